@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/shell/TabPlaceholder';
+
+export default function HomeTab() {
+  return <TabPlaceholder title="Home" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/shell/TabPlaceholder';
+
+export default function ScanTab() {
+  return <TabPlaceholder title="Scan" />;
+}

@@ -1,0 +1,166 @@
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { State, type Account } from './state';
+import { authRoutes } from './routes/auth';
+import { testRoutes } from './routes/test';
+
+export type Env = {
+  Variables: {
+    state: State;
+    account: Account | null;
+    token: string | null;
+  };
+};
+
+export type AppOptions = {
+  /** Test-only paths and the fault switch. */
+  testMode?: boolean;
+  /** Development mode: honours the development identity header. */
+  devMode?: boolean;
+  seed?: number;
+  /** Names this deployment in x-tavrel-instance. */
+  instance?: string;
+};
+
+export type StandIn = { app: Hono<Env>; state: () => State; options: Required<AppOptions> };
+
+const sleep = (ms: number) =>
+  new Promise<void>((resolve) => {
+    const t = setTimeout(resolve, ms);
+    t.unref?.();
+  });
+
+/** How long a "timeout" fault holds a request: longer than any client waits. */
+const HOLD_MS = Number(process.env.STANDIN_HOLD_MS ?? 25_000);
+
+export function json401(c: Context, error: string, extra: Record<string, unknown> = {}) {
+  return c.json({ error, ...extra }, 401);
+}
+
+export function createApp(opts: AppOptions = {}): StandIn {
+  const options: Required<AppOptions> = {
+    testMode: opts.testMode ?? false,
+    devMode: opts.devMode ?? true,
+    seed: opts.seed ?? 20261226,
+    instance: opts.instance ?? 'standin-1',
+  };
+  let state = new State(options.seed);
+  const app = new Hono<Env>();
+
+  app.use('*', async (c, next) => {
+    c.set('state', state);
+    c.header('x-tavrel-instance', options.instance);
+    await next();
+  });
+
+  if (options.testMode) {
+    app.use(
+      '*',
+      faultSwitch(() => state),
+    );
+    testRoutes(app, {
+      reset: (seed?: number) => {
+        state = new State(seed ?? options.seed);
+      },
+    });
+  }
+
+  app.use('/api/*', identify(options));
+
+  app.get('/api/health', (c) => c.json({ ok: true }));
+  app.get('/config.json', (c) => c.json({ apiUrl: new URL(c.req.url).origin }));
+
+  authRoutes(app);
+
+  return { app, state: () => state, options };
+}
+
+function faultSwitch(getState: () => State): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    if (path.startsWith('/__test/')) return next();
+    const s = getState();
+    const i = s.faults.findIndex(
+      (f) =>
+        f.count > 0 && (f.method === '*' || f.method === c.req.method) && path.startsWith(f.path),
+    );
+    if (i < 0) return next();
+    const fault = s.faults[i];
+    fault.count -= 1;
+    if (fault.count <= 0) s.faults.splice(i, 1);
+    const [kind, arg] = fault.action.split(':');
+    if (kind === 'timeout') {
+      await sleep(HOLD_MS);
+      return c.text('held', 504);
+    }
+    if (kind === 'nonjson') {
+      const status = Number(arg ?? 502);
+      return c.html('<html><body><h1>Bad gateway</h1></body></html>', status as 502);
+    }
+    if (kind === 'status') {
+      const status = Number(arg);
+      return c.json({ error: `The server failed with ${status}.` }, status as 500);
+    }
+    if (kind === 'retry-after') {
+      c.header('retry-after', String(arg ?? '1'));
+      return c.json({ error: 'Slow down a little.' }, 429);
+    }
+    return next();
+  };
+}
+
+/** Who is asking: a live key, the development identity (dev mode only), or nobody. */
+function identify(options: Required<AppOptions>): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    const state = c.get('state');
+    c.set('account', null);
+    c.set('token', null);
+    const auth = c.req.header('authorization') ?? '';
+    const m = /^Bearer (\S+)$/.exec(auth);
+    if (m) {
+      const token = m[1];
+      const found = state.lookup(token);
+      if ('refused' in found) {
+        if (found.refused === 'revoked') {
+          return json401(c, 'This phone was signed out of your account.', { code: 'key_revoked' });
+        }
+        if (found.refused === 'retired') {
+          return json401(c, 'This key was replaced. Sign in again to keep going.', {
+            code: 'key_retired',
+            hint: 'e•••@example.com',
+            date: '2026-12-01',
+          });
+        }
+        return json401(c, 'That account key isn’t recognised.');
+      }
+      const standing = state.standing.get(found.account.id) ?? 'ok';
+      if (standing !== 'ok' && c.req.method !== 'GET') {
+        return c.json(
+          {
+            error:
+              standing === 'banned'
+                ? 'Your account is banned.'
+                : 'Your account is suspended for now.',
+            code: standing === 'banned' ? 'account_banned' : 'account_suspended',
+          },
+          403,
+        );
+      }
+      c.set('account', found.account);
+      c.set('token', token);
+    } else if (options.devMode) {
+      const dev = c.req.header('x-tavrel-user');
+      if (dev) {
+        const account = state.accounts.get(dev);
+        if (!account) return json401(c, 'No such development identity.');
+        c.set('account', account);
+      }
+    }
+    await next();
+  };
+}
+
+/** Refuses a request without an account. */
+export const needAccount: MiddlewareHandler<Env> = async (c, next) => {
+  if (!c.get('account')) return json401(c, 'Sign in to keep going.');
+  await next();
+};

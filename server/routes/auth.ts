@@ -1,0 +1,127 @@
+import type { Hono } from 'hono';
+import type { Account, State } from '../state';
+import { json401, needAccount, type Env } from '../app';
+
+export function authMe(account: Account, devMode: boolean) {
+  return {
+    id: account.id,
+    handle: account.handle,
+    displayName: account.displayName,
+    hue: account.hue,
+    avatar: account.avatar,
+    signIn: account.protected
+      ? { protected: true, hint: 'c•••@example.com', methods: ['email'] }
+      : { protected: false, hint: null, methods: [] },
+    isDemo: account.demo,
+    dev: devMode,
+    demoProfiles: true,
+  };
+}
+
+export function meSummary(account: Account) {
+  return {
+    user: { handle: account.handle, displayName: account.displayName, avatar: account.avatar },
+    unreadNotifications: 0,
+    pendingTrades: 0,
+    standing: null,
+    staff: false,
+    meetups: { available: true, open: false, upcoming: 0, suspended: null },
+    cards: 0,
+    value: 0,
+    uniqueCards: 0,
+    setsTracking: 0,
+    unpriced: 0,
+    gain: null,
+    change30d: 0,
+    change30dPct: null,
+    change30dFrom: null,
+    historyEstimated: false,
+    simPulls: null,
+    tavrel: null,
+    totals: null,
+    holdings: null,
+    holdingCategories: [],
+    customCards: null,
+    slabs: null,
+    sealed: null,
+    sealedEv: false,
+    costBasis: 0,
+    gradingTracker: true,
+    creditCents: account.creditCents,
+  };
+}
+
+function forgetAccount(state: State, id: string) {
+  state.accounts.delete(id);
+  for (const [key, k] of state.keys) if (k.accountId === id) state.keys.delete(key);
+}
+
+export function authRoutes(app: Hono<Env>) {
+  app.get('/api/auth/me', (c) => {
+    const account = c.get('account');
+    if (!account) return json401(c, 'No account answers to this phone yet.');
+    return c.json(authMe(account, true));
+  });
+
+  app.post('/api/auth/register', async (c) => {
+    const state = c.get('state');
+    const body = (await c.req.json().catch(() => ({}))) as { displayName?: unknown };
+    const displayName =
+      typeof body.displayName === 'string' && body.displayName.trim() !== ''
+        ? body.displayName.trim().slice(0, 40)
+        : undefined;
+    const { account, token } = state.createAccount({ displayName });
+    return c.json({ token, user: authMe(account, true) });
+  });
+
+  app.post('/api/auth/logout', needAccount, (c) => {
+    const token = c.get('token');
+    if (token) c.get('state').keys.delete(token);
+    return c.json({ ok: true });
+  });
+
+  app.post('/api/auth/rotate', needAccount, (c) => {
+    const state = c.get('state');
+    const old = c.get('token');
+    const account = c.get('account')!;
+    if (!old) return c.json({ error: 'Only an account key can be replaced.' }, 400);
+    state.keys.delete(old);
+    return c.json({ token: state.issueKey(account.id) });
+  });
+
+  app.get('/api/me', needAccount, (c) => c.json(meSummary(c.get('account')!)));
+
+  app.delete('/api/me', needAccount, async (c) => {
+    const state = c.get('state');
+    const account = c.get('account')!;
+    const body = (await c.req.json().catch(() => ({}))) as {
+      handle?: unknown;
+      forfeit?: unknown;
+      forfeitCredits?: unknown;
+    };
+    if (account.demo) {
+      return c.json({ error: 'Demo collectors can’t be deleted.', code: 'demo_account' }, 403);
+    }
+    if (typeof body.handle !== 'string' || body.handle.trim().toLowerCase() !== account.handle) {
+      return c.json(
+        { error: 'That handle doesn’t match this account.', code: 'handle_mismatch' },
+        400,
+      );
+    }
+    if (
+      account.creditCents > 0 &&
+      !(body.forfeit === 'DELETE' && body.forfeitCredits === account.creditCents)
+    ) {
+      return c.json(
+        {
+          error: 'Deleting gives up the credits on this account.',
+          code: 'credits_forfeit',
+          credits: account.creditCents,
+        },
+        409,
+      );
+    }
+    forgetAccount(state, account.id);
+    return c.json({ deleted: true, handle: account.handle });
+  });
+}

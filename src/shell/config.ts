@@ -1,0 +1,43 @@
+// Build settings, read once from EXPO_PUBLIC_ variables at build time. Metro inlines
+// `process.env.EXPO_PUBLIC_*` only when written out in full, so each is spelled here.
+
+function setting(value: string | undefined, fallback: string): string {
+  const v = (value ?? '').trim();
+  return v === '' ? fallback : v;
+}
+
+/** "dev" or "production". */
+export const VARIANT: 'dev' | 'production' =
+  setting(process.env.EXPO_PUBLIC_VARIANT, 'dev') === 'production' ? 'production' : 'dev';
+
+export const IS_DEV = VARIANT === 'dev';
+
+/**
+ * Where the dev variant finds the stand-in server when nothing else is set: in a browser the
+ * page is served by the stand-in itself, so its own origin; on a phone, the usual local port.
+ */
+const STANDIN_URL =
+  typeof window !== 'undefined' &&
+  typeof window.location?.origin === 'string' &&
+  /^https?:/.test(window.location.origin)
+    ? window.location.origin
+    : 'http://127.0.0.1:8080';
+
+/** The production server address, trimmed of white space and trailing "/". */
+export const BUILD_API_URL = setting(
+  process.env.EXPO_PUBLIC_API_URL,
+  IS_DEV ? STANDIN_URL : 'https://api.tavrel.app',
+).replace(/\/+$/, '');
+
+/** The remote configuration document's address (trimmed of white space only). */
+export const CONFIG_URL = setting(
+  process.env.EXPO_PUBLIC_CONFIG_URL,
+  IS_DEV ? `${STANDIN_URL}/config.json` : 'https://tavrel.app/config.json',
+);
+
+export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@tavrel.app');
+export const TERMS_URL = setting(process.env.EXPO_PUBLIC_TERMS_URL, 'https://tavrel.app/terms');
+export const PRIVACY_URL = setting(
+  process.env.EXPO_PUBLIC_PRIVACY_URL,
+  'https://tavrel.app/privacy',
+);

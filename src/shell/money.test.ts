@@ -1,0 +1,272 @@
+import {
+  alertDefault,
+  collectionTotal,
+  headlineUsd,
+  isMainNumber,
+  isSimPull,
+  ownsFromSet,
+  packContents,
+  parseMoney,
+  pct,
+  rangeParts,
+  setCountText,
+  setShare,
+  signedUsd,
+  simPullNote,
+  tavrelCount,
+  usd,
+  usdExact,
+} from './money';
+
+import type { MeSummary } from '@/connection/me';
+
+describe('usd', () => {
+  it.each([
+    [null, {}, '—'],
+    [undefined, {}, '—'],
+    [-42, {}, '$-42.00'],
+    [999.99, {}, '$999.99'],
+    [999.996, {}, '$1,000.00'],
+    [1000, {}, '$1,000'],
+    [1234.5, {}, '$1,235'],
+    [1234567.891, {}, '$1,234,568'],
+    [1000, { cents: true }, '$1,000.00'],
+    [12.5, { cents: false }, '$13'],
+    [0.125, {}, '$0.13'],
+    [12500, { compact: true }, '$12.5k'],
+    [250000, { compact: true }, '$250k'],
+    [-25000, { compact: true }, '$-25.0k'],
+    [99960, { compact: true }, '$100.0k'],
+    [9999, { compact: true }, '$9,999'],
+    [-150000, { compact: true }, '$-150.0k'],
+  ])('%p %j → %s', (v, opts, text) => {
+    expect(usd(v, opts)).toBe(text);
+  });
+
+  it.each([
+    [null, '—'],
+    [0, '$0'],
+    [42.5, '$42.50'],
+    [99.999, '$100.00'],
+    [100, '$100'],
+    [1234.56, '$1,235'],
+  ])('headlineUsd %p → %s', (v, text) => {
+    expect(headlineUsd(v)).toBe(text);
+  });
+
+  it.each([
+    [null, '—'],
+    [5, '$5'],
+    [5.5, '$5.50'],
+    [1234.5, '$1,234.50'],
+    [2500, '$2,500'],
+    [0.001, '$0.00'],
+  ])('usdExact %p → %s', (v, text) => {
+    expect(usdExact(v)).toBe(text);
+  });
+});
+
+describe('rangeParts', () => {
+  it.each([
+    [999.5, 1500.2, ['$999.50–', '$1,501']],
+    [1200.7, 1800.2, ['$1,200–', '$1,801']],
+    [12, 40, ['$12–', '$40']],
+    [null, 40, ['—–', '$40']],
+  ])('%p..%p', (lo, hi, out) => {
+    expect(rangeParts(lo, hi)).toEqual(out);
+  });
+});
+
+describe('signedUsd and pct', () => {
+  it.each([
+    [null, '—'],
+    [12.3, '+$12.30'],
+    [-1234.5, '−$1,235'],
+    [-7, '−$7.00'],
+    [0.004, '$0.00'],
+    [-0.004, '$0.00'],
+    [0.005, '+$0.01'],
+    [0, '$0.00'],
+  ])('signedUsd %p → %s', (v, text) => {
+    expect(signedUsd(v)).toBe(text);
+  });
+
+  it.each([
+    [null, 1, '—'],
+    [12.34, 1, '+12.3%'],
+    [-3, 1, '−3.0%'],
+    [0, 1, '+0.0%'],
+    [-0.04, 1, '−0.0%'],
+    [5, 0, '+5%'],
+    [12.25, 1, '+12.3%'],
+    [-12.25, 1, '−12.3%'],
+    [1234.5, 1, '+1,234.5%'],
+  ])('pct %p (%p) → %s', (v, digits, text) => {
+    expect(pct(v, digits)).toBe(text);
+  });
+});
+
+describe('parseMoney', () => {
+  it.each([
+    ['', null],
+    ['   ', null],
+    ['$', null],
+    ['$ 1 000', 1000],
+    ['12,5', 12.5],
+    ['12,50', 12.5],
+    ['1,23', 1.23],
+    ['1,234', 1234],
+    ['1,234.56', 1234.56],
+    ['1,234,567.5', 1234567.5],
+    ['12.', 12],
+    ['.5', 0.5],
+    ['$12.34', 12.34],
+  ])('%p → %p', (text, out) => {
+    expect(parseMoney(text)).toBe(out);
+  });
+
+  it.each(['12,', '1,234,5', '-5', '12.345', '12 $', 'abc', '$$5', '12,345,67', '.'])(
+    '%p is no amount',
+    (text) => {
+      expect(parseMoney(text)).toBeNaN();
+    },
+  );
+});
+
+describe('alertDefault', () => {
+  it.each([
+    ['below', 50, '45'],
+    ['below', 8, '7.20'],
+    ['below', 10.6, '9.54'],
+    ['below', 12.34, '11'],
+    ['below', 1234.56, '1111'],
+    ['below', 0.05, '0.04'],
+    ['below', 0.01, ''],
+    ['below', 10, '9.00'],
+    ['above', 8, '8.80'],
+    ['above', 9.5, '10'],
+    ['above', 50, '55'],
+    ['above', 0.01, '0.02'],
+    ['above', null, ''],
+    ['below', 0, ''],
+    ['below', -5, ''],
+  ])('%s %p → %p', (dir, price, out) => {
+    expect(alertDefault(dir, price)).toBe(out);
+  });
+
+  it('never proposes the price itself', () => {
+    for (let cents = 1; cents <= 3000; cents += 7) {
+      const price = cents / 100;
+      const below = alertDefault('below', price);
+      if (below !== '') expect(Math.round(Number(below) * 100)).toBeLessThan(cents);
+      expect(Math.round(Number(alertDefault('above', price)) * 100)).toBeGreaterThan(cents);
+    }
+  });
+});
+
+describe('collectionTotal', () => {
+  const summary: MeSummary = {
+    cards: 120,
+    value: 1000,
+    totals: { withTavrel: { cards: 150, value: 1200 }, withoutTavrel: { cards: 120, value: 1000 } },
+    holdings: { available: true, estimateUsd: 50, countEstimates: true },
+    slabs: { withEstimate: 2, estimateUsd: 300, rawUsd: 100 },
+    sealed: { valueUsd: 80 },
+  };
+
+  it('no summary: zeros', () => {
+    expect(collectionTotal(null, true)).toEqual({ value: 0, cards: 0, held: 0, included: false });
+  });
+
+  it('the worked example, step by step', () => {
+    const bare = { ...summary, sealed: null };
+    expect(collectionTotal(bare, false)).toEqual({
+      value: 1000,
+      cards: 120,
+      held: 150,
+      included: false,
+    });
+    expect(collectionTotal(bare, true)).toEqual({
+      value: 1200,
+      cards: 150,
+      held: 150,
+      included: true,
+    });
+    expect(collectionTotal(bare, false, true)).toEqual({
+      value: 1250,
+      cards: 120,
+      held: 150,
+      included: false,
+      estimatesUsd: 350,
+    });
+    expect(collectionTotal(summary, false, true)).toMatchObject({ value: 1330, sealedUsd: 80 });
+  });
+
+  it('without totals pulls are never included; held adds uncounted pulls', () => {
+    const s: MeSummary = {
+      cards: 10,
+      value: 99.995,
+      simPulls: { cards: 4, value: 20, includedInValue: false },
+    };
+    expect(collectionTotal(s, true)).toEqual({ value: 100, cards: 10, held: 14, included: false });
+    expect(
+      collectionTotal({ ...s, simPulls: { cards: 4, includedInValue: true } }, true).held,
+    ).toBe(10);
+  });
+
+  it('item estimates alone, and only when holdings are available', () => {
+    const s: MeSummary = { cards: 1, value: 10, holdings: { available: true, estimateUsd: 5.555 } };
+    expect(collectionTotal(s, false, true)).toMatchObject({ value: 15.56, estimatesUsd: 5.56 });
+    expect(
+      collectionTotal({ ...s, holdings: { available: false, estimateUsd: 5 } }, false, true),
+    ).not.toHaveProperty('estimatesUsd');
+    expect(collectionTotal(s, false, false)).not.toHaveProperty('estimatesUsd');
+  });
+});
+
+describe('pull and set texts', () => {
+  it('pulls from the app’s own packs', () => {
+    expect(tavrelCount(1)).toBe('1 Tavrel pull');
+    expect(tavrelCount(0)).toBe('0 Tavrel pulls');
+    expect(simPullNote({ cards: 3, value: 12.5, includedInValue: true })).toBe(
+      'Includes 3 Tavrel pulls (est. $12.50)',
+    );
+    expect(simPullNote({ cards: 1, value: null })).toBe(
+      '1 Tavrel pull not counted in value (est. —)',
+    );
+    expect(simPullNote({ cards: 0, value: 5 })).toBe('');
+    expect(simPullNote(null)).toBe('');
+    expect(isSimPull({ simPull: true })).toBe(true);
+    expect(isSimPull({ source: 'tavrel' })).toBe(true);
+    expect(isSimPull({ source: 'sim-pull' })).toBe(true);
+    expect(isSimPull({ source: 'scan', simPull: false })).toBe(false);
+  });
+
+  it('set progress', () => {
+    expect(setCountText({ owned: 40, official: 102, total: 110 })).toBe('40 / 102');
+    expect(setCountText({ owned: 40, goal: 102, total: 110, ownedSecret: 3 })).toBe(
+      '40 / 102 +3 secret',
+    );
+    expect(setShare({ owned: 40, goal: 0, official: 0, total: 0 })).toBe(1);
+    expect(setCountText({ owned: 40, goal: 0, official: 0, total: 0 })).toBe('40 / 0');
+    expect(setShare({ owned: 51, total: 102 })).toBe(0.5);
+    expect(ownsFromSet({ owned: 0, ownedSecret: 1, total: 5 })).toBe(true);
+    expect(ownsFromSet({ owned: 0, total: 5 })).toBe(false);
+    expect(isMainNumber('7', 102)).toBe(true);
+    expect(['0', '103', '7a', ''].map((n) => isMainNumber(n, 102))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('pack contents', () => {
+    expect(packContents({})).toBe('1 card');
+    expect(packContents({ bulk: { count: 0 } })).toBe('1 card');
+    expect(packContents({ bulk: { count: 9 } })).toBe('10 cards: 1 featured + 9 bulk');
+    expect(packContents({ bulk: { count: 4 }, cardsPerPack: 6 })).toBe(
+      '6 cards: 1 featured + 4 bulk',
+    );
+  });
+});

@@ -1,5 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
+import type { TextStyle } from 'react-native';
 
 import {
   LayoutWidth,
@@ -94,7 +95,8 @@ describe('text caps', () => {
     [0, 1.2, 1],
     [NaN, 1.2, 1],
   ])('cappedText at font scale %p, cap %p scales by %p', (fs, cap, f) => {
-    const out = cappedText({ fontSize: 10, lineHeight: 20, color: 'red' }, fs, cap);
+    const style: TextStyle & { fontSize: number } = { fontSize: 10, lineHeight: 20, color: 'red' };
+    const out = cappedText(style, fs, cap);
     expect(out.allowFontScaling).toBe(false);
     expect(out.style.fontSize).toBeCloseTo(10 * f);
     expect(out.style.lineHeight).toBeCloseTo(20 * f);

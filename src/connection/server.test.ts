@@ -119,6 +119,11 @@ describe('start-up and the remote address', () => {
     await settle();
     expect(S.apiUrl()).toBe(REMOTE);
   });
+  it('drops a stored remote address that is plain http from outside this machine', async () => {
+    await start({ record: remoteRecord({ remoteUrl: 'http://api.plain.test' }) });
+    expect(S.apiUrl()).toBe(BUILT_IN);
+    expect(S.getSession().remoteUrl).toBeNull();
+  });
 });
 
 describe('typing a server', () => {

@@ -1,8 +1,9 @@
 // Which server the app talks to: the remote configuration document, an address the member
 // typed, and recovery when the server in use stops answering.
-import { BUILD_API_URL, CONFIG_URL, IS_DEV } from '@/shell/config';
+import { BUILD_API_URL, CONFIG_URL } from '@/shell/config';
 
 import { probeAccount, unparkDeviceKey } from './accounts';
+import { addressOk, remoteAddressAllowed } from './serverAddress';
 import { HEALTH_MS, type Outcome, PROBE_MS, SESSION_COPY, TYPED_HEALTH_MS } from './sessionCopy';
 import { type HttpFunction, bare, isJsonAnswer, jsonBody, ping } from './sessionHttp';
 import { configSlot, isObject, normalise } from './sessionRecord';
@@ -19,25 +20,7 @@ import {
   typedAddress,
 } from './sessionState';
 
-const ADDRESS_RULE = /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/;
-const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
-
-/** Whether a normalised address has the form a server address must have. */
-export function addressOk(address: string): boolean {
-  return ADDRESS_RULE.test(address);
-}
-
-/**
- * The configuration document decides where every key is sent, so its address must be
- * https; plain http passes only for this machine's own loopback in the dev variant.
- */
-export function remoteAddressAllowed(address: string, dev: boolean = IS_DEV): boolean {
-  if (!addressOk(address)) return false;
-  if (address.startsWith('https://')) return true;
-  if (!dev) return false;
-  const host = address.slice('http://'.length).split('/')[0];
-  return LOOPBACK_HOST.test(host);
-}
+export { addressOk, remoteAddressAllowed };
 
 /** Reads a configuration document; its API address, or null. */
 export async function readRemoteConfig(

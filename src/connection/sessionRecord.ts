@@ -7,6 +7,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CONFIG_URL } from '@/shell/config';
 import { SECURE_STORE_AVAILABLE, readSecret, writeSecret } from '@/platform/secureStore';
 
+import { remoteAddressAllowed } from './serverAddress';
+
 export const SESSION_KEY = 'tavrel.session';
 /** Secure-storage entry holding the record's device-only keys on the phone. */
 export const SESSION_KEYS_SECRET = 'tavrel.session.keys';
@@ -144,6 +146,10 @@ export function parseRecord(saved: string): SessionRecord {
   let droppedRemote: string | null = null;
   if (record.configUrl !== null && record.configUrl !== CONFIG_URL) {
     droppedRemote = record.remoteUrl;
+    record.remoteUrl = null;
+  }
+  // Only an address the document could give today is used again.
+  if (record.remoteUrl !== null && !remoteAddressAllowed(normalise(record.remoteUrl))) {
     record.remoteUrl = null;
   }
   // The older record held a single key and no per-server map.

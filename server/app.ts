@@ -1,6 +1,7 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { State, type Account } from './state';
 import { authRoutes } from './routes/auth';
+import { cardsRoutes } from './routes/cards';
 import { testRoutes } from './routes/test';
 
 export type Env = {
@@ -70,6 +71,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   app.get('/config.json', (c) => c.json({ apiUrl: new URL(c.req.url).origin }));
 
   authRoutes(app);
+  cardsRoutes(app);
 
   return { app, state: () => state, options };
 }

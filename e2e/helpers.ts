@@ -25,3 +25,34 @@ export async function addFaults(
 }
 
 export const isWide = (info: TestInfo) => info.project.name === 'wide';
+
+export type TestAccount = {
+  token: string;
+  account: { id: string; handle: string; displayName: string };
+};
+
+/** The key slot a browser build uses for the stand-in's own configuration document. */
+export function configSlot(baseURL: string): string {
+  return `config:${baseURL.replace(/\/+$/, '')}/config.json`;
+}
+
+/**
+ * Creates an account on the stand-in and saves its key in the browser's vault before the page
+ * loads, as a member who signed in earlier would have it.
+ */
+export async function signedIn(
+  page: Page,
+  info: TestInfo,
+  opts: { protected?: boolean; creditCents?: number } = {},
+): Promise<TestAccount> {
+  const res = await page.request.post('/__test/account', { data: opts });
+  expect(res.ok()).toBeTruthy();
+  const acct = (await res.json()) as TestAccount;
+  const slot = configSlot(String(info.project.use.baseURL));
+  const vault = JSON.stringify({ active: { [slot]: acct.token }, parked: {} });
+  await page.addInitScript((text) => {
+    if (!window.localStorage.getItem('tavrel.keys'))
+      window.localStorage.setItem('tavrel.keys', text);
+  }, vault);
+  return acct;
+}

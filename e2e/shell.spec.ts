@@ -1,12 +1,33 @@
 import { expect, test } from '@playwright/test';
-import { resetServer, watchErrors } from './helpers';
+import { isWide, resetServer, signedIn, watchErrors } from './helpers';
 
-test('the app opens on the five tabs with no page errors', async ({ page }) => {
-  const errors = watchErrors(page);
+test.beforeEach(async ({ page }) => {
   await resetServer(page);
+});
+
+test('a signed-in member lands on the five tabs with no page errors', async ({ page }, info) => {
+  const errors = watchErrors(page);
+  await signedIn(page, info);
   await page.goto('/');
-  for (const name of ['Home', 'Collection', 'Scan', 'Trade', 'Rip']) {
-    await expect(page.getByRole('tab', { name, exact: false }).first()).toBeVisible();
+  if (isWide(info)) {
+    const nav = page.getByRole('navigation', { name: 'Tavrel' });
+    for (const name of ['Home', 'Collection', 'Scan', 'Trade', 'Rip']) {
+      await expect(nav.getByRole('link', { name, exact: true })).toBeVisible();
+    }
+  } else {
+    for (const name of ['Home', 'Collection', 'Scan', 'Trade', 'Rip']) {
+      await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
+    }
+    await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   }
   expect(errors).toEqual([]);
+});
+
+test('with no saved key the Welcome screen takes the place of the tabs', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Welcome to Tavrel' })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
 });

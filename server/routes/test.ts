@@ -29,6 +29,23 @@ export function testRoutes(app: Hono<Env>, hooks: { reset: (seed?: number) => vo
     return c.json({ ok: true, faults: c.get('state').faults.length });
   });
 
+  /** A ready account for a test: its key, protected (signed in by e-mail) unless asked not. */
+  app.post('/__test/account', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as {
+      protected?: unknown;
+      creditCents?: unknown;
+      handle?: unknown;
+      displayName?: unknown;
+    };
+    const { account, token } = c.get('state').createAccount({
+      protected: body.protected !== false,
+      creditCents: typeof body.creditCents === 'number' ? body.creditCents : 0,
+      handle: typeof body.handle === 'string' ? body.handle : undefined,
+      displayName: typeof body.displayName === 'string' ? body.displayName : undefined,
+    });
+    return c.json({ token, account });
+  });
+
   /** Marks a key revoked or retired, for the expired views. */
   app.post('/__test/keys', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { token?: unknown; state?: unknown };

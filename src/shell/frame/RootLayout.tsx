@@ -1,0 +1,145 @@
+import {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+} from '@expo-google-fonts/inter';
+import { Outfit_700Bold, Outfit_800ExtraBold } from '@expo-google-fonts/outfit';
+import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
+import { useFonts } from 'expo-font';
+
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import * as WebBrowser from 'expo-web-browser';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { refreshPush, startPush } from '@/account/push';
+import { api } from '@/connection/api';
+import { authGate, currentLabel, initSession, onSessionChange } from '@/connection/session';
+import { Welcome } from '@/connection/Welcome';
+import { initHomeSnapshot, prefetchHome } from '@/home/snapshot';
+import { DialogHost } from '@/shell/kit/DialogHost';
+import { initPrefs } from '@/shell/prefs';
+import { IS_WEB } from '@/shell/layout';
+import { runStartup } from '@/shell/startup';
+import { color } from '@/shell/theme';
+
+import { WebShell, addDesktopStyles } from './WebShell';
+
+// Once per run, before the first draw.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+WebBrowser.maybeCompleteAuthSession();
+SystemUI.setBackgroundColorAsync(color.bg).catch(() => {});
+addDesktopStyles();
+
+const NAV_THEME: typeof DarkTheme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    background: color.bg,
+    card: color.bg,
+    primary: color.cyan,
+    text: color.text,
+    border: color.glassStroke,
+  },
+};
+
+const FONTS = {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  Outfit_700Bold,
+  Outfit_800ExtraBold,
+};
+
+let startup: Promise<void> | null = null;
+
+/** The start-up reads run once for the whole run, whatever remounts the root. */
+function startOnce(): Promise<void> {
+  startup ??= runStartup({
+    initPrefs,
+    initSession,
+    initHomeSnapshot,
+    prefetchHome,
+    checkAccount: () => api('/api/auth/me'),
+  });
+  return startup;
+}
+
+function useGate() {
+  return useSyncExternalStore(onSessionChange, authGate, authGate);
+}
+
+/** Push runs while the member is in; a change of account re-registers the device once. */
+function usePushWhileIn(inside: boolean) {
+  useEffect(() => {
+    if (!inside) return;
+    const stop = startPush();
+    let handle = currentLabel()?.handle ?? null;
+    void refreshPush();
+    const unsubscribe = onSessionChange(() => {
+      const next = currentLabel()?.handle ?? null;
+      if (next === handle) return;
+      handle = next;
+      if (next !== null) void refreshPush();
+    });
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }, [inside]);
+}
+
+export function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [ready, setReady] = useState(false);
+  const gate = useGate();
+  const fontsSettled = fontsLoaded || fontError != null;
+
+  useEffect(() => {
+    let live = true;
+    void startOnce().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const shown = fontsSettled && ready;
+  useEffect(() => {
+    if (shown) SplashScreen.hideAsync().catch(() => {});
+  }, [shown]);
+
+  usePushWhileIn(shown && gate === null);
+
+  if (!shown) return null;
+
+  const stack = (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: color.bg },
+        animation: 'slide_from_right',
+      }}
+    >
+      <Stack.Screen name="(tabs)" />
+    </Stack>
+  );
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: color.bg }}>
+      <SafeAreaProvider>
+        <ThemeProvider value={NAV_THEME}>
+          <StatusBar style="light" />
+          {gate !== null ? <Welcome mode={gate} /> : IS_WEB ? <WebShell>{stack}</WebShell> : stack}
+          <DialogHost />
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

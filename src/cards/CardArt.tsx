@@ -1,0 +1,139 @@
+// The small card picture of every row, tile, list and sheet: the address, its remembered
+// alternate, its large rendition and that one's alternate, tried in turn.
+
+import { Image } from 'expo-image';
+import { useMemo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from '@/shell/kit/Icon';
+import { T } from '@/shell/kit/T';
+import { STATUS_META, type TradeStatus } from '@/shell/money';
+import { CARD_RATIO, color, font } from '@/shell/theme';
+
+import { ART_WAITS_MS, useImageChain } from './fallback';
+import { tileImages, withAlt } from './images';
+
+/** Cross-fade as a picture shows. */
+export const ART_FADE_MS = 150;
+/** Opacity of a dimmed picture. */
+export const ART_DIM = 0.28;
+
+export type CardArtProps = {
+  uri?: string | null;
+  width: number;
+  dim?: boolean;
+  style?: StyleProp<ViewStyle>;
+  placeholder?: string | null;
+  ribbon?: string | null;
+  status?: TradeStatus | null;
+};
+
+export function CardArt({ uri, width, dim, style, placeholder, ribbon, status }: CardArtProps) {
+  const height = width / CARD_RATIO;
+  const place = placeholder && placeholder !== uri ? placeholder : null;
+  // Built again only when the address changes, so alternates remembered later reach pictures
+  // shown later.
+  const mainList = useMemo(() => tileImages(uri), [uri]);
+  const placeList = useMemo(() => (place ? withAlt(place) : []), [place]);
+  const main = useImageChain(mainList, ART_WAITS_MS);
+  const back = useImageChain(placeList, ART_WAITS_MS);
+  const opacity = dim ? ART_DIM : 1;
+  const meta = status && status !== 'keep' ? STATUS_META[status] : null;
+  const ribbonText = ribbon ? ribbon : null;
+  const ribbonSize = Math.min(12, Math.max(8, 0.075 * width));
+
+  return (
+    <View
+      style={[styles.box, { width, height, borderRadius: 0.045 * width, borderWidth: 0 }, style]}
+    >
+      {main.failed && back.failed ? (
+        <View style={styles.noArt} testID="card-art-none">
+          <Icon name="image-outline" size={0.22 * width} color={color.textSubtle} />
+        </View>
+      ) : null}
+      {back.uri && (main.erred || main.failed) ? (
+        <Image
+          key={`p${back.key}`}
+          source={{ uri: back.uri }}
+          style={[StyleSheet.absoluteFill, { opacity }]}
+          contentFit="cover"
+          transition={ART_FADE_MS}
+          cachePolicy="memory-disk"
+          recyclingKey={back.uri}
+          onDisplay={back.onDisplay}
+          onError={back.onError}
+          accessible={false}
+        />
+      ) : null}
+      {main.uri ? (
+        <Image
+          key={`m${main.key}`}
+          source={{ uri: main.uri }}
+          placeholder={place ? { uri: place } : undefined}
+          placeholderContentFit="cover"
+          style={[StyleSheet.absoluteFill, { opacity }]}
+          contentFit="cover"
+          transition={ART_FADE_MS}
+          cachePolicy="memory-disk"
+          recyclingKey={main.uri}
+          onDisplay={main.onDisplay}
+          onError={main.onError}
+          accessible={false}
+          testID="card-art-image"
+        />
+      ) : null}
+      {ribbonText ? (
+        <View style={styles.ribbon} pointerEvents="none">
+          <T v="caption" numberOfLines={1} style={[styles.ribbonText, { fontSize: ribbonSize }]}>
+            {ribbonText}
+          </T>
+        </View>
+      ) : meta ? (
+        <View style={styles.badge} pointerEvents="none" accessible accessibilityLabel={meta.label}>
+          <Icon name={meta.icon} size={11} color={color.text} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: color.surface },
+  noArt: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: color.textSubtle,
+    borderRadius: 6,
+  },
+  ribbon: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 2,
+    backgroundColor: 'rgba(101, 11, 239, 0.78)',
+    borderTopWidth: 1,
+    borderTopColor: color.magenta,
+    alignItems: 'center',
+  },
+  ribbonText: {
+    fontFamily: font.numeric,
+    color: color.text,
+    letterSpacing: 1,
+    textAlign: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: color.violet,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

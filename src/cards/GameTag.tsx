@@ -1,0 +1,38 @@
+// The short tag of a card's game beside cards of games other than Pokémon.
+
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { T } from '@/shell/kit/T';
+import { alpha, color, font, radius } from '@/shell/theme';
+
+import { gameOf, gameTag, shortName, type CardLike } from './games';
+
+/** The game's name as its tag is spoken, without a games list. */
+export function gameTagLabel(card: CardLike): string {
+  return shortName([], gameOf(card));
+}
+
+export function GameTag({ card, style }: { card: CardLike; style?: StyleProp<ViewStyle> }) {
+  const tag = gameTag(gameOf(card));
+  if (!tag) return null;
+  return (
+    <View style={[styles.pill, style]} accessible accessibilityLabel={gameTagLabel(card)}>
+      <T numberOfLines={1} style={styles.text}>
+        {tag}
+      </T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: color.magenta,
+    backgroundColor: alpha(color.magenta, 0.12),
+  },
+  text: { fontFamily: font.numeric, fontSize: 10, letterSpacing: 0.8, color: color.text },
+});

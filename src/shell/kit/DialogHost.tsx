@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', gap: space.md, marginTop: space.sm },
   column: { gap: space.sm, marginTop: space.sm },
-  grow: { flex: 1 },
+  grow: { flex: 1, flexBasis: 0 },
   // Matches the small primary button beside it.
   even: { height: 42 },
 });

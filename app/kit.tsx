@@ -1,0 +1,3 @@
+import { KitGallery } from '@/shell/kit/KitGallery';
+
+export default KitGallery;

@@ -1,0 +1,3 @@
+import { CardsDevScreen } from '@/cards/CardsDev';
+
+export default CardsDevScreen;

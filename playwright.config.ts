@@ -16,7 +16,9 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 8799);
+// Several runs may share a machine: each picks its own port once, and its workers inherit it.
+if (!process.env.E2E_PORT) process.env.E2E_PORT = String(8800 + Math.floor(Math.random() * 1000));
+const PORT = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',

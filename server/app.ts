@@ -2,7 +2,7 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { State, type Account } from './state';
 import { authRoutes } from './routes/auth';
 import { cardsRoutes } from './routes/cards';
-import { testRoutes } from './routes/test';
+import { testAccountRoutes, testRoutes } from './routes/test';
 
 export type Env = {
   Variables: {
@@ -71,6 +71,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   app.get('/config.json', (c) => c.json({ apiUrl: new URL(c.req.url).origin }));
 
   authRoutes(app);
+  if (options.testMode) testAccountRoutes(app);
   cardsRoutes(app);
 
   return { app, state: () => state, options };
@@ -93,6 +94,10 @@ function faultSwitch(getState: () => State): MiddlewareHandler<Env> {
     if (kind === 'timeout') {
       await sleep(HOLD_MS);
       return c.text('held', 504);
+    }
+    if (kind === 'delay') {
+      await sleep(Number(arg ?? 1000));
+      return next();
     }
     if (kind === 'nonjson') {
       const status = Number(arg ?? 502);

@@ -81,7 +81,10 @@ export function testRoutes(app: Hono<Env>, hooks: { reset: (seed?: number) => vo
     account.creditCents = Math.max(0, Math.round(body.cents));
     return c.json({ ok: true });
   });
+}
 
+/** Test-only paths that act for the account asking; mounted after the identity check. */
+export function testAccountRoutes(app: Hono<Env>) {
   /** A spend that answers 402 with the gap, so clients can show "need more credits". */
   app.post('/api/test/spend', async (c) => {
     const account = c.get('account');

@@ -241,7 +241,7 @@ describe('API client against the stand-in server', () => {
 
   // Off until the stand-in's POST /api/test/spend is mounted behind the identity check: it is
   // registered before it, so it never sees the account and answers 401.
-  it.skip('carries the credit gap of a 402', async () => {
+  it('carries the credit gap of a 402', async () => {
     const token = await signUp();
     await control('/__test/credits', { token, cents: 250 });
     const e = await failure(api.api('/api/test/spend', { method: 'POST', body: { cents: 1_000 } }));

@@ -17,6 +17,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { refreshPush, startPush } from '@/account/push';
+// Imported for their listeners: a refusal or write early in the run must reach them.
+import '@/connection/account';
+import '@/connection/readStore';
 import { api } from '@/connection/api';
 import { authGate, currentLabel, initSession, onSessionChange } from '@/connection/session';
 import { Welcome } from '@/connection/Welcome';

@@ -5,9 +5,12 @@ import { imageAlt, noteImageAlts as note } from './images';
 
 export { IMAGE_ALTS_MAX, IMAGE_ALT_VISITS_MAX } from './images';
 
-/** Remembers every image alternate found in a parsed answer, for the server in use. Never fails. */
-export function noteImageAlts(answer: unknown): void {
-  note(answer);
+/**
+ * Remembers every image alternate found in a parsed answer. Never fails. `base` is the server
+ * that sent the answer; the server in use when not given.
+ */
+export function noteImageAlts(answer: unknown, base?: string): void {
+  note(answer, base);
 }
 
 /** The alternate noted for an image address on the server in use, or null. */

@@ -1,17 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { T } from '@/shell/kit/T';
+import { color } from '@/shell/theme';
 
 /** An honest empty tab until its screen lands. */
 export function TabPlaceholder({ title }: { title: string }) {
   return (
-    <View style={styles.page} accessibilityRole="summary">
-      <Text style={styles.title} accessibilityRole="header">
+    <View style={styles.page}>
+      <T v="title" accessibilityRole="header">
         {title}
-      </Text>
+      </T>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0B0D17' },
-  title: { color: '#F4F5FA', fontSize: 24, fontWeight: '700' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.bg },
 });

@@ -178,6 +178,7 @@ export function takePrimed<T = unknown>(path: string): Promise<T> | null {
 type Answer = { status: number; ok: boolean; headers: Headers; body: unknown };
 
 async function send(
+  base: string,
   url: string,
   method: string,
   headers: Record<string, string>,
@@ -205,7 +206,8 @@ async function send(
     } catch {
       answer.body = null;
     }
-    noteImageAlts(answer.body);
+    // Filed under the server that answered, even if the member has moved on since.
+    noteImageAlts(answer.body, base);
   } catch {
     // Told apart below: no answer at all, or the abort timer.
   } finally {
@@ -226,6 +228,7 @@ async function attempt(
   const identity = requestIdentity();
 
   const { answer, timedOut } = await send(
+    base,
     base + path,
     method,
     identity.headers,

@@ -1,0 +1,3 @@
+import { BackdropPreview } from '@/fx/BackdropPreview';
+
+export default BackdropPreview;

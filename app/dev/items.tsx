@@ -1,0 +1,3 @@
+import { ItemsDevScreen } from '@/items/DevItems';
+
+export default ItemsDevScreen;

@@ -57,9 +57,11 @@ function floorApp() {
   return dir;
 }
 
+// Each export goes to a folder of its own, so a test run's dist/ is never touched.
 function exportWeb(dir) {
-  execSync('npx expo export -p web --output-dir dist', { cwd: dir, env, stdio: 'ignore' });
-  return path.join(dir, 'dist');
+  const out = mkdtempSync(path.join(tmpdir(), 'tavrel-bench-dist-'));
+  execSync(`npx expo export -p web --output-dir ${out}`, { cwd: dir, env, stdio: 'ignore' });
+  return out;
 }
 
 function bundleSizes(dist) {
@@ -94,14 +96,22 @@ function serveStatic(dist, port) {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-async function measure(browser, url, ready) {
+async function measure(browser, url, ready, vault = null) {
   const times = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // A member who signed in earlier: the first screen is the Home tab, not the Welcome gate.
+    if (vault)
+      await context.addInitScript((text) => localStorage.setItem('tavrel.keys', text), vault);
     const page = await context.newPage();
     const t0 = Date.now();
     await page.goto(url);
-    await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 30000 });
+    try {
+      await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 30000 });
+    } catch (e) {
+      await page.screenshot({ path: path.join(tmpdir(), 'tavrel-bench-failed.png') });
+      throw e;
+    }
     times.push(Date.now() - t0);
     await context.close();
   }
@@ -116,9 +126,11 @@ console.log('exporting Tavrel…');
 const appDist = exportWeb(root);
 
 const floorServer = await serveStatic(floorDist, 8911);
-const standIn = spawn('npx', ['tsx', 'server/main.ts'], {
+// Started in a process group of its own, so stopping it stops tsx's child too.
+const standIn = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+  detached: true,
   cwd: root,
-  env: { ...env, PORT: '8912', STANDIN_DIST: appDist },
+  env: { ...env, PORT: '8912', STANDIN_DIST: appDist, STANDIN_TEST: '1' },
   stdio: 'ignore',
 });
 await new Promise((r) => setTimeout(r, 3000));
@@ -129,7 +141,14 @@ const browser = await chromium.launch({
 });
 try {
   const floor = await measure(browser, 'http://127.0.0.1:8911/', 'floor ready');
-  const tavrel = await measure(browser, 'http://127.0.0.1:8912/', 'Home');
+  const { token } = await (
+    await fetch('http://127.0.0.1:8912/__test/account', { method: 'POST', body: '{}' })
+  ).json();
+  const vault = JSON.stringify({
+    active: { 'config:http://127.0.0.1:8912/config.json': token },
+    parked: {},
+  });
+  const tavrel = await measure(browser, 'http://127.0.0.1:8912/', 'Home', vault);
   const fs = bundleSizes(floorDist);
   const as = bundleSizes(appDist);
   console.log(`first render, floor:    ${floor} ms (median of ${runs})`);
@@ -147,5 +166,5 @@ try {
 } finally {
   await browser.close();
   floorServer.close();
-  standIn.kill();
+  process.kill(-standIn.pid, 'SIGTERM');
 }

@@ -1,84 +1,25 @@
 // The app's API client against the real stand-in server over HTTP: time-outs, busy answers,
 // proxy failures, the auth gate, standing refusals and the credit gap.
 
-import { request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type * as ApiModule from '@/connection/api';
 import type * as ErrorsModule from '@/connection/errors';
 import type * as SessionModule from '@/connection/session';
 
-// The server in use and the configuration document both point at the server started below.
-let mockBase = 'http://127.0.0.1:1';
-jest.mock('@/shell/config', () => ({
-  VARIANT: 'dev',
-  IS_DEV: true,
-  get BUILD_API_URL() {
-    return mockBase;
-  },
-  get CONFIG_URL() {
-    return `${mockBase}/config.json`;
-  },
-  SUPPORT_EMAIL: 'support@tavrel.app',
-  TERMS_URL: 'https://tavrel.app/terms',
-  PRIVACY_URL: 'https://tavrel.app/privacy',
-}));
+import { control, mockConfig, nodeFetch, standIn, startStandIn } from './harness';
+
+jest.mock('@/shell/config', () => jest.requireActual('./harness').mockConfig());
 
 // A "timeout" fault holds its request this long: past the client's shortened abort.
 process.env.STANDIN_HOLD_MS = '1500';
 const ABORT_MS = 400;
 jest.setTimeout(20_000);
 
-/**
- * Jest's app runtime replaces `fetch` with the phone's native one, which does nothing here, so
- * requests go over Node's own HTTP client, with the parts of `fetch` the API client uses.
- */
-function nodeFetch(url: string, init: RequestInit = {}): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, {
-      method: init.method ?? 'GET',
-      headers: init.headers as Record<string, string>,
-      signal: init.signal ?? undefined,
-    });
-    req.on('error', reject);
-    req.on('response', (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('error', reject);
-      res.on('end', () => {
-        const status = res.statusCode ?? 0;
-        const body = Buffer.concat(chunks).toString('utf8');
-        resolve({
-          status,
-          ok: status >= 200 && status < 300,
-          headers: {
-            get: (name: string) => {
-              const v = res.headers[name.toLowerCase()];
-              return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v;
-            },
-          },
-          text: async () => body,
-        } as unknown as Response);
-      });
-    });
-    req.end(typeof init.body === 'string' ? init.body : undefined);
-  });
-}
 global.fetch = nodeFetch as typeof fetch;
 
-let server: Server;
+let stop: () => Promise<void>;
 let api: typeof ApiModule;
 let errors: typeof ErrorsModule;
 let session: typeof SessionModule;
-
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(mockBase + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
-}
 
 type Fault = { method?: string; path: string; action: string; count?: number };
 const faults = (list: Fault[]) => control('/__test/faults', list);
@@ -104,20 +45,10 @@ async function failure(p: Promise<unknown>): Promise<ErrorsModule.ApiError> {
 }
 
 beforeAll(async () => {
-  const { serve } = jest.requireActual<typeof import('@hono/node-server')>('@hono/node-server');
-  const { createApp } = jest.requireActual<typeof import('../app')>('../app');
-  const { app } = createApp({ testMode: true });
-  app.notFound((c) => c.json({ error: 'Not found.' }, 404));
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve()) as Server;
-  });
-  mockBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  stop = await startStandIn();
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => stop());
 
 beforeEach(async () => {
   jest.resetModules();

@@ -5,7 +5,7 @@ import type * as ApiModule from '@/connection/api';
 import type * as ErrorsModule from '@/connection/errors';
 import type * as SessionModule from '@/connection/session';
 
-import { control, mockConfig, nodeFetch, standIn, startStandIn } from './harness';
+import { control, nodeFetch, startStandIn } from './harness';
 
 jest.mock('@/shell/config', () => jest.requireActual('./harness').mockConfig());
 

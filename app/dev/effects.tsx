@@ -1,0 +1,3 @@
+import { EffectsPreview } from '@/fx/EffectsPreview';
+
+export default EffectsPreview;

@@ -131,6 +131,7 @@ export function RootLayout() {
       }}
     >
       <Stack.Screen name="(tabs)" />
+      <Stack.Screen name="search" options={{ animation: 'fade_from_bottom' }} />
     </Stack>
   );
 

@@ -1,0 +1,3 @@
+import { SearchScreen } from '@/cards/SearchScreen';
+
+export default SearchScreen;

@@ -1,0 +1,3 @@
+import { SetScreen } from '@/cards/SetScreen';
+
+export default SetScreen;

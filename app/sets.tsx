@@ -1,0 +1,3 @@
+import { SetsScreen } from '@/cards/SetsScreen';
+
+export default SetsScreen;

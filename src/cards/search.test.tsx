@@ -1,0 +1,157 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { api } from '@/connection/api';
+import { ApiError } from '@/connection/errors';
+import { deferred } from '@/connection/testing/focusMock';
+
+import { searchPath, SEARCH_PAUSE_MS } from './search';
+import { SearchGame, useCardSearch, useSearchGame } from './useCardSearch';
+
+jest.mock('@/connection/api', () => ({ api: jest.fn() }));
+
+const apiMock = api as jest.MockedFunction<typeof api>;
+
+type Call = { path: string; d: ReturnType<typeof deferred<unknown>> };
+
+function queueAnswers(): Call[] {
+  const calls: Call[] = [];
+  apiMock.mockImplementation(((path: string) => {
+    const d = deferred<unknown>();
+    calls.push({ path, d });
+    return d.promise;
+  }) as typeof api);
+  return calls;
+}
+
+const card = (id: string) => ({ id, name: id });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  apiMock.mockReset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function renderSearch(
+  q: string,
+  game?: string | null,
+  wrapper?: (p: { children: ReactNode }) => ReactNode,
+) {
+  return renderHook(
+    ({ q: query, game: g }: { q: string; game?: string | null }) =>
+      g === undefined ? useCardSearch(query) : useCardSearch(query, g),
+    { initialProps: { q, game }, wrapper },
+  );
+}
+
+describe('searchPath', () => {
+  it('trims and encodes the query, asks for 40 and always names the game', () => {
+    expect(searchPath('  charizard 4/102 ', 'pokemon')).toBe(
+      '/api/search?q=charizard%204%2F102&limit=40&game=pokemon',
+    );
+    expect(searchPath('a&b', 'one piece')).toBe('/api/search?q=a%26b&limit=40&game=one%20piece');
+  });
+});
+
+describe('useCardSearch', () => {
+  it('sends one request per pause in typing, for the last query', async () => {
+    const calls = queueAnswers();
+    const { result, rerender } = renderSearch('ch');
+    expect(result.current.loading).toBe(true);
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS - 50));
+    rerender({ q: 'cha' });
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS - 50));
+    rerender({ q: 'char' });
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS - 1));
+    expect(calls).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(calls.map((c) => c.path)).toEqual(['/api/search?q=char&limit=40&game=pokemon']);
+    // Blanks at the ends change nothing.
+    rerender({ q: ' char ' });
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS * 2));
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0].d.resolve([card('base1-4')]));
+    expect(result.current).toEqual({ results: [card('base1-4')], loading: false, error: null });
+  });
+
+  it.each(['before', 'after'])(
+    'drops an overtaken answer that arrives %s the newer one',
+    async (order) => {
+      const calls = queueAnswers();
+      const { result, rerender } = renderSearch('char');
+      act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+      rerender({ q: 'chari' });
+      act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+      expect(calls).toHaveLength(2);
+      const [old, fresh] = calls;
+      if (order === 'before') await act(async () => old.d.resolve([card('old')]));
+      expect(result.current.results).toEqual([]);
+      await act(async () => fresh.d.resolve([card('new')]));
+      if (order === 'after') await act(async () => old.d.resolve([card('old')]));
+      expect(result.current.results).toEqual([card('new')]);
+      await act(async () => old.d.reject(new ApiError(500, 'late failure')));
+      expect(result.current.error).toBeNull();
+    },
+  );
+
+  it('clears at once below 2 characters, and shows the last answer again when retyped', async () => {
+    const calls = queueAnswers();
+    const { result, rerender } = renderSearch('char');
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    await act(async () => calls[0].d.resolve([card('a')]));
+    rerender({ q: 'c' });
+    expect(result.current).toEqual({ results: [], loading: false, error: null });
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS * 2));
+    expect(calls).toHaveLength(1);
+    rerender({ q: 'char' });
+    expect(result.current.results).toEqual([card('a')]);
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    expect(calls).toHaveLength(2);
+  });
+
+  it('shows a failure’s message with no cards', async () => {
+    const calls = queueAnswers();
+    const { result } = renderSearch('char');
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    await act(async () => calls[0].d.reject(new ApiError(500, 'Search is resting.')));
+    expect(result.current).toEqual({ results: [], loading: false, error: 'Search is resting.' });
+  });
+
+  it('a new game searches again, and the old game’s cards go at once', async () => {
+    const calls = queueAnswers();
+    const { result, rerender } = renderSearch('luffy', 'pokemon');
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    await act(async () => calls[0].d.resolve([card('p')]));
+    rerender({ q: 'luffy', game: 'onepiece' });
+    expect(result.current).toEqual({ results: [], loading: true, error: null });
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    expect(calls[1].path).toBe('/api/search?q=luffy&limit=40&game=onepiece');
+  });
+
+  it('a null game holds the search with a spinner until the game is known', () => {
+    const calls = queueAnswers();
+    let game: string | null = null;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <SearchGame game={game}>{children}</SearchGame>
+    );
+    const { result, rerender } = renderSearch('char', undefined, wrapper);
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS * 2));
+    expect(calls).toHaveLength(0);
+    expect(result.current.loading).toBe(true);
+    game = 'mtg';
+    rerender({ q: 'char' });
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    expect(calls.map((c) => c.path)).toEqual(['/api/search?q=char&limit=40&game=mtg']);
+  });
+
+  it('useSearchGame is Pokémon without a game above, or under a held one', () => {
+    expect(renderHook(() => useSearchGame()).result.current).toBe('pokemon');
+    const held = ({ children }: { children: ReactNode }) => (
+      <SearchGame game={null}>{children}</SearchGame>
+    );
+    expect(renderHook(() => useSearchGame(), { wrapper: held }).result.current).toBe('pokemon');
+  });
+});

@@ -2,11 +2,8 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { State, type Account } from './state';
 import { authRoutes } from './routes/auth';
 import { cardsRoutes } from './routes/cards';
-import { signinRoutes } from './routes/signin';
-import { photosRoutes } from './routes/photos';
 import { searchRoutes } from './routes/search';
 import { testAccountRoutes, testRoutes } from './routes/test';
-import { accountRoutes } from './routes/account';
 
 export type Env = {
   Variables: {
@@ -75,12 +72,9 @@ export function createApp(opts: AppOptions = {}): StandIn {
   app.get('/config.json', (c) => c.json({ apiUrl: new URL(c.req.url).origin }));
 
   authRoutes(app);
-  signinRoutes(app, { testMode: options.testMode });
   if (options.testMode) testAccountRoutes(app);
   cardsRoutes(app);
-  photosRoutes(app);
   searchRoutes(app, { testMode: options.testMode });
-  accountRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

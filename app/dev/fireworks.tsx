@@ -1,0 +1,3 @@
+import { FireworksPreview } from '@/fx/FireworksPreview';
+
+export default FireworksPreview;

@@ -1,0 +1,3 @@
+import { AuthCallback } from '@/connection/AuthLanding';
+
+export default AuthCallback;

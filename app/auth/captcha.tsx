@@ -1,0 +1,3 @@
+import { AuthCaptcha } from '@/connection/AuthLanding';
+
+export default AuthCaptcha;

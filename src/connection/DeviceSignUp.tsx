@@ -1,0 +1,206 @@
+// Creating an account without e-mail: the server answers with a key that becomes this
+// server's key on this phone, unprotected until the member protects it.
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { Chip, GhostButton, Glass, GradientButton, T } from '@/shell/kit';
+import { IS_DEV } from '@/shell/config';
+import { IS_WEB } from '@/shell/layout';
+import { color, space } from '@/shell/theme';
+
+import { api } from './api';
+import { ApiError } from './errors';
+import { form, PLACEHOLDER } from './formStyles';
+import { InviteCodeField } from './InviteCodeField';
+import { useInviteCode } from './invites';
+import { DISPLAY_NAME_MAX, HANDLE_MIN, cleanHandle } from './ProfileStep';
+import {
+  adoptSavedAccount,
+  apiUrl,
+  onSessionChange,
+  saveServer,
+  savedAccountElsewhere,
+  setSession,
+} from './session';
+import { SIGNIN_COPY } from './signinCopy';
+import { SIGN_UP_RECORD, SignUpTerms } from './SignUpTerms';
+import { REGISTER_COPY, WEB_SIGN_IN_SOON, WELCOME_COPY } from './welcomeCopy';
+
+export const REGISTER_PATH = '/api/auth/register';
+
+const R = REGISTER_COPY;
+
+/** The text for a failed request sent while `noted` was the server in use. */
+export function reachError(e: unknown, noted: string): string {
+  const message = e instanceof Error ? e.message : String(e);
+  if (!(e instanceof ApiError) || e.status !== 0) return message;
+  if (apiUrl() !== noted) return WELCOME_COPY.connectionUpdated;
+  if (IS_DEV) return WELCOME_COPY.cantReachDev(noted);
+  return message;
+}
+
+export function Register({ onLegal, bare = false }: { onLegal: () => void; bare?: boolean }) {
+  const [name, setName] = useState('');
+  const [handle, setHandle] = useState('');
+  const [adult, setAdult] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [savedMessage, setSavedMessage] = useState<string | null>(null);
+  const [savedBusy, setSavedBusy] = useState(false);
+  const elsewhere = useSyncExternalStore(
+    onSessionChange,
+    savedAccountElsewhere,
+    savedAccountElsewhere,
+  );
+  const invites = useInviteCode();
+  // Guards against a second press landing before "Creating…" has drawn.
+  const sending = useRef(false);
+
+  const ready = !busy && adult && handle.length >= HANDLE_MIN && name.trim() !== '';
+
+  const create = async () => {
+    if (!ready || sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    setError(null);
+    const noted = apiUrl();
+    try {
+      const answer = await api<{ token?: unknown }>(REGISTER_PATH, {
+        method: 'POST',
+        body: {
+          handle,
+          displayName: name.trim(),
+          adult: true,
+          ...SIGN_UP_RECORD,
+          ...invites.body,
+        },
+      });
+      if (typeof answer?.token !== 'string') throw new Error(SIGNIN_COPY.errors.failed);
+      await setSession({ token: answer.token, devUser: null });
+    } catch (e) {
+      if (IS_WEB && e instanceof ApiError && e.code === 'sign_up_moved') setError(WEB_SIGN_IN_SOON);
+      else setError(reachError(e, noted));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  const savedAction = async (run: () => Promise<{ ok: boolean; message: string }>) => {
+    if (savedBusy) return;
+    setSavedMessage(null);
+    setSavedBusy(true);
+    try {
+      const out = await run();
+      if (!out.ok) setSavedMessage(out.message || null);
+    } finally {
+      setSavedBusy(false);
+    }
+  };
+
+  const shortHandle = handle.length > 0 && handle.length < HANDLE_MIN;
+
+  return (
+    <View style={styles.column} testID="register">
+      {bare ? null : (
+        <>
+          <T v="title" accessibilityRole="header" style={form.center}>
+            {R.title}
+          </T>
+          <View style={styles.tagline} accessible accessibilityLabel={R.taglineSpoken}>
+            <T v="heading">{R.tagline}</T>
+            <Chip label={R.chip} />
+          </View>
+        </>
+      )}
+      {elsewhere !== null ? (
+        <Glass style={form.section}>
+          <T v="heading">{R.savedTitle}</T>
+          <T v="caption">{R.savedBody}</T>
+          <View style={styles.row}>
+            <GhostButton
+              label={R.useHere}
+              icon="log-in-outline"
+              disabled={savedBusy}
+              onPress={() => void savedAction(adoptSavedAccount)}
+            />
+            <GhostButton
+              label={R.switchBack}
+              icon="refresh"
+              disabled={savedBusy}
+              onPress={() => void savedAction(() => saveServer(elsewhere))}
+            />
+          </View>
+          {savedMessage ? (
+            <T v="caption" color={color.loss}>
+              {savedMessage}
+            </T>
+          ) : null}
+        </Glass>
+      ) : null}
+      <Glass style={form.section}>
+        <View style={form.gap}>
+          <T v="label">{R.name}</T>
+          <TextInput
+            style={form.field}
+            value={name}
+            onChangeText={setName}
+            maxLength={DISPLAY_NAME_MAX}
+            autoFocus={elsewhere === null}
+            placeholder={R.namePlaceholder}
+            placeholderTextColor={PLACEHOLDER}
+            accessibilityLabel={R.name}
+          />
+        </View>
+        <View style={form.gap}>
+          <T v="label">{R.handle}</T>
+          <TextInput
+            style={form.field}
+            value={handle}
+            onChangeText={(t) => setHandle(cleanHandle(t))}
+            autoCapitalize="none"
+            autoCorrect={false}
+            placeholder={R.handlePlaceholder}
+            placeholderTextColor={PLACEHOLDER}
+            accessibilityLabel={R.handle}
+            accessibilityHint={R.handleHint}
+            onSubmitEditing={() => void create()}
+          />
+          {shortHandle ? (
+            <T v="caption" color={color.warn}>
+              {R.handleHint}
+            </T>
+          ) : null}
+        </View>
+        {invites.on ? (
+          <InviteCodeField
+            invite={invites.invite}
+            onChange={invites.onChange}
+            onSubmit={() => void create()}
+          />
+        ) : null}
+        <SignUpTerms adult={adult} onAdult={setAdult} onSummary={onLegal} />
+        {error ? (
+          <T v="caption" color={color.loss} accessibilityLiveRegion="polite">
+            {error}
+          </T>
+        ) : null}
+        <GradientButton
+          label={busy ? R.creating : R.create}
+          icon="person-add"
+          disabled={!ready}
+          onPress={() => void create()}
+        />
+      </Glass>
+      <T v="caption" subtle style={form.center}>
+        {bare ? SIGNIN_COPY.welcome.withoutEmailBody : R.footer}
+      </T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: space.md },
+  tagline: { alignItems: 'center', gap: space.sm },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+});

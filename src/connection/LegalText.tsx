@@ -1,0 +1,65 @@
+// The Terms and privacy summary view, shown by the legal screen and the Welcome screen's modal.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useGames } from '@/cards/useGames';
+import { Glass, T } from '@/shell/kit';
+import { color, space } from '@/shell/theme';
+
+import { useSignInOffer } from './authClient';
+import {
+  LEGAL_COPY,
+  NOT_AFFILIATED,
+  openPrivacyNotice,
+  openTermsNotice,
+  sectionsShown,
+} from './legalCopy';
+import { keepEmailsWhole } from './supportCopy';
+
+export function LegalText({ gaming = false, toys = false }: { gaming?: boolean; toys?: boolean }) {
+  const { offered } = useSignInOffer();
+  const games = useGames().games;
+  const sections = sectionsShown({ gaming, toys }, offered);
+  const notices = games
+    .filter((g) => g.id !== 'pokemon' && typeof g.notice === 'string' && g.notice !== '')
+    .map((g) => ({ id: g.id, notice: g.notice as string }));
+  return (
+    <View style={styles.column}>
+      {sections.map((s) => (
+        <Glass key={s.title} style={styles.panel}>
+          <T v="heading" accessibilityRole="header">
+            {s.title}
+          </T>
+          {s.points.map((p, i) => (
+            <T key={i} muted style={styles.point}>
+              {`• ${keepEmailsWhole(p)}`}
+            </T>
+          ))}
+        </Glass>
+      ))}
+      <Pressable accessibilityRole="link" onPress={openTermsNotice} hitSlop={8}>
+        <T v="label" color={color.cyan}>
+          {LEGAL_COPY.fullTerms}
+        </T>
+      </Pressable>
+      <Pressable accessibilityRole="link" onPress={openPrivacyNotice} hitSlop={8}>
+        <T v="label" color={color.cyan}>
+          {LEGAL_COPY.fullPrivacy}
+        </T>
+      </Pressable>
+      <T v="caption" subtle>
+        {NOT_AFFILIATED}
+      </T>
+      {notices.map((n) => (
+        <T key={n.id} v="caption" subtle>
+          {n.notice}
+        </T>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: space.md },
+  panel: { gap: space.sm },
+  point: { lineHeight: 21 },
+});

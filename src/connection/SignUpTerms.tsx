@@ -1,0 +1,89 @@
+// The adult tick with the terms lines that every sign-up form shows, and the consent record
+// that device sign-ups send.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appVersion } from '@/platform/appVersion';
+import { Icon, T } from '@/shell/kit';
+import { color, space } from '@/shell/theme';
+
+import { openPrivacyNotice, openTermsNotice } from './legalCopy';
+
+export type SignUpRecord = { termsLinked: true; appVersion?: string; platform: 'android' };
+
+const version = appVersion();
+
+export const SIGN_UP_RECORD: SignUpRecord = Object.freeze({
+  termsLinked: true as const,
+  ...(version !== null ? { appVersion: version } : {}),
+  platform: 'android' as const,
+});
+
+export const TERMS_COPY = {
+  adult: 'I’m 18 or older and I agree to the',
+  summary: 'terms and privacy notice',
+  agree: 'By creating an account you agree to the',
+  terms: 'Terms',
+  and: 'and the',
+  privacy: 'Privacy Policy',
+} as const;
+
+export function SignUpTerms({
+  adult,
+  onAdult,
+  onSummary,
+}: {
+  adult: boolean;
+  onAdult: (next: boolean) => void;
+  onSummary: () => void;
+}) {
+  return (
+    <View style={styles.column}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: adult }}
+        onPress={() => onAdult(!adult)}
+        style={styles.row}
+        testID="adult-tick"
+      >
+        <Icon
+          name={adult ? 'checkbox' : 'square-outline'}
+          size={22}
+          color={adult ? color.cyan : color.textMuted}
+        />
+        <T v="caption" style={styles.grow}>
+          {TERMS_COPY.adult}{' '}
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={(e) => {
+              // The link sits inside the tick's row: its press must not flip the tick too.
+              e.stopPropagation?.();
+              onSummary();
+            }}
+          >
+            {TERMS_COPY.summary}
+          </Text>
+          .
+        </T>
+      </Pressable>
+      <T v="caption" muted>
+        {TERMS_COPY.agree}{' '}
+        <Text accessibilityRole="link" style={styles.link} onPress={openTermsNotice}>
+          {TERMS_COPY.terms}
+        </Text>{' '}
+        {TERMS_COPY.and}{' '}
+        <Text accessibilityRole="link" style={styles.link} onPress={openPrivacyNotice}>
+          {TERMS_COPY.privacy}
+        </Text>
+        .
+      </T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 44 },
+  grow: { flex: 1 },
+  link: { color: color.cyan },
+});

@@ -1,0 +1,97 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  INSTALL_INVITE_KEY,
+  cleanInviteCode,
+  installInviteCode,
+  inviteBody,
+  inviteMessage,
+  joinedText,
+  linkInviteCode,
+  referrerInviteCode,
+  resetInstallInviteForTests,
+} from './invites';
+
+describe('cleanInviteCode', () => {
+  it.each([
+    ['ab-cd12', 'ABCD12'],
+    ['  abc ', 'ABC'],
+    ['https://tavrel.app/i/k7q2-m9xa?utm=x', 'K7Q2M9XA'],
+    ['https://tavrel.app/join?invite=AAAA#x', 'AAAA'],
+    ['https://tavrel.app/i/BBBB?invite=AAAA', 'BBBB'],
+    ['ABCDEFGHIJKLMNOPQRST', 'ABCDEFGHIJKLMNOP'],
+    [undefined, ''],
+  ])('%j → %j', (text, want) => expect(cleanInviteCode(text)).toBe(want));
+});
+
+describe('linkInviteCode', () => {
+  it.each([
+    ['tavrel://?invite=abcd', 'ABCD'],
+    ['https://tavrel.app/welcome#invite=wxyz', 'WXYZ'],
+    ['https://tavrel.app/i/BBBB?invite=AAAA', 'AAAA'],
+    ['https://tavrel.app/i/abcd', 'ABCD'],
+    ['https://tavrel.app/i/abcd/', 'ABCD'],
+    ['https://tavrel.app/i/abcd/?ref=1', 'ABCD'],
+    ['https://tavrel.app/i/ABCD/more', null],
+    ['https://tavrel.app/?invite=https%3A%2F%2Ftavrel.app%2Fi%2Fqrst', 'QRST'],
+    ['https://tavrel.app/?invite=%E0%A4%A', null],
+    ['https://tavrel.app/?invite=ab', null],
+    ['https://tavrel.app/page', null],
+    [null, null],
+  ])('%j → %j', (link, want) => expect(linkInviteCode(link)).toBe(want));
+});
+
+describe('referrerInviteCode', () => {
+  it.each([
+    ['utm_source=x&invite=ab+cd', 'ABCD'],
+    ['invite%3DABCD%26utm_source%3Dx', 'ABCD'],
+    ['?invite=wxyz', 'WXYZ'],
+    ['utm_source=x&flag&invite=k9k9', 'K9K9'],
+    ['utm_source=x', null],
+    ['invite=%E0%A4%A', null],
+    ['', null],
+  ])('%j → %j', (text, want) => expect(referrerInviteCode(text)).toBe(want));
+});
+
+describe('invite texts', () => {
+  it('sends fields only for a valid code', () => {
+    expect(inviteBody('abcd', 'link')).toEqual({ inviteCode: 'ABCD', inviteSource: 'link' });
+    expect(inviteBody('abc', 'code')).toEqual({});
+  });
+
+  it('words the share text and the joined line', () => {
+    expect(inviteMessage('', 'K7Q2', 'https://x/i/K7Q2')).toBe(
+      'I scan, track and trade my cards on Tavrel. Join with my invite code K7Q2: https://x/i/K7Q2',
+    );
+    expect(inviteMessage('bob', 'K7Q2', 'L')).toBe(
+      'I scan, track and trade my cards on Tavrel. Find me as @bob, or join with my invite code K7Q2: L',
+    );
+    expect(joinedText(0)).toBe('Nobody has joined with your link yet.');
+    expect(joinedText(Number.NaN)).toBe('Nobody has joined with your link yet.');
+    expect(joinedText(1)).toBe('1 collector joined with your link.');
+    expect(joinedText(1234.7)).toBe('1,234 collectors joined with your link.');
+  });
+});
+
+describe('installInviteCode', () => {
+  beforeEach(async () => {
+    resetInstallInviteForTests();
+    await AsyncStorage.clear();
+  });
+
+  it('takes a stored code through the referrer rules, and shares one read per run', async () => {
+    await AsyncStorage.setItem(INSTALL_INVITE_KEY, JSON.stringify({ code: 'ab-cd' }));
+    const first = installInviteCode();
+    expect(installInviteCode()).toBe(first);
+    expect(await first).toBe('ABCD');
+  });
+
+  it('a stored null stays null, and without a referrer service nothing is stored', async () => {
+    await AsyncStorage.setItem(INSTALL_INVITE_KEY, JSON.stringify({ code: null }));
+    expect(await installInviteCode()).toBeNull();
+    resetInstallInviteForTests();
+    await AsyncStorage.clear();
+    expect(await installInviteCode()).toBeNull();
+    expect(await AsyncStorage.getItem(INSTALL_INVITE_KEY)).toBeNull();
+  });
+});

@@ -2,7 +2,7 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { State, type Account } from './state';
 import { authRoutes } from './routes/auth';
 import { cardsRoutes } from './routes/cards';
-import { signinRoutes } from './routes/signin';
+import { photosRoutes } from './routes/photos';
 import { searchRoutes } from './routes/search';
 import { testAccountRoutes, testRoutes } from './routes/test';
 
@@ -73,9 +73,9 @@ export function createApp(opts: AppOptions = {}): StandIn {
   app.get('/config.json', (c) => c.json({ apiUrl: new URL(c.req.url).origin }));
 
   authRoutes(app);
-  signinRoutes(app, { testMode: options.testMode });
   if (options.testMode) testAccountRoutes(app);
   cardsRoutes(app);
+  photosRoutes(app);
   searchRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };

@@ -3,6 +3,7 @@ import { State, type Account } from './state';
 import { authRoutes } from './routes/auth';
 import { cardsRoutes } from './routes/cards';
 import { photosRoutes } from './routes/photos';
+import { signinRoutes } from './routes/signin';
 import { searchRoutes } from './routes/search';
 import { testAccountRoutes, testRoutes } from './routes/test';
 
@@ -73,6 +74,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   app.get('/config.json', (c) => c.json({ apiUrl: new URL(c.req.url).origin }));
 
   authRoutes(app);
+  signinRoutes(app, { testMode: options.testMode });
   if (options.testMode) testAccountRoutes(app);
   cardsRoutes(app);
   photosRoutes(app);

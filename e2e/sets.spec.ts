@@ -174,3 +174,20 @@ test('a failed binder request shows under its set; an unknown kind is the plain 
   await expect(page).toHaveURL(/\/set\/sv4pt5$/);
   expect(calls).toEqual([]);
 });
+
+test('two quick taps on “Master set” make one binder and open it over the set page', async ({
+  page,
+}) => {
+  const calls = watchCalls(page, '/api/me/binders');
+  await page.goto('/set/op01');
+  await expect(page.getByText('OP01 · 121 cards', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(
+      'Completion counts each card’s base art; alternate arts, parallels and SPs are extra.',
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Master set', exact: true }).dblclick();
+  await expect(page).toHaveURL(/\/binder\/b\d+$/);
+  expect(calls).toEqual(['GET /api/me/binders', 'POST /api/me/binders']);
+});

@@ -6,6 +6,7 @@ import { photosRoutes } from './routes/photos';
 import { signinRoutes } from './routes/signin';
 import { searchRoutes } from './routes/search';
 import { testAccountRoutes, testRoutes } from './routes/test';
+import { accountRoutes } from './routes/account';
 
 export type Env = {
   Variables: {
@@ -79,6 +80,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   cardsRoutes(app);
   photosRoutes(app);
   searchRoutes(app, { testMode: options.testMode });
+  accountRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { Account, State } from '../state';
 import { json401, needAccount, type Env } from '../app';
+import { takeDeleteRefusal } from './account';
 
 export function authMe(account: Account, devMode: boolean) {
   return {
@@ -102,12 +103,16 @@ export function authRoutes(app: Hono<Env>) {
     if (account.demo) {
       return c.json({ error: 'Demo collectors can’t be deleted.', code: 'demo_account' }, 403);
     }
-    if (typeof body.handle !== 'string' || body.handle.trim().toLowerCase() !== account.handle) {
+    // The handle comes as typed on the sheet, with its "@".
+    const typed = typeof body.handle === 'string' ? body.handle.trim().replace(/^@/, '') : null;
+    if (typed === null || typed.toLowerCase() !== account.handle.toLowerCase()) {
       return c.json(
         { error: 'That handle doesn’t match this account.', code: 'handle_mismatch' },
         400,
       );
     }
+    const chosen = takeDeleteRefusal(state);
+    if (chosen) return c.json(chosen.body, chosen.status as 409);
     if (
       account.creditCents > 0 &&
       !(body.forfeit === 'DELETE' && body.forfeitCredits === account.creditCents)

@@ -1,0 +1,3 @@
+import { DevDeleteAccount } from '@/connection/DevDeleteAccount';
+
+export default DevDeleteAccount;

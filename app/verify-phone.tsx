@@ -1,0 +1,3 @@
+import { VerifyPhone } from '@/connection/VerifyPhone';
+
+export default VerifyPhone;

@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetServer, signedIn, watchErrors } from './helpers';
+
+/** Refusals are part of these walks; the browser logs each one as a failed resource. */
+const real = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+async function openSheet(page: Page, handle: string) {
+  await page.goto('/dev/delete-account');
+  await page.getByRole('button', { name: 'Delete account' }).click();
+  await expect(page.getByText('Delete your account?')).toBeVisible();
+  await page.getByLabel(`Type @${handle} to confirm`).fill(`@${handle}`);
+}
+
+test('a member with credits gives them up by typing DELETE, and the account goes', async ({
+  page,
+}, info) => {
+  const errors = watchErrors(page);
+  const { token, account } = await signedIn(page, info, { creditCents: 1250 });
+  await openSheet(page, account.handle);
+  const remove = page.getByRole('button', { name: 'Delete my account' });
+  await remove.click();
+  await expect(
+    page.getByText(
+      'You’ll lose 12.50 Lumo Credits. They have no cash value and can’t be refunded.',
+    ),
+  ).toBeVisible();
+  await expect(remove).toBeDisabled();
+  await page.getByLabel('Type DELETE to confirm').fill('delete');
+  await expect(remove).toBeEnabled();
+  await remove.click();
+
+  // The key no longer opens anything, and this browser shows the Welcome screen.
+  await expect(page.getByRole('heading', { name: 'Welcome to Tavrel' })).toBeVisible();
+  const me = await page.request.get('/api/auth/me', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(me.status()).toBe(401);
+  expect(real(errors)).toEqual([]);
+});
+
+test('a refusal over money matters leaves only the help mail link', async ({ page }, info) => {
+  const { account } = await signedIn(page, info);
+  await page.request.post('/__test/delete-next', {
+    data: { code: 'parcel_unshipped', error: 'A parcel of yours hasn’t shipped yet.' },
+  });
+  await openSheet(page, account.handle);
+  await page.getByRole('button', { name: 'Delete my account' }).click();
+  await expect(page.getByText('A parcel of yours hasn’t shipped yet.')).toBeVisible();
+  await expect(
+    page.getByRole('link', { name: 'Email support@tavrel.app for help ›' }),
+  ).toBeVisible();
+  await expect(page.getByRole('link', { name: /to delete it/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Open Trades' })).toHaveCount(0);
+  // The typed handle stays, so the member can try again.
+  await expect(page.getByLabel(`Type @${account.handle} to confirm`)).toHaveValue(
+    `@${account.handle}`,
+  );
+});
+
+test('a trade in progress offers the trades list and the delete mail link', async ({
+  page,
+}, info) => {
+  const { account } = await signedIn(page, info);
+  await page.request.post('/__test/delete-next', {
+    data: { code: 'trades_in_progress', error: 'Finish or cancel your trade first.' },
+  });
+  await openSheet(page, account.handle);
+  await page.getByRole('button', { name: 'Delete my account' }).click();
+  await expect(page.getByText('Finish or cancel your trade first.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open Trades' })).toBeVisible();
+  await expect(
+    page.getByRole('link', { name: 'Email support@tavrel.app to delete it ›' }),
+  ).toBeVisible();
+});
+
+test('the button waits for the handle, and Keep my account closes the sheet', async ({
+  page,
+}, info) => {
+  const { account } = await signedIn(page, info);
+  await openSheet(page, account.handle);
+  const field = page.getByLabel(`Type @${account.handle} to confirm`);
+  await field.fill(`@@${account.handle}`);
+  await expect(page.getByRole('button', { name: 'Delete my account' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Keep my account' }).click();
+  await expect(page.getByText('Delete your account?')).toHaveCount(0);
+});

@@ -1,0 +1,204 @@
+import { createApp } from '../app';
+
+type App = ReturnType<typeof createApp>['app'];
+
+async function call(
+  app: App,
+  method: string,
+  path: string,
+  opts: { token?: string; body?: unknown } = {},
+) {
+  const headers: Record<string, string> = {};
+  if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+  if (opts.body !== undefined) headers['content-type'] = 'application/json';
+  const res = await app.request(path, {
+    method,
+    headers,
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+/** An access token shaped like the sign-in service's. */
+function proof(email: string, provider = 'email', ageMs = 0): string {
+  const now = Math.floor((Date.now() - ageMs) / 1000);
+  const claims = {
+    email,
+    aud: 'authenticated',
+    iat: now,
+    exp: now + 3600,
+    app_metadata: { provider },
+    jti: ++n,
+  };
+  const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  return `${part({ alg: 'HS256' })}.${part(claims)}.c2ln`;
+}
+
+let n = 0;
+const requestId = () => `w6_${String(++n).padStart(24, 'a')}`;
+
+async function account(app: App, data: Record<string, unknown> = {}) {
+  const r = await call(app, 'POST', '/__test/account', { body: data });
+  return r.json as { token: string; account: { id: string; handle: string } };
+}
+
+describe('identity links', () => {
+  it('protects a device key: a new key replaces the old one and the way is listed', async () => {
+    const { app } = createApp({ testMode: true });
+    const { token } = await account(app, { protected: false });
+    const before = await call(app, 'GET', '/api/me/identities', { token });
+    expect(before.json).toEqual({ methods: [], protected: false, max: 3 });
+
+    const body = { supabaseToken: proof('kim@example.com'), requestId: requestId() };
+    const link = await call(app, 'POST', '/api/me/identities', { token, body });
+    expect(link.status).toBe(200);
+    expect(link.json.signIn).toMatchObject({ protected: true, hint: 'k•••@example.com' });
+    const fresh = link.json.token as string;
+    expect((await call(app, 'GET', '/api/auth/me', { token })).status).toBe(401);
+    const after = await call(app, 'GET', '/api/me/identities', { token: fresh });
+    expect(after.json).toMatchObject({ protected: true, methods: [{ hint: 'k•••@example.com' }] });
+
+    // The same request again is answered as before; the same proof under a new id is used.
+    expect((await call(app, 'POST', '/api/me/identities', { token: fresh, body })).json.token).toBe(
+      fresh,
+    );
+    const again = await call(app, 'POST', '/api/me/identities', {
+      token: fresh,
+      body: { ...body, requestId: requestId() },
+    });
+    expect(again.json.code).toBe('sign_in_used');
+  });
+
+  it('asks a protected account for a step-up, and refuses bad, stale and used proofs', async () => {
+    const { app } = createApp({ testMode: true });
+    const { token } = await account(app, { protected: false });
+    const first = await call(app, 'POST', '/api/me/identities', {
+      token,
+      body: { supabaseToken: proof('kim@example.com'), requestId: requestId() },
+    });
+    const key = first.json.token as string;
+    const add = (body: Record<string, unknown>) =>
+      call(app, 'POST', '/api/me/identities', {
+        token: key,
+        body: { requestId: requestId(), ...body },
+      });
+
+    expect((await add({ supabaseToken: 'nope' })).json.code).toBe('sign_in_invalid');
+    expect(
+      (await add({ supabaseToken: proof('a@example.com', 'email', 16 * 60_000) })).json.code,
+    ).toBe('sign_in_stale');
+    expect((await add({ supabaseToken: proof('g@example.com', 'google') })).status).toBe(403);
+    const ok = await add({
+      supabaseToken: proof('g@example.com', 'google'),
+      stepUpToken: proof('kim@example.com'),
+    });
+    expect(ok.status).toBe(200);
+    expect(ok.json.token).toBeUndefined();
+    expect(ok.json.signIn).toMatchObject({ methods: ['email', 'google'] });
+  });
+
+  it('refuses a taken identity unless moved, and as the test switch says', async () => {
+    const { app } = createApp({ testMode: true });
+    const a = await account(app, { protected: false });
+    const b = await account(app, { protected: false });
+    await call(app, 'POST', '/api/me/identities', {
+      token: a.token,
+      body: { supabaseToken: proof('kim@example.com'), requestId: requestId() },
+    });
+    const taken = await call(app, 'POST', '/api/me/identities', {
+      token: b.token,
+      body: { supabaseToken: proof('kim@example.com'), requestId: requestId() },
+    });
+    expect(taken.json).toMatchObject({ code: 'identity_taken' });
+    expect(taken.json.movable).toBeUndefined();
+    const moved = await call(app, 'POST', '/api/me/identities', {
+      token: b.token,
+      body: { supabaseToken: proof('kim@example.com'), requestId: requestId(), move: true },
+    });
+    expect(moved.status).toBe(200);
+
+    const c = await account(app, { protected: false });
+    await call(app, 'POST', '/__test/identities-next', {
+      body: { code: 'identity_taken', movable: true },
+    });
+    const chosen = await call(app, 'POST', '/api/me/identities', {
+      token: c.token,
+      body: { supabaseToken: proof('lee@example.com'), requestId: requestId() },
+    });
+    expect(chosen.status).toBe(409);
+    expect(chosen.json.movable).toMatchObject({ cards: 1, createdAt: expect.any(String) });
+  });
+});
+
+describe('phones and browsers', () => {
+  it('lists the keys, signs one out, and signs out the others but the staff phone', async () => {
+    const { app } = createApp({ testMode: true });
+    const { token } = await account(app);
+    await call(app, 'POST', '/__test/sessions', { body: { token, phones: 3, staffPhone: true } });
+    const list = (await call(app, 'GET', '/api/me/sessions', { token })).json.sessions as {
+      id: string;
+      current: boolean;
+    }[];
+    expect(list).toHaveLength(5);
+    expect(list.filter((s) => s.current)).toHaveLength(1);
+    const other = list.find((s) => !s.current)!;
+    expect((await call(app, 'DELETE', `/api/me/sessions/${other.id}`, { token })).status).toBe(200);
+    const out = await call(app, 'POST', '/api/me/sessions/sign-out-others', { token, body: {} });
+    expect(out.json).toEqual({ signedOut: 2, staffPhoneKept: true });
+    const left = (await call(app, 'GET', '/api/me/sessions', { token })).json.sessions;
+    expect(left).toHaveLength(2);
+  });
+});
+
+describe('phone verification', () => {
+  it('is a 404 while off; sends, asks the captcha when on, and verifies the code', async () => {
+    const { app } = createApp({ testMode: true });
+    const { token } = await account(app);
+    expect((await call(app, 'GET', '/api/me/phone', { token })).status).toBe(404);
+    await call(app, 'POST', '/__test/phone', { body: { on: true, captcha: true } });
+    expect((await call(app, 'GET', '/api/me/phone', { token })).json).toEqual({
+      available: true,
+      verified: false,
+      needsProtect: false,
+      captcha: true,
+    });
+    const phone = '+15550100123';
+    const bare = await call(app, 'POST', '/api/me/phone/send', { token, body: { phone } });
+    expect(bare.json.code).toBe('captcha_required');
+    const sent = await call(app, 'POST', '/api/me/phone/send', {
+      token,
+      body: { phone, captchaToken: 'P1_checked_token' },
+    });
+    expect(sent.status).toBe(200);
+    const { code } = (await call(app, 'GET', `/__test/phone-code?token=${token}`)).json;
+    const wrong = await call(app, 'POST', '/api/me/phone/verify', {
+      token,
+      body: { phone, code: '000000' === code ? '111111' : '000000' },
+    });
+    expect(wrong.status).toBe(400);
+    expect(
+      (await call(app, 'POST', '/api/me/phone/verify', { token, body: { phone, code } })).status,
+    ).toBe(200);
+    expect((await call(app, 'GET', '/api/me/phone', { token })).json.verified).toBe(true);
+  });
+});
+
+describe('account deletion', () => {
+  it('takes the handle as typed, refuses as the switch says, then asks for the credits', async () => {
+    const { app } = createApp({ testMode: true });
+    const { token, account: a } = await account(app, { creditCents: 1250 });
+    const del = (body: Record<string, unknown>) => call(app, 'DELETE', '/api/me', { token, body });
+    expect((await del({ handle: `@@${a.handle}` })).json.code).toBe('handle_mismatch');
+    await call(app, 'POST', '/__test/delete-next', {
+      body: { code: 'shop_frozen', error: 'Frozen.' },
+    });
+    expect((await del({ handle: ` @${a.handle} ` })).json).toEqual({
+      code: 'shop_frozen',
+      error: 'Frozen.',
+    });
+    const forfeit = await del({ handle: `@${a.handle}` });
+    expect(forfeit.json).toMatchObject({ code: 'credits_forfeit', credits: 1250 });
+    const done = await del({ handle: `@${a.handle}`, forfeit: 'DELETE', forfeitCredits: 1250 });
+    expect(done.json).toMatchObject({ deleted: true });
+  });
+});

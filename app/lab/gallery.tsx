@@ -1,0 +1,3 @@
+import { GalleryLab } from '@/cards/gallery/GalleryLab';
+
+export default GalleryLab;

@@ -128,7 +128,7 @@ test('a touch swipe moves the carousel on a touch screen', async ({ page }, info
   const stage = await openLab(page);
   const { step, midX, midY } = await measure(stage);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: midY, id: 1 }],

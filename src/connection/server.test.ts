@@ -105,6 +105,25 @@ describe('start-up and the remote address', () => {
     }
   });
 
+  it('gives up after 6 s on a document whose body stalls, too', async () => {
+    jest.useFakeTimers();
+    try {
+      S.resetSessionForTests();
+      await seed({});
+      const stalled = new Response(new ReadableStream({ start() {} }), {
+        headers: { 'content-type': 'application/json' },
+      });
+      serve({ [CONFIG_DOC]: stalled });
+      let done = false;
+      void S.initSession().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(6_000);
+      expect(done).toBe(true);
+      expect(S.apiUrl()).toBe(BUILT_IN);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('does not wait with a stored remote address, and keeps it when the read fails', async () => {
     jest.useFakeTimers();
     try {

@@ -4,7 +4,19 @@ import { PROBE_MS } from './sessionCopy';
 
 export type HttpFunction = (url: string, init?: RequestInit) => Promise<Response>;
 
-/** The answer, or null on any failure or when the time limit passes first. */
+const NULL_BODY_STATUSES = [101, 204, 205, 304];
+
+// The body is read inside the time limit too: an answer whose body stalls counts as none.
+async function whole(answer: Response): Promise<Response> {
+  const text = await answer.text();
+  return new Response(NULL_BODY_STATUSES.includes(answer.status) ? null : text, {
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: answer.headers,
+  });
+}
+
+/** The answer with its body, or null on any failure or when the time limit passes first. */
 export async function bare(
   url: string,
   init: RequestInit,
@@ -20,7 +32,9 @@ export async function bare(
     }, timeoutMs);
   });
   try {
-    const sent = http(url, { ...init, signal: abort.signal }).catch(() => null);
+    const sent = http(url, { ...init, signal: abort.signal })
+      .then(whole)
+      .catch(() => null);
     return await Promise.race([sent, expired]);
   } catch {
     return null;

@@ -208,6 +208,21 @@ describe('usePaged', () => {
     expect(ids(result.current.rows)).toEqual(['a']);
     expect(result.current.next).toBe('c1');
   });
+
+  it('a load more dropped by reset does not free the one started after it', async () => {
+    const calls = queueAnswers();
+    const { result } = renderHook(() => usePage('/api/list'));
+    await act(async () => calls[0].d.resolve(page(['a'], 'c1')));
+    act(() => result.current.loadMore());
+    act(() => result.current.reset());
+    act(() => result.current.loadMore());
+    await act(async () => calls[1].d.resolve(page(['old'], 'c2')));
+    act(() => result.current.loadMore());
+    expect(calls).toHaveLength(3);
+    expect(result.current.loadingMore).toBe(true);
+    await act(async () => calls[2].d.resolve(page(['b'], null)));
+    expect(ids(result.current.rows)).toEqual(['a', 'b']);
+  });
 });
 
 describe('helpers', () => {

@@ -73,8 +73,9 @@ export function usePaged<R, K extends string, P extends Page<K, R> = Page<K, R>>
     setMore({ busy: true, error: null });
     api<P>(withCursor(path, next)).then(
       (answer) => {
-        busy.current = false;
+        // A load dropped by `reset` must not free a newer one that is still running.
         if (n !== moreNo.current) return;
+        busy.current = false;
         setExtra((prev) => ({
           base,
           rows: [...(prev.base === base ? prev.rows : []), ...rowsOf(answer)],
@@ -83,8 +84,8 @@ export function usePaged<R, K extends string, P extends Page<K, R> = Page<K, R>>
         setMore({ busy: false, error: null });
       },
       (e: unknown) => {
-        busy.current = false;
         if (n !== moreNo.current) return;
+        busy.current = false;
         setMore({ busy: false, error: messageOf(e) });
       },
     );

@@ -1,0 +1,181 @@
+import { createHash } from 'node:crypto';
+import { createApp } from '../app';
+
+type Json = Record<string, unknown>;
+
+function client() {
+  const { app } = createApp({ testMode: true });
+  const call = async (method: string, path: string, body?: unknown, headers: Json = {}) => {
+    const res = await app.request(`http://127.0.0.1${path}`, {
+      method,
+      headers: {
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(headers as Record<string, string>),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      redirect: 'manual',
+    });
+    const text = await res.text();
+    let json: Json | null = null;
+    try {
+      json = JSON.parse(text) as Json;
+    } catch {
+      json = null;
+    }
+    return { status: res.status, json, text, res };
+  };
+  return { call };
+}
+
+const RID = (n: number) => `w6_${String(n).padStart(24, 'A')}`;
+
+describe('stand-in sign-in service', () => {
+  it('e-mail code → no account → profile → a key; a repeated request id gets the same answer', async () => {
+    const { call } = client();
+    const cfg = (await call('GET', '/api/auth/config')).json!;
+    const apikey = cfg.publishableKey as string;
+    expect(cfg).toMatchObject({ available: true, supabaseUrl: 'http://127.0.0.1/' });
+    expect((await call('POST', '/auth/v1/otp', { email: 'a@example.com' })).status).toBe(401);
+    expect(
+      (
+        await call(
+          'POST',
+          '/auth/v1/otp',
+          { email: 'A@Example.com', create_user: true },
+          { apikey },
+        )
+      ).status,
+    ).toBe(200);
+    const again = await call('POST', '/auth/v1/otp', { email: 'a@example.com' }, { apikey });
+    expect(again.status).toBe(429);
+    const code = (await call('GET', '/__test/last-code?email=a@example.com')).json!.code as string;
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = await call(
+      'POST',
+      '/auth/v1/verify',
+      { type: 'email', email: 'a@example.com', token: '000000x' },
+      { apikey },
+    );
+    expect(wrong.status).toBe(403);
+    const ok = await call(
+      'POST',
+      '/auth/v1/verify',
+      { type: 'email', email: 'a@example.com', token: code },
+      { apikey },
+    );
+    const token = ok.json!.access_token as string;
+
+    const first = await call('POST', '/api/auth/session', {
+      supabaseToken: token,
+      requestId: RID(1),
+    });
+    expect(first.status).toBe(404);
+    expect(first.json).toMatchObject({ code: 'no_account', signUp: true });
+    const base = {
+      supabaseToken: token,
+      handle: 'anna',
+      displayName: 'Anna',
+      adult: true,
+      termsLinked: true,
+    };
+    expect(
+      (await call('POST', '/api/auth/profile', { ...base, adult: false, requestId: RID(2) })).json,
+    ).toMatchObject({ code: 'adult_required' });
+    expect(
+      (await call('POST', '/api/auth/profile', { ...base, handle: 'A!', requestId: RID(3) }))
+        .status,
+    ).toBe(400);
+    const made = await call('POST', '/api/auth/profile', { ...base, requestId: RID(4) });
+    expect(made.status).toBe(200);
+    const replay = await call('POST', '/api/auth/profile', { ...base, requestId: RID(4) });
+    expect(replay.json!.token).toBe(made.json!.token);
+    const used = await call('POST', '/api/auth/session', {
+      supabaseToken: token,
+      requestId: RID(5),
+    });
+    expect(used.json).toMatchObject({ code: 'sign_in_used' });
+    const me = await call('GET', '/api/auth/me', undefined, {
+      authorization: `Bearer ${made.json!.token as string}`,
+    });
+    expect(me.json).toMatchObject({ handle: 'anna', signIn: { protected: true } });
+  });
+
+  it('Google over PKCE refuses a verifier that doesn’t match', async () => {
+    const { call } = client();
+    const apikey = (await call('GET', '/api/auth/config')).json!.publishableKey as string;
+    const verifier = 'v'.repeat(43);
+    const challenge = createHash('sha256').update(verifier).digest('base64url');
+    const back = encodeURIComponent('tavrel://auth/callback');
+    expect(
+      (
+        await call(
+          'GET',
+          `/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent('https://evil.example/x')}&code_challenge=${challenge}&code_challenge_method=s256`,
+        )
+      ).status,
+    ).toBe(400);
+    const pageHtml = (
+      await call(
+        'GET',
+        `/auth/v1/authorize?provider=google&redirect_to=${back}&code_challenge=${challenge}&code_challenge_method=s256`,
+      )
+    ).text;
+    const flow = /name="flow" value="([^"]+)"/.exec(pageHtml)![1];
+    const consent = await call(
+      'GET',
+      `/auth/v1/authorize/consent?flow=${flow}&email=g%40example.com`,
+    );
+    const code = new URL(consent.res.headers.get('location')!).searchParams.get('code')!;
+    const bad = await call(
+      'POST',
+      '/auth/v1/token?grant_type=pkce',
+      { auth_code: code, code_verifier: 'w'.repeat(43) },
+      { apikey },
+    );
+    expect(bad.status).toBe(400);
+    // A refused code is spent.
+    const late = await call(
+      'POST',
+      '/auth/v1/token?grant_type=pkce',
+      { auth_code: code, code_verifier: verifier },
+      { apikey },
+    );
+    expect(late.status).toBe(400);
+  });
+
+  it('asks for a captcha token when turned on, and answers a chosen refusal once', async () => {
+    const { call } = client();
+    await call('POST', '/__test/signin-config', { captcha: true });
+    const apikey = (await call('GET', '/api/auth/config')).json!.publishableKey as string;
+    const refused = await call('POST', '/auth/v1/otp', { email: 'c@example.com' }, { apikey });
+    expect(refused.json).toMatchObject({ error_code: 'captcha_failed' });
+    expect((await call('GET', '/auth/captcha?return=https%3A%2F%2Fevil.example%2F')).status).toBe(
+      400,
+    );
+    const solved = await call(
+      'GET',
+      `/auth/captcha/solve?return=${encodeURIComponent('tavrel://auth/captcha')}`,
+    );
+    const captchaToken = new URL(solved.res.headers.get('location')!).searchParams.get('token');
+    const sent = await call(
+      'POST',
+      '/auth/v1/otp',
+      { email: 'c@example.com', gotrue_meta_security: { captcha_token: captchaToken } },
+      { apikey },
+    );
+    expect(sent.status).toBe(200);
+
+    await call('POST', '/__test/signin-next', {
+      status: 503,
+      code: 'accounts_unavailable',
+      error: 'Accounts are paused.',
+    });
+    const chosen = await call('POST', '/api/auth/session', {
+      supabaseToken: 'x',
+      requestId: RID(9),
+    });
+    expect(chosen).toMatchObject({ status: 503, json: { code: 'accounts_unavailable' } });
+    const next = await call('POST', '/api/auth/session', { supabaseToken: 'x', requestId: RID(9) });
+    expect(next.json).toMatchObject({ code: 'sign_in_invalid' });
+  });
+});

@@ -32,6 +32,12 @@ describe('cardSpoken', () => {
       { qty: 3 },
       'Eevee, 3 copies, $2.50',
     ],
+    [
+      'value left undefined',
+      { id: 'x', name: 'Eevee', usd: 2.5 },
+      { qty: 3, value: undefined },
+      'Eevee, 3 copies, $2.50',
+    ],
     ['explicit no price', { id: 'x', name: 'Eevee', usd: 4 }, { value: null }, 'Eevee, no price'],
     ['null usd', { id: 'x', name: 'Eevee', usd: null }, {}, 'Eevee, no price'],
     [

@@ -38,7 +38,8 @@ const money = (v: number) =>
 /** The short spoken label of a card, or of a member's copy of it. */
 export function cardSpoken(card: Card, options: CopyOptions = {}): string {
   const count = typeof options.qty === 'number' && options.qty > 1 ? options.qty : null;
-  const fromOptions = 'value' in options;
+  // An option left undefined is not given: the card's own price stands.
+  const fromOptions = options.value !== undefined;
   const value = fromOptions ? options.value : card.usd;
   const condition = options.condition
     ? (CONDITION_COPY[options.condition] ?? options.condition)

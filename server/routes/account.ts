@@ -204,15 +204,16 @@ export function accountRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {})
       );
     }
 
+    // Never a 401 here: that would tell the app its own key was refused.
     const proof = proofOf(b.supabaseToken);
     if (!proof) {
-      return reply(refusal(401, 'sign_in_invalid', 'That sign-in didn’t work. Sign in again.'));
+      return reply(refusal(403, 'sign_in_invalid', 'That sign-in didn’t work. Sign in again.'));
     }
     if (x.usedProofs.has(b.supabaseToken as string)) {
       return reply(refusal(409, 'sign_in_used', 'That sign-in was already used. Sign in again.'));
     }
     if (Date.now() - proof.iat > FRESH_MS) {
-      return reply(refusal(401, 'sign_in_stale', 'That sign-in is too old. Sign in again.'));
+      return reply(refusal(403, 'sign_in_stale', 'That sign-in is too old. Sign in again.'));
     }
 
     const list = identitiesOf(x, account);

@@ -1,0 +1,3 @@
+import { ProtectScreen } from '@/connection/ProtectScreen';
+
+export default ProtectScreen;

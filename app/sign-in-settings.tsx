@@ -1,0 +1,3 @@
+import { SignInSettings } from '@/connection/SignInSettings';
+
+export default SignInSettings;

@@ -1,0 +1,3 @@
+import { SignInAnother } from '@/connection/AnotherAccount';
+
+export default SignInAnother;

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderKit } from '@/shell/kit/testing';
+
+import { ApiError } from './errors';
+import { SignInSettings } from './SignInSettings';
+import { deferred } from './testing/focusMock';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('@/platform/dialog', () => ({ confirmAction: jest.fn() }));
+jest.mock('./api', () => ({ api: jest.fn() }));
+jest.mock('./session', () => ({ signOut: jest.fn(), authGate: () => null }));
+jest.mock('./useApi', () => ({
+  ...jest.requireActual('./useApi'),
+  useApi: jest.fn(),
+}));
+
+const { api } = require('./api') as { api: jest.Mock };
+const { useApi } = require('./useApi') as { useApi: jest.Mock };
+const { confirmAction } = require('@/platform/dialog') as { confirmAction: jest.Mock };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const row = (id: string, current: boolean, platform = 'android') => ({
+  id,
+  current,
+  kind: current ? 'web' : 'app',
+  platform: current ? 'web' : platform,
+  appVersion: current ? '' : '1.4.0',
+  seenAt: '2026-12-26',
+});
+
+const reads: Record<string, { data: unknown; reload: jest.Mock; setData: jest.Mock }> = {};
+
+beforeEach(() => {
+  api.mockReset();
+  confirmAction.mockReset();
+  const answers: Record<string, unknown> = {
+    '/api/auth/me': { handle: 'bob', signIn: { protected: true, hint: 'b•••@example.com' } },
+    '/api/me/identities': {
+      methods: [{ id: 'i1', providers: [], hint: null, linkedAt: '2026-12-26' }],
+      protected: true,
+      max: 3,
+    },
+    '/api/me/sessions': { sessions: [row('me', true), row('a', false), row('b', false, 'ios')] },
+  };
+  for (const path of Object.keys(answers)) {
+    reads[path] = { data: answers[path], reload: jest.fn(), setData: jest.fn() };
+  }
+  useApi.mockImplementation((path: string) => ({ ...reads[path], error: null, loading: false }));
+});
+
+const signOutButtons = () => screen.getAllByRole('button', { name: 'Sign out' });
+
+describe('SignInSettings', () => {
+  it('disables every sign-out while one phone is being signed out, and reloads on failure', async () => {
+    const answer = deferred<unknown>();
+    api.mockReturnValue(answer.promise);
+    renderKit(<SignInSettings />);
+    expect(screen.getByText('Email code · Added today')).toBeTruthy();
+    fireEvent.press(signOutButtons()[1]);
+    expect(api).toHaveBeenCalledWith('/api/me/sessions/a', { method: 'DELETE' });
+    for (const b of signOutButtons()) expect(b).toBeDisabled();
+    expect(
+      screen.getByRole('button', { name: 'Sign out every other phone and browser' }),
+    ).toBeDisabled();
+    await act(async () => answer.reject(new ApiError(500, 'That didn’t work.')));
+    expect(screen.getByText('That didn’t work.')).toBeTruthy();
+    expect(reads['/api/me/sessions'].reload).toHaveBeenCalled();
+    for (const b of signOutButtons()) expect(b).toBeEnabled();
+  });
+
+  it('asks the sign-out-here question on the current row', async () => {
+    confirmAction.mockResolvedValue(false);
+    renderKit(<SignInSettings />);
+    await act(async () => fireEvent.press(signOutButtons()[0]));
+    expect(confirmAction).toHaveBeenCalledWith({
+      title: 'Sign out of this phone?',
+      message: 'You can sign in again with b•••@example.com.',
+      confirm: 'Sign out',
+      destructive: true,
+    });
+    expect(api).not.toHaveBeenCalled();
+  });
+});

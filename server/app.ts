@@ -5,7 +5,7 @@ import { cardsRoutes } from './routes/cards';
 import { photosRoutes } from './routes/photos';
 import { signinRoutes } from './routes/signin';
 import { searchRoutes } from './routes/search';
-import { testAccountRoutes, testRoutes } from './routes/test';
+import { testAccountRoutes, testRoutes } from './routes/testOnly';
 import { accountRoutes } from './routes/account';
 
 export type Env = {

@@ -25,7 +25,7 @@ test('a slow account check holds the first screen at most 4 s, and its late 401 
     : page.getByRole('tab', { name: 'Home', exact: true });
   await expect(home).toBeVisible({ timeout: 6500 });
   expect(Date.now() - t0).toBeLessThan(6500);
-  await expect(page.getByRole('heading', { name: 'Welcome to Tavrel' })).toBeVisible({
+  await expect(page.getByText('Tavrel signed this account out')).toBeVisible({
     timeout: 10_000,
   });
   await expect(home).toHaveCount(0);

@@ -5,6 +5,7 @@ import { renderKit } from '@/shell/kit/testing';
 import { Register } from './DeviceSignUp';
 import { ApiError } from './errors';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mocked module
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('@/platform/appLinks', () => ({
   openLink: jest.fn(() => Promise.resolve()),
@@ -13,6 +14,7 @@ jest.mock('@/platform/appLinks', () => ({
   appLink: (p: string) => `tavrel://${p}`,
 }));
 jest.mock('./api', () => ({ api: jest.fn() }));
+jest.mock('@/platform/dialog', () => ({ chooseAction: jest.fn(() => Promise.resolve(null)) }));
 jest.mock('./session', () => ({
   apiUrl: jest.fn(() => 'https://api.tavrel.app'),
   setSession: jest.fn(() => Promise.resolve(true)),
@@ -25,6 +27,7 @@ jest.mock('./session', () => ({
 /* eslint-disable @typescript-eslint/no-require-imports -- mocked modules */
 const { api } = require('./api') as { api: jest.Mock };
 const session = require('./session') as Record<string, jest.Mock>;
+const { chooseAction } = require('@/platform/dialog') as { chooseAction: jest.Mock };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 let invitesOn = false;
@@ -98,6 +101,17 @@ describe('Register', () => {
     });
     expect(body).not.toHaveProperty('inviteCode');
     expect(session.setSession).toHaveBeenCalledWith({ token: 'new-key', devUser: null });
+    expect(chooseAction).not.toHaveBeenCalled();
+  });
+
+  it('tells the member when the new account could not be saved on this phone', async () => {
+    session.setSession.mockResolvedValueOnce(false);
+    await show();
+    fill('Bob', 'bob');
+    await act(async () => fireEvent.press(createButton()));
+    expect(chooseAction).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Your account is open, but not saved', choices: [] }),
+    );
   });
 
   it('adds the invite fields only while invites are on and the code is valid', async () => {

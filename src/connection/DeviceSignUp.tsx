@@ -6,6 +6,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Chip, GhostButton, Glass, GradientButton, T } from '@/shell/kit';
 import { IS_DEV } from '@/shell/config';
 import { IS_WEB } from '@/shell/layout';
+import { chooseAction } from '@/platform/dialog';
 import { color, space } from '@/shell/theme';
 
 import { api } from './api';
@@ -76,7 +77,16 @@ export function Register({ onLegal, bare = false }: { onLegal: () => void; bare?
         },
       });
       if (typeof answer?.token !== 'string') throw new Error(SIGNIN_COPY.errors.failed);
-      await setSession({ token: answer.token, devUser: null });
+      const saved = await setSession({ token: answer.token, devUser: null });
+      // The key still works for this run; the member must know it won't survive a restart.
+      if (!saved) {
+        void chooseAction({
+          title: REGISTER_COPY.unsavedTitle,
+          message: REGISTER_COPY.unsavedBody,
+          choices: [],
+          dismiss: REGISTER_COPY.unsavedOk,
+        });
+      }
     } catch (e) {
       if (IS_WEB && e instanceof ApiError && e.code === 'sign_up_moved') setError(WEB_SIGN_IN_SOON);
       else setError(reachError(e, noted));

@@ -61,6 +61,10 @@ export const REGISTER_COPY = {
   chip: 'Play credits · no cash value',
   taglineSpoken:
     'Scan your cards, track their value, trade with collectors and rip packs with play credits, which have no cash value. Create your account to start.',
+  unsavedTitle: 'Your account is open, but not saved',
+  unsavedBody:
+    'This phone couldn’t save your new account, so it lasts only until Tavrel closes. Protect it with an email or Google in Account now, so you can sign in again later.',
+  unsavedOk: 'OK',
   savedTitle: 'Welcome back',
   savedBody:
     'There’s a saved account on this phone. Use it here, or switch back to where it was created.',

@@ -2,7 +2,7 @@
 // with reduce motion or a screen reader on) and a Shelf tab; a tap on a piece opens the 3-D
 // inspector over the screen.
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Inspector } from '@/cards/inspector/Inspector';
 import { useReduceMotionLive } from '@/cards/motion';
@@ -37,7 +37,7 @@ export function Gallery({ pieces, view, onView, onEndReached, more = false, shel
   const reduceMotion = useReduceMotionLive();
   // A browser cannot tell whether a screen reader runs (react-native-web always answers yes),
   // so the web keeps the carousel, whose stage is an adjustable element for screen readers.
-  const screenReader = useScreenReader() && Platform.OS !== 'web';
+  const screenReader = useScreenReader();
   const count = pieces.length;
   const at = clamp(rawAt, 0, Math.max(0, count - 1));
   const mode = galleryMode(reduceMotion, screenReader);

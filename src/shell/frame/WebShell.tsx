@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { sessionScope } from '@/connection/readStore';
+import { onSessionChange } from '@/connection/session';
 import { BREAKPOINTS, IS_WEB, useLayout } from '@/shell/layout';
 import { color } from '@/shell/theme';
 
@@ -39,9 +41,11 @@ export function addDesktopStyles(): void {
 /** The browser frame: the sidebar on wide windows, then the screen stack. */
 export function WebShell({ children }: { children: ReactNode }) {
   const { wide } = useLayout();
+  // The column lives outside every screen, so it reads again only when the member changes.
+  const scope = useSyncExternalStore(onSessionChange, sessionScope, sessionScope);
   return (
     <View style={styles.frame}>
-      {wide ? <Sidebar /> : null}
+      {wide ? <Sidebar key={scope} /> : null}
       <View style={styles.content}>{children}</View>
     </View>
   );

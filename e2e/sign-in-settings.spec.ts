@@ -90,3 +90,13 @@ test('signing out here asks first, then shows the Welcome screen', async ({ page
   await dialog.getByRole('button', { name: 'Sign out', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Welcome to Tavrel' })).toBeVisible();
 });
+
+test('another account can be signed in to while this one stays saved', async ({ page }, info) => {
+  await signedIn(page, info);
+  await page.goto('/sign-in');
+  await expect(page.getByRole('heading', { name: 'Sign in to another account' })).toBeVisible();
+  await expect(
+    page.getByText('This account stays saved on this phone, and you can switch back from here.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue with email' })).toBeVisible();
+});

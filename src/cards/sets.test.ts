@@ -29,7 +29,6 @@ import { useGameSets } from './useGameSets';
 jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 jest.mock('expo-router', () => ({
   useFocusEffect: (cb: () => void) =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
     require('@/connection/testing/focusMock').useFocusEffectMock(cb),
 }));
 

@@ -6,20 +6,17 @@ import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { deferred } from './testing/focusMock';
 import type { DeleteOutcome } from './session';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/platform/appLinks', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
 jest.mock('./session', () => ({ deleteAccount: jest.fn(), currentKeyProtected: jest.fn() }));
 
-/* eslint-disable @typescript-eslint/no-require-imports -- mocked modules */
 const session = require('./session') as {
   deleteAccount: jest.Mock;
   currentKeyProtected: jest.Mock;
 };
 const { router } = require('expo-router') as { router: { push: jest.Mock } };
 const { openLink } = require('@/platform/appLinks') as { openLink: jest.Mock };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const refused = (code: string, message: string, credits?: number): DeleteOutcome => ({
   ok: false,

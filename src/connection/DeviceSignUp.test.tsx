@@ -5,7 +5,6 @@ import { renderKit } from '@/shell/kit/testing';
 import { Register } from './DeviceSignUp';
 import { ApiError } from './errors';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mocked module
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('@/platform/appLinks', () => ({
   openLink: jest.fn(() => Promise.resolve()),
@@ -24,11 +23,9 @@ jest.mock('./session', () => ({
   onSessionChange: jest.fn(() => () => undefined),
 }));
 
-/* eslint-disable @typescript-eslint/no-require-imports -- mocked modules */
 const { api } = require('./api') as { api: jest.Mock };
 const session = require('./session') as Record<string, jest.Mock>;
 const { chooseAction } = require('@/platform/dialog') as { chooseAction: jest.Mock };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 let invitesOn = false;
 let register: jest.Mock;

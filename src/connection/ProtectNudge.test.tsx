@@ -5,7 +5,6 @@ import { getPref, NUDGE_NONE, setPref } from '@/shell/prefs';
 
 import { ProtectNudge } from './ProtectNudge';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('./session', () => ({
@@ -18,7 +17,6 @@ jest.mock('./useApi', () => ({ useApi: jest.fn() }));
 const { useSignInOffer } = require('./authClient') as { useSignInOffer: jest.Mock };
 const { useApi } = require('./useApi') as { useApi: jest.Mock };
 const { router } = require('expo-router') as { router: { push: jest.Mock } };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 11, 26, 12);

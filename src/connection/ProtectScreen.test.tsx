@@ -5,7 +5,6 @@ import { renderKit } from '@/shell/kit/testing';
 import { ApiError } from './errors';
 import { ProtectScreen } from './ProtectScreen';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
@@ -55,7 +54,6 @@ const { useApi } = require('./useApi') as { useApi: jest.Mock };
 const { useLocalSearchParams } = require('expo-router') as { useLocalSearchParams: jest.Mock };
 const { adoptKey } = require('./session') as { adoptKey: jest.Mock };
 const { exchange } = require('./authClient') as { exchange: jest.Mock };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const me = (protectedNow: boolean) => ({
   data: {

@@ -19,11 +19,9 @@ jest.mock('./authClient', () => {
 });
 jest.mock('./session', () => ({}));
 
-/* eslint-disable @typescript-eslint/no-require-imports -- mocked modules */
 const client = require('./authClient') as Record<string, jest.Mock> & {
   SignInError: typeof import('./authClient').SignInError;
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const cfg = (p: Partial<AuthConfig> = {}): AuthConfig => ({
   available: true,

@@ -6,7 +6,6 @@ import { ApiError } from './errors';
 import { SignInSettings } from './SignInSettings';
 import { deferred } from './testing/focusMock';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 jest.mock('@/platform/dialog', () => ({ confirmAction: jest.fn() }));
@@ -20,7 +19,6 @@ jest.mock('./useApi', () => ({
 const { api } = require('./api') as { api: jest.Mock };
 const { useApi } = require('./useApi') as { useApi: jest.Mock };
 const { confirmAction } = require('@/platform/dialog') as { confirmAction: jest.Mock };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const row = (id: string, current: boolean, platform = 'android') => ({
   id,

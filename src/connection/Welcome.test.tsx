@@ -38,10 +38,8 @@ jest.mock('./session', () => ({
   switchAccount: jest.fn(() => true),
 }));
 
-/* eslint-disable @typescript-eslint/no-require-imports -- mocked modules */
 const { useSignInOffer } = require('./authClient') as { useSignInOffer: jest.Mock };
 const session = require('./session') as { parkedSnapshot: jest.Mock; switchAccount: jest.Mock };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const cfg = (p: Partial<AuthConfig> = {}): AuthConfig => ({
   available: true,

@@ -23,10 +23,8 @@ jest.mock('./session', () => ({
   adoptKey: jest.fn(() => true),
 }));
 
-/* eslint-disable @typescript-eslint/no-require-imports -- mocked modules */
 const { openAuthBrowser } = require('@/platform/authBrowser') as { openAuthBrowser: jest.Mock };
 const session = require('./session') as { apiUrl: jest.Mock };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;

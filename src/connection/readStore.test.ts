@@ -26,7 +26,6 @@ jest.mock('@/connection/session', () => ({
   onSessionChange: jest.fn(() => () => undefined),
 }));
 jest.mock('expo-router', () => ({
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   useFocusEffect: (cb: () => void) => require('./testing/focusMock').useFocusEffectMock(cb),
 }));
 

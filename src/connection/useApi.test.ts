@@ -9,7 +9,6 @@ import { usePaged } from './usePaged';
 
 jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 jest.mock('expo-router', () => ({
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   useFocusEffect: (cb: () => void) => require('./testing/focusMock').useFocusEffectMock(cb),
   router: { push: jest.fn() },
 }));

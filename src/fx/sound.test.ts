@@ -20,7 +20,7 @@ jest.spyOn(AppState, 'addEventListener').mockImplementation(((
 }) as never);
 
 // Loaded after the mocks above are in place.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+
 const sound = require('./sound') as typeof import('./sound');
 
 test('plays through the platform, stops everything in the background, obeys Sounds', () => {

@@ -115,7 +115,7 @@ describe('built-in photos and keys', () => {
     expect(itemPhoto('sneaker:jordan-dc9533-001')).not.toBeNull();
     jest.isolateModules(() => {
       jest.doMock('@/shell/config', () => ({ IS_DEV: false, VARIANT: 'production' }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy under other build settings
+
       const prod = require('./photos') as typeof import('./photos');
       expect(prod.itemPhoto('sneaker:jordan-dc9533-001')).toBeNull();
       const list = { 'sneaker:jordan-dc9533-001': photo('j.webp') };

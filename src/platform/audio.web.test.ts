@@ -39,7 +39,6 @@ function page(withAudio: boolean) {
   Object.defineProperty(globalThis, 'window', { value: win, configurable: true });
   let mod!: typeof import('./audio.web');
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per page
     mod = require('./audio.web');
   });
   const restore = () =>
@@ -89,7 +88,6 @@ test('a page without audio elements reports no service', () => {
 });
 
 test('the browser haptics layer says it has none and does nothing', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { haptics } = require('./haptics.web') as typeof import('./haptics.web');
   expect(haptics.supported).toBe(false);
   expect(() => haptics.style('heavy')).not.toThrow();

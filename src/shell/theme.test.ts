@@ -6,7 +6,6 @@ function loadWith(value: unknown): ThemeModule {
   g.__TAVREL_THEME__ = value;
   let mod: ThemeModule | undefined;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per theme value
     mod = require('./theme') as ThemeModule;
   });
   g.__TAVREL_THEME__ = before;

@@ -47,7 +47,6 @@ test('useReduceMotionLive renders again on a change, not for an event that repea
 test('a failing query leaves the fallback in place', async () => {
   let mod!: Mod;
   jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of the store */
     const rn = require('react-native');
     jest
       .spyOn(rn.AccessibilityInfo, 'isReduceMotionEnabled')
@@ -56,7 +55,6 @@ test('a failing query leaves the fallback in place', async () => {
       throw new Error('no events');
     });
     mod = require('./reduceMotion');
-    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   expect(mod.reduceMotionNow(true)).toBe(true);
   await act(async () => undefined);

@@ -4,7 +4,6 @@ import { chooseAction, confirmAction } from '@/platform/dialog.web';
 import { openDialogs } from '@/platform/dialogQueue';
 import { DialogHost } from './DialogHost';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/Ionicons', () => require('./testing').MockIonicons);
 
 describe('the browser dialog layer', () => {

@@ -5,7 +5,6 @@ import { goBack } from './BackHeader';
 import { BrandHeader, notificationsLabel } from './BrandHeader';
 import { renderKit } from './testing';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/Ionicons', () => require('./testing').MockIonicons);
 jest.mock('expo-router', () => ({
   router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() },

@@ -11,7 +11,6 @@ import { RarityBadge } from './RarityBadge';
 import { Segmented } from './Segmented';
 import { T } from './T';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/Ionicons', () => require('./testing').MockIonicons);
 
 // Only the component's wiring is tested here; the badge rule has its own table.

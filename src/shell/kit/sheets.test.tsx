@@ -7,7 +7,6 @@ import { safeBottom } from './safeArea';
 import { renderKit, TEST_INSETS } from './testing';
 import { useScreenReader } from './useScreenReader';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/Ionicons', () => require('./testing').MockIonicons);
 
 let mockWide = false;

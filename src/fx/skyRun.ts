@@ -8,7 +8,7 @@ import { beatDelay, beatSeq, withBeat, type BeatClock } from '@/cards/motion';
 
 import { SKY, SKY_IDLE, SKY_ROLES, type SkyCue, type SkyRun } from './fireworks';
 import { SOFT_BURST_DB } from './cues';
-import { inOutSine } from './sky';
+import { easedClock, endAfter, plainClock, stillEnvelope } from './fireworksBeats';
 
 export type SkyRoleClock = {
   /** Plan ms since the role's launch; 0 before it. */
@@ -59,11 +59,6 @@ export function useSkyValues(): SkyValues {
   return v;
 }
 
-function eased(clock: BeatClock): BeatClock {
-  'worklet';
-  return { speed: clock.speed, finish: clock.finish, easing: inOutSine };
-}
-
 export function skyReset(v: SkyValues): void {
   'worklet';
   for (let i = 0; i < v.roles.length; i += 1) {
@@ -92,20 +87,12 @@ function begin(v: SkyValues, run: SkyRun): void {
   v.on.value = 1;
 }
 
-function endAfter(v: SkyValues, ms: number, clock: BeatClock): void {
-  'worklet';
-  v.end.value = withBeat(1, ms, clock, (finished) => {
-    'worklet';
-    if (finished) v.on.value = 0;
-  });
-}
-
 /** Starts a run; `timeScale` shortens real time only, so the clocks still count plan ms. */
 export function skyLaunch(v: SkyValues, run: SkyRun, clock: BeatClock, timeScale: number): void {
   'worklet';
   if (v.broken.value === 1 || run.slots.length === 0) return;
   begin(v, run);
-  const plain: BeatClock = { speed: clock.speed, finish: clock.finish };
+  const plain = plainClock(clock);
   for (let i = 0; i < run.slots.length; i += 1) {
     const slot = run.slots[i];
     const c = v.roles[slot.at];
@@ -118,7 +105,7 @@ export function skyLaunch(v: SkyValues, run: SkyRun, clock: BeatClock, timeScale
     );
   }
   if (run.glowAt !== null) {
-    const curve = eased(clock);
+    const curve = easedClock(clock);
     v.glow.value = beatDelay(
       run.glowAt * timeScale,
       plain,
@@ -136,15 +123,8 @@ export function skyStill(v: SkyValues, run: SkyRun, clock: BeatClock): void {
   'worklet';
   if (v.broken.value === 1 || run.slots.length === 0) return;
   begin(v, run);
-  const curve = eased(clock);
-  const plain: BeatClock = { speed: clock.speed, finish: clock.finish };
-  const s = SKY.still;
-  v.still.value = beatSeq(
-    withBeat(s.peak, s.inMs, curve),
-    withBeat(s.peak, s.holdMs, plain),
-    withBeat(0, s.outMs, curve),
-  );
-  endAfter(v, run.endMs, plain);
+  v.still.value = stillEnvelope(SKY.still, clock);
+  endAfter(v, run.endMs, plainClock(clock));
 }
 
 /** Roles in flight run on under a 150 ms fade; roles not yet launched never launch. */

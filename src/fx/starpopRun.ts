@@ -4,10 +4,11 @@
 import { useEffect, useState } from 'react';
 import { cancelAnimation, makeMutable, type SharedValue } from 'react-native-reanimated';
 
-import { beatDelay, beatSeq, withBeat, type BeatClock } from '@/cards/motion';
+import { beatDelay, withBeat, type BeatClock } from '@/cards/motion';
 
 import { STAR_OFF, STARPOP, type StarRun } from './fireworks';
-import { inOutSine, STILL_PEAK } from './starpop';
+import { endAfter, plainClock, stillEnvelope } from './fireworksBeats';
+import { STILL_PEAK } from './starpop';
 
 export type StarValues = {
   /** Plan ms since the landing. */
@@ -98,14 +99,6 @@ function begin(v: StarValues, run: StarRun, hw: number, hh: number): boolean {
   return true;
 }
 
-function endAfter(v: StarValues, ms: number, clk: BeatClock): void {
-  'worklet';
-  v.end.value = withBeat(1, ms, clk, (finished) => {
-    'worklet';
-    if (finished) v.on.value = 0;
-  });
-}
-
 /** Plays a main or quick run; `ts` scales every duration, the clocks still count plan ms. */
 export function starStart(
   v: StarValues,
@@ -117,7 +110,7 @@ export function starStart(
 ): void {
   'worklet';
   if (!begin(v, run, hw, hh)) return;
-  const plain: BeatClock = { speed: clk.speed, finish: clk.finish };
+  const plain = plainClock(clk);
   v.t.value = withBeat(run.endMs, run.endMs * ts, plain);
   if (run.shells > 0) {
     const len = run.riseMs + run.lifeMs;
@@ -140,15 +133,8 @@ export function starStill(
 ): void {
   'worklet';
   if (!begin(v, run, hw, hh)) return;
-  const plain: BeatClock = { speed: clk.speed, finish: clk.finish };
-  const curve: BeatClock = { ...plain, easing: inOutSine };
-  const S = STARPOP.still;
-  v.still.value = beatSeq(
-    withBeat(S.peak, S.inMs, curve),
-    withBeat(S.peak, S.holdMs, plain),
-    withBeat(0, S.outMs, curve),
-  );
-  endAfter(v, run.endMs, plain);
+  v.still.value = stillEnvelope(STARPOP.still, clk);
+  endAfter(v, run.endMs, plainClock(clk));
 }
 
 /** Fades a playing run out over 150 ms of real time; rockets not yet launched never launch. */
@@ -171,7 +157,7 @@ export function starSettle(v: StarValues, ms: number, clk: BeatClock): void {
   if (v.on.value !== 1) return;
   cancelAnimation(v.out);
   v.out.value = 0;
-  v.out.value = withBeat(1, ms, { speed: clk.speed, finish: clk.finish });
+  v.out.value = withBeat(1, ms, plainClock(clk));
 }
 
 /** Whether the first shell's cue is due on this frame. */

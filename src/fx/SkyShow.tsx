@@ -43,7 +43,7 @@ export type SkyShowProps = {
   onCue: CueRequest;
 };
 
-const HIDDEN = { opacity: 0 } as const;
+export const HIDDEN = { opacity: 0 } as const;
 
 const ROCKET = 0;
 const STARS = 1;
@@ -89,6 +89,21 @@ export function useSpriteCheck(
       alive = false;
     };
   }, [name, source, broken]);
+}
+
+/**
+ * A cue poster that stays the same for the view's life, as a reaction holds the function it was
+ * given; the latest handler is read at call time. `null` asks for the cue at its own volume.
+ */
+export function useCuePost(onCue: CueRequest) {
+  const cueRef = useRef(onCue);
+  useEffect(() => {
+    cueRef.current = onCue;
+  }, [onCue]);
+  return useCallback((name: CueName, volumeDb: number | null) => {
+    if (volumeDb === null) cueRef.current(name);
+    else cueRef.current(name, { volumeDb });
+  }, []);
 }
 
 export const GLOW_STOPS: readonly GlowStop[] = Object.freeze([
@@ -207,16 +222,7 @@ export const SkyLayer = memo(function SkyLayer({
 export function SkyShow({ v, layout, quality, onCue }: SkyShowProps) {
   const layers = useMemo(() => skyLayers(quality), [quality]);
   const glow = SKY_MOUNT[QUALITY.sky[quality]].glow;
-
-  // The reaction holds one function for the view's life; the latest handler is read at call time.
-  const cueRef = useRef(onCue);
-  useEffect(() => {
-    cueRef.current = onCue;
-  }, [onCue]);
-  const post = useCallback((name: CueName, volumeDb: number | null) => {
-    if (volumeDb === null) cueRef.current(name);
-    else cueRef.current(name, { volumeDb });
-  }, []);
+  const post = useCuePost(onCue);
 
   useAnimatedReaction(
     () => skyCueBits(v),

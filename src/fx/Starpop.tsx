@@ -1,7 +1,7 @@
 // The star-pop beside a landed core card: one animated layer per picture, mounted once per
 // level and layout and posed from the shared state on every frame. It draws around the centre
 // of the box it is placed in.
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedReaction, useAnimatedStyle } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -9,10 +9,9 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { GlowTexture } from '@/cards/GlowTexture';
 import type { GlowStop } from '@/cards/glow';
 
-import type { CueName } from './cues';
 import type { QualityLevel } from './quality';
 import { spriteBox } from './sky';
-import { Sprite, spriteHalf, useSpriteCheck, type CueRequest } from './SkyShow';
+import { HIDDEN, Sprite, spriteHalf, useCuePost, useSpriteCheck, type CueRequest } from './SkyShow';
 import { SKY_SPRITE_SOURCES } from './skySprites';
 import {
   bloomPose,
@@ -29,6 +28,7 @@ import {
   type RingSeed,
   type ShellRoom,
   type StarLayout,
+  type StarPose,
   type StarSprite,
 } from './starpop';
 import { starCue2Due, starCueDue, type StarValues } from './starpopRun';
@@ -41,7 +41,6 @@ export type StarpopProps = {
   onCue: CueRequest;
 };
 
-const HIDDEN = { opacity: 0 } as const;
 const RING_SIZE_DP = 38;
 const MOTE_SIZE_DP = 28;
 
@@ -156,18 +155,31 @@ const Mote = memo(function Mote({ v, seed, j }: { v: StarValues; seed: MoteSeed;
   );
 });
 
+/** Shell `k`'s clock, from its rocket's launch. */
+function shellClock(v: StarValues, k: number): number {
+  'worklet';
+  return k === 1 ? v.st2.value : v.st.value;
+}
+
+/** A shell's or its rocket's pose as a style; a side shell and its rocket stay through the settle. */
+function shellStyle(v: StarValues, k: number, p: StarPose) {
+  'worklet';
+  if (p.o <= 0) return HIDDEN;
+  const settle = shellBeside(v.run.value, k) ? 1 : 1 - v.out.value;
+  return {
+    opacity: p.o * v.fade.value * settle,
+    transform: [{ translateX: p.x }, { translateY: p.y }, { scale: p.s }],
+  };
+}
+
 const Shell = memo(function Shell({ v, room, k }: { v: StarValues; room: ShellRoom; k: number }) {
-  const style = useAnimatedStyle(() => {
-    const run = v.run.value;
-    const clock = k === 1 ? v.st2.value : v.st.value;
-    const p = shellPose(clock, v.still.value, run, v.hw.value, v.hh.value, room, k);
-    if (p.o <= 0) return HIDDEN;
-    const settle = shellBeside(run, k) ? 1 : 1 - v.out.value;
-    return {
-      opacity: p.o * v.fade.value * settle,
-      transform: [{ translateX: p.x }, { translateY: p.y }, { scale: p.s }],
-    };
-  });
+  const style = useAnimatedStyle(() =>
+    shellStyle(
+      v,
+      k,
+      shellPose(shellClock(v, k), v.still.value, v.run.value, v.hw.value, v.hh.value, room, k),
+    ),
+  );
   const spec = STAR_SPRITES.fx_core_shell;
   const k0 = room.r / spec.unit;
   return (
@@ -184,17 +196,9 @@ const Shell = memo(function Shell({ v, room, k }: { v: StarValues; room: ShellRo
 });
 
 const Rocket = memo(function Rocket({ v, room, k }: { v: StarValues; room: ShellRoom; k: number }) {
-  const style = useAnimatedStyle(() => {
-    const run = v.run.value;
-    const clock = k === 1 ? v.st2.value : v.st.value;
-    const p = rocketPose(clock, run, v.hw.value, v.hh.value, room, k);
-    if (p.o <= 0) return HIDDEN;
-    const settle = shellBeside(run, k) ? 1 : 1 - v.out.value;
-    return {
-      opacity: p.o * v.fade.value * settle,
-      transform: [{ translateX: p.x }, { translateY: p.y }, { scale: p.s }],
-    };
-  });
+  const style = useAnimatedStyle(() =>
+    shellStyle(v, k, rocketPose(shellClock(v, k), v.run.value, v.hw.value, v.hh.value, room, k)),
+  );
   const box = spriteBox('fx_rocket');
   return <Layer w={box.w} h={box.h} ox={box.ox} oy={box.oy} name="fx_rocket" v={v} style={style} />;
 });
@@ -249,15 +253,7 @@ const Bloom = memo(function Bloom({
 export function Starpop({ v, layout, quality, onCue }: StarpopProps) {
   const pool = useMemo(() => starPool(quality), [quality]);
   const n = pool.ring;
-
-  const cueRef = useRef(onCue);
-  useEffect(() => {
-    cueRef.current = onCue;
-  }, [onCue]);
-  const post = useCallback((name: CueName, volumeDb: number) => {
-    if (volumeDb === 0) cueRef.current(name);
-    else cueRef.current(name, { volumeDb });
-  }, []);
+  const post = useCuePost(onCue);
 
   useAnimatedReaction(
     () => starCueDue(v),
@@ -265,7 +261,8 @@ export function Starpop({ v, layout, quality, onCue }: StarpopProps) {
       if (!go || v.fired.value === 1 || v.on.value !== 1) return;
       v.fired.set(1);
       const run = v.run.value;
-      scheduleOnRN(post, run.shellCue, run.shellDb);
+      // A run's 0 dB shell plays at the cue's own volume.
+      scheduleOnRN(post, run.shellCue, run.shellDb === 0 ? null : run.shellDb);
     },
     [v, post],
   );

@@ -1,62 +1,38 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
-import { getAnimatedStyle, makeMutable } from 'react-native-reanimated';
-
-import type { BeatClock } from '@/cards/motion';
 
 import { skyPlan, type SkyRun } from './fireworks';
 import type { QualityLevel } from './quality';
+import {
+  clock,
+  cueRecorder,
+  FRAME,
+  HIDDEN_TOO,
+  opacityOf,
+  run,
+  settleLoads,
+  setUpShowTests,
+  type Heard,
+} from './showTestKit';
 import { skyLayout } from './sky';
 import { SkyShow } from './SkyShow';
 import { makeSkyValues, skyCut, skyLaunch, skyStill, useSkyValues, type SkyValues } from './skyRun';
-import { forgetSpritesForTests } from './skySprites';
 
 const LAYOUT = skyLayout(390, 844, { x: 100, y: 300, w: 190, h: 261 });
-const FRAME = 16;
-// The show is hidden from screen readers, so queries must look at hidden elements too.
-const HIDDEN_TOO = { includeHiddenElements: true };
-
-type Heard = { at: number; name: string; volumeDb?: number };
-
-function clock(speed = 1): BeatClock & { finish: ReturnType<typeof makeMutable<number>> } {
-  return { speed: makeMutable(speed), finish: makeMutable(0) };
-}
 
 function mount(quality: QualityLevel = 2, v: SkyValues = makeSkyValues()) {
-  const heard: Heard[] = [];
-  const start = Date.now();
-  const onCue = jest.fn((name: string, options?: { volumeDb: number }) => {
-    heard.push({ at: Date.now() - start, name, ...(options ?? {}) });
-  });
-  const view = render(<SkyShow v={v} layout={LAYOUT} quality={quality} onCue={onCue} />);
-  return { v, heard, onCue, view, start };
+  const { heard, onCue } = cueRecorder();
+  render(<SkyShow v={v} layout={LAYOUT} quality={quality} onCue={onCue} />);
+  return { v, heard };
 }
 
-const opacities = () =>
-  screen.getAllByTestId('sky-layer', HIDDEN_TOO).map((el) => {
-    const style = getAnimatedStyle(el) as { opacity?: number };
-    return style.opacity ?? (StyleSheet.flatten(el.props.style).opacity as number);
-  });
+const opacities = () => screen.getAllByTestId('sky-layer', HIDDEN_TOO).map(opacityOf);
 const shown = () => opacities().filter((o) => o > 0).length;
-
-function run(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 const slFull = (quality: QualityLevel = 2): SkyRun =>
   skyPlan({ drama: 'superlumo', pool: 'sl', kind: 'full', quality });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  forgetSpritesForTests();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpShowTests();
 
 describe('SkyShow mounts', () => {
   test.each([
@@ -238,10 +214,7 @@ describe('a sprite that fails to load', () => {
   test('marks the state broken; no later run starts or sounds', async () => {
     jest.spyOn(Image, 'loadAsync').mockRejectedValue(new Error('no such picture'));
     const { v, heard } = mount(2);
-    await act(async () => {
-      await Promise.resolve();
-      await Promise.resolve();
-    });
+    await settleLoads();
     expect(v.broken.value).toBe(1);
     act(() => skyLaunch(v, slFull(), clock(), 1));
     run(1500);

@@ -1,12 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
-import { getAnimatedStyle, makeMutable } from 'react-native-reanimated';
-
-import type { BeatClock } from '@/cards/motion';
 
 import { starPlan, type StarRun } from './fireworks';
 import type { QualityLevel } from './quality';
+import {
+  clock,
+  cueRecorder,
+  FRAME,
+  HIDDEN_TOO,
+  opacityOf,
+  run,
+  settleLoads,
+  setUpShowTests,
+} from './showTestKit';
 import { starLayout } from './starpop';
 import { Starpop } from './Starpop';
 import {
@@ -18,53 +24,24 @@ import {
   useStarValues,
   type StarValues,
 } from './starpopRun';
-import { forgetSpritesForTests } from './skySprites';
 
 const LAYOUT = starLayout({ cw: 190, ch: 261, cx: 195, cy: 430, W: 390, H: 844 });
 const HW = 95;
 const HH = 130.5;
-const FRAME = 16;
-const HIDDEN_TOO = { includeHiddenElements: true };
-
-type Heard = { at: number; name: string; volumeDb?: number };
-
-function clock(speed = 1): BeatClock & { finish: ReturnType<typeof makeMutable<number>> } {
-  return { speed: makeMutable(speed), finish: makeMutable(0) };
-}
 
 function mount(quality: QualityLevel = 2, v: StarValues = makeStarValues()) {
-  const heard: Heard[] = [];
-  const start = Date.now();
-  const onCue = (name: string, options?: { volumeDb: number }) => {
-    heard.push({ at: Date.now() - start, name, ...(options ?? {}) });
-  };
+  const { heard, onCue } = cueRecorder();
   render(<Starpop v={v} layout={LAYOUT} quality={quality} onCue={onCue} />);
   return { v, heard };
 }
 
 const layers = () => screen.getAllByTestId('star-layer', HIDDEN_TOO);
-const opacityOf = (el: ReturnType<typeof layers>[number]) =>
-  ((getAnimatedStyle(el) as { opacity?: number }).opacity ??
-    StyleSheet.flatten(el.props.style).opacity) as number;
 const shown = () => layers().filter((el) => opacityOf(el) > 0).length;
-
-function run(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 const plan = (kind: StarRun['kind'], atPrice = true, quality: QualityLevel = 2): StarRun =>
   starPlan({ role: 'last', atPrice, kind, quality });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  forgetSpritesForTests();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpShowTests();
 
 describe('Starpop mounts', () => {
   test.each([
@@ -200,10 +177,7 @@ describe('cut, settle and failures', () => {
   test('a picture that fails marks the state broken, and no later run starts', async () => {
     jest.spyOn(Image, 'loadAsync').mockRejectedValue(new Error('gone'));
     const { v, heard } = mount(1);
-    await act(async () => {
-      await Promise.resolve();
-      await Promise.resolve();
-    });
+    await settleLoads();
     expect(v.broken.value).toBe(1);
     act(() => starStart(v, plan('main'), clock(), 1, HW, HH));
     run(1000);

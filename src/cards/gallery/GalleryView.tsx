@@ -11,12 +11,13 @@ import { GhostButton } from '@/shell/kit/GhostButton';
 import { T } from '@/shell/kit/T';
 import { useScreenReader } from '@/shell/kit/useScreenReader';
 import { useLayoutWindow } from '@/shell/layout';
-import { color, font, radius, space } from '@/shell/theme';
+import { space } from '@/shell/theme';
 
 import { Carousel } from './Carousel';
 import { clamp, galleryMode, positionText, roundHalfUp, shelfPick, wantsMore } from './gallery';
 import { GALLERY_COPY } from './galleryCopy';
 import { PieceFace } from './PieceFace';
+import { PieceFigures } from './PieceFigures';
 import type { GalleryPiece } from './pieces';
 import { Shelf } from './Shelf';
 
@@ -133,27 +134,7 @@ export function Caption({ piece, index, count, more, hint }: CaptionProps) {
           {piece.sub}
         </T>
       ) : null}
-      <View style={styles.figures}>
-        {piece.value ? <T v="number">{piece.value}</T> : null}
-        {piece.change ? (
-          <T
-            v="caption"
-            style={{
-              fontFamily: font.numeric,
-              color: piece.change.tone === 'gain' ? color.gain : color.textMuted,
-            }}
-          >
-            {piece.change.text}
-          </T>
-        ) : null}
-        {piece.grade ? (
-          <View style={styles.grade}>
-            <T v="caption" style={styles.gradeText}>
-              {piece.grade}
-            </T>
-          </View>
-        ) : null}
-      </View>
+      <PieceFigures piece={piece} />
       <T v="caption" subtle>
         {hint ? `${position}${GALLERY_COPY.between}${hint}` : position}
       </T>
@@ -218,15 +199,6 @@ const styles = StyleSheet.create({
   gallery: { gap: space.md },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   caption: { alignItems: 'center', gap: 2 },
-  figures: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexWrap: 'wrap' },
-  grade: {
-    paddingHorizontal: space.sm,
-    paddingVertical: 1,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: color.magenta,
-  },
-  gradeText: { fontFamily: font.numeric, color: color.text },
   paged: { alignItems: 'center', gap: space.md },
   steps: { flexDirection: 'row', gap: space.sm, alignSelf: 'stretch' },
   stepButton: { flex: 1 },

@@ -39,6 +39,7 @@ import {
   type Face,
 } from '@/cards/gallery/gallery';
 import { PieceFace, Pool } from '@/cards/gallery/PieceFace';
+import { PieceFigures } from '@/cards/gallery/PieceFigures';
 import type { GalleryPiece } from '@/cards/gallery/pieces';
 import { beatLoop, spring, useReduceMotionLive } from '@/cards/motion';
 import { GhostButton } from '@/shell/kit/GhostButton';
@@ -319,33 +320,7 @@ export function Inspector({ piece, onClose }: InspectorProps) {
                   {piece.sub}
                 </T>
               ) : null}
-              <View style={styles.figures}>
-                {piece.value ? (
-                  <T v="number" style={styles.value}>
-                    {piece.value}
-                  </T>
-                ) : (
-                  <T v="caption">{INSPECTOR_COPY.noValue}</T>
-                )}
-                {piece.change ? (
-                  <T
-                    v="label"
-                    style={{
-                      fontFamily: font.numeric,
-                      color: piece.change.tone === 'gain' ? color.gain : color.textMuted,
-                    }}
-                  >
-                    {piece.change.text}
-                  </T>
-                ) : null}
-                {piece.grade ? (
-                  <View style={styles.grade}>
-                    <T v="caption" style={styles.gradeText}>
-                      {piece.grade}
-                    </T>
-                  </View>
-                ) : null}
-              </View>
+              <PieceFigures piece={piece} large noValue={INSPECTOR_COPY.noValue} />
               <View style={styles.buttons}>
                 {isCard ? (
                   <GhostButton
@@ -409,18 +384,6 @@ const styles = StyleSheet.create({
     borderColor: color.hairline,
     backgroundColor: color.sheet,
   },
-  figures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
-  value: { fontSize: 22 },
-  grade: {
-    height: 26,
-    paddingHorizontal: space.sm,
-    justifyContent: 'center',
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: color.magenta,
-    backgroundColor: alpha(color.magenta, 0.25),
-  },
-  gradeText: { fontFamily: font.numeric, color: color.text },
   buttons: { flexDirection: 'row', gap: space.sm },
   button: { flex: 1 },
 });

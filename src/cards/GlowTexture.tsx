@@ -1,8 +1,9 @@
 // A soft radial glow of any size. Callers animate the view that holds it; the glow itself
 // never changes per frame.
-import { useId } from 'react';
 import { View } from 'react-native';
 import Svg, { Defs, Ellipse, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { useSvgId } from '@/shell/kit/useSvgId';
 
 import { glowBox, type GlowShape, type GlowStop } from './glow';
 
@@ -28,7 +29,7 @@ export function GlowTexture({
   ry = '50%',
 }: GlowTextureProps) {
   // Each glow has its own gradient, so copies on one screen never share one.
-  const id = `glow${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const id = useSvgId('glow');
   const box = glowBox(w, h);
   return (
     <View pointerEvents="none" style={{ width: w, height: h }}>

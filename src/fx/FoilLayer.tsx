@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { HUE_TINTS, HUES, hueLayer } from './foil';
 import { layer } from './layerStyles';
-import { useSvgId } from './svgId';
+import { useSvgId } from '@/shell/kit/useSvgId';
 
 export type FoilLayerProps = {
   w: number;

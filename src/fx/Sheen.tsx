@@ -7,7 +7,7 @@ import { stage } from '@/shell/theme';
 
 import { sheenBandW, sheenPose } from './foil';
 import { layer } from './layerStyles';
-import { useSvgId } from './svgId';
+import { useSvgId } from '@/shell/kit/useSvgId';
 import { TIMING } from './timing';
 
 export type SheenProps = {

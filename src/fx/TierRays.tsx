@@ -7,7 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { centred, layer } from './layerStyles';
 import { RAY_BAR, rayCount, rayStops, raysHub } from './rays';
-import { useSvgId } from './svgId';
+import { useSvgId } from '@/shell/kit/useSvgId';
 
 export type TierRaysProps = {
   count: number;

@@ -12,7 +12,7 @@ import type { Drama } from './drama';
 import { HUES, hueLayer } from './foil';
 import { layer } from './layerStyles';
 import { LANDING, RAINBOW } from './landing';
-import { useSvgId } from './svgId';
+import { useSvgId } from '@/shell/kit/useSvgId';
 import {
   BANNER_SPACING,
   BANNER_TYPE,

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 
 import { categoryArt } from '@/cards/categoryArt';
 import type { PullItem } from '@/pulls/pull';
+import { useSvgId } from '@/shell/kit/useSvgId';
 import { CARD_RATIO, color, shade } from '@/shell/theme';
 import { gameCard } from '@/store/games';
 import { useTile } from '@/store/tiles';
@@ -42,7 +42,7 @@ export function ItemThumb({ category, width, tint, itemId, glow, brand, item }: 
     photo != null &&
     /^\s*watch:/i.test(itemId ?? '') &&
     (photo.served == null || photo.served.framed === true);
-  const gradientId = `thumb-glow-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const gradientId = useSvgId('thumb-glow-');
 
   let content;
   if (source) {

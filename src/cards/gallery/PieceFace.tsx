@@ -2,7 +2,6 @@
 // lit pedestal. Also the light pool laid under pieces.
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Circle, Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
@@ -13,6 +12,7 @@ import { categoryArt } from '@/cards/categoryArt';
 import { wordsFor } from '@/items/holdings';
 import { ItemThumb } from '@/items/ItemThumb';
 import { useItemPhoto } from '@/items/photos';
+import { useSvgId } from '@/shell/kit/useSvgId';
 import { CARD_RATIO, color, shade } from '@/shell/theme';
 
 import type { Finish } from './gallery';
@@ -31,10 +31,6 @@ import {
 export { cardRadius } from './sheen';
 
 /** Gradient ids of one drawn instance, so copies on a screen never share a gradient. */
-function useGradientId(prefix: string): string {
-  return `${prefix}-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-}
-
 export type PieceFaceProps = {
   piece: GalleryPiece;
   width: number;
@@ -156,9 +152,9 @@ export type PedestalProps = { width: number; height: number; tint: string };
 
 /** The lit stand an item floats over. */
 export function Pedestal({ width: W, height: H, tint }: PedestalProps) {
-  const glowId = useGradientId('pedestal-glow');
-  const discId = useGradientId('pedestal-disc');
-  const shadowId = useGradientId('pedestal-shadow');
+  const glowId = useSvgId('pedestal-glow-');
+  const discId = useSvgId('pedestal-disc-');
+  const shadowId = useSvgId('pedestal-shadow-');
   return (
     <Svg width={W} height={H} style={StyleSheet.absoluteFill} pointerEvents="none">
       <Defs>
@@ -198,7 +194,7 @@ export type PoolProps = { width: number; tint?: string };
 
 /** The ellipse of light laid under a piece: 1.3 × its width wide, 0.22 × high. */
 export function Pool({ width, tint = color.cyan }: PoolProps) {
-  const id = useGradientId('pool');
+  const id = useSvgId('pool-');
   return (
     <Svg width={1.3 * width} height={0.22 * width} pointerEvents="none">
       <Defs>

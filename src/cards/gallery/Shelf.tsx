@@ -1,7 +1,7 @@
 // The glass shelf: a lit display case of the most valuable pieces, three to a shelf, each under
 // its own downlight with a value tag below.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, {
   Defs,
@@ -13,6 +13,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { T } from '@/shell/kit/T';
+import { useSvgId } from '@/shell/kit/useSvgId';
 import { alpha, CARD_RATIO, color, font, radius, shade, space } from '@/shell/theme';
 
 import { roundHalfUp, shelfRows, shelfTurn } from './gallery';
@@ -171,7 +172,7 @@ function Downlights({
   slot: number;
   height: number;
 }) {
-  const id = `downlight-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const id = useSvgId('downlight-');
   return (
     <Svg width={width} height={height} style={styles.downlights} pointerEvents="none">
       <Defs>
@@ -195,7 +196,7 @@ function Downlights({
 }
 
 function GlassShelf({ width: C }: { width: number }) {
-  const id = `glass-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const id = useSvgId('glass-');
   return (
     <Svg width={C} height={24} style={styles.glass} pointerEvents="none">
       <Defs>

@@ -1,11 +1,11 @@
 // The soft light spot over a card face, sliding as the card turns, tips and the phone tilts.
-import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { lightAt } from '@/cards/gallery/gallery';
 import { cardRadius } from '@/cards/gallery/sheen';
+import { useSvgId } from '@/shell/kit/useSvgId';
 import { color } from '@/shell/theme';
 
 export type LightProps = {
@@ -25,7 +25,7 @@ export function spotBox(w: number, h: number, point: { x: number; y: number }) {
 }
 
 export function Light({ w, h, turn, tip, tx, ty }: LightProps) {
-  const id = `light-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const id = useSvgId('light-');
   const d = 1.5 * w;
   const place = useAnimatedStyle(() => {
     const box = spotBox(w, h, lightAt(turn.value, tip.value, tx.value, ty.value));

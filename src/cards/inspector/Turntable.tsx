@@ -1,10 +1,10 @@
 // The platter an item stands on in the inspector, seen at a low angle; its dashed ring and dot
 // turn once per sway cycle.
-import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
+import { useSvgId } from '@/shell/kit/useSvgId';
 import { color, shade } from '@/shell/theme';
 
 export type TurntableProps = {
@@ -20,7 +20,7 @@ export function platterBox(width: number, centerY: number) {
 }
 
 export function Turntable({ width: W, centerY, phase, tint }: TurntableProps) {
-  const id = `platter-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const id = useSvgId('platter-');
   const R = W / 2;
   const box = platterBox(W, centerY);
   const turning = useAnimatedStyle(() => ({

@@ -28,6 +28,7 @@ export { StarField } from './StarField';
 export { RUN_STARS, starScatter, type Star } from './stars';
 export { s, TONE, type Tone } from './styles';
 export { T, type TextVariant } from './T';
+export { useSvgId } from './useSvgId';
 export { TAGLINE_TYPE, taglineFit } from './tagline';
 export { useScreenReader } from './useScreenReader';
 export { chooseAction, confirmAction, type ActionChoice } from '@/platform/dialog';

@@ -4,34 +4,12 @@ import { AccessibilityInfo } from 'react-native';
 
 import { renderKit } from '@/shell/kit/testing';
 
+import { mockMotion } from './galleryTestMocks';
 import { GALLERY_COPY } from './galleryCopy';
 import { Gallery } from './GalleryView';
 import type { GalleryPiece } from './pieces';
 
-jest.mock('expo-router', () => ({
-  useIsFocused: () => true,
-  router: { push: jest.fn() },
-  useRouter: () => ({ push: jest.fn() }),
-}));
-jest.mock('@/connection/api', () => ({
-  api: () => new Promise(() => undefined),
-  onApiWrite: () => () => undefined,
-}));
-jest.mock('@/connection/session', () => ({
-  apiUrl: () => 'https://a.test',
-  requestIdentity: () => ({ slot: 's', token: 't', devUser: null, headers: {} }),
-  onSessionChange: () => () => undefined,
-}));
-jest.mock('@/connection/readStore', () => ({ sessionScope: () => 'scope' }));
-
-jest.mock('@/platform/tilt', () => ({ useGravity: () => ({ value: null }) }));
-
-let mockReduce = false;
 let mockReader = false;
-jest.mock('@/cards/motion', () => ({
-  ...jest.requireActual('@/cards/motion'),
-  useReduceMotionLive: () => mockReduce,
-}));
 jest.mock('@/shell/kit/useScreenReader', () => ({ useScreenReader: () => mockReader }));
 
 const piece = (i: number, over: Partial<GalleryPiece> = {}): GalleryPiece => ({
@@ -54,7 +32,7 @@ const many = (n: number, over: Partial<GalleryPiece> = {}) =>
   Array.from({ length: n }, (_, i) => piece(i, over));
 
 beforeEach(() => {
-  mockReduce = false;
+  mockMotion.reduce = false;
   mockReader = false;
 });
 
@@ -122,7 +100,7 @@ describe('paged mode', () => {
     [false, true],
     [true, true],
   ])('pages with reduce motion %p and a screen reader %p', (reduce, reader) => {
-    mockReduce = reduce;
+    mockMotion.reduce = reduce;
     mockReader = reader;
     renderKit(<Gallery pieces={many(3)} view="carousel" onView={jest.fn()} more />);
     expect(screen.queryByRole('adjustable')).toBeNull();
@@ -130,7 +108,7 @@ describe('paged mode', () => {
   });
 
   it('steps with Previous and Next, asking for more only on a step near the end', () => {
-    mockReduce = true;
+    mockMotion.reduce = true;
     const onEnd = jest.fn();
     renderKit(
       <Gallery pieces={many(10)} view="carousel" onView={jest.fn()} onEndReached={onEnd} />,
@@ -149,7 +127,7 @@ describe('paged mode', () => {
   });
 
   it('shows the last piece at once when the list shrinks below the piece in front', () => {
-    mockReduce = true;
+    mockMotion.reduce = true;
     const { rerender } = renderKit(
       <Gallery pieces={many(10)} view="carousel" onView={jest.fn()} />,
     );

@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { mockMotion } from '@/cards/gallery/galleryTestMocks';
 import type { GalleryPiece } from '@/cards/gallery/pieces';
 import {
   bandOpacity,
@@ -21,24 +22,6 @@ import { bodyShading, cutOut } from './ItemBody';
 import { spotBox } from './Light';
 import { tiltStep, type TiltState } from './TiltFeed';
 import { platterBox } from './Turntable';
-
-jest.mock('expo-router', () => ({ useIsFocused: () => true, router: { push: jest.fn() } }));
-jest.mock('@/connection/api', () => ({
-  api: () => new Promise(() => undefined),
-  onApiWrite: () => () => undefined,
-}));
-jest.mock('@/connection/session', () => ({
-  apiUrl: () => 'https://a.test',
-  requestIdentity: () => ({ slot: 's', token: 't', devUser: null, headers: {} }),
-  onSessionChange: () => () => undefined,
-}));
-jest.mock('@/connection/readStore', () => ({ sessionScope: () => 'scope' }));
-jest.mock('@/platform/tilt', () => ({ useGravity: () => ({ value: null }) }));
-let mockReduce = false;
-jest.mock('@/cards/motion', () => ({
-  ...jest.requireActual('@/cards/motion'),
-  useReduceMotionLive: () => mockReduce,
-}));
 
 describe('piece box', () => {
   test.each([
@@ -198,7 +181,7 @@ const cardPiece = (over: Partial<GalleryPiece> = {}): GalleryPiece => ({
 
 describe('Inspector', () => {
   beforeEach(() => {
-    mockReduce = false;
+    mockMotion.reduce = false;
   });
 
   it('announces the front of a card on opening and reads its panel', () => {

@@ -5,7 +5,7 @@ import type * as ApiModule from '@/connection/api';
 import type * as ErrorsModule from '@/connection/errors';
 import type * as SessionModule from '@/connection/session';
 
-import { control, nodeFetch, startStandIn } from './harness';
+import { control, withStandIn } from './harness';
 
 jest.mock('@/shell/config', () => jest.requireActual('./harness').mockConfig());
 
@@ -14,9 +14,6 @@ process.env.STANDIN_HOLD_MS = '1500';
 const ABORT_MS = 400;
 jest.setTimeout(20_000);
 
-global.fetch = nodeFetch as typeof fetch;
-
-let stop: () => Promise<void>;
 let api: typeof ApiModule;
 let errors: typeof ErrorsModule;
 let session: typeof SessionModule;
@@ -44,15 +41,7 @@ async function failure(p: Promise<unknown>): Promise<ErrorsModule.ApiError> {
   throw new Error('the request did not fail');
 }
 
-beforeAll(async () => {
-  stop = await startStandIn();
-});
-
-afterAll(() => stop());
-
-beforeEach(async () => {
-  jest.resetModules();
-  await control('/__test/reset', {});
+withStandIn(() => {
   api = jest.requireActual('@/connection/api');
   errors = jest.requireActual('@/connection/errors');
   session = jest.requireActual('@/connection/session');

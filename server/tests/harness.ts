@@ -83,6 +83,26 @@ export async function startStandIn(): Promise<() => Promise<void>> {
   };
 }
 
+/**
+ * The set-up every file of client-against-stand-in tests runs: one stand-in for the file and,
+ * before each test, fresh app modules, a cleared stand-in and Node's `fetch`. `load` takes the
+ * modules a test uses, fresh from the registry.
+ */
+export function withStandIn(load: () => void): void {
+  let stop: () => Promise<void>;
+  beforeAll(async () => {
+    stop = await startStandIn();
+  });
+  afterAll(() => stop());
+  beforeEach(async () => {
+    jest.resetModules();
+    await control('/__test/reset', {});
+    load();
+    // Loading the router installs the phone's fetch as the global: put Node's back after it.
+    global.fetch = nodeFetch as typeof fetch;
+  });
+}
+
 /** A test-only control call to the stand-in. */
 export async function control<T = unknown>(path: string, body: unknown): Promise<T> {
   const res = await nodeFetch(standIn.base + path, {

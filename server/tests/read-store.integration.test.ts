@@ -5,28 +5,18 @@ import type * as ApiModule from '@/connection/api';
 import type * as ReadStoreModule from '@/connection/readStore';
 import type * as SessionModule from '@/connection/session';
 
-import { control, nodeFetch, standIn, startStandIn } from './harness';
+import { control, standIn, withStandIn } from './harness';
 
 jest.mock('@/shell/config', () => jest.requireActual('./harness').mockConfig());
 
-let stop: () => Promise<void>;
 let api: typeof ApiModule;
 let store: typeof ReadStoreModule;
 let session: typeof SessionModule;
 
-beforeAll(async () => {
-  stop = await startStandIn();
-});
-afterAll(() => stop());
-
-beforeEach(async () => {
-  jest.resetModules();
-  await control('/__test/reset', {});
+withStandIn(() => {
   api = jest.requireActual('@/connection/api');
   store = jest.requireActual('@/connection/readStore');
   session = jest.requireActual('@/connection/session');
-  // Loading the router installs the phone's fetch as the global: put Node's back after it.
-  global.fetch = nodeFetch as typeof fetch;
 });
 
 async function newMember(): Promise<string> {

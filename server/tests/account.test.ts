@@ -1,21 +1,8 @@
 import { createApp } from '../app';
+import { send, type App, type SendOptions } from './request';
 
-type App = ReturnType<typeof createApp>['app'];
-
-async function call(
-  app: App,
-  method: string,
-  path: string,
-  opts: { token?: string; body?: unknown } = {},
-) {
-  const headers: Record<string, string> = {};
-  if (opts.token) headers.authorization = `Bearer ${opts.token}`;
-  if (opts.body !== undefined) headers['content-type'] = 'application/json';
-  const res = await app.request(path, {
-    method,
-    headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
+async function call(app: App, method: string, path: string, opts: SendOptions = {}) {
+  const res = await send(app, method, path, opts);
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 

@@ -1,16 +1,8 @@
 import { createApp } from '../app';
-
-type App = ReturnType<typeof createApp>['app'];
+import { send, type App } from './request';
 
 async function call(app: App, method: string, path: string, token?: string, body?: unknown) {
-  const headers: Record<string, string> = {};
-  if (token) headers.authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await app.request(`http://standin.test${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const res = await send(app, method, `http://standin.test${path}`, { token, body });
   return { status: res.status, json: (await res.json()) as unknown };
 }
 

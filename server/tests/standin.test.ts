@@ -1,19 +1,8 @@
 import { createApp } from '../app';
+import { send, type App, type SendOptions } from './request';
 
-async function call(
-  app: ReturnType<typeof createApp>['app'],
-  method: string,
-  path: string,
-  opts: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
-) {
-  const headers: Record<string, string> = { ...opts.headers };
-  if (opts.token) headers.authorization = `Bearer ${opts.token}`;
-  if (opts.body !== undefined) headers['content-type'] = 'application/json';
-  const res = await app.request(path, {
-    method,
-    headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
+async function call(app: App, method: string, path: string, opts: SendOptions = {}) {
+  const res = await send(app, method, path, opts);
   const text = await res.text();
   let json: unknown = null;
   try {

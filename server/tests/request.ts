@@ -1,0 +1,23 @@
+// One request to the stand-in's app in process, as the server tests send them: the key as a
+// bearer token and the body as JSON.
+import type { createApp } from '../app';
+
+export type App = ReturnType<typeof createApp>['app'];
+
+export type SendOptions = { token?: string; body?: unknown; headers?: Record<string, string> };
+
+export async function send(
+  app: App,
+  method: string,
+  path: string,
+  opts: SendOptions = {},
+): Promise<Response> {
+  const headers: Record<string, string> = { ...opts.headers };
+  if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+  if (opts.body !== undefined) headers['content-type'] = 'application/json';
+  return app.request(path, {
+    method,
+    headers,
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
+}

@@ -13,6 +13,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { seededByText } from './seeded.mjs';
+
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ONLY = process.argv[2] ?? '';
 
@@ -85,23 +87,6 @@ function mix(a, b, t) {
 }
 const light = (c, t) => mix(c, '#ffffff', t);
 const dark = (c, t) => mix(c, '#000000', t);
-
-/** A seeded random source, so every run draws the same pictures. */
-function rng(seedText) {
-  let h = 2166136261;
-  for (let i = 0; i < seedText.length; i++) {
-    h ^= seedText.charCodeAt(i);
-    h = Math.imul(h, 16777619);
-  }
-  let s = h >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const f = (n) => Number(n.toFixed(2));
 
@@ -457,7 +442,7 @@ const OP_EMBLEMS = {
 function pack(id, name, accent, emblem, sub) {
   const w = PACK_W;
   const h = PACK_H;
-  const r = rng(id);
+  const r = seededByText(id);
   let stars = '';
   for (let i = 0; i < 26; i++) {
     const x = f(16 + r() * (w - 32));
@@ -1761,7 +1746,7 @@ ${lines.join('\n')}
 async function drawCardBack() {
   const W = 400;
   const H = 550;
-  const r = rng('card-back');
+  const r = seededByText('card-back');
   let stars = '';
   for (let i = 0; i < 60; i++) {
     stars += `<circle cx="${f(r() * W)}" cy="${f(r() * H)}" r="${f(0.6 + r() * 1.6)}" fill="#fff" opacity="${f(0.15 + r() * 0.5)}"/>`;
@@ -1814,7 +1799,7 @@ async function drawCardBack() {
 async function drawDrops() {
   const W = 512;
   const H = 320;
-  const r = rng('drops');
+  const r = seededByText('drops');
   let stars = '';
   for (let i = 0; i < 40; i++) {
     stars += `<circle cx="${f(r() * W)}" cy="${f(r() * H * 0.8)}" r="${f(0.6 + r() * 1.5)}" fill="#fff" opacity="${f(0.2 + r() * 0.5)}"/>`;

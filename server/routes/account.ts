@@ -232,6 +232,10 @@ export function accountRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {})
         refusal(409, 'identity_linked', 'That way to sign in is already on this account.'),
       );
     }
+    // Before a move takes the e-mail from its owner, so a refused link leaves both accounts whole.
+    if (list.length >= MAX_IDENTITIES) {
+      return reply(refusal(409, 'identities_full', 'You already have 3 ways to sign in.'));
+    }
     const owner = ownerOf(c, proof.email);
     if (owner && owner.id !== account.id) {
       if (b.move !== true) {
@@ -245,10 +249,6 @@ export function accountRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {})
         theirs.filter((i) => i.email !== proof.email),
       );
     }
-    if (list.length >= MAX_IDENTITIES) {
-      return reply(refusal(409, 'identities_full', 'You already have 3 ways to sign in.'));
-    }
-
     x.usedProofs.add(b.supabaseToken as string);
     const hint = emailHint(proof.email);
     list.push({

@@ -115,6 +115,39 @@ describe('identity links', () => {
     expect(chosen.status).toBe(409);
     expect(chosen.json.movable).toMatchObject({ cards: 1, createdAt: expect.any(String) });
   });
+
+  it('leaves a taken e-mail with its owner when a move is refused for a full account', async () => {
+    const { app } = createApp({ testMode: true });
+    const a = await account(app, { protected: false });
+    const first = await call(app, 'POST', '/api/me/identities', {
+      token: a.token,
+      body: { supabaseToken: proof('kim@example.com'), requestId: requestId() },
+    });
+    const aKey = first.json.token as string;
+    const b = await account(app, { protected: false });
+    await call(app, 'POST', '/__test/identities', {
+      body: {
+        token: b.token,
+        identities: [
+          { email: 'b1@example.com' },
+          { email: 'b2@example.com' },
+          { email: 'b3@x.io' },
+        ],
+      },
+    });
+    const full = await call(app, 'POST', '/api/me/identities', {
+      token: b.token,
+      body: {
+        supabaseToken: proof('kim@example.com'),
+        stepUpToken: proof('b1@example.com'),
+        requestId: requestId(),
+        move: true,
+      },
+    });
+    expect(full.json.code).toBe('identities_full');
+    const kept = await call(app, 'GET', '/api/me/identities', { token: aKey });
+    expect(kept.json.methods).toEqual([expect.objectContaining({ hint: 'k•••@example.com' })]);
+  });
 });
 
 describe('phones and browsers', () => {

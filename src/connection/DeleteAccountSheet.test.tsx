@@ -106,6 +106,8 @@ describe('DeleteAccountSheet', () => {
     const links = screen.getAllByRole('link').map((l) => l.props.accessibilityLabel);
     expect(links).toContain(link);
     expect(links.filter((l: string) => l.startsWith('Email'))).toHaveLength(1);
+    // The address never breaks across lines on screen.
+    expect(screen.getByText(link.replace('@', '\u2060@'))).toBeTruthy();
     expect(!!screen.queryByRole('button', { name: 'Open Trades' })).toBe(trades);
     fireEvent.press(screen.getByRole('link', { name: link }));
     expect(openLink).toHaveBeenCalledWith(

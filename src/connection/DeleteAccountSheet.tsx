@@ -22,6 +22,7 @@ import {
 import { form, PLACEHOLDER } from './formStyles';
 import { openPrivacyNotice } from './legalCopy';
 import { currentKeyProtected, deleteAccount } from './session';
+import { keepEmailsWhole } from './supportCopy';
 
 const C = DELETE_ACCOUNT;
 
@@ -237,7 +238,7 @@ function Link({ label, onPress }: { label: string; onPress: () => void }) {
       style={styles.link}
     >
       <T v="label" color={color.cyan}>
-        {label}
+        {keepEmailsWhole(label)}
       </T>
     </Pressable>
   );

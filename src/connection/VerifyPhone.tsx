@@ -110,11 +110,14 @@ export function VerifyPhone() {
   };
 
   let body;
-  if (read.error !== null) {
+  // A 404 leaves an earlier error standing, so "not offered here" is asked first.
+  if (read.unsupported) {
+    body = <T muted>{C.unavailable}</T>;
+  } else if (read.error !== null) {
     body = <ErrorState message={read.error} onRetry={read.reload} />;
-  } else if (!status && !read.unsupported) {
+  } else if (!status) {
     body = <Loading />;
-  } else if (read.unsupported || !status?.available) {
+  } else if (!status.available) {
     body = <T muted>{C.unavailable}</T>;
   } else if (status.verified) {
     body = (

@@ -1,29 +1,21 @@
 import * as S from './session';
 import {
+  BUILT_IN,
   CONFIG_SLOT,
   bearer,
   json,
   plain,
   savedVault,
-  seed,
   serve,
+  start,
   type Call,
 } from './sessionTestKit';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./sessionTestKit').secureStoreMock);
 jest.mock('expo-file-system', () => jest.requireActual('./sessionTestKit').fileSystemMock);
 
-const BUILT_IN = 'http://127.0.0.1:8080';
-const CONFIG_DOC = `GET ${BUILT_IN}/config.json`;
 const ME = `GET ${BUILT_IN}/api/auth/me`;
 const WANTS_ACCOUNT = json(401, { error: 'Sign in first' });
-
-async function start(saved: Parameters<typeof seed>[0] = {}): Promise<void> {
-  S.resetSessionForTests();
-  await seed(saved);
-  serve({ [CONFIG_DOC]: plain(404) });
-  await S.initSession();
-}
 
 const parkedEntry = (id: string, slot: string, token?: string) => ({
   id,

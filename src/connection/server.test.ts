@@ -1,13 +1,22 @@
 import { readRemoteConfig, remoteAddressAllowed } from './server';
 import * as S from './session';
-import { CONFIG_SLOT, json, plain, savedRecord, seed, serve, settle } from './sessionTestKit';
+import {
+  BUILT_IN,
+  CONFIG_DOC,
+  CONFIG_SLOT,
+  json,
+  plain,
+  savedRecord,
+  seed,
+  serve,
+  settle,
+  start,
+} from './sessionTestKit';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./sessionTestKit').secureStoreMock);
 jest.mock('expo-file-system', () => jest.requireActual('./sessionTestKit').fileSystemMock);
 
-const BUILT_IN = 'http://127.0.0.1:8080';
 const CONFIG_URL = `${BUILT_IN}/config.json`;
-const CONFIG_DOC = `GET ${CONFIG_URL}`;
 const REMOTE = 'https://api.remote.test';
 const healthy = (instance?: string) =>
   json(200, { ok: true }, instance ? { 'x-tavrel-instance': instance } : {});
@@ -19,17 +28,6 @@ const remoteRecord = (fields: Record<string, unknown> = {}) => ({
   remoteInstance: 'inst-1',
   ...fields,
 });
-
-async function start(
-  saved: Parameters<typeof seed>[0] = {},
-  routes: Parameters<typeof serve>[0] = { [CONFIG_DOC]: plain(404) },
-) {
-  S.resetSessionForTests();
-  await seed(saved);
-  const calls = serve(routes);
-  await S.initSession();
-  return calls;
-}
 
 describe('reading the configuration document', () => {
   const read = (apiUrl: unknown) =>

@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { base64url, sha256 } from './crypto';
 import * as S from './session';
 import {
+  BUILT_IN,
+  CONFIG_DOC,
   CONFIG_SLOT,
   bearer,
   plain,
@@ -13,20 +15,11 @@ import {
   seed,
   serve,
   settle,
+  start,
 } from './sessionTestKit';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./sessionTestKit').secureStoreMock);
 jest.mock('expo-file-system', () => jest.requireActual('./sessionTestKit').fileSystemMock);
-
-const BUILT_IN = 'http://127.0.0.1:8080';
-const CONFIG_DOC = `GET ${BUILT_IN}/config.json`;
-
-async function start(saved: Parameters<typeof seed>[0] = {}): Promise<void> {
-  S.resetSessionForTests();
-  await seed(saved);
-  serve({ [CONFIG_DOC]: plain(404) });
-  await S.initSession();
-}
 
 const record = (fields: Record<string, unknown>) => ({ tokens: {}, ...fields });
 

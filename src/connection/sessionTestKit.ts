@@ -184,3 +184,27 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
   await new Promise((r) => setTimeout(r, 0));
 }
+
+// ---- starting the store ----------------------------------------------------------------
+
+/** The dev build's own server: where requests go while no other address is saved. */
+export const BUILT_IN = 'http://127.0.0.1:8080';
+/** The request for the configuration document. */
+export const CONFIG_DOC = `GET ${BUILT_IN}/config.json`;
+
+/**
+ * Starts the session store afresh from `saved`, with the fake server answering `routes` (by
+ * default, no configuration document); returns the calls the server records.
+ */
+export async function start(
+  saved: Parameters<typeof seed>[0] = {},
+  routes: Parameters<typeof serve>[0] = { [CONFIG_DOC]: plain(404) },
+): Promise<Call[]> {
+  // Loaded when called: the store itself loads the storage stand-ins this module provides.
+  const S = jest.requireActual<typeof import('./session')>('./session');
+  S.resetSessionForTests();
+  await seed(saved);
+  const calls = serve(routes);
+  await S.initSession();
+  return calls;
+}

@@ -1,34 +1,25 @@
 import * as S from './session';
 import {
+  BUILT_IN,
   CONFIG_SLOT,
   bearer,
   json,
-  plain,
   savedKeys,
   savedVault,
   secure,
-  seed,
   serve,
+  start,
   type Call,
 } from './sessionTestKit';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./sessionTestKit').secureStoreMock);
 jest.mock('expo-file-system', () => jest.requireActual('./sessionTestKit').fileSystemMock);
 
-const BUILT_IN = 'http://127.0.0.1:8080';
-const CONFIG_DOC = `GET ${BUILT_IN}/config.json`;
 const ME = `GET ${BUILT_IN}/api/auth/me`;
 const LOGOUT = `POST ${BUILT_IN}/api/auth/logout`;
 const ROTATE = `POST ${BUILT_IN}/api/auth/rotate`;
 const DELETE = `DELETE ${BUILT_IN}/api/me`;
 const GONE = json(401, { error: 'No account' });
-
-async function start(saved: Parameters<typeof seed>[0] = {}): Promise<void> {
-  S.resetSessionForTests();
-  await seed(saved);
-  serve({ [CONFIG_DOC]: plain(404) });
-  await S.initSession();
-}
 
 const twoSlots = { record: { tokens: { 'http://a.test': 'k', [CONFIG_SLOT]: 'k' } } };
 

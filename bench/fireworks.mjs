@@ -3,32 +3,16 @@
 // Chromium at the phone viewport. Prints the median frame time and the share of frames over
 // 16.7 ms. Run by hand: `node bench/fireworks.mjs [runs] [--dist DIR]`; without --dist it exports
 // the web build (dev variant) into a folder of its own. Needs Chromium (PATH or CHROMIUM_PATH).
-import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+import { exportWeb, launchChromium, memberVault, serveWithStandIn, signIn } from './lib.mjs';
+
 const args = process.argv.slice(2);
 const distAt = args.indexOf('--dist');
 const runs = Number(args.find((a, i) => /^\d+$/.test(a) && args[i - 1] !== '--dist') ?? 5);
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-const PORT = String(8700 + Math.floor(Math.random() * 100));
-const BASE = `http://127.0.0.1:${PORT}`;
+const PORT = 8700 + Math.floor(Math.random() * 100);
 const SHOW_MS = 2600;
 const BUDGET_MS = 16.7;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser').toString().trim();
-}
-
-function exportWeb() {
-  const out = mkdtempSync(path.join(tmpdir(), 'tavrel-bench-fw-'));
-  execSync(`npx expo export -p web --output-dir ${out}`, { cwd: root, env, stdio: 'ignore' });
-  return out;
-}
 
 function stats(deltas) {
   const sorted = [...deltas].sort((a, b) => a - b);
@@ -64,28 +48,15 @@ async function frames(page, ms, start) {
 
 const dist =
   distAt >= 0 ? path.resolve(args[distAt + 1]) : (console.log('exporting…'), exportWeb());
-// Started in a process group of its own, so stopping it stops tsx's child too.
-const standIn = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-  detached: true,
-  cwd: root,
-  env: { ...env, PORT, STANDIN_DIST: dist, STANDIN_TEST: '1' },
-  stdio: 'ignore',
-});
-await new Promise((r) => setTimeout(r, 3000));
+const standIn = await serveWithStandIn(dist, PORT);
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking'],
-});
+const browser = await launchChromium();
 try {
-  const { token } = await (
-    await fetch(`${BASE}/__test/account`, { method: 'POST', body: '{}' })
-  ).json();
-  const vault = JSON.stringify({ active: { [`config:${BASE}/config.json`]: token }, parked: {} });
+  const vault = await memberVault(standIn.base);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((text) => localStorage.setItem('tavrel.keys', text), vault);
+  await signIn(context, vault);
   const page = await context.newPage();
-  await page.goto(`${BASE}/dev/fireworks`);
+  await page.goto(`${standIn.base}/dev/fireworks`);
   await page.getByTestId('fireworks-preview').waitFor({ timeout: 30000 });
   await page.waitForTimeout(1000);
 
@@ -114,5 +85,5 @@ try {
   }
 } finally {
   await browser.close();
-  process.kill(-standIn.pid, 'SIGTERM');
+  standIn.stop();
 }

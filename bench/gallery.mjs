@@ -1,34 +1,13 @@
 // Frame times of the gallery carousel while it is flung across 40 pieces, against the same page
 // at rest. Run by hand: `node bench/gallery.mjs [seconds]`. Needs Chromium (PATH or
 // CHROMIUM_PATH); exports the web build first unless SKIP_EXPORT=1 and dist/ is current.
-import { execSync, spawn } from 'node:child_process';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+import { exportWeb, launchChromium, memberVault, root, serveWithStandIn, signIn } from './lib.mjs';
+
 const seconds = Number(process.argv[2] ?? 6);
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const port = 8700 + Math.floor(Math.random() * 90);
-const base = `http://127.0.0.1:${port}`;
 const BUDGET_MS = 16.7;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser').toString().trim();
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 60; i += 1) {
-    try {
-      const res = await fetch(`${base}/api/health`);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error('the stand-in did not start');
-}
 
 /** Starts recording frame intervals in the page. */
 async function startFrames(page) {
@@ -64,29 +43,19 @@ function summary(frames) {
   return { count: frames.length, median, slowShare: frames.length ? slow / frames.length : NaN };
 }
 
+const dist = path.join(root, 'dist');
 if (process.env.SKIP_EXPORT !== '1') {
   console.log('exporting Tavrel…');
-  execSync('npx expo export -p web --output-dir dist', { cwd: root, env, stdio: 'ignore' });
+  exportWeb(root, dist);
 }
-const standIn = spawn('npx', ['tsx', 'server/main.ts'], {
-  cwd: root,
-  env: { ...env, PORT: String(port), STANDIN_TEST: '1', STANDIN_DIST: 'dist' },
-  stdio: 'ignore',
-});
+const standIn = await serveWithStandIn(dist, port);
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking'],
-});
+const browser = await launchChromium();
 try {
-  await waitForServer();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const res = await page.request.post(`${base}/__test/account`, { data: {} });
-  const { token } = await res.json();
-  const vault = JSON.stringify({ active: { [`config:${base}/config.json`]: token }, parked: {} });
-  await page.addInitScript((text) => window.localStorage.setItem('tavrel.keys', text), vault);
-  await page.goto(`${base}/lab/gallery`);
+  await signIn(page, await memberVault(standIn.base));
+  await page.goto(`${standIn.base}/lab/gallery`);
   const stage = page.getByRole('slider');
   await stage.waitFor({ timeout: 30000 });
   await page.waitForFunction(() =>
@@ -136,5 +105,5 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  standIn.kill();
+  standIn.stop();
 }

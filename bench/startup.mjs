@@ -1,6 +1,5 @@
 // Start-up to the first tab, against the floor of an empty Expo Router app on the same stack.
 // Run by hand: `node bench/startup.mjs [runs]`. Needs Chromium (PATH or CHROMIUM_PATH).
-import { execSync, spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import {
   mkdtempSync,
@@ -15,16 +14,10 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+import { exportWeb, launchChromium, memberVault, root, serveWithStandIn, signIn } from './lib.mjs';
+
 const runs = Number(process.argv[2] ?? 7);
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser').toString().trim();
-}
 
 function floorApp() {
   const dir = mkdtempSync(path.join(tmpdir(), 'tavrel-floor-'));
@@ -55,13 +48,6 @@ function floorApp() {
   );
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
-}
-
-// Each export goes to a folder of its own, so a test run's dist/ is never touched.
-function exportWeb(dir) {
-  const out = mkdtempSync(path.join(tmpdir(), 'tavrel-bench-dist-'));
-  execSync(`npx expo export -p web --output-dir ${out}`, { cwd: dir, env, stdio: 'ignore' });
-  return out;
 }
 
 function bundleSizes(dist) {
@@ -101,8 +87,7 @@ async function measure(browser, url, ready, vault = null) {
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     // A member who signed in earlier: the first screen is the Home tab, not the Welcome gate.
-    if (vault)
-      await context.addInitScript((text) => localStorage.setItem('tavrel.keys', text), vault);
+    if (vault) await signIn(context, vault);
     const page = await context.newPage();
     const t0 = Date.now();
     await page.goto(url);
@@ -126,29 +111,13 @@ console.log('exporting Tavrel…');
 const appDist = exportWeb(root);
 
 const floorServer = await serveStatic(floorDist, 8911);
-// Started in a process group of its own, so stopping it stops tsx's child too.
-const standIn = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-  detached: true,
-  cwd: root,
-  env: { ...env, PORT: '8912', STANDIN_DIST: appDist, STANDIN_TEST: '1' },
-  stdio: 'ignore',
-});
-await new Promise((r) => setTimeout(r, 3000));
+const standIn = await serveWithStandIn(appDist, 8912);
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking'],
-});
+const browser = await launchChromium();
 try {
   const floor = await measure(browser, 'http://127.0.0.1:8911/', 'floor ready');
-  const { token } = await (
-    await fetch('http://127.0.0.1:8912/__test/account', { method: 'POST', body: '{}' })
-  ).json();
-  const vault = JSON.stringify({
-    active: { 'config:http://127.0.0.1:8912/config.json': token },
-    parked: {},
-  });
-  const tavrel = await measure(browser, 'http://127.0.0.1:8912/', 'Home', vault);
+  const vault = await memberVault(standIn.base);
+  const tavrel = await measure(browser, `${standIn.base}/`, 'Home', vault);
   const fs = bundleSizes(floorDist);
   const as = bundleSizes(appDist);
   console.log(`first render, floor:    ${floor} ms (median of ${runs})`);
@@ -166,5 +135,5 @@ try {
 } finally {
   await browser.close();
   floorServer.close();
-  process.kill(-standIn.pid, 'SIGTERM');
+  standIn.stop();
 }

@@ -8,9 +8,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Card } from '@/market/card';
 import { Change } from '@/shell/kit/Change';
 import { CodePill } from '@/shell/kit/CodePill';
+import { s } from '@/shell/kit/styles';
 import { T } from '@/shell/kit/T';
 import { usd } from '@/shell/money';
-import { color, radius, shade } from '@/shell/theme';
 
 import { CardArt } from './CardArt';
 import { cardHref, cardLabel } from './CardTile';
@@ -59,7 +59,7 @@ export function CardRow({
         }
       }}
       onPress={onPress ?? (() => router.push(cardHref(card)))}
-      style={({ pressed }) => [styles.row, { opacity: pressed ? 0.8 : 1 }]}
+      style={({ pressed }) => [s.row, { opacity: pressed ? 0.8 : 1 }]}
     >
       <CardArt uri={card.image} width={52} ribbon={ribbon} />
       <View style={styles.middle}>
@@ -90,16 +90,6 @@ export function CardRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 10,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: color.glassStroke,
-    backgroundColor: shade.surface(0.55),
-  },
   middle: { flex: 1, gap: 2 },
   tags: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   right: { alignItems: 'flex-end', gap: 2 },

@@ -7,9 +7,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { binderHref, binderKind, BINDERS_PATH, setBinder, type Binder } from '@/collection/binders';
 import { useApi, messageOf } from '@/connection/useApi';
-import { BackHeader, ErrorState, Loading, Progress, Screen, T } from '@/shell/kit';
+import { BackHeader, ErrorState, Loading, Progress, s, Screen, T } from '@/shell/kit';
 import { ownsFromSet, setCountText, setShare } from '@/shell/money';
-import { color, font, radius, shade, space } from '@/shell/theme';
+import { color, font, radius, space } from '@/shell/theme';
 
 import { ALL_GAMES, GameSwitcher } from './GameSwitcher';
 import { gameInfo, subsetNote } from './games';
@@ -38,7 +38,7 @@ function SetRow({ set, busy, disabled, error, onPress }: SetRowProps) {
       disabled={disabled}
       onPress={onPress}
       testID={`set-${set.id}`}
-      style={({ pressed }) => [styles.row, { opacity: pressed || busy ? 0.8 : 1 }]}
+      style={({ pressed }) => [s.row, { opacity: pressed || busy ? 0.8 : 1 }]}
     >
       <View style={styles.logo}>
         <T
@@ -135,14 +135,14 @@ export function SetsScreen() {
             <T v="label" muted>
               {g.label}
             </T>
-            {g.sets.map((s) => (
+            {g.sets.map((set) => (
               <SetRow
-                key={s.id}
-                set={s}
-                busy={busy === s.id}
+                key={set.id}
+                set={set}
+                busy={busy === set.id}
                 disabled={busy !== null}
-                error={failed?.setId === s.id ? failed.message : null}
-                onPress={() => void choose(s)}
+                error={failed?.setId === set.id ? failed.message : null}
+                onPress={() => void choose(set)}
               />
             ))}
           </View>
@@ -154,16 +154,6 @@ export function SetsScreen() {
 
 const styles = StyleSheet.create({
   group: { gap: space.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 10,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: color.glassStroke,
-    backgroundColor: shade.surface(0.55),
-  },
   logo: {
     width: 64,
     height: 36,

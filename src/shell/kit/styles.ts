@@ -42,6 +42,17 @@ export const s = StyleSheet.create({
     flexShrink: 1,
   },
   ghostLabelOn: { color: color.text },
+  /** A pressable list row on glass: a card, a set. */
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 10,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: color.glassStroke,
+    backgroundColor: shade.surface(0.55),
+  },
   iconButton: {
     width: 44,
     height: 44,

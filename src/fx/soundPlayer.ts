@@ -174,8 +174,8 @@ export function createSoundPlayer(deps: SoundPlayerDeps): SoundPlayer {
     }
   }
 
-  function rewind(slot: Slot, gen: number): void {
-    if (slot.gen !== gen) return;
+  /** Stops the slot's voice and puts it back at its start, ready for the next play. */
+  function silence(slot: Slot): void {
     attempt(() => slot.voice.pause());
     if (slot.loop) {
       attempt(() => slot.voice.setLoop(false));
@@ -183,6 +183,11 @@ export function createSoundPlayer(deps: SoundPlayerDeps): SoundPlayer {
     }
     seekStart(slot.voice).catch(() => undefined);
     slot.played = false;
+  }
+
+  function rewind(slot: Slot, gen: number): void {
+    if (slot.gen !== gen) return;
+    silence(slot);
   }
 
   function onFinished(key: SoundKey, slot: Slot): void {
@@ -390,14 +395,7 @@ export function createSoundPlayer(deps: SoundPlayerDeps): SoundPlayer {
       for (const slot of slots) {
         attempt(() => {
           slot.gen += 1;
-          if (!slot.played) return;
-          attempt(() => slot.voice.pause());
-          if (slot.loop) {
-            attempt(() => slot.voice.setLoop(false));
-            slot.loop = false;
-          }
-          seekStart(slot.voice).catch(() => undefined);
-          slot.played = false;
+          if (slot.played) silence(slot);
         });
       }
     }

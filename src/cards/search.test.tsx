@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { api } from '@/connection/api';
 import { ApiError } from '@/connection/errors';
-import { deferred } from '@/connection/testing/focusMock';
+import { queueAnswers } from '@/connection/testing/apiAnswers';
 
 import { searchPath, SEARCH_PAUSE_MS } from './search';
 import { SearchGame, useCardSearch, useSearchGame } from './useCardSearch';
@@ -11,18 +11,6 @@ import { SearchGame, useCardSearch, useSearchGame } from './useCardSearch';
 jest.mock('@/connection/api', () => ({ api: jest.fn() }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
-
-type Call = { path: string; d: ReturnType<typeof deferred<unknown>> };
-
-function queueAnswers(): Call[] {
-  const calls: Call[] = [];
-  apiMock.mockImplementation(((path: string) => {
-    const d = deferred<unknown>();
-    calls.push({ path, d });
-    return d.promise;
-  }) as typeof api);
-  return calls;
-}
 
 const card = (id: string) => ({ id, name: id });
 
@@ -58,7 +46,7 @@ describe('searchPath', () => {
 
 describe('useCardSearch', () => {
   it('sends one request per pause in typing, for the last query', async () => {
-    const calls = queueAnswers();
+    const calls = queueAnswers(apiMock);
     const { result, rerender } = renderSearch('ch');
     expect(result.current.loading).toBe(true);
     act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS - 50));
@@ -80,7 +68,7 @@ describe('useCardSearch', () => {
   it.each(['before', 'after'])(
     'drops an overtaken answer that arrives %s the newer one',
     async (order) => {
-      const calls = queueAnswers();
+      const calls = queueAnswers(apiMock);
       const { result, rerender } = renderSearch('char');
       act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
       rerender({ q: 'chari' });
@@ -98,7 +86,7 @@ describe('useCardSearch', () => {
   );
 
   it('clears at once below 2 characters, and shows the last answer again when retyped', async () => {
-    const calls = queueAnswers();
+    const calls = queueAnswers(apiMock);
     const { result, rerender } = renderSearch('char');
     act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
     await act(async () => calls[0].d.resolve([card('a')]));
@@ -113,7 +101,7 @@ describe('useCardSearch', () => {
   });
 
   it('shows a failure’s message with no cards', async () => {
-    const calls = queueAnswers();
+    const calls = queueAnswers(apiMock);
     const { result } = renderSearch('char');
     act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
     await act(async () => calls[0].d.reject(new ApiError(500, 'Search is resting.')));
@@ -121,7 +109,7 @@ describe('useCardSearch', () => {
   });
 
   it('a new game searches again, and the old game’s cards go at once', async () => {
-    const calls = queueAnswers();
+    const calls = queueAnswers(apiMock);
     const { result, rerender } = renderSearch('luffy', 'pokemon');
     act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
     await act(async () => calls[0].d.resolve([card('p')]));
@@ -132,7 +120,7 @@ describe('useCardSearch', () => {
   });
 
   it('a null game holds the search with a spinner until the game is known', () => {
-    const calls = queueAnswers();
+    const calls = queueAnswers(apiMock);
     let game: string | null = null;
     const wrapper = ({ children }: { children: ReactNode }) => (
       <SearchGame game={game}>{children}</SearchGame>

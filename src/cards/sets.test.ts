@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { binderKind, setBinder, setPath } from '@/collection/binders';
 import { api } from '@/connection/api';
-import { deferred } from '@/connection/testing/focusMock';
+import { queueAnswers } from '@/connection/testing/apiAnswers';
 import { setCountText } from '@/shell/money';
 
 import {
@@ -86,12 +86,7 @@ describe('the shown sets list', () => {
   });
 
   it('hides the last game’s list at once after a switch, until the new list comes', async () => {
-    const calls: { path: string; d: ReturnType<typeof deferred<unknown>> }[] = [];
-    apiMock.mockImplementation(((path: string) => {
-      const d = deferred<unknown>();
-      calls.push({ path, d });
-      return d.promise;
-    }) as typeof api);
+    const calls = queueAnswers(apiMock);
     const { result, rerender } = renderHook(
       ({ game }: { game: string | null }) => useGameSets(game),
       { initialProps: { game: 'pokemon' } },

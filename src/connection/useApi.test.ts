@@ -3,7 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { api, takePrimed } from '@/connection/api';
 import { ApiError } from '@/connection/errors';
 
-import { blurAll, deferred, focusAll } from './testing/focusMock';
+import { queueAnswers } from './testing/apiAnswers';
+import { blurAll, focusAll } from './testing/focusMock';
 import { useApi, useDebounced, useOptionalApi, withCursor } from './useApi';
 import { usePaged } from './usePaged';
 
@@ -22,20 +23,9 @@ beforeEach(() => {
   primedMock.mockReturnValue(null);
 });
 
-/** Answers each call to `api` with the next deferred, in call order. */
-function queueAnswers() {
-  const calls: { path: string; d: ReturnType<typeof deferred<unknown>> }[] = [];
-  apiMock.mockImplementation(((path: string) => {
-    const d = deferred<unknown>();
-    calls.push({ path, d });
-    return d.promise;
-  }) as typeof api);
-  return calls;
-}
-
 describe('useApi', () => {
   it('loads at focus, keeps data while it loads again, and reloads at each focus', async () => {
-    const calls = queueAnswers();
+    const calls = queueAnswers(apiMock);
     const { result } = renderHook(() => useApi<{ n: number }>('/api/a'));
     expect(result.current.loading).toBe(true);
     expect(calls.map((c) => c.path)).toEqual(['/api/a']);
@@ -55,7 +45,7 @@ describe('useApi', () => {
   });
 
   it('the newest load wins whatever order the answers come in', async () => {
-    const calls = queueAnswers();
+    const calls = queueAnswers(apiMock);
     const { result } = renderHook(() => useApi<string>('/api/a'));
     act(() => result.current.reload());
     await act(async () => calls[1].d.resolve('second'));
@@ -64,7 +54,7 @@ describe('useApi', () => {
   });
 
   it('setData drops the answer in flight', async () => {
-    const calls = queueAnswers();
+    const calls = queueAnswers(apiMock);
     const { result } = renderHook(() => useApi<number[]>('/api/a'));
     act(() => result.current.setData([1]));
     act(() => result.current.setData((cur) => [...(cur ?? []), 2]));
@@ -74,7 +64,7 @@ describe('useApi', () => {
   });
 
   it('a primed answer serves only the first load of a path', async () => {
-    const calls = queueAnswers();
+    const calls = queueAnswers(apiMock);
     primedMock.mockReturnValue(Promise.resolve('primed') as ReturnType<typeof takePrimed>);
     const { result } = renderHook(() => useApi<string>('/api/home'));
     await act(async () => undefined);
@@ -86,7 +76,7 @@ describe('useApi', () => {
   });
 
   it('a path that changes to none keeps the old data and loads nothing', async () => {
-    const calls = queueAnswers();
+    const calls = queueAnswers(apiMock);
     const { result, rerender } = renderHook(({ p }: { p: string | null }) => useApi<string>(p), {
       initialProps: { p: '/api/a' as string | null },
     });
@@ -100,7 +90,7 @@ describe('useApi', () => {
   });
 
   it('a path changed while hidden loads at the next focus', () => {
-    const calls = queueAnswers();
+    const calls = queueAnswers(apiMock);
     const { rerender } = renderHook(({ p }: { p: string }) => useApi<string>(p), {
       initialProps: { p: '/api/a' },
     });
@@ -120,7 +110,7 @@ describe('useApi', () => {
 
 describe('useOptionalApi', () => {
   it('a 404 means unsupported, not an error; never primed', async () => {
-    const calls = queueAnswers();
+    const calls = queueAnswers(apiMock);
     primedMock.mockReturnValue(Promise.resolve('primed') as ReturnType<typeof takePrimed>);
     const { result } = renderHook(() => useOptionalApi<string>('/api/feature'));
     expect(primedMock).not.toHaveBeenCalled();
@@ -147,7 +137,7 @@ describe('usePaged', () => {
   const usePage = (p: string | null) => usePaged<Row, 'items', RowPage>(p, 'items', (r) => r.id);
 
   it('joins pages by cursor and drops repeated rows', async () => {
-    const calls = queueAnswers();
+    const calls = queueAnswers(apiMock);
     const { result } = renderHook(() => usePage('/api/list?limit=20'));
     expect(result.current.rows).toBeNull();
     await act(async () => calls[0].d.resolve(page(['a', 'b'], 'c1')));
@@ -169,7 +159,7 @@ describe('usePaged', () => {
   });
 
   it('a first page that changed drops the pages after the old one', async () => {
-    const calls = queueAnswers();
+    const calls = queueAnswers(apiMock);
     const { result } = renderHook(() => usePage('/api/list'));
     await act(async () => calls[0].d.resolve(page(['a', 'b'], 'c1')));
     act(() => result.current.loadMore());
@@ -182,7 +172,7 @@ describe('usePaged', () => {
   });
 
   it('a page that arrives after the first page changed is not shown', async () => {
-    const calls = queueAnswers();
+    const calls = queueAnswers(apiMock);
     const { result } = renderHook(() => usePage('/api/list'));
     await act(async () => calls[0].d.resolve(page(['a'], 'c1')));
     act(() => result.current.loadMore());
@@ -193,7 +183,7 @@ describe('usePaged', () => {
   });
 
   it('a failed load more keeps the rows; reset drops the extra pages', async () => {
-    const calls = queueAnswers();
+    const calls = queueAnswers(apiMock);
     const { result } = renderHook(() => usePage('/api/list'));
     await act(async () => calls[0].d.resolve(page(['a'], 'c1')));
     act(() => result.current.loadMore());
@@ -209,7 +199,7 @@ describe('usePaged', () => {
   });
 
   it('a load more dropped by reset does not free the one started after it', async () => {
-    const calls = queueAnswers();
+    const calls = queueAnswers(apiMock);
     const { result } = renderHook(() => usePage('/api/list'));
     await act(async () => calls[0].d.resolve(page(['a'], 'c1')));
     act(() => result.current.loadMore());

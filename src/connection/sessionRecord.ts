@@ -7,6 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CONFIG_URL } from '@/shell/config';
 import { SECURE_STORE_AVAILABLE, readSecret, writeSecret } from '@/platform/secureStore';
 
+import { isObject, textEntries } from './jsonShape';
 import { remoteAddressAllowed } from './serverAddress';
 
 export const SESSION_KEY = 'tavrel.session';
@@ -64,20 +65,9 @@ export function configSlot(): string {
   return `config:${CONFIG_URL}`;
 }
 
-export function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { isObject };
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-
-function keyEntries(v: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!isObject(v)) return out;
-  for (const [k, value] of Object.entries(v)) {
-    if (typeof value === 'string' && value !== '') out[k] = value;
-  }
-  return out;
-}
 
 export function makeLabel(v: unknown): AccountLabel | null {
   if (!isObject(v) || typeof v.handle !== 'string' || typeof v.displayName !== 'string') {
@@ -133,7 +123,7 @@ export function parseRecord(saved: string): SessionRecord {
   const parsed: unknown = JSON.parse(saved);
   if (!isObject(parsed)) throw new Error('not a session record');
   const record: SessionRecord = {
-    tokens: keyEntries(parsed.tokens),
+    tokens: textEntries(parsed.tokens),
     devUser: text(parsed.devUser),
     apiUrl: text(parsed.apiUrl),
     remoteUrl: text(parsed.remoteUrl),
@@ -196,12 +186,12 @@ export function joinKeys(record: SessionRecord, secret: string | null): SessionR
     stored = null;
   }
   const saved = isObject(stored) ? stored : {};
-  const tokens = keyEntries(saved.tokens);
+  const tokens = textEntries(saved.tokens);
   // Keys still in a plain record come from before secure storage; they count where the secure
   // entry has nothing newer.
   for (const [slot, key] of Object.entries(record.tokens))
     if (!(slot in tokens)) tokens[slot] = key;
-  const parkedKeys = keyEntries(saved.parked);
+  const parkedKeys = textEntries(saved.parked);
   const parked = record.parked.map((p) =>
     parkedEntry(p.id, p.slot, p.label, parkedKeys[p.id] ?? p.token, p.protectedKey, p.at),
   );

@@ -2,6 +2,8 @@
 // session record. The store reads it once at start-up and rewrites it whole after each change.
 import { readVaultText, writeVaultText } from '@/platform/keyVaultFile';
 
+import { isObject, textEntries } from './jsonShape';
+
 export { KEY_DIR, KEY_FILE, WEB_KEY } from './vaultNames';
 
 export interface Vault {
@@ -13,19 +15,6 @@ export interface Vault {
 
 export function emptyVault(): Vault {
   return { active: {}, parked: {} };
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function textEntries(v: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!isObject(v)) return out;
-  for (const [k, value] of Object.entries(v)) {
-    if (typeof value === 'string' && value !== '') out[k] = value;
-  }
-  return out;
 }
 
 export function parseVault(text: string | null): Vault {

@@ -186,6 +186,17 @@ function grantOf(s: SignIn, token: unknown): { refusal: Refusal } | { grant: Gra
   return { grant };
 }
 
+/**
+ * A repeat gets the earlier answer only with the same sign-in proof: a request id alone is no
+ * proof, and must never hand out the key it was answered with.
+ */
+function replyKeyOf(path: string, requestId: string, proof: unknown): string {
+  const print = createHash('sha256')
+    .update(typeof proof === 'string' ? proof : '')
+    .digest('base64url');
+  return `${path}:${requestId}:${print}`;
+}
+
 function answer(c: Context<Env>, s: SignIn, replyKey: string | null, status: number, out: unknown) {
   if (replyKey) s.replies.set(replyKey, { status, body: out });
   return c.json(out as Record<string, unknown>, status as 200);
@@ -381,7 +392,7 @@ export function signinRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
     if (typeof b.requestId !== 'string' || !REQUEST_ID.test(b.requestId)) {
       return c.json({ error: 'This request needs a request id.' }, 400);
     }
-    const replyKey = `session:${b.requestId}`;
+    const replyKey = replyKeyOf('session', b.requestId, b.supabaseToken);
     const replay = s.replies.get(replyKey);
     if (replay) return c.json(replay.body as Record<string, unknown>, replay.status as 200);
     const checked = grantOf(s, b.supabaseToken);
@@ -415,7 +426,7 @@ export function signinRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
     if (typeof b.requestId !== 'string' || !REQUEST_ID.test(b.requestId)) {
       return c.json({ error: 'This request needs a request id.' }, 400);
     }
-    const replyKey = `profile:${b.requestId}`;
+    const replyKey = replyKeyOf('profile', b.requestId, b.supabaseToken);
     const replay = s.replies.get(replyKey);
     if (replay) return c.json(replay.body as Record<string, unknown>, replay.status as 200);
     const checked = grantOf(s, b.supabaseToken);

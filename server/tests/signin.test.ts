@@ -89,6 +89,14 @@ describe('stand-in sign-in service', () => {
     expect(made.status).toBe(200);
     const replay = await call('POST', '/api/auth/profile', { ...base, requestId: RID(4) });
     expect(replay.json!.token).toBe(made.json!.token);
+    // The same request id with another proof is no repeat: it gets no key.
+    const stranger = await call('POST', '/api/auth/profile', {
+      ...base,
+      supabaseToken: 'forged',
+      requestId: RID(4),
+    });
+    expect(stranger.json).toMatchObject({ code: 'sign_in_invalid' });
+    expect(stranger.json!.token).toBeUndefined();
     const used = await call('POST', '/api/auth/session', {
       supabaseToken: token,
       requestId: RID(5),

@@ -16,6 +16,7 @@ jest.mock('./api', () => ({ api: jest.fn() }));
 jest.mock('@/platform/dialog', () => ({ chooseAction: jest.fn(() => Promise.resolve(null)) }));
 jest.mock('./session', () => ({
   apiUrl: jest.fn(() => 'https://api.tavrel.app'),
+  slotKey: jest.fn(() => 'config:https://tavrel.app/config.json'),
   setSession: jest.fn(() => Promise.resolve(true)),
   adoptSavedAccount: jest.fn(),
   saveServer: jest.fn(),
@@ -40,6 +41,7 @@ beforeEach(() => {
       : register(path, options?.body),
   );
   session.apiUrl.mockReturnValue('https://api.tavrel.app');
+  session.slotKey.mockReturnValue('config:https://tavrel.app/config.json');
   session.setSession.mockClear();
   session.savedAccountElsewhere.mockReturnValue(null);
 });
@@ -159,6 +161,18 @@ describe('Register', () => {
     // The phone build shows the server's own words; only the browser build swaps them.
     expect(screen.getByText('That handle is taken.')).toBeTruthy();
     expect(session.setSession).not.toHaveBeenCalled();
+  });
+
+  it('never files the new key under a server picked while the request ran', async () => {
+    await show();
+    fill('Bob', 'bob');
+    register.mockImplementationOnce(() => {
+      session.slotKey.mockReturnValue('http://10.0.0.5:8787');
+      return Promise.resolve({ token: 'key-of-the-first-server' });
+    });
+    await act(async () => fireEvent.press(createButton()));
+    expect(session.setSession).not.toHaveBeenCalled();
+    expect(screen.getByText('Connection updated. Try again.')).toBeTruthy();
   });
 
   it('offers the saved account of another server', async () => {

@@ -22,6 +22,7 @@ import {
   saveServer,
   savedAccountElsewhere,
   setSession,
+  slotKey,
 } from './session';
 import { SIGNIN_COPY } from './signinCopy';
 import { SIGN_UP_RECORD, SignUpTerms } from './SignUpTerms';
@@ -65,6 +66,7 @@ export function Register({ onLegal, bare = false }: { onLegal: () => void; bare?
     setBusy(true);
     setError(null);
     const noted = apiUrl();
+    const slot = slotKey();
     try {
       const answer = await api<{ token?: unknown }>(REGISTER_PATH, {
         method: 'POST',
@@ -77,6 +79,11 @@ export function Register({ onLegal, bare = false }: { onLegal: () => void; bare?
         },
       });
       if (typeof answer?.token !== 'string') throw new Error(SIGNIN_COPY.errors.failed);
+      // The key belongs to the server that answered: never file it under one picked meanwhile.
+      if (slotKey() !== slot) {
+        setError(WELCOME_COPY.connectionUpdated);
+        return;
+      }
       const saved = await setSession({ token: answer.token, devUser: null });
       // The key still works for this run; the member must know it won't survive a restart.
       if (!saved) {

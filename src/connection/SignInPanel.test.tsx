@@ -65,6 +65,16 @@ describe('SignInPanel', () => {
     expect(screen.getByLabelText('8-digit code').props.value).toBe('12345678');
   });
 
+  it('masks the address as typed, without the blanks around it', async () => {
+    renderKit(<SignInPanel cfg={cfg()} labels={WELCOME_LABELS} onSignedIn={jest.fn()} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with email' }));
+    fireEvent.changeText(screen.getByLabelText('Your email'), '  Mia@Example.com ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send code' })));
+    expect(
+      screen.getByText('We sent a code to M•••@Example.com. It works for 10 minutes.'),
+    ).toBeTruthy();
+  });
+
   it('keeps Verify shut one digit short, and hands the proof over with the full code', async () => {
     client.verifyEmailCode.mockResolvedValue({
       accessToken: 't',

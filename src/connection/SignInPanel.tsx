@@ -246,7 +246,7 @@ export function SignInPanel({
         <T v="heading" accessibilityRole="header">
           {C.code.title}
         </T>
-        <T v="caption">{C.code.body(emailHint(email))}</T>
+        <T v="caption">{C.code.body(emailHint(email.trim()))}</T>
         {/* No native length limit: it would cut a pasted "123 456" before the cleaning. */}
         <TextInput
           ref={codeRef}

@@ -21,10 +21,11 @@ jest.mock('./session', () => ({
   getSession: () => ({ token: null }),
   onSessionChange: () => () => undefined,
   adoptKey: jest.fn(() => true),
+  slotKey: jest.fn(() => 'config:https://tavrel.app/config.json'),
 }));
 
 const { openAuthBrowser } = require('@/platform/authBrowser') as { openAuthBrowser: jest.Mock };
-const session = require('./session') as { apiUrl: jest.Mock };
+const session = require('./session') as { apiUrl: jest.Mock; slotKey: jest.Mock };
 
 const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;
@@ -53,6 +54,7 @@ beforeEach(() => {
   fetchMock.mockReset();
   openAuthBrowser.mockReset();
   session.apiUrl.mockReturnValue('https://api.tavrel.app');
+  session.slotKey.mockReturnValue('config:https://tavrel.app/config.json');
 });
 
 describe('configOf', () => {
@@ -255,5 +257,15 @@ describe('the held sign-in and the exchange', () => {
     const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
     expect(url).toBe('https://api.tavrel.app/api/auth/profile');
     expect(init.headers).toEqual({ 'content-type': 'application/json' });
+  });
+
+  it('drops a key that arrives after the app moved to another server', async () => {
+    fetchMock.mockImplementationOnce(() => {
+      session.slotKey.mockReturnValue('http://10.0.0.5:8787');
+      return answer(200, { token: 'key-of-the-first-server' });
+    });
+    const e = (await exchange('/api/auth/session', {}).catch((x: unknown) => x)) as ApiError;
+    expect(e).toBeInstanceOf(ApiError);
+    expect(e).toMatchObject({ status: 0, message: 'Connection updated. Try again.' });
   });
 });

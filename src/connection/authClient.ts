@@ -12,7 +12,7 @@ import { appVersion } from '@/platform/appVersion';
 import type { AuthConfig, FreshSignIn, SignInRefusal, TroubleKind } from './authTypes';
 import { base64url, hasSecureRandom, pkceChallenge, randomBytes } from './crypto';
 import { ApiError } from './errors';
-import { adoptKey, apiUrl, getSession, onSessionChange, sessionHeaders } from './session';
+import { adoptKey, apiUrl, getSession, onSessionChange, sessionHeaders, slotKey } from './session';
 import { SIGNIN_COPY } from './signinCopy';
 import {
   FRESH_MS,
@@ -22,6 +22,7 @@ import {
   supabaseRefusal,
   tokenEmail,
 } from './signinRules';
+import { WELCOME_COPY } from './welcomeCopy';
 
 export type { AuthConfig, FreshSignIn, SignInRefusal, TroubleKind } from './authTypes';
 
@@ -35,6 +36,7 @@ export const TROUBLE_PATH = '/api/auth/trouble';
 
 const E = SIGNIN_COPY.errors;
 const FALLBACK_ERROR = 'Something went wrong. Try again.';
+const CONNECTION_UPDATED = WELCOME_COPY.connectionUpdated;
 
 /** Only a development build (or the web build) lets a server in testers mode offer sign-in. */
 export const TESTERS_SIGN_IN: boolean = IS_DEV || IS_WEB;
@@ -334,12 +336,16 @@ function retryAfterOf(value: string | null): number | null {
 
 /** A bare POST to the app server, without identity headers, retries or listeners. */
 export async function exchange(path: string, body: unknown): Promise<unknown> {
+  const slot = slotKey();
   const answer = await timedCall(`${apiUrl()}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
   if (answer === null) throw new ApiError(0, E.unreachable);
+  // A key is filed under the server in use when it arrives: one answered by a server the app
+  // has since left must not land under another, so the attempt counts as unanswered.
+  if (slotKey() !== slot) throw new ApiError(0, CONNECTION_UPDATED);
   const parsed = await readJson(answer);
   if (ok(answer.status)) return parsed;
   const b = isRecord(parsed) ? parsed : {};

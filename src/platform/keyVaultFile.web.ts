@@ -2,30 +2,14 @@
 // storage of this build, read and written synchronously.
 import { WEB_KEY } from '@/connection/vaultNames';
 
+import { readPageText, writePageText } from './pageStorage';
+
 export const KEYS_IN_BROWSER = true;
 
-type Storage = { getItem(k: string): string | null; setItem(k: string, v: string): void };
-
-function storage(): Storage | null {
-  const s = (globalThis as { localStorage?: Storage }).localStorage;
-  return s ?? null;
-}
-
 export function readVaultText(): string | null {
-  try {
-    return storage()?.getItem(WEB_KEY) ?? null;
-  } catch {
-    return null;
-  }
+  return readPageText(WEB_KEY);
 }
 
 export function writeVaultText(text: string): boolean {
-  try {
-    const s = storage();
-    if (!s) return false;
-    s.setItem(WEB_KEY, text);
-    return true;
-  } catch {
-    return false;
-  }
+  return writePageText(WEB_KEY, text);
 }

@@ -17,6 +17,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pageStorage } from '@/platform/pageStorage';
+
 import { space } from './theme';
 
 export const BREAKPOINTS = { tablet: 768, desktop: 1024 } as const;
@@ -96,12 +98,7 @@ const SIDEBAR_KEY = 'tavrel.sidebarCollapsed';
 type FlagStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
 function browserStorage(): FlagStorage | null {
-  if (!IS_WEB) return null;
-  try {
-    return typeof globalThis.localStorage === 'undefined' ? null : globalThis.localStorage;
-  } catch {
-    return null;
-  }
+  return IS_WEB ? pageStorage() : null;
 }
 
 /** The flag's start value: only a stored "1" means collapsed. */

@@ -124,10 +124,18 @@ function session(token: string, email: string) {
   };
 }
 
-/** Where the browser may be sent back to: the app's own scheme, or a page of this server. */
-function allowedReturn(c: Context<Env>, address: string): boolean {
-  if (/^(tavrel|exp|exps):\/\//.test(address)) return true;
-  return address.startsWith(`${origin(c)}/`);
+/**
+ * Where the browser may be sent back to: the app's own landing route for this step, by the
+ * app's scheme (or the development client's) or on this server's page, and nowhere else, so
+ * these pages can't be used to send the browser or the app anywhere with a code or token.
+ */
+function allowedReturn(c: Context<Env>, address: string, route: 'callback' | 'captcha'): boolean {
+  const bare = address.split(/[?#]/)[0];
+  return (
+    bare === `tavrel://auth/${route}` ||
+    bare === `${origin(c)}/auth/${route}` ||
+    new RegExp(`^exps?://[^/?#]+/--/auth/${route}$`).test(bare)
+  );
 }
 
 const page = (title: string, inner: string) =>
@@ -304,7 +312,7 @@ export function signinRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
       q.provider !== 'google' ||
       q.code_challenge_method !== 's256' ||
       !/^[A-Za-z0-9_-]{43}$/.test(challenge) ||
-      !allowedReturn(c, redirect)
+      !allowedReturn(c, redirect, 'callback')
     ) {
       return c.html(page('Sign-in error', '<p>This sign-in request isn’t valid.</p>'), 400);
     }
@@ -362,7 +370,7 @@ export function signinRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
       await next();
       return;
     }
-    if (!allowedReturn(c, back))
+    if (!allowedReturn(c, back, 'captcha'))
       return c.html(page('Check', '<p>This check can’t return there.</p>'), 400);
     const solve = `/auth/captcha/solve?return=${encodeURIComponent(back)}`;
     return c.html(
@@ -376,7 +384,7 @@ export function signinRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
   app.get('/auth/captcha/solve', (c) => {
     const s = signin(c);
     const back = c.req.query('return') ?? '';
-    if (!allowedReturn(c, back))
+    if (!allowedReturn(c, back, 'captcha'))
       return c.html(page('Check', '<p>This check can’t return there.</p>'), 400);
     const token = `P1_${b64url(randomBytes(32))}`;
     s.captchaTokens.add(token);

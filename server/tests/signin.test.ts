@@ -122,6 +122,14 @@ describe('stand-in sign-in service', () => {
         )
       ).status,
     ).toBe(400);
+    // The sign-in page sends its code only to the app's own callback route.
+    for (const other of ['tavrel://auth/captcha', 'tavrel://protect', 'http://127.0.0.1/']) {
+      const refusedReturn = await call(
+        'GET',
+        `/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(other)}&code_challenge=${challenge}&code_challenge_method=s256`,
+      );
+      expect([other, refusedReturn.status]).toEqual([other, 400]);
+    }
     const pageHtml = (
       await call(
         'GET',
@@ -157,9 +165,24 @@ describe('stand-in sign-in service', () => {
     const apikey = (await call('GET', '/api/auth/config')).json!.publishableKey as string;
     const refused = await call('POST', '/auth/v1/otp', { email: 'c@example.com' }, { apikey });
     expect(refused.json).toMatchObject({ error_code: 'captcha_failed' });
-    expect((await call('GET', '/auth/captcha?return=https%3A%2F%2Fevil.example%2F')).status).toBe(
-      400,
-    );
+    // Only the app's own captcha landing route, never another route or site.
+    for (const back of [
+      'https://evil.example/',
+      'tavrel://protect',
+      'tavrel://auth/callback',
+      'http://127.0.0.1/somewhere-else',
+      'exp://10.0.0.5:8081/--/sign-in',
+    ]) {
+      const refusedReturn = await call(
+        'GET',
+        `/auth/captcha/solve?return=${encodeURIComponent(back)}`,
+      );
+      expect([back, refusedReturn.status]).toEqual([back, 400]);
+    }
+    for (const back of ['http://127.0.0.1/auth/captcha', 'exp://10.0.0.5:8081/--/auth/captcha']) {
+      const page = await call('GET', `/auth/captcha?return=${encodeURIComponent(back)}`);
+      expect([back, page.status]).toEqual([back, 200]);
+    }
     const solved = await call(
       'GET',
       `/auth/captcha/solve?return=${encodeURIComponent('tavrel://auth/captcha')}`,

@@ -23,13 +23,20 @@ export function launchChromium() {
 
 /**
  * Exports the web build of the app in `dir`; by default into a folder of its own, so a test
- * run's dist/ is never touched.
+ * run's dist/ is never touched. Each export also gets a temporary folder of its own: the
+ * bundler's cache lives there, and the floor app (same node_modules) must never be served
+ * from it to a later export of Tavrel.
  */
 export function exportWeb(
   dir = root,
   out = mkdtempSync(path.join(tmpdir(), 'tavrel-bench-dist-')),
 ) {
-  execSync(`npx expo export -p web --output-dir ${out}`, { cwd: dir, env, stdio: 'ignore' });
+  const cache = mkdtempSync(path.join(tmpdir(), 'tavrel-bench-cache-'));
+  execSync(`npx expo export -p web --output-dir ${out}`, {
+    cwd: dir,
+    env: { ...env, TMPDIR: cache },
+    stdio: 'ignore',
+  });
   return out;
 }
 

@@ -39,6 +39,8 @@ export class State {
   keys = new Map<string, KeyState>();
   standing = new Map<string, Standing>();
   faults: Fault[] = [];
+  /** Sign-in identities (e-mail or Google address, lower case) and the account each opens. */
+  emails = new Map<string, string>();
   replays = new Map<string, unknown>();
   random: () => number;
   seed: number;

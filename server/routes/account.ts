@@ -94,20 +94,22 @@ function emailHint(email: string): string {
  * The identities of an account. A protected account made by the test switch or a sign-up
  * elsewhere in the stand-in gets the one e-mail its sign-in hint speaks of.
  */
-function identitiesOf(x: Extras, account: Account): Identity[] {
+function identitiesOf(x: Extras, account: Account, state: State): Identity[] {
   let list = x.identities.get(account.id);
   if (!list) {
-    list = account.protected
-      ? [
-          {
-            id: `i-${account.id}-0`,
-            providers: ['email'],
-            hint: 'c•••@example.com',
-            linkedAt: new Date(account.createdAt).toISOString(),
-            email: `c.${account.id}@example.com`,
-          },
-        ]
-      : [];
+    // The addresses the sign-in service already knows for this account, else for a protected
+    // account made by a test switch the one e-mail its sign-in hint speaks of.
+    const known = [...state.emails].filter(([, id]) => id === account.id).map(([email]) => email);
+    const emails =
+      known.length > 0 ? known : account.protected ? [`c.${account.id}@example.com`] : [];
+    list = emails.map((email, n) => ({
+      id: `i-${account.id}-${n}`,
+      providers: ['email'],
+      hint: known.length > 0 ? emailHint(email) : 'c•••@example.com',
+      linkedAt: new Date(account.createdAt).toISOString(),
+      email,
+    }));
+    for (const email of emails) state.emails.set(email, account.id);
     x.identities.set(account.id, list);
   }
   return list;
@@ -150,6 +152,8 @@ function proofOf(token: unknown): Proof | null {
 
 function ownerOf(c: Context<Env>, email: string): Account | null {
   const state = c.get('state');
+  const known = state.emails.get(email);
+  if (known) return state.accounts.get(known) ?? null;
   for (const [id, list] of extras(c).identities) {
     if (list.some((i) => i.email === email)) return state.accounts.get(id) ?? null;
   }
@@ -171,7 +175,7 @@ export function accountRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {})
   // ---- ways to sign in -----------------------------------------------------------------------
   app.get('/api/me/identities', needAccount, (c) => {
     const account = c.get('account')!;
-    const list = identitiesOf(extras(c), account);
+    const list = identitiesOf(extras(c), account, c.get('state'));
     return c.json({
       methods: list.map(({ id, providers, hint, linkedAt }) => ({ id, providers, hint, linkedAt })),
       protected: account.protected,
@@ -216,7 +220,7 @@ export function accountRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {})
       return reply(refusal(403, 'sign_in_stale', 'That sign-in is too old. Sign in again.'));
     }
 
-    const list = identitiesOf(x, account);
+    const list = identitiesOf(x, account, state);
     if (list.length > 0) {
       // Adding a way to a protected account needs a fresh sign-in with a way it already has.
       const step = proofOf(b.stepUpToken);
@@ -250,6 +254,8 @@ export function accountRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {})
       );
     }
     x.usedProofs.add(b.supabaseToken as string);
+    // One list of sign-in identities for the whole stand-in: the sign-in service finds it too.
+    state.emails.set(proof.email, account.id);
     const hint = emailHint(proof.email);
     list.push({
       id: `i-${account.id}-${list.length}-${randomInt(1_000_000)}`,
@@ -436,9 +442,10 @@ export function accountRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {})
     const b = await body(c);
     const account = accountOfKey(c, b.token);
     if (!account || !Array.isArray(b.identities)) return c.json({ error: 'Bad request.' }, 400);
-    const list = identitiesOf(extras(c), account);
+    const list = identitiesOf(extras(c), account, c.get('state'));
     for (const i of b.identities as { email?: unknown; provider?: unknown }[]) {
       const email = typeof i.email === 'string' ? i.email.toLowerCase() : 'x@example.com';
+      c.get('state').emails.set(email, account.id);
       list.push({
         id: `i-${account.id}-${list.length}`,
         providers: [i.provider === 'google' ? 'google' : 'email'],

@@ -46,7 +46,6 @@ type SignIn = {
   flows: Map<string, { challenge: string; redirect: string }>;
   authCodes: Map<string, { challenge: string; email: string }>;
   tokens: Map<string, Grant>;
-  identities: Map<string, string>;
   captchaTokens: Set<string>;
   next: Map<string, Refusal>;
   replies: Map<string, { status: number; body: unknown }>;
@@ -76,7 +75,6 @@ function signin(c: Context<Env>): SignIn {
       flows: new Map(),
       authCodes: new Map(),
       tokens: new Map(),
-      identities: new Map(),
       captchaTokens: new Set(),
       next: new Map(),
       replies: new Map(),
@@ -407,7 +405,7 @@ export function signinRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
     if ('refusal' in checked) return refuse(c, s, replyKey, checked.refusal);
     const { grant } = checked;
     const state = c.get('state');
-    const accountId = s.identities.get(grant.email);
+    const accountId = c.get('state').emails.get(grant.email);
     const account = accountId ? state.accounts.get(accountId) : undefined;
     if (!account) {
       const signUp = !s.config.testers || s.config.approveSignUp;
@@ -441,7 +439,7 @@ export function signinRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
     if ('refusal' in checked) return refuse(c, s, replyKey, checked.refusal);
     const { grant } = checked;
     const state = c.get('state');
-    if (s.identities.has(grant.email)) {
+    if (c.get('state').emails.has(grant.email)) {
       return refuse(c, s, replyKey, {
         status: 409,
         code: 'has_account',
@@ -484,7 +482,7 @@ export function signinRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
       });
     }
     const { account, token } = state.createAccount({ handle, displayName, protected: true });
-    s.identities.set(grant.email, account.id);
+    c.get('state').emails.set(grant.email, account.id);
     if (typeof b.inviteCode === 'string') s.invitedBy.set(account.id, b.inviteCode);
     grant.used = true;
     return answer(c, s, replyKey, 200, { token, user: authMe(account, true) });
@@ -550,7 +548,7 @@ export function signinRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
       protected: true,
       handle: typeof b.handle === 'string' ? b.handle : undefined,
     });
-    signin(c).identities.set(email, account.id);
+    c.get('state').emails.set(email, account.id);
     return c.json({ token, account });
   });
 

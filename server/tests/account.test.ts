@@ -222,3 +222,33 @@ describe('account deletion', () => {
     expect(done.json).toMatchObject({ deleted: true });
   });
 });
+
+describe('one list of sign-in identities', () => {
+  it('an address linked on the protect screen signs in to that account through the sign-in service', async () => {
+    const { app } = createApp({ testMode: true });
+    const { token } = await account(app, { protected: false });
+    const link = await call(app, 'POST', '/api/me/identities', {
+      token,
+      body: { supabaseToken: proof('lee@example.com'), requestId: requestId() },
+    });
+    const linkedKey = link.json.token as string;
+    const me = (await call(app, 'GET', '/api/auth/me', { token: linkedKey })).json;
+
+    const apikey = (await call(app, 'GET', '/api/auth/config')).json.publishableKey as string;
+    await send(app, 'POST', '/auth/v1/otp', {
+      body: { email: 'lee@example.com' },
+      headers: { apikey },
+    });
+    const code = (await call(app, 'GET', '/__test/last-code?email=lee@example.com')).json.code;
+    const verified = await call(app, 'POST', '/auth/v1/verify', {
+      body: { type: 'email', email: 'lee@example.com', token: code },
+      headers: { apikey },
+    });
+    const session = await call(app, 'POST', '/api/auth/session', {
+      body: { supabaseToken: verified.json.access_token, requestId: requestId() },
+    });
+    expect(session.status).toBe(200);
+    const key = session.json.token as string;
+    expect((await call(app, 'GET', '/api/auth/me', { token: key })).json.id).toBe(me.id);
+  });
+});

@@ -220,6 +220,26 @@ function inviteCodeOf(account: Account): string {
   return `TAV${account.id.replace(/[^A-Za-z0-9]/g, '').toUpperCase()}`.padEnd(8, '0');
 }
 
+/**
+ * What both exchanges do first: a refusal the test chose, the request id, a replayed answer,
+ * and the sign-in proof. Gives the answer to send, or what the exchange goes on with.
+ */
+async function startExchange(c: Context<Env>, kind: string, path: string) {
+  const s = signin(c);
+  const chosen = takeChosen(c, s, path);
+  if (chosen) return chosen;
+  const b = await body(c);
+  if (typeof b.requestId !== 'string' || !REQUEST_ID.test(b.requestId)) {
+    return c.json({ error: 'This request needs a request id.' }, 400);
+  }
+  const replyKey = replyKeyOf(kind, b.requestId, b.supabaseToken);
+  const replay = s.replies.get(replyKey);
+  if (replay) return c.json(replay.body as Record<string, unknown>, replay.status as 200);
+  const checked = grantOf(s, b.supabaseToken);
+  if ('refusal' in checked) return refuse(c, s, replyKey, checked.refusal);
+  return { s, b, replyKey, grant: checked.grant };
+}
+
 export function signinRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) {
   // ---- the app server's sign-in configuration -------------------------------------------
   app.get('/api/auth/config', (c) => {
@@ -391,19 +411,9 @@ export function signinRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
 
   // ---- the app server's exchanges ------------------------------------------------------------
   app.post('/api/auth/session', async (c) => {
-    const s = signin(c);
-    const chosen = takeChosen(c, s, '/api/auth/session');
-    if (chosen) return chosen;
-    const b = await body(c);
-    if (typeof b.requestId !== 'string' || !REQUEST_ID.test(b.requestId)) {
-      return c.json({ error: 'This request needs a request id.' }, 400);
-    }
-    const replyKey = replyKeyOf('session', b.requestId, b.supabaseToken);
-    const replay = s.replies.get(replyKey);
-    if (replay) return c.json(replay.body as Record<string, unknown>, replay.status as 200);
-    const checked = grantOf(s, b.supabaseToken);
-    if ('refusal' in checked) return refuse(c, s, replyKey, checked.refusal);
-    const { grant } = checked;
+    const start = await startExchange(c, 'session', '/api/auth/session');
+    if (start instanceof Response) return start;
+    const { s, replyKey, grant } = start;
     const state = c.get('state');
     const accountId = c.get('state').emails.get(grant.email);
     const account = accountId ? state.accounts.get(accountId) : undefined;
@@ -425,19 +435,9 @@ export function signinRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
   });
 
   app.post('/api/auth/profile', async (c) => {
-    const s = signin(c);
-    const chosen = takeChosen(c, s, '/api/auth/profile');
-    if (chosen) return chosen;
-    const b = await body(c);
-    if (typeof b.requestId !== 'string' || !REQUEST_ID.test(b.requestId)) {
-      return c.json({ error: 'This request needs a request id.' }, 400);
-    }
-    const replyKey = replyKeyOf('profile', b.requestId, b.supabaseToken);
-    const replay = s.replies.get(replyKey);
-    if (replay) return c.json(replay.body as Record<string, unknown>, replay.status as 200);
-    const checked = grantOf(s, b.supabaseToken);
-    if ('refusal' in checked) return refuse(c, s, replyKey, checked.refusal);
-    const { grant } = checked;
+    const start = await startExchange(c, 'profile', '/api/auth/profile');
+    if (start instanceof Response) return start;
+    const { s, b, replyKey, grant } = start;
     const state = c.get('state');
     if (c.get('state').emails.has(grant.email)) {
       return refuse(c, s, replyKey, {

@@ -14,7 +14,7 @@ import { ApiError } from './errors';
 import { form, PLACEHOLDER } from './formStyles';
 import { InviteCodeField } from './InviteCodeField';
 import { useInviteCode } from './invites';
-import { DISPLAY_NAME_MAX, HANDLE_MIN, cleanHandle } from './ProfileStep';
+import { DISPLAY_NAME_MAX, HANDLE_MIN, HandleInput } from './ProfileStep';
 import {
   adoptSavedAccount,
   apiUrl,
@@ -171,17 +171,13 @@ export function Register({ onLegal, bare = false }: { onLegal: () => void; bare?
         </View>
         <View style={form.gap}>
           <T v="label">{R.handle}</T>
-          <TextInput
-            style={form.field}
+          <HandleInput
             value={handle}
-            onChangeText={(t) => setHandle(cleanHandle(t))}
-            autoCapitalize="none"
-            autoCorrect={false}
+            onChange={setHandle}
+            label={R.handle}
             placeholder={R.handlePlaceholder}
-            placeholderTextColor={PLACEHOLDER}
-            accessibilityLabel={R.handle}
-            accessibilityHint={R.handleHint}
-            onSubmitEditing={() => void create()}
+            hint={R.handleHint}
+            onSubmit={() => void create()}
           />
           {shortHandle ? (
             <T v="caption" color={color.warn}>

@@ -38,6 +38,38 @@ export function cleanHandle(text: string): string {
 
 type FieldError = { message: string; field?: 'name' | 'handle' | 'adult' };
 
+/** The handle field of both sign-up forms: cleaned as typed, never auto-corrected. */
+export function HandleInput({
+  value,
+  onChange,
+  label,
+  placeholder,
+  hint,
+  onSubmit,
+}: {
+  value: string;
+  onChange: (handle: string) => void;
+  label: string;
+  placeholder: string;
+  hint?: string;
+  onSubmit: () => void;
+}) {
+  return (
+    <TextInput
+      style={form.field}
+      value={value}
+      onChangeText={(t) => onChange(cleanHandle(t))}
+      autoCapitalize="none"
+      autoCorrect={false}
+      placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER}
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      onSubmitEditing={onSubmit}
+    />
+  );
+}
+
 export type ProfileStepProps = {
   fresh: FreshSignIn;
   onLegal: () => void;
@@ -139,16 +171,12 @@ export function ProfileStep({
         </View>
         <View style={form.gap}>
           <T v="label">{PROFILE_COPY.handle}</T>
-          <TextInput
-            style={form.field}
+          <HandleInput
             value={handle}
-            onChangeText={(t) => setHandle(cleanHandle(t))}
-            autoCapitalize="none"
-            autoCorrect={false}
+            onChange={setHandle}
+            label={PROFILE_COPY.handle}
             placeholder={PROFILE_COPY.handlePlaceholder}
-            placeholderTextColor={PLACEHOLDER}
-            accessibilityLabel={PROFILE_COPY.handle}
-            onSubmitEditing={submit}
+            onSubmit={submit}
           />
           <T v="caption" subtle>
             {PROFILE_COPY.handleHint}

@@ -76,7 +76,7 @@ export function SetsScreen() {
   const snap = useGames();
   const [game, setGame, ready] = useGame();
   const info = gameInfo(snap.games, game);
-  const { read, sets } = useGameSets(ready ? game : null);
+  const { read, sets, error } = useGameSets(ready ? game : null);
   const binders = useApi<Binder[]>(kind ? BINDERS_PATH : null);
   const [filter, setFilter] = useState('');
   const [busy, setBusy] = useState<string | null>(null);
@@ -125,8 +125,8 @@ export function SetsScreen() {
         </T>
       ) : null}
       <SearchBox value={filter} onChangeText={setFilter} placeholder={SETS_COPY.filter} />
-      {read.error && !sets ? (
-        <ErrorState message={read.error} onRetry={read.reload} />
+      {error && !sets ? (
+        <ErrorState message={error} onRetry={read.reload} />
       ) : !sets ? (
         <Loading />
       ) : (

@@ -101,6 +101,27 @@ describe('the shown sets list', () => {
     await act(async () => calls[1].d.resolve(mtg));
     expect(result.current.sets).toEqual(mtg);
   });
+
+  it('keeps the last game’s failure from showing under the next game', async () => {
+    const calls = queueAnswers(apiMock);
+    const { result, rerender } = renderHook(
+      ({ game }: { game: string | null }) => useGameSets(game),
+      { initialProps: { game: 'pokemon' } },
+    );
+    await act(async () => calls[0].d.reject(new Error('Server down')));
+    expect(result.current.error).toBe('Server down');
+    rerender({ game: 'mtg' });
+    expect(result.current.error).toBeNull();
+    expect(result.current.sets).toBeNull();
+    // The same words from the new game's own read do show.
+    await act(async () => calls[1].d.reject(new Error('Server down')));
+    expect(result.current.error).toBe('Server down');
+    act(() => result.current.read.reload());
+    expect(result.current.error).toBeNull();
+    await act(async () => calls[2].d.resolve([set('lea')]));
+    expect(result.current.error).toBeNull();
+    expect(result.current.sets).toEqual([set('lea')]);
+  });
 });
 
 describe('the sets list texts', () => {

@@ -41,6 +41,9 @@ export function SearchBox({
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        // With larger text the field wraps; its return key still searches nothing and adds no
+        // new line to the query.
+        submitBehavior="submit"
         accessibilityLabel={SEARCH_COPY.field}
         multiline={big}
         style={[styles.input, big ? styles.inputLarge : styles.inputOne]}

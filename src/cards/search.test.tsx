@@ -1,14 +1,21 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { api } from '@/connection/api';
 import { ApiError } from '@/connection/errors';
 import { queueAnswers } from '@/connection/testing/apiAnswers';
 
-import { searchPath, SEARCH_PAUSE_MS } from './search';
+import { SEARCH_H, searchPath, SEARCH_PAUSE_MS } from './search';
+import { SearchBox } from './SearchBox';
 import { SearchGame, useCardSearch, useSearchGame } from './useCardSearch';
 
 jest.mock('@/connection/api', () => ({ api: jest.fn() }));
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
+let mockFontScale = 1;
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 390, height: 844, scale: 2, fontScale: mockFontScale }),
+}));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 
@@ -141,5 +148,26 @@ describe('useCardSearch', () => {
       <SearchGame game={null}>{children}</SearchGame>
     );
     expect(renderHook(() => useSearchGame(), { wrapper: held }).result.current).toBe('pokemon');
+  });
+});
+
+describe('SearchBox', () => {
+  afterEach(() => {
+    mockFontScale = 1;
+  });
+
+  it('is one line exactly 50 high at the normal text size, and grows with larger text', () => {
+    render(<SearchBox value="charizard" onChangeText={() => {}} />);
+    const field = screen.getByLabelText('Search cards');
+    expect(field.props.multiline).toBeFalsy();
+    expect(field.parent?.parent).toHaveStyle({ height: SEARCH_H });
+
+    mockFontScale = 1.3;
+    render(<SearchBox value="charizard" onChangeText={() => {}} />);
+    const wrapping = screen.getByLabelText('Search cards');
+    expect(wrapping.props.multiline).toBe(true);
+    expect(wrapping).toHaveStyle({ minHeight: 48, paddingVertical: 10 });
+    // The return key of the wrapping field must not write a new line into the query.
+    expect(wrapping.props.submitBehavior).toBe('submit');
   });
 });

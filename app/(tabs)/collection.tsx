@@ -1,5 +1,5 @@
 import { TabPlaceholder } from '@/shell/TabPlaceholder';
 
 export default function CollectionTab() {
-  return <TabPlaceholder title="Collection" />;
+  return <TabPlaceholder tab="collection" />;
 }

@@ -1,5 +1,5 @@
 import { TabPlaceholder } from '@/shell/TabPlaceholder';
 
 export default function HomeTab() {
-  return <TabPlaceholder title="Home" />;
+  return <TabPlaceholder tab="index" />;
 }

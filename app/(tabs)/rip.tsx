@@ -1,5 +1,5 @@
 import { TabPlaceholder } from '@/shell/TabPlaceholder';
 
 export default function RipTab() {
-  return <TabPlaceholder title="Rip" />;
+  return <TabPlaceholder tab="rip" />;
 }

@@ -1,5 +1,5 @@
 import { TabPlaceholder } from '@/shell/TabPlaceholder';
 
 export default function ScanTab() {
-  return <TabPlaceholder title="Scan" />;
+  return <TabPlaceholder tab="scan" />;
 }

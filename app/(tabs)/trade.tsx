@@ -1,5 +1,5 @@
 import { TabPlaceholder } from '@/shell/TabPlaceholder';
 
 export default function TradeTab() {
-  return <TabPlaceholder title="Trade" />;
+  return <TabPlaceholder tab="trade" />;
 }

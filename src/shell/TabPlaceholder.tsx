@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { TABS, type TabDef } from '@/shell/frame/tabs';
 import { T } from '@/shell/kit/T';
 import { color } from '@/shell/theme';
 
 /** An honest empty tab until its screen lands. */
-export function TabPlaceholder({ title }: { title: string }) {
+export function TabPlaceholder({ tab }: { tab: TabDef['name'] }) {
+  const title = TABS.find((t) => t.name === tab)?.label ?? '';
   return (
     <View style={styles.page}>
       <T v="title" accessibilityRole="header">

@@ -1,4 +1,4 @@
-/** The five tabs, in bar order. The Scan slot draws its own button, so it has no label. */
+/** The five tabs, in bar order. The Scan slot draws its own round button; its label is spoken, not shown. */
 export type TabDef = {
   name: 'index' | 'collection' | 'scan' | 'trade' | 'rip';
   href: '/' | '/collection' | '/scan' | '/trade' | '/rip';

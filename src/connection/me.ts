@@ -85,7 +85,8 @@ export type MeSummary = {
   totals?: { withTavrel: CardsAndValue; withoutTavrel: CardsAndValue } | null;
   holdings?: HoldingsSummary | null;
   holdingCategories?: HoldingCategory[];
-  customCards?: (HoldingCategory & { max?: number | null; photos?: 'private' | 'public' }) | null;
+  // A `HoldingCategory` of id "card_custom"; custom cards are offered only while `max` is a number.
+  customCards?: (HoldingCategory & { max?: number | null }) | null;
   slabs?: { withEstimate: number; estimateUsd: number; rawUsd: number } | null;
   sealed?: { valueUsd: number; gainUsd?: number | null } | null;
   sealedEv?: boolean;

@@ -84,6 +84,8 @@ describe('toyForm', () => {
       holding({ source: 'hand', catalog: null, line: { key: null, label: 'Bandai' } }),
     );
     expect(typed).toMatchObject({ catalogItemId: null, line: 'other', lineLabel: 'Bandai' });
+    const relinked = toyForm({ ...falcon, id: 'c9' }, holding({ line: null, series: null }));
+    expect(relinked).toMatchObject({ catalogItemId: 'c9', line: 'lego', series: 'Star Wars' });
   });
 });
 

@@ -120,9 +120,10 @@ export function toyForm(
     };
   }
   const a = holding.attributes ?? {};
-  const lineKey = holding.line?.key ?? cat?.line?.key ?? null;
+  // A typed line is the holding's own; only a holding without any line takes the entry's.
+  const lineKey = holding.line ? (holding.line.key ?? null) : (cat?.line?.key ?? null);
   return {
-    catalogItemId: holding.source === 'catalog' ? (holding.catalog?.id ?? entry?.id ?? null) : null,
+    catalogItemId: holding.source === 'catalog' ? (cat?.id ?? null) : null,
     line: lineKeyOf(lineKey),
     lineLabel: lineKey ? '' : (holding.line?.label ?? ''),
     name: holding.name || cat?.name || '',

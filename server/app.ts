@@ -7,6 +7,7 @@ import { signinRoutes } from './routes/signin';
 import { searchRoutes } from './routes/search';
 import { testAccountRoutes, testRoutes } from './routes/testOnly';
 import { accountRoutes } from './routes/account';
+import { featuresRoutes, testFeatureRoutes } from './routes/features';
 
 export type Env = {
   Variables: {
@@ -67,6 +68,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
         state = new State(seed ?? options.seed);
       },
     });
+    testFeatureRoutes(app);
   }
 
   app.use('/api/*', identify(options));
@@ -81,6 +83,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   photosRoutes(app);
   searchRoutes(app, { testMode: options.testMode });
   accountRoutes(app, { testMode: options.testMode });
+  featuresRoutes(app);
 
   return { app, state: () => state, options };
 }

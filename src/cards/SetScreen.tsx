@@ -12,10 +12,10 @@ import {
   setCompletionHref,
   setPath,
   SET_WORDS,
-  useSetCompletionOpen,
   type BinderKind,
   type SetCompletion,
 } from '@/collection/binders';
+import { useSetCompletionOpen } from '@/collection/probes';
 import { ME_PATH, type MeSummary } from '@/connection/me';
 import { messageOf, useApi } from '@/connection/useApi';
 import {

@@ -1,12 +1,8 @@
 // Binders as other areas use them: the record, finding or making a set's binder, the set
-// completion paths, and whether set completion is offered at all.
+// completion paths. Whether set completion is offered lives with the other probes (probes.ts).
 
 import type { Href } from 'expo-router';
-import { useEffect, useSyncExternalStore } from 'react';
-
 import { api } from '@/connection/api';
-import { ApiError } from '@/connection/errors';
-import { onSessionChange } from '@/connection/session';
 
 export type BinderKind = 'set' | 'master-set';
 
@@ -82,70 +78,4 @@ export function setPath(setId: string, opts: SetPathOptions = {}, buyList = fals
 
 export function setCompletionHref(id: string): Href {
   return { pathname: SET_COMPLETION_ROUTE, params: { id } } as unknown as Href;
-}
-
-type Offered = 'unknown' | 'yes' | 'no';
-
-let offered: Offered = 'unknown';
-let asking = false;
-let generation = 0;
-const followers = new Set<() => void>();
-
-function tell(next: Offered): void {
-  offered = next;
-  for (const fn of [...followers]) fn();
-}
-
-let sessionHooked = false;
-
-function follow(fn: () => void): () => void {
-  if (!sessionHooked) {
-    sessionHooked = true;
-    // A new member or server may have it when the last did not.
-    onSessionChange(() => {
-      generation += 1;
-      asking = false;
-      if (offered !== 'unknown') tell('unknown');
-    });
-  }
-  followers.add(fn);
-  return () => {
-    followers.delete(fn);
-  };
-}
-
-function ask(): void {
-  if (asking || offered !== 'unknown') return;
-  asking = true;
-  const mine = generation;
-  api(`${SET_COMPLETION_PATH}?peek=1`).then(
-    () => {
-      if (mine !== generation) return;
-      asking = false;
-      tell('yes');
-    },
-    (e: unknown) => {
-      if (mine !== generation) return;
-      asking = false;
-      // Any other failure is "no for now": the next screen that asks tries again.
-      if (e instanceof ApiError && e.status === 404) tell('no');
-    },
-  );
-}
-
-const current = () => offered;
-
-/** Whether set completion is offered; asked once for all screens until the session changes. */
-export function useSetCompletionOpen(): boolean {
-  const state = useSyncExternalStore(follow, current, current);
-  useEffect(() => {
-    ask();
-  }, []);
-  return state === 'yes';
-}
-
-export function resetSetCompletionForTests(): void {
-  offered = 'unknown';
-  asking = false;
-  generation += 1;
 }

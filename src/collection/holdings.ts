@@ -21,6 +21,8 @@ export type CardHolding = HoldingMarks & {
     image?: string | null;
     variantKey?: string | null;
     rarity?: string | null;
+    /** The near-mint price of one copy of this card and printing, dollars. */
+    usd?: number | null;
   };
   variantLabel?: string | null;
   /** Dollars, or null. */
@@ -28,6 +30,8 @@ export type CardHolding = HoldingMarks & {
   /** Dollars, or null. */
   estUsd?: number | null;
   valueBasis?: string | null;
+  /** Where `card.usd` comes from: "market", "asking" or "estimate". */
+  priceKind?: string | null;
   change?: HoldingChange | null;
   grade?: HoldingGrade | null;
 };

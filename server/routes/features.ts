@@ -1,0 +1,84 @@
+import type { Hono } from 'hono';
+import { needAccount, type Env } from '../app';
+import type { State } from '../state';
+
+/** Features switched per account; an account is offered every one until a test turns it off. */
+export const FEATURES = ['sales', 'setCompletion', 'sealed'] as const;
+export type Feature = (typeof FEATURES)[number];
+
+// Kept beside the state rather than in it, so a reset (a new State) clears them too.
+const switchedOff = new WeakMap<State, Map<string, Set<Feature>>>();
+
+function offFor(state: State, accountId: string): Set<Feature> {
+  let byAccount = switchedOff.get(state);
+  if (!byAccount) switchedOff.set(state, (byAccount = new Map()));
+  let off = byAccount.get(accountId);
+  if (!off) byAccount.set(accountId, (off = new Set()));
+  return off;
+}
+
+export function featureOn(state: State, accountId: string, feature: Feature): boolean {
+  return !switchedOff.get(state)?.get(accountId)?.has(feature);
+}
+
+const NOT_OFFERED: Record<Feature, string> = {
+  sales: 'Sales aren’t offered on this account.',
+  setCompletion: 'Set completion isn’t offered on this account.',
+  sealed: 'Sealed products aren’t offered on this account.',
+};
+
+/** The feature probes' reads: any answer means on, a 404 off. Fuller answers come later. */
+export function featuresRoutes(app: Hono<Env>) {
+  const gate = (feature: Feature, answer: () => unknown) =>
+    app.get(
+      feature === 'sales'
+        ? '/api/me/sales'
+        : feature === 'setCompletion'
+          ? '/api/me/set-completion'
+          : '/api/me/sealed',
+      needAccount,
+      (c) => {
+        const account = c.get('account')!;
+        if (!featureOn(c.get('state'), account.id, feature)) {
+          return c.json({ error: NOT_OFFERED[feature] }, 404);
+        }
+        return c.json(answer());
+      },
+    );
+
+  const noTotals = {
+    sales: 0,
+    items: 0,
+    revenue: 0,
+    fees: 0,
+    profit: 0,
+    margin: null,
+    costUnknown: 0,
+  };
+  gate('sales', () => ({
+    totals: { month: noTotals, year: noTotals, all: noTotals },
+    months: [],
+    platforms: [],
+    games: [],
+    sales: [],
+    more: false,
+  }));
+  gate('setCompletion', () => ({ sets: [] }));
+  gate('sealed', () => ({ items: [] }));
+}
+
+/** Test-only: `POST /__test/features` {token, sales?, setCompletion?, sealed?}. */
+export function testFeatureRoutes(app: Hono<Env>) {
+  app.post('/__test/features', async (c) => {
+    const s = c.get('state');
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const key = typeof body.token === 'string' ? s.keys.get(body.token) : undefined;
+    if (!key) return c.json({ error: 'No such key.' }, 404);
+    const off = offFor(s, key.accountId);
+    for (const feature of FEATURES) {
+      if (body[feature] === false) off.add(feature);
+      else if (body[feature] === true) off.delete(feature);
+    }
+    return c.json({ ok: true, off: [...off] });
+  });
+}

@@ -81,11 +81,11 @@ describe('paid paths', () => {
 
 describe('funding texts', () => {
   it.each([
-    [[100, false], 'Add 1 Lumo Credit to rip this pack.'],
-    [[250, false, 3], 'Add 2.50 Lumo Credits to rip 3 packs.'],
-    [[250, true, 3], 'Add 2.50 Lumo Credits to open this box.'],
-  ] as const)('short %p', (args, text) => {
-    expect(FUNDING_COPY.short(...args)).toBe(text);
+    [100, false, 1, 'Add 1 Lumo Credit to rip this pack.'],
+    [250, false, 3, 'Add 2.50 Lumo Credits to rip 3 packs.'],
+    [250, true, 3, 'Add 2.50 Lumo Credits to open this box.'],
+  ])('short(%p, box %p, %p)', (cents, box, count, text) => {
+    expect(FUNDING_COPY.short(cents, box, count)).toBe(text);
   });
 
   it.each([

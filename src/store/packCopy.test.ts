@@ -1,3 +1,4 @@
+import type { Pack } from './pack';
 import { isBox, isPaused, money, ripsOpen, simBuybackPct } from './packCopy';
 
 describe('pack rules', () => {
@@ -7,7 +8,7 @@ describe('pack rules', () => {
     [{ kind: 'pack', category: 'cards' }, false],
   ])('isBox(%p) is %p', (pack, box) => expect(isBox(pack)).toBe(box));
 
-  it.each([
+  it.each<[string, Pick<Pack, 'kind' | 'category' | 'sim'>, boolean, boolean]>([
     ['a pack without sim', { category: 'cards' }, true, false],
     ['a box without sim', { kind: 'box', category: 'watches' }, false, false],
     ['paused', { category: 'cards', sim: { rips: 'paused' } }, false, true],

@@ -7,6 +7,7 @@ import { signinRoutes } from './routes/signin';
 import { searchRoutes } from './routes/search';
 import { testAccountRoutes, testRoutes } from './routes/testOnly';
 import { accountRoutes } from './routes/account';
+import { collectionRoutes } from './routes/collection';
 
 export type Env = {
   Variables: {
@@ -81,6 +82,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   photosRoutes(app);
   searchRoutes(app, { testMode: options.testMode });
   accountRoutes(app, { testMode: options.testMode });
+  collectionRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -2,7 +2,7 @@
 // Collection tab, and the read paths. Constants and pure functions only.
 import { mustSegment } from '@/connection/paths';
 import { RANGE_CHIPS, type RangeChip } from '@/market/history';
-import { CONDITIONS, STATUS_META, usdExact, type TradeStatus } from '@/shell/money';
+import { CONDITIONS, usdExact, type TradeStatus } from '@/shell/money';
 
 import { BINDERS_PATH } from './binders';
 import type { CardHolding as HoldingMarks } from './holding';

@@ -43,12 +43,15 @@ export function useCollectionPage(path: string | null): CollectionList {
   const stale = useRef(false);
   const live = useRef(true);
   const current = useRef(state);
-  current.current = state;
 
   const view = path != null && state.key === path ? state : path ? freshPage(path) : EMPTY;
   // What the member sees decides a refresh: its age and how many holdings it holds.
   const shown = useRef({ at: 0, n: 0 });
-  shown.current = { at: view.at, n: view.items.length };
+  // Declared before the focus effect, so that one reads what this render shows.
+  useEffect(() => {
+    current.current = state;
+    shown.current = { at: view.at, n: view.items.length };
+  });
 
   useEffect(() => {
     live.current = true;

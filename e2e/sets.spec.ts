@@ -132,7 +132,7 @@ test('the binder picker opens an existing binder, or makes one with a single req
     headers: { authorization: `Bearer ${acct.token}` },
     data: { kind: 'set', setId: 'base1' },
   });
-  const existing = (await made.json()) as { id: string };
+  const existing = (await made.json()) as { id: number };
   const calls = watchCalls(page, '/api/me/binders');
 
   await page.goto('/sets?create=set');

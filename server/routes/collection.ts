@@ -105,7 +105,10 @@ type Row = {
   held: Held;
   card: CatalogCard;
   unit: number | null;
+  /** Market value of all copies. */
   total: number | null;
+  /** The graded estimate of one copy, for graded pack pulls. */
+  est: number | null;
   change: { usd: number; pct: number | null; since: string } | null;
 };
 
@@ -116,6 +119,7 @@ function rowOf(h: Held, range: string | null): Row | null {
   const price = printing?.usd ?? card.usd;
   const unit = price == null ? null : toCent(price * (CONDITION_MULT[h.condition] ?? 1));
   const total = unit == null ? null : toCent(unit * h.qty);
+  const est = h.grade && isPull(h) && unit != null ? toCent(unit * 3) : null;
   let change: Row['change'] = null;
   const started = pricedDaysAgo(card.id);
   if (range && total != null && started > 0) {
@@ -128,7 +132,7 @@ function rowOf(h: Held, range: string | null): Row | null {
       since: dayText(todayMs() - days * DAY_MS),
     };
   }
-  return { held: h, card, unit, total, change };
+  return { held: h, card, unit, total, est, change };
 }
 
 function copiesBy<K>(rows: readonly Held[], key: (h: Held) => K): Map<K, number> {
@@ -144,10 +148,6 @@ function shown(row: Row, all: readonly Held[], origin: string, estimates: boolea
   const printing = card.printings.find((p) => p.variantKey === h.variantKey);
   const samePrinting = all.filter((x) => printingKey(x) === printingKey(h));
   const sameCard = all.filter((x) => x.cardId === h.cardId && x.variantKey !== h.variantKey);
-  const pull = isPull(h);
-  const graded = h.grade != null;
-  const estimate = graded && pull && row.total != null;
-  const estUsd = estimate ? toCent((row.unit ?? 0) * 3) : null;
   const value = valueOf(row, estimates);
   return {
     id: h.id,
@@ -172,9 +172,9 @@ function shown(row: Row, all: readonly Held[], origin: string, estimates: boolea
     boughtAt: h.boughtAt,
     gain: h.costBasis != null && row.unit != null ? toCent((row.unit - h.costBasis) * h.qty) : null,
     unitValue: row.unit,
-    totalValue: estimate ? estUsd : value,
-    valueBasis: estimate ? 'graded-estimate' : 'market',
-    estUsd,
+    totalValue: value,
+    valueBasis: row.est != null ? 'graded-estimate' : 'market',
+    estUsd: row.est,
     priceKind: row.unit == null ? null : 'market',
     change: row.change,
     held: {
@@ -189,8 +189,9 @@ function shown(row: Row, all: readonly Held[], origin: string, estimates: boolea
   };
 }
 
-/** A holding's value in the totals: own estimates of slabs count only when asked. */
+/** A holding's value: graded pulls by their estimate, own slab estimates only when asked. */
 function valueOf(row: Row, estimates: boolean): number | null {
+  if (row.est != null) return toCent(row.est * row.held.qty);
   const est = row.held.slab?.estimateUsd;
   if (estimates && row.held.grade && !isPull(row.held) && est != null) {
     return toCent(est * row.held.qty);
@@ -334,11 +335,11 @@ function matches(
   return true;
 }
 
-function sortRows(rows: Row[], sort: string, dir: 'asc' | 'desc'): Row[] {
+function sortRows(rows: Row[], sort: string, dir: 'asc' | 'desc', estimates: boolean): Row[] {
   const num = (v: number | null | undefined) => v ?? -Infinity;
   const rank = (r: string) => RARITY_RANK.indexOf(r);
   const compare: Record<string, (a: Row, b: Row) => number> = {
-    value: (a, b) => num(a.total) - num(b.total),
+    value: (a, b) => num(valueOf(a, estimates)) - num(valueOf(b, estimates)),
     change: (a, b) => num(a.change?.usd) - num(b.change?.usd),
     gain: (a, b) =>
       num(
@@ -457,7 +458,7 @@ export function collectionSummary(state: State, accountId: string) {
     .filter((r): r is Row => r != null);
   const sum = (list: Row[]) => ({
     cards: list.reduce((s, r) => s + r.held.qty, 0),
-    value: toCent(list.reduce((s, r) => s + (r.total ?? 0), 0)),
+    value: toCent(list.reduce((s, r) => s + (valueOf(r, false) ?? 0), 0)),
   });
   const pulls = sum(rows.filter((r) => isPull(r.held)));
   const without = sum(rows.filter((r) => !isPull(r.held)));
@@ -496,7 +497,7 @@ export function bindersWithCounts(
         ...b,
         owned: inside.reduce((s, r) => s + r.held.qty, 0),
         total: null,
-        value: toCent(inside.reduce((s, r) => s + (r.total ?? 0), 0)),
+        value: toCent(inside.reduce((s, r) => s + (valueOf(r, false) ?? 0), 0)),
       };
     }
     const inside = rows.filter((r) => r.card.setId === b.setId);
@@ -504,7 +505,7 @@ export function bindersWithCounts(
       ...b,
       owned: new Set(inside.map((r) => r.held.cardId)).size,
       total: sets.find((s) => s.id === b.setId)?.total ?? 0,
-      value: toCent(inside.reduce((s, r) => s + (r.total ?? 0), 0)),
+      value: toCent(inside.reduce((s, r) => s + (valueOf(r, false) ?? 0), 0)),
     };
   });
 }
@@ -529,6 +530,7 @@ export function collectionRoutes(app: Hono<Env>, opts: { testMode?: boolean } = 
         .filter((r): r is Row => r != null && matches(r, q, printing, perCard)),
       q.sort,
       q.dir,
+      q.estimates,
     );
     const answer: Record<string, unknown> = {
       items: [],

@@ -91,7 +91,7 @@ describe('visibleSections', () => {
 });
 
 describe('toggling and chips', () => {
-  it.each([
+  const toggles: [string, string, Partial<CollectionFilter>, Partial<CollectionFilter>][] = [
     ['game', 'mtg', { game: 'pokemon' }, { game: 'mtg' }],
     ['game', 'pokemon', { game: 'pokemon' }, { game: 'all' }],
     ['dupes', 'card', { dupes: 'card' }, { dupes: null }],
@@ -105,7 +105,8 @@ describe('toggling and chips', () => {
     ['band', 'mid', {}, { band: { id: 'mid', min: 5, max: 20 } }],
     ['band', 'nope', {}, {}],
     ['shoe', 'x', {}, {}],
-  ] as const)('%s %s', (key, value, before, after) => {
+  ];
+  it.each(toggles)('%s %s', (key, value, before, after) => {
     expect(toggleOption(filter(before), key, value, facets())).toEqual(filter(after));
   });
 

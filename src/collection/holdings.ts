@@ -3,6 +3,7 @@
 import { mustSegment } from '@/connection/paths';
 import { RANGE_CHIPS, type RangeChip } from '@/market/history';
 import { CONDITIONS, usdExact, type TradeStatus } from '@/shell/money';
+import type { CollectionSort, SortDir } from '@/shell/prefs';
 
 import { BINDERS_PATH } from './binders';
 import type { CardHolding as HoldingMarks } from './holding';
@@ -137,8 +138,7 @@ export const EMPTY_FILTERS: CollectionFilter = Object.freeze({
   dupes: null,
 }) as CollectionFilter;
 
-export type SortKey = 'value' | 'change' | 'gain' | 'recent' | 'name' | 'set' | 'rarity';
-export type SortDir = 'asc' | 'desc';
+export type SortKey = CollectionSort;
 export type SortRow = {
   key: SortKey;
   label: string;

@@ -1,6 +1,6 @@
 // The hooks that read the collection: page by page with refreshes on focus, and a paused
 // count that follows typing and tapping.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { api, onApiWrite } from '@/connection/api';
 import { ApiError } from '@/connection/errors';
@@ -44,7 +44,9 @@ export function useCollectionPage(path: string | null): CollectionList {
   const live = useRef(true);
   const current = useRef(state);
 
-  const view = path != null && state.key === path ? state : path ? freshPage(path) : EMPTY;
+  // An empty state of the current path stays the same object across renders.
+  const blank = useMemo(() => (path ? freshPage(path) : EMPTY), [path]);
+  const view = path != null && state.key === path ? state : blank;
   // What the member sees decides a refresh: its age and how many holdings it holds.
   const shown = useRef({ at: 0, n: 0 });
   // Declared before the focus effect, so that one reads what this render shows.

@@ -132,7 +132,7 @@ test('the binder picker opens an existing binder, or makes one with a single req
     headers: { authorization: `Bearer ${acct.token}` },
     data: { kind: 'set', setId: 'base1' },
   });
-  const existing = (await made.json()) as { id: string };
+  const existing = (await made.json()) as { id: number };
   const calls = watchCalls(page, '/api/me/binders');
 
   await page.goto('/sets?create=set');
@@ -144,7 +144,7 @@ test('the binder picker opens an existing binder, or makes one with a single req
 
   await page.goto('/sets?create=set');
   await setRow(page, 'swsh7').dblclick();
-  await expect(page).toHaveURL(/\/binder\/b\d+$/);
+  await expect(page).toHaveURL(/\/binder\/\d+$/);
   expect(calls.filter((c) => c.startsWith('POST'))).toHaveLength(1);
   const list = await page.request.get('/api/me/binders', {
     headers: { authorization: `Bearer ${acct.token}` },
@@ -188,6 +188,6 @@ test('two quick taps on “Master set” make one binder and open it over the se
     ),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Master set', exact: true }).dblclick();
-  await expect(page).toHaveURL(/\/binder\/b\d+$/);
+  await expect(page).toHaveURL(/\/binder\/\d+$/);
   expect(calls).toEqual(['GET /api/me/binders', 'POST /api/me/binders']);
 });

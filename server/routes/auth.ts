@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { Account, State } from '../state';
 import { json401, needAccount, type Env } from '../app';
 import { takeDeleteRefusal } from './account';
+import { collectionSummary } from './collection';
 
 export function authMe(account: Account, devMode: boolean) {
   return {
@@ -90,7 +91,10 @@ export function authRoutes(app: Hono<Env>) {
     return c.json({ token: state.issueKey(account.id) });
   });
 
-  app.get('/api/me', needAccount, (c) => c.json(meSummary(c.get('account')!)));
+  app.get('/api/me', needAccount, (c) => {
+    const account = c.get('account')!;
+    return c.json({ ...meSummary(account), ...collectionSummary(c.get('state'), account.id) });
+  });
 
   app.delete('/api/me', needAccount, async (c) => {
     const state = c.get('state');

@@ -34,7 +34,7 @@ export type SetCard = {
 
 export type SetAnswer = { set: CardSet; cards: SetCard[] };
 
-export type Binder = { id: string; kind: string; setId: string; name: string };
+export type Binder = { id: number; kind: string; setId: string | null; name: string };
 
 export type SealedEvSets = { sets: { id: string; name: string; gameId: string }[] };
 
@@ -81,6 +81,21 @@ function shelfOf(state: State, accountId: string): Shelf {
     store.shelves.set(accountId, shelf);
   }
   return shelf;
+}
+
+/** The member's binders, for the collection's reads; kept in the list they live in. */
+export function shelfBinders(state: State, accountId: string): Binder[] {
+  return shelfOf(state, accountId).binders;
+}
+
+/** Copies per card id, as the sets screens count them. */
+export function shelfHoldings(state: State, accountId: string): Map<string, number> {
+  return shelfOf(state, accountId).holdings;
+}
+
+/** A new binder id, shared by every kind of binder. */
+export function newBinderId(state: State): number {
+  return storeOf(state).nextBinder++;
 }
 
 const origin = (c: Context) => new URL(c.req.url).origin;
@@ -186,12 +201,6 @@ export function searchRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
     return c.json(answer);
   });
 
-  app.get('/api/me/binders', (c) => {
-    const shelf = shelfFor(c);
-    if (!shelf) return json401(c, 'Sign in to keep going.');
-    return c.json(shelf.binders);
-  });
-
   app.post('/api/me/binders', async (c) => {
     const shelf = shelfFor(c);
     if (!shelf) return json401(c, 'Sign in to keep going.');
@@ -203,7 +212,7 @@ export function searchRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
     if (!set) return c.json({ error: 'No such set.' }, 400);
     const store = storeOf(c.get('state'));
     const binder: Binder = {
-      id: `b${store.nextBinder++}`,
+      id: store.nextBinder++,
       kind: body.kind,
       setId: set.id,
       name: body.kind === 'master-set' ? `${set.name} master set` : set.name,

@@ -66,14 +66,16 @@ describe('search and sets routes', () => {
     expect((await call(app, 'GET', '/api/me/binders')).status).toBe(401);
     expect((await call(app, 'GET', '/api/me/binders', token)).json).toEqual([]);
     const made = await call(app, 'POST', '/api/me/binders', token, { kind: 'set', setId: 'op01' });
-    expect(made.json).toMatchObject({ id: expect.any(String), kind: 'set', setId: 'op01' });
+    expect(made.json).toMatchObject({ id: expect.any(Number), kind: 'set', setId: 'op01' });
     for (const body of [
       { kind: 'wish', setId: 'op01' },
       { kind: 'set', setId: 'nope' },
     ]) {
       expect((await call(app, 'POST', '/api/me/binders', token, body)).status).toBe(400);
     }
-    expect((await call(app, 'GET', '/api/me/binders', token)).json).toEqual([made.json]);
+    expect((await call(app, 'GET', '/api/me/binders', token)).json).toEqual([
+      { ...(made.json as object), owned: 0, total: expect.any(Number), value: 0 },
+    ]);
   });
 
   it('mounts the holdings door only in test mode', async () => {

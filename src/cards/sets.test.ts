@@ -252,17 +252,17 @@ describe('setBinder', () => {
 
   it('opens an existing binder of the kind without a request', async () => {
     const found = await setBinder('master-set', 's1', [
-      { id: 'b1', kind: 'set', setId: 's1' },
-      { id: 'b2', kind: 'master-set', setId: 's1' },
+      { id: 1, kind: 'set', setId: 's1' },
+      { id: 2, kind: 'master-set', setId: 's1' },
     ]);
-    expect(found.id).toBe('b2');
+    expect(found.id).toBe(2);
     expect(apiMock).not.toHaveBeenCalled();
   });
 
   it('reads the binders when not known, and makes one when none fits', async () => {
-    apiMock.mockResolvedValueOnce([{ id: 'b1', kind: 'set', setId: 'other' }]);
-    apiMock.mockResolvedValueOnce({ id: 'b9', kind: 'set', setId: 's1' });
-    expect((await setBinder('set', 's1')).id).toBe('b9');
+    apiMock.mockResolvedValueOnce([{ id: 1, kind: 'set', setId: 'other' }]);
+    apiMock.mockResolvedValueOnce({ id: 9, kind: 'set', setId: 's1' });
+    expect((await setBinder('set', 's1')).id).toBe(9);
     expect(apiMock.mock.calls).toEqual([
       ['/api/me/binders'],
       ['/api/me/binders', { method: 'POST', body: { kind: 'set', setId: 's1' } }],

@@ -6,8 +6,19 @@ import { api } from '@/connection/api';
 
 export type BinderKind = 'set' | 'master-set';
 
-/** A member's binder; screens here read only these fields. */
-export type Binder = { id: string; kind: string; setId?: string | null; name?: string | null };
+/** A member's binder as GET /api/me/binders lists it. */
+export type Binder = {
+  id: number;
+  kind: string;
+  setId?: string | null;
+  name?: string | null;
+  /** Cards it holds. */
+  owned?: number;
+  /** Cards it can hold; none for a custom binder. */
+  total?: number | null;
+  /** US dollars. */
+  value?: number;
+};
 
 /** One pocket of a binder page. */
 export type BinderPocket = {
@@ -30,8 +41,8 @@ export function binderKind(value: unknown): BinderKind | null {
   return BINDER_KINDS.find((k) => k === value) ?? null;
 }
 
-export function binderHref(id: string): Href {
-  return `/binder/${encodeURIComponent(id)}` as Href;
+export function binderHref(id: number | string): Href {
+  return `/binder/${encodeURIComponent(String(id))}` as Href;
 }
 
 /** The member's binder of this kind for the set: an existing one, else a new one. */

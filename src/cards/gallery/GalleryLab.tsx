@@ -29,7 +29,7 @@ export const LAB_COPY = { title: 'Gallery', subtitle: 'Forty sample pieces' } as
 export function labPieces(cards: readonly Card[]): GalleryPiece[] {
   return cards.map((card, i) => {
     const holding: CardHolding = {
-      id: card.id,
+      id: i + 1,
       card: {
         id: card.id,
         name: card.name ?? card.id,

@@ -13,7 +13,7 @@ jest.mock('expo-router', () => ({ router: { push: (to: unknown) => mockPush(to) 
 beforeEach(() => mockPush.mockReset());
 
 const holding = (over: Partial<CardHolding> = {}): CardHolding => ({
-  id: 'h1',
+  id: 1,
   card: {
     id: 'base1-4',
     name: 'Charizard',
@@ -36,7 +36,7 @@ describe('cardPiece', () => {
   it('builds the texts of a plain holding and opens its card page with the printing', () => {
     const piece = cardPiece(holding(), 'Charizard, Base Set');
     expect(piece).toMatchObject({
-      key: 'card:h1',
+      key: 'card:1',
       kind: 'card',
       name: 'Charizard',
       sub: 'Base Set · #4 · Unlimited',

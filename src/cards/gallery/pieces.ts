@@ -3,14 +3,9 @@
 import { router } from 'expo-router';
 
 import { TIER_COLORS, type TierKey } from '@/cards/tiers';
-import {
-  badgeOf,
-  changeParts,
-  isOwnSlab,
-  rawShort,
-  type CardHolding,
-  type ChangeParts,
-} from '@/collection/holdings';
+import type { CardHolding } from '@/collection/holdings';
+import { badgeOf, isOwnSlab, rawShort } from '@/collection/slabs';
+import { changeParts, type ChangeParts } from '@/collection/texts';
 import { gradeChip, holdingPath, type ItemHolding } from '@/items/holdings';
 import { estimateWord, itemKind, itemName } from '@/items/names';
 import { ITEM_GLOW } from '@/items/photos';

@@ -1,0 +1,730 @@
+// The member's card collection: holdings per member, the paged and filtered read with its
+// totals, facets and ids, the movers, the totals of GET /api/me and the test seeding path.
+import type { Context, Hono } from 'hono';
+import type { Env } from '../app';
+import { json401 } from '../app';
+import { gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalog';
+import { seededRandom, type State } from '../state';
+import { newBinderId, shelfBinders, shelfHoldings, type Binder } from './search';
+
+export type Held = {
+  id: number;
+  cardId: string;
+  variantKey: string;
+  qty: number;
+  condition: string;
+  status: string;
+  source: string;
+  simPull: boolean;
+  costBasis: number | null;
+  boughtAt: string | null;
+  grade: { grader: string; grade: string } | null;
+  slab: { cert: string | null; estimateUsd: number | null; tradePhotos: boolean } | null;
+  binderId: number | null;
+  lang: string;
+};
+
+export const PAGE_SIZE = 60;
+export const PAGE_MAX = 500;
+export const IDS_MAX = 5000;
+const MOVER_MIN_USD = 1;
+
+const STATUSES = ['keep', 'trade', 'sale', 'never'];
+const SOURCES = ['manual', 'scan', 'import', 'trade', 'tavrel'];
+const CONDITIONS = ['NM', 'LP', 'MP', 'HP', 'DMG'];
+const CONDITION_MULT: Record<string, number> = { NM: 1, LP: 0.85, MP: 0.7, HP: 0.5, DMG: 0.35 };
+const SORTS: Record<string, 'asc' | 'desc'> = {
+  value: 'desc',
+  change: 'desc',
+  gain: 'desc',
+  recent: 'desc',
+  name: 'asc',
+  set: 'desc',
+  rarity: 'desc',
+};
+const RANGE_DAYS: Record<string, number> = { '7d': 7, '30d': 30, '90d': 90, '1y': 365, all: 730 };
+const BANDS = [
+  { id: 'under-1', min: null, max: 1 },
+  { id: '1-5', min: 1, max: 5 },
+  { id: '5-20', min: 5, max: 20 },
+  { id: '20-100', min: 20, max: 100 },
+  { id: '100-up', min: 100, max: null },
+] as const;
+const RARITY_RANK = [
+  'Common',
+  'Uncommon',
+  'Rare',
+  'Rare Holo',
+  'Super Rare',
+  'Ultra Rare',
+  'Secret Rare',
+];
+const LANGS = ['en', 'en', 'en', 'ja', 'de', 'fr'];
+const GRADERS = ['PSA', 'BGS', 'CGC'];
+
+type Collection = { holdings: Held[]; nextId: number };
+const stores = new WeakMap<State, Map<string, Collection>>();
+
+function collectionOf(state: State, accountId: string): Collection {
+  let byAccount = stores.get(state);
+  if (!byAccount) {
+    byAccount = new Map();
+    stores.set(state, byAccount);
+  }
+  let col = byAccount.get(accountId);
+  if (!col) {
+    col = { holdings: [], nextId: 1 };
+    byAccount.set(accountId, col);
+  }
+  return col;
+}
+
+const toCent = (x: number) => Math.round(x * 100) / 100;
+const isPull = (h: Held) => h.simPull || h.source === 'tavrel' || h.source === 'sim-pull';
+
+/** A small stable number of a text, for seeded prices and changes. */
+function hashOf(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return (h >>> 0) / 4294967296;
+}
+
+const DAY_MS = 86_400_000;
+const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+const todayMs = () => Math.floor(Date.now() / DAY_MS) * DAY_MS;
+
+/** Days ago that a card's prices begin: most cards a year back, some only weeks. */
+function pricedDaysAgo(cardId: string): number {
+  const h = hashOf(`start:${cardId}`);
+  if (h < 0.15) return 20;
+  if (h < 0.2) return 0;
+  return 400;
+}
+
+type Row = {
+  held: Held;
+  card: CatalogCard;
+  unit: number | null;
+  /** Market value of all copies. */
+  total: number | null;
+  /** The graded estimate of one copy, for graded pack pulls. */
+  est: number | null;
+  change: { usd: number; pct: number | null; since: string } | null;
+};
+
+function rowOf(h: Held, range: string | null): Row | null {
+  const card = loadCatalog().byId.get(h.cardId);
+  if (!card) return null;
+  const printing = card.printings.find((p) => p.variantKey === h.variantKey);
+  const price = printing?.usd ?? card.usd;
+  const unit = price == null ? null : toCent(price * (CONDITION_MULT[h.condition] ?? 1));
+  const total = unit == null ? null : toCent(unit * h.qty);
+  const est = h.grade && isPull(h) && unit != null ? toCent(unit * 3) : null;
+  let change: Row['change'] = null;
+  const started = pricedDaysAgo(card.id);
+  if (range && total != null && started > 0) {
+    const days = Math.min(RANGE_DAYS[range], started);
+    const pct = Math.round((hashOf(`${card.id}:${range}`) * 60 - 30) * 10) / 10;
+    const before = total / (1 + pct / 100);
+    change = {
+      usd: toCent(total - before),
+      pct: before > 0 ? pct : null,
+      since: dayText(todayMs() - days * DAY_MS),
+    };
+  }
+  return { held: h, card, unit, total, est, change };
+}
+
+function copiesBy<K>(rows: readonly Held[], key: (h: Held) => K): Map<K, number> {
+  const out = new Map<K, number>();
+  for (const h of rows) out.set(key(h), (out.get(key(h)) ?? 0) + h.qty);
+  return out;
+}
+
+const printingKey = (h: Held) => `${h.cardId}\u0000${h.variantKey}`;
+
+function shown(row: Row, all: readonly Held[], origin: string, estimates: boolean) {
+  const { held: h, card } = row;
+  const printing = card.printings.find((p) => p.variantKey === h.variantKey);
+  const samePrinting = all.filter((x) => printingKey(x) === printingKey(h));
+  const sameCard = all.filter((x) => x.cardId === h.cardId && x.variantKey !== h.variantKey);
+  const value = valueOf(row, estimates);
+  return {
+    id: h.id,
+    card: {
+      id: card.id,
+      gameId: gameOfCard(card),
+      name: card.name,
+      setName: card.setName,
+      number: card.number,
+      image: withOrigin(card, origin).image,
+      variantKey: h.variantKey,
+      usd: printing?.usd ?? card.usd,
+      rarity: card.rarity,
+    },
+    variantLabel: printing?.label ?? null,
+    qty: h.qty,
+    condition: h.condition,
+    status: h.status,
+    source: h.source,
+    simPull: h.simPull,
+    costBasis: h.costBasis,
+    boughtAt: h.boughtAt,
+    gain: h.costBasis != null && row.unit != null ? toCent((row.unit - h.costBasis) * h.qty) : null,
+    unitValue: row.unit,
+    totalValue: value,
+    valueBasis: row.est != null ? 'graded-estimate' : 'market',
+    estUsd: row.est,
+    priceKind: row.unit == null ? null : 'market',
+    change: row.change,
+    held: {
+      copies: samePrinting.reduce((s, x) => s + x.qty, 0),
+      otherPrintings: sameCard.reduce((s, x) => s + x.qty, 0),
+      holdings: samePrinting.length,
+    },
+    grade: h.grade,
+    slab: h.slab,
+    photos: [],
+    binderId: h.binderId,
+  };
+}
+
+/** A holding's value: graded pulls by their estimate, own slab estimates only when asked. */
+function valueOf(row: Row, estimates: boolean): number | null {
+  if (row.est != null) return toCent(row.est * row.held.qty);
+  const est = row.held.slab?.estimateUsd;
+  if (estimates && row.held.grade && !isPull(row.held) && est != null) {
+    return toCent(est * row.held.qty);
+  }
+  return row.total;
+}
+
+// ---- reading the query ------------------------------------------------------------------
+
+type Query = {
+  game: string | null;
+  q: string[];
+  status: string[];
+  source: string[];
+  set: string[];
+  rarity: string[];
+  cond: string[];
+  graded: string | null;
+  grader: string[];
+  minUsd: number | null;
+  maxUsd: number | null;
+  paid: string | null;
+  binder: number | 'none' | null;
+  lang: string[];
+  dupes: string | null;
+  sort: string;
+  dir: 'asc' | 'desc';
+  range: string | null;
+  countTavrel: boolean;
+  estimates: boolean;
+  offset: number;
+  limit: number;
+  facets: boolean;
+  ids: boolean;
+};
+
+class Unreadable extends Error {}
+
+function readQuery(c: Context<Env>): Query {
+  const url = new URL(c.req.url);
+  const all = (name: string) => url.searchParams.getAll(name);
+  const one = (name: string) => url.searchParams.get(name);
+  const among = (name: string, allowed: readonly string[]) => {
+    const values = all(name);
+    for (const v of values) if (!allowed.includes(v)) throw new Unreadable(`Unknown ${name} ${v}.`);
+    return values;
+  };
+  const choice = (name: string, allowed: readonly string[]) => {
+    const v = one(name);
+    if (v != null && !allowed.includes(v)) throw new Unreadable(`Unknown ${name} ${v}.`);
+    return v;
+  };
+  const num = (name: string) => {
+    const v = one(name);
+    if (v == null) return null;
+    const n = Number(v);
+    if (v.trim() === '' || !Number.isFinite(n) || n < 0)
+      throw new Unreadable(`${name} is no amount.`);
+    return n;
+  };
+  const whole = (name: string, fallback: number) => {
+    const v = one(name);
+    if (v == null) return fallback;
+    if (!/^\d+$/.test(v)) throw new Unreadable(`${name} is no whole number.`);
+    return Number(v);
+  };
+  const binderText = one('binder');
+  let binder: Query['binder'] = null;
+  if (binderText === 'none') binder = 'none';
+  else if (binderText != null) {
+    if (!/^\d+$/.test(binderText)) throw new Unreadable('Unknown binder.');
+    binder = Number(binderText);
+  }
+  const sortAsked = one('sort') ?? 'value';
+  const sort = Object.prototype.hasOwnProperty.call(SORTS, sortAsked) ? sortAsked : 'value';
+  const dir = (choice('dir', ['asc', 'desc']) ?? SORTS[sort]) as 'asc' | 'desc';
+  const limit = whole('limit', PAGE_SIZE);
+  return {
+    game: one('game'),
+    q: (one('q') ?? '').trim().toLowerCase().split(/\s+/).filter(Boolean),
+    status: among('status', STATUSES),
+    source: among('source', [...SOURCES, 'sim-pull']),
+    set: all('set'),
+    rarity: all('rarity'),
+    cond: among('cond', CONDITIONS),
+    graded: choice('graded', ['raw', 'graded']),
+    grader: all('grader'),
+    minUsd: num('minUsd'),
+    maxUsd: num('maxUsd'),
+    paid: choice('paid', ['yes', 'no']),
+    binder,
+    lang: all('lang'),
+    dupes: choice('dupes', ['printing', 'card']),
+    sort,
+    dir,
+    range: choice('range', Object.keys(RANGE_DAYS)),
+    countTavrel: one('countTavrel') === '1',
+    estimates: one('estimates') === '1',
+    offset: whole('offset', 0),
+    limit: Math.min(PAGE_MAX, limit),
+    facets: one('facets') === '1',
+    ids: one('ids') === '1',
+  };
+}
+
+function matches(
+  row: Row,
+  q: Query,
+  printingCopies: Map<string, number>,
+  cardCopies: Map<string, number>,
+) {
+  const { held: h, card } = row;
+  const source = isPull(h) ? 'tavrel' : h.source;
+  if (q.game && gameOfCard(card) !== q.game) return false;
+  if (q.q.length > 0) {
+    const hay = `${card.name} ${card.number} ${card.setName}`.toLowerCase();
+    if (!q.q.every((w) => hay.includes(w))) return false;
+  }
+  if (q.status.length > 0 && !q.status.includes(h.status)) return false;
+  if (
+    q.source.length > 0 &&
+    !q.source.map((s) => (s === 'sim-pull' ? 'tavrel' : s)).includes(source)
+  ) {
+    return false;
+  }
+  if (q.set.length > 0 && !q.set.includes(card.setId)) return false;
+  if (q.rarity.length > 0 && !q.rarity.includes(card.rarity)) return false;
+  if (q.cond.length > 0 && !q.cond.includes(h.condition)) return false;
+  if (q.graded === 'raw' && h.grade) return false;
+  if (q.graded === 'graded' && !h.grade) return false;
+  if (q.grader.length > 0 && !(h.grade && q.grader.includes(h.grade.grader))) return false;
+  if (q.minUsd != null && !(row.unit != null && row.unit >= q.minUsd)) return false;
+  if (q.maxUsd != null && !(row.unit != null && row.unit < q.maxUsd)) return false;
+  if (q.paid === 'yes' && h.costBasis == null) return false;
+  if (q.paid === 'no' && h.costBasis != null) return false;
+  if (q.binder === 'none' && h.binderId != null) return false;
+  if (typeof q.binder === 'number' && h.binderId !== q.binder) return false;
+  if (q.lang.length > 0 && !q.lang.includes(h.lang)) return false;
+  if (q.dupes === 'printing' && (printingCopies.get(printingKey(h)) ?? 0) < 2) return false;
+  if (q.dupes === 'card' && (cardCopies.get(h.cardId) ?? 0) < 2) return false;
+  return true;
+}
+
+function sortRows(rows: Row[], sort: string, dir: 'asc' | 'desc', estimates: boolean): Row[] {
+  const num = (v: number | null | undefined) => v ?? -Infinity;
+  const rank = (r: string) => RARITY_RANK.indexOf(r);
+  const compare: Record<string, (a: Row, b: Row) => number> = {
+    value: (a, b) => num(valueOf(a, estimates)) - num(valueOf(b, estimates)),
+    change: (a, b) => num(a.change?.usd) - num(b.change?.usd),
+    gain: (a, b) =>
+      num(
+        a.held.costBasis == null || a.unit == null
+          ? null
+          : (a.unit - a.held.costBasis) * a.held.qty,
+      ) -
+      num(
+        b.held.costBasis == null || b.unit == null
+          ? null
+          : (b.unit - b.held.costBasis) * b.held.qty,
+      ),
+    recent: (a, b) => a.held.id - b.held.id,
+    name: (a, b) => a.card.name.localeCompare(b.card.name),
+    set: (a, b) =>
+      a.card.setId.localeCompare(b.card.setId) ||
+      a.card.number.localeCompare(b.card.number, 'en', { numeric: true }),
+    rarity: (a, b) => rank(a.card.rarity) - rank(b.card.rarity),
+  };
+  const by = compare[sort];
+  const sign = dir === 'asc' ? 1 : -1;
+  return [...rows].sort((a, b) => sign * by(a, b) || a.held.id - b.held.id);
+}
+
+function counted<K extends string>(rows: readonly Row[], key: (r: Row) => K | null) {
+  const out = new Map<K, number>();
+  for (const r of rows) {
+    const k = key(r);
+    if (k != null) out.set(k, (out.get(k) ?? 0) + r.held.qty);
+  }
+  return out;
+}
+
+const listOf = (m: Map<string, number>) => [...m].map(([id, cards]) => ({ id, cards }));
+
+function facetsOf(rows: readonly Row[], binders: readonly Binder[], all: readonly Held[]) {
+  const sets = new Map<string, { id: string; name: string; cards: number; gameId: string }>();
+  for (const r of rows) {
+    const s = sets.get(r.card.setId) ?? {
+      id: r.card.setId,
+      name: r.card.setName,
+      cards: 0,
+      gameId: gameOfCard(r.card),
+    };
+    s.cards += r.held.qty;
+    sets.set(s.id, s);
+  }
+  const printing = copiesBy(all, printingKey);
+  const perCard = copiesBy(all, (h) => h.cardId);
+  const matchedCards = new Set(rows.map((r) => r.held.cardId));
+  const matchedPrintings = new Set(rows.map((r) => printingKey(r.held)));
+  const copies = (pred: (r: Row) => boolean) =>
+    rows.filter(pred).reduce((s, r) => s + r.held.qty, 0);
+  return {
+    games: listOf(counted(rows, (r) => gameOfCard(r.card))),
+    dupes: {
+      cards: [...matchedCards].filter((id) => (perCard.get(id) ?? 0) > 1).length,
+      printings: [...matchedPrintings].filter((k) => (printing.get(k) ?? 0) > 1).length,
+    },
+    statuses: listOf(counted(rows, (r) => r.held.status)),
+    sources: listOf(counted(rows, (r) => (isPull(r.held) ? 'tavrel' : r.held.source))),
+    sets: [...sets.values()],
+    rarities: [...counted(rows, (r) => r.card.rarity)].map(([name, cards]) => ({ name, cards })),
+    conditions: listOf(counted(rows, (r) => r.held.condition)),
+    graded: { raw: copies((r) => !r.held.grade), graded: copies((r) => !!r.held.grade) },
+    graders: [...counted(rows, (r) => r.held.grade?.grader ?? null)].map(([name, cards]) => ({
+      name,
+      cards,
+    })),
+    bands: BANDS.map((b) => ({
+      ...b,
+      cards: copies(
+        (r) =>
+          r.unit != null && (b.min == null || r.unit >= b.min) && (b.max == null || r.unit < b.max),
+      ),
+    })),
+    paid: {
+      entered: copies((r) => r.held.costBasis != null),
+      notEntered: copies((r) => r.held.costBasis == null),
+    },
+    binders: binders
+      .filter((b) => b.kind === 'custom')
+      .map((b) => ({ id: b.id, name: b.name, cards: copies((r) => r.held.binderId === b.id) }))
+      .filter((b) => b.cards > 0),
+    noBinder: copies((r) => r.held.binderId == null),
+    langs: listOf(counted(rows, (r) => r.held.lang)),
+  };
+}
+
+function totalOf(rows: readonly Row[], countTavrel: boolean, estimates: boolean) {
+  let cards = 0;
+  let value = 0;
+  let tavrelCards = 0;
+  for (const r of rows) {
+    const pull = isPull(r.held);
+    if (pull) tavrelCards += r.held.qty;
+    if (pull && !countTavrel) continue;
+    cards += r.held.qty;
+    value += valueOf(r, estimates) ?? 0;
+  }
+  return {
+    holdings: rows.length,
+    cards,
+    value: toCent(value),
+    valueIncludesTavrel: countTavrel,
+    tavrelCards,
+  };
+}
+
+const unauthorized = (c: Context<Env>) => json401(c, 'Sign in to keep going.');
+
+/** The figures of GET /api/me that come from the collection. */
+export function collectionSummary(state: State, accountId: string) {
+  const rows = collectionOf(state, accountId)
+    .holdings.map((h) => rowOf(h, null))
+    .filter((r): r is Row => r != null);
+  const sum = (list: Row[]) => ({
+    cards: list.reduce((s, r) => s + r.held.qty, 0),
+    value: toCent(list.reduce((s, r) => s + (valueOf(r, false) ?? 0), 0)),
+  });
+  const pulls = sum(rows.filter((r) => isPull(r.held)));
+  const without = sum(rows.filter((r) => !isPull(r.held)));
+  return {
+    cards: without.cards,
+    value: without.value,
+    uniqueCards: new Set(rows.filter((r) => !isPull(r.held)).map((r) => r.held.cardId)).size,
+    simPulls: pulls.cards > 0 ? { ...pulls, includedInValue: false } : null,
+    tavrel: pulls.cards > 0 ? { cards: pulls.cards } : null,
+    totals: {
+      withTavrel: {
+        cards: without.cards + pulls.cards,
+        value: toCent(without.value + pulls.value),
+      },
+      withoutTavrel: without,
+    },
+  };
+}
+
+/** A binder's counts: set binders by the distinct cards of their set, custom ones by copies. */
+export function bindersWithCounts(
+  state: State,
+  accountId: string,
+  binders: readonly Binder[],
+  hideTavrel: boolean,
+) {
+  const rows = collectionOf(state, accountId)
+    .holdings.filter((h) => !(hideTavrel && isPull(h)))
+    .map((h) => rowOf(h, null))
+    .filter((r): r is Row => r != null);
+  const sets = loadCatalog().sets;
+  return binders.map((b) => {
+    if (b.kind === 'custom') {
+      const inside = rows.filter((r) => r.held.binderId === b.id);
+      return {
+        ...b,
+        owned: inside.reduce((s, r) => s + r.held.qty, 0),
+        total: null,
+        value: toCent(inside.reduce((s, r) => s + (valueOf(r, false) ?? 0), 0)),
+      };
+    }
+    const inside = rows.filter((r) => r.card.setId === b.setId);
+    return {
+      ...b,
+      owned: new Set(inside.map((r) => r.held.cardId)).size,
+      total: sets.find((s) => s.id === b.setId)?.total ?? 0,
+      value: toCent(inside.reduce((s, r) => s + (valueOf(r, false) ?? 0), 0)),
+    };
+  });
+}
+
+export function collectionRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) {
+  app.get('/api/me/collection', (c) => {
+    const account = c.get('account');
+    if (!account) return unauthorized(c);
+    let q: Query;
+    try {
+      q = readQuery(c);
+    } catch (e) {
+      if (e instanceof Unreadable) return c.json({ error: e.message }, 400);
+      throw e;
+    }
+    const col = collectionOf(c.get('state'), account.id);
+    const printing = copiesBy(col.holdings, printingKey);
+    const perCard = copiesBy(col.holdings, (h) => h.cardId);
+    const rows = sortRows(
+      col.holdings
+        .map((h) => rowOf(h, q.range))
+        .filter((r): r is Row => r != null && matches(r, q, printing, perCard)),
+      q.sort,
+      q.dir,
+      q.estimates,
+    );
+    const answer: Record<string, unknown> = {
+      items: [],
+      nextOffset: null,
+      total: totalOf(rows, q.countTavrel, q.estimates),
+      range: q.range,
+    };
+    if (q.ids) {
+      answer.ids = rows.slice(0, IDS_MAX).map((r) => r.held.id);
+      answer.truncated = rows.length > IDS_MAX;
+    } else if (q.limit > 0) {
+      const origin = new URL(c.req.url).origin;
+      const page = rows.slice(q.offset, q.offset + q.limit);
+      answer.items = page.map((r) => shown(r, col.holdings, origin, q.estimates));
+      answer.nextOffset = q.offset + q.limit < rows.length ? q.offset + q.limit : null;
+    }
+    if (q.facets)
+      answer.facets = facetsOf(rows, shelfBinders(c.get('state'), account.id), col.holdings);
+    return c.json(answer);
+  });
+
+  app.get('/api/me/binders', (c) => {
+    const account = c.get('account');
+    if (!account) return unauthorized(c);
+    const state = c.get('state');
+    const hide = c.req.query('hideTavrel') === '1';
+    return c.json(bindersWithCounts(state, account.id, shelfBinders(state, account.id), hide));
+  });
+
+  app.get('/api/me/movers', (c) => {
+    const account = c.get('account');
+    if (!account) return unauthorized(c);
+    const range = c.req.query('range') ?? '7d';
+    if (!Object.prototype.hasOwnProperty.call(RANGE_DAYS, range)) {
+      return c.json({ error: `Unknown range ${range}.` }, 400);
+    }
+    const limitText = c.req.query('limit') ?? '5';
+    if (!/^\d+$/.test(limitText)) return c.json({ error: 'limit is no whole number.' }, 400);
+    const limit = Math.min(50, Number(limitText));
+    const withPulls = c.req.query('tavrel') === '1';
+    const col = collectionOf(c.get('state'), account.id);
+    const rows = col.holdings
+      .filter((h) => withPulls || !isPull(h))
+      .map((h) => rowOf(h, range))
+      .filter((r): r is Row => r != null && r.unit != null && r.unit >= MOVER_MIN_USD);
+    const priced = rows.filter((r) => r.change != null);
+    const origin = new URL(c.req.url).origin;
+    const ranked = (sign: 1 | -1) =>
+      priced
+        .filter((r) => sign * (r.change?.usd ?? 0) > 0)
+        .sort((a, b) => sign * ((b.change?.usd ?? 0) - (a.change?.usd ?? 0)))
+        .slice(0, limit)
+        .map((r) => shown(r, col.holdings, origin, false));
+    const today = todayMs();
+    const from = dayText(today - RANGE_DAYS[range] * DAY_MS);
+    const starts = priced.map((r) => r.change?.since ?? from).sort();
+    const since = starts.length > 0 && starts[0] > from ? starts[0] : null;
+    return c.json({
+      range,
+      from,
+      since,
+      to: dayText(today),
+      partial: since != null,
+      priced: priced.length,
+      up: ranked(1),
+      down: ranked(-1),
+    });
+  });
+
+  if (opts.testMode) {
+    /**
+     * Sets the whole collection of the account behind a key: {token, holdings: [...]} with
+     * holding records, or {token, generate: n, seed} for n varied holdings.
+     */
+    app.post('/__test/collection', async (c) => {
+      const state = c.get('state');
+      const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+      const found = typeof body.token === 'string' ? state.lookup(body.token) : null;
+      if (!found || !('account' in found)) return c.json({ error: 'No such key.' }, 404);
+      const accountId = found.account.id;
+      const col = collectionOf(state, accountId);
+      const binders = shelfBinders(state, accountId);
+      let made: Held[];
+      if (typeof body.generate === 'number') {
+        const seed = typeof body.seed === 'number' ? body.seed : state.seed;
+        made = generate(Math.max(0, Math.floor(body.generate)), seed, (name) =>
+          customBinder(state, binders, name),
+        );
+      } else if (Array.isArray(body.holdings)) {
+        made = [];
+        for (const raw of body.holdings as Record<string, unknown>[]) {
+          const h = readHolding(raw, (name) => customBinder(state, binders, name));
+          if (typeof h === 'string') return c.json({ error: h }, 400);
+          made.push(h);
+        }
+      } else return c.json({ error: 'Give holdings or generate.' }, 400);
+      col.holdings = made.map((h, i) => ({ ...h, id: i + 1 }));
+      col.nextId = col.holdings.length + 1;
+      // The sets screens count copies per card from the shelf.
+      const copies = shelfHoldings(state, accountId);
+      copies.clear();
+      for (const [cardId, qty] of copiesBy(col.holdings, (h) => h.cardId)) copies.set(cardId, qty);
+      return c.json({ ok: true, ids: col.holdings.map((h) => h.id), binders });
+    });
+  }
+}
+
+function customBinder(state: State, binders: Binder[], name: string): number {
+  const known = binders.find((b) => b.kind === 'custom' && b.name === name);
+  if (known) return known.id;
+  const made: Binder = { id: newBinderId(state), kind: 'custom', setId: null, name };
+  binders.push(made);
+  return made.id;
+}
+
+const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
+const amount = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+function readHolding(
+  raw: Record<string, unknown>,
+  binderNamed: (name: string) => number,
+): Held | string {
+  const card = typeof raw.cardId === 'string' ? loadCatalog().byId.get(raw.cardId) : undefined;
+  if (!card) return `Unknown card ${String(raw.cardId)}.`;
+  const variantKey = text(raw.variantKey, card.printings[0]?.variantKey ?? 'normal');
+  if (!card.printings.some((p) => p.variantKey === variantKey))
+    return `Unknown printing ${variantKey}.`;
+  const condition = text(raw.condition, 'NM');
+  const status = text(raw.status, 'keep');
+  const source = text(raw.source, 'manual');
+  if (!CONDITIONS.includes(condition)) return `Unknown condition ${condition}.`;
+  if (!STATUSES.includes(status)) return `Unknown status ${status}.`;
+  if (![...SOURCES, 'sim-pull'].includes(source)) return `Unknown source ${source}.`;
+  const grade = raw.grade as Held['grade'] | undefined;
+  const slab = raw.slab as Partial<NonNullable<Held['slab']>> | undefined;
+  return {
+    id: 0,
+    cardId: card.id,
+    variantKey,
+    qty: typeof raw.qty === 'number' && raw.qty >= 1 ? Math.floor(raw.qty) : 1,
+    condition,
+    status,
+    source,
+    simPull: raw.simPull === true,
+    costBasis: amount(raw.costBasis),
+    boughtAt: typeof raw.boughtAt === 'string' ? raw.boughtAt : null,
+    grade:
+      grade && typeof grade.grader === 'string'
+        ? { grader: grade.grader, grade: String(grade.grade) }
+        : null,
+    slab: slab
+      ? {
+          cert: typeof slab.cert === 'string' ? slab.cert : null,
+          estimateUsd: amount(slab.estimateUsd),
+          tradePhotos: slab.tradePhotos === true,
+        }
+      : null,
+    binderId: typeof raw.binder === 'string' ? binderNamed(raw.binder) : null,
+    lang: text(raw.lang, 'en'),
+  };
+}
+
+function generate(n: number, seed: number, binderNamed: (name: string) => number): Held[] {
+  const random = seededRandom(seed);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+  const printings = loadCatalog().cards.flatMap((card) =>
+    card.printings.map((p) => ({ card, variantKey: p.variantKey })),
+  );
+  const binderIds = [binderNamed('Trade binder'), binderNamed('Favorites')];
+  const out: Held[] = [];
+  for (let i = 0; i < n; i += 1) {
+    const { card, variantKey } = printings[i % printings.length];
+    const pull = random() < 0.12;
+    const graded = random() < 0.1;
+    const qty = random() < 0.75 ? 1 : 2 + Math.floor(random() * 3);
+    const paid = !pull && random() < 0.4;
+    const price = card.printings.find((p) => p.variantKey === variantKey)?.usd ?? card.usd ?? 1;
+    out.push({
+      id: 0,
+      cardId: card.id,
+      variantKey,
+      qty,
+      condition: pull ? 'NM' : pick(CONDITIONS),
+      status: pull ? 'never' : pick(STATUSES),
+      source: pull ? 'tavrel' : pick(SOURCES.slice(0, 4)),
+      simPull: pull,
+      costBasis: paid ? toCent(price * (0.5 + random())) : null,
+      boughtAt: paid && random() < 0.5 ? '2025-06-01' : null,
+      grade: graded ? { grader: pick(GRADERS), grade: pick(['10', '9', '8.5']) } : null,
+      slab:
+        graded && !pull ? { cert: null, estimateUsd: toCent(price * 2), tradePhotos: false } : null,
+      binderId: random() < 0.2 ? pick(binderIds) : null,
+      lang: pick(LANGS),
+    });
+  }
+  return out;
+}

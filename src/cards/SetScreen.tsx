@@ -37,7 +37,7 @@ import {
   T,
 } from '@/shell/kit';
 import { setCountText, setShare, usd } from '@/shell/money';
-import { color, space } from '@/shell/theme';
+import { color, space, textSize } from '@/shell/theme';
 
 import { gameInfo, PRICES_LINE, seriesLabel, subsetNote } from './games';
 import {
@@ -206,7 +206,7 @@ export function SetScreen() {
 
 const styles = StyleSheet.create({
   panel: { gap: space.md },
-  name: { fontSize: 30 },
+  name: { fontSize: textSize.hero },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   pair: { flexDirection: 'row', gap: space.sm },
   half: { flex: 1 },

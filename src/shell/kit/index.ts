@@ -29,6 +29,6 @@ export { RUN_STARS, starScatter, type Star } from './stars';
 export { s, TONE, type Tone } from './styles';
 export { T, type TextVariant } from './T';
 export { useSvgId } from './useSvgId';
-export { TAGLINE_TYPE, taglineFit } from './tagline';
+export { TAGLINE, TAGLINE_TYPE, taglineFit } from './tagline';
 export { useScreenReader } from './useScreenReader';
 export { chooseAction, confirmAction, type ActionChoice } from '@/platform/dialog';

@@ -123,8 +123,8 @@ export function SetScreen() {
     }
   };
 
-  return (
-    <Screen>
+  const header = (
+    <>
       <BackHeader title={set.name} subtitle={subtitle} />
       <Glass strong style={styles.panel}>
         <T v="display" style={styles.name}>
@@ -199,7 +199,16 @@ export function SetScreen() {
           />
         ))}
       </View>
-      <BinderPages slots={inView(cards, view).map((card) => pocketOf(card, game))} />
+    </>
+  );
+
+  // The binder's list is the page's scroller; everything above the pockets is its header.
+  return (
+    <Screen scroll={false}>
+      <BinderPages
+        header={header}
+        slots={inView(cards, view).map((card) => pocketOf(card, game))}
+      />
     </Screen>
   );
 }

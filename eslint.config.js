@@ -13,5 +13,19 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'server/tests/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // Text sizes come from the theme's scale (`textSize`), never a number typed in a screen.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/shell/theme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontSize'][value.type='Literal']",
+          message: 'Take the size from textSize in @/shell/theme.',
+        },
+      ],
+    },
+  },
   { files: ['jest.setup.js'], languageOptions: { globals: { ...globals.node, ...globals.jest } } },
 ]);

@@ -1,5 +1,6 @@
-import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import { State, type Account } from './state';
+import { Hono, type MiddlewareHandler } from 'hono';
+import { json401, type Env } from './context';
+import { State } from './state';
 import { authRoutes } from './routes/auth';
 import { cardsRoutes } from './routes/cards';
 import { photosRoutes } from './routes/photos';
@@ -11,13 +12,7 @@ import { accountRoutes } from './routes/account';
 import { featuresRoutes, testFeatureRoutes } from './routes/features';
 import { collectionRoutes } from './routes/collection';
 
-export type Env = {
-  Variables: {
-    state: State;
-    account: Account | null;
-    token: string | null;
-  };
-};
+export type { Env } from './context';
 
 export type AppOptions = {
   /** Test-only paths and the fault switch. */
@@ -27,9 +22,16 @@ export type AppOptions = {
   seed?: number;
   /** Names this deployment in x-tavrel-instance. */
   instance?: string;
+  /**
+   * Where the sign-in service's e-mails go, one line each, like a development mail backend.
+   * Only in dev mode; unset sends them nowhere.
+   */
+  mail?: (line: string) => void;
 };
 
-export type StandIn = { app: Hono<Env>; state: () => State; options: Required<AppOptions> };
+type Settings = Required<Omit<AppOptions, 'mail'>>;
+
+export type StandIn = { app: Hono<Env>; state: () => State; options: Settings };
 
 const sleep = (ms: number) =>
   new Promise<void>((resolve) => {
@@ -40,12 +42,8 @@ const sleep = (ms: number) =>
 /** How long a "timeout" fault holds a request: longer than any client waits. */
 const HOLD_MS = Number(process.env.STANDIN_HOLD_MS ?? 25_000);
 
-export function json401(c: Context, error: string, extra: Record<string, unknown> = {}) {
-  return c.json({ error, ...extra }, 401);
-}
-
 export function createApp(opts: AppOptions = {}): StandIn {
-  const options: Required<AppOptions> = {
+  const options: Settings = {
     testMode: opts.testMode ?? false,
     devMode: opts.devMode ?? true,
     seed: opts.seed ?? 20261226,
@@ -79,7 +77,10 @@ export function createApp(opts: AppOptions = {}): StandIn {
   app.get('/config.json', (c) => c.json({ apiUrl: new URL(c.req.url).origin }));
 
   authRoutes(app);
-  signinRoutes(app, { testMode: options.testMode });
+  signinRoutes(app, {
+    testMode: options.testMode,
+    mail: options.devMode ? opts.mail : undefined,
+  });
   if (options.testMode) testAccountRoutes(app);
   cardsRoutes(app);
   photosRoutes(app);
@@ -131,7 +132,7 @@ function faultSwitch(getState: () => State): MiddlewareHandler<Env> {
 }
 
 /** Who is asking: a live key, the development identity (dev mode only), or nobody. */
-function identify(options: Required<AppOptions>): MiddlewareHandler<Env> {
+function identify(options: Settings): MiddlewareHandler<Env> {
   return async (c, next) => {
     const state = c.get('state');
     c.set('account', null);
@@ -180,9 +181,3 @@ function identify(options: Required<AppOptions>): MiddlewareHandler<Env> {
     await next();
   };
 }
-
-/** Refuses a request without an account. */
-export const needAccount: MiddlewareHandler<Env> = async (c, next) => {
-  if (!c.get('account')) return json401(c, 'Sign in to keep going.');
-  await next();
-};

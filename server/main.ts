@@ -9,7 +9,13 @@ const testMode = process.env.STANDIN_TEST === '1';
 const devMode = process.env.STANDIN_DEV !== '0';
 const dist = path.resolve(process.env.STANDIN_DIST ?? path.join(__dirname, '..', 'dist'));
 
-const { app } = createApp({ testMode, devMode });
+// A dev run prints the sign-in e-mails so a first sign-in works; test runs read them from
+// /__test/last-code and keep their logs quiet.
+const { app } = createApp({
+  testMode,
+  devMode,
+  mail: testMode ? undefined : (line) => console.log(line),
+});
 
 if (existsSync(dist)) {
   const root = path.relative(process.cwd(), dist) || '.';

@@ -41,6 +41,8 @@ export class State {
   faults: Fault[] = [];
   /** Sign-in identities (e-mail or Google address, lower case) and the account each opens. */
   emails = new Map<string, string>();
+  /** The providers ("email", "google") each of those identities has signed in with. */
+  providers = new Map<string, string[]>();
   replays = new Map<string, unknown>();
   random: () => number;
   seed: number;
@@ -70,6 +72,12 @@ export class State {
     this.accounts.set(account.id, account);
     const token = this.issueKey(account.id);
     return { account, token };
+  }
+
+  /** Files the provider a sign-in of this identity used, so its listing names it. */
+  noteProvider(email: string, provider: string) {
+    const seen = this.providers.get(email) ?? [];
+    if (!seen.includes(provider)) this.providers.set(email, [...seen, provider]);
   }
 
   issueKey(accountId: string): string {

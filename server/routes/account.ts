@@ -1,7 +1,7 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { Account, State } from '../state';
-import { needAccount, type Env } from '../app';
+import { needAccount, type Env } from '../context';
 
 /**
  * The member's ways to sign in (linking an e-mail or Google proof to the account in use), the
@@ -104,13 +104,19 @@ function identitiesOf(x: Extras, account: Account, state: State): Identity[] {
       known.length > 0 ? known : account.protected ? [`c.${account.id}@example.com`] : [];
     list = emails.map((email, n) => ({
       id: `i-${account.id}-${n}`,
-      providers: ['email'],
+      providers: state.providers.get(email) ?? ['email'],
       hint: known.length > 0 ? emailHint(email) : 'c•••@example.com',
       linkedAt: new Date(account.createdAt).toISOString(),
       email,
     }));
     for (const email of emails) state.emails.set(email, account.id);
     x.identities.set(account.id, list);
+  }
+  // A later sign-in by another provider adds it to the identity it used.
+  for (const identity of list) {
+    for (const p of state.providers.get(identity.email) ?? []) {
+      if (!identity.providers.includes(p)) identity.providers.push(p);
+    }
   }
   return list;
 }
@@ -256,6 +262,7 @@ export function accountRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {})
     x.usedProofs.add(b.supabaseToken as string);
     // One list of sign-in identities for the whole stand-in: the sign-in service finds it too.
     state.emails.set(proof.email, account.id);
+    state.noteProvider(proof.email, proof.provider);
     const hint = emailHint(proof.email);
     list.push({
       id: `i-${account.id}-${list.length}-${randomInt(1_000_000)}`,
@@ -445,10 +452,12 @@ export function accountRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {})
     const list = identitiesOf(extras(c), account, c.get('state'));
     for (const i of b.identities as { email?: unknown; provider?: unknown }[]) {
       const email = typeof i.email === 'string' ? i.email.toLowerCase() : 'x@example.com';
+      const provider = i.provider === 'google' ? 'google' : 'email';
       c.get('state').emails.set(email, account.id);
+      c.get('state').noteProvider(email, provider);
       list.push({
         id: `i-${account.id}-${list.length}`,
-        providers: [i.provider === 'google' ? 'google' : 'email'],
+        providers: [provider],
         hint: emailHint(email),
         linkedAt: today(),
         email,

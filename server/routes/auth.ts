@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { Account, State } from '../state';
-import { json401, needAccount, type Env } from '../app';
+import { json401, needAccount, type Env } from '../context';
 import { takeDeleteRefusal } from './account';
 import { collectionSummary } from './collection';
 

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import sharp from 'sharp';
-import type { Env } from '../app';
+import type { Env } from '../context';
 import { cardOfArt, gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 
 /** One game of GET /api/games. */

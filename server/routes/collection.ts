@@ -1,8 +1,8 @@
 // The member's card collection: holdings per member, the paged and filtered read with its
 // totals, facets and ids, the movers, the totals of GET /api/me and the test seeding path.
 import type { Context, Hono } from 'hono';
-import type { Env } from '../app';
-import { json401 } from '../app';
+import type { Env } from '../context';
+import { json401 } from '../context';
 import { gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 import { seededRandom, type State } from '../state';
 import { newBinderId, shelfBinders, shelfHoldings, type Binder } from './search';

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { needAccount, type Env } from '../app';
+import { needAccount, type Env } from '../context';
 import type { State } from '../state';
 
 /** Features switched per account; an account is offered every one until a test turns it off. */

@@ -1,6 +1,5 @@
 import type { Context, Hono } from 'hono';
-import type { Env } from '../app';
-import { json401 } from '../app';
+import { json401, type Env } from '../context';
 import { gameOfCard, loadCatalog, withOrigin, type CatalogCard, type CatalogSet } from '../catalog';
 import type { State } from '../state';
 

@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { Account, State } from '../state';
-import { needAccount, type Env } from '../app';
+import { needAccount, type Env } from '../context';
 import { authMe } from './auth';
 
 /**
@@ -245,7 +245,17 @@ async function startExchange(c: Context<Env>, kind: string, path: string) {
   return { s, b, replyKey, grant: checked.grant };
 }
 
-export function signinRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) {
+export type SignInOptions = {
+  testMode?: boolean;
+  /** Gets each e-mail the service would send, as one line. */
+  mail?: (line: string) => void;
+};
+
+/** The line a sent code becomes in the stand-in's console. */
+export const codeMailLine = (email: string, code: string) =>
+  `Sign-in code for ${email}: ${code} (valid ${CODE_LIFE_MS / 60_000} minutes)`;
+
+export function signinRoutes(app: Hono<Env>, opts: SignInOptions = {}) {
   // ---- the app server's sign-in configuration -------------------------------------------
   app.get('/api/auth/config', (c) => {
     const { config } = signin(c);
@@ -308,6 +318,7 @@ export function signinRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
     for (let i = 0; i < s.config.otpLength; i++) code += String(randomInt(10));
     s.codes.set(email, { code, at: Date.now(), used: false });
     s.lastSent.set(email, Date.now());
+    opts.mail?.(codeMailLine(email, code));
     return c.json({});
   });
 
@@ -432,6 +443,7 @@ export function signinRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
       });
     }
     grant.used = true;
+    state.noteProvider(grant.email, grant.provider);
     account.protected = true;
     return answer(c, s, replyKey, 200, {
       token: state.issueKey(account.id),
@@ -487,7 +499,8 @@ export function signinRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
       });
     }
     const { account, token } = state.createAccount({ handle, displayName, protected: true });
-    c.get('state').emails.set(grant.email, account.id);
+    state.emails.set(grant.email, account.id);
+    state.noteProvider(grant.email, grant.provider);
     if (typeof b.inviteCode === 'string') s.invitedBy.set(account.id, b.inviteCode);
     grant.used = true;
     return answer(c, s, replyKey, 200, { token, user: authMe(account, true) });

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import catalogFixture from '../fixtures/packs.json';
-import { needAccount, type Env } from '../app';
+import { needAccount, type Env } from '../context';
 import type { Account, State } from '../state';
 import { invitesOn } from './signin';
 

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import type { Env } from '../app';
+import type { Env } from '../context';
 import type { Fault } from '../state';
 
 /** Test-only paths; mounted only in test mode. */

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
-import { createApp } from '../app';
+import { createApp, type AppOptions } from '../app';
 
 type Json = Record<string, unknown>;
 
-function client() {
-  const { app } = createApp({ testMode: true });
+function client(opts: AppOptions = {}) {
+  const { app } = createApp({ testMode: true, ...opts });
   const call = async (method: string, path: string, body?: unknown, headers: Json = {}) => {
     const res = await app.request(`http://127.0.0.1${path}`, {
       method,
@@ -157,6 +157,81 @@ describe('stand-in sign-in service', () => {
       { apikey },
     );
     expect(late.status).toBe(400);
+  });
+
+  it('writes each e-mail code it sends as one line, in dev mode only', async () => {
+    for (const devMode of [true, false]) {
+      const lines: string[] = [];
+      const { call } = client({ devMode, mail: (line) => lines.push(line) });
+      const apikey = (await call('GET', '/api/auth/config')).json!.publishableKey as string;
+      await call('POST', '/auth/v1/otp', { email: 'Lee@Example.com' }, { apikey });
+      // A refused send (too soon) mails nothing.
+      await call('POST', '/auth/v1/otp', { email: 'lee@example.com' }, { apikey });
+      if (!devMode) {
+        expect(lines).toEqual([]);
+        continue;
+      }
+      const code = (await call('GET', '/__test/last-code?email=lee@example.com')).json!.code;
+      expect(lines).toEqual([`Sign-in code for lee@example.com: ${code} (valid 10 minutes)`]);
+    }
+  });
+
+  it('lists an account made with Google under Google, and adds e-mail once it signs in so', async () => {
+    const { call } = client();
+    const apikey = (await call('GET', '/api/auth/config')).json!.publishableKey as string;
+    const verifier = 'v'.repeat(43);
+    const challenge = createHash('sha256').update(verifier).digest('base64url');
+    const back = encodeURIComponent('tavrel://auth/callback');
+    const googleToken = async () => {
+      const html = (
+        await call(
+          'GET',
+          `/auth/v1/authorize?provider=google&redirect_to=${back}&code_challenge=${challenge}&code_challenge_method=s256`,
+        )
+      ).text;
+      const flow = /name="flow" value="([^"]+)"/.exec(html)![1];
+      const consent = await call(
+        'GET',
+        `/auth/v1/authorize/consent?flow=${flow}&email=g%40example.com`,
+      );
+      const code = new URL(consent.res.headers.get('location')!).searchParams.get('code')!;
+      const out = await call(
+        'POST',
+        '/auth/v1/token?grant_type=pkce',
+        { auth_code: code, code_verifier: verifier },
+        { apikey },
+      );
+      return out.json!.access_token as string;
+    };
+    const made = await call('POST', '/api/auth/profile', {
+      supabaseToken: await googleToken(),
+      requestId: RID(1),
+      handle: 'gina',
+      displayName: 'Gina',
+      adult: true,
+      termsLinked: true,
+    });
+    expect(made.status).toBe(200);
+    const ways = async (key: string) =>
+      (
+        (await call('GET', '/api/me/identities', undefined, { authorization: `Bearer ${key}` }))
+          .json!.methods as { providers: string[] }[]
+      ).map((m) => m.providers);
+    expect(await ways(made.json!.token as string)).toEqual([['google']]);
+
+    await call('POST', '/auth/v1/otp', { email: 'g@example.com' }, { apikey });
+    const code = (await call('GET', '/__test/last-code?email=g@example.com')).json!.code;
+    const proof = await call(
+      'POST',
+      '/auth/v1/verify',
+      { type: 'email', email: 'g@example.com', token: code },
+      { apikey },
+    );
+    const again = await call('POST', '/api/auth/session', {
+      supabaseToken: proof.json!.access_token,
+      requestId: RID(2),
+    });
+    expect(await ways(again.json!.token as string)).toEqual([['google', 'email']]);
   });
 
   it('asks for a captcha token when turned on, and answers a chosen refusal once', async () => {

@@ -16,6 +16,7 @@ import { cardLine } from './cardLine';
 import { GameTag, gameTagLabel } from './GameTag';
 import { gameOf, gameTag as tagOf } from './games';
 import { cardSpoken } from './spoken';
+import { tierAccent } from './accents';
 
 export type CardTileProps = {
   card: Card;
@@ -72,7 +73,7 @@ export function CardTile({
         <CardArt uri={card.image} width={width} ribbon={ribbon} />
         {rank != null ? (
           <View style={styles.rank}>
-            <Icon name="trophy" size={11} color={color.tierGrail} />
+            <Icon name="trophy" size={11} color={tierAccent.tierGrail} />
             <T v="caption" style={styles.rankText}>
               #{rank}
             </T>
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: color.tierGrail,
+    borderColor: tierAccent.tierGrail,
     backgroundColor: 'rgba(2, 6, 23, 0.72)',
   },
   rankText: { fontFamily: font.numeric, color: color.text },

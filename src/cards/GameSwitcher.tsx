@@ -3,7 +3,7 @@
 import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { T } from '@/shell/kit';
-import { color, font, radius, shade, space } from '@/shell/theme';
+import { color, font, radius, shade, space, textSize } from '@/shell/theme';
 
 import { gamesWith, type Game, type GameFeature } from './games';
 import { useGames } from './useGames';
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
     backgroundColor: shade.surface(0.5),
   },
   chipOn: { borderColor: color.cyan, backgroundColor: 'rgba(14,197,252,0.18)' },
-  label: { fontFamily: font.bodyStrong, fontSize: 14 },
+  label: { fontFamily: font.bodyStrong, fontSize: textSize.base },
 });

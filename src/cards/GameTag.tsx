@@ -3,7 +3,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { T } from '@/shell/kit/T';
-import { alpha, color, font, radius } from '@/shell/theme';
+import { alpha, color, font, radius, textSize } from '@/shell/theme';
 
 import { gameOf, gameTag, shortName, type CardLike } from './games';
 
@@ -34,5 +34,10 @@ const styles = StyleSheet.create({
     borderColor: color.magenta,
     backgroundColor: alpha(color.magenta, 0.12),
   },
-  text: { fontFamily: font.numeric, fontSize: 10, letterSpacing: 0.8, color: color.text },
+  text: {
+    fontFamily: font.numeric,
+    fontSize: textSize.tiny,
+    letterSpacing: 0.8,
+    color: color.text,
+  },
 });

@@ -1,11 +1,11 @@
 // The search field: a pill with a search icon, the text and a clear button.
 
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput } from 'react-native';
 
-import { Icon } from '@/shell/kit';
+import { Icon, TextField } from '@/shell/kit';
 import { buttonHeight, largerText, useLayoutWindow } from '@/shell/layout';
-import { color, font, radius, shade } from '@/shell/theme';
+import { color } from '@/shell/theme';
 
 import { SEARCH_COPY, SEARCH_H } from './search';
 
@@ -29,51 +29,42 @@ export function SearchBox({
   const { fontScale } = useLayoutWindow();
   const big = largerText(fontScale);
   return (
-    <View style={[styles.box, buttonHeight(SEARCH_H, fontScale)]}>
-      <Icon name="search" size={18} color={color.textMuted} />
-      <TextInput
-        ref={inputRef}
-        value={value}
-        onChangeText={onChangeText}
-        autoFocus={autoFocus}
-        placeholder={placeholder}
-        placeholderTextColor={color.textSubtle}
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        // With larger text the field wraps; its return key still searches nothing and adds no
-        // new line to the query.
-        submitBehavior="submit"
-        accessibilityLabel={SEARCH_COPY.field}
-        multiline={big}
-        style={[styles.input, big ? styles.inputLarge : styles.inputOne]}
-      />
-      {value !== '' ? (
-        <Pressable
-          onPress={() => onChangeText('')}
-          hitSlop={CLEAR_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel={SEARCH_COPY.clear}
-        >
-          <Icon name="close-circle" size={18} color={color.textMuted} />
-        </Pressable>
-      ) : null}
-    </View>
+    <TextField
+      look="pill"
+      label={SEARCH_COPY.field}
+      hideLabel
+      inputRef={inputRef}
+      value={value}
+      onChangeText={onChangeText}
+      autoFocus={autoFocus}
+      placeholder={placeholder}
+      autoCorrect={false}
+      autoCapitalize="none"
+      returnKeyType="search"
+      // With larger text the field wraps; its return key still searches nothing and adds no
+      // new line to the query.
+      submitBehavior="submit"
+      multiline={big}
+      boxStyle={buttonHeight(SEARCH_H, fontScale)}
+      inputStyle={big ? styles.inputLarge : styles.inputOne}
+      leading={<Icon name="search" size={18} color={color.textMuted} />}
+      trailing={
+        value !== '' ? (
+          <Pressable
+            onPress={() => onChangeText('')}
+            hitSlop={CLEAR_SLOP}
+            accessibilityRole="button"
+            accessibilityLabel={SEARCH_COPY.clear}
+          >
+            <Icon name="close-circle" size={18} color={color.textMuted} />
+          </Pressable>
+        ) : null
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: color.glassStrokeStrong,
-    backgroundColor: shade.surface(0.75),
-  },
-  input: { flex: 1, fontFamily: font.bodyMedium, fontSize: 15, color: color.text },
   inputOne: { height: '100%', paddingVertical: 0 },
   inputLarge: { minHeight: 48, paddingVertical: 10 },
 });

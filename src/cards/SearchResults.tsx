@@ -1,15 +1,17 @@
-// The result list of a card search: its failure, a spinner, the no-match line or the rows.
+// The result list of a card search: its failure, a spinner, the no-match line or the rows. It
+// is the page's scroller (the kit's list): the search page above it comes in as `header`.
 
-import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { Card } from '@/market/card';
 import { T } from '@/shell/kit';
-import { columnWidth, gridColumns, useInnerWidth, useLayout } from '@/shell/layout';
-import { color, space } from '@/shell/theme';
+import { List } from '@/shell/kit/List';
+import { gridColumns, useInnerWidth, useLayout } from '@/shell/layout';
+import { space } from '@/shell/theme';
 
-import { CardRow } from './CardRow';
 import { SEARCH_COPY, searchable } from './search';
+import { SearchResultRow } from './SearchResultRow';
 
 export type SearchResultsProps = {
   q: string;
@@ -20,10 +22,16 @@ export type SearchResultsProps = {
   renderRight?: (card: Card) => ReactNode;
   network?: boolean;
   grid?: boolean;
+  /** The page above the results. */
+  header?: ReactElement | null;
+  /** Under the results. */
+  footer?: ReactElement | null;
 };
 
 const GRID_MIN = 340;
 const GRID_MAX = 3;
+
+const cardKey = (card: Card) => card.id;
 
 export function SearchResults({
   q,
@@ -34,42 +42,41 @@ export function SearchResults({
   renderRight,
   network,
   grid,
+  header,
+  footer,
 }: SearchResultsProps) {
   const { wide } = useLayout();
   const inner = useInnerWidth();
-  if (error) return <T color={color.loss}>{error}</T>;
-  if (loading && results.length === 0) {
-    return <ActivityIndicator color={color.cyan} style={styles.below} />;
-  }
-  if (searchable(q) && results.length === 0) {
-    return (
-      <T muted style={[styles.below, styles.centre]}>
-        {SEARCH_COPY.noMatch(q)}
-      </T>
-    );
-  }
   const columns = grid && wide ? gridColumns(inner, GRID_MIN, space.md, GRID_MAX) : 1;
-  const width = columns > 1 ? columnWidth(inner, columns, space.md) : undefined;
+  const renderCard = useCallback(
+    ({ item }: { item: Card }) => (
+      <SearchResultRow card={item} onPick={onPick} renderRight={renderRight} network={network} />
+    ),
+    [onPick, renderRight, network],
+  );
   return (
-    <View style={columns > 1 ? styles.grid : styles.list}>
-      {results.map((card) => (
-        <View key={card.id} style={width === undefined ? null : { width }}>
-          <CardRow
-            card={card}
-            onPress={onPick ? () => onPick(card) : undefined}
-            right={renderRight ? renderRight(card) : undefined}
-            network={network}
-            gameTag={false}
-          />
-        </View>
-      ))}
-    </View>
+    <List
+      data={error ? [] : results}
+      renderItem={renderCard}
+      keyExtractor={cardKey}
+      columns={columns}
+      gap={columns > 1 ? space.md : space.sm}
+      header={header}
+      footer={footer}
+      loading={loading}
+      error={error}
+      empty={
+        searchable(q) ? (
+          <T muted style={[styles.below, styles.centre]}>
+            {SEARCH_COPY.noMatch(q)}
+          </T>
+        ) : null
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   below: { marginTop: 20 },
   centre: { textAlign: 'center' },
-  list: { gap: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
 });

@@ -73,8 +73,8 @@ export function SearchScreen() {
       ? catalog.filter((g) => g.id !== game)
       : [];
 
-  return (
-    <Screen>
+  const header = (
+    <>
       <BackHeader title={SEARCH_SCREEN_COPY.title} subtitle={subtitle} />
       <GameSwitcher
         value={game}
@@ -101,6 +101,25 @@ export function SearchScreen() {
           ) : null}
         </View>
       ) : null}
+    </>
+  );
+  const footer =
+    others.length > 0 ? (
+      <View style={styles.others}>
+        {others.map((g) => (
+          <GhostButton
+            key={g.id}
+            label={SEARCH_SCREEN_COPY.searchIn(g.shortName)}
+            icon="search"
+            onPress={() => setVisit(g.id)}
+          />
+        ))}
+      </View>
+    ) : null;
+
+  // The results are the page's scroller; the search page above them is their header.
+  return (
+    <Screen scroll={false}>
       <SearchResults
         q={query}
         results={search.results}
@@ -108,19 +127,9 @@ export function SearchScreen() {
         error={search.error}
         network
         grid
+        header={header}
+        footer={footer}
       />
-      {others.length > 0 ? (
-        <View style={styles.others}>
-          {others.map((g) => (
-            <GhostButton
-              key={g.id}
-              label={SEARCH_SCREEN_COPY.searchIn(g.shortName)}
-              icon="search"
-              onPress={() => setVisit(g.id)}
-            />
-          ))}
-        </View>
-      ) : null}
     </Screen>
   );
 }

@@ -37,7 +37,7 @@ import {
   T,
 } from '@/shell/kit';
 import { setCountText, setShare, usd } from '@/shell/money';
-import { color, space } from '@/shell/theme';
+import { color, space, textSize } from '@/shell/theme';
 
 import { gameInfo, PRICES_LINE, seriesLabel, subsetNote } from './games';
 import {
@@ -123,8 +123,8 @@ export function SetScreen() {
     }
   };
 
-  return (
-    <Screen>
+  const header = (
+    <>
       <BackHeader title={set.name} subtitle={subtitle} />
       <Glass strong style={styles.panel}>
         <T v="display" style={styles.name}>
@@ -199,14 +199,23 @@ export function SetScreen() {
           />
         ))}
       </View>
-      <BinderPages slots={inView(cards, view).map((card) => pocketOf(card, game))} />
+    </>
+  );
+
+  // The binder's list is the page's scroller; everything above the pockets is its header.
+  return (
+    <Screen scroll={false}>
+      <BinderPages
+        header={header}
+        slots={inView(cards, view).map((card) => pocketOf(card, game))}
+      />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { gap: space.md },
-  name: { fontSize: 30 },
+  name: { fontSize: textSize.hero },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   pair: { flexDirection: 'row', gap: space.sm },
   half: { flex: 1 },

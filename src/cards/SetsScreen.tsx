@@ -9,7 +9,7 @@ import { binderHref, binderKind, BINDERS_PATH, setBinder, type Binder } from '@/
 import { useApi, messageOf } from '@/connection/useApi';
 import { BackHeader, ErrorState, Loading, Progress, s, Screen, T } from '@/shell/kit';
 import { ownsFromSet, setCountText, setShare } from '@/shell/money';
-import { color, font, radius, space } from '@/shell/theme';
+import { color, font, radius, space, textSize } from '@/shell/theme';
 
 import { ALL_GAMES, GameSwitcher } from './GameSwitcher';
 import { gameInfo, subsetNote } from './games';
@@ -166,6 +166,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     overflow: 'hidden',
   },
-  code: { fontFamily: font.numeric, fontSize: 13, color: color.text },
+  code: { fontFamily: font.numeric, fontSize: textSize.md, color: color.text },
   middle: { flex: 1, gap: 4 },
 });

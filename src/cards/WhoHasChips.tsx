@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/shell/kit/Icon';
 import { T } from '@/shell/kit/T';
-import { alpha, color, font, radius } from '@/shell/theme';
+import { alpha, color, font, radius, textSize } from '@/shell/theme';
 
 import {
   firstTab,
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     borderWidth: 1,
   },
-  count: { fontFamily: font.numeric, fontSize: 14 },
+  count: { fontFamily: font.numeric, fontSize: textSize.base },
   part: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   strong: { fontFamily: font.bodyStrong },
   keep: { flexShrink: 0 },

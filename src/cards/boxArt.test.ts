@@ -1,5 +1,3 @@
-import { color } from '@/shell/theme';
-
 import {
   BOX_ASPECT,
   BOX_LID,
@@ -15,13 +13,14 @@ import {
   watchBoxArt,
 } from './boxArt';
 import { PACK_TIERS } from './tiers';
+import { tierAccent } from './accents';
 
 describe('boxArt', () => {
   it('gives the fixed shoebox designs whatever the price and category', () => {
     const gold = boxArt('liftoff', 3, 'watch');
     expect(gold).toMatchObject({
       color: 'gold',
-      accent: color.tierGrail,
+      accent: tierAccent.tierGrail,
       aspect: 0.758,
       lid: 0.655,
     });
@@ -29,7 +28,7 @@ describe('boxArt', () => {
     expect(boxArt('liftoff')).toBe(gold);
     expect([SHOEBOX_ASPECT, SHOEBOX_LID]).toEqual([0.758, 0.655]);
     const zenith = boxArt('zenith', 900);
-    expect(zenith).toMatchObject({ color: 'eclipse', accent: color.tierEclipse });
+    expect(zenith).toMatchObject({ color: 'eclipse', accent: tierAccent.tierEclipse });
     // Zenith wears the purple shoebox picture.
     expect(zenith.art).not.toBe(boxArt('stratos').art);
   });
@@ -37,7 +36,7 @@ describe('boxArt', () => {
   it('gives watch boxes their design, open picture included, over any price band', () => {
     expect(boxArt('tempo', 475)).toMatchObject({
       color: 'purple',
-      accent: color.tierChase,
+      accent: tierAccent.tierChase,
       aspect: 0.863,
       lid: 0.746,
       open: { aspect: 1.318, scale: 0.867 },
@@ -106,7 +105,7 @@ describe('boxArt', () => {
     expect(art).not.toHaveProperty('color');
     expect(art).not.toHaveProperty('chipTop');
     const plain = boxPackArt({ id: 'b', name: 'B', price: 3, category: null });
-    expect(plain).toMatchObject({ accent: color.tierComet, aspect: 0.95, lid: 0.29 });
+    expect(plain).toMatchObject({ accent: tierAccent.tierComet, aspect: 0.95, lid: 0.29 });
     expect(plain).not.toHaveProperty('open');
   });
 });

@@ -2,8 +2,7 @@
 // designs first, then one of eleven coloured boxes by price band, or by a hash of the id when
 // there is no price, so the same box always wears the same colour.
 import type { ImageSourcePropType } from 'react-native';
-
-import { color } from '@/shell/theme';
+import { tierAccent } from './accents';
 
 export type BoxColor =
   | 'green'
@@ -66,67 +65,67 @@ const BANDS: readonly Band[] = Object.freeze([
     color: 'green',
     upTo: 1,
     art: require('../../assets/images/boxes/box-green.webp'),
-    accent: color.tierSpark,
+    accent: tierAccent.tierSpark,
   },
   {
     color: 'orange',
     upTo: 2,
     art: require('../../assets/images/boxes/box-orange.webp'),
-    accent: color.tierFlare,
+    accent: tierAccent.tierFlare,
   },
   {
     color: 'teal',
     upTo: 5,
     art: require('../../assets/images/boxes/box-teal.webp'),
-    accent: color.tierComet,
+    accent: tierAccent.tierComet,
   },
   {
     color: 'red',
     upTo: 10,
     art: require('../../assets/images/boxes/box-red.webp'),
-    accent: color.tierOrbit,
+    accent: tierAccent.tierOrbit,
   },
   {
     color: 'blue',
     upTo: 25,
     art: require('../../assets/images/boxes/box-blue.webp'),
-    accent: color.tierLumo,
+    accent: tierAccent.tierLumo,
   },
   {
     color: 'purple',
     upTo: 50,
     art: require('../../assets/images/boxes/box-purple.webp'),
-    accent: color.tierChase,
+    accent: tierAccent.tierChase,
   },
   {
     color: 'pink',
     upTo: 100,
     art: require('../../assets/images/boxes/box-pink.webp'),
-    accent: color.tierPulse,
+    accent: tierAccent.tierPulse,
   },
   {
     color: 'gold',
     upTo: 250,
     art: require('../../assets/images/boxes/box-gold.webp'),
-    accent: color.tierGrail,
+    accent: tierAccent.tierGrail,
   },
   {
     color: 'prism',
     upTo: 500,
     art: require('../../assets/images/boxes/box-prism.webp'),
-    accent: color.tierPrism,
+    accent: tierAccent.tierPrism,
   },
   {
     color: 'eclipse',
     upTo: 1000,
     art: require('../../assets/images/boxes/box-eclipse.webp'),
-    accent: color.tierEclipse,
+    accent: tierAccent.tierEclipse,
   },
   {
     color: 'chrome',
     upTo: Infinity,
     art: require('../../assets/images/boxes/box-chrome.webp'),
-    accent: color.tierCosmos,
+    accent: tierAccent.tierCosmos,
   },
 ]);
 
@@ -134,17 +133,21 @@ const shoebox = (art: ImageSourcePropType, c: BoxColor, accent: string): BoxDesi
   Object.freeze({ art, color: c, accent, aspect: SHOEBOX_ASPECT, lid: SHOEBOX_LID });
 
 const SHOEBOXES: Readonly<Record<string, BoxDesign>> = Object.freeze({
-  liftoff: shoebox(require('../../assets/images/boxes/shoebox/gold.webp'), 'gold', color.tierGrail),
+  liftoff: shoebox(
+    require('../../assets/images/boxes/shoebox/gold.webp'),
+    'gold',
+    tierAccent.tierGrail,
+  ),
   stratos: shoebox(
     require('../../assets/images/boxes/shoebox/prism.webp'),
     'prism',
-    color.tierPrism,
+    tierAccent.tierPrism,
   ),
   // Zenith keeps the purple picture while it counts as an eclipse box.
   zenith: shoebox(
     require('../../assets/images/boxes/shoebox/purple.webp'),
     'eclipse',
-    color.tierEclipse,
+    tierAccent.tierEclipse,
   ),
 });
 
@@ -170,7 +173,7 @@ const WATCH_BOXES: Readonly<Record<WatchBoxColor, BoxDesign>> = Object.freeze({
   blue: watchBox(
     'blue',
     require('../../assets/images/boxes/watch/blue.webp'),
-    color.tierLumo,
+    tierAccent.tierLumo,
     0.874,
     0.748,
     {
@@ -182,7 +185,7 @@ const WATCH_BOXES: Readonly<Record<WatchBoxColor, BoxDesign>> = Object.freeze({
   purple: watchBox(
     'purple',
     require('../../assets/images/boxes/watch/purple.webp'),
-    color.tierChase,
+    tierAccent.tierChase,
     0.863,
     0.746,
     {
@@ -194,7 +197,7 @@ const WATCH_BOXES: Readonly<Record<WatchBoxColor, BoxDesign>> = Object.freeze({
   red: watchBox(
     'red',
     require('../../assets/images/boxes/watch/red.webp'),
-    color.tierOrbit,
+    tierAccent.tierOrbit,
     0.87,
     0.741,
     {
@@ -206,7 +209,7 @@ const WATCH_BOXES: Readonly<Record<WatchBoxColor, BoxDesign>> = Object.freeze({
   gold: watchBox(
     'gold',
     require('../../assets/images/boxes/watch/gold.webp'),
-    color.tierGrail,
+    tierAccent.tierGrail,
     0.881,
     0.741,
     {

@@ -12,6 +12,7 @@ import {
   tierKey,
   tierOdds,
 } from './tiers';
+import { tierAccent } from './accents';
 
 describe('pack designs', () => {
   it('lists the eleven designs in order with their accents', () => {
@@ -77,9 +78,9 @@ describe('tierOdds', () => {
 
 describe('tier colours', () => {
   test.each([
-    ['superlumo', 'superlumo', color.tierGrail],
+    ['superlumo', 'superlumo', tierAccent.tierGrail],
     ['hit', 'hit', color.magenta],
-    ['boost', 'boost', color.tierBoost],
+    ['boost', 'boost', tierAccent.tierBoost],
     ['lite', 'lite', color.textSubtle],
     ['core', 'core', color.cyan],
     ['mythic', 'core', color.cyan],

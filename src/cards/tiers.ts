@@ -3,6 +3,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { color } from '@/shell/theme';
+import { tierAccent } from './accents';
 
 /** One wrapper design. */
 export type PackDesign = {
@@ -29,22 +30,27 @@ const design = (id: string, name: string, accent: string, art: ImageSourcePropTy
 
 // The order matters: the box colours take their accents by position.
 export const PACK_TIERS: readonly PackDesign[] = Object.freeze([
-  design('spark', 'Spark', color.tierSpark, require('../../assets/images/packs/spark.webp')),
-  design('flare', 'Flare', color.tierFlare, require('../../assets/images/packs/flare.webp')),
-  design('comet', 'Comet', color.tierComet, require('../../assets/images/packs/comet.webp')),
-  design('orbit', 'Orbit', color.tierOrbit, require('../../assets/images/packs/orbit.webp')),
-  design('lumo', 'Lumo', color.tierLumo, require('../../assets/images/packs/lumo.webp')),
-  design('chase', 'Chase', color.tierChase, require('../../assets/images/packs/chase.webp')),
-  design('pulse', 'Pulse', color.tierPulse, require('../../assets/images/packs/pulse.webp')),
-  design('grail', 'Grail', color.tierGrail, require('../../assets/images/packs/grail.webp')),
-  design('prism', 'Prism', color.tierPrism, require('../../assets/images/packs/prism.webp')),
+  design('spark', 'Spark', tierAccent.tierSpark, require('../../assets/images/packs/spark.webp')),
+  design('flare', 'Flare', tierAccent.tierFlare, require('../../assets/images/packs/flare.webp')),
+  design('comet', 'Comet', tierAccent.tierComet, require('../../assets/images/packs/comet.webp')),
+  design('orbit', 'Orbit', tierAccent.tierOrbit, require('../../assets/images/packs/orbit.webp')),
+  design('lumo', 'Lumo', tierAccent.tierLumo, require('../../assets/images/packs/lumo.webp')),
+  design('chase', 'Chase', tierAccent.tierChase, require('../../assets/images/packs/chase.webp')),
+  design('pulse', 'Pulse', tierAccent.tierPulse, require('../../assets/images/packs/pulse.webp')),
+  design('grail', 'Grail', tierAccent.tierGrail, require('../../assets/images/packs/grail.webp')),
+  design('prism', 'Prism', tierAccent.tierPrism, require('../../assets/images/packs/prism.webp')),
   design(
     'eclipse',
     'Eclipse',
-    color.tierEclipse,
+    tierAccent.tierEclipse,
     require('../../assets/images/packs/eclipse.webp'),
   ),
-  design('cosmos', 'Cosmos', color.tierCosmos, require('../../assets/images/packs/cosmos.webp')),
+  design(
+    'cosmos',
+    'Cosmos',
+    tierAccent.tierCosmos,
+    require('../../assets/images/packs/cosmos.webp'),
+  ),
 ]);
 
 const onePiece = (
@@ -60,49 +66,49 @@ export const ONE_PIECE_PACKS: readonly OnePieceDesign[] = Object.freeze([
     'op-ripple',
     'spark',
     'Ripple',
-    color.tierSpark,
+    tierAccent.tierSpark,
     require('../../assets/images/packs/op-ripple.webp'),
   ),
   onePiece(
     'op-swell',
     'flare',
     'Swell',
-    color.tierFlare,
+    tierAccent.tierFlare,
     require('../../assets/images/packs/op-swell.webp'),
   ),
   onePiece(
     'op-current',
     'comet',
     'Current',
-    color.tierComet,
+    tierAccent.tierComet,
     require('../../assets/images/packs/op-current.webp'),
   ),
   onePiece(
     'op-riptide',
     'orbit',
     'Riptide',
-    color.tierOrbit,
+    tierAccent.tierOrbit,
     require('../../assets/images/packs/op-riptide.webp'),
   ),
   onePiece(
     'op-breaker',
     'lumo',
     'Breaker',
-    color.tierLumo,
+    tierAccent.tierLumo,
     require('../../assets/images/packs/op-breaker.webp'),
   ),
   onePiece(
     'op-tempest',
     'chase',
     'Tempest',
-    color.tierChase,
+    tierAccent.tierChase,
     require('../../assets/images/packs/op-tempest.webp'),
   ),
   onePiece(
     'op-maelstrom',
     'pulse',
     'Maelstrom',
-    color.tierPulse,
+    tierAccent.tierPulse,
     require('../../assets/images/packs/op-maelstrom.webp'),
   ),
 ]);
@@ -111,9 +117,9 @@ export const ONE_PIECE_PACKS: readonly OnePieceDesign[] = Object.freeze([
 export const REWARD_PACK_ART: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({});
 
 export const TIER_COLORS: Readonly<Record<TierKey, string>> = Object.freeze({
-  superlumo: color.tierGrail,
+  superlumo: tierAccent.tierGrail,
   hit: color.magenta,
-  boost: color.tierBoost,
+  boost: tierAccent.tierBoost,
   core: color.cyan,
   lite: color.textSubtle,
 });

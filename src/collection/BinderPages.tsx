@@ -1,15 +1,15 @@
-// Binder pockets drawn as pages of nine, three a row, revealed a few pages at a time.
+// Binder pockets drawn as pages of nine, three a row, revealed a few pages at a time. The pages
+// are the rows of the kit's list, so a binder of thousands draws only the pages on screen; the
+// page above them comes in as `header`.
 
-import { useRouter, type Href } from 'expo-router';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 
-import { CardArt } from '@/cards/CardArt';
-import { GhostButton, Icon, T } from '@/shell/kit';
+import { GhostButton } from '@/shell/kit';
+import { List } from '@/shell/kit/List';
 import { columnWidth, useInnerWidth } from '@/shell/layout';
-import { usd } from '@/shell/money';
-import { CARD_RATIO, color, radius, shade, space } from '@/shell/theme';
+import { space } from '@/shell/theme';
 
+import { BINDER_PAGE_COPY, BinderPage } from './BinderPage';
 import type { BinderPocket } from './binders';
 
 export const PAGES_FIRST = 6;
@@ -19,11 +19,16 @@ const PER_ROW = 3;
 const PAGE_WIDTH_MAX = 560;
 
 export const BINDER_COPY = {
-  page: (n: number) => `Page ${n}`,
+  page: BINDER_PAGE_COPY.page,
   more: (left: number) => `Show more pages (${left} left)`,
 } as const;
 
-export type BinderPagesProps = { slots: readonly BinderPocket[]; perPage?: number };
+export type BinderPagesProps = {
+  slots: readonly BinderPocket[];
+  perPage?: number;
+  /** The page above the binder. */
+  header?: ReactElement | null;
+};
 
 export function pagesOf<P>(slots: readonly P[], perPage: number): P[][] {
   const size = Math.max(1, perPage);
@@ -32,120 +37,46 @@ export function pagesOf<P>(slots: readonly P[], perPage: number): P[][] {
   return pages;
 }
 
-function pocketHref(p: BinderPocket): Href {
-  if (p.cardId) {
-    const params: Record<string, string> = { id: p.cardId };
-    if (p.variantKey) params.variant = p.variantKey;
-    return { pathname: '/card/[id]', params } as unknown as Href;
-  }
-  return { pathname: '/search', params: { q: p.label, game: 'pokemon' } } as unknown as Href;
-}
+type Page = { pockets: BinderPocket[]; number: number };
 
-function Pocket({ pocket, width }: { pocket: BinderPocket; width: number }) {
-  const router = useRouter();
-  const caption = [pocket.sublabel, pocket.label].filter((t) => t !== '').join(' ');
-  const art = pocket.owned || !!pocket.image;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={caption}
-      onPress={() => router.push(pocketHref(pocket))}
-      style={({ pressed }) => [{ width, opacity: pressed ? 0.8 : 1 }]}
-    >
-      {art ? (
-        <View>
-          <CardArt uri={pocket.image} width={width} dim={!pocket.owned} />
-          {!pocket.owned ? (
-            <View style={styles.missing} pointerEvents="none">
-              <Icon name="add-circle" size={22} color={color.text} />
-              <T v="caption" color={color.text}>
-                {usd(pocket.usd)}
-              </T>
-            </View>
-          ) : null}
-          {pocket.ownedQty > 1 ? (
-            <View style={styles.qty} pointerEvents="none">
-              <T v="caption" color={color.text}>
-                ×{pocket.ownedQty}
-              </T>
-            </View>
-          ) : null}
-        </View>
-      ) : (
-        <View style={[styles.empty, { width, height: width / CARD_RATIO }]}>
-          <T v="caption" numberOfLines={1}>
-            {pocket.sublabel}
-          </T>
-          <T v="caption" numberOfLines={2} style={styles.centre}>
-            {pocket.label}
-          </T>
-        </View>
-      )}
-      <T v="caption" numberOfLines={1}>
-        {caption}
-      </T>
-    </Pressable>
-  );
-}
+const pageKey = (p: Page) => String(p.number);
 
-export function BinderPages({ slots, perPage = 9 }: BinderPagesProps) {
+export function BinderPages({ slots, perPage = 9, header }: BinderPagesProps) {
   const [shown, setShown] = useState(PAGES_FIRST);
   const inner = Math.min(useInnerWidth(), PAGE_WIDTH_MAX);
-  const width = columnWidth(inner, PER_ROW, space.sm);
-  const pages = pagesOf(slots, perPage);
+  const pocketWidth = columnWidth(inner, PER_ROW, space.sm);
+  const pages = useMemo(
+    () => pagesOf(slots, perPage).map((pockets, i): Page => ({ pockets, number: i + 1 })),
+    [slots, perPage],
+  );
   const left = pages.length - shown;
+  const renderPage = useCallback(
+    ({ item }: { item: Page }) => (
+      <BinderPage
+        pockets={item.pockets}
+        number={item.number}
+        width={inner}
+        pocketWidth={pocketWidth}
+      />
+    ),
+    [inner, pocketWidth],
+  );
   return (
-    <View style={styles.pages}>
-      {pages.slice(0, shown).map((page, i) => (
-        <View key={i} style={[styles.page, { width: inner }]}>
-          <T v="label" muted>
-            {BINDER_COPY.page(i + 1)}
-          </T>
-          <View style={styles.pockets}>
-            {page.map((p) => (
-              <Pocket key={p.key} pocket={p} width={width} />
-            ))}
-          </View>
-        </View>
-      ))}
-      {left > 0 ? (
-        <GhostButton
-          label={BINDER_COPY.more(left)}
-          icon="chevron-down"
-          onPress={() => setShown((n) => n + PAGES_MORE)}
-        />
-      ) : null}
-    </View>
+    <List
+      data={pages.slice(0, shown)}
+      renderItem={renderPage}
+      keyExtractor={pageKey}
+      gap={space.lg}
+      header={header}
+      footer={
+        left > 0 ? (
+          <GhostButton
+            label={BINDER_COPY.more(left)}
+            icon="chevron-down"
+            onPress={() => setShown((n) => n + PAGES_MORE)}
+          />
+        ) : null
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  pages: { gap: space.lg },
-  page: { gap: space.sm, alignSelf: 'center' },
-  pockets: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  missing: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-  },
-  qty: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    paddingHorizontal: 6,
-    borderRadius: radius.pill,
-    backgroundColor: shade.bg(0.7),
-  },
-  empty: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    padding: 6,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: color.glassStroke,
-    backgroundColor: shade.surface(0.4),
-  },
-  centre: { textAlign: 'center' },
-});

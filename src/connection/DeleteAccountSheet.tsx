@@ -2,10 +2,10 @@
 // the credits the member gives up when the server asks, and why a deletion was refused.
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openLink } from '@/platform/appLinks';
-import { BottomSheet, GhostButton, Icon, T } from '@/shell/kit';
+import { BottomSheet, GhostButton, Icon, T, TextField } from '@/shell/kit';
 import { color, radius, space } from '@/shell/theme';
 
 import {
@@ -19,7 +19,6 @@ import {
   handleMatches,
   refusalWayOn,
 } from './deleteRules';
-import { form, PLACEHOLDER } from './formStyles';
 import { openPrivacyNotice } from './legalCopy';
 import { currentKeyProtected, deleteAccount } from './session';
 import { keepEmailsWhole } from './supportCopy';
@@ -138,18 +137,16 @@ function SheetBody({
       </ScrollView>
 
       <View style={styles.form}>
-        <T v="label">{C.confirmLabel(handle)}</T>
-        <TextInput
-          style={[form.field, styles.danger]}
+        <TextField
+          label={C.confirmLabel(handle)}
+          danger
           value={typed}
           onChangeText={setTyped}
           placeholder={`@${handle}`}
-          placeholderTextColor={PLACEHOLDER}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="off"
           editable={!busy}
-          accessibilityLabel={C.confirmLabel(handle)}
           onSubmitEditing={() => void remove()}
         />
 
@@ -157,18 +154,15 @@ function SheetBody({
           <View style={styles.forfeit} accessibilityLiveRegion="polite">
             <T v="label">{C.forfeitTitle}</T>
             <T color={color.loss}>{forfeitText(forfeit)}</T>
-            <T v="label">{C.forfeitLabel}</T>
-            <TextInput
-              style={form.field}
+            <TextField
+              label={C.forfeitLabel}
               value={word}
               onChangeText={setWord}
               placeholder={FORFEIT_WORD}
-              placeholderTextColor={PLACEHOLDER}
               autoCapitalize="characters"
               autoCorrect={false}
               autoComplete="off"
               editable={!busy}
-              accessibilityLabel={C.forfeitLabel}
               onSubmitEditing={() => void remove()}
             />
           </View>
@@ -255,7 +249,6 @@ const styles = StyleSheet.create({
   listHead: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.sm },
   link: { minHeight: 44, justifyContent: 'center' },
   form: { gap: space.sm, paddingTop: space.sm },
-  danger: { borderColor: color.loss },
   forfeit: {
     gap: space.xs,
     padding: space.md,

@@ -1,9 +1,9 @@
 // Creating an account without e-mail: the server answers with a key that becomes this
 // server's key on this phone, unprotected until the member protects it.
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Chip, GhostButton, Glass, GradientButton, T } from '@/shell/kit';
+import { Chip, GhostButton, Glass, GradientButton, T, TextField } from '@/shell/kit';
 import { IS_DEV } from '@/shell/config';
 import { IS_WEB } from '@/shell/layout';
 import { chooseAction } from '@/platform/dialog';
@@ -11,7 +11,7 @@ import { color, space } from '@/shell/theme';
 
 import { api } from './api';
 import { ApiError } from './errors';
-import { form, PLACEHOLDER } from './formStyles';
+import { form } from './formStyles';
 import { InviteCodeField } from './InviteCodeField';
 import { useInviteCode } from './invites';
 import { DISPLAY_NAME_MAX, HANDLE_MIN, HandleInput } from './ProfileStep';
@@ -156,35 +156,24 @@ export function Register({ onLegal, bare = false }: { onLegal: () => void; bare?
         </Glass>
       ) : null}
       <Glass style={form.section}>
-        <View style={form.gap}>
-          <T v="label">{R.name}</T>
-          <TextInput
-            style={form.field}
-            value={name}
-            onChangeText={setName}
-            maxLength={DISPLAY_NAME_MAX}
-            autoFocus={elsewhere === null}
-            placeholder={R.namePlaceholder}
-            placeholderTextColor={PLACEHOLDER}
-            accessibilityLabel={R.name}
-          />
-        </View>
-        <View style={form.gap}>
-          <T v="label">{R.handle}</T>
-          <HandleInput
-            value={handle}
-            onChange={setHandle}
-            label={R.handle}
-            placeholder={R.handlePlaceholder}
-            hint={R.handleHint}
-            onSubmit={() => void create()}
-          />
-          {shortHandle ? (
-            <T v="caption" color={color.warn}>
-              {R.handleHint}
-            </T>
-          ) : null}
-        </View>
+        <TextField
+          label={R.name}
+          value={name}
+          onChangeText={setName}
+          maxLength={DISPLAY_NAME_MAX}
+          autoFocus={elsewhere === null}
+          placeholder={R.namePlaceholder}
+        />
+        <HandleInput
+          value={handle}
+          onChange={setHandle}
+          label={R.handle}
+          placeholder={R.handlePlaceholder}
+          accessibilityHint={R.handleHint}
+          hint={shortHandle ? R.handleHint : null}
+          hintTone="warn"
+          onSubmit={() => void create()}
+        />
         {invites.on ? (
           <InviteCodeField
             invite={invites.invite}

@@ -1,9 +1,6 @@
 // The optional invite code field of the sign-up forms.
-import { TextInput, View } from 'react-native';
+import { TextField } from '@/shell/kit';
 
-import { T } from '@/shell/kit';
-
-import { form, PLACEHOLDER } from './formStyles';
 import { INVITE_COPY, type InviteDraft } from './invites';
 
 export function InviteCodeField({
@@ -16,28 +13,19 @@ export function InviteCodeField({
   onSubmit?: () => void;
 }) {
   return (
-    <View style={form.gap}>
-      <T v="label">{INVITE_COPY.fieldLabel}</T>
-      <TextInput
-        style={form.field}
-        value={invite.code}
-        onChangeText={onChange}
-        placeholder={INVITE_COPY.fieldPlaceholder}
-        placeholderTextColor={PLACEHOLDER}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        autoComplete="off"
-        importantForAutofill="no"
-        accessibilityLabel={INVITE_COPY.fieldLabel}
-        accessibilityHint={invite.filled ? INVITE_COPY.fieldFilled : INVITE_COPY.fieldHint}
-        onSubmitEditing={onSubmit}
-        returnKeyType="done"
-      />
-      {invite.filled ? (
-        <T v="caption" subtle>
-          {INVITE_COPY.fieldFilled}
-        </T>
-      ) : null}
-    </View>
+    <TextField
+      label={INVITE_COPY.fieldLabel}
+      hint={invite.filled ? INVITE_COPY.fieldFilled : null}
+      accessibilityHint={invite.filled ? INVITE_COPY.fieldFilled : INVITE_COPY.fieldHint}
+      value={invite.code}
+      onChangeText={onChange}
+      placeholder={INVITE_COPY.fieldPlaceholder}
+      autoCapitalize="characters"
+      autoCorrect={false}
+      autoComplete="off"
+      importantForAutofill="no"
+      onSubmitEditing={onSubmit}
+      returnKeyType="done"
+    />
   );
 }

@@ -1,12 +1,12 @@
 // The step that creates an account for a proven e-mail or Google identity nobody uses yet.
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GhostButton, Glass, GradientButton, T } from '@/shell/kit';
+import { GhostButton, Glass, GradientButton, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
 import { CLIENT, PROFILE_PATH, exchange, refusalOf, type FreshSignIn } from './authClient';
-import { form, PLACEHOLDER } from './formStyles';
+import { form } from './formStyles';
 import { InviteCodeField } from './InviteCodeField';
 import { useInviteCode } from './invites';
 import { SIGNIN_COPY } from './signinCopy';
@@ -45,26 +45,33 @@ export function HandleInput({
   label,
   placeholder,
   hint,
+  hintTone,
+  accessibilityHint,
+  error,
   onSubmit,
 }: {
   value: string;
   onChange: (handle: string) => void;
   label: string;
   placeholder: string;
-  hint?: string;
+  hint?: string | null;
+  hintTone?: 'subtle' | 'warn';
+  accessibilityHint?: string;
+  error?: string | null;
   onSubmit: () => void;
 }) {
   return (
-    <TextInput
-      style={form.field}
+    <TextField
+      label={label}
+      hint={hint}
+      hintTone={hintTone}
+      accessibilityHint={accessibilityHint}
+      error={error}
       value={value}
       onChangeText={(t) => onChange(cleanHandle(t))}
       autoCapitalize="none"
       autoCorrect={false}
       placeholder={placeholder}
-      placeholderTextColor={PLACEHOLDER}
-      accessibilityLabel={label}
-      accessibilityHint={hint}
       onSubmitEditing={onSubmit}
     />
   );
@@ -138,11 +145,7 @@ export function ProfileStep({
   };
 
   const fieldError = (field: FieldError['field']) =>
-    error && error.field === field ? (
-      <T v="caption" color={color.loss} accessibilityLiveRegion="polite">
-        {error.message}
-      </T>
-    ) : null;
+    error && error.field === field ? error.message : null;
 
   const submit = () => void create(heldId !== null);
 
@@ -155,39 +158,38 @@ export function ProfileStep({
         {C.profile.body(emailHint(fresh.email))}
       </T>
       <Glass style={form.section}>
-        <View style={form.gap}>
-          <T v="label">{PROFILE_COPY.name}</T>
-          <TextInput
-            style={form.field}
-            value={name}
-            onChangeText={setName}
-            maxLength={DISPLAY_NAME_MAX}
-            autoFocus
-            placeholder={PROFILE_COPY.namePlaceholder}
-            placeholderTextColor={PLACEHOLDER}
-            accessibilityLabel={PROFILE_COPY.name}
-          />
-          {fieldError('name')}
-        </View>
-        <View style={form.gap}>
-          <T v="label">{PROFILE_COPY.handle}</T>
-          <HandleInput
-            value={handle}
-            onChange={setHandle}
-            label={PROFILE_COPY.handle}
-            placeholder={PROFILE_COPY.handlePlaceholder}
-            onSubmit={submit}
-          />
-          <T v="caption" subtle>
-            {PROFILE_COPY.handleHint}
-          </T>
-          {fieldError('handle')}
-        </View>
+        <TextField
+          label={PROFILE_COPY.name}
+          error={fieldError('name')}
+          value={name}
+          onChangeText={setName}
+          maxLength={DISPLAY_NAME_MAX}
+          autoFocus
+          placeholder={PROFILE_COPY.namePlaceholder}
+        />
+        <HandleInput
+          value={handle}
+          onChange={setHandle}
+          label={PROFILE_COPY.handle}
+          placeholder={PROFILE_COPY.handlePlaceholder}
+          hint={PROFILE_COPY.handleHint}
+          error={fieldError('handle')}
+          onSubmit={submit}
+        />
         {invites.on ? (
           <InviteCodeField invite={invites.invite} onChange={invites.onChange} onSubmit={submit} />
         ) : null}
         <SignUpTerms adult={adult} onAdult={setAdult} onSummary={onLegal} />
-        {fieldError('adult')}
+        {fieldError('adult') ? (
+          <T
+            v="caption"
+            color={color.loss}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
+            {fieldError('adult')}
+          </T>
+        ) : null}
         {error && !error.field ? (
           <T
             v="caption"

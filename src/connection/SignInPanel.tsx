@@ -1,9 +1,9 @@
 // The member-facing half of a sign-in with the hosted service: choose e-mail or Google, send
 // and check the e-mail code (with the captcha when the server asks), and hand the proof over.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { GhostButton, GradientButton, T } from '@/shell/kit';
+import { GhostButton, GradientButton, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
 import {
@@ -16,7 +16,7 @@ import {
   type AuthConfig,
   type FreshSignIn,
 } from './authClient';
-import { form, PLACEHOLDER } from './formStyles';
+import { form } from './formStyles';
 import { SIGNIN_COPY } from './signinCopy';
 import {
   EMAIL_MAX,
@@ -192,12 +192,11 @@ export function SignInPanel({
     body = (
       <View style={form.section}>
         <View style={form.gap}>
-          <T v="label" nativeID="signin-email-label">
-            {C.email.label}
-          </T>
+          <T v="label">{C.email.label}</T>
           <T v="caption">{C.email.body}</T>
-          <TextInput
-            style={form.field}
+          <TextField
+            label={C.email.label}
+            hideLabel
             value={email}
             onChangeText={(t) => {
               setEmail(t);
@@ -211,8 +210,6 @@ export function SignInPanel({
             maxLength={EMAIL_MAX}
             autoFocus
             placeholder="you@example.com"
-            placeholderTextColor={PLACEHOLDER}
-            accessibilityLabel={C.email.label}
             onSubmitEditing={() => void send()}
             returnKeyType="send"
           />
@@ -248,21 +245,21 @@ export function SignInPanel({
         </T>
         <T v="caption">{C.code.body(emailHint(email.trim()))}</T>
         {/* No native length limit: it would cut a pasted "123 456" before the cleaning. */}
-        <TextInput
-          ref={codeRef}
-          style={[form.field, form.code]}
+        <TextField
+          label={C.code.label(length)}
+          hideLabel
+          look="code"
+          inputRef={codeRef}
           value={code}
           onChangeText={(t) => {
             setCode(cleanCode(t, length));
             setError(null);
           }}
           placeholder={'0'.repeat(length)}
-          placeholderTextColor={PLACEHOLDER}
           keyboardType="number-pad"
           inputMode="numeric"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
-          accessibilityLabel={C.code.label(length)}
           onSubmitEditing={() => void verify()}
           returnKeyType="done"
         />

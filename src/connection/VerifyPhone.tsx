@@ -1,7 +1,7 @@
 // The "/verify-phone" screen: the member has a code texted to a mobile number and types it back.
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   BackHeader,
@@ -13,12 +13,13 @@ import {
   Screen,
   T,
   goBack,
+  TextField,
 } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
 import { api } from './api';
 import { solveCaptcha } from './authClient';
-import { form, PLACEHOLDER } from './formStyles';
+import { form } from './formStyles';
 import {
   PHONE_CODE_MAX,
   PHONE_CODE_MIN,
@@ -145,20 +146,19 @@ export function VerifyPhone() {
         <T muted>{C.intro}</T>
         {step === 'number' ? (
           <View style={form.section}>
-            <TextInput
-              style={form.field}
+            <TextField
+              label={C.numberLabel}
+              hideLabel
               value={number}
               onChangeText={(t) => {
                 setNumber(t);
                 setMessage(null);
               }}
               placeholder={C.numberPlaceholder}
-              placeholderTextColor={PLACEHOLDER}
               keyboardType="phone-pad"
               inputMode="tel"
               autoComplete="tel"
               textContentType="telephoneNumber"
-              accessibilityLabel={C.numberLabel}
               accessibilityHint={C.numberHint}
               onSubmitEditing={() => void send()}
               returnKeyType="send"
@@ -172,21 +172,21 @@ export function VerifyPhone() {
           </View>
         ) : (
           <View style={form.section}>
-            <TextInput
-              style={[form.field, form.code]}
+            <TextField
+              label={C.codeLabel}
+              hideLabel
+              look="code"
               value={code}
               onChangeText={(t) => {
                 setCode(codeDigits(t));
                 setMessage(null);
               }}
               placeholder={C.codePlaceholder}
-              placeholderTextColor={PLACEHOLDER}
               keyboardType="number-pad"
               inputMode="numeric"
               autoComplete="sms-otp"
               textContentType="oneTimeCode"
               maxLength={PHONE_CODE_MAX}
-              accessibilityLabel={C.codeLabel}
               onSubmitEditing={() => void check()}
               returnKeyType="done"
             />

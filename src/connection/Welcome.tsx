@@ -9,14 +9,13 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appVersion } from '@/platform/appVersion';
 import { openLink } from '@/platform/appLinks';
-import { GhostButton, Glass, GradientButton, Icon, T, confirmAction } from '@/shell/kit';
+import { GhostButton, Glass, GradientButton, Icon, T, TextField, confirmAction } from '@/shell/kit';
 import { IS_DEV } from '@/shell/config';
 import { IS_WEB } from '@/shell/layout';
 import { color, space } from '@/shell/theme';
@@ -25,7 +24,7 @@ import { api } from './api';
 import { useSignInOffer, type AuthConfig } from './authClient';
 import { Register } from './DeviceSignUp';
 import { ApiError } from './errors';
-import { form, PLACEHOLDER } from './formStyles';
+import { form } from './formStyles';
 import { LegalText } from './LegalText';
 import { NOT_AFFILIATED } from './legalCopy';
 import {
@@ -488,15 +487,14 @@ function ServerBox({ server }: { server: string }) {
       {open ? (
         <Glass style={form.section}>
           <T v="caption">{W.serverAdvice}</T>
-          <TextInput
-            style={form.field}
+          <TextField
+            label={W.change}
+            hideLabel
             value={text}
             onChangeText={setText}
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="url"
-            placeholderTextColor={PLACEHOLDER}
-            accessibilityLabel={W.change}
             onSubmitEditing={() => void save()}
           />
           <View style={styles.row}>

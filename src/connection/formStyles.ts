@@ -1,25 +1,11 @@
-// The look of the sign-in and sign-up forms' fields, shared by their components.
+// The layout of the sign-in and sign-up forms, shared by their components. Fields are the
+// kit's `TextField`.
 import { StyleSheet } from 'react-native';
 
-import { color, font, radius, space } from '@/shell/theme';
+import { space } from '@/shell/theme';
 
 export const form = StyleSheet.create({
-  field: {
-    minHeight: 48,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: color.glassStroke,
-    backgroundColor: color.well,
-    color: color.text,
-    fontFamily: font.body,
-    fontSize: 16,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-  },
-  code: { fontSize: 22, letterSpacing: 4, textAlign: 'center' },
   gap: { gap: space.sm },
   section: { gap: space.md },
   center: { textAlign: 'center' },
 });
-
-export const PLACEHOLDER = color.textSubtle;

@@ -7,7 +7,7 @@ import { GlowTexture } from '@/cards/GlowTexture';
 import type { GlowStop } from '@/cards/glow';
 import { useReduceMotionLive } from '@/cards/motion';
 import { IS_DEV } from '@/shell/config';
-import { stage } from '@/shell/theme';
+import { stage } from './stage';
 
 import { Backdrop } from './Backdrop';
 

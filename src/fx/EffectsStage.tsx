@@ -13,7 +13,8 @@ import { scheduleOnUI } from 'react-native-worklets';
 import { TIER_COLORS } from '@/cards/tiers';
 import { beatLoop, beatSeq, withBeat } from '@/cards/motion';
 import { T } from '@/shell/kit/T';
-import { CARD_RATIO, space, stage } from '@/shell/theme';
+import { CARD_RATIO, space } from '@/shell/theme';
+import { stage } from './stage';
 
 import { FoilLayer } from './FoilLayer';
 import { LumoFlash, lumoBurst, type LumoValues } from './LumoFlash';

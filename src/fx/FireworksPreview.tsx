@@ -10,7 +10,8 @@ import type { BeatClock } from '@/cards/motion';
 import { IS_DEV } from '@/shell/config';
 import { GhostButton, Segmented } from '@/shell/kit';
 import { T } from '@/shell/kit/T';
-import { CARD_RATIO, color, radius, space, stage } from '@/shell/theme';
+import { CARD_RATIO, color, radius, space } from '@/shell/theme';
+import { stage } from './stage';
 
 import { cue, type CueName } from './cue';
 import { skyPlan, starPlan } from './fireworks';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { stage } from '@/shell/theme';
+import { stage } from './stage';
 
 import { sheenBandW, sheenPose } from './foil';
 import { layer } from './layerStyles';

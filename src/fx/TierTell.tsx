@@ -6,7 +6,8 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { GlowTexture } from '@/cards/GlowTexture';
-import { font, stage } from '@/shell/theme';
+import { font } from '@/shell/theme';
+import { stage } from './stage';
 
 import type { Drama } from './drama';
 import { HUES, hueLayer } from './foil';

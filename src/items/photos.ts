@@ -13,6 +13,7 @@ import { usePref } from '@/shell/prefs';
 import { color } from '@/shell/theme';
 
 import { BUILTIN_WATCHES } from './builtinPhotos';
+import { tierAccent } from '@/cards/accents';
 
 export const SERVED_PHOTOS_PATH = '/api/photos/items';
 /** Every served photo address must lie under this path of our own server. */
@@ -64,8 +65,8 @@ export const ITEM_GLOW: Readonly<Record<'core' | 'hit' | 'superlumo' | 'boost' |
   Object.freeze({
     core: color.cyan,
     hit: color.magenta,
-    superlumo: color.tierGrail,
-    boost: color.tierBoost,
+    superlumo: tierAccent.tierGrail,
+    boost: tierAccent.tierBoost,
     none: color.blue,
   });
 

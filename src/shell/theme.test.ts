@@ -21,7 +21,6 @@ describe('theme selection', () => {
     expect(t.starField.on).toBe(false);
     expect(t.shade.surface(0.6)).toBe('rgba(3,22,77,0.6)');
     expect(t.spaceGradient.screen[2]).toBe('#020617');
-    expect(t.stage.glassFill).toBe('rgba(22, 52, 170, 0.45)');
   });
 
   it('spaceBlack swaps only its own keys', () => {
@@ -30,9 +29,6 @@ describe('theme selection', () => {
     expect(t.color.text).toBe('#FFFFFF');
     expect(t.color.cyan).toBe('#0EC5FC');
     expect(t.color.bg).toBe('#000000');
-    expect(t.stage.glassFill).toBe('rgba(30, 33, 40, 0.94)');
-    expect(t.stage.skyTop).toBe('#000000');
-    expect(t.stage.gloss).toBe('rgba(180,230,255,0.28)');
     expect(t.gradient).toBe(t.spaceGradient);
     expect(t.lumoGradient.screen[2]).toBe('#000000');
     expect(t.starField.on).toBe(true);
@@ -71,6 +67,5 @@ describe('glow and constants', () => {
   });
   it('card ratio is exactly 8/11', () => {
     expect(t.CARD_RATIO).toBe(8 / 11);
-    expect(t.tagline).toBe('Collect · Trade · Rip');
   });
 });

@@ -33,32 +33,6 @@ export const lumoBlue = {
   well: 'rgba(3, 22, 77, 0.6)',
   wellSoft: 'rgba(3, 22, 77, 0.45)',
   bone: 'rgba(165, 180, 252, 0.18)',
-  tileScan: '#0A3BD6',
-  tileTrade: '#3A17B8',
-  tileMarket: '#C27A12',
-  tierSpark: '#4ADE80',
-  tierFlare: '#FB923C',
-  tierComet: '#2DD4BF',
-  tierOrbit: '#F87171',
-  tierLumo: '#22B8FF',
-  tierChase: '#A855F7',
-  tierPulse: '#F43FBA',
-  tierGrail: '#F5B83D',
-  tierPrism: '#7DF9FF',
-  tierEclipse: '#B794F6',
-  tierCosmos: '#E2E8F0',
-  tierBoost: '#3BF0C4',
-  packShard: '#22D3EE',
-  packFacet: '#3B82F6',
-  packQuartz: '#F9A8D4',
-  packGarnet: '#DC2626',
-  packOnyx: '#CBD5E1',
-  packGlint: '#E5E7EB',
-  packLumen: '#93C5FD',
-  packHalo: '#FBBF24',
-  packAurora: '#6EE7A0',
-  packSunset: '#F97316',
-  packEquinox: '#818CF8',
   sheet: '#061553',
   menu: '#071a5e',
   viewfinder: '#01081f',
@@ -155,74 +129,6 @@ export const shade: { readonly [K in ShadeName]: (alpha: number) => string } = O
   ) as Record<ShadeName, (alpha: number) => string>,
 );
 
-export type Stage = {
-  readonly skyTop: string;
-  readonly skyBottom: string;
-  readonly floor: string;
-  readonly floorDeep: string;
-  readonly gloss: string;
-  readonly orbit: string;
-  readonly pool: string;
-  readonly poolCore: string;
-  readonly reflectOpacity: number;
-  readonly reflectShare: number;
-  readonly fogDepth: number;
-  readonly hover: number;
-  readonly star: string;
-  readonly starCount: number;
-  readonly twinkle: string;
-  readonly twinkleCount: number;
-  readonly mouthGlow: string;
-  readonly mouthGlowCore: string;
-  readonly dimSuperlumo: string;
-  readonly flare: string;
-  readonly perforation: string;
-  readonly dust: readonly string[];
-  readonly mouthBack: string;
-  readonly mouthRim: string;
-  readonly sheen: string;
-  readonly light: readonly [string, string];
-  readonly ice: string;
-  readonly orbitRing: string;
-  readonly bonus: string;
-  readonly glassFill: string;
-  readonly glassStroke: string;
-};
-
-export const stage: Stage = Object.freeze({
-  skyTop: isSpace ? '#000000' : '#030A26',
-  skyBottom: isSpace ? '#0D0F14' : '#0B2268',
-  floor: isSpace ? '#0A0B0F' : '#071650',
-  floorDeep: isSpace ? '#000000' : '#020617',
-  gloss: 'rgba(180,230,255,0.28)',
-  orbit: 'rgba(14,197,252,0.35)',
-  pool: 'rgba(14,197,252,0.14)',
-  poolCore: 'rgba(125,190,255,0.18)',
-  reflectOpacity: 0.22,
-  reflectShare: 0.3,
-  fogDepth: 0.3,
-  hover: 0.03,
-  star: 'rgba(255,255,255,0.55)',
-  starCount: 28,
-  twinkle: '#7DF9FF',
-  twinkleCount: 6,
-  mouthGlow: 'rgba(125,215,255,0.16)',
-  mouthGlowCore: 'rgba(220,245,255,0.12)',
-  dimSuperlumo: isSpace ? 'rgba(0,0,0,0.35)' : 'rgba(2,6,23,0.35)',
-  flare: '#FFFFFF',
-  perforation: 'rgba(255,255,255,0.85)',
-  dust: Object.freeze(['#FFFFFF', '#BFF3FF', color.cyan]),
-  mouthBack: isSpace ? '#030304' : '#020A2A',
-  mouthRim: 'rgba(200,240,255,0.9)',
-  sheen: 'rgba(255,255,255,0.22)',
-  light: Object.freeze([color.cyan, '#DCF5FF']) as readonly [string, string],
-  ice: '#DCF5FF',
-  orbitRing: 'rgba(14,197,252,0.35)',
-  bonus: color.violet,
-  glassFill: color.glassFillStrong,
-  glassStroke: color.glassStrokeStrong,
-});
-
 export const starField = Object.freeze({
   on: isSpace,
   color: '#FFFFFF',
@@ -233,6 +139,26 @@ export const starField = Object.freeze({
 export const radius = Object.freeze({ sm: 10, md: 16, lg: 22, xl: 28, pill: 999 });
 
 export const space = Object.freeze({ xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 });
+
+/**
+ * Type sizes, smallest to largest. Every text size in a screen comes from here (the kit's `T`
+ * variants are built on it); sizes that grow with a drawing (a card face, a banner) are worked
+ * out from that drawing instead.
+ */
+export const textSize = Object.freeze({
+  tiny: 10,
+  xs: 11,
+  sm: 12,
+  md: 13,
+  base: 14,
+  body: 15,
+  lg: 16,
+  xl: 17,
+  xxl: 18,
+  title: 22,
+  hero: 30,
+  display: 40,
+});
 
 /** Family names as the root layout registers them with the font loader. */
 export const font = Object.freeze({
@@ -245,8 +171,6 @@ export const font = Object.freeze({
 });
 
 export const lumoGold = '#F5C451';
-
-export const tagline = 'Collect · Trade · Rip';
 
 /** A card's width over its height. */
 export const CARD_RATIO = 8 / 11;

@@ -1,5 +1,6 @@
 import { boxArt } from '@/cards/boxArt';
 import { ONE_PIECE_PACKS, PACK_TIERS, MARK_ART } from '@/cards/tiers';
+import { tierAccent } from '@/cards/accents';
 import { color } from '@/shell/theme';
 
 import { GENERIC_PACK_ART, MAGIC_PACK_ART, YUGIOH_PACK_ART, ripArt, type ArtPack } from './packArt';
@@ -44,7 +45,7 @@ describe('ripArt of card packs', () => {
     );
     expect(ripArt(pack({ id: 'ygo-9', game: 'yugioh', artKey: 'ygo-onyx' }))).toMatchObject({
       art: GENERIC_PACK_ART,
-      accent: color.tierChase,
+      accent: tierAccent.tierChase,
     });
     expect(ripArt(pack({ id: 'ygo-9', game: 'yugioh', artKey: 'prism' })).accent).toBe(
       tier('prism').accent,

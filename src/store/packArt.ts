@@ -5,7 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { boxArt, type OpenBox } from '@/cards/boxArt';
 import { isBoxCategory } from '@/cards/categoryArt';
 import { ONE_PIECE_PACKS, PACK_TIERS, packArt } from '@/cards/tiers';
-import { color } from '@/shell/theme';
+import { packAccent, tierAccent } from '@/cards/accents';
 
 import type { Pack } from './pack';
 
@@ -29,21 +29,21 @@ export const GENERIC_PACK_ART: ImageSourcePropType = require('../../assets/image
 const d = (accent: string, art: ImageSourcePropType): ArtDesign => Object.freeze({ accent, art });
 
 export const MAGIC_PACK_ART: Readonly<Record<string, ArtDesign>> = Object.freeze({
-  'mtg-glint': d(color.packGlint, require('../../assets/images/packs/mtg-glint.webp')),
-  'mtg-lumen': d(color.packLumen, require('../../assets/images/packs/mtg-lumen.webp')),
-  'mtg-halo': d(color.packHalo, require('../../assets/images/packs/mtg-halo.webp')),
-  'mtg-aurora': d(color.packAurora, require('../../assets/images/packs/mtg-aurora.webp')),
-  'mtg-solstice': d(color.packSunset, require('../../assets/images/packs/mtg-solstice.webp')),
-  'mtg-equinox': d(color.packEquinox, require('../../assets/images/packs/mtg-equinox.webp')),
+  'mtg-glint': d(packAccent.packGlint, require('../../assets/images/packs/mtg-glint.webp')),
+  'mtg-lumen': d(packAccent.packLumen, require('../../assets/images/packs/mtg-lumen.webp')),
+  'mtg-halo': d(packAccent.packHalo, require('../../assets/images/packs/mtg-halo.webp')),
+  'mtg-aurora': d(packAccent.packAurora, require('../../assets/images/packs/mtg-aurora.webp')),
+  'mtg-solstice': d(packAccent.packSunset, require('../../assets/images/packs/mtg-solstice.webp')),
+  'mtg-equinox': d(packAccent.packEquinox, require('../../assets/images/packs/mtg-equinox.webp')),
 });
 
 export const YUGIOH_PACK_ART: Readonly<Record<string, ArtDesign>> = Object.freeze({
-  'ygo-shard': d(color.packShard, require('../../assets/images/packs/ygo-shard.webp')),
-  'ygo-facet': d(color.packFacet, require('../../assets/images/packs/ygo-facet.webp')),
-  'ygo-geode': d(color.tierChase, GENERIC_PACK_ART),
-  'ygo-quartz': d(color.packQuartz, require('../../assets/images/packs/ygo-quartz.webp')),
-  'ygo-garnet': d(color.packGarnet, require('../../assets/images/packs/ygo-garnet.webp')),
-  'ygo-onyx': d(color.packOnyx, require('../../assets/images/packs/ygo-onyx.webp')),
+  'ygo-shard': d(packAccent.packShard, require('../../assets/images/packs/ygo-shard.webp')),
+  'ygo-facet': d(packAccent.packFacet, require('../../assets/images/packs/ygo-facet.webp')),
+  'ygo-geode': d(tierAccent.tierChase, GENERIC_PACK_ART),
+  'ygo-quartz': d(packAccent.packQuartz, require('../../assets/images/packs/ygo-quartz.webp')),
+  'ygo-garnet': d(packAccent.packGarnet, require('../../assets/images/packs/ygo-garnet.webp')),
+  'ygo-onyx': d(packAccent.packOnyx, require('../../assets/images/packs/ygo-onyx.webp')),
 });
 
 const GAME_CHIPS: Readonly<Record<string, { chip: string; top: number }>> = Object.freeze({
@@ -118,7 +118,7 @@ export function ripArt(pack: ArtPack): PackArt {
     return {
       id,
       name,
-      accent: tier?.accent ?? color.tierChase,
+      accent: tier?.accent ?? tierAccent.tierChase,
       art: GENERIC_PACK_ART,
       chip,
       chipTop,

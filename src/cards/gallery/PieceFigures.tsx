@@ -4,7 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { T } from '@/shell/kit/T';
-import { alpha, color, font, radius, space } from '@/shell/theme';
+import { alpha, color, font, radius, space, textSize } from '@/shell/theme';
 
 import type { GalleryPiece } from './pieces';
 
@@ -49,7 +49,7 @@ export function PieceFigures({ piece, large = false, noValue }: PieceFiguresProp
 
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
-  largeValue: { fontSize: 22 },
+  largeValue: { fontSize: textSize.title },
   grade: {
     paddingHorizontal: space.sm,
     borderRadius: radius.pill,

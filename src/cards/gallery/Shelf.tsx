@@ -14,7 +14,7 @@ import Svg, {
 
 import { T } from '@/shell/kit/T';
 import { useSvgId } from '@/shell/kit/useSvgId';
-import { alpha, CARD_RATIO, color, font, radius, shade, space } from '@/shell/theme';
+import { alpha, CARD_RATIO, color, font, radius, shade, space, textSize } from '@/shell/theme';
 
 import { roundHalfUp, shelfRows, shelfTurn } from './gallery';
 import { GALLERY_COPY } from './galleryCopy';
@@ -253,5 +253,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: color.glassStroke,
   },
-  tagText: { fontFamily: font.numeric, fontSize: 11, color: color.text },
+  tagText: { fontFamily: font.numeric, fontSize: textSize.xs, color: color.text },
 });

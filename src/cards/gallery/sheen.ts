@@ -1,5 +1,6 @@
 // The holo sheen's colours and its per-frame styles, as pure functions of one shift value.
-import { alpha, color, stage } from '@/shell/theme';
+import { alpha, color } from '@/shell/theme';
+import { stage } from '@/fx/stage';
 
 import { SHINE, type Finish } from './gallery';
 

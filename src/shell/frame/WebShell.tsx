@@ -10,7 +10,10 @@ import { Sidebar } from './Sidebar';
 
 const STYLE_ID = 'tavrel-desktop';
 
-/** The browser's desktop rules: cursors, keyboard focus rings, hover and thin scroll bars. */
+/**
+ * The browser's desktop rules: cursors, keyboard focus rings, hover and thin scroll bars. Text
+ * fields are the kit's `TextField`, which shows focus in its own border.
+ */
 export function desktopCss(bg: string, focus: string): string {
   const tablet = BREAKPOINTS.tablet;
   return `
@@ -18,7 +21,8 @@ html, body { overflow-x: hidden; background: ${bg}; }
 [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="menuitem"], a[href] { cursor: pointer; }
 [aria-disabled="true"], [disabled] { cursor: default; }
 :focus:not(:focus-visible) { outline: none; }
-a:focus-visible, button:focus-visible, input:focus-visible, textarea:focus-visible, select:focus-visible, [tabindex]:focus-visible { outline: 2px solid ${focus} !important; outline-offset: 2px; }
+a:focus-visible, button:focus-visible, select:focus-visible, [tabindex]:not(input):not(textarea):focus-visible { outline: 2px solid ${focus} !important; outline-offset: 2px; }
+input:focus, textarea:focus { outline: none; }
 @media (hover: hover) and (min-width: ${tablet}px) {
   [role="button"]:not([aria-disabled="true"]):hover, [role="link"]:hover, [role="tab"]:hover { filter: brightness(1.12); }
 }

@@ -5,14 +5,14 @@ import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-s
 import { useApi } from '@/connection/useApi';
 import { AUTH_ME_PATH, ME_PATH, type AuthMe, type MeSummary } from '@/connection/me';
 import { useLayout } from '@/shell/layout';
-import { color, font, tagline } from '@/shell/theme';
+import { color, font } from '@/shell/theme';
 import { Avatar } from './Avatar';
 import { HEADER_COPY } from './BackHeader';
 import { IconButton } from './IconButton';
 import { T } from './T';
-import { TAGLINE_TYPE, taglineFit } from './tagline';
+import { TAGLINE, TAGLINE_TYPE, taglineFit } from './tagline';
 
-const TAGLINE_TEXT = tagline.toUpperCase();
+const TAGLINE_TEXT = TAGLINE.toUpperCase();
 
 /** The spoken label of the notifications button; the count itself is never drawn. */
 export function notificationsLabel(unread: number): string {

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { color, font, radius } from '@/shell/theme';
+import { color, font, radius, textSize } from '@/shell/theme';
 import { T } from './T';
 
 /** A code as a small pill, as wide as its content; nothing for an empty code. */
@@ -24,5 +24,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: color.cyan,
   },
-  code: { fontFamily: font.numeric, fontSize: 11, color: color.textMuted },
+  code: { fontFamily: font.numeric, fontSize: textSize.xs, color: color.textMuted },
 });

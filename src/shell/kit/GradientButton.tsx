@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { buttonHeight } from '@/shell/layout';
-import { color, glow, gradient, radius } from '@/shell/theme';
+import { color, glow, gradient, radius, textSize } from '@/shell/theme';
 import { Icon } from './Icon';
 import { T } from './T';
 import { TONE, type Tone } from './styles';
@@ -46,7 +46,7 @@ export function GradientButton({
       {icon ? <Icon name={icon} size={small ? 16 : 20} color={color.text} /> : null}
       <T
         v={small ? 'label' : 'heading'}
-        style={[styles.label, { fontSize: small ? 14 : 18 }]}
+        style={[styles.label, { fontSize: small ? textSize.base : textSize.xxl }]}
         {...(enlarged ? SHRINK : null)}
       >
         {label}

@@ -31,6 +31,7 @@ import { SectionHeader } from './SectionHeader';
 import { Segmented } from './Segmented';
 import { SkeletonRows } from './SkeletonRows';
 import { T } from './T';
+import { TextField } from './TextField';
 
 export const KIT_COPY = {
   title: 'UI kit',
@@ -79,6 +80,7 @@ export function KitGallery() {
   const [segment, setSegment] = useState('all');
   const [chip, setChip] = useState(false);
   const [condition, setCondition] = useState('NM');
+  const [field, setField] = useState('');
   const [sheet, setSheet] = useState(false);
   const [answer, setAnswer] = useState('none yet');
   const [savedNote, setSavedNote] = useState(false);
@@ -170,6 +172,23 @@ export function KitGallery() {
           onPress={() => {}}
         />
       </View>
+
+      <SectionHeader title="Fields" />
+      <TextField
+        label="Handle"
+        hint="3–20 letters, numbers, _ or ."
+        value={field}
+        onChangeText={setField}
+        placeholder="sam.collects"
+        autoCapitalize="none"
+      />
+      <TextField
+        label="Display name"
+        error={field.length > 20 ? 'Keep it to 20 characters.' : null}
+        value={field}
+        onChangeText={setField}
+      />
+      <TextField label="6-digit code" look="code" placeholder="000000" keyboardType="number-pad" />
 
       <SectionHeader title="Chips and segments" />
       <View style={styles.row}>

@@ -29,6 +29,25 @@ export type ScreenProps = {
 
 const TOP_ONLY: readonly Edge[] = ['top'];
 
+const PAGE_PAD = 16;
+const PAGE_BOTTOM = 140;
+const WIDE_TOP = 8;
+
+/**
+ * The page's paddings and the space between its blocks, for a scroller that stands in for the
+ * page's own (the kit's `List` in a `<Screen scroll={false}>`), so both pages look the same.
+ */
+export function pageInsets(wide: boolean) {
+  return {
+    content: {
+      padding: PAGE_PAD,
+      paddingTop: PAGE_PAD + (wide ? WIDE_TOP : 0),
+      paddingBottom: PAGE_BOTTOM + (wide ? WIDE_BOTTOM - PHONE_PAD : 0),
+    },
+    gap: wide ? 24 : 16,
+  };
+}
+
 /** The frame of every page: backdrop, safe area, scrolling and the wide column. */
 export function Screen({
   children,
@@ -100,8 +119,8 @@ export function Screen({
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: color.bg },
   fill: { flex: 1 },
-  content: { padding: 16, paddingBottom: 140, gap: 16 },
+  content: { padding: PAGE_PAD, paddingBottom: PAGE_BOTTOM, gap: 16 },
   column: { width: '100%', alignSelf: 'center' },
-  columnScroll: { paddingTop: 8, paddingBottom: WIDE_BOTTOM - PHONE_PAD, gap: 24 },
+  columnScroll: { paddingTop: WIDE_TOP, paddingBottom: WIDE_BOTTOM - PHONE_PAD, gap: 24 },
   columnFixed: { flex: 1 },
 });

@@ -1,14 +1,19 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
-import { color, font } from '@/shell/theme';
+import { color, font, textSize } from '@/shell/theme';
 
 const VARIANTS = StyleSheet.create({
-  display: { fontFamily: font.display, fontSize: 40, color: color.text, letterSpacing: -0.5 },
-  title: { fontFamily: font.heading, fontSize: 22, color: color.text },
-  heading: { fontFamily: font.heading, fontSize: 17, color: color.text },
-  body: { fontFamily: font.body, fontSize: 15, color: color.text },
-  label: { fontFamily: font.bodyStrong, fontSize: 14, color: color.text },
-  caption: { fontFamily: font.body, fontSize: 12, color: color.textMuted },
-  number: { fontFamily: font.numeric, fontSize: 16, color: color.text },
+  display: {
+    fontFamily: font.display,
+    fontSize: textSize.display,
+    color: color.text,
+    letterSpacing: -0.5,
+  },
+  title: { fontFamily: font.heading, fontSize: textSize.title, color: color.text },
+  heading: { fontFamily: font.heading, fontSize: textSize.xl, color: color.text },
+  body: { fontFamily: font.body, fontSize: textSize.body, color: color.text },
+  label: { fontFamily: font.bodyStrong, fontSize: textSize.base, color: color.text },
+  caption: { fontFamily: font.body, fontSize: textSize.sm, color: color.textMuted },
+  number: { fontFamily: font.numeric, fontSize: textSize.lg, color: color.text },
 });
 
 export type TextVariant = keyof typeof VARIANTS;

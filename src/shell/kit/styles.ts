@@ -1,6 +1,6 @@
 // Style records shared by the kit and by screens that draw their own rows in the kit's look.
 import { StyleSheet } from 'react-native';
-import { color, font, radius, shade } from '@/shell/theme';
+import { color, font, radius, shade, textSize } from '@/shell/theme';
 
 /** Solid button tones. */
 export const TONE = Object.freeze({ success: color.success, danger: color.danger });
@@ -19,7 +19,7 @@ export const s = StyleSheet.create({
     backgroundColor: shade.surface(0.5),
   },
   chipActive: { borderColor: color.cyan, backgroundColor: shade.cyan(0.15) },
-  chipLabel: { fontFamily: font.bodyStrong, fontSize: 12, color: color.textMuted },
+  chipLabel: { fontFamily: font.bodyStrong, fontSize: textSize.sm, color: color.textMuted },
   chipLabelActive: { color: color.text },
   ghost: {
     flexDirection: 'row',
@@ -36,7 +36,7 @@ export const s = StyleSheet.create({
   ghostActive: { borderColor: color.cyan, backgroundColor: shade.cyan(0.12) },
   ghostLabel: {
     fontFamily: font.bodyStrong,
-    fontSize: 14,
+    fontSize: textSize.base,
     color: color.textMuted,
     textAlign: 'center',
     flexShrink: 1,

@@ -1,5 +1,8 @@
 // Fitting the brand tagline under the logo: spend letter spacing first, then size, then drop it.
 
+/** The brand line under the logo. */
+export const TAGLINE = 'Collect · Trade · Rip';
+
 export const TAGLINE_TYPE = Object.freeze({
   size: 8,
   spacing: 1.4,

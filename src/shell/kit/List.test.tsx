@@ -1,0 +1,70 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { List, type ListProps } from './List';
+import { T } from './T';
+import { renderKit as render } from './testing';
+
+jest.mock('@expo/vector-icons/Ionicons', () => require('./testing').MockIonicons);
+
+type Row = { id: string; name: string };
+const rows = (n: number): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: `r${i}`, name: `Row ${i}` }));
+const rowKey = (r: Row) => r.id;
+const Item = memo(function Item({ row }: { row: Row }) {
+  return <T>{row.name}</T>;
+});
+
+function Rows(props: Partial<ListProps<Row>> & { data: readonly Row[] }) {
+  const renderRow = useCallback(({ item }: { item: Row }) => <Item row={item} />, []);
+  return <List renderItem={renderRow} keyExtractor={rowKey} {...props} />;
+}
+
+describe('List', () => {
+  it('draws the header and the rows, and only a window of a long list', () => {
+    render(<Rows data={rows(2000)} header={<T>Top of the page</T>} />);
+    expect(screen.getByText('Top of the page')).toBeTruthy();
+    expect(screen.getByText('Row 0')).toBeTruthy();
+    expect(screen.queryByText('Row 1999')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a failed first read',
+      { error: 'The server did not answer.', loading: true },
+      'The server did not answer.',
+    ],
+    ['the first read on its way', { loading: true }, 'progressbar'],
+    ['nothing to show', { empty: <T>No cards yet</T> }, 'No cards yet'],
+  ] as const)('with no rows shows %s', (_, props, shown) => {
+    render(<Rows data={[]} {...props} />);
+    if (shown === 'progressbar') expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    else expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('keeps the rows when a later page fails, and offers to try it again', () => {
+    const onRetryMore = jest.fn();
+    render(<Rows data={rows(3)} moreError="Those didn’t load." onRetryMore={onRetryMore} />);
+    expect(screen.getByText('Row 2')).toBeTruthy();
+    expect(screen.getByText('Those didn’t load.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetryMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives every column of a grid the same share of the gaps', () => {
+    render(<Rows data={rows(3)} columns={3} gap={12} />);
+    const pads = ['Row 0', 'Row 1', 'Row 2'].map((name) => {
+      // The nearest box around the row that pads it.
+      let at = screen.getByText(name).parent;
+      while (at && StyleSheet.flatten(at.props.style)?.paddingRight === undefined) at = at.parent;
+      const s = StyleSheet.flatten(at?.props.style) as Record<string, number>;
+      return [s.paddingLeft, s.paddingRight];
+    });
+    expect(pads).toEqual([
+      [0, 8],
+      [4, 4],
+      [8, 0],
+    ]);
+  });
+});

@@ -1,0 +1,150 @@
+// The kit's long list, on FlashList: only the rows near the screen are drawn, so a list of
+// thousands scrolls like a list of ten. It is the page's scroller (render it in a
+// `<Screen scroll={false}>`, with the page's top as `header`), never inside another scroll.
+//
+// Callers pass a module-level `keyExtractor` and a `renderItem` kept in `useCallback` that draws
+// a memoised row component; the list adds the rows for nothing yet, a first read on its way or
+// failed, and a later page that failed.
+import { FlashList, type ListRenderItem, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useLayout } from '@/shell/layout';
+import { color, space } from '@/shell/theme';
+
+import { GhostButton } from './GhostButton';
+import { ErrorState, Loading, STATE_COPY } from './PageStates';
+import { pageInsets } from './Screen';
+import { T } from './T';
+
+export type ListProps<T> = {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** Rows side by side; cells share the width with `gap` between them. */
+  columns?: number;
+  /** Space between rows (and columns). */
+  gap?: number;
+  /** The page above the rows: headers, filters, the search field. */
+  header?: ReactElement | null;
+  /** Under the rows and the "more" row. */
+  footer?: ReactElement | null;
+  /** The first read is on its way (shown while there are no rows). */
+  loading?: boolean;
+  /** The first read failed (shown while there are no rows). */
+  error?: string | null;
+  onRetry?: () => void;
+  /** Shown when there are no rows and nothing is loading or failed. */
+  empty?: ReactElement | null;
+  /** A later page is on its way, or failed. */
+  loadingMore?: boolean;
+  moreError?: string | null;
+  onRetryMore?: () => void;
+  onEndReached?: () => void;
+  /** Extra value the rows read, so a change redraws them. */
+  extraData?: unknown;
+  testID?: string;
+};
+
+export const LIST_COPY = { retry: STATE_COPY.retry } as const;
+
+export function List<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  columns = 1,
+  gap = space.sm,
+  header,
+  footer,
+  loading = false,
+  error,
+  onRetry,
+  empty,
+  loadingMore = false,
+  moreError,
+  onRetryMore,
+  onEndReached,
+  extraData,
+  testID,
+}: ListProps<T>) {
+  const { wide } = useLayout();
+  const insets = pageInsets(wide);
+  const n = Math.max(1, Math.floor(columns));
+
+  // Each cell gives up its share of the gaps, so every column is the same width.
+  const cell = useCallback(
+    (info: ListRenderItemInfo<T>) => {
+      const c = info.index % n;
+      return (
+        <View
+          style={{
+            paddingBottom: gap,
+            paddingLeft: (gap * c) / n,
+            paddingRight: (gap * (n - 1 - c)) / n,
+          }}
+        >
+          {renderItem(info)}
+        </View>
+      );
+    },
+    [renderItem, gap, n],
+  );
+
+  const none = error ? (
+    <ErrorState message={error} onRetry={onRetry} />
+  ) : loading ? (
+    <Loading />
+  ) : (
+    (empty ?? null)
+  );
+
+  const more = moreError ? (
+    <View style={styles.more} accessibilityLiveRegion="polite">
+      <T muted style={styles.centre}>
+        {moreError}
+      </T>
+      {onRetryMore ? (
+        <GhostButton label={LIST_COPY.retry} icon="refresh" onPress={onRetryMore} />
+      ) : null}
+    </View>
+  ) : loadingMore && data.length > 0 ? (
+    <ActivityIndicator color={color.cyan} style={styles.spinner} />
+  ) : null;
+
+  return (
+    <FlashList
+      testID={testID}
+      data={data}
+      renderItem={cell}
+      keyExtractor={keyExtractor}
+      numColumns={n}
+      extraData={extraData}
+      ListHeaderComponent={
+        header ? <View style={[styles.header, { gap: insets.gap }]}>{header}</View> : null
+      }
+      ListHeaderComponentStyle={{ paddingBottom: insets.gap }}
+      ListEmptyComponent={none}
+      ListFooterComponent={
+        more || footer ? (
+          <View style={{ gap: insets.gap }}>
+            {more}
+            {footer}
+          </View>
+        ) : null
+      }
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      contentContainerStyle={insets.content}
+      showsVerticalScrollIndicator={wide}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {},
+  more: { alignItems: 'center', gap: space.sm, paddingVertical: space.md },
+  spinner: { marginVertical: space.lg },
+  centre: { textAlign: 'center' },
+});

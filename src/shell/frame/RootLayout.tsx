@@ -13,7 +13,6 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { refreshPush, startPush } from '@/account/push';
@@ -30,6 +29,7 @@ import { IS_WEB } from '@/shell/layout';
 import { runStartup } from '@/shell/startup';
 import { color } from '@/shell/theme';
 
+import { GestureRoot } from './GestureRoot';
 import { WebShell, addDesktopStyles } from './WebShell';
 
 // Once per run, before the first draw.
@@ -136,7 +136,7 @@ export function RootLayout() {
   );
 
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: color.bg }}>
+    <GestureRoot style={{ flex: 1, backgroundColor: color.bg }}>
       <SafeAreaProvider>
         <ThemeProvider value={NAV_THEME}>
           <StatusBar style="light" />
@@ -144,6 +144,6 @@ export function RootLayout() {
           <DialogHost />
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -77,7 +77,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   authRoutes(app);
   signinRoutes(app, { testMode: options.testMode });
   if (options.testMode) testAccountRoutes(app);
-  cardsRoutes(app);
+  cardsRoutes(app, { devMode: options.devMode });
   photosRoutes(app);
   searchRoutes(app, { testMode: options.testMode });
   accountRoutes(app, { testMode: options.testMode });

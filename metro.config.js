@@ -15,6 +15,8 @@ const publicEnv = Object.keys(process.env)
   .map((k) => `${k}=${process.env[k]}`)
   .join('\n');
 const envKey = crypto.createHash('sha256').update(publicEnv).digest('hex').slice(0, 12);
+// The web build's fonts are WOFF2 (scripts/make-web-fonts.mjs).
+config.resolver.assetExts.push('woff2');
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', envKey) }),
 ];

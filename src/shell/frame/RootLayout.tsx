@@ -1,12 +1,4 @@
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-} from '@expo-google-fonts/inter';
-import { Outfit_700Bold, Outfit_800ExtraBold } from '@expo-google-fonts/outfit';
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
-import { useFonts } from 'expo-font';
 
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -24,6 +16,7 @@ import { authGate, currentLabel, initSession, onSessionChange } from '@/connecti
 import { Welcome } from '@/connection/Welcome';
 import { initHomeSnapshot, prefetchHome } from '@/home/snapshot';
 import { DialogHost } from '@/shell/kit/DialogHost';
+import { useAppFonts } from '@/shell/fonts';
 import { initPrefs } from '@/shell/prefs';
 import { IS_WEB } from '@/shell/layout';
 import { runStartup } from '@/shell/startup';
@@ -48,15 +41,6 @@ const NAV_THEME: typeof DarkTheme = {
     text: color.text,
     border: color.glassStroke,
   },
-};
-
-const FONTS = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Outfit_700Bold,
-  Outfit_800ExtraBold,
 };
 
 let startup: Promise<void> | null = null;
@@ -98,10 +82,9 @@ function usePushWhileIn(inside: boolean) {
 }
 
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const fontsSettled = useAppFonts();
   const [ready, setReady] = useState(false);
   const gate = useGate();
-  const fontsSettled = fontsLoaded || fontError != null;
 
   useEffect(() => {
     let live = true;

@@ -31,9 +31,9 @@ const sources = [
   ...files(path.join(root, 'server', 'fixtures'), (n) => n.endsWith('.json')),
 ].map((f) => readFileSync(f, 'utf8'));
 
-// Printable ASCII and the Latin-1 and Latin Extended-A letters, for names people type.
+// Printable ASCII and the Latin-1 letters; a rarer letter in a name draws in a fallback face.
 let text = '';
-for (let c = 0x20; c <= 0x17f; c += 1) if (c < 0x7f || c >= 0xa0) text += String.fromCodePoint(c);
+for (let c = 0x20; c <= 0xff; c += 1) if (c < 0x7f || c >= 0xa0) text += String.fromCodePoint(c);
 const shown = new Set(text);
 for (const s of sources) for (const ch of s) if (ch.codePointAt(0) > 0x7f) shown.add(ch);
 text = [...shown].join('');

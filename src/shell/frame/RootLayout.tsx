@@ -57,6 +57,10 @@ function startOnce(): Promise<void> {
   return startup;
 }
 
+// Started as the module loads, not after the first render: the reads go out while the router
+// sets itself up.
+void startOnce();
+
 function useGate() {
   return useSyncExternalStore(onSessionChange, authGate, authGate);
 }

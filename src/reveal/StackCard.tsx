@@ -692,7 +692,7 @@ function CardBody({ i, item, g, sh, spin }: BodyProps) {
   });
   const box = { width: g.sw, height: g.sh };
   return (
-    <Animated.View pointerEvents="none" style={[styles.abs, box, place]}>
+    <Animated.View testID="stack-slot" pointerEvents="none" style={[styles.abs, box, place]}>
       <Animated.View style={[StyleSheet.absoluteFill, peek]}>
         <CardBack width={g.sw} />
       </Animated.View>

@@ -25,6 +25,12 @@ function expectSound(heard: Heard[], n: number) {
   expect(ev.filter((e) => e === 'settled')).toHaveLength(1);
 }
 
+/** Lets the stack play out, then checks the host's guarantees. */
+function endsSound(heard: Heard[], n: number) {
+  run(12000);
+  expectSound(heard, n);
+}
+
 /** Card i's centre x from its drawn place. */
 function xOf(i: number, n: number): number {
   // Cards are drawn last index first, so the top card is painted over the ones under it.
@@ -58,6 +64,7 @@ describe('sending a landed card on', () => {
       expect(Math.sign(xOf(0, 2) - SX)).toBe(side);
       expect(Math.abs(xOf(0, 2) - SX)).toBeCloseTo(0.3 * W, 0);
     }
+    endsSound(heard, 2);
   });
 
   test('a drag before the card has landed and paused moves nothing', () => {
@@ -66,6 +73,7 @@ describe('sending a landed card on', () => {
     act(() => drag(0.4 * W, 2000));
     run(400);
     expect(eventsOf(heard)).not.toContain('advance 0');
+    endsSound(heard, 2);
   });
 
   test('a tap sends it left, and the next card reveals 300 ms on', () => {
@@ -78,6 +86,7 @@ describe('sending a landed card on', () => {
     const spin = heard.find((h) => h[1] === 'spinBed')![0];
     expect(spin - adv).toBeGreaterThanOrEqual(300);
     expect(spin - adv).toBeLessThan(300 + 34);
+    endsSound(heard, 2);
   });
 
   test.each([
@@ -115,13 +124,15 @@ describe('settling', () => {
         [3133.33, 'settled'],
       ],
     );
+    endsSound(heard, 1);
   });
 
   test('the cards fly to their rest places', () => {
-    mountStack([bonus(), featured('core')], { speedAt: 2 });
+    const { heard } = mountStack([bonus(), featured('core')], { speedAt: 2 });
     run(4000);
     expect(xOf(1, 2)).toBeCloseTo(195, 0);
     expect(xOf(0, 2)).toBeCloseTo(195 + 0.44 * 150, 0);
+    expectSound(heard, 2);
   });
 });
 
@@ -146,6 +157,7 @@ describe('a finish', () => {
     run(5000);
     expect(eventsOf(heard).slice(6)).toEqual(['faceUp 2', 'faceUp 3', 'settled']);
     expect(xOf(3, 4)).toBeCloseTo(195, 0);
+    endsSound(heard, 4);
   });
 
   test('after the settle began: nothing more', () => {
@@ -164,6 +176,7 @@ describe('a finish', () => {
     const { heard } = mountStack([bonus(), featured('hit')], { finishAt: 1 });
     run(6000);
     expect(eventsOf(heard)).toEqual(['faceUp 0', 'faceUp 1', 'settled']);
+    endsSound(heard, 2);
   });
 });
 

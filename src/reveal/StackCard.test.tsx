@@ -1,7 +1,13 @@
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { makeMutable } from 'react-native-reanimated';
 
-import { allBits } from './poses';
+import { geometry } from './geometry';
+import { allBits, type Bits } from './poses';
+import { makeStackShared } from './shared';
+import { StackCard } from './StackCard';
 import {
+  RESULT,
+  START,
   bonus,
   eventsOf,
   expectTimeline,
@@ -281,5 +287,67 @@ describe('a finish', () => {
     });
     run(1000);
     expect(eventsOf(heard)).toEqual(['faceUp 0', 'faceUp 1', 'settled']);
+  });
+});
+
+describe('values the stack draws from', () => {
+  function mountCard(drama: 'hit' | 'superlumo') {
+    const item = featured(drama);
+    const g = geometry({
+      items: [item],
+      start: START,
+      result: RESULT,
+      W: 390,
+      H: 844,
+      quality: 2,
+      reduceMotion: false,
+    });
+    const sh = makeStackShared(
+      {
+        cardOut: makeMutable(1),
+        faceReady: makeMutable<Bits>(allBits(1)),
+        speed: makeMutable(1),
+        finish: makeMutable(0),
+      },
+      false,
+    );
+    const dim = makeMutable(0);
+    render(
+      <StackCard
+        i={0}
+        item={item}
+        g={g}
+        sh={sh}
+        dim={dim}
+        stageTaps={false}
+        onEvent={() => {}}
+        playCue={() => {}}
+        afterLand={() => {}}
+        tapFallback={() => {}}
+      />,
+    );
+    act(() => {
+      sh.revealAt.value = 0;
+    });
+    return { sh, dim };
+  }
+
+  test('a hit shows the flip hint 1500 ms into its hang, over 250 ms', () => {
+    const { sh } = mountCard('hit');
+    run(3250 + 1480);
+    expect(sh.hintFlip.value).toBe(0);
+    run(300);
+    expect(sh.hintFlip.value).toBe(1);
+  });
+
+  test('a superlumo raises the stage dim over 400 ms from its branch', () => {
+    const { dim } = mountCard('superlumo');
+    run(2070);
+    expect(dim.value).toBe(0);
+    run(200);
+    expect(dim.value).toBeGreaterThan(0.3);
+    expect(dim.value).toBeLessThan(0.7);
+    run(250);
+    expect(dim.value).toBe(1);
   });
 });

@@ -1,0 +1,3 @@
+import { StackPreview } from '@/reveal/StackPreview';
+
+export default StackPreview;

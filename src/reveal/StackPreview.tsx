@@ -11,7 +11,9 @@ import { multiResultRects } from '@/fx/layouts';
 import { IS_DEV } from '@/shell/config';
 import { GhostButton, Segmented } from '@/shell/kit';
 import { T } from '@/shell/kit/T';
-import { CARD_RATIO, color, radius, space, stage } from '@/shell/theme';
+import { tierAccent } from '@/cards/accents';
+import { stage } from '@/fx/stage';
+import { CARD_RATIO, color, radius, space } from '@/shell/theme';
 
 import { CardStack } from './CardStack';
 import { allBits, type Bits } from './poses';
@@ -28,7 +30,7 @@ const MAX_W = 520;
 const TINT: Record<Drama, string> = {
   core: color.cyan,
   hit: color.magenta,
-  superlumo: color.tierGrail,
+  superlumo: tierAccent.tierGrail,
 };
 
 function face(text: string, drama: Drama, w: number, h: number) {

@@ -7,4 +7,5 @@ export { BackdropPreview } from '@/fx/BackdropPreview';
 export { EffectsPreview } from '@/fx/EffectsPreview';
 export { FireworksPreview } from '@/fx/FireworksPreview';
 export { ItemsDevScreen } from '@/items/DevItems';
+export { StackPreview } from '@/reveal/StackPreview';
 export { KitGallery } from '@/shell/kit/KitGallery';

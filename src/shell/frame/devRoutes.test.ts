@@ -1,14 +1,16 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 // The developers' pages answer with the not-found screen in the production variant (and the
 // production export holds none of their code: scripts/bundle-check.mjs no-dev).
+// Every page under app/dev/ and app/lab/, so a new one is checked without being listed here.
 const DEV_ROUTES = [
   'kit',
-  'lab/gallery',
-  'dev/backdrop',
-  'dev/cards',
-  'dev/delete-account',
-  'dev/effects',
-  'dev/fireworks',
-  'dev/items',
+  ...['dev', 'lab'].flatMap((dir) =>
+    readdirSync(join(__dirname, '../../../app', dir))
+      .filter((f) => f.endsWith('.tsx'))
+      .map((f) => `${dir}/${f.replace(/\.tsx$/, '')}`),
+  ),
 ];
 
 /** The route's screen, and whether it is the router's not-found screen. */

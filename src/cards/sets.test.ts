@@ -54,6 +54,11 @@ describe('set paths and route input', () => {
   it('encodes the set id of the set page and of set completion', () => {
     expect(setAnswerPath('sv3pt5')).toBe('/api/sets/sv3pt5');
     expect(setAnswerPath('a/b?c=1#d')).toBe('/api/sets/a%2Fb%3Fc%3D1%23d');
+    expect([setAnswerPath('..'), setAnswerPath('.'), setAnswerPath('')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect(setPath('a/b', { mode: 'master', rarity: 'Rare Holo', under: 5 })).toBe(
       '/api/me/set-completion/a%2Fb?mode=master&rarity=Rare%20Holo&under=5',
     );
@@ -251,10 +256,12 @@ describe('setBinder', () => {
   beforeEach(() => apiMock.mockReset());
 
   it('opens an existing binder of the kind without a request', async () => {
-    const found = await setBinder('master-set', 's1', [
-      { id: 'b1', kind: 'set', setId: 's1' },
-      { id: 'b2', kind: 'master-set', setId: 's1' },
-    ]);
+    const found = await setBinder('master-set', 's1', {
+      known: [
+        { id: 'b1', kind: 'set', setId: 's1' },
+        { id: 'b2', kind: 'master-set', setId: 's1' },
+      ],
+    });
     expect(found.id).toBe('b2');
     expect(apiMock).not.toHaveBeenCalled();
   });
@@ -262,10 +269,13 @@ describe('setBinder', () => {
   it('reads the binders when not known, and makes one when none fits', async () => {
     apiMock.mockResolvedValueOnce([{ id: 'b1', kind: 'set', setId: 'other' }]);
     apiMock.mockResolvedValueOnce({ id: 'b9', kind: 'set', setId: 's1' });
-    expect((await setBinder('set', 's1')).id).toBe('b9');
+    expect((await setBinder('set', 's1', { idempotencyKey: 'k1' })).id).toBe('b9');
     expect(apiMock.mock.calls).toEqual([
       ['/api/me/binders'],
-      ['/api/me/binders', { method: 'POST', body: { kind: 'set', setId: 's1' } }],
+      [
+        '/api/me/binders',
+        { method: 'POST', body: { kind: 'set', setId: 's1', idempotencyKey: 'k1' } },
+      ],
     ]);
   });
 });

@@ -5,7 +5,8 @@ import type { Href } from 'expo-router';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { api } from '@/connection/api';
-import { ApiError } from '@/connection/errors';
+import { ApiError, newIdempotencyKey } from '@/connection/errors';
+import { mustSegment } from '@/connection/paths';
 import { onSessionChange } from '@/connection/session';
 
 export type BinderKind = 'set' | 'master-set';
@@ -35,21 +36,26 @@ export function binderKind(value: unknown): BinderKind | null {
 }
 
 export function binderHref(id: string): Href {
-  return `/binder/${encodeURIComponent(id)}` as Href;
+  return `/binder/${mustSegment(id)}` as Href;
 }
 
-/** The member's binder of this kind for the set: an existing one, else a new one. */
+/**
+ * The member's binder of this kind for the set: an existing one, else a new one. `known` is a
+ * list read earlier; after a failed try pass none, so the list is read again and a binder
+ * that a lost answer made is found. The key makes a repeated create the same create.
+ */
 export async function setBinder(
   kind: BinderKind,
   setId: string,
-  known?: readonly Binder[] | null,
+  opts: { known?: readonly Binder[] | null; idempotencyKey?: string } = {},
 ): Promise<Binder> {
-  const list = known ?? (await api<Binder[]>(BINDERS_PATH));
+  const list = opts.known ?? (await api<Binder[]>(BINDERS_PATH));
   const found = Array.isArray(list)
     ? list.find((b) => b.kind === kind && b.setId === setId)
     : undefined;
   if (found) return found;
-  return api<Binder>(BINDERS_PATH, { method: 'POST', body: { kind, setId } });
+  const body = { kind, setId, idempotencyKey: opts.idempotencyKey ?? newIdempotencyKey() };
+  return api<Binder>(BINDERS_PATH, { method: 'POST', body });
 }
 
 // ---- set completion ---------------------------------------------------------------------
@@ -76,7 +82,7 @@ export function setPath(setId: string, opts: SetPathOptions = {}, buyList = fals
   if (opts.mode === 'master') query.push('mode=master');
   if (opts.rarity) query.push(`rarity=${encodeURIComponent(opts.rarity)}`);
   if (opts.under != null) query.push(`under=${opts.under}`);
-  const path = `${SET_COMPLETION_PATH}/${encodeURIComponent(setId)}${buyList ? '/buy-list' : ''}`;
+  const path = `${SET_COMPLETION_PATH}/${mustSegment(setId)}${buyList ? '/buy-list' : ''}`;
   return query.length > 0 ? `${path}?${query.join('&')}` : path;
 }
 

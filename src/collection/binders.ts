@@ -6,7 +6,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { api } from '@/connection/api';
 import { ApiError, newIdempotencyKey } from '@/connection/errors';
-import { mustSegment } from '@/connection/paths';
+import { pathSegment } from '@/connection/paths';
 import { onSessionChange } from '@/connection/session';
 
 export type BinderKind = 'set' | 'master-set';
@@ -35,8 +35,9 @@ export function binderKind(value: unknown): BinderKind | null {
   return BINDER_KINDS.find((k) => k === value) ?? null;
 }
 
+/** A binder's route; the router encodes the id, and the binder screen reads it back once. */
 export function binderHref(id: string): Href {
-  return `/binder/${mustSegment(id)}` as Href;
+  return { pathname: '/binder/[id]', params: { id } } as unknown as Href;
 }
 
 /**
@@ -77,12 +78,15 @@ export type SetPathOptions = {
   under?: number | null;
 };
 
-export function setPath(setId: string, opts: SetPathOptions = {}, buyList = false): string {
+/** The set completion read of a set; null for an id that can't be one path segment. */
+export function setPath(setId: string, opts: SetPathOptions = {}, buyList = false): string | null {
+  const seg = pathSegment(setId);
+  if (seg === null) return null;
   const query: string[] = [];
   if (opts.mode === 'master') query.push('mode=master');
   if (opts.rarity) query.push(`rarity=${encodeURIComponent(opts.rarity)}`);
   if (opts.under != null) query.push(`under=${opts.under}`);
-  const path = `${SET_COMPLETION_PATH}/${mustSegment(setId)}${buyList ? '/buy-list' : ''}`;
+  const path = `${SET_COMPLETION_PATH}/${seg}${buyList ? '/buy-list' : ''}`;
   return query.length > 0 ? `${path}?${query.join('&')}` : path;
 }
 

@@ -1,6 +1,7 @@
 // The non-card item holding as the gallery reads it, its grade chip, its page's path and the
 // words of its category.
 import { categoryKey, type CategoryKey } from '@/cards/categoryArt';
+import { pathSegment } from '@/connection/paths';
 
 /** One photo of an item holding. */
 export type HoldingPhoto = { id: string; photoUrl: string; thumbUrl: string };
@@ -35,7 +36,8 @@ export function holdingPath(id: string, category: string, owner?: string | null)
   const query: string[] = [];
   if (owner) query.push(`owner=${encodeURIComponent(owner)}`);
   if (category !== 'toy') query.push(`category=${encodeURIComponent(category)}`);
-  const path = `/holding/${encodeURIComponent(id)}`;
+  // "." or ".." would leave the route; such an id opens the holding page's not-found state.
+  const path = `/holding/${pathSegment(id) ?? '%2E'}`;
   return query.length > 0 ? `${path}?${query.join('&')}` : path;
 }
 

@@ -54,11 +54,9 @@ describe('set paths and route input', () => {
   it('encodes the set id of the set page and of set completion', () => {
     expect(setAnswerPath('sv3pt5')).toBe('/api/sets/sv3pt5');
     expect(setAnswerPath('a/b?c=1#d')).toBe('/api/sets/a%2Fb%3Fc%3D1%23d');
-    expect([setAnswerPath('..'), setAnswerPath('.'), setAnswerPath('')]).toEqual([
-      null,
-      null,
-      null,
-    ]);
+    for (const id of ['..', '.', '']) {
+      expect([setAnswerPath(id), setPath(id), setPath(id, {}, true)]).toEqual([null, null, null]);
+    }
     expect(setPath('a/b', { mode: 'master', rarity: 'Rare Holo', under: 5 })).toBe(
       '/api/me/set-completion/a%2Fb?mode=master&rarity=Rare%20Holo&under=5',
     );

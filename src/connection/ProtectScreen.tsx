@@ -56,7 +56,7 @@ export function ProtectScreen() {
   const withEmail = firstParam(params.with) === 'email';
 
   const me = useApi<AuthMe>(AUTH_ME_PATH);
-  const { cfg, offered } = useSignInOffer({ withKey: true });
+  const { cfg, offered, failed: cfgFailed, retry: cfgRetry } = useSignInOffer({ withKey: true });
 
   const [stage, setStage] = useState<ProtectStage>(() =>
     addMode ? { kind: 'stepUp' } : { kind: 'sign' },
@@ -223,7 +223,7 @@ export function ProtectScreen() {
   const signIn = account?.signIn ?? null;
   const methods = signIn?.methods ?? [];
   const panel = protectPanel({
-    cfgLoading: cfg === undefined,
+    cfgLoading: cfg === undefined && !cfgFailed,
     meLoaded: !!account,
     meFailed: me.error !== null,
     stage: stage.kind,
@@ -240,7 +240,9 @@ export function ProtectScreen() {
 
   let body;
   if (panel === 'loading') body = <Loading />;
-  else if (panel === 'error') {
+  else if (cfg === undefined && cfgFailed) {
+    body = <ErrorState message={cfgFailed} onRetry={cfgRetry} />;
+  } else if (panel === 'error') {
     body = <ErrorState message={me.error ?? ''} onRetry={me.reload} />;
   } else if (panel === 'done' && stage.kind === 'done') {
     body = (

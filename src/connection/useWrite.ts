@@ -69,12 +69,13 @@ export function useWrite<A extends unknown[], R>(
     running.current = true;
     const go = run;
     const opts = options;
-    const mine = key.current ?? (opts.newKey ?? newIdempotencyKey)();
-    key.current = mine;
+    let mine: string | null = key.current;
     setBusy(true);
     setError(null);
     setHeld(false);
     try {
+      mine ??= (opts.newKey ?? newIdempotencyKey)();
+      key.current = mine;
       const wait = notBefore.current - Date.now();
       if (wait > 0) await sleep(wait);
       const value = await go(mine, ...args);
@@ -82,7 +83,7 @@ export function useWrite<A extends unknown[], R>(
       notBefore.current = 0;
       return { done: true, value };
     } catch (e) {
-      const keep = (opts.keepKey ?? undecided)(e);
+      const keep = mine !== null && (opts.keepKey ?? undecided)(e);
       key.current = keep ? mine : null;
       const after = e instanceof ApiError ? e.retryAfter : null;
       notBefore.current = keep && after !== null ? Date.now() + after * 1000 : 0;

@@ -49,6 +49,9 @@ describe('e-mail and code checks', () => {
     ['bob@@example.com', false],
     ['bob', false],
     [`${'a'.repeat(243)}@example.com`, false],
+    ['bo\u0000b@example.com', false],
+    ['bob@exam\u0007ple.com', false],
+    ['bob@example.c\u202eom', false],
   ])('isEmail(%j) is %s', (text, want) => expect(isEmail(text)).toBe(want));
 
   it.each([

@@ -32,7 +32,11 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 export function isEmail(text: string): boolean {
   const t = text.trim();
-  return t.length <= EMAIL_MAX && /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(t);
+  // Control and format characters (NUL, bidirectional marks) are never part of an address.
+  return (
+    t.length <= EMAIL_MAX &&
+    /^[^\s@\p{Cc}\p{Cf}]+@[^\s@\p{Cc}\p{Cf}]+\.[^\s@\p{Cc}\p{Cf}]{2,}$/u.test(t)
+  );
 }
 
 export function normalizeEmail(text: string): string {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Card } from '@/market/card';
-import { T } from '@/shell/kit';
+import { ErrorState, T } from '@/shell/kit';
 import { columnWidth, gridColumns, useInnerWidth, useLayout } from '@/shell/layout';
 import { color, space } from '@/shell/theme';
 
@@ -16,6 +16,8 @@ export type SearchResultsProps = {
   results: readonly Card[];
   loading: boolean;
   error: string | null;
+  /** Offers "Try again" under a failed search. */
+  onRetry?: () => void;
   onPick?: (card: Card) => void;
   renderRight?: (card: Card) => ReactNode;
   network?: boolean;
@@ -30,6 +32,7 @@ export function SearchResults({
   results,
   loading,
   error,
+  onRetry,
   onPick,
   renderRight,
   network,
@@ -37,6 +40,7 @@ export function SearchResults({
 }: SearchResultsProps) {
   const { wide } = useLayout();
   const inner = useInnerWidth();
+  if (error && onRetry) return <ErrorState message={error} onRetry={onRetry} />;
   if (error) return <T color={color.loss}>{error}</T>;
   if (loading && results.length === 0) {
     return <ActivityIndicator color={color.cyan} style={styles.below} />;

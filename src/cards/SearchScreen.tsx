@@ -106,6 +106,7 @@ export function SearchScreen() {
         results={search.results}
         loading={search.loading}
         error={search.error}
+        onRetry={search.retry}
         network
         grid
       />

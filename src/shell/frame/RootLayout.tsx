@@ -30,6 +30,7 @@ import { IS_WEB } from '@/shell/layout';
 import { runStartup } from '@/shell/startup';
 import { color } from '@/shell/theme';
 
+import { StartSplash } from './StartSplash';
 import { WebShell, addDesktopStyles } from './WebShell';
 
 // Once per run, before the first draw.
@@ -120,7 +121,7 @@ export function RootLayout() {
 
   usePushWhileIn(shown && gate === null);
 
-  if (!shown) return null;
+  if (!shown) return <StartSplash />;
 
   const stack = (
     <Stack

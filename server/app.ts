@@ -90,6 +90,9 @@ function faultSwitch(getState: () => State): MiddlewareHandler<Env> {
     const path = new URL(c.req.url).pathname;
     if (path.startsWith('/__test/')) return next();
     const s = getState();
+    // A browser silently sends a request again when a reused connection closes without a
+    // word, so while a lost answer waits every connection serves one request only.
+    if (s.faults.some((f) => f.action === 'lost')) c.header('connection', 'close');
     const i = s.faults.findIndex(
       (f) =>
         f.count > 0 && (f.method === '*' || f.method === c.req.method) && path.startsWith(f.path),

@@ -262,6 +262,18 @@ describe('the held sign-in and the exchange', () => {
       message: 'Tavrel isn’t answering right now. Try again in a moment.',
       retryAfter: null,
     });
+    fetchMock.mockImplementationOnce(() =>
+      answer(429, { error: 'Slow down a little.' }, { 'retry-after': '2' }),
+    );
+    const busy = (await exchange('/api/auth/profile', {}).catch((x: unknown) => x)) as ApiError;
+    expect(busy).toMatchObject({
+      status: 429,
+      message: 'Slow down a little — try again in a few seconds.',
+      retryAfter: 2,
+    });
+    fetchMock.mockImplementationOnce(() => answer(429, '<html>busy</html>'));
+    const edge = (await exchange('/api/auth/profile', {}).catch((x: unknown) => x)) as ApiError;
+    expect(edge.message).toBe('Tavrel is busy right now. Try again in a few seconds.');
     fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('offline')));
     const g = (await exchange('/api/auth/session', {}).catch((x: unknown) => x)) as ApiError;
     expect(g).toMatchObject({

@@ -56,3 +56,48 @@ export async function signedIn(
   }, vault);
   return acct;
 }
+
+/** One write the page sent: its method, path, parsed JSON body and idempotency header. */
+export type RecordedWrite = {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+  idempotencyKey: string | null;
+};
+
+/**
+ * Records the page's POST, PATCH and DELETE requests to the server, so a test can tell that a
+ * retry after no answer sent the same idempotency key or request id. `of(path)` lists the
+ * writes to one path; `keys(path)` their keys (the header, else the body's `idempotencyKey`
+ * or `requestId`).
+ */
+export function recordWrites(page: Page) {
+  const writes: RecordedWrite[] = [];
+  page.on('request', (req) => {
+    const method = req.method();
+    if (method !== 'POST' && method !== 'PATCH' && method !== 'DELETE') return;
+    const url = new URL(req.url());
+    if (url.pathname.startsWith('/__test/')) return;
+    let body: Record<string, unknown> | null = null;
+    try {
+      const parsed = req.postDataJSON() as unknown;
+      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+        body = parsed as Record<string, unknown>;
+      }
+    } catch {
+      body = null;
+    }
+    writes.push({
+      method,
+      path: url.pathname,
+      body,
+      idempotencyKey: req.headers()['idempotency-key'] ?? null,
+    });
+  });
+  const of = (path: string) => writes.filter((w) => w.path === path);
+  const keyOf = (w: RecordedWrite) => {
+    const fromBody = w.body?.idempotencyKey ?? w.body?.requestId;
+    return w.idempotencyKey ?? (typeof fromBody === 'string' ? fromBody : null);
+  };
+  return { writes, of, keys: (path: string) => of(path).map(keyOf) };
+}

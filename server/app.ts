@@ -98,6 +98,9 @@ function faultSwitch(getState: () => State): MiddlewareHandler<Env> {
     const path = new URL(c.req.url).pathname;
     if (path.startsWith('/__test/')) return next();
     const s = getState();
+    // A browser silently sends a request again when a reused connection closes without a
+    // word, so while a lost answer waits every connection serves one request only.
+    if (s.faults.some((f) => f.action === 'lost')) c.header('connection', 'close');
     const i = s.faults.findIndex(
       (f) =>
         f.count > 0 && (f.method === '*' || f.method === c.req.method) && path.startsWith(f.path),
@@ -114,6 +117,15 @@ function faultSwitch(getState: () => State): MiddlewareHandler<Env> {
     if (kind === 'delay') {
       await sleep(Number(arg ?? 1000));
       return next();
+    }
+    if (kind === 'lost') {
+      // The write takes effect, then the client hears nothing back.
+      await next();
+      const socket = (c.env as { incoming?: { socket?: { destroy: () => void } } } | undefined)
+        ?.incoming?.socket;
+      socket?.destroy();
+      c.res = new Response('lost', { status: 504 });
+      return;
     }
     if (kind === 'nonjson') {
       const status = Number(arg ?? 502);
@@ -170,11 +182,16 @@ function identify(options: Settings): MiddlewareHandler<Env> {
       }
       c.set('account', found.account);
       c.set('token', token);
-    } else if (options.devMode) {
+    } else if (options.devMode && c.req.header('authorization') === undefined) {
+      // Any program on this machine can send the header, so it opens only the demo
+      // collectors, never an account a key was made for, and never beside a key of any shape.
       const dev = c.req.header('x-tavrel-user');
       if (dev) {
         const account = state.accounts.get(dev);
-        if (!account) return json401(c, 'No such development identity.');
+        const keyed = [...state.keys.values()].some((k) => k.accountId === dev);
+        if (!account || !account.demo || keyed) {
+          return json401(c, 'No such development identity.');
+        }
         c.set('account', account);
       }
     }

@@ -2,6 +2,7 @@ import { createHash, randomInt } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { Account, State } from '../state';
 import { needAccount, type Env } from '../context';
+import { serviceProof } from './signin';
 
 /**
  * The member's ways to sign in (linking an e-mail or Google proof to the account in use), the
@@ -123,37 +124,10 @@ function identitiesOf(x: Extras, account: Account, state: State): Identity[] {
 
 type Proof = { email: string; provider: string; iat: number };
 
-/**
- * Reads the sign-in service's access token. The stand-in's service signs nothing the app
- * server could check here, so the claims are taken as they stand: expiry, audience and e-mail.
- */
-function proofOf(token: unknown): Proof | null {
-  if (typeof token !== 'string') return null;
-  const parts = token.split('.');
-  if (parts.length !== 3) return null;
-  try {
-    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as Record<
-      string,
-      unknown
-    >;
-    const meta = claims.app_metadata as { provider?: unknown } | undefined;
-    if (
-      claims.aud !== 'authenticated' ||
-      typeof claims.email !== 'string' ||
-      typeof claims.exp !== 'number' ||
-      typeof claims.iat !== 'number' ||
-      claims.exp * 1000 < Date.now()
-    ) {
-      return null;
-    }
-    return {
-      email: claims.email.toLowerCase(),
-      provider: meta?.provider === 'google' ? 'google' : 'email',
-      iat: claims.iat * 1000,
-    };
-  } catch {
-    return null;
-  }
+/** The sign-in service's proof, only when the service itself issued it and it still lives. */
+function proofOf(state: State, token: unknown): Proof | null {
+  const grant = serviceProof(state, token);
+  return grant ? { email: grant.email, provider: grant.provider, iat: grant.at } : null;
 }
 
 function ownerOf(c: Context<Env>, email: string): Account | null {
@@ -215,7 +189,7 @@ export function accountRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {})
     }
 
     // Never a 401 here: that would tell the app its own key was refused.
-    const proof = proofOf(b.supabaseToken);
+    const proof = proofOf(state, b.supabaseToken);
     if (!proof) {
       return reply(refusal(403, 'sign_in_invalid', 'That sign-in didn’t work. Sign in again.'));
     }
@@ -229,7 +203,7 @@ export function accountRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {})
     const list = identitiesOf(x, account, state);
     if (list.length > 0) {
       // Adding a way to a protected account needs a fresh sign-in with a way it already has.
-      const step = proofOf(b.stepUpToken);
+      const step = proofOf(state, b.stepUpToken);
       const fresh = step !== null && Date.now() - step.iat <= FRESH_MS;
       if (!fresh || !list.some((i) => i.email === step.email)) {
         return reply(

@@ -3,6 +3,7 @@ import type { Account, State } from '../state';
 import { json401, needAccount, type Env } from '../context';
 import { takeDeleteRefusal } from './account';
 import { collectionSummary } from './collection';
+import { deviceSignUpOn } from './signin';
 
 export function authMe(account: Account, devMode: boolean) {
   return {
@@ -67,6 +68,12 @@ export function authRoutes(app: Hono<Env>) {
 
   app.post('/api/auth/register', async (c) => {
     const state = c.get('state');
+    if (!deviceSignUpOn(state)) {
+      return c.json(
+        { error: 'Create your account with email or Google.', code: 'sign_up_moved' },
+        403,
+      );
+    }
     const body = (await c.req.json().catch(() => ({}))) as { displayName?: unknown };
     const displayName =
       typeof body.displayName === 'string' && body.displayName.trim() !== ''

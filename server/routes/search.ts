@@ -57,7 +57,7 @@ const RELEASE_YEARS: Record<string, number> = {
 const SEALED_EV_SETS = ['sv3pt5', 'swsh7', 'op01'];
 
 /** What the stand-in remembers per member: copies owned by card, and binders. */
-type Shelf = { holdings: Map<string, number>; binders: Binder[] };
+type Shelf = { holdings: Map<string, number>; binders: Binder[]; made: Map<string, Binder> };
 type Store = { shelves: Map<string, Shelf>; nextBinder: number };
 
 // A reset makes a new State, so keying by it forgets everything with it.
@@ -76,7 +76,7 @@ function shelfOf(state: State, accountId: string): Shelf {
   const store = storeOf(state);
   let shelf = store.shelves.get(accountId);
   if (!shelf) {
-    shelf = { holdings: new Map(), binders: [] };
+    shelf = { holdings: new Map(), binders: [], made: new Map() };
     store.shelves.set(accountId, shelf);
   }
   return shelf;
@@ -203,7 +203,14 @@ export function searchRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
   app.post('/api/me/binders', async (c) => {
     const shelf = shelfFor(c);
     if (!shelf) return json401(c, 'Sign in to keep going.');
-    const body = (await c.req.json().catch(() => ({}))) as { kind?: unknown; setId?: unknown };
+    const body = (await c.req.json().catch(() => ({}))) as {
+      kind?: unknown;
+      setId?: unknown;
+      idempotencyKey?: unknown;
+    };
+    const key = typeof body.idempotencyKey === 'string' ? body.idempotencyKey : null;
+    const earlier = key === null ? undefined : shelf.made.get(key);
+    if (earlier) return c.json({ ...earlier, replayed: true });
     if (typeof body.kind !== 'string' || !BINDER_KINDS.includes(body.kind)) {
       return c.json({ error: 'A binder is a set or a master set binder.' }, 400);
     }
@@ -217,6 +224,7 @@ export function searchRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
       name: body.kind === 'master-set' ? `${set.name} master set` : set.name,
     };
     shelf.binders.push(binder);
+    if (key !== null) shelf.made.set(key, binder);
     return c.json(binder);
   });
 

@@ -16,7 +16,8 @@ const SEND_GAP_MS = 60_000;
 const FRESH_MS = 15 * 60_000;
 const REQUEST_ID = /^w6_[A-Za-z0-9_-]{24}$/;
 const HANDLE = /^[a-z0-9_.]{3,20}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+// No blanks, control or format characters anywhere in an address.
+const EMAIL = /^[^\s@\p{Cc}\p{Cf}]+@[^\s@\p{Cc}\p{Cf}]+\.[^\s@\p{Cc}\p{Cf}]{2,}$/u;
 const TROUBLE_KINDS = ['code_limit', 'check_failed', 'send_failed', 'unavailable'];
 
 type SignInConfig = {
@@ -32,6 +33,11 @@ type SignInConfig = {
 };
 
 type Grant = { email: string; provider: 'email' | 'google'; at: number; used: boolean };
+
+/** How long the service's access token lives, as its `exp` claim says. */
+const TOKEN_LIFE_MS = 3600_000;
+/** Wrong codes an address may try before its code is spent. */
+const CODE_TRIES_MAX = 5;
 type Refusal = {
   status: number;
   code: string | null;
@@ -41,7 +47,7 @@ type Refusal = {
 
 type SignIn = {
   config: SignInConfig;
-  codes: Map<string, { code: string; at: number; used: boolean }>;
+  codes: Map<string, { code: string; at: number; used: boolean; wrong: number }>;
   lastSent: Map<string, number>;
   flows: Map<string, { challenge: string; redirect: string }>;
   authCodes: Map<string, { challenge: string; email: string }>;
@@ -55,8 +61,9 @@ type SignIn = {
 
 const perState = new WeakMap<State, SignIn>();
 
-function signin(c: Context<Env>): SignIn {
-  const state = c.get('state');
+const signin = (c: Context<Env>): SignIn => signinOf(c.get('state'));
+
+function signinOf(state: State): SignIn {
   let s = perState.get(state);
   if (!s) {
     s = {
@@ -101,8 +108,9 @@ async function body(c: Context<Env>): Promise<Record<string, unknown>> {
     : {};
 }
 
-function accessToken(s: SignIn, email: string, provider: Grant['provider']): string {
-  const now = Math.floor(Date.now() / 1000);
+function accessToken(s: SignIn, email: string, provider: Grant['provider'], ageMs = 0): string {
+  const at = Date.now() - ageMs;
+  const now = Math.floor(at / 1000);
   const head = b64url(Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })));
   const claims = {
     sub: `sb-${createHash('sha256').update(email).digest('hex').slice(0, 12)}`,
@@ -113,8 +121,37 @@ function accessToken(s: SignIn, email: string, provider: Grant['provider']): str
     app_metadata: { provider },
   };
   const token = `${head}.${b64url(Buffer.from(JSON.stringify(claims)))}.${b64url(randomBytes(32))}`;
-  s.tokens.set(token, { email, provider, at: Date.now(), used: false });
+  s.tokens.set(token, { email, provider, at, used: false });
   return token;
+}
+
+/**
+ * A proof the app side may trust: only a token this service issued, and only while it lives.
+ * Its claims are never read here, so a token made up elsewhere, or one of ours with its claims
+ * changed, proves nothing.
+ */
+export function serviceProof(
+  state: State,
+  token: unknown,
+): { email: string; provider: Grant['provider']; at: number } | null {
+  const grant = typeof token === 'string' ? signinOf(state).tokens.get(token) : undefined;
+  if (!grant || Date.now() - grant.at > TOKEN_LIFE_MS) return null;
+  return { email: grant.email, provider: grant.provider, at: grant.at };
+}
+
+/** Whether the server lets a phone make an account without e-mail (`deviceSignUp`). */
+export function deviceSignUpOn(state: State): boolean {
+  return signinOf(state).config.deviceSignUp !== false;
+}
+
+/** A token of the service for an address, as if issued `ageMs` ago; for tests. */
+export function issueProofForTests(
+  state: State,
+  email: string,
+  provider: Grant['provider'] = 'email',
+  ageMs = 0,
+): string {
+  return accessToken(signinOf(state), email.trim().toLowerCase(), provider, ageMs);
 }
 
 function session(token: string, email: string) {
@@ -316,7 +353,7 @@ export function signinRoutes(app: Hono<Env>, opts: SignInOptions = {}) {
     }
     let code = '';
     for (let i = 0; i < s.config.otpLength; i++) code += String(randomInt(10));
-    s.codes.set(email, { code, at: Date.now(), used: false });
+    s.codes.set(email, { code, at: Date.now(), used: false, wrong: 0 });
     s.lastSent.set(email, Date.now());
     opts.mail?.(codeMailLine(email, code));
     return c.json({});
@@ -327,10 +364,17 @@ export function signinRoutes(app: Hono<Env>, opts: SignInOptions = {}) {
     const b = await body(c);
     const email = typeof b.email === 'string' ? b.email.trim().toLowerCase() : '';
     const entry = s.codes.get(email);
-    if (entry && !entry.used && entry.code === b.token && Date.now() - entry.at > CODE_LIFE_MS) {
+    const spent = entry !== undefined && entry.wrong >= CODE_TRIES_MAX;
+    if (
+      entry &&
+      !entry.used &&
+      (spent || (entry.code === b.token && Date.now() - entry.at > CODE_LIFE_MS))
+    ) {
       return c.json({ error_code: 'otp_expired', msg: 'Email link has expired' }, 403);
     }
     if (b.type !== 'email' || !entry || entry.used || entry.code !== b.token) {
+      // Guessing spends the code: after the last wrong try only a new code works.
+      if (entry && !entry.used && b.type === 'email') entry.wrong += 1;
       return c.json({ error_code: 'otp_expired', msg: 'Token has expired or is invalid' }, 403);
     }
     entry.used = true;

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { Env } from '../context';
 import type { Fault } from '../state';
+import { issueProofForTests } from './signin';
 
 /** Test-only paths; mounted only in test mode. */
 export function testRoutes(app: Hono<Env>, hooks: { reset: (seed?: number) => void }) {
@@ -44,6 +45,23 @@ export function testRoutes(app: Hono<Env>, hooks: { reset: (seed?: number) => vo
       displayName: typeof body.displayName === 'string' ? body.displayName : undefined,
     });
     return c.json({ token, account });
+  });
+
+  /** A genuine sign-in proof of the service for an address, as if issued `ageMs` ago. */
+  app.post('/__test/proof', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as {
+      email?: unknown;
+      provider?: unknown;
+      ageMs?: unknown;
+    };
+    if (typeof body.email !== 'string') return c.json({ error: 'email is a text.' }, 400);
+    const token = issueProofForTests(
+      c.get('state'),
+      body.email,
+      body.provider === 'google' ? 'google' : 'email',
+      typeof body.ageMs === 'number' ? body.ageMs : 0,
+    );
+    return c.json({ token });
   });
 
   /** Marks a key revoked or retired, for the expired views. */

@@ -6,17 +6,16 @@ async function call(app: App, method: string, path: string, opts: SendOptions = 
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
-/** An access token shaped like the sign-in service's. */
-function proof(email: string, provider = 'email', ageMs = 0): string {
-  const now = Math.floor((Date.now() - ageMs) / 1000);
-  const claims = {
-    email,
-    aud: 'authenticated',
-    iat: now,
-    exp: now + 3600,
-    app_metadata: { provider },
-    jti: ++n,
-  };
+/** A genuine proof of the stand-in's sign-in service, `ageMs` old. */
+async function proof(app: App, email: string, provider = 'email', ageMs = 0): Promise<string> {
+  const r = await call(app, 'POST', '/__test/proof', { body: { email, provider, ageMs } });
+  return r.json.token as string;
+}
+
+/** A token shaped like the service's, signed by nobody. */
+function forged(email: string): string {
+  const now = Math.floor(Date.now() / 1000);
+  const claims = { email, aud: 'authenticated', iat: now, exp: now + 3600 };
   const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
   return `${part({ alg: 'HS256' })}.${part(claims)}.c2ln`;
 }
@@ -36,7 +35,7 @@ describe('identity links', () => {
     const before = await call(app, 'GET', '/api/me/identities', { token });
     expect(before.json).toEqual({ methods: [], protected: false, max: 3 });
 
-    const body = { supabaseToken: proof('kim@example.com'), requestId: requestId() };
+    const body = { supabaseToken: await proof(app, 'kim@example.com'), requestId: requestId() };
     const link = await call(app, 'POST', '/api/me/identities', { token, body });
     expect(link.status).toBe(200);
     expect(link.json.signIn).toMatchObject({ protected: true, hint: 'k•••@example.com' });
@@ -61,7 +60,7 @@ describe('identity links', () => {
     const { token } = await account(app, { protected: false });
     const first = await call(app, 'POST', '/api/me/identities', {
       token,
-      body: { supabaseToken: proof('kim@example.com'), requestId: requestId() },
+      body: { supabaseToken: await proof(app, 'kim@example.com'), requestId: requestId() },
     });
     const key = first.json.token as string;
     const add = (body: Record<string, unknown>) =>
@@ -72,16 +71,78 @@ describe('identity links', () => {
 
     expect((await add({ supabaseToken: 'nope' })).json.code).toBe('sign_in_invalid');
     expect(
-      (await add({ supabaseToken: proof('a@example.com', 'email', 16 * 60_000) })).json.code,
+      (await add({ supabaseToken: await proof(app, 'a@example.com', 'email', 16 * 60_000) })).json
+        .code,
     ).toBe('sign_in_stale');
-    expect((await add({ supabaseToken: proof('g@example.com', 'google') })).status).toBe(403);
+    expect((await add({ supabaseToken: await proof(app, 'g@example.com', 'google') })).status).toBe(
+      403,
+    );
     const ok = await add({
-      supabaseToken: proof('g@example.com', 'google'),
-      stepUpToken: proof('kim@example.com'),
+      supabaseToken: await proof(app, 'g@example.com', 'google'),
+      stepUpToken: await proof(app, 'kim@example.com'),
     });
     expect(ok.status).toBe(200);
     expect(ok.json.token).toBeUndefined();
     expect(ok.json.signIn).toMatchObject({ methods: ['email', 'google'] });
+  });
+
+  it('takes only proofs the sign-in service issued, each once, and never another’s e-mail', async () => {
+    const { app } = createApp({ testMode: true });
+    const victim = await account(app, { protected: false });
+    await call(app, 'POST', '/api/me/identities', {
+      token: victim.token,
+      body: { supabaseToken: await proof(app, 'vic@example.com'), requestId: requestId() },
+    });
+    const attacker = await account(app, { protected: false });
+    const take = (supabaseToken: unknown, extra: Record<string, unknown> = {}) =>
+      call(app, 'POST', '/api/me/identities', {
+        token: attacker.token,
+        body: { supabaseToken, requestId: requestId(), move: true, ...extra },
+      });
+
+    // A real token of another address with its claims rewritten to the victim's.
+    const real = await proof(app, 'mine@example.com');
+    const [head, , sig] = real.split('.');
+    const claims = JSON.parse(Buffer.from(real.split('.')[1], 'base64url').toString('utf8'));
+    const swapped = `${head}.${Buffer.from(JSON.stringify({ ...claims, email: 'vic@example.com' })).toString('base64url')}.${sig}`;
+    for (const bad of [forged('vic@example.com'), swapped]) {
+      const r = await take(bad);
+      expect([r.status, r.json.code]).toEqual([403, 'sign_in_invalid']);
+    }
+    const old = await take(await proof(app, 'vic@example.com', 'email', 2 * 3600_000));
+    expect(old.json.code).toBe('sign_in_invalid');
+    const stale = await take(await proof(app, 'other@example.com', 'email', 16 * 60_000));
+    expect(stale.json.code).toBe('sign_in_stale');
+
+    // The step-up must be genuine too.
+    const first = await take(real);
+    expect(first.status).toBe(200);
+    const key = first.json.token as string;
+    const stepped = await call(app, 'POST', '/api/me/identities', {
+      token: key,
+      body: {
+        supabaseToken: await proof(app, 'two@example.com'),
+        stepUpToken: forged('mine@example.com'),
+        requestId: requestId(),
+      },
+    });
+    expect(stepped.json.code).toBe('step_up_required');
+    const again = await call(app, 'POST', '/api/me/identities', {
+      token: key,
+      body: {
+        supabaseToken: real,
+        stepUpToken: await proof(app, 'mine@example.com'),
+        requestId: requestId(),
+      },
+    });
+    expect([again.status, again.json.code]).toEqual([409, 'sign_in_used']);
+
+    // The victim's e-mail still opens the victim's account.
+    const s = await call(app, 'POST', '/api/auth/session', {
+      body: { supabaseToken: await proof(app, 'vic@example.com'), requestId: requestId() },
+    });
+    expect(s.status).toBe(200);
+    expect((s.json.user as { id: string }).id).toBe(victim.account.id);
   });
 
   it('refuses a taken identity unless moved, and as the test switch says', async () => {
@@ -90,17 +151,21 @@ describe('identity links', () => {
     const b = await account(app, { protected: false });
     await call(app, 'POST', '/api/me/identities', {
       token: a.token,
-      body: { supabaseToken: proof('kim@example.com'), requestId: requestId() },
+      body: { supabaseToken: await proof(app, 'kim@example.com'), requestId: requestId() },
     });
     const taken = await call(app, 'POST', '/api/me/identities', {
       token: b.token,
-      body: { supabaseToken: proof('kim@example.com'), requestId: requestId() },
+      body: { supabaseToken: await proof(app, 'kim@example.com'), requestId: requestId() },
     });
     expect(taken.json).toMatchObject({ code: 'identity_taken' });
     expect(taken.json.movable).toBeUndefined();
     const moved = await call(app, 'POST', '/api/me/identities', {
       token: b.token,
-      body: { supabaseToken: proof('kim@example.com'), requestId: requestId(), move: true },
+      body: {
+        supabaseToken: await proof(app, 'kim@example.com'),
+        requestId: requestId(),
+        move: true,
+      },
     });
     expect(moved.status).toBe(200);
 
@@ -110,7 +175,7 @@ describe('identity links', () => {
     });
     const chosen = await call(app, 'POST', '/api/me/identities', {
       token: c.token,
-      body: { supabaseToken: proof('lee@example.com'), requestId: requestId() },
+      body: { supabaseToken: await proof(app, 'lee@example.com'), requestId: requestId() },
     });
     expect(chosen.status).toBe(409);
     expect(chosen.json.movable).toMatchObject({ cards: 1, createdAt: expect.any(String) });
@@ -121,7 +186,7 @@ describe('identity links', () => {
     const a = await account(app, { protected: false });
     const first = await call(app, 'POST', '/api/me/identities', {
       token: a.token,
-      body: { supabaseToken: proof('kim@example.com'), requestId: requestId() },
+      body: { supabaseToken: await proof(app, 'kim@example.com'), requestId: requestId() },
     });
     const aKey = first.json.token as string;
     const b = await account(app, { protected: false });
@@ -138,8 +203,8 @@ describe('identity links', () => {
     const full = await call(app, 'POST', '/api/me/identities', {
       token: b.token,
       body: {
-        supabaseToken: proof('kim@example.com'),
-        stepUpToken: proof('b1@example.com'),
+        supabaseToken: await proof(app, 'kim@example.com'),
+        stepUpToken: await proof(app, 'b1@example.com'),
         requestId: requestId(),
         move: true,
       },
@@ -229,7 +294,7 @@ describe('one list of sign-in identities', () => {
     const { token } = await account(app, { protected: false });
     const link = await call(app, 'POST', '/api/me/identities', {
       token,
-      body: { supabaseToken: proof('lee@example.com'), requestId: requestId() },
+      body: { supabaseToken: await proof(app, 'lee@example.com'), requestId: requestId() },
     });
     const linkedKey = link.json.token as string;
     const me = (await call(app, 'GET', '/api/auth/me', { token: linkedKey })).json;

@@ -89,7 +89,7 @@ describe('API client against the stand-in server', () => {
       status: 429,
       retryAfter: 10,
       retryable: true,
-      message: 'Slow down a little. — try again in 10 seconds',
+      message: 'Slow down a little — try again in 10 seconds.',
     });
   });
 

@@ -78,6 +78,21 @@ describe('search and sets routes', () => {
     ]);
   });
 
+  it('answers a repeated binder create with the same binder, marked as replayed', async () => {
+    const { app } = createApp({ testMode: true });
+    const token = await member(app);
+    const body = { kind: 'set', setId: 'op01', idempotencyKey: 'k-1' };
+    const first = await call(app, 'POST', '/api/me/binders', token, body);
+    const again = await call(app, 'POST', '/api/me/binders', token, body);
+    expect(again.json).toEqual({ ...(first.json as object), replayed: true });
+    const other = await call(app, 'POST', '/api/me/binders', token, {
+      ...body,
+      idempotencyKey: 'k-2',
+    });
+    expect((other.json as { id: string }).id).not.toBe((first.json as { id: string }).id);
+    expect((await call(app, 'GET', '/api/me/binders', token)).json).toHaveLength(2);
+  });
+
   it('mounts the holdings door only in test mode', async () => {
     const { app } = createApp({ testMode: false });
     const res = await app.request('http://standin.test/__test/holdings', { method: 'POST' });

@@ -108,6 +108,38 @@ describe('stand-in sign-in service', () => {
     expect(me.json).toMatchObject({ handle: 'anna', signIn: { protected: true } });
   });
 
+  it('spends a code after five wrong guesses, and refuses addresses with control characters', async () => {
+    const { call } = client();
+    const apikey = (await call('GET', '/api/auth/config')).json!.publishableKey as string;
+    for (const email of ['a\u0000b@example.com', 'ab@exa\u0007mple.com', 'ab@example.c\u202eom']) {
+      const r = await call('POST', '/auth/v1/otp', { email }, { apikey });
+      expect([JSON.stringify(email), r.json?.error_code]).toEqual([
+        JSON.stringify(email),
+        'validation_failed',
+      ]);
+    }
+    await call('POST', '/auth/v1/otp', { email: 'g@example.com' }, { apikey });
+    const code = (await call('GET', '/__test/last-code?email=g@example.com')).json!.code as string;
+    const verify = (token: string) =>
+      call('POST', '/auth/v1/verify', { type: 'email', email: 'g@example.com', token }, { apikey });
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      expect((await verify(wrong)).json?.msg).toBe('Token has expired or is invalid');
+    }
+    const spent = await verify(code);
+    expect(spent.status).toBe(403);
+    expect(spent.json).toEqual({ error_code: 'otp_expired', msg: 'Email link has expired' });
+  });
+
+  it('refuses a device sign-up while the configuration turns it off', async () => {
+    const { call } = client();
+    await call('POST', '/__test/signin-config', { deviceSignUp: false });
+    const r = await call('POST', '/api/auth/register', { displayName: 'Sam' });
+    expect([r.status, r.json?.code]).toEqual([403, 'sign_up_moved']);
+    await call('POST', '/__test/signin-config', { deviceSignUp: true });
+    expect((await call('POST', '/api/auth/register', { displayName: 'Sam' })).status).toBe(200);
+  });
+
   it('Google over PKCE refuses a verifier that doesn’t match', async () => {
     const { call } = client();
     const apikey = (await call('GET', '/api/auth/config')).json!.publishableKey as string;

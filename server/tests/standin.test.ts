@@ -99,4 +99,39 @@ describe('stand-in server', () => {
     expect((await call(dev.app, 'GET', devCards)).json).toEqual({ cards: [] });
     expect((await call(prod.app, 'GET', devCards)).status).toBe(404);
   });
+
+  it('opens only the demo collectors by the development identity, and never beside a key', async () => {
+    const { app } = createApp({ testMode: true, devMode: true });
+    const reg = await call(app, 'POST', '/api/auth/register', { body: {} });
+    const member = (reg.json?.user as { id: string }).id;
+    const asUser = (id: string, extra: Record<string, string> = {}) =>
+      call(app, 'GET', '/api/me', { headers: { 'x-tavrel-user': id, ...extra } });
+    expect((await asUser('u-demo-1')).status).toBe(200);
+    expect((await asUser(member)).status).toBe(401);
+    const del = await call(app, 'DELETE', '/api/me', {
+      headers: { 'x-tavrel-user': member },
+      body: { handle: 'anything' },
+    });
+    expect(del.status).toBe(401);
+    for (const authorization of ['Bearer', 'Basic eDp5', 'Bearer two words', 'junk']) {
+      expect((await asUser('u-demo-1', { authorization })).status).toBe(401);
+    }
+  });
+
+  it('a lost fault lets the write happen, then drops the answer', async () => {
+    const { app } = createApp({ testMode: true });
+    const { token } = (await call(app, 'POST', '/__test/account', { body: {} })).json as {
+      token: string;
+    };
+    await call(app, 'POST', '/__test/faults', {
+      body: [{ method: 'POST', path: '/api/me/binders', action: 'lost' }],
+    });
+    const lost = await call(app, 'POST', '/api/me/binders', {
+      token,
+      body: { kind: 'set', setId: 'op01' },
+    });
+    expect(lost.json).toBeNull();
+    const list = await call(app, 'GET', '/api/me/binders', { token });
+    expect(list.json).toHaveLength(1);
+  });
 });

@@ -18,6 +18,8 @@ export type SearchResultsProps = {
   results: readonly Card[];
   loading: boolean;
   error: string | null;
+  /** Offers "Try again" under a failed search. */
+  onRetry?: () => void;
   onPick?: (card: Card) => void;
   renderRight?: (card: Card) => ReactNode;
   network?: boolean;
@@ -38,6 +40,7 @@ export function SearchResults({
   results,
   loading,
   error,
+  onRetry,
   onPick,
   renderRight,
   network,
@@ -65,6 +68,7 @@ export function SearchResults({
       footer={footer}
       loading={loading}
       error={error}
+      onRetry={onRetry}
       empty={
         searchable(q) ? (
           <T muted style={[styles.below, styles.centre]}>

@@ -125,6 +125,7 @@ export function SearchScreen() {
         results={search.results}
         loading={search.loading}
         error={search.error}
+        onRetry={search.retry}
         network
         grid
         header={header}

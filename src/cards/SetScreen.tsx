@@ -1,8 +1,8 @@
 // One set's page: progress, value and the cost to finish, its cards as binder pockets with
 // all, owned and missing views, and the ways on to its binders, set completion and sealed value.
 
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BinderPages } from '@/collection/BinderPages';
@@ -17,7 +17,8 @@ import {
 } from '@/collection/binders';
 import { useSetCompletionOpen } from '@/collection/probes';
 import { ME_PATH, type MeSummary } from '@/connection/me';
-import { messageOf, useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/useApi';
+import { useWrite } from '@/connection/useWrite';
 import {
   hasSealedEv,
   SEALED_EV_SETS_PATH,
@@ -37,6 +38,7 @@ import {
   T,
 } from '@/shell/kit';
 import { setCountText, setShare, usd } from '@/shell/money';
+import { useRouteParam } from '@/shell/routeParams';
 import { color, space, textSize } from '@/shell/theme';
 
 import { gameInfo, PRICES_LINE, seriesLabel, subsetNote } from './games';
@@ -58,14 +60,12 @@ import {
 } from './sets';
 import { useGames } from './useGames';
 
-const routeId = (v: string | string[] | undefined): string =>
-  typeof v === 'string' ? v : Array.isArray(v) ? (v[0] ?? '') : '';
-
 export function SetScreen() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ id?: string }>();
-  const id = routeId(params.id);
-  const answer = useApi<SetAnswer>(id ? setAnswerPath(id) : null);
+  const id = useRouteParam('id');
+  // An id that can't be a path segment ("", "." or "..") is a set that doesn't exist.
+  const path = setAnswerPath(id);
+  const answer = useApi<SetAnswer>(path);
   const me = useApi<MeSummary>(ME_PATH);
   const sealed = useApi<SealedEvSets>(sealedEvOn(me.data) ? SEALED_EV_SETS_PATH : null);
   const completionOpen = useSetCompletionOpen();
@@ -73,16 +73,25 @@ export function SetScreen() {
   const completion = useApi<SetCompletion>(completionOpen && setId ? setPath(setId) : null);
   const { games } = useGames();
   const [view, setView] = useState<SetView>('all');
-  const [busy, setBusy] = useState<BinderKind | null>(null);
-  const [binderError, setBinderError] = useState<string | null>(null);
-  const working = useRef(false);
+  const [kindAsked, setKindAsked] = useState<BinderKind | null>(null);
+  const binder = useWrite((key, kind: BinderKind, setId: string) =>
+    setBinder(kind, setId, { idempotencyKey: key }),
+  );
+  const busy = binder.busy ? kindAsked : null;
+  const binderError = binder.error;
 
   const data = answer.data;
   if (!data || !data.set || !Array.isArray(data.cards)) {
     return (
       <Screen>
         <BackHeader title={SETS_COPY.set} />
-        {answer.error ? <ErrorState message={answer.error} onRetry={answer.reload} /> : <Loading />}
+        {path === null ? (
+          <ErrorState message={SETS_COPY.notFound} />
+        ) : answer.error ? (
+          <ErrorState message={answer.error} onRetry={answer.reload} />
+        ) : (
+          <Loading />
+        )}
       </Screen>
     );
   }
@@ -108,19 +117,11 @@ export function SetScreen() {
   const withSealed = hasSealedEv(sealed.data, set.id);
 
   const makeBinder = async (kind: BinderKind) => {
-    if (working.current) return;
-    working.current = true;
-    setBusy(kind);
-    setBinderError(null);
-    try {
-      const binder = await setBinder(kind, set.id);
-      router.push(binderHref(binder.id));
-    } catch (e) {
-      setBinderError(messageOf(e));
-    } finally {
-      working.current = false;
-      setBusy(null);
-    }
+    if (binder.busy) return;
+    if (kindAsked !== kind) binder.reset();
+    setKindAsked(kind);
+    const out = await binder.send(kind, set.id);
+    if (out.done) router.push(binderHref(out.value.id));
   };
 
   const header = (

@@ -5,8 +5,16 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { binderHref, binderKind, BINDERS_PATH, setBinder, type Binder } from '@/collection/binders';
-import { useApi, messageOf } from '@/connection/useApi';
+import {
+  binderHref,
+  binderKind,
+  BINDERS_PATH,
+  setBinder,
+  type Binder,
+  type BinderKind,
+} from '@/collection/binders';
+import { useWrite } from '@/connection/useWrite';
+import { useApi } from '@/connection/useApi';
 import { BackHeader, ErrorState, Loading, Progress, s, Screen, T } from '@/shell/kit';
 import { ownsFromSet, setCountText, setShare } from '@/shell/money';
 import { color, font, radius, space, textSize } from '@/shell/theme';
@@ -79,29 +87,31 @@ export function SetsScreen() {
   const { read, sets, error } = useGameSets(ready ? game : null);
   const binders = useApi<Binder[]>(kind ? BINDERS_PATH : null);
   const [filter, setFilter] = useState('');
-  const [busy, setBusy] = useState<string | null>(null);
-  const [failed, setFailed] = useState<{ setId: string; message: string } | null>(null);
-  const choosing = useRef(false);
+  const [chosen, setChosen] = useState<string | null>(null);
+  // After a failed try the list read on opening may be out of date: a lost answer may have
+  // made the binder, so the next try reads the list again.
+  const failedOnce = useRef(false);
+  const open = useWrite((key, binderKindOf: BinderKind, set: CardSet) =>
+    setBinder(binderKindOf, set.id, {
+      known: failedOnce.current ? null : binders.data,
+      idempotencyKey: key,
+    }),
+  );
 
   const choose = async (set: CardSet) => {
     if (!kind) {
       router.push(setHref(set.id));
       return;
     }
-    if (choosing.current) return;
-    choosing.current = true;
-    setBusy(set.id);
-    setFailed(null);
-    try {
-      const binder = await setBinder(kind, set.id, binders.data);
-      router.replace(binderHref(binder.id));
-    } catch (e) {
-      setFailed({ setId: set.id, message: messageOf(e) });
-    } finally {
-      choosing.current = false;
-      setBusy(null);
-    }
+    if (open.busy) return;
+    // A key belongs to one choice: another set is another create.
+    if (chosen !== set.id) open.reset();
+    setChosen(set.id);
+    const out = await open.send(kind, set);
+    if (out.done) router.replace(binderHref(out.value.id));
+    else if (!('skipped' in out)) failedOnce.current = true;
   };
+  const busy = open.busy ? chosen : null;
 
   const title = kind === 'set' ? SETS_COPY.pickSet : kind ? SETS_COPY.pickMaster : SETS_COPY.all;
   const lead = kind ? SETS_COPY.pick : sets ? SETS_COPY.sets(sets.length) : '';
@@ -141,7 +151,7 @@ export function SetsScreen() {
                 set={set}
                 busy={busy === set.id}
                 disabled={busy !== null}
-                error={failed?.setId === set.id ? failed.message : null}
+                error={chosen === set.id ? open.error : null}
                 onPress={() => void choose(set)}
               />
             ))}

@@ -69,7 +69,11 @@ describe('useCardSearch', () => {
     act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS * 2));
     expect(calls).toHaveLength(1);
     await act(async () => calls[0].d.resolve([card('base1-4')]));
-    expect(result.current).toEqual({ results: [card('base1-4')], loading: false, error: null });
+    expect(result.current).toMatchObject({
+      results: [card('base1-4')],
+      loading: false,
+      error: null,
+    });
   });
 
   it.each(['before', 'after'])(
@@ -98,7 +102,7 @@ describe('useCardSearch', () => {
     act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
     await act(async () => calls[0].d.resolve([card('a')]));
     rerender({ q: 'c' });
-    expect(result.current).toEqual({ results: [], loading: false, error: null });
+    expect(result.current).toMatchObject({ results: [], loading: false, error: null });
     act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS * 2));
     expect(calls).toHaveLength(1);
     rerender({ q: 'char' });
@@ -107,12 +111,22 @@ describe('useCardSearch', () => {
     expect(calls).toHaveLength(2);
   });
 
-  it('shows a failure’s message with no cards', async () => {
+  it('shows a failure’s message with no cards, and searches again on retry', async () => {
     const calls = queueAnswers(apiMock);
     const { result } = renderSearch('char');
     act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
     await act(async () => calls[0].d.reject(new ApiError(500, 'Search is resting.')));
-    expect(result.current).toEqual({ results: [], loading: false, error: 'Search is resting.' });
+    expect(result.current).toMatchObject({
+      results: [],
+      loading: false,
+      error: 'Search is resting.',
+    });
+    act(() => result.current.retry());
+    expect(result.current).toMatchObject({ loading: true, error: null });
+    act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].d.resolve([card('a')]));
+    expect(result.current).toMatchObject({ results: [card('a')], error: null });
   });
 
   it('a new game searches again, and the old game’s cards go at once', async () => {
@@ -121,7 +135,7 @@ describe('useCardSearch', () => {
     act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
     await act(async () => calls[0].d.resolve([card('p')]));
     rerender({ q: 'luffy', game: 'onepiece' });
-    expect(result.current).toEqual({ results: [], loading: true, error: null });
+    expect(result.current).toMatchObject({ results: [], loading: true, error: null });
     act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
     expect(calls[1].path).toBe('/api/search?q=luffy&limit=40&game=onepiece');
   });

@@ -54,6 +54,9 @@ describe('set paths and route input', () => {
   it('encodes the set id of the set page and of set completion', () => {
     expect(setAnswerPath('sv3pt5')).toBe('/api/sets/sv3pt5');
     expect(setAnswerPath('a/b?c=1#d')).toBe('/api/sets/a%2Fb%3Fc%3D1%23d');
+    for (const id of ['..', '.', '']) {
+      expect([setAnswerPath(id), setPath(id), setPath(id, {}, true)]).toEqual([null, null, null]);
+    }
     expect(setPath('a/b', { mode: 'master', rarity: 'Rare Holo', under: 5 })).toBe(
       '/api/me/set-completion/a%2Fb?mode=master&rarity=Rare%20Holo&under=5',
     );
@@ -251,10 +254,12 @@ describe('setBinder', () => {
   beforeEach(() => apiMock.mockReset());
 
   it('opens an existing binder of the kind without a request', async () => {
-    const found = await setBinder('master-set', 's1', [
-      { id: 1, kind: 'set', setId: 's1' },
-      { id: 2, kind: 'master-set', setId: 's1' },
-    ]);
+    const found = await setBinder('master-set', 's1', {
+      known: [
+        { id: 1, kind: 'set', setId: 's1' },
+        { id: 2, kind: 'master-set', setId: 's1' },
+      ],
+    });
     expect(found.id).toBe(2);
     expect(apiMock).not.toHaveBeenCalled();
   });
@@ -262,10 +267,13 @@ describe('setBinder', () => {
   it('reads the binders when not known, and makes one when none fits', async () => {
     apiMock.mockResolvedValueOnce([{ id: 1, kind: 'set', setId: 'other' }]);
     apiMock.mockResolvedValueOnce({ id: 9, kind: 'set', setId: 's1' });
-    expect((await setBinder('set', 's1')).id).toBe(9);
+    expect((await setBinder('set', 's1', { idempotencyKey: 'k1' })).id).toBe(9);
     expect(apiMock.mock.calls).toEqual([
       ['/api/me/binders'],
-      ['/api/me/binders', { method: 'POST', body: { kind: 'set', setId: 's1' } }],
+      [
+        '/api/me/binders',
+        { method: 'POST', body: { kind: 'set', setId: 's1', idempotencyKey: 'k1' } },
+      ],
     ]);
   });
 });

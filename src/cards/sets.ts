@@ -3,6 +3,7 @@
 import type { Href } from 'expo-router';
 
 import type { BinderPocket } from '@/collection/binders';
+import { pathSegment } from '@/connection/paths';
 import { isMainNumber, setShare, type SetProgress } from '@/shell/money';
 
 import { faceTag, gameOf, gameParam, isBaseFace, seriesLabel } from './games';
@@ -51,6 +52,7 @@ export const SETS_COPY = {
   filter: 'Filter sets…',
   opening: 'Opening…',
   set: 'Set',
+  notFound: 'No such set.',
   sets: (n: number) => `${n} sets`,
   subsetCaption: (note: string) =>
     `${note}. Each set shows its full size; only those cards are here.`,
@@ -68,9 +70,10 @@ export function setsPath(game: string): string {
   return `${SETS_PATH}${gameParam(game, '?')}`;
 }
 
-/** One set's page data; the id may hold any character, so it is encoded. */
-export function setAnswerPath(id: string): string {
-  return `${SETS_PATH}/${encodeURIComponent(id)}`;
+/** One set's page data; null for an id that can't be one path segment. */
+export function setAnswerPath(id: string): string | null {
+  const seg = pathSegment(id);
+  return seg === null ? null : `${SETS_PATH}/${seg}`;
 }
 
 export function setHref(id: string): Href {

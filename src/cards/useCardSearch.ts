@@ -21,7 +21,13 @@ export function useSearchGame(): string {
   return useContext(SearchGameContext) ?? 'pokemon';
 }
 
-export type CardSearch = { results: Card[]; loading: boolean; error: string | null };
+export type CardSearch = {
+  results: Card[];
+  loading: boolean;
+  error: string | null;
+  /** Sends the same search again, after a failure. */
+  retry: () => void;
+};
 
 type Taken = { key: string; cards: Card[]; error: string | null };
 
@@ -40,6 +46,7 @@ export function useCardSearch(query: string, game?: string | null): CardSearch {
   const active = searchable(q) && chosen !== null;
   const key = searchKey(chosen, q);
   const [taken, setTaken] = useState<Taken | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const counter = useRef(0);
 
   useEffect(() => {
@@ -58,10 +65,19 @@ export function useCardSearch(query: string, game?: string | null): CardSearch {
       );
     }, SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
-  }, [active, chosen, q, key]);
+  }, [active, chosen, q, key, attempt]);
 
+  const retry = () => {
+    setTaken(null);
+    setAttempt((n) => n + 1);
+  };
   if (active && taken?.key === key) {
-    return { results: taken.cards, loading: false, error: taken.error };
+    return { results: taken.cards, loading: false, error: taken.error, retry };
   }
-  return { results: NO_CARDS, loading: active || (chosen === null && searchable(q)), error: null };
+  return {
+    results: NO_CARDS,
+    loading: active || (chosen === null && searchable(q)),
+    error: null,
+    retry,
+  };
 }

@@ -3,6 +3,8 @@
 
 import type { Href } from 'expo-router';
 import { api } from '@/connection/api';
+import { newIdempotencyKey } from '@/connection/errors';
+import { pathSegment } from '@/connection/paths';
 
 export type BinderKind = 'set' | 'master-set';
 
@@ -41,22 +43,28 @@ export function binderKind(value: unknown): BinderKind | null {
   return BINDER_KINDS.find((k) => k === value) ?? null;
 }
 
+/** A binder's route; the router encodes the id, and the binder screen reads it back once. */
 export function binderHref(id: number | string): Href {
-  return `/binder/${encodeURIComponent(String(id))}` as Href;
+  return { pathname: '/binder/[id]', params: { id: String(id) } } as unknown as Href;
 }
 
-/** The member's binder of this kind for the set: an existing one, else a new one. */
+/**
+ * The member's binder of this kind for the set: an existing one, else a new one. `known` is a
+ * list read earlier; after a failed try pass none, so the list is read again and a binder
+ * that a lost answer made is found. The key makes a repeated create the same create.
+ */
 export async function setBinder(
   kind: BinderKind,
   setId: string,
-  known?: readonly Binder[] | null,
+  opts: { known?: readonly Binder[] | null; idempotencyKey?: string } = {},
 ): Promise<Binder> {
-  const list = known ?? (await api<Binder[]>(BINDERS_PATH));
+  const list = opts.known ?? (await api<Binder[]>(BINDERS_PATH));
   const found = Array.isArray(list)
     ? list.find((b) => b.kind === kind && b.setId === setId)
     : undefined;
   if (found) return found;
-  return api<Binder>(BINDERS_PATH, { method: 'POST', body: { kind, setId } });
+  const body = { kind, setId, idempotencyKey: opts.idempotencyKey ?? newIdempotencyKey() };
+  return api<Binder>(BINDERS_PATH, { method: 'POST', body });
 }
 
 // ---- set completion ---------------------------------------------------------------------
@@ -78,12 +86,15 @@ export type SetPathOptions = {
   under?: number | null;
 };
 
-export function setPath(setId: string, opts: SetPathOptions = {}, buyList = false): string {
+/** The set completion read of a set; null for an id that can't be one path segment. */
+export function setPath(setId: string, opts: SetPathOptions = {}, buyList = false): string | null {
+  const seg = pathSegment(setId);
+  if (seg === null) return null;
   const query: string[] = [];
   if (opts.mode === 'master') query.push('mode=master');
   if (opts.rarity) query.push(`rarity=${encodeURIComponent(opts.rarity)}`);
   if (opts.under != null) query.push(`under=${opts.under}`);
-  const path = `${SET_COMPLETION_PATH}/${encodeURIComponent(setId)}${buyList ? '/buy-list' : ''}`;
+  const path = `${SET_COMPLETION_PATH}/${seg}${buyList ? '/buy-list' : ''}`;
   return query.length > 0 ? `${path}?${query.join('&')}` : path;
 }
 

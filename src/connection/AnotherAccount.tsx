@@ -11,9 +11,10 @@ import { SIGNIN_COPY } from './signinCopy';
 import { SignInFlow } from './SignInFlow';
 
 export function SignInAnother() {
-  const { cfg, offered } = useSignInOffer();
+  const { cfg, offered, failed, retry } = useSignInOffer();
   let body;
-  if (cfg === undefined) body = <Loading />;
+  if (cfg === undefined && failed) body = <ErrorState message={failed} onRetry={retry} />;
+  else if (cfg === undefined) body = <Loading />;
   else if (offered && cfg) {
     body = (
       <Glass style={styles.panel}>

@@ -1,7 +1,7 @@
 // The sheet on which a member deletes the account: what goes and what stays, the typed handle,
 // the credits the member gives up when the server asks, and why a deletion was refused.
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openLink } from '@/platform/appLinks';
@@ -22,6 +22,8 @@ import {
 import { openPrivacyNotice } from './legalCopy';
 import { currentKeyProtected, deleteAccount } from './session';
 import { keepEmailsWhole } from './supportCopy';
+import { messageOf } from './useApi';
+import { useWrite } from './useWrite';
 
 const C = DELETE_ACCOUNT;
 
@@ -51,13 +53,17 @@ function SheetBody({
 }: Omit<DeleteAccountSheetProps, 'visible'>) {
   const [typed, setTyped] = useState('');
   const [details, setDetails] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<Shown | null>(null);
+  const [deleted, setDeleted] = useState(false);
   const [forfeit, setForfeit] = useState<number | null>(null);
   const [word, setWord] = useState('');
   const [keyProtected] = useState(currentKeyProtected);
-  // Guards against a second press landing before the disabled look has drawn.
-  const running = useRef(false);
+  // The deletion call settles a lost answer itself and never throws: its outcome is the value.
+  const write = useWrite((_key, extra: Record<string, unknown> | null) =>
+    deleteAccount(typed, extra),
+  );
+  // Busy until the host closes the sheet.
+  const busy = write.busy || deleted;
 
   const enabled =
     handleMatches(typed, handle) && !busy && (forfeit === null || forfeitAgreed(word));
@@ -74,14 +80,17 @@ function SheetBody({
       : trades;
 
   const remove = async () => {
-    if (!enabled || running.current) return;
-    running.current = true;
-    setBusy(true);
+    if (!enabled) return;
     setError(null);
     const extra = forfeit === null ? null : { forfeit: FORFEIT_WORD, forfeitCredits: forfeit };
-    const outcome = await deleteAccount(typed, extra);
+    const out = await write.send(extra);
+    if (!out.done) {
+      if ('error' in out) setError({ message: messageOf(out.error), code: null });
+      return;
+    }
+    const outcome = out.value;
     if (outcome.ok) {
-      // Busy until the host closes the sheet.
+      setDeleted(true);
       onDeleted();
       return;
     }
@@ -91,8 +100,6 @@ function SheetBody({
     } else {
       setError({ message: outcome.message, code: outcome.code });
     }
-    running.current = false;
-    setBusy(false);
   };
 
   const mail = () => {

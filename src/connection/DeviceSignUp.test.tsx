@@ -103,6 +103,17 @@ describe('Register', () => {
     expect(chooseAction).not.toHaveBeenCalled();
   });
 
+  it('sends a display name without bidirectional controls, and once for a double press', async () => {
+    await show();
+    fill('\u202eBob\u2066 Stone\u200f', 'bob');
+    await act(async () => {
+      fireEvent.press(createButton());
+      fireEvent.press(createButton());
+    });
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(register.mock.calls[0][1]).toMatchObject({ displayName: 'Bob Stone' });
+  });
+
   it('tells the member when the new account could not be saved on this phone', async () => {
     session.setSession.mockResolvedValueOnce(false);
     await show();

@@ -1,6 +1,6 @@
 // Creating an account without e-mail: the server answers with a key that becomes this
 // server's key on this phone, unprotected until the member protects it.
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Chip, GhostButton, Glass, GradientButton, T, TextField } from '@/shell/kit';
@@ -14,7 +14,7 @@ import { ApiError } from './errors';
 import { form } from './formStyles';
 import { InviteCodeField } from './InviteCodeField';
 import { useInviteCode } from './invites';
-import { DISPLAY_NAME_MAX, HANDLE_MIN, HandleInput } from './ProfileStep';
+import { cleanDisplayName, DISPLAY_NAME_MAX, HANDLE_MIN, HandleInput } from './ProfileStep';
 import {
   adoptSavedAccount,
   apiUrl,
@@ -26,6 +26,7 @@ import {
 } from './session';
 import { SIGNIN_COPY } from './signinCopy';
 import { SIGN_UP_RECORD, SignUpTerms } from './SignUpTerms';
+import { useWrite } from './useWrite';
 import { REGISTER_COPY, WEB_SIGN_IN_SOON, WELCOME_COPY } from './welcomeCopy';
 
 export const REGISTER_PATH = '/api/auth/register';
@@ -45,8 +46,6 @@ export function Register({ onLegal, bare = false }: { onLegal: () => void; bare?
   const [name, setName] = useState('');
   const [handle, setHandle] = useState('');
   const [adult, setAdult] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [savedMessage, setSavedMessage] = useState<string | null>(null);
   const [savedBusy, setSavedBusy] = useState(false);
   const elsewhere = useSyncExternalStore(
@@ -55,51 +54,51 @@ export function Register({ onLegal, bare = false }: { onLegal: () => void; bare?
     savedAccountElsewhere,
   );
   const invites = useInviteCode();
-  // Guards against a second press landing before "Creating…" has drawn.
-  const sending = useRef(false);
 
-  const ready = !busy && adult && handle.length >= HANDLE_MIN && name.trim() !== '';
+  const write = useWrite(
+    async (_key, noted: string) => {
+      const slot = slotKey();
+      try {
+        const answer = await api<{ token?: unknown }>(REGISTER_PATH, {
+          method: 'POST',
+          body: {
+            handle,
+            displayName: cleanDisplayName(name),
+            adult: true,
+            ...SIGN_UP_RECORD,
+            ...invites.body,
+          },
+        });
+        if (typeof answer?.token !== 'string') throw new Error(SIGNIN_COPY.errors.failed);
+        // The key belongs to the server that answered: never file it under one picked meanwhile.
+        if (slotKey() !== slot) throw new Error(WELCOME_COPY.connectionUpdated);
+        return answer.token;
+      } catch (e) {
+        if (IS_WEB && e instanceof ApiError && e.code === 'sign_up_moved') {
+          throw new Error(WEB_SIGN_IN_SOON);
+        }
+        throw new Error(reachError(e, noted));
+      }
+    },
+    { keepKey: () => false },
+  );
+  const { busy, error } = write;
+
+  const ready = !busy && adult && handle.length >= HANDLE_MIN && cleanDisplayName(name) !== '';
 
   const create = async () => {
-    if (!ready || sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    setError(null);
-    const noted = apiUrl();
-    const slot = slotKey();
-    try {
-      const answer = await api<{ token?: unknown }>(REGISTER_PATH, {
-        method: 'POST',
-        body: {
-          handle,
-          displayName: name.trim(),
-          adult: true,
-          ...SIGN_UP_RECORD,
-          ...invites.body,
-        },
+    if (!ready) return;
+    const out = await write.send(apiUrl());
+    if (!out.done) return;
+    const saved = await setSession({ token: out.value, devUser: null });
+    // The key still works for this run; the member must know it won't survive a restart.
+    if (!saved) {
+      void chooseAction({
+        title: REGISTER_COPY.unsavedTitle,
+        message: REGISTER_COPY.unsavedBody,
+        choices: [],
+        dismiss: REGISTER_COPY.unsavedOk,
       });
-      if (typeof answer?.token !== 'string') throw new Error(SIGNIN_COPY.errors.failed);
-      // The key belongs to the server that answered: never file it under one picked meanwhile.
-      if (slotKey() !== slot) {
-        setError(WELCOME_COPY.connectionUpdated);
-        return;
-      }
-      const saved = await setSession({ token: answer.token, devUser: null });
-      // The key still works for this run; the member must know it won't survive a restart.
-      if (!saved) {
-        void chooseAction({
-          title: REGISTER_COPY.unsavedTitle,
-          message: REGISTER_COPY.unsavedBody,
-          choices: [],
-          dismiss: REGISTER_COPY.unsavedOk,
-        });
-      }
-    } catch (e) {
-      if (IS_WEB && e instanceof ApiError && e.code === 'sign_up_moved') setError(WEB_SIGN_IN_SOON);
-      else setError(reachError(e, noted));
-    } finally {
-      sending.current = false;
-      setBusy(false);
     }
   };
 

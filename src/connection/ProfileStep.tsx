@@ -1,17 +1,25 @@
 // The step that creates an account for a proven e-mail or Google identity nobody uses yet.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GhostButton, Glass, GradientButton, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
-import { CLIENT, PROFILE_PATH, exchange, refusalOf, type FreshSignIn } from './authClient';
+import {
+  CLIENT,
+  PROFILE_PATH,
+  exchange,
+  refusalOf,
+  undecidedExchange,
+  type FreshSignIn,
+} from './authClient';
 import { form } from './formStyles';
 import { InviteCodeField } from './InviteCodeField';
 import { useInviteCode } from './invites';
 import { SIGNIN_COPY } from './signinCopy';
 import { emailHint, exchangeOutcome, newRequestId } from './signinRules';
 import { SignUpTerms } from './SignUpTerms';
+import { useWrite } from './useWrite';
 
 const C = SIGNIN_COPY;
 
@@ -27,6 +35,15 @@ export const PROFILE_COPY = {
 export const HANDLE_MAX = 20;
 export const HANDLE_MIN = 3;
 export const DISPLAY_NAME_MAX = 40;
+
+// Bidirectional controls (U+061C, U+200E–U+200F, U+202A–U+202E, U+2066–U+2069) would let a
+// name show other than it reads.
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A display name as it is sent: without bidirectional controls, trimmed. */
+export function cleanDisplayName(text: string): string {
+  return text.replace(BIDI_CONTROLS, '').trim();
+}
 
 /** Lower case, and only a to z, 0 to 9, "_" and "."; at most 20 characters. */
 export function cleanHandle(text: string): string {
@@ -97,57 +114,55 @@ export function ProfileStep({
   const [name, setName] = useState('');
   const [handle, setHandle] = useState('');
   const [adult, setAdult] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<FieldError | null>(null);
-  const [heldId, setHeldId] = useState<string | null>(null);
   const [otherPhone, setOtherPhone] = useState(false);
   const invites = useInviteCode();
-  // Guards against a second press landing before "Creating…" has drawn.
-  const sending = useRef(false);
-
-  const ready = !busy && adult && handle.length >= HANDLE_MIN && name.trim() !== '';
-
-  const create = async (retry = false) => {
-    if (!ready || sending.current) return;
-    sending.current = true;
-    const requestId = retry && heldId !== null ? heldId : newRequestId();
-    setBusy(true);
-    setError(null);
-    setHeldId(null);
-    try {
+  const write = useWrite(
+    async (requestId) => {
       const answer = (await exchange(PROFILE_PATH, {
         supabaseToken: fresh.accessToken,
         requestId,
         client: CLIENT,
         handle,
-        displayName: name.trim(),
+        displayName: cleanDisplayName(name),
         adult: true,
         termsLinked: true,
         ...invites.body,
       })) as { token?: unknown } | null;
       if (typeof answer?.token !== 'string') throw new Error(C.errors.failed);
-      onDone(answer.token);
-    } catch (e) {
-      const refusal = refusalOf(e);
-      const out = exchangeOutcome(refusal);
-      if (out.next === 'session') onSignIn();
-      else if (out.next === 'restart') onRestart(out.message ?? null);
-      else if (out.next === 'retry') {
-        setHeldId(requestId);
-        setError({ message: out.message ?? C.errors.unreachable });
-      } else if (out.next === 'fix') {
-        setError({ message: out.message ?? refusal.message, field: out.field });
-      } else setError({ message: out.message ?? refusal.message });
-    } finally {
-      sending.current = false;
-      setBusy(false);
+      return answer.token;
+    },
+    { newKey: newRequestId, keepKey: undecidedExchange, errorText: () => null },
+  );
+  const busy = write.busy;
+  const heldId = write.held;
+
+  const ready = !busy && adult && handle.length >= HANDLE_MIN && cleanDisplayName(name) !== '';
+
+  const create = async () => {
+    if (!ready) return;
+    setError(null);
+    const out = await write.send();
+    if (out.done) {
+      onDone(out.value);
+      return;
     }
+    if (!('error' in out)) return;
+    const refusal = refusalOf(out.error);
+    const outcome = exchangeOutcome(refusal);
+    if (outcome.next === 'session') onSignIn();
+    else if (outcome.next === 'restart') onRestart(outcome.message ?? null);
+    else if (outcome.next === 'retry') {
+      setError({ message: outcome.message ?? C.errors.unreachable });
+    } else if (outcome.next === 'fix') {
+      setError({ message: outcome.message ?? refusal.message, field: outcome.field });
+    } else setError({ message: outcome.message ?? refusal.message });
   };
 
   const fieldError = (field: FieldError['field']) =>
     error && error.field === field ? error.message : null;
 
-  const submit = () => void create(heldId !== null);
+  const submit = () => void create();
 
   return (
     <View style={styles.column}>
@@ -206,12 +221,8 @@ export function ProfileStep({
           disabled={!ready}
           onPress={submit}
         />
-        {heldId !== null && !busy ? (
-          <GhostButton
-            label={PROFILE_COPY.retry}
-            icon="refresh"
-            onPress={() => void create(true)}
-          />
+        {heldId && !busy ? (
+          <GhostButton label={PROFILE_COPY.retry} icon="refresh" onPress={submit} />
         ) : null}
       </Glass>
       <Pressable

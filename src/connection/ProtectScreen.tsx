@@ -2,7 +2,7 @@
 // to sign in to a protected account, takes an e-mail over from a newly made account, and
 // recovers a link that got no answer.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -43,6 +43,7 @@ import { SignInPanel, PROTECT_LABELS } from './SignInPanel';
 import { SIGNIN_COPY } from './signinCopy';
 import { dayText, emailHint, methodsText, newRequestId } from './signinRules';
 import { useApi } from './useApi';
+import { useWrite } from './useWrite';
 
 const C = SIGNIN_COPY;
 
@@ -56,24 +57,23 @@ export function ProtectScreen() {
   const withEmail = firstParam(params.with) === 'email';
 
   const me = useApi<AuthMe>(AUTH_ME_PATH);
-  const { cfg, offered } = useSignInOffer({ withKey: true });
+  const { cfg, offered, failed: cfgFailed, retry: cfgRetry } = useSignInOffer({ withKey: true });
 
   const [stage, setStage] = useState<ProtectStage>(() =>
     addMode ? { kind: 'stepUp' } : { kind: 'sign' },
   );
   const [stepUp, setStepUp] = useState<FreshSignIn | null>(null);
-  const [busy, setBusyState] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [pending, setPending] = useState<PendingLink | null>(null);
   const [generation, setGeneration] = useState(0);
   const [openedAt] = useState(() => Date.now());
-  // One request at a time, even before the disabled look has drawn.
-  const running = useRef(false);
-
-  const setBusy = (b: boolean) => {
-    running.current = b;
-    setBusyState(b);
-  };
+  // Links and their recovery are one write: one runs at a time. The request id follows the
+  // link's own rule (held in `pending` until the link is settled), so the hook keeps none.
+  const work = useWrite((_key, job: () => Promise<void>) => job(), {
+    keepKey: () => false,
+    errorText: () => null,
+  });
+  const busy = work.busy;
 
   const startOver = () => setGeneration((g) => g + 1);
 
@@ -127,7 +127,7 @@ export function ProtectScreen() {
     }
   };
 
-  /** Sends the link; the caller has set busy and clears it. */
+  /** Sends the link; runs inside the write, which holds busy. */
   const sendLink = async (
     fresh: FreshSignIn,
     requestId: string,
@@ -157,7 +157,7 @@ export function ProtectScreen() {
     fresh: FreshSignIn,
     options: { requestId?: string; move?: boolean; oldKey?: string | null } = {},
   ) => {
-    if (running.current) return;
+    if (work.busy) return;
     let requestId: string;
     try {
       requestId = options.requestId ?? newRequestId();
@@ -165,48 +165,44 @@ export function ProtectScreen() {
       setError(C.errors.noRandom);
       return;
     }
-    setBusy(true);
-    try {
-      await sendLink(
+    await work.send(() =>
+      sendLink(
         fresh,
         requestId,
         options.move ?? false,
         options.oldKey === undefined ? getSession().token : options.oldKey,
-      );
-    } finally {
-      setBusy(false);
-    }
+      ),
+    );
   };
 
   const recover = async () => {
     const p = pending;
-    if (p === null || running.current) return;
+    if (p === null || work.busy) return;
     if (addMode) {
       await link(p.fresh, { requestId: p.requestId, move: p.move, oldKey: p.oldKey });
       return;
     }
-    setBusy(true);
     setError(null);
-    try {
-      const answer = (await exchange(SESSION_PATH, {
-        supabaseToken: p.fresh.accessToken,
-        requestId: p.requestId,
-        client: CLIENT,
-      })) as { token?: unknown } | null;
-      const token = typeof answer?.token === 'string' ? answer.token : undefined;
-      // The account that owns the identity now is this one; its key takes the old one's place.
-      finish({ token }, p.oldKey, p.fresh);
-    } catch (e) {
-      const refusal = refusalOf(e);
-      if (refusal.code === 'no_account') {
-        // The earlier link never happened: send it again under the same request id.
-        await sendLink(p.fresh, p.requestId, p.move, p.oldKey);
-      } else {
-        onRefusal(e, p.fresh, p.requestId, p.move, p.oldKey);
+    await work.send(async () => {
+      try {
+        const answer = (await exchange(SESSION_PATH, {
+          supabaseToken: p.fresh.accessToken,
+          requestId: p.requestId,
+          client: CLIENT,
+        })) as { token?: unknown } | null;
+        const token = typeof answer?.token === 'string' ? answer.token : undefined;
+        // The account that owns the identity now is this one; its key takes the old one's place.
+        finish({ token }, p.oldKey, p.fresh);
+      } catch (e) {
+        const refusal = refusalOf(e);
+        if (refusal.code === 'no_account') {
+          // The earlier link never happened: send it again under the same request id.
+          await sendLink(p.fresh, p.requestId, p.move, p.oldKey);
+        } else {
+          onRefusal(e, p.fresh, p.requestId, p.move, p.oldKey);
+        }
       }
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const onSignedIn = (fresh: FreshSignIn) => {
@@ -223,7 +219,7 @@ export function ProtectScreen() {
   const signIn = account?.signIn ?? null;
   const methods = signIn?.methods ?? [];
   const panel = protectPanel({
-    cfgLoading: cfg === undefined,
+    cfgLoading: cfg === undefined && !cfgFailed,
     meLoaded: !!account,
     meFailed: me.error !== null,
     stage: stage.kind,
@@ -240,7 +236,9 @@ export function ProtectScreen() {
 
   let body;
   if (panel === 'loading') body = <Loading />;
-  else if (panel === 'error') {
+  else if (cfg === undefined && cfgFailed) {
+    body = <ErrorState message={cfgFailed} onRetry={cfgRetry} />;
+  } else if (panel === 'error') {
     body = <ErrorState message={me.error ?? ''} onRetry={me.reload} />;
   } else if (panel === 'done' && stage.kind === 'done') {
     body = (

@@ -14,6 +14,7 @@ import {
   endSignIn,
   exchange,
   refusalOf,
+  undecidedExchange,
   type AuthConfig,
   type FreshSignIn,
 } from './authClient';
@@ -22,6 +23,7 @@ import { PROFILE_COPY, ProfileStep } from './ProfileStep';
 import { SignInPanel, WELCOME_LABELS, type PanelLabels } from './SignInPanel';
 import { SIGNIN_COPY } from './signinCopy';
 import { approvedSignUp, exchangeOutcome, newRequestId } from './signinRules';
+import { useWrite } from './useWrite';
 
 export type SignInFlowProps = {
   cfg: AuthConfig;
@@ -30,8 +32,6 @@ export type SignInFlowProps = {
   onUnavailable?: () => void;
   labels?: PanelLabels;
 };
-
-type Retry = { fresh: FreshSignIn; requestId: string };
 
 export function SignInFlow({
   cfg,
@@ -42,58 +42,63 @@ export function SignInFlow({
 }: SignInFlowProps) {
   const [fresh, setFresh] = useState<FreshSignIn | null>(null);
   const [step, setStep] = useState<'panel' | 'profile'>('panel');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [retry, setRetry] = useState<Retry | null>(null);
   const [generation, setGeneration] = useState(0);
+  // One proof is one action: its request id is held across the retries of no answer, a busy
+  // gate or a failing server, and honours the wait the server gave.
+  const session = useWrite(
+    async (requestId, proof: FreshSignIn) => {
+      const answer = (await exchange(SESSION_PATH, {
+        supabaseToken: proof.accessToken,
+        requestId,
+        client: CLIENT,
+      })) as { token?: unknown } | null;
+      if (typeof answer?.token !== 'string') throw new Error(SIGNIN_COPY.errors.failed);
+      return answer.token;
+    },
+    { newKey: newRequestId, keepKey: undecidedExchange, errorText: () => null },
+  );
+  const busy = session.busy;
 
   const finish = (key: string) => {
-    setRetry(null);
+    session.reset();
     completeSignIn(key, onDone);
   };
 
   const toPanel = (message: string | null) => {
     endSignIn();
     setFresh(null);
-    setRetry(null);
+    session.reset();
     setStep('panel');
     setGeneration((g) => g + 1);
     setError(message);
   };
 
-  const signInWith = async (next: FreshSignIn, givenId?: string) => {
-    const requestId = givenId ?? newRequestId();
+  const signInWith = async (next: FreshSignIn, again = false) => {
+    if (!again) session.reset();
     setFresh(next);
-    setBusy(true);
     setError(null);
-    setRetry(null);
-    try {
-      const answer = (await exchange(SESSION_PATH, {
-        supabaseToken: next.accessToken,
-        requestId,
-        client: CLIENT,
-      })) as { token?: unknown } | null;
-      if (typeof answer?.token !== 'string') throw new Error(SIGNIN_COPY.errors.failed);
-      finish(answer.token);
-    } catch (e) {
-      const refusal = refusalOf(e);
-      if (refusal.code === 'accounts_unavailable') onUnavailable?.();
-      const out = exchangeOutcome(refusal);
-      if (out.next === 'profile') {
-        if (!cfg.testers || approvedSignUp(refusal)) setStep('profile');
-        else toPanel(IS_WEB ? SIGNIN_COPY.errors.testersOnly : refusal.message);
-      } else if (out.next === 'retry') {
-        setRetry({ fresh: next, requestId });
-        setError(out.message ?? SIGNIN_COPY.errors.unreachable);
-      } else if (out.next === 'restart') {
-        toPanel(out.message ?? null);
-      } else {
-        setError(out.message ?? refusal.message);
-      }
-    } finally {
-      setBusy(false);
+    const out = await session.send(next);
+    if (out.done) {
+      finish(out.value);
+      return;
+    }
+    if (!('error' in out)) return;
+    const refusal = refusalOf(out.error);
+    if (refusal.code === 'accounts_unavailable') onUnavailable?.();
+    const outcome = exchangeOutcome(refusal);
+    if (outcome.next === 'profile') {
+      if (!cfg.testers || approvedSignUp(refusal)) setStep('profile');
+      else toPanel(IS_WEB ? SIGNIN_COPY.errors.testersOnly : refusal.message);
+    } else if (outcome.next === 'retry') {
+      setError(outcome.message ?? SIGNIN_COPY.errors.unreachable);
+    } else if (outcome.next === 'restart') {
+      toPanel(outcome.message ?? null);
+    } else {
+      setError(outcome.message ?? refusal.message);
     }
   };
+  const retry = session.held && fresh !== null ? fresh : null;
 
   if (step === 'profile' && fresh !== null) {
     return (
@@ -132,7 +137,7 @@ export function SignInFlow({
         <GhostButton
           label={PROFILE_COPY.retry}
           icon="refresh"
-          onPress={() => void signInWith(retry.fresh, retry.requestId)}
+          onPress={() => void signInWith(retry, true)}
         />
       ) : null}
     </View>

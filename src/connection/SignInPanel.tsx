@@ -18,6 +18,7 @@ import {
 } from './authClient';
 import { form } from './formStyles';
 import { SIGNIN_COPY } from './signinCopy';
+import { useWrite } from './useWrite';
 import {
   EMAIL_MAX,
   cleanCode,
@@ -66,15 +67,18 @@ export function SignInPanel({
   const [code, setCode] = useState('');
   const [sentAt, setSentAt] = useState<number | null>(null);
   const [now, setNow] = useState(() => Date.now());
-  const [working, setWorking] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const codeRef = useRef<TextInput>(null);
-  // Guards against a second press landing before the disabled state has drawn.
-  const running = useRef(false);
+  // Sending a code, checking it and Google are one write: one runs at a time.
+  const work = useWrite((_key, job: () => Promise<void>) => job(), {
+    keepKey: () => false,
+    errorText: (e) => (e instanceof SignInError ? e.message : C.errors.failed),
+  });
+  const error = work.error;
+  const setError = work.setError;
 
   const length = otpLengthOf(cfg);
   const google = cfg.methods.includes('google');
-  const disabled = working || busy;
+  const disabled = work.busy || busy;
   const wait = resendWait(sentAt, now);
 
   useEffect(() => {
@@ -83,42 +87,25 @@ export function SignInPanel({
     return () => clearInterval(t);
   }, [step, sentAt]);
 
-  const begin = (): boolean => {
-    if (disabled || running.current) return false;
-    running.current = true;
-    setWorking(true);
-    setError(null);
-    return true;
-  };
-  const end = () => {
-    running.current = false;
-    setWorking(false);
-  };
-
-  const fail = (e: unknown) => {
-    if (e instanceof SignInError) {
-      reportTrouble(e.trouble);
-      setError(e.message);
-    } else {
-      setError(C.errors.failed);
+  const run = async (job: () => Promise<void>) => {
+    if (disabled) return;
+    const out = await work.send(job);
+    if (!out.done && 'error' in out && out.error instanceof SignInError) {
+      reportTrouble(out.error.trouble);
     }
   };
 
-  const send = async () => {
-    if (disabled || running.current) return;
+  const send = () => {
+    if (disabled) return;
     if (!isEmail(email)) {
       setError(C.email.invalid);
       return;
     }
-    if (!begin()) return;
-    try {
+    void run(async () => {
       let token: string | null = null;
       if (cfg.captcha) {
         token = await solveCaptcha();
-        if (token === null) {
-          setError(C.captcha.cancelled);
-          return;
-        }
+        if (token === null) throw new SignInError(C.captcha.cancelled);
       }
       await sendEmailCode(cfg, email, token);
       const t = Date.now();
@@ -127,34 +114,16 @@ export function SignInPanel({
       setCode('');
       setStep('code');
       setTimeout(() => codeRef.current?.focus(), FOCUS_DELAY_MS);
-    } catch (e) {
-      fail(e);
-    } finally {
-      end();
-    }
+    });
   };
 
-  const verify = async () => {
-    if (disabled || running.current || code.length !== length) return;
-    if (!begin()) return;
-    try {
-      onSignedIn(await verifyEmailCode(cfg, email, code));
-    } catch (e) {
-      fail(e);
-    } finally {
-      end();
-    }
+  const verify = () => {
+    if (code.length !== length) return;
+    void run(async () => onSignedIn(await verifyEmailCode(cfg, email, code)));
   };
 
-  const withGoogle = async () => {
-    if (!begin()) return;
-    try {
-      onSignedIn(await signInWithGoogle(cfg));
-    } catch (e) {
-      fail(e);
-    } finally {
-      end();
-    }
+  const withGoogle = () => {
+    void run(async () => onSignedIn(await signInWithGoogle(cfg)));
   };
 
   let body;
@@ -220,7 +189,7 @@ export function SignInPanel({
           </T>
         ) : null}
         <GradientButton
-          label={working ? C.email.sending : C.email.send}
+          label={work.busy ? C.email.sending : C.email.send}
           icon="paper-plane-outline"
           disabled={disabled || email.trim() === ''}
           onPress={() => void send()}

@@ -81,4 +81,12 @@ describe('SignInSettings', () => {
     });
     expect(api).not.toHaveBeenCalled();
   });
+
+  it.each(['..', '.', ''])('never sends a sign-out for a session id %p', async (id) => {
+    reads['/api/me/sessions'].data = { sessions: [row('me', true), row(id, false)] };
+    renderKit(<SignInSettings />);
+    await act(async () => fireEvent.press(signOutButtons()[1]));
+    expect(api).not.toHaveBeenCalled();
+    expect(screen.getByText('That phone or browser is already signed out.')).toBeTruthy();
+  });
 });

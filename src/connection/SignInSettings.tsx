@@ -1,7 +1,7 @@
 // "Sign-in and phones": the ways to sign in to the account and the phones and browsers signed in
 // to it, with signing out here, one other phone, or every other one.
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { confirmAction } from '@/platform/dialog';
@@ -27,30 +27,41 @@ import { AUTH_ME_PATH, type AuthMe } from './me';
 import { authGate, signOut } from './session';
 import { SIGNIN_COPY } from './signinCopy';
 import { sessionLine, sessionTitle } from './signinRules';
+import { pathSegment } from './paths';
 import { messageOf, useApi } from './useApi';
+import { useWrite } from './useWrite';
 
 const P = SIGNIN_COPY.phones;
 
-type Busy = null | 'here' | 'others' | `s${string}`;
+type Action = { kind: 'one'; row: PhoneSession } | { kind: 'others' };
 type Notice = { text: string; ok: boolean };
+
+/** Signs out one other phone, or every other one. */
+async function sendSignOut(action: Action): Promise<SignedOutOthers | null> {
+  if (action.kind === 'others') {
+    return api<SignedOutOthers>(SIGN_OUT_OTHERS_PATH, { method: 'POST', body: {} });
+  }
+  // An id that can't be one path segment must never reach the server as a path.
+  const seg = pathSegment(action.row.id);
+  if (seg === null) throw new Error(SETTINGS_COPY.gone);
+  await api(`${SESSIONS_PATH}/${seg}`, { method: 'DELETE' });
+  return null;
+}
 
 export function SignInSettings() {
   const me = useApi<AuthMe>(AUTH_ME_PATH);
   const ids = useApi<Identities>(IDENTITIES_PATH);
   const phones = useApi<Sessions>(SESSIONS_PATH);
-  const [busy, setBusyState] = useState<Busy>(null);
+  const [doing, setDoing] = useState<'here' | 'others' | `s${string}` | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [now] = useState(() => Date.now());
-  // The state drawn lags a press; this guards the moment in between.
-  const busyNow = useRef<Busy>(null);
-
-  const setBusy = (b: Busy) => {
-    busyNow.current = b;
-    setBusyState(b);
-  };
+  // Both sign-outs of other phones are one write: one runs at a time.
+  const write = useWrite((_key, action: Action) => sendSignOut(action), { errorText: () => null });
+  const [leaving, setLeaving] = useState(false);
+  const busy = write.busy || leaving ? doing : null;
 
   const signOutHere = async () => {
-    if (busyNow.current !== null) return;
+    if (write.busy || leaving) return;
     const hint = me.data?.signIn?.hint ?? null;
     const yes = await confirmAction({
       title: SIGNIN_COPY.signOut.protectedTitle,
@@ -58,48 +69,42 @@ export function SignInSettings() {
       confirm: SIGNIN_COPY.signOut.confirm,
       destructive: true,
     });
-    if (!yes || busyNow.current !== null) return;
-    setBusy('here');
+    if (!yes || write.busy || leaving) return;
+    setDoing('here');
+    setLeaving(true);
     await signOut();
-    setBusy(null);
+    setLeaving(false);
     if (authGate() === null) router.replace('/');
   };
 
   const signOutOne = async (row: PhoneSession) => {
-    if (busyNow.current !== null) return;
-    setBusy(`s${row.id}`);
+    if (write.busy || leaving) return;
+    setDoing(`s${row.id}`);
     setNotice(null);
-    try {
-      await api(`${SESSIONS_PATH}/${encodeURIComponent(row.id)}`, { method: 'DELETE' });
+    const out = await write.send({ kind: 'one', row });
+    if (out.done) {
       phones.setData((s) => ({ sessions: (s?.sessions ?? []).filter((r) => r.id !== row.id) }));
-    } catch (e) {
-      setNotice({ text: messageOf(e), ok: false });
+    } else if ('error' in out) {
+      setNotice({ text: messageOf(out.error), ok: false });
       phones.reload();
-    } finally {
-      setBusy(null);
     }
   };
 
   const signOutOthers = async () => {
-    if (busyNow.current !== null) return;
+    if (write.busy || leaving) return;
     const yes = await confirmAction({
       title: P.signOutOthers,
       message: P.signOutOthersAsk,
       confirm: SIGNIN_COPY.signOut.confirm,
       destructive: true,
     });
-    if (!yes || busyNow.current !== null) return;
-    setBusy('others');
+    if (!yes) return;
+    setDoing('others');
     setNotice(null);
-    try {
-      const answer = await api<SignedOutOthers>(SIGN_OUT_OTHERS_PATH, { method: 'POST', body: {} });
-      setNotice({ text: othersNotice(answer), ok: true });
-    } catch (e) {
-      setNotice({ text: messageOf(e), ok: false });
-    } finally {
-      setBusy(null);
-      phones.reload();
-    }
+    const out = await write.send({ kind: 'others' });
+    if (out.done && out.value) setNotice({ text: othersNotice(out.value), ok: true });
+    else if ('error' in out) setNotice({ text: messageOf(out.error), ok: false });
+    if (!('skipped' in out)) phones.reload();
   };
 
   return (

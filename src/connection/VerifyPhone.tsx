@@ -1,6 +1,6 @@
 // The "/verify-phone" screen: the member has a code texted to a mobile number and types it back.
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -32,19 +32,39 @@ import {
   type PhoneSent,
   type PhoneStatus,
 } from './phone';
-import { messageOf, useOptionalApi } from './useApi';
+import { useOptionalApi } from './useApi';
+import { useWrite } from './useWrite';
 
 const C = PHONE_COPY;
+
+type PhoneWrite =
+  | { kind: 'send'; phone: string; captcha: boolean }
+  | { kind: 'check'; phone: string; code: string };
+
+/** Asks for a text to the number (after the check when asked), or checks the typed code. */
+async function phoneWrite(w: PhoneWrite): Promise<'verified' | 'sent' | 'cancelled'> {
+  if (w.kind === 'check') {
+    await api(PHONE_VERIFY_PATH, { method: 'POST', body: { phone: w.phone, code: w.code } });
+    return 'verified';
+  }
+  const captchaToken = w.captcha ? await solveCaptcha() : null;
+  // A closed or failed check ends quietly; the member can press again.
+  if (w.captcha && captchaToken === null) return 'cancelled';
+  const sent = await api<PhoneSent | null>(PHONE_SEND_PATH, {
+    method: 'POST',
+    body: captchaToken === null ? { phone: w.phone } : { phone: w.phone, captchaToken },
+  });
+  return sent?.verified === true ? 'verified' : 'sent';
+}
 
 export function VerifyPhone() {
   const read = useOptionalApi<PhoneStatus>(PHONE_PATH);
   const [number, setNumber] = useState('');
   const [code, setCode] = useState('');
   const [step, setStep] = useState<'number' | 'code'>('number');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  // A second press can land before the disabled look has drawn.
-  const running = useRef(false);
+  // Sending and checking are one write: one runs at a time.
+  const write = useWrite((_key, w: PhoneWrite) => phoneWrite(w));
+  const { busy, error: message } = write;
 
   const status = read.data;
   const tidy = tidyPhone(number);
@@ -58,56 +78,24 @@ export function VerifyPhone() {
       verified: true,
     }));
 
-  const begin = (): boolean => {
-    if (running.current) return false;
-    running.current = true;
-    setBusy(true);
-    setMessage(null);
-    return true;
-  };
-  const end = () => {
-    running.current = false;
-    setBusy(false);
+  const after = (out: Awaited<ReturnType<typeof write.send>>) => {
+    if (!out.done) return;
+    if (out.value === 'verified') markVerified();
+    else if (out.value === 'sent') setStep('code');
   };
 
   const send = async () => {
-    if (running.current) return;
+    if (busy) return;
     if (tidy === null) {
-      setMessage(C.badNumber);
+      write.setError(C.badNumber);
       return;
     }
-    if (!begin()) return;
-    try {
-      let captchaToken: string | null = null;
-      if (status?.captcha) {
-        captchaToken = await solveCaptcha();
-        // A closed or failed check ends quietly; the member can press again.
-        if (captchaToken === null) return;
-      }
-      const sent = await api<PhoneSent | null>(PHONE_SEND_PATH, {
-        method: 'POST',
-        body: captchaToken === null ? { phone: tidy } : { phone: tidy, captchaToken },
-      });
-      if (sent?.verified === true) markVerified();
-      else setStep('code');
-    } catch (e) {
-      setMessage(messageOf(e));
-    } finally {
-      end();
-    }
+    after(await write.send({ kind: 'send', phone: tidy, captcha: status?.captcha === true }));
   };
 
   const check = async () => {
-    if (running.current || tidy === null || code.length < PHONE_CODE_MIN) return;
-    if (!begin()) return;
-    try {
-      await api(PHONE_VERIFY_PATH, { method: 'POST', body: { phone: tidy, code } });
-      markVerified();
-    } catch (e) {
-      setMessage(messageOf(e));
-    } finally {
-      end();
-    }
+    if (busy || tidy === null || code.length < PHONE_CODE_MIN) return;
+    after(await write.send({ kind: 'check', phone: tidy, code }));
   };
 
   let body;
@@ -152,7 +140,7 @@ export function VerifyPhone() {
               value={number}
               onChangeText={(t) => {
                 setNumber(t);
-                setMessage(null);
+                write.setError(null);
               }}
               placeholder={C.numberPlaceholder}
               keyboardType="phone-pad"
@@ -179,7 +167,7 @@ export function VerifyPhone() {
               value={code}
               onChangeText={(t) => {
                 setCode(codeDigits(t));
-                setMessage(null);
+                write.setError(null);
               }}
               placeholder={C.codePlaceholder}
               keyboardType="number-pad"
@@ -208,7 +196,7 @@ export function VerifyPhone() {
               disabled={busy}
               onPress={() => {
                 setCode('');
-                setMessage(null);
+                write.setError(null);
                 setStep('number');
               }}
             />

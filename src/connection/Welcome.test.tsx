@@ -53,8 +53,13 @@ const cfg = (p: Partial<AuthConfig> = {}): AuthConfig => ({
   ...p,
 });
 
-async function show(offer: { cfg: AuthConfig | null | undefined; offered: boolean }) {
-  useSignInOffer.mockReturnValue(offer);
+async function show(offer: {
+  cfg: AuthConfig | null | undefined;
+  offered: boolean;
+  failed?: string | null;
+  retry?: () => void;
+}) {
+  useSignInOffer.mockReturnValue({ failed: null, retry: jest.fn(), ...offer });
   renderKit(<Welcome mode="welcome" />);
   await act(async () => undefined);
 }
@@ -99,6 +104,16 @@ describe('Welcome on the phone', () => {
     expect(screen.queryByLabelText('Display name')).toBeNull();
     await show({ cfg: cfg({ deviceSignUp: false }), offered: false });
     expect(screen.getByText('Scan. Trade. Rip.')).toBeTruthy();
+  });
+
+  it('tells a failed read of the configuration from sign-in not offered, with Try again', async () => {
+    const retry = jest.fn();
+    const failed = 'Tavrel isn’t answering right now. Try again in a moment.';
+    await show({ cfg: undefined, offered: false, failed, retry });
+    expect(screen.getByText(failed)).toBeTruthy();
+    expect(screen.queryByLabelText('Display name')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalled();
   });
 
   it('offers each saved account by its label', async () => {

@@ -15,7 +15,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appVersion } from '@/platform/appVersion';
 import { openLink } from '@/platform/appLinks';
-import { GhostButton, Glass, GradientButton, Icon, T, TextField, confirmAction } from '@/shell/kit';
+import {
+  ErrorState,
+  GhostButton,
+  Glass,
+  GradientButton,
+  Icon,
+  T,
+  TextField,
+  confirmAction,
+} from '@/shell/kit';
 import { IS_DEV } from '@/shell/config';
 import { IS_WEB } from '@/shell/layout';
 import { color, space } from '@/shell/theme';
@@ -63,13 +72,16 @@ const typedServer = (): string | null => getSession().apiUrl;
 
 export function Welcome({ mode }: { mode: Exclude<AuthGate, null> }) {
   const [legalOpen, setLegalOpen] = useState(false);
-  const { cfg, offered } = useSignInOffer();
+  const { cfg, offered, failed, retry } = useSignInOffer();
   const server = useSession(apiUrl);
   const onLegal = () => setLegalOpen(true);
 
   let content;
   if (mode === 'expired') content = <Expired onLegal={onLegal} />;
-  else if (cfg === undefined) {
+  else if (cfg === undefined && failed) {
+    // Couldn't read isn't "not offered": say so, and read again on request.
+    content = <ErrorState message={failed} onRetry={retry} />;
+  } else if (cfg === undefined) {
     content = (
       <T muted style={form.center} accessibilityLiveRegion="polite">
         {W.loading}

@@ -277,7 +277,7 @@ describe('retries', () => {
     expect(sentAt.map((t) => t - start)).toEqual([0, 2_000]);
     expect(error).toMatchObject({
       status: 503,
-      message: 'Busy. — try again in a few seconds',
+      message: 'Busy — try again in a few seconds.',
       retryAfter: 2,
     });
   });
@@ -294,7 +294,7 @@ describe('retries', () => {
     ];
     const second = await run(m.api('/api/b'));
     expect(calls).toHaveLength(2);
-    expect(first.error).toMatchObject({ status: 503, message: 'Busy. — try again in 10 seconds' });
+    expect(first.error).toMatchObject({ status: 503, message: 'Busy — try again in 10 seconds.' });
     expect(second.error).toMatchObject({ status: 429, message: 'Slow down, then try again.' });
   });
 
@@ -325,7 +325,7 @@ describe('retries', () => {
     replies = [{ status: 429, body: { error: 'Busy.' }, headers: { 'retry-after': '1' } }];
     const { error } = await run(m.api('/api/x', { method: 'POST' }));
     expect(calls).toHaveLength(1);
-    expect(error).toMatchObject({ status: 429, message: 'Busy. — try again in a few seconds' });
+    expect(error).toMatchObject({ status: 429, message: 'Busy — try again in a few seconds.' });
   });
 
   it('fails a 429 that is not JSON at once, without recovery', async () => {

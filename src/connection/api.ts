@@ -18,7 +18,7 @@ import {
   setSession,
 } from '@/connection/session';
 
-import { API_COPY, waitText } from './apiCopy';
+import { API_COPY, waitText, withWait } from './apiCopy';
 import { ApiError, STANDING_CODES, noteStandingMessage } from './errors';
 
 export { waitText } from './apiCopy';
@@ -328,10 +328,10 @@ async function attempt(
     return body;
   }
 
-  let message = serverMessage;
-  if ((status === 429 || status === 503) && wait !== null && !/try again/i.test(message)) {
-    message += API_COPY.tryAgainIn(waitText(wait));
-  }
+  const message =
+    (status === 429 || status === 503) && wait !== null
+      ? withWait(serverMessage, wait)
+      : serverMessage;
   const rawNeed = record?.needCents;
   const needCents =
     status === 402 && typeof rawNeed === 'number' && Number.isFinite(rawNeed) && rawNeed > 0

@@ -20,3 +20,13 @@ export function waitText(seconds: number): string {
   if (seconds < 90) return API_COPY.seconds(seconds);
   return API_COPY.minutes(Math.ceil(seconds / 60));
 }
+
+/**
+ * The server's text with its wait: "Slow down a little — try again in 10 seconds." One
+ * sentence, so the text's own full stop gives way to the dash. A text that already says
+ * "try again" stays as it is.
+ */
+export function withWait(message: string, seconds: number): string {
+  if (/try again/i.test(message)) return message;
+  return `${message.replace(/[.!…]+\s*$/, '')}${API_COPY.tryAgainIn(waitText(seconds))}.`;
+}

@@ -105,15 +105,29 @@ describe('getAuthConfig', () => {
     fetchMock.mockImplementation(() => Promise.reject(new TypeError('offline')));
     expect(await getAuthConfig()).toMatchObject({ available: true });
     session.apiUrl.mockReturnValue('https://other.tavrel.app');
-    expect(await getAuthConfig()).toBeNull();
+    await expect(getAuthConfig()).rejects.toMatchObject({ status: 0 });
     now.mockRestore();
   });
 
-  it('caches a failed answer as null', async () => {
-    fetchMock.mockImplementation(() => answer(503, 'busy'));
+  it('caches a refusal as not offered', async () => {
+    fetchMock.mockImplementation(() => answer(404, { error: 'Not found.' }));
     expect(await getAuthConfig()).toBeNull();
     expect(await getAuthConfig()).toBeNull();
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a 500', () => answer(500, { error: 'boom' })],
+    ['an HTML 502', () => answer(502, '<html>Bad gateway</html>')],
+    ['a 429', () => answer(429, { error: 'Slow down.' }, { 'retry-after': '2' })],
+    ['a page that isn’t JSON', () => answer(200, '<html></html>')],
+    ['no answer', () => Promise.reject(new TypeError('offline'))],
+  ])('fails without caching after %s, and reads again next time', async (_name, first) => {
+    fetchMock.mockImplementationOnce(first);
+    await expect(getAuthConfig()).rejects.toBeInstanceOf(ApiError);
+    fetchMock.mockImplementationOnce(() => answer(200, { available: true }));
+    expect(await getAuthConfig()).toMatchObject({ available: true });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -245,9 +259,21 @@ describe('the held sign-in and the exchange', () => {
     const f = (await exchange('/api/auth/session', {}).catch((x: unknown) => x)) as ApiError;
     expect(f).toMatchObject({
       status: 500,
-      message: 'Something went wrong. Try again.',
+      message: 'Tavrel isn’t answering right now. Try again in a moment.',
       retryAfter: null,
     });
+    fetchMock.mockImplementationOnce(() =>
+      answer(429, { error: 'Slow down a little.' }, { 'retry-after': '2' }),
+    );
+    const busy = (await exchange('/api/auth/profile', {}).catch((x: unknown) => x)) as ApiError;
+    expect(busy).toMatchObject({
+      status: 429,
+      message: 'Slow down a little — try again in a few seconds.',
+      retryAfter: 2,
+    });
+    fetchMock.mockImplementationOnce(() => answer(429, '<html>busy</html>'));
+    const edge = (await exchange('/api/auth/profile', {}).catch((x: unknown) => x)) as ApiError;
+    expect(edge.message).toBe('Tavrel is busy right now. Try again in a few seconds.');
     fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('offline')));
     const g = (await exchange('/api/auth/session', {}).catch((x: unknown) => x)) as ApiError;
     expect(g).toMatchObject({

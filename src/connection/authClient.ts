@@ -11,12 +11,14 @@ import { appVersion } from '@/platform/appVersion';
 
 import type { AuthConfig, FreshSignIn, SignInRefusal, TroubleKind } from './authTypes';
 import { base64url, hasSecureRandom, pkceChallenge, randomBytes } from './crypto';
+import { API_COPY, waitText, withWait } from './apiCopy';
 import { ApiError } from './errors';
 import { adoptKey, apiUrl, getSession, onSessionChange, sessionHeaders, slotKey } from './session';
 import { SIGNIN_COPY } from './signinCopy';
 import {
   FRESH_MS,
   clientOf,
+  exchangeOutcome,
   normalizeEmail,
   offersSignIn,
   supabaseRefusal,
@@ -134,45 +136,77 @@ export async function getAuthConfig(
     method: 'GET',
     headers: withKey ? sessionHeaders() : {},
   });
-  if (answer === null) return cache && cache.server === server ? cache.cfg : null;
-  const cfg = ok(answer.status) ? configOf(await readJson(answer)) : null;
+  if (answer === null) {
+    if (cache && cache.server === server) return cache.cfg;
+    throw new ApiError(0, API_COPY.unreachable);
+  }
+  // Only a clear answer is kept: a configuration, or a refusal that says sign-in isn't here.
+  // A busy gate, a failing server or an edge page says nothing, and is asked again next time.
+  const status = answer.status;
+  if (status === 429 || status >= 500) {
+    throw new ApiError(status, API_COPY.notAnswering(API_COPY.aMoment));
+  }
+  const cfg = ok(status) ? configOf(await readJson(answer)) : null;
+  if (ok(status) && cfg === null) throw new ApiError(0, API_COPY.notAnswering(API_COPY.aMoment));
   cache = { server, withKey, at: Date.now(), cfg };
   return cfg;
 }
+
+export type AuthConfigRead = {
+  /** undefined while the first read runs or after a failed one, then the configuration or null. */
+  cfg: AuthConfig | null | undefined;
+  /** Why the last read couldn't be made, or null. */
+  failed: string | null;
+  retry: () => void;
+};
 
 function readKey(): string {
   return `${apiUrl()}\n${getSession().token ?? ''}`;
 }
 
-/** undefined while the first read runs, then the configuration or null. */
-export function useAuthConfig(options: { withKey?: boolean } = {}): AuthConfig | null | undefined {
+/** The sign-in configuration of the server in use, read when the screen opens. */
+export function useAuthConfig(options: { withKey?: boolean } = {}): AuthConfigRead {
   const withKey = !!options.withKey;
   const [cfg, setCfg] = useState<AuthConfig | null | undefined>(undefined);
+  const [failed, setFailed] = useState<string | null>(null);
   const [key, setKey] = useState(readKey);
+  const [attempt, setAttempt] = useState(0);
   const seq = useRef(0);
 
   useEffect(() => onSessionChange(() => setKey(readKey())), []);
 
   useEffect(() => {
     const mine = ++seq.current;
-    void getAuthConfig({ withKey }).then((next) => {
-      if (seq.current === mine) setCfg(next);
-    });
+    getAuthConfig({ withKey }).then(
+      (next) => {
+        if (seq.current !== mine) return;
+        setFailed(null);
+        setCfg(next);
+      },
+      (e: unknown) => {
+        if (seq.current !== mine) return;
+        setCfg(undefined);
+        setFailed(e instanceof Error ? e.message : API_COPY.fallback);
+      },
+    );
     return () => {
       // A late answer after close or after a newer read is dropped.
       if (seq.current === mine) seq.current += 1;
     };
-  }, [key, withKey]);
+  }, [key, withKey, attempt]);
 
-  return cfg;
+  const retry = () => {
+    setFailed(null);
+    setAttempt((n) => n + 1);
+  };
+  return { cfg, failed, retry };
 }
 
-export function useSignInOffer(options: { withKey?: boolean } = {}): {
-  cfg: AuthConfig | null | undefined;
+export function useSignInOffer(options: { withKey?: boolean } = {}): AuthConfigRead & {
   offered: boolean;
 } {
-  const cfg = useAuthConfig(options);
-  return { cfg, offered: offersSignIn(cfg, TESTERS_SIGN_IN) };
+  const read = useAuthConfig(options);
+  return { ...read, offered: offersSignIn(read.cfg, TESTERS_SIGN_IN) };
 }
 
 // ---- the held sign-in ----------------------------------------------------------------------
@@ -218,8 +252,14 @@ function servicePost(
   });
 }
 
-function refused(kind: 'send' | 'verify' | 'google', status: number, body: unknown): SignInError {
-  const r = supabaseRefusal(kind, status, body);
+function refused(
+  kind: 'send' | 'verify' | 'google',
+  status: number,
+  body: unknown,
+  answer: Answer | null = null,
+): SignInError {
+  const wait = answer ? retryAfterOf(answer.headers.get('retry-after')) : null;
+  const r = supabaseRefusal(kind, status, body, wait);
   const cancelled = kind === 'google' && r.message === E.googleCancelled;
   return new SignInError(r.message, r.trouble, cancelled);
 }
@@ -234,7 +274,7 @@ async function tokenFrom(
   const body = await readJson(answer);
   const token = isRecord(body) ? body.access_token : undefined;
   if (!ok(answer.status) || typeof token !== 'string' || token === '') {
-    throw refused(kind, answer.status, body);
+    throw refused(kind, answer.status, body, answer);
   }
   const fresh: FreshSignIn = {
     accessToken: token,
@@ -256,7 +296,7 @@ export async function sendEmailCode(
   if (captchaToken) body.gotrue_meta_security = { captcha_token: captchaToken };
   const answer = await servicePost(service, '/auth/v1/otp', body);
   if (answer === null) throw refused('send', 0, null);
-  if (!ok(answer.status)) throw refused('send', answer.status, await readJson(answer));
+  if (!ok(answer.status)) throw refused('send', answer.status, await readJson(answer), answer);
 }
 
 export async function verifyEmailCode(
@@ -350,14 +390,20 @@ export async function exchange(path: string, body: unknown): Promise<unknown> {
   if (ok(answer.status)) return parsed;
   const b = isRecord(parsed) ? parsed : {};
   const text = (v: unknown) => (typeof v === 'string' ? v : null);
-  const err = new ApiError(
-    answer.status,
-    text(b.error) ?? FALLBACK_ERROR,
-    retryAfterOf(answer.headers.get('retry-after')),
-    null,
-    text(b.code),
-    text(b.reason),
-  );
+  const wait = retryAfterOf(answer.headers.get('retry-after'));
+  const status = answer.status;
+  // A refusal the server didn't explain (an edge page, a busy gate) decided nothing: the
+  // flows offer the same attempt again.
+  const said = text(b.error);
+  const message =
+    status === 429
+      ? said
+        ? withWait(said, wait ?? 5)
+        : API_COPY.busy(waitText(wait ?? 5))
+      : status >= 500 && said === null
+        ? API_COPY.notAnswering(wait ? waitText(wait) : API_COPY.aMoment)
+        : (said ?? FALLBACK_ERROR);
+  const err = new ApiError(status, message, wait, null, text(b.code), text(b.reason));
   err.body = parsed;
   return Promise.reject(err);
 }
@@ -368,6 +414,10 @@ export function refusalOf(e: unknown): SignInRefusal {
   }
   return { status: 0, code: null, message: E.unreachable, body: null };
 }
+
+/** Whether a failed exchange decided nothing, so the same attempt may be sent again. */
+export const undecidedExchange = (e: unknown): boolean =>
+  exchangeOutcome(refusalOf(e)).next === 'retry';
 
 export function reportTrouble(kind: TroubleKind | null): void {
   if (kind === null) return;

@@ -41,6 +41,7 @@ export const SETTINGS_COPY = {
   remove: keepEmailsWhole(SIGNIN_COPY.methods.remove),
   added: (day: string) => `Added ${day}`,
   another: 'Another account',
+  gone: 'That phone or browser is already signed out.',
   anotherTitle: SIGNIN_COPY.switcher.another,
   unavailable:
     'Sign-in isn’t available right now. Your account still works on this phone. Try again later.',

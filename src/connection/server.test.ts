@@ -146,10 +146,17 @@ describe('start-up and the remote address', () => {
 describe('typing a server', () => {
   it('reports a malformed or unreachable address and changes nothing', async () => {
     await start();
-    expect(await S.saveServer('ftp://x.test')).toEqual({
-      ok: false,
-      message: 'Enter an address starting with http:// or https://',
-    });
+    for (const typed of [
+      'ftp://x.test',
+      'http://me@x.test',
+      'http://x.test\\@y.test',
+      'http://x\\y',
+    ]) {
+      expect([typed, await S.saveServer(typed)]).toEqual([
+        typed,
+        { ok: false, message: 'Enter an address starting with http:// or https://' },
+      ]);
+    }
     serve({ 'GET http://x.test/api/health': plain(200, 'ok') });
     expect(await S.saveServer('http://x.test')).toEqual({
       ok: false,
@@ -177,7 +184,7 @@ describe('typing a server', () => {
   it('connects to a slot holding a key without probing, and keeps the key', async () => {
     await start({ record: { tokens: { 'http://x.test': 'kx' } } });
     const calls = serve({ 'GET http://x.test/api/health': healthy('i') });
-    expect(await S.saveServer(' http://x.test/ ')).toEqual({ ok: true, message: 'Connected ✓' });
+    expect(await S.saveServer(' HTTP://x.test/ ')).toEqual({ ok: true, message: 'Connected ✓' });
     expect(calls.map((c) => c.url)).toEqual(['http://x.test/api/health']);
     expect(S.requestIdentity()).toMatchObject({ slot: 'http://x.test', token: 'kx' });
   });

@@ -70,7 +70,8 @@ export async function tavrelAt(
 
 /** Checks and takes an address the member typed. */
 export async function saveServer(typed: string): Promise<Outcome> {
-  const address = normalise(typed);
+  // A typed "HTTP://…" is the same address: the scheme is kept in lower case.
+  const address = normalise(typed).replace(/^https?:\/\//i, (scheme) => scheme.toLowerCase());
   if (!addressOk(address)) return { ok: false, message: SESSION_COPY.enterAddress };
   if ((await tavrelAt(address, TYPED_HEALTH_MS)) === null) {
     return { ok: false, message: SESSION_COPY.cantReach };

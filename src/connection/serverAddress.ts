@@ -1,7 +1,8 @@
 // The forms a server address may take.
 import { IS_DEV } from '@/shell/config';
 
-const ADDRESS_RULE = /^https?:\/\/[^\s/?#]+(\/[^\s?#]*)?$/;
+// No user part ("me@host") and no backslash: browsers and fetch read those differently.
+const ADDRESS_RULE = /^https?:\/\/[^\s/?#@\\]+(\/[^\s?#\\]*)?$/;
 const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
 
 /** Whether a normalised address has the form a server address must have. */

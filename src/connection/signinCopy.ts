@@ -38,6 +38,7 @@ export const SIGNIN_COPY = {
     codeWrong: 'That code didn’t work. Check it, or send a new one.',
     codeExpired: 'That code has expired. Send a new one.',
     tooSoon: 'Wait a minute before asking for another code.',
+    tooSoonFor: (wait: string) => `Wait ${wait} before asking for another code.`,
     failed: 'Couldn’t finish signing in just now. Try again.',
     googleCancelled: 'Google sign-in was cancelled.',
     unreachable: 'Can’t reach Tavrel. Check your connection and try again.',

@@ -49,6 +49,9 @@ describe('e-mail and code checks', () => {
     ['bob@@example.com', false],
     ['bob', false],
     [`${'a'.repeat(243)}@example.com`, false],
+    ['bo\u0000b@example.com', false],
+    ['bob@exam\u0007ple.com', false],
+    ['bob@example.c\u202eom', false],
   ])('isEmail(%j) is %s', (text, want) => expect(isEmail(text)).toBe(want));
 
   it.each([
@@ -147,6 +150,13 @@ describe('exchangeOutcome', () => {
       { next: 'show', message: 'Server says no.' },
     ],
     [{ status: 503, code: 'accounts_unavailable' }, { next: 'show' }],
+    // Nothing decided: an edge page, a failing server or a busy gate.
+    [
+      { status: 500, message: 'Oops.' },
+      { next: 'retry', message: 'Oops.' },
+    ],
+    [{ status: 502 }, { next: 'retry' }],
+    [{ status: 429, code: 'slow_down' }, { next: 'retry' }],
   ])('%j → %j', (r, want) => expect(exchangeOutcome(refusal(r))).toMatchObject(want));
 
   it('a 400 naming neither field has no field', () => {
@@ -173,7 +183,13 @@ describe('supabaseRefusal', () => {
     ['verify', 0, null, unreachable, null],
     ['send', 429, null, tooSoon, 'code_limit'],
     ['send', 400, { error_code: 'over_email_send_rate_limit' }, tooSoon, 'code_limit'],
-    ['send', 400, { msg: 'You can only request this after 40 seconds.' }, tooSoon, 'code_limit'],
+    [
+      'send',
+      400,
+      { msg: 'You can only request this after 40 seconds.' },
+      'Wait 40 seconds before asking for another code.',
+      'code_limit',
+    ],
     ['send', 400, { error_code: 'captcha_failed' }, failed, 'check_failed'],
     ['send', 400, { message: 'Captcha verification process failed' }, failed, 'check_failed'],
     ['send', 500, { msg: 'boom' }, failed, 'send_failed'],
@@ -202,6 +218,15 @@ describe('supabaseRefusal', () => {
     ['verify', 400, { error_code: 42 }, wrong, null],
   ])('%s %s %j', (kind, status, body, message, trouble) => {
     expect(supabaseRefusal(kind, status, body)).toEqual({ message, trouble });
+  });
+
+  it.each([
+    [30, 'Wait 30 seconds before asking for another code.'],
+    [4, 'Wait a few seconds before asking for another code.'],
+    [120, 'Wait 2 minutes before asking for another code.'],
+  ])('says the wait of a retry-after of %p s', (wait, message) => {
+    expect(supabaseRefusal('send', 429, {}, wait).message).toBe(message);
+    expect(supabaseRefusal('verify', 429, {}, wait).message).toBe(message);
   });
 });
 

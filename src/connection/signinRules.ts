@@ -4,6 +4,7 @@ import type { NudgeState } from '@/shell/prefs';
 
 import type { AuthConfig, SignInClient, SignInRefusal, TroubleKind } from './authTypes';
 import { base64url, randomBytes } from './crypto';
+import { waitText } from './apiCopy';
 import { SIGNIN_COPY } from './signinCopy';
 
 /** How long a fresh sign-in is held. */
@@ -31,7 +32,11 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 export function isEmail(text: string): boolean {
   const t = text.trim();
-  return t.length <= EMAIL_MAX && /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(t);
+  // Control and format characters (NUL, bidirectional marks) are never part of an address.
+  return (
+    t.length <= EMAIL_MAX &&
+    /^[^\s@\p{Cc}\p{Cf}]+@[^\s@\p{Cc}\p{Cf}]+\.[^\s@\p{Cc}\p{Cf}]{2,}$/u.test(t)
+  );
 }
 
 export function normalizeEmail(text: string): string {
@@ -77,7 +82,9 @@ export function approvedSignUp(r: SignInRefusal): boolean {
 
 export function exchangeOutcome(r: SignInRefusal): ExchangeOutcome {
   const body = isRecord(r.body) ? r.body : {};
-  if (r.status === 0)
+  // No answer, a busy gate or a failing server decided nothing: the same attempt may go again.
+  // A server error that names a code (accounts paused) is a refusal of its own.
+  if (r.status === 0 || r.status === 429 || (r.status >= 500 && r.code === null))
     return { next: 'retry', message: r.message || SIGNIN_COPY.errors.unreachable };
   switch (r.code) {
     case 'no_account':
@@ -120,6 +127,7 @@ export function supabaseRefusal(
   kind: 'send' | 'verify' | 'google',
   status: number,
   answer: unknown,
+  retryAfter: number | null = null,
 ): ServiceRefusal {
   const E = SIGNIN_COPY.errors;
   const a = isRecord(answer) ? answer : {};
@@ -137,6 +145,10 @@ export function supabaseRefusal(
     }
   }
   const has = (...parts: string[]) => parts.some((p) => C.includes(p) || M.includes(p));
+  // The wait the service gave, in its header or its text ("… after 30 seconds"), said as given.
+  const said = /after (\d+) seconds?/.exec(M);
+  const wait = retryAfter ?? (said ? Number(said[1]) : null);
+  const tooSoon = wait !== null && wait > 0 ? E.tooSoonFor(waitText(wait)) : E.tooSoon;
   if (status === 0) return { message: E.unreachable, trouble: null };
   if (kind === 'send') {
     if (
@@ -146,7 +158,7 @@ export function supabaseRefusal(
       M.includes('rate limit') ||
       M.includes('seconds')
     ) {
-      return { message: E.tooSoon, trouble: 'code_limit' };
+      return { message: tooSoon, trouble: 'code_limit' };
     }
     if (has('captcha')) return { message: E.failed, trouble: 'check_failed' };
     return { message: E.failed, trouble: 'send_failed' };
@@ -164,7 +176,7 @@ export function supabaseRefusal(
   if ((C === 'otp_expired' || M.includes('expired')) && !M.includes('invalid')) {
     return { message: E.codeExpired, trouble: null };
   }
-  if (status === 429) return { message: E.tooSoon, trouble: 'code_limit' };
+  if (status === 429) return { message: tooSoon, trouble: 'code_limit' };
   if (status >= 500) return { message: E.failed, trouble: 'unavailable' };
   return { message: E.codeWrong, trouble: null };
 }

@@ -5,9 +5,11 @@ import {
   bearer,
   json,
   savedKeys,
+  savedRecord,
   savedVault,
   secure,
   serve,
+  settle,
   start,
   type Call,
 } from './sessionTestKit';
@@ -54,6 +56,19 @@ describe('signOut', () => {
     expect(calls[0].headers).toEqual({ authorization: bearer('k') });
     expect(savedKeys()).toEqual({ tokens: {}, parked: {} });
     expect(S.authGate()).toBe('welcome');
+  });
+
+  it('takes the member’s handle and display name out of storage with the key', async () => {
+    await start({ vault: { active: { [CONFIG_SLOT]: 'v' }, parked: {} } });
+    S.noteAccount('v', { handle: 'kim', displayName: 'Kim Lee', hue: 1, avatar: null });
+    await settle();
+    expect(JSON.stringify(await savedRecord())).toContain('Kim Lee');
+    serve({ [LOGOUT]: json(200, { ok: true }), [ME]: GONE });
+    await S.signOut();
+    await settle();
+    const after = JSON.stringify(await savedRecord());
+    expect(after).not.toContain('Kim Lee');
+    expect(after).not.toContain('kim');
   });
 });
 

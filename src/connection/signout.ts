@@ -10,6 +10,7 @@ import {
   fileDeviceKey,
   isVaultKey,
   keyPrint,
+  keyPrintSaved,
   merge,
   notify,
   parkedKeyOf,
@@ -44,6 +45,14 @@ export async function signOut(): Promise<void> {
       if (k === key) delete state.vault.active[s];
     }
     writeVault(state.vault);
+  }
+  // Who the member was leaves with the key, unless another slot or a saved account keeps it.
+  if (key !== null) {
+    const print = keyPrint(key);
+    if (state.record.labels[print] !== undefined && !keyPrintSaved(print)) {
+      const { [print]: _gone, ...rest } = state.record.labels;
+      state.record.labels = rest;
+    }
   }
   await merge({});
 }

@@ -1,6 +1,7 @@
 // Non-card holdings: the records the server sends, the category ids, which categories the
 // member's summary offers, the Items chip, a holding's route, its grade chip and its words.
 import type { HoldingCategory, MeSummary } from '@/connection/me';
+import { pathSegment } from '@/connection/paths';
 
 import {
   CARD_WORDS,
@@ -195,7 +196,8 @@ export function holdingPath(
   const query: string[] = [];
   if (owner) query.push(`owner=${encodeURIComponent(owner)}`);
   if (category && category !== TOY_ID) query.push(`category=${encodeURIComponent(category)}`);
-  const path = `/holding/${encodeURIComponent(String(id))}`;
+  // "." or ".." would leave the route; such an id opens the holding page's not-found state.
+  const path = `/holding/${pathSegment(id) ?? '%2E'}`;
   return query.length > 0 ? `${path}?${query.join('&')}` : path;
 }
 

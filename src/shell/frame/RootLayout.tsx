@@ -23,6 +23,7 @@ import { runStartup } from '@/shell/startup';
 import { color } from '@/shell/theme';
 
 import { GestureRoot } from './GestureRoot';
+import { StartSplash } from './StartSplash';
 import { WebShell, addDesktopStyles } from './WebShell';
 
 // Once per run, before the first draw.
@@ -107,7 +108,7 @@ export function RootLayout() {
 
   usePushWhileIn(shown && gate === null);
 
-  if (!shown) return null;
+  if (!shown) return <StartSplash />;
 
   const stack = (
     <Stack

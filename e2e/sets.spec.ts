@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import pokemon from '../server/fixtures/cards/pokemon.json';
 import { usd } from '../src/shell/money';
 import { addFaults, resetServer, signedIn, watchErrors, type TestAccount } from './helpers';

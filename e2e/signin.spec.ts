@@ -1,4 +1,5 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, standInURL, test } from './fixtures';
 import { addFaults, configSlot, isWide, resetServer, signedIn, watchErrors } from './helpers';
 
 const REQUEST_ID = /^w6_[A-Za-z0-9_-]{24}$/;
@@ -102,7 +103,7 @@ test('e-mail sign-in: a bad address, the code, a retry after no answer with the 
   expect((await check).headers().authorization).toMatch(/^Bearer \S{20,}$/);
   await expect(homeTab(page, info)).toBeVisible();
   const vault = await page.evaluate(() => window.localStorage.getItem('tavrel.keys'));
-  const slot = configSlot(String(info.project.use.baseURL));
+  const slot = configSlot(standInURL);
   expect(
     (JSON.parse(vault ?? '{}') as { active: Record<string, string> }).active[slot],
   ).toBeTruthy();

@@ -61,7 +61,7 @@ export function CardRow({
       onPress={onPress ?? (() => router.push(cardHref(card)))}
       style={({ pressed }) => [s.row, { opacity: pressed ? 0.8 : 1 }]}
     >
-      <CardArt uri={card.image} width={52} ribbon={ribbon} />
+      <CardArt uri={card.image} width={52} ribbon={ribbon} label={card.name} />
       <View style={styles.middle}>
         <T v="label" numberOfLines={1}>
           {card.name}

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Card } from '@/market/card';
-import { T } from '@/shell/kit';
+import { SKELETON_COPY, T } from '@/shell/kit';
 import { columnWidth, gridColumns, useInnerWidth, useLayout } from '@/shell/layout';
 import { color, space } from '@/shell/theme';
 
@@ -39,7 +39,13 @@ export function SearchResults({
   const inner = useInnerWidth();
   if (error) return <T color={color.loss}>{error}</T>;
   if (loading && results.length === 0) {
-    return <ActivityIndicator color={color.cyan} style={styles.below} />;
+    return (
+      <ActivityIndicator
+        color={color.cyan}
+        style={styles.below}
+        accessibilityLabel={SKELETON_COPY.loading}
+      />
+    );
   }
   if (searchable(q) && results.length === 0) {
     return (

@@ -103,7 +103,11 @@ function SheetBody({
   const way = error ? refusalWayOn(error.code) : 'none';
 
   return (
-    <BottomSheet onClose={() => (busy ? undefined : onClose())} style={styles.sheet}>
+    <BottomSheet
+      onClose={() => (busy ? undefined : onClose())}
+      label={C.title}
+      style={styles.sheet}
+    >
       <View style={styles.head}>
         <T v="title" accessibilityRole="header">
           {C.title}

@@ -136,7 +136,7 @@ export function Welcome({ mode }: { mode: Exclude<AuthGate, null> }) {
 
 function TermsModal({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
-    <Modal visible={open} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={open} animationType="slide" onRequestClose={onClose} aria-label={W.terms}>
       <SafeAreaView style={[styles.fill, styles.modal]}>
         <View style={styles.head}>
           <T v="title" style={styles.grow} accessibilityRole="header">

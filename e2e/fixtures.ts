@@ -6,20 +6,46 @@ import { test as base, expect, type Page } from '@playwright/test';
 export { expect };
 
 /**
- * Controls whose spoken label deliberately says more than their visible text: the label is the
- * words a screen-reader user needs, so axe's "label-content-name-mismatch" is waived for them.
- * Each entry: a CSS selector, and why.
+ * Controls whose spoken label deliberately differs from their visible text: the label is the
+ * sentence a screen-reader user needs, where the screen shows glyphs, codes or a name. Only axe's
+ * "label-content-name-mismatch" is waived for them, matched by the control's spoken label.
  */
-export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [];
+export const LABEL_EXCEPTIONS: { label: RegExp; reason: string }[] = [
+  {
+    label: /^Account$/,
+    reason: 'the sidebar row shows the member; it is spoken as the place it opens',
+  },
+  {
+    label: /^Who has it: /,
+    reason: 'the compact line shows counts beside glyphs; it is spoken as a sentence',
+  },
+  {
+    label: /, number .+/,
+    reason: 'a card tile or shelf piece is spoken as name, set, number and price, without codes',
+  },
+  {
+    label: /^#?\d+\S* /,
+    reason: 'a binder pocket is spoken as its number and name, without the price it shows',
+  },
+];
+
+const MISMATCH = 'label-content-name-mismatch';
+
+function waived(rule: string, html: string): boolean {
+  if (rule !== MISMATCH) return false;
+  const spoken = /aria-label="([^"]*)"/.exec(html)?.[1];
+  return spoken != null && LABEL_EXCEPTIONS.some((e) => e.label.test(spoken));
+}
 
 const BLOCKING = new Set(['critical', 'serious']);
 
 /** Checks the screen as it is now: any critical or serious axe violation fails the test. */
 export async function audit(page: Page): Promise<void> {
-  let builder = new AxeBuilder({ page });
-  for (const { selector } of LABEL_EXCEPTIONS) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  const bad = violations.filter((v) => v.impact && BLOCKING.has(v.impact));
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const bad = violations
+    .filter((v) => v.impact && BLOCKING.has(v.impact))
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !waived(v.id, n.html)) }))
+    .filter((v) => v.nodes.length > 0);
   const lines = bad.map(
     (v) =>
       `${v.id} (${v.impact}): ${v.help}\n` +

@@ -275,6 +275,7 @@ const styles = StyleSheet.create({
     gap: space.sm,
     minHeight: 52,
     borderRadius: radius.pill,
-    backgroundColor: color.loss,
+    // Deep enough for white text at 4.5:1.
+    backgroundColor: color.danger,
   },
 });

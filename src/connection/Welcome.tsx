@@ -86,7 +86,7 @@ export function Welcome({ mode }: { mode: Exclude<AuthGate, null> }) {
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       testID={`welcome-${mode}`}
     >
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom']} role="main">
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={[styles.page, IS_WEB ? styles.web : null]}>
             <Image

@@ -50,13 +50,7 @@ export function BottomSheet({ onClose, label, children, style }: BottomSheetProp
     const limit = height * 0.86;
     const maxHeight = typeof asked === 'number' ? Math.min(asked, limit) : limit;
     return (
-      <Modal
-        transparent
-        visible
-        animationType="fade"
-        onRequestClose={onClose}
-        aria-label={label}
-      >
+      <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={label}>
         <View style={styles.centre}>
           {scrim}
           <View

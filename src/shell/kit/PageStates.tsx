@@ -12,7 +12,9 @@ export const STATE_COPY = { retry: 'Try again' } as const;
 /** A centred spinner, with an optional label under it. */
 export function Loading({ label }: { label?: string }) {
   return (
-    <View style={styles.loading} accessibilityRole="progressbar"
+    <View
+      style={styles.loading}
+      accessibilityRole="progressbar"
       accessibilityLabel={label ?? SKELETON_COPY.loading}
     >
       <ActivityIndicator size="small" color={color.cyan} aria-hidden />

@@ -6,46 +6,76 @@ import { test as base, expect, type Page } from '@playwright/test';
 export { expect };
 
 /**
- * Controls whose spoken label deliberately differs from their visible text: the label is the
- * sentence a screen-reader user needs, where the screen shows glyphs, codes or a name. Only axe's
- * "label-content-name-mismatch" is waived for them, matched by the control's spoken label.
+ * Controls whose spoken label deliberately differs from their visible text: the label is what a
+ * screen-reader user needs, where the screen shows glyphs, codes or prices beside a name. Only
+ * axe's "label-content-name-mismatch" is waived for them, matched by a CSS selector.
  */
-export const LABEL_EXCEPTIONS: { label: RegExp; reason: string }[] = [
+export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
-    label: /^Account$/,
+    selector: '[aria-label="Account"]',
     reason: 'the sidebar row shows the member; it is spoken as the place it opens',
   },
   {
-    label: /^Who has it: /,
+    selector: '[aria-label^="Who has it: "]',
     reason: 'the compact line shows counts beside glyphs; it is spoken as a sentence',
   },
   {
-    label: /, number .+/,
-    reason: 'a card tile or shelf piece is spoken as name, set, number and price, without codes',
+    selector: '[aria-label*=", number "]',
+    reason: 'a card tile is spoken as name, set, number and price, without the codes it shows',
   },
   {
-    label: /^#?\d+\S* /,
+    selector: '[aria-label$=" on the shelf"]',
+    reason: 'a shelf piece is spoken by name and place, without the value it shows',
+  },
+  {
+    selector: '[data-testid="binder-pocket"]',
     reason: 'a binder pocket is spoken as its number and name, without the price it shows',
+  },
+  {
+    selector: '[data-testid^="set-"]',
+    reason: 'a set row is spoken as the set’s name, without its code and counts',
   },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';
-
-function waived(rule: string, html: string): boolean {
-  if (rule !== MISMATCH) return false;
-  const spoken = /aria-label="([^"]*)"/.exec(html)?.[1];
-  return spoken != null && LABEL_EXCEPTIONS.some((e) => e.label.test(spoken));
-}
-
 const BLOCKING = new Set(['critical', 'serious']);
+
+/** Waits for one-off animations (a sheet sliding in, a fade) to end; endless ones never do. */
+async function settle(page: Page) {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      null,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+}
 
 /** Checks the screen as it is now: any critical or serious axe violation fails the test. */
 export async function audit(page: Page): Promise<void> {
+  await settle(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const bad = violations
-    .filter((v) => v.impact && BLOCKING.has(v.impact))
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !waived(v.id, n.html)) }))
-    .filter((v) => v.nodes.length > 0);
+  const waivers = LABEL_EXCEPTIONS.map((e) => e.selector).join(', ');
+  const bad = [];
+  for (const v of violations) {
+    if (!v.impact || !BLOCKING.has(v.impact)) continue;
+    const nodes = [];
+    for (const n of v.nodes) {
+      const target = n.target.map(String).join(' ');
+      const skip =
+        v.id === MISMATCH &&
+        (await page
+          .locator(target)
+          .first()
+          .evaluate((el, sel) => el.matches(sel), waivers)
+          .catch(() => false));
+      if (!skip) nodes.push(n);
+    }
+    if (nodes.length > 0) bad.push({ ...v, nodes });
+  }
   const lines = bad.map(
     (v) =>
       `${v.id} (${v.impact}): ${v.help}\n` +

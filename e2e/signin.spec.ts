@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, standInURL, test } from './fixtures';
+import { audit, expect, standInURL, test } from './fixtures';
 import { addFaults, configSlot, isWide, resetServer, signedIn, watchErrors } from './helpers';
 
 const REQUEST_ID = /^w6_[A-Za-z0-9_-]{24}$/;
@@ -38,6 +38,7 @@ async function sendCode(page: Page, email: string) {
   await page.getByLabel('Your email').fill(email);
   await page.getByRole('button', { name: 'Send code' }).click();
   await expect(page.getByRole('heading', { name: 'Enter the code' })).toBeVisible();
+  await audit(page);
 }
 
 test('the web start offers e-mail and Google, never an account without e-mail', async ({
@@ -50,6 +51,7 @@ test('the web start offers e-mail and Google, never an account without e-mail', 
   await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
   await expect(page.getByText('Create an account without email')).toHaveCount(0);
   await expect(page.getByRole('link', { name: 'Support' })).toBeVisible();
+  await audit(page);
   expect(errors.filter((e) => !e.includes('401'))).toEqual([]);
 });
 
@@ -124,6 +126,7 @@ test('no account for the e-mail leads to the profile step; the handle is cleaned
     page.getByText('No Tavrel account uses n•••@example.com yet.', { exact: false }),
   ).toBeVisible();
   const create = page.getByRole('button', { name: 'Create account' });
+  await audit(page);
   await page.getByLabel('Display name').fill('  Bob Stone ');
   await page.getByLabel('Handle', { exact: true }).fill('Bob!');
   await expect(page.getByLabel('Handle', { exact: true })).toHaveValue('bob');

@@ -149,8 +149,8 @@ export function printFrames(rows) {
   const [, idle] = rows[0];
   const ratio = (v, s, key) => {
     const base = idle[key] / idle.seconds;
-    if (base === 0) return v === 0 ? '1.00×' : 'idle 0';
-    return `${(v / s.seconds / base).toFixed(2)}×`;
+    if (base === 0) return v === 0 ? 'as idle' : 'idle had none';
+    return `${(v / s.seconds / base).toFixed(2)}× idle`;
   };
   const width = Math.max(...rows.map(([name]) => name.length));
   for (const [name, s] of rows) {
@@ -162,7 +162,7 @@ export function printFrames(rows) {
       continue;
     }
     console.log(
-      `${head}; over 25 ms ${s.over25} (${ratio(s.over25, s, 'over25')} idle), over 50 ms ${s.over50} (${ratio(s.over50, s, 'over50')}), long tasks ${s.longTasks} (${ratio(s.longTasks, s, 'longTasks')}), ${s.longTaskMs.toFixed(0)} ms of them (${ratio(s.longTaskMs, s, 'longTaskMs')})`,
+      `${head}; over 25 ms ${s.over25} (${ratio(s.over25, s, 'over25')}), over 50 ms ${s.over50} (${ratio(s.over50, s, 'over50')}), long tasks ${s.longTasks} (${ratio(s.longTasks, s, 'longTasks')}), ${s.longTaskMs.toFixed(0)} ms of them (${ratio(s.longTaskMs, s, 'longTaskMs')})`,
     );
   }
 }

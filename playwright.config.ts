@@ -16,10 +16,6 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-// Several runs may share a machine: each picks a block of ports once, and its workers inherit it
-// and take one port each.
-if (!process.env.E2E_PORT) process.env.E2E_PORT = String(8800 + Math.floor(Math.random() * 900));
-
 export default defineConfig({
   testDir: 'e2e',
   // Each worker starts a stand-in of its own (see e2e/fixtures.ts), and every test resets it.

@@ -87,16 +87,44 @@ export async function audit(page: Page): Promise<void> {
   expect(bad.length, `accessibility on ${page.url()}:\n${lines.join('\n')}`).toBe(0);
 }
 
-async function waitForHealth(url: string) {
-  for (let i = 0; i < 120; i += 1) {
+/** Starts the stand-in on a free port of the system's choosing, and gives its address. */
+function startStandIn(root: string): Promise<{ url: string; stop: () => void }> {
+  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    cwd: root,
+    // Its own process group, so stopping it stops tsx's child too.
+    detached: true,
+    env: { ...process.env, PORT: '0', STANDIN_TEST: '1', STANDIN_DIST: 'dist' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const stop = () => {
     try {
-      if ((await fetch(`${url}/api/health`)).ok) return;
+      process.kill(-child.pid!, 'SIGTERM');
     } catch {
-      // not up yet
+      // already gone
     }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`the stand-in at ${url} did not start`);
+  };
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let started = false;
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error('the stand-in did not start'));
+    }, 60_000);
+    // Read on after the start too, so its later lines never fill the pipe.
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (started) return;
+      out += chunk.toString();
+      const found = /running at (http:\/\/\S+)/.exec(out);
+      if (!found) return;
+      clearTimeout(timer);
+      started = true;
+      resolve({ url: found[1], stop });
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the stand-in stopped (${code})`));
+    });
+  });
 }
 
 /** This worker's stand-in address, for helpers that need it before a page exists. */
@@ -104,31 +132,13 @@ export let standInURL = '';
 
 type Options = { autoAudit: boolean };
 
+// Every worker runs against a stand-in of its own: own port, own in-memory state.
 export const test = base.extend<Options, { standIn: string }>({
-  // Every worker runs against a stand-in of its own: own port, own in-memory state.
   standIn: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, provide, workerInfo) => {
-      // The run's block of ports comes from playwright.config.ts.
-      const port = Number(process.env.E2E_PORT) + 1 + workerInfo.workerIndex;
-      const root = path.resolve(__dirname, '..');
-      const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-        cwd: root,
-        detached: true,
-        env: { ...process.env, PORT: String(port), STANDIN_TEST: '1', STANDIN_DIST: 'dist' },
-        stdio: 'ignore',
-      });
-      const url = `http://127.0.0.1:${port}`;
-      // Its own process group, so stopping it stops tsx's child too.
-      const stop = () => {
-        try {
-          process.kill(-child.pid!, 'SIGTERM');
-        } catch {
-          // already gone
-        }
-      };
+    async ({}, provide) => {
+      const { url, stop } = await startStandIn(path.resolve(__dirname, '..'));
       try {
-        await waitForHealth(url);
         standInURL = url;
         await provide(url);
       } finally {

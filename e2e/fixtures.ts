@@ -130,10 +130,8 @@ function startStandIn(root: string): Promise<{ url: string; stop: () => void }> 
 /** This worker's stand-in address, for helpers that need it before a page exists. */
 export let standInURL = '';
 
-type Options = { autoAudit: boolean };
-
 // Every worker runs against a stand-in of its own: own port, own in-memory state.
-export const test = base.extend<Options, { standIn: string }>({
+export const test = base.extend<object, { standIn: string }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
@@ -148,11 +146,10 @@ export const test = base.extend<Options, { standIn: string }>({
     { scope: 'worker', timeout: 60_000 },
   ],
   baseURL: async ({ standIn }, provide) => provide(standIn),
-  autoAudit: [true, { option: true }],
   // The screen a test ends on is audited, so each flow's test gets the check by opening it.
-  page: async ({ page, autoAudit }, provide, testInfo) => {
+  page: async ({ page }, provide, testInfo) => {
     await provide(page);
-    if (!autoAudit || page.isClosed() || testInfo.status !== testInfo.expectedStatus) return;
+    if (page.isClosed() || testInfo.status !== testInfo.expectedStatus) return;
     if (!page.url().startsWith('http')) return;
     await audit(page);
   },

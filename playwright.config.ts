@@ -16,19 +16,15 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-// Several runs may share a machine: each picks its own port once, and its workers inherit it.
-if (!process.env.E2E_PORT) process.env.E2E_PORT = String(8800 + Math.floor(Math.random() * 1000));
-const PORT = Number(process.env.E2E_PORT);
-
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  // Each worker starts a stand-in of its own (see e2e/fixtures.ts), and every test resets it.
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS ?? 5),
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -48,11 +44,4 @@ export default defineConfig({
     },
     { name: 'wide', use: { viewport: { width: 1280, height: 800 } } },
   ],
-  webServer: {
-    command: 'npx tsx server/main.ts',
-    url: `http://127.0.0.1:${PORT}/api/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(PORT), STANDIN_TEST: '1', STANDIN_DIST: 'dist' },
-  },
 });

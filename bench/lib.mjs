@@ -87,3 +87,84 @@ export async function memberVault(base) {
 export function signIn(target, vault) {
   return target.addInitScript((text) => localStorage.setItem('tavrel.keys', text), vault);
 }
+
+/**
+ * Records the page's frames and long tasks while `drive` runs: the time between animation frames,
+ * and the browser's long-task entries (script or layout holding the main thread 50 ms or more).
+ */
+export async function recordFrames(page, drive) {
+  await page.evaluate(() => {
+    const w = window;
+    // Each recording has its own record, so a loop left from an earlier one can't add to it.
+    const rec = { deltas: [], tasks: [], last: 0, on: true, started: performance.now() };
+    w.__frameRec?.observer?.disconnect();
+    w.__frameRec = rec;
+    const tick = (t) => {
+      if (!rec.on) return;
+      if (rec.last > 0) rec.deltas.push(t - rec.last);
+      rec.last = t;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    rec.observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (rec.on) rec.tasks.push(e.duration);
+    });
+    rec.observer.observe({ type: 'longtask' });
+  });
+  await drive();
+  return page.evaluate(() => {
+    const rec = window.__frameRec;
+    rec.on = false;
+    rec.observer.disconnect();
+    return { deltas: rec.deltas, tasks: rec.tasks, ms: performance.now() - rec.started };
+  });
+}
+
+/** Joins recordings of one kind into one. */
+export function joinFrames(recordings) {
+  return {
+    deltas: recordings.flatMap((r) => r.deltas),
+    tasks: recordings.flatMap((r) => r.tasks),
+    ms: recordings.reduce((sum, r) => sum + r.ms, 0),
+  };
+}
+
+/** What a recording counts: missed frames at 60 Hz (over 25 ms), badly missed ones, long tasks. */
+export function frameCounts({ deltas, tasks, ms }) {
+  const sorted = [...deltas].sort((a, b) => a - b);
+  return {
+    frames: deltas.length,
+    seconds: ms / 1000,
+    median: sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN,
+    over25: deltas.filter((d) => d > 25).length,
+    over50: deltas.filter((d) => d > 50).length,
+    longTasks: tasks.length,
+    longTaskMs: tasks.reduce((sum, d) => sum + d, 0),
+  };
+}
+
+/**
+ * Prints each row's counts beside the idle row's (the first), as a ratio of their rates per
+ * second, so recordings of different length compare fairly.
+ */
+export function printFrames(rows) {
+  const [, idle] = rows[0];
+  const ratio = (v, s, key) => {
+    const base = idle[key] / idle.seconds;
+    if (base === 0) return v === 0 ? 'as idle' : 'idle had none';
+    return `${(v / s.seconds / base).toFixed(2)}× idle`;
+  };
+  const width = Math.max(...rows.map(([name]) => name.length));
+  for (const [name, s] of rows) {
+    const head = `${name.padEnd(width)}  ${s.frames} frames in ${s.seconds.toFixed(1)} s, median ${s.median.toFixed(1)} ms`;
+    if (s === idle) {
+      console.log(
+        `${head}; over 25 ms ${s.over25}, over 50 ms ${s.over50}, long tasks ${s.longTasks} (${s.longTaskMs.toFixed(0)} ms)`,
+      );
+      continue;
+    }
+    console.log(
+      `${head}; over 25 ms ${s.over25} (${ratio(s.over25, s, 'over25')}), over 50 ms ${s.over50} (${ratio(s.over50, s, 'over50')}), long tasks ${s.longTasks} (${ratio(s.longTasks, s, 'longTasks')}), ${s.longTaskMs.toFixed(0)} ms of them (${ratio(s.longTaskMs, s, 'longTaskMs')})`,
+    );
+  }
+}

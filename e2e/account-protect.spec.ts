@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, standInURL, test } from './fixtures';
 import { addFaults, configSlot, resetServer, signedIn, watchErrors } from './helpers';
 
 /** Refusals are part of these walks; the browser logs each one as a failed resource. */
@@ -44,7 +45,7 @@ test('a device key is protected with an e-mail code, and a protected key takes i
   ).toBeVisible();
 
   // The browser now holds the new key; the device key no longer opens the account.
-  const key = await vaultKey(page, String(info.project.use.baseURL));
+  const key = await vaultKey(page, standInURL);
   expect(key).toBeTruthy();
   expect(key).not.toBe(token);
   const old = await page.request.get('/api/auth/me', {

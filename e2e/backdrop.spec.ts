@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors } from './helpers';
 
 test('the night-sky backdrop and a glow render without page errors', async ({ page }, info) => {

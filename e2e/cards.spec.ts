@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { addFaults, resetServer, signedIn, watchErrors } from './helpers';
 
 const CHARIZARD_LOW = 'img[src*="/img/cards/pokemon/base1-4/low.webp"]';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { audit, expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors } from './helpers';
 
 /** Refusals are part of these walks; the browser logs each one as a failed resource. */
@@ -85,6 +86,7 @@ test('the button waits for the handle, and Keep my account closes the sheet', as
   const field = page.getByLabel(`Type @${account.handle} to confirm`);
   await field.fill(`@@${account.handle}`);
   await expect(page.getByRole('button', { name: 'Delete my account' })).toBeDisabled();
+  await audit(page);
   await page.getByRole('button', { name: 'Keep my account' }).click();
   await expect(page.getByText('Delete your account?')).toHaveCount(0);
 });

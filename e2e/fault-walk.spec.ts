@@ -1,4 +1,6 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 import { addFaults, isWide, resetServer, signedIn, watchErrors } from './helpers';
 
 // Every landed screen, with its reads failing each way the network fails, ends in a message
@@ -135,9 +137,10 @@ async function runUntil(page: Page, wanted: Locator[], limitMs = 90_000) {
 for (const stop of STOPS) {
   test(`${stop.name} ends in a message with a way on under every fault`, async ({
     browser,
+    baseURL,
   }, info) => {
     test.setTimeout(240_000);
-    const { baseURL, viewport, hasTouch, isMobile } = info.project.use;
+    const { viewport, hasTouch, isMobile } = info.project.use;
     for (const action of ACTIONS) {
       // A fresh browser for each fault: nothing of the last run stays in its storage.
       const context = await browser.newContext({ baseURL, viewport, hasTouch, isMobile });

@@ -1,4 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors } from './helpers';
 
 const CYAN = 'rgb(14, 197, 252)';

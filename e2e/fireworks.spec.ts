@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors } from './helpers';
 
 /** How many of the layers with this test id are drawn at an opacity above 0 right now. */

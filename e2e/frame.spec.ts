@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { audit, expect, test } from './fixtures';
 import { addFaults, isWide, resetServer, signedIn, watchErrors } from './helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -36,6 +36,7 @@ test('a route opens from its address, and the tabs switch', async ({ page }, inf
   await signedIn(page, info);
   await page.goto('/trade');
   await expect(page.getByRole('heading', { name: 'Trade' })).toBeVisible();
+  await audit(page);
   if (isWide(info)) {
     await page
       .getByRole('navigation', { name: 'Tavrel' })

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { audit, expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors } from './helpers';
 
 const HINT = 'Swipe to browse · Tap the middle one to look closer';
@@ -87,6 +88,7 @@ test('a tap on the middle piece opens the inspector, which flips the card and cl
   await expect(inspector).toBeVisible();
   await expect(page.getByText('Drag to turn · Pinch to zoom · Double-tap to flip')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Open card page' })).toBeVisible();
+  await audit(page);
 
   await page.getByRole('button', { name: 'Flip', exact: true }).click();
   await expect(

@@ -1,4 +1,5 @@
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, standInURL } from './fixtures';
 
 /** Collects page errors and console errors, so a test can insist on none. */
 export function watchErrors(page: Page): string[] {
@@ -48,7 +49,7 @@ export async function signedIn(
   const res = await page.request.post('/__test/account', { data: opts });
   expect(res.ok()).toBeTruthy();
   const acct = (await res.json()) as TestAccount;
-  const slot = configSlot(String(info.project.use.baseURL));
+  const slot = configSlot(standInURL);
   const vault = JSON.stringify({ active: { [slot]: acct.token }, parked: {} });
   await page.addInitScript((text) => {
     if (!window.localStorage.getItem('tavrel.keys'))

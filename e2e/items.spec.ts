@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors } from './helpers';
 
 const cell = (page: Page, id: string) => page.getByTestId(`thumb-${id}`);

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { audit, expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors } from './helpers';
 
 // The theme is fixed for a run, so each theme gets its own page load with the saved choice.
@@ -47,6 +48,7 @@ for (const theme of ['lumoBlue', 'spaceBlack'] as const) {
       // The bottom sheet: opened by a button, closed by its button and by Escape.
       await page.getByRole('button', { name: 'Open sheet' }).click();
       await expect(page.getByText('A bottom sheet')).toBeVisible();
+      await audit(page);
       await page.getByRole('button', { name: 'Done' }).click();
       await expect(page.getByText('A bottom sheet')).toHaveCount(0);
       await page.getByRole('button', { name: 'Open sheet' }).click();
@@ -71,6 +73,7 @@ for (const theme of ['lumoBlue', 'spaceBlack'] as const) {
       await page.getByRole('button', { name: 'Remove card' }).click();
       const dialog = page.getByRole('alertdialog');
       await expect(dialog.getByText('It leaves your collection.')).toBeVisible();
+      await audit(page);
       await dialog.getByRole('button', { name: 'Remove' }).click();
       await expect(page.getByText('Answer: removed')).toBeVisible();
       await expect(page.getByRole('alertdialog')).toHaveCount(0);

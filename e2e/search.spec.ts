@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { addFaults, resetServer, signedIn, watchErrors } from './helpers';
 
 /** The search requests the page sends, as path and query. */

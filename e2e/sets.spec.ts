@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { audit, expect, test } from './fixtures';
 import pokemon from '../server/fixtures/cards/pokemon.json';
 import { usd } from '../src/shell/money';
 import { addFaults, resetServer, signedIn, watchErrors, type TestAccount } from './helpers';
@@ -47,6 +48,7 @@ test('the sets list groups by series, filters, and switching never shows the las
     setRow(page, 'sv3pt5').getByText('0 / 165 +1 secret', { exact: true }),
   ).toBeVisible();
   await expect(setRow(page, 'swsh7').getByRole('progressbar')).toHaveCount(0);
+  await audit(page);
 
   await page.getByRole('textbox', { name: 'Search cards', exact: true }).fill('  VIOLET ');
   await expect(setRow(page, 'sv3pt5')).toBeVisible();

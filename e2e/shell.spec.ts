@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { isWide, resetServer, signedIn, watchErrors } from './helpers';
 
 test.beforeEach(async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { audit, expect, standInURL, test } from './fixtures';
 import { addFaults, configSlot, isWide, resetServer, signedIn, watchErrors } from './helpers';
 
 const REQUEST_ID = /^w6_[A-Za-z0-9_-]{24}$/;
@@ -37,6 +38,7 @@ async function sendCode(page: Page, email: string) {
   await page.getByLabel('Your email').fill(email);
   await page.getByRole('button', { name: 'Send code' }).click();
   await expect(page.getByRole('heading', { name: 'Enter the code' })).toBeVisible();
+  await audit(page);
 }
 
 test('the web start offers e-mail and Google, never an account without e-mail', async ({
@@ -49,6 +51,7 @@ test('the web start offers e-mail and Google, never an account without e-mail', 
   await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
   await expect(page.getByText('Create an account without email')).toHaveCount(0);
   await expect(page.getByRole('link', { name: 'Support' })).toBeVisible();
+  await audit(page);
   expect(errors.filter((e) => !e.includes('401'))).toEqual([]);
 });
 
@@ -102,7 +105,7 @@ test('e-mail sign-in: a bad address, the code, a retry after no answer with the 
   expect((await check).headers().authorization).toMatch(/^Bearer \S{20,}$/);
   await expect(homeTab(page, info)).toBeVisible();
   const vault = await page.evaluate(() => window.localStorage.getItem('tavrel.keys'));
-  const slot = configSlot(String(info.project.use.baseURL));
+  const slot = configSlot(standInURL);
   expect(
     (JSON.parse(vault ?? '{}') as { active: Record<string, string> }).active[slot],
   ).toBeTruthy();
@@ -123,6 +126,7 @@ test('no account for the e-mail leads to the profile step; the handle is cleaned
     page.getByText('No Tavrel account uses n•••@example.com yet.', { exact: false }),
   ).toBeVisible();
   const create = page.getByRole('button', { name: 'Create account' });
+  await audit(page);
   await page.getByLabel('Display name').fill('  Bob Stone ');
   await page.getByLabel('Handle', { exact: true }).fill('Bob!');
   await expect(page.getByLabel('Handle', { exact: true })).toHaveValue('bob');

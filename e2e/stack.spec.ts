@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors } from './helpers';
 
 async function events(page: Page): Promise<string[]> {

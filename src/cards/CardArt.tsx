@@ -26,9 +26,20 @@ export type CardArtProps = {
   placeholder?: string | null;
   ribbon?: string | null;
   status?: TradeStatus | null;
+  /** The card's name, as the picture's text; without it the picture is decoration. */
+  label?: string | null;
 };
 
-export function CardArt({ uri, width, dim, style, placeholder, ribbon, status }: CardArtProps) {
+export function CardArt({
+  uri,
+  width,
+  dim,
+  style,
+  placeholder,
+  ribbon,
+  status,
+  label,
+}: CardArtProps) {
   const height = width / CARD_RATIO;
   const place = placeholder && placeholder !== uri ? placeholder : null;
   // Built again only when the address changes, so alternates remembered later reach pictures
@@ -59,6 +70,7 @@ export function CardArt({ uri, width, dim, style, placeholder, ribbon, status }:
           contentFit="cover"
           transition={ART_FADE_MS}
           cachePolicy="memory-disk"
+          accessibilityLabel={label ?? ''}
           recyclingKey={back.uri}
           onDisplay={back.onDisplay}
           onError={back.onError}
@@ -75,6 +87,7 @@ export function CardArt({ uri, width, dim, style, placeholder, ribbon, status }:
           contentFit="cover"
           transition={ART_FADE_MS}
           cachePolicy="memory-disk"
+          accessibilityLabel={label ?? ''}
           recyclingKey={main.uri}
           onDisplay={main.onDisplay}
           onError={main.onError}

@@ -110,6 +110,7 @@ function Face({ image, width, name, detail }: CardFaceProps) {
             lowChain.onError();
           }}
           accessible={false}
+          accessibilityLabel={name}
         />
       ) : null}
       {highChain.uri ? (
@@ -129,6 +130,7 @@ function Face({ image, width, name, detail }: CardFaceProps) {
             highChain.onError();
           }}
           accessible={false}
+          accessibilityLabel={name}
         />
       ) : null}
     </View>

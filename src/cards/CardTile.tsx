@@ -70,7 +70,7 @@ export function CardTile({
       ]}
     >
       <View>
-        <CardArt uri={card.image} width={width} ribbon={ribbon} />
+        <CardArt uri={card.image} width={width} ribbon={ribbon} label={card.name} />
         {rank != null ? (
           <View style={styles.rank}>
             <Icon name="trophy" size={11} color={tierAccent.tierGrail} />

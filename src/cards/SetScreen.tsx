@@ -132,7 +132,7 @@ export function SetScreen() {
           {set.name}
         </T>
         <T v="caption">{caption}</T>
-        <Progress value={share} height={10} />
+        <Progress value={share} height={10} label={`${setCountText(set)} collected`} />
         <View style={styles.between}>
           <T v="label">{`${setCountText(set)} collected`}</T>
           <T v="label">{sharePercent(share)}</T>

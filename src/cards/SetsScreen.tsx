@@ -64,7 +64,7 @@ function SetRow({ set, busy, disabled, error, onPress }: SetRowProps) {
           {set.name}
         </T>
         <T v="caption">{busy ? SETS_COPY.opening : setRowCaption(set)}</T>
-        {owns ? <Progress value={setShare(set)} height={5} /> : null}
+        {owns ? <Progress value={setShare(set)} height={5} label={setRowCaption(set)} /> : null}
         {error ? (
           <T v="caption" color={color.loss}>
             {error}

@@ -169,7 +169,7 @@ describe('set lines, tiles and rows', () => {
     const row = screen.getAllByRole('button')[0];
     expect(row.props.accessibilityLabel).toBe('Blue-Eyes, $50.00, Binder, Yu-Gi-Oh!');
     expect(row.props.accessibilityActions).toBeUndefined();
-    expect(screen.getByText('Binder')).toBeTruthy();
+    expect(screen.getByText('Binder', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('a row with network offers the holders action and the compact chips', async () => {

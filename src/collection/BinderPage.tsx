@@ -35,7 +35,7 @@ function Pocket({ pocket, width }: { pocket: BinderPocket; width: number }) {
     >
       {art ? (
         <View>
-          <CardArt uri={pocket.image} width={width} dim={!pocket.owned} />
+          <CardArt uri={pocket.image} width={width} dim={!pocket.owned} label={pocket.label} />
           {!pocket.owned ? (
             <View style={styles.missing} pointerEvents="none">
               <Icon name="add-circle" size={22} color={color.text} />

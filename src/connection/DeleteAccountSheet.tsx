@@ -109,7 +109,11 @@ function SheetBody({
   const way = error ? refusalWayOn(error.code) : 'none';
 
   return (
-    <BottomSheet onClose={() => (busy ? undefined : onClose())} style={styles.sheet}>
+    <BottomSheet
+      onClose={() => (busy ? undefined : onClose())}
+      label={C.title}
+      style={styles.sheet}
+    >
       <View style={styles.head}>
         <T v="title" accessibilityRole="header">
           {C.title}
@@ -271,6 +275,7 @@ const styles = StyleSheet.create({
     gap: space.sm,
     minHeight: 52,
     borderRadius: radius.pill,
-    backgroundColor: color.loss,
+    // Deep enough for white text at 4.5:1.
+    backgroundColor: color.danger,
   },
 });

@@ -38,34 +38,34 @@ export function SignUpTerms({
 }) {
   return (
     <View style={styles.column}>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: adult }}
-        onPress={() => onAdult(!adult)}
-        style={styles.row}
-        testID="adult-tick"
-      >
-        <Icon
-          name={adult ? 'checkbox' : 'square-outline'}
-          size={22}
-          color={adult ? color.cyan : color.textMuted}
-        />
+      {/* The summary link sits beside the tick, not inside it: a control holds no other. */}
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: adult }}
+          aria-checked={adult}
+          accessibilityLabel={`${TERMS_COPY.adult} ${TERMS_COPY.summary}.`}
+          onPress={() => onAdult(!adult)}
+          hitSlop={11}
+          style={styles.tick}
+          testID="adult-tick"
+        >
+          <Icon
+            name={adult ? 'checkbox' : 'square-outline'}
+            size={22}
+            color={adult ? color.cyan : color.textMuted}
+          />
+        </Pressable>
         <T v="caption" style={styles.grow}>
-          {TERMS_COPY.adult}{' '}
-          <Text
-            accessibilityRole="link"
-            style={styles.link}
-            onPress={(e) => {
-              // The link sits inside the tick's row: its press must not flip the tick too.
-              e.stopPropagation?.();
-              onSummary();
-            }}
-          >
+          <Text aria-hidden onPress={() => onAdult(!adult)}>
+            {TERMS_COPY.adult}
+          </Text>{' '}
+          <Text accessibilityRole="link" style={styles.link} onPress={onSummary}>
             {TERMS_COPY.summary}
           </Text>
           .
         </T>
-      </Pressable>
+      </View>
       <T v="caption" muted>
         {TERMS_COPY.agree}{' '}
         <Text accessibilityRole="link" style={styles.link} onPress={openTermsNotice}>
@@ -85,5 +85,6 @@ const styles = StyleSheet.create({
   column: { gap: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 44 },
   grow: { flex: 1 },
+  tick: { minHeight: 44, justifyContent: 'center' },
   link: { color: color.cyan },
 });

@@ -97,7 +97,7 @@ export function Welcome({ mode }: { mode: Exclude<AuthGate, null> }) {
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       testID={`welcome-${mode}`}
     >
-      <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+      <SafeAreaView style={styles.fill} edges={['top', 'bottom']} role="main">
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={[styles.page, IS_WEB ? styles.web : null]}>
             <Image
@@ -147,7 +147,7 @@ export function Welcome({ mode }: { mode: Exclude<AuthGate, null> }) {
 
 function TermsModal({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
-    <Modal visible={open} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={open} animationType="slide" onRequestClose={onClose} aria-label={W.terms}>
       <SafeAreaView style={[styles.fill, styles.modal]}>
         <View style={styles.head}>
           <T v="title" style={styles.grow} accessibilityRole="header">

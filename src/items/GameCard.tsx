@@ -44,6 +44,7 @@ export function GameCard({ item, width, accent = color.cyan, compact = false }: 
           source={categoryArt('gaming')}
           contentFit="contain"
           style={{ width: '86%', height: '86%', opacity: 0.2 }}
+          accessibilityLabel=""
         />
       </View>
       <View style={[StyleSheet.absoluteFill, styles.column, { padding: pad, gap }]}>

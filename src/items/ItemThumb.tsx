@@ -78,6 +78,7 @@ export function ItemThumb({ category, width, tint, itemId, glow, brand, item }: 
           // Store tiles stay in memory only; they are never written to disk.
           cachePolicy={photo ? 'disk' : 'memory'}
           style={[box, { overflow: 'hidden' }]}
+          accessibilityLabel=""
         />
       </>
     );
@@ -112,6 +113,7 @@ export function ItemThumb({ category, width, tint, itemId, glow, brand, item }: 
           source={categoryArt(category)}
           contentFit="contain"
           style={{ width: width * 0.74, height: width * 0.74 }}
+          accessibilityLabel=""
         />
       </View>
     );

@@ -75,7 +75,7 @@ export function WishPrintingSheet({
   }
 
   return (
-    <BottomSheet onClose={onClose}>
+    <BottomSheet onClose={onClose} label={PRINTING_SHEET.title}>
       <T v="heading" accessibilityRole="header" style={styles.title}>
         {PRINTING_SHEET.title}
       </T>

@@ -8,7 +8,7 @@ import { color } from '@/shell/theme';
 export function TabPlaceholder({ tab }: { tab: TabDef['name'] }) {
   const title = TABS.find((t) => t.name === tab)?.label ?? '';
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <T v="title" accessibilityRole="header">
         {title}
       </T>

@@ -217,6 +217,9 @@ export function Carousel({ pieces, at, onAt, onOpen, onEndReached }: CarouselPro
         accessibilityRole="adjustable"
         accessibilityLabel={label}
         accessibilityHint={GALLERY_COPY.stageHint}
+        aria-valuemin={1}
+        aria-valuemax={Math.max(1, count)}
+        aria-valuenow={centre + 1}
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAction}
         testID="carousel"

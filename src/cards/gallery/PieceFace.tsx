@@ -50,7 +50,7 @@ export function PieceFace({ piece, width, shine, full = false }: PieceFaceProps)
             <CardFace image={card.uri} width={width} name={piece.name} detail={piece.sub} />
           </View>
         ) : (
-          <CardArt uri={card.uri} width={width} ribbon={card.ribbon} />
+          <CardArt uri={card.uri} width={width} ribbon={card.ribbon} label={piece.name} />
         )}
         {card.finish && shine ? (
           <HoloSheen w={width} h={height} radius={radius} finish={card.finish} shift={shine} />
@@ -96,6 +96,7 @@ function KeptPiece({ face, width, full }: { face: KeptFace; width: number; full:
         contentFit="contain"
         style={[box, { marginTop: 0.04 * height, overflow: 'hidden' }]}
         accessible={false}
+        accessibilityLabel=""
       />
     </View>
   );
@@ -134,6 +135,7 @@ function HoldingPieceFace({
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             accessible={false}
+            accessibilityLabel=""
           />
         </View>
       ) : (
@@ -142,6 +144,7 @@ function HoldingPieceFace({
           contentFit="contain"
           style={{ width: 0.7 * width, height: 0.7 * width, marginTop: 0.12 * height }}
           accessible={false}
+          accessibilityLabel=""
         />
       )}
     </View>

@@ -38,6 +38,7 @@ function Back({ width }: { width: number }) {
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessible={false}
+        accessibilityLabel=""
       />
     </View>
   );

@@ -247,6 +247,7 @@ export function Inspector({ piece, onClose }: InspectorProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      aria-label={piece.label}
       supportedOrientations={['portrait', 'landscape']}
     >
       <GestureHandlerRootView style={styles.fill}>

@@ -56,6 +56,7 @@ export function ItemBody({ piece, w, turn }: ItemBodyProps) {
           tintColor={shade.bg(0.9)}
           style={StyleSheet.absoluteFill}
           accessible={false}
+          accessibilityLabel=""
         />
       </Animated.View>
       <View style={[styles.layer, frame]}>
@@ -64,6 +65,7 @@ export function ItemBody({ piece, w, turn }: ItemBodyProps) {
           contentFit="contain"
           style={StyleSheet.absoluteFill}
           accessible={false}
+          accessibilityLabel=""
         />
       </View>
       <Animated.View style={[styles.layer, frame, side]}>
@@ -73,6 +75,7 @@ export function ItemBody({ piece, w, turn }: ItemBodyProps) {
           tintColor={color.bg}
           style={StyleSheet.absoluteFill}
           accessible={false}
+          accessibilityLabel=""
         />
       </Animated.View>
     </View>

@@ -226,7 +226,8 @@ describe('Inspector', () => {
     expect(screen.getByText('No value yet')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Flip' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Reset' })).toBeTruthy();
-    expect(screen.getByLabelText('Robo toy')).toBeTruthy();
+    // The stage and the dialog around it both carry the item's name.
+    expect(screen.getAllByLabelText('Robo toy').length).toBeGreaterThan(0);
     expect(announce).not.toHaveBeenCalled();
     announce.mockRestore();
   });

@@ -147,9 +147,9 @@ export function Sidebar() {
         style={[styles.brand, rail && styles.brandRail]}
       >
         {rail ? (
-          <Image source={MARK} style={styles.mark} contentFit="contain" />
+          <Image source={MARK} style={styles.mark} contentFit="contain" accessibilityLabel="" />
         ) : (
-          <Image source={LOGO} style={styles.logo} contentFit="contain" />
+          <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="" />
         )}
       </Pressable>
       <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>

@@ -45,6 +45,7 @@ export function Avatar({ name, hue, size = 40, uri }: AvatarProps) {
           recyclingKey={source}
           onError={() => setFailed(source)}
           accessibilityIgnoresInvertColors
+          accessibilityLabel={name}
         />
       </View>
     );

@@ -19,6 +19,8 @@ export const SHEET_COPY = { close: 'Close' } as const;
 export type BottomSheetProps = {
   /** A request to close; the caller removes the sheet. */
   onClose: () => void;
+  /** The sheet's name for screen readers: its title. */
+  label: string;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
@@ -27,7 +29,7 @@ export type BottomSheetProps = {
  * A sheet over the screen while it is rendered: it slides up on phones and is a centred
  * dialog on wide layouts. The scrim and the system back action ask to close.
  */
-export function BottomSheet({ onClose, children, style }: BottomSheetProps) {
+export function BottomSheet({ onClose, label, children, style }: BottomSheetProps) {
   const { wide } = useLayout();
   const { height } = useWindowDimensions();
   const safe = useSafeBottom();
@@ -48,13 +50,14 @@ export function BottomSheet({ onClose, children, style }: BottomSheetProps) {
     const limit = height * 0.86;
     const maxHeight = typeof asked === 'number' ? Math.min(asked, limit) : limit;
     return (
-      <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={label}>
         <View style={styles.centre}>
           {scrim}
           <View
             style={[styles.dialog, style, { maxHeight }]}
             role="dialog"
             aria-modal
+            aria-label={label}
             accessibilityViewIsModal
           >
             {children}
@@ -70,6 +73,7 @@ export function BottomSheet({ onClose, children, style }: BottomSheetProps) {
       visible
       animationType="slide"
       onRequestClose={onClose}
+      aria-label={label}
       statusBarTranslucent
       navigationBarTranslucent
     >

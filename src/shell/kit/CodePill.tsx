@@ -24,5 +24,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: color.cyan,
   },
-  code: { fontFamily: font.numeric, fontSize: textSize.xs, color: color.textMuted },
+  code: { fontFamily: font.numeric, fontSize: textSize.xs, color: color.text },
 });

@@ -26,7 +26,13 @@ export function DialogHost() {
 
   const stacked = dialog.buttons.length > 2;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dialog.onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dialog.onCancel}
+      aria-label={dialog.title}
+    >
       <View style={styles.centre}>
         <Pressable
           style={styles.scrim}

@@ -21,7 +21,7 @@ export type InfoSheetProps = { info: InfoText; onClose: () => void; children?: R
 /** A bottom sheet that explains something, closed by its own button. */
 export function InfoSheet({ info, onClose, children }: InfoSheetProps) {
   return (
-    <BottomSheet onClose={onClose}>
+    <BottomSheet onClose={onClose} label={info.title}>
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}

@@ -216,7 +216,7 @@ export function KitGallery() {
           <Change value={-3.2} />
           <Change value={0.01} />
         </View>
-        <Progress value={0.62} />
+        <Progress value={0.62} label="Progress" />
         <View style={styles.row}>
           <RarityBadge rarity="Common" />
           <RarityBadge rarity="Double Rare" />
@@ -276,7 +276,7 @@ export function KitGallery() {
       </GridList>
 
       {sheet ? (
-        <BottomSheet onClose={() => setSheet(false)}>
+        <BottomSheet onClose={() => setSheet(false)} label={KIT_COPY.sheetTitle}>
           <View style={styles.sheet}>
             <T v="heading">{KIT_COPY.sheetTitle}</T>
             <T muted>{KIT_COPY.sheetBody}</T>

@@ -15,6 +15,7 @@ import { color, space } from '@/shell/theme';
 import { GhostButton } from './GhostButton';
 import { ErrorState, Loading, STATE_COPY } from './PageStates';
 import { pageInsets } from './Screen';
+import { SKELETON_COPY } from './SkeletonRows';
 import { T } from './T';
 
 export type ListProps<T> = {
@@ -108,7 +109,11 @@ export function List<T>({
       ) : null}
     </View>
   ) : loadingMore && data.length > 0 ? (
-    <ActivityIndicator color={color.cyan} style={styles.spinner} />
+    <ActivityIndicator
+      color={color.cyan}
+      style={styles.spinner}
+      accessibilityLabel={SKELETON_COPY.loading}
+    />
   ) : null;
 
   return (

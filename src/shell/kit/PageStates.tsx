@@ -4,6 +4,7 @@ import { color } from '@/shell/theme';
 import { GhostButton } from './GhostButton';
 import { Glass } from './Glass';
 import { Icon } from './Icon';
+import { SKELETON_COPY } from './SkeletonRows';
 import { T } from './T';
 
 export const STATE_COPY = { retry: 'Try again' } as const;
@@ -11,8 +12,12 @@ export const STATE_COPY = { retry: 'Try again' } as const;
 /** A centred spinner, with an optional label under it. */
 export function Loading({ label }: { label?: string }) {
   return (
-    <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel={label}>
-      <ActivityIndicator size="small" color={color.cyan} />
+    <View
+      style={styles.loading}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label ?? SKELETON_COPY.loading}
+    >
+      <ActivityIndicator size="small" color={color.cyan} aria-hidden />
       {label ? (
         <T muted style={styles.loadingLabel}>
           {label}

@@ -17,7 +17,7 @@ export function RarityBadge({ rarity, usd, size = 44 }: RarityBadgeProps) {
       testID={`badge-${key}`}
       style={box}
     >
-      <Image source={BADGES[key]} style={box} contentFit="contain" />
+      <Image source={BADGES[key]} style={box} contentFit="contain" accessibilityLabel="" />
     </View>
   );
 }

@@ -111,7 +111,7 @@ export function Screen({
         pointerEvents="none"
       />
       <StarField />
-      <SafeAreaView style={styles.fill} edges={edges}>
+      <SafeAreaView style={styles.fill} edges={edges} role="main">
         {page}
       </SafeAreaView>
     </View>

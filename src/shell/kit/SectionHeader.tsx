@@ -36,6 +36,7 @@ export function SectionHeader({ title, action, onAction, icon, tint }: SectionHe
           numberOfLines={1}
           adjustsFontSizeToFit
           accessibilityRole="header"
+          aria-level={2}
           style={styles.title}
         >
           {title}

@@ -28,5 +28,13 @@ export type TProps = TextProps & {
 /** The one text element. Colour: variant, then muted, subtle, `color`, then the style's own. */
 export function T({ v = 'body', muted, subtle, color: tint, style, ...rest }: TProps) {
   const resolved = tint ?? (subtle ? color.textSubtle : muted ? color.textMuted : undefined);
-  return <Text {...rest} style={[VARIANTS[v], resolved ? { color: resolved } : null, style]} />;
+  // A page's title is its one level-one heading; a smaller heading sits under it.
+  const level = rest.accessibilityRole === 'header' && v === 'heading' ? 2 : undefined;
+  return (
+    <Text
+      aria-level={level}
+      {...rest}
+      style={[VARIANTS[v], resolved ? { color: resolved } : null, style]}
+    />
+  );
 }

@@ -168,7 +168,7 @@ describe('Progress', () => {
     [-0.2, '0%'],
     [0.25, '25%'],
   ])('%p fills %p', (value, width) => {
-    render(<Progress value={value} />);
+    render(<Progress value={value} label="Done" />);
     expect(flat(screen.getByTestId('progress-fill')).width).toBe(width);
   });
 });

@@ -38,7 +38,7 @@ describe('BottomSheet', () => {
       mockWide = wide;
       const onClose = jest.fn();
       renderKit(
-        <BottomSheet onClose={onClose}>
+        <BottomSheet onClose={onClose} label="Sheet">
           <Text>Inside</Text>
         </BottomSheet>,
       );
@@ -54,7 +54,7 @@ describe('BottomSheet', () => {
 
   test('a phone sheet keeps clear of the insets whatever the caller says', () => {
     renderKit(
-      <BottomSheet onClose={() => {}} style={{ paddingBottom: 0, marginTop: 0 }}>
+      <BottomSheet onClose={() => {}} label="Sheet" style={{ paddingBottom: 0, marginTop: 0 }}>
         <Text testID="body">x</Text>
       </BottomSheet>,
     );
@@ -69,7 +69,7 @@ describe('BottomSheet', () => {
   test('a wide dialog is held at 86 % of the window even when asked for more', () => {
     mockWide = true;
     renderKit(
-      <BottomSheet onClose={() => {}} style={{ maxHeight: 5000 }}>
+      <BottomSheet onClose={() => {}} label="Sheet" style={{ maxHeight: 5000 }}>
         <Text testID="body">x</Text>
       </BottomSheet>,
     );

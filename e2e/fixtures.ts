@@ -1,0 +1,156 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+/**
+ * Controls whose spoken label deliberately differs from their visible text: the label is what a
+ * screen-reader user needs, where the screen shows glyphs, codes or prices beside a name. Only
+ * axe's "label-content-name-mismatch" is waived for them, matched by a CSS selector.
+ */
+export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
+  {
+    selector: '[aria-label="Account"]',
+    reason: 'the sidebar row shows the member; it is spoken as the place it opens',
+  },
+  {
+    selector: '[aria-label^="Who has it: "]',
+    reason: 'the compact line shows counts beside glyphs; it is spoken as a sentence',
+  },
+  {
+    selector: '[aria-label*=", number "]',
+    reason: 'a card tile is spoken as name, set, number and price, without the codes it shows',
+  },
+  {
+    selector: '[aria-label$=" on the shelf"]',
+    reason: 'a shelf piece is spoken by name and place, without the value it shows',
+  },
+  {
+    selector: '[data-testid="binder-pocket"]',
+    reason: 'a binder pocket is spoken as its number and name, without the price it shows',
+  },
+  {
+    selector: '[data-testid^="set-"]',
+    reason: 'a set row is spoken as the set’s name, without its code and counts',
+  },
+];
+
+const MISMATCH = 'label-content-name-mismatch';
+const BLOCKING = new Set(['critical', 'serious']);
+
+/** Waits for one-off animations (a sheet sliding in, a fade) to end; endless ones never do. */
+async function settle(page: Page) {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      null,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+}
+
+/** Checks the screen as it is now: any critical or serious axe violation fails the test. */
+export async function audit(page: Page): Promise<void> {
+  await settle(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const waivers = LABEL_EXCEPTIONS.map((e) => e.selector).join(', ');
+  const bad = [];
+  for (const v of violations) {
+    if (!v.impact || !BLOCKING.has(v.impact)) continue;
+    const nodes = [];
+    for (const n of v.nodes) {
+      const target = n.target.map(String).join(' ');
+      const skip =
+        v.id === MISMATCH &&
+        (await page
+          .locator(target)
+          .first()
+          .evaluate((el, sel) => el.matches(sel), waivers)
+          .catch(() => false));
+      if (!skip) nodes.push(n);
+    }
+    if (nodes.length > 0) bad.push({ ...v, nodes });
+  }
+  const lines = bad.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help}\n` +
+      v.nodes
+        .slice(0, 5)
+        .map((n) => `    ${n.html.slice(0, 160)} — ${n.failureSummary?.split('\n').join(' ')}`)
+        .join('\n'),
+  );
+  expect(bad.length, `accessibility on ${page.url()}:\n${lines.join('\n')}`).toBe(0);
+}
+
+/** Starts the stand-in on a free port of the system's choosing, and gives its address. */
+function startStandIn(root: string): Promise<{ url: string; stop: () => void }> {
+  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    cwd: root,
+    // Its own process group, so stopping it stops tsx's child too.
+    detached: true,
+    env: { ...process.env, PORT: '0', STANDIN_TEST: '1', STANDIN_DIST: 'dist' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const stop = () => {
+    try {
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let started = false;
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error('the stand-in did not start'));
+    }, 60_000);
+    // Read on after the start too, so its later lines never fill the pipe.
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (started) return;
+      out += chunk.toString();
+      const found = /running at (http:\/\/\S+)/.exec(out);
+      if (!found) return;
+      clearTimeout(timer);
+      started = true;
+      resolve({ url: found[1], stop });
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the stand-in stopped (${code})`));
+    });
+  });
+}
+
+/** This worker's stand-in address, for helpers that need it before a page exists. */
+export let standInURL = '';
+
+// Every worker runs against a stand-in of its own: own port, own in-memory state.
+export const test = base.extend<object, { standIn: string }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const { url, stop } = await startStandIn(path.resolve(__dirname, '..'));
+      try {
+        standInURL = url;
+        await provide(url);
+      } finally {
+        stop();
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ standIn }, provide) => provide(standIn),
+  // The screen a test ends on is audited, so each flow's test gets the check by opening it.
+  page: async ({ page }, provide, testInfo) => {
+    await provide(page);
+    if (page.isClosed() || testInfo.status !== testInfo.expectedStatus) return;
+    if (!page.url().startsWith('http')) return;
+    await audit(page);
+  },
+});

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Draws the app's own pictures (rarity and reputation badges, pack wrappers, boxes, category
+// Draws the app's own pictures (rarity and reputation badges, pack wrappers, coins, boxes, category
 // pictures, the built-in item photos, the card back, the mark and the drops illustration) as
 // SVG, and renders them to WebP under assets/images. Also writes the few photos the stand-in
 // server serves, and src/items/builtinPhotos.ts, the table of built-in watch photos.
@@ -542,6 +542,87 @@ const OP_PACKS = [
   ['op-maelstrom', 'Maelstrom', C.pulse],
 ];
 
+// Magic wrappers: a sigil in a rune ring, each design its own. Accents as the theme's pack
+// accents.
+function runeRing(r, n, sw = 4) {
+  let ticks = '';
+  for (let i = 0; i < n; i++) {
+    const a = (i * 2 * Math.PI) / n;
+    const x1 = f(140 + (r - 8) * Math.cos(a));
+    const y1 = f(230 + (r - 8) * Math.sin(a));
+    const x2 = f(140 + r * Math.cos(a));
+    const y2 = f(230 + r * Math.sin(a));
+    ticks += `<path d="M${x1},${y1} L${x2},${y2}" stroke-width="${sw}" stroke-linecap="round" opacity="0.7"/>`;
+  }
+  return `<circle cx="140" cy="230" r="${r + 6}" fill="none" stroke-width="3" opacity="0.55"/>${ticks}`;
+}
+
+const MTG_EMBLEMS = {
+  'mtg-glint': () =>
+    runeRing(84, 24) +
+    `<path d="${sparkle(140, 230, 58, 0.18)}"/><path d="${sparkle(140, 230, 30, 0.3)}" fill="#fff" opacity="0.6"/>`,
+  'mtg-lumen': () =>
+    runeRing(84, 12) +
+    [0, 30, 60, 90, 120, 150]
+      .map(
+        (a) =>
+          `<path d="M140,176 L148,230 L140,284 L132,230 Z" transform="rotate(${a} 140 230)" opacity="0.85"/>`,
+      )
+      .join('') +
+    `<circle cx="140" cy="230" r="20" fill="#fff" opacity="0.9"/>`,
+  'mtg-halo': () =>
+    runeRing(84, 18) +
+    `<circle cx="140" cy="230" r="50" fill="none" stroke-width="12"/><path d="M104,196 L118,170 L130,190 L140,160 L150,190 L162,170 L176,196 Z"/><circle cx="140" cy="240" r="14" fill="#fff" opacity="0.8"/>`,
+  'mtg-aurora': () =>
+    runeRing(84, 16) +
+    [0, 1, 2]
+      .map(
+        (i) =>
+          `<path d="M76,${262 - i * 26} C104,${222 - i * 26} 128,${290 - i * 26} 156,${246 - i * 26} S196,${214 - i * 26} 206,${232 - i * 26}" fill="none" stroke-width="${11 - i * 2}" stroke-linecap="round" opacity="${1 - i * 0.22}"/>`,
+      )
+      .join(''),
+  'mtg-solstice': () =>
+    runeRing(84, 20) +
+    `<path d="M82,250 A58,58 0 0 1 198,250 Z"/><path d="M70,262 H210" stroke-width="8" stroke-linecap="round"/><path d="M92,278 H188" stroke-width="6" stroke-linecap="round" opacity="0.6"/>`,
+  'mtg-equinox': () =>
+    runeRing(84, 8) +
+    `<circle cx="140" cy="230" r="54" fill="none" stroke-width="8"/><path d="M140,176 A54,54 0 0 1 140,284 Z"/><circle cx="140" cy="203" r="9" fill="#fff" opacity="0.85"/><circle cx="140" cy="257" r="9" opacity="0.85"/>`,
+};
+
+// Yu-Gi-Oh! wrappers: cut stones, each design a gem of its own.
+const YGO_EMBLEMS = {
+  'ygo-shard': () =>
+    `<path d="M140,142 L176,224 L150,318 L112,250 Z"/><path d="M140,142 L150,318 L112,250 Z" fill="#fff" opacity="0.25"/><path d="M186,192 L204,236 L188,280 L172,240 Z" opacity="0.7"/><path d="M96,200 L108,228 L96,262 L84,232 Z" opacity="0.5"/>`,
+  'ygo-facet': () =>
+    `<path d="M94,196 L120,166 L160,166 L186,196 L140,300 Z"/><path d="M94,196 H186 M120,166 L140,196 L160,166 M140,196 L140,300" fill="none" stroke="#fff" stroke-width="3" opacity="0.55"/>`,
+  'ygo-quartz': () =>
+    `<path d="M122,300 L110,200 L128,170 L146,200 L140,300 Z"/><path d="M146,300 L150,186 L170,150 L190,186 L176,300 Z" opacity="0.85"/><path d="M96,300 L88,234 L102,214 L116,234 L114,300 Z" opacity="0.65"/><path d="${sparkle(172, 168, 12)}" fill="#fff" opacity="0.9"/>`,
+  'ygo-garnet': () =>
+    `<circle cx="140" cy="230" r="60"/><path d="${polygon(140, 230, 34, 8, -22.5)}" fill="#fff" opacity="0.22"/><path d="M100,200 L140,230 L180,200 M100,260 L140,230 L180,260 M140,170 V290" fill="none" stroke="#fff" stroke-width="2.5" opacity="0.4"/>`,
+  'ygo-onyx': () =>
+    `<path d="${polygon(140, 230, 66, 6, -90)}"/><path d="${polygon(140, 230, 38, 6, -90)}" fill="#0b0620" opacity="0.55"/><path d="M112,196 L140,180 L168,196" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" opacity="0.7"/>`,
+};
+
+const MTG_PACKS = [
+  ['mtg-glint', 'Glint', '#E5E7EB'],
+  ['mtg-lumen', 'Lumen', '#93C5FD'],
+  ['mtg-halo', 'Halo', '#FBBF24'],
+  ['mtg-aurora', 'Aurora', '#6EE7A0'],
+  ['mtg-solstice', 'Solstice', '#F97316'],
+  ['mtg-equinox', 'Equinox', '#818CF8'],
+];
+const YGO_PACKS = [
+  ['ygo-shard', 'Shard', '#22D3EE'],
+  ['ygo-facet', 'Facet', '#3B82F6'],
+  ['ygo-quartz', 'Quartz', '#F9A8D4'],
+  ['ygo-garnet', 'Garnet', '#DC2626'],
+  ['ygo-onyx', 'Onyx', '#CBD5E1'],
+];
+
+// The pack with no design of its own: the mark's facets over a plain field.
+const GENERIC_EMBLEM = () =>
+  `<path d="M140,160 L196,214 L140,306 L84,214 Z"/><path d="M84,214 L196,214 M140,160 L118,214 L140,306 L162,214 Z" fill="none" stroke="#fff" stroke-width="3" opacity="0.5"/>`;
+
 async function drawPacks() {
   for (const [id, name, accent] of PACKS) {
     await render(
@@ -558,6 +639,108 @@ async function drawPacks() {
       PACK_H,
       pack(id, name, accent, OP_EMBLEMS[id], 'ONE PIECE · BOOSTER'),
     );
+  }
+  for (const [id, name, accent] of MTG_PACKS) {
+    await render(
+      `assets/images/packs/${id}.webp`,
+      PACK_W,
+      PACK_H,
+      pack(id, name, accent, MTG_EMBLEMS[id], 'MAGIC · BOOSTER'),
+    );
+  }
+  for (const [id, name, accent] of YGO_PACKS) {
+    await render(
+      `assets/images/packs/${id}.webp`,
+      PACK_W,
+      PACK_H,
+      pack(id, name, accent, YGO_EMBLEMS[id], 'YU-GI-OH! · BOOSTER'),
+    );
+  }
+  await render(
+    'assets/images/packs/generic.webp',
+    PACK_W,
+    PACK_H,
+    pack('generic', 'Booster', C.chase, GENERIC_EMBLEM, 'CARD PACK'),
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// Coins: gold for Lumo Credits, silver for free ones (and, in a cyan ring drawn by the app,
+// for play credits). Square, transparent, at 16, 20, 24, 48 and 256. The small sizes drop
+// the fine rim ticks, which would only blur at that scale.
+
+const COIN_METALS = {
+  gold: { hi: '#FFF1B8', mid: '#F5C451', lo: '#B7791F', deep: '#7A4E0E' },
+  silver: { hi: '#FFFFFF', mid: '#CBD5E1', lo: '#8792A6', deep: '#4B5568' },
+};
+
+function coinSvg(metal, size) {
+  const m = COIN_METALS[metal];
+  const id = `coin-${metal}-${size}`;
+  const fine = size >= 48;
+  const defs =
+    rad(
+      `${id}-face`,
+      [
+        [0, m.hi],
+        [0.55, m.mid],
+        [1, m.lo],
+      ],
+      0.38,
+      0.32,
+      0.75,
+    ) +
+    lin(
+      `${id}-rim`,
+      [
+        [0, m.hi],
+        [0.5, m.lo],
+        [1, m.deep],
+      ],
+      0,
+      0,
+      1,
+      1,
+    ) +
+    lin(
+      `${id}-star`,
+      [
+        [0, m.hi],
+        [1, m.lo],
+      ],
+      0,
+      0,
+      1,
+      1,
+    );
+  let ticks = '';
+  if (fine) {
+    for (let i = 0; i < 48; i++) {
+      const a = (i * 2 * Math.PI) / 48;
+      ticks += `<path d="M${f(128 + 112 * Math.cos(a))},${f(128 + 112 * Math.sin(a))} L${f(128 + 120 * Math.cos(a))},${f(128 + 120 * Math.sin(a))}" stroke="${m.deep}" stroke-width="2.5" opacity="0.45"/>`;
+    }
+  }
+  const body = `
+    <circle cx="128" cy="128" r="124" fill="url(#${id}-rim)"/>
+    ${ticks}
+    <circle cx="128" cy="128" r="${fine ? 104 : 100}" fill="url(#${id}-face)" stroke="${m.deep}" stroke-opacity="0.35" stroke-width="${fine ? 3 : 6}"/>
+    <path d="${sparkle(130, 131, 64, 0.2)}" fill="${m.deep}" opacity="0.35"/>
+    <path d="${sparkle(128, 128, 64, 0.2)}" fill="url(#${id}-star)" stroke="${m.deep}" stroke-opacity="0.5" stroke-width="${fine ? 2 : 5}"/>
+    <ellipse cx="98" cy="76" rx="46" ry="22" fill="#fff" opacity="${fine ? 0.28 : 0.2}" transform="rotate(-28 98 76)"/>`;
+  return svg(256, 256, defs, body);
+}
+
+async function drawCoins() {
+  for (const metal of ['gold', 'silver']) {
+    for (const size of [16, 20, 24, 48, 256]) {
+      await render(
+        `assets/images/coin/${metal}-${size}.webp`,
+        size,
+        size,
+        coinSvg(metal, size),
+        92,
+      );
+    }
   }
 }
 
@@ -1854,6 +2037,7 @@ await drawBadges();
 await drawRepBadges();
 await drawPacks();
 await drawMark();
+await drawCoins();
 await drawBoxes();
 await drawShoeboxes();
 await drawWatchBoxes();

@@ -4,6 +4,7 @@ import { authRoutes } from './routes/auth';
 import { cardsRoutes } from './routes/cards';
 import { photosRoutes } from './routes/photos';
 import { signinRoutes } from './routes/signin';
+import { storeRoutes } from './routes/store';
 import { searchRoutes } from './routes/search';
 import { testAccountRoutes, testRoutes } from './routes/testOnly';
 import { accountRoutes } from './routes/account';
@@ -84,6 +85,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   searchRoutes(app, { testMode: options.testMode });
   accountRoutes(app, { testMode: options.testMode });
   featuresRoutes(app);
+  storeRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -86,6 +86,11 @@ function signin(c: Context<Env>): SignIn {
   return s;
 }
 
+/** Whether sign-up asks for invite codes; the pack catalog carries it. */
+export function invitesOn(c: Context<Env>): boolean {
+  return signin(c).config.invites;
+}
+
 const b64url = (buf: Buffer) => buf.toString('base64url');
 const origin = (c: Context<Env>) => new URL(c.req.url).origin;
 
@@ -503,8 +508,6 @@ export function signinRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
     const joined = [...s.invitedBy.values()].filter((v) => v === code).length;
     return c.json({ code, url: `${origin(c)}/i/${code}`, joined });
   });
-
-  app.get('/api/packs', (c) => c.json({ invites: { on: signin(c).config.invites } }));
 
   if (!opts.testMode) return;
 

@@ -24,6 +24,8 @@ export function mockConfig() {
     SUPPORT_EMAIL: 'support@tavrel.app',
     TERMS_URL: 'https://tavrel.app/terms',
     PRIVACY_URL: 'https://tavrel.app/privacy',
+    ICECAT_LINK: 'https://icecat.biz',
+    RIP_STANDARD_HOST: 'https://tavrel.app',
   };
 }
 

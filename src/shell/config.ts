@@ -41,3 +41,12 @@ export const PRIVACY_URL = setting(
   process.env.EXPO_PUBLIC_PRIVACY_URL,
   'https://tavrel.app/privacy',
 );
+
+/** The product-data service's home page, where its photo credits link to. */
+export const ICECAT_LINK = setting(process.env.EXPO_PUBLIC_ICECAT_LINK, 'https://icecat.biz');
+
+/** The host of our published pages on how packs, odds and values work. */
+export const RIP_STANDARD_HOST = setting(
+  process.env.EXPO_PUBLIC_RIP_STANDARD_HOST,
+  'https://tavrel.app',
+).replace(/\/+$/, '');

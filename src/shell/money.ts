@@ -124,7 +124,7 @@ export function alertDefault(direction: string, price: Money): string {
   return target % 100 === 0 && target >= 1000 ? String(target / 100) : (target / 100).toFixed(2);
 }
 
-export function packContents(pack: Pack): string {
+export function packContents(pack: Pick<Pack, 'bulk' | 'cardsPerPack'>): string {
   const bulk = pack.bulk?.count;
   if (bulk == null || !(bulk > 0)) return '1 card';
   const cards = pack.cardsPerPack ?? bulk + 1;

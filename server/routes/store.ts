@@ -1,0 +1,325 @@
+import type { Context, Hono } from 'hono';
+import catalogFixture from '../fixtures/packs.json';
+import { needAccount, type Env } from '../app';
+import type { Account, State } from '../state';
+import { invitesOn } from './signin';
+
+/**
+ * The pack store: the catalog with its include tokens, the play wallet, the paid store's open
+ * state and the daily and welcome rewards, all per State, so a reset starts them afresh.
+ */
+
+type Json = Record<string, unknown>;
+type FixturePack = (typeof catalogFixture.packs)[number] & Json;
+
+type Daily = {
+  on: boolean;
+  mode: 'pack' | 'credits';
+  cents: number;
+  paused: boolean;
+  ready: boolean;
+  nextAt: string | null;
+};
+type Welcome = {
+  on: boolean;
+  mode: 'pack' | 'credits';
+  cents: number;
+  paused: boolean;
+  state: string;
+  endsAt: string | null;
+};
+type RewardState = { daily: Daily; welcome: Welcome; skewMs: number };
+
+type ShopState = {
+  balance: Json;
+  paused: Json | null;
+  terms: Json;
+};
+
+type Store = {
+  hidden: Set<string>;
+  empty: boolean;
+  sim: Json;
+  rewards: Map<string, RewardState>;
+  shop: Map<string, ShopState>;
+  adult: Map<string, Set<string>>;
+  claims: Map<string, { status: number; body: Json }>;
+};
+
+const DAY_MS = 24 * 3_600_000;
+const WELCOME_DAYS = 14;
+
+const TERMS = {
+  freeOnlyMaxCents: 500,
+  freeShipFromCents: 10_000,
+  shipFeeCents: 599,
+  sellBackPct: 90,
+  sellBackHours: 168,
+};
+
+const perState = new WeakMap<State, Store>();
+
+function store(c: Context<Env>): Store {
+  const state = c.get('state');
+  let s = perState.get(state);
+  if (!s) {
+    s = {
+      hidden: new Set(),
+      empty: false,
+      sim: {},
+      rewards: new Map(),
+      shop: new Map(),
+      adult: new Map(),
+      claims: new Map(),
+    };
+    perState.set(state, s);
+  }
+  return s;
+}
+
+async function body(c: Context<Env>): Promise<Json> {
+  const b = (await c.req.json().catch(() => null)) as unknown;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
+}
+
+const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The account behind a key in a test body. */
+function accountOf(c: Context<Env>, token: unknown): Account | null {
+  const state = c.get('state');
+  const key = typeof token === 'string' ? state.keys.get(token) : undefined;
+  return key ? (state.accounts.get(key.accountId) ?? null) : null;
+}
+
+// ---- the catalog ------------------------------------------------------------------------------
+
+/** Whether the tokens asked for let this pack through. */
+function listed(pack: FixturePack, tokens: Set<string>): boolean {
+  if (pack.kind === 'box' || pack.category !== 'cards') {
+    if (pack.category === 'gaming') return tokens.has('gaming');
+    if (pack.category === 'toys') return tokens.has('toys');
+    return tokens.has('boxes');
+  }
+  const game = (pack.game as string | undefined) ?? 'pokemon';
+  if (game === 'yugioh') return tokens.has('ygo');
+  if (game === 'mtg') return tokens.has('mtg');
+  if (game !== 'pokemon') return tokens.has('games');
+  return pack.table !== 'boost' || tokens.has('boost');
+}
+
+function catalogFor(c: Context<Env>): Json {
+  const s = store(c);
+  const tokens = new Set(
+    (c.req.query('include') ?? '')
+      .split(',')
+      .map((t) => t.trim())
+      .filter(Boolean),
+  );
+  const account = c.get('account');
+  const confirmed = (line: string) =>
+    account ? (s.adult.get(account.id)?.has(line) ?? false) : false;
+  const packs = s.empty
+    ? []
+    : (catalogFixture.packs as FixturePack[])
+        .filter((p) => !s.hidden.has(p.id) && listed(p, tokens))
+        .map((p) => {
+          if (tokens.has('boxvalues')) return p;
+          const { valueBasis: _v, piecesVersion: _p, ...rest } = p as Json;
+          return rest;
+        });
+  const out: Json = {
+    packs,
+    rewardPack: catalogFixture.rewardPack,
+    sim: { ...catalogFixture.sim, ...s.sim },
+    // Sign-up reads this block from the bare path too.
+    invites: { on: invitesOn(c) },
+  };
+  if (tokens.has('mtg')) out.magic = catalogFixture.magic;
+  if (tokens.has('gaming')) {
+    out.gaming = { adult: { ...catalogFixture.gaming.adult, confirmed: confirmed('gaming') } };
+  }
+  if (tokens.has('toys')) {
+    out.toys = { adult: { ...catalogFixture.toys.adult, confirmed: confirmed('toys') } };
+  }
+  return out;
+}
+
+// ---- rewards ----------------------------------------------------------------------------------
+
+function rewardsOf(c: Context<Env>, account: Account): RewardState {
+  const s = store(c);
+  let r = s.rewards.get(account.id);
+  if (!r) {
+    r = {
+      daily: { on: true, mode: 'credits', cents: 100, paused: false, ready: true, nextAt: null },
+      welcome: {
+        on: true,
+        mode: 'credits',
+        cents: 500,
+        paused: false,
+        state: 'ready',
+        endsAt: new Date(account.createdAt + WELCOME_DAYS * DAY_MS).toISOString(),
+      },
+      skewMs: 0,
+    };
+    s.rewards.set(account.id, r);
+  }
+  return r;
+}
+
+function rewardsAnswer(c: Context<Env>, account: Account): Json {
+  const r = rewardsOf(c, account);
+  return {
+    daily: { ...r.daily },
+    welcome: { ...r.welcome },
+    invites: { on: invitesOn(c) },
+    pack: { name: catalogFixture.rewardPack.name },
+  };
+}
+
+function walletAnswer(c: Context<Env>, account: Account): Json {
+  return { balanceCents: account.creditCents, rewards: rewardsAnswer(c, account) };
+}
+
+/** Claims a credits reward, or says why not. */
+function claim(c: Context<Env>, account: Account, kind: 'daily' | 'welcome') {
+  const r = rewardsOf(c, account);
+  const now = Date.now() + r.skewMs;
+  const reward = kind === 'daily' ? r.daily : r.welcome;
+  if (!reward.on) return { status: 404, body: { error: 'That reward is off right now.' } };
+  if (reward.mode !== 'credits') {
+    return {
+      status: 409,
+      body: { error: 'A reward pack opens from the Rip tab.', code: 'reward-is-pack' },
+    };
+  }
+  const claimed = { error: 'That reward is already taken.', code: 'reward-claimed' };
+  if (kind === 'daily') {
+    const due = r.daily.nextAt != null && Date.parse(r.daily.nextAt) <= now;
+    if (!r.daily.ready && !due) return { status: 409, body: claimed };
+    r.daily.ready = false;
+    r.daily.nextAt = new Date(now + DAY_MS).toISOString();
+  } else {
+    const ended =
+      r.welcome.state === 'ended' ||
+      (r.welcome.endsAt != null && Date.parse(r.welcome.endsAt) <= now);
+    if (ended) {
+      return {
+        status: 409,
+        body: { error: 'The welcome reward has ended.', code: 'reward-ended' },
+      };
+    }
+    if (r.welcome.state !== 'ready') return { status: 409, body: claimed };
+    r.welcome.state = 'claimed';
+  }
+  account.creditCents += reward.cents;
+  return {
+    status: 200,
+    body: { wallet: walletAnswer(c, account), reward: { cents: reward.cents } },
+  };
+}
+
+// ---- the paid store ---------------------------------------------------------------------------
+
+function shopAnswer(shop: ShopState): Json {
+  return { balance: shop.balance, terms: shop.terms, paused: shop.paused };
+}
+
+export function storeRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
+  app.get('/api/packs', (c) => c.json(catalogFor(c)));
+
+  app.get('/api/sim/wallet', needAccount, (c) => c.json(walletAnswer(c, c.get('account')!)));
+
+  app.get('/api/sim/rewards', needAccount, (c) => {
+    const account = c.get('account')!;
+    const skew = rewardsOf(c, account).skewMs;
+    return c.json({
+      ...rewardsAnswer(c, account),
+      serverNow: new Date(Date.now() + skew).toISOString(),
+    });
+  });
+
+  app.post('/api/sim/rewards/:kind/claim', needAccount, async (c) => {
+    const kind = c.req.param('kind');
+    if (kind !== 'daily' && kind !== 'welcome') return c.json({ error: 'No such reward.' }, 404);
+    const b = await body(c);
+    const key = b.idempotencyKey;
+    if (typeof key !== 'string' || key.trim() === '') {
+      return c.json({ error: 'idempotencyKey is required.' }, 400);
+    }
+    const account = c.get('account')!;
+    const s = store(c);
+    const slot = `${account.id}:${kind}:${key}`;
+    const seen = s.claims.get(slot);
+    if (seen) return c.json({ ...seen.body, replayed: true }, seen.status as 200);
+    const answer = claim(c, account, kind);
+    s.claims.set(slot, answer);
+    return c.json(answer.body, answer.status as 200);
+  });
+
+  app.get('/api/shop/open', needAccount, (c) => {
+    const shop = store(c).shop.get(c.get('account')!.id);
+    return shop ? c.json(shopAnswer(shop)) : c.json({ error: 'Not offered.' }, 404);
+  });
+
+  app.post('/api/me/adult', needAccount, async (c) => {
+    const b = await body(c);
+    if (b.adult !== true) return c.json({ error: 'adult must be true.' }, 400);
+    const line = b.line === 'toys' ? 'toys' : 'gaming';
+    const s = store(c);
+    const id = c.get('account')!.id;
+    const lines = s.adult.get(id) ?? new Set<string>();
+    lines.add(line);
+    s.adult.set(id, lines);
+    return c.json({ ok: true, line });
+  });
+
+  if (!opts.testMode) return;
+
+  // ---- test-only paths -----------------------------------------------------------------------
+
+  /** Hides packs by id, empties the catalog, or merges into its store settings. */
+  app.post('/__test/catalog', async (c) => {
+    const s = store(c);
+    const b = await body(c);
+    if (Array.isArray(b.hide)) s.hidden = new Set(b.hide.filter((x) => typeof x === 'string'));
+    if (typeof b.empty === 'boolean') s.empty = b.empty;
+    if (isObj(b.sim)) s.sim = { ...s.sim, ...b.sim };
+    return c.json({ ok: true, hidden: [...s.hidden], empty: s.empty, sim: s.sim });
+  });
+
+  /** Opens (or closes) the paid store for an account, with its balance, break and terms. */
+  app.post('/__test/shop', async (c) => {
+    const b = await body(c);
+    const account = accountOf(c, b.token);
+    if (!account) return c.json({ error: 'No such key.' }, 404);
+    const s = store(c);
+    if (b.open === false) {
+      s.shop.delete(account.id);
+      return c.json({ ok: true, open: false });
+    }
+    const shop = s.shop.get(account.id) ?? {
+      balance: { purchased: 0, free: 0, frozen: false, freeExpiring: [] },
+      paused: null,
+      terms: { ...TERMS },
+    };
+    if (isObj(b.balance)) shop.balance = { ...shop.balance, ...b.balance };
+    if (b.paused === null || isObj(b.paused)) shop.paused = b.paused;
+    else if (typeof b.paused === 'string') shop.paused = { kind: b.paused };
+    if (isObj(b.terms)) shop.terms = { ...shop.terms, ...b.terms };
+    s.shop.set(account.id, shop);
+    return c.json({ ok: true, open: true, shop: shopAnswer(shop) });
+  });
+
+  /** Sets an account's rewards: parts of `daily` and `welcome`, and the server clock's skew. */
+  app.post('/__test/rewards', async (c) => {
+    const b = await body(c);
+    const account = accountOf(c, b.token);
+    if (!account) return c.json({ error: 'No such key.' }, 404);
+    const r = rewardsOf(c, account);
+    if (isObj(b.daily)) Object.assign(r.daily, b.daily);
+    if (isObj(b.welcome)) Object.assign(r.welcome, b.welcome);
+    if (typeof b.skewMs === 'number') r.skewMs = b.skewMs;
+    return c.json({ ok: true, rewards: rewardsAnswer(c, account), skewMs: r.skewMs });
+  });
+}

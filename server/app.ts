@@ -5,6 +5,7 @@ import { cardsRoutes } from './routes/cards';
 import { photosRoutes } from './routes/photos';
 import { signinRoutes } from './routes/signin';
 import { storeRoutes } from './routes/store';
+import { shopRoutes } from './routes/shop';
 import { searchRoutes } from './routes/search';
 import { testAccountRoutes, testRoutes } from './routes/testOnly';
 import { accountRoutes } from './routes/account';
@@ -85,6 +86,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   searchRoutes(app, { testMode: options.testMode });
   accountRoutes(app, { testMode: options.testMode });
   featuresRoutes(app);
+  shopRoutes(app, { testMode: options.testMode });
   storeRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };

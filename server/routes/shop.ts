@@ -60,7 +60,7 @@ type Shop = {
 };
 
 const DAY_MS = 24 * 3_600_000;
-const CREDIT_AFTER_MS = 3_000;
+const CREDIT_AFTER_MS = 8_000;
 const VELOCITY_MAX = 5;
 const FIRST_MATCH_MAX = 2_500;
 

@@ -1,0 +1,3 @@
+import { CheckoutScreen } from '@/wallet/CheckoutScreen';
+
+export default CheckoutScreen;

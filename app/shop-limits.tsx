@@ -1,0 +1,3 @@
+import { LimitsScreen } from '@/wallet/LimitsScreen';
+
+export default LimitsScreen;

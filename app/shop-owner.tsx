@@ -1,0 +1,3 @@
+import { OwnerScreen } from '@/wallet/OwnerScreen';
+
+export default OwnerScreen;

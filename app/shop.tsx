@@ -1,0 +1,3 @@
+import { ShopScreen } from '@/wallet/ShopScreen';
+
+export default ShopScreen;

@@ -6,6 +6,7 @@ import { cardsRoutes } from './routes/cards';
 import { photosRoutes } from './routes/photos';
 import { signinRoutes } from './routes/signin';
 import { storeRoutes } from './routes/store';
+import { shopRoutes } from './routes/shop';
 import { searchRoutes } from './routes/search';
 import { testAccountRoutes, testRoutes } from './routes/testOnly';
 import { accountRoutes } from './routes/account';
@@ -87,6 +88,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   searchRoutes(app, { testMode: options.testMode });
   accountRoutes(app, { testMode: options.testMode });
   featuresRoutes(app);
+  // The shop's POST /__test/shop takes its own fields, then hands on to the store's: it goes first.
+  shopRoutes(app, { testMode: options.testMode });
   storeRoutes(app, { testMode: options.testMode });
   collectionRoutes(app, { testMode: options.testMode });
 

@@ -30,7 +30,7 @@ type Welcome = {
 };
 type RewardState = { daily: Daily; welcome: Welcome; skewMs: number };
 
-type ShopState = {
+export type ShopState = {
   balance: Json;
   paused: Json | null;
   terms: Json;
@@ -220,6 +220,11 @@ function claim(c: Context<Env>, account: Account, kind: 'daily' | 'welcome') {
 }
 
 // ---- the paid store ---------------------------------------------------------------------------
+
+/** The paid store of an account while it is open; the shop's own paths build on it. */
+export function paidShop(c: Context<Env>, accountId: string): ShopState | undefined {
+  return store(c).shop.get(accountId);
+}
 
 function shopAnswer(shop: ShopState): Json {
   return { balance: shop.balance, terms: shop.terms, paused: shop.paused };

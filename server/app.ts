@@ -9,6 +9,7 @@ import { searchRoutes } from './routes/search';
 import { testAccountRoutes, testRoutes } from './routes/testOnly';
 import { accountRoutes } from './routes/account';
 import { featuresRoutes, testFeatureRoutes } from './routes/features';
+import { insideRoutes } from './routes/inside';
 
 export type Env = {
   Variables: {
@@ -86,6 +87,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   accountRoutes(app, { testMode: options.testMode });
   featuresRoutes(app);
   storeRoutes(app, { testMode: options.testMode });
+  insideRoutes(app);
 
   return { app, state: () => state, options };
 }

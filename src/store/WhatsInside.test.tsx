@@ -166,9 +166,12 @@ describe('useJumpTo', () => {
       oddsRef: { current: target },
       sellRef: { current: target },
     };
-    const hook = renderHook(({ busy }) => useJumpTo({ ...refs, start, busy }), {
-      initialProps: { busy: true },
-    });
+    const hook = renderHook(
+      ({ busy }: { busy: boolean }) => useJumpTo({ ...(refs as never), start, busy }),
+      {
+        initialProps: { busy: true },
+      },
+    );
     return { hook, scrollTo, target };
   };
 

@@ -167,7 +167,7 @@ describe('useJumpTo', () => {
       sellRef: { current: target },
     };
     const hook = renderHook(
-      ({ busy }: { busy: boolean }) => useJumpTo({ ...(refs as never), start, busy }),
+      ({ busy }: { busy: boolean }) => useJumpTo({ ...refs, start, busy } as never),
       {
         initialProps: { busy: true },
       },

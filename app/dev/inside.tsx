@@ -1,0 +1,3 @@
+import { InsideDevScreen } from '@/store/InsideDev';
+
+export default InsideDevScreen;

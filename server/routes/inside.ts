@@ -285,7 +285,7 @@ const SEC = 1000;
 const MIN = 60 * SEC;
 
 function recentPulls(p: FixturePack, now: number, origin: string): Json[] {
-  const count = p.id === 'spark' ? 15 : p.id === 'flare' ? 1 : p.id === 'comet' ? 0 : 3;
+  const count = p.id === 'orbit' ? 15 : p.id === 'flare' ? 1 : p.id === 'comet' ? 0 : 3;
   if (p.kind === 'box') {
     const all = pieces(p, null);
     return Array.from({ length: Math.min(count, all.length) }, (_, i) => {

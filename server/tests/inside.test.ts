@@ -69,7 +69,7 @@ describe('recent pulls', () => {
 
   it('seeds each pack and keeps to the limit', async () => {
     const app = fresh();
-    const { json } = await recent(app, 'spark');
+    const { json } = await recent(app, 'orbit');
     expect(json.pulls).toHaveLength(15);
     expect(Date.parse(json.serverNow) - Date.parse(json.pulls[0].at)).toBe(30_000);
     expect(json.pulls.filter((p: Json) => p.who === 'you')).toHaveLength(1);
@@ -77,7 +77,7 @@ describe('recent pulls', () => {
       expect(json.pulls.some((p: Json) => p[key])).toBe(true);
     }
     expect(json.pulls.some((p: Json) => p.style === 'high')).toBe(true);
-    expect((await recent(app, 'spark', 4)).json.pulls).toHaveLength(4);
+    expect((await recent(app, 'orbit', 4)).json.pulls).toHaveLength(4);
     expect((await recent(app, 'flare')).json.pulls).toHaveLength(1);
     expect((await recent(app, 'comet')).json.pulls).toHaveLength(0);
     expect((await recent(app, 'cadence')).json.pulls[0].kind).toBe('item');

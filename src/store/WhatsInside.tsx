@@ -346,6 +346,7 @@ export function WhatsInside({
   return (
     <ScrollView
       ref={scrollRef}
+      testID="inside-scroll"
       showsVerticalScrollIndicator={false}
       onScrollBeginDrag={jump.stop}
       onTouchStart={jump.stop}

@@ -201,7 +201,6 @@ describe('footer', () => {
   });
 
   test('the Rip Standard link opens in the browser and a failure is ignored', async () => {
-     
     const { Linking } = require('react-native') as typeof import('react-native');
     const spy = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
     render(

@@ -12,6 +12,7 @@ import { testAccountRoutes, testRoutes } from './routes/testOnly';
 import { accountRoutes } from './routes/account';
 import { featuresRoutes, testFeatureRoutes } from './routes/features';
 import { collectionRoutes } from './routes/collection';
+import { insideRoutes } from './routes/inside';
 
 export type { Env } from './context';
 
@@ -92,6 +93,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   shopRoutes(app, { testMode: options.testMode });
   storeRoutes(app, { testMode: options.testMode });
   collectionRoutes(app, { testMode: options.testMode });
+  insideRoutes(app);
 
   return { app, state: () => state, options };
 }

@@ -156,6 +156,7 @@ export const textSize = Object.freeze({
   xl: 17,
   xxl: 18,
   title: 22,
+  figure: 24,
   hero: 30,
   display: 40,
 });

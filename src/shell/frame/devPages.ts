@@ -9,3 +9,4 @@ export { FireworksPreview } from '@/fx/FireworksPreview';
 export { ItemsDevScreen } from '@/items/DevItems';
 export { StackPreview } from '@/reveal/StackPreview';
 export { KitGallery } from '@/shell/kit/KitGallery';
+export { InsideDevScreen } from '@/store/InsideDev';

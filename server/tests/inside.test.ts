@@ -1,0 +1,108 @@
+import { createApp } from '../app';
+import { send, type App, type SendOptions } from './request';
+
+type Json = Record<string, any>;
+
+async function call(app: App, method: string, path: string, opts: SendOptions = {}) {
+  const res = await send(app, method, path, opts);
+  return { status: res.status, json: (await res.json()) as Json };
+}
+
+const fresh = () => createApp({ testMode: true }).app;
+const INC = 'include=boost,boxvalues';
+const inside = (app: App, id: string, query = INC) =>
+  call(app, 'GET', `/api/packs/${id}/inside?${query}`);
+const items = (a: Json): Json[] =>
+  [...a.groups.flatMap((g: Json) => g.rows), ...(a.sharedRows ?? [])].map((r: Json) => r.item);
+
+describe('inside', () => {
+  it('gives a pack its tier groups with stand-ins and graded estimates, and a lite group under High', async () => {
+    const app = fresh();
+    const { status, json } = await inside(app, 'lumo');
+    expect(status).toBe(200);
+    expect(json.groups.map((g: Json) => g.tier.id)).toEqual(['superlumo', 'hit', 'boost', 'core']);
+    const rows = json.groups.flatMap((g: Json) => g.rows);
+    expect(rows.some((r: Json) => r.standIn)).toBe(true);
+    expect(rows.find((r: Json) => r.valueBasis === 'graded-estimate').grade.grade).toBe('10');
+    expect(rows[0].card.image).toMatch(/^http:\/\/localhost\/img\//);
+    const high = (await inside(app, 'spark', `style=high&${INC}`)).json;
+    expect(high.groups.at(-1).tier.id).toBe('lite');
+    expect((await inside(app, 'nope')).status).toBe(404);
+  });
+
+  it('gives each box kind its pieces', async () => {
+    const app = fresh();
+    const apex = (await inside(app, 'apex')).json;
+    expect(apex.valueBasis).toBe('market');
+    expect(items(apex).every((i) => i.marketValue.usd > 0 && i.reference)).toBe(true);
+
+    const sized = (await inside(app, 'liftoff', `sizeRange=m10-12&${INC}`)).json;
+    expect(items(sized)[0].size.label).toBe('M 10.5–12');
+
+    const games = (await inside(app, 'console-drop')).json;
+    expect(items(games)[0]).toMatchObject({
+      productType: 'game',
+      listPrice: { asOf: '2026-12-01' },
+    });
+    expect(items(games)[0].credit).toMatch(/^Specs Icecat · /);
+    expect(games.notAffiliated).toBeTruthy();
+
+    expect((await inside(app, 'shonen')).json.notices).toHaveLength(3);
+    const shared = (await inside(app, 'kicks-25')).json;
+    expect(shared.shared).toBe(true);
+    expect(shared.sharedRows.length).toBeGreaterThan(0);
+  });
+
+  it('explains watches and sneakers only', async () => {
+    const app = fresh();
+    const watch = await call(app, 'GET', '/api/pieces/apex-1/explainer');
+    expect(watch.status).toBe(200);
+    expect(watch.json).toMatchObject({ title: expect.any(String), source: expect.any(String) });
+    expect((await call(app, 'GET', '/api/pieces/liftoff-1/explainer')).status).toBe(200);
+    expect((await call(app, 'GET', '/api/pieces/nova-comics-1/explainer')).status).toBe(404);
+  });
+});
+
+describe('recent pulls', () => {
+  const recent = (app: App, id: string, limit = 20) =>
+    call(app, 'GET', `/api/sim/packs/${id}/recent?limit=${limit}&styles=1&${INC}`);
+
+  it('seeds each pack and keeps to the limit', async () => {
+    const app = fresh();
+    const { json } = await recent(app, 'orbit');
+    expect(json.pulls).toHaveLength(15);
+    expect(Date.parse(json.serverNow) - Date.parse(json.pulls[0].at)).toBe(30_000);
+    expect(json.pulls.filter((p: Json) => p.who === 'you')).toHaveLength(1);
+    for (const key of ['grade', 'bonus', 'standIn', 'demoName']) {
+      expect(json.pulls.some((p: Json) => p[key])).toBe(true);
+    }
+    expect(json.pulls.some((p: Json) => p.style === 'high')).toBe(true);
+    expect((await recent(app, 'orbit', 4)).json.pulls).toHaveLength(4);
+    expect((await recent(app, 'flare')).json.pulls).toHaveLength(1);
+    expect((await recent(app, 'comet')).json.pulls).toHaveLength(0);
+    expect((await recent(app, 'cadence')).json.pulls[0].kind).toBe('item');
+    expect((await recent(app, 'nope')).status).toBe(404);
+  });
+});
+
+describe('waitlist', () => {
+  it('joins and leaves per account, and a reset clears it', async () => {
+    const app = fresh();
+    const token = (await call(app, 'POST', '/__test/account', { body: {} })).json.token as string;
+    const other = (await call(app, 'POST', '/__test/account', { body: {} })).json.token as string;
+    expect((await call(app, 'GET', '/api/me/waitlist')).status).toBe(401);
+    expect(
+      (await call(app, 'POST', '/api/waitlist', { token, body: { topic: 'packs' } })).json,
+    ).toEqual({ ok: true });
+    expect((await call(app, 'GET', '/api/me/waitlist', { token })).json.topics).toEqual(['packs']);
+    expect((await call(app, 'GET', '/api/me/waitlist', { token: other })).json.topics).toEqual([]);
+    expect((await call(app, 'POST', '/api/waitlist', { token, body: { topic: 'x' } })).status).toBe(
+      400,
+    );
+    await call(app, 'DELETE', '/api/waitlist/packs', { token });
+    expect((await call(app, 'GET', '/api/me/waitlist', { token })).json.topics).toEqual([]);
+    await call(app, 'POST', '/api/waitlist', { token, body: { topic: 'packs' } });
+    await call(app, 'POST', '/__test/reset', { body: {} });
+    expect((await call(app, 'GET', '/api/me/waitlist', { token })).status).toBe(401);
+  });
+});

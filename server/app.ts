@@ -10,6 +10,7 @@ import { testAccountRoutes, testRoutes } from './routes/testOnly';
 import { accountRoutes } from './routes/account';
 import { featuresRoutes, testFeatureRoutes } from './routes/features';
 import { collectionRoutes } from './routes/collection';
+import { pullsRoutes } from './routes/pulls';
 
 export type Env = {
   Variables: {
@@ -88,6 +89,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   featuresRoutes(app);
   storeRoutes(app, { testMode: options.testMode });
   collectionRoutes(app, { testMode: options.testMode });
+  pullsRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -234,17 +234,13 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     else {
       p.status = 'sold';
       p.decidedAt = new Date().toISOString();
-      if (!toCash) {
-        // A credit sale pays back into the credits that paid, unless the offer says otherwise.
+      if (toCash) {
+        balance.free = Number(balance.free ?? 0) + Number(p.buyback.toFreeCredits ?? 0);
+      } else {
+        // A credit sale pays back into the credits that paid, in the same shares.
         const cents = Number(p.buyback.cents);
         const paid = p.funding.fromFree + p.funding.fromPurchased;
-        const freeShare =
-          typeof p.buyback.toFreeCredits === 'number'
-            ? p.buyback.toFreeCredits / 100
-            : paid > 0
-              ? p.funding.fromFree / paid
-              : 1;
-        const toFree = Math.round(cents * freeShare);
+        const toFree = paid > 0 ? Math.round((cents * p.funding.fromFree) / paid) : cents;
         p.funding.soldBack = { toFree, toPurchased: cents - toFree };
         balance.free = Number(balance.free ?? 0) + toFree;
         balance.purchased = Number(balance.purchased ?? 0) + cents - toFree;

@@ -93,7 +93,7 @@ describe('paid pull decisions', () => {
     offer: { cents: 1350, creditsPct: 90, toFreeCredits: 100, cash: { pct: 80, cents: 1200 } },
   };
 
-  it('pays a credit sale back into free credits as the offer says', async () => {
+  it('pays a credit sale back into the credits that paid', async () => {
     const app = fresh();
     const { token, as } = await member(app);
     await call(app, 'POST', '/__test/shop', {
@@ -101,16 +101,19 @@ describe('paid pull decisions', () => {
     });
     const [id] = await seed(app, token, [paid]);
     const sold = await as('POST', `/api/shop/pulls/${id}/sell`, {});
-    expect(sold.json.lumo).toMatchObject({ purchased: 100, free: 1350 });
-    expect(sold.json.pull.funding.soldBack).toEqual({ toFree: 1350, toPurchased: 0 });
+    expect(sold.json.lumo).toMatchObject({ purchased: 1000, free: 450 });
+    expect(sold.json.pull.funding.soldBack).toEqual({ toFree: 450, toPurchased: 900 });
   });
 
-  it('sells for cash without touching the balance', async () => {
+  it('sells for cash, adding only the offer’s free credits', async () => {
     const app = fresh();
     const { token, as } = await member(app);
     const [id] = await seed(app, token, [paid]);
     const sold = await as('POST', `/api/shop/pulls/${id}/sell`, { to: 'cash' });
-    expect(sold.json).toMatchObject({ lumo: { purchased: 0, free: 0 }, pull: { status: 'sold' } });
+    expect(sold.json).toMatchObject({
+      lumo: { purchased: 0, free: 100 },
+      pull: { status: 'sold' },
+    });
   });
 
   it('refuses a pull with bonus credits owed, with its code', async () => {

@@ -61,7 +61,7 @@ export type Buyback = {
   expiresAt?: string | null;
   /** Paid pulls: a sale for credits pays this share of what the pull cost. */
   creditsPct?: number | null;
-  /** Paid pulls: the share of a credit sale that comes back as free credits. */
+  /** Paid pulls: whole cents of free Lumo Credits a sale for cash adds. */
   toFreeCredits?: number | null;
   cash?: CashOffer | null;
 };

@@ -269,6 +269,16 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     return c.json({ pulls, serverNow: new Date().toISOString() });
   });
 
+  /** The member's paid pulls beside the Lumo balance. */
+  app.get('/api/shop/pulls', needAccount, (c) => {
+    const account = c.get('account')!;
+    const pulls = [...pullsOf(c).byId.values()]
+      .filter((p) => p.owner === account.id && p.funding != null)
+      .map(view)
+      .sort((a, b) => b.pullId - a.pullId);
+    return c.json({ pulls, lumo: { ...(shopOf(c, account).balance as Json) } });
+  });
+
   app.get('/api/me/pieces', needAccount, (c) => {
     const account = c.get('account')!;
     const limit = Math.min(Math.max(Number(c.req.query('limit') ?? 200) || 200, 1), 200);

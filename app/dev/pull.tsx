@@ -1,0 +1,3 @@
+import { PullDevScreen } from '@/pulls/DevPull';
+
+export default PullDevScreen;

@@ -11,10 +11,10 @@ import { amountUnit, credits } from '@/store/credits';
 import { keepBar, oneValue, sellAmountShown, sellBar, sellConfirm } from '@/store/decisions';
 import { isLumoRef } from '@/store/funding';
 import { LumoCoin } from '@/store/LumoCoin';
+import { CASH_COPY, dollars } from '@/wallet/shopCopy';
 
 import type { PullRef } from './decide';
 import type { Buyback } from './pull';
-import { CASH_COPY, dollars } from './shopCopy';
 import type { SimDecision } from './useSimDecision';
 
 export type DecisionBarProps = {

@@ -10,6 +10,7 @@ import { offerLine, soldText, WINDOW_HOURS } from '@/store/decisions';
 import { FUNDING_COPY, isLumoRef } from '@/store/funding';
 import { usePaidPreview } from '@/store/pack';
 import type { PlayWallet } from '@/store/rewards';
+import { TRADE_ICON } from '@/trade/icons';
 
 import { endsAt, keptText, timeLeft, useNow } from './clock';
 import type { PullRef } from './decide';
@@ -17,7 +18,6 @@ import { DecisionBar } from './DecisionBar';
 import { itemActions, staysPut } from './keptItems';
 import type { Buyback, Pull, PullStatus } from './pull';
 import { KEPT_ITEM_NEXT, KEPT_ITEM_TEXT, NEVER_SHIPS, SHIP_PREVIEW } from './shippingCopy';
-import { TRADE_ICON } from './shopCopy';
 import { useSimDecision } from './useSimDecision';
 
 /** "Rip again" waits this long after the outcome shows, so a stray tap can't rip at once. */

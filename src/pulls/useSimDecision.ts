@@ -8,11 +8,11 @@ import { play } from '@/fx/sound';
 import { isLumoRef } from '@/store/funding';
 import { PULL_INCLUDE } from '@/store/pack';
 import { WALLET_PATH, type PlayWallet } from '@/store/rewards';
+import { refusalText } from '@/wallet/shopCopy';
 
 import { syncServerClock } from './clock';
 import { decide, type DecideAction, type PullRef } from './decide';
 import type { Pull, PullDecision, PullList, PullStatus } from './pull';
-import { refusalText } from './shopCopy';
 
 export const GONE_TEXT = 'This pull is no longer in your wallet.';
 export const PULL_LIST_PATH = `/api/sim/pulls?limit=100&kinds=all${PULL_INCLUDE}`;

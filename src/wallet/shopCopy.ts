@@ -1,4 +1,5 @@
-// The shop's money and refusal texts that pull screens show beside paid pulls.
+// The shop's money, cash and refusal texts, and the credit order states: pure texts that the
+// pull screens show beside paid pulls.
 import { ApiError } from '@/connection/errors';
 
 const GROUPED = new Intl.NumberFormat('en-US', {
@@ -45,6 +46,3 @@ export const ORDER_STATE_LABEL = Object.freeze({
   refunded: 'Refunded',
   charged_back: 'Charged back',
 } as const);
-
-/** The icon of the chip that offers trading the member's own copy of a pulled card. */
-export const TRADE_ICON = 'swap-horizontal';

@@ -13,6 +13,7 @@ import { accountRoutes } from './routes/account';
 import { featuresRoutes, testFeatureRoutes } from './routes/features';
 import { collectionRoutes } from './routes/collection';
 import { insideRoutes } from './routes/inside';
+import { pullsRoutes } from './routes/pulls';
 
 export type { Env } from './context';
 
@@ -94,6 +95,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   storeRoutes(app, { testMode: options.testMode });
   collectionRoutes(app, { testMode: options.testMode });
   insideRoutes(app);
+  pullsRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

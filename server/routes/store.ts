@@ -177,7 +177,7 @@ function rewardsAnswer(c: Context<Env>, account: Account): Json {
   };
 }
 
-function walletAnswer(c: Context<Env>, account: Account): Json {
+export function walletAnswer(c: Context<Env>, account: Account): Json {
   return { balanceCents: account.creditCents, rewards: rewardsAnswer(c, account) };
 }
 
@@ -224,6 +224,21 @@ function claim(c: Context<Env>, account: Account, kind: 'daily' | 'welcome') {
 /** The paid store of an account while it is open; the shop's own paths build on it. */
 export function paidShop(c: Context<Env>, accountId: string): ShopState | undefined {
   return store(c).shop.get(accountId);
+}
+
+/** The member's paid store, opened with an empty balance when it isn't yet. */
+export function shopOf(c: Context<Env>, account: Account): ShopState {
+  const s = store(c);
+  let shop = s.shop.get(account.id);
+  if (!shop) {
+    shop = {
+      balance: { purchased: 0, free: 0, frozen: false, freeExpiring: [] },
+      paused: null,
+      terms: { ...TERMS },
+    };
+    s.shop.set(account.id, shop);
+  }
+  return shop;
 }
 
 function shopAnswer(shop: ShopState): Json {
@@ -303,11 +318,7 @@ export function storeRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       s.shop.delete(account.id);
       return c.json({ ok: true, open: false });
     }
-    const shop = s.shop.get(account.id) ?? {
-      balance: { purchased: 0, free: 0, frozen: false, freeExpiring: [] },
-      paused: null,
-      terms: { ...TERMS },
-    };
+    const shop = shopOf(c, account);
     if (isObj(b.balance)) shop.balance = { ...shop.balance, ...b.balance };
     if (b.paused === null || isObj(b.paused)) shop.paused = b.paused;
     else if (typeof b.paused === 'string') shop.paused = { kind: b.paused };

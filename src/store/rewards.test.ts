@@ -150,12 +150,12 @@ describe('readiness and texts', () => {
     expect(iconLabel(1, true)).toBe('Daily and welcome credits, one ready');
     const past = pastRewards([
       {
-        pullId: '1',
+        pullId: 1,
         tier: { id: 'core', name: 'Core' },
         value: { usd: 1, label: '', basis: 'raw' },
       },
       {
-        pullId: '2',
+        pullId: 2,
         tier: { id: 'core', name: 'Core' },
         value: { usd: 1, label: '', basis: 'raw' },
         source: 'daily',
@@ -166,7 +166,7 @@ describe('readiness and texts', () => {
     ]);
     expect(past).toEqual([
       {
-        pullId: '2',
+        pullId: 2,
         name: 'Dragon',
         line: 'Daily pack · Feb 20',
         state: 'Kept',

@@ -401,7 +401,7 @@ export function pausedText(kind: RewardKind, count: number = 1): string {
 }
 
 export type PastReward = {
-  pullId: string;
+  pullId: number;
   name: string;
   line: string;
   state: string;

@@ -129,7 +129,7 @@ describe('cardPiece', () => {
 });
 
 const pull = (over: Partial<Pull> = {}): Pull => ({
-  pullId: 'p9',
+  pullId: 9,
   tier: { id: 'hit', name: 'Hit' },
   value: { usd: 1234.5, label: 'dev estimate', basis: 'estimate' },
   item: { id: 'sneaker:x', category: 'sneaker', title: 'Air Max 1', brand: 'Nike' },
@@ -141,7 +141,7 @@ describe('keptPiece', () => {
     const open = jest.fn();
     const piece = keptPiece(pull(), open);
     expect(piece).toMatchObject({
-      key: 'kept:p9',
+      key: 'kept:9',
       kind: 'item',
       name: 'Nike Air Max 1',
       sub: 'Sneakers · Hit',

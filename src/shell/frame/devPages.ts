@@ -10,3 +10,4 @@ export { ItemsDevScreen } from '@/items/DevItems';
 export { StackPreview } from '@/reveal/StackPreview';
 export { KitGallery } from '@/shell/kit/KitGallery';
 export { InsideDevScreen } from '@/store/InsideDev';
+export { PullDevScreen } from '@/pulls/DevPull';

@@ -1,0 +1,344 @@
+import type { Context, Hono } from 'hono';
+import fixtures from '../fixtures/pulls.json';
+import { loadCatalog, withOrigin, type CatalogCard } from '../catalog';
+import { needAccount, type Env } from '../context';
+import type { Account, State } from '../state';
+import { shopOf, walletAnswer } from './store';
+
+/**
+ * The member's pulls: keep and sell decisions (play and paid), the play pull list and the kept
+ * pieces list. Pulls are made by the test paths from partial records, per State.
+ */
+
+type Json = Record<string, any>;
+type StoredPull = Json & { pullId: number; owner: string; bonusOwed: boolean };
+type Pulls = { byId: Map<number, StoredPull>; nextId: number };
+
+const HOUR_MS = 3_600_000;
+const WINDOW_HOURS = 168;
+const TIERS: Record<string, Json> = {
+  lite: { id: 'lite', name: 'Lite', min: 0.5, max: 2 },
+  boost: { id: 'boost', name: 'Boost', min: 2, max: 10 },
+  core: { id: 'core', name: 'Core', min: 2, max: 25 },
+  hit: { id: 'hit', name: 'Hit', min: 25, max: 250 },
+  superlumo: { id: 'superlumo', name: 'SuperLumo', min: 250, max: 5000 },
+};
+
+const perState = new WeakMap<State, Pulls>();
+function pullsOf(c: Context<Env>): Pulls {
+  const state = c.get('state');
+  let p = perState.get(state);
+  if (!p) {
+    p = { byId: new Map(), nextId: 1 };
+    perState.set(state, p);
+  }
+  return p;
+}
+
+const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const origin = (c: Context<Env>) => new URL(c.req.url).origin;
+
+async function body(c: Context<Env>): Promise<Json> {
+  const b = (await c.req.json().catch(() => null)) as unknown;
+  return isObj(b) ? b : {};
+}
+
+/** A catalog card by id (pictures on this server), or a record of a card the catalog lacks. */
+function cardOf(c: Context<Env>, spec: unknown): Json {
+  if (isObj(spec)) return { gameId: 'pokemon', usd: null, image: null, ...spec };
+  const card = loadCatalog().byId.get(String(spec)) ?? loadCatalog().cards[0];
+  const { id, name, setName, number, rarity, image, imageAlt, usd, gameId } = withOrigin(
+    card as CatalogCard,
+    origin(c),
+  );
+  return { id, name, setName, number, rarity, image, imageAlt, usd, gameId: gameId ?? 'pokemon' };
+}
+
+const inCatalog = (card: Json) => loadCatalog().byId.has(String(card.id));
+
+function offerEnded(p: Json, now = Date.now()): boolean {
+  const end = Date.parse(p.buyback?.expiresAt ?? '');
+  return !Number.isFinite(end) || end <= now;
+}
+
+/** What the server allows now. */
+function actionsOf(p: Json): Json {
+  const kept = p.status === 'kept';
+  const canSell = p.buyback != null && p.buyback.cents > 0 && !offerEnded(p);
+  const requested = p.shipment?.status === 'requested';
+  return {
+    keep: p.status === 'open' || p.status === 'expired',
+    sell: (p.status === 'open' || (kept && p.kind === 'item')) && canSell && !requested,
+    ship: kept && p.funding != null && !requested,
+    cancelShip: kept && requested,
+  };
+}
+
+/** The pull as the app sees it: the stored record with its shown status and actions. */
+function view(p: StoredPull): Json {
+  const { owner: _owner, bonusOwed: _bonus, fixedActions, ...rest } = p;
+  const status = rest.status === 'open' && rest.buyback && offerEnded(p) ? 'expired' : rest.status;
+  const shown: Json = { ...rest, status };
+  return { ...shown, actions: fixedActions ?? actionsOf(shown) };
+}
+
+/** Makes one pull from a partial record. */
+function makePull(c: Context<Env>, owner: string, spec: Json): StoredPull {
+  const pulls = pullsOf(c);
+  const kind = spec.kind === 'item' ? 'item' : 'card';
+  const tier = isObj(spec.tier) ? spec.tier : (TIERS[String(spec.tier ?? 'core')] ?? TIERS.core);
+  const now = Date.now();
+  const pull: StoredPull = {
+    pullId: pulls.nextId++,
+    owner,
+    kind,
+    tier,
+    banner: true,
+    bannerText: null,
+    status: typeof spec.status === 'string' ? spec.status : 'open',
+    style: 'normal',
+    pack: {
+      id: kind === 'item' ? 'watch-box' : 'chase',
+      name: kind === 'item' ? 'Watch Box' : 'Chase',
+      price: 5,
+    },
+    source: typeof spec.source === 'string' ? spec.source : 'store',
+    createdAt: new Date(now).toISOString(),
+    decidedAt: null,
+    custody: spec.custody ?? null,
+    shipment: spec.shipment ?? null,
+    funding: isObj(spec.funding) ? { soldBack: null, ...spec.funding } : null,
+    bonusOwed: spec.bonusOwed === true,
+    neverShips: spec.neverShips === true,
+    fixedActions: isObj(spec.actions) ? spec.actions : undefined,
+  };
+  if (kind === 'card') {
+    pull.card = cardOf(c, spec.card);
+    pull.extras = Array.isArray(spec.extras)
+      ? spec.extras.map((e: unknown) => ({ card: cardOf(c, e), standIn: false }))
+      : [];
+    pull.extrasKind = null;
+    pull.standIn = false;
+    pull.valueBasis = 'raw';
+    const usd = [pull.card, ...pull.extras.map((e: Json) => e.card)].reduce(
+      (sum: number, card: Json) => sum + (typeof card.usd === 'number' ? card.usd : 0),
+      0,
+    );
+    pull.packValue = Math.round(usd * 100) / 100;
+    pull.value = { usd: pull.packValue, basis: 'raw', label: 'market' };
+  } else {
+    const item = isObj(spec.item)
+      ? spec.item
+      : { id: 'watch:x', category: 'watch', title: 'Watch' };
+    pull.item = { neverShips: false, grade: null, ...item };
+    pull.value = {
+      usd: 100,
+      basis: 'market',
+      label: 'estimated',
+      note: null,
+      ...(isObj(spec.value) ? spec.value : {}),
+    };
+    pull.packValue = pull.value.usd;
+    pull.tag = tier.name;
+  }
+  pull.valueCents = Math.round(Number(pull.packValue) * 100);
+  if (isObj(spec.offer)) {
+    const o = spec.offer;
+    const hours = typeof o.windowHours === 'number' ? o.windowHours : WINDOW_HOURS;
+    const inMs = typeof o.expiresInMs === 'number' ? o.expiresInMs : hours * HOUR_MS;
+    pull.buyback = {
+      cents: Number(o.cents ?? 0),
+      valueCents: pull.valueCents,
+      pct: 90,
+      windowHours: hours,
+      expiresAt: new Date(now + inMs).toISOString(),
+      ...(o.creditsPct != null ? { creditsPct: o.creditsPct } : {}),
+      ...(o.toFreeCredits != null ? { toFreeCredits: o.toFreeCredits } : {}),
+      cash: isObj(o.cash) ? o.cash : null,
+    };
+  } else {
+    pull.buyback = null;
+  }
+  pulls.byId.set(pull.pullId, pull);
+  return pull;
+}
+
+/** The member's pull of that id and kind (play or paid), or null. */
+function heldPull(c: Context<Env>, account: Account, paid: boolean): StoredPull | null {
+  const id = Number(c.req.param('id'));
+  const p = Number.isInteger(id) ? pullsOf(c).byId.get(id) : undefined;
+  if (!p || p.owner !== account.id || (p.funding != null) !== paid) return null;
+  return p;
+}
+
+const gone = (c: Context<Env>) => c.json({ error: 'That pull isn’t in your wallet.' }, 404);
+const conflict = (c: Context<Env>, error: string, code?: string) =>
+  c.json(code ? { error, code } : { error }, 409);
+
+/** Keeps a pull; answers the cards of it that the catalog lacks. */
+function keep(p: StoredPull): number {
+  p.status = 'kept';
+  p.decidedAt = new Date().toISOString();
+  p.custody = 'vault';
+  if (p.kind !== 'card') return 0;
+  const cards = [p.card, ...(p.extras ?? []).map((e: Json) => e.card)];
+  return cards.filter((card) => !inCatalog(card)).length;
+}
+
+/** Why a decision no longer fits, or null. */
+function refusal(p: StoredPull, action: string): string | null {
+  if (p.status === 'kept' || p.status === 'sold') return `This pull was already ${p.status}.`;
+  if (action === 'sell' && (p.buyback == null || offerEnded(p))) {
+    return 'The sell-back offer for this pull has ended.';
+  }
+  return null;
+}
+
+export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
+  app.post('/api/sim/pulls/:id/:action', needAccount, (c) => {
+    const action = c.req.param('action');
+    if (action !== 'keep' && action !== 'sell') return c.json({ error: 'No such action.' }, 404);
+    const account = c.get('account')!;
+    const p = heldPull(c, account, false);
+    if (!p) return gone(c);
+    const why = refusal(p, action);
+    if (why) return conflict(c, why);
+    let missing = 0;
+    if (action === 'keep') missing = keep(p);
+    else {
+      p.status = 'sold';
+      p.decidedAt = new Date().toISOString();
+      account.creditCents += p.buyback.cents;
+    }
+    return c.json({ wallet: walletAnswer(c, account), pull: view(p), missing });
+  });
+
+  app.post('/api/shop/pulls/:id/:action', needAccount, async (c) => {
+    const action = c.req.param('action');
+    if (action !== 'keep' && action !== 'sell') return c.json({ error: 'No such action.' }, 404);
+    const account = c.get('account')!;
+    const p = heldPull(c, account, true);
+    if (!p) return gone(c);
+    const why = refusal(p, action);
+    if (why) return conflict(c, why);
+    const toCash = (await body(c)).to === 'cash';
+    if (action === 'sell' && p.bonusOwed) {
+      return conflict(c, 'Bonus credits of a refunded purchase are still owed.', 'bonus-owed');
+    }
+    if (action === 'sell' && toCash && !isObj(p.buyback.cash)) {
+      return conflict(c, 'This pull can’t be sold for cash.');
+    }
+    const balance = shopOf(c, account).balance as Json;
+    let missing = 0;
+    if (action === 'keep') missing = keep(p);
+    else {
+      p.status = 'sold';
+      p.decidedAt = new Date().toISOString();
+      if (toCash) {
+        balance.free = Number(balance.free ?? 0) + Number(p.buyback.toFreeCredits ?? 0);
+      } else {
+        // A credit sale pays back into the credits that paid, in the same shares.
+        const cents = Number(p.buyback.cents);
+        const paid = p.funding.fromFree + p.funding.fromPurchased;
+        const toFree = paid > 0 ? Math.round((cents * p.funding.fromFree) / paid) : cents;
+        p.funding.soldBack = { toFree, toPurchased: cents - toFree };
+        balance.free = Number(balance.free ?? 0) + toFree;
+        balance.purchased = Number(balance.purchased ?? 0) + cents - toFree;
+      }
+    }
+    return c.json({ lumo: { ...balance }, pull: view(p), missing });
+  });
+
+  app.get('/api/sim/pulls', needAccount, (c) => {
+    const account = c.get('account')!;
+    const q = (k: string) => c.req.query(k);
+    const limit = Math.min(Math.max(Number(q('limit') ?? 100) || 100, 1), 200);
+    const before = q('before') != null ? Number(q('before')) : null;
+    const kinds = q('kinds') ?? 'card';
+    const status = q('status');
+    const source = q('source');
+    const pulls = [...pullsOf(c).byId.values()]
+      .filter((p) => p.owner === account.id && p.funding == null)
+      .map(view)
+      .filter((p) => kinds === 'all' || p.kind === 'card')
+      .filter((p) => !status || p.status === status)
+      .filter((p) => source !== 'reward' || p.source === 'daily' || p.source === 'welcome')
+      .filter((p) => before == null || p.pullId < before)
+      .sort((a, b) => b.pullId - a.pullId)
+      .slice(0, limit);
+    return c.json({ pulls, serverNow: new Date().toISOString() });
+  });
+
+  /** The member's paid pulls beside the Lumo balance. */
+  app.get('/api/shop/pulls', needAccount, (c) => {
+    const account = c.get('account')!;
+    const pulls = [...pullsOf(c).byId.values()]
+      .filter((p) => p.owner === account.id && p.funding != null)
+      .map(view)
+      .sort((a, b) => b.pullId - a.pullId);
+    return c.json({ pulls, lumo: { ...(shopOf(c, account).balance as Json) } });
+  });
+
+  app.get('/api/me/pieces', needAccount, (c) => {
+    const account = c.get('account')!;
+    const limit = Math.min(Math.max(Number(c.req.query('limit') ?? 200) || 200, 1), 200);
+    const beforeQ = c.req.query('before');
+    const before = beforeQ != null ? Number(beforeQ) : null;
+    const all = [...pullsOf(c).byId.values()]
+      .filter((p) => p.owner === account.id && p.funding == null)
+      .map(view)
+      .filter((p) => p.kind === 'item' && p.status === 'kept')
+      .sort((a, b) => b.pullId - a.pullId);
+    const counts: Json = { watch: 0, sneaker: 0, comic: 0, electronic: 0, toy: 0 };
+    let valueCents = 0;
+    let listPriceCents = 0;
+    for (const p of all) {
+      const cat = String(p.item?.category);
+      if (cat in counts) counts[cat] += 1;
+      valueCents += p.valueCents;
+      if (p.value?.basis === 'list-price') listPriceCents += p.valueCents;
+    }
+    const valueBasis =
+      listPriceCents === 0 ? 'market' : listPriceCents === valueCents ? 'list-price' : 'mixed';
+    return c.json({
+      pieces: all.filter((p) => before == null || p.pullId < before).slice(0, limit),
+      serverNow: new Date().toISOString(),
+      total: all.length,
+      counts,
+      valueCents,
+      valueBasis,
+      listPriceCents,
+    });
+  });
+
+  if (!opts.testMode) return;
+
+  // ---- test-only paths -----------------------------------------------------------------------
+
+  /** Makes pulls for a member from partial records (the fixture set when none are given). */
+  app.post('/__test/pulls', async (c) => {
+    const b = await body(c);
+    const state = c.get('state');
+    const key = typeof b.token === 'string' ? state.keys.get(b.token) : undefined;
+    const account = key ? state.accounts.get(key.accountId) : undefined;
+    if (!account) return c.json({ error: 'No such key.' }, 404);
+    const specs: unknown[] = Array.isArray(b.pulls) ? b.pulls : fixtures.pulls;
+    const ids = specs.map((s) => makePull(c, account.id, isObj(s) ? s : {}).pullId);
+    return c.json({ ok: true, ids });
+  });
+
+  /** Changes one pull behind the app's back. */
+  app.post('/__test/pulls/:id', async (c) => {
+    const p = pullsOf(c).byId.get(Number(c.req.param('id')));
+    if (!p) return c.json({ error: 'No such pull.' }, 404);
+    const b = await body(c);
+    for (const k of ['status', 'custody', 'shipment', 'bonusOwed', 'neverShips'] as const) {
+      if (k in b) p[k] = b[k];
+    }
+    if (isObj(b.actions)) p.fixedActions = b.actions;
+    if (typeof b.expiresInMs === 'number' && p.buyback) {
+      p.buyback.expiresAt = new Date(Date.now() + b.expiresInMs).toISOString();
+    }
+    return c.json({ ok: true, pull: view(p) });
+  });
+}

@@ -1,0 +1,28 @@
+import { ApiError } from '@/connection/errors';
+
+import { CASH_COPY, dollars, refusalText } from './shopCopy';
+
+describe('shop texts', () => {
+  it.each([
+    [123_450, '$1,234.50'],
+    [1_200, '$12.00'],
+    [5, '$0.05'],
+    [0, '$0.00'],
+  ])('dollars(%i) is %s', (cents, text) => {
+    expect(dollars(cents)).toBe(text);
+  });
+
+  it('names the cash choices', () => {
+    expect(CASH_COPY.sellCash(80)).toBe('Cash 80%');
+    expect(CASH_COPY.sellCredits(90)).toBe('Lumo Credits 90%');
+    expect(CASH_COPY.sellCashFree('10.00')).toBe('+ 10.00 free Lumo Credits');
+  });
+
+  it('explains a bonus-owed refusal and passes other messages on', () => {
+    expect(refusalText(new ApiError(409, 'Owed.', null, null, 'bonus-owed'))).toBe(
+      'This pull used bonus credits from a refunded purchase. Ship it or cash it out once they’re paid back.',
+    );
+    expect(refusalText(new ApiError(409, 'The offer ended.'))).toBe('The offer ended.');
+    expect(refusalText(new ApiError(422, 'Owed.', null, null, 'bonus-owed'))).toBe('Owed.');
+  });
+});

@@ -1,13 +1,24 @@
 // The bundler's cache is kept inside the project: a shared one in the system's temporary folder
 // can hand another project's modules (the benchmarks' floor app shares our node_modules) to
 // this one's export.
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
 
 const config = getDefaultConfig(__dirname);
+// The bundler inlines EXPO_PUBLIC_ settings but leaves them out of its cache keys: each set of
+// them gets a cache of its own, or a production export would reuse a dev one's modules.
+const publicEnv = Object.keys(process.env)
+  .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`)
+  .join('\n');
+const envKey = crypto.createHash('sha256').update(publicEnv).digest('hex').slice(0, 12);
+// The web build's fonts are WOFF2 (scripts/make-web-fonts.mjs).
+config.resolver.assetExts.push('woff2');
 config.cacheStores = [
-  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', envKey) }),
 ];
 
 module.exports = config;

@@ -1,3 +1,3 @@
-import { ProtectScreen } from '@/connection/ProtectScreen';
+import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default ProtectScreen;
+export default lazyScreen(() => import('@/connection/ProtectScreen').then((m) => m.ProtectScreen));

@@ -1,3 +1,3 @@
-import { SearchScreen } from '@/cards/SearchScreen';
+import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default SearchScreen;
+export default lazyScreen(() => import('@/cards/SearchScreen').then((m) => m.SearchScreen));

@@ -1,3 +1,3 @@
-import { SetsScreen } from '@/cards/SetsScreen';
+import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default SetsScreen;
+export default lazyScreen(() => import('@/cards/SetsScreen').then((m) => m.SetsScreen));

@@ -1,3 +1,5 @@
-import { SignInSettings } from '@/connection/SignInSettings';
+import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default SignInSettings;
+export default lazyScreen(() =>
+  import('@/connection/SignInSettings').then((m) => m.SignInSettings),
+);

@@ -1,3 +1,3 @@
-import { SignInAnother } from '@/connection/AnotherAccount';
+import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default SignInAnother;
+export default lazyScreen(() => import('@/connection/AnotherAccount').then((m) => m.SignInAnother));

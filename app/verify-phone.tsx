@@ -1,3 +1,3 @@
-import { VerifyPhone } from '@/connection/VerifyPhone';
+import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default VerifyPhone;
+export default lazyScreen(() => import('@/connection/VerifyPhone').then((m) => m.VerifyPhone));

@@ -30,9 +30,11 @@ export function launchChromium() {
 export function exportWeb(
   dir = root,
   out = mkdtempSync(path.join(tmpdir(), 'tavrel-bench-dist-')),
+  { sourceMaps = false } = {},
 ) {
   const cache = mkdtempSync(path.join(tmpdir(), 'tavrel-bench-cache-'));
-  execSync(`npx expo export -p web --output-dir ${out}`, {
+  const maps = sourceMaps ? ' --source-maps' : '';
+  execSync(`npx expo export -p web --output-dir ${out}${maps}`, {
     cwd: dir,
     env: { ...env, TMPDIR: cache },
     stdio: 'ignore',

@@ -1,23 +1,27 @@
-// Start-up to the first tab, against the floor of an empty Expo Router app on the same stack.
-// Run by hand: `node bench/startup.mjs [runs]`. Needs Chromium (PATH or CHROMIUM_PATH).
-import { createServer } from 'node:http';
-import {
-  mkdtempSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-  existsSync,
-} from 'node:fs';
+// Start-up against the floor of an empty Expo Router app on the same stack, both served by the
+// stand-in (compressed, as a host would): on this machine, and on a mid-range phone on a weak
+// mobile network. Run by hand: `node bench/startup.mjs [runs] [phone runs]`. Needs Chromium
+// (PATH or CHROMIUM_PATH).
+import { mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
+import { entrySize, largestEntryModules } from '../scripts/bundle.mjs';
 import { exportWeb, launchChromium, memberVault, root, serveWithStandIn, signIn } from './lib.mjs';
 
 const runs = Number(process.argv[2] ?? 7);
+const phoneRuns = Number(process.argv[3] ?? 5);
+
+// The phone profile: 4× slower CPU, 1.6 Mbps down, 750 kbps up, 150 ms round trip.
+const PHONE = {
+  cpu: 4,
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6e6 / 8) * 0.9,
+    uploadThroughput: (750e3 / 8) * 0.9,
+  },
+};
 
 function floorApp() {
   const dir = mkdtempSync(path.join(tmpdir(), 'tavrel-floor-'));
@@ -50,90 +54,114 @@ function floorApp() {
   return dir;
 }
 
-function bundleSizes(dist) {
-  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gz = 0;
-  for (const f of readdirSync(jsDir)) {
-    if (!f.endsWith('.js')) continue;
-    const buf = readFileSync(path.join(jsDir, f));
-    // Only the entry chunk loads before the first screen.
-    if (!f.startsWith('entry') && !f.startsWith('index')) continue;
-    raw += statSync(path.join(jsDir, f)).size;
-    gz += gzipSync(buf).length;
-  }
-  return { raw, gz };
-}
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-function serveStatic(dist, port) {
-  const server = createServer((req, res) => {
-    const p = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = path.join(dist, p);
-    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
-      file = path.join(dist, 'index.html');
-    const type = file.endsWith('.js')
-      ? 'text/javascript'
-      : file.endsWith('.html')
-        ? 'text/html'
-        : 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type });
-    res.end(readFileSync(file));
+/**
+ * One page load in a fresh context until `ready` shows: the time, the largest contentful paint
+ * and the bytes that came over the wire (headers and bodies, as encoded).
+ */
+async function load(browser, url, ready, { vault = null, profile = null } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // A member who signed in earlier: the first screen is the Home tab, not the Welcome gate.
+  if (vault) await signIn(context, vault);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (e) => {
+    bytes += e.encodedDataLength;
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  if (profile) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    await cdp.send('Network.emulateNetworkConditions', profile.network);
+  }
+  await page.addInitScript(() => {
+    window.__lcp = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__lcp = e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  const t0 = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  try {
+    await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 90_000 });
+  } catch (e) {
+    await page.screenshot({ path: path.join(tmpdir(), 'tavrel-bench-failed.png') });
+    throw e;
+  }
+  const time = Date.now() - t0;
+  // Fonts and pictures that the first screen asked for still count towards its bytes and LCP.
+  await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => {});
+  const lcp = await page.evaluate(() => window.__lcp);
+  await context.close();
+  return { time, lcp, bytes };
 }
 
-async function measure(browser, url, ready, vault = null) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    // A member who signed in earlier: the first screen is the Home tab, not the Welcome gate.
-    if (vault) await signIn(context, vault);
-    const page = await context.newPage();
-    const t0 = Date.now();
-    await page.goto(url);
-    try {
-      await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 30000 });
-    } catch (e) {
-      await page.screenshot({ path: path.join(tmpdir(), 'tavrel-bench-failed.png') });
-      throw e;
-    }
-    times.push(Date.now() - t0);
-    await context.close();
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+async function measure(browser, n, url, ready, opts) {
+  const all = [];
+  for (let i = 0; i < n; i += 1) all.push(await load(browser, url, ready, opts));
+  return {
+    time: median(all.map((r) => r.time)),
+    lcp: median(all.map((r) => r.lcp)),
+    bytes: median(all.map((r) => r.bytes)),
+  };
 }
+
+const kib = (b) => `${(b / 1024).toFixed(0)} KiB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
 const floorDir = floorApp();
 console.log('exporting the floor app…');
 const floorDist = exportWeb(floorDir);
 console.log('exporting Tavrel…');
-const appDist = exportWeb(root);
+const appDist = exportWeb(root, undefined, { sourceMaps: true });
 
-const floorServer = await serveStatic(floorDist, 8911);
+const floorServer = await serveWithStandIn(floorDist, 8911);
 const standIn = await serveWithStandIn(appDist, 8912);
 
 const browser = await launchChromium();
 try {
-  const floor = await measure(browser, 'http://127.0.0.1:8911/', 'floor ready');
+  const floor = await measure(browser, runs, `${floorServer.base}/`, 'floor ready');
   const vault = await memberVault(standIn.base);
-  const tavrel = await measure(browser, `${standIn.base}/`, 'Home', vault);
-  const fs = bundleSizes(floorDist);
-  const as = bundleSizes(appDist);
-  console.log(`first render, floor:    ${floor} ms (median of ${runs})`);
-  console.log(`first tab, Tavrel:      ${tavrel} ms (median of ${runs})`);
-  console.log(`start-up ratio:         ${(tavrel / floor).toFixed(2)}×`);
+  const tavrel = await measure(browser, runs, `${standIn.base}/`, 'Home', { vault });
+  console.log(`first render, floor:    ${floor.time} ms (median of ${runs})`);
+  console.log(`first tab, Tavrel:      ${tavrel.time} ms (median of ${runs})`);
+
+  console.log(`phone profile (390×844, CPU ÷${PHONE.cpu}, 1.6 Mbps / 150 ms)…`);
+  const pFloor = await measure(browser, phoneRuns, `${floorServer.base}/`, 'floor ready', {
+    profile: PHONE,
+  });
+  const pTavrel = await measure(browser, phoneRuns, `${standIn.base}/`, 'Welcome to Tavrel', {
+    profile: PHONE,
+  });
+  for (const [name, r] of [
+    ['floor', pFloor],
+    ['Tavrel', pTavrel],
+  ]) {
+    console.log(
+      `  ${name.padEnd(7)} first screen ${r.time} ms, LCP ${r.lcp.toFixed(0)} ms, first load ${kib(r.bytes)} (median of ${phoneRuns})`,
+    );
+  }
+
+  console.log('largest modules of the entry bundle (raw bytes):');
+  for (const [name, bytes] of largestEntryModules(appDist, 10, root)) {
+    console.log(`  ${kib(bytes).padStart(8)}  ${name}`);
+  }
+
+  const fs = entrySize(floorDist);
+  const as = entrySize(appDist);
+  console.log(`entry bundle, floor:    ${kib(fs.raw)} raw, ${kib(fs.gz)} gzip`);
+  console.log(`entry bundle, Tavrel:   ${kib(as.raw)} raw, ${kib(as.gz)} gzip`);
+  console.log('── ratios (goal)');
   console.log(
-    `entry bundle, floor:    ${(fs.raw / 1024).toFixed(0)} KiB raw, ${(fs.gz / 1024).toFixed(0)} KiB gzip`,
+    `entry bundle:           ${ratio(as.raw, fs.raw)} raw, ${ratio(as.gz, fs.gz)} gzip (≤ 1.5× gzip)`,
   );
-  console.log(
-    `entry bundle, Tavrel:   ${(as.raw / 1024).toFixed(0)} KiB raw, ${(as.gz / 1024).toFixed(0)} KiB gzip`,
-  );
-  console.log(
-    `bundle ratio:           ${(as.raw / fs.raw).toFixed(2)}× raw, ${(as.gz / fs.gz).toFixed(2)}× gzip`,
-  );
+  console.log(`start-up to first tab:  ${ratio(tavrel.time, floor.time)} (≤ 1.3×)`);
+  console.log(`phone, first screen:    ${ratio(pTavrel.time, pFloor.time)} (≤ 1.3×)`);
+  console.log(`phone, first-load bytes: ${ratio(pTavrel.bytes, pFloor.bytes)} (≤ 1.5×)`);
+  console.log(`phone, LCP:             ${(pTavrel.lcp / 1000).toFixed(2)} s (≤ 4 s)`);
 } finally {
   await browser.close();
-  floorServer.close();
+  floorServer.stop();
   standIn.stop();
 }

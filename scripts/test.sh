@@ -37,9 +37,28 @@ else
   failed=$((failed + 1))
 fi
 
+# Runs one export with its output in a log of its own; the log's tail shows when it fails.
+export_to() {
+  local log="test-results/export-$1.log"
+  shift
+  "$@" >"$log" 2>&1 || {
+    tail -n 30 "$log"
+    return 1
+  }
+}
+scratch="$(mktemp -d)"
+trap 'rm -rf "$scratch"' EXIT
+
 echo "── web export"
 if npx expo export -p web --output-dir dist >test-results/export.log 2>&1; then
   passed=$((passed + 1))
+  # Bytes, not time: stable on any machine. Raise the budget only on purpose, saying why.
+  step "entry bundle within budget" node scripts/bundle-check.mjs budget dist
+  step "production export" export_to production env EXPO_PUBLIC_VARIANT=production \
+    npx expo export -p web --output-dir "$scratch/production"
+  step "no developer page in production" node scripts/bundle-check.mjs no-dev "$scratch/production"
+  # The phone build, Hermes bytecode included: a module only the web resolves fails here.
+  step "Android export" export_to android npx expo export -p android --output-dir "$scratch/android"
   echo "── browser tests"
   npx playwright test
   e2e_rc=$?

@@ -82,7 +82,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
     mail: options.devMode ? opts.mail : undefined,
   });
   if (options.testMode) testAccountRoutes(app);
-  cardsRoutes(app);
+  cardsRoutes(app, { devMode: options.devMode });
   photosRoutes(app);
   searchRoutes(app, { testMode: options.testMode });
   accountRoutes(app, { testMode: options.testMode });

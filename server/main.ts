@@ -1,8 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { serve } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { createApp } from './app';
+import { webExport } from './webExport';
 
 const port = Number(process.env.PORT ?? 8080);
 const testMode = process.env.STANDIN_TEST === '1';
@@ -18,15 +18,15 @@ const { app } = createApp({
 });
 
 if (existsSync(dist)) {
-  const root = path.relative(process.cwd(), dist) || '.';
-  app.use('*', serveStatic({ root }));
+  const site = webExport(dist);
+  site.warm();
+  app.use('*', site.files);
   // The web build routes on the client: every other page gets the app's page.
-  const page = path.join(dist, 'index.html');
   app.get('*', (c) => {
     if (c.req.path.startsWith('/api/') || c.req.path.startsWith('/__test/')) {
       return c.json({ error: 'Not found.' }, 404);
     }
-    return existsSync(page) ? c.html(readFileSync(page, 'utf8')) : c.text('Not built yet.', 404);
+    return site.appPage(c);
   });
 }
 app.notFound((c) => c.json({ error: 'Not found.' }, 404));

@@ -1,3 +1,3 @@
-import { AuthCallback } from '@/connection/AuthLanding';
+import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default AuthCallback;
+export default lazyScreen(() => import('@/connection/AuthLanding').then((m) => m.AuthCallback));

@@ -1,3 +1,3 @@
-import { AuthCaptcha } from '@/connection/AuthLanding';
+import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default AuthCaptcha;
+export default lazyScreen(() => import('@/connection/AuthLanding').then((m) => m.AuthCaptcha));

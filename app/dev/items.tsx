@@ -1,3 +1,8 @@
-import { ItemsDevScreen } from '@/items/DevItems';
+import { Unmatched } from 'expo-router';
 
-export default ItemsDevScreen;
+import { lazyScreen } from '@/shell/frame/lazyScreen';
+
+// Written out in full so the production build drops the import and the page with it.
+export default process.env.EXPO_PUBLIC_VARIANT === 'production'
+  ? Unmatched
+  : lazyScreen(() => import('@/shell/frame/devPages').then((m) => m.ItemsDevScreen));

@@ -1,3 +1,3 @@
-import { SetScreen } from '@/cards/SetScreen';
+import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default SetScreen;
+export default lazyScreen(() => import('@/cards/SetScreen').then((m) => m.SetScreen));

@@ -175,7 +175,7 @@ async function sendPicture(
 }
 
 /** Games list, network counts, card pictures, and the dev screen's cards. */
-export function cardsRoutes(app: Hono<Env>) {
+export function cardsRoutes(app: Hono<Env>, { devMode }: { devMode: boolean }) {
   app.get('/api/games', (c) => c.json({ games: GAMES }));
 
   app.get('/api/network/counts', (c) => {
@@ -194,16 +194,17 @@ export function cardsRoutes(app: Hono<Env>) {
     return c.json({ counts });
   });
 
-  // Cards by id, for the dev screen that shows card art; not a path of the real server.
-  app.get('/api/dev/cards', (c) => {
-    const ids = (c.req.query('ids') ?? '').split(',').filter((id) => id !== '');
-    const { byId } = loadCatalog();
-    const cards = ids.flatMap((id) => {
-      const card = byId.get(id);
-      return card ? [withOrigin(card, origin(c))] : [];
+  // Cards by id, for the dev screens that show card art; not a path of the real server.
+  if (devMode)
+    app.get('/api/dev/cards', (c) => {
+      const ids = (c.req.query('ids') ?? '').split(',').filter((id) => id !== '');
+      const { byId } = loadCatalog();
+      const cards = ids.flatMap((id) => {
+        const card = byId.get(id);
+        return card ? [withOrigin(card, origin(c))] : [];
+      });
+      return c.json({ cards });
     });
-    return c.json({ cards });
-  });
 
   app.get('/img/missing/*', (c) => c.json({ error: 'No such picture.' }, 404));
 

@@ -88,12 +88,15 @@ describe('stand-in server', () => {
     expect(proxy.json).toBeNull();
   });
 
-  it('honours the development identity only in dev mode, and hides test paths outside test mode', async () => {
+  it('honours the development identity and the dev paths only in dev mode, and hides test paths outside test mode', async () => {
     const dev = createApp({ devMode: true });
     const prod = createApp({ devMode: false });
     const headers = { 'x-tavrel-user': 'u-demo-1' };
     expect((await call(dev.app, 'GET', '/api/auth/me', { headers })).status).toBe(200);
     expect((await call(prod.app, 'GET', '/api/auth/me', { headers })).status).toBe(401);
     expect((await call(prod.app, 'POST', '/__test/reset')).status).toBe(404);
+    const devCards = '/api/dev/cards?ids=x';
+    expect((await call(dev.app, 'GET', devCards)).json).toEqual({ cards: [] });
+    expect((await call(prod.app, 'GET', devCards)).status).toBe(404);
   });
 });

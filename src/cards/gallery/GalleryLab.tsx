@@ -9,6 +9,7 @@ import type { Card } from '@/market/card';
 import { IS_DEV } from '@/shell/config';
 import { BackHeader } from '@/shell/kit/BackHeader';
 import { ErrorState, Loading } from '@/shell/kit/PageStates';
+import { GalleryScroll } from '@/shell/kit/GalleryScroll';
 import { Screen } from '@/shell/kit/Screen';
 
 import { Gallery, type GalleryTab } from './GalleryView';
@@ -59,7 +60,7 @@ export function GalleryLab() {
   const pieces = useMemo(() => labPieces(data?.cards ?? []), [data]);
   if (!IS_DEV) return <Redirect href="/" />;
   return (
-    <Screen gallery>
+    <Screen scrollHost={GalleryScroll}>
       <BackHeader title={LAB_COPY.title} subtitle={LAB_COPY.subtitle} />
       {error ? <ErrorState message={error} onRetry={reload} /> : null}
       {loading && pieces.length === 0 ? <Loading /> : null}

@@ -1,19 +1,10 @@
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-} from '@expo-google-fonts/inter';
-import { Outfit_700Bold, Outfit_800ExtraBold } from '@expo-google-fonts/outfit';
 import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
-import { useFonts } from 'expo-font';
 
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { refreshPush, startPush } from '@/account/push';
@@ -25,11 +16,13 @@ import { authGate, currentLabel, initSession, onSessionChange } from '@/connecti
 import { Welcome } from '@/connection/Welcome';
 import { initHomeSnapshot, prefetchHome } from '@/home/snapshot';
 import { DialogHost } from '@/shell/kit/DialogHost';
+import { useAppFonts } from '@/shell/fonts';
 import { initPrefs } from '@/shell/prefs';
 import { IS_WEB } from '@/shell/layout';
 import { runStartup } from '@/shell/startup';
 import { color } from '@/shell/theme';
 
+import { GestureRoot } from './GestureRoot';
 import { WebShell, addDesktopStyles } from './WebShell';
 
 // Once per run, before the first draw.
@@ -50,15 +43,6 @@ const NAV_THEME: typeof DarkTheme = {
   },
 };
 
-const FONTS = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Outfit_700Bold,
-  Outfit_800ExtraBold,
-};
-
 let startup: Promise<void> | null = null;
 
 /** The start-up reads run once for the whole run, whatever remounts the root. */
@@ -72,6 +56,10 @@ function startOnce(): Promise<void> {
   });
   return startup;
 }
+
+// Started as the module loads, not after the first render: the reads go out while the router
+// sets itself up.
+void startOnce();
 
 function useGate() {
   return useSyncExternalStore(onSessionChange, authGate, authGate);
@@ -98,10 +86,9 @@ function usePushWhileIn(inside: boolean) {
 }
 
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const fontsSettled = useAppFonts();
   const [ready, setReady] = useState(false);
   const gate = useGate();
-  const fontsSettled = fontsLoaded || fontError != null;
 
   useEffect(() => {
     let live = true;
@@ -136,7 +123,7 @@ export function RootLayout() {
   );
 
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: color.bg }}>
+    <GestureRoot style={{ flex: 1, backgroundColor: color.bg }}>
       <SafeAreaProvider>
         <ThemeProvider value={NAV_THEME}>
           <StatusBar style="light" />
@@ -144,6 +131,6 @@ export function RootLayout() {
           <DialogHost />
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

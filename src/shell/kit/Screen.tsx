@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactElement, ReactNode, Ref } from 'react';
+import type { ComponentType, ReactElement, ReactNode, Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -13,7 +13,6 @@ import {
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { LayoutWidth, PHONE_PAD, useLayout, WIDE_BOTTOM } from '@/shell/layout';
 import { color, gradient } from '@/shell/theme';
-import { GalleryScroll } from './GalleryScroll';
 import { StarField } from './StarField';
 
 export type ScreenProps = {
@@ -22,8 +21,11 @@ export type ScreenProps = {
   edges?: readonly Edge[];
   contentStyle?: StyleProp<ViewStyle>;
   scrollRef?: Ref<ScrollView>;
-  /** Hosts galleries that claim horizontal swipes before the page scrolls. */
-  gallery?: boolean;
+  /**
+   * Wraps the page scroll, e.g. in `GalleryScroll` so galleries claim horizontal swipes first;
+   * passed in so pages without galleries never load the gesture library.
+   */
+  scrollHost?: ComponentType<{ children: ReactNode }>;
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 
@@ -55,7 +57,7 @@ export function Screen({
   edges = TOP_ONLY,
   contentStyle,
   scrollRef,
-  gallery = false,
+  scrollHost: ScrollHost,
   refreshControl,
 }: ScreenProps) {
   const layout = useLayout();
@@ -93,7 +95,7 @@ export function Screen({
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        {gallery ? <GalleryScroll>{scrollView}</GalleryScroll> : scrollView}
+        {ScrollHost ? <ScrollHost>{scrollView}</ScrollHost> : scrollView}
       </KeyboardAvoidingView>
     );
   } else {

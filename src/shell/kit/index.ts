@@ -9,7 +9,6 @@ export { CHOICE_HEIGHT, ChoiceChip } from './ChoiceChip';
 export { CodePill } from './CodePill';
 export { Columns, columnsAt, GridList } from './Columns';
 export { DialogHost } from './DialogHost';
-export { GalleryScroll, useScrollHost } from './GalleryScroll';
 export { GhostButton } from './GhostButton';
 export { Glass } from './Glass';
 export { GradientButton } from './GradientButton';

@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetServer, signedIn, watchErrors } from './helpers';
+
+async function events(page: Page): Promise<string[]> {
+  const text = (await page.getByTestId('stack-events').textContent()) ?? '';
+  return text === 'No events yet' ? [] : text.split(' · ');
+}
+
+/** Waits until the page has heard this event. */
+async function heard(page: Page, name: string, timeout = 8000) {
+  await expect.poll(() => events(page), { timeout }).toContain(name);
+}
+
+/** A drag across the stage from its centre, far enough to send a card. */
+async function dragAside(page: Page) {
+  const box = (await page.getByTestId('card-stack').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.55;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (box.width * 0.4 * i) / 10, y);
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ page }, info) => {
+  await resetServer(page);
+  await signedIn(page, info);
+});
+
+test('two bonus cards and a hit rise, go aside, flip on a tap and settle', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/dev/stack');
+  await expect(page.getByTestId('stack-preview')).toBeVisible();
+  await page.getByRole('button', { name: 'Play' }).click();
+
+  await heard(page, 'onFaceUp 0');
+  // The landed card may be sent once its pause is over.
+  await page.waitForTimeout(700);
+  await dragAside(page);
+  await heard(page, 'onAdvance 0', 1500);
+  await heard(page, 'onFaceUp 1');
+  await page.waitForTimeout(700);
+  await dragAside(page);
+  await heard(page, 'onAdvance 1', 1500);
+
+  // The hit spins, then holds face down for its tell until it is tapped.
+  await heard(page, 'onTell 2');
+  await page.waitForTimeout(1200);
+  expect(await events(page)).not.toContain('onFlip 2');
+  await page.getByTestId('card-stack').click();
+  await heard(page, 'onSettled', 2000);
+
+  expect(await events(page)).toEqual([
+    'onFlip 0',
+    'onFaceUp 0',
+    'onAdvance 0',
+    'onFlip 1',
+    'onFaceUp 1',
+    'onAdvance 1',
+    'onTell 2',
+    'onFlip 2',
+    'onFaceUp 2',
+    'onSettled',
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('Finish part-way gives the missing face-ups and one settle', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/dev/stack');
+  await page.getByRole('button', { name: 'Play' }).click();
+  await heard(page, 'onFaceUp 0');
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await heard(page, 'onSettled');
+  await page.waitForTimeout(800);
+  expect(await events(page)).toEqual([
+    'onFlip 0',
+    'onFaceUp 0',
+    'onFaceUp 1',
+    'onFaceUp 2',
+    'onSettled',
+  ]);
+  expect(errors).toEqual([]);
+});

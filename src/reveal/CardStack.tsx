@@ -1,0 +1,424 @@
+// The card stack of a reveal: the pulled cards rise out of the pack one after another, each
+// runs its own reveal (StackCard), and once landed is swiped, tapped or idled aside until the
+// stack settles into the result. All of its logic runs on the UI thread on the beat clock;
+// events reach the host on the logic thread, in the order they were made.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  Easing,
+  cancelAnimation,
+  makeMutable,
+  useAnimatedReaction,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { beatSeq, spring, withBeat, type BeatClock } from '@/cards/motion';
+import { cue as playCueNow, type CueName } from '@/fx/cue';
+import type { QualityLevel } from '@/fx/quality';
+import { FAST_SPEED, TIMING } from '@/fx/timing';
+
+import { geometry } from './geometry';
+import { bitOf, clamp01, tiltOf, timer, withBit, type Bits } from './poses';
+import { makeStackShared } from './shared';
+import { StackCard, type CardEvent } from './StackCard';
+import type { Rect, StackItem } from './types';
+
+export type CueHandler = (name: CueName, options?: { volumeDb: number }) => void;
+
+export type CardStackProps = {
+  readonly items: readonly StackItem[];
+  readonly start: Rect;
+  readonly result: Rect;
+  readonly packs?: number;
+  readonly results?: readonly Rect[];
+  readonly width?: number;
+  readonly height?: number;
+  readonly cardOut: SharedValue<number>;
+  readonly faceReady: SharedValue<Bits>;
+  readonly speed: SharedValue<number>;
+  readonly finish: SharedValue<number>;
+  readonly stageTaps?: boolean;
+  readonly reduceMotion?: boolean;
+  readonly quality?: QualityLevel;
+  readonly starForce?: string;
+  readonly onTell?: (i: number) => void;
+  readonly onFlip?: (i: number) => void;
+  readonly onFaceUp?: (i: number) => void;
+  readonly onAdvance?: (i: number) => void;
+  readonly onSkipTap?: () => void;
+  readonly onSettled?: () => void;
+  readonly onCue?: CueHandler;
+};
+
+const SWIPE = TIMING.swipe;
+const BONUS = TIMING.bonus;
+const RIBBON_IN: NonNullable<BeatClock['easing']> = Easing.out(Easing.back(2));
+
+function ownValues() {
+  return {
+    started: makeMutable(0),
+    canSwipe: makeMutable(0),
+    done: makeMutable(0),
+    finDone: makeMutable(0),
+    hintAdv: makeMutable(0),
+    ribbonP: makeMutable(0),
+    dim: makeMutable(0),
+    panelDone: makeMutable(1),
+    tAdv: makeMutable(0),
+    tFwd: makeMutable(0),
+    tSettle: makeMutable(0),
+  };
+}
+
+export function CardStack(props: CardStackProps) {
+  const window = useWindowDimensions();
+  const {
+    items,
+    start,
+    result,
+    packs,
+    results,
+    cardOut,
+    faceReady,
+    speed,
+    finish,
+    stageTaps = false,
+    reduceMotion = false,
+    quality = 2,
+    starForce,
+  } = props;
+  const W = props.width ?? window.width;
+  const H = props.height ?? window.height;
+  const g = useMemo(
+    () => geometry({ items, start, result, packs, results, W, H, quality, reduceMotion }),
+    [items, start, result, packs, results, W, H, quality, reduceMotion],
+  );
+  const [sh] = useState(() => makeStackShared({ cardOut, faceReady, speed, finish }, reduceMotion));
+  const [o] = useState(ownValues);
+  useEffect(() => {
+    sh.rm.set(reduceMotion ? 1 : 0);
+  }, [sh, reduceMotion]);
+
+  const heroBanner =
+    !g.multi && g.n > 0 && items[g.hero]?.drama !== 'core' && !!items[g.hero]?.banner;
+  const firstBonus = items[0]?.key === 'bonus';
+  const bonusAt = useMemo(() => items.map((it) => it.key === 'bonus'), [items]);
+  const dramas = useMemo(() => items.map((it) => it.drama), [items]);
+
+  const { onTell, onFlip, onFaceUp, onAdvance, onSkipTap, onSettled, onCue } = props;
+  // 1 once settled was told, 2 once the finish was: neither is ever told twice.
+  const ended = useSharedValue(0);
+
+  const js = useMemo(() => {
+    const playCue: CueHandler = (name, options) => {
+      if (onCue) onCue(name, options);
+      else playCueNow(name, options);
+    };
+    const settledJS = () => {
+      if ((ended.get() & 1) !== 0) return;
+      ended.set(ended.get() | 1);
+      onSettled?.();
+    };
+    return {
+      playCue,
+      onEvent: (i: number, kind: CardEvent) => {
+        if ((ended.get() & 2) !== 0) return;
+        if (kind === 'tell') onTell?.(i);
+        else if (kind === 'swap') onFlip?.(i);
+        else if (kind === 'land') onFaceUp?.(i);
+      },
+      advancedJS: (i: number) => onAdvance?.(i),
+      settledJS,
+      finishJS: (bits: Bits, settling: boolean, n: number) => {
+        if ((ended.get() & 2) !== 0) return;
+        ended.set(ended.get() | 2);
+        for (let i = 0; i < n; i++) if (!bitOf(bits, i)) onFaceUp?.(i);
+        if (!settling) settledJS();
+      },
+      skipTap: () => {
+        playCue('skip');
+        onSkipTap?.();
+      },
+    };
+  }, [ended, onTell, onFlip, onFaceUp, onAdvance, onSkipTap, onSettled, onCue]);
+
+  const ui = useMemo(() => {
+    const clk: BeatClock = { speed: sh.speed, finish: sh.finish };
+    const n = g.n;
+    const rm = g.rm;
+    const ts = g.ts;
+    const fin = () => {
+      'worklet';
+      return sh.finish.value >= 1;
+    };
+    const cue = (name: CueName) => {
+      'worklet';
+      scheduleOnRN(js.playCue, name);
+    };
+    const popRibbon = () => {
+      'worklet';
+      o.ribbonP.set(0);
+      o.ribbonP.set(
+        beatSeq(
+          withBeat(BONUS.ribbonPop, BONUS.ribbonInMs * ts, {
+            speed: sh.speed,
+            finish: sh.finish,
+            easing: RIBBON_IN,
+          }),
+          withBeat(1, BONUS.ribbonSettleMs * ts, clk),
+        ),
+      );
+      cue('bonus');
+    };
+
+    const startSettle = () => {
+      'worklet';
+      if (o.done.value === 1) return;
+      o.done.set(1);
+      o.canSwipe.set(0);
+      o.hintAdv.set(withBeat(0, 150, clk));
+      if (o.ribbonP.value > 0) o.ribbonP.set(withBeat(0, 200, clk));
+      if (g.multi && sh.bannerP.value > 0) sh.bannerP.set(withBeat(0, 200, clk));
+      sh.k.set(n);
+      sh.kp.set(0);
+      sh.kp.set(withBeat(1, (rm ? TIMING.result.rmMs : TIMING.result.settleMs) * ts, clk));
+      scheduleOnRN(js.settledJS);
+    };
+
+    const trySettle = () => {
+      'worklet';
+      if (o.panelDone.value === 1 && !fin()) startSettle();
+    };
+
+    const startAdvance = (dir: number, fromDrag: boolean) => {
+      'worklet';
+      const i = sh.k.value;
+      if (i >= n - 1 || sh.kp.value < 1 || fin()) return;
+      o.canSwipe.set(0);
+      cancelAnimation(o.tAdv);
+      o.hintAdv.set(withBeat(0, 150, clk));
+      cancelAnimation(sh.dragX);
+      cancelAnimation(sh.dragY);
+      if (fromDrag) {
+        sh.relX.set(sh.dragX.value);
+        sh.relY.set(sh.dragY.value);
+        sh.relR.set(tiltOf(sh.dragX.value, g.W));
+        sh.relLead.set(clamp01(Math.abs(sh.dragX.value) / (SWIPE.flyShare * g.W)));
+      } else {
+        sh.relX.set(0);
+        sh.relY.set(0);
+        sh.relR.set(0);
+        sh.relLead.set(0);
+      }
+      sh.dragX.set(0);
+      sh.dragY.set(0);
+      if (dir > 0) sh.dirBits.set(withBit(sh.dirBits.value, i));
+      if (sh.bannerAt.value === i && sh.bannerP.value > 0) {
+        sh.bannerP.set(withBeat(0, 200, clk));
+      }
+      sh.k.set(i + 1);
+      sh.kp.set(0);
+      sh.kp.set(withBeat(1, (rm ? BONUS.rmMs : BONUS.asideMs) * ts, clk));
+      if (bonusAt[i + 1]) popRibbon();
+      else if (o.ribbonP.value > 0) o.ribbonP.set(withBeat(0, 200, clk));
+      cue('swipe');
+      scheduleOnRN(js.advancedJS, i);
+      timer(o.tFwd, (rm ? BONUS.rmMs : BONUS.forwardMs) * ts, clk, () => {
+        'worklet';
+        if (!fin()) sh.revealAt.set(i + 1);
+      });
+    };
+
+    const waitAdvance = (i: number) => {
+      'worklet';
+      timer(o.tAdv, TIMING.face.sheenMs * ts, clk, () => {
+        'worklet';
+        if (fin() || sh.k.value !== i) return;
+        if (sh.speed.value >= FAST_SPEED) {
+          startAdvance(-1, false);
+          return;
+        }
+        o.canSwipe.set(1);
+        o.hintAdv.set(withBeat(1, 250, clk));
+        timer(o.tAdv, g.idle[i] ?? BONUS.advanceIdleMs, clk, () => {
+          'worklet';
+          if (!fin() && sh.k.value === i && o.canSwipe.value === 1) startAdvance(-1, false);
+        });
+      });
+    };
+
+    const afterLand = (i: number) => {
+      'worklet';
+      sh.landedBits.set(withBit(sh.landedBits.value, i));
+      if (fin()) return;
+      if (i < n - 1) {
+        waitAdvance(i);
+        return;
+      }
+      o.panelDone.set(0);
+      const d = dramas[i] ?? 'core';
+      timer(o.tSettle, TIMING.result.panelAfterLandMs[d] * ts, clk, () => {
+        'worklet';
+        o.panelDone.set(1);
+        trySettle();
+      });
+    };
+
+    const tapFallback = (i: number) => {
+      'worklet';
+      if (bitOf(sh.landedBits.value, i) && i < n - 1 && o.canSwipe.value === 1) {
+        startAdvance(-1, false);
+      } else if (stageTaps && o.done.value === 0) {
+        scheduleOnRN(js.skipTap);
+      }
+    };
+
+    const tapNow = () => {
+      'worklet';
+      if (o.started.value === 0 || fin() || o.done.value === 1) return;
+      sh.tapIdx.set(sh.k.value);
+      sh.tapSig.set(sh.tapSig.value + 1);
+    };
+
+    const release = (vx: number) => {
+      'worklet';
+      if (o.canSwipe.value !== 1 || sh.kp.value < 1) return;
+      const dx = sh.dragX.value;
+      const sends = Math.abs(dx) > SWIPE.flyShare * g.W || Math.abs(vx) > SWIPE.flyV;
+      if (sends && !(dx === 0 && vx === 0)) {
+        startAdvance(dx !== 0 ? Math.sign(dx) : Math.sign(vx), true);
+        return;
+      }
+      sh.dragX.set(spring(0, SWIPE.spring));
+      sh.dragY.set(spring(0, SWIPE.spring));
+    };
+
+    const drag = (tx: number, ty: number) => {
+      'worklet';
+      if (o.canSwipe.value !== 1 || sh.kp.value < 1) return;
+      sh.dragX.set(tx);
+      sh.dragY.set(0.2 * ty);
+    };
+
+    const begin = () => {
+      'worklet';
+      if (o.started.value === 1) return;
+      o.started.set(1);
+      if (fin()) return;
+      if (n === 0) {
+        // Nothing to reveal: the stack is settled as soon as it would have started.
+        o.done.set(1);
+        scheduleOnRN(js.settledJS);
+        return;
+      }
+      if (firstBonus) popRibbon();
+      sh.revealAt.set(0);
+    };
+
+    const onFinish = () => {
+      'worklet';
+      for (const a of [o.tAdv, o.tFwd, o.tSettle, sh.kp, sh.dragX, sh.dragY, o.dim]) {
+        cancelAnimation(a);
+      }
+      for (const a of [o.hintAdv, sh.hintFlip, o.ribbonP, sh.bannerP]) cancelAnimation(a);
+      const settling = o.done.value === 1;
+      o.canSwipe.set(0);
+      o.done.set(1);
+      sh.k.set(n);
+      sh.kp.set(1);
+      sh.dragX.set(0);
+      sh.dragY.set(0);
+      o.dim.set(0);
+      o.hintAdv.set(0);
+      sh.hintFlip.set(0);
+      o.ribbonP.set(0);
+      sh.bannerAt.set(heroBanner ? g.hero : -1);
+      sh.bannerP.set(heroBanner ? 1 : 0);
+      o.panelDone.set(1);
+      scheduleOnRN(js.finishJS, sh.landedBits.value, settling, n);
+    };
+
+    return { afterLand, tapFallback, tapNow, release, drag, begin, onFinish, startAdvance };
+  }, [sh, o, g, js, bonusAt, dramas, stageTaps, firstBonus, heroBanner]);
+
+  useAnimatedReaction(
+    () => sh.cardOut.value >= 1,
+    (now) => {
+      if (now) ui.begin();
+    },
+    [ui],
+  );
+  useAnimatedReaction(
+    () => sh.speed.value >= FAST_SPEED,
+    (now, before) => {
+      if (now && before === false && o.canSwipe.value === 1) ui.startAdvance(-1, false);
+    },
+    [ui],
+  );
+  useAnimatedReaction(
+    () => sh.finish.value >= 1,
+    (now) => {
+      if (now && o.finDone.value === 0) {
+        o.finDone.set(1);
+        ui.onFinish();
+      }
+    },
+    [ui],
+  );
+
+  const gesture = useMemo(() => {
+    const pan = Gesture.Pan()
+      .activeOffsetX([-8, 8])
+      .failOffsetY([-40, 40])
+      .onUpdate((e) => {
+        ui.drag(e.translationX, e.translationY);
+      })
+      .onEnd((e) => {
+        ui.release(e.velocityX);
+      })
+      .withTestId('stack-pan');
+    const tap = Gesture.Tap()
+      .maxDistance(12)
+      .onEnd((_e, success) => {
+        if (success) ui.tapNow();
+      })
+      .withTestId('stack-tap');
+    return Gesture.Race(pan, tap);
+  }, [ui]);
+
+  const order = useMemo(() => items.map((_, i) => items.length - 1 - i), [items]);
+  const renderCard = useCallback(
+    (i: number) => (
+      <StackCard
+        key={i}
+        i={i}
+        item={items[i]}
+        g={g}
+        sh={sh}
+        dim={o.dim}
+        stageTaps={stageTaps}
+        starForce={starForce}
+        onEvent={js.onEvent}
+        playCue={js.playCue}
+        afterLand={ui.afterLand}
+        tapFallback={ui.tapFallback}
+      />
+    ),
+    [items, g, sh, o, stageTaps, starForce, js, ui],
+  );
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View testID="card-stack" style={[styles.stage, { width: W, height: H }]}>
+        {order.map(renderCard)}
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  stage: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+});

@@ -1,0 +1,11 @@
+// The developers' pages, one chunk for them all: the libraries they share (animation,
+// gestures, effects) then sit in that chunk alone, not in the common one every page loads.
+export { CardsDevScreen } from '@/cards/CardsDev';
+export { GalleryLab } from '@/cards/gallery/GalleryLab';
+export { DevDeleteAccount } from '@/connection/DevDeleteAccount';
+export { BackdropPreview } from '@/fx/BackdropPreview';
+export { EffectsPreview } from '@/fx/EffectsPreview';
+export { FireworksPreview } from '@/fx/FireworksPreview';
+export { ItemsDevScreen } from '@/items/DevItems';
+export { StackPreview } from '@/reveal/StackPreview';
+export { KitGallery } from '@/shell/kit/KitGallery';

@@ -1,0 +1,42 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The developers' pages answer with the not-found screen in the production variant (and the
+// production export holds none of their code: scripts/bundle-check.mjs no-dev).
+// Every page under app/dev/ and app/lab/, so a new one is checked without being listed here.
+const DEV_ROUTES = [
+  'kit',
+  ...['dev', 'lab'].flatMap((dir) =>
+    readdirSync(join(__dirname, '../../../app', dir))
+      .filter((f) => f.endsWith('.tsx'))
+      .map((f) => `${dir}/${f.replace(/\.tsx$/, '')}`),
+  ),
+];
+
+/** The route's screen, and whether it is the router's not-found screen. */
+function routeIn(
+  variant: string | undefined,
+  route: string,
+): { screen: unknown; notFound: boolean } {
+  const before = process.env.EXPO_PUBLIC_VARIANT;
+  if (variant === undefined) delete process.env.EXPO_PUBLIC_VARIANT;
+  else process.env.EXPO_PUBLIC_VARIANT = variant;
+  try {
+    let found = { screen: null as unknown, notFound: false };
+    jest.isolateModules(() => {
+      const screen = require(`../../../app/${route}`).default;
+      found = { screen, notFound: screen === require('expo-router').Unmatched };
+    });
+    return found;
+  } finally {
+    if (before === undefined) delete process.env.EXPO_PUBLIC_VARIANT;
+    else process.env.EXPO_PUBLIC_VARIANT = before;
+  }
+}
+
+test.each(DEV_ROUTES)('/%s is not found in production, and a page in dev', (route) => {
+  expect(routeIn('production', route).notFound).toBe(true);
+  const dev = routeIn(undefined, route);
+  expect(typeof dev.screen).toBe('function');
+  expect(dev.notFound).toBe(false);
+});

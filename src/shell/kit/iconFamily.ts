@@ -1,0 +1,2 @@
+/** The web icon font's family: fonts.web registers it, Icon.web draws with it. */
+export const ICON_FAMILY = 'TavrelIcons';

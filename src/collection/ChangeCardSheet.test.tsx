@@ -131,15 +131,11 @@ describe('ChangeCardSheet', () => {
   });
 
   it.each([
-    [
-      new ApiError(404, 'Not found'),
-      'Changing a card isn’t possible right now. Try again later.',
-      false,
-    ],
-    [new ApiError(404, 'Item not found'), 'Item not found', false],
-    [new ApiError(503, 'Busy.'), 'Busy.', true],
-  ])('a refused check shows its text (%s)', async (error, text, retry) => {
-    apiMock.mockRejectedValue(error);
+    [404, 'Not found', 'Changing a card isn’t possible right now. Try again later.', false],
+    [404, 'Item not found', 'Item not found', false],
+    [503, 'Busy.', 'Busy.', true],
+  ])('a check refused with %i %s shows its text', async (status, message, text, retry) => {
+    apiMock.mockRejectedValue(new ApiError(status, message));
     renderKit(<ChangeCardSheet visible holding={HOLDING} detail={DETAIL} onClose={jest.fn()} />);
     await act(async () => undefined);
     expect(screen.getByText(text)).toBeTruthy();

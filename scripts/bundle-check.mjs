@@ -16,6 +16,7 @@ const DEV_ONLY = [
   'Each layer round a sample card',
   'Tiles and faces',
   '/api/dev/cards',
+  'Add, change, price and sell',
 ];
 
 function jsFiles(dir) {

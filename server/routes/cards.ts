@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import sharp from 'sharp';
 import type { Env } from '../context';
+import { mineOf } from './collection';
 import { cardOfArt, gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 
 /** One game of GET /api/games. */
@@ -22,7 +23,14 @@ export type WhoHasCounts = {
   forSale: number;
   have: number;
   wanted: number;
-  mine: { owned: number; listed: number; wished: boolean };
+  mine: {
+    owned: number;
+    listed: number;
+    wished: boolean;
+    copies: number;
+    printings: Record<string, number>;
+    tavrel: number;
+  };
 };
 
 export const GAMES: Game[] = [
@@ -90,7 +98,7 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
-function countsOf(card: CatalogCard): WhoHasCounts {
+function countsOf(card: CatalogCard, mine: Omit<WhoHasCounts['mine'], 'wished'>): WhoHasCounts {
   const fixed = FIXED_COUNTS[card.id];
   const h = hash(card.id);
   const base = fixed ?? {
@@ -99,7 +107,7 @@ function countsOf(card: CatalogCard): WhoHasCounts {
     have: (h >>> 6) % 9,
     wanted: (h >>> 10) % 5,
   };
-  return { ...base, mine: { owned: 0, listed: 0, wished: false } };
+  return { ...base, mine: { ...mine, wished: false } };
 }
 
 const origin = (c: Context) => new URL(c.req.url).origin;
@@ -177,10 +185,11 @@ export function cardsRoutes(app: Hono<Env>, { devMode }: { devMode: boolean }) {
       return c.json({ error: `Ask for at most ${COUNTS_IDS_MAX} cards at a time.` }, 400);
     }
     const { byId } = loadCatalog();
+    const account = c.get('account');
     const counts: Record<string, WhoHasCounts> = {};
     for (const id of ids) {
       const card = byId.get(id);
-      if (card) counts[id] = countsOf(card);
+      if (card) counts[id] = countsOf(card, mineOf(c.get('state'), account?.id ?? '', card.id));
     }
     return c.json({ counts });
   });

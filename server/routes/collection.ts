@@ -22,6 +22,8 @@ export type Held = {
   slab: { cert: string | null; estimateUsd: number | null; tradePhotos: boolean } | null;
   binderId: number | null;
   lang: string;
+  /** Offered in an open trade: the card can't be changed meanwhile. */
+  inTrade: boolean;
 };
 
 export const PAGE_SIZE = 60;
@@ -62,7 +64,16 @@ const RARITY_RANK = [
 const LANGS = ['en', 'en', 'en', 'ja', 'de', 'fr'];
 const GRADERS = ['PSA', 'BGS', 'CGC'];
 
-type Collection = { holdings: Held[]; nextId: number };
+type Answer = { status: number; body: Record<string, unknown> };
+type Sale = { id: string; record: Record<string, unknown>; taken: Held[]; undoUntil: number };
+type Collection = {
+  holdings: Held[];
+  nextId: number;
+  /** Answers of writes by their idempotency key, replayed when the key comes again. */
+  answers: Map<string, Answer>;
+  sales: Sale[];
+  nextSale: number;
+};
 const stores = new WeakMap<State, Map<string, Collection>>();
 
 function collectionOf(state: State, accountId: string): Collection {
@@ -73,7 +84,7 @@ function collectionOf(state: State, accountId: string): Collection {
   }
   let col = byAccount.get(accountId);
   if (!col) {
-    col = { holdings: [], nextId: 1 };
+    col = { holdings: [], nextId: 1, answers: new Map(), sales: [], nextSale: 1 };
     byAccount.set(accountId, col);
   }
   return col;
@@ -511,6 +522,7 @@ export function bindersWithCounts(
 }
 
 export function collectionRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) {
+  holdingWrites(app);
   app.get('/api/me/collection', (c) => {
     const account = c.get('account');
     if (!account) return unauthorized(c);
@@ -629,13 +641,47 @@ export function collectionRoutes(app: Hono<Env>, opts: { testMode?: boolean } = 
       } else return c.json({ error: 'Give holdings or generate.' }, 400);
       col.holdings = made.map((h, i) => ({ ...h, id: i + 1 }));
       col.nextId = col.holdings.length + 1;
-      // The sets screens count copies per card from the shelf.
-      const copies = shelfHoldings(state, accountId);
-      copies.clear();
-      for (const [cardId, qty] of copiesBy(col.holdings, (h) => h.cardId)) copies.set(cardId, qty);
+      syncShelf(state, accountId);
       return c.json({ ok: true, ids: col.holdings.map((h) => h.id), binders });
     });
   }
+}
+
+/** The sets screens count copies per card from the shelf. */
+export function syncShelf(state: State, accountId: string) {
+  const copies = shelfHoldings(state, accountId);
+  copies.clear();
+  for (const [cardId, qty] of copiesBy(collectionOf(state, accountId).holdings, (h) => h.cardId))
+    copies.set(cardId, qty);
+}
+
+/** The member's holdings of a card, as a card record's `owned`. */
+export function ownedOf(state: State, accountId: string, cardId: string) {
+  return collectionOf(state, accountId)
+    .holdings.filter((h) => h.cardId === cardId)
+    .map((h) => ({ id: h.id, variantKey: h.variantKey, qty: h.qty, simPull: isPull(h) }));
+}
+
+/** The member's recorded sales, newest first, for the sales list. */
+export function recordedSales(state: State, accountId: string) {
+  const now = Date.now();
+  return [...collectionOf(state, accountId).sales]
+    .reverse()
+    .map((s) => ({ ...s.record, undoUntil: s.undoUntil > now ? s.record.undoUntil : null }));
+}
+
+/** The member's block of the network counts of a card. */
+export function mineOf(state: State, accountId: string, cardId: string) {
+  const held = collectionOf(state, accountId).holdings.filter((h) => h.cardId === cardId);
+  const printings: Record<string, number> = {};
+  for (const h of held) printings[h.variantKey] = (printings[h.variantKey] ?? 0) + h.qty;
+  return {
+    owned: held.reduce((s, h) => s + h.qty, 0),
+    listed: held.filter((h) => h.status === 'trade' || h.status === 'sale').length,
+    copies: held.reduce((s, h) => s + h.qty, 0),
+    printings,
+    tavrel: held.filter(isPull).reduce((s, h) => s + h.qty, 0),
+  };
 }
 
 function customBinder(state: State, binders: Binder[], name: string): number {
@@ -690,6 +736,7 @@ function readHolding(
       : null,
     binderId: typeof raw.binder === 'string' ? binderNamed(raw.binder) : null,
     lang: text(raw.lang, 'en'),
+    inTrade: raw.inTrade === true,
   };
 }
 
@@ -724,7 +771,379 @@ function generate(n: number, seed: number, binderNamed: (name: string) => number
         graded && !pull ? { cert: null, estimateUsd: toCent(price * 2), tradePhotos: false } : null,
       binderId: random() < 0.2 ? pick(binderIds) : null,
       lang: pick(LANGS),
+      inTrade: false,
     });
   }
   return out;
+}
+
+// ---- holding writes ----------------------------------------------------------------------
+
+const UNDO_MS = 10 * 60_000;
+const cents = (x: number) => Math.round(x * 100);
+const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 1 ? v : null);
+const sameHolding = (a: Held, b: Omit<Held, 'id' | 'qty'>) =>
+  !isPull(a) &&
+  a.cardId === b.cardId &&
+  a.variantKey === b.variantKey &&
+  a.condition === b.condition &&
+  a.status === b.status &&
+  a.binderId === b.binderId &&
+  a.grade == null;
+
+function shownOne(c: Context<Env>, col: Collection, h: Held) {
+  const row = rowOf(h, null);
+  return row ? shown(row, col.holdings, new URL(c.req.url).origin, false) : null;
+}
+
+/** The answer kept for a key, or null when the key is new; keys are per member and path. */
+function replay(col: Collection, scope: string, key: unknown): Answer | null {
+  return typeof key === 'string' && key !== ''
+    ? (col.answers.get(`${scope}\u0000${key}`) ?? null)
+    : null;
+}
+
+function keep(col: Collection, scope: string, key: unknown, answer: Answer): Answer {
+  if (typeof key === 'string' && key !== '') col.answers.set(`${scope}\u0000${key}`, answer);
+  return answer;
+}
+
+/** Takes n copies off a holding into a new holding right after it, or the whole holding. */
+function splitOff(col: Collection, h: Held, n: number): Held {
+  if (n >= h.qty) return h;
+  h.qty -= n;
+  const part: Held = { ...h, id: col.nextId++, qty: n };
+  col.holdings.splice(col.holdings.indexOf(h) + 1, 0, part);
+  return part;
+}
+
+/** Puts a holding into an equal one when there is one; answers the holding that now has it. */
+function mergeAway(col: Collection, h: Held): Held {
+  const into = col.holdings.find((x) => x !== h && sameHolding(x, h));
+  if (!into) return h;
+  into.qty += h.qty;
+  if (into.costBasis == null) into.costBasis = h.costBasis;
+  col.holdings.splice(col.holdings.indexOf(h), 1);
+  return into;
+}
+
+function holdingWrites(app: Hono<Env>) {
+  const member = (c: Context<Env>) => {
+    const account = c.get('account');
+    return account ? { id: account.id, col: collectionOf(c.get('state'), account.id) } : null;
+  };
+  const body = async (c: Context<Env>) =>
+    (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+  const send = (c: Context<Env>, a: Answer, replayed = false) =>
+    c.json(replayed ? { ...a.body, replayed: true } : a.body, a.status as 200);
+  const notFound = (c: Context<Env>) => c.json({ error: 'Item not found' }, 404);
+  const find = (col: Collection, id: string) => col.holdings.find((h) => String(h.id) === id);
+
+  app.get('/api/cards/:id', (c) => {
+    const card = loadCatalog().byId.get(c.req.param('id'));
+    if (!card) return c.json({ error: 'This card can’t be found.' }, 404);
+    const account = c.get('account');
+    const { printings, ...rest } = withOrigin(card, new URL(c.req.url).origin);
+    return c.json({
+      ...rest,
+      gameId: gameOfCard(card),
+      variants: printings.map((p) => ({ key: p.variantKey, label: p.label, usd: p.usd })),
+      owned: account ? ownedOf(c.get('state'), account.id, card.id) : [],
+    });
+  });
+
+  app.post('/api/me/items', async (c) => {
+    const m = member(c);
+    if (!m) return unauthorized(c);
+    const b = await body(c);
+    const seen = replay(m.col, 'add', b.idempotencyKey);
+    if (seen) return send(c, seen, true);
+    const card = typeof b.cardId === 'string' ? loadCatalog().byId.get(b.cardId) : undefined;
+    if (!card) return c.json({ error: 'Unknown card.' }, 400);
+    const variantKey = String(b.variantKey);
+    if (!card.printings.some((p) => p.variantKey === variantKey))
+      return c.json({ error: 'Unknown printing.' }, 400);
+    const condition = text(b.condition, 'NM');
+    if (!CONDITIONS.includes(condition)) return c.json({ error: 'Unknown condition.' }, 400);
+    const status = text(b.status, 'keep');
+    if (!STATUSES.includes(status)) return c.json({ error: 'Unknown status.' }, 400);
+    const qty = whole(b.qty ?? 1);
+    if (qty == null) return c.json({ error: 'Add at least 1 copy.' }, 400);
+    const costBasis = b.costBasis == null ? null : amount(b.costBasis);
+    if (costBasis != null && costBasis < 0)
+      return c.json({ error: 'costBasis is no amount.' }, 400);
+    let binderId: number | null = null;
+    if (b.binderId != null) {
+      const own = shelfBinders(c.get('state'), m.id).find(
+        (x) => x.kind === 'custom' && x.id === b.binderId,
+      );
+      if (!own) return c.json({ error: 'Unknown binder.' }, 400);
+      binderId = own.id;
+    }
+    const same = m.col.holdings.filter((h) => h.cardId === card.id);
+    const heldBefore = {
+      copies: same.filter((h) => h.variantKey === variantKey).reduce((s, h) => s + h.qty, 0),
+      otherPrintings: same
+        .filter((h) => h.variantKey !== variantKey)
+        .reduce((s, h) => s + h.qty, 0),
+    };
+    const made: Held = {
+      id: m.col.nextId++,
+      cardId: card.id,
+      variantKey,
+      qty,
+      condition,
+      status,
+      source: 'manual',
+      simPull: false,
+      costBasis,
+      boughtAt: null,
+      grade: null,
+      slab: null,
+      binderId,
+      lang: 'en',
+      inTrade: false,
+    };
+    m.col.holdings.push(made);
+    const holding = mergeAway(m.col, made);
+    syncShelf(c.get('state'), m.id);
+    const answer = { status: 200, body: { ...shownOne(c, m.col, holding), heldBefore } };
+    return send(c, keep(m.col, 'add', b.idempotencyKey, answer));
+  });
+
+  app.get('/api/me/items/:id', (c) => {
+    const m = member(c);
+    if (!m) return unauthorized(c);
+    const h = find(m.col, c.req.param('id'));
+    return h ? c.json(shownOne(c, m.col, h)) : notFound(c);
+  });
+
+  app.patch('/api/me/items/:id', async (c) => {
+    const m = member(c);
+    if (!m) return unauthorized(c);
+    const h = find(m.col, c.req.param('id'));
+    if (!h) return notFound(c);
+    const b = await body(c);
+    if ('costBasis' in b) {
+      if (b.costBasis !== null && (amount(b.costBasis) == null || (b.costBasis as number) < 0))
+        return c.json({ error: 'costBasis is no amount.' }, 400);
+      h.costBasis = b.costBasis as number | null;
+      if (h.costBasis == null) h.boughtAt = null;
+    }
+    if ('boughtAt' in b) {
+      if (b.boughtAt !== null && !isDay(b.boughtAt)) return c.json({ error: 'Unknown day.' }, 400);
+      h.boughtAt = b.boughtAt as string | null;
+    }
+    if ('status' in b) {
+      if (!STATUSES.includes(String(b.status))) return c.json({ error: 'Unknown status.' }, 400);
+      h.status = String(b.status);
+    }
+    return c.json(shownOne(c, m.col, h));
+  });
+
+  app.post('/api/me/items/:id/paid', async (c) => {
+    const m = member(c);
+    if (!m) return unauthorized(c);
+    const h = find(m.col, c.req.param('id'));
+    if (!h) return notFound(c);
+    const b = await body(c);
+    const costBasis = b.costBasis == null ? null : amount(b.costBasis);
+    if (b.costBasis != null && (costBasis == null || costBasis < 0))
+      return c.json({ error: 'costBasis is no amount.' }, 400);
+    if (b.boughtAt != null && !isDay(b.boughtAt)) return c.json({ error: 'Unknown day.' }, 400);
+    const n = b.n == null ? h.qty : whole(b.n);
+    if (n == null || n > h.qty) return c.json({ error: `Price at most ${h.qty} copies.` }, 400);
+    const part = splitOff(m.col, h, n);
+    part.costBasis = costBasis;
+    // A day goes with a price; emptying it, or the price, clears it.
+    if (costBasis == null || b.boughtAt === null) part.boughtAt = null;
+    else if (typeof b.boughtAt === 'string') part.boughtAt = b.boughtAt;
+    return c.json(shownOne(c, m.col, part));
+  });
+
+  app.post('/api/me/items/:id/change-card', async (c) => {
+    const m = member(c);
+    if (!m) return unauthorized(c);
+    const id = c.req.param('id');
+    const b = await body(c);
+    const scope = `change:${id}`;
+    const seen = replay(m.col, scope, b.idempotencyKey);
+    if (seen) return send(c, seen, true);
+    const h = find(m.col, id);
+    if (!h) return notFound(c);
+    const expect = (b.expect ?? {}) as Record<string, unknown>;
+    const changed = () =>
+      c.json({ error: 'This card changed meanwhile. Look again.', code: 'card-changed' }, 409);
+    if (b.preview === true && b.cardId === undefined) {
+      // The check (with expect) and the recount (without).
+      if (h.inTrade)
+        return c.json(
+          {
+            error: 'This card is in an open trade. Finish or cancel the trade first.',
+            code: 'in-trade',
+          },
+          409,
+        );
+      if (b.expect && (expect.cardId !== h.cardId || expect.variantKey !== h.variantKey))
+        return changed();
+      return c.json({ item: shownOne(c, m.col, h) });
+    }
+    if (
+      expect.cardId !== h.cardId ||
+      expect.variantKey !== h.variantKey ||
+      (expect.qty != null && expect.qty !== h.qty)
+    )
+      return changed();
+    if (h.inTrade)
+      return c.json({ error: 'This card is in an open trade.', code: 'in-trade' }, 409);
+    const card = typeof b.cardId === 'string' ? loadCatalog().byId.get(b.cardId) : undefined;
+    if (!card) return c.json({ error: 'Unknown card.' }, 400);
+    const variantKey = String(b.variantKey);
+    if (!card.printings.some((p) => p.variantKey === variantKey))
+      return c.json({ error: 'Unknown printing.' }, 400);
+    if (card.id === h.cardId && variantKey === h.variantKey)
+      return c.json({ error: 'That is the card it is now.' }, 400);
+    const qty = whole(b.qty);
+    if (qty == null || qty > h.qty)
+      return c.json({ error: `Change at most ${h.qty} copies.` }, 400);
+    const target = { ...h, cardId: card.id, variantKey };
+    const into = m.col.holdings.find((x) => x !== h && sameHolding(x, target));
+    const plan = { moved: qty, left: h.qty - qty, mergeInto: into ? { qty: into.qty } : null };
+    if (b.preview === true) return c.json({ plan, item: shownOne(c, m.col, h) });
+    const part = splitOff(m.col, h, qty);
+    part.cardId = card.id;
+    part.variantKey = variantKey;
+    const now = mergeAway(m.col, part);
+    syncShelf(c.get('state'), m.id);
+    const left = part === h ? null : shownOne(c, m.col, h);
+    const answer = { status: 200, body: { plan, item: shownOne(c, m.col, now), left } };
+    return send(c, keep(m.col, scope, b.idempotencyKey, answer));
+  });
+
+  app.post('/api/me/sales', async (c) => {
+    const m = member(c);
+    if (!m) return unauthorized(c);
+    const b = await body(c);
+    const seen = replay(m.col, 'sale', b.idempotencyKey);
+    if (seen) return send(c, seen, true);
+    const figures = saleFigures(m.col, b);
+    if (typeof figures === 'string') return c.json({ error: figures }, 400);
+    const sale: Sale = {
+      id: `s${m.col.nextSale++}`,
+      record: {},
+      taken: [],
+      undoUntil: Date.now() + UNDO_MS,
+    };
+    for (const { h, qty } of figures.take) {
+      sale.taken.push({ ...h, qty });
+      h.qty -= qty;
+    }
+    m.col.holdings = m.col.holdings.filter((h) => h.qty > 0);
+    syncShelf(c.get('state'), m.id);
+    sale.record = {
+      id: sale.id,
+      ...figures.record,
+      undoUntil: new Date(sale.undoUntil).toISOString(),
+    };
+    m.col.sales.push(sale);
+    return send(c, keep(m.col, 'sale', b.idempotencyKey, { status: 200, body: sale.record }));
+  });
+
+  app.post('/api/me/sales/:id/undo', (c) => {
+    const m = member(c);
+    if (!m) return unauthorized(c);
+    const sale = m.col.sales.find((s) => s.id === c.req.param('id'));
+    if (!sale) return c.json({ error: 'Sale not found' }, 404);
+    if (sale.undoUntil <= Date.now())
+      return c.json({ error: 'This sale can no longer be undone.' }, 409);
+    for (const t of sale.taken) {
+      const still = m.col.holdings.find((h) => h.id === t.id);
+      if (still) still.qty += t.qty;
+      else m.col.holdings.push({ ...t });
+    }
+    m.col.holdings.sort((a, b) => a.id - b.id);
+    m.col.sales.splice(m.col.sales.indexOf(sale), 1);
+    syncShelf(c.get('state'), m.id);
+    return c.json({ ok: true, id: sale.id });
+  });
+}
+
+const isDay = (v: unknown) =>
+  typeof v === 'string' &&
+  /^\d{4}-\d{2}-\d{2}$/.test(v) &&
+  new Date(`${v}T00:00:00Z`).toISOString().slice(0, 10) === v;
+
+/** Fees, net, cost and profit of a sale body in whole cents, and the copies it takes. */
+function saleFigures(col: Collection, b: Record<string, unknown>) {
+  const lines = Array.isArray(b.lines) ? (b.lines as Record<string, unknown>[]) : [];
+  if (lines.length === 0) return 'Pick what you sold.';
+  const take: { h: Held; qty: number; costEach: number | null; unit: number | null }[] = [];
+  for (const line of lines) {
+    const h = col.holdings.find((x) => x.id === line.itemId);
+    if (!h) return 'Item not found';
+    const qty = whole(line.qty);
+    if (qty == null || qty > h.qty) return `Sell at most ${h.qty} copies.`;
+    const costEach = amount(line.costEach) ?? h.costBasis;
+    take.push({ h, qty, costEach, unit: rowOf(h, null)?.unit ?? null });
+  }
+  const price = amount(b.price);
+  const shipCharged = amount(b.shipCharged ?? 0);
+  const shipPaid = amount(b.shipPaid ?? 0);
+  if (price == null || price < 0 || shipCharged == null || shipPaid == null)
+    return 'Enter the sale price.';
+  const f = (b.fees ?? { mode: 'none' }) as Record<string, unknown>;
+  let fee = 0;
+  if (f.mode === 'preset') {
+    const rate = Math.round((amount(f.pct) ?? 0) * 100);
+    fee = Math.round((cents(price + shipCharged) * rate) / 10000) + cents(amount(f.fixed) ?? 0);
+  } else if (f.mode === 'manual') fee = cents(amount(f.amount) ?? 0);
+  fee = Math.max(0, fee);
+  const net = cents(price) + cents(shipCharged) - fee - cents(shipPaid);
+  const known = take.every((t) => t.costEach != null);
+  const cost = known ? take.reduce((s, t) => s + cents((t.costEach ?? 0) * t.qty), 0) : null;
+  const market = take.every((t) => t.unit != null)
+    ? take.reduce((s, t) => s + cents((t.unit ?? 0) * t.qty), 0)
+    : null;
+  const items = take.reduce((s, t) => s + t.qty, 0);
+  const usd = (x: number | null) => (x == null ? null : x / 100);
+  const card = (h: Held) => loadCatalog().byId.get(h.cardId);
+  const record = {
+    lines: take.map((t, i) => {
+      const share = Math.round((cents(price) * t.qty) / items);
+      const lineCost = t.costEach == null ? null : cents(t.costEach * t.qty);
+      return {
+        id: `l${i + 1}`,
+        name: card(t.h)?.name ?? t.h.cardId,
+        detail: card(t.h)?.setName ?? '',
+        qty: t.qty,
+        price: share / 100,
+        cost: usd(lineCost),
+        costSource:
+          t.costEach == null ? null : amount(lines[i].costEach) != null ? 'entered' : 'paid',
+        profit: lineCost == null ? null : (share - lineCost) / 100,
+        vsMarket: t.unit == null ? null : (share - cents(t.unit * t.qty)) / 100,
+        marketBasis: 'market',
+        card: { id: t.h.cardId },
+      };
+    }),
+    items,
+    soldOn: typeof b.soldOn === 'string' ? b.soldOn : dayText(Date.now()),
+    platform: String(b.platform ?? 'other'),
+    price: cents(price) / 100,
+    shipCharged: cents(shipCharged) / 100,
+    fees: {
+      mode: f.mode === 'preset' || f.mode === 'manual' ? f.mode : 'none',
+      pct: f.mode === 'preset' ? (amount(f.pct) ?? 0) : null,
+      fixed: f.mode === 'preset' ? (amount(f.fixed) ?? 0) : null,
+      amount: fee / 100,
+    },
+    shipPaid: cents(shipPaid) / 100,
+    net: net / 100,
+    cost: usd(cost),
+    profit: cost == null ? null : (net - cost) / 100,
+    margin: cost == null || net === 0 ? null : Math.round(((net - cost) / net) * 1000) / 10,
+    vsMarket: market == null ? null : (cents(price) - market) / 100,
+    note: typeof b.note === 'string' && b.note.trim() !== '' ? b.note.trim() : null,
+  };
+  return { take, record };
 }

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
+import { recordedSales } from './collection';
 
 /** Features switched per account; an account is offered every one until a test turns it off. */
 export const FEATURES = ['sales', 'setCompletion', 'sealed'] as const;
@@ -29,7 +30,7 @@ const NOT_OFFERED: Record<Feature, string> = {
 
 /** The feature probes' reads: any answer means on, a 404 off. Fuller answers come later. */
 export function featuresRoutes(app: Hono<Env>) {
-  const gate = (feature: Feature, answer: () => unknown) =>
+  const gate = (feature: Feature, answer: (state: State, accountId: string) => unknown) =>
     app.get(
       feature === 'sales'
         ? '/api/me/sales'
@@ -42,7 +43,7 @@ export function featuresRoutes(app: Hono<Env>) {
         if (!featureOn(c.get('state'), account.id, feature)) {
           return c.json({ error: NOT_OFFERED[feature] }, 404);
         }
-        return c.json(answer());
+        return c.json(answer(c.get('state'), account.id));
       },
     );
 
@@ -55,12 +56,12 @@ export function featuresRoutes(app: Hono<Env>) {
     margin: null,
     costUnknown: 0,
   };
-  gate('sales', () => ({
+  gate('sales', (state, accountId) => ({
     totals: { month: noTotals, year: noTotals, all: noTotals },
     months: [],
     platforms: [],
     games: [],
-    sales: [],
+    sales: recordedSales(state, accountId),
     more: false,
   }));
   gate('setCompletion', () => ({ sets: [] }));

@@ -37,7 +37,7 @@ describe('card catalog routes', () => {
       forSale: 2,
       have: 5,
       wanted: 1,
-      mine: { owned: 0, listed: 0, wished: false },
+      mine: { owned: 0, listed: 0, wished: false, copies: 0, printings: {}, tavrel: 0 },
     });
     const many = Array.from({ length: 101 }, (_, i) => `x${i}`).join(',');
     expect((await get(a, `/api/network/counts?ids=${many}`)).status).toBe(400);

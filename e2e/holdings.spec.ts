@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { addFaults, resetServer, signedIn, watchErrors } from './helpers';
+
+type Holding = Record<string, unknown>;
+
+async function seed(page: Page, token: string, holdings: Holding[]) {
+  const res = await page.request.post('/__test/collection', { data: { token, holdings } });
+  expect(res.ok()).toBeTruthy();
+}
+
+async function collection(page: Page, token: string) {
+  const res = await page.request.get('/api/me/collection?sort=recent&dir=asc&countTavrel=1', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()) as { items: { id: number; qty: number; card: Holding }[] }).items;
+}
+
+async function openPage(page: Page) {
+  await page.goto('/dev/holdings');
+  await expect(page.getByText('Add, change, price and sell')).toBeVisible();
+}
+
+const row = (page: Page, id: number) => page.getByTestId(`holding-${id}`);
+
+let token = '';
+
+test.beforeEach(async ({ page }, info) => {
+  await resetServer(page);
+  token = (await signedIn(page, info)).token;
+});
+
+test('adds two copies with a price, then “Wrong card?” changes only those two', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await seed(page, token, [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 1 }]);
+  await openPage(page);
+  await page.getByPlaceholder('Search cards to add').fill('charizard');
+  await page
+    .getByRole('button', { name: /^Charizard\b/ })
+    .first()
+    .click();
+
+  await expect(page.getByText('Already in your collection (×1)')).toBeVisible();
+  await page.getByLabel('Increase').click();
+  await page.getByPlaceholder('Optional').fill('12.50');
+  await page.getByText('Add 2 to Collection').click();
+  await expect(page.getByText('Added 2 × Charizard · Unlimited')).toBeVisible();
+  expect((await collection(page, token))[0]).toMatchObject({ qty: 3 });
+
+  await page.getByLabel('Wrong card? Change the Charizard just added').click();
+  await expect(page.getByText('Changing the 2 copies you just added')).toBeVisible();
+  await page.getByRole('button', { name: /^Change to the Shadowless printing/ }).click();
+  await expect(page.getByText('of 2', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Condition, binder, price paid and trade status stay the same.'),
+  ).toBeVisible();
+  await expect(page.getByText('The other ×1 stays as Charizard · Unlimited.')).toBeVisible();
+  await page.getByRole('button', { name: 'Change 2 to Charizard · Shadowless' }).click();
+  await expect(page.getByText('Changed 2 copies to Charizard · Shadowless.')).toBeVisible();
+  const after = await collection(page, token);
+  expect(after.map((h) => [h.card.variantKey, h.qty])).toEqual([
+    ['unlimited', 1],
+    ['shadowless', 2],
+  ]);
+  expect(errors).toEqual([]);
+});
+
+// The "lost" fault (the stand-in carries the request out, then drops the connection) comes
+// with another change; until it is on this branch the case cannot run.
+test.fixme('a change whose answer is lost is made once when pressed again', async ({ page }) => {
+  await seed(page, token, [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 3 }]);
+  await openPage(page);
+  await row(page, 1).getByText('Change card').click();
+  await page.getByRole('button', { name: /^Change to the Shadowless printing/ }).click();
+  await page.getByLabel('More copies').click();
+  await page.getByLabel('More copies').click();
+  await expect(
+    page.getByText('Condition, binder, price paid and trade status stay the same.'),
+  ).toBeVisible();
+  await addFaults(page, [{ method: 'POST', path: '/api/me/items/1/change-card', action: 'lost' }]);
+  const confirm = page.getByRole('button', { name: 'Change to Charizard · Shadowless' });
+  await confirm.click();
+  await expect(
+    page.getByText(
+      'Tavrel didn’t answer. Try again: a change that already went through won’t be made twice.',
+    ),
+  ).toBeVisible();
+  await confirm.click();
+  await expect(page.getByText('Change to', { exact: true })).toHaveCount(0);
+  const after = await collection(page, token);
+  expect(after.map((h) => [h.card.variantKey, h.qty])).toEqual([['shadowless', 3]]);
+});
+
+test('a change refused with a server failure goes through once on the second press', async ({
+  page,
+}) => {
+  await seed(page, token, [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 3 }]);
+  await openPage(page);
+  await row(page, 1).getByText('Change card').click();
+  await page.getByRole('button', { name: /^Change to the Shadowless printing/ }).click();
+  await page.getByLabel('More copies').click();
+  await page.getByLabel('More copies').click();
+  await expect(
+    page.getByText('Condition, binder, price paid and trade status stay the same.'),
+  ).toBeVisible();
+  await addFaults(page, [
+    { method: 'POST', path: '/api/me/items/1/change-card', action: 'status:500' },
+  ]);
+  const confirm = page.getByRole('button', { name: 'Change to Charizard · Shadowless' });
+  await confirm.click();
+  await expect(page.getByText('The server failed with 500.')).toBeVisible();
+  await confirm.click();
+  await expect(page.getByText('Change to', { exact: true })).toHaveCount(0);
+  const after = await collection(page, token);
+  expect(after.map((h) => [h.card.variantKey, h.qty])).toEqual([['shadowless', 3]]);
+});
+
+test('prices 2 of 5 copies with a day, and refuses a day that never was', async ({ page }) => {
+  const errors = watchErrors(page);
+  await seed(page, token, [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 5 }]);
+  await openPage(page);
+  await row(page, 1).getByText('Price paid').click();
+  await page.getByPlaceholder('$0.00').fill('10');
+  for (let i = 0; i < 3; i += 1) await page.getByLabel('One copy fewer').click();
+  await expect(page.getByText('2 of 5; the others keep their own price')).toBeVisible();
+  await page.getByPlaceholder('2026-09-14').fill('2/29/2023');
+  await page.getByText('Save price').click();
+  await expect(
+    page.getByText('Enter the day as 2026-09-14 or 9/14/2026, no later than today.'),
+  ).toBeVisible();
+  await page.getByPlaceholder('2026-09-14').fill('3/1/2023');
+  await expect(page.getByText('Mar 1, 2023')).toBeVisible();
+  await page.getByText('Save price').click();
+  await expect(page.getByText('Price saved for 2 of 5 copies.')).toBeVisible();
+  const after = await collection(page, token);
+  expect(after.map((h) => [h.qty, h.card.id])).toEqual([
+    [3, 'base1-4'],
+    [2, 'base1-4'],
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('records an eBay sale with its gain, and Undo puts the copy back', async ({ page }) => {
+  const errors = watchErrors(page);
+  await seed(page, token, [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 1, costBasis: 10 }]);
+  await openPage(page);
+  await row(page, 1).getByText('Sell').click();
+  await page.getByPlaceholder('$0.00').fill('25');
+  await page.getByLabel('Shipping charged').fill('4.99');
+  await page.getByLabel('Shipping paid').fill('1.20');
+  await expect(page.getByText('Gain +$14.42')).toBeVisible();
+  await expect(page.getByText('Fees $4.37 · You keep $24.42')).toBeVisible();
+  await page.getByText('Sold 1 copy').click();
+  await expect(page.getByText('Sold 1 item.')).toBeVisible();
+  await expect(row(page, 1)).toHaveCount(0);
+  await page.getByLabel('Undo the sale').click();
+  await expect(row(page, 1)).toBeVisible();
+  expect((await collection(page, token))[0]).toMatchObject({ id: 1, qty: 1 });
+  expect(errors).toEqual([]);
+});

@@ -11,6 +11,7 @@ import { testAccountRoutes, testRoutes } from './routes/testOnly';
 import { accountRoutes } from './routes/account';
 import { featuresRoutes, testFeatureRoutes } from './routes/features';
 import { collectionRoutes } from './routes/collection';
+import { holdingsRoutes } from './routes/holdings';
 
 export type { Env } from './context';
 
@@ -89,6 +90,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   featuresRoutes(app);
   storeRoutes(app, { testMode: options.testMode });
   collectionRoutes(app, { testMode: options.testMode });
+  holdingsRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -3,6 +3,7 @@ import type { Account, State } from '../state';
 import { json401, needAccount, type Env } from '../context';
 import { takeDeleteRefusal } from './account';
 import { collectionSummary } from './collection';
+import { holdingsSummary } from './holdings';
 
 export function authMe(account: Account, devMode: boolean) {
   return {
@@ -93,7 +94,12 @@ export function authRoutes(app: Hono<Env>) {
 
   app.get('/api/me', needAccount, (c) => {
     const account = c.get('account')!;
-    return c.json({ ...meSummary(account), ...collectionSummary(c.get('state'), account.id) });
+    const state = c.get('state');
+    return c.json({
+      ...meSummary(account),
+      ...collectionSummary(state, account.id),
+      ...holdingsSummary(state, account.id),
+    });
   });
 
   app.delete('/api/me', needAccount, async (c) => {

@@ -69,9 +69,9 @@ const LINE_WORD: Record<string, string> = {
   watch: 'brand',
   sneaker: 'brand',
   comic: 'publisher',
-  coin: 'country',
+  coin: 'country or mint',
   bag: 'brand',
-  jewelry: 'maker',
+  jewelry: 'brand or maker',
   car: 'make',
   sealed_tcg: 'game',
 };

@@ -26,9 +26,12 @@ export function DevHoldings() {
   const keep = (holding: ItemHolding) => {
     lastSaved = holding;
     setSaved(holding);
+  };
+  // The summary is read again once the sheet is gone, so the sheet's categories hold still.
+  const close = () => {
+    setOpen(null);
     me.reload();
   };
-  const close = () => setOpen(null);
   const summary = me.data;
   return (
     <View style={styles.box}>

@@ -41,6 +41,9 @@ export function ChoiceChip({
       accessibilityRole={role}
       accessibilityLabel={spoken ?? label}
       accessibilityState={state}
+      // The browser build reads the ARIA props, not accessibilityState.
+      aria-checked={state?.checked}
+      aria-selected={state?.selected}
       style={[s.chip, active ? s.chipActive : null, big ? styles.grown : { height: CHOICE_HEIGHT }]}
     >
       {icon ? <Icon name={icon} size={14} color={ink} /> : null}

@@ -14,6 +14,7 @@ import { featuresRoutes, testFeatureRoutes } from './routes/features';
 import { collectionRoutes } from './routes/collection';
 import { insideRoutes } from './routes/inside';
 import { pullsRoutes } from './routes/pulls';
+import { holdingsRoutes } from './routes/holdings';
 
 export type { Env } from './context';
 
@@ -96,6 +97,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   collectionRoutes(app, { testMode: options.testMode });
   insideRoutes(app);
   pullsRoutes(app, { testMode: options.testMode });
+  holdingsRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -4,6 +4,7 @@ import { json401, needAccount, type Env } from '../context';
 import { takeDeleteRefusal } from './account';
 import { collectionSummary } from './collection';
 import { deviceSignUpOn } from './signin';
+import { holdingsSummary } from './holdings';
 
 export function authMe(account: Account, devMode: boolean) {
   return {
@@ -100,7 +101,12 @@ export function authRoutes(app: Hono<Env>) {
 
   app.get('/api/me', needAccount, (c) => {
     const account = c.get('account')!;
-    return c.json({ ...meSummary(account), ...collectionSummary(c.get('state'), account.id) });
+    const state = c.get('state');
+    return c.json({
+      ...meSummary(account),
+      ...collectionSummary(state, account.id),
+      ...holdingsSummary(state, account.id),
+    });
   });
 
   app.delete('/api/me', needAccount, async (c) => {

@@ -371,18 +371,22 @@ describe('no answer', () => {
     track('upload', m.api('/api/me/avatar', { method: 'POST', body: {} }));
     track('deeper', m.api('/api/scan/lookalike', { method: 'POST', body: {} }));
     track('query', m.api('/api/me/import?dry=1', { method: 'POST', body: {} }));
+    // Holding ids are opaque: any one encoded segment gets the long wait, two segments don't.
+    track('photo', m.api('/api/me/holdings/h%2F7-x/photos', { method: 'POST', body: {} }));
+    track('nested', m.api('/api/me/holdings/7/x/photos', { method: 'POST', body: {} }));
     await jest.advanceTimersByTimeAsync(19_999);
     expect(Object.keys(outcomes)).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(Object.keys(outcomes).sort()).toEqual(['deeper', 'read']);
+    expect(Object.keys(outcomes).sort()).toEqual(['deeper', 'nested', 'read']);
     expect(outcomes.read).toMatchObject({
       status: 0,
       message: 'Tavrel took too long to answer. Check your connection and try again.',
     });
     await jest.advanceTimersByTimeAsync(69_999);
-    expect(Object.keys(outcomes).sort()).toEqual(['deeper', 'read']);
+    expect(Object.keys(outcomes).sort()).toEqual(['deeper', 'nested', 'read']);
     await jest.advanceTimersByTimeAsync(1);
     expect(outcomes.upload).toMatchObject({ status: 0 });
+    expect(outcomes.photo).toMatchObject({ status: 0 });
     expect(outcomes.query).toMatchObject({ status: 0 });
   });
 

@@ -51,7 +51,7 @@ export const PRIMED_MS = 15_000;
 
 const PROXY_STATUSES = [502, 503, 504];
 const UPLOAD_PATH =
-  /^\/api\/(?:scan|me\/import|me\/avatar|me\/items\/batch|me\/holdings\/\d+\/photos|pregrade|pregrade\/frame)(?:\?.*)?$/;
+  /^\/api\/(?:scan|me\/import|me\/avatar|me\/items\/batch|me\/holdings\/[^/?#]+\/photos|pregrade|pregrade\/frame)(?:\?.*)?$/;
 
 let timeouts = { requestMs: REQUEST_TIMEOUT_MS, uploadMs: UPLOAD_TIMEOUT_MS };
 

@@ -1,0 +1,560 @@
+// Non-card holdings: what the member is offered, the holdings with their photos, custom cards,
+// the toy catalog, and the test paths that seed and change them.
+import { randomBytes } from 'node:crypto';
+import type { Context, Hono } from 'hono';
+import { needAccount, type Env } from '../context';
+import type { State } from '../state';
+import { TOY_CATALOG } from './toyCatalog';
+
+type Json = Record<string, unknown>;
+type Mode = 'off' | 'private' | 'public';
+
+export type StoredPhoto = {
+  id: string;
+  width: number;
+  height: number;
+  full: Buffer;
+  thumb: Buffer;
+};
+
+export type Holding = Json & {
+  id: string;
+  category: string;
+  qty: number;
+  photos: StoredPhoto[];
+  estimate: { usd: number | null; totalUsd: number | null; setAt: string | null };
+  paid: { usd: number | null; on: string | null };
+};
+
+type Offer = {
+  available: boolean;
+  categories: string[];
+  photos: Record<string, Mode>;
+  customMax: number | null;
+  shelves: boolean;
+};
+
+const ITEM_IDS = ['watch', 'sneaker', 'comic', 'coin', 'bag', 'jewelry', 'car', 'sealed_tcg'];
+const OFFERED = ['toy', 'card_nonsport', ...ITEM_IDS];
+const LABELS: Record<string, string> = {
+  toy: 'Toys',
+  card_nonsport: 'Non-sport cards',
+  card_custom: 'Custom cards',
+  watch: 'Watches',
+  sneaker: 'Sneakers',
+  comic: 'Comics',
+  coin: 'Coins',
+  bag: 'Bags',
+  jewelry: 'Jewelry',
+  car: 'Cars',
+  sealed_tcg: 'Sealed product',
+};
+const FULL_TEXT: Record<string, string> = {
+  toy: 'A toy can have up to 3 photos.',
+  card_nonsport: 'A card can have up to 3 photos.',
+  card_custom: 'A card can have up to 3 photos.',
+  watch: 'A watch can have up to 3 photos.',
+  sneaker: 'A pair can have up to 3 photos.',
+  comic: 'A comic can have up to 3 photos.',
+  coin: 'A coin can have up to 3 photos.',
+  bag: 'A bag can have up to 3 photos.',
+  jewelry: 'A piece can have up to 3 photos.',
+  car: 'A car can have up to 3 photos.',
+  sealed_tcg: 'A product can have up to 3 photos.',
+};
+const LINE_WORD: Record<string, string> = {
+  toy: 'line',
+  card_nonsport: 'maker',
+  card_custom: 'game',
+  watch: 'brand',
+  sneaker: 'brand',
+  comic: 'publisher',
+  coin: 'country or mint',
+  bag: 'brand',
+  jewelry: 'brand or maker',
+  car: 'make',
+  sealed_tcg: 'game',
+};
+const NUMBER_WORD: Record<string, string> = { watch: 'reference', sneaker: 'style code' };
+
+export const FULL_MAX_BYTES = 1_048_576;
+export const THUMB_MAX_BYTES = 163_840;
+const PHOTOS_MAX = 3;
+const JPEG_PREFIX = 'data:image/jpeg;base64,';
+
+type Store = {
+  offer: Offer;
+  nextId: number;
+  byAccount: Map<string, Holding[]>;
+  /** Answers already given, by account and idempotency key. */
+  done: Map<string, { status: number; body: unknown }>;
+  photos: Map<string, StoredPhoto>;
+};
+const stores = new WeakMap<State, Store>();
+
+function storeOf(state: State): Store {
+  let s = stores.get(state);
+  if (!s) {
+    s = {
+      offer: {
+        available: true,
+        categories: [...OFFERED],
+        photos: {},
+        customMax: 50,
+        shelves: true,
+      },
+      nextId: 1,
+      byAccount: new Map(),
+      done: new Map(),
+      photos: new Map(),
+    };
+    stores.set(state, s);
+  }
+  return s;
+}
+
+/** One id counter for holdings and sealed products, since a sale names either by its id. */
+export function newHoldingId(state: State): string {
+  const s = storeOf(state);
+  return String(s.nextId++);
+}
+
+function holdingsOf(state: State, accountId: string): Holding[] {
+  const s = storeOf(state);
+  let list = s.byAccount.get(accountId);
+  if (!list) {
+    list = [];
+    s.byAccount.set(accountId, list);
+  }
+  return list;
+}
+
+const modeOf = (offer: Offer, category: string): Mode => offer.photos[category] ?? 'private';
+const cents = (x: number) => Math.round(x * 100) / 100;
+
+function totalsOf(list: Holding[]) {
+  return {
+    count: list.length,
+    units: list.reduce((n, h) => n + h.qty, 0),
+    estimateUsd: cents(list.reduce((n, h) => n + (h.estimate.totalUsd ?? 0), 0)),
+    paidUsd: cents(list.reduce((n, h) => n + (h.paid.usd ?? 0) * h.qty, 0)),
+  };
+}
+
+/** The `holdings`, `holdingCategories` and `customCards` parts of GET /api/me. */
+export function holdingsSummary(state: State, accountId: string) {
+  const { offer } = storeOf(state);
+  const list = holdingsOf(state, accountId);
+  const of = (id: string) => list.filter((h) => h.category === id);
+  return {
+    holdings: {
+      available: offer.available,
+      ...totalsOf(list),
+      photos: modeOf(offer, 'toy'),
+      countEstimates: false,
+      shelves: offer.shelves,
+    },
+    holdingCategories: offer.categories.map((id) => ({
+      id,
+      label: LABELS[id] ?? id,
+      ...totalsOf(of(id)),
+      photos: modeOf(offer, id),
+    })),
+    customCards:
+      offer.customMax == null
+        ? null
+        : {
+            id: 'card_custom',
+            label: LABELS.card_custom,
+            ...totalsOf(of('card_custom')),
+            photos: modeOf(offer, 'card_custom'),
+            max: offer.customMax,
+          },
+  };
+}
+
+function photoOut(origin: string, p: StoredPhoto, position: number) {
+  const at = `${origin}/api/holding-photos/${p.id}`;
+  return {
+    id: p.id,
+    position,
+    photoUrl: `${at}.jpg`,
+    thumbUrl: `${at}-thumb.jpg`,
+    width: p.width,
+    height: p.height,
+  };
+}
+
+function holdingOut(origin: string, h: Holding) {
+  return { ...h, photos: h.photos.map((p, i) => photoOut(origin, p, i)) };
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+const money = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 1_000_000 ? cents(v) : null;
+
+/** A run of seven or more digits, with spaces, dots or dashes between them. */
+const PHONE = /(?:\d[\s.()-]*){7,}/;
+
+/** The refusals only the server gives; the forms check the rest before they send. */
+function refusal(category: string, b: Json): string | null {
+  const line = (b.line ?? {}) as Json;
+  if (text(line.key) === '' && text(line.label) === '') {
+    return `Pick a ${LINE_WORD[category] ?? 'line'}.`;
+  }
+  if (text(b.name) === '') return 'Give it a name.';
+  const numberWord = NUMBER_WORD[category];
+  if (numberWord && PHONE.test(text(b.number))) {
+    return `This ${numberWord} reads like a phone number. Leave it out.`;
+  }
+  const attrs = (b.attributes ?? {}) as Json;
+  if (('grader' in attrs || 'grade' in attrs) && text(b.condition) !== 'graded') {
+    return 'A grader and a grade go only with Graded.';
+  }
+  if (category === 'watch' && 'box' in attrs && typeof attrs.box !== 'boolean') {
+    return 'Turn Box on or off, then save again.';
+  }
+  const qty = b.qty ?? 1;
+  if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1 || qty > 999) {
+    return 'How many: 1 to 999.';
+  }
+  return null;
+}
+
+function fill(h: Holding, b: Json) {
+  const line = (b.line ?? {}) as Json;
+  const key = text(line.key) || null;
+  if ('line' in b) h.line = { key, label: key ? text(line.label) || key : text(line.label) };
+  if ('name' in b) h.name = text(b.name);
+  for (const f of ['series', 'number', 'notes'] as const) {
+    if (f in b) h[f] = text(b[f]) || null;
+  }
+  if ('condition' in b) h.condition = { key: text(b.condition), label: text(b.condition) };
+  if ('qty' in b && typeof b.qty === 'number') h.qty = b.qty;
+  if ('status' in b && typeof b.status === 'string') h.status = b.status;
+  if ('attributes' in b && b.attributes && typeof b.attributes === 'object') {
+    h.attributes = b.attributes;
+  }
+  if ('visibility' in b) h.visibility = b.visibility === 'profile' ? 'profile' : 'private';
+  if ('paidUsd' in b) h.paid = { ...h.paid, usd: money(b.paidUsd) };
+  if ('paidOn' in b) h.paid = { ...h.paid, on: text(b.paidOn) || null };
+  if ('estimateUsd' in b) {
+    const usd = money(b.estimateUsd);
+    h.estimate = { usd, totalUsd: null, setAt: new Date().toISOString() };
+    const day = new Date().toISOString().slice(0, 10);
+    (h.estimateHistory as unknown[]).push({ date: day, usd });
+  }
+  h.estimate.totalUsd = h.estimate.usd == null ? null : cents(h.estimate.usd * h.qty);
+  if ('catalogItemId' in b) {
+    const entry = TOY_CATALOG.find((t) => t.id === b.catalogItemId) ?? null;
+    h.catalog = entry;
+    h.source = entry ? 'catalog' : 'manual';
+  }
+}
+
+function newHolding(state: State, category: string, b: Json): Holding {
+  const h: Holding = {
+    id: newHoldingId(state),
+    category,
+    source: 'manual',
+    catalog: null,
+    line: { key: null, label: '' },
+    name: '',
+    series: null,
+    number: null,
+    condition: { key: '', label: '' },
+    qty: 1,
+    paid: { usd: null, on: null },
+    estimate: { usd: null, totalUsd: null, setAt: null },
+    estimateHistory: [],
+    notes: null,
+    status: 'keep',
+    attributes: {},
+    photos: [],
+    visibility: 'private',
+    showPhotos: false,
+    hiddenByModeration: false,
+  };
+  fill(h, b);
+  return h;
+}
+
+const folded = (v: unknown) => text(v).replace(/\s+/g, ' ').toLowerCase();
+
+function sameCards(list: Holding[], b: Json) {
+  const line = (b.line ?? {}) as Json;
+  const maker = folded(line.key) || folded(line.label);
+  return list.filter((h) => {
+    if (h.category !== 'card_nonsport') return false;
+    const hl = h.line as Json;
+    return (
+      (folded(hl.key) || folded(hl.label)) === maker &&
+      folded(h.series) === folded(b.series) &&
+      folded(h.number) === folded(b.number)
+    );
+  });
+}
+
+function matchOut(h: Holding) {
+  const a = (h.attributes ?? {}) as Json;
+  return {
+    id: h.id,
+    qty: h.qty,
+    name: h.name,
+    year: typeof a.year === 'number' ? a.year : null,
+    auto: a.auto === true,
+    status: h.status,
+    condition: { key: (h.condition as Json).key },
+    grade: a.grader ? { grader: a.grader, grade: a.grade } : null,
+  };
+}
+
+/** Replays the answer a key already got, or makes it and keeps it when it is a success. */
+async function once(
+  c: Context<Env>,
+  key: unknown,
+  make: () => { status: number; body: unknown },
+): Promise<Response> {
+  const { done } = storeOf(c.get('state'));
+  const id = typeof key === 'string' && key !== '' ? `${c.get('account')!.id} ${key}` : null;
+  const kept = id ? done.get(id) : undefined;
+  const answer = kept ?? make();
+  if (id && !kept && answer.status < 300) done.set(id, answer);
+  return c.json(answer.body as Json, answer.status as 200);
+}
+
+function readJpeg(dataUrl: unknown, max: number): { bytes: Buffer; w: number; h: number } | null {
+  if (typeof dataUrl !== 'string' || !dataUrl.startsWith(JPEG_PREFIX)) return null;
+  const b64 = dataUrl.slice(JPEG_PREFIX.length);
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(b64)) return null;
+  const bytes = Buffer.from(b64, 'base64');
+  if (bytes.length === 0 || bytes.length > max || bytes[0] !== 0xff || bytes[1] !== 0xd8) {
+    return null;
+  }
+  const size = jpegSize(bytes);
+  return size ? { bytes, ...size } : null;
+}
+
+/** The pixel size in a JPEG's first frame header. */
+function jpegSize(b: Buffer): { w: number; h: number } | null {
+  let i = 2;
+  while (i + 9 < b.length) {
+    if (b[i] !== 0xff) return null;
+    const marker = b[i + 1];
+    const len = b.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { h: b.readUInt16BE(i + 5), w: b.readUInt16BE(i + 7) };
+    }
+    i += 2 + len;
+  }
+  return null;
+}
+
+export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
+  const origin = (c: Context) => new URL(c.req.url).origin;
+  const own = (c: Context<Env>) => holdingsOf(c.get('state'), c.get('account')!.id);
+  const find = (c: Context<Env>) => own(c).find((h) => h.id === c.req.param('id'));
+  const notFound = (c: Context) => c.json({ error: 'That item isn’t in your collection.' }, 404);
+  const body = async (c: Context) => ((await c.req.json().catch(() => ({}))) ?? {}) as Json;
+
+  app.get('/api/catalog/toys', (c) => {
+    const q = text(c.req.query('q')).toLowerCase();
+    const limit = Math.min(Math.max(Number(c.req.query('limit')) || 20, 1), 50);
+    const words = q.split(/\s+/).filter(Boolean);
+    const items = TOY_CATALOG.filter((t) => {
+      const hay = `${t.name} ${t.line.label} ${t.series ?? ''} ${t.number ?? ''}`.toLowerCase();
+      return words.length > 0 && words.every((w) => hay.includes(w));
+    });
+    return c.json({ items: items.slice(0, limit), total: items.length });
+  });
+
+  app.get('/api/holding-photos/:file', (c) => {
+    const m = /^([a-z0-9]+)(-thumb)?\.jpg$/.exec(c.req.param('file'));
+    const p = m ? storeOf(c.get('state')).photos.get(m[1]) : undefined;
+    if (!m || !p) return c.json({ error: 'No such photo.' }, 404);
+    return c.body(new Uint8Array(m[2] ? p.thumb : p.full), 200, { 'content-type': 'image/jpeg' });
+  });
+
+  app.use('/api/me/holdings/*', needAccount);
+  app.use('/api/me/holdings', needAccount);
+  app.use('/api/me/custom-cards', needAccount);
+
+  app.get('/api/me/holdings', (c) => {
+    const category = text(c.req.query('category')) || 'toy';
+    const limit = Math.min(Math.max(Number(c.req.query('limit')) || 30, 1), 100);
+    const list = own(c)
+      .filter((h) => h.category === category)
+      .reverse();
+    const brands = new Map<string, number>();
+    for (const h of list) {
+      const label = text((h.line as Json).label);
+      if (label) brands.set(label, (brands.get(label) ?? 0) + 1);
+    }
+    return c.json({
+      holdings: list.slice(0, limit).map((h) => holdingOut(origin(c), h)),
+      totals: totalsOf(list),
+      brands: [...brands].map(([label, count]) => ({ label, count })),
+      next: list.length > limit ? String(limit) : null,
+    });
+  });
+
+  app.post('/api/me/holdings', async (c) => {
+    const b = await body(c);
+    return once(c, b.idempotencyKey, () => {
+      const state = c.get('state');
+      const category = text(b.category);
+      if (!storeOf(state).offer.categories.includes(category)) {
+        return { status: 400, body: { error: 'That kind of item can’t be added right now.' } };
+      }
+      const problem = refusal(category, b);
+      if (problem) return { status: 400, body: { error: problem } };
+      const list = own(c);
+      if (category === 'card_nonsport' && b.ifNoDuplicate === true) {
+        const matches = sameCards(list, b);
+        if (matches.length > 0) {
+          return {
+            status: 409,
+            body: {
+              error: 'You already have this card.',
+              code: 'same_card',
+              matches: matches.map(matchOut),
+            },
+          };
+        }
+      }
+      const h = newHolding(state, category, b);
+      list.push(h);
+      return { status: 200, body: holdingOut(origin(c), h) };
+    });
+  });
+
+  app.get('/api/me/holdings/:id', (c) => {
+    const h = find(c);
+    return h ? c.json(holdingOut(origin(c), h)) : notFound(c);
+  });
+
+  app.patch('/api/me/holdings/:id', async (c) => {
+    const h = find(c);
+    if (!h) return notFound(c);
+    const b = await body(c);
+    const merged = { ...h, ...b, line: b.line ?? h.line } as Json;
+    if ('condition' in b === false) merged.condition = (h.condition as Json).key;
+    const problem = refusal(h.category, merged);
+    if (problem) return c.json({ error: problem }, 400);
+    fill(h, b);
+    return c.json(holdingOut(origin(c), h));
+  });
+
+  app.post('/api/me/holdings/:id/photos', async (c) => {
+    const h = find(c);
+    if (!h) return notFound(c);
+    const b = await body(c);
+    return once(c, b.idempotencyKey, () => {
+      if (modeOf(storeOf(c.get('state')).offer, h.category) === 'off') {
+        return { status: 403, body: { error: 'Photos can’t be added right now.' } };
+      }
+      if (h.photos.length >= PHOTOS_MAX) {
+        return { status: 400, body: { error: FULL_TEXT[h.category] ?? FULL_TEXT.toy } };
+      }
+      const full = readJpeg(b.image, FULL_MAX_BYTES);
+      const thumb = readJpeg(b.thumb, THUMB_MAX_BYTES);
+      if (!full || !thumb) {
+        return { status: 400, body: { error: 'Couldn’t read that photo. Try another one.' } };
+      }
+      const photo: StoredPhoto = {
+        id: randomBytes(12).toString('hex'),
+        width: full.w,
+        height: full.h,
+        full: full.bytes,
+        thumb: thumb.bytes,
+      };
+      storeOf(c.get('state')).photos.set(photo.id, photo);
+      h.photos.push(photo);
+      return { status: 200, body: photoOut(origin(c), photo, h.photos.length - 1) };
+    });
+  });
+
+  app.put('/api/me/holdings/:id/photos/order', async (c) => {
+    const h = find(c);
+    if (!h) return notFound(c);
+    const ids = (await body(c)).ids;
+    const byId = new Map(h.photos.map((p) => [p.id, p]));
+    if (
+      !Array.isArray(ids) ||
+      ids.length !== h.photos.length ||
+      new Set(ids).size !== ids.length ||
+      !ids.every((id) => byId.has(id as string))
+    ) {
+      return c.json({ error: 'Those photos don’t match this item.' }, 400);
+    }
+    h.photos = ids.map((id) => byId.get(id as string)!);
+    return c.json(h.photos.map((p, i) => photoOut(origin(c), p, i)));
+  });
+
+  app.delete('/api/me/holdings/:id/photos/:photoId', (c) => {
+    const h = find(c);
+    if (!h) return notFound(c);
+    const i = h.photos.findIndex((p) => p.id === c.req.param('photoId'));
+    if (i < 0) return c.json({ error: 'That photo is already gone.' }, 404);
+    const [gone] = h.photos.splice(i, 1);
+    storeOf(c.get('state')).photos.delete(gone.id);
+    return c.json({ ok: true });
+  });
+
+  app.post('/api/me/custom-cards', async (c) => {
+    const b = await body(c);
+    return once(c, b.idempotencyKey, () => {
+      const state = c.get('state');
+      const max = storeOf(state).offer.customMax;
+      if (max == null) {
+        return { status: 400, body: { error: 'Custom cards can’t be added right now.' } };
+      }
+      const list = own(c);
+      if (list.filter((h) => h.category === 'card_custom').length >= max) {
+        return {
+          status: 409,
+          body: {
+            error: 'You have the most custom cards you can keep.',
+            code: 'custom_limit',
+          },
+        };
+      }
+      const problem = refusal('card_custom', b);
+      if (problem) return { status: 400, body: { error: problem } };
+      const h = newHolding(state, 'card_custom', b);
+      list.push(h);
+      return { status: 200, body: { holding: holdingOut(origin(c), h) } };
+    });
+  });
+
+  if (!opts.testMode) return;
+
+  /** Changes what the member is offered: any of the offer's fields. */
+  app.post('/__test/item-offer', async (c) => {
+    const b = await body(c);
+    const { offer } = storeOf(c.get('state'));
+    if (typeof b.available === 'boolean') offer.available = b.available;
+    if (Array.isArray(b.categories)) offer.categories = b.categories.map(String);
+    if (b.photos && typeof b.photos === 'object') {
+      offer.photos = { ...offer.photos, ...(b.photos as Record<string, Mode>) };
+    }
+    if ('customMax' in b) offer.customMax = typeof b.customMax === 'number' ? b.customMax : null;
+    if (typeof b.shelves === 'boolean') offer.shelves = b.shelves;
+    return c.json({ offer });
+  });
+
+  /** Seeds holdings for the account behind a key: {token, holdings: [{category, …fields}]}. */
+  app.post('/__test/item-holdings', async (c) => {
+    const b = await body(c);
+    const state = c.get('state');
+    const found = typeof b.token === 'string' ? state.lookup(b.token) : null;
+    if (!found || !('account' in found)) return c.json({ error: 'No such key.' }, 404);
+    const list = holdingsOf(state, found.account.id);
+    const made = (Array.isArray(b.holdings) ? (b.holdings as Json[]) : []).map((x) => {
+      const h = newHolding(state, text(x.category) || 'toy', x);
+      list.push(h);
+      return holdingOut(origin(c), h);
+    });
+    return c.json({ holdings: made });
+  });
+}

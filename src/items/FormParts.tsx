@@ -1,0 +1,194 @@
+// The pieces every holding form is made of: a labelled field, a labelled switch, a row of
+// choice chips, the photos picked before a save, the error line and the save row.
+import type { ReactNode } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import type { PhotoMode } from '@/connection/me';
+import type { PickSource } from '@/platform/imageTypes';
+import { ChoiceChip, GhostButton, GradientButton, T } from '@/shell/kit';
+import { color, space } from '@/shell/theme';
+
+import type { Choice } from './toyForm';
+import { PHOTOS_PER_TOY, PhotoError, pickToyPhoto, type PhotoPick } from './holdingPhotos';
+import { PhotoButtons, PhotoErrorLine } from './HoldingPhotos';
+
+export function Field({
+  label,
+  hint,
+  children,
+}: {
+  label: string;
+  hint?: string | null;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.field}>
+      <T v="label">{label}</T>
+      {children}
+      {hint ? (
+        <T v="caption" subtle>
+          {hint}
+        </T>
+      ) : null}
+    </View>
+  );
+}
+
+export function Toggle({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <View style={styles.toggle}>
+      <T v="body" style={styles.grow}>
+        {label}
+      </T>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        accessibilityLabel={label}
+        trackColor={{ true: color.cyan, false: color.surfaceRaised }}
+      />
+    </View>
+  );
+}
+
+/** One chip per choice, spoken as a radio group under the field's label. */
+export function Chips({
+  label,
+  choices,
+  value,
+  onChange,
+}: {
+  label: string;
+  choices: readonly Choice[];
+  value: string;
+  onChange: (key: string) => void;
+}) {
+  return (
+    <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      {choices.map((c) => (
+        <ChoiceChip
+          key={c.key}
+          label={c.label}
+          active={c.key === value}
+          role="radio"
+          onPress={() => onChange(c.key)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export type ShownError = { message: string; settings: boolean };
+
+export const errorText = (message: string): ShownError => ({ message, settings: false });
+
+/** The form's one error line; a photo error whose fix is in the phone's settings opens them. */
+export function FormError({ error }: { error: ShownError | null }) {
+  return <PhotoErrorLine error={error} />;
+}
+
+export function SaveRow({
+  busy,
+  label,
+  icon,
+  onSave,
+  onCancel,
+}: {
+  busy: boolean;
+  label: string;
+  icon: string;
+  onSave: () => void;
+  onCancel?: () => void;
+}) {
+  return (
+    <View style={styles.saveRow}>
+      {onCancel ? (
+        <GhostButton label="Cancel" onPress={onCancel} disabled={busy} style={styles.grow} />
+      ) : null}
+      <GradientButton
+        label={busy ? 'Saving…' : label}
+        icon={busy ? undefined : icon}
+        onPress={onSave}
+        disabled={busy}
+        style={styles.grow}
+      />
+    </View>
+  );
+}
+
+/** Asks for a picture; a failure comes back as the form's error. */
+export async function pickInto(
+  source: PickSource,
+  picks: readonly PhotoPick[],
+  max: number,
+): Promise<{ picks?: PhotoPick[]; error?: { message: string; settings: boolean } }> {
+  try {
+    const pick = await pickToyPhoto(source);
+    return pick ? { picks: [...picks, pick].slice(0, max) } : {};
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    return { error: { message, settings: e instanceof PhotoError && e.settings } };
+  }
+}
+
+/** The photos an add form keeps until its save; hidden when photos are off. */
+export function PickedPhotos({
+  mode,
+  picks,
+  busy,
+  onPick,
+  max = PHOTOS_PER_TOY,
+  above,
+  below,
+}: {
+  mode: PhotoMode | null | undefined;
+  picks: readonly PhotoPick[];
+  busy: boolean;
+  onPick: (source: PickSource) => void;
+  max?: number;
+  above?: string;
+  below?: string;
+}) {
+  if (mode === 'off') return null;
+  const n = picks.length;
+  return (
+    <Field label={`Photos (${n}/${max})`}>
+      {n > 0 ? (
+        <T v="caption">{`${n} ${n === 1 ? 'photo' : 'photos'} added. They upload when you save.`}</T>
+      ) : null}
+      {n < max ? (
+        <PhotoButtons onPick={onPick} disabled={busy} above={above} below={below} />
+      ) : null}
+    </Field>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  form: { gap: space.lg, paddingBottom: space.lg },
+  pair: { flexDirection: 'row', gap: space.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  grow: { flex: 1 },
+  locked: {
+    gap: space.xs,
+    padding: space.md,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: color.surfaceRaised,
+  },
+  link: { color: color.cyan },
+});
+
+const styles = StyleSheet.create({
+  field: { gap: space.sm },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: 44 },
+  grow: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  saveRow: { flexDirection: 'row', gap: space.md, flexWrap: 'wrap' },
+});

@@ -1,0 +1,34 @@
+// What the app needs of the image picker and of the image encoder, on either platform.
+
+export type PickSource = 'camera' | 'library';
+
+/** The options of one pick, in the picker's own words. */
+export type PickerOptions = {
+  mediaTypes: ['images'];
+  allowsEditing: boolean;
+  quality: number;
+  exif: boolean;
+  base64: boolean;
+};
+
+export type PickerResult = { canceled: boolean; assets?: readonly { uri: string }[] | null };
+
+export type CameraPermission = { granted: boolean; canAskAgain: boolean };
+
+export type PickerService = {
+  cameraPermission(): Promise<CameraPermission>;
+  open(source: PickSource, options: PickerOptions): Promise<PickerResult>;
+};
+
+export type Size = { width: number; height: number };
+
+/** A picture drawn at one size, ready to be encoded. */
+export type RenderedImage = {
+  /** Base64 text of a JPEG at that quality (0 to 1), or null when the encoder gives none. */
+  jpeg(quality: number): Promise<string | null>;
+};
+
+/** A decoded picture: its pixel size, and itself drawn at another size (null: as it is). */
+export type DecodedImage = Size & { render(size: Size | null): Promise<RenderedImage> };
+
+export type ImageEncoder = { decode(uri: string): Promise<DecodedImage> };

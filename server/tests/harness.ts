@@ -40,6 +40,9 @@ export function nodeFetch(url: string, init: RequestInit = {}): Promise<Response
       method: init.method ?? 'GET',
       headers: init.headers as Record<string, string>,
       signal: init.signal ?? undefined,
+      // A fresh connection each time: a kept-alive socket the server is closing just then
+      // answers ECONNRESET on a busy machine.
+      agent: false,
     });
     req.on('error', reject);
     req.on('response', (res) => {

@@ -131,6 +131,20 @@ const shadow = (id, dy, sd, op = 0.45) =>
 const svg = (w, h, defs, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
 
+// A game box, face on: a coloured cover with a band and a disc, on a clear ground.
+function gameBoxTile(tint) {
+  return svg(
+    320,
+    320,
+    `<linearGradient id="gb" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${tint}"/><stop offset="1" stop-color="#1B1F3A"/></linearGradient>`,
+    `<rect x="70" y="28" width="180" height="264" rx="10" fill="url(#gb)"/>
+<rect x="70" y="28" width="180" height="34" rx="10" fill="#0B1020" opacity="0.85"/>
+<circle cx="160" cy="170" r="58" fill="#F3F5F9" opacity="0.9"/>
+<circle cx="160" cy="170" r="16" fill="#1B1F3A"/>
+<rect x="92" y="252" width="136" height="14" rx="7" fill="#F3F5F9" opacity="0.7"/>`,
+  );
+}
+
 const written = [];
 
 async function render(path, w, h, content, quality = 84) {
@@ -1901,6 +1915,9 @@ async function drawItems() {
     ]),
     80,
   );
+
+  // Product tiles of game boxes, served under the tile path with the member's identity.
+  await render('server/fixtures/photos/icecat/star-racer.webp', 320, 320, gameBoxTile(C.lumo), 82);
 
   if (!ONLY || 'items'.includes(ONLY)) {
     const brands = {};

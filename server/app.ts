@@ -3,7 +3,7 @@ import { json401, type Env } from './context';
 import { State } from './state';
 import { authRoutes } from './routes/auth';
 import { cardsRoutes } from './routes/cards';
-import { photosRoutes } from './routes/photos';
+import { photosRoutes, tileRoutes } from './routes/photos';
 import { signinRoutes } from './routes/signin';
 import { storeRoutes } from './routes/store';
 import { shopRoutes } from './routes/shop';
@@ -88,6 +88,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   if (options.testMode) testAccountRoutes(app);
   cardsRoutes(app, { devMode: options.devMode });
   photosRoutes(app);
+  tileRoutes(app);
   searchRoutes(app, { testMode: options.testMode });
   accountRoutes(app, { testMode: options.testMode });
   featuresRoutes(app);

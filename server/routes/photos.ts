@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Env, Hono } from 'hono';
+import type { Env as AnyEnv, Hono } from 'hono';
+
+import { needAccount, type Env } from '../context';
 
 /** One photo of GET /api/photos/items. */
 export type ServedPhoto = {
@@ -16,6 +18,7 @@ export type ServedPhoto = {
 export type ServedPhotoList = { photos: Record<string, ServedPhoto> };
 
 const DIR = join(__dirname, '..', 'fixtures', 'photos');
+const TILE_DIR = join(DIR, 'icecat');
 const FILE = /^[a-z0-9]+(?:-[a-z0-9]+)*\.webp$/;
 
 /** The photos we hand out, by photo key; addresses are made on the asker's origin. */
@@ -44,21 +47,22 @@ function photoList(origin: string): ServedPhotoList {
 
 const cache = new Map<string, Uint8Array>();
 
-function photoFile(name: string): Uint8Array | null {
+function photoFile(name: string, dir = DIR): Uint8Array | null {
   if (!FILE.test(name)) return null;
-  const hit = cache.get(name);
+  const key = join(dir, name);
+  const hit = cache.get(key);
   if (hit) return hit;
   try {
-    const bytes = new Uint8Array(readFileSync(join(DIR, name)));
-    cache.set(name, bytes);
+    const bytes = new Uint8Array(readFileSync(key));
+    cache.set(key, bytes);
     return bytes;
   } catch {
     return null;
   }
 }
 
-/** GET /api/photos/items (the served photo list) and the photos themselves. */
-export function photosRoutes<E extends Env>(app: Hono<E>) {
+/** GET /api/photos/items (the served photo list), the photos themselves and product tiles. */
+export function photosRoutes<E extends AnyEnv>(app: Hono<E>) {
   app.get('/api/photos/items', (c) => c.json(photoList(new URL(c.req.url).origin)));
 
   app.get('/api/photos/items/:file', (c) => {
@@ -67,6 +71,18 @@ export function photosRoutes<E extends Env>(app: Hono<E>) {
     return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
       'content-type': 'image/webp',
       'cache-control': 'public, max-age=3600',
+    });
+  });
+}
+
+/** GET /api/photos/icecat/{file}: product tiles, to members only, as the real tile service does. */
+export function tileRoutes(app: Hono<Env>) {
+  app.get('/api/photos/icecat/:file', needAccount, (c) => {
+    const bytes = photoFile(c.req.param('file'), TILE_DIR);
+    if (!bytes) return c.json({ error: 'No such tile.' }, 404);
+    return c.body(bytes as Uint8Array<ArrayBuffer>, 200, {
+      'content-type': 'image/webp',
+      'cache-control': 'private, max-age=3600',
     });
   });
 }

@@ -1,6 +1,9 @@
 import { Hono } from 'hono';
 
+import { createApp } from '../app';
 import { photosRoutes, type ServedPhotoList } from '../routes/photos';
+
+import { send } from './request';
 
 const app = () => {
   const a = new Hono();
@@ -44,4 +47,23 @@ describe('item photo routes', () => {
       expect(res.status).toBe(404);
     },
   );
+});
+
+describe('product tiles', () => {
+  it('serves a tile to a member only', async () => {
+    const { app } = createApp({ testMode: true });
+    const path = '/api/photos/icecat/star-racer.webp';
+    expect((await send(app, 'GET', path)).status).toBe(401);
+    const token = (
+      (await (await send(app, 'POST', '/__test/account', { body: {} })).json()) as {
+        token: string;
+      }
+    ).token;
+    const res = await send(app, 'GET', path, { token });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/webp');
+    expect(
+      (await send(app, 'GET', '/api/photos/icecat/..%2Fcomic-nova-1.webp', { token })).status,
+    ).toBe(404);
+  });
 });

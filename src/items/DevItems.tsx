@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tierColor } from '@/cards/tiers';
 import type { PullItem } from '@/pulls/pull';
+import { FacesDev } from '@/reveal/faces/FacesDev';
 import { IS_DEV } from '@/shell/config';
 import { BackHeader } from '@/shell/kit/BackHeader';
 import { Screen } from '@/shell/kit/Screen';
@@ -162,6 +163,7 @@ export function ItemsDevScreen() {
           </View>
         ))}
       </View>
+      <FacesDev />
     </Screen>
   );
 }

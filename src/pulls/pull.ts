@@ -98,7 +98,8 @@ export type Pull = {
   /** Dollars of the raw card behind a graded estimate. */
   rawUsd?: number | null;
   valueNote?: string | null;
-  grade?: { grader: string; grade: string } | null;
+  /** A graded card's grading; `cert` is its certificate number, when the grader gave one. */
+  grade?: { grader: string; grade: string; cert?: string | null } | null;
   buyback?: Buyback | null;
   status?: PullStatus | string;
   /** A pull paid with Lumo Credits: the whole cents paid from free and purchased credits. */

@@ -60,10 +60,11 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
  * One page load in a fresh context until `ready` shows: the time, the largest contentful paint
  * and the bytes that came over the wire (headers and bodies, as encoded).
  */
-async function load(browser, url, ready, { vault = null, profile = null } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  // A member who signed in earlier: the first screen is the Home tab, not the Welcome gate.
-  if (vault) await signIn(context, vault);
+async function load(browser, url, ready, { member = undefined, profile = null } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    storageState: member,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -97,6 +98,22 @@ async function load(browser, url, ready, { vault = null, profile = null } = {}) 
   return { time, lcp, bytes };
 }
 
+/**
+ * What a member who signed in and opened the app before keeps in the browser: the key and the
+ * session record the app saved on that first visit (the server the configuration named).
+ */
+async function returningMember(browser, base) {
+  const context = await browser.newContext();
+  await signIn(context, await memberVault(base));
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  await page.getByText('Home', { exact: true }).first().waitFor({ timeout: 90_000 });
+  await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => {});
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
 async function measure(browser, n, url, ready, opts) {
   const all = [];
   for (let i = 0; i < n; i += 1) all.push(await load(browser, url, ready, opts));
@@ -122,8 +139,8 @@ const standIn = await serveWithStandIn(appDist, 8912);
 const browser = await launchChromium();
 try {
   const floor = await measure(browser, runs, `${floorServer.base}/`, 'floor ready');
-  const vault = await memberVault(standIn.base);
-  const tavrel = await measure(browser, runs, `${standIn.base}/`, 'Home', { vault });
+  const member = await returningMember(browser, standIn.base);
+  const tavrel = await measure(browser, runs, `${standIn.base}/`, 'Home', { member });
   console.log(`first render, floor:    ${floor.time} ms (median of ${runs})`);
   console.log(`first tab, Tavrel:      ${tavrel.time} ms (median of ${runs})`);
 

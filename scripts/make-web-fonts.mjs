@@ -31,12 +31,31 @@ const sources = [
   ...files(path.join(root, 'server', 'fixtures'), (n) => n.endsWith('.json')),
 ].map((f) => readFileSync(f, 'utf8'));
 
-// Printable ASCII and the Latin-1 letters; a rarer letter in a name draws in a fallback face.
-let text = '';
-for (let c = 0x20; c <= 0xff; c += 1) if (c < 0x7f || c >= 0xa0) text += String.fromCodePoint(c);
-const shown = new Set(text);
-for (const s of sources) for (const ch of s) if (ch.codePointAt(0) > 0x7f) shown.add(ch);
-text = [...shown].join('');
+// Two cuts of each face, told apart by unicode-range so a page fetches only what it draws: the
+// core (printable ASCII and the app's own symbols) that nearly every screen needs, and the
+// remaining Latin-1 letters, fetched only when a name or text uses one. A rarer letter draws
+// in a fallback face.
+let core = '';
+for (let c = 0x20; c < 0x7f; c += 1) core += String.fromCodePoint(c);
+const coreSet = new Set(core);
+for (const s of sources) for (const ch of s) if (ch.codePointAt(0) > 0x7f) coreSet.add(ch);
+core = [...coreSet].join('');
+let latin = '';
+for (let c = 0xa0; c <= 0xff; c += 1)
+  if (!coreSet.has(String.fromCodePoint(c))) latin += String.fromCodePoint(c);
+
+/** A CSS unicode-range for the characters of `chars`, as runs of code points. */
+function unicodeRange(chars) {
+  const points = [...new Set([...chars].map((ch) => ch.codePointAt(0)))].sort((a, b) => a - b);
+  const runs = [];
+  for (const p of points) {
+    const last = runs.at(-1);
+    if (last && p === last[1] + 1) last[1] = p;
+    else runs.push([p, p]);
+  }
+  const hex = (n) => n.toString(16).toUpperCase();
+  return runs.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(', ');
+}
 
 // Every string literal that names an icon glyph: callers pass glyph names as plain texts.
 const glyphMap = JSON.parse(readFileSync(path.join(ICONS, 'glyphmaps', 'Ionicons.json'), 'utf8'));
@@ -50,10 +69,19 @@ const glyphs = Object.fromEntries(Object.entries(used).sort(([a], [b]) => a.loca
 
 mkdirSync(out, { recursive: true });
 for (const [name, file] of TEXT_FONTS) {
-  const woff2 = await subsetFont(readFileSync(file), text, { targetFormat: 'woff2' });
-  writeFileSync(path.join(out, `${name}.woff2`), woff2);
-  console.log(`${name}.woff2: ${woff2.length} bytes`);
+  for (const [suffix, chars] of [
+    ['', core],
+    ['.latin', latin],
+  ]) {
+    const woff2 = await subsetFont(readFileSync(file), chars, { targetFormat: 'woff2' });
+    writeFileSync(path.join(out, `${name}${suffix}.woff2`), woff2);
+    console.log(`${name}${suffix}.woff2: ${woff2.length} bytes`);
+  }
 }
+writeFileSync(
+  path.join(root, 'src', 'shell', 'fontRanges.json'),
+  `${JSON.stringify({ core: unicodeRange(core), latin: unicodeRange(latin) }, null, 2)}\n`,
+);
 const iconText = Object.values(glyphs)
   .map((c) => String.fromCodePoint(c))
   .join('');

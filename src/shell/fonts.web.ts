@@ -3,24 +3,47 @@ import { Asset } from 'expo-asset';
 
 import { ICON_FAMILY } from '@/shell/kit/iconFamily';
 
+import RANGES from './fontRanges.json';
+
 // The web build's fonts are cut to what the app shows (scripts/make-web-fonts.mjs). Text draws
 // at once in a fallback face and swaps when its font arrives; the first screen never waits.
-const TEXT_FACES: Record<string, number> = {
-  Inter_400Regular: require('../../assets/fonts/web/Inter_400Regular.woff2'),
-  Inter_500Medium: require('../../assets/fonts/web/Inter_500Medium.woff2'),
-  Inter_600SemiBold: require('../../assets/fonts/web/Inter_600SemiBold.woff2'),
-  Inter_700Bold: require('../../assets/fonts/web/Inter_700Bold.woff2'),
-  Outfit_700Bold: require('../../assets/fonts/web/Outfit_700Bold.woff2'),
-  Outfit_800ExtraBold: require('../../assets/fonts/web/Outfit_800ExtraBold.woff2'),
+// Each face comes in two cuts: the browser fetches the Latin-1 letters' cut only when a page
+// draws one of them.
+const TEXT_FACES: Record<string, [core: number, latin: number]> = {
+  Inter_400Regular: [
+    require('../../assets/fonts/web/Inter_400Regular.woff2'),
+    require('../../assets/fonts/web/Inter_400Regular.latin.woff2'),
+  ],
+  Inter_500Medium: [
+    require('../../assets/fonts/web/Inter_500Medium.woff2'),
+    require('../../assets/fonts/web/Inter_500Medium.latin.woff2'),
+  ],
+  Inter_600SemiBold: [
+    require('../../assets/fonts/web/Inter_600SemiBold.woff2'),
+    require('../../assets/fonts/web/Inter_600SemiBold.latin.woff2'),
+  ],
+  Inter_700Bold: [
+    require('../../assets/fonts/web/Inter_700Bold.woff2'),
+    require('../../assets/fonts/web/Inter_700Bold.latin.woff2'),
+  ],
+  Outfit_700Bold: [
+    require('../../assets/fonts/web/Outfit_700Bold.woff2'),
+    require('../../assets/fonts/web/Outfit_700Bold.latin.woff2'),
+  ],
+  Outfit_800ExtraBold: [
+    require('../../assets/fonts/web/Outfit_800ExtraBold.woff2'),
+    require('../../assets/fonts/web/Outfit_800ExtraBold.latin.woff2'),
+  ],
 };
 
 const ICON_FACE: number = require('../../assets/fonts/web/Icons.woff2');
 
 const STYLE_ID = 'tavrel-fonts';
 
-function face(family: string, asset: number, display: 'swap' | 'block'): string {
+function face(family: string, asset: number, display: 'swap' | 'block', range?: string): string {
   const uri = Asset.fromModule(asset).uri;
-  return `@font-face { font-family: '${family}'; src: url('${uri}') format('woff2'); font-display: ${display}; }`;
+  const only = range ? ` unicode-range: ${range};` : '';
+  return `@font-face { font-family: '${family}'; src: url('${uri}') format('woff2'); font-display: ${display};${only} }`;
 }
 
 /** Adds the @font-face rules once per page load. */
@@ -29,7 +52,10 @@ export function addWebFonts(): void {
   const el = document.createElement('style');
   el.id = STYLE_ID;
   el.textContent = [
-    ...Object.entries(TEXT_FACES).map(([family, asset]) => face(family, asset, 'swap')),
+    ...Object.entries(TEXT_FACES).flatMap(([family, [core, latin]]) => [
+      face(family, core, 'swap', RANGES.core),
+      face(family, latin, 'swap', RANGES.latin),
+    ]),
     // An icon in a fallback face would be a box: icons stay blank the moment their font takes.
     face(ICON_FAMILY, ICON_FACE, 'block'),
   ].join('\n');

@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import * as WebBrowser from 'expo-web-browser';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { refreshPush, startPush } from '@/account/push';
@@ -12,8 +12,13 @@ import { refreshPush, startPush } from '@/account/push';
 import '@/connection/account';
 import '@/connection/readStore';
 import { api } from '@/connection/api';
-import { authGate, currentLabel, initSession, onSessionChange } from '@/connection/session';
-import { Welcome } from '@/connection/Welcome';
+import {
+  authGate,
+  currentLabel,
+  initSession,
+  onSessionChange,
+  readVault,
+} from '@/connection/session';
 import { initHomeSnapshot, prefetchHome } from '@/home/snapshot';
 import { DialogHost } from '@/shell/kit/DialogHost';
 import { useAppFonts } from '@/shell/fonts';
@@ -23,6 +28,7 @@ import { runStartup } from '@/shell/startup';
 import { color } from '@/shell/theme';
 
 import { GestureRoot } from './GestureRoot';
+import { RouteLoading } from './lazyScreen';
 import { StartSplash } from './StartSplash';
 import { WebShell, addDesktopStyles } from './WebShell';
 
@@ -44,6 +50,11 @@ const NAV_THEME: typeof DarkTheme = {
   },
 };
 
+// The Welcome road shows only while signed out, so its code stays out of a member's start.
+let welcomeCode: Promise<typeof import('@/connection/Welcome')> | null = null;
+const loadWelcome = () => (welcomeCode ??= import('@/connection/Welcome'));
+const Welcome = lazy(() => loadWelcome().then((m) => ({ default: m.Welcome })));
+
 let startup: Promise<void> | null = null;
 
 /** The start-up reads run once for the whole run, whatever remounts the root. */
@@ -54,9 +65,15 @@ function startOnce(): Promise<void> {
     initHomeSnapshot,
     prefetchHome,
     checkAccount: () => api('/api/auth/me'),
+  }).then(async () => {
+    // The splash stays up until a signed-out start's Welcome code is in: no spinner flash.
+    if (authGate() !== null) await loadWelcome().catch(() => {});
   });
   return startup;
 }
+
+// No key kept in this browser means the Welcome gate: its code travels beside the reads.
+if (IS_WEB && Object.keys(readVault().active).length === 0) void loadWelcome().catch(() => {});
 
 // Started as the module loads, not after the first render: the reads go out while the router
 // sets itself up.
@@ -128,7 +145,15 @@ export function RootLayout() {
       <SafeAreaProvider>
         <ThemeProvider value={NAV_THEME}>
           <StatusBar style="light" />
-          {gate !== null ? <Welcome mode={gate} /> : IS_WEB ? <WebShell>{stack}</WebShell> : stack}
+          {gate !== null ? (
+            <Suspense fallback={<RouteLoading />}>
+              <Welcome mode={gate} />
+            </Suspense>
+          ) : IS_WEB ? (
+            <WebShell>{stack}</WebShell>
+          ) : (
+            stack
+          )}
           <DialogHost />
         </ThemeProvider>
       </SafeAreaProvider>

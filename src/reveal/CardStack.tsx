@@ -17,7 +17,10 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { beatSeq, spring, withBeat, type BeatClock } from '@/cards/motion';
 import { cue as playCueNow, type CueName } from '@/fx/cue';
+import type { SkyRun, StarRun } from '@/fx/fireworks';
 import type { QualityLevel } from '@/fx/quality';
+import { skyLaunch, skyReset, useSkyValues } from '@/fx/skyRun';
+import { starReset, starStart, starStill, useStarValues } from '@/fx/starpopRun';
 import { FAST_SPEED, TIMING } from '@/fx/timing';
 
 import { geometry } from './geometry';
@@ -44,6 +47,7 @@ export type CardStackProps = {
   readonly reduceMotion?: boolean;
   readonly quality?: QualityLevel;
   readonly starForce?: string;
+  readonly skyForce?: string;
   readonly onTell?: (i: number) => void;
   readonly onFlip?: (i: number) => void;
   readonly onFaceUp?: (i: number) => void;
@@ -89,6 +93,7 @@ export function CardStack(props: CardStackProps) {
     reduceMotion = false,
     quality = 2,
     starForce,
+    skyForce,
   } = props;
   const W = props.width ?? window.width;
   const H = props.height ?? window.height;
@@ -98,6 +103,8 @@ export function CardStack(props: CardStackProps) {
   );
   const [sh] = useState(() => makeStackShared({ cardOut, faceReady, speed, finish }, reduceMotion));
   const [o] = useState(ownValues);
+  const sky = useSkyValues();
+  const star = useStarValues();
   useEffect(() => {
     sh.rm.set(reduceMotion ? 1 : 0);
   }, [sh, reduceMotion]);
@@ -338,11 +345,52 @@ export function CardStack(props: CardStackProps) {
       sh.bannerAt.set(heroBanner ? g.hero : -1);
       sh.bannerP.set(heroBanner ? 1 : 0);
       o.panelDone.set(1);
+      // The shared landing effects rest; each card resets its own.
+      const L = sh.lumo;
+      const fx = [sh.fxHit.burst, sh.fxSl.burst];
+      for (const a of [L.bloom, L.grow, L.ring, sh.punch, sh.ripple, sh.shakeX, ...fx]) {
+        cancelAnimation(a);
+      }
+      L.bloom.set(0);
+      L.grow.set(0);
+      L.ring.set(0);
+      sh.fxHit.burst.set(0);
+      sh.fxSl.burst.set(0);
+      sh.punch.set(1);
+      sh.ripple.set(0);
+      sh.shakeX.set(0);
+      skyReset(sky);
+      starReset(star);
       scheduleOnRN(js.finishJS, sh.landedBits.value, settling, n);
     };
 
-    return { afterLand, tapFallback, tapNow, release, drag, begin, onFinish, startAdvance };
-  }, [sh, o, g, js, bonusAt, dramas, stageTaps, firstBonus, heroBanner]);
+    const showStart = (_i: number, run: SkyRun) => {
+      'worklet';
+      if (fin()) return;
+      skyLaunch(sky, run, clk, ts);
+    };
+
+    const starBegin = (i: number, run: StarRun, hw: number, hh: number) => {
+      'worklet';
+      if (fin() || run.kind === 'none') return;
+      star.popAt.set(i);
+      if (run.kind === 'still') starStill(star, run, clk, hw, hh);
+      else starStart(star, run, clk, ts, hw, hh);
+    };
+
+    return {
+      afterLand,
+      tapFallback,
+      tapNow,
+      release,
+      drag,
+      begin,
+      onFinish,
+      startAdvance,
+      showStart,
+      starBegin,
+    };
+  }, [sh, o, g, js, bonusAt, dramas, stageTaps, firstBonus, heroBanner, sky, star]);
 
   useAnimatedReaction(
     () => sh.cardOut.value >= 1,
@@ -401,13 +449,19 @@ export function CardStack(props: CardStackProps) {
         dim={o.dim}
         stageTaps={stageTaps}
         starForce={starForce}
+        skyForce={skyForce}
+        quality={quality}
+        bannerOn={items[i].drama !== 'core' && !!items[i].banner && (g.multi || i === g.hero)}
+        sky={sky}
+        showStart={ui.showStart}
+        starBegin={ui.starBegin}
         onEvent={js.onEvent}
         playCue={js.playCue}
         afterLand={ui.afterLand}
         tapFallback={ui.tapFallback}
       />
     ),
-    [items, g, sh, o, stageTaps, starForce, js, ui],
+    [items, g, sh, o, stageTaps, starForce, skyForce, quality, sky, js, ui],
   );
 
   return (

@@ -39,6 +39,7 @@ describe('a featured card at speed 1', () => {
       [2366.94, 'flip 0'],
       [2503.33, 'coreRise'],
       [2883.33, 'spinBedEnd'],
+      [2883.33, 'landCore'],
       [2883.33, 'faceUp 0'],
       [3133.33, 'settled'],
     ]);
@@ -206,6 +207,7 @@ describe('reduced motion', () => {
       [300, 'swap'],
       [300, 'flip 0'],
       [500, 'spinBedEnd'],
+      [500, 'landCore'],
       [500, 'faceUp 0'],
       [500 + 250, 'settled'],
     ]);

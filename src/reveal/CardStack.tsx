@@ -3,10 +3,11 @@
 // stack settles into the result. All of its logic runs on the UI thread on the beat clock;
 // events reach the host on the logic thread, in the order they were made.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import {
+import Animated, {
   Easing,
+  useAnimatedStyle,
   cancelAnimation,
   makeMutable,
   useAnimatedReaction,
@@ -17,14 +18,30 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { beatSeq, spring, withBeat, type BeatClock } from '@/cards/motion';
 import { cue as playCueNow, type CueName } from '@/fx/cue';
-import type { SkyRun, StarRun } from '@/fx/fireworks';
-import type { QualityLevel } from '@/fx/quality';
+import { TIER_COLORS } from '@/cards/tiers';
+import { SKY_ON, STARPOP_ON, type SkyRun, type StarRun } from '@/fx/fireworks';
+import { RISE } from '@/fx/layouts';
+import { LumoFlash } from '@/fx/LumoFlash';
+import { QUALITY, type QualityLevel } from '@/fx/quality';
+import { MAX_RAYS } from '@/fx/rays';
+import { TAP_TO_FLIP, bonusRibbon } from '@/fx/revealCopy';
+import { skyLayout } from '@/fx/sky';
+import { SkyShow } from '@/fx/SkyShow';
+import { sparksFor } from '@/fx/EffectsStage';
+import { Sparks } from '@/fx/Sparks';
+import { stage } from '@/fx/stage';
+import { starLayout } from '@/fx/starpop';
+import { Starpop } from '@/fx/Starpop';
+import { TierRays } from '@/fx/TierRays';
+import { Touchdown } from '@/fx/Touchdown';
+import { color, font, radius, space, textSize } from '@/shell/theme';
 import { skyLaunch, skyReset, useSkyValues } from '@/fx/skyRun';
 import { starReset, starStart, starStill, useStarValues } from '@/fx/starpopRun';
 import { FAST_SPEED, TIMING } from '@/fx/timing';
 
 import { geometry } from './geometry';
-import { bitOf, clamp01, tiltOf, timer, withBit, type Bits } from './poses';
+import { AdvanceHint, BannerRow, Centre, FxLayer, UnderBack, dotsText, hintText } from './overlays';
+import { bitOf, clamp01, faceDisp, tiltOf, timer, withBit, type Bits } from './poses';
 import { makeStackShared } from './shared';
 import { StackCard, type CardEvent } from './StackCard';
 import type { Rect, StackItem } from './types';
@@ -437,6 +454,7 @@ export function CardStack(props: CardStackProps) {
     return Gesture.Race(pan, tap);
   }, [ui]);
 
+  // Waiting cards keep full pose opacity, so the top card must paint last: last index first.
   const order = useMemo(() => items.map((_, i) => items.length - 1 - i), [items]);
   const renderCard = useCallback(
     (i: number) => (
@@ -467,7 +485,19 @@ export function CardStack(props: CardStackProps) {
   return (
     <GestureDetector gesture={gesture}>
       <View testID="card-stack" style={[styles.stage, { width: W, height: H }]}>
-        {order.map(renderCard)}
+        <StackLayers
+          items={items}
+          g={g}
+          sh={sh}
+          o={o}
+          sky={sky}
+          star={star}
+          quality={quality}
+          start={start}
+          playCue={js.playCue}
+        >
+          {order.map(renderCard)}
+        </StackLayers>
       </View>
     </GestureDetector>
   );
@@ -475,4 +505,170 @@ export function CardStack(props: CardStackProps) {
 
 const styles = StyleSheet.create({
   stage: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+  ribbonRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  ribbon: {
+    backgroundColor: color.blueDeep,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+  },
+  ribbonText: { fontFamily: font.heading, fontSize: textSize.base, color: color.text },
+  flipRow: { position: 'absolute', left: space.lg, right: space.lg, alignItems: 'center' },
+  flipText: { fontFamily: font.bodyMedium, fontSize: textSize.base, color: color.textMuted },
 });
+
+type LayersProps = {
+  items: readonly StackItem[];
+  g: ReturnType<typeof geometry>;
+  sh: ReturnType<typeof makeStackShared>;
+  o: ReturnType<typeof ownValues>;
+  sky: ReturnType<typeof useSkyValues>;
+  star: ReturnType<typeof useStarValues>;
+  quality: QualityLevel;
+  start: Rect;
+  playCue: CueHandler;
+  children: React.ReactNode;
+};
+
+const BURST_RADIUS = 1.25;
+
+/** Most bonus cards of any one pack: what the ribbon counts. */
+function maxBonusOf(items: readonly StackItem[]): number {
+  const per = new Map<number, number>();
+  for (const it of items) {
+    if (it.key === 'bonus') per.set(it.pack ?? 0, (per.get(it.pack ?? 0) ?? 0) + 1);
+  }
+  return Math.max(0, ...per.values());
+}
+
+/** The drawn stack, back to front: dim, sky show, the shaking card layer, then the texts. */
+function StackLayers({
+  items,
+  g,
+  sh,
+  o,
+  sky,
+  star,
+  quality,
+  start,
+  playCue,
+  children,
+}: LayersProps) {
+  const { W, H } = g;
+  const skyLay = useMemo(() => skyLayout(W, H, start), [W, H, start]);
+  const starLay = useMemo(
+    () => starLayout({ cw: g.sw, ch: g.sh, cx: g.sx, cy: g.sy, W, H }),
+    [g.sw, g.sh, g.sx, g.sy, W, H],
+  );
+  const maxBonus = useMemo(() => maxBonusOf(items), [items]);
+  const rayLen = 0.75 * Math.max(W, H);
+  const dimStyle = useAnimatedStyle(() => ({ opacity: o.dim.value }));
+  const shake = useAnimatedStyle(() => ({ transform: [{ translateX: sh.shakeX.value }] }));
+  const ribbon = useAnimatedStyle(() => ({
+    opacity: Math.min(1, 1.5 * o.ribbonP.value),
+    transform: [{ scale: 0.6 + 0.4 * Math.min(1.2, o.ribbonP.value) }],
+  }));
+  const flip = useAnimatedStyle(() => ({ opacity: sh.hintFlip.value }));
+  const keepH = g.sh * RISE.slabH;
+  const sparks = (set: 'hit' | 'superlumo') => (
+    <Sparks
+      burst={set === 'hit' ? sh.fxHit.burst : sh.fxSl.burst}
+      shown={set === 'hit' ? sh.fxHit.shown : sh.fxSl.shown}
+      count={sparksFor(set, quality)}
+      tint={TIER_COLORS[set]}
+      radius={g.sw * BURST_RADIUS}
+      keepW={g.sw}
+      keepH={keepH}
+    />
+  );
+  const hidden = {
+    importantForAccessibility: 'no-hide-descendants',
+    accessibilityElementsHidden: true,
+  } as const;
+  return (
+    <>
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: stage.dimSuperlumo }, dimStyle]}
+      />
+      {SKY_ON ? <SkyShow v={sky} layout={skyLay} quality={quality} onCue={playCue} /> : null}
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, shake]}>
+        {QUALITY.rays[quality] ? (
+          <FxLayer g={g} sh={sh}>
+            <Centre g={g}>
+              {(['hit', 'superlumo'] as const).map((set) => {
+                const fx = set === 'hit' ? sh.fxHit : sh.fxSl;
+                return (
+                  <TierRays
+                    key={set}
+                    count={MAX_RAYS}
+                    length={rayLen}
+                    tint={TIER_COLORS[set]}
+                    peak={fx.raysPeak}
+                    grow={fx.raysIn}
+                    turn={fx.raysTurn}
+                  />
+                );
+              })}
+            </Centre>
+          </FxLayer>
+        ) : null}
+        {QUALITY.orbitRing[quality] ? (
+          <FxLayer g={g} sh={sh} at={sh.rippleAt}>
+            <Centre g={g}>
+              <Touchdown cardW={g.sw} p={sh.ripple} />
+            </Centre>
+          </FxLayer>
+        ) : null}
+        {STARPOP_ON ? (
+          <FxLayer g={g} sh={sh} at={star.popAt} stay>
+            <Starpop v={star} layout={starLay} quality={quality} onCue={playCue} />
+          </FxLayer>
+        ) : null}
+        {items.map((_, i) => (i > 0 ? <UnderBack key={i} i={i} g={g} sh={sh} /> : null))}
+        {children}
+        <FxLayer g={g} sh={sh}>
+          <Centre g={g}>
+            <LumoFlash values={sh.lumo} cardW={g.sw} cardH={g.sh} />
+            {sparks('hit')}
+            {sparks('superlumo')}
+          </Centre>
+        </FxLayer>
+      </Animated.View>
+      {maxBonus > 0 ? (
+        <Animated.View
+          pointerEvents="none"
+          {...hidden}
+          style={[styles.ribbonRow, { top: g.sy - g.sh / 2 - 44 }, ribbon]}
+        >
+          <View style={styles.ribbon}>
+            <Text style={styles.ribbonText}>{bonusRibbon(maxBonus)}</Text>
+          </View>
+        </Animated.View>
+      ) : null}
+      {items.map((it, i) =>
+        it.key === 'featured' ? <BannerRow key={i} i={i} item={it} g={g} sh={sh} /> : null,
+      )}
+      <Animated.View
+        pointerEvents="none"
+        {...hidden}
+        style={[styles.flipRow, { top: g.sy + g.sh / 2 + 24 }, flip]}
+      >
+        <Text style={styles.flipText}>{TAP_TO_FLIP}</Text>
+      </Animated.View>
+      {items.map((it, i) =>
+        i < items.length - 1 ? (
+          <AdvanceHint
+            key={i}
+            i={i}
+            k={sh.k}
+            show={o.hintAdv}
+            top={g.sy + (it.h * faceDisp(it, g.sw, g.sh).f) / 2 + 24}
+            text={hintText(g, items, i)}
+            dots={dotsText(g, i)}
+          />
+        ) : null,
+      )}
+    </>
+  );
+}

@@ -959,10 +959,6 @@ function CardBody({ i, item, g, sh, spin }: BodyProps) {
       ],
     };
   });
-  const peek = useAnimatedStyle(() => {
-    const p = cardPose(g, i, sh.k.value, sh.kp.value, sh.dirBits.value, 0, 0, 0, 0, 0, 0);
-    return { opacity: sh.finish.value >= 1 ? 0 : p.u };
-  });
   const own = useAnimatedStyle(() => {
     const p = cardPose(g, i, sh.k.value, sh.kp.value, sh.dirBits.value, 0, 0, 0, 0, 0, 0);
     return { opacity: p.o };
@@ -987,9 +983,6 @@ function CardBody({ i, item, g, sh, spin }: BodyProps) {
   const box = { width: g.sw, height: g.sh };
   return (
     <Animated.View testID="stack-slot" pointerEvents="none" style={[styles.abs, box, place]}>
-      <Animated.View style={[StyleSheet.absoluteFill, peek]}>
-        <CardBack width={g.sw} />
-      </Animated.View>
       <Animated.View testID="stack-card" style={[StyleSheet.absoluteFill, own]}>
         <Animated.View style={[StyleSheet.absoluteFill, back]}>
           <CardBack width={g.sw} />

@@ -100,7 +100,8 @@ test('a superlumo pack at full quality: ribbon, hints, dots, the banner, and the
   await dragAside(page);
   await heard(page, 'onAdvance 0', 1500);
   await heard(page, 'onTell 1');
-  await expect(page.getByText('Tap to flip')).toBeVisible();
+  await expect(page.getByTestId('card-stack').getByText('Tap to flip')).toBeVisible();
+  await expect(page.locator('#tavrel-announce')).toHaveText('Tap to flip');
   await page.waitForTimeout(1400);
   await page.getByTestId('card-stack').click();
   await heard(page, 'onFaceUp 1', 3000);

@@ -14,7 +14,7 @@ import Animated, {
   useSharedValue,
   type SharedValue,
 } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { beatSeq, spring, withBeat, type BeatClock } from '@/cards/motion';
 import { cue as playCueNow, type CueName } from '@/fx/cue';
@@ -24,7 +24,19 @@ import { RISE } from '@/fx/layouts';
 import { LumoFlash } from '@/fx/LumoFlash';
 import { QUALITY, type QualityLevel } from '@/fx/quality';
 import { MAX_RAYS } from '@/fx/rays';
-import { TAP_TO_FLIP, bonusRibbon } from '@/fx/revealCopy';
+import {
+  BONUS_DOWN_A11Y,
+  CARD_DOWN_A11Y,
+  CARD_SPINNING_A11Y,
+  FLIP_HINT,
+  NEXT_CARD,
+  STAND_IN,
+  TAP_TO_FLIP,
+  bonusRibbon,
+  packOf,
+} from '@/fx/revealCopy';
+import { announce } from '@/platform/announce';
+import { useScreenReader } from '@/shell/kit/useScreenReader';
 import { skyLayout } from '@/fx/sky';
 import { SkyShow } from '@/fx/SkyShow';
 import { sparksFor } from '@/fx/EffectsStage';
@@ -133,6 +145,14 @@ export function CardStack(props: CardStackProps) {
   const dramas = useMemo(() => items.map((it) => it.drama), [items]);
 
   const { onTell, onFlip, onFaceUp, onAdvance, onSkipTap, onSettled, onCue } = props;
+  const readerOn = useScreenReader();
+  const reader = useSharedValue(readerOn);
+  useEffect(() => {
+    reader.set(readerOn);
+  }, [reader, readerOn]);
+  const [handedOff, setHandedOff] = useState(false);
+  const [isSettled, setIsSettled] = useState(false);
+  const [spoken, setSpoken] = useState<Spoken | null>(null);
   // 1 once settled was told, 2 once the finish was: neither is ever told twice.
   const ended = useSharedValue(0);
 
@@ -141,7 +161,21 @@ export function CardStack(props: CardStackProps) {
       if (onCue) onCue(name, options);
       else playCueNow(name, options);
     };
+    const packSaid = (i: number) => (g.packs > 1 ? `${packOf((g.pk[i] ?? 0) + 1, g.packs)}. ` : '');
+    const downLabel = (i: number) =>
+      packSaid(i) + (items[i]?.key === 'bonus' ? BONUS_DOWN_A11Y : CARD_DOWN_A11Y);
+    const say = (label: string, hint?: string, next = false) => {
+      if (reader.get()) setSpoken({ label, hint, next });
+    };
+    const landSaid = (i: number) => {
+      const it = items[i];
+      const note = it?.standIn && it.standInNote ? `. ${STAND_IN}: ${it.standInNote}` : '';
+      const next = i < g.n - 1;
+      say(packSaid(i) + (it?.label ?? '') + note, next ? NEXT_CARD : undefined, next);
+    };
     const settledJS = () => {
+      setIsSettled(true);
+      setSpoken(null);
       if ((ended.get() & 1) !== 0) return;
       ended.set(ended.get() | 1);
       onSettled?.();
@@ -150,13 +184,29 @@ export function CardStack(props: CardStackProps) {
       playCue,
       onEvent: (i: number, kind: CardEvent) => {
         if ((ended.get() & 2) !== 0) return;
-        if (kind === 'tell') onTell?.(i);
-        else if (kind === 'swap') onFlip?.(i);
-        else if (kind === 'land') onFaceUp?.(i);
+        if (kind === 'spin') say(packSaid(i) + CARD_SPINNING_A11Y);
+        if (kind === 'tell') {
+          say(TAP_TO_FLIP, FLIP_HINT);
+          announce(TAP_TO_FLIP);
+          onTell?.(i);
+        } else if (kind === 'swap') onFlip?.(i);
+        else if (kind === 'land') {
+          landSaid(i);
+          onFaceUp?.(i);
+        }
       },
-      advancedJS: (i: number) => onAdvance?.(i),
+      advancedJS: (i: number) => {
+        say(downLabel(i + 1));
+        onAdvance?.(i);
+      },
+      handoffJS: () => {
+        setHandedOff(true);
+        say(downLabel(0));
+      },
       settledJS,
       finishJS: (bits: Bits, settling: boolean, n: number) => {
+        setIsSettled(true);
+        setSpoken(null);
         if ((ended.get() & 2) !== 0) return;
         ended.set(ended.get() | 2);
         for (let i = 0; i < n; i++) if (!bitOf(bits, i)) onFaceUp?.(i);
@@ -167,7 +217,7 @@ export function CardStack(props: CardStackProps) {
         onSkipTap?.();
       },
     };
-  }, [ended, onTell, onFlip, onFaceUp, onAdvance, onSkipTap, onSettled, onCue]);
+  }, [ended, reader, g, items, onTell, onFlip, onFaceUp, onAdvance, onSkipTap, onSettled, onCue]);
 
   const ui = useMemo(() => {
     const clk: BeatClock = { speed: sh.speed, finish: sh.finish };
@@ -332,6 +382,7 @@ export function CardStack(props: CardStackProps) {
       if (o.started.value === 1) return;
       o.started.set(1);
       if (fin()) return;
+      scheduleOnRN(js.handoffJS);
       if (n === 0) {
         // Nothing to reveal: the stack is settled as soon as it would have started.
         o.done.set(1);
@@ -484,7 +535,21 @@ export function CardStack(props: CardStackProps) {
 
   return (
     <GestureDetector gesture={gesture}>
-      <View testID="card-stack" style={[styles.stage, { width: W, height: H }]}>
+      <View
+        testID="card-stack"
+        pointerEvents={handedOff && !isSettled ? 'auto' : 'none'}
+        accessible={readerOn && handedOff && !isSettled && spoken != null}
+        accessibilityRole="button"
+        accessibilityLabel={spoken?.label}
+        accessibilityHint={spoken?.hint}
+        accessibilityActions={[
+          spoken?.next ? { name: 'activate', label: NEXT_CARD } : { name: 'activate' },
+        ]}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'activate') scheduleOnUI(ui.tapNow);
+        }}
+        style={[styles.stage, { width: W, height: H }]}
+      >
         <StackLayers
           items={items}
           g={g}
@@ -516,6 +581,8 @@ const styles = StyleSheet.create({
   flipRow: { position: 'absolute', left: space.lg, right: space.lg, alignItems: 'center' },
   flipText: { fontFamily: font.bodyMedium, fontSize: textSize.base, color: color.textMuted },
 });
+
+type Spoken = { label: string; hint?: string; next: boolean };
 
 type LayersProps = {
   items: readonly StackItem[];

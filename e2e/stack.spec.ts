@@ -50,7 +50,7 @@ test('two bonus cards and a hit rise, go aside, flip on a tap and settle', async
   await page.waitForTimeout(1200);
   expect(await events(page)).not.toContain('onFlip 2');
   await page.getByTestId('card-stack').click();
-  await heard(page, 'onSettled', 2000);
+  await heard(page, 'onSettled', 4000);
 
   expect(await events(page)).toEqual([
     'onFlip 0',
@@ -84,3 +84,46 @@ test('Finish part-way gives the missing face-ups and one settle', async ({ page 
   ]);
   expect(errors).toEqual([]);
 });
+
+test('a superlumo pack at full quality: ribbon, hints, dots, the banner, and the settle', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/dev/stack');
+  await page.getByRole('tab', { name: 'Superlumo pack' }).click();
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByText('+1 BONUS CARD')).toBeVisible();
+  await heard(page, 'onFaceUp 0');
+  await expect(page.getByText('Swipe for your next card')).toBeVisible();
+  await expect(page.getByText('1/2')).toBeVisible();
+  await page.waitForTimeout(700);
+  await dragAside(page);
+  await heard(page, 'onAdvance 0', 1500);
+  await heard(page, 'onTell 1');
+  await expect(page.getByTestId('card-stack').getByText('Tap to flip')).toBeVisible();
+  await expect(page.locator('#tavrel-announce')).toHaveText('Tap to flip');
+  await page.waitForTimeout(1400);
+  await page.getByTestId('card-stack').click();
+  await heard(page, 'onFaceUp 1', 3000);
+  await expect(page.getByText('SUPERLUMO!').last()).toBeVisible();
+  await heard(page, 'onSettled', 4000);
+  expect(errors).toEqual([]);
+});
+
+for (const how of ['lite quality', 'reduced motion'] as const) {
+  test(`a superlumo pack at ${how} runs to its settle without page errors`, async ({ page }) => {
+    const errors = watchErrors(page);
+    if (how === 'reduced motion') await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/dev/stack');
+    await page.getByRole('tab', { name: 'Superlumo pack' }).click();
+    if (how === 'lite quality') await page.getByRole('tab', { name: 'Lite' }).click();
+    await page.getByRole('button', { name: 'Play' }).click();
+    await heard(page, 'onFaceUp 0');
+    await page.getByRole('button', { name: 'Fast' }).click();
+    await page.waitForTimeout(700);
+    await dragAside(page);
+    await heard(page, 'onFaceUp 1', 8000);
+    await heard(page, 'onSettled', 4000);
+    expect(errors).toEqual([]);
+  });
+}

@@ -3,25 +3,57 @@
 // stack settles into the result. All of its logic runs on the UI thread on the beat clock;
 // events reach the host on the logic thread, in the order they were made.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import {
+import Animated, {
   Easing,
+  useAnimatedStyle,
   cancelAnimation,
   makeMutable,
   useAnimatedReaction,
   useSharedValue,
   type SharedValue,
 } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { beatSeq, spring, withBeat, type BeatClock } from '@/cards/motion';
 import { cue as playCueNow, type CueName } from '@/fx/cue';
-import type { QualityLevel } from '@/fx/quality';
+import { TIER_COLORS } from '@/cards/tiers';
+import { SKY_ON, STARPOP_ON, type SkyRun, type StarRun } from '@/fx/fireworks';
+import { RISE } from '@/fx/layouts';
+import { LumoFlash } from '@/fx/LumoFlash';
+import { QUALITY, type QualityLevel } from '@/fx/quality';
+import { MAX_RAYS } from '@/fx/rays';
+import {
+  BONUS_DOWN_A11Y,
+  CARD_DOWN_A11Y,
+  CARD_SPINNING_A11Y,
+  FLIP_HINT,
+  NEXT_CARD,
+  STAND_IN,
+  TAP_TO_FLIP,
+  bonusRibbon,
+  packOf,
+} from '@/fx/revealCopy';
+import { announce } from '@/platform/announce';
+import { useScreenReader } from '@/shell/kit/useScreenReader';
+import { skyLayout } from '@/fx/sky';
+import { SkyShow } from '@/fx/SkyShow';
+import { sparksFor } from '@/fx/EffectsStage';
+import { Sparks } from '@/fx/Sparks';
+import { stage } from '@/fx/stage';
+import { starLayout } from '@/fx/starpop';
+import { Starpop } from '@/fx/Starpop';
+import { TierRays } from '@/fx/TierRays';
+import { Touchdown } from '@/fx/Touchdown';
+import { color, font, radius, space, textSize } from '@/shell/theme';
+import { skyLaunch, skyReset, useSkyValues } from '@/fx/skyRun';
+import { starReset, starStart, starStill, useStarValues } from '@/fx/starpopRun';
 import { FAST_SPEED, TIMING } from '@/fx/timing';
 
 import { geometry } from './geometry';
-import { bitOf, clamp01, tiltOf, timer, withBit, type Bits } from './poses';
+import { AdvanceHint, BannerRow, Centre, FxLayer, UnderBack, dotsText, hintText } from './overlays';
+import { bitOf, clamp01, faceDisp, tiltOf, timer, withBit, type Bits } from './poses';
 import { makeStackShared } from './shared';
 import { StackCard, type CardEvent } from './StackCard';
 import type { Rect, StackItem } from './types';
@@ -44,6 +76,7 @@ export type CardStackProps = {
   readonly reduceMotion?: boolean;
   readonly quality?: QualityLevel;
   readonly starForce?: string;
+  readonly skyForce?: string;
   readonly onTell?: (i: number) => void;
   readonly onFlip?: (i: number) => void;
   readonly onFaceUp?: (i: number) => void;
@@ -89,6 +122,7 @@ export function CardStack(props: CardStackProps) {
     reduceMotion = false,
     quality = 2,
     starForce,
+    skyForce,
   } = props;
   const W = props.width ?? window.width;
   const H = props.height ?? window.height;
@@ -98,6 +132,8 @@ export function CardStack(props: CardStackProps) {
   );
   const [sh] = useState(() => makeStackShared({ cardOut, faceReady, speed, finish }, reduceMotion));
   const [o] = useState(ownValues);
+  const sky = useSkyValues();
+  const star = useStarValues();
   useEffect(() => {
     sh.rm.set(reduceMotion ? 1 : 0);
   }, [sh, reduceMotion]);
@@ -109,6 +145,14 @@ export function CardStack(props: CardStackProps) {
   const dramas = useMemo(() => items.map((it) => it.drama), [items]);
 
   const { onTell, onFlip, onFaceUp, onAdvance, onSkipTap, onSettled, onCue } = props;
+  const readerOn = useScreenReader();
+  const reader = useSharedValue(readerOn);
+  useEffect(() => {
+    reader.set(readerOn);
+  }, [reader, readerOn]);
+  const [handedOff, setHandedOff] = useState(false);
+  const [isSettled, setIsSettled] = useState(false);
+  const [spoken, setSpoken] = useState<Spoken | null>(null);
   // 1 once settled was told, 2 once the finish was: neither is ever told twice.
   const ended = useSharedValue(0);
 
@@ -117,7 +161,21 @@ export function CardStack(props: CardStackProps) {
       if (onCue) onCue(name, options);
       else playCueNow(name, options);
     };
+    const packSaid = (i: number) => (g.packs > 1 ? `${packOf((g.pk[i] ?? 0) + 1, g.packs)}. ` : '');
+    const downLabel = (i: number) =>
+      packSaid(i) + (items[i]?.key === 'bonus' ? BONUS_DOWN_A11Y : CARD_DOWN_A11Y);
+    const say = (label: string, hint?: string, next = false) => {
+      if (reader.get()) setSpoken({ label, hint, next });
+    };
+    const landSaid = (i: number) => {
+      const it = items[i];
+      const note = it?.standIn && it.standInNote ? `. ${STAND_IN}: ${it.standInNote}` : '';
+      const next = i < g.n - 1;
+      say(packSaid(i) + (it?.label ?? '') + note, next ? NEXT_CARD : undefined, next);
+    };
     const settledJS = () => {
+      setIsSettled(true);
+      setSpoken(null);
       if ((ended.get() & 1) !== 0) return;
       ended.set(ended.get() | 1);
       onSettled?.();
@@ -126,13 +184,29 @@ export function CardStack(props: CardStackProps) {
       playCue,
       onEvent: (i: number, kind: CardEvent) => {
         if ((ended.get() & 2) !== 0) return;
-        if (kind === 'tell') onTell?.(i);
-        else if (kind === 'swap') onFlip?.(i);
-        else if (kind === 'land') onFaceUp?.(i);
+        if (kind === 'spin') say(packSaid(i) + CARD_SPINNING_A11Y);
+        if (kind === 'tell') {
+          say(TAP_TO_FLIP, FLIP_HINT);
+          announce(TAP_TO_FLIP);
+          onTell?.(i);
+        } else if (kind === 'swap') onFlip?.(i);
+        else if (kind === 'land') {
+          landSaid(i);
+          onFaceUp?.(i);
+        }
       },
-      advancedJS: (i: number) => onAdvance?.(i),
+      advancedJS: (i: number) => {
+        say(downLabel(i + 1));
+        onAdvance?.(i);
+      },
+      handoffJS: () => {
+        setHandedOff(true);
+        say(downLabel(0));
+      },
       settledJS,
       finishJS: (bits: Bits, settling: boolean, n: number) => {
+        setIsSettled(true);
+        setSpoken(null);
         if ((ended.get() & 2) !== 0) return;
         ended.set(ended.get() | 2);
         for (let i = 0; i < n; i++) if (!bitOf(bits, i)) onFaceUp?.(i);
@@ -143,7 +217,7 @@ export function CardStack(props: CardStackProps) {
         onSkipTap?.();
       },
     };
-  }, [ended, onTell, onFlip, onFaceUp, onAdvance, onSkipTap, onSettled, onCue]);
+  }, [ended, reader, g, items, onTell, onFlip, onFaceUp, onAdvance, onSkipTap, onSettled, onCue]);
 
   const ui = useMemo(() => {
     const clk: BeatClock = { speed: sh.speed, finish: sh.finish };
@@ -308,6 +382,7 @@ export function CardStack(props: CardStackProps) {
       if (o.started.value === 1) return;
       o.started.set(1);
       if (fin()) return;
+      scheduleOnRN(js.handoffJS);
       if (n === 0) {
         // Nothing to reveal: the stack is settled as soon as it would have started.
         o.done.set(1);
@@ -338,11 +413,52 @@ export function CardStack(props: CardStackProps) {
       sh.bannerAt.set(heroBanner ? g.hero : -1);
       sh.bannerP.set(heroBanner ? 1 : 0);
       o.panelDone.set(1);
+      // The shared landing effects rest; each card resets its own.
+      const L = sh.lumo;
+      const fx = [sh.fxHit.burst, sh.fxSl.burst];
+      for (const a of [L.bloom, L.grow, L.ring, sh.punch, sh.ripple, sh.shakeX, ...fx]) {
+        cancelAnimation(a);
+      }
+      L.bloom.set(0);
+      L.grow.set(0);
+      L.ring.set(0);
+      sh.fxHit.burst.set(0);
+      sh.fxSl.burst.set(0);
+      sh.punch.set(1);
+      sh.ripple.set(0);
+      sh.shakeX.set(0);
+      skyReset(sky);
+      starReset(star);
       scheduleOnRN(js.finishJS, sh.landedBits.value, settling, n);
     };
 
-    return { afterLand, tapFallback, tapNow, release, drag, begin, onFinish, startAdvance };
-  }, [sh, o, g, js, bonusAt, dramas, stageTaps, firstBonus, heroBanner]);
+    const showStart = (_i: number, run: SkyRun) => {
+      'worklet';
+      if (fin()) return;
+      skyLaunch(sky, run, clk, ts);
+    };
+
+    const starBegin = (i: number, run: StarRun, hw: number, hh: number) => {
+      'worklet';
+      if (fin() || run.kind === 'none') return;
+      star.popAt.set(i);
+      if (run.kind === 'still') starStill(star, run, clk, hw, hh);
+      else starStart(star, run, clk, ts, hw, hh);
+    };
+
+    return {
+      afterLand,
+      tapFallback,
+      tapNow,
+      release,
+      drag,
+      begin,
+      onFinish,
+      startAdvance,
+      showStart,
+      starBegin,
+    };
+  }, [sh, o, g, js, bonusAt, dramas, stageTaps, firstBonus, heroBanner, sky, star]);
 
   useAnimatedReaction(
     () => sh.cardOut.value >= 1,
@@ -389,6 +505,7 @@ export function CardStack(props: CardStackProps) {
     return Gesture.Race(pan, tap);
   }, [ui]);
 
+  // Waiting cards keep full pose opacity, so the top card must paint last: last index first.
   const order = useMemo(() => items.map((_, i) => items.length - 1 - i), [items]);
   const renderCard = useCallback(
     (i: number) => (
@@ -401,19 +518,51 @@ export function CardStack(props: CardStackProps) {
         dim={o.dim}
         stageTaps={stageTaps}
         starForce={starForce}
+        skyForce={skyForce}
+        quality={quality}
+        bannerOn={items[i].drama !== 'core' && !!items[i].banner && (g.multi || i === g.hero)}
+        sky={sky}
+        showStart={ui.showStart}
+        starBegin={ui.starBegin}
         onEvent={js.onEvent}
         playCue={js.playCue}
         afterLand={ui.afterLand}
         tapFallback={ui.tapFallback}
       />
     ),
-    [items, g, sh, o, stageTaps, starForce, js, ui],
+    [items, g, sh, o, stageTaps, starForce, skyForce, quality, sky, js, ui],
   );
 
   return (
     <GestureDetector gesture={gesture}>
-      <View testID="card-stack" style={[styles.stage, { width: W, height: H }]}>
-        {order.map(renderCard)}
+      <View
+        testID="card-stack"
+        pointerEvents={handedOff && !isSettled ? 'auto' : 'none'}
+        accessible={readerOn && handedOff && !isSettled && spoken != null}
+        accessibilityRole="button"
+        accessibilityLabel={spoken?.label}
+        accessibilityHint={spoken?.hint}
+        accessibilityActions={[
+          spoken?.next ? { name: 'activate', label: NEXT_CARD } : { name: 'activate' },
+        ]}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'activate') scheduleOnUI(ui.tapNow);
+        }}
+        style={[styles.stage, { width: W, height: H }]}
+      >
+        <StackLayers
+          items={items}
+          g={g}
+          sh={sh}
+          o={o}
+          sky={sky}
+          star={star}
+          quality={quality}
+          start={start}
+          playCue={js.playCue}
+        >
+          {order.map(renderCard)}
+        </StackLayers>
       </View>
     </GestureDetector>
   );
@@ -421,4 +570,172 @@ export function CardStack(props: CardStackProps) {
 
 const styles = StyleSheet.create({
   stage: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+  ribbonRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  ribbon: {
+    backgroundColor: color.blueDeep,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+  },
+  ribbonText: { fontFamily: font.heading, fontSize: textSize.base, color: color.text },
+  flipRow: { position: 'absolute', left: space.lg, right: space.lg, alignItems: 'center' },
+  flipText: { fontFamily: font.bodyMedium, fontSize: textSize.base, color: color.textMuted },
 });
+
+type Spoken = { label: string; hint?: string; next: boolean };
+
+type LayersProps = {
+  items: readonly StackItem[];
+  g: ReturnType<typeof geometry>;
+  sh: ReturnType<typeof makeStackShared>;
+  o: ReturnType<typeof ownValues>;
+  sky: ReturnType<typeof useSkyValues>;
+  star: ReturnType<typeof useStarValues>;
+  quality: QualityLevel;
+  start: Rect;
+  playCue: CueHandler;
+  children: React.ReactNode;
+};
+
+const BURST_RADIUS = 1.25;
+
+/** Most bonus cards of any one pack: what the ribbon counts. */
+function maxBonusOf(items: readonly StackItem[]): number {
+  const per = new Map<number, number>();
+  for (const it of items) {
+    if (it.key === 'bonus') per.set(it.pack ?? 0, (per.get(it.pack ?? 0) ?? 0) + 1);
+  }
+  return Math.max(0, ...per.values());
+}
+
+/** The drawn stack, back to front: dim, sky show, the shaking card layer, then the texts. */
+function StackLayers({
+  items,
+  g,
+  sh,
+  o,
+  sky,
+  star,
+  quality,
+  start,
+  playCue,
+  children,
+}: LayersProps) {
+  const { W, H } = g;
+  const skyLay = useMemo(() => skyLayout(W, H, start), [W, H, start]);
+  const starLay = useMemo(
+    () => starLayout({ cw: g.sw, ch: g.sh, cx: g.sx, cy: g.sy, W, H }),
+    [g.sw, g.sh, g.sx, g.sy, W, H],
+  );
+  const maxBonus = useMemo(() => maxBonusOf(items), [items]);
+  const rayLen = 0.75 * Math.max(W, H);
+  const dimStyle = useAnimatedStyle(() => ({ opacity: o.dim.value }));
+  const shake = useAnimatedStyle(() => ({ transform: [{ translateX: sh.shakeX.value }] }));
+  const ribbon = useAnimatedStyle(() => ({
+    opacity: Math.min(1, 1.5 * o.ribbonP.value),
+    transform: [{ scale: 0.6 + 0.4 * Math.min(1.2, o.ribbonP.value) }],
+  }));
+  const flip = useAnimatedStyle(() => ({ opacity: sh.hintFlip.value }));
+  const keepH = g.sh * RISE.slabH;
+  const sparks = (set: 'hit' | 'superlumo') => (
+    <Sparks
+      burst={set === 'hit' ? sh.fxHit.burst : sh.fxSl.burst}
+      shown={set === 'hit' ? sh.fxHit.shown : sh.fxSl.shown}
+      count={sparksFor(set, quality)}
+      tint={TIER_COLORS[set]}
+      radius={g.sw * BURST_RADIUS}
+      keepW={g.sw}
+      keepH={keepH}
+    />
+  );
+  const hidden = {
+    importantForAccessibility: 'no-hide-descendants',
+    accessibilityElementsHidden: true,
+  } as const;
+  return (
+    <>
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: stage.dimSuperlumo }, dimStyle]}
+      />
+      {SKY_ON ? <SkyShow v={sky} layout={skyLay} quality={quality} onCue={playCue} /> : null}
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, shake]}>
+        {QUALITY.rays[quality] ? (
+          <FxLayer g={g} sh={sh}>
+            <Centre g={g}>
+              {(['hit', 'superlumo'] as const).map((set) => {
+                const fx = set === 'hit' ? sh.fxHit : sh.fxSl;
+                return (
+                  <TierRays
+                    key={set}
+                    count={MAX_RAYS}
+                    length={rayLen}
+                    tint={TIER_COLORS[set]}
+                    peak={fx.raysPeak}
+                    grow={fx.raysIn}
+                    turn={fx.raysTurn}
+                  />
+                );
+              })}
+            </Centre>
+          </FxLayer>
+        ) : null}
+        {QUALITY.orbitRing[quality] ? (
+          <FxLayer g={g} sh={sh} at={sh.rippleAt}>
+            <Centre g={g}>
+              <Touchdown cardW={g.sw} p={sh.ripple} />
+            </Centre>
+          </FxLayer>
+        ) : null}
+        {STARPOP_ON ? (
+          <FxLayer g={g} sh={sh} at={star.popAt} stay>
+            <Starpop v={star} layout={starLay} quality={quality} onCue={playCue} />
+          </FxLayer>
+        ) : null}
+        {items.map((_, i) => (i > 0 ? <UnderBack key={i} i={i} g={g} sh={sh} /> : null))}
+        {children}
+        <FxLayer g={g} sh={sh}>
+          <Centre g={g}>
+            <LumoFlash values={sh.lumo} cardW={g.sw} cardH={g.sh} />
+            {sparks('hit')}
+            {sparks('superlumo')}
+          </Centre>
+        </FxLayer>
+      </Animated.View>
+      {maxBonus > 0 ? (
+        <Animated.View
+          pointerEvents="none"
+          {...hidden}
+          style={[styles.ribbonRow, { top: g.sy - g.sh / 2 - 44 }, ribbon]}
+        >
+          <View style={styles.ribbon}>
+            <Text style={styles.ribbonText}>{bonusRibbon(maxBonus)}</Text>
+          </View>
+        </Animated.View>
+      ) : null}
+      {items.map((it, i) =>
+        it.key === 'featured' ? <BannerRow key={i} i={i} item={it} g={g} sh={sh} /> : null,
+      )}
+      <Animated.View
+        pointerEvents="none"
+        {...hidden}
+        style={[styles.flipRow, { top: g.sy + g.sh / 2 + 24 }, flip]}
+      >
+        <Text style={styles.flipText}>{TAP_TO_FLIP}</Text>
+      </Animated.View>
+      {items.map((it, i) =>
+        i < items.length - 1 ? (
+          <AdvanceHint
+            key={i}
+            i={i}
+            k={sh.k}
+            show={o.hintAdv}
+            top={g.sy + (it.h * faceDisp(it, g.sw, g.sh).f) / 2 + 24}
+            text={hintText(g, items, i)}
+            dots={dotsText(g, i)}
+          />
+        ) : null,
+      )}
+    </>
+  );
+}

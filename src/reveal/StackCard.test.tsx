@@ -26,12 +26,14 @@ const SWISH_CORE: [number, string][] = [316.7, 650, 983.3, 1316.7, 1650, 1983.3]
 ]);
 const swishes = (heard: Heard[]) => heard.filter((h) => h[1] === 'swish').length;
 const FINAL_SWAP = 156.73;
+/** The card's own cues and events, without the sky show's and Starpop's. */
+const machine = (heard: Heard[]) => heard.filter((h) => !/^(fw|coreShell)/.test(h[1]));
 
 describe('a featured card at speed 1', () => {
   test('core: six swishes, the swap, the rise and the landing at their times', () => {
     const { heard } = mountStack([featured('core')]);
     run(3400);
-    expectTimeline(heard, [
+    expectTimeline(machine(heard), [
       [0, 'spinBed'],
       ...SWISH_CORE,
       [2366.94, 'spinBedEnd'],
@@ -39,6 +41,7 @@ describe('a featured card at speed 1', () => {
       [2366.94, 'flip 0'],
       [2503.33, 'coreRise'],
       [2883.33, 'spinBedEnd'],
+      [2883.33, 'landCore'],
       [2883.33, 'faceUp 0'],
       [3133.33, 'settled'],
     ]);
@@ -56,7 +59,7 @@ describe('a featured card at speed 1', () => {
     run(9500);
     const hang = 3250;
     const flip = hang + 5000;
-    expectTimeline(heard.slice(9), [
+    expectTimeline(machine(heard).slice(9), [
       [hang, 'spinBedEnd'],
       [hang, 'tellHit'],
       [hang, 'tell 0'],
@@ -141,7 +144,7 @@ describe('fast speed', () => {
   test('before the start: one 560 ms half turn, no spin bed, swish or tell', () => {
     const { heard } = mountStack([featured('superlumo')], { speedAt: 2 });
     run(1000);
-    expectTimeline(heard, [
+    expectTimeline(machine(heard), [
       [280, 'spinBedEnd'],
       [280, 'swap'],
       [280, 'landSuperlumo'],
@@ -206,6 +209,7 @@ describe('reduced motion', () => {
       [300, 'swap'],
       [300, 'flip 0'],
       [500, 'spinBedEnd'],
+      [500, 'landCore'],
       [500, 'faceUp 0'],
       [500 + 250, 'settled'],
     ]);

@@ -25,8 +25,22 @@ import {
 } from '@/cards/motion';
 import { CardBack } from '@/cards/inspector/CardBack';
 import { LAND_CUE, STAR_BRIEF_DB, TELL_CUE, type CueName } from '@/fx/cue';
-import { STARPOP, STARPOP_ON } from '@/fx/fireworks';
-import { LANDING } from '@/fx/landing';
+import {
+  SKY_ON,
+  STAR_OFF,
+  STARPOP,
+  STARPOP_ON,
+  skyPlan,
+  starPlan,
+  type SkyKind,
+  type SkyRun,
+  type StarKind,
+  type StarRun,
+} from '@/fx/fireworks';
+import { LANDING, SPARKS_NO_SKY, TOUCHDOWN } from '@/fx/landing';
+import { lumoBurst } from '@/fx/LumoFlash';
+import { QUALITY, type QualityLevel } from '@/fx/quality';
+import { skyStill, type SkyValues } from '@/fx/skyRun';
 import {
   HALO,
   HANG,
@@ -71,6 +85,18 @@ export type StackCardProps = {
   readonly dim: SharedValue<number>;
   readonly stageTaps: boolean;
   readonly starForce?: string;
+  readonly skyForce?: string;
+  readonly quality?: QualityLevel;
+  /** The drama banner pops above this card when it lands. */
+  readonly bannerOn?: boolean;
+  /** The Starpop's side shift for this card. */
+  readonly starDy?: number;
+  /** The stack's sky show state, for the reduced-motion still run. */
+  readonly sky?: SkyValues;
+  /** UI thread: the stack starts this card's sky show run. */
+  readonly showStart?: (i: number, run: SkyRun) => void;
+  /** UI thread: the stack starts this card's Starpop run. */
+  readonly starBegin?: (i: number, run: StarRun, hw: number, hh: number) => void;
   readonly onEvent: (i: number, kind: CardEvent) => void;
   readonly playCue: PlayCue;
   /** UI thread: the stack's landing bookkeeping. */
@@ -84,6 +110,58 @@ const IN_SINE: BeatEasing = Easing.sin;
 const OUT_SINE: BeatEasing = Easing.out(Easing.sin);
 const INOUT_SINE: BeatEasing = Easing.inOut(Easing.sin);
 const OUT_BACK_12: BeatEasing = Easing.out(Easing.back(1.2));
+const OUT_QUAD: BeatEasing = Easing.out(Easing.quad);
+const OUT_CUBIC: BeatEasing = Easing.out(Easing.cubic);
+const INOUT_QUAD: BeatEasing = Easing.inOut(Easing.quad);
+const OUT_BACK_2: BeatEasing = Easing.out(Easing.back(2));
+const FACE = TIMING.face;
+const BANNER_PEAK = 1.25;
+const TOUCHDOWN_MS = TOUCHDOWN.ms;
+const PUNCH_BACK: Readonly<Record<'hit' | 'superlumo', BeatEasing>> = {
+  hit: Easing.out(Easing.back(FACE.punch.hit.back)),
+  superlumo: Easing.out(Easing.back(FACE.punch.superlumo.back)),
+};
+
+type Runs<T> = { readonly main: T; readonly quick: T; readonly still: T };
+
+/** The sky runs a card asks for: the full show for the last card (or when forced), else the salvo. */
+export function skyRunsFor(
+  item: Pick<StackItem, 'drama' | 'tier' | 'slab'>,
+  last: boolean,
+  quality: QualityLevel,
+  skyForce?: string,
+): Runs<SkyRun> {
+  const pool = (item.tier ?? item.drama) === 'superlumo' ? 'sl' : 'hit';
+  const off = skyForce === 'off';
+  const full = skyForce != null ? skyForce === 'full' : last;
+  const plan = (kind: SkyKind) =>
+    skyPlan({ drama: item.drama, pool, kind: off ? 'none' : kind, quality, slab: item.slab });
+  return {
+    main: plan(full ? 'full' : 'salvo'),
+    quick: plan(full ? 'quick' : 'quickSalvo'),
+    still: plan('still'),
+  };
+}
+
+/** The Starpop runs of a card; the developer bench's `starForce` overrides the item's own. */
+export function starRunsFor(
+  item: Pick<StackItem, 'key' | 'atPrice' | 'reward'>,
+  last: boolean,
+  quality: QualityLevel,
+  starForce?: string,
+  starDy = 0,
+): Runs<StarRun> {
+  if (starForce === 'off') return { main: STAR_OFF, quick: STAR_OFF, still: STAR_OFF };
+  const role = item.key === 'bonus' ? 'bonus' : starForce === 'brief' || !last ? 'earlier' : 'last';
+  const atPrice =
+    starForce === 'atprice' ? true : starForce === 'standard' ? false : item.atPrice === true;
+  const reward = starForce === 'standard' || starForce === 'atprice' ? false : item.reward === true;
+  const plan = (kind: StarKind): StarRun => ({
+    ...starPlan({ role, atPrice, kind, quality, reward }),
+    sideDy: starDy,
+  });
+  return { main: plan('main'), quick: plan('quick'), still: plan('still') };
+}
 const FLIP_LEGS = TIMING.flip.legs;
 const TELL = TIMING.tell;
 
@@ -116,12 +194,21 @@ function cardValues() {
     riseDone: makeMutable(0),
     tapSeen: makeMutable(0),
     lastEdge: makeMutable(-1),
+    frameTurn: makeMutable(0),
+    sheenP: makeMutable(0),
+    glintP: makeMutable(0),
+    tGlint: makeMutable(0),
+    quickShow: makeMutable(0),
+    pop: makeMutable(1),
+    rim: makeMutable(0),
   };
 }
 
 function StackCardImpl(props: StackCardProps) {
   const { i, item, g, sh, dim, stageTaps, starForce, onEvent, playCue, afterLand, tapFallback } =
     props;
+  const { skyForce, bannerOn = false, starDy = 0, sky, showStart, starBegin } = props;
+  const quality = props.quality ?? 2;
   const drama = item.drama;
   const bonus = item.key === 'bonus';
   const plans = useMemo(
@@ -151,6 +238,30 @@ function StackCardImpl(props: StackCardProps) {
   const tellCue = drama === 'core' ? null : TELL_CUE[drama];
   const swapCue = LANDING[drama].soundAt === 'swap' ? LAND_CUE[drama] : null;
   const starsOff = starForce === 'off';
+  const skyRuns = useMemo(
+    () => skyRunsFor(item, last, quality, skyForce),
+    [item, last, quality, skyForce],
+  );
+  const starRuns = useMemo(
+    () => starRunsFor(item, last, quality, starForce, starDy),
+    [item, last, quality, starForce, starDy],
+  );
+  const look = useMemo(() => {
+    const L = LANDING[drama];
+    const fit = faceDisp(item, g.sw, g.sh);
+    const count = SKY_ON ? L.sparks : SPARKS_NO_SKY[drama];
+    return {
+      L,
+      hw: (item.w * fit.f) / 2,
+      hh: (item.h * fit.f) / 2,
+      sparks: Math.min(count, QUALITY.sparks[quality]),
+      rays: QUALITY.rays[quality] && L.rays > 0,
+      sheen: QUALITY.sheen[quality],
+      ripple: QUALITY.orbitRing[quality],
+      fx: (item.tier ?? item.drama) === 'superlumo' ? sh.fxSl : sh.fxHit,
+      slab: item.slab === true,
+    };
+  }, [drama, item, g.sw, g.sh, quality, sh]);
 
   const clk: BeatClock = useMemo(() => ({ speed: sh.speed, finish: sh.finish }), [sh]);
 
@@ -173,13 +284,180 @@ function StackCardImpl(props: StackCardProps) {
       scheduleOnRN(onEvent, i, kind);
     };
 
+    const swapFx = () => {
+      'worklet';
+      const plan = planSV.value;
+      if (v.isFlip.value === 1) {
+        v.landed.set(withBeat(1, FLIP_LEGS[2] * ts, clk));
+        return;
+      }
+      if (plan.mode === 'still') return;
+      const left = plan.endMs - plan.swapMs;
+      const hot = drama !== 'core';
+      v.landed.set(withBeat(1, hot ? look.L.frameInMs * ts : Math.max(1, left), clk));
+      const rm = sh.rm.value === 1;
+      if (hot && look.L.lumo.peak > 0 && !rm) {
+        const fast = sh.speed.value >= FAST_SPEED;
+        sh.fxAt.set(i);
+        lumoBurst(sh.lumo, drama, clk);
+        v.quickShow.set(fast ? 1 : 0);
+        if (showStart) showStart(i, fast ? skyRuns.quick : skyRuns.main);
+      }
+      if (
+        drama === 'core' &&
+        STARPOP_ON &&
+        STARPOP.inhale.on &&
+        !starsOff &&
+        !rm &&
+        left >= STARPOP.inhale.minSwapToFaceMs
+      ) {
+        // Times the speed, so the inhale lasts the real time the spin clock still runs.
+        cancelAnimation(v.halo);
+        v.halo.set(withBeat(STARPOP.inhale.to, left * Math.max(1, sh.speed.value), eased(IN_QUAD)));
+      }
+    };
+
+    const landLook = () => {
+      'worklet';
+      const rm = sh.rm.value === 1;
+      const fast = sh.speed.value >= FAST_SPEED;
+      const hot = drama !== 'core';
+      const L = look.L;
+      cancelAnimation(v.halo);
+      v.halo.set(withBeat(0, (hot ? 700 : 400) * ts, clk));
+      if (drama === 'superlumo' && sh.houseHeld.value === 0) {
+        dim.set(beatDelay(400 * ts, clk, withBeat(0, 600 * ts, clk)));
+      }
+      if (v.landed.value <= 0) v.landed.set(withBeat(1, L.frameInMs * ts, clk));
+      if (!rm && look.sheen) {
+        v.sheenP.set(0);
+        v.sheenP.set(withBeat(1, FACE.sheenMs * ts, clk));
+      }
+      if (!rm && look.ripple) {
+        sh.rippleAt.set(i);
+        sh.ripple.set(0);
+        sh.ripple.set(withBeat(1, TOUCHDOWN_MS * ts, eased(OUT_CUBIC)));
+      }
+      if (hot && !rm) {
+        const fx = look.fx;
+        sh.fxAt.set(i);
+        fx.shown.set(look.sparks);
+        fx.burst.set(0);
+        fx.burst.set(withBeat(1, 1300 * ts, eased(OUT_QUAD)));
+        if (look.rays) {
+          cancelAnimation(fx.raysIn);
+          cancelAnimation(fx.raysTurn);
+          fx.raysPeak.set(L.rayOpacity);
+          fx.raysIn.set(0);
+          fx.raysTurn.set(0);
+          fx.raysIn.set(
+            SKY_ON
+              ? beatSeq(
+                  withBeat(FACE.raysPop, FACE.raysPopMs * ts, eased(OUT_CUBIC)),
+                  withBeat(1, FACE.raysSettleMs * ts, eased(INOUT_SINE)),
+                )
+              : withBeat(1, FACE.raysInMs * ts, eased(OUT_CUBIC)),
+          );
+          fx.raysTurn.set(
+            withBeat(drama === 'superlumo' ? 150 : 90, FACE.raysStillMs * ts, eased(OUT_QUAD)),
+          );
+        }
+        if (L.rainbow) v.frameTurn.set(withBeat(150, FACE.raysStillMs * ts, eased(OUT_QUAD)));
+        if (SKY_ON) {
+          const P = FACE.punch;
+          const hd = drama === 'superlumo' ? 'superlumo' : 'hit';
+          const own = P[hd];
+          const quick = v.quickShow.value === 1;
+          const peak = quick ? P.fast.peak[hd] : own.peak;
+          const inMs = quick ? P.fast.inMs : own.inMs;
+          const outMs = quick ? P.fast.outMs : own.outMs;
+          sh.punch.set(1);
+          sh.punch.set(
+            beatSeq(
+              withBeat(peak, inMs * ts, eased(OUT_QUAD)),
+              withBeat(1, outMs * ts, eased(PUNCH_BACK[hd])),
+            ),
+          );
+        }
+        if (L.shake) {
+          const px = FACE.shake.px;
+          const ms = FACE.shake.ms;
+          sh.shakeX.set(
+            beatSeq(
+              withBeat(-px, ms, clk),
+              withBeat(px, ms, clk),
+              withBeat(-px, ms, clk),
+              withBeat(px, ms, clk),
+              withBeat(-px, ms, clk),
+              withBeat(px, ms, clk),
+              withBeat(0, ms, clk),
+            ),
+          );
+        }
+      }
+      if (bannerOn) {
+        sh.bannerAt.set(i);
+        sh.bannerP.set(0);
+        sh.bannerP.set(
+          rm
+            ? withBeat(1, 200, clk)
+            : beatSeq(
+                withBeat(BANNER_PEAK, FACE.bannerInMs, eased(OUT_BACK_2)),
+                withBeat(1, FACE.bannerSettleMs, clk),
+              ),
+        );
+      }
+      if (look.slab) {
+        const delay = fast ? 0 : FACE.glintAtMs;
+        const len = fast ? FACE.glintFastMs : FACE.glintMs;
+        timer(v.tGlint, Math.max(1, delay * ts), clk, () => {
+          'worklet';
+          if (fin()) return;
+          if (sh.rm.value === 0) {
+            v.glintP.set(0);
+            v.glintP.set(withBeat(1, len * ts, eased(INOUT_QUAD)));
+          }
+          if (drama === 'hit') cue('slabGlint');
+          else if (drama === 'superlumo') cue('slabGlintBig');
+        });
+      }
+      if (rm && sky && skyRuns.still.slots.length > 0 && sky.broken.value === 0) {
+        skyStill(sky, skyRuns.still, clk);
+        if (skyRuns.still.stillCue != null) cue(skyRuns.still.stillCue);
+      }
+      if (drama === 'core') {
+        const run = rm ? starRuns.still : fast ? starRuns.quick : starRuns.main;
+        if (STARPOP_ON) {
+          if (starBegin) starBegin(i, run, look.hw, look.hh);
+          if (!rm && run.pop != null) {
+            const [a, b, c] = run.pop;
+            const m = STARPOP.pop.ms;
+            v.pop.set(1);
+            v.pop.set(
+              beatSeq(
+                withBeat(a, m[0] * ts, eased(OUT_QUAD)),
+                withBeat(b, m[1] * ts, eased(INOUT_SINE)),
+                withBeat(c, m[2] * ts, eased(INOUT_SINE)),
+                withBeat(1, m[3] * ts, eased(OUT_QUAD)),
+              ),
+            );
+          }
+          if (!rm && run.rim) {
+            v.rim.set(0);
+            v.rim.set(withBeat(1, STARPOP.rim.ms * ts, eased(OUT_QUAD)));
+          }
+        }
+        cue(run.cue, run.cueDb !== 0 ? run.cueDb : undefined);
+      }
+    };
+
     const land = () => {
       'worklet';
       if (v.phase.value === P_LANDED) return;
       v.phase.set(P_LANDED);
       cue('spinBedEnd');
       if (fin()) return;
-      // The landing look (frame, banner, star pop, glint) starts here.
+      landLook();
       post('land');
       afterLand(i);
     };
@@ -432,7 +710,7 @@ function StackCardImpl(props: StackCardProps) {
     const onSwap = () => {
       'worklet';
       if (fin()) return;
-      // The landing look's swap effects (frame, white flash, sky show) start here.
+      swapFx();
       cue('spinBedEnd');
       cue('swap');
       if (swapCue != null) cue(swapCue);
@@ -468,6 +746,15 @@ function StackCardImpl(props: StackCardProps) {
       v.breath.set(0);
       v.halo.set(0);
       v.beat.set(1);
+      for (const a of [v.landed, v.frameTurn, v.sheenP, v.glintP, v.tGlint, v.pop, v.rim]) {
+        cancelAnimation(a);
+      }
+      v.landed.set(1);
+      v.frameTurn.set(0);
+      v.sheenP.set(0);
+      v.glintP.set(0);
+      v.pop.set(1);
+      v.rim.set(0);
     };
 
     return {
@@ -498,6 +785,13 @@ function StackCardImpl(props: StackCardProps) {
     starsOff,
     stageTaps,
     dim,
+    look,
+    skyRuns,
+    starRuns,
+    bannerOn,
+    sky,
+    showStart,
+    starBegin,
     onEvent,
     playCue,
     afterLand,
@@ -665,10 +959,6 @@ function CardBody({ i, item, g, sh, spin }: BodyProps) {
       ],
     };
   });
-  const peek = useAnimatedStyle(() => {
-    const p = cardPose(g, i, sh.k.value, sh.kp.value, sh.dirBits.value, 0, 0, 0, 0, 0, 0);
-    return { opacity: sh.finish.value >= 1 ? 0 : p.u };
-  });
   const own = useAnimatedStyle(() => {
     const p = cardPose(g, i, sh.k.value, sh.kp.value, sh.dirBits.value, 0, 0, 0, 0, 0, 0);
     return { opacity: p.o };
@@ -693,9 +983,6 @@ function CardBody({ i, item, g, sh, spin }: BodyProps) {
   const box = { width: g.sw, height: g.sh };
   return (
     <Animated.View testID="stack-slot" pointerEvents="none" style={[styles.abs, box, place]}>
-      <Animated.View style={[StyleSheet.absoluteFill, peek]}>
-        <CardBack width={g.sw} />
-      </Animated.View>
       <Animated.View testID="stack-card" style={[StyleSheet.absoluteFill, own]}>
         <Animated.View style={[StyleSheet.absoluteFill, back]}>
           <CardBack width={g.sw} />

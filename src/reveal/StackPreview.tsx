@@ -3,11 +3,12 @@
 // shows it.
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
+import { useReducedMotion, useSharedValue } from 'react-native-reanimated';
 
 import { cue, type CueName } from '@/fx/cue';
 import type { Drama } from '@/fx/drama';
 import { multiResultRects } from '@/fx/layouts';
+import type { QualityLevel } from '@/fx/quality';
 import { IS_DEV } from '@/shell/config';
 import { GhostButton, Segmented } from '@/shell/kit';
 import { T } from '@/shell/kit/T';
@@ -22,10 +23,16 @@ import type { Rect, StackItem } from './types';
 const DECKS = [
   { key: 'hit', label: 'Hit pack' },
   { key: 'five', label: 'Five packs' },
+  { key: 'sl', label: 'Superlumo pack' },
+] as const;
+const LEVELS = [
+  { key: '2', label: 'Full' },
+  { key: '1', label: 'Reduced' },
+  { key: '0', label: 'Lite' },
 ] as const;
 type Deck = (typeof DECKS)[number]['key'];
 
-const CONTROLS_H = 210;
+const CONTROLS_H = 250;
 const MAX_W = 520;
 const TINT: Record<Drama, string> = {
   core: color.cyan,
@@ -61,6 +68,9 @@ function deckItems(deck: Deck, w: number, h: number): StackItem[] {
       card('featured', 'hit', 0, 'HIT'),
     ];
   }
+  if (deck === 'sl') {
+    return [card('bonus', 'core', 0, 'Bonus 1'), card('featured', 'superlumo', 0, 'SUPERLUMO')];
+  }
   return Array.from({ length: 5 }, (_, p) => [
     card('bonus', 'core', p, `Bonus ${p + 1}`),
     card('featured', 'superlumo', p, `SUPERLUMO ${p + 1}`),
@@ -71,6 +81,8 @@ export function StackPreview() {
   const { width, height } = useWindowDimensions();
   const [deck, setDeck] = useState<Deck>('hit');
   const [run, setRun] = useState(0);
+  const [level, setLevel] = useState<QualityLevel>(2);
+  const reduceMotion = useReducedMotion();
   const [heard, setHeard] = useState<string[]>([]);
   const cardOut = useSharedValue(0);
   const faceReady = useSharedValue<Bits>([]);
@@ -124,7 +136,7 @@ export function StackPreview() {
       <View style={[styles.stage, { width: W, height: H }]}>
         {run > 0 ? (
           <CardStack
-            key={`${run}:${deck}`}
+            key={`${run}:${deck}:${level}`}
             items={items}
             start={start}
             result={result}
@@ -136,7 +148,8 @@ export function StackPreview() {
             faceReady={faceReady}
             speed={speed}
             finish={finish}
-            quality={2}
+            quality={level}
+            reduceMotion={reduceMotion}
             onTell={onTell}
             onFlip={onFlip}
             onFaceUp={onFaceUp}
@@ -148,6 +161,11 @@ export function StackPreview() {
       </View>
       <View style={styles.controls}>
         <Segmented options={DECKS} value={deck} onChange={(k) => setDeck(k as Deck)} />
+        <Segmented
+          options={LEVELS}
+          value={String(level)}
+          onChange={(k) => setLevel(Number(k) as QualityLevel)}
+        />
         <View style={styles.row}>
           <GhostButton label="Play" onPress={play} style={styles.button} />
           <GhostButton label="Fast" onPress={() => speed.set(2)} style={styles.button} />

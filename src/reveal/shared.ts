@@ -2,7 +2,28 @@
 // and the few that cards write back.
 import { makeMutable, type SharedValue } from 'react-native-reanimated';
 
+import type { LumoValues } from '@/fx/LumoFlash';
+
 import type { Bits } from './poses';
+
+/** One effect set (hit or superlumo): its sparks and rays, written by the landing card. */
+export type FxSet = {
+  readonly shown: SharedValue<number>;
+  readonly burst: SharedValue<number>;
+  readonly raysIn: SharedValue<number>;
+  readonly raysTurn: SharedValue<number>;
+  readonly raysPeak: SharedValue<number>;
+};
+
+function fxSet(): FxSet {
+  return {
+    shown: makeMutable(0),
+    burst: makeMutable(0),
+    raysIn: makeMutable(0),
+    raysTurn: makeMutable(0),
+    raysPeak: makeMutable(0),
+  };
+}
 
 export type StackShared = {
   /** The top card; n while settling or settled. */
@@ -30,6 +51,17 @@ export type StackShared = {
   readonly tapSig: SharedValue<number>;
   readonly tapIdx: SharedValue<number>;
   readonly landedBits: SharedValue<Bits>;
+  /** The card the flash, sparks, rays and punch are drawn for. */
+  readonly fxAt: SharedValue<number>;
+  readonly lumo: LumoValues;
+  readonly fxHit: FxSet;
+  readonly fxSl: FxSet;
+  readonly rippleAt: SharedValue<number>;
+  readonly ripple: SharedValue<number>;
+  readonly punch: SharedValue<number>;
+  readonly shakeX: SharedValue<number>;
+  /** 1 while a sky show holds the house lights down. */
+  readonly houseHeld: SharedValue<number>;
 };
 
 export type HostValues = {
@@ -59,5 +91,14 @@ export function makeStackShared(host: HostValues, reduceMotion: boolean): StackS
     tapSig: makeMutable(0),
     tapIdx: makeMutable(-1),
     landedBits: makeMutable<Bits>([]),
+    fxAt: makeMutable(-1),
+    lumo: { bloom: makeMutable(0), grow: makeMutable(0), ring: makeMutable(0) },
+    fxHit: fxSet(),
+    fxSl: fxSet(),
+    rippleAt: makeMutable(-1),
+    ripple: makeMutable(0),
+    punch: makeMutable(1),
+    shakeX: makeMutable(0),
+    houseHeld: makeMutable(0),
   };
 }

@@ -1,5 +1,3 @@
-import { TabPlaceholder } from '@/shell/TabPlaceholder';
+import { RipScreen } from '@/store/RipScreen';
 
-export default function RipTab() {
-  return <TabPlaceholder tab="rip" />;
-}
+export default RipScreen;

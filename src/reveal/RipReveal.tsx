@@ -42,7 +42,7 @@ export default function RipReveal({
   ].filter((l): l is string => !!l);
   return (
     <View style={styles.layer} accessibilityViewIsModal testID="rip-reveal">
-      <Image source={pack.art} style={styles.art} contentFit="contain" />
+      <Image source={pack.art} style={styles.art} contentFit="contain" accessible={false} alt="" />
       <T v="title" accessibilityRole="header">
         {pack.name}
       </T>

@@ -152,7 +152,9 @@ export function BalancePill({
             pressed ? styles.pressed : null,
           ]}
         >
-          <LumoCoin kind={kind} size={compact ? 14 : 18} />
+          <View aria-hidden>
+            <LumoCoin kind={kind} size={compact ? 14 : 18} />
+          </View>
           {compact ? (
             <View style={styles.column}>
               {amount}
@@ -191,6 +193,7 @@ export function BalancePill({
           entering={FadeInDown.duration(220)}
           exiting={FadeOut.duration(450)}
           pointerEvents="none"
+          aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           style={styles.chip}

@@ -31,8 +31,13 @@ const MEASURE_WAIT_MS = 120;
 
 export function CategoryIcon({ category }: { category: RipCategory }) {
   return (
-    <View style={styles.iconBox} accessibilityElementsHidden importantForAccessibility="no">
-      <Image source={category.icon} style={styles.icon} contentFit="contain" />
+    <View
+      style={styles.iconBox}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Image source={category.icon} style={styles.icon} contentFit="contain" alt="" />
       {category.badge ? (
         <View style={styles.badge}>
           <Text allowFontScaling={false} numberOfLines={1} style={styles.badgeText}>

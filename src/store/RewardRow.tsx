@@ -91,7 +91,7 @@ export function RewardRow({ kind, rewards, now, onOpen, onWallet, onReload }: Re
   return (
     <View style={styles.row}>
       <View style={styles.head}>
-        <View style={[styles.ring, ready ? styles.ringReady : null]}>
+        <View aria-hidden style={[styles.ring, ready ? styles.ringReady : null]}>
           {mode === 'credits' ? (
             <LumoCoin kind="play" size={22} />
           ) : (

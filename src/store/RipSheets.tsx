@@ -93,6 +93,7 @@ export function AdultSheet({
           accessibilityRole="checkbox"
           accessibilityLabel={text.tick}
           accessibilityState={{ checked: ticked }}
+          aria-checked={ticked}
           onPress={() => {
             setTicked((t) => !t);
             setNeedTick(false);
@@ -151,6 +152,7 @@ export function SizeRangeSheet({
               accessibilityRole="radio"
               accessibilityLabel={r.label}
               accessibilityState={{ checked: chosen === r.id }}
+              aria-checked={chosen === r.id}
               onPress={() => setChosen(r.id)}
               style={styles.tick}
             >

@@ -1,3 +1,4 @@
-import { RipScreen } from '@/store/RipScreen';
+import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default RipScreen;
+// The store front is heavy (the stage, the sheets, the what's-inside view): it loads with the tab.
+export default lazyScreen(() => import('@/store/RipScreen').then((m) => m.RipScreen));

@@ -35,6 +35,14 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     selector: '[data-testid^="set-"]',
     reason: 'a set row is spoken as the set’s name, without its code and counts',
   },
+  {
+    selector: '[aria-label^="Balance "]',
+    reason: 'the balance pill shows an amount and a unit tag; it is spoken as one sentence',
+  },
+  {
+    selector: '[aria-label^="Category: "]',
+    reason: 'the Rip tab’s title shows the short name; it is spoken with the full one',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

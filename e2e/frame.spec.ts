@@ -49,7 +49,7 @@ test('a route opens from its address, and the tabs switch', async ({ page }, inf
     );
     await page.getByRole('tab', { name: 'Rip', exact: true }).click();
   }
-  await expect(page.getByRole('heading', { name: 'Rip' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Category: / })).toBeVisible();
   await expect(page).toHaveURL(/\/rip$/);
 });
 

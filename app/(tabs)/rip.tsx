@@ -1,5 +1,4 @@
-import { TabPlaceholder } from '@/shell/TabPlaceholder';
+import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default function RipTab() {
-  return <TabPlaceholder tab="rip" />;
-}
+// The store front is heavy (the stage, the sheets, the what's-inside view): it loads with the tab.
+export default lazyScreen(() => import('@/store/RipScreen').then((m) => m.RipScreen));

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { addFaults, resetServer, signedIn, type TestAccount } from './helpers';
+
+let acct: TestAccount;
+
+test.beforeEach(async ({ page }, info) => {
+  await resetServer(page);
+  acct = await signedIn(page, info, { creditCents: 300 });
+});
+
+async function openRewards(page: Page) {
+  await page.goto('/rip');
+  await page.getByRole('button', { name: 'Daily and welcome credits, both ready' }).click();
+  await expect(page.getByText('Credits on us')).toBeVisible();
+}
+
+test('daily credits are added in place and the pill counts up', async ({ page }) => {
+  await openRewards(page);
+  await expect(page.getByLabel('Balance 3 play credits')).toBeVisible();
+  await page.getByRole('button', { name: 'Add 1 credit' }).click();
+  await expect(page.getByText('Added 1 play credit.')).toBeVisible();
+  await expect(page.getByLabel('Balance 4 play credits')).toBeVisible();
+  await expect(page.getByTestId('balance-rise')).toHaveText('+1');
+});
+
+test('a claim made elsewhere is worded; a server error lets the button work again', async ({
+  page,
+}) => {
+  await openRewards(page);
+  const res = await page.request.post('/api/sim/rewards/daily/claim', {
+    headers: { authorization: `Bearer ${acct.token}` },
+    data: { idempotencyKey: 'elsewhere-1' },
+  });
+  expect(res.ok()).toBeTruthy();
+  await page.getByRole('button', { name: 'Add 1 credit' }).click();
+  await expect(page.getByText('Today’s daily credits are already added.')).toBeVisible();
+
+  await addFaults(page, [
+    { method: 'POST', path: '/api/sim/rewards/welcome/claim', action: 'status:500', count: 1 },
+  ]);
+  await page.getByRole('button', { name: 'Add 5 credits' }).click();
+  const again = page.getByRole('button', { name: 'Add 5 credits' });
+  await expect(again).toBeEnabled();
+  await again.click();
+  await expect(page.getByText('Added 5 play credits.')).toBeVisible();
+});
+
+test('a reward link in pack mode opens the reward layer once', async ({ page }) => {
+  await page.request.post('/__test/rewards', {
+    data: { token: acct.token, daily: { mode: 'pack', ready: true } },
+  });
+  await page.goto('/rip?reward=daily&n=4');
+  const reveal = page.getByTestId('rip-reveal');
+  await expect(reveal.getByText('Daily pack')).toBeVisible();
+  await reveal.getByRole('button', { name: 'Close' }).click();
+  await expect(reveal).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^(Rip|Open) · / })).toBeVisible();
+  await expect(reveal).toHaveCount(0);
+});

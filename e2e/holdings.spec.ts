@@ -68,10 +68,15 @@ test('adds two copies with a price, then “Wrong card?” changes only those tw
   expect(errors).toEqual([]);
 });
 
-// The "lost" fault (the stand-in carries the request out, then drops the connection) comes
-// with another change; until it is on this branch the case cannot run.
-test.fixme('a change whose answer is lost is made once when pressed again', async ({ page }) => {
+// A lost answer: the stand-in carries the change out, then drops the connection. The fault goes
+// in before the page opens, so no connection from before it is reused; the sheet's own check
+// posts to the same address first and passes untouched.
+test('a change whose answer is lost is made once when pressed again', async ({ page }) => {
   await seed(page, token, [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 3 }]);
+  await addFaults(page, [
+    { method: 'POST', path: '/api/me/items/1/change-card', action: 'delay:0', count: 1 },
+    { method: 'POST', path: '/api/me/items/1/change-card', action: 'lost' },
+  ]);
   await openPage(page);
   await row(page, 1).getByText('Change card').click();
   await page.getByRole('button', { name: /^Change to the Shadowless printing/ }).click();
@@ -80,7 +85,6 @@ test.fixme('a change whose answer is lost is made once when pressed again', asyn
   await expect(
     page.getByText('Condition, binder, price paid and trade status stay the same.'),
   ).toBeVisible();
-  await addFaults(page, [{ method: 'POST', path: '/api/me/items/1/change-card', action: 'lost' }]);
   const confirm = page.getByRole('button', { name: 'Change to Charizard · Shadowless' });
   await confirm.click();
   await expect(

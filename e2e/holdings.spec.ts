@@ -69,12 +69,12 @@ test('adds two copies with a price, then “Wrong card?” changes only those tw
 });
 
 // A lost answer: the stand-in carries the change out, then drops the connection. The fault goes
-// in before the page opens, so no connection from before it is reused; the sheet's own check
-// posts to the same address first and passes untouched.
+// in before the page opens, so no connection from before it is reused; the sheet's two checks
+// (on opening and on the picked printing) post to the same address first and pass untouched.
 test('a change whose answer is lost is made once when pressed again', async ({ page }) => {
   await seed(page, token, [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 3 }]);
   await addFaults(page, [
-    { method: 'POST', path: '/api/me/items/1/change-card', action: 'delay:0', count: 1 },
+    { method: 'POST', path: '/api/me/items/1/change-card', action: 'delay:0', count: 2 },
     { method: 'POST', path: '/api/me/items/1/change-card', action: 'lost' },
   ]);
   await openPage(page);

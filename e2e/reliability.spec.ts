@@ -32,7 +32,7 @@ test('a binder create whose answer is lost makes one binder: the retry finds it'
   await row.click();
   await expect(row.getByText(/Can’t reach Tavrel/)).toBeVisible({ timeout: 20_000 });
   await row.click();
-  await expect(page).toHaveURL(/\/binder\/b\d+$/);
+  await expect(page).toHaveURL(/\/binder\/\d+$/);
   const list = await page.request.get('/api/me/binders', {
     headers: { authorization: `Bearer ${acct.token}` },
   });

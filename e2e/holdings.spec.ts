@@ -68,15 +68,10 @@ test('adds two copies with a price, then “Wrong card?” changes only those tw
   expect(errors).toEqual([]);
 });
 
-// A lost answer: the stand-in carries the change out, then drops the connection. The fault goes
-// in before the page opens, so no connection from before it is reused; the sheet's two checks
-// (on opening and on the picked printing) post to the same address first and pass untouched.
+// A lost answer: the stand-in carries the change out, then drops the connection (and loses the
+// browser's own quick resend of it too).
 test('a change whose answer is lost is made once when pressed again', async ({ page }) => {
   await seed(page, token, [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 3 }]);
-  await addFaults(page, [
-    { method: 'POST', path: '/api/me/items/1/change-card', action: 'delay:0', count: 2 },
-    { method: 'POST', path: '/api/me/items/1/change-card', action: 'lost' },
-  ]);
   await openPage(page);
   await row(page, 1).getByText('Change card').click();
   await page.getByRole('button', { name: /^Change to the Shadowless printing/ }).click();
@@ -85,6 +80,7 @@ test('a change whose answer is lost is made once when pressed again', async ({ p
   await expect(
     page.getByText('Condition, binder, price paid and trade status stay the same.'),
   ).toBeVisible();
+  await addFaults(page, [{ method: 'POST', path: '/api/me/items/1/change-card', action: 'lost' }]);
   const confirm = page.getByRole('button', { name: 'Change to Charizard · Shadowless' });
   await confirm.click();
   await expect(
@@ -92,6 +88,8 @@ test('a change whose answer is lost is made once when pressed again', async ({ p
       'Tavrel didn’t answer. Try again: a change that already went through won’t be made twice.',
     ),
   ).toBeVisible();
+  // A member reads the error before pressing again; the stand-in loses only the browser's resend.
+  await page.waitForTimeout(500);
   await confirm.click();
   await expect(page.getByText('Change to', { exact: true })).toHaveCount(0);
   const after = await collection(page, token);

@@ -101,7 +101,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
 }
 
 /** How long after a lost answer the browser's own resend of the request is lost too. */
-const LOST_ECHO_MS = 150;
+const LOST_ECHO_MS = 200;
 
 function faultSwitch(getState: () => State): MiddlewareHandler<Env> {
   // The last lost request, so the browser's silent resend of it meets the same fate.
@@ -146,13 +146,13 @@ function faultSwitch(getState: () => State): MiddlewareHandler<Env> {
     }
     if (kind === 'lost') {
       // The write takes effect, then the client hears nothing back.
-      if (!echoed)
-        echo = { state: s, method: c.req.method, path, until: Date.now() + LOST_ECHO_MS };
       c.header('connection', 'close');
       await next();
       const socket = (c.env as { incoming?: { socket?: { destroy: () => void } } } | undefined)
         ?.incoming?.socket;
       socket?.destroy();
+      // The browser resends at once; a member's own retry comes later and gets through.
+      echo = { state: s, method: c.req.method, path, until: Date.now() + LOST_ECHO_MS };
       c.res = new Response('lost', { status: 504 });
       return;
     }

@@ -43,6 +43,30 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     selector: '[aria-label^="Category: "]',
     reason: 'the Rip tab’s title shows the short name; it is spoken with the full one',
   },
+  {
+    selector: '[aria-label$=". Opens the card"], [aria-label$=". Opens its details"]',
+    reason: 'a chase entry is spoken as name, set, value and tier, in that order, not as laid out',
+  },
+  {
+    selector: '[aria-label^="Keep"][aria-label$=" to your collection"]',
+    reason: 'the keep action shows “Keep” over “to your collection”; it is spoken as one sentence',
+  },
+  {
+    selector: '[aria-label^="Sell "], [aria-label^="Confirm: sell "]',
+    reason: 'a sell action shows its price beside a coin; it is spoken with the credits’ unit',
+  },
+  {
+    selector: '[aria-label*=" Lumo Credits for $"]',
+    reason: 'a credit pack shows its amount beside a coin; it is spoken with the unit and price',
+  },
+  {
+    selector: '[aria-label="Show recent pulls as a list"]',
+    reason: 'the short “Show all” link is spoken as what it shows',
+  },
+  {
+    selector: '[aria-label^="Opens the Rip Standard"]',
+    reason: 'the Rip Standard link is spoken with what the page explains and where it opens',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

@@ -68,9 +68,9 @@ test('adds two copies with a price, then “Wrong card?” changes only those tw
   expect(errors).toEqual([]);
 });
 
-// The "lost" fault (the stand-in carries the request out, then drops the connection) comes
-// with another change; until it is on this branch the case cannot run.
-test.fixme('a change whose answer is lost is made once when pressed again', async ({ page }) => {
+// A lost answer: the stand-in carries the change out, then drops the connection (and loses the
+// browser's own quick resend of it too).
+test('a change whose answer is lost is made once when pressed again', async ({ page }) => {
   await seed(page, token, [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 3 }]);
   await openPage(page);
   await row(page, 1).getByText('Change card').click();
@@ -88,6 +88,8 @@ test.fixme('a change whose answer is lost is made once when pressed again', asyn
       'Tavrel didn’t answer. Try again: a change that already went through won’t be made twice.',
     ),
   ).toBeVisible();
+  // A member reads the error before pressing again; the stand-in loses only the browser's resend.
+  await page.waitForTimeout(500);
   await confirm.click();
   await expect(page.getByText('Change to', { exact: true })).toHaveCount(0);
   const after = await collection(page, token);

@@ -103,7 +103,12 @@ export function createApp(opts: AppOptions = {}): StandIn {
   return { app, state: () => state, options };
 }
 
+/** How long after a lost answer the browser's own resend of the request is lost too. */
+const LOST_ECHO_MS = 200;
+
 function faultSwitch(getState: () => State): MiddlewareHandler<Env> {
+  // The last lost request, so the browser's silent resend of it meets the same fate.
+  let echo: { state: State; method: string; path: string; until: number } | null = null;
   return async (c, next) => {
     const path = new URL(c.req.url).pathname;
     if (path.startsWith('/__test/')) return next();
@@ -111,15 +116,29 @@ function faultSwitch(getState: () => State): MiddlewareHandler<Env> {
     // A browser silently sends a request again when a reused connection closes without a
     // word, so while a lost answer waits every connection serves one request only.
     if (s.faults.some((f) => f.action === 'lost')) c.header('connection', 'close');
-    const i = s.faults.findIndex(
-      (f) =>
-        f.count > 0 && (f.method === '*' || f.method === c.req.method) && path.startsWith(f.path),
-    );
-    if (i < 0) return next();
-    const fault = s.faults[i];
-    fault.count -= 1;
-    if (fault.count <= 0) s.faults.splice(i, 1);
-    const [kind, arg] = fault.action.split(':');
+    const echoed =
+      echo !== null &&
+      echo.state === s &&
+      echo.method === c.req.method &&
+      echo.path === path &&
+      Date.now() < echo.until;
+    const i = echoed
+      ? -1
+      : s.faults.findIndex(
+          (f) =>
+            f.count > 0 &&
+            (f.method === '*' || f.method === c.req.method) &&
+            path.startsWith(f.path),
+        );
+    if (i < 0 && !echoed) return next();
+    let action = 'lost';
+    if (!echoed) {
+      const fault = s.faults[i];
+      fault.count -= 1;
+      if (fault.count <= 0) s.faults.splice(i, 1);
+      action = fault.action;
+    }
+    const [kind, arg] = action.split(':');
     if (kind === 'timeout') {
       await sleep(HOLD_MS);
       return c.text('held', 504);
@@ -130,10 +149,13 @@ function faultSwitch(getState: () => State): MiddlewareHandler<Env> {
     }
     if (kind === 'lost') {
       // The write takes effect, then the client hears nothing back.
+      c.header('connection', 'close');
       await next();
       const socket = (c.env as { incoming?: { socket?: { destroy: () => void } } } | undefined)
         ?.incoming?.socket;
       socket?.destroy();
+      // The browser resends at once; a member's own retry comes later and gets through.
+      echo = { state: s, method: c.req.method, path, until: Date.now() + LOST_ECHO_MS };
       c.res = new Response('lost', { status: 504 });
       return;
     }

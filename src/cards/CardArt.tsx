@@ -102,7 +102,13 @@ export function CardArt({
           </T>
         </View>
       ) : meta ? (
-        <View style={styles.badge} pointerEvents="none" accessible accessibilityLabel={meta.label}>
+        <View
+          style={styles.badge}
+          pointerEvents="none"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={meta.label}
+        >
           <Icon name={meta.icon} size={11} color={color.text} />
         </View>
       ) : null}

@@ -30,6 +30,7 @@ function Pocket({ pocket, width }: { pocket: BinderPocket; width: number }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={caption}
+      testID="binder-pocket"
       onPress={() => router.push(pocketHref(pocket))}
       style={({ pressed }) => [{ width, opacity: pressed ? 0.8 : 1 }]}
     >

@@ -128,7 +128,9 @@ export function SearchToAdd({ q, onAdded }: SearchToAddProps) {
                     ) : (
                       <View style={styles.pill} importantForAccessibility="no-hide-descendants">
                         <Icon name="add" size={14} color={color.text} />
-                        <T v="caption">Add</T>
+                        <T v="caption" color={color.text}>
+                          Add
+                        </T>
                       </View>
                     )}
                   </View>
@@ -226,7 +228,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
     paddingVertical: 2,
     borderRadius: radius.pill,
-    backgroundColor: color.blue,
+    backgroundColor: color.blueDeep,
   },
   banner: {
     borderWidth: 1,

@@ -14,7 +14,7 @@ export function PhotoCredit({ credit, style }: PhotoCreditProps) {
   const link = split.link;
   if (!link) {
     return (
-      <T v="caption" subtle style={style} numberOfLines={1}>
+      <T v="caption" muted style={style} numberOfLines={1}>
         {split.text}
       </T>
     );
@@ -23,7 +23,7 @@ export function PhotoCredit({ credit, style }: PhotoCreditProps) {
     Linking.openURL(link.url).catch(() => {});
   };
   return (
-    <T v="caption" subtle style={style} numberOfLines={1}>
+    <T v="caption" muted style={style} numberOfLines={1}>
       {split.lead}
       <T
         v="caption"

@@ -126,12 +126,12 @@ export function InsideFooter({ pack, catalog, box, inside }: InsideFooterProps) 
         <T v="caption">{parts.footnote}</T>
         {parts.credit ? <PhotoCredit credit={parts.credit} /> : null}
         {parts.others.map((c) => (
-          <T key={c} v="caption" subtle>
+          <T key={c} v="caption" muted>
             {c}
           </T>
         ))}
         {parts.notices.map((n) => (
-          <T key={n} v="caption" subtle>
+          <T key={n} v="caption" muted>
             {n}
           </T>
         ))}

@@ -39,6 +39,7 @@ export function LumoCoin({ size = 16, kind = 'lumo', label, style }: LumoCoinPro
           style={{ width: inner, height: inner }}
           contentFit="contain"
           transition={0}
+          accessibilityLabel=""
         />
       </View>
     );
@@ -50,6 +51,7 @@ export function LumoCoin({ size = 16, kind = 'lumo', label, style }: LumoCoinPro
         style={{ width: size, height: size }}
         contentFit="contain"
         transition={0}
+        accessibilityLabel=""
       />
     </View>
   );

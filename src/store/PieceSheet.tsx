@@ -79,7 +79,7 @@ export function PieceExplainer({ id, category }: { id: string; category: string 
         </View>
       ) : null}
       {data.source ? (
-        <T v="caption" subtle>
+        <T v="caption" muted>
           {data.source}
         </T>
       ) : null}
@@ -211,8 +211,8 @@ export function PieceSheet({ open, onClose }: { open: OpenPiece; onClose: () => 
   const named = piece as unknown as PullItem;
   const line = itemLine(named);
   const facts = piece.facts ?? [];
-  const subtle = (text: string, key?: string) => (
-    <T key={key} v="caption" subtle>
+  const note = (text: string, key?: string) => (
+    <T key={key} v="caption" muted>
       {text}
     </T>
   );
@@ -261,11 +261,11 @@ export function PieceSheet({ open, onClose }: { open: OpenPiece; onClose: () => 
         {listPrice ? <T v="body">{GAMING_TEXT.pullsStay}</T> : null}
         {listPrice && toy ? (
           <>
-            {subtle(toyAgeLine(packId))}
-            {(piece.notices?.length ? piece.notices : TOY_NOTICES).map((n) => subtle(n, n))}
+            {note(toyAgeLine(packId))}
+            {(piece.notices?.length ? piece.notices : TOY_NOTICES).map((n) => note(n, n))}
           </>
         ) : null}
-        {listPrice && !toy ? subtle(piece.notAffiliated || GAMING_TEXT.notAffiliated) : null}
+        {listPrice && !toy ? note(piece.notAffiliated || GAMING_TEXT.notAffiliated) : null}
         {piece.credit ? <PhotoCredit credit={piece.credit} /> : null}
         <GhostButton label={INSIDE_COPY.piece.close} icon="close" onPress={onClose} />
       </ScrollView>

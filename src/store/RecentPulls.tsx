@@ -156,6 +156,8 @@ export function Strip({ pulls, serverNow }: { pulls: RecentCardPull[]; serverNow
       nestedScrollEnabled
       showsHorizontalScrollIndicator={false}
       accessibilityLabel={R.stripLabel}
+      // A keyboard reaches the strip to scroll it.
+      focusable
     />
   );
 }

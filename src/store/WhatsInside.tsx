@@ -192,6 +192,7 @@ export function Header({
           style={size}
           contentFit="contain"
           accessible={false}
+          accessibilityLabel=""
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         />

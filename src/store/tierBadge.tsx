@@ -34,7 +34,7 @@ export function TierBadge({ id, name }: { id: string; name: string }) {
     <View
       style={[
         st.badge,
-        { borderColor: withAlpha(tint, 'aa'), backgroundColor: withAlpha(tint, '22') },
+        { borderColor: withAlpha(tint, 'aa'), backgroundColor: withAlpha(tint, '11') },
       ]}
     >
       <T style={[st.text, { color: tierTextTint(id) }]} numberOfLines={1}>

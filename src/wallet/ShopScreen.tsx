@@ -324,6 +324,8 @@ export function ShopScreen() {
                     accessibilityRole="radio"
                     accessibilityLabel={m.soon ? `${label}, ${SHOP_COPY.coinbaseSoon}` : label}
                     accessibilityState={{ checked: on, disabled: !m.available || starting }}
+                    // The browser build reads the aria props, not the state object.
+                    aria-checked={on}
                     disabled={!m.available || starting}
                     onPress={() => m.available && setMethod(m.id)}
                     style={[styles.tile, on && styles.tileOn, !m.available && styles.dim50]}

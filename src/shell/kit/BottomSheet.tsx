@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -15,6 +15,10 @@ import { color, radius, space } from '@/shell/theme';
 import { useSafeBottom } from './safeArea';
 
 export const SHEET_COPY = { close: 'Close' } as const;
+
+// A sheet opened from inside another tells it so: the covered one steps back from screen
+// readers, since the browser's modal keeps its aria-modal once it is no longer the top dialog.
+const Covering = createContext<((by: number) => void) | null>(null);
 
 export type BottomSheetProps = {
   /** A request to close; the caller removes the sheet. */
@@ -33,6 +37,15 @@ export function BottomSheet({ onClose, label, children, style }: BottomSheetProp
   const { wide } = useLayout();
   const { height } = useWindowDimensions();
   const safe = useSafeBottom();
+  const cover = useContext(Covering);
+  const [covers, setCovers] = useState(0);
+  const covered = useCallback((by: number) => setCovers((n) => n + by), []);
+  useEffect(() => {
+    if (!cover) return;
+    cover(1);
+    return () => cover(-1);
+  }, [cover]);
+  const hidden = covers > 0 ? { 'aria-hidden': true } : null;
 
   const scrim = (
     <Pressable
@@ -50,7 +63,14 @@ export function BottomSheet({ onClose, label, children, style }: BottomSheetProp
     const limit = height * 0.86;
     const maxHeight = typeof asked === 'number' ? Math.min(asked, limit) : limit;
     return (
-      <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={label}>
+      <Modal
+        transparent
+        visible
+        animationType="fade"
+        onRequestClose={onClose}
+        aria-label={label}
+        {...hidden}
+      >
         <View style={styles.centre}>
           {scrim}
           <View
@@ -60,7 +80,7 @@ export function BottomSheet({ onClose, label, children, style }: BottomSheetProp
             aria-label={label}
             accessibilityViewIsModal
           >
-            {children}
+            <Covering.Provider value={covered}>{children}</Covering.Provider>
           </View>
         </View>
       </Modal>
@@ -74,6 +94,7 @@ export function BottomSheet({ onClose, label, children, style }: BottomSheetProp
       animationType="slide"
       onRequestClose={onClose}
       aria-label={label}
+      {...hidden}
       statusBarTranslucent
       navigationBarTranslucent
     >
@@ -92,7 +113,7 @@ export function BottomSheet({ onClose, label, children, style }: BottomSheetProp
           ]}
         >
           <View style={styles.grabber} />
-          {children}
+          <Covering.Provider value={covered}>{children}</Covering.Provider>
         </View>
       </KeyboardAvoidingView>
     </Modal>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { api } from '@/connection/api';
 import { ApiError } from '@/connection/errors';
@@ -69,6 +70,16 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('ChangeCardSheet', () => {
+  it('speaks each change of the pick, not the opening', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    serve(async (b) => plan(b));
+    await pickShadowless();
+    expect(spoken.mock.calls).toEqual([['Change to Charizard']]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(spoken.mock.calls).toEqual([['Change to Charizard'], ['Change card']]);
+    spoken.mockRestore();
+  });
+
   it('previews 250 ms after the last change, and only the latest answer shows', async () => {
     const waiting: ((v: unknown) => void)[] = [];
     serve((b) => new Promise((r) => waiting.push(() => r(plan(b)))));

@@ -16,6 +16,7 @@ import { ApiError, newIdempotencyKey } from '@/connection/errors';
 import { mustSegment } from '@/connection/paths';
 import { messageOf } from '@/connection/useApi';
 import type { Card } from '@/market/card';
+import { announce } from '@/platform/announce';
 import { haptics } from '@/platform/haptics';
 import {
   BottomSheet,
@@ -87,6 +88,16 @@ function ChangeBody({
   const [record, setRecord] = useState<FullCard | null>(detail ?? null);
   const [pick, setPick] = useState<Card | null>(null);
   const path = `/api/me/items/${mustSegment(holding.id)}/change-card`;
+
+  // Each change of the pick is spoken once the sheet is open; the opening itself is not.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      return;
+    }
+    announce(pick ? `Change to ${pick.name}` : 'Change card');
+  }, [pick]);
 
   useEffect(() => {
     let live = true;

@@ -221,7 +221,7 @@ export function CardForm({
           ) : null}
           <T v="caption">{CARD_COPY.handNote}</T>
           {hint ? (
-            <T v="caption" subtle>
+            <T v="caption" muted>
               {hint}
             </T>
           ) : null}

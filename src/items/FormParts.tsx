@@ -26,7 +26,7 @@ export function Field({
       <T v="label">{label}</T>
       {children}
       {hint ? (
-        <T v="caption" subtle>
+        <T v="caption" muted>
           {hint}
         </T>
       ) : null}

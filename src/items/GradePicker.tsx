@@ -92,7 +92,7 @@ export function GradePicker({ scale, value, onChange, hint, fixedGrader }: Grade
           ))}
         </View>
         {hint ? (
-          <T v="caption" subtle>
+          <T v="caption" muted>
             {hint}
           </T>
         ) : null}

@@ -56,7 +56,7 @@ export function PhotoButtons({
           style={styles.grow}
         />
       </View>
-      <T v="caption" subtle>
+      <T v="caption" muted>
         {below}
       </T>
     </View>
@@ -216,7 +216,12 @@ export function HoldingPhotos({
                   onLongPress={() => makeCover(p)}
                   delayLongPress={350}
                 >
-                  <Image source={{ uri: p.thumbUrl }} style={styles.thumb} contentFit="cover" />
+                  <Image
+                    source={{ uri: p.thumbUrl }}
+                    style={styles.thumb}
+                    contentFit="cover"
+                    accessibilityLabel=""
+                  />
                 </Pressable>
                 {place ? (
                   <View style={styles.badge}>

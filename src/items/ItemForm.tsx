@@ -248,7 +248,7 @@ function ItemFormOf({
       ) : null}
       {details.map(attrField)}
       {cat.never ? (
-        <T v="caption" subtle>
+        <T v="caption" muted>
           {cat.never}
         </T>
       ) : null}
@@ -315,7 +315,7 @@ function ItemFormOf({
             value={v.visibility === 'profile'}
             onChange={(on) => set({ visibility: on ? 'profile' : 'private' })}
           />
-          <T v="caption" subtle>
+          <T v="caption" muted>
             {words.showOnProfileHint}
           </T>
         </View>

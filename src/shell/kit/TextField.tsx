@@ -97,7 +97,8 @@ export function TextField({
       {hint ? (
         <T
           v="caption"
-          subtle={hintTone === 'subtle'}
+          // Muted, not subtle: the subtle grey misses 4.5:1 on a sheet's background.
+          muted={hintTone === 'subtle'}
           color={hintTone === 'warn' ? color.warn : undefined}
         >
           {hint}

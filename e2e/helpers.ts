@@ -27,6 +27,22 @@ export async function addFaults(
 
 export const isWide = (info: TestInfo) => info.project.name === 'wide';
 
+/** The Home tab: the sidebar's link on a wide screen, the tab bar's tab on a phone. */
+export function homeTab(page: Page, info: TestInfo) {
+  return isWide(info)
+    ? page
+        .getByRole('navigation', { name: 'Tavrel' })
+        .getByRole('link', { name: 'Home', exact: true })
+    : page.getByRole('tab', { name: 'Home', exact: true });
+}
+
+/** The last sign-in code the stand-in sent to this address. */
+export async function lastCode(page: Page, email: string): Promise<string> {
+  const res = await page.request.get(`/__test/last-code?email=${encodeURIComponent(email)}`);
+  expect(res.ok()).toBeTruthy();
+  return ((await res.json()) as { code: string }).code;
+}
+
 export type TestAccount = {
   token: string;
   account: { id: string; handle: string; displayName: string };

@@ -1,25 +1,17 @@
-import type { Page, TestInfo } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { addFaults, isWide, recordWrites, resetServer, signedIn, watchErrors } from './helpers';
+import {
+  addFaults,
+  homeTab,
+  lastCode,
+  recordWrites,
+  resetServer,
+  signedIn,
+  watchErrors,
+} from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
-
-function homeTab(page: Page, info: TestInfo) {
-  return isWide(info)
-    ? page
-        .getByRole('navigation', { name: 'Tavrel' })
-        .getByRole('link', { name: 'Home', exact: true })
-    : page.getByRole('tab', { name: 'Home', exact: true });
-}
-
-async function lastCode(page: Page, email: string): Promise<string> {
-  const res = await page.request.get(`/__test/last-code?email=${encodeURIComponent(email)}`);
-  expect(res.ok()).toBeTruthy();
-  return ((await res.json()) as { code: string }).code;
-}
 
 test('a binder create whose answer is lost makes one binder: the retry finds it', async ({
   page,

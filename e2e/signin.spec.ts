@@ -1,26 +1,20 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { audit, expect, standInURL, test } from './fixtures';
-import { addFaults, configSlot, isWide, resetServer, signedIn, watchErrors } from './helpers';
+import {
+  addFaults,
+  configSlot,
+  homeTab,
+  lastCode,
+  resetServer,
+  signedIn,
+  watchErrors,
+} from './helpers';
 
 const REQUEST_ID = /^w6_[A-Za-z0-9_-]{24}$/;
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
-
-function homeTab(page: Page, info: TestInfo) {
-  return isWide(info)
-    ? page
-        .getByRole('navigation', { name: 'Tavrel' })
-        .getByRole('link', { name: 'Home', exact: true })
-    : page.getByRole('tab', { name: 'Home', exact: true });
-}
-
-async function lastCode(page: Page, email: string): Promise<string> {
-  const res = await page.request.get(`/__test/last-code?email=${encodeURIComponent(email)}`);
-  expect(res.ok()).toBeTruthy();
-  return ((await res.json()) as { code: string }).code;
-}
 
 /** Bodies of the session exchanges the page sends. */
 function watchExchanges(page: Page, path: string): Record<string, unknown>[] {

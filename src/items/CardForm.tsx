@@ -27,7 +27,7 @@ import {
   type CardFormFields,
   type SameCardMatch,
 } from './cardForm';
-import { CARD_COPY, TOY_COPY } from './copy';
+import { CARD_COPY, TOY_COPY, OPTIONAL } from './copy';
 import {
   Chips,
   errorText,
@@ -272,7 +272,7 @@ export function CardForm({
         <View style={formStyles.grow}>
           <TextField
             label={CARD_COPY.year}
-            placeholder="Optional"
+            placeholder={OPTIONAL}
             keyboardType="number-pad"
             maxLength={4}
             value={f.year}
@@ -309,7 +309,7 @@ export function CardForm({
         <View style={formStyles.grow}>
           <TextField
             label="Price paid, each"
-            placeholder="Optional"
+            placeholder={OPTIONAL}
             keyboardType="decimal-pad"
             value={f.paid}
             onChangeText={(paid) => set({ paid })}

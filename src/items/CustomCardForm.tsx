@@ -11,7 +11,7 @@ import type { PickSource } from '@/platform/imageTypes';
 import { ChoiceChip, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
 
-import { CARD_COPY, CUSTOM_COPY, TOY_COPY } from './copy';
+import { CARD_COPY, CUSTOM_COPY, TOY_COPY, OPTIONAL } from './copy';
 import {
   CUSTOM_GAMES,
   CUSTOM_STATUSES,
@@ -180,7 +180,7 @@ export function CustomCardForm({
         <View style={formStyles.grow}>
           <TextField
             label={CUSTOM_COPY.year}
-            placeholder="Optional"
+            placeholder={OPTIONAL}
             keyboardType="number-pad"
             maxLength={4}
             value={f.year}
@@ -236,7 +236,7 @@ export function CustomCardForm({
         <View style={formStyles.grow}>
           <TextField
             label="Price paid, each"
-            placeholder="Optional"
+            placeholder={OPTIONAL}
             keyboardType="decimal-pad"
             value={f.paid}
             onChangeText={(paid) => set({ paid })}

@@ -10,7 +10,7 @@ import type { PickSource } from '@/platform/imageTypes';
 import { T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
 
-import { TOY_COPY } from './copy';
+import { TOY_COPY, OPTIONAL } from './copy';
 import {
   Chips,
   Field,
@@ -149,7 +149,7 @@ export function HoldingForm({ catalog, holding, photosMode, onSaved, onCancel }:
           />
           <TextField
             label="Set or series"
-            placeholder="Optional"
+            placeholder={OPTIONAL}
             maxLength={120}
             value={f.series}
             onChangeText={(series) => set({ series })}
@@ -184,7 +184,7 @@ export function HoldingForm({ catalog, holding, photosMode, onSaved, onCancel }:
         <View style={formStyles.grow}>
           <TextField
             label="Price paid, each"
-            placeholder="Optional"
+            placeholder={OPTIONAL}
             keyboardType="decimal-pad"
             value={f.paid}
             onChangeText={(paid) => set({ paid })}

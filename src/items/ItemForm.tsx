@@ -14,7 +14,7 @@ import { parseMoney } from '@/shell/money';
 import { color } from '@/shell/theme';
 
 import { itemCategory, type ItemAttribute, type ItemCategory } from './categories';
-import { ITEM_COPY, TOY_COPY } from './copy';
+import { ITEM_COPY, TOY_COPY, OPTIONAL } from './copy';
 import { Chips, Field, formStyles, PickedPhotos, pickInto, SaveRow, Toggle } from './FormParts';
 import { photosBelowFor, uploadToyPhotos, type PhotoPick } from './holdingPhotos';
 import { wordsFor, type ItemHolding, type ItemId } from './holdings';
@@ -266,7 +266,7 @@ function ItemFormOf({
         <View style={formStyles.grow}>
           <TextField
             label="Price paid, each"
-            placeholder="Optional"
+            placeholder={OPTIONAL}
             keyboardType="decimal-pad"
             value={v.paid}
             onChangeText={(paid) => set({ paid })}

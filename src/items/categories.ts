@@ -1,5 +1,5 @@
 // The eight item categories: their words, fields, conditions, extra details and sorts.
-import { BRAND_NOTICE, GAME_NOTICE, NEVER_SERIAL, NEVER_VIN } from './copy';
+import { BRAND_NOTICE, GAME_NOTICE, NEVER_SERIAL, NEVER_VIN, OPTIONAL } from './copy';
 import type { Choice } from './toyForm';
 import type { ItemId } from './words';
 
@@ -38,8 +38,6 @@ export type ItemCategory = {
   notice: string;
   never: string | null;
 };
-
-const OPTIONAL = 'Optional';
 
 const year = (min: number): ItemAttribute => ({
   key: 'year',

@@ -21,6 +21,9 @@ export const NEVER_VIN = 'Never add your VIN or plate number, even in the notes.
 export const ITEM_NOTICES: readonly string[] = [BRAND_NOTICE];
 export const SEALED_NOTICES: readonly string[] = [GAME_NOTICE];
 
+/** The placeholder of a field a member may leave empty. */
+export const OPTIONAL = 'Optional';
+
 export const TOY_COPY = {
   chipToys: 'Toys',
   chipBoxes: 'From boxes',

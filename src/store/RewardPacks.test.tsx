@@ -105,6 +105,21 @@ describe('RewardsSheet', () => {
     expect(screen.queryByText('NEXT UP')).toBeNull();
   });
 
+  it('keeps a claimed row’s line as it moves to Next up, and hands the wallet on', async () => {
+    const after: Rewards = {
+      ...creditsBoth,
+      daily: { on: true, mode: 'credits', cents: 100, ready: false, nextAt: at(86_400_000) },
+    };
+    const wallet = { balanceCents: 400, rewards: after };
+    answers['/api/sim/rewards/daily/claim'] = { wallet, reward: { cents: 100 } };
+    const on = sheet(creditsBoth);
+    fireEvent.press(screen.getByRole('button', { name: 'Add 1 credit' }));
+    expect(await screen.findByText('NEXT UP')).toBeTruthy();
+    expect(screen.getByText('Added 1 play credit.')).toBeTruthy();
+    expect(screen.getByText('Added today · next in about 24 hours')).toBeTruthy();
+    expect(on.onWallet).toHaveBeenCalledWith(wallet);
+  });
+
   it.each([
     [30 * MIN, 'Next daily pack in less than an hour'],
     [90 * MIN, 'Next daily pack in about 2 hours'],

@@ -139,18 +139,18 @@ export function RewardsSheet({
         </View>
         <T v="caption">{heading.sub}</T>
 
-        <Section title={REWARDS_COPY.today} />
-        {layout.today.length ? (
-          layout.today.map((r) => row(r.kind))
-        ) : (
-          <T v="caption">{REWARDS_COPY.nothingToday}</T>
-        )}
-        {layout.next.length ? (
-          <>
-            <Section title={REWARDS_COPY.next} />
-            {layout.next.map((r) => row(r.kind))}
-          </>
-        ) : null}
+        {/* One keyed run of siblings: a row that moves from Today to Next up keeps its line. */}
+        {[
+          <Section key="today" title={REWARDS_COPY.today} />,
+          ...layout.today.map((r) => row(r.kind)),
+          layout.today.length ? null : (
+            <T key="nothing" v="caption">
+              {REWARDS_COPY.nothingToday}
+            </T>
+          ),
+          layout.next.length ? <Section key="next" title={REWARDS_COPY.next} /> : null,
+          ...layout.next.map((r) => row(r.kind)),
+        ]}
 
         <Section title={REWARDS_COPY.past} />
         <PastRewards

@@ -212,7 +212,7 @@ describe('OddsPage', () => {
     const hide = screen.getByRole('button', {
       name: 'Hide each piece’s own odds in the Console Drop Game Box',
     });
-    expect(hide.props.accessibilityState).toEqual({ expanded: true });
+    expect(hide).toBeExpanded();
     await act(async () => fireEvent.press(hide));
     expect(screen.queryByText('under 0.01%')).toBeNull();
   });

@@ -150,7 +150,7 @@ export function PieceOdds({ pack }: { pack: Pack }) {
         accessibilityLabel={
           open ? ODDS_PAGE.piecesHide(pack.name) : ODDS_PAGE.piecesShow(pack.name)
         }
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={({ pressed }) => [st.toggle, pressed && { opacity: 0.7 }]}
       >
         <T v="label" color={color.cyan}>

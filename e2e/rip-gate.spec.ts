@@ -53,4 +53,21 @@ test('a Game box asks for 18+, posts it and opens the reveal; closing lets Rip w
   await ripButton(page).click();
   await expect(page.getByTestId('rip-reveal')).toBeVisible();
   await page.getByTestId('rip-reveal').getByRole('button', { name: 'Close' }).click();
+
+  // The Game box's answer confirms Game boxes only: a Toy box asks its own question.
+  await page.getByRole('button', { name: /^Category: Game Boxes/ }).click();
+  await page.getByRole('menuitem', { name: 'Toy Boxes' }).click();
+  await expect(page.getByRole('button', { name: /^Category: Toy Boxes/ })).toBeVisible();
+  await ripButton(page).click();
+  await expect(
+    page.getByText('Toy boxes are for members 18 and over.', { exact: false }),
+  ).toBeVisible();
+  await page.getByRole('checkbox', { name: 'I’m 18 or older' }).click();
+  await page.getByRole('button', { name: 'Confirm and open' }).click();
+  await expect(page.getByTestId('rip-reveal')).toBeVisible();
+  expect(writes.of('/api/me/adult').map((w) => w.body)).toEqual([
+    { adult: true },
+    { adult: true, line: 'toys' },
+  ]);
+  await page.getByTestId('rip-reveal').getByRole('button', { name: 'Close' }).click();
 });

@@ -190,7 +190,14 @@ function keep(p: StoredPull): number {
 
 /** Why a decision no longer fits, or null. */
 function refusal(p: StoredPull, action: string): string | null {
-  if (p.status === 'kept' || p.status === 'sold') return `This pull was already ${p.status}.`;
+  // A kept box piece can still be sold while its offer runs and no ship request holds it.
+  const keptPiece = p.status === 'kept' && p.kind === 'item' && action === 'sell';
+  if (p.status === 'sold' || (p.status === 'kept' && !keptPiece)) {
+    return `This pull was already ${p.status}.`;
+  }
+  if (keptPiece && p.shipment?.status === 'requested') {
+    return 'This piece is in a ship request.';
+  }
   if (action === 'sell' && (p.buyback == null || offerEnded(p))) {
     return 'The sell-back offer for this pull has ended.';
   }

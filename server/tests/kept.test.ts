@@ -61,6 +61,23 @@ describe('ship requests of kept pieces', () => {
   });
 });
 
+describe('selling a kept piece', () => {
+  it('sells while its offer runs, and refuses while a ship request holds it', async () => {
+    const app = fresh();
+    const { token, as } = await member(app);
+    const [free, heldId, card] = await seed(app, token, [
+      { kind: 'item', status: 'kept', item: watch, offer: { cents: 500 } },
+      { ...held(9, true), offer: { cents: 500 } },
+      { status: 'kept', offer: { cents: 500 } },
+    ]);
+    const sold = await as('POST', `/api/sim/pulls/${free}/sell?include=boost`, {});
+    expect(sold.status).toBe(200);
+    expect(sold.json.pull.status).toBe('sold');
+    expect((await as('POST', `/api/sim/pulls/${heldId}/sell?include=boost`, {})).status).toBe(409);
+    expect((await as('POST', `/api/sim/pulls/${card}/sell?include=boost`, {})).status).toBe(409);
+  });
+});
+
 describe('pull statistics', () => {
   it('counts rips, tiers, decisions, packs and the best pulls', async () => {
     const app = fresh();

@@ -346,6 +346,7 @@ export function BestRow({ pull, rank }: { pull: BestPull; rank: number }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={said}
+      testID="best-pull"
       onPress={() => router.push({ pathname: '/card/[id]', params } as unknown as Href)}
       style={({ pressed }) => [styles.bestRow, { opacity: pressed ? 0.8 : 1 }]}
     >

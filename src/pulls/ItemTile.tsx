@@ -109,7 +109,16 @@ function Tile({ pull, width, now, onPress }: ItemTileProps) {
   );
 }
 
-export const ItemTile = memo(Tile);
+/** A tick redraws only the tiles whose texts it changed; a thousand tiles would stall it. */
+function sameTile(a: ItemTileProps, b: ItemTileProps): boolean {
+  if (a.pull !== b.pull || a.width !== b.width || a.onPress !== b.onPress) return false;
+  if (a.now === b.now) return true;
+  const before = tileTexts(a.pull, a.now);
+  const after = tileTexts(b.pull, b.now);
+  return before.label === after.label && before.sub === after.sub;
+}
+
+export const ItemTile = memo(Tile, sameTile);
 
 const styles = StyleSheet.create({
   picture: { overflow: 'hidden', marginBottom: 4 },

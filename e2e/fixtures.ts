@@ -12,6 +12,18 @@ export { expect };
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
+    selector: '[data-testid^="kept-tile-"]',
+    reason: 'a kept piece is spoken as name, kind, tier, value and standing, without its ribbon',
+  },
+  {
+    selector: '[aria-label^="From your box rips."]',
+    reason: 'the kept items’ value chip is spoken as the rules it opens',
+  },
+  {
+    selector: '[data-testid="best-pull"]',
+    reason: 'a best pull is spoken as rank, name, tier and value, without its date and status',
+  },
+  {
     selector: '[aria-label="Account"]',
     reason: 'the sidebar row shows the member; it is spoken as the place it opens',
   },

@@ -13,6 +13,7 @@ import { accountRoutes } from './routes/account';
 import { featuresRoutes, testFeatureRoutes } from './routes/features';
 import { collectionRoutes } from './routes/collection';
 import { insideRoutes } from './routes/inside';
+import { keptRoutes } from './routes/kept';
 import { pullsRoutes } from './routes/pulls';
 import { holdingsRoutes } from './routes/holdings';
 
@@ -98,6 +99,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   collectionRoutes(app, { testMode: options.testMode });
   insideRoutes(app);
   pullsRoutes(app, { testMode: options.testMode });
+  keptRoutes(app);
   holdingsRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };

@@ -11,7 +11,7 @@ import { shopOf, walletAnswer } from './store';
  */
 
 type Json = Record<string, any>;
-type StoredPull = Json & { pullId: number; owner: string; bonusOwed: boolean };
+export type StoredPull = Json & { pullId: number; owner: string; bonusOwed: boolean };
 type Pulls = { byId: Map<number, StoredPull>; nextId: number };
 
 const HOUR_MS = 3_600_000;
@@ -25,7 +25,7 @@ const TIERS: Record<string, Json> = {
 };
 
 const perState = new WeakMap<State, Pulls>();
-function pullsOf(c: Context<Env>): Pulls {
+export function pullsOf(c: Context<Env>): Pulls {
   const state = c.get('state');
   let p = perState.get(state);
   if (!p) {
@@ -75,7 +75,7 @@ function actionsOf(p: Json): Json {
 }
 
 /** The pull as the app sees it: the stored record with its shown status and actions. */
-function view(p: StoredPull): Json {
+export function view(p: StoredPull): Json {
   const { owner: _owner, bonusOwed: _bonus, fixedActions, ...rest } = p;
   const status = rest.status === 'open' && rest.buyback && offerEnded(p) ? 'expired' : rest.status;
   const shown: Json = { ...rest, status };
@@ -97,14 +97,16 @@ function makePull(c: Context<Env>, owner: string, spec: Json): StoredPull {
     bannerText: null,
     status: typeof spec.status === 'string' ? spec.status : 'open',
     style: 'normal',
-    pack: {
-      id: kind === 'item' ? 'watch-box' : 'chase',
-      name: kind === 'item' ? 'Watch Box' : 'Chase',
-      price: 5,
-    },
+    pack: isObj(spec.pack)
+      ? spec.pack
+      : {
+          id: kind === 'item' ? 'watch-box' : 'chase',
+          name: kind === 'item' ? 'Watch Box' : 'Chase',
+          price: 5,
+        },
     source: typeof spec.source === 'string' ? spec.source : 'store',
     createdAt: new Date(now).toISOString(),
-    decidedAt: null,
+    decidedAt: typeof spec.decidedAt === 'string' ? spec.decidedAt : null,
     custody: spec.custody ?? null,
     shipment: spec.shipment ?? null,
     funding: isObj(spec.funding) ? { soldBack: null, ...spec.funding } : null,
@@ -119,7 +121,8 @@ function makePull(c: Context<Env>, owner: string, spec: Json): StoredPull {
       : [];
     pull.extrasKind = null;
     pull.standIn = false;
-    pull.valueBasis = 'raw';
+    pull.valueBasis = isObj(spec.grade) ? 'graded-estimate' : 'raw';
+    if (isObj(spec.grade)) pull.grade = spec.grade;
     const usd = [pull.card, ...pull.extras.map((e: Json) => e.card)].reduce(
       (sum: number, card: Json) => sum + (typeof card.usd === 'number' ? card.usd : 0),
       0,
@@ -187,7 +190,14 @@ function keep(p: StoredPull): number {
 
 /** Why a decision no longer fits, or null. */
 function refusal(p: StoredPull, action: string): string | null {
-  if (p.status === 'kept' || p.status === 'sold') return `This pull was already ${p.status}.`;
+  // A kept box piece can still be sold while its offer runs and no ship request holds it.
+  const keptPiece = p.status === 'kept' && p.kind === 'item' && action === 'sell';
+  if (p.status === 'sold' || (p.status === 'kept' && !keptPiece)) {
+    return `This pull was already ${p.status}.`;
+  }
+  if (keptPiece && p.shipment?.status === 'requested') {
+    return 'This piece is in a ship request.';
+  }
   if (action === 'sell' && (p.buyback == null || offerEnded(p))) {
     return 'The sell-back offer for this pull has ended.';
   }

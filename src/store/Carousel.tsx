@@ -15,6 +15,8 @@ import {
 } from './StageParts';
 import { STAGE_SCROLL_MS } from './stageRules';
 
+const MARKS = (selected: boolean) => ({ accessibilityState: { selected } });
+
 export function Carousel(props: CarouselProps) {
   const { items, selected, accent, aspect, chrome, onLayout, onSelect, artRef } = props;
   const still = useReduceMotionLive();
@@ -65,6 +67,7 @@ export function Carousel(props: CarouselProps) {
             tilt={!still}
             centred={i === selected}
             artRef={artRef}
+            marks={MARKS}
             onPress={(at) => scroll.current?.scrollTo?.({ x: at * slot, y: 0, animated: !still })}
           />
         ))}

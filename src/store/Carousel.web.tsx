@@ -29,6 +29,9 @@ const SNAP_ROW = {
 } as unknown as ViewStyle;
 const SNAP_SLOT = { scrollSnapAlign: 'center', scrollSnapStop: 'always' } as unknown as ViewStyle;
 
+// A button can't be aria-selected in a browser; the centred slot is the current one.
+const MARKS = (centred: boolean) => ({ 'aria-current': centred ? 'true' : undefined });
+
 export function Carousel(props: CarouselProps) {
   const { items, selected, accent, aspect, chrome, onLayout, onSelect, artRef } = props;
   const still = useReduceMotionLive();
@@ -77,6 +80,7 @@ export function Carousel(props: CarouselProps) {
               tilt={!still}
               centred={i === selected}
               artRef={artRef}
+              marks={MARKS}
               onPress={(at) => scroll.current?.scrollTo?.({ x: at * slot, y: 0, animated: !still })}
             />
           </View>

@@ -152,6 +152,7 @@ export function StageItem({
   centred,
   artRef,
   onPress,
+  marks,
 }: {
   item: Pack;
   index: number;
@@ -161,6 +162,8 @@ export function StageItem({
   centred: boolean;
   artRef?: Ref<View>;
   onPress: (index: number) => void;
+  /** How the platform marks the centred slot. */
+  marks: (centred: boolean) => object;
 }) {
   const { slot, row, artW, artH } = geometry;
   const art = ripArt(item);
@@ -180,8 +183,7 @@ export function StageItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={itemLabel(item)}
-      accessibilityState={{ selected: centred }}
-      aria-selected={centred}
+      {...marks(centred)}
       onPress={() => onPress(index)}
       testID={`stage-item-${item.id}`}
       style={[styles.slot, { width: slot, height: row }]}

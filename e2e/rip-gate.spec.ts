@@ -6,7 +6,7 @@ import { recordWrites, resetServer, signedIn } from './helpers';
 const ripButton = (page: Page) => page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / });
 
 async function show(page: Page, packName: string) {
-  await page.getByRole('button', { name: new RegExp(`^${packName} pack, `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${packName}( pack)?, `) }).click();
   await expect(page.getByRole('heading', { name: packName })).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderKit } from '@/shell/kit/testing';
 
@@ -10,6 +11,8 @@ import { pickStyle } from './styles';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
+let mockStill = false;
+jest.mock('@/cards/motion/reduceMotion', () => ({ useReduceMotionLive: () => mockStill }));
 
 const orbit: Pack = {
   id: 'orbit',
@@ -63,7 +66,10 @@ const pill = () => screen.getByRole('button', { name: /^Packs: / });
 const ripButton = () => screen.getByTestId('rip-button');
 const shortLine = () => screen.queryByTestId('stage-short-line');
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockStill = false;
+});
 afterEach(() => jest.useRealTimers());
 
 describe('Stage', () => {
@@ -183,6 +189,20 @@ describe('Stage', () => {
     );
     expect(props.onInside).toHaveBeenCalledWith(orbit);
     expect(screen.getByLabelText(/^Vault Comic Box, (Comics, )?19 credits$/)).toBeTruthy();
+  });
+
+  it.each([
+    [false, '-18deg'],
+    [true, '0deg'],
+  ])('with reduced motion %s, a neighbour shrinks and dims and turns %s', (still, turn) => {
+    mockStill = still;
+    stage();
+    const slot = screen.getByTestId('stage-item-spark', { includeHiddenElements: true });
+    // The tilt as first drawn: the animated style's starting values.
+    const animated = (slot.children[0] as ReactTestInstance).props.style[1];
+    const style = animated.initial.value as { opacity: number; transform: object[] };
+    expect(style.opacity).toBeCloseTo(0.5);
+    expect(style.transform).toEqual([{ perspective: 900 }, { scale: 0.76 }, { rotateY: turn }]);
   });
 
   it('gives a box its subtitle and reserves two lines on a narrow window', () => {

@@ -24,6 +24,10 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason: 'a best pull is spoken as rank, name, tier and value, without its date and status',
   },
   {
+    selector: '[data-testid="rip-button"][aria-disabled="true"]',
+    reason: 'a held Rip button shows one word (“Paused”); it is spoken as why, with the name',
+  },
+  {
     selector: '[aria-label="Account"]',
     reason: 'the sidebar row shows the member; it is spoken as the place it opens',
   },

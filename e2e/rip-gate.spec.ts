@@ -6,7 +6,7 @@ import { recordWrites, resetServer, signedIn } from './helpers';
 const ripButton = (page: Page) => page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / });
 
 async function show(page: Page, packName: string) {
-  await page.getByRole('button', { name: packName, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${packName}( pack)?, `) }).click();
   await expect(page.getByRole('heading', { name: packName })).toBeVisible();
 }
 
@@ -26,7 +26,7 @@ test('a paused pack does nothing', async ({ page }, info) => {
   await signedIn(page, info, { creditCents: 300_000 });
   await page.goto('/rip');
   await show(page, 'Pulse');
-  await expect(page.getByRole('button', { name: 'Paused' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Pulse pack: restocking.' })).toBeDisabled();
 });
 
 test('a Game box asks for 18+, posts it and opens the reveal; closing lets Rip work again', async ({

@@ -41,7 +41,7 @@ test('the stage, the categories, the pill and the banner', async ({ page }) => {
   await expect(page.getByText(/^Tavrel is unofficial Fan Content/)).toBeVisible();
   await expect(rip(page)).toBeVisible();
 
-  await page.getByRole('button', { name: 'Get play credits' }).click();
+  await page.getByRole('button', { name: 'Get play credits', exact: true }).click();
   await expect(page).toHaveURL(/\/buy-credits/);
   await page.goto('/rip');
   await page.getByRole('button', { name: 'Balance 3 play credits' }).click();

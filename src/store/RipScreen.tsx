@@ -32,11 +32,11 @@ import { isListPricePack, isToyPack } from './games';
 import type { InsideStart } from './insideCopy';
 import { CATALOG_PATH, notePaidPreview, type Pack, type PackCatalog } from './pack';
 import { ripArt } from './packArt';
+import { LUMO_GOLD } from './RipControls';
 import { GAME_NOTICES } from './packCopy';
 import { WALLET_PATH, type PlayWallet, type RewardKind } from './rewards';
 import {
   AdultSheet,
-  LUMO_GOLD,
   PackStylePill,
   rememberSizeRange,
   RewardsButton,

@@ -237,6 +237,7 @@ export function CardScreen() {
 
   const art = (
     <View
+      key="art"
       accessible
       accessibilityRole="image"
       accessibilityLabel={cardDescription(card)}
@@ -257,7 +258,7 @@ export function CardScreen() {
   const ownCopies = null;
 
   const details = (
-    <View style={styles.column}>
+    <View key="details" style={styles.column}>
       {valueHeader}
       {noTrade ? null : (
         <WhoHasItStrip

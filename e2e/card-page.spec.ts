@@ -49,6 +49,28 @@ test('Charizard of Base Set: value, where it comes from, printings, history and 
   expect(errors).toEqual([]);
 });
 
+test('the wishlist star asks for a printing on a card with several, and adds a single one at once', async ({
+  page,
+}) => {
+  await page.goto('/card/base1-4?variant=shadowless');
+  await page.getByRole('button', { name: 'Wishlist' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Which printing do you want?' });
+  await expect(sheet.getByRole('radio')).toHaveCount(2);
+  await sheet.getByRole('radio', { name: /^Shadowless, / }).click();
+  await expect(page.getByText('Shadowless only · Added', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'On wishlist' })).toBeVisible();
+  await page.getByRole('link', { name: 'See your wishlist' }).click();
+  await expect(page).toHaveURL(/\/collection\?.*tab=wishlist/);
+
+  await page.goto('/card/sv3pt5-3');
+  await expect(page.getByText('Printings', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Wishlist' }).click();
+  await expect(page.getByText('Any printing · Added', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'On wishlist' }).click();
+  await expect(page.getByRole('button', { name: 'Wishlist' })).toBeVisible();
+  await expect(page.getByText('Any printing · Added', { exact: true })).toHaveCount(0);
+});
+
 test('a Yu-Gi-Oh! printing without a price, and a card read that fails', async ({ page }) => {
   await page.goto('/card/ygo%3Alob-005');
   await expect(page.getByText('No market value yet', { exact: true }).first()).toBeVisible();

@@ -16,6 +16,7 @@ import { insideRoutes } from './routes/inside';
 import { keptRoutes } from './routes/kept';
 import { pullsRoutes } from './routes/pulls';
 import { holdingsRoutes } from './routes/holdings';
+import { marketRoutes } from './routes/market';
 
 export type { Env } from './context';
 
@@ -101,6 +102,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   pullsRoutes(app, { testMode: options.testMode });
   keptRoutes(app);
   holdingsRoutes(app, { testMode: options.testMode });
+  marketRoutes(app);
 
   return { app, state: () => state, options };
 }

@@ -15,6 +15,8 @@ import { collectionRoutes } from './routes/collection';
 import { insideRoutes } from './routes/inside';
 import { pullsRoutes } from './routes/pulls';
 import { holdingsRoutes } from './routes/holdings';
+import { listingsRoutes } from './routes/listings';
+import { alertsRoutes } from './routes/alerts';
 
 export type { Env } from './context';
 
@@ -99,6 +101,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   insideRoutes(app);
   pullsRoutes(app, { testMode: options.testMode });
   holdingsRoutes(app, { testMode: options.testMode });
+  listingsRoutes(app, { testMode: options.testMode });
+  alertsRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

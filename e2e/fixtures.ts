@@ -67,6 +67,10 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     selector: '[aria-label^="Opens the Rip Standard"]',
     reason: 'the Rip Standard link is spoken with what the page explains and where it opens',
   },
+  {
+    selector: '[role="tab"][aria-label$=" days"], [role="tab"][aria-label="1 year"]',
+    reason: 'a history range shows its short code (7D, 1Y); it is spoken as the span in words',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

@@ -1,19 +1,27 @@
-// A small icon-only button of the card page's sections.
+// An icon-only button of the card page's panels.
+
 import { Pressable } from 'react-native';
 
 import { Icon } from '@/shell/kit';
 import { color } from '@/shell/theme';
 
-export type IconActionProps = { icon: string; label: string; onPress: () => void };
+const SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
-export function IconAction({ icon, label, onPress }: IconActionProps) {
+export function IconAction({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
-      onPress={onPress}
-      hitSlop={10}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
+      hitSlop={SLOP}
+      onPress={onPress}
     >
       <Icon name={icon} size={18} color={color.textMuted} />
     </Pressable>

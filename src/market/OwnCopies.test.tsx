@@ -56,7 +56,10 @@ beforeEach(() => {
 });
 
 function panel(card: OwnCard, extra = {}) {
-  const run = jest.fn((_k: string, _p: string, action: () => Promise<unknown>) => void action());
+  const run = jest.fn(async (_k: string, _p: string, action: () => Promise<unknown>) => {
+    await action();
+    return true;
+  });
   const reload = jest.fn();
   const onPrinting = jest.fn();
   renderKit(<OwnCopies card={card} run={run} reload={reload} onPrinting={onPrinting} {...extra} />);

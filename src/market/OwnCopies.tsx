@@ -49,11 +49,11 @@ import {
   type OwnCard,
   type OwnedHolding,
 } from './ownCopies';
-import type { CardRun } from './PriceAlerts';
+import type { CardRunner } from './cardRunner';
 
 export type OwnCopiesProps = {
   card: OwnCard;
-  run: CardRun;
+  run: CardRunner;
   /** The page error of the place "owned". */
   error?: string | null;
   reload: () => void;
@@ -92,7 +92,7 @@ export function OwnCopies({
   const held = open ? owned.find((h) => h.id === open.id) : undefined;
   const close = () => setOpen(null);
   const item = (h: OwnedHolding, action: () => Promise<unknown>) =>
-    run(`item:${h.id}`, 'owned', action);
+    void run(`item:${h.id}`, 'owned', action);
 
   const remove = async (h: OwnedHolding) => {
     const qty = h.qty ?? 1;

@@ -32,10 +32,10 @@ import {
   nowLine,
   readTarget,
   type AlertKind,
-  type CardAlert,
   type PriceAlert,
 } from './alerts';
-import type { Card } from './card';
+import type { Card, CardAlert } from './card';
+import type { CardRunner } from './cardRunner';
 import { IconAction } from './IconAction';
 
 export type AlertFormProps = {
@@ -122,15 +122,12 @@ export function AlertForm({ cardId, variantKey, current, onDone }: AlertFormProp
   );
 }
 
-/** Runs a write of the card page under a key, showing its failure at a place. */
-export type CardRun = (key: string, place: string, action: () => Promise<unknown>) => void;
-
 export type YourAlertsProps = {
   card: Pick<Card, 'id'> & {
     alerts?: CardAlert[] | null;
     variants?: { key: string; label?: string | null }[] | null;
   };
-  run: CardRun;
+  run: CardRunner;
   /** The page error of the place "alerts". */
   error?: string | null;
 };
@@ -159,7 +156,7 @@ export function YourAlerts({ card, run, error }: YourAlertsProps) {
             icon="trash-outline"
             label={ALERT_COPY.delete}
             onPress={() =>
-              run(`alert:${a.id}`, 'alerts', () => api(alertPath(a.id), { method: 'DELETE' }))
+              void run(`alert:${a.id}`, 'alerts', () => api(alertPath(a.id), { method: 'DELETE' }))
             }
           />
         </View>

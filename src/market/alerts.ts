@@ -2,6 +2,8 @@
 import { mustSegment } from '@/connection/paths';
 import { parseMoney, usd } from '@/shell/money';
 
+import type { CardAlert } from './card';
+
 /** One alert (or wishlist price target) of GET /api/me/alerts. */
 export type PriceAlert = {
   id: number | string;
@@ -15,15 +17,6 @@ export type PriceAlert = {
   triggeredAt?: string | null;
   held?: boolean;
   wishlist?: boolean;
-};
-
-/** An alert as the card read carries it. */
-export type CardAlert = {
-  id: number | string;
-  kind?: string;
-  threshold: number;
-  variantKey?: string | null;
-  triggeredAt?: string | null;
 };
 
 export type AlertKind = 'below' | 'above';

@@ -142,6 +142,21 @@ describe('the card page’s runner', () => {
     expect(calls('/api/cards/ygo%3Alob-005%2Fx/history?variant=a%20b&range=7d')).toHaveLength(1);
   });
 
+  it('hides the receipt link after a 404 and reads the receipts of each printing switched to', async () => {
+    mockParams = { id: 'base1-4' };
+    renderKit(<CardScreen />);
+    await answer('/api/cards/base1-4', THREE);
+    const link = () => screen.queryByRole('button', { name: 'Where this value comes from' });
+    expect(link()).toBeTruthy();
+    await act(async () => {
+      calls('/api/cards/base1-4/receipts')[0].reject(new ApiError(404, 'Not offered.'));
+    });
+    expect(link()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Shadowless · $935.98' }));
+    expect(calls('/api/cards/base1-4/receipts?variant=shadowless')).toHaveLength(1);
+    expect(link()).toBeTruthy();
+  });
+
   it('turns a failed card read into "Card" and "Try again"', async () => {
     renderKit(<CardScreen />);
     await fail('/api/cards/sv3pt5-3', 'Server trouble.');

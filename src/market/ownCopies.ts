@@ -58,7 +58,7 @@ export function nowEach(card: OwnCard, h: OwnedHolding): number | null {
 
 export function headLine(card: OwnCard, h: OwnedHolding): string {
   const slab = isOwnSlab(h as CardHolding) && h.grade ? badgeOf(h.grade) : null;
-  const parts = [`×${h.qty ?? 1}`, printingOf(card, h)?.label ?? h.variantKey, slab ?? h.condition];
+  const parts = [`×${h.qty ?? 1}`, printingOf(card, h)?.label, slab ?? h.condition];
   const head = parts.filter((p) => p != null && p !== '').join(' · ');
   return isSimPull(h) ? `${head}${OWN_COPY.pull}` : head;
 }

@@ -28,6 +28,10 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason: 'a held Rip button shows one word (“Paused”); it is spoken as why, with the name',
   },
   {
+    selector: '[aria-label="What you paid: not tracked for a Tavrel pull"]',
+    reason: 'a pack pull’s price row shows a title and “Not tracked”; it is spoken as one sentence',
+  },
+  {
     selector: '[aria-label="Account"]',
     reason: 'the sidebar row shows the member; it is spoken as the place it opens',
   },

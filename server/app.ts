@@ -16,6 +16,8 @@ import { insideRoutes } from './routes/inside';
 import { keptRoutes } from './routes/kept';
 import { pullsRoutes } from './routes/pulls';
 import { holdingsRoutes } from './routes/holdings';
+import { listingsRoutes } from './routes/listings';
+import { alertsRoutes } from './routes/alerts';
 import { marketRoutes } from './routes/market';
 
 export type { Env } from './context';
@@ -102,6 +104,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   pullsRoutes(app, { testMode: options.testMode });
   keptRoutes(app);
   holdingsRoutes(app, { testMode: options.testMode });
+  listingsRoutes(app, { testMode: options.testMode });
+  alertsRoutes(app, { testMode: options.testMode });
   marketRoutes(app);
 
   return { app, state: () => state, options };

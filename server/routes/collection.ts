@@ -35,6 +35,7 @@ const MOVER_MIN_USD = 1;
 const STATUSES = ['keep', 'trade', 'sale', 'never'];
 const SOURCES = ['manual', 'scan', 'import', 'trade', 'tavrel'];
 const CONDITIONS = ['NM', 'LP', 'MP', 'HP', 'DMG'];
+const QTY_MAX = 9999;
 const CONDITION_MULT: Record<string, number> = { NM: 1, LP: 0.85, MP: 0.7, HP: 0.5, DMG: 0.35 };
 const SORTS: Record<string, 'asc' | 'desc'> = {
   value: 'desc',
@@ -657,17 +658,13 @@ export function syncShelf(state: State, accountId: string) {
 }
 
 /** The member's holdings of a card, as a card record's `owned`. */
-export function ownedOf(state: State, accountId: string, cardId: string) {
-  return collectionOf(state, accountId)
-    .holdings.filter((h) => h.cardId === cardId)
-    .map((h) => ({
-      id: h.id,
-      variantKey: h.variantKey,
-      qty: h.qty,
-      simPull: isPull(h),
-      status: h.status,
-      grade: h.grade,
-    }));
+export function ownedOf(state: State, accountId: string, cardId: string, origin = '') {
+  const all = collectionOf(state, accountId).holdings;
+  return all
+    .filter((h) => h.cardId === cardId)
+    .map((h) => rowOf(h, null))
+    .filter((r): r is Row => r != null)
+    .map((r) => ({ ...shown(r, all, origin, false), variantKey: r.held.variantKey }));
 }
 
 /** The member's recorded sales, newest first, for the sales list. */
@@ -856,7 +853,7 @@ function holdingWrites(app: Hono<Env>) {
       ...rest,
       gameId: gameOfCard(card),
       ...cardMarketFields(c.get('state'), account?.id ?? null, card),
-      owned: account ? ownedOf(c.get('state'), account.id, card.id) : [],
+      owned: account ? ownedOf(c.get('state'), account.id, card.id, new URL(c.req.url).origin) : [],
     });
   });
 
@@ -932,20 +929,96 @@ function holdingWrites(app: Hono<Env>) {
     const h = find(m.col, c.req.param('id'));
     if (!h) return notFound(c);
     const b = await body(c);
+    // Every field is checked before any is written, so a refusal changes nothing.
     if ('costBasis' in b) {
       if (b.costBasis !== null && (amount(b.costBasis) == null || (b.costBasis as number) < 0))
         return c.json({ error: 'costBasis is no amount.' }, 400);
+    }
+    if ('boughtAt' in b && b.boughtAt !== null && !isDay(b.boughtAt))
+      return c.json({ error: 'Unknown day.' }, 400);
+    if ('status' in b && !STATUSES.includes(String(b.status)))
+      return c.json({ error: 'Unknown status.' }, 400);
+    if ('qty' in b) {
+      const q = whole(b.qty);
+      if (q == null || q > QTY_MAX)
+        return c.json({ error: `Keep between 1 and ${QTY_MAX} copies.` }, 400);
+    }
+    if ('condition' in b && !CONDITIONS.includes(String(b.condition)))
+      return c.json({ error: 'Unknown condition.' }, 400);
+    if ('variantKey' in b) {
+      const card = loadCatalog().byId.get(h.cardId);
+      if (!card?.printings.some((p) => p.variantKey === b.variantKey))
+        return c.json({ error: 'Unknown printing.' }, 400);
+    }
+    if ('binderId' in b && b.binderId !== null) {
+      const own = shelfBinders(c.get('state'), m.id).some(
+        (x) => x.kind === 'custom' && x.id === b.binderId,
+      );
+      if (!own) return c.json({ error: 'Unknown binder.' }, 400);
+    }
+    if ('costBasis' in b) {
       h.costBasis = b.costBasis as number | null;
       if (h.costBasis == null) h.boughtAt = null;
     }
-    if ('boughtAt' in b) {
-      if (b.boughtAt !== null && !isDay(b.boughtAt)) return c.json({ error: 'Unknown day.' }, 400);
-      h.boughtAt = b.boughtAt as string | null;
+    if ('boughtAt' in b) h.boughtAt = b.boughtAt as string | null;
+    if ('status' in b) h.status = String(b.status);
+    if ('qty' in b) h.qty = b.qty as number;
+    if ('condition' in b) h.condition = String(b.condition);
+    if ('variantKey' in b) h.variantKey = String(b.variantKey);
+    if ('binderId' in b) h.binderId = b.binderId as number | null;
+    syncShelf(c.get('state'), m.id);
+    return c.json(shownOne(c, m.col, h));
+  });
+
+  app.post('/api/me/items/:id/decrement', async (c) => {
+    const m = member(c);
+    if (!m) return unauthorized(c);
+    const h = find(m.col, c.req.param('id'));
+    if (!h) return notFound(c);
+    const b = await body(c);
+    const n = whole(b.n ?? 1);
+    if (n == null) return c.json({ error: 'Remove at least 1 copy.' }, 400);
+    const gone = n >= h.qty;
+    if (gone) m.col.holdings.splice(m.col.holdings.indexOf(h), 1);
+    else h.qty -= n;
+    syncShelf(c.get('state'), m.id);
+    return c.json({ item: gone ? null : shownOne(c, m.col, h) });
+  });
+
+  app.delete('/api/me/items/:id', (c) => {
+    const m = member(c);
+    if (!m) return unauthorized(c);
+    const h = find(m.col, c.req.param('id'));
+    if (!h) return notFound(c);
+    m.col.holdings.splice(m.col.holdings.indexOf(h), 1);
+    syncShelf(c.get('state'), m.id);
+    return c.json({ ok: true, removed: h.id });
+  });
+
+  app.put('/api/me/items/:id/grade', async (c) => {
+    const m = member(c);
+    if (!m) return unauthorized(c);
+    const h = find(m.col, c.req.param('id'));
+    if (!h) return notFound(c);
+    if (isPull(h)) return c.json({ error: 'A Tavrel pull keeps its own grade.' }, 400);
+    const b = await body(c);
+    if (b.grader === null) {
+      h.grade = null;
+      h.slab = null;
+      return c.json(shownOne(c, m.col, h));
     }
-    if ('status' in b) {
-      if (!STATUSES.includes(String(b.status))) return c.json({ error: 'Unknown status.' }, 400);
-      h.status = String(b.status);
-    }
+    const grader = typeof b.grader === 'string' ? b.grader.trim() : '';
+    const grade = typeof b.grade === 'string' ? b.grade.trim() : '';
+    if (!/^[A-Za-z0-9][A-Za-z0-9 &.-]{0,19}$/.test(grader))
+      return c.json({ error: 'Unknown grader.' }, 400);
+    if (grade === '' || grade.length > 20) return c.json({ error: 'Unknown grade.' }, 400);
+    const cert = b.cert == null ? null : String(b.cert);
+    if (cert != null && !/^\d{4,15}$/.test(cert)) return c.json({ error: 'Unknown cert.' }, 400);
+    const est = b.estimateUsd == null ? null : amount(b.estimateUsd);
+    if (b.estimateUsd != null && (est == null || est < 0 || est > 1_000_000))
+      return c.json({ error: 'estimateUsd is no amount.' }, 400);
+    h.grade = { grader, grade };
+    h.slab = { cert, estimateUsd: est, tradePhotos: h.slab?.tradePhotos ?? false };
     return c.json(shownOne(c, m.col, h));
   });
 

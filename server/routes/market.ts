@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
 import { gameOfCard, loadCatalog, type CatalogCard, type CatalogPrinting } from '../catalog';
+import { cardAlerts } from './alerts';
 import { featureOn } from './features';
 
 /** Dollars per euro at the stand-in's own conversion rate. */
@@ -87,20 +88,11 @@ function printingsOf(card: CatalogCard): CatalogPrinting[] {
   return card.id === NO_PRINTINGS_CARD ? [] : card.printings;
 }
 
-// ---- wishlist and alerts, per member --------------------------------------------------------
+// ---- wishlist, per member --------------------------------------------------------------
 
 export type WishRow = { cardId: string; variantKey: string; addedAt: string };
-export type AlertRow = {
-  id: number;
-  cardId: string;
-  kind: string;
-  threshold: number;
-  variantKey: string | null;
-  triggeredAt: string | null;
-};
 
 const wishes = new WeakMap<State, Map<string, Map<string, WishRow>>>();
-const alerts = new WeakMap<State, Map<string, AlertRow[]>>();
 
 function perMember<T>(
   store: WeakMap<State, Map<string, T>>,
@@ -118,9 +110,6 @@ function perMember<T>(
 export const wishlistOf = (state: State, accountId: string) =>
   perMember(wishes, state, accountId, () => new Map<string, WishRow>());
 
-export const alertsOf = (state: State, accountId: string) =>
-  perMember(alerts, state, accountId, (): AlertRow[] => []);
-
 /** What the card read adds to the catalog card: values, the notice, the member's rows. */
 export function cardMarketFields(state: State, accountId: string | null, card: CatalogCard) {
   const variants = printingsOf(card).map((p) => printingValue(card, p));
@@ -130,7 +119,7 @@ export function cardMarketFields(state: State, accountId: string | null, card: C
     variants,
     priceNotice: noValue ? PRICE_NOTICE : null,
     wishlist: wish ? [wish] : [],
-    alerts: accountId ? alertsOf(state, accountId).filter((a) => a.cardId === card.id) : [],
+    alerts: accountId ? cardAlerts(state, accountId, card) : [],
   };
 }
 

@@ -57,6 +57,10 @@ import { DetailEntries, DetailsBox } from './DetailsBox';
 import { AskButton, CenteringEntry } from './entries';
 import { readHistory, type RangeKey } from './history';
 import { HistoryBox } from './HistoryBox';
+import { EbayBox } from './ListingsBox';
+import { OwnCopies } from './OwnCopies';
+import type { OwnCard } from './ownCopies';
+import { AlertForm, YourAlerts } from './PriceAlerts';
 import { PriceNote } from './PriceNote';
 import { RECEIPT_TITLE } from './receipts';
 import { useReceipt } from './useReceipt';
@@ -90,7 +94,8 @@ export function CardScreen() {
   const [wishMode, setWishMode] = useState<WishMode | null>(null);
   const [added, setAdded] = useState(false);
   const [receiptOpen, setReceiptOpen] = useState(false);
-  const [gradedShown] = useState(false);
+  const [gradedShown, setGradedShown] = useState(false);
+  const changedHere = useRouteParam('changed') === '1';
   const runner = useCardRunner(read.reload);
 
   const card = read.data;
@@ -251,11 +256,41 @@ export function CardScreen() {
     </View>
   );
 
-  const alertForm = null;
-  const yourAlerts = null;
-  const listings = null;
-  const soldNote = null;
-  const ownCopies = null;
+  const alertForm =
+    alertOpen && printing ? (
+      <AlertForm
+        cardId={card.id}
+        variantKey={printing.key}
+        current={printing.usd}
+        onDone={() => {
+          setAlertOpen(false);
+          read.reload();
+        }}
+      />
+    ) : null;
+  const yourAlerts = <YourAlerts card={card} run={runner.run} error={runner.errorAt('alerts')} />;
+  const listings =
+    pokemon && printing ? (
+      <EbayBox
+        key={`${card.id}|${printing.key}`}
+        cardId={card.id}
+        variantKey={printing.key}
+        rawOnly={owned.some((h) => h.grade != null)}
+        onGraded={setGradedShown}
+      />
+    ) : null;
+  // The sold note sits just above the panel, inside the same component.
+  const ownCopies = (
+    <OwnCopies
+      card={card as OwnCard}
+      run={runner.run}
+      error={runner.errorAt('owned')}
+      reload={read.reload}
+      changedHere={changedHere}
+      onPrinting={setChosen}
+      noTrade={noTrade}
+    />
+  );
 
   const details = (
     <View key="details" style={styles.column}>
@@ -348,7 +383,6 @@ export function CardScreen() {
       {alertForm}
       {yourAlerts}
       {listings}
-      {soldNote}
       {ownCopies}
       <DetailsBox>
         <DetailEntries

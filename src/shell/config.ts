@@ -50,3 +50,14 @@ export const RIP_STANDARD_HOST = setting(
   process.env.EXPO_PUBLIC_RIP_STANDARD_HOST,
   'https://tavrel.app',
 ).replace(/\/+$/, '');
+
+/**
+ * The marketplace domains whose addresses the listings box accepts: the listing links, and the
+ * photos' service. A subdomain of either passes too; an empty setting or a wildcard lets none.
+ */
+export const LISTING_LINK_DOMAIN = (process.env.EXPO_PUBLIC_LISTING_LINK_DOMAIN ?? 'ebay.com')
+  .trim()
+  .toLowerCase();
+export const LISTING_PHOTO_DOMAIN = (process.env.EXPO_PUBLIC_LISTING_PHOTO_DOMAIN ?? 'ebayimg.com')
+  .trim()
+  .toLowerCase();

@@ -3,7 +3,12 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Chip, GhostButton, Glass, GradientButton, T, TextField } from '@/shell/kit';
+import { Chip } from '@/shell/kit/Chip';
+import { GhostButton } from '@/shell/kit/GhostButton';
+import { Glass } from '@/shell/kit/Glass';
+import { GradientButton } from '@/shell/kit/GradientButton';
+import { T } from '@/shell/kit/T';
+import { TextField } from '@/shell/kit/TextField';
 import { IS_DEV } from '@/shell/config';
 import { IS_WEB } from '@/shell/layout';
 import { chooseAction } from '@/platform/dialog';

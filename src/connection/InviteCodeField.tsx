@@ -1,5 +1,5 @@
 // The optional invite code field of the sign-up forms.
-import { TextField } from '@/shell/kit';
+import { TextField } from '@/shell/kit/TextField';
 
 import { INVITE_COPY, type InviteDraft } from './invites';
 

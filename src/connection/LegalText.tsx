@@ -2,7 +2,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useGames } from '@/cards/useGames';
-import { Glass, T } from '@/shell/kit';
+import { Glass } from '@/shell/kit/Glass';
+import { T } from '@/shell/kit/T';
 import { color, space } from '@/shell/theme';
 
 import { useSignInOffer } from './authClient';

@@ -2,7 +2,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GhostButton, Glass, GradientButton, T, TextField } from '@/shell/kit';
+import { GhostButton } from '@/shell/kit/GhostButton';
+import { Glass } from '@/shell/kit/Glass';
+import { GradientButton } from '@/shell/kit/GradientButton';
+import { T } from '@/shell/kit/T';
+import { TextField } from '@/shell/kit/TextField';
 import { color, space } from '@/shell/theme';
 
 import {

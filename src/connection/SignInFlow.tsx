@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GhostButton, T } from '@/shell/kit';
+import { GhostButton } from '@/shell/kit/GhostButton';
+import { T } from '@/shell/kit/T';
 import { IS_WEB } from '@/shell/layout';
 import { color, space } from '@/shell/theme';
 

@@ -3,7 +3,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { GhostButton, GradientButton, T, TextField } from '@/shell/kit';
+import { GhostButton } from '@/shell/kit/GhostButton';
+import { GradientButton } from '@/shell/kit/GradientButton';
+import { T } from '@/shell/kit/T';
+import { TextField } from '@/shell/kit/TextField';
 import { color, space } from '@/shell/theme';
 
 import {

@@ -3,7 +3,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appVersion } from '@/platform/appVersion';
-import { Icon, T } from '@/shell/kit';
+import { Icon } from '@/shell/kit/Icon';
+import { T } from '@/shell/kit/T';
 import { color, space } from '@/shell/theme';
 
 import { openPrivacyNotice, openTermsNotice } from './legalCopy';

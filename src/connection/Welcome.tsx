@@ -15,16 +15,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appVersion } from '@/platform/appVersion';
 import { openLink } from '@/platform/appLinks';
-import {
-  ErrorState,
-  GhostButton,
-  Glass,
-  GradientButton,
-  Icon,
-  T,
-  TextField,
-  confirmAction,
-} from '@/shell/kit';
+import { confirmAction } from '@/platform/dialog';
+// The kit by file, not its index: this is a new visitor's first screen, and the index brings
+// every kit part (pictures, vector drawing) into its chunk.
+import { GhostButton } from '@/shell/kit/GhostButton';
+import { Glass } from '@/shell/kit/Glass';
+import { GradientButton } from '@/shell/kit/GradientButton';
+import { Icon } from '@/shell/kit/Icon';
+import { ErrorState } from '@/shell/kit/PageStates';
+import { T } from '@/shell/kit/T';
+import { TextField } from '@/shell/kit/TextField';
 import { IS_DEV } from '@/shell/config';
 import { IS_WEB } from '@/shell/layout';
 import { color, space } from '@/shell/theme';

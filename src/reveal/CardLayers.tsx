@@ -107,6 +107,14 @@ function CardLayersImpl({ i, item, g, sh, quality, v }: CardLayersProps) {
   const tint = TIER_COLORS[item.tier ?? item.drama];
   const foil = QUALITY.foil[quality];
   const orbit = !bonus && QUALITY.orbitRing[quality];
+  // Worklets take each value they read, never the whole records: a style reruns only when one
+  // of its own inputs changes, not at every change of any stack value.
+  const { planSV, clock, rock, isFlip, flipP, faceIn, landed, halo, beat, breath, rim, pop } = v;
+  const spin = useMemo(
+    () => ({ planSV, clock, rock, isFlip, flipP, faceIn }),
+    [planSV, clock, rock, isFlip, flipP, faceIn],
+  );
+  const { finish, rm, fxAt, punch, k, kp, dirBits, dragX, dragY, relX, relY, relR, relLead } = sh;
   const size = useMemo(() => {
     const { f } = faceDisp(item, g.sw, g.sh);
     const dw = item.w * f;
@@ -122,35 +130,31 @@ function CardLayersImpl({ i, item, g, sh, quality, v }: CardLayersProps) {
     };
   }, [item, slab, g.sw, g.sh]);
 
-  const theta = useDerivedValue(() => thetaOf(v));
-  const lift = useDerivedValue(() =>
-    v.isFlip.value === 1 ? 0 : liftAt(v.planSV.value, v.clock.value),
-  );
-  const orbitShow = useDerivedValue(() =>
-    sh.finish.value >= 1 || sh.rm.value === 1 ? 0 : lift.value,
-  );
-  const huePos = useDerivedValue(() => hueAt(v.planSV.value, v.clock.value));
+  const theta = useDerivedValue(() => thetaOf(spin));
+  const lift = useDerivedValue(() => (isFlip.value === 1 ? 0 : liftAt(planSV.value, clock.value)));
+  const orbitShow = useDerivedValue(() => (finish.value >= 1 || rm.value === 1 ? 0 : lift.value));
+  const huePos = useDerivedValue(() => hueAt(planSV.value, clock.value));
   const foilP = useDerivedValue(() =>
-    v.isFlip.value === 1 ? 0 : HUE.peak * foilCharge(v.planSV.value, v.clock.value),
+    isFlip.value === 1 ? 0 : HUE.peak * foilCharge(planSV.value, clock.value),
   );
   const haloP = useDerivedValue(() =>
-    sh.finish.value >= 1 || v.isFlip.value === 1 ? 0 : haloHue(v.planSV.value, v.clock.value),
+    finish.value >= 1 || isFlip.value === 1 ? 0 : haloHue(planSV.value, clock.value),
   );
-  const frameP = useDerivedValue(() => (sh.finish.value >= 1 ? 1 : v.landed.value));
+  const frameP = useDerivedValue(() => (finish.value >= 1 ? 1 : landed.value));
 
   const place = useAnimatedStyle(() => {
     const p = cardPose(
       g,
       i,
-      sh.k.value,
-      sh.kp.value,
-      sh.dirBits.value,
-      sh.dragX.value,
-      sh.dragY.value,
-      sh.relX.value,
-      sh.relY.value,
-      sh.relR.value,
-      sh.relLead.value,
+      k.value,
+      kp.value,
+      dirBits.value,
+      dragX.value,
+      dragY.value,
+      relX.value,
+      relY.value,
+      relR.value,
+      relLead.value,
     );
     return {
       opacity: p.o,
@@ -163,33 +167,33 @@ function CardLayersImpl({ i, item, g, sh, quality, v }: CardLayersProps) {
     };
   });
   const iceStyle = useAnimatedStyle(() => ({
-    opacity: sh.finish.value >= 1 ? 0 : v.halo.value,
+    opacity: finish.value >= 1 ? 0 : halo.value,
   }));
   const ringStyle = useAnimatedStyle(() => ({
-    opacity: sh.finish.value >= 1 ? 0 : 0.9 * v.breath.value,
+    opacity: finish.value >= 1 ? 0 : 0.9 * breath.value,
   }));
   const liftStyle = useAnimatedStyle(() => {
-    if (sh.finish.value >= 1) return { transform: [{ translateY: 0 }, { scale: 1 }] };
+    if (finish.value >= 1) return { transform: [{ translateY: 0 }, { scale: 1 }] };
     const l = lift.value;
-    const kick = sh.fxAt.value === i ? sh.punch.value : 1;
+    const kick = fxAt.value === i ? punch.value : 1;
     return {
       transform: [
         { translateY: -LIFT.rise * l },
-        { scale: (1 + LIFT.scale * l) * v.beat.value * kick * v.pop.value },
+        { scale: (1 + LIFT.scale * l) * beat.value * kick * pop.value },
       ],
     };
   });
   const rimStyle = useAnimatedStyle(() => {
-    const x = v.rim.value;
-    if (x <= 0 || x >= 1 || sh.finish.value >= 1) {
+    const x = rim.value;
+    if (x <= 0 || x >= 1 || finish.value >= 1) {
       return { opacity: 0, transform: [{ scale: 1 }] };
     }
     return { opacity: RIM.peak * (1 - x), transform: [{ scale: 1 + (RIM.scaleTo - 1) * x }] };
   });
   const backA = useAnimatedStyle(() => {
     const th = theta.value;
-    const fin = sh.finish.value;
-    const faceHere = shownOf(v, fin) && faceOffOf(v) === 0;
+    const fin = finish.value;
+    const faceHere = shownOf(spin, fin) && faceOffOf(spin) === 0;
     return {
       opacity: fin < 1 && cosDeg(th) > EDGE && !faceHere ? 1 : 0,
       transform: [{ perspective: PERSPECTIVE }, { rotateY: `${th}deg` }],
@@ -197,29 +201,29 @@ function CardLayersImpl({ i, item, g, sh, quality, v }: CardLayersProps) {
   });
   const backB = useAnimatedStyle(() => {
     const th = theta.value;
-    const fin = sh.finish.value;
-    const open = calmOf(v) ? v.faceIn.value < 1 : !(shownOf(v, fin) && faceOffOf(v) === 180);
+    const fin = finish.value;
+    const open = calmOf(spin) ? faceIn.value < 1 : !(shownOf(spin, fin) && faceOffOf(spin) === 180);
     return {
       opacity: fin < 1 && cosDeg(th) < -EDGE && open ? 1 : 0,
       transform: [{ perspective: PERSPECTIVE }, { rotateY: `${th + 180}deg` }],
     };
   });
   const faceStyle = useAnimatedStyle(() => {
-    const fin = sh.finish.value;
+    const fin = finish.value;
     if (fin >= 1)
       return { opacity: 1, transform: [{ perspective: PERSPECTIVE }, { rotateY: '0deg' }] };
-    const tf = theta.value + faceOffOf(v);
-    const shown = shownOf(v, fin) && cosDeg(tf) > EDGE;
+    const tf = theta.value + faceOffOf(spin);
+    const shown = shownOf(spin, fin) && cosDeg(tf) > EDGE;
     return {
-      opacity: !shown ? 0 : calmOf(v) ? v.faceIn.value : 1,
+      opacity: !shown ? 0 : calmOf(spin) ? faceIn.value : 1,
       transform: [{ perspective: PERSPECTIVE }, { rotateY: `${tf}deg` }],
     };
   });
   const edgeStyle = useAnimatedStyle(() => ({
-    opacity: sh.finish.value >= 1 || calmOf(v) ? 0 : edgeLine(theta.value),
+    opacity: finish.value >= 1 || calmOf(spin) ? 0 : edgeLine(theta.value),
   }));
 
-  const halo = { left: ((1 - HALO_W) * g.sw) / 2, top: ((1 - HALO_H) * g.sh) / 2 };
+  const haloBox = { left: ((1 - HALO_W) * g.sw) / 2, top: ((1 - HALO_H) * g.sh) / 2 };
   const haloW = HALO_W * g.sw;
   const haloH = HALO_H * g.sh;
   const orbitHalf = (side: 'back' | 'front') =>
@@ -246,7 +250,7 @@ function CardLayersImpl({ i, item, g, sh, quality, v }: CardLayersProps) {
       style={[styles.abs, { width: g.sw, height: g.sh }, place]}
     >
       {bonus ? null : (
-        <View style={[styles.abs, halo]}>
+        <View style={[styles.abs, haloBox]}>
           <Animated.View testID="card-ice" style={[styles.abs, iceStyle]}>
             <IceHalo w={haloW} h={haloH} lite={quality === 0} />
           </Animated.View>
@@ -331,16 +335,17 @@ function CardBackSide({ g, radius, foil, v, huePos, foilP }: BackProps) {
 }
 
 function BackFoil({ g, radius, v, huePos, foilP }: Omit<BackProps, 'foil'>) {
+  const { isFlip, planSV, clock, phase } = v;
   const wash = useAnimatedStyle(() => ({
-    opacity: v.isFlip.value === 1 ? 0 : WASH * whiteAt(v.planSV.value, v.clock.value),
+    opacity: isFlip.value === 1 ? 0 : WASH * whiteAt(planSV.value, clock.value),
   }));
   const streak = useAnimatedStyle(() => {
-    const plan = v.planSV.value;
-    const ms = v.clock.value;
+    const plan = planSV.value;
+    const ms = clock.value;
     const on =
-      v.isFlip.value === 0 &&
+      isFlip.value === 0 &&
       plan.mode !== 'still' &&
-      v.phase.value === P_SPIN &&
+      phase.value === P_SPIN &&
       ms > 0 &&
       ms < (plan.hangMs ?? plan.endMs);
     return {

@@ -110,10 +110,11 @@ try {
   const idle = rows.filter(([name]) => name === 'idle').map(([, s]) => s.late);
   const idleLate = idle.reduce((a, b) => a + b, 0) / Math.max(1, idle.length);
   for (const [name, s] of rows) {
-    const ratio =
-      name === 'idle' || idleLate === 0 ? '' : `, ${(s.late / idleLate).toFixed(1)}× idle`;
+    // Idle often misses no frame at all, so the comparison is a difference, not a quotient.
+    const vsIdle =
+      name === 'idle' ? '' : `, ${(100 * (s.late - idleLate)).toFixed(1)} points over idle`;
     console.log(
-      `${name.padEnd(22)} over ${LATE_MS} ms: ${(100 * s.late).toFixed(1).padStart(5)}% of ${s.frames} frames${ratio}, long tasks: ${s.longCount} (${Math.round(s.longMs)} ms in all)`,
+      `${name.padEnd(22)} over ${LATE_MS} ms: ${(100 * s.late).toFixed(1).padStart(5)}% of ${s.frames} frames${vsIdle}, long tasks: ${s.longCount} (${Math.round(s.longMs)} ms in all)`,
     );
   }
 } finally {

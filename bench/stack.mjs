@@ -1,6 +1,6 @@
 // Frame times of the card stack: the dev page /dev/stack plays five packs, each a bonus card
-// and a superlumo featured card, at quality 2 and speed 1 in headless Chromium at the phone
-// viewport, with the stage tapped every 300 ms (a tap flips a held card after its tell and
+// and a superlumo featured card, with every card layer and landing effect, at each opening
+// quality level (full, reduced, lite) and speed 1 in headless Chromium at the phone viewport, with the stage tapped every 300 ms (a tap flips a held card after its tell and
 // sends a landed one on), against the same page idle in the same run. Prints the share of
 // frames over 25 ms (the 16.7 ms budget missed by more than half a frame) and the count and
 // total length of long tasks. Run by hand: `node bench/stack.mjs [runs] [--dist DIR]`;
@@ -17,6 +17,7 @@ const IDLE_MS = 10000;
 const TAP_EVERY_MS = 300;
 const PLAY_CAP_MS = 90000;
 const LATE_MS = 25;
+const LEVELS = ['Full', 'Reduced', 'Lite'];
 
 /** Starts counting frame deltas and long tasks in the page. */
 function startWatch(page) {
@@ -83,27 +84,37 @@ try {
     await page.waitForTimeout(IDLE_MS);
     rows.push(['idle', summary(await stopWatch(page))]);
 
-    await page.getByRole('button', { name: 'Play' }).click();
-    const stage = (await page.getByTestId('card-stack').boundingBox()) ?? {
-      x: 0,
-      y: 0,
-      width: 390,
-      height: 600,
-    };
-    const at = { x: stage.x + stage.width / 2, y: stage.y + stage.height * 0.55 };
-    await startWatch(page);
-    const began = Date.now();
-    while (!(await settled(page)) && Date.now() - began < PLAY_CAP_MS) {
-      await page.mouse.click(at.x, at.y);
-      await page.waitForTimeout(TAP_EVERY_MS);
+    for (const level of LEVELS) {
+      await page.getByRole('tab', { name: level, exact: true }).click();
+      await page.getByRole('button', { name: 'Play' }).click();
+      const stage = (await page.getByTestId('card-stack').boundingBox()) ?? {
+        x: 0,
+        y: 0,
+        width: 390,
+        height: 600,
+      };
+      const at = { x: stage.x + stage.width / 2, y: stage.y + stage.height * 0.55 };
+      await startWatch(page);
+      const began = Date.now();
+      while (!(await settled(page)) && Date.now() - began < PLAY_CAP_MS) {
+        await page.mouse.click(at.x, at.y);
+        await page.waitForTimeout(TAP_EVERY_MS);
+      }
+      const playMs = Date.now() - began;
+      const name = `${level.toLowerCase()}, ${(playMs / 1000).toFixed(1)} s`;
+      rows.push([name, summary(await stopWatch(page))]);
+      if (!(await settled(page))) console.log(`${level}: the stack did not settle within the cap`);
+      await page.waitForTimeout(1000);
     }
-    const playMs = Date.now() - began;
-    rows.push([`five packs, ${(playMs / 1000).toFixed(1)} s`, summary(await stopWatch(page))]);
-    if (!(await settled(page))) console.log('the stack did not settle within the cap');
   }
+  const idle = rows.filter(([name]) => name === 'idle').map(([, s]) => s.late);
+  const idleLate = idle.reduce((a, b) => a + b, 0) / Math.max(1, idle.length);
   for (const [name, s] of rows) {
+    // Idle often misses no frame at all, so the comparison is a difference, not a quotient.
+    const vsIdle =
+      name === 'idle' ? '' : `, ${(100 * (s.late - idleLate)).toFixed(1)} points over idle`;
     console.log(
-      `${name.padEnd(22)} over ${LATE_MS} ms: ${(100 * s.late).toFixed(1).padStart(5)}% of ${s.frames} frames, long tasks: ${s.longCount} (${Math.round(s.longMs)} ms in all)`,
+      `${name.padEnd(22)} over ${LATE_MS} ms: ${(100 * s.late).toFixed(1).padStart(5)}% of ${s.frames} frames${vsIdle}, long tasks: ${s.longCount} (${Math.round(s.longMs)} ms in all)`,
     );
   }
 } finally {

@@ -127,3 +127,45 @@ for (const how of ['lite quality', 'reduced motion'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('the cards draw their layers: backs and halos while held, framed faces once landed; after the settle touches pass beneath', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/dev/stack');
+  await page.getByRole('tab', { name: 'Superlumo pack' }).click();
+  await page.getByRole('button', { name: 'Play' }).click();
+  // The top card paints last, so the superlumo comes first in the page and the bonus card second.
+  const cards = page.getByTestId('stack-slot');
+  await expect(cards).toHaveCount(2);
+  const [superlumo, bonusCard] = [cards.nth(0), cards.nth(1)];
+  await expect(bonusCard.getByTestId('ice-glow')).toHaveCount(0);
+  await heard(page, 'onFaceUp 0');
+  await expect(bonusCard.getByTestId('card-face')).toHaveCSS('opacity', '1');
+  await expect(bonusCard.getByTestId('card-back-a')).toHaveCSS('opacity', '0');
+  await page.waitForTimeout(700);
+  await dragAside(page);
+
+  // Held face down for its tell, with its halos, orbit and foiled backs.
+  await heard(page, 'onTell 1');
+  await expect(superlumo.getByTestId('card-face')).toHaveCSS('opacity', '0');
+  await expect(superlumo.getByTestId('ice-glow')).toHaveCount(1);
+  await expect(superlumo.getByTestId('orbit-front')).toHaveCount(1);
+  await expect(superlumo.getByTestId('foil-hue')).toHaveCount(8);
+  await page.waitForTimeout(1400);
+  await page.getByTestId('card-stack').click();
+  await heard(page, 'onFaceUp 1', 3000);
+  await expect(superlumo.getByTestId('card-face')).toHaveCSS('opacity', '1');
+  await expect(superlumo.getByTestId('tier-frame-superlumo')).toHaveCSS('opacity', '1');
+
+  // A tap after the settle cuts what is left of the show; then the stage lets touches through.
+  await heard(page, 'onSettled', 4000);
+  const box = (await page.getByTestId('card-stack').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.55);
+  await expect(page.getByTestId('card-stack')).toHaveCSS('pointer-events', 'none');
+  const before = await events(page);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.55);
+  await page.waitForTimeout(300);
+  expect(await events(page)).toEqual(before);
+  expect(errors).toEqual([]);
+});

@@ -114,14 +114,15 @@ describe('sending a landed card on', () => {
 });
 
 describe('settling', () => {
-  test('one card: no advance; the settle starts 250 ms after a core landing', () => {
+  test('one card: no advance; the settle waits for the Starpop gate, 600 ms after landing', () => {
     const { heard } = mountStack([featured('core')]);
     run(4000);
     expectTimeline(
       heard.filter((h) => /faceUp|settled|advance/.test(h[1])),
       [
         [2883.33, 'faceUp 0'],
-        [3133.33, 'settled'],
+        // Later than the 250 ms pause after a core landing.
+        [2883.33 + 600, 'settled'],
       ],
     );
     endsSound(heard, 1);
@@ -162,7 +163,7 @@ describe('a finish', () => {
 
   test('after the settle began: nothing more', () => {
     const { heard, finish } = mountStack([featured('core')]);
-    run(3200);
+    run(3600);
     const before = eventsOf(heard);
     act(() => {
       finish.value = 1;

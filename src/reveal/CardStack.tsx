@@ -16,10 +16,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
-import { beatSeq, spring, withBeat, type BeatClock } from '@/cards/motion';
+import { beatDelay, beatSeq, spring, withBeat, type BeatClock } from '@/cards/motion';
 import { cue as playCueNow, type CueName } from '@/fx/cue';
 import { TIER_COLORS } from '@/cards/tiers';
-import { SKY_ON, STARPOP_ON, type SkyRun, type StarRun } from '@/fx/fireworks';
+import { SKY, SKY_ON, STARPOP_ON, type SkyRun, type StarRun } from '@/fx/fireworks';
 import { RISE } from '@/fx/layouts';
 import { LumoFlash } from '@/fx/LumoFlash';
 import { QUALITY, type QualityLevel } from '@/fx/quality';
@@ -47,8 +47,15 @@ import { Starpop } from '@/fx/Starpop';
 import { TierRays } from '@/fx/TierRays';
 import { Touchdown } from '@/fx/Touchdown';
 import { color, font, radius, space, textSize } from '@/shell/theme';
-import { skyLaunch, skyReset, useSkyValues } from '@/fx/skyRun';
-import { starReset, starStart, starStill, useStarValues } from '@/fx/starpopRun';
+import { skyCut, skyLaunch, skyReset, useSkyValues } from '@/fx/skyRun';
+import {
+  starCut,
+  starReset,
+  starSettle,
+  starStart,
+  starStill,
+  useStarValues,
+} from '@/fx/starpopRun';
 import { FAST_SPEED, TIMING } from '@/fx/timing';
 
 import { geometry } from './geometry';
@@ -72,6 +79,8 @@ export type CardStackProps = {
   readonly faceReady: SharedValue<Bits>;
   readonly speed: SharedValue<number>;
   readonly finish: SharedValue<number>;
+  /** Every change of its value cuts a running sky show or Starpop. */
+  readonly cutSig?: SharedValue<number>;
   readonly stageTaps?: boolean;
   readonly reduceMotion?: boolean;
   readonly quality?: QualityLevel;
@@ -103,6 +112,9 @@ function ownValues() {
     tAdv: makeMutable(0),
     tFwd: makeMutable(0),
     tSettle: makeMutable(0),
+    skyGate: makeMutable(1),
+    tSky: makeMutable(0),
+    cut: makeMutable(0),
   };
 }
 
@@ -152,6 +164,8 @@ export function CardStack(props: CardStackProps) {
   }, [reader, readerOn]);
   const [handedOff, setHandedOff] = useState(false);
   const [isSettled, setIsSettled] = useState(false);
+  // A show still playing after the settle: the stage keeps its touches so a tap can cut it.
+  const [tail, setTail] = useState(false);
   const [spoken, setSpoken] = useState<Spoken | null>(null);
   // 1 once settled was told, 2 once the finish was: neither is ever told twice.
   const ended = useSharedValue(0);
@@ -216,6 +230,7 @@ export function CardStack(props: CardStackProps) {
         playCue('skip');
         onSkipTap?.();
       },
+      setTail,
     };
   }, [ended, reader, g, items, onTell, onFlip, onFaceUp, onAdvance, onSkipTap, onSettled, onCue]);
 
@@ -248,6 +263,11 @@ export function CardStack(props: CardStackProps) {
       cue('bonus');
     };
 
+    const showOn = () => {
+      'worklet';
+      return sky.on.value === 1 || star.on.value === 1;
+    };
+
     const startSettle = () => {
       'worklet';
       if (o.done.value === 1) return;
@@ -256,21 +276,73 @@ export function CardStack(props: CardStackProps) {
       o.hintAdv.set(withBeat(0, 150, clk));
       if (o.ribbonP.value > 0) o.ribbonP.set(withBeat(0, 200, clk));
       if (g.multi && sh.bannerP.value > 0) sh.bannerP.set(withBeat(0, 200, clk));
+      const ms = (rm ? TIMING.result.rmMs : TIMING.result.settleMs) * ts;
       sh.k.set(n);
       sh.kp.set(0);
-      sh.kp.set(withBeat(1, (rm ? TIMING.result.rmMs : TIMING.result.settleMs) * ts, clk));
+      sh.kp.set(withBeat(1, ms, clk));
+      starSettle(star, ms, clk);
       scheduleOnRN(js.settledJS);
+      if (showOn()) scheduleOnRN(js.setTail, true);
     };
 
+    // Runs only from the after-landing pause and the show's gate.
     const trySettle = () => {
       'worklet';
-      if (o.panelDone.value === 1 && !fin()) startSettle();
+      if (o.panelDone.value === 1 && o.skyGate.value === 1 && !fin()) startSettle();
+    };
+
+    const cutShow = () => {
+      'worklet';
+      let acted = false;
+      if (sky.on.value === 1) {
+        skyCut(sky, clk);
+        acted = true;
+      }
+      if (star.on.value === 1) {
+        starCut(star, clk);
+        acted = true;
+      }
+      if (sh.houseHeld.value === 1) {
+        sh.houseHeld.set(0);
+        cancelAnimation(o.dim);
+        o.dim.set(withBeat(0, 300, clk));
+      }
+      if (o.skyGate.value === 0) {
+        cancelAnimation(o.tSky);
+        o.skyGate.set(1);
+        acted = true;
+      }
+      // The last card's show was all that held the settle back: settle now.
+      if (
+        acted &&
+        sh.k.value === n - 1 &&
+        bitOf(sh.landedBits.value, n - 1) &&
+        o.done.value === 0 &&
+        !fin()
+      ) {
+        cancelAnimation(o.tSettle);
+        o.panelDone.set(1);
+        startSettle();
+      }
+    };
+
+    const holdSettle = (i: number, gateMs: number) => {
+      'worklet';
+      if (i !== n - 1 || !(gateMs > 0)) return;
+      o.skyGate.set(0);
+      timer(o.tSky, gateMs * ts, clk, () => {
+        'worklet';
+        o.skyGate.set(1);
+        trySettle();
+      });
     };
 
     const startAdvance = (dir: number, fromDrag: boolean) => {
       'worklet';
       const i = sh.k.value;
       if (i >= n - 1 || sh.kp.value < 1 || fin()) return;
+      // A show ends with the card that made it.
+      cutShow();
       o.canSwipe.set(0);
       cancelAnimation(o.tAdv);
       o.hintAdv.set(withBeat(0, 150, clk));
@@ -290,6 +362,11 @@ export function CardStack(props: CardStackProps) {
       sh.dragX.set(0);
       sh.dragY.set(0);
       if (dir > 0) sh.dirBits.set(withBit(sh.dirBits.value, i));
+      if (sh.fxAt.value === i) {
+        for (const fx of [sh.fxHit, sh.fxSl]) {
+          if (fx.raysIn.value > 0) fx.raysIn.set(withBeat(0, BONUS.asideMs * ts, clk));
+        }
+      }
       if (sh.bannerAt.value === i && sh.bannerP.value > 0) {
         sh.bannerP.set(withBeat(0, 200, clk));
       }
@@ -343,7 +420,10 @@ export function CardStack(props: CardStackProps) {
 
     const tapFallback = (i: number) => {
       'worklet';
-      if (bitOf(sh.landedBits.value, i) && i < n - 1 && o.canSwipe.value === 1) {
+      const landed = bitOf(sh.landedBits.value, i);
+      if (i === n - 1 && landed && showOn()) {
+        cutShow();
+      } else if (landed && i < n - 1 && o.canSwipe.value === 1) {
         startAdvance(-1, false);
       } else if (stageTaps && o.done.value === 0) {
         scheduleOnRN(js.skipTap);
@@ -352,7 +432,11 @@ export function CardStack(props: CardStackProps) {
 
     const tapNow = () => {
       'worklet';
-      if (o.started.value === 0 || fin() || o.done.value === 1) return;
+      if (o.started.value === 0 || fin()) return;
+      if (o.done.value === 1) {
+        if (showOn()) cutShow();
+        return;
+      }
       sh.tapIdx.set(sh.k.value);
       sh.tapSig.set(sh.tapSig.value + 1);
     };
@@ -395,7 +479,7 @@ export function CardStack(props: CardStackProps) {
 
     const onFinish = () => {
       'worklet';
-      for (const a of [o.tAdv, o.tFwd, o.tSettle, sh.kp, sh.dragX, sh.dragY, o.dim]) {
+      for (const a of [o.tAdv, o.tFwd, o.tSettle, o.tSky, sh.kp, sh.dragX, sh.dragY, o.dim]) {
         cancelAnimation(a);
       }
       for (const a of [o.hintAdv, sh.hintFlip, o.ribbonP, sh.bannerP]) cancelAnimation(a);
@@ -413,9 +497,11 @@ export function CardStack(props: CardStackProps) {
       sh.bannerAt.set(heroBanner ? g.hero : -1);
       sh.bannerP.set(heroBanner ? 1 : 0);
       o.panelDone.set(1);
+      o.skyGate.set(1);
+      sh.houseHeld.set(0);
       // The shared landing effects rest; each card resets its own.
       const L = sh.lumo;
-      const fx = [sh.fxHit.burst, sh.fxSl.burst];
+      const fx = [sh.fxHit.burst, sh.fxSl.burst, sh.fxHit.raysIn, sh.fxSl.raysIn];
       for (const a of [L.bloom, L.grow, L.ring, sh.punch, sh.ripple, sh.shakeX, ...fx]) {
         cancelAnimation(a);
       }
@@ -432,18 +518,27 @@ export function CardStack(props: CardStackProps) {
       scheduleOnRN(js.finishJS, sh.landedBits.value, settling, n);
     };
 
-    const showStart = (_i: number, run: SkyRun) => {
+    const showStart = (i: number, run: SkyRun) => {
       'worklet';
-      if (fin()) return;
+      if (!SKY_ON || fin() || run.slots.length === 0 || sky.broken.value === 1) return;
       skyLaunch(sky, run, clk, ts);
+      sh.houseHeld.set(0);
+      if (run.houseUntil != null && o.dim.value > 0) {
+        // The show keeps the house lights down until its crown has burst.
+        cancelAnimation(o.dim);
+        o.dim.set(beatDelay(run.houseUntil * ts, clk, withBeat(0, SKY.houseOutMs * ts, clk)));
+        sh.houseHeld.set(1);
+      }
+      holdSettle(i, run.gateMs);
     };
 
     const starBegin = (i: number, run: StarRun, hw: number, hh: number) => {
       'worklet';
-      if (fin() || run.kind === 'none') return;
+      if (!STARPOP_ON || fin() || star.broken.value === 1 || run.kind === 'none') return;
       star.popAt.set(i);
       if (run.kind === 'still') starStill(star, run, clk, hw, hh);
       else starStart(star, run, clk, ts, hw, hh);
+      holdSettle(i, run.gateMs);
     };
 
     return {
@@ -457,6 +552,8 @@ export function CardStack(props: CardStackProps) {
       startAdvance,
       showStart,
       starBegin,
+      cutShow,
+      showOn,
     };
   }, [sh, o, g, js, bonusAt, dramas, stageTaps, firstBonus, heroBanner, sky, star]);
 
@@ -470,9 +567,26 @@ export function CardStack(props: CardStackProps) {
   useAnimatedReaction(
     () => sh.speed.value >= FAST_SPEED,
     (now, before) => {
-      if (now && before === false && o.canSwipe.value === 1) ui.startAdvance(-1, false);
+      if (!now || before !== false) return;
+      if (o.canSwipe.value === 1) ui.startAdvance(-1, false);
+      if (ui.showOn()) ui.cutShow();
     },
     [ui],
+  );
+  const cutSig = props.cutSig ?? o.cut;
+  useAnimatedReaction(
+    () => cutSig.value,
+    (now, before) => {
+      if (before != null && now !== before && ui.showOn()) ui.cutShow();
+    },
+    [ui, cutSig],
+  );
+  useAnimatedReaction(
+    () => sky.on.value === 1 || star.on.value === 1,
+    (now, before) => {
+      if (!now && before === true) scheduleOnRN(js.setTail, false);
+    },
+    [js],
   );
   useAnimatedReaction(
     () => sh.finish.value >= 1,
@@ -537,7 +651,7 @@ export function CardStack(props: CardStackProps) {
     <GestureDetector gesture={gesture}>
       <View
         testID="card-stack"
-        pointerEvents={handedOff && !isSettled ? 'auto' : 'none'}
+        pointerEvents={handedOff && (!isSettled || tail) ? 'auto' : 'none'}
         accessible={readerOn && handedOff && !isSettled && spoken != null}
         accessibilityRole="button"
         accessibilityLabel={spoken?.label}
@@ -629,13 +743,16 @@ function StackLayers({
   );
   const maxBonus = useMemo(() => maxBonusOf(items), [items]);
   const rayLen = 0.75 * Math.max(W, H);
-  const dimStyle = useAnimatedStyle(() => ({ opacity: o.dim.value }));
-  const shake = useAnimatedStyle(() => ({ transform: [{ translateX: sh.shakeX.value }] }));
+  // Each style takes only the values it reads, so it reruns only when they change.
+  const { dim, ribbonP } = o;
+  const { shakeX, hintFlip } = sh;
+  const dimStyle = useAnimatedStyle(() => ({ opacity: dim.value }));
+  const shake = useAnimatedStyle(() => ({ transform: [{ translateX: shakeX.value }] }));
   const ribbon = useAnimatedStyle(() => ({
-    opacity: Math.min(1, 1.5 * o.ribbonP.value),
-    transform: [{ scale: 0.6 + 0.4 * Math.min(1.2, o.ribbonP.value) }],
+    opacity: Math.min(1, 1.5 * ribbonP.value),
+    transform: [{ scale: 0.6 + 0.4 * Math.min(1.2, ribbonP.value) }],
   }));
-  const flip = useAnimatedStyle(() => ({ opacity: sh.hintFlip.value }));
+  const flip = useAnimatedStyle(() => ({ opacity: hintFlip.value }));
   const keepH = g.sh * RISE.slabH;
   const sparks = (set: 'hit' | 'superlumo') => (
     <Sparks
@@ -661,7 +778,7 @@ function StackLayers({
       {SKY_ON ? <SkyShow v={sky} layout={skyLay} quality={quality} onCue={playCue} /> : null}
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, shake]}>
         {QUALITY.rays[quality] ? (
-          <FxLayer g={g} sh={sh}>
+          <FxLayer g={g} sh={sh} testID="fx-rays">
             <Centre g={g}>
               {(['hit', 'superlumo'] as const).map((set) => {
                 const fx = set === 'hit' ? sh.fxHit : sh.fxSl;
@@ -681,20 +798,20 @@ function StackLayers({
           </FxLayer>
         ) : null}
         {QUALITY.orbitRing[quality] ? (
-          <FxLayer g={g} sh={sh} at={sh.rippleAt}>
+          <FxLayer g={g} sh={sh} at={sh.rippleAt} testID="fx-touchdown">
             <Centre g={g}>
               <Touchdown cardW={g.sw} p={sh.ripple} />
             </Centre>
           </FxLayer>
         ) : null}
         {STARPOP_ON ? (
-          <FxLayer g={g} sh={sh} at={star.popAt} stay>
+          <FxLayer g={g} sh={sh} at={star.popAt} stay testID="fx-starpop">
             <Starpop v={star} layout={starLay} quality={quality} onCue={playCue} />
           </FxLayer>
         ) : null}
         {items.map((_, i) => (i > 0 ? <UnderBack key={i} i={i} g={g} sh={sh} /> : null))}
         {children}
-        <FxLayer g={g} sh={sh}>
+        <FxLayer g={g} sh={sh} testID="fx-flash">
           <Centre g={g}>
             <LumoFlash values={sh.lumo} cardW={g.sw} cardH={g.sh} />
             {sparks('hit')}

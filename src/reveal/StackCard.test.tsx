@@ -32,7 +32,7 @@ const machine = (heard: Heard[]) => heard.filter((h) => !/^(fw|coreShell)/.test(
 describe('a featured card at speed 1', () => {
   test('core: six swishes, the swap, the rise and the landing at their times', () => {
     const { heard } = mountStack([featured('core')]);
-    run(3400);
+    run(3600);
     expectTimeline(machine(heard), [
       [0, 'spinBed'],
       ...SWISH_CORE,
@@ -43,7 +43,7 @@ describe('a featured card at speed 1', () => {
       [2883.33, 'spinBedEnd'],
       [2883.33, 'landCore'],
       [2883.33, 'faceUp 0'],
-      [3133.33, 'settled'],
+      [2883.33 + 600, 'settled'],
     ]);
     expect(heard.find((h) => h[1] === 'coreRise')?.[2]).toBe(0);
   });
@@ -56,7 +56,7 @@ describe('a featured card at speed 1', () => {
 
   test('hit left alone: hangs, tells, pulses twice and flips by itself at 5000 ms', () => {
     const { heard } = mountStack([featured('hit')]);
-    run(9500);
+    run(9800);
     const hang = 3250;
     const flip = hang + 5000;
     expectTimeline(machine(heard).slice(9), [
@@ -71,7 +71,8 @@ describe('a featured card at speed 1', () => {
       [flip + FINAL_SWAP, 'flip 0'],
       [flip + 400, 'spinBedEnd'],
       [flip + 400, 'faceUp 0'],
-      [flip + 400 + 650, 'settled'],
+      // The full show's gate, 1330 ms from the swap, outlasts the 650 ms pause.
+      [flip + FINAL_SWAP + 1330, 'settled'],
     ]);
     expect(swishes(heard)).toBe(8);
   });
@@ -143,7 +144,7 @@ describe('taps on a held card', () => {
 describe('fast speed', () => {
   test('before the start: one 560 ms half turn, no spin bed, swish or tell', () => {
     const { heard } = mountStack([featured('superlumo')], { speedAt: 2 });
-    run(1000);
+    run(1300);
     expectTimeline(machine(heard), [
       [280, 'spinBedEnd'],
       [280, 'swap'],
@@ -151,7 +152,8 @@ describe('fast speed', () => {
       [280, 'flip 0'],
       [560, 'spinBedEnd'],
       [560, 'faceUp 0'],
-      [560 + 325, 'settled'],
+      // The quick show's 1810 ms gate from the swap, at double speed.
+      [280 + 1810 / 2, 'settled'],
     ]);
   });
 

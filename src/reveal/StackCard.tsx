@@ -3,13 +3,11 @@
 // tell until tapped, turns its face in and lands. Every step runs on the UI thread from
 // watches and animation completions; the logic thread only hears events and cues.
 import { memo, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
+import {
   Easing,
   cancelAnimation,
   makeMutable,
   useAnimatedReaction,
-  useAnimatedStyle,
   type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -23,7 +21,6 @@ import {
   type BeatClock,
   type BeatEasing,
 } from '@/cards/motion';
-import { CardBack } from '@/cards/inspector/CardBack';
 import { LAND_CUE, STAR_BRIEF_DB, TELL_CUE, type CueName } from '@/fx/cue';
 import {
   SKY_ON,
@@ -44,7 +41,6 @@ import { skyStill, type SkyValues } from '@/fx/skyRun';
 import {
   HALO,
   HANG,
-  PERSPECTIVE,
   STILL,
   SPIN_UP_MS,
   replanSpin,
@@ -63,14 +59,12 @@ import {
   P_SPIN,
   P_WAIT,
   bitOf,
-  cardPose,
   faceDisp,
-  faceOffOf,
   shownOf,
-  thetaOf,
   timer,
   type Geometry,
 } from './poses';
+import { CardLayers, type CardLook } from './CardLayers';
 import type { StackShared } from './shared';
 import type { StackItem } from './types';
 
@@ -221,17 +215,8 @@ function StackCardImpl(props: StackCardProps) {
   );
   const [v] = useState(cardValues);
   const [planSV] = useState(() => makeMutable<SpinPlan>(plans.still));
-  const spin = useMemo(
-    () => ({
-      planSV,
-      clock: v.clock,
-      rock: v.rock,
-      isFlip: v.isFlip,
-      flipP: v.flipP,
-      faceIn: v.faceIn,
-    }),
-    [planSV, v],
-  );
+  // What the layers draw from: the spin values and the look values.
+  const spin: CardLook = useMemo(() => ({ ...v, planSV }), [planSV, v]);
   const ts = g.ts;
   const last = i === g.n - 1;
   const H0 = drama === 'core' ? HALO.core : HALO[drama];
@@ -920,90 +905,7 @@ function StackCardImpl(props: StackCardProps) {
     [steps],
   );
 
-  return <CardBody i={i} item={item} g={g} sh={sh} spin={spin} />;
+  return <CardLayers i={i} item={item} g={g} sh={sh} quality={quality} v={spin} />;
 }
 
 export const StackCard = memo(StackCardImpl);
-
-type BodyProps = {
-  i: number;
-  item: StackItem;
-  g: Geometry;
-  sh: StackShared;
-  spin: Parameters<typeof thetaOf>[0];
-};
-
-/** Until the card layers come: the plain back and the face at the card's pose and turn. */
-function CardBody({ i, item, g, sh, spin }: BodyProps) {
-  const fit = faceDisp(item, g.sw, g.sh);
-  const place = useAnimatedStyle(() => {
-    const p = cardPose(
-      g,
-      i,
-      sh.k.value,
-      sh.kp.value,
-      sh.dirBits.value,
-      sh.dragX.value,
-      sh.dragY.value,
-      sh.relX.value,
-      sh.relY.value,
-      sh.relR.value,
-      sh.relLead.value,
-    );
-    return {
-      transform: [
-        { translateX: p.x - g.sw / 2 },
-        { translateY: p.y - g.sh / 2 },
-        { scale: p.s },
-        { rotate: `${p.r}deg` },
-      ],
-    };
-  });
-  const own = useAnimatedStyle(() => {
-    const p = cardPose(g, i, sh.k.value, sh.kp.value, sh.dirBits.value, 0, 0, 0, 0, 0, 0);
-    return { opacity: p.o };
-  });
-  const back = useAnimatedStyle(() => {
-    const shown = shownOf(spin, sh.finish.value);
-    return {
-      opacity: shown ? 0 : 1,
-      transform: [{ perspective: PERSPECTIVE }, { rotateY: `${thetaOf(spin)}deg` }],
-    };
-  });
-  const face = useAnimatedStyle(() => {
-    const fin = sh.finish.value >= 1;
-    const shown = shownOf(spin, sh.finish.value);
-    const still = spin.isFlip.value === 0 && spin.planSV.value.mode === 'still';
-    const turn = fin ? 0 : thetaOf(spin) + faceOffOf(spin);
-    return {
-      opacity: !shown ? 0 : still && !fin ? spin.faceIn.value : 1,
-      transform: [{ perspective: PERSPECTIVE }, { rotateY: `${turn}deg` }],
-    };
-  });
-  const box = { width: g.sw, height: g.sh };
-  return (
-    <Animated.View testID="stack-slot" pointerEvents="none" style={[styles.abs, box, place]}>
-      <Animated.View testID="stack-card" style={[StyleSheet.absoluteFill, own]}>
-        <Animated.View style={[StyleSheet.absoluteFill, back]}>
-          <CardBack width={g.sw} />
-        </Animated.View>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.center, face]}>
-          <View
-            style={{
-              width: item.w,
-              height: item.h,
-              transform: [{ scale: fit.f }],
-            }}
-          >
-            {item.face}
-          </View>
-        </Animated.View>
-      </Animated.View>
-    </Animated.View>
-  );
-}
-
-const styles = StyleSheet.create({
-  abs: { position: 'absolute', left: 0, top: 0 },
-  center: { alignItems: 'center', justifyContent: 'center' },
-});

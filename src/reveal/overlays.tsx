@@ -1,7 +1,7 @@
 // The stack's small overlays: the host that carries landing effects along with a card, the
 // plain backs waiting under the top card, the drama banner, the swipe hint under the top card
 // and the stand-in chip. None takes touches or speaks; the stack's own element speaks.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -29,12 +29,26 @@ const HIDE = {
   accessibilityElementsHidden: true,
 } as const;
 
-function restPose(g: Geometry, i: number, sh: StackShared) {
+type PoseValues = Pick<
+  StackShared,
+  'k' | 'kp' | 'dirBits' | 'dragX' | 'dragY' | 'relX' | 'relY' | 'relR' | 'relLead'
+>;
+
+/** Only the pose inputs, so a style reruns when the pose can change, not at every stack value. */
+function usePoseValues(sh: StackShared): PoseValues {
+  const { k, kp, dirBits, dragX, dragY, relX, relY, relR, relLead } = sh;
+  return useMemo(
+    () => ({ k, kp, dirBits, dragX, dragY, relX, relY, relR, relLead }),
+    [k, kp, dirBits, dragX, dragY, relX, relY, relR, relLead],
+  );
+}
+
+function restPose(g: Geometry, i: number, sh: PoseValues) {
   'worklet';
   return cardPose(g, i, sh.k.value, sh.kp.value, sh.dirBits.value, 0, 0, 0, 0, 0, 0);
 }
 
-function livePose(g: Geometry, i: number, sh: StackShared) {
+function livePose(g: Geometry, i: number, sh: PoseValues) {
   'worklet';
   return cardPose(
     g,
@@ -56,11 +70,14 @@ export type FxLayerProps = {
   sh: StackShared;
   at?: SharedValue<number>;
   stay?: boolean;
+  testID?: string;
   children?: ReactNode;
 };
 
 /** A card-sized box that takes one card's pose each frame, for effects that follow it. */
-export function FxLayer({ g, sh, at, stay = false, children }: FxLayerProps) {
+export function FxLayer({ g, sh, at, stay = false, testID, children }: FxLayerProps) {
+  const pv = usePoseValues(sh);
+  const idx = at ?? sh.fxAt;
   const style = useAnimatedStyle(() => {
     const centre = (x: number, y: number, s: number, r: number, o: number) => ({
       opacity: o,
@@ -72,14 +89,14 @@ export function FxLayer({ g, sh, at, stay = false, children }: FxLayerProps) {
       ],
     });
     if (g.n === 0) return centre(g.sx, g.sy, 1, 0, 0);
-    if (stay && sh.k.value >= g.n) return centre(g.sx, g.sy, 1, 0, 1);
-    const raw = (at ?? sh.fxAt).value;
-    const j = Math.min(g.n - 1, Math.max(0, Math.round(raw)));
-    const p = livePose(g, j, sh);
+    if (stay && pv.k.value >= g.n) return centre(g.sx, g.sy, 1, 0, 1);
+    const j = Math.min(g.n - 1, Math.max(0, Math.round(idx.value)));
+    const p = livePose(g, j, pv);
     return centre(p.x, p.y, p.s, p.r, p.o);
   });
   return (
     <Animated.View
+      testID={testID}
       pointerEvents="none"
       {...HIDE}
       style={[styles.abs, { width: g.sw, height: g.sh }, style]}
@@ -96,10 +113,12 @@ export function Centre({ g, children }: { g: Geometry; children?: ReactNode }) {
 
 /** The plain back of a card waiting under the top card. */
 export function UnderBack({ i, g, sh }: { i: number; g: Geometry; sh: StackShared }) {
+  const pv = usePoseValues(sh);
+  const { finish } = sh;
   const style = useAnimatedStyle(() => {
-    const p = restPose(g, i, sh);
+    const p = restPose(g, i, pv);
     return {
-      opacity: sh.finish.value >= 1 ? 0 : p.u,
+      opacity: finish.value >= 1 ? 0 : p.u,
       transform: [
         { translateX: p.x - g.sw / 2 },
         { translateY: p.y - g.sh / 2 },
@@ -147,9 +166,11 @@ export function BannerRow({
   const text = item.drama === 'core' ? '' : (item.banner ?? '');
   const dh = item.h * faceDisp(item, g.sw, g.sh).f;
   const room = g.W - 2 * space.lg;
+  const pv = usePoseValues(sh);
+  const { bannerAt, bannerP } = sh;
   const style = useAnimatedStyle(() => {
-    const p = restPose(g, i, sh);
-    const b = sh.bannerAt.value === i ? sh.bannerP.value : 0;
+    const p = restPose(g, i, pv);
+    const b = bannerAt.value === i ? bannerP.value : 0;
     return {
       opacity: Math.min(1, b),
       transform: [{ translateY: bannerTop(p.y, dh, p.s, line) }, { scale: b }],

@@ -60,7 +60,8 @@ describe('the stack and the screen reader', () => {
 
   test('after the settle the element goes and touches pass beneath', () => {
     mountStack([featured('core')]);
-    run(3400);
+    // Settled once the Starpop's gate closes; its show is over 300 ms later.
+    run(3900);
     expect(stack().props.accessible).toBe(false);
     expect(stack().props.pointerEvents).toBe('none');
   });

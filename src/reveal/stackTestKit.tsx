@@ -55,6 +55,7 @@ export function mountStack(items: StackItem[], opts: MountOptions = {}) {
       faceReady={faceReady}
       speed={speed}
       finish={finish}
+      cutSig={opts.cutSig}
       quality={opts.quality ?? 2}
       reduceMotion={opts.reduceMotion}
       stageTaps={opts.stageTaps}

@@ -15,6 +15,7 @@ import { collectionRoutes } from './routes/collection';
 import { insideRoutes } from './routes/inside';
 import { pullsRoutes } from './routes/pulls';
 import { holdingsRoutes } from './routes/holdings';
+import { shippingRoutes } from './routes/shipping';
 
 export type { Env } from './context';
 
@@ -99,6 +100,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   insideRoutes(app);
   pullsRoutes(app, { testMode: options.testMode });
   holdingsRoutes(app, { testMode: options.testMode });
+  shippingRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

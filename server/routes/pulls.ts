@@ -11,7 +11,7 @@ import { shopOf, walletAnswer } from './store';
  */
 
 type Json = Record<string, any>;
-type StoredPull = Json & { pullId: number; owner: string; bonusOwed: boolean };
+export type StoredPull = Json & { pullId: number; owner: string; bonusOwed: boolean };
 type Pulls = { byId: Map<number, StoredPull>; nextId: number };
 
 const HOUR_MS = 3_600_000;
@@ -25,7 +25,7 @@ const TIERS: Record<string, Json> = {
 };
 
 const perState = new WeakMap<State, Pulls>();
-function pullsOf(c: Context<Env>): Pulls {
+export function pullsOf(c: Context<Env>): Pulls {
   const state = c.get('state');
   let p = perState.get(state);
   if (!p) {
@@ -66,16 +66,18 @@ function actionsOf(p: Json): Json {
   const kept = p.status === 'kept';
   const canSell = p.buyback != null && p.buyback.cents > 0 && !offerEnded(p);
   const requested = p.shipment?.status === 'requested';
+  // A parcel waiting for its fee holds its pulls as firmly as a requested one.
+  const held = requested || p.shipment?.status === 'fee_due';
   return {
     keep: p.status === 'open' || p.status === 'expired',
-    sell: (p.status === 'open' || (kept && p.kind === 'item')) && canSell && !requested,
-    ship: kept && p.funding != null && !requested,
+    sell: (p.status === 'open' || (kept && p.kind === 'item')) && canSell && !held,
+    ship: kept && p.funding != null && !held,
     cancelShip: kept && requested,
   };
 }
 
 /** The pull as the app sees it: the stored record with its shown status and actions. */
-function view(p: StoredPull): Json {
+export function view(p: StoredPull): Json {
   const { owner: _owner, bonusOwed: _bonus, fixedActions, ...rest } = p;
   const status = rest.status === 'open' && rest.buyback && offerEnded(p) ? 'expired' : rest.status;
   const shown: Json = { ...rest, status };
@@ -83,7 +85,7 @@ function view(p: StoredPull): Json {
 }
 
 /** Makes one pull from a partial record. */
-function makePull(c: Context<Env>, owner: string, spec: Json): StoredPull {
+export function makePull(c: Context<Env>, owner: string, spec: Json): StoredPull {
   const pulls = pullsOf(c);
   const kind = spec.kind === 'item' ? 'item' : 'card';
   const tier = isObj(spec.tier) ? spec.tier : (TIERS[String(spec.tier ?? 'core')] ?? TIERS.core);

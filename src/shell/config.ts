@@ -50,3 +50,14 @@ export const RIP_STANDARD_HOST = setting(
   process.env.EXPO_PUBLIC_RIP_STANDARD_HOST,
   'https://tavrel.app',
 ).replace(/\/+$/, '');
+
+/** The carriers' tracking hosts whose pages a parcel's link may open, comma-separated. */
+export const TRACKING_HOSTS: readonly string[] = Object.freeze(
+  setting(
+    process.env.EXPO_PUBLIC_TRACKING_HOSTS,
+    'tools.usps.com,www.ups.com,www.fedex.com,www.dhl.com',
+  )
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== ''),
+);

@@ -192,7 +192,7 @@ export function checkAddress(draft: Record<string, unknown>): AddressCheck {
   if (!STATE_CODES.has(state)) return no('state', E.state);
 
   const zipText = fieldText(draft, 'zip');
-  const zip = zipText === null ? null : /^(\d{5})-?(\d{4})?$/.exec(zipText.replace(/\s+/g, ''));
+  const zip = zipText === null ? null : /^(\d{5})(?:-?(\d{4}))?$/.exec(zipText.replace(/\s+/g, ''));
   if (!zip || zip[1] === '00000' || zip[2] === '0000') return no('zip', E.zip);
 
   const phoneText = fieldText(draft, 'phone');

@@ -64,6 +64,11 @@ type SheetError = { field: AddressField | null; message: string } | null;
 
 const C = ADDRESS_COPY;
 
+// The browser names the city's autofill kind differently from the phone.
+const CITY_AUTOFILL = (
+  Platform.OS === 'web' ? 'address-level2' : 'postal-address-locality'
+) as TextInputProps['autoComplete'];
+
 export function ShipToSheet({
   list,
   onList,
@@ -193,7 +198,7 @@ export function ShipToSheet({
               {C.poBox}
             </T>
           ) : null}
-          {input('city', { autoComplete: 'postal-address-locality' })}
+          {input('city', { autoComplete: CITY_AUTOFILL })}
           <View style={styles.pair}>
             <View style={styles.grow}>
               <T v="label">{C.labels.state}</T>

@@ -38,7 +38,12 @@ test('a Game box asks for 18+, posts it and opens the reveal; closing lets Rip w
   await expect(page.getByRole('heading', { name: 'Console Drop Game Box' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Lumo Credits' })).toHaveCount(0);
   await ripButton(page).click();
-  await expect(page.getByText('Confirm you’re 18 or older').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Confirm you’re 18 or older' })).toBeVisible();
+  await expect(
+    page.getByText(
+      'Game boxes are for members 18 and over. Confirm you’re 18 or older to open one.',
+    ),
+  ).toBeVisible();
   await page.getByRole('checkbox', { name: 'I’m 18 or older' }).click();
   await page.getByRole('button', { name: 'Confirm and open' }).click();
   await expect(page.getByTestId('rip-reveal')).toBeVisible();
@@ -48,21 +53,4 @@ test('a Game box asks for 18+, posts it and opens the reveal; closing lets Rip w
   await ripButton(page).click();
   await expect(page.getByTestId('rip-reveal')).toBeVisible();
   await page.getByTestId('rip-reveal').getByRole('button', { name: 'Close' }).click();
-});
-
-test('a sneaker box asks for a size range and keeps it for next time', async ({ page }, info) => {
-  await signedIn(page, info, { creditCents: 300_000 });
-  await page.goto('/rip?category=sneakers');
-  await show(page, 'Liftoff Sneaker Box');
-  await ripButton(page).click();
-  await expect(page.getByText('Pick your size range').first()).toBeVisible();
-  await page.getByRole('radio', { name: 'M 8–10' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  const reveal = page.getByTestId('rip-reveal');
-  await expect(reveal.getByText('1 × Liftoff Sneaker Box')).toBeVisible();
-  await expect(reveal.getByText('Size range: m8-10')).toBeVisible();
-  await reveal.getByRole('button', { name: 'Close' }).click();
-  await ripButton(page).click();
-  await expect(page.getByRole('radio', { name: 'M 8–10' })).toBeChecked();
-  await page.getByRole('button', { name: 'Cancel' }).click();
 });

@@ -12,8 +12,11 @@ test.beforeEach(async ({ page }, info) => {
 
 async function openRewards(page: Page) {
   await page.goto('/rip');
+  // The sheet reads the rewards afresh; a claim made elsewhere must come after that read.
+  const read = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/sim/rewards');
   await page.getByRole('button', { name: 'Daily and welcome credits, both ready' }).click();
-  await expect(page.getByText('Credits on us')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Credits on us' })).toBeVisible();
+  await read;
 }
 
 test('daily credits are added in place and the pill counts up', async ({ page }) => {
@@ -44,7 +47,10 @@ test('a claim made elsewhere is worded; a server error lets the button work agai
   const again = page.getByRole('button', { name: 'Add 5 credits' });
   await expect(again).toBeEnabled();
   await again.click();
-  await expect(page.getByText('Added 5 play credits.')).toBeVisible();
+  // Once claimed, the welcome credits are no longer live and leave the sheet.
+  await expect(page.getByRole('button', { name: 'Add 5 credits' })).toHaveCount(0);
+  await expect(page.getByLabel('Balance 9 play credits')).toBeVisible();
+  await expect(page.getByText('Today’s daily credits are already added.')).toBeVisible();
 });
 
 test('a reward link in pack mode opens the reward layer once', async ({ page }) => {

@@ -28,7 +28,7 @@ type Welcome = {
   state: string;
   endsAt: string | null;
 };
-type RewardState = { daily: Daily; welcome: Welcome; skewMs: number };
+type RewardState = { daily: Daily; welcome: Welcome; skewMs: number; invites: boolean | null };
 
 export type ShopState = {
   balance: Json;
@@ -161,6 +161,7 @@ function rewardsOf(c: Context<Env>, account: Account): RewardState {
         endsAt: new Date(account.createdAt + WELCOME_DAYS * DAY_MS).toISOString(),
       },
       skewMs: 0,
+      invites: null,
     };
     s.rewards.set(account.id, r);
   }
@@ -172,7 +173,7 @@ function rewardsAnswer(c: Context<Env>, account: Account): Json {
   return {
     daily: { ...r.daily },
     welcome: { ...r.welcome },
-    invites: { on: invitesOn(c) },
+    invites: { on: r.invites ?? invitesOn(c) },
     pack: { name: catalogFixture.rewardPack.name },
   };
 }
@@ -327,7 +328,7 @@ export function storeRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     return c.json({ ok: true, open: true, shop: shopAnswer(shop) });
   });
 
-  /** Sets an account's rewards: parts of `daily` and `welcome`, and the server clock's skew. */
+  /** Sets an account's rewards: parts of `daily` and `welcome`, the invite block, the clock's skew. */
   app.post('/__test/rewards', async (c) => {
     const b = await body(c);
     const account = accountOf(c, b.token);
@@ -336,6 +337,7 @@ export function storeRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (isObj(b.daily)) Object.assign(r.daily, b.daily);
     if (isObj(b.welcome)) Object.assign(r.welcome, b.welcome);
     if (typeof b.skewMs === 'number') r.skewMs = b.skewMs;
+    if (typeof b.invites === 'boolean' || b.invites === null) r.invites = b.invites;
     return c.json({ ok: true, rewards: rewardsAnswer(c, account), skewMs: r.skewMs });
   });
 }

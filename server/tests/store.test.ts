@@ -128,6 +128,21 @@ describe('rewards', () => {
     expect(Date.parse(r.serverNow) - Date.now()).toBeGreaterThan(55_000);
   });
 
+  it('turns the invite block off and back to the sign-up setting for one account', async () => {
+    const app = fresh();
+    const token = await account(app);
+    const invites = async () =>
+      (await call(app, 'GET', '/api/sim/rewards', { token })).json.invites;
+    expect(await invites()).toEqual({ on: true });
+    await call(app, 'POST', '/__test/rewards', { body: { token, invites: false } });
+    expect(await invites()).toEqual({ on: false });
+    expect((await call(app, 'GET', '/api/sim/wallet', { token })).json.rewards.invites).toEqual({
+      on: false,
+    });
+    await call(app, 'POST', '/__test/rewards', { body: { token, invites: null } });
+    expect(await invites()).toEqual({ on: true });
+  });
+
   it('credits a claim once: the same key replays, a new key is refused', async () => {
     const app = fresh();
     const token = await account(app);

@@ -45,6 +45,7 @@ import {
 } from './adding';
 import type { Binder } from './binders';
 import { copyValue, PAID_OPTIONAL, profitLine } from './paid';
+import { ChoiceGroup } from './SheetParts';
 
 export type AddSheetProps = {
   visible: boolean;
@@ -185,7 +186,7 @@ function AddSheetBody({ card, initialVariant, onClose, onAdded }: AddSheetProps)
           <IconButton icon="close" label={SHEET_COPY.close} onPress={onClose} />
         </View>
 
-        <Field label="Printing">
+        <ChoiceGroup label="Printing">
           {printings.map((p) => (
             <ChoiceChip
               key={p.key}
@@ -195,7 +196,7 @@ function AddSheetBody({ card, initialVariant, onClose, onAdded }: AddSheetProps)
               onPress={() => setVariant(p.key)}
             />
           ))}
-        </Field>
+        </ChoiceGroup>
         {hint ? (
           <T
             v="caption"
@@ -209,7 +210,7 @@ function AddSheetBody({ card, initialVariant, onClose, onAdded }: AddSheetProps)
           </T>
         ) : null}
 
-        <Field label="Condition">
+        <ChoiceGroup label="Condition">
           {CONDITIONS.map((c) => (
             <ChoiceChip
               key={c}
@@ -219,12 +220,12 @@ function AddSheetBody({ card, initialVariant, onClose, onAdded }: AddSheetProps)
               onPress={() => setCondition(c)}
             />
           ))}
-        </Field>
+        </ChoiceGroup>
         <T v="caption" muted>
           {CONDITION_LABEL[condition]}
         </T>
 
-        <Field label="Status">
+        <ChoiceGroup label="Status">
           {STATUSES.map((st) => (
             <ChoiceChip
               key={st}
@@ -235,7 +236,7 @@ function AddSheetBody({ card, initialVariant, onClose, onAdded }: AddSheetProps)
               onPress={() => setStatus(st)}
             />
           ))}
-        </Field>
+        </ChoiceGroup>
         {status === 'sale' ? (
           <T v="caption" muted>
             {ADD_COPY.saleNote}
@@ -321,7 +322,7 @@ function AddSheetBody({ card, initialVariant, onClose, onAdded }: AddSheetProps)
         )}
 
         {binders.length > 0 ? (
-          <Field label="Binder">
+          <ChoiceGroup label="Binder">
             <ChoiceChip
               role="radio"
               label={ADD_COPY.none}
@@ -338,7 +339,7 @@ function AddSheetBody({ card, initialVariant, onClose, onAdded }: AddSheetProps)
                 onPress={() => setBinderId(b.id)}
               />
             ))}
-          </Field>
+          </ChoiceGroup>
         ) : null}
 
         {error ? (
@@ -354,19 +355,6 @@ function AddSheetBody({ card, initialVariant, onClose, onAdded }: AddSheetProps)
         />
       </ScrollView>
     </BottomSheet>
-  );
-}
-
-function Field({ label, children }: { label: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <T v="label" muted>
-        {label}
-      </T>
-      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={label}>
-        {children}
-      </View>
-    </View>
   );
 }
 

@@ -35,6 +35,7 @@ import {
   today,
   type PaidTarget,
 } from './paid';
+import { Stepper } from './SheetParts';
 
 export type PaidSheetProps = {
   target: PaidTarget;
@@ -173,30 +174,20 @@ export function PaidSheet({ target, onClose, onSaved }: PaidSheetProps) {
             <T v="label" muted>
               Copies at this price
             </T>
-            <View style={styles.row}>
-              <View style={n <= 1 ? styles.off : undefined}>
-                <IconButton
-                  icon="remove"
-                  label="One copy fewer"
-                  onPress={() => setN((x) => Math.max(1, x - 1))}
-                />
-              </View>
-              <T v="label" accessibilityLabel={`${n} of ${qty} copies`}>
-                {String(n)}
-              </T>
-              <View style={n >= qty ? styles.off : undefined}>
-                <IconButton
-                  icon="add"
-                  label="One copy more"
-                  onPress={() => setN((x) => Math.min(qty, x + 1))}
-                />
-              </View>
+            <Stepper
+              value={n}
+              max={qty}
+              onChange={setN}
+              fewer="One copy fewer"
+              more="One copy more"
+              spoken={`${n} of ${qty} copies`}
+            >
               <T v="caption" muted style={styles.grow}>
                 {n === qty
                   ? `All ${qty} copies`
                   : `${n} of ${qty}; the others keep their own price`}
               </T>
-            </View>
+            </Stepper>
           </View>
         ) : null}
         <View style={styles.row}>
@@ -258,5 +249,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   gap: { gap: space.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  off: { opacity: 0.4 },
 });

@@ -42,6 +42,7 @@ import {
   type Platform,
   type SaleRecord,
 } from './sales';
+import { ChoiceGroup, Stepper } from './SheetParts';
 
 export type SaleSheetProps = {
   targets: readonly SaleTarget[];
@@ -195,25 +196,15 @@ export function SaleSheet({ targets, onClose, onSold }: SaleSheetProps) {
             <T v="label" muted>
               How many
             </T>
-            <View style={styles.row}>
-              <View style={qty <= 1 ? styles.off : undefined}>
-                <IconButton
-                  icon="remove"
-                  label="One fewer"
-                  onPress={() => setQty((n) => Math.max(1, n - 1))}
-                />
-              </View>
-              <T v="label" accessibilityLabel={`${qty} of ${single.qty}`} testID="sale-qty">
-                {String(qty)}
-              </T>
-              <View style={qty >= single.qty ? styles.off : undefined}>
-                <IconButton
-                  icon="add"
-                  label="One more"
-                  onPress={() => setQty((n) => Math.min(single.qty, n + 1))}
-                />
-              </View>
-            </View>
+            <Stepper
+              value={qty}
+              max={single.qty}
+              onChange={setQty}
+              fewer="One fewer"
+              more="One more"
+              spoken={`${qty} of ${single.qty}`}
+              testID="sale-qty"
+            />
           </View>
         ) : null}
         <View style={styles.row}>
@@ -240,7 +231,7 @@ export function SaleSheet({ targets, onClose, onSold }: SaleSheetProps) {
             />
           ) : null}
         </View>
-        <Group label="Where">
+        <ChoiceGroup label="Where">
           {PLATFORMS.map((p) => (
             <ChoiceChip
               key={p}
@@ -250,8 +241,8 @@ export function SaleSheet({ targets, onClose, onSold }: SaleSheetProps) {
               onPress={() => choosePlatform(p)}
             />
           ))}
-        </Group>
-        <Group label="Fees">
+        </ChoiceGroup>
+        <ChoiceGroup label="Fees">
           {FEE_MODES.map((m) => (
             <ChoiceChip
               key={m.mode}
@@ -261,7 +252,7 @@ export function SaleSheet({ targets, onClose, onSold }: SaleSheetProps) {
               onPress={() => setFees((f) => ({ ...f, mode: m.mode }))}
             />
           ))}
-        </Group>
+        </ChoiceGroup>
         {fees.mode === 'preset' ? (
           <View style={styles.gap}>
             <View style={styles.row}>
@@ -384,19 +375,6 @@ export function SaleSheet({ targets, onClose, onSold }: SaleSheetProps) {
   );
 }
 
-function Group({ label, children }: { label: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.gap}>
-      <T v="label" muted>
-        {label}
-      </T>
-      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={label}>
-        {children}
-      </View>
-    </View>
-  );
-}
-
 export type SoldNoteProps = { sale: SaleRecord; onUndone?: () => void; onGone?: () => void };
 
 export function SoldNote({ sale, onUndone, onGone }: SoldNoteProps) {
@@ -480,7 +458,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   gap: { gap: space.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  off: { opacity: 0.4 },
   link: { color: color.cyan, fontWeight: '600' },
   note: {
     flexDirection: 'row',

@@ -30,12 +30,16 @@ import {
 import { CARD_COPY, TOY_COPY, OPTIONAL } from './copy';
 import {
   Chips,
+  digitsOnly,
   errorText,
+  EstimateField,
   Field,
   FormError,
   formStyles,
+  PaidOnField,
   PickedPhotos,
   pickInto,
+  QtyPaidRow,
   SaveRow,
   Toggle,
   type ShownError,
@@ -47,7 +51,6 @@ import { joinParts, otherGamesHint } from './texts';
 import { TOY_STATUSES } from './toyForm';
 
 const MAKERS = [...CARD_MAKERS, OTHER_MAKER];
-const digitsOnly = (t: string) => t.replace(/\D+/g, '');
 
 export type CardFormProps = {
   holding?: ItemHolding | null;
@@ -296,41 +299,9 @@ export function CardForm({
       />
       <Toggle label={CARD_COPY.auto} value={f.auto} onChange={(auto) => set({ auto })} />
       <CardConditionField value={f} onChange={set} hint={CARD_COPY.gradeHint} />
-      <View style={formStyles.pair}>
-        <View style={formStyles.grow}>
-          <TextField
-            label="How many"
-            keyboardType="number-pad"
-            maxLength={3}
-            value={f.qty}
-            onChangeText={(t) => set({ qty: digitsOnly(t) })}
-          />
-        </View>
-        <View style={formStyles.grow}>
-          <TextField
-            label="Price paid, each"
-            placeholder={OPTIONAL}
-            keyboardType="decimal-pad"
-            value={f.paid}
-            onChangeText={(paid) => set({ paid })}
-          />
-        </View>
-      </View>
-      <TextField
-        label="Date bought"
-        placeholder="YYYY-MM-DD"
-        maxLength={10}
-        value={f.paidOn}
-        onChangeText={(paidOn) => set({ paidOn })}
-      />
-      <TextField
-        label={`${TOY_COPY.estimateLabel}, each`}
-        hint={TOY_COPY.estimateHelper}
-        placeholder="$0.00"
-        keyboardType="decimal-pad"
-        value={f.estimate}
-        onChangeText={(estimate) => set({ estimate })}
-      />
+      <QtyPaidRow value={f} onChange={set} />
+      <PaidOnField value={f.paidOn} onChange={set} />
+      <EstimateField value={f.estimate} onChange={set} />
       <Field label="Status">
         <Chips
           label="Status"

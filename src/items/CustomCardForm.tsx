@@ -11,7 +11,7 @@ import type { PickSource } from '@/platform/imageTypes';
 import { ChoiceChip, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
 
-import { CARD_COPY, CUSTOM_COPY, TOY_COPY, OPTIONAL } from './copy';
+import { CARD_COPY, CUSTOM_COPY, OPTIONAL } from './copy';
 import {
   CUSTOM_GAMES,
   CUSTOM_STATUSES,
@@ -24,11 +24,14 @@ import {
 } from './custom';
 import {
   Chips,
+  digitsOnly,
   errorText,
+  EstimateField,
   Field,
   FormError,
   formStyles,
   pickInto,
+  QtyPaidRow,
   SaveRow,
   type ShownError,
 } from './FormParts';
@@ -38,7 +41,6 @@ import { uploadToyPhotos, type PhotoPick } from './holdingPhotos';
 import type { ItemHolding } from './holdings';
 
 const GAMES = [...CUSTOM_GAMES, { key: 'other', label: CUSTOM_COPY.otherGame }];
-const digitsOnly = (t: string) => t.replace(/\D+/g, '');
 
 export type CustomCardFormProps = {
   holding?: ItemHolding | null;
@@ -223,34 +225,8 @@ export function CustomCardForm({
         ) : null}
       </Field>
       <CardConditionField value={f} onChange={set} />
-      <View style={formStyles.pair}>
-        <View style={formStyles.grow}>
-          <TextField
-            label="How many"
-            keyboardType="number-pad"
-            maxLength={3}
-            value={f.qty}
-            onChangeText={(t) => set({ qty: digitsOnly(t) })}
-          />
-        </View>
-        <View style={formStyles.grow}>
-          <TextField
-            label="Price paid, each"
-            placeholder={OPTIONAL}
-            keyboardType="decimal-pad"
-            value={f.paid}
-            onChangeText={(paid) => set({ paid })}
-          />
-        </View>
-      </View>
-      <TextField
-        label={`${TOY_COPY.estimateLabel}, each`}
-        hint={TOY_COPY.estimateHelper}
-        placeholder={CUSTOM_COPY.noPrice}
-        keyboardType="decimal-pad"
-        value={f.estimate}
-        onChangeText={(estimate) => set({ estimate })}
-      />
+      <QtyPaidRow value={f} onChange={set} />
+      <EstimateField value={f.estimate} onChange={set} placeholder={CUSTOM_COPY.noPrice} />
       <Field label="Status" hint={CUSTOM_COPY.cantTrade}>
         <Chips
           label="Status"

@@ -1,13 +1,15 @@
 // The pieces every holding form is made of: a labelled field, a labelled switch, a row of
-// choice chips, the photos picked before a save, the error line and the save row.
+// choice chips, the purchase fields, the photos picked before a save, the error line and the
+// save row.
 import type { ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import type { PhotoMode } from '@/connection/me';
 import type { PickSource } from '@/platform/imageTypes';
-import { ChoiceChip, GhostButton, GradientButton, T } from '@/shell/kit';
+import { ChoiceChip, GhostButton, GradientButton, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
+import { OPTIONAL, TOY_COPY } from './copy';
 import type { Choice } from './toyForm';
 import { PHOTOS_PER_TOY, PhotoError, pickToyPhoto, type PhotoPick } from './holdingPhotos';
 import { PhotoButtons, PhotoErrorLine } from './HoldingPhotos';
@@ -82,6 +84,107 @@ export function Chips({
         />
       ))}
     </View>
+  );
+}
+
+export const digitsOnly = (t: string) => t.replace(/\D+/g, '');
+
+/** A field's own error under it, read out when it appears. */
+export function FieldError({ message }: { message?: string | null }) {
+  if (!message) return null;
+  return (
+    <T v="caption" color={color.loss} accessibilityLiveRegion="polite" role="alert">
+      {message}
+    </T>
+  );
+}
+
+type Purchase = { qty: string; paid: string; paidOn: string; estimate: string };
+type PurchaseErrors = Partial<Record<keyof Purchase, string | null>>;
+
+/** How many and the price paid for each, side by side. */
+export function QtyPaidRow({
+  value,
+  onChange,
+  errors = {},
+}: {
+  value: Pick<Purchase, 'qty' | 'paid'>;
+  onChange: (patch: Partial<Purchase>) => void;
+  errors?: PurchaseErrors;
+}) {
+  return (
+    <View style={formStyles.pair}>
+      <View style={formStyles.grow}>
+        <TextField
+          label="How many"
+          keyboardType="number-pad"
+          maxLength={3}
+          value={value.qty}
+          onChangeText={(t) => onChange({ qty: digitsOnly(t) })}
+        />
+        <FieldError message={errors.qty} />
+      </View>
+      <View style={formStyles.grow}>
+        <TextField
+          label="Price paid, each"
+          placeholder={OPTIONAL}
+          keyboardType="decimal-pad"
+          value={value.paid}
+          onChangeText={(paid) => onChange({ paid })}
+        />
+        <FieldError message={errors.paid} />
+      </View>
+    </View>
+  );
+}
+
+export function PaidOnField({
+  value,
+  onChange,
+  error,
+}: {
+  value: string;
+  onChange: (patch: Partial<Purchase>) => void;
+  error?: string | null;
+}) {
+  return (
+    <>
+      <TextField
+        label="Date bought"
+        placeholder="YYYY-MM-DD"
+        maxLength={10}
+        value={value}
+        onChangeText={(paidOn) => onChange({ paidOn })}
+      />
+      <FieldError message={error} />
+    </>
+  );
+}
+
+/** The member's own estimate of one piece's value. */
+export function EstimateField({
+  value,
+  onChange,
+  placeholder = '$0.00',
+  error,
+}: {
+  value: string;
+  onChange: (patch: Partial<Purchase>) => void;
+  placeholder?: string;
+  error?: string | null;
+}) {
+  return (
+    <>
+      <TextField
+        label={`${TOY_COPY.estimateLabel}, each`}
+        hint={TOY_COPY.estimateHelper}
+        placeholder={placeholder}
+        keyboardType="decimal-pad"
+        value={value}
+        onChangeText={(estimate) => onChange({ estimate })}
+      />
+      <FieldError message={error} />
+    </>
   );
 }
 

@@ -13,11 +13,14 @@ import { parseMoney } from '@/shell/money';
 import { TOY_COPY, OPTIONAL } from './copy';
 import {
   Chips,
+  EstimateField,
   Field,
   FormError,
   formStyles,
+  PaidOnField,
   PickedPhotos,
   pickInto,
+  QtyPaidRow,
   SaveRow,
   Toggle,
 } from './FormParts';
@@ -36,7 +39,6 @@ import {
 } from './toyForm';
 
 const LINE_CHOICES = [...TOY_LINES.map((l) => ({ key: l.key, label: l.label })), OTHER_LINE];
-const digitsOnly = (t: string) => t.replace(/\D+/g, '');
 
 export type HoldingFormProps = {
   catalog?: ToyCatalogItem | null;
@@ -171,41 +173,9 @@ export function HoldingForm({ catalog, holding, photosMode, onSaved, onCancel }:
           onChange={(condition) => set({ condition })}
         />
       </Field>
-      <View style={formStyles.pair}>
-        <View style={formStyles.grow}>
-          <TextField
-            label="How many"
-            keyboardType="number-pad"
-            maxLength={3}
-            value={f.qty}
-            onChangeText={(t) => set({ qty: digitsOnly(t) })}
-          />
-        </View>
-        <View style={formStyles.grow}>
-          <TextField
-            label="Price paid, each"
-            placeholder={OPTIONAL}
-            keyboardType="decimal-pad"
-            value={f.paid}
-            onChangeText={(paid) => set({ paid })}
-          />
-        </View>
-      </View>
-      <TextField
-        label="Date bought"
-        placeholder="YYYY-MM-DD"
-        maxLength={10}
-        value={f.paidOn}
-        onChangeText={(paidOn) => set({ paidOn })}
-      />
-      <TextField
-        label={`${TOY_COPY.estimateLabel}, each`}
-        hint={TOY_COPY.estimateHelper}
-        placeholder="$0.00"
-        keyboardType="decimal-pad"
-        value={f.estimate}
-        onChangeText={(estimate) => set({ estimate })}
-      />
+      <QtyPaidRow value={f} onChange={set} />
+      <PaidOnField value={f.paidOn} onChange={set} />
+      <EstimateField value={f.estimate} onChange={set} />
       <Field label="Status">
         <Chips
           label="Status"

@@ -14,8 +14,21 @@ import { parseMoney } from '@/shell/money';
 import { color } from '@/shell/theme';
 
 import { itemCategory, type ItemAttribute, type ItemCategory } from './categories';
-import { ITEM_COPY, TOY_COPY, OPTIONAL } from './copy';
-import { Chips, Field, formStyles, PickedPhotos, pickInto, SaveRow, Toggle } from './FormParts';
+import { ITEM_COPY, TOY_COPY } from './copy';
+import {
+  Chips,
+  digitsOnly,
+  EstimateField,
+  Field,
+  FieldError,
+  formStyles,
+  PaidOnField,
+  PickedPhotos,
+  pickInto,
+  QtyPaidRow,
+  SaveRow,
+  Toggle,
+} from './FormParts';
 import { photosBelowFor, uploadToyPhotos, type PhotoPick } from './holdingPhotos';
 import { wordsFor, type ItemHolding, type ItemId } from './holdings';
 import {
@@ -30,17 +43,6 @@ import {
   type ItemFormState,
 } from './itemForm';
 import { TOY_STATUSES } from './toyForm';
-
-const digitsOnly = (t: string) => t.replace(/\D+/g, '');
-
-export function FieldError({ message }: { message?: string | null }) {
-  if (!message) return null;
-  return (
-    <T v="caption" color={color.loss} accessibilityLiveRegion="polite" role="alert">
-      {message}
-    </T>
-  );
-}
 
 export type ItemFormProps = {
   category: ItemId;
@@ -252,45 +254,13 @@ function ItemFormOf({
           {cat.never}
         </T>
       ) : null}
-      <View style={formStyles.pair}>
-        <View style={formStyles.grow}>
-          <TextField
-            label="How many"
-            keyboardType="number-pad"
-            maxLength={3}
-            value={v.qty}
-            onChangeText={(t) => set({ qty: digitsOnly(t) })}
-          />
-          <FieldError message={errorOf('qty')} />
-        </View>
-        <View style={formStyles.grow}>
-          <TextField
-            label="Price paid, each"
-            placeholder={OPTIONAL}
-            keyboardType="decimal-pad"
-            value={v.paid}
-            onChangeText={(paid) => set({ paid })}
-          />
-          <FieldError message={errorOf('paid')} />
-        </View>
-      </View>
-      <TextField
-        label="Date bought"
-        placeholder="YYYY-MM-DD"
-        maxLength={10}
-        value={v.paidOn}
-        onChangeText={(paidOn) => set({ paidOn })}
+      <QtyPaidRow
+        value={v}
+        onChange={set}
+        errors={{ qty: errorOf('qty'), paid: errorOf('paid') }}
       />
-      <FieldError message={errorOf('paidOn')} />
-      <TextField
-        label={`${TOY_COPY.estimateLabel}, each`}
-        hint={TOY_COPY.estimateHelper}
-        placeholder="$0.00"
-        keyboardType="decimal-pad"
-        value={v.estimate}
-        onChangeText={(estimate) => set({ estimate })}
-      />
-      <FieldError message={errorOf('estimate')} />
+      <PaidOnField value={v.paidOn} onChange={set} error={errorOf('paidOn')} />
+      <EstimateField value={v.estimate} onChange={set} error={errorOf('estimate')} />
       <Field label={ITEM_COPY.status} hint={ITEM_COPY.statusHint}>
         <Chips
           label={ITEM_COPY.status}

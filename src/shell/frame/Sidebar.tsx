@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { router, usePathname } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/connection/useApi';
 import { Avatar } from '@/shell/kit/Avatar';
@@ -147,9 +146,9 @@ export function Sidebar() {
         style={[styles.brand, rail && styles.brandRail]}
       >
         {rail ? (
-          <Image source={MARK} style={styles.mark} contentFit="contain" accessibilityLabel="" />
+          <Image source={MARK} style={styles.mark} resizeMode="contain" accessibilityLabel="" />
         ) : (
-          <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+          <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="" />
         )}
       </Pressable>
       <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { font, shade } from '@/shell/theme';
+import { AvatarPicture } from './AvatarPicture';
 import { T } from './T';
 
 /** The trimmed address when it is a web address the avatar can show, else null. */
@@ -36,17 +36,7 @@ export function Avatar({ name, hue, size = 40, uri }: AvatarProps) {
   if (source && source !== failed) {
     return (
       <View style={[styles.ring, circle]}>
-        <Image
-          source={{ uri: source }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={120}
-          cachePolicy="memory-disk"
-          recyclingKey={source}
-          onError={() => setFailed(source)}
-          accessibilityIgnoresInvertColors
-          accessibilityLabel={name}
-        />
+        <AvatarPicture uri={source} label={name} onError={() => setFailed(source)} />
       </View>
     );
   }

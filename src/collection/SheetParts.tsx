@@ -1,0 +1,67 @@
+// Pieces the collection's sheets share: a labelled group of choice chips and a count stepper.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { IconButton, T } from '@/shell/kit';
+import { space } from '@/shell/theme';
+
+/** A label over a row of chips that a screen reader hears as one choice. */
+export function ChoiceGroup({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.gap}>
+      <T v="label" muted>
+        {label}
+      </T>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={label}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export type StepperProps = {
+  value: number;
+  max: number;
+  onChange: (next: number) => void;
+  fewer: string;
+  more: string;
+  /** What a screen reader hears for the count. */
+  spoken: string;
+  testID?: string;
+  /** Beside the buttons, e.g. what the count means. */
+  children?: ReactNode;
+};
+
+/** Minus, the count and plus, from 1 to `max`; a button at its end is dimmed. */
+export function Stepper({
+  value,
+  max,
+  onChange,
+  fewer,
+  more,
+  spoken,
+  testID,
+  children,
+}: StepperProps) {
+  return (
+    <View style={styles.row}>
+      <View style={value <= 1 ? styles.off : undefined}>
+        <IconButton icon="remove" label={fewer} onPress={() => onChange(Math.max(1, value - 1))} />
+      </View>
+      <T v="label" accessibilityLabel={spoken} testID={testID}>
+        {String(value)}
+      </T>
+      <View style={value >= max ? styles.off : undefined}>
+        <IconButton icon="add" label={more} onPress={() => onChange(Math.min(max, value + 1))} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { gap: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  off: { opacity: 0.4 },
+});

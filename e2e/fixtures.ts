@@ -16,6 +16,22 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason: 'a tracking link shows its caption over the number; it is spoken as one phrase',
   },
   {
+    selector: '[data-testid^="kept-tile-"]',
+    reason: 'a kept piece is spoken as name, kind, tier, value and standing, without its ribbon',
+  },
+  {
+    selector: '[aria-label^="From your box rips."]',
+    reason: 'the kept items’ value chip is spoken as the rules it opens',
+  },
+  {
+    selector: '[data-testid="best-pull"]',
+    reason: 'a best pull is spoken as rank, name, tier and value, without its date and status',
+  },
+  {
+    selector: '[data-testid="rip-button"][aria-disabled="true"]',
+    reason: 'a held Rip button shows one word (“Paused”); it is spoken as why, with the name',
+  },
+  {
     selector: '[aria-label="Account"]',
     reason: 'the sidebar row shows the member; it is spoken as the place it opens',
   },
@@ -70,6 +86,10 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
     selector: '[aria-label^="Opens the Rip Standard"]',
     reason: 'the Rip Standard link is spoken with what the page explains and where it opens',
+  },
+  {
+    selector: '[role="tab"][aria-label$=" days"], [role="tab"][aria-label="1 year"]',
+    reason: 'a history range shows its short code (7D, 1Y); it is spoken as the span in words',
   },
 ];
 

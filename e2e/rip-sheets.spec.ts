@@ -6,7 +6,7 @@ import { addFaults, recordWrites, resetServer, signedIn } from './helpers';
 const ripButton = (page: Page) => page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / });
 
 async function show(page: Page, packName: string) {
-  await page.getByRole('button', { name: packName, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${packName}( pack)?, `) }).click();
   await expect(page.getByRole('heading', { name: packName })).toBeVisible();
 }
 
@@ -63,7 +63,7 @@ test('a sneaker box asks for a size range in men’s and women’s sizes and kee
 
   await expect(page.getByRole('heading', { name: 'Pick your size range' })).toBeVisible();
   await expect(page.getByText('LIFTOFF SNEAKER BOX', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Pick a size range' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Pick a size range', exact: true })).toBeDisabled();
   await page.getByRole('radio', { name: 'M 6.5–8, about women’s 8 to 9.5' }).click();
   await page.getByRole('button', { name: 'Continue · M 6.5–8' }).click();
 
@@ -71,6 +71,7 @@ test('a sneaker box asks for a size range in men’s and women’s sizes and kee
   await expect(reveal.getByText('1 × Liftoff Sneaker Box')).toBeVisible();
   await expect(reveal.getByText('Size range: m6-8')).toBeVisible();
   await reveal.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText(/Your size range: M 6\.5–8/).first()).toBeVisible();
 
   await ripButton(page).click();
   await expect(page.getByRole('radio', { name: /^M 6\.5–8, / })).toBeChecked();

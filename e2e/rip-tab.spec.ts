@@ -10,9 +10,13 @@ const rip = (page: import('@playwright/test').Page) =>
   page.getByRole('button', { name: /^(Rip|Open) · / });
 
 test('the stage, the categories, the pill and the banner', async ({ page }) => {
+  await addFaults(page, [{ method: 'GET', path: '/api/packs', action: 'delay:1500', count: 1 }]);
   await page.goto('/rip');
+  // The spinner holds the place until the catalog answers.
+  await expect(page.getByRole('progressbar', { name: 'Loading' }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Chase' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Chase' })).toBeVisible();
-  await expect(page.getByText('PLAY CREDITS').first()).toBeVisible();
+  await expect(page.getByText('PLAY CREDITS', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('No cash value')).toBeVisible();
   await expect(page.getByLabel('Balance 3 play credits')).toBeVisible();
 
@@ -20,20 +24,34 @@ test('the stage, the categories, the pill and the banner', async ({ page }) => {
   const rows = page.getByRole('menuitem');
   await expect(rows.first()).toBeVisible();
   const titles = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-  expect(titles.slice(0, 3)).toEqual([
+  // Every filled category in table order; dev builds list Yu-Gi-Oh! and Toy boxes too.
+  expect(titles).toEqual([
     'Pokémon card packs',
     'One Piece card packs',
     'Magic card packs',
+    'Yu-Gi-Oh! card packs',
+    'Watch Boxes',
+    'Sneaker Boxes',
+    'Comic Boxes',
+    'Game Boxes',
+    'Toy Boxes',
   ]);
   await page.getByRole('menuitem', { name: 'Magic card packs' }).click();
   await expect(page.getByRole('button', { name: /^Category: Magic card packs/ })).toBeVisible();
+  await expect(page.getByText(/^Tavrel is unofficial Fan Content/)).toBeVisible();
   await expect(rip(page)).toBeVisible();
 
-  await page.getByRole('button', { name: 'Get play credits' }).click();
+  await page.getByRole('button', { name: 'Get play credits', exact: true }).click();
   await expect(page).toHaveURL(/\/buy-credits/);
   await page.goto('/rip');
   await page.getByRole('button', { name: 'Balance 3 play credits' }).click();
   await expect(page).toHaveURL(/\/wallet/);
+});
+
+test('One Piece opens on the third of its four packs', async ({ page }) => {
+  await page.goto('/rip?category=onepiece');
+  await expect(page.getByRole('button', { name: /^Category: One Piece card packs/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Riptide' })).toBeVisible();
 });
 
 test('links open a pack, a category and the what’s-inside sheet', async ({ page }) => {

@@ -17,6 +17,7 @@ const DEV_ONLY = [
   'Tiles and faces',
   '/api/dev/cards',
   'Add, change, price and sell',
+  'Kept box items and pull statistics',
 ];
 
 function jsFiles(dir) {

@@ -13,9 +13,11 @@ import { accountRoutes } from './routes/account';
 import { featuresRoutes, testFeatureRoutes } from './routes/features';
 import { collectionRoutes } from './routes/collection';
 import { insideRoutes } from './routes/inside';
+import { keptRoutes } from './routes/kept';
 import { pullsRoutes } from './routes/pulls';
 import { holdingsRoutes } from './routes/holdings';
 import { shippingRoutes } from './routes/shipping';
+import { marketRoutes } from './routes/market';
 
 export type { Env } from './context';
 
@@ -99,8 +101,10 @@ export function createApp(opts: AppOptions = {}): StandIn {
   collectionRoutes(app, { testMode: options.testMode });
   insideRoutes(app);
   pullsRoutes(app, { testMode: options.testMode });
+  keptRoutes(app);
   holdingsRoutes(app, { testMode: options.testMode });
   shippingRoutes(app, { testMode: options.testMode });
+  marketRoutes(app);
 
   return { app, state: () => state, options };
 }

@@ -6,6 +6,7 @@ import { json401 } from '../context';
 import { gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 import { seededRandom, type State } from '../state';
 import { newBinderId, shelfBinders, shelfHoldings, type Binder } from './search';
+import { cardMarketFields } from './market';
 
 export type Held = {
   id: number;
@@ -659,7 +660,14 @@ export function syncShelf(state: State, accountId: string) {
 export function ownedOf(state: State, accountId: string, cardId: string) {
   return collectionOf(state, accountId)
     .holdings.filter((h) => h.cardId === cardId)
-    .map((h) => ({ id: h.id, variantKey: h.variantKey, qty: h.qty, simPull: isPull(h) }));
+    .map((h) => ({
+      id: h.id,
+      variantKey: h.variantKey,
+      qty: h.qty,
+      simPull: isPull(h),
+      status: h.status,
+      grade: h.grade,
+    }));
 }
 
 /** The member's recorded sales, newest first, for the sales list. */
@@ -841,13 +849,13 @@ function holdingWrites(app: Hono<Env>) {
 
   app.get('/api/cards/:id', (c) => {
     const card = loadCatalog().byId.get(c.req.param('id'));
-    if (!card) return c.json({ error: 'This card can’t be found.' }, 404);
+    if (!card) return c.json({ error: 'Card not found.' }, 404);
     const account = c.get('account');
-    const { printings, ...rest } = withOrigin(card, new URL(c.req.url).origin);
+    const { printings: _printings, ...rest } = withOrigin(card, new URL(c.req.url).origin);
     return c.json({
       ...rest,
       gameId: gameOfCard(card),
-      variants: printings.map((p) => ({ key: p.variantKey, label: p.label, usd: p.usd })),
+      ...cardMarketFields(c.get('state'), account?.id ?? null, card),
       owned: account ? ownedOf(c.get('state'), account.id, card.id) : [],
     });
   });

@@ -253,12 +253,17 @@ function explainerOf(pieceId: string): Json | null {
     const item = pieces(p, null).find((it) => it.id === pieceId);
     if (!item) continue;
     if (item.category === 'watch') {
+      const lines = [
+        'A reference is the maker’s model number; it tells one version from another.',
+        'Movement is what drives the hands.',
+      ];
+      // One automatic watch says how long it runs off the wrist.
+      if (item.reference === 'MC-300') {
+        lines.push('Fully wound, it keeps about 70 hours of power reserve.');
+      }
       return {
         title: 'Reading a watch listing',
-        lines: [
-          'A reference is the maker’s model number; it tells one version from another.',
-          'Movement is what drives the hands.',
-        ],
+        lines,
         terms: [
           { term: 'GMT', meaning: 'a second hand for another time zone' },
           { term: 'Automatic', meaning: 'wound by the motion of your wrist' },

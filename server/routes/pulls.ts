@@ -99,14 +99,16 @@ export function makePull(c: Context<Env>, owner: string, spec: Json): StoredPull
     bannerText: null,
     status: typeof spec.status === 'string' ? spec.status : 'open',
     style: 'normal',
-    pack: {
-      id: kind === 'item' ? 'watch-box' : 'chase',
-      name: kind === 'item' ? 'Watch Box' : 'Chase',
-      price: 5,
-    },
+    pack: isObj(spec.pack)
+      ? spec.pack
+      : {
+          id: kind === 'item' ? 'watch-box' : 'chase',
+          name: kind === 'item' ? 'Watch Box' : 'Chase',
+          price: 5,
+        },
     source: typeof spec.source === 'string' ? spec.source : 'store',
     createdAt: new Date(now).toISOString(),
-    decidedAt: null,
+    decidedAt: typeof spec.decidedAt === 'string' ? spec.decidedAt : null,
     custody: spec.custody ?? null,
     shipment: spec.shipment ?? null,
     funding: isObj(spec.funding) ? { soldBack: null, ...spec.funding } : null,
@@ -121,7 +123,8 @@ export function makePull(c: Context<Env>, owner: string, spec: Json): StoredPull
       : [];
     pull.extrasKind = null;
     pull.standIn = false;
-    pull.valueBasis = 'raw';
+    pull.valueBasis = isObj(spec.grade) ? 'graded-estimate' : 'raw';
+    if (isObj(spec.grade)) pull.grade = spec.grade;
     const usd = [pull.card, ...pull.extras.map((e: Json) => e.card)].reduce(
       (sum: number, card: Json) => sum + (typeof card.usd === 'number' ? card.usd : 0),
       0,
@@ -189,7 +192,14 @@ function keep(p: StoredPull): number {
 
 /** Why a decision no longer fits, or null. */
 function refusal(p: StoredPull, action: string): string | null {
-  if (p.status === 'kept' || p.status === 'sold') return `This pull was already ${p.status}.`;
+  // A kept box piece can still be sold while its offer runs and no ship request holds it.
+  const keptPiece = p.status === 'kept' && p.kind === 'item' && action === 'sell';
+  if (p.status === 'sold' || (p.status === 'kept' && !keptPiece)) {
+    return `This pull was already ${p.status}.`;
+  }
+  if (keptPiece && p.shipment?.status === 'requested') {
+    return 'This piece is in a ship request.';
+  }
   if (action === 'sell' && (p.buyback == null || offerEnded(p))) {
     return 'The sell-back offer for this pull has ended.';
   }

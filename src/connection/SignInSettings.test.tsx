@@ -20,13 +20,17 @@ const { api } = require('./api') as { api: jest.Mock };
 const { useApi } = require('./useApi') as { useApi: jest.Mock };
 const { confirmAction } = require('@/platform/dialog') as { confirmAction: jest.Mock };
 
+// The rows say "today" of the day the test runs.
+const now = new Date();
+const TODAY = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+
 const row = (id: string, current: boolean, platform = 'android') => ({
   id,
   current,
   kind: current ? 'web' : 'app',
   platform: current ? 'web' : platform,
   appVersion: current ? '' : '1.4.0',
-  seenAt: '2026-12-26',
+  seenAt: TODAY,
 });
 
 const reads: Record<string, { data: unknown; reload: jest.Mock; setData: jest.Mock }> = {};
@@ -37,7 +41,7 @@ beforeEach(() => {
   const answers: Record<string, unknown> = {
     '/api/auth/me': { handle: 'bob', signIn: { protected: true, hint: 'b•••@example.com' } },
     '/api/me/identities': {
-      methods: [{ id: 'i1', providers: [], hint: null, linkedAt: '2026-12-26' }],
+      methods: [{ id: 'i1', providers: [], hint: null, linkedAt: TODAY }],
       protected: true,
       max: 3,
     },

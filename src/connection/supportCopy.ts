@@ -98,13 +98,13 @@ export const RESPONSIBLE = {
   title: 'Responsible play',
   rowSub: 'Our policy, in short',
   points: [
-    'Tavrel is for adults 18 and over. Packs are for fun, not an investment, and a pull’s value can go down.',
-    'Decide your time and credits before you open, and stop there. Never chase earlier pulls.',
-    'Each pack’s odds are fixed and the same for everyone. Opening more, or faster, never changes them.',
+    'Tavrel is for adults 18 and over. Packs and boxes are for fun. They aren’t an investment or a way to make money, and a pull’s value can go down.',
+    'Decide how much time and how many credits you’ll spend before you open packs, and stop when you get there. Never open packs to make up for earlier pulls.',
+    'Each pack’s odds are fixed and the same for everyone. Opening more packs, or opening them faster, never changes them.',
   ],
   shopPoints: [
-    'Spend limits on buying Lumo Credits, daily and over 30 days, are on from the start. Lowering one works at once; raising one takes 24 hours.',
-    'Breaks: a cool-off of 24 hours, 7 days or 30 days, or no buying for 6 months, a year or permanently. A break can’t be shortened from the app.',
+    'Spend limits: daily and 30-day limits on buying Lumo Credits are on from the start. Lowering a limit works at once; raising one takes 24 hours.',
+    'Breaks: take a cool-off of 24 hours, 7 days or 30 days, or stop buying for 6 months, a year or permanently. A break can’t be shortened from the app.',
   ],
   limitsButton: 'Limits & breaks',
   help: 'If packs stop being fun, take a break, or delete your account in Settings. Questions? Email us:',

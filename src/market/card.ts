@@ -9,7 +9,41 @@ export type CardAttack = {
   effect?: string | null;
 };
 
-export type CardFact = { label: string; value: string };
+export type CardFact = { label: string; value: string; long?: boolean | null };
+
+/** One printing of a card, with its market value. */
+export type Printing = {
+  key: string;
+  label: string;
+  usd?: number | null;
+  basis?: string | null;
+  match?: string | null;
+  eur?: number | null;
+  priceDate?: string | null;
+  trendPct?: number | null;
+  low?: number | null;
+  high?: number | null;
+};
+
+/** One of the member's holdings of the card, as the card read gives it. */
+export type CardHoldingRow = {
+  id?: number | string;
+  variantKey?: string | null;
+  qty?: number | null;
+  status?: string | null;
+  simPull?: boolean | null;
+  source?: string | null;
+  grade?: unknown;
+  valueBasis?: string | null;
+};
+
+export type CardAlert = {
+  id: number | string;
+  kind?: string | null;
+  threshold?: number | null;
+  variantKey?: string | null;
+  triggeredAt?: string | null;
+};
 
 export type Card = {
   id: string;
@@ -35,6 +69,17 @@ export type Card = {
   hp?: string | number | null;
   attacks?: CardAttack[] | null;
   facts?: CardFact[] | null;
+  setId?: string | null;
+  imageHigh?: string | null;
+  /** The card's notice line; without one the game's notice stands. */
+  notice?: string | null;
+  /** Why a Yu-Gi-Oh! printing has no value. */
+  priceNotice?: string | null;
+  /** Printings in the server's order; the first is the default. */
+  variants?: Printing[] | null;
+  owned?: CardHoldingRow[] | null;
+  wishlist?: { variantKey?: string | null }[] | null;
+  alerts?: CardAlert[] | null;
 };
 
 /** The route of a card's page. */

@@ -171,7 +171,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: color.magenta,
   },
-  badgeText: { fontSize: BADGE_SIZE, fontFamily: font.numeric, color: '#FFFFFF' },
+  // Dark ink: white on magenta reads at only 3.5:1.
+  badgeText: { fontSize: BADGE_SIZE, fontFamily: font.numeric, color: color.bg },
   menu: {
     position: 'absolute',
     borderRadius: 16,

@@ -32,11 +32,11 @@ import { isListPricePack, isToyPack } from './games';
 import type { InsideStart } from './insideCopy';
 import { CATALOG_PATH, notePaidPreview, type Pack, type PackCatalog } from './pack';
 import { ripArt } from './packArt';
+import { LUMO_GOLD } from './RipControls';
 import { GAME_NOTICES } from './packCopy';
 import { WALLET_PATH, type PlayWallet, type RewardKind } from './rewards';
 import {
   AdultSheet,
-  LUMO_GOLD,
   PackStylePill,
   rememberSizeRange,
   RewardsButton,
@@ -60,6 +60,7 @@ import {
   type StagePick,
 } from './ripTab';
 import { Stage, type Origin } from './Stage';
+import { measured, stageChrome } from './stageRules';
 import { OddsSheet } from './WhatsInside';
 
 // The reveal is heavy and only needed once a rip starts.
@@ -94,6 +95,8 @@ export function RipScreen() {
   const [insideDone, setInsideDone] = useState<string | null>(null);
   const [sizeRange, setSizeRange] = useState<string | null>(() => sessionSizeRange());
   const [later] = useState(deferrer);
+  const [stageTop, setStageTop] = useState<number | null>(null);
+  const [stageUnder, setStageUnder] = useState<number | null>(null);
 
   const focused = useRef(false);
   useFocusEffect(
@@ -181,6 +184,7 @@ export function RipScreen() {
 
   const lumoShown = lumo && shop ? shop.balance.free + Math.max(0, shop.balance.purchased) : null;
   const unread = meRead.data?.unreadNotifications ?? 0;
+  const chrome = stageChrome(stageTop, stageUnder, BOTTOM_CLEARANCE);
 
   return (
     <View style={styles.fill}>
@@ -264,6 +268,9 @@ export function RipScreen() {
             onSelect={(index) => setStagePick({ nav, category: stage.category, index })}
             balanceCents={balance}
             sizeRange={sizeRange}
+            chrome={chrome}
+            onLayoutTop={(e) => setStageTop((v) => measured(v, e.nativeEvent.layout.y))}
+            onLayoutUnder={(e) => setStageUnder((v) => measured(v, e.nativeEvent.layout.height))}
             onInside={(p) => setInside({ id: p.id, start: 'top' })}
             onRip={onRip}
             multiBuy={catalog.sim?.multiBuy ?? null}

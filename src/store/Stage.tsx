@@ -1,19 +1,42 @@
-// The least pack stage: the category's packs, the shown pack's figures and links, the funding
-// switch, the count pills and the Rip button. The full stage keeps these props.
-import { useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+// The middle of the Rip tab: the carousel of one category's packs or boxes, the centred item's
+// name, values and links, and the controls that rip it. The tab decides what a press leads to.
+import { useRef, useState, type ReactElement } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
-import { Chip, GradientButton, Segmented, T } from '@/shell/kit';
-import { color } from '@/shell/theme';
+import { PACK_ASPECT } from '@/cards/tiers';
+import { Icon, T } from '@/shell/kit';
+import { useLayout } from '@/shell/layout';
+import { color, shade } from '@/shell/theme';
 
-import { credits, priceCents } from './credits';
-import { FUNDING_COPY, lumoBlocked, type Funding, type ShopOpen } from './funding';
-import { ctaText, shortLine } from './insideCopy';
-import { multiSteps, stageFigures } from './odds';
+import { Carousel } from './Carousel';
+import { priceCents } from './credits';
+import { FUNDING_COPY, lumoAvailable, lumoBlocked, type Funding, type ShopOpen } from './funding';
+import { INSIDE_COPY, pillLabel } from './insideCopy';
+import { boxSubtitle, multiSteps } from './odds';
 import type { MultiBuy, Pack } from './pack';
-import { money, ripsOpen } from './packCopy';
+import { ripArt } from './packArt';
+import { isBox } from './packCopy';
+import { CountPill, FundingSwitch, RipButton, ValueRow } from './RipControls';
+import {
+  isTight,
+  measureOrigin,
+  ripTexts,
+  sizeNoteOf,
+  stageState,
+  SUBTITLE_LINE,
+  subtitleLines,
+  type Origin,
+} from './stageRules';
+import { styleTag, usePackStyle, useStyledPack } from './styles';
 
-export type Origin = { x: number; y: number; w: number; h: number };
+export { sizeNoteOf, STAGE_CHROME } from './stageRules';
+export type { Origin } from './stageRules';
 
 export type StageProps = {
   items: Pack[];
@@ -30,99 +53,256 @@ export type StageProps = {
   choosePack?: boolean;
   styleSlot?: (pack: Pack) => ReactElement | null;
   funding: { value: Funding; state: ShopOpen } | null;
-  onFunding: (funding: Funding) => void;
+  onFunding?: (funding: Funding) => void;
 };
 
+const NBSP = '\u00A0';
+
 export function Stage(props: StageProps) {
-  const { items, selected, onSelect, balanceCents, onInside, onRip, funding } = props;
-  const pack = items[selected];
+  const { items } = props;
   const [count, setCount] = useState(1);
-  if (!pack) return null;
-  const box = pack.kind === 'box';
-  const cents = priceCents(pack.price);
+  const artRef = useRef<View>(null);
+  if (items.length === 0) return null;
+  const index = Math.min(Math.max(0, Math.floor(props.selected) || 0), items.length - 1);
+  return (
+    <StageBody
+      {...props}
+      index={index}
+      count={count}
+      setCount={setCount}
+      artRef={artRef}
+      pack={items[index]}
+    />
+  );
+}
+
+function StageBody({
+  items,
+  index,
+  pack,
+  count: stored,
+  setCount,
+  artRef,
+  onSelect,
+  balanceCents,
+  sizeRange = null,
+  chrome,
+  onLayoutTop,
+  onLayoutUnder,
+  onInside,
+  onRip,
+  multiBuy,
+  choosePack = true,
+  styleSlot,
+  funding,
+  onFunding,
+}: StageProps & {
+  index: number;
+  pack: Pack;
+  count: number;
+  setCount: (n: number) => void;
+  artRef: React.RefObject<View | null>;
+}) {
+  const { width, height } = useWindowDimensions();
+  const { wide } = useLayout();
+  const style = usePackStyle(pack);
+  const art = ripArt(pack);
+  const box = isBox(pack);
+  const state = stageState(pack, box);
   const lumo = funding?.value === 'lumo';
-  const steps = lumo ? null : multiSteps(pack, props.multiBuy);
-  const n = steps?.includes(count) ? count : 1;
-  const open = ripsOpen(pack);
-  const paused = pack.sim?.rips === 'paused';
-  const figures = stageFigures(pack, money);
-  const short = !lumo && balanceCents != null && balanceCents < cents * n;
+  const unitCents = priceCents(pack.price);
+  const stepsOf = (p: Pack) => (lumo ? null : multiSteps(p, multiBuy));
+  const own = stepsOf(pack);
+  const shown = own ?? (items.some((p) => stepsOf(p) != null) ? [1] : null);
+  const count = state === 'open' && own?.includes(stored) ? stored : 1;
+  const total = unitCents * count;
+  const available = lumo && funding ? lumoAvailable(funding.state, unitCents) : balanceCents;
+  const shortfall =
+    state === 'open' && available != null && available < total ? total - available : null;
+  const tight = isTight(height);
+  const texts = ripTexts({
+    pack,
+    box,
+    state,
+    lumo,
+    shop: funding?.state ?? null,
+    unitCents,
+    count,
+    available,
+    shortfall,
+    styleTag: styleTag(style),
+    choosePack,
+  });
   const blocked = funding ? lumoBlocked(funding.state) : null;
-  const label = !open
-    ? paused
-      ? 'Paused'
-      : 'Unavailable'
-    : ctaText(box, cents, credits, n, lumo ? 'Lumo Credits' : 'credits');
+  const boxes = items.filter(isBox);
+  const lines = subtitleLines(width, boxes, sizeRange);
+  const subtitle = box
+    ? boxSubtitle(sizeNoteOf(pack, sizeRange), pack.valueBasis === 'market')
+    : null;
+
+  const rip = () => {
+    const keep = shortfall != null || state !== 'open';
+    measureOrigin(artRef.current, (origin) => {
+      onRip(pack, origin, count);
+      // After a shortfall the count stays, for the member to find after a top-up.
+      if (!keep) setCount(1);
+    });
+  };
 
   return (
-    <View style={styles.stage}>
-      <ScrollView horizontal onLayout={props.onLayoutTop} contentContainerStyle={styles.packs}>
-        {items.map((p, i) => (
-          <Pressable
-            key={p.id}
-            accessibilityRole="button"
-            accessibilityLabel={p.name}
-            accessibilityState={{ selected: i === selected }}
-            onPress={() => onSelect(i)}
-            style={[styles.pack, i === selected ? styles.packOn : null]}
+    <View onLayout={onLayoutTop}>
+      <Carousel
+        items={items}
+        selected={index}
+        accent={art.accent}
+        aspect={art.aspect ?? PACK_ASPECT}
+        box={box}
+        chrome={chrome}
+        onSelect={onSelect}
+        artRef={artRef}
+      />
+      <View
+        onLayout={onLayoutUnder}
+        style={[styles.under, { gap: tight ? 4 : 12 }, wide ? styles.wide : null]}
+      >
+        <View style={styles.titleBlock}>
+          <T
+            v="title"
+            accessibilityRole="header"
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            numberOfLines={2}
+            style={styles.centre}
           >
-            <T v="label">{p.name}</T>
-          </Pressable>
-        ))}
-      </ScrollView>
-      <View style={styles.under} onLayout={props.onLayoutUnder}>
-        <T v="title" accessibilityRole="header">
-          {pack.name}
-        </T>
-        <T v="caption" accessibilityLabel={figures.every.a11y}>
-          {`${figures.every.label} ${figures.every.value}`}
-        </T>
-        <View style={styles.row}>
-          <Chip label="What’s inside" onPress={() => onInside(pack)} />
-          {props.styleSlot?.(pack) ?? null}
+            {box ? pack.name : `${pack.name} Pack`}
+          </T>
+          {subtitle ? (
+            <View
+              accessible
+              accessibilityLabel={subtitle.label}
+              style={[styles.subtitle, { minHeight: SUBTITLE_LINE * lines }]}
+            >
+              <Icon name="information-circle-outline" size={14} color={color.textMuted} />
+              <T v="caption" numberOfLines={2} style={styles.subtitleText}>
+                {subtitle.text}
+              </T>
+            </View>
+          ) : null}
+          <View style={styles.pills}>
+            <InsidePill label={pillLabel(pack.name, box)} onPress={() => onInside(pack)} />
+            {styleSlot ? styleSlot(pack) : null}
+          </View>
         </View>
-        {funding ? (
-          <View style={styles.funding}>
-            <Segmented
+        <StyledValueRow item={pack} tight={tight} />
+        <View style={[styles.controls, { gap: tight ? 8 : 12 }]}>
+          {funding && onFunding ? (
+            <FundingSwitch
               value={funding.value}
-              options={[
-                { key: 'play', label: FUNDING_COPY.label.play },
-                { key: 'lumo', label: FUNDING_COPY.label.lumo },
-              ]}
-              onChange={(v) => props.onFunding(v as Funding)}
+              lumoCredits={lumoAvailable(funding.state, unitCents)}
+              playCredits={balanceCents}
+              lumoNote={blocked ? FUNDING_COPY.blocked[blocked] : null}
+              onChange={onFunding}
             />
-            {blocked ? <T v="caption">{FUNDING_COPY.blocked[blocked]}</T> : null}
+          ) : null}
+          <View style={styles.ripRow}>
+            {shown ? (
+              <CountPill
+                value={count}
+                steps={shown}
+                onChange={setCount}
+                disabled={own == null || state !== 'open'}
+                compact={tight}
+                accent={art.accent}
+                unitCents={unitCents}
+              />
+            ) : null}
+            <RipButton
+              accent={art.accent}
+              label={texts.label}
+              accessibilityLabel={texts.a11y}
+              short={shortfall != null}
+              disabled={state !== 'open'}
+              later={state === 'later'}
+              compact={tight}
+              coin={lumo ? 'lumo' : 'play'}
+              onPress={rip}
+            />
           </View>
-        ) : null}
-        {steps ? (
-          <View style={styles.row}>
-            {steps.map((s) => (
-              <Chip key={s} label={`×${s}`} active={s === n} onPress={() => setCount(s)} />
-            ))}
-          </View>
-        ) : null}
-        <GradientButton label={label} disabled={!open} onPress={() => onRip(pack, null, n)} />
-        {open && short && balanceCents != null ? (
-          <T v="caption">{shortLine(cents * n - balanceCents, box, credits, n)}</T>
-        ) : null}
+          {texts.line != null ? (
+            <T
+              v="caption"
+              accessibilityLabel={texts.lineA11y ?? texts.line}
+              numberOfLines={texts.lineWraps ? 2 : 1}
+              adjustsFontSizeToFit={!texts.lineWraps}
+              minimumFontScale={0.75}
+              testID="stage-short-line"
+              style={styles.centre}
+            >
+              {texts.line}
+            </T>
+          ) : (
+            <T
+              v="caption"
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+              style={styles.centre}
+            >
+              {NBSP}
+            </T>
+          )}
+        </View>
       </View>
     </View>
   );
 }
 
+function InsidePill({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.inside, pressed ? styles.pressed : null]}
+    >
+      <Icon name="eye-outline" size={16} color={color.text} />
+      <T v="label">{INSIDE_COPY.pill}</T>
+    </Pressable>
+  );
+}
+
+function StyledValueRow({ item, tight }: { item: Pack; tight: boolean }) {
+  const styled = useStyledPack(item);
+  return <ValueRow pack={styled} tight={tight} />;
+}
+
 const styles = StyleSheet.create({
-  stage: { gap: 16 },
-  packs: { gap: 8, paddingVertical: 4 },
-  pack: {
-    minHeight: 44,
-    paddingHorizontal: 14,
+  under: { width: '100%' },
+  wide: { maxWidth: 640, alignSelf: 'center' },
+  titleBlock: { alignItems: 'center', gap: 6 },
+  centre: { textAlign: 'center' },
+  subtitle: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, justifyContent: 'center' },
+  subtitleText: { flexShrink: 1, textAlign: 'center' },
+  pills: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
-    borderRadius: 12,
+    alignItems: 'center',
+    gap: 8,
+  },
+  inside: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    borderRadius: 999,
     borderWidth: 1,
     borderColor: color.glassStroke,
+    backgroundColor: shade.surface(0.6),
   },
-  packOn: { borderColor: color.cyan },
-  under: { gap: 10 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  funding: { gap: 6 },
+  pressed: { opacity: 0.8 },
+  controls: {},
+  ripRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });

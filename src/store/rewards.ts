@@ -6,6 +6,7 @@ import { useSyncExternalStore } from 'react';
 import type { Pull } from '@/pulls/pull';
 
 import { amountUnit } from './credits';
+import type { PackTier } from './pack';
 
 type Credits = (cents: number) => string;
 
@@ -53,6 +54,8 @@ export type RewardPack = {
   artKey?: string | null;
   cardsPerPack: number;
   graded?: string | null;
+  /** The pack's odds, shown on the odds page. */
+  tiers?: PackTier[] | null;
 };
 
 export type RewardKind = 'daily' | 'welcome';

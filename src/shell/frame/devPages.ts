@@ -12,3 +12,4 @@ export { StackPreview } from '@/reveal/StackPreview';
 export { KitGallery } from '@/shell/kit/KitGallery';
 export { InsideDevScreen } from '@/store/InsideDev';
 export { PullDevScreen } from '@/pulls/DevPull';
+export { KeptDevScreen } from '@/pulls/DevKept';

@@ -1,0 +1,69 @@
+// Missed frames and long tasks of the kept items grid holding 1,000 pieces while the pull clock
+// ticks every second (each tile redraws its time left), against the same page holding one.
+// Run by hand: `node bench/kept.mjs [seconds]`. Needs Chromium (PATH or CHROMIUM_PATH); exports
+// the web build first unless SKIP_EXPORT=1 and dist/ is current.
+import path from 'node:path';
+
+import {
+  exportWeb,
+  frameCounts,
+  launchChromium,
+  printFrames,
+  recordFrames,
+  root,
+  serveWithStandIn,
+  signIn,
+} from './lib.mjs';
+
+const seconds = Number(process.argv[2] ?? 6);
+const port = 8700 + Math.floor(Math.random() * 90);
+
+const dist = path.join(root, 'dist');
+if (process.env.SKIP_EXPORT !== '1') {
+  console.log('exporting Tavrel…');
+  exportWeb(root, dist);
+}
+const standIn = await serveWithStandIn(dist, port);
+
+/** A member holding `n` kept watches, each with its offer still open. */
+async function memberWith(n) {
+  const post = (p, body) =>
+    fetch(`${standIn.base}${p}`, { method: 'POST', body: JSON.stringify(body) }).then((r) =>
+      r.json(),
+    );
+  const { token } = await post('/__test/account', {});
+  const pulls = Array.from({ length: n }, (_, i) => ({
+    kind: 'item',
+    tier: i % 7 === 0 ? 'hit' : 'core',
+    status: 'kept',
+    item: { id: `cadence-${(i % 6) + 1}`, category: 'watch', brand: 'Orrin', title: `Field ${i}` },
+    offer: { cents: 500 },
+  }));
+  await post('/__test/pulls', { token, pulls });
+  return JSON.stringify({ active: { [`config:${standIn.base}/config.json`]: token }, parked: {} });
+}
+
+async function measure(browser, n) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await signIn(page, await memberWith(n));
+  await page.goto(`${standIn.base}/dev/kept`);
+  await page.getByText(new RegExp(`^${n} pieces? · `)).waitFor({ timeout: 60000 });
+  await page.waitForTimeout(2000);
+  const frames = await recordFrames(page, () => page.waitForTimeout(seconds * 1000));
+  await context.close();
+  return frames;
+}
+
+const browser = await launchChromium();
+try {
+  const one = await measure(browser, 1);
+  const many = await measure(browser, 1000);
+  printFrames([
+    ['1 piece, clock ticking', frameCounts(one)],
+    ['1,000 pieces, clock ticking', frameCounts(many)],
+  ]);
+} finally {
+  await browser.close();
+  standIn.stop();
+}

@@ -1,0 +1,62 @@
+// The words of the kept items tab, the item sheet and the pull statistics.
+
+export const KEPT_COPY = Object.freeze({
+  valueChip: 'est. · not in your total',
+  aboutFirst: 'From your box rips. Values are estimated and not counted in your collection value.',
+  aboutShip: ' Open one to sell it while its offer is open, or to ask to ship it.',
+  aboutPlain: ' Open one to sell it while its offer is open.',
+  aboutTitle: 'About your items',
+  neverShipsLead: 'Game box items show their maker’s US list price. ',
+  partial: (n: number) => `Showing your latest ${n}.`,
+  emptyTitle: 'No items yet',
+  goRip: 'Go to Rip',
+  gridLabel: 'Show as a grid',
+  galleryLabel: 'Gallery view',
+  shipRequested: 'Ship requested',
+  tilePull: 'Tavrel pull, not counted in your collection value',
+});
+
+export const SHEET_TEXT = Object.freeze({
+  expired: 'Sell-back ended · you can still keep it',
+  expiredSaid: (ends: string) => `Sell-back ended ${ends}. You can still keep it.`,
+  waiting: (amount: string) => `Waiting · sell for ${amount}`,
+  left: (left: string) => `${left} left`,
+  kept: 'Kept',
+  estimatedTitle: 'Estimated value',
+  valueTitle: 'This value',
+  aboutValue: 'About this value',
+  confirmCancel: 'Cancel',
+  confirmSell: 'Sell',
+  termsTitle: 'Terms',
+  aboutTerms: 'About these terms',
+  powerReserve: 'Power reserve',
+  from: (pack: string, date: string) => `From ${pack} · ${date}`,
+  valueMarket: 'Its value is its market value.',
+  valueEstimated: 'Its value is estimated.',
+  close: 'Close',
+  back: 'Back to the details',
+  notShipping: 'This piece isn’t in a ship request.',
+  cancelling: 'Cancelling…',
+  soldNoShip: 'This piece was sold, so it can’t ship.',
+  keepFirst: 'Keep it first: kept pieces can be put in for shipping.',
+  sheetLabel: 'Item details',
+});
+
+export const STATS_COPY = Object.freeze({
+  heading: 'Your pulls',
+  emptyCaption:
+    'Rip a pack with play credits and your packs opened, hits, superlumos and best pulls show here.',
+  goRip: 'Go to Rip',
+  since: (date: string) => `Since ${date}`,
+  packsOpened: 'Packs opened',
+  biggest: 'Biggest pull',
+  boosts: 'Boosts',
+  hits: 'Hits',
+  superlumos: 'Superlumos',
+  slabs: 'Slabs',
+  bonusCards: 'Bonus cards',
+  byPack: 'BY PACK',
+  bestPulls: 'BEST PULLS',
+  corePulls: 'Core pulls',
+  slab: 'Slab',
+});

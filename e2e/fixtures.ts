@@ -12,6 +12,10 @@ export { expect };
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
+    selector: '[role="link"][aria-label^="Track with "]',
+    reason: 'a tracking link shows its caption over the number; it is spoken as one phrase',
+  },
+  {
     selector: '[data-testid^="kept-tile-"]',
     reason: 'a kept piece is spoken as name, kind, tier, value and standing, without its ribbon',
   },

@@ -18,6 +18,7 @@ import { pullsRoutes } from './routes/pulls';
 import { holdingsRoutes } from './routes/holdings';
 import { listingsRoutes } from './routes/listings';
 import { alertsRoutes } from './routes/alerts';
+import { shippingRoutes } from './routes/shipping';
 import { marketRoutes } from './routes/market';
 
 export type { Env } from './context';
@@ -106,6 +107,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   holdingsRoutes(app, { testMode: options.testMode });
   listingsRoutes(app, { testMode: options.testMode });
   alertsRoutes(app, { testMode: options.testMode });
+  shippingRoutes(app, { testMode: options.testMode });
   marketRoutes(app);
 
   return { app, state: () => state, options };

@@ -66,10 +66,12 @@ function actionsOf(p: Json): Json {
   const kept = p.status === 'kept';
   const canSell = p.buyback != null && p.buyback.cents > 0 && !offerEnded(p);
   const requested = p.shipment?.status === 'requested';
+  // A parcel waiting for its fee holds its pulls as firmly as a requested one.
+  const held = requested || p.shipment?.status === 'fee_due';
   return {
     keep: p.status === 'open' || p.status === 'expired',
-    sell: (p.status === 'open' || (kept && p.kind === 'item')) && canSell && !requested,
-    ship: kept && p.funding != null && !requested,
+    sell: (p.status === 'open' || (kept && p.kind === 'item')) && canSell && !held,
+    ship: kept && p.funding != null && !held,
     cancelShip: kept && requested,
   };
 }
@@ -83,7 +85,7 @@ export function view(p: StoredPull): Json {
 }
 
 /** Makes one pull from a partial record. */
-function makePull(c: Context<Env>, owner: string, spec: Json): StoredPull {
+export function makePull(c: Context<Env>, owner: string, spec: Json): StoredPull {
   const pulls = pullsOf(c);
   const kind = spec.kind === 'item' ? 'item' : 'card';
   const tier = isObj(spec.tier) ? spec.tier : (TIERS[String(spec.tier ?? 'core')] ?? TIERS.core);

@@ -310,6 +310,16 @@ function makeOrder(c: Context<Env>, userId: string, fields: Partial<Order>): Ord
   return o;
 }
 
+/** A parcel's fee order, open for payment; the shipping routes keep hold of it. */
+export function makeShipFeeOrder(
+  c: Context<Env>,
+  userId: string,
+  priceCents: number,
+  shipQuote: Json,
+): { id: string; state: string } {
+  return makeOrder(c, userId, { kind: 'ship_fee', state: 'open', priceCents, shipQuote });
+}
+
 /** Where the payment page sends the buyer back to. */
 function returnTo(scheme: string, orderId: string): string {
   if (/^https?:\/\//.test(scheme)) {

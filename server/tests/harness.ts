@@ -26,6 +26,7 @@ export function mockConfig() {
     PRIVACY_URL: 'https://tavrel.app/privacy',
     ICECAT_LINK: 'https://icecat.biz',
     RIP_STANDARD_HOST: 'https://tavrel.app',
+    TRACKING_HOSTS: ['tools.usps.com', 'www.ups.com', 'www.fedex.com', 'www.dhl.com'],
   };
 }
 

@@ -16,3 +16,10 @@ export function startPush(): () => void {
 export async function refreshPush(): Promise<void> {
   // No push token is stored on this device yet, so there is nothing to refresh.
 }
+
+export type PushResult = 'on' | 'blocked' | 'ask' | 'off';
+
+/** Registers this device for push, asking the member; nothing registers until notifications land. */
+export async function registerPush(): Promise<PushResult> {
+  return 'off';
+}

@@ -5,14 +5,23 @@ import { color, space } from '@/shell/theme';
 import { quoteLines, SHIP_QUOTE_COPY, type ShipQuote } from '@/store/funding';
 import { usd } from '@/wallet/shop';
 
-/** The lines of a ship quote, with a bold "Shipping" total unless `total` is false. */
+/**
+ * The lines of a ship quote, with a bold "Shipping" total unless `total` is false. The block is
+ * spoken as its total either way, so the checkout's copy without the row still says it.
+ */
 export function ShipQuoteLines({ q, total = true }: { q: ShipQuote; total?: boolean }) {
   return (
-    <View style={styles.lines}>
+    <View
+      style={styles.lines}
+      accessible
+      accessibilityLabel={`${SHIP_QUOTE_COPY.total} ${usd(q.totalCents)}`}
+    >
       {quoteLines(q).map((line) => (
         <View key={line.key} style={styles.row}>
-          <T muted>{line.label}</T>
-          <T>{usd(line.cents)}</T>
+          <T muted numberOfLines={1} style={styles.label}>
+            {line.label}
+          </T>
+          <T muted>{usd(line.cents)}</T>
         </View>
       ))}
       {total ? (
@@ -28,6 +37,7 @@ export function ShipQuoteLines({ q, total = true }: { q: ShipQuote; total?: bool
 const styles = StyleSheet.create({
   lines: { gap: space.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md },
+  label: { flexShrink: 1 },
   total: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: color.hairline,

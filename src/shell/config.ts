@@ -61,3 +61,14 @@ export const LISTING_LINK_DOMAIN = (process.env.EXPO_PUBLIC_LISTING_LINK_DOMAIN 
 export const LISTING_PHOTO_DOMAIN = (process.env.EXPO_PUBLIC_LISTING_PHOTO_DOMAIN ?? 'ebayimg.com')
   .trim()
   .toLowerCase();
+
+/** The carriers' tracking hosts whose pages a parcel's link may open, comma-separated. */
+export const TRACKING_HOSTS: readonly string[] = Object.freeze(
+  setting(
+    process.env.EXPO_PUBLIC_TRACKING_HOSTS,
+    'tools.usps.com,www.ups.com,www.fedex.com,www.dhl.com',
+  )
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== ''),
+);

@@ -127,7 +127,7 @@ export function BalancePill({
   const amount =
     shown == null ? (
       loading ? (
-        <ActivityIndicator size="small" color={color.cyan} />
+        <ActivityIndicator size="small" color={color.cyan} aria-hidden />
       ) : null
     ) : (
       <Text {...amountStyle} testID="balance-amount">

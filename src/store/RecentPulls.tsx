@@ -282,7 +282,7 @@ export function RecentPulls({ box, load, onAccount }: RecentPullsProps) {
       style={st.refresh}
     >
       {load.loading && answer ? (
-        <ActivityIndicator size="small" color={color.cyan} />
+        <ActivityIndicator size="small" color={color.cyan} aria-hidden />
       ) : (
         <Icon name="refresh" size={20} color={color.cyan} />
       )}

@@ -197,6 +197,18 @@ describe('an empty stack', () => {
     expect(heard.map((h) => h[1])).toEqual(['settled']);
   });
 
+  test('the stack fades in with the hand-off', () => {
+    const { cardOut } = mountStack([], { cardOut: 0 });
+    const opacity = () =>
+      (getAnimatedStyle(screen.getByTestId('card-stack')) as { opacity: number }).opacity;
+    expect(opacity()).toBe(0);
+    act(() => {
+      cardOut.value = 0.4;
+    });
+    run(20);
+    expect(opacity()).toBeCloseTo(0.4);
+  });
+
   test('a finish before the hand-off settles it once', () => {
     const { heard, cardOut, finish } = mountStack([], { cardOut: 0 });
     act(() => {

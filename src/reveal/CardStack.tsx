@@ -647,9 +647,13 @@ export function CardStack(props: CardStackProps) {
     [items, g, sh, o, stageTaps, starForce, skyForce, quality, sky, js, ui],
   );
 
+  // The stack fades in with the pack's hand-off.
+  const cardOutValue = sh.cardOut;
+  const handOff = useAnimatedStyle(() => ({ opacity: cardOutValue.value }));
+
   return (
     <GestureDetector gesture={gesture}>
-      <View
+      <Animated.View
         testID="card-stack"
         pointerEvents={handedOff && (!isSettled || tail) ? 'auto' : 'none'}
         accessible={readerOn && handedOff && !isSettled && spoken != null}
@@ -662,7 +666,7 @@ export function CardStack(props: CardStackProps) {
         onAccessibilityAction={(e) => {
           if (e.nativeEvent.actionName === 'activate') scheduleOnUI(ui.tapNow);
         }}
-        style={[styles.stage, { width: W, height: H }]}
+        style={[styles.stage, { width: W, height: H }, handOff]}
       >
         <StackLayers
           items={items}
@@ -677,7 +681,7 @@ export function CardStack(props: CardStackProps) {
         >
           {order.map(renderCard)}
         </StackLayers>
-      </View>
+      </Animated.View>
     </GestureDetector>
   );
 }

@@ -7,16 +7,7 @@ import { api } from '@/connection/api';
 import { mustSegment } from '@/connection/paths';
 import { messageOf } from '@/connection/useApi';
 import { haptics } from '@/platform/haptics';
-import {
-  BottomSheet,
-  ChoiceChip,
-  GhostButton,
-  GradientButton,
-  IconButton,
-  SHEET_COPY,
-  T,
-  TextField,
-} from '@/shell/kit';
+import { BottomSheet, ChoiceChip, GhostButton, GradientButton, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
 import { color, space } from '@/shell/theme';
 
@@ -35,7 +26,7 @@ import {
   today,
   type PaidTarget,
 } from './paid';
-import { Stepper } from './SheetParts';
+import { SheetHead, Stepper } from './SheetParts';
 
 export type PaidSheetProps = {
   target: PaidTarget;
@@ -134,17 +125,7 @@ export function PaidSheet({ target, onClose, onSaved }: PaidSheetProps) {
   return (
     <BottomSheet onClose={onClose} label={PAID_TITLE}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <View style={styles.head}>
-          <View style={styles.grow}>
-            <T v="heading" accessibilityRole="header">
-              {PAID_TITLE}
-            </T>
-            <T v="caption" muted numberOfLines={2}>
-              {caption}
-            </T>
-          </View>
-          <IconButton icon="close" label={SHEET_COPY.close} onPress={onClose} />
-        </View>
+        <SheetHead title={PAID_TITLE} caption={caption} onClose={onClose} />
         <TextField
           label="Price paid (each)"
           accessibilityHint="Price paid for each copy, in dollars"

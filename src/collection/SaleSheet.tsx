@@ -10,15 +10,7 @@ import { mustSegment } from '@/connection/paths';
 import { messageOf } from '@/connection/useApi';
 import type { SaleTarget } from '@/items/sealed';
 import { haptics } from '@/platform/haptics';
-import {
-  BottomSheet,
-  ChoiceChip,
-  GradientButton,
-  IconButton,
-  SHEET_COPY,
-  T,
-  TextField,
-} from '@/shell/kit';
+import { BottomSheet, ChoiceChip, GradientButton, IconButton, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
 import { color, radius, space } from '@/shell/theme';
 
@@ -42,7 +34,7 @@ import {
   type Platform,
   type SaleRecord,
 } from './sales';
-import { ChoiceGroup, Stepper } from './SheetParts';
+import { ChoiceGroup, SheetHead, Stepper } from './SheetParts';
 
 export type SaleSheetProps = {
   targets: readonly SaleTarget[];
@@ -180,17 +172,7 @@ export function SaleSheet({ targets, onClose, onSold }: SaleSheetProps) {
   return (
     <BottomSheet onClose={onClose} label={SALE_COPY.title} style={styles.sheet}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <View style={styles.row}>
-          <View style={styles.grow}>
-            <T v="heading" accessibilityRole="header">
-              {SALE_COPY.title}
-            </T>
-            <T v="caption" muted numberOfLines={2}>
-              {head}
-            </T>
-          </View>
-          <IconButton icon="close" label={SHEET_COPY.close} onPress={onClose} />
-        </View>
+        <SheetHead title={SALE_COPY.title} caption={head} onClose={onClose} />
         {single && single.qty > 1 ? (
           <View style={styles.gap}>
             <T v="label" muted>

@@ -1,9 +1,35 @@
-// Pieces the collection's sheets share: a labelled group of choice chips and a count stepper.
+// Pieces the collection's sheets share: the title row, a labelled group of choice chips and a
+// count stepper.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IconButton, T } from '@/shell/kit';
+import { IconButton, SHEET_COPY, T } from '@/shell/kit';
 import { space } from '@/shell/theme';
+
+/** The sheet's title over a two-line caption, with the close button beside them. */
+export function SheetHead({
+  title,
+  caption,
+  onClose,
+}: {
+  title: string;
+  caption: string;
+  onClose: () => void;
+}) {
+  return (
+    <View style={styles.head}>
+      <View style={styles.grow}>
+        <T v="heading" accessibilityRole="header">
+          {title}
+        </T>
+        <T v="caption" muted numberOfLines={2}>
+          {caption}
+        </T>
+      </View>
+      <IconButton icon="close" label={SHEET_COPY.close} onPress={onClose} />
+    </View>
+  );
+}
 
 /** A label over a row of chips that a screen reader hears as one choice. */
 export function ChoiceGroup({ label, children }: { label: string; children: ReactNode }) {
@@ -60,6 +86,8 @@ export function Stepper({
 }
 
 const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  grow: { flex: 1 },
   gap: { gap: space.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -5,15 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api';
 import { messageOf } from '@/connection/useApi';
-import {
-  BottomSheet,
-  ChoiceChip,
-  GradientButton,
-  IconButton,
-  SHEET_COPY,
-  T,
-  TextField,
-} from '@/shell/kit';
+import { BottomSheet, ChoiceChip, GradientButton, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
 import { color, space } from '@/shell/theme';
 
@@ -29,6 +21,7 @@ import {
   slabFormProblem,
   type SlabForm,
 } from './slabs';
+import { SheetHead } from './SheetParts';
 
 export type SlabTarget = {
   holding: CardHolding;
@@ -87,17 +80,7 @@ export function SlabSheet({ target, onClose, onSaved }: SlabSheetProps) {
   return (
     <BottomSheet onClose={onClose} label={SLAB_COPY.title}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <View style={styles.head}>
-          <View style={styles.grow}>
-            <T v="heading" accessibilityRole="header">
-              {SLAB_COPY.title}
-            </T>
-            <T v="caption" muted numberOfLines={2}>
-              {caption}
-            </T>
-          </View>
-          <IconButton icon="close" label={SHEET_COPY.close} onPress={onClose} />
-        </View>
+        <SheetHead title={SLAB_COPY.title} caption={caption} onClose={onClose} />
         <View style={styles.chips} accessibilityRole="radiogroup">
           <ChoiceChip
             role="radio"

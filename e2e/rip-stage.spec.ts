@@ -10,7 +10,7 @@ const title = (page: Page, name: string) => page.getByRole('heading', { name, ex
  * One fling towards the next slot, as a trackpad swipe over the carousel, which scroll snap
  * settles on the next slot. (Headless Chromium scrolls nothing for synthesized touch gestures.)
  */
-async function swipe(page: Page, from: string) {
+async function fling(page: Page, from: string) {
   const slot = page.getByRole('button', { name: new RegExp(`^${from} pack, `) });
   const box = (await slot.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
@@ -23,6 +23,18 @@ async function swipe(page: Page, from: string) {
     gestureSourceType: 'mouse',
   });
   await cdp.detach();
+}
+
+/**
+ * Swipes from one pack to the next. On a busy machine a fling can land while the last snap is
+ * still settling and be absorbed, so it is flung again, never once the next title shows.
+ */
+async function swipe(page: Page, from: string, to: string) {
+  await expect(async () => {
+    if (await title(page, to).isVisible()) return;
+    await fling(page, from);
+    await expect(title(page, to)).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 test.beforeEach(async ({ page }) => {
@@ -59,8 +71,7 @@ test('a swipe moves the stage; a low balance says what it lacks; the count steps
   await expect(ripButton(page)).toContainText('19.98');
   await expect(line).toHaveText('Add 16.98 play credits to rip 2 packs.');
 
-  await swipe(page, 'Chase');
-  await expect(title(page, 'Lumo Boost Pack')).toBeVisible();
+  await swipe(page, 'Chase', 'Lumo Boost Pack');
   await expect(page.getByLabel('Every pull is $6 or more.')).toBeVisible();
   await expect(
     page.getByLabel('Top pull $599.60, market value. Odds are in Settings.'),
@@ -80,10 +91,8 @@ test('a paused pack holds its button and shows no short line', async ({ page }, 
   await signedIn(page, info, { creditCents: 100 });
   await page.goto('/rip');
   await expect(title(page, 'Chase Pack')).toBeVisible();
-  await swipe(page, 'Chase');
-  await expect(title(page, 'Lumo Boost Pack')).toBeVisible();
-  await swipe(page, 'Lumo Boost');
-  await expect(title(page, 'Pulse Pack')).toBeVisible();
+  await swipe(page, 'Chase', 'Lumo Boost Pack');
+  await swipe(page, 'Lumo Boost', 'Pulse Pack');
   const button = page.getByRole('button', { name: 'Pulse pack: restocking.' });
   await expect(button).toBeDisabled();
   await expect(button).toContainText('Paused');

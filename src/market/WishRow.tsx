@@ -235,24 +235,25 @@ function WishRowView({ wish, updated, onMore }: WishRowProps) {
         ) : null}
       </View>
       <View style={styles.right} pointerEvents="box-none">
-        <View pointerEvents="none" aria-hidden style={styles.rightLines}>
+        <View pointerEvents="none" style={styles.rightLines}>
           <View style={styles.valueLine}>
             {derived.stale ? (
               <View accessible accessibilityLabel={PRICE_MAY_BE_OLD}>
                 <Icon name="time-outline" size={12} color={color.warn} />
               </View>
             ) : null}
-            <T v={derived.priced ? 'number' : 'caption'} numberOfLines={wraps}>
+            {/* The row speaks the value and its tags itself. */}
+            <T v={derived.priced ? 'number' : 'caption'} numberOfLines={wraps} aria-hidden>
               {derived.value.main}
             </T>
           </View>
           {derived.value.sub ? (
-            <T v="caption" numberOfLines={wraps}>
+            <T v="caption" numberOfLines={wraps} aria-hidden>
               {derived.value.sub}
             </T>
           ) : null}
           {derived.tags ? (
-            <T v="caption" subtle numberOfLines={wraps}>
+            <T v="caption" subtle numberOfLines={wraps} aria-hidden>
               {derived.tags}
             </T>
           ) : null}

@@ -238,7 +238,7 @@ function WishRowView({ wish, updated, onMore }: WishRowProps) {
         <View pointerEvents="none" style={styles.rightLines}>
           <View style={styles.valueLine}>
             {derived.stale ? (
-              <View accessible accessibilityLabel={PRICE_MAY_BE_OLD}>
+              <View accessible accessibilityRole="image" accessibilityLabel={PRICE_MAY_BE_OLD}>
                 <Icon name="time-outline" size={12} color={color.warn} />
               </View>
             ) : null}

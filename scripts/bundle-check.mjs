@@ -18,6 +18,7 @@ const DEV_ONLY = [
   '/api/dev/cards',
   'Add, change, price and sell',
   'Kept box items and pull statistics',
+  'Rows and price targets',
 ];
 
 function jsFiles(dir) {

@@ -90,7 +90,20 @@ function printingsOf(card: CatalogCard): CatalogPrinting[] {
 
 // ---- wishlist, per member --------------------------------------------------------------
 
-export type WishRow = { cardId: string; variantKey: string; addedAt: string };
+export type WishTarget = {
+  usd: number;
+  variantKey: string | null;
+  label: string | null;
+  state: 'already' | 'waiting';
+  currentUsd: number | null;
+};
+
+export type WishRow = {
+  cardId: string;
+  variantKey: string;
+  addedAt: string;
+  target?: WishTarget | null;
+};
 
 const wishes = new WeakMap<State, Map<string, Map<string, WishRow>>>();
 
@@ -303,10 +316,12 @@ export function marketRoutes(app: Hono<Env>) {
     if (variantKey !== '' && !printingsOf(card).some((p) => p.variantKey === variantKey))
       return c.json({ error: 'Unknown printing.' }, 400);
     const rows = wishlistOf(c.get('state'), c.get('account')!.id);
+    const before = rows.get(card.id);
     const row: WishRow = {
       cardId: card.id,
       variantKey,
-      addedAt: rows.get(card.id)?.addedAt ?? new Date().toISOString(),
+      addedAt: before?.addedAt ?? new Date().toISOString(),
+      target: before?.target ?? null,
     };
     rows.set(card.id, row);
     return c.json(row);
@@ -315,5 +330,38 @@ export function marketRoutes(app: Hono<Env>) {
   app.delete('/api/me/wishlist/:cardId', needAccount, (c) => {
     wishlistOf(c.get('state'), c.get('account')!.id).delete(c.req.param('cardId'));
     return c.json({ ok: true });
+  });
+
+  app.put('/api/me/wishlist/:cardId/target', needAccount, async (c) => {
+    const row = wishlistOf(c.get('state'), c.get('account')!.id).get(c.req.param('cardId'));
+    const card = loadCatalog().byId.get(c.req.param('cardId'));
+    if (!row || !card) return c.json({ error: 'This card isn’t on your wishlist.' }, 404);
+    const b = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const usd = b.usd;
+    if (typeof usd !== 'number' || !Number.isFinite(usd) || usd <= 0 || usd > 1_000_000)
+      return c.json({ error: 'Enter a target price, like 40.' }, 400);
+    const key = typeof b.variantKey === 'string' && b.variantKey !== '' ? b.variantKey : null;
+    const printings = printingsOf(card);
+    if (key && !printings.some((p) => p.variantKey === key))
+      return c.json({ error: 'Unknown printing.' }, 400);
+    const printing = printings.find((p) => p.variantKey === (key ?? row.variantKey));
+    const priced = printings.filter((p) => p.usd != null);
+    const current =
+      printing?.usd ?? (priced.length > 0 ? Math.min(...priced.map((p) => p.usd!)) : null);
+    row.target = {
+      usd,
+      variantKey: key,
+      label: printing?.label ?? null,
+      state: current != null && current < usd ? 'already' : 'waiting',
+      currentUsd: current,
+    };
+    return c.json(row);
+  });
+
+  app.delete('/api/me/wishlist/:cardId/target', needAccount, (c) => {
+    const row = wishlistOf(c.get('state'), c.get('account')!.id).get(c.req.param('cardId'));
+    if (!row) return c.json({ error: 'This card isn’t on your wishlist.' }, 404);
+    row.target = null;
+    return c.json(row);
   });
 }

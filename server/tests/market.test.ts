@@ -95,4 +95,43 @@ describe('a card’s market reads', () => {
     expect((await json<CardBody>(app, '/api/cards/base1-4', token)).body.wishlist).toEqual([]);
     expect((await send(app, 'PUT', '/api/me/wishlist/base1-4', { body: {} })).status).toBe(401);
   });
+  it('sets, keeps and removes a wishlist target, refusing bad amounts and cards not wanted', async () => {
+    const { app } = createApp({ testMode: true });
+    const token = await member(app);
+    const path = '/api/me/wishlist/base1-11/target';
+    const target = (body: unknown) => send(app, 'PUT', path, { token, body });
+    expect((await target({ usd: 40 })).status).toBe(404);
+    await send(app, 'PUT', '/api/me/wishlist/base1-11', { token, body: {} });
+    for (const usd of [0, -1, 1_000_001, '40', null])
+      expect((await target({ usd })).status).toBe(400);
+    expect((await target({ usd: 40, variantKey: 'nope' })).status).toBe(400);
+    const set = await (await target({ usd: 41, variantKey: 'unlimited' })).json();
+    expect(set.target).toEqual({
+      usd: 41,
+      variantKey: 'unlimited',
+      label: 'Unlimited',
+      state: 'waiting',
+      currentUsd: 45.3,
+    });
+    const above = await (await target({ usd: 50, variantKey: 'unlimited' })).json();
+    expect(above.target.state).toBe('already');
+    // Changing the wanted printing keeps the target.
+    await send(app, 'PUT', '/api/me/wishlist/base1-11', {
+      token,
+      body: { variantKey: 'shadowless' },
+    });
+    const card = await json<{ wishlist: { target: { usd: number } | null }[] }>(
+      app,
+      '/api/cards/base1-11',
+      token,
+    );
+    expect(card.body.wishlist[0].target?.usd).toBe(50);
+    await send(app, 'DELETE', path, { token });
+    const after = await json<{ wishlist: { target: unknown }[] }>(
+      app,
+      '/api/cards/base1-11',
+      token,
+    );
+    expect(after.body.wishlist[0].target).toBeNull();
+  });
 });

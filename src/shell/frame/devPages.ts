@@ -13,3 +13,4 @@ export { KitGallery } from '@/shell/kit/KitGallery';
 export { InsideDevScreen } from '@/store/InsideDev';
 export { PullDevScreen } from '@/pulls/DevPull';
 export { KeptDevScreen } from '@/pulls/DevKept';
+export { WishlistDevScreen } from '@/market/DevWishlist';

@@ -1,29 +1,18 @@
 // Missed frames and long tasks of the gallery carousel while it is flung across 40 pieces,
 // against the same page at rest. Run by hand: `node bench/gallery.mjs [seconds]`. Needs Chromium (PATH or
 // CHROMIUM_PATH); exports the web build first unless SKIP_EXPORT=1 and dist/ is current.
-import path from 'node:path';
-
 import {
-  exportWeb,
+  exportAndServe,
   frameCounts,
   launchChromium,
   memberVault,
   printFrames,
   recordFrames,
-  root,
-  serveWithStandIn,
   signIn,
 } from './lib.mjs';
 
 const seconds = Number(process.argv[2] ?? 6);
-const port = 8700 + Math.floor(Math.random() * 90);
-
-const dist = path.join(root, 'dist');
-if (process.env.SKIP_EXPORT !== '1') {
-  console.log('exporting Tavrel…');
-  exportWeb(root, dist);
-}
-const standIn = await serveWithStandIn(dist, port);
+const standIn = await exportAndServe();
 
 const browser = await launchChromium();
 try {

@@ -2,28 +2,17 @@
 // ticks every second (each tile redraws its time left), against the same page holding one.
 // Run by hand: `node bench/kept.mjs [seconds]`. Needs Chromium (PATH or CHROMIUM_PATH); exports
 // the web build first unless SKIP_EXPORT=1 and dist/ is current.
-import path from 'node:path';
-
 import {
-  exportWeb,
+  exportAndServe,
   frameCounts,
   launchChromium,
   printFrames,
   recordFrames,
-  root,
-  serveWithStandIn,
   signIn,
 } from './lib.mjs';
 
 const seconds = Number(process.argv[2] ?? 6);
-const port = 8700 + Math.floor(Math.random() * 90);
-
-const dist = path.join(root, 'dist');
-if (process.env.SKIP_EXPORT !== '1') {
-  console.log('exporting Tavrel…');
-  exportWeb(root, dist);
-}
-const standIn = await serveWithStandIn(dist, port);
+const standIn = await exportAndServe();
 
 /** A member holding `n` kept watches, each with its offer still open. */
 async function memberWith(n) {

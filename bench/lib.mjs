@@ -168,3 +168,16 @@ export function printFrames(rows) {
     );
   }
 }
+
+/**
+ * The web export in `dist/` (made anew unless SKIP_EXPORT=1) served with the stand-in on a
+ * random port of 8700–8789.
+ */
+export async function exportAndServe() {
+  const dist = path.join(root, 'dist');
+  if (process.env.SKIP_EXPORT !== '1') {
+    console.log('exporting Tavrel…');
+    exportWeb(root, dist);
+  }
+  return serveWithStandIn(dist, 8700 + Math.floor(Math.random() * 90));
+}

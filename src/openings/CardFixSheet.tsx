@@ -24,7 +24,14 @@ import { color, space } from '@/shell/theme';
 import { marketOf, ownValue, valueLine } from './figures';
 import type { Opening, OpeningCard } from './openings';
 import { PickCardSheet } from './PickCardSheet';
-import { changeCard, linkedHolding, removeCard, type CardChange, type LinkedHolding } from './writes';
+import {
+  changeCard,
+  linkedHolding,
+  removeCard,
+  type CardChange,
+  type LinkedHolding,
+  type Picked,
+} from './writes';
 
 export const FIX_COPY = {
   change: 'Change card',
@@ -129,7 +136,7 @@ export function CardFixSheet({ opening, card, onClose, onDone }: CardFixSheetPro
         setId={opening.setId ?? card.card.setId ?? null}
         confirm={FIX_COPY.changeConfirm}
         onClose={() => setPicking(false)}
-        onPick={async (picked) => {
+        onPick={async (picked: Picked) => {
           const next = await changeCard(opening.id, card.id, picked);
           onDone(next);
           onClose();
@@ -200,7 +207,11 @@ export function CardFixSheet({ opening, card, onClose, onDone }: CardFixSheetPro
         <T v="label" muted>
           {FIX_COPY.condition}
         </T>
-        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={FIX_COPY.condition}>
+        <View
+          style={styles.chips}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={FIX_COPY.condition}
+        >
           {CONDITIONS.map((code) => (
             <ChoiceChip
               key={code}
@@ -268,7 +279,12 @@ export function CardFixSheet({ opening, card, onClose, onDone }: CardFixSheetPro
         </View>
 
         {error ? (
-          <T v="caption" color={color.loss} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <T
+            v="caption"
+            color={color.loss}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
             {error}
           </T>
         ) : null}

@@ -60,7 +60,12 @@ export function FinishSheet({ opening, onClose, onDone }: FinishSheetProps) {
           />
         </View>
         {finish.error ? (
-          <T v="caption" color={color.loss} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <T
+            v="caption"
+            color={color.loss}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
             {finish.error}
           </T>
         ) : null}

@@ -47,7 +47,7 @@ import { PickCardSheet } from './PickCardSheet';
 import { figures, useSold } from './sold';
 import { SoldSettingsSheet } from './SoldSettingsSheet';
 import { toneColor } from './tone';
-import { addCard, deleteOpening, patchOpening } from './writes';
+import { addCard, deleteOpening, patchOpening, type Picked } from './writes';
 
 type Sheet = 'finish' | 'pick' | 'settings' | null;
 
@@ -150,7 +150,13 @@ export function OpeningScreen() {
     <View style={styles.page}>
       <BackHeader
         title={open ? OPENING_COPY.tracking : OPENING_COPY.opening}
-        right={<IconButton icon="share-outline" label={OPENING_COPY.share} onPress={() => void share()} />}
+        right={
+          <IconButton
+            icon="share-outline"
+            label={OPENING_COPY.share}
+            onPress={() => void share()}
+          />
+        }
       />
       <Glass glowColor={tone} style={styles.summary}>
         <T v="heading" numberOfLines={2}>
@@ -170,7 +176,12 @@ export function OpeningScreen() {
         <BasisToggle onSettings={() => setSheet('settings')} />
         <View style={styles.tiles}>
           {tiles(opening, f, basis).map((t) => (
-            <View key={t.label} style={styles.tile} accessible accessibilityLabel={`${t.label}: ${t.value}`}>
+            <View
+              key={t.label}
+              style={styles.tile}
+              accessible
+              accessibilityLabel={`${t.label}: ${t.value}`}
+            >
               <T v="number" numberOfLines={1} adjustsFontSizeToFit style={styles.tileNumber}>
                 {t.value}
               </T>
@@ -220,17 +231,26 @@ export function OpeningScreen() {
           </View>
         ) : null}
         {open ? (
-          <GradientButton label={OPENING_COPY.finish} icon="flag" onPress={() => setSheet('finish')} />
+          <GradientButton
+            label={OPENING_COPY.finish}
+            icon="flag"
+            onPress={() => setSheet('finish')}
+          />
         ) : null}
       </Glass>
       <T v="label" muted>
         {OPENING_COPY.bulkCounts}
       </T>
-      <View style={styles.chips}>
+      <View
+        style={styles.chips}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={OPENING_COPY.bulkCounts}
+      >
         {BULK_RATES.map((rate) => (
           <ChoiceChip
             key={rate}
             label={bulkChipLabel(rate)}
+            role="radio"
             active={chipActive(rate, opening.bulkRate)}
             onPress={() => setField({ bulkRate: rate })}
           />
@@ -239,18 +259,28 @@ export function OpeningScreen() {
       <T v="label" muted>
         {OPENING_COPY.hitIs}
       </T>
-      <View style={styles.chips}>
+      <View
+        style={styles.chips}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={OPENING_COPY.hitIs}
+      >
         {HIT_LINES.map((line) => (
           <ChoiceChip
             key={line}
             label={hitChipLabel(line)}
+            role="radio"
             active={chipActive(line, opening.hitLine)}
             onPress={() => setField({ hitLine: line })}
           />
         ))}
       </View>
       {error ? (
-        <T v="caption" color={color.loss} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <T
+          v="caption"
+          color={color.loss}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
           {error}
         </T>
       ) : null}
@@ -262,7 +292,11 @@ export function OpeningScreen() {
 
   const footer = (
     <View style={styles.footer}>
-      <GhostButton label={OPENING_COPY.addCard} icon="add-circle-outline" onPress={() => setSheet('pick')} />
+      <GhostButton
+        label={OPENING_COPY.addCard}
+        icon="add-circle-outline"
+        onPress={() => setSheet('pick')}
+      />
       <GhostButton
         label={OPENING_COPY.delete}
         icon="trash-outline"
@@ -299,7 +333,7 @@ export function OpeningScreen() {
           setId={opening.setId}
           confirm={OPENING_COPY.add}
           onClose={() => setSheet(null)}
-          onPick={async (picked) => {
+          onPick={async (picked: Picked) => {
             setData(await addCard(opening.id, picked));
             setSheet(null);
           }}

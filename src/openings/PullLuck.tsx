@@ -133,7 +133,11 @@ export function PullLuck() {
       <Tiers title={LUCK_WORDS.byRarity} tiers={o.tiers ?? []} />
       {r.best ? <Pick title={LUCK_WORDS.best} p={r.best} detail={usd(r.best.value)} /> : null}
       {r.beatOdds ? (
-        <Pick title={LUCK_WORDS.beat} p={r.beatOdds} detail={`${r.beatOdds.rarity} · ${r.beatOdds.odds}`} />
+        <Pick
+          title={LUCK_WORDS.beat}
+          p={r.beatOdds}
+          detail={`${r.beatOdds.rarity} · ${r.beatOdds.odds}`}
+        />
       ) : null}
       <T v="label">{LUCK_WORDS.bySet}</T>
       {(r.sets ?? []).map((s) => (

@@ -2,7 +2,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BottomSheet, GhostButton, GradientButton, IconButton, SHEET_COPY, T, TextField } from '@/shell/kit';
+import {
+  BottomSheet,
+  GhostButton,
+  GradientButton,
+  IconButton,
+  SHEET_COPY,
+  T,
+  TextField,
+} from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
 import {
@@ -68,7 +76,12 @@ export function SoldSettingsSheet({ onClose }: { onClose: () => void }) {
           onChangeText={edit('shipOver')}
         />
         {error ? (
-          <T v="caption" color={color.loss} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <T
+            v="caption"
+            color={color.loss}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
             {error}
           </T>
         ) : null}
@@ -80,7 +93,12 @@ export function SoldSettingsSheet({ onClose }: { onClose: () => void }) {
               setError(null);
             }}
           />
-          <GradientButton label={SOLD_COPY.save} icon="checkmark" onPress={save} style={styles.grow} />
+          <GradientButton
+            label={SOLD_COPY.save}
+            icon="checkmark"
+            onPress={save}
+            style={styles.grow}
+          />
         </View>
       </ScrollView>
     </BottomSheet>

@@ -45,7 +45,11 @@ export const chipActive = (chip: number, value: number) => Math.abs(chip - value
 
 export type Tile = { label: string; value: string };
 
-export function tiles(o: Opening, f: { then: BasisFigures; now: BasisFigures }, basis: string): Tile[] {
+export function tiles(
+  o: Opening,
+  f: { then: BasisFigures; now: BasisFigures },
+  basis: string,
+): Tile[] {
   const word = basisWord(basis);
   const open = isOpen(o);
   const out: Tile[] = [{ label: OPENING_COPY.paid, value: usd(o.paid) }];
@@ -69,10 +73,12 @@ export function sortedCards(o: Pick<Opening, 'cards'>): OpeningCard[] {
 }
 
 /** What the row shows on the right, and its "was" line once the opening is finished. */
-export function rowValues(c: OpeningCard, finished: boolean): { value: string; was: string | null } {
+export function rowValues(
+  c: OpeningCard,
+  finished: boolean,
+): { value: string; was: string | null } {
   const value = usd(c.bulk ? c.countedNow : c.valueNow);
-  const was =
-    finished && !c.bulk && c.valueThen !== c.valueNow ? `was ${usd(c.valueThen)}` : null;
+  const was = finished && !c.bulk && c.valueThen !== c.valueNow ? `was ${usd(c.valueThen)}` : null;
   return { value, was };
 }
 

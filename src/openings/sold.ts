@@ -6,12 +6,7 @@ import { getPref, setPref, subscribePrefs, type OpeningBasis } from '@/shell/pre
 import { parseMoney, usd } from '@/shell/money';
 
 import { onBasis, roundHalfUp } from './figures';
-import {
-  SOLD_DEFAULTS,
-  type BasisFigures,
-  type Opening,
-  type SoldSettings,
-} from './openings';
+import { SOLD_DEFAULTS, type BasisFigures, type Opening, type SoldSettings } from './openings';
 
 export const SOLD_COPY = {
   market: 'Market',

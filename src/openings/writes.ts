@@ -19,12 +19,15 @@ export type CardChange =
   | { ownValue: number | null }
   | { bulk: boolean }
   | { synced: { itemId: number | string } }
-  | { cardId: string; variantKey: string };
+  | Picked;
 
 export const patchOpening = (id: OpeningId, body: { bulkRate: number } | { hitLine: number }) =>
   api<Opening>(openingPath(id), { method: 'PATCH', body });
 
-export const addCard = (id: OpeningId, picked: { cardId: string; variantKey: string }) =>
+/** A catalog card and one of its printings, as the pick sheet hands them back. */
+export type Picked = { cardId: string; variantKey: string };
+
+export const addCard = (id: OpeningId, picked: Picked) =>
   api<Opening>(openingCardsPath(id), { method: 'POST', body: picked });
 
 export const finishOpening = (id: OpeningId, spreadCost: boolean) =>

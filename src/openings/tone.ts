@@ -1,4 +1,4 @@
-// The colour of an amount's tone: gain, loss, or muted when it is even.
+// The one mapping from an amount to its colour: gain, loss, or muted when it is about even.
 import { color } from '@/shell/theme';
 
 import { toneOf } from './figures';

@@ -26,7 +26,7 @@ import { color, font, radius, space, textSize } from '@/shell/theme';
 
 import { BasisToggle } from './BasisToggle';
 import { pctText, signedMoney } from './figures';
-import { LIST_COPY, listSums, luckText, rowCaption, totalsCaption } from './list';
+import { LIST_COPY, listSums, rowCaption, totalsCaption } from './list';
 import { LUCK_WORDS, usePullLuckOpen } from './luck';
 import {
   ADD_FROM_COLLECTION_ROUTE,
@@ -38,7 +38,7 @@ import {
   type SoldSettings,
 } from './openings';
 import { PullLuck } from './PullLuck';
-import { SEALED_ROUTE, sealedEvOn } from './sealedEv';
+import { luckText, SEALED_ROUTE, sealedEvOn } from './sealedEv';
 import { figures, useSold } from './sold';
 import { SoldSettingsSheet } from './SoldSettingsSheet';
 import { toneColor } from './tone';

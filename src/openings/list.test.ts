@@ -1,4 +1,4 @@
-import { listSums, luckText, rowCaption, totalsCaption } from './list';
+import { listSums, rowCaption, totalsCaption } from './list';
 import { SOLD_DEFAULTS } from './openings';
 import { figures } from './sold';
 import { testOpening } from './testOpening';
@@ -45,12 +45,3 @@ it('words a row with its start day and both values', () => {
   );
 });
 
-it.each([
-  [{ openings: 3, diff: 12.5 }, 'Luck: +$12.50 vs expected · 3 openings'],
-  [{ openings: 1, diff: -1234.5 }, 'Luck: −$1,234.50 vs expected · 1 opening'],
-  [{ openings: 2, diff: 0.003 }, 'Luck: $0.00 vs expected · 2 openings'],
-  [{ openings: 0, diff: 5 }, null],
-  [null, null],
-])('words the luck %p', (luck, want) => {
-  expect(luckText(luck)).toBe(want);
-});

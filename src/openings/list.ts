@@ -2,7 +2,7 @@
 import type { OpeningBasis } from '@/shell/prefs';
 import { usd } from '@/shell/money';
 
-import { MINUS, moneyText, MONTHS, roundHalfUp } from './figures';
+import { MONTHS, roundHalfUp } from './figures';
 import type { BasisFigures, Opening, OpeningTotals, SoldSettings } from './openings';
 import { figures } from './sold';
 
@@ -65,12 +65,3 @@ export function rowCaption(
   return `${shortDate(o.startedAt)} · Paid ${usd(o.paid)} · ${usd(f.then.pulled)} → ${usd(f.now.pulled)}`;
 }
 
-/** "Luck: +$12.50 vs expected · 3 openings", or null when the luck covers no opening. */
-export function luckText(
-  luck: { openings: number; diff: number } | null | undefined,
-): string | null {
-  if (!luck || !(luck.openings >= 1)) return null;
-  const d = luck.diff ?? 0;
-  const sign = d > 0.004 ? '+' : d < -0.004 ? MINUS : '';
-  return `Luck: ${sign}${moneyText(d)} vs expected · ${luck.openings} opening${luck.openings === 1 ? '' : 's'}`;
-}

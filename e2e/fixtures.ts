@@ -12,6 +12,14 @@ export { expect };
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
+    selector: '[aria-label$=". Fix"]',
+    reason: 'an opening’s card row is spoken as name, printing, condition and what it does',
+  },
+  {
+    selector: '[aria-label="If sold settings"]',
+    reason: 'the If-sold settings line shows the settings; it is spoken as what it opens',
+  },
+  {
     selector: '[role="link"][aria-label^="Track with "]',
     reason: 'a tracking link shows its caption over the number; it is spoken as one phrase',
   },

@@ -153,7 +153,11 @@ test('the finish sheet offered on arrival, and a failed delete', async ({ page }
   const o = await seedOpening(page);
   await page.goto(`/openings/${o.id}?finish=1`);
   await expect(page.getByRole('heading', { name: 'Finish opening' })).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page
+    .getByRole('dialog', { name: 'Finish opening' })
+    .getByRole('button', { name: 'Close' })
+    .first()
+    .click();
   await expect(page.getByRole('heading', { name: 'Finish opening' })).toHaveCount(0);
 
   await addFaults(page, [

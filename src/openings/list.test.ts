@@ -44,4 +44,3 @@ it('words a row with its start day and both values', () => {
     'Mar 5 · Paid $40.00 · $35.00 → $37.00',
   );
 });
-

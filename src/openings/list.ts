@@ -64,4 +64,3 @@ export function rowCaption(
 ): string {
   return `${shortDate(o.startedAt)} · Paid ${usd(o.paid)} · ${usd(f.then.pulled)} → ${usd(f.now.pulled)}`;
 }
-

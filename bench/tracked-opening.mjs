@@ -55,7 +55,7 @@ async function measure(browser, n) {
   await signIn(page, vault);
   await page.goto(`${standIn.base}/openings/${id}`);
   await page
-    .getByText(new RegExp(`^${n} cards?`))
+    .getByText(new RegExp(`(^|· )${n} cards?( ·|$)`))
     .first()
     .waitFor({ timeout: 60000 });
   await page.waitForTimeout(1500);

@@ -2,6 +2,7 @@
 import { api } from '@/connection/api';
 import type { ChangeHolding } from '@/collection/change';
 
+import type { PickedCard } from './PickCardSheet';
 import {
   openingCardPath,
   openingCardsPath,
@@ -25,7 +26,7 @@ export const patchOpening = (id: OpeningId, body: { bulkRate: number } | { hitLi
   api<Opening>(openingPath(id), { method: 'PATCH', body });
 
 /** A catalog card and one of its printings, as the pick sheet hands them back. */
-export type Picked = { cardId: string; variantKey: string };
+export type Picked = PickedCard;
 
 export const addCard = (id: OpeningId, picked: Picked) =>
   api<Opening>(openingCardsPath(id), { method: 'POST', body: picked });

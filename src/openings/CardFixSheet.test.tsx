@@ -12,8 +12,21 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').Mo
 jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 jest.mock('@/platform/dialog', () => ({ confirmAction: jest.fn() }));
 jest.mock('expo-router', () => ({ useIsFocused: () => true, router: { push: jest.fn() } }));
-// The card search has tests of its own.
-jest.mock('./PickCardSheet', () => ({ PickCardSheet: () => null }), { virtual: true });
+// The two card searches have tests of their own; these stand-ins hand back what they were given.
+jest.mock('./PickCardSheet', () => ({
+  PickCardSheet: (props: unknown) => {
+    mockSheets.pick = props;
+    return null;
+  },
+}));
+jest.mock('@/collection/ChangeCardSheet', () => ({
+  ChangeCardSheet: (props: unknown) => {
+    mockSheets.change = props;
+    return null;
+  },
+}));
+
+const mockSheets: { pick?: any; change?: any } = {};
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 const { confirmAction } = require('@/platform/dialog') as { confirmAction: jest.Mock };
@@ -40,6 +53,8 @@ function open(card: Partial<OpeningCard> = {}) {
 const press = (label: string) => act(async () => fireEvent.press(screen.getByText(label)));
 
 beforeEach(() => {
+  delete mockSheets.pick;
+  delete mockSheets.change;
   apiMock.mockReset();
   confirmAction.mockReset();
 });
@@ -110,6 +125,43 @@ describe('Remove', () => {
       ['GET', '/api/me/openings/7', undefined],
     ]);
     expect(onDone.mock.calls[0][0].cards.map((c: OpeningCard) => c.id)).toEqual([2]);
+    expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe('Change card', () => {
+  it('searches the catalog for a card not in the collection, from its name and set', async () => {
+    const next = testOpening({ name: 'changed' });
+    apiMock.mockResolvedValue(next as never);
+    const { onDone, onClose } = open({ inCollection: false });
+    await press(FIX_COPY.change);
+    expect(mockSheets.pick).toMatchObject({ start: 'Pikachu', setId: 'sv3pt5', confirm: 'Change' });
+    await act(() => mockSheets.pick.onPick({ cardId: 'sv3pt5-2', variantKey: 'holo' }));
+    expect(calls()).toEqual([['PATCH', P, { cardId: 'sv3pt5-2', variantKey: 'holo' }]]);
+    expect(onDone).toHaveBeenCalledWith(next);
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('changes the collection copy of a held card, then links the opening card to it', async () => {
+    const holding = {
+      id: 40,
+      card: { name: 'Pikachu' },
+      variantLabel: 'Normal',
+      qty: 3,
+      condition: 'LP',
+    };
+    apiMock.mockResolvedValueOnce(holding as never).mockResolvedValueOnce(testOpening() as never);
+    const { onClose } = open({ inCollection: true });
+    await press(FIX_COPY.change);
+    expect(calls()).toEqual([['GET', `${P}/holding`, undefined]]);
+    // The holding's card has no printing key: the opening card's stands in.
+    expect(mockSheets.change).toMatchObject({
+      maxQty: 1,
+      scopeNote: 'Changing this opening’s copy',
+      holding: { id: 40, variantKey: 'normal', qty: 3, condition: 'LP' },
+    });
+    await act(async () => mockSheets.change.onChanged({ item: { id: 41 } }));
+    expect(calls()[1]).toEqual(['PATCH', P, { synced: { itemId: 41 } }]);
     expect(onClose).toHaveBeenCalled();
   });
 });

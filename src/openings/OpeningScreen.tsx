@@ -1,6 +1,6 @@
 // One opening, open or finished: its figures on the member's basis, its pulled cards with
 // their fixes, the hit line and bulk rate, sharing, adding cards, finishing and deleting.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
@@ -64,6 +64,7 @@ export function OpeningScreen() {
   const [fixing, setFixing] = useState<OpeningCard | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const running = useRef(false);
   const status = opening?.status;
 
   // Offered once the opening has loaded open; a later read with the same status leaves a
@@ -107,13 +108,16 @@ export function OpeningScreen() {
   const tone = toneColor(f.now.profit);
 
   const write = async (work: () => Promise<void>) => {
-    if (busy) return;
+    // A second tap before the first answer must not send again.
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     try {
       await work();
     } catch (e) {
       setError(messageOf(e));
     } finally {
+      running.current = false;
       setBusy(false);
     }
   };

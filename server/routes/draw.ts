@@ -90,10 +90,15 @@ function pieceValue(piece: Json, band: Tier, random: () => number): number {
 function drawOne(c: Context<Env>, d: Drawn, fixed: Json): Json {
   const random = c.get('state').random;
   const tier =
-    typeof fixed.tier === 'string' ? tierById(d, fixed.tier) : pickTier(d.tiers, random());
+    typeof fixed.tier === 'string' && fixed.tier !== ''
+      ? tierById(d, fixed.tier)
+      : pickTier(d.tiers, random());
   const spec: Json = { tier: { id: tier.id, name: tier.name, min: tier.min, max: tier.max } };
   if (d.kind === 'item' || isObj(fixed.item)) {
-    const all = pieces(d.pack as never, d.size as never) as Json[];
+    const all = pieces(
+      d.pack as Parameters<typeof pieces>[0],
+      d.size as Parameters<typeof pieces>[1],
+    ) as Json[];
     const order = ['superlumo', 'hit', 'core'];
     const at = Math.max(0, order.indexOf(tier.id));
     const group = all.filter((_, i) => i % order.length === at);

@@ -5,7 +5,8 @@
 import { Redirect } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import type { MeSummary } from '@/connection/me';
+import { ME_PATH, type MeSummary } from '@/connection/me';
+import { useApi } from '@/connection/useApi';
 import { estimateKinds } from '@/items/estimates';
 import { IS_DEV } from '@/shell/config';
 import { BackHeader } from '@/shell/kit/BackHeader';
@@ -13,6 +14,8 @@ import { Screen } from '@/shell/kit/Screen';
 import { SectionHeader } from '@/shell/kit/SectionHeader';
 import { collectionTotal } from '@/shell/money';
 import { space } from '@/shell/theme';
+
+import { ValueChart } from './ValueChart';
 
 export function DevValue() {
   if (!IS_DEV) return <Redirect href="/" />;
@@ -34,6 +37,8 @@ export function panelProps(me: MeSummary) {
 }
 
 function DevValuePanels() {
+  const me = useApi<MeSummary>(ME_PATH);
+  const props = me.data ? panelProps(me.data) : null;
   return (
     <Screen>
       <BackHeader title="Value panels" subtitle="Your holdings, valued over time" />
@@ -43,7 +48,19 @@ function DevValuePanels() {
       </View>
       <View style={styles.section}>
         <SectionHeader title="Value chart" />
-        {/* The compact value chart goes here. */}
+        {props ? (
+          <ValueChart
+            // The tab mounts it anew whenever the pulls choice or the collection value changes.
+            key={`${props.includeTavrel}:${props.total}`}
+            compact
+            includeTavrel={props.includeTavrel}
+            estimates={props.estimates}
+            total={props.total}
+            estimatesUsd={props.estimatesUsd}
+            kinds={props.kinds}
+            sealed={props.sealedUsd > 0}
+          />
+        ) : null}
       </View>
       <View style={styles.section}>
         <SectionHeader title="Movers" />

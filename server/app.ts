@@ -21,6 +21,8 @@ import { alertsRoutes } from './routes/alerts';
 import { shippingRoutes } from './routes/shipping';
 import { marketRoutes } from './routes/market';
 import { drawRoutes, rewardDraw } from './routes/draw';
+import { prefsRoutes } from './routes/prefs';
+import { portfolioRoutes } from './routes/portfolio';
 
 export type { Env } from './context';
 
@@ -111,6 +113,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   alertsRoutes(app, { testMode: options.testMode });
   shippingRoutes(app, { testMode: options.testMode });
   marketRoutes(app);
+  prefsRoutes(app);
+  portfolioRoutes(app);
 
   return { app, state: () => state, options };
 }

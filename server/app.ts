@@ -21,6 +21,9 @@ import { alertsRoutes } from './routes/alerts';
 import { shippingRoutes } from './routes/shipping';
 import { marketRoutes } from './routes/market';
 import { openingsRoutes } from './routes/openings';
+import { drawRoutes, rewardDraw } from './routes/draw';
+import { prefsRoutes } from './routes/prefs';
+import { portfolioRoutes } from './routes/portfolio';
 
 export type { Env } from './context';
 
@@ -100,7 +103,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   featuresRoutes(app);
   // The shop's POST /__test/shop takes its own fields, then hands on to the store's: it goes first.
   shopRoutes(app, { testMode: options.testMode });
-  storeRoutes(app, { testMode: options.testMode });
+  storeRoutes(app, { testMode: options.testMode, rewardDraw });
+  drawRoutes(app, { testMode: options.testMode });
   collectionRoutes(app, { testMode: options.testMode });
   insideRoutes(app);
   pullsRoutes(app, { testMode: options.testMode });
@@ -111,6 +115,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   shippingRoutes(app, { testMode: options.testMode });
   marketRoutes(app);
   openingsRoutes(app);
+  prefsRoutes(app);
+  portfolioRoutes(app);
 
   return { app, state: () => state, options };
 }

@@ -20,6 +20,7 @@ import { listingsRoutes } from './routes/listings';
 import { alertsRoutes } from './routes/alerts';
 import { shippingRoutes } from './routes/shipping';
 import { marketRoutes } from './routes/market';
+import { walletRoutes } from './routes/wallet';
 
 export type { Env } from './context';
 
@@ -109,6 +110,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   alertsRoutes(app, { testMode: options.testMode });
   shippingRoutes(app, { testMode: options.testMode });
   marketRoutes(app);
+  walletRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -21,6 +21,7 @@ import { alertsRoutes } from './routes/alerts';
 import { shippingRoutes } from './routes/shipping';
 import { marketRoutes } from './routes/market';
 import { walletRoutes } from './routes/wallet';
+import { cashRoutes } from './routes/cash';
 
 export type { Env } from './context';
 
@@ -110,6 +111,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   alertsRoutes(app, { testMode: options.testMode });
   shippingRoutes(app, { testMode: options.testMode });
   marketRoutes(app);
+  // POST /__test/wallet's cash fields are taken on the way to the wallet's handler: it goes first.
+  cashRoutes(app, { testMode: options.testMode });
   walletRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };

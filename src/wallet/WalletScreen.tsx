@@ -261,7 +261,7 @@ function CashPanel({ cash }: { cash: CashAccount }) {
           small
           label={CASH_COPY.withdraw}
           icon="cash-outline"
-          onPress={() => router.push('/withdraw' as Href)}
+          onPress={() => router.push('/withdraw')}
         />
       </View>
       {cash.copy?.note ? <T v="caption">{cash.copy.note}</T> : null}

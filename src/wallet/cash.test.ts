@@ -5,6 +5,8 @@ import {
   feeFor,
   openGates,
   parseDollars,
+  withdrawPlan,
+  type CashAccount,
   type WithdrawGate,
 } from './cash';
 
@@ -95,5 +97,48 @@ describe('gates', () => {
     expect(ids(blockingGates(gates, true))).not.toEqual(expect.arrayContaining(['account']));
     expect(ids(blockingGates([gate('kyc', false), gate('account', false)], true))).toEqual([]);
     expect(ids(openGates({ gates }))).toEqual(['account', 'kyc', 'sanctions']);
+  });
+});
+
+describe('the withdraw plan', () => {
+  const account = (over: Partial<CashAccount> = {}): CashAccount => ({
+    mode: 'mock',
+    balance: { balance: 5000, available: 5000, held: 0 },
+    terms: { feeBp: 150, minCents: 500, holdHours: 72 },
+    copy: {},
+    gates: [
+      { id: 'account', ok: true },
+      { id: 'kyc', ok: true },
+    ],
+    rails: [
+      { id: 'stripe', available: true, ready: false },
+      { id: 'paypal', available: true, ready: true },
+      { id: 'stablecoin', available: false, ready: true },
+    ],
+    withdrawals: [],
+    ...over,
+  });
+
+  it('prefers the chosen rail, then a ready one, then any offered one', () => {
+    expect(withdrawPlan(account(), '25', null, false).rail?.id).toBe('paypal');
+    expect(withdrawPlan(account(), '25', 'stripe', false).rail?.id).toBe('stripe');
+    const none = account({ rails: [{ id: 'stripe', available: true, ready: false }] });
+    expect(withdrawPlan(none, '25', null, false)).toMatchObject({
+      rail: { id: 'stripe' },
+      canSend: false,
+    });
+  });
+
+  it('sends only with every gate passed, a bound amount and a ready rail', () => {
+    expect(withdrawPlan(account(), '25', null, false).canSend).toBe(true);
+    expect(withdrawPlan(account(), '25', null, true).canSend).toBe(false);
+    expect(withdrawPlan(account(), '4.99', null, false).canSend).toBe(false);
+    expect(withdrawPlan(account(), '50.01', null, false).canSend).toBe(false);
+    const noAccountGate = account({ gates: [{ id: 'kyc', ok: true }] });
+    expect(withdrawPlan(noAccountGate, '25', null, false)).toMatchObject({
+      canSend: false,
+      blocking: [],
+      accountGate: { code: 'missing', text: 'Verify your email and phone first.' },
+    });
   });
 });

@@ -138,3 +138,63 @@ export const CASH_COPY = Object.freeze({
   usePaypal: 'Send by PayPal',
   keepCash: 'Cancel, keep the cash',
 });
+
+/** Stands in for an account gate the server left out: nobody may send without one. */
+export const MISSING_ACCOUNT_GATE: WithdrawGate = Object.freeze({
+  id: 'account',
+  ok: false,
+  code: 'missing',
+  text: 'Verify your email and phone first.',
+});
+
+export type WithdrawPlan = {
+  amount: number | null;
+  fee: number;
+  net: number;
+  rail: PayoutRail | null;
+  accountGate: WithdrawGate;
+  idVerified: boolean;
+  blocking: WithdrawGate[];
+  underMin: boolean;
+  overMax: boolean;
+  canSend: boolean;
+};
+
+/** What the withdraw screen works out from the account, the typed amount and the chosen rail. */
+export function withdrawPlan(
+  account: CashAccount,
+  amountText: string,
+  chosenRail: string | null,
+  busy: boolean,
+): WithdrawPlan {
+  const amount = parseDollars(amountText);
+  const fee = amount != null && amount > 0 ? feeFor(amount, account.terms.feeBp) : 0;
+  const net = Math.max(0, (amount ?? 0) - fee);
+  const rails = account.rails ?? [];
+  const railId =
+    chosenRail ??
+    rails.find((r) => r.available && r.ready)?.id ??
+    rails.find((r) => r.available)?.id ??
+    null;
+  const rail = rails.find((r) => r.id === railId) ?? null;
+  const open = openGates(account);
+  const gates = account.gates ?? [];
+  const accountGate = gates.find((g) => g.id === 'account') ?? MISSING_ACCOUNT_GATE;
+  const idVerified = gates.find((g) => g.id === 'kyc')?.ok === true;
+  const underMin = amount != null && amount < account.terms.minCents;
+  const overMax = amount != null && amount > account.balance.available;
+  // A missing account gate blocks too, though the server listed no open gate.
+  const gatesPass = open.length === 0 && accountGate.ok;
+  return {
+    amount,
+    fee,
+    net,
+    rail,
+    accountGate,
+    idVerified,
+    blocking: blockingGates(open, idVerified),
+    underMin,
+    overMax,
+    canSend: !busy && gatesPass && amount != null && !underMin && !overMax && rail?.ready === true,
+  };
+}

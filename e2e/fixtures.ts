@@ -37,6 +37,10 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason: 'the kept items’ value chip is spoken as the rules it opens',
   },
   {
+    selector: '[data-testid="wallet-history"]',
+    reason: 'a wallet history row is spoken as name, outcome, date and value in a sentence',
+  },
+  {
     selector: '[data-testid="best-pull"]',
     reason: 'a best pull is spoken as rank, name, tier and value, without its date and status',
   },

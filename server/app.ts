@@ -24,6 +24,8 @@ import { openingsRoutes } from './routes/openings';
 import { drawRoutes, rewardDraw } from './routes/draw';
 import { prefsRoutes } from './routes/prefs';
 import { portfolioRoutes } from './routes/portfolio';
+import { walletRoutes } from './routes/wallet';
+import { cashRoutes } from './routes/cash';
 
 export type { Env } from './context';
 
@@ -117,6 +119,9 @@ export function createApp(opts: AppOptions = {}): StandIn {
   openingsRoutes(app);
   prefsRoutes(app);
   portfolioRoutes(app);
+  // POST /__test/wallet's cash fields are taken on the way to the wallet's handler: it goes first.
+  cashRoutes(app, { testMode: options.testMode });
+  walletRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -1,0 +1,12 @@
+// An outside web page the member finishes there (an ID check, a payout set-up), shown in the
+// in-app browser; the call returns once the member closes it. The plain browser call settles
+// on Android as soon as the tab opens, so the session call stands in: it settles on dismissal.
+import * as WebBrowser from 'expo-web-browser';
+
+export async function visitPage(url: string): Promise<void> {
+  try {
+    await WebBrowser.openAuthSessionAsync(url);
+  } catch {
+    // A browser that would not open ends the same way: the caller reads its state again.
+  }
+}

@@ -1,0 +1,4 @@
+export type ChartKeyProps = {
+  focusable?: boolean;
+  onKeyDown?: (e: { key: string; preventDefault: () => void }) => void;
+};

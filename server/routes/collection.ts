@@ -667,6 +667,14 @@ export function ownedOf(state: State, accountId: string, cardId: string, origin 
     .map((r) => ({ ...shown(r, all, origin, false), variantKey: r.held.variantKey }));
 }
 
+/** The member's card holdings with today's value of each (pack pulls marked), for the portfolio. */
+export function valuedCards(state: State, accountId: string) {
+  return collectionOf(state, accountId)
+    .holdings.map((h) => rowOf(h, null))
+    .filter((r): r is Row => r != null)
+    .map((r) => ({ held: r.held, card: r.card, pull: isPull(r.held), usd: valueOf(r, false) }));
+}
+
 /** The member's recorded sales, newest first, for the sales list. */
 export function recordedSales(state: State, accountId: string) {
   const now = Date.now();

@@ -4,7 +4,15 @@ import type { State } from '../state';
 import { recordedSales } from './collection';
 
 /** Features switched per account; an account is offered every one until a test turns it off. */
-export const FEATURES = ['sales', 'setCompletion', 'sealed', 'receipts', 'ebay'] as const;
+export const FEATURES = [
+  'sales',
+  'setCompletion',
+  'sealed',
+  'receipts',
+  'ebay',
+  'market',
+  'benchmark',
+] as const;
 export type Feature = (typeof FEATURES)[number];
 
 // Kept beside the state rather than in it, so a reset (a new State) clears them too.
@@ -28,6 +36,8 @@ export const NOT_OFFERED: Record<Feature, string> = {
   sealed: 'Sealed products aren’t offered on this account.',
   receipts: 'Value receipts aren’t offered on this account.',
   ebay: 'Listings aren’t offered on this account.',
+  market: 'The market summary isn’t offered on this account.',
+  benchmark: 'The market index isn’t offered on this account.',
 };
 
 /** The feature probes' reads: any answer means on, a 404 off. Fuller answers come later. */

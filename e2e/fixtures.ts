@@ -12,6 +12,11 @@ export { expect };
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
+    selector: '[aria-label^="Filter the chart, "]',
+    reason:
+      'the value filter chip shows “Filter · 2”; it is spoken as what it does and how many are on',
+  },
+  {
     selector: '[role="link"][aria-label^="Track with "]',
     reason: 'a tracking link shows its caption over the number; it is spoken as one phrase',
   },

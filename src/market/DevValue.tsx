@@ -47,11 +47,12 @@ function DevValuePanels() {
   return (
     <Screen>
       <BackHeader title="Value panels" subtitle="Your holdings, valued over time" />
-      <View style={styles.section}>
+      <View style={styles.section} role="region" aria-label="Market view">
         <SectionHeader title="Market view" />
         {props ? (
           <MarketView
-            key={`${props.includeTavrel}:${props.total}`}
+            // The tab mounts it anew when the pulls choice, the value or the price paid changes.
+            key={`${props.includeTavrel}:${props.total}:${me.data?.costBasis ?? 0}`}
             includeTavrel={props.includeTavrel}
             estimates={props.estimates}
             total={Math.round((props.total - props.sealedUsd) * 100) / 100}
@@ -61,7 +62,7 @@ function DevValuePanels() {
           />
         ) : null}
       </View>
-      <View style={styles.section}>
+      <View style={styles.section} role="region" aria-label="Value chart">
         <SectionHeader title="Value chart" />
         {props ? (
           <ValueChart
@@ -77,7 +78,7 @@ function DevValuePanels() {
           />
         ) : null}
       </View>
-      <View style={styles.section}>
+      <View style={styles.section} role="region" aria-label="Movers">
         <SectionHeader title="Movers" />
         <DevMovers includeTavrel={props?.includeTavrel ?? false} />
       </View>

@@ -11,7 +11,7 @@ test.beforeEach(async ({ page }, info) => {
   const res = await page.request.post('/__test/collection', {
     data: {
       token,
-      holdings: [{ cardId: 'base1-4' }, { cardId: 'sv3pt5-3', qty: 2 }, { cardId: 'op:op01-002' }],
+      holdings: [{ cardId: 'base1-4' }, { cardId: 'base1-2', qty: 2 }, { cardId: 'op:op01-002' }],
     },
   });
   expect(res.ok()).toBeTruthy();

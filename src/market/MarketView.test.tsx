@@ -265,7 +265,8 @@ describe('market view breakdown and chips', () => {
   it('shows a sliver and 0% for an empty slice, which is plain text without a filter', async () => {
     await mount(answer());
     const toys = screen.getByLabelText('Toys, $0.00, 0 percent.');
-    expect(toys.props.accessibilityRole).toBe('text');
+    expect(toys.props.accessibilityRole).toBeUndefined();
+    expect(screen.queryByRole('button', { name: /^Toys/ })).toBeNull();
     expect(screen.getByText('0%')).toBeTruthy();
     const widths = screen
       .getAllByTestId('slice-segment')

@@ -317,7 +317,7 @@ function MarketPanel(p: PanelProps) {
         <View style={styles.changeRow}>
           {change?.pct != null && cursor == null ? <Change value={change.pct} size="md" /> : null}
           {cursor != null ? (
-            <T v="caption" color={color.text}>
+            <T v="caption" color={color.text} testID="market-readout">
               {cursorText ?? ''}
             </T>
           ) : (
@@ -683,8 +683,8 @@ export function SliceRow({ s, tint, big, onPress }: SliceRowProps) {
     return (
       <View
         accessible
-        accessibilityRole="text"
         accessibilityLabel={sliceSpoken(s, money)}
+        testID="slice-row"
         style={rowStyle}
       >
         {inner}
@@ -696,6 +696,7 @@ export function SliceRow({ s, tint, big, onPress }: SliceRowProps) {
       hitSlop={4}
       accessibilityRole="button"
       accessibilityLabel={sliceSpoken(s, money)}
+      testID="slice-row"
       style={({ pressed }) => [rowStyle, { opacity: pressed ? 0.75 : 1 }]}
     >
       {inner}

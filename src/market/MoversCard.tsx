@@ -227,6 +227,7 @@ export function MoverTile({ m, span }: MoverProps) {
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={moverSpoken(m, span)}
+      testID="mover"
       style={({ pressed }) => [styles.tile, { opacity: pressed ? 0.8 : 1 }]}
     >
       <CardArt uri={m.card.image} width={64} ribbon={isSimPull(m) ? SIM_RIBBON : null} />
@@ -250,6 +251,7 @@ export function MoverRow({ m, span }: MoverProps) {
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={moverSpoken(m, span)}
+      testID="mover"
       style={({ pressed }) => [styles.row, { opacity: pressed ? 0.8 : 1 }]}
     >
       <CardArt uri={m.card.image} width={40} ribbon={isSimPull(m) ? SIM_RIBBON : null} />

@@ -207,7 +207,8 @@ function moverHref(m: CardHolding): Href {
 
 function moverSpoken(m: CardHolding, span: string): string {
   const change = changeSpoken(m.change, span);
-  return `${m.card.name}, ${change}${isSimPull(m) ? ', Tavrel pull' : ''}`;
+  // A mover without a change is spoken by its name alone.
+  return [m.card.name, change, isSimPull(m) ? 'Tavrel pull' : ''].filter(Boolean).join(', ');
 }
 
 type MoverProps = { m: CardHolding; span: string };

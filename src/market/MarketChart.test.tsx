@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderKit } from '@/shell/kit/testing';
 import { color } from '@/shell/theme';
 
+import { chartKeys } from './chartKeys.web';
 import { axisLabels, chartModel, type ChartInput } from './marketChart';
 import { MarketChart, type MarketChartProps } from './MarketChart';
 import type { Candle } from './marketSummary';
@@ -200,5 +201,20 @@ describe('market chart', () => {
     expect(screen.getByTestId('candle-dashed')).toBeTruthy();
     expect(screen.getByText('Mar 3')).toBeTruthy();
     expect(screen.getByText('Mar 24')).toBeTruthy();
+  });
+});
+
+describe('chart keys in the browser', () => {
+  it('steps on the arrow keys only, keeping them from scrolling the page', () => {
+    const onStep = jest.fn();
+    const props = chartKeys(onStep, { now: 2, max: 9, text: 'Mar 3 · $1.00' });
+    expect(props).toMatchObject({ focusable: true, 'aria-valuenow': 2, 'aria-valuemax': 9 });
+    const steps = ['ArrowRight', 'ArrowUp', 'ArrowLeft', 'ArrowDown', 'Enter'].map((key) => {
+      const preventDefault = jest.fn();
+      props.onKeyDown!({ key, preventDefault });
+      return preventDefault.mock.calls.length;
+    });
+    expect(onStep.mock.calls).toEqual([[1], [1], [-1], [-1]]);
+    expect(steps).toEqual([1, 1, 1, 1, 0]);
   });
 });

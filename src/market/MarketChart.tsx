@@ -105,13 +105,13 @@ export function MarketChart({
         accessibilityRole="adjustable"
         accessibilityLabel={spoken}
         accessibilityValue={valueText ? { text: valueText } : undefined}
-        aria-valuemin={0}
-        aria-valuemax={Math.max(0, positions.length - 1)}
-        aria-valuenow={at != null && cursor != null ? cursor : 0}
-        aria-valuetext={valueText}
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAction}
-        {...chartKeys(onStep)}
+        {...chartKeys(onStep, {
+          now: at != null && cursor != null ? cursor : 0,
+          max: Math.max(0, positions.length - 1),
+          text: valueText,
+        })}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
         onResponderGrant={onGrant}

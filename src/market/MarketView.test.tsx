@@ -238,6 +238,20 @@ describe('market view comparing', () => {
     expect(screen.getByRole('button', { name: 'Remove filter: Cards' })).toBeTruthy();
   });
 
+  it('steps along the first compared line when the own line has no base', async () => {
+    await mount(answer());
+    press('checkbox', 'Compare Toys');
+    const toys = [5, 6].map((value, i) => ({ date: day(21 + i), value }));
+    await answerLast(
+      answer(market({ compare: [{ key: 'type:toy', label: 'Toys', points: toys }] }), {
+        points: [0, 0, 0].map((value, i) => ({ date: day(20 + i), value })),
+      }),
+    );
+    const chart = screen.getByRole('adjustable');
+    fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(screen.getByText('Dec 22 · +20.0%')).toBeTruthy();
+  });
+
   it('says the index needs more prices once the read ends without one', async () => {
     await mount(answer());
     press('checkbox', MARKET_VIEW_COPY.indexSpoken);

@@ -269,7 +269,11 @@ function MarketPanel(p: PanelProps) {
   const bars = market.candles?.bars ?? [];
   const canCandles = bars.length >= 2 && !comparing;
   const mode: ChartMode = p.type === 'candles' ? (canCandles ? 'candles' : 'area') : p.type;
-  const own = rebased(points);
+  // The percent cursor follows the member's own line, or the first compared one when the own
+  // line has no base to start from (as the chart does).
+  const own =
+    [points, ...overlays.map((o) => o.points)].map((l) => rebased(l)).find((l) => l.length > 0) ??
+    [];
   const steps = mode === 'candles' ? bars.length : comparing ? own.length : points.length;
 
   let cursorText: string | null = null;

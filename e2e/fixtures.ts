@@ -25,6 +25,18 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
       'the value filter chip shows “Filter · 2”; it is spoken as what it does and how many are on',
   },
   {
+    selector: '[aria-label^="Filter the view, "]',
+    reason: 'the market view’s filter chip shows “Filter · 2”; it is spoken as in the value chart',
+  },
+  {
+    selector: '[data-testid="mover"]',
+    reason: 'a mover shows “+$2.50 +3.0%” under its art; it is spoken as name, rise and range',
+  },
+  {
+    selector: '[data-testid="slice-row"]',
+    reason: 'a breakdown slice shows “82%” and is spoken “82 percent”, with what a tap does',
+  },
+  {
     selector: '[role="link"][aria-label^="Track with "]',
     reason: 'a tracking link shows its caption over the number; it is spoken as one phrase',
   },

@@ -11,6 +11,8 @@ export const FEATURES = [
   'receipts',
   'ebay',
   'pullLuck',
+  'market',
+  'benchmark',
 ] as const;
 export type Feature = (typeof FEATURES)[number];
 
@@ -36,6 +38,8 @@ export const NOT_OFFERED: Record<Feature, string> = {
   receipts: 'Value receipts aren’t offered on this account.',
   ebay: 'Listings aren’t offered on this account.',
   pullLuck: 'Pull luck isn’t offered on this account.',
+  market: 'The market summary isn’t offered on this account.',
+  benchmark: 'The market index isn’t offered on this account.',
 };
 
 /** The feature probes' reads: any answer means on, a 404 off. Fuller answers come later. */

@@ -20,6 +20,8 @@ import { listingsRoutes } from './routes/listings';
 import { alertsRoutes } from './routes/alerts';
 import { shippingRoutes } from './routes/shipping';
 import { marketRoutes } from './routes/market';
+import { wishlistRoutes } from './routes/wishlist';
+import { networkRoutes } from './routes/network';
 
 export type { Env } from './context';
 
@@ -109,6 +111,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   alertsRoutes(app, { testMode: options.testMode });
   shippingRoutes(app, { testMode: options.testMode });
   marketRoutes(app);
+  wishlistRoutes(app, { testMode: options.testMode });
+  networkRoutes(app);
 
   return { app, state: () => state, options };
 }

@@ -4,7 +4,18 @@ import type { State } from '../state';
 import { recordedSales } from './collection';
 
 /** Features switched per account; an account is offered every one until a test turns it off. */
-export const FEATURES = ['sales', 'setCompletion', 'sealed', 'receipts', 'ebay'] as const;
+export const FEATURES = [
+  'sales',
+  'setCompletion',
+  'sealed',
+  'receipts',
+  'ebay',
+  // Fields of the wishlist rows, and whether the server keeps one row per card.
+  'wishValues',
+  'wishTargets',
+  'wishCounts',
+  'wishOneRow',
+] as const;
 export type Feature = (typeof FEATURES)[number];
 
 // Kept beside the state rather than in it, so a reset (a new State) clears them too.
@@ -28,6 +39,10 @@ export const NOT_OFFERED: Record<Feature, string> = {
   sealed: 'Sealed products aren’t offered on this account.',
   receipts: 'Value receipts aren’t offered on this account.',
   ebay: 'Listings aren’t offered on this account.',
+  wishValues: 'Wishlist values aren’t offered on this account.',
+  wishTargets: 'Price targets aren’t offered on this account.',
+  wishCounts: 'Wishlist counts aren’t offered on this account.',
+  wishOneRow: 'One row per card isn’t offered on this account.',
 };
 
 /** The feature probes' reads: any answer means on, a 404 off. Fuller answers come later. */
@@ -70,7 +85,7 @@ export function featuresRoutes(app: Hono<Env>) {
   gate('sealed', () => ({ items: [] }));
 }
 
-/** Test-only: `POST /__test/features` {token, sales?, setCompletion?, sealed?, receipts?, ebay?}. */
+/** Test-only: `POST /__test/features` {token, <feature>: true | false, …}. */
 export function testFeatureRoutes(app: Hono<Env>) {
   app.post('/__test/features', async (c) => {
     const s = c.get('state');

@@ -124,7 +124,7 @@ describe('the wishlist list', () => {
 });
 
 describe('the network reads of the wishlist', () => {
-  type Page = { cards: { card: { id: string }; counts: { forTrade: number } }[]; next: string };
+  type Page = { cards: { card: { id: string }; counts: { forTrade: number; forSale: number } }[]; next: string };
   const PATH = '/api/network/cards?status=trade%2Csale&wishlistOnly=1&sort=available&limit=20';
 
   it('counts the wishlist cards someone offers and pages them, most offered first', async () => {
@@ -150,7 +150,7 @@ describe('the network reads of the wishlist', () => {
     }
     expect(all).toHaveLength(count);
     expect(new Set(all.map((r) => r.card.id)).size).toBe(count);
-    const offered = all.map((r) => r.counts.forTrade + (r.counts as { forSale: number }).forSale);
+    const offered = all.map((r) => r.counts.forTrade + r.counts.forSale);
     expect(offered).toEqual([...offered].sort((a, b) => b - a));
   });
 

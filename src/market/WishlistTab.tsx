@@ -343,6 +343,8 @@ export function WishlistTab({ header = null, searching = false }: WishlistTabPro
   return (
     <>
       <List
+        // A new order starts the list afresh: recycled cells kept their old places.
+        key={`${sort}:${dir}`}
         data={searching ? [] : sorted}
         renderItem={renderItem}
         keyExtractor={keyOf}

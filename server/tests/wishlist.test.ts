@@ -124,7 +124,10 @@ describe('the wishlist list', () => {
 });
 
 describe('the network reads of the wishlist', () => {
-  type Page = { cards: { card: { id: string }; counts: { forTrade: number; forSale: number } }[]; next: string };
+  type Page = {
+    cards: { card: { id: string }; counts: { forTrade: number; forSale: number } }[];
+    next: string;
+  };
   const PATH = '/api/network/cards?status=trade%2Csale&wishlistOnly=1&sort=available&limit=20';
 
   it('counts the wishlist cards someone offers and pages them, most offered first', async () => {

@@ -24,6 +24,19 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason: 'the wishlist’s privacy chip shows the short form; it is spoken in full',
   },
   {
+    selector: '[aria-label$=". Fix"]',
+    reason: 'an opening’s card row is spoken as name, printing, condition and what it does',
+  },
+  {
+    selector: '[aria-label="If sold settings"]',
+    reason: 'the If-sold settings line shows the settings; it is spoken as what it opens',
+  },
+  {
+    selector: '[aria-label^="Filter the chart, "]',
+    reason:
+      'the value filter chip shows “Filter · 2”; it is spoken as what it does and how many are on',
+  },
+  {
     selector: '[role="link"][aria-label^="Track with "]',
     reason: 'a tracking link shows its caption over the number; it is spoken as one phrase',
   },

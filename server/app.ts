@@ -22,6 +22,10 @@ import { shippingRoutes } from './routes/shipping';
 import { marketRoutes } from './routes/market';
 import { wishlistRoutes } from './routes/wishlist';
 import { networkRoutes } from './routes/network';
+import { openingsRoutes } from './routes/openings';
+import { drawRoutes, rewardDraw } from './routes/draw';
+import { prefsRoutes } from './routes/prefs';
+import { portfolioRoutes } from './routes/portfolio';
 
 export type { Env } from './context';
 
@@ -101,7 +105,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   featuresRoutes(app);
   // The shop's POST /__test/shop takes its own fields, then hands on to the store's: it goes first.
   shopRoutes(app, { testMode: options.testMode });
-  storeRoutes(app, { testMode: options.testMode });
+  storeRoutes(app, { testMode: options.testMode, rewardDraw });
+  drawRoutes(app, { testMode: options.testMode });
   collectionRoutes(app, { testMode: options.testMode });
   insideRoutes(app);
   pullsRoutes(app, { testMode: options.testMode });
@@ -113,6 +118,9 @@ export function createApp(opts: AppOptions = {}): StandIn {
   marketRoutes(app);
   wishlistRoutes(app, { testMode: options.testMode });
   networkRoutes(app);
+  openingsRoutes(app);
+  prefsRoutes(app);
+  portfolioRoutes(app);
 
   return { app, state: () => state, options };
 }

@@ -25,6 +25,8 @@ export type Held = {
   lang: string;
   /** Offered in an open trade: the card can't be changed meanwhile. */
   inTrade: boolean;
+  /** When the copy came into the collection (ISO time); openings pick recent cards by it. */
+  addedAt?: string;
 };
 
 export const PAGE_SIZE = 60;
@@ -667,6 +669,19 @@ export function ownedOf(state: State, accountId: string, cardId: string, origin 
     .map((r) => ({ ...shown(r, all, origin, false), variantKey: r.held.variantKey }));
 }
 
+/** The member's card holdings as they are (openings read them; they never change them here). */
+export function cardHoldings(state: State, accountId: string): readonly Held[] {
+  return collectionOf(state, accountId).holdings;
+}
+
+/** The member's card holdings with today's value of each (pack pulls marked), for the portfolio. */
+export function valuedCards(state: State, accountId: string) {
+  return collectionOf(state, accountId)
+    .holdings.map((h) => rowOf(h, null))
+    .filter((r): r is Row => r != null)
+    .map((r) => ({ held: r.held, card: r.card, pull: isPull(r.held), usd: valueOf(r, false) }));
+}
+
 /** The member's recorded sales, newest first, for the sales list. */
 export function recordedSales(state: State, accountId: string) {
   const now = Date.now();
@@ -742,6 +757,7 @@ function readHolding(
     binderId: typeof raw.binder === 'string' ? binderNamed(raw.binder) : null,
     lang: text(raw.lang, 'en'),
     inTrade: raw.inTrade === true,
+    addedAt: typeof raw.addedAt === 'string' ? raw.addedAt : new Date().toISOString(),
   };
 }
 
@@ -908,6 +924,7 @@ function holdingWrites(app: Hono<Env>) {
       binderId,
       lang: 'en',
       inTrade: false,
+      addedAt: new Date().toISOString(),
     };
     m.col.holdings.push(made);
     const holding = mergeAway(m.col, made);

@@ -15,6 +15,7 @@ export const FEATURES = [
   'wishTargets',
   'wishCounts',
   'wishOneRow',
+  'pullLuck',
 ] as const;
 export type Feature = (typeof FEATURES)[number];
 
@@ -43,6 +44,7 @@ export const NOT_OFFERED: Record<Feature, string> = {
   wishTargets: 'Price targets aren’t offered on this account.',
   wishCounts: 'Wishlist counts aren’t offered on this account.',
   wishOneRow: 'One row per card isn’t offered on this account.',
+  pullLuck: 'Pull luck isn’t offered on this account.',
 };
 
 /** The feature probes' reads: any answer means on, a 404 off. Fuller answers come later. */

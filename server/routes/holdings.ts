@@ -119,7 +119,7 @@ export function newHoldingId(state: State): string {
   return String(s.nextId++);
 }
 
-function holdingsOf(state: State, accountId: string): Holding[] {
+export function holdingsOf(state: State, accountId: string): Holding[] {
   const s = storeOf(state);
   let list = s.byAccount.get(accountId);
   if (!list) {

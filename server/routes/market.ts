@@ -183,23 +183,37 @@ function printingOf(c: Context<Env>) {
   return { card, p, value: printingValue(card, p) };
 }
 
-function history(c: Context<Env>) {
-  const found = printingOf(c);
-  if (found.error) return found.error;
-  const { card, value } = found;
-  const range = c.req.query('range') ?? '7d';
-  if (!(range in RANGE_DAYS) && range !== 'all') return c.json({ error: 'Unknown range.' }, 400);
+/** A printing's saved daily prices, oldest first to today; the first few rest on an estimate. */
+export function savedPrices(
+  card: CatalogCard,
+  p: CatalogPrinting,
+): { date: string; value: number; estimated?: true }[] {
+  const value = printingValue(card, p);
   const h = hash(`${card.id}|${value.key}`);
   const saved = value.usd == null ? 0 : h % 5 === 0 && !PLAIN_CARDS.has(card.id) ? 20 : 365;
   const values = value.usd == null ? [] : walk(h, value.usd, saved);
   const today = todayMs();
   const dayAt = (i: number) => dayText(today - (values.length - 1 - i) * DAY_MS);
-  const points = values.map((v, i) => ({ date: dayAt(i), value: v }));
+  const estimated = value.basis === 'cardmarket-converted' ? 5 : 0;
+  return values.map((v, i) =>
+    i < estimated
+      ? { date: dayAt(i), value: v, estimated: true as const }
+      : { date: dayAt(i), value: v },
+  );
+}
+
+function history(c: Context<Env>) {
+  const found = printingOf(c);
+  if (found.error) return found.error;
+  const { card, p } = found;
+  const range = c.req.query('range') ?? '7d';
+  if (!(range in RANGE_DAYS) && range !== 'all') return c.json({ error: 'Unknown range.' }, 400);
+  const today = todayMs();
+  const marked = savedPrices(card, p);
+  const points = marked.map(({ date, value }) => ({ date, value }));
 
   if (card.id === LEGACY_HISTORY_CARD) return c.json(points.slice(-90));
 
-  const estimated = value.basis === 'cardmarket-converted' ? 5 : 0;
-  const marked = points.map((pt, i) => (i < estimated ? { ...pt, estimated: true } : pt));
   const span = range === 'all' ? null : RANGE_DAYS[range];
   const firstDay = points[0]?.date ?? null;
   const from = span ? dayText(today - (span - 1) * DAY_MS) : firstDay;

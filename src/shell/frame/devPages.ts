@@ -14,3 +14,4 @@ export { InsideDevScreen } from '@/store/InsideDev';
 export { PullDevScreen } from '@/pulls/DevPull';
 export { KeptDevScreen } from '@/pulls/DevKept';
 export { WishlistDevScreen } from '@/market/DevWishlist';
+export { DevValue } from '@/market/DevValue';

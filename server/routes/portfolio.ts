@@ -1,0 +1,410 @@
+// The collection's value over a range: a daily line from the card holdings' saved prices and the
+// items' own estimates, narrowed by the value filter, with the total of the selection and what
+// the holdings offer to filter by.
+import type { Context, Hono } from 'hono';
+import { needAccount, type Env } from '../context';
+import { gameOfCard } from '../catalog';
+import { marketBlock } from '../portfolioMarket';
+import { valuedCards } from './collection';
+import { holdingsOf } from './holdings';
+import { savedPrices } from './market';
+
+const DAY_MS = 86_400_000;
+const RANGES = ['7d', '30d', '90d', '6m', 'ytd', '1y', 'all'] as const;
+const DAYS_BACK: Record<string, number> = { '7d': 6, '30d': 29, '90d': 89, '1y': 364 };
+const TYPE_LABEL: Record<string, string> = {
+  card: 'Cards',
+  watch: 'Watches',
+  sneaker: 'Sneakers',
+  comic: 'Comics',
+  coin: 'Coins',
+  toy: 'Toys',
+  sealed_tcg: 'Sealed',
+  jewelry: 'Jewelry',
+  car: 'Cars',
+  bag: 'Bags',
+  card_nonsport: 'Non-sport',
+  card_custom: 'Custom cards',
+};
+const GAME_LABEL: Record<string, string> = {
+  pokemon: 'Pokémon',
+  onepiece: 'One Piece',
+  mtg: 'Magic',
+  yugioh: 'Yu-Gi-Oh!',
+};
+
+const cents = (n: number) => Math.round(n * 100) / 100;
+const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+const dayMs = (day: string) => Date.parse(`${day}T00:00:00Z`);
+
+export type PortfolioPoint = {
+  date: string;
+  value: number;
+  estimated?: true;
+  estimatesUsd?: number;
+};
+
+/** One holding as the portfolio sees it: what it is, what it is worth today and by day. */
+export type Valued = {
+  id: string;
+  type: string;
+  game: string | null;
+  brand: string | null;
+  set: { id: string; name: string } | null;
+  grader: string | null;
+  graded: boolean;
+  pulled: boolean;
+  copies: number;
+  /** Today's value: a card's market value, an item's own estimate (0 without one). */
+  usd: number;
+  /** A card's value by day, oldest first; null for items. */
+  prices: { date: string; value: number; estimated?: true }[] | null;
+  /** An item's own estimate of all its copies by day, oldest first; null for cards. */
+  steps: { date: string; usd: number }[] | null;
+};
+
+export type Filter = {
+  types: string[];
+  games: string[];
+  brands: string[];
+  sets: string[];
+  graded: 'raw' | 'graded' | null;
+  graders: string[];
+  origin: 'pulled' | 'mine' | null;
+};
+
+export type Series = {
+  from: string | null;
+  firstDay: string | null;
+  since: string | null;
+  partial: boolean;
+  points: PortfolioPoint[];
+  noHistory: { cards: number; usd: number };
+};
+
+/** What the market block is built from. */
+export type PortfolioContext = {
+  url: URL;
+  range: string;
+  today: string;
+  estimates: boolean;
+  /** Every holding counted in the value (pack pulls only with tavrel=1). */
+  counted: Valued[];
+  /** The filtered selection, and its line. */
+  selected: Valued[];
+  series: Series;
+  /** The line of any other list of holdings over the same range. */
+  seriesOf: (list: readonly Valued[]) => Series;
+  /** The holdings a query's filter keys select, as for compared parts. */
+  matching: (filter: Filter) => Valued[];
+};
+
+class Unreadable extends Error {}
+
+function cardValued(state: Parameters<typeof valuedCards>[0], accountId: string): Valued[] {
+  return valuedCards(state, accountId).flatMap(({ held, card, pull, usd }) => {
+    if (usd == null) return [];
+    const printing = card.printings.find((p) => p.variantKey === held.variantKey);
+    const saved = printing ? savedPrices(card, printing) : [];
+    const now = saved[saved.length - 1]?.value ?? 0;
+    const scale = now > 0 ? usd / now : 0;
+    return [
+      {
+        id: `card:${held.id}`,
+        type: 'card',
+        game: gameOfCard(card),
+        brand: null,
+        set: { id: card.setId, name: card.setName },
+        grader: held.grade ? held.grade.grader.toLowerCase() : null,
+        graded: held.grade != null,
+        pulled: pull,
+        copies: held.qty,
+        usd,
+        prices: saved.map((p) => ({ ...p, value: cents(p.value * scale) })),
+        steps: null,
+      },
+    ];
+  });
+}
+
+function itemValued(state: Parameters<typeof holdingsOf>[0], accountId: string): Valued[] {
+  return holdingsOf(state, accountId).map((h) => {
+    const line = (h.line ?? {}) as { key?: unknown; label?: unknown };
+    const brand =
+      typeof line.label === 'string' && line.label.trim() !== ''
+        ? line.label.trim()
+        : typeof line.key === 'string' && line.key !== ''
+          ? line.key
+          : null;
+    const series = typeof h.series === 'string' && h.series.trim() !== '' ? h.series.trim() : null;
+    const history = Array.isArray(h.estimateHistory)
+      ? (h.estimateHistory as { date: string; usd: number | null }[])
+      : [];
+    return {
+      id: `item:${h.id}`,
+      type: h.category,
+      game: null,
+      brand,
+      set: series ? { id: `series:${series}`, name: series } : null,
+      grader: null,
+      graded: false,
+      pulled: false,
+      copies: h.qty,
+      usd: h.estimate.totalUsd ?? 0,
+      prices: null,
+      steps: history.map((s) => ({ date: s.date.slice(0, 10), usd: cents((s.usd ?? 0) * h.qty) })),
+    };
+  });
+}
+
+function rangeFrom(range: string, today: string): string | null {
+  if (range === 'all') return null;
+  const d = new Date(dayMs(today));
+  if (range === 'ytd') return `${d.getUTCFullYear()}-01-01`;
+  if (range === '6m')
+    return dayText(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - 6, d.getUTCDate()));
+  return dayText(dayMs(today) - DAYS_BACK[range] * DAY_MS);
+}
+
+/** The daily line of a list of holdings from the range's start (or the first saved day) to today. */
+export function lineOf(
+  list: readonly Valued[],
+  range: string,
+  today: string,
+  estimates: boolean,
+): Series {
+  const cards = list.filter((v) => v.prices != null);
+  const items = estimates ? list.filter((v) => v.steps != null) : [];
+  const starts = cards.flatMap((v) => (v.prices!.length > 0 ? [v.prices![0].date] : []));
+  const noneSaved = cards.filter((v) => v.prices!.length === 0);
+  const itemStarts = items.flatMap((v) => (v.steps!.length > 0 ? [v.steps![0].date] : []));
+  const firstDay = [...(starts.length > 0 ? starts : itemStarts)].sort()[0] ?? null;
+  const from = rangeFrom(range, today) ?? firstDay;
+  const noHistory = {
+    cards: noneSaved.reduce((n, v) => n + v.copies, 0),
+    usd: cents(noneSaved.reduce((n, v) => n + v.usd, 0)),
+  };
+  if (firstDay == null || from == null) {
+    return { from, firstDay, since: null, partial: false, points: [], noHistory };
+  }
+  const start = firstDay > from ? firstDay : from;
+  const byDay = cards.map((v) => new Map(v.prices!.map((p) => [p.date, p])));
+  const points: PortfolioPoint[] = [];
+  for (let at = dayMs(start); at <= dayMs(today); at += DAY_MS) {
+    const date = dayText(at);
+    let value = 0;
+    let estimated = false;
+    cards.forEach((v, i) => {
+      const prices = v.prices!;
+      if (prices.length === 0) return;
+      const price = byDay[i].get(date);
+      if (price) {
+        value += price.value;
+        if (price.estimated) estimated = true;
+      } else if (date < prices[0].date) {
+        // Not priced yet that day: counted at its first saved price.
+        value += prices[0].value;
+        estimated = true;
+      } else value += prices[prices.length - 1].value;
+    });
+    const point: PortfolioPoint = { date, value: cents(value) };
+    if (estimated) point.estimated = true;
+    if (estimates) {
+      point.estimatesUsd = cents(
+        items.reduce(
+          (n, v) => n + ([...v.steps!].reverse().find((s) => s.date <= date)?.usd ?? 0),
+          0,
+        ),
+      );
+    }
+    points.push(point);
+  }
+  return {
+    from,
+    firstDay,
+    since: points[0]?.date ?? null,
+    partial: firstDay > from,
+    points,
+    noHistory,
+  };
+}
+
+function readFilter(url: URL): Filter {
+  const all = (key: string) =>
+    url.searchParams
+      .getAll(key)
+      .map((v) => v.trim())
+      .filter(Boolean);
+  const listed = (key: string) =>
+    all(key).flatMap((v) =>
+      v
+        .split(',')
+        .map((x) => x.trim())
+        .filter(Boolean),
+    );
+  const graded = url.searchParams.get('graded');
+  const origin = url.searchParams.get('origin');
+  if (graded != null && graded !== 'raw' && graded !== 'graded')
+    throw new Unreadable('Unknown graded.');
+  if (origin != null && origin !== 'pulled' && origin !== 'mine')
+    throw new Unreadable('Unknown origin.');
+  return {
+    types: listed('type'),
+    games: listed('game'),
+    brands: all('brand'),
+    sets: all('set'),
+    graded,
+    graders: listed('grader').map((g) => g.toLowerCase()),
+    origin,
+  };
+}
+
+export function matches(v: Valued, f: Filter): boolean {
+  if (f.types.length > 0 && !f.types.includes(v.type)) return false;
+  if (f.games.length > 0 && !(v.game && f.games.includes(v.game))) return false;
+  if (f.brands.length > 0 || f.sets.length > 0) {
+    const byBrand = v.brand != null && f.brands.includes(v.brand);
+    const bySet = v.set != null && f.sets.includes(v.set.id);
+    if (!byBrand && !bySet) return false;
+  }
+  if (f.graders.length > 0) {
+    if (!(v.grader && f.graders.includes(v.grader))) return false;
+  } else if (f.graded === 'raw' && (v.type !== 'card' || v.graded)) return false;
+  else if (f.graded === 'graded' && !v.graded) return false;
+  if (f.origin === 'pulled' && !v.pulled) return false;
+  if (f.origin === 'mine' && v.pulled) return false;
+  return true;
+}
+
+function facetsOf(list: readonly Valued[]) {
+  const bump = <K>(m: Map<K, number>, k: K) => m.set(k, (m.get(k) ?? 0) + 1);
+  const types = new Map<string, number>();
+  const games = new Map<string, number>();
+  const brands = new Map<string, { name: string; type: string; count: number }>();
+  const sets = new Map<
+    string,
+    { id: string; name: string; type: string; game: string | null; count: number }
+  >();
+  const graders = new Map<string, string>();
+  for (const v of list) {
+    bump(types, v.type);
+    if (v.game) bump(games, v.game);
+    if (v.brand) {
+      const b = brands.get(`${v.type}\u0000${v.brand}`) ?? {
+        name: v.brand,
+        type: v.type,
+        count: 0,
+      };
+      b.count += 1;
+      brands.set(`${v.type}\u0000${v.brand}`, b);
+    }
+    if (v.set) {
+      const s = sets.get(v.set.id) ?? { ...v.set, type: v.type, game: v.game, count: 0 };
+      s.count += 1;
+      sets.set(v.set.id, s);
+    }
+    if (v.grader && !graders.has(v.grader)) graders.set(v.grader, v.grader.toUpperCase());
+  }
+  const cards = list.filter((v) => v.type === 'card');
+  return {
+    types: [...types].map(([id, count]) => ({ id, label: TYPE_LABEL[id] ?? id, count })),
+    games: [...games.keys()].map((id) => ({ id, label: GAME_LABEL[id] ?? id })),
+    brands: [...brands.values()],
+    sets: [...sets.values()],
+    graders: [...graders.values()].map((name) => ({ name })),
+    graded: {
+      raw: cards.filter((v) => !v.graded).length,
+      graded: cards.filter((v) => v.graded).length,
+    },
+    origin: {
+      pulled: list.filter((v) => v.pulled).length,
+      mine: list.filter((v) => !v.pulled).length,
+    },
+  };
+}
+
+function totalOf(list: readonly Valued[], estimates: boolean) {
+  const cards = list.filter((v) => v.prices != null);
+  const items = list.filter((v) => v.steps != null);
+  const cardsUsd = cents(cards.reduce((n, v) => n + v.usd, 0));
+  const estimatesUsd = estimates ? cents(items.reduce((n, v) => n + v.usd, 0)) : 0;
+  return {
+    usd: cents(cardsUsd + estimatesUsd),
+    cardsUsd,
+    estimatesUsd,
+    cards: cards.reduce((n, v) => n + v.copies, 0),
+    items: items.length,
+    noEstimate: items.filter((v) => !(v.usd > 0)).length,
+  };
+}
+
+function portfolio(c: Context<Env>) {
+  const url = new URL(c.req.url);
+  const range = url.searchParams.get('range') ?? '7d';
+  if (!(RANGES as readonly string[]).includes(range))
+    return c.json({ error: 'Unknown range.' }, 400);
+  let filter: Filter;
+  try {
+    filter = readFilter(url);
+  } catch (e) {
+    if (e instanceof Unreadable) return c.json({ error: e.message }, 400);
+    throw e;
+  }
+  const state = c.get('state');
+  const accountId = c.get('account')!.id;
+  const withPulls = url.searchParams.get('tavrel') === '1';
+  const estimates = url.searchParams.get('estimates') === '1';
+  const today = dayText(Date.now());
+  const counted = [...cardValued(state, accountId), ...itemValued(state, accountId)].filter(
+    (v) => withPulls || !v.pulled,
+  );
+  const selected = counted.filter((v) => matches(v, filter));
+  const series = lineOf(selected, range, today, estimates);
+  const { points } = series;
+  const worth = (p: PortfolioPoint) => p.value + (p.estimatesUsd ?? 0);
+  const first = points[0];
+  const last = points[points.length - 1];
+  const change =
+    points.length > 1
+      ? {
+          usd: cents(worth(last) - worth(first)),
+          pct: worth(first) > 0 ? cents(((worth(last) - worth(first)) / worth(first)) * 100) : null,
+        }
+      : null;
+  const total = totalOf(selected, estimates);
+  const answer: Record<string, unknown> = {
+    range,
+    from: series.from,
+    firstDay: series.firstDay,
+    since: series.since,
+    partial: series.partial,
+    points,
+    change,
+    changeFrom: first?.date ?? null,
+    includesEstimates: estimates,
+    estimatesUsd: total.estimatesUsd,
+    holdings: selected.length,
+    noHistory: series.noHistory,
+    total,
+  };
+  if (url.searchParams.get('facets') === '1') answer.facets = facetsOf(counted);
+  if (url.searchParams.get('market') === '1') {
+    const block = marketBlock({
+      url,
+      range,
+      today,
+      estimates,
+      counted,
+      selected,
+      series,
+      seriesOf: (list) => lineOf(list, range, today, estimates),
+      matching: (f) => counted.filter((v) => matches(v, f)),
+    });
+    if (block !== undefined) answer.market = block;
+  }
+  return c.json(answer);
+}
+
+export function portfolioRoutes(app: Hono<Env>) {
+  app.get('/api/me/portfolio', needAccount, portfolio);
+}

@@ -1,0 +1,40 @@
+// The member's preferences kept on the server (the saved value filter so far). A PATCH changes
+// the keys it names and keeps the others.
+import type { Hono } from 'hono';
+import { needAccount, type Env } from '../context';
+import type { State } from '../state';
+
+type Prefs = Record<string, unknown>;
+
+const PREF_KEYS = ['valueFilter'] as const;
+
+const stores = new WeakMap<State, Map<string, Prefs>>();
+
+export function prefsOf(state: State, accountId: string): Prefs {
+  let byAccount = stores.get(state);
+  if (!byAccount) stores.set(state, (byAccount = new Map()));
+  let prefs = byAccount.get(accountId);
+  if (!prefs) byAccount.set(accountId, (prefs = { valueFilter: null }));
+  return prefs;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function prefsRoutes(app: Hono<Env>) {
+  app.get('/api/me/prefs', needAccount, (c) =>
+    c.json(prefsOf(c.get('state'), c.get('account')!.id)),
+  );
+
+  app.patch('/api/me/prefs', needAccount, async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    if (!isRecord(body)) return c.json({ error: 'Send the preferences to change.' }, 400);
+    if ('valueFilter' in body && body.valueFilter !== null && !isRecord(body.valueFilter)) {
+      return c.json({ error: 'valueFilter is a filter or null.' }, 400);
+    }
+    const prefs = prefsOf(c.get('state'), c.get('account')!.id);
+    // Only the keys the app keeps; anything else in the body is left alone.
+    for (const key of PREF_KEYS) if (key in body) prefs[key] = body[key];
+    return c.json(prefs);
+  });
+}

@@ -1,0 +1,75 @@
+// The collection's value panels on the member's own holdings, until the Collection tab hosts
+// them: the market view, the compact value chart and the movers card. Reached only in the dev
+// variant.
+
+import { Redirect } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { ME_PATH, type MeSummary } from '@/connection/me';
+import { useApi } from '@/connection/useApi';
+import { estimateKinds } from '@/items/estimates';
+import { IS_DEV } from '@/shell/config';
+import { BackHeader } from '@/shell/kit/BackHeader';
+import { Screen } from '@/shell/kit/Screen';
+import { SectionHeader } from '@/shell/kit/SectionHeader';
+import { collectionTotal } from '@/shell/money';
+import { space } from '@/shell/theme';
+
+import { ValueChart } from './ValueChart';
+
+export function DevValue() {
+  if (!IS_DEV) return <Redirect href="/" />;
+  return <DevValuePanels />;
+}
+
+/** What the Collection tab hands the value panels, worked out from the account summary. */
+export function panelProps(me: MeSummary) {
+  const estimates = me.holdings?.available === true && me.holdings.countEstimates === true;
+  const total = collectionTotal(me, false, estimates);
+  return {
+    includeTavrel: false,
+    estimates,
+    total: total.value,
+    estimatesUsd: total.estimatesUsd ?? null,
+    kinds: estimateKinds(me),
+    sealedUsd: total.sealedUsd ?? 0,
+  };
+}
+
+function DevValuePanels() {
+  const me = useApi<MeSummary>(ME_PATH);
+  const props = me.data ? panelProps(me.data) : null;
+  return (
+    <Screen>
+      <BackHeader title="Value panels" subtitle="Your holdings, valued over time" />
+      <View style={styles.section}>
+        <SectionHeader title="Market view" />
+        {/* The market view goes here. */}
+      </View>
+      <View style={styles.section}>
+        <SectionHeader title="Value chart" />
+        {props ? (
+          <ValueChart
+            // The tab mounts it anew whenever the pulls choice or the collection value changes.
+            key={`${props.includeTavrel}:${props.total}`}
+            compact
+            includeTavrel={props.includeTavrel}
+            estimates={props.estimates}
+            total={props.total}
+            estimatesUsd={props.estimatesUsd}
+            kinds={props.kinds}
+            sealed={props.sealedUsd > 0}
+          />
+        ) : null}
+      </View>
+      <View style={styles.section}>
+        <SectionHeader title="Movers" />
+        {/* The movers card goes here. */}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: space.sm, marginBottom: space.lg },
+});

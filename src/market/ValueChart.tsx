@@ -1,0 +1,281 @@
+// The value of the whole collection, or of a filtered part of it, over a chosen range. The
+// saved filter comes from the server preferences first, because it is part of the path; a
+// changed filter is written back without waiting.
+
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useApi } from '@/connection/useApi';
+import { estimatesCaption, withEstimatePoints } from '@/items/estimates';
+import { Change, ChoiceChip, Glass, Icon, InfoButton, InfoChip, Segmented, T } from '@/shell/kit';
+import { headlineUsd, signedUsd, usd } from '@/shell/money';
+import { color, radius, space } from '@/shell/theme';
+
+import { chartInfo, estimatesChip, rangeOptions } from './chart';
+import {
+  changeText,
+  rangeLabel,
+  RANGE_CHIPS,
+  readHistory,
+  sinceText,
+  zoneParam,
+  type RangeKey,
+} from './history';
+import { LineChart } from './LineChart';
+import { saveValueFilter, useSavedFilter } from './prefs';
+import { ValueFilterSheet } from './ValueFilterSheet';
+import {
+  chartSpoken,
+  filterChips,
+  filterCount,
+  filterQuery,
+  isEmptyFilter,
+  noEstimateText,
+  readFacets,
+  readTotal,
+  removeChip,
+  selectionTitle,
+  type ValueFilter,
+} from './valueFilter';
+
+export const VALUE_CHART_COPY = {
+  about: 'your collection value',
+  open: 'Show the range and filters',
+  fold: 'Show less of the chart',
+  startsSoon: 'The line starts once this selection has two days of values.',
+  nothing: 'Nothing you hold matches these filters.',
+  noChange: 'No change yet',
+  filter: 'Filter',
+  filterSpoken: 'Filter the chart',
+  reset: 'Reset',
+  resetSpoken: 'Reset the filters, show everything',
+} as const;
+
+export type ValueChartProps = {
+  includeTavrel: boolean;
+  estimates: boolean;
+  total: number;
+  estimatesUsd: number | null;
+  kinds: readonly string[];
+  compact?: boolean;
+  sealed?: boolean;
+};
+
+/** The portfolio read: the time zone goes along with estimates or any further keys. */
+export function portfolioPath(
+  range: string,
+  includeTavrel: boolean,
+  estimates: boolean,
+  extra = '',
+): string {
+  let path = `/api/me/portfolio?range=${range}`;
+  if (includeTavrel) path += '&tavrel=1';
+  if (estimates) path += `&estimates=1${zoneParam('&')}`;
+  else if (extra !== '') path += zoneParam('&');
+  return path + extra;
+}
+
+const wholeUsd = (n: number) => usd(n, { cents: false });
+
+export function ValueChart({
+  includeTavrel,
+  estimates,
+  total,
+  estimatesUsd,
+  kinds,
+  compact = false,
+  sealed = false,
+}: ValueChartProps) {
+  const prefs = useSavedFilter();
+  const [range, setRange] = useState<RangeKey>('7d');
+  const [expanded, setExpanded] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // Boxed, so that choosing no filter still counts as a choice over the saved one.
+  const [chosen, setChosen] = useState<{ filter: ValueFilter | null } | null>(null);
+  const filter = chosen ? chosen.filter : prefs.saved;
+  const on = !isEmptyFilter(filter);
+  const extra = `${filterQuery(on ? filter : null)}&facets=1${sealed ? '&sealed=1' : ''}`;
+  const read = useApi<unknown>(
+    prefs.settled ? portfolioPath(range, includeTavrel, estimates, extra) : null,
+  );
+
+  const answer = read.data;
+  const history = answer == null ? null : readHistory(withEstimatePoints(answer));
+  if (!history || history.legacy) return null;
+  if (!on && history.points.length < 2) return null;
+
+  const facets = readFacets(answer);
+  const selection = readTotal(answer);
+  const apply = (next: ValueFilter | null) => {
+    setChosen({ filter: next });
+    setSheetOpen(false);
+    saveValueFilter(next);
+  };
+
+  const points = history.points;
+  const title = selectionTitle(filter, facets);
+  const headline = on ? (selection?.usd ?? points[points.length - 1]?.value ?? 0) : total;
+  const since = sinceText(history, range);
+  const span = since ? since.replace(/^Since/, 'since') : rangeLabel(range);
+  const amount = on ? (selection?.estimatesUsd ?? 0) : (estimatesUsd ?? 0);
+  const caption = amount > 0 ? estimatesCaption(amount, wholeUsd, on ? [] : kinds) : '';
+  const folded = compact && !expanded && !on;
+  const change = history.change;
+  const changeLine = change ? signedUsd(change.usd) : VALUE_CHART_COPY.noChange;
+  const count = filterCount(on ? filter : null);
+  const chips = filterChips(on ? filter : null, facets);
+  const missing = on ? noEstimateText(selection) : null;
+
+  return (
+    <Glass strong glowColor={color.blue} style={styles.panel}>
+      <View style={styles.titleRow}>
+        <T v="label" muted numberOfLines={2} style={styles.title}>
+          {title}
+        </T>
+        <InfoButton info={chartInfo(history, true, [caption])} about={VALUE_CHART_COPY.about} />
+        {compact && !on ? (
+          <Pressable
+            onPress={() => setExpanded((e) => !e)}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel={expanded ? VALUE_CHART_COPY.fold : VALUE_CHART_COPY.open}
+            accessibilityState={{ expanded }}
+            aria-expanded={expanded}
+            style={styles.chevron}
+          >
+            <Icon
+              name={expanded ? 'chevron-up' : 'chevron-down'}
+              size={18}
+              color={color.textMuted}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View
+        accessible
+        accessibilityLabel={chartSpoken(
+          title,
+          headlineUsd(headline),
+          changeText(change, usd),
+          span,
+        )}
+      >
+        <T v={folded ? 'title' : 'display'}>{headlineUsd(headline)}</T>
+        <View style={styles.changeRow}>
+          {change?.pct != null ? <Change value={change.pct} size="md" /> : null}
+          <T v="caption" muted>{`${changeLine} · ${span}`}</T>
+        </View>
+      </View>
+
+      {caption ? (
+        <InfoChip
+          label={estimatesChip(amount, wholeUsd)}
+          spoken={caption}
+          icon="pricetag-outline"
+        />
+      ) : null}
+
+      {points.length >= 2 ? (
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Value line, ${span}, ${points.length} days of prices.`}
+        >
+          <LineChart
+            points={points}
+            height={folded ? 44 : 96}
+            showLabels={!folded}
+            timeScale
+            from={history.from}
+          />
+        </View>
+      ) : (
+        <View style={styles.waiting}>
+          <Icon name="analytics-outline" size={22} color={color.textMuted} />
+          <T v="caption" muted style={styles.center}>
+            {headline > 0 ? VALUE_CHART_COPY.startsSoon : VALUE_CHART_COPY.nothing}
+          </T>
+        </View>
+      )}
+
+      {missing ? (
+        <T v="caption" muted>
+          {missing}
+        </T>
+      ) : null}
+
+      {folded ? null : (
+        <Segmented
+          options={rangeOptions(RANGE_CHIPS, history.firstDay)}
+          value={range}
+          onChange={(key) => setRange(key as RangeKey)}
+        />
+      )}
+
+      {facets && !folded ? (
+        <View style={styles.chips}>
+          <ChoiceChip
+            icon="options-outline"
+            label={count > 0 ? `${VALUE_CHART_COPY.filter} · ${count}` : VALUE_CHART_COPY.filter}
+            spoken={
+              count > 0
+                ? `${VALUE_CHART_COPY.filterSpoken}, ${count} on`
+                : VALUE_CHART_COPY.filterSpoken
+            }
+            active={count > 0}
+            onPress={() => setSheetOpen(true)}
+          />
+          {chips.map((chip) => (
+            <ChoiceChip
+              key={chip.key}
+              icon="close"
+              label={chip.label}
+              spoken={chip.spoken}
+              active
+              onPress={() => apply(removeChip(filter, chip.key))}
+            />
+          ))}
+          {on ? (
+            <ChoiceChip
+              label={VALUE_CHART_COPY.reset}
+              spoken={VALUE_CHART_COPY.resetSpoken}
+              active={false}
+              onPress={() => apply(null)}
+            />
+          ) : null}
+        </View>
+      ) : null}
+
+      {sheetOpen && facets ? (
+        <ValueFilterSheet
+          value={on ? filter : null}
+          facets={facets}
+          onApply={apply}
+          onClose={() => setSheetOpen(false)}
+        />
+      ) : null}
+    </Glass>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: space.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  title: { flexShrink: 1 },
+  chevron: { marginLeft: 'auto', minWidth: 24, minHeight: 24, alignItems: 'center' },
+  changeRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.xs },
+  waiting: {
+    minHeight: 96,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: color.glassStroke,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    padding: space.md,
+  },
+  center: { textAlign: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+});

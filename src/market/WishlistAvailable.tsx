@@ -64,7 +64,7 @@ export function WishlistAvailable() {
     <Screen>
       <BackHeader title={AVAILABLE_COPY.title} subtitle={AVAILABLE_COPY.subtitle} />
       {counts && counts.count > 0 ? (
-        <T v="caption" muted>
+        <T v="label" muted>
           {wishlistSummary(counts)}
         </T>
       ) : null}

@@ -12,6 +12,18 @@ export { expect };
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
+    selector: '[aria-label^="Sort: "]',
+    reason: 'the wishlist’s sort pill shows the short sort name; it is spoken with its order',
+  },
+  {
+    selector: '[role="link"][aria-label$=" available now"]',
+    reason: 'the wishlist’s availability link shows “k / n available”; it is spoken as a sentence',
+  },
+  {
+    selector: '[aria-label^="Other members can see the cards on your wishlist"]',
+    reason: 'the wishlist’s privacy chip shows the short form; it is spoken in full',
+  },
+  {
     selector: '[aria-label$=". Fix"]',
     reason: 'an opening’s card row is spoken as name, printing, condition and what it does',
   },

@@ -3,6 +3,7 @@
 // reward refusal). The screen hands in its checks, so a closed screen or an old open changes
 // nothing.
 import { api } from '@/connection/api';
+import { ApiError } from '@/connection/errors';
 import { announce } from '@/platform/announce';
 import { syncServerClock } from '@/pulls/clock';
 import type { Pull } from '@/pulls/pull';
@@ -164,4 +165,23 @@ export async function settleFailure(
     c.setBalance(balanceFromServer(Math.max(0, s.totalCents - f.needCents)));
   }
   return errorFields(s, f, style, refusal);
+}
+
+export type LabDraw = {
+  devPull?: Pull;
+  devPulls?: Pull[];
+  devDelayMs?: number;
+  devError?: { status?: number; message?: string } | null;
+};
+
+/** The reveal lab's draw: canned pulls after a wait, or the failure it was told to show. */
+export async function labDraw(s: RipSetup, lab: LabDraw): Promise<Pull[]> {
+  const wait = Math.max(0, lab.devDelayMs ?? 250);
+  await new Promise((resolve) => setTimeout(resolve, wait));
+  const list = lab.devPulls?.length ? lab.devPulls : lab.devPull ? [lab.devPull] : [];
+  if (lab.devError || list.length === 0) {
+    throw new ApiError(lab.devError?.status ?? 0, lab.devError?.message ?? notBack(s));
+  }
+  const at = new Date().toISOString();
+  return list.map((p) => ({ ...p, createdAt: at }));
 }

@@ -19,6 +19,7 @@ const DEV_ONLY = [
   'Add, change, price and sell',
   'Kept box items and pull statistics',
   'Rows and price targets',
+  'Reveal on a catalog pack',
 ];
 
 function jsFiles(dir) {

@@ -76,6 +76,7 @@ import {
 } from './drawRules';
 import { GlassPill } from './GlassPill';
 import { InsideLink, RestSub, type InsideState } from './RestPieces';
+import { MODAL_BACK, useEscape } from './systemBack';
 
 export type RipRevealProps = {
   pack: PackArt;
@@ -353,6 +354,9 @@ export default function RipReveal(props: RipRevealProps) {
     [leave, router],
   );
 
+  // A sheet over the reveal takes the system back for itself.
+  useEscape(!odds && !rewardSheet && !frozen, requestClose);
+
   // ── what's inside ──
   const insideBusy = useRef(false);
   const showInside = useCallback(async (start: InsideStart) => {
@@ -488,7 +492,7 @@ export default function RipReveal(props: RipRevealProps) {
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={requestClose}
+      onRequestClose={MODAL_BACK ? requestClose : undefined}
     >
       <Animated.View
         style={[styles.root, rootStyle]}

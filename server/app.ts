@@ -20,6 +20,7 @@ import { listingsRoutes } from './routes/listings';
 import { alertsRoutes } from './routes/alerts';
 import { shippingRoutes } from './routes/shipping';
 import { marketRoutes } from './routes/market';
+import { drawRoutes, rewardDraw } from './routes/draw';
 
 export type { Env } from './context';
 
@@ -99,7 +100,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   featuresRoutes(app);
   // The shop's POST /__test/shop takes its own fields, then hands on to the store's: it goes first.
   shopRoutes(app, { testMode: options.testMode });
-  storeRoutes(app, { testMode: options.testMode });
+  storeRoutes(app, { testMode: options.testMode, rewardDraw });
+  drawRoutes(app, { testMode: options.testMode });
   collectionRoutes(app, { testMode: options.testMode });
   insideRoutes(app);
   pullsRoutes(app, { testMode: options.testMode });

@@ -135,7 +135,7 @@ const TOYS: [string, string, string][] = [
   ['Tessel', 'Mini Dragon', 'TS-3'],
 ];
 
-function pieces(p: FixturePack, size: { label: string } | null): Item[] {
+export function pieces(p: FixturePack, size: { label: string } | null): Item[] {
   const id = (i: number) => `${p.id}-${i + 1}`;
   switch (p.category) {
     case 'watches':

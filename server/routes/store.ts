@@ -27,6 +27,8 @@ type Welcome = {
   paused: boolean;
   state: string;
   endsAt: string | null;
+  /** Packs a welcome pack claim opens. */
+  packs?: number;
 };
 type RewardState = { daily: Daily; welcome: Welcome; skewMs: number; invites: boolean | null };
 
@@ -36,8 +38,27 @@ export type ShopState = {
   terms: Json;
 };
 
+/** A test's change to one pack, or a copy of a fixture pack under a new id. */
+type PackPatch = {
+  copyOf?: string;
+  rips?: string;
+  later?: boolean;
+  multiBuy?: unknown;
+  oddsVersion?: string;
+  styles?: Record<string, { available?: boolean; oddsVersion?: string }>;
+};
+
+/** Draws the pulls of a reward pack claim; the draw routes hand it in. */
+export type RewardDraw = (
+  c: Context<Env>,
+  account: Account,
+  kind: 'daily' | 'welcome',
+  count: number,
+) => Json[];
+
 type Store = {
   hidden: Set<string>;
+  patches: Map<string, PackPatch>;
   empty: boolean;
   sim: Json;
   rewards: Map<string, RewardState>;
@@ -65,6 +86,7 @@ function store(c: Context<Env>): Store {
   if (!s) {
     s = {
       hidden: new Set(),
+      patches: new Map(),
       empty: false,
       sim: {},
       rewards: new Map(),
@@ -107,6 +129,54 @@ function listed(pack: FixturePack, tokens: Set<string>): boolean {
   return pack.table !== 'boost' || tokens.has('boost');
 }
 
+function patched(p: FixturePack, patch: PackPatch | undefined, id = p.id): FixturePack {
+  if (!patch) return p;
+  const sim: Json = { ...(p.sim as Json | undefined) };
+  if (patch.rips !== undefined) sim.rips = patch.rips;
+  if (patch.later !== undefined) sim.later = patch.later;
+  if (patch.multiBuy !== undefined) sim.multiBuy = patch.multiBuy;
+  const out: Json = { ...p, id, sim };
+  const styles = (p as Json).styles as Json[] | undefined;
+  if (styles) {
+    out.styles = styles.map((st) => ({
+      ...st,
+      ...(patch.oddsVersion !== undefined ? { oddsVersion: patch.oddsVersion } : {}),
+      ...patch.styles?.[String(st.id)],
+    }));
+  }
+  return out as FixturePack;
+}
+
+/** Every pack of the store as it stands now: fixtures with the tests' changes, then copies. */
+function allPacks(s: Store): FixturePack[] {
+  const base = catalogFixture.packs as FixturePack[];
+  const copies: FixturePack[] = [];
+  for (const [id, patch] of s.patches) {
+    const from = patch.copyOf ? base.find((p) => p.id === patch.copyOf) : undefined;
+    if (from && !base.some((p) => p.id === id)) copies.push(patched(from, patch, id));
+  }
+  return [...base.map((p) => patched(p, s.patches.get(p.id))), ...copies];
+}
+
+/** A pack of the store by id as the catalog shows it, or null when unknown or hidden. */
+export function storePack(c: Context<Env>, id: string): Json | null {
+  const s = store(c);
+  if (s.empty || s.hidden.has(id)) return null;
+  return allPacks(s).find((p) => p.id === id) ?? null;
+}
+
+/** The store-wide settings: multi-buy, the sell-back share and window. */
+export function storeSim(c: Context<Env>): Json {
+  return { ...catalogFixture.sim, ...store(c).sim };
+}
+
+export const rewardPack = catalogFixture.rewardPack as Json;
+
+/** Whether the member confirmed the 18+ line ("gaming" or "toys"). */
+export function adultConfirmed(c: Context<Env>, accountId: string, line: string): boolean {
+  return store(c).adult.get(accountId)?.has(line) ?? false;
+}
+
 function catalogFor(c: Context<Env>): Json {
   const s = store(c);
   const tokens = new Set(
@@ -120,7 +190,7 @@ function catalogFor(c: Context<Env>): Json {
     account ? (s.adult.get(account.id)?.has(line) ?? false) : false;
   const packs = s.empty
     ? []
-    : (catalogFixture.packs as FixturePack[])
+    : allPacks(s)
         .filter((p) => !s.hidden.has(p.id) && listed(p, tokens))
         .map((p) => {
           if (tokens.has('boxvalues')) return p;
@@ -130,7 +200,7 @@ function catalogFor(c: Context<Env>): Json {
   const out: Json = {
     packs,
     rewardPack: catalogFixture.rewardPack,
-    sim: { ...catalogFixture.sim, ...s.sim },
+    sim: storeSim(c),
     // Sign-up reads this block from the bare path too.
     invites: { on: invitesOn(c) },
   };
@@ -182,16 +252,28 @@ export function walletAnswer(c: Context<Env>, account: Account): Json {
   return { balanceCents: account.creditCents, rewards: rewardsAnswer(c, account) };
 }
 
-/** Claims a credits reward, or says why not. */
-function claim(c: Context<Env>, account: Account, kind: 'daily' | 'welcome') {
+/** Claims a reward (its credits, or its pack's pulls when a draw is wired), or says why not. */
+function claim(
+  c: Context<Env>,
+  account: Account,
+  kind: 'daily' | 'welcome',
+  draw: RewardDraw | undefined,
+) {
   const r = rewardsOf(c, account);
   const now = Date.now() + r.skewMs;
   const reward = kind === 'daily' ? r.daily : r.welcome;
   if (!reward.on) return { status: 404, body: { error: 'That reward is off right now.' } };
-  if (reward.mode !== 'credits') {
+  const pack = reward.mode === 'pack';
+  if (pack && !draw) {
     return {
       status: 409,
       body: { error: 'A reward pack opens from the Rip tab.', code: 'reward-is-pack' },
+    };
+  }
+  if (pack && reward.paused) {
+    return {
+      status: 409,
+      body: { error: 'Reward packs are paused right now.', code: 'pool-paused' },
     };
   }
   const claimed = { error: 'That reward is already taken.', code: 'reward-claimed' };
@@ -212,6 +294,11 @@ function claim(c: Context<Env>, account: Account, kind: 'daily' | 'welcome') {
     }
     if (r.welcome.state !== 'ready') return { status: 409, body: claimed };
     r.welcome.state = 'claimed';
+  }
+  if (pack && draw) {
+    const count = kind === 'welcome' ? Math.max(1, Math.round(Number(r.welcome.packs) || 1)) : 1;
+    const pulls = draw(c, account, kind, count);
+    return { status: 200, body: { pulls, wallet: walletAnswer(c, account), replayed: false } };
   }
   account.creditCents += reward.cents;
   return {
@@ -246,7 +333,7 @@ function shopAnswer(shop: ShopState): Json {
   return { balance: shop.balance, terms: shop.terms, paused: shop.paused };
 }
 
-export function storeRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
+export function storeRoutes(app: Hono<Env>, opts: { testMode: boolean; rewardDraw?: RewardDraw }) {
   app.get('/api/packs', (c) => c.json(catalogFor(c)));
 
   app.get('/api/sim/wallet', needAccount, (c) => c.json(walletAnswer(c, c.get('account')!)));
@@ -273,7 +360,7 @@ export function storeRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const slot = `${account.id}:${kind}:${key}`;
     const seen = s.claims.get(slot);
     if (seen) return c.json({ ...seen.body, replayed: true }, seen.status as 200);
-    const answer = claim(c, account, kind);
+    const answer = claim(c, account, kind, opts.rewardDraw);
     s.claims.set(slot, answer);
     return c.json(answer.body, answer.status as 200);
   });
@@ -299,14 +386,27 @@ export function storeRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
 
   // ---- test-only paths -----------------------------------------------------------------------
 
-  /** Hides packs by id, empties the catalog, or merges into its store settings. */
+  /**
+   * Hides packs by id, empties the catalog, merges into its store settings, or changes one
+   * pack (its rips, later, multi-buy, odds versions and styles' availability; `copyOf` makes a
+   * copy of a fixture pack under the new id).
+   */
   app.post('/__test/catalog', async (c) => {
     const s = store(c);
     const b = await body(c);
     if (Array.isArray(b.hide)) s.hidden = new Set(b.hide.filter((x) => typeof x === 'string'));
     if (typeof b.empty === 'boolean') s.empty = b.empty;
     if (isObj(b.sim)) s.sim = { ...s.sim, ...b.sim };
-    return c.json({ ok: true, hidden: [...s.hidden], empty: s.empty, sim: s.sim });
+    const patch = isObj(b.pack) ? b.pack : null;
+    if (patch) {
+      const { id, ...rest } = patch;
+      if (typeof id !== 'string' || id === '') return c.json({ error: 'pack.id is a text.' }, 400);
+      const was = s.patches.get(id) ?? {};
+      const styles = isObj(rest.styles) ? { ...was.styles, ...rest.styles } : was.styles;
+      s.patches.set(id, { ...was, ...(rest as PackPatch), styles } as PackPatch);
+    }
+    const pack = patch ? allPacks(s).find((p) => p.id === patch.id) : undefined;
+    return c.json({ ok: true, hidden: [...s.hidden], empty: s.empty, sim: s.sim, pack });
   });
 
   /** Opens (or closes) the paid store for an account, with its balance, break and terms. */

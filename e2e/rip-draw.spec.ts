@@ -111,11 +111,11 @@ test('a style no longer offered falls back to Normal on Try again', async ({ pag
   const writes = recordWrites(page);
   await page.goto('/rip');
   await show(page, 'Orbit');
-  await page.getByRole('button', { name: /^Style · Normal/ }).click();
-  await page.getByRole('radio', { name: /^High/ }).first().click();
-  await page.getByRole('button', { name: /^Apply/ }).click();
+  await page.getByRole('button', { name: /^Pack style: Normal\. Opens the pack styles/ }).click();
+  await page.getByRole('radio', { name: 'High style' }).click();
+  await page.getByRole('button', { name: 'Apply the High style to the Orbit pack' }).click();
   await page.request.post('/__test/catalog', {
-    data: { pack: 'orbit', styles: { high: { available: false } } },
+    data: { pack: { id: 'orbit', styles: { high: { available: false } } } },
   });
   await ripButton(page).click();
   await reveal(page).getByRole('button', { name: 'Rip one for me' }).click();
@@ -144,7 +144,7 @@ test('a daily pack claimed twice says when the next one comes', async ({ page })
   await page.request.post('/__test/rewards', {
     data: {
       token: acct.token,
-      daily: { ready: false, nextAt: new Date(Date.now() + 90 * 60_000).toISOString() },
+      daily: { ready: false, nextAt: new Date(Date.now() + 95 * 60_000).toISOString() },
     },
   });
   await page.goto('/rip?reward=daily&n=2');

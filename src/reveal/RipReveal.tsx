@@ -493,6 +493,7 @@ export default function RipReveal(props: RipRevealProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={MODAL_BACK ? requestClose : undefined}
+      aria-label={setup.box ? pack.name : `${pack.name} Pack`}
     >
       <Animated.View
         style={[styles.root, rootStyle]}

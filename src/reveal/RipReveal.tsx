@@ -40,7 +40,7 @@ import type { PackArt } from '@/store/packArt';
 import { money } from '@/store/packCopy';
 import { RewardPackSheet } from '@/store/RewardPacks';
 import type { PlayWallet, RewardKind } from '@/store/rewards';
-import { activeStyle, styleRipBody, styleTag, usePackStyle } from '@/store/styles';
+import { styleRipBody, styleTag, usePackStyle } from '@/store/styles';
 import { OddsSheet } from '@/store/WhatsInside';
 import { api } from '@/connection/api';
 import { newIdempotencyKey } from '@/connection/errors';
@@ -67,6 +67,7 @@ import {
   missingCents,
   restContent,
   ripSetup,
+  styleBodyOf,
   topUpRoute,
   type ErrorFields,
   type PanelButton,
@@ -283,9 +284,7 @@ export default function RipReveal(props: RipRevealProps) {
     const { errors: e, info: i, packStyle: ps } = latest.current;
     if (key.held == null) {
       styleBody.current =
-        e?.change?.kind === 'style' && i
-          ? styleRipBody(activeStyle(i, 'normal'))
-          : styleRipBody(ps);
+        e?.change?.kind === 'style' && i ? styleBodyOf(i, 'normal') : styleRipBody(ps);
     }
     setErrors(null);
     failed.set(0);

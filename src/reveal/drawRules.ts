@@ -20,7 +20,13 @@ import {
   type PlayWallet,
   type RewardKind,
 } from '@/store/rewards';
-import { styleFallbackLine, styleName, tableRipBody } from '@/store/styles';
+import {
+  activeStyle,
+  styleFallbackLine,
+  styleName,
+  styleRipBody,
+  tableRipBody,
+} from '@/store/styles';
 
 export type RevealStage = 'rest' | 'ring' | 'opening' | 'done' | 'error';
 export type RestReason = 'later' | 'paused' | 'size';
@@ -423,4 +429,9 @@ export function pullDrama(pull: Pull, price: number | null | undefined): Drama {
     tierMin: pull.tier?.min ?? null,
     price: price ?? null,
   });
+}
+
+/** The style part of a draw body for a pack and a picked style. */
+export function styleBodyOf(pack: Pick<Pack, 'styles' | 'table'>, picked: string): StyleBody {
+  return styleRipBody(activeStyle(pack, picked));
 }

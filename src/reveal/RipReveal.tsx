@@ -499,6 +499,8 @@ export default function RipReveal(props: RipRevealProps) {
         pointerEvents={frozen ? 'none' : 'auto'}
         accessibilityElementsHidden={frozen}
         importantForAccessibility={frozen ? 'no-hide-descendants' : 'auto'}
+        renderToHardwareTextureAndroid={frozen}
+        shouldRasterizeIOS={frozen}
         testID="rip-reveal"
         accessibilityViewIsModal
       >
@@ -513,7 +515,7 @@ export default function RipReveal(props: RipRevealProps) {
             },
           ]}
         >
-          <View style={styles.measure} onLayout={onLayout}>
+          <View style={styles.measure} onLayout={onLayout} testID="rip-measure">
             {size ? (
               <View style={[styles.stage, { width: stageW, height: size.h }]} testID="rip-stage">
                 <Backdrop

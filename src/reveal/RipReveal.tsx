@@ -5,7 +5,14 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -125,6 +132,7 @@ export default function RipReveal(props: RipRevealProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const layout = useLayout();
+  const { fontScale } = useWindowDimensions();
   const reduceMotion = useReduceMotionLive();
   const lab = IS_DEV && (devPull != null || (devPulls?.length ?? 0) > 0);
 
@@ -573,7 +581,7 @@ export default function RipReveal(props: RipRevealProps) {
                       <Icon name="close" size={28} color={color.text} />
                     </Pressable>
                   </Animated.View>
-                  <View style={{ height: balanceDeltaRoom(1) }} />
+                  <View style={{ height: balanceDeltaRoom(fontScale) }} />
                   <View style={styles.body}>
                     {shown === 'rest' || shown === 'ring' ? (
                       <View style={styles.column}>

@@ -157,7 +157,7 @@ test('the finish sheet offered on arrival, and a failed delete', async ({ page }
   await page
     .getByRole('dialog', { name: 'Finish opening' })
     .getByRole('button', { name: 'Close' })
-    .first()
+    .last()
     .click();
   await expect(page.getByRole('heading', { name: 'Finish opening' })).toHaveCount(0);
 

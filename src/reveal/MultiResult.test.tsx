@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { BATCH_STOPPED } from '@/fx/revealCopy';
 import { play } from '@/fx/sound';
-import { resetClockForTests } from '@/pulls/clock';
+import { resetClockForTests, syncServerClock } from '@/pulls/clock';
 import { inProcessApi, type InProcess } from '@/pulls/inProcessApi';
 import { AGAIN_DELAY_MS } from '@/pulls/PostRipActions';
 import type { Pull, PullList } from '@/pulls/pull';
@@ -198,6 +198,16 @@ describe('MultiResult batches', () => {
     expect(off(/^Sell all/)).toBe(true);
     expect(decisions()).toEqual([]);
     expect(playMock).not.toHaveBeenCalled();
+  });
+
+  it('judges the offer by the server’s clock, not the phone’s', async () => {
+    // Offers end in an hour by the phone; the server is two hours ahead.
+    const pulls = await seed(THREE);
+    syncServerClock(new Date(NOW + 2 * 3_600_000).toISOString());
+    mount(pulls);
+    expect(off(/^Sell all/)).toBe(true);
+    await press(/^Pack 1 of 3: /);
+    expect(screen.getByRole('button', { name: 'Sell offer ended' })).toBeTruthy();
   });
 
   it('closing during a batch lets the wallet through and nothing else', async () => {

@@ -16,3 +16,4 @@ export { PullDevScreen } from '@/pulls/DevPull';
 export { KeptDevScreen } from '@/pulls/DevKept';
 export { WishlistDevScreen } from '@/market/DevWishlist';
 export { DevValue } from '@/market/DevValue';
+export { ResultDevScreen } from '@/reveal/ResultDev';

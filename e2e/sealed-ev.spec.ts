@@ -65,7 +65,8 @@ test('weighs a sealed product, follows its chase card and tracks its opening', a
   expect(await opened(page)).toEqual(['https://pulls.example.org/sv151']);
 
   const paid = page.getByLabel('What you paid');
-  await expect(paid).toHaveValue('94.99');
+  // Filled from the first answer shown (the pack); a later product leaves it alone.
+  await expect(paid).toHaveValue('7.50');
   await paid.fill('89.50');
   await page.getByRole('button', { name: 'Track this opening' }).click();
   await expect(page.getByRole('heading', { name: 'Scan Cards' })).toBeVisible();

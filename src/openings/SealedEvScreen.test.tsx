@@ -88,6 +88,26 @@ describe('SealedEvScreen', () => {
     expect(screen.getByRole('header', { name: 'Open it' })).toBeTruthy();
   });
 
+  it('keeps the shown answer when the next fails, and offers a retry when none was shown', async () => {
+    answer = (path) => {
+      if (path.includes('etb')) throw new Error('No connection.');
+      return answerOf();
+    };
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Elite Trainer Box' }));
+    await act(async () => {});
+    expect(screen.getByRole('header', { name: 'Open it' })).toBeTruthy();
+    expect(screen.queryByText('No connection.')).toBeNull();
+
+    mockParams = { set: 'sv3pt5', product: 'etb' };
+    screen.unmount();
+    await show();
+    expect(screen.getByText('No connection.')).toBeTruthy();
+    answer = () => answerOf();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('header', { name: 'Open it' })).toBeTruthy();
+  });
+
   it('shows the verdict in the gain colour over its headline and four tiles', async () => {
     await show();
     expect(screen.getByRole('header', { name: 'Open it' })).toHaveStyle({ color: color.gain });

@@ -182,6 +182,7 @@ function Result({ answer }: { answer: SealedEvAnswer }) {
             return (
               <Pressable
                 key={c.card.id}
+                testID="chase-card"
                 accessibilityRole="button"
                 accessibilityLabel={`${name}, ${usd(c.usd)}, ${c.odds}`}
                 onPress={() =>

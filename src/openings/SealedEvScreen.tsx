@@ -340,7 +340,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   rarity: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  avg: { width: 64, textAlign: 'right', fontFamily: font.numeric },
+  // Right-aligned in a column of its own; a dearer average widens it rather than wrapping.
+  avg: { minWidth: 64, textAlign: 'right', fontFamily: font.numeric },
   link: { color: color.cyan },
   numeric: { fontFamily: font.numeric },
   error: { color: color.loss },

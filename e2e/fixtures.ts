@@ -24,6 +24,10 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason: 'the wishlist’s privacy chip shows the short form; it is spoken in full',
   },
   {
+    selector: '[data-testid="chase-card"]',
+    reason: 'a chase card shows its chance in the product too; it is spoken as name, price, odds',
+  },
+  {
     selector: '[aria-label$=". Fix"]',
     reason: 'an opening’s card row is spoken as name, printing, condition and what it does',
   },

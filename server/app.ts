@@ -23,6 +23,7 @@ import { marketRoutes } from './routes/market';
 import { wishlistRoutes } from './routes/wishlist';
 import { networkRoutes } from './routes/network';
 import { openingsRoutes } from './routes/openings';
+import { sealedEvRoutes } from './routes/sealedEv';
 import { drawRoutes, rewardDraw } from './routes/draw';
 import { prefsRoutes } from './routes/prefs';
 import { portfolioRoutes } from './routes/portfolio';
@@ -121,6 +122,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   wishlistRoutes(app, { testMode: options.testMode });
   networkRoutes(app);
   openingsRoutes(app);
+  sealedEvRoutes(app);
   prefsRoutes(app);
   portfolioRoutes(app);
   // POST /__test/wallet's cash fields are taken on the way to the wallet's handler: it goes first.

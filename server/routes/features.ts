@@ -32,6 +32,24 @@ function offFor(state: State, accountId: string): Set<Feature> {
   return off;
 }
 
+/** Features an account is offered only once a test turns them on. */
+export const OPT_IN_FEATURES = ['sealedEv'] as const;
+export type OptInFeature = (typeof OPT_IN_FEATURES)[number];
+
+const switchedOn = new WeakMap<State, Map<string, Set<OptInFeature>>>();
+
+function onFor(state: State, accountId: string): Set<OptInFeature> {
+  let byAccount = switchedOn.get(state);
+  if (!byAccount) switchedOn.set(state, (byAccount = new Map()));
+  let on = byAccount.get(accountId);
+  if (!on) byAccount.set(accountId, (on = new Set()));
+  return on;
+}
+
+export function optedIn(state: State, accountId: string, feature: OptInFeature): boolean {
+  return switchedOn.get(state)?.get(accountId)?.has(feature) ?? false;
+}
+
 export function featureOn(state: State, accountId: string, feature: Feature): boolean {
   return !switchedOff.get(state)?.get(accountId)?.has(feature);
 }
@@ -102,6 +120,11 @@ export function testFeatureRoutes(app: Hono<Env>) {
     for (const feature of FEATURES) {
       if (body[feature] === false) off.add(feature);
       else if (body[feature] === true) off.delete(feature);
+    }
+    const on = onFor(s, key.accountId);
+    for (const feature of OPT_IN_FEATURES) {
+      if (body[feature] === true) on.add(feature);
+      else if (body[feature] === false) on.delete(feature);
     }
     return c.json({ ok: true, off: [...off] });
   });

@@ -3,10 +3,22 @@
 // on Android as soon as the tab opens, so the session call stands in: it settles on dismissal.
 import * as WebBrowser from 'expo-web-browser';
 
+import { isWebAddress } from './webAddress';
+
 export async function visitPage(url: string): Promise<void> {
   try {
     await WebBrowser.openAuthSessionAsync(url);
   } catch {
     // A browser that would not open ends the same way: the caller reads its state again.
+  }
+}
+
+/** A web page read in the phone's browser; an address that is no web page opens nothing. */
+export async function openWebPage(url: string): Promise<void> {
+  if (!isWebAddress(url)) return;
+  try {
+    await WebBrowser.openBrowserAsync(url);
+  } catch {
+    // A page the phone can't open does nothing.
   }
 }

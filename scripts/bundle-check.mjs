@@ -21,6 +21,7 @@ const DEV_ONLY = [
   'Rows and price targets',
   'Your holdings, valued over time',
   'Reveal on a catalog pack',
+  'Selection and binders',
 ];
 
 function jsFiles(dir) {

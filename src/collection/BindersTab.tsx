@@ -216,11 +216,11 @@ export function BinderType({ icon, title, sub, active = false, onPress }: Binder
       ]}
     >
       <Icon name={icon} size={22} color={color.cyan} />
-      <T v="label" numberOfLines={1}>
+      {/* One text, so the shown words read in the order they are spoken. */}
+      <T v="label" numberOfLines={2}>
         {title}
-      </T>
-      <T v="caption" numberOfLines={1}>
-        {sub}
+        {'\n'}
+        <T v="caption">{sub}</T>
       </T>
     </Pressable>
   );
@@ -232,6 +232,7 @@ function BinderCard({ binder }: { binder: Binder }) {
   return (
     <Pressable
       onPress={() => router.push(binderHref(binder.id))}
+      testID={`binder-card-${binder.id}`}
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${usd(binder.value ?? 0)}, ${text}`}
       style={({ pressed }) => ({ opacity: pressed ? 0.8 : 1 })}

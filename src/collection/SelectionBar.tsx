@@ -246,7 +246,8 @@ export function BarButton({
 }: BarButtonProps) {
   return (
     <Pressable
-      onPress={disabled ? undefined : onPress}
+      onPress={onPress}
+      disabled={!!disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint ?? undefined}
@@ -289,7 +290,8 @@ function SheetRow({
 }) {
   return (
     <Pressable
-      onPress={disabled ? undefined : onPress}
+      onPress={onPress}
+      disabled={!!disabled}
       accessibilityRole="button"
       accessibilityLabel={spoken}
       accessibilityState={{ disabled: !!disabled, busy: !!busy }}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { audit, expect, test } from './fixtures';
 import { addFaults, recordWrites, resetServer, signedIn, watchErrors } from './helpers';
 
 type Holding = Record<string, unknown>;
@@ -49,6 +49,7 @@ test.describe('bulk actions on a selection', () => {
     await page.getByRole('button', { name: 'Select all' }).click();
     await expect(page.getByText('1,200 selected')).toBeVisible();
     await bar(page).getByRole('button', { name: 'Status' }).click();
+    await audit(page);
     await page.getByRole('button', { name: /^For trade\./ }).click();
     await expect(bar(page).getByText('Updating 500 of 1,200…')).toBeVisible();
     await expect(toast(page).getByText('Updated 1,200 cards.')).toBeVisible();
@@ -113,6 +114,7 @@ test.describe('keep one of each', () => {
     await expect(page.getByText('Remove duplicates')).toBeVisible();
     const row = page.getByRole('button', { name: /^Keep one of each\. Removes 3 extra copies\./ });
     await expect(row).toBeVisible();
+    await audit(page);
     return row;
   }
 

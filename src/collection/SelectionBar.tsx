@@ -300,14 +300,18 @@ function SheetRow({
       <View style={[styles.rowIcon, tint ? { backgroundColor: tint } : null]}>
         <Icon name={icon} size={20} color={color.text} />
       </View>
-      <View style={styles.grow}>
-        <T v="label">{label}</T>
+      {/* One text, so the shown words read in the order they are spoken. */}
+      <T v="label" style={styles.grow}>
+        {label}
         {line ? (
-          <T v="caption" style={lineColor ? { color: lineColor } : null}>
-            {line}
-          </T>
+          <>
+            {'\n'}
+            <T v="caption" style={lineColor ? { color: lineColor } : null}>
+              {line}
+            </T>
+          </>
         ) : null}
-      </View>
+      </T>
     </Pressable>
   );
 }

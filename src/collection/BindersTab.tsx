@@ -2,13 +2,12 @@
 // binders, each opening its binder screen.
 
 import { router, type Href } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { gamesWith } from '@/cards/games';
 import { useGames } from '@/cards/useGames';
 import { api } from '@/connection/api';
-import { useScreenFocus } from '@/connection/focus';
 import { messageOf, useApi } from '@/connection/useApi';
 import {
   ErrorState,
@@ -69,19 +68,14 @@ export function binderProgress(b: Pick<Binder, 'owned' | 'total'>): {
 export function BindersTab({ hidePulls }: { hidePulls: boolean }) {
   const path = bindersPath(hidePulls);
   const read = useApi<Binder[]>(path);
-  const { epoch } = useScreenFocus();
   const games = useGames();
   const [form, setForm] = useState(false);
   const [name, setName] = useState('');
   const [running, setRunning] = useState<Kind | null>(null);
   const [error, setError] = useState<string | null>(null);
   const guard = useRef(false);
+  // The read comes again each time the screen gains focus.
   const { reload } = read;
-
-  // Read again each time the screen comes back; the first focus has the first read.
-  useEffect(() => {
-    if (epoch > 1) reload();
-  }, [epoch, reload]);
 
   const info = {
     title: BINDERS_COPY.infoTitle,

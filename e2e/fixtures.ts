@@ -12,6 +12,11 @@ export { expect };
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
+    selector: '[data-testid^="binder-card-"]',
+    reason:
+      'a binder card shows its name, value and fill on lines of their own; it is spoken as one sentence',
+  },
+  {
     selector: '[aria-label^="Sort: "]',
     reason: 'the wishlist’s sort pill shows the short sort name; it is spoken with its order',
   },

@@ -22,6 +22,7 @@ const DEV_ONLY = [
   'Your holdings, valued over time',
   'Reveal on a catalog pack',
   'Result panels',
+  'Selection and binders',
 ];
 
 function jsFiles(dir) {

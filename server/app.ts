@@ -29,6 +29,7 @@ import { prefsRoutes } from './routes/prefs';
 import { portfolioRoutes } from './routes/portfolio';
 import { walletRoutes } from './routes/wallet';
 import { cashRoutes } from './routes/cash';
+import { bulkRoutes } from './routes/bulk';
 
 export type { Env } from './context';
 
@@ -103,6 +104,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   cardsRoutes(app, { devMode: options.devMode });
   photosRoutes(app);
   tileRoutes(app);
+  // Takes the Living Dex and custom kinds of POST /api/me/binders before the sets routes.
+  bulkRoutes(app);
   searchRoutes(app, { testMode: options.testMode });
   accountRoutes(app, { testMode: options.testMode });
   featuresRoutes(app);

@@ -515,6 +515,21 @@ export function bindersWithCounts(
         value: toCent(inside.reduce((s, r) => s + (valueOf(r, false) ?? 0), 0)),
       };
     }
+    if (b.kind === 'living-dex') {
+      // One pocket per Pokémon card of the catalog, filled by any printing of it.
+      const dex = new Set(
+        loadCatalog()
+          .cards.filter((card) => gameOfCard(card) === 'pokemon')
+          .map((card) => card.id),
+      );
+      const inside = rows.filter((r) => dex.has(r.held.cardId));
+      return {
+        ...b,
+        owned: new Set(inside.map((r) => r.held.cardId)).size,
+        total: dex.size,
+        value: toCent(inside.reduce((s, r) => s + (valueOf(r, false) ?? 0), 0)),
+      };
+    }
     const inside = rows.filter((r) => r.card.setId === b.setId);
     return {
       ...b,
@@ -1244,4 +1259,22 @@ function saleFigures(col: Collection, b: Record<string, unknown>) {
     note: typeof b.note === 'string' && b.note.trim() !== '' ? b.note.trim() : null,
   };
   return { take, record };
+}
+
+/** What the bulk writes need of the collection: its holdings (to change), values and records. */
+export function bulkAccess(state: State, accountId: string) {
+  const col = collectionOf(state, accountId);
+  return {
+    col,
+    isPull,
+    value: (h: Held) => {
+      const row = rowOf(h, null);
+      return row ? (valueOf(row, false) ?? 0) / Math.max(1, h.qty) : 0;
+    },
+    shown: (h: Held, origin: string) => {
+      const row = rowOf(h, null);
+      return row ? shown(row, col.holdings, origin, false) : null;
+    },
+    sync: () => syncShelf(state, accountId),
+  };
 }

@@ -1,6 +1,6 @@
 // The browser's barcode reader: the camera's video read by the browser's own barcode detection.
 // A browser with no camera or no detection answers as a refused permission.
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { injectedAccess, listenInjected } from './barcodeDev';
@@ -39,13 +39,12 @@ async function askCamera(): Promise<CameraAccess> {
 }
 
 export function useCameraAccess(): { access: CameraAccess; ask: () => void } {
-  const [access, setAccess] = useState<CameraAccess>('unknown');
+  const [access, setAccess] = useState<CameraAccess>(() => (canRead() ? 'unknown' : 'denied'));
   const injected = injectedAccess();
   useEffect(() => {
-    if (injected) return;
+    if (injected || !canRead()) return;
     let live = true;
-    if (!canRead()) setAccess('denied');
-    else void askedBefore().then((a) => live && setAccess(a));
+    void askedBefore().then((a) => live && setAccess(a));
     return () => {
       live = false;
     };
@@ -60,12 +59,12 @@ export function useCameraAccess(): { access: CameraAccess; ask: () => void } {
 }
 
 export function BarcodeView({ onScan, style }: BarcodeViewProps) {
-  const video = useRef<HTMLVideoElement | null>(null);
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
   const injected = injectedAccess() != null;
   useEffect(() => listenInjected(onScan), [onScan]);
   useEffect(() => {
     const Make = detectorClass();
-    if (injected || !Make) return;
+    if (injected || !Make || !video) return;
     let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setInterval> | null = null;
     let live = true;
@@ -75,8 +74,7 @@ export function BarcodeView({ onScan, style }: BarcodeViewProps) {
       .then((s) => {
         if (!live) return s.getTracks().forEach((t) => t.stop());
         stream = s;
-        const v = video.current;
-        if (!v) return;
+        const v = video;
         v.srcObject = s;
         void v.play();
         timer = setInterval(() => {
@@ -94,14 +92,14 @@ export function BarcodeView({ onScan, style }: BarcodeViewProps) {
       if (timer) clearInterval(timer);
       stream?.getTracks().forEach((t) => t.stop());
     };
-  }, [injected, onScan]);
+  }, [injected, onScan, video]);
   return createElement(
     View,
     { style },
     injected
       ? null
       : createElement('video', {
-          ref: video,
+          ref: setVideo,
           muted: true,
           playsInline: true,
           'aria-hidden': true,

@@ -57,6 +57,7 @@ function ProductRow({ product, onPick }: { product: SealedProduct; onPick: () =>
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${product.name}, ${priceText(product)}`}
+      testID="sealed-product"
       onPress={onPick}
     >
       <Glass style={styles.row}>

@@ -94,6 +94,7 @@ const Row = memo(function Row({ item }: { item: SealedHolding }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${item.name}, ${detail}, ${value}`}
+      testID="sealed-row"
       onPress={() => router.push(sealedRoute(item.id) as Href)}
     >
       <Glass style={styles.row}>

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { recordWrites, resetServer, signedIn, watchErrors } from './helpers';
+import { addFaults, recordWrites, resetServer, signedIn, watchErrors } from './helpers';
 
 test.beforeEach(async ({ page }, info) => {
   await resetServer(page);
@@ -105,4 +105,33 @@ test('scans a UPC-E, two products and an unknown code', async ({ page }) => {
   await page.getByRole('button', { name: 'Add sealed' }).click();
   await expect(page.getByRole('heading', { name: '151 Elite Trainer Box' })).toBeVisible();
   expect(writes.of('/api/me/sealed')[0].body).toMatchObject({ ref: 'sv3pt5-etb', via: 'barcode' });
+});
+
+test('a failed save keeps the client id and Change makes a new one', async ({ page }) => {
+  const writes = recordWrites(page);
+  await page.goto('/sealed/add');
+  await page.getByLabel('Find a set or product').fill('evolving skies booster box');
+  await page.getByRole('button', { name: /^Evolving Skies Booster box, / }).click();
+  await page.getByLabel('Paid each').fill('4.999');
+  await page.getByRole('button', { name: 'Add sealed' }).click();
+  await expect(page.getByText('Enter what you paid, like 40 or 4.99.')).toBeVisible();
+  await page.getByLabel('Paid each').fill('$1,234.50');
+  await addFaults(page, [
+    { method: 'POST', path: '/api/me/sealed', action: 'status:500', count: 2 },
+  ]);
+  await page.getByRole('button', { name: 'Add sealed' }).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await page.getByRole('button', { name: 'Add sealed' }).click();
+  await expect.poll(() => writes.of('/api/me/sealed').length).toBe(2);
+  await expect(page.getByRole('alert')).toBeVisible();
+  await page.getByRole('button', { name: 'Change' }).click();
+  await page.getByRole('button', { name: /^Evolving Skies Booster box, / }).click();
+  await page.getByLabel('Paid each').fill('100');
+  await page.getByRole('button', { name: 'Add sealed' }).click();
+  await expect(page.getByRole('heading', { name: 'Evolving Skies Booster box' })).toBeVisible();
+  const keys = writes.keys('/api/me/sealed');
+  expect(keys).toHaveLength(3);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[0]);
+  expect(writes.of('/api/me/sealed')[0].body).toMatchObject({ paidEach: 1234.5 });
 });

@@ -73,7 +73,11 @@ test('a product priced only today dims the longer ranges', async ({ page }) => {
   const id = await addProduct(page, { ref: 'sv4pt5-blister3', qty: 1, paidEach: null });
   await page.goto(`/sealed/${id}`);
   await expect(page.getByText('The line starts after two days of prices.')).toBeVisible();
-  await expect(page.getByRole('tab', { name: /1 year/ })).toBeVisible();
+  // Ranges longer than the saved prices are dimmed, with a hint that says why.
+  const year = page.getByRole('tab', { name: /1 year/ });
+  await expect(year).toBeVisible();
+  await expect(year).toHaveCSS('opacity', /^0\.\d+$/);
+  await expect(page.getByRole('tab', { name: /all time/ })).toHaveCSS('opacity', '1');
 });
 
 test('Open it starts an opening that the Scan tab shows', async ({ page }) => {

@@ -17,6 +17,11 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
       'a binder card shows its name, value and fill on lines of their own; it is spoken as one sentence',
   },
   {
+    selector: '[data-testid="sealed-row"], [data-testid="sealed-product"]',
+    reason:
+      'a sealed product’s row shows its gain and a catalog row its set and label; both are spoken as name, detail and price',
+  },
+  {
     selector: '[aria-label^="Sort: "]',
     reason: 'the wishlist’s sort pill shows the short sort name; it is spoken with its order',
   },

@@ -23,6 +23,7 @@ const DEV_ONLY = [
   'Reveal on a catalog pack',
   'Result panels',
   'Selection and binders',
+  'Injected barcode reader',
 ];
 
 function jsFiles(dir) {

@@ -30,6 +30,7 @@ import { portfolioRoutes } from './routes/portfolio';
 import { walletRoutes } from './routes/wallet';
 import { cashRoutes } from './routes/cash';
 import { bulkRoutes } from './routes/bulk';
+import { sealedRoutes } from './routes/sealed';
 
 export type { Env } from './context';
 
@@ -130,6 +131,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   portfolioRoutes(app);
   // POST /__test/wallet's cash fields are taken on the way to the wallet's handler: it goes first.
   cashRoutes(app, { testMode: options.testMode });
+  sealedRoutes(app);
   walletRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };

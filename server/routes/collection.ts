@@ -7,6 +7,7 @@ import { gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalo
 import { seededRandom, type State } from '../state';
 import { newBinderId, shelfBinders, shelfHoldings, type Binder } from './search';
 import { cardMarketFields } from './market';
+import { restoreSealed, sealedForSale, takeSealed } from './sealed';
 
 export type Held = {
   id: number;
@@ -69,7 +70,14 @@ const LANGS = ['en', 'en', 'en', 'ja', 'de', 'fr'];
 const GRADERS = ['PSA', 'BGS', 'CGC'];
 
 type Answer = { status: number; body: Record<string, unknown> };
-type Sale = { id: string; record: Record<string, unknown>; taken: Held[]; undoUntil: number };
+type Sale = {
+  id: string;
+  record: Record<string, unknown>;
+  taken: Held[];
+  /** Units of sealed products the sale took, given back by an undo. */
+  sealed: NonNullable<ReturnType<typeof takeSealed>>[];
+  undoUntil: number;
+};
 type Collection = {
   holdings: Held[];
   nextId: number;
@@ -1139,15 +1147,23 @@ function holdingWrites(app: Hono<Env>) {
     const b = await body(c);
     const seen = replay(m.col, 'sale', b.idempotencyKey);
     if (seen) return send(c, seen, true);
-    const figures = saleFigures(m.col, b);
+    const state = c.get('state');
+    const figures = saleFigures(m.col, b, (id) => sealedForSale(state, m.id, id));
     if (typeof figures === 'string') return c.json({ error: figures }, 400);
     const sale: Sale = {
       id: `s${m.col.nextSale++}`,
       record: {},
       taken: [],
+      sealed: [],
       undoUntil: Date.now() + UNDO_MS,
     };
-    for (const { h, qty } of figures.take) {
+    for (const { h, sealed, qty } of figures.take) {
+      if (sealed) {
+        const taken = takeSealed(state, m.id, sealed.id, qty);
+        if (taken) sale.sealed.push(taken);
+        continue;
+      }
+      if (!h) continue;
       sale.taken.push({ ...h, qty });
       h.qty -= qty;
     }
@@ -1175,6 +1191,7 @@ function holdingWrites(app: Hono<Env>) {
       else m.col.holdings.push({ ...t });
     }
     m.col.holdings.sort((a, b) => a.id - b.id);
+    for (const t of sale.sealed) restoreSealed(c.get('state'), m.id, t);
     m.col.sales.splice(m.col.sales.indexOf(sale), 1);
     syncShelf(c.get('state'), m.id);
     return c.json({ ok: true, id: sale.id });
@@ -1187,11 +1204,30 @@ const isDay = (v: unknown) =>
   new Date(`${v}T00:00:00Z`).toISOString().slice(0, 10) === v;
 
 /** Fees, net, cost and profit of a sale body in whole cents, and the copies it takes. */
-function saleFigures(col: Collection, b: Record<string, unknown>) {
+function saleFigures(
+  col: Collection,
+  b: Record<string, unknown>,
+  sealedLine: (id: unknown) => ReturnType<typeof sealedForSale>,
+) {
   const lines = Array.isArray(b.lines) ? (b.lines as Record<string, unknown>[]) : [];
   if (lines.length === 0) return 'Pick what you sold.';
-  const take: { h: Held; qty: number; costEach: number | null; unit: number | null }[] = [];
+  const take: {
+    h: Held | null;
+    sealed?: NonNullable<ReturnType<typeof sealedForSale>>;
+    qty: number;
+    costEach: number | null;
+    unit: number | null;
+  }[] = [];
   for (const line of lines) {
+    if (line.holdingId != null) {
+      const sealed = sealedLine(line.holdingId);
+      if (!sealed) return 'Item not found';
+      const qty = whole(line.qty);
+      if (qty == null || qty > sealed.qty) return `Sell at most ${sealed.qty} copies.`;
+      const costEach = amount(line.costEach) ?? sealed.costEach;
+      take.push({ h: null, sealed, qty, costEach, unit: sealed.unit });
+      continue;
+    }
     const h = col.holdings.find((x) => x.id === line.itemId);
     if (!h) return 'Item not found';
     const qty = whole(line.qty);
@@ -1219,15 +1255,15 @@ function saleFigures(col: Collection, b: Record<string, unknown>) {
     : null;
   const items = take.reduce((s, t) => s + t.qty, 0);
   const usd = (x: number | null) => (x == null ? null : x / 100);
-  const card = (h: Held) => loadCatalog().byId.get(h.cardId);
+  const card = (h: Held | null) => (h ? loadCatalog().byId.get(h.cardId) : undefined);
   const record = {
     lines: take.map((t, i) => {
       const share = Math.round((cents(price) * t.qty) / items);
       const lineCost = t.costEach == null ? null : cents(t.costEach * t.qty);
       return {
         id: `l${i + 1}`,
-        name: card(t.h)?.name ?? t.h.cardId,
-        detail: card(t.h)?.setName ?? '',
+        name: t.sealed?.name ?? card(t.h)?.name ?? t.h?.cardId ?? '',
+        detail: t.sealed?.detail ?? card(t.h)?.setName ?? '',
         qty: t.qty,
         price: share / 100,
         cost: usd(lineCost),
@@ -1236,7 +1272,7 @@ function saleFigures(col: Collection, b: Record<string, unknown>) {
         profit: lineCost == null ? null : (share - lineCost) / 100,
         vsMarket: t.unit == null ? null : (share - cents(t.unit * t.qty)) / 100,
         marketBasis: 'market',
-        card: { id: t.h.cardId },
+        ...(t.h ? { card: { id: t.h.cardId } } : { holdingId: t.sealed?.id }),
       };
     }),
     items,

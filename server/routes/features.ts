@@ -71,22 +71,15 @@ export const NOT_OFFERED: Record<Feature, string> = {
 
 /** The feature probes' reads: any answer means on, a 404 off. Fuller answers come later. */
 export function featuresRoutes(app: Hono<Env>) {
+  // The sealed products' own routes (sealed.ts) answer their list and its 404.
   const gate = (feature: Feature, answer: (state: State, accountId: string) => unknown) =>
-    app.get(
-      feature === 'sales'
-        ? '/api/me/sales'
-        : feature === 'setCompletion'
-          ? '/api/me/set-completion'
-          : '/api/me/sealed',
-      needAccount,
-      (c) => {
-        const account = c.get('account')!;
-        if (!featureOn(c.get('state'), account.id, feature)) {
-          return c.json({ error: NOT_OFFERED[feature] }, 404);
-        }
-        return c.json(answer(c.get('state'), account.id));
-      },
-    );
+    app.get(feature === 'sales' ? '/api/me/sales' : '/api/me/set-completion', needAccount, (c) => {
+      const account = c.get('account')!;
+      if (!featureOn(c.get('state'), account.id, feature)) {
+        return c.json({ error: NOT_OFFERED[feature] }, 404);
+      }
+      return c.json(answer(c.get('state'), account.id));
+    });
 
   const noTotals = {
     sales: 0,
@@ -106,7 +99,6 @@ export function featuresRoutes(app: Hono<Env>) {
     more: false,
   }));
   gate('setCompletion', () => ({ sets: [] }));
-  gate('sealed', () => ({ items: [] }));
 }
 
 /** Test-only: `POST /__test/features` {token, <feature>: true | false, …}. */

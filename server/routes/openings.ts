@@ -230,6 +230,20 @@ function usedCopies(book: Book, holdingId: number): number {
   );
 }
 
+/** Starts an opening for another area (a sealed product opened); null while one is open. */
+export function startOpening(
+  state: State,
+  accountId: string,
+  fields: { kind: string; name: string; qty: number; paid: number; setId: string | null },
+): { id: number } | null {
+  const book = bookOf(state, accountId);
+  if (book.openings.some((o) => o.status === 'open')) return null;
+  const kind = (KINDS as readonly string[]).includes(fields.kind) ? (fields.kind as Kind) : 'other';
+  const o = newRec(book, { ...fields, kind, paid: cents(fields.paid) });
+  book.openings.push(o);
+  return { id: o.id };
+}
+
 export function openingsRoutes(app: Hono<Env>) {
   const ctx = (c: Context<Env>) => {
     const state = c.get('state');

@@ -1,7 +1,7 @@
 // The Cards segment's toolbar and the header that stands in its place while cards are
 // selected; the pill button serves the wishlist's sort too.
 
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/shell/kit/Icon';
 import { s } from '@/shell/kit/styles';
@@ -136,13 +136,14 @@ function Round({
   on?: boolean;
   onPress: () => void;
 }) {
-  const state = on === undefined ? undefined : { selected: on };
+  // A toggle button: the browser speaks it as pressed, phones as selected.
+  const state = on === undefined || Platform.OS === 'web' ? undefined : { selected: on };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={spoken}
       accessibilityState={state}
-      aria-selected={state?.selected}
+      aria-pressed={Platform.OS === 'web' ? on : undefined}
       onPress={onPress}
       style={({ pressed }) => [
         styles.round,

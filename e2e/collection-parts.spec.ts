@@ -21,7 +21,7 @@ test.beforeEach(async ({ page }, info) => {
   expect(res.ok()).toBeTruthy();
 });
 
-const tiles = (page: Page) => page.locator('[data-testid^="tile-"]');
+const tiles = (page: Page) => page.locator('[data-testid^="held-tile-"]');
 
 test('tiles show their badges, sort by name and select by a long press', async ({ page }) => {
   const errors = watchErrors(page);
@@ -60,7 +60,7 @@ test('tiles show their badges, sort by name and select by a long press', async (
   await page.getByRole('button', { name: 'Cancel selecting' }).click();
 
   await page.getByRole('button', { name: 'Show as list' }).click();
-  await expect(page.locator('[data-testid^="row-"]')).toHaveCount(5);
+  await expect(page.locator('[data-testid^="held-row-"]')).toHaveCount(5);
   await expect(page.getByText('2 here · 5 in all')).toBeVisible();
   expect(errors).toEqual([]);
 });

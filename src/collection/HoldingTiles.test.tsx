@@ -134,9 +134,6 @@ describe('holdingPress', () => {
   });
 });
 
-// The visible texts are hidden from readers: the label speaks for them.
-const shown = { includeHiddenElements: true };
-
 describe('tiles and rows', () => {
   const base = {
     gameName: null,
@@ -148,8 +145,8 @@ describe('tiles and rows', () => {
   it('a split holding shows “2 of 3” on the tile and “×3” with its detail on the row', () => {
     const h = holding({ qty: 2, held: { copies: 3, holdings: 2 } });
     render(<ItemTile {...base} item={h} width={110} picked={null} />);
-    expect(screen.getByText('2 of 3', shown)).toBeTruthy();
-    expect(screen.getByText('NM', shown)).toBeTruthy();
+    expect(screen.getByText('2 of 3')).toBeTruthy();
+    expect(screen.getByText('NM')).toBeTruthy();
     render(
       <ItemRow
         {...base}
@@ -161,8 +158,8 @@ describe('tiles and rows', () => {
         big={false}
       />,
     );
-    expect(screen.getByText('×3', shown)).toBeTruthy();
-    expect(screen.getByText('2 here · 3 in all', shown)).toBeTruthy();
+    expect(screen.getByText('×3')).toBeTruthy();
+    expect(screen.getByText('2 here · 3 in all')).toBeTruthy();
   });
 
   it('in selection a tile is a checkbox that toggles and shows no status', () => {
@@ -186,10 +183,10 @@ describe('tiles and rows', () => {
       <ItemRow {...base} item={h} picked={null} sort={sort} span="" captionDay={null} big />
     );
     const { rerender } = render(row('value'));
-    expect(screen.getByText('+$5 vs. paid', shown)).toBeTruthy();
+    expect(screen.getByText('+$5 vs. paid', { includeHiddenElements: true })).toBeTruthy();
     rerender(row('gain'));
-    expect(screen.getByText('+$5.00 vs. paid', shown)).toBeTruthy();
-    expect(screen.queryByText('+$5 vs. paid', shown)).toBeNull();
+    expect(screen.getByText('+$5.00 vs. paid')).toBeTruthy();
+    expect(screen.queryByText('+$5 vs. paid', { includeHiddenElements: true })).toBeNull();
   });
 });
 

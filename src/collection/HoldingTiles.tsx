@@ -2,8 +2,8 @@
 // selection mark. They hold no state: the Cards segment passes the holding and the selection.
 
 import { useRouter } from 'expo-router';
-import { memo, useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
 import { GameTag } from '@/cards/GameTag';
@@ -66,21 +66,6 @@ export function Check({ on, size = 22 }: { on: boolean; size?: number }) {
   );
 }
 
-/** The visible parts of a tile or row; its label speaks for them, so readers skip them. */
-function Inside({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return (
-    <View
-      style={style}
-      pointerEvents="box-none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
-      {children}
-    </View>
-  );
-}
-
 export function MarketTag({ item }: { item: CardHolding }) {
   const text = isOwnSlab(item) ? null : marketTagBeside(item, item.totalValue, usd);
   if (!text) return null;
@@ -115,55 +100,53 @@ function ItemTileView(props: ItemTileProps) {
     <Pressable
       {...press}
       delayLongPress={LONG_PRESS_MS}
-      testID={`tile-${item.id}`}
+      testID={`held-tile-${item.id}`}
       style={({ pressed }) => [{ width, opacity: pressed ? 0.85 : 1 }]}
     >
-      <Inside>
-        <View>
-          <CardArt
-            uri={item.card.image}
-            width={width}
-            ribbon={parts.pull ? SIM_RIBBON : null}
-            status={!parts.pull && !selecting ? artStatus(item) : null}
-            style={picked ? styles.artPicked : null}
-          />
-          {selecting ? <Check on={!!picked} /> : null}
-          {parts.own && item.grade ? (
-            <View style={styles.slab} pointerEvents="none">
-              <T numberOfLines={1} style={styles.pillText}>
-                {badgeOf(item.grade)}
-              </T>
-            </View>
-          ) : null}
-          {parts.badge ? (
-            <View style={styles.held} pointerEvents="none">
-              <T numberOfLines={1} style={styles.pillText}>
-                {parts.badge.text}
-              </T>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.nameLine}>
-          {game ? <GameTag card={item.card} /> : null}
-          <T v="label" numberOfLines={1} style={styles.shrink}>
-            {item.card.name}
-          </T>
-        </View>
-        <T v="caption" numberOfLines={1} style={styles.numeric}>
-          {parts.value}
+      <View>
+        <CardArt
+          uri={item.card.image}
+          width={width}
+          ribbon={parts.pull ? SIM_RIBBON : null}
+          status={!parts.pull && !selecting ? artStatus(item) : null}
+          style={picked ? styles.artPicked : null}
+        />
+        {selecting ? <Check on={!!picked} /> : null}
+        {parts.own && item.grade ? (
+          <View style={styles.slab} pointerEvents="none">
+            <T numberOfLines={1} style={styles.pillText}>
+              {badgeOf(item.grade)}
+            </T>
+          </View>
+        ) : null}
+        {parts.badge ? (
+          <View style={styles.held} pointerEvents="none">
+            <T numberOfLines={1} style={styles.pillText}>
+              {parts.badge.text}
+            </T>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.nameLine}>
+        {game ? <GameTag card={item.card} /> : null}
+        <T v="label" numberOfLines={1} style={styles.shrink}>
+          {item.card.name}
         </T>
-        <MarketTag item={item} />
-        {parts.note ? (
-          <T v="caption" numberOfLines={1} color={color.cyan}>
-            {parts.note}
-          </T>
-        ) : null}
-        {parts.grade ? (
-          <T v="caption" numberOfLines={1} color={color.magenta}>
-            {parts.grade}
-          </T>
-        ) : null}
-      </Inside>
+      </View>
+      <T v="caption" numberOfLines={1} style={styles.numeric}>
+        {parts.value}
+      </T>
+      <MarketTag item={item} />
+      {parts.note ? (
+        <T v="caption" numberOfLines={1} color={color.cyan}>
+          {parts.note}
+        </T>
+      ) : null}
+      {parts.grade ? (
+        <T v="caption" numberOfLines={1} color={color.magenta}>
+          {parts.grade}
+        </T>
+      ) : null}
     </Pressable>
   );
 }
@@ -212,71 +195,69 @@ function ItemRowView(props: ItemRowProps) {
     <Pressable
       {...press}
       delayLongPress={LONG_PRESS_MS}
-      testID={`row-${item.id}`}
+      testID={`held-row-${item.id}`}
       style={({ pressed }) => [
         styles.row,
         picked ? styles.rowPicked : null,
         pressed ? styles.rowPressed : null,
       ]}
     >
-      <Inside style={styles.rowInside}>
-        <View>
-          <CardArt
-            uri={item.card.image}
-            width={44}
-            ribbon={parts.pull ? SIM_RIBBON : null}
-            status={!parts.pull && !selecting ? artStatus(item) : null}
-          />
-          {selecting ? <Check on={!!picked} size={20} /> : null}
-        </View>
-        <View style={styles.rowText}>
-          <View style={styles.nameLine}>
-            <T v="label" numberOfLines={1} style={styles.shrink}>
-              {item.card.name}
-            </T>
-            {parts.count ? (
-              <T v="caption" style={styles.numeric} color={color.cyan}>
-                {parts.count}
-              </T>
-            ) : null}
-          </View>
-          {parts.detail ? (
-            <T v="caption" numberOfLines={1}>
-              {parts.detail}
+      <View>
+        <CardArt
+          uri={item.card.image}
+          width={44}
+          ribbon={parts.pull ? SIM_RIBBON : null}
+          status={!parts.pull && !selecting ? artStatus(item) : null}
+        />
+        {selecting ? <Check on={!!picked} size={20} /> : null}
+      </View>
+      <View style={styles.rowText}>
+        <View style={styles.nameLine}>
+          <T v="label" numberOfLines={1} style={styles.shrink}>
+            {item.card.name}
+          </T>
+          {parts.count ? (
+            <T v="caption" style={styles.numeric} color={color.cyan}>
+              {parts.count}
             </T>
           ) : null}
-          <MarketTag item={item} />
-          {parts.gain ? (
-            <View
-              style={[styles.gain, parts.gain.tone === 'gain' ? styles.gainOn : null]}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
+        </View>
+        {parts.detail ? (
+          <T v="caption" numberOfLines={1}>
+            {parts.detail}
+          </T>
+        ) : null}
+        <MarketTag item={item} />
+        {parts.gain ? (
+          <View
+            style={[styles.gain, parts.gain.tone === 'gain' ? styles.gainOn : null]}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
+            <Icon
+              name="pricetag-outline"
+              size={11}
+              color={parts.gain.tone === 'gain' ? color.gain : color.textMuted}
+            />
+            <T
+              v="caption"
+              style={styles.numeric}
+              color={parts.gain.tone === 'gain' ? color.gain : color.textMuted}
             >
-              <Icon
-                name="pricetag-outline"
-                size={11}
-                color={parts.gain.tone === 'gain' ? color.gain : color.textMuted}
-              />
-              <T
-                v="caption"
-                style={styles.numeric}
-                color={parts.gain.tone === 'gain' ? color.gain : color.textMuted}
-              >
-                {parts.gain.text + TILE_COPY.vsPaid}
-              </T>
-            </View>
-          ) : null}
-          {parts.heldDetail ? (
-            <T v="caption" numberOfLines={1} color={color.cyan}>
-              {parts.heldDetail}
+              {parts.gain.text + TILE_COPY.vsPaid}
             </T>
-          ) : null}
-          {game ? <GameTag card={item.card} /> : null}
-          {big ? figures : null}
-        </View>
-        {big ? null : figures}
-      </Inside>
+          </View>
+        ) : null}
+        {parts.heldDetail ? (
+          <T v="caption" numberOfLines={1} color={color.cyan}>
+            {parts.heldDetail}
+          </T>
+        ) : null}
+        {game ? <GameTag card={item.card} /> : null}
+        {big ? figures : null}
+      </View>
+      {big ? null : figures}
     </Pressable>
   );
 }
@@ -335,7 +316,6 @@ const styles = StyleSheet.create({
     borderColor: color.glassStroke,
     backgroundColor: shade.surface(0.55),
   },
-  rowInside: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md },
   rowPicked: { borderWidth: 2, borderColor: color.cyan },
   rowPressed: { opacity: 0.85 },
   rowText: { flex: 1, minWidth: 0, gap: 2 },

@@ -55,6 +55,11 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason: 'the market view’s filter chip shows “Filter · 2”; it is spoken as in the value chart',
   },
   {
+    selector: '[data-testid^="held-tile-"], [data-testid^="held-row-"]',
+    reason:
+      'a holding tile or row shows badges such as “×3” and “2 of 5”; it is spoken in words, as “3 copies”',
+  },
+  {
     selector: '[data-testid="mover"]',
     reason: 'a mover shows “+$2.50 +3.0%” under its art; it is spoken as name, rise and range',
   },

@@ -17,6 +17,7 @@ const DEV_ONLY = [
   'Tiles and faces',
   '/api/dev/cards',
   'Add, change, price and sell',
+  'Tiles, toolbar, sort and filter',
   'Kept box items and pull statistics',
   'Rows and price targets',
   'Your holdings, valued over time',

@@ -3,12 +3,15 @@
 
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { RangeChips } from '@/market/MoversCard';
 import { BottomSheet } from '@/shell/kit/BottomSheet';
 import { ChoiceChip } from '@/shell/kit/ChoiceChip';
 import { GradientButton } from '@/shell/kit/GradientButton';
 import { Icon } from '@/shell/kit/Icon';
 import { T } from '@/shell/kit/T';
 import { color, radius, shade, space } from '@/shell/theme';
+
+import { SORTS } from './holdings';
 
 export type SortDir = 'asc' | 'desc';
 
@@ -28,10 +31,23 @@ export type SortSheetProps = {
   onSort: (key: string) => void;
   onDir: (dir: SortDir) => void;
   onClose: () => void;
-  options: readonly SortOption[];
+  /** The collection's sorts when absent. */
+  options?: readonly SortOption[];
+  /** The change range; its chips show under the current Change row only with `onRange`. */
+  range?: string | null;
+  onRange?: (key: string) => void;
 };
 
-export function SortSheet({ sort, dir, onSort, onDir, onClose, options }: SortSheetProps) {
+export function SortSheet({
+  sort,
+  dir,
+  onSort,
+  onDir,
+  onClose,
+  options = SORTS,
+  range,
+  onRange,
+}: SortSheetProps) {
   const { height } = useWindowDimensions();
   const current = options.find((o) => o.key === sort) ?? options[0];
   return (
@@ -43,23 +59,30 @@ export function SortSheet({ sort, dir, onSort, onDir, onClose, options }: SortSh
         <View accessibilityRole="radiogroup" style={styles.rows}>
           {options.map((o) => {
             const on = o.key === sort;
+            const ranges = on && o.key === 'change' && onRange && range;
             return (
-              <Pressable
-                key={o.key}
-                accessibilityRole="radio"
-                accessibilityLabel={o.label}
-                accessibilityState={{ checked: on }}
-                aria-checked={on}
-                onPress={() => onSort(o.key)}
-                style={[styles.row, on ? styles.rowOn : null]}
-              >
-                <Icon
-                  name={on ? 'radio-button-on' : 'radio-button-off'}
-                  size={20}
-                  color={on ? color.cyan : color.textMuted}
-                />
-                <T v="label">{o.label}</T>
-              </Pressable>
+              <View key={o.key} style={styles.rows}>
+                <Pressable
+                  accessibilityRole="radio"
+                  accessibilityLabel={o.label}
+                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
+                  onPress={() => onSort(o.key)}
+                  style={[styles.row, on ? styles.rowOn : null]}
+                >
+                  <Icon
+                    name={on ? 'radio-button-on' : 'radio-button-off'}
+                    size={20}
+                    color={on ? color.cyan : color.textMuted}
+                  />
+                  <T v="label">{o.label}</T>
+                </Pressable>
+                {ranges ? (
+                  <View style={styles.ranges}>
+                    <RangeChips value={range} onChange={onRange} />
+                  </View>
+                ) : null}
+              </View>
             );
           })}
         </View>
@@ -97,5 +120,6 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   rowOn: { borderColor: color.cyan, backgroundColor: shade.cyan(0.08) },
+  ranges: { paddingLeft: space.xl },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
 });

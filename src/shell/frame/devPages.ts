@@ -2,6 +2,7 @@
 // gestures, effects) then sit in that chunk alone, not in the common one every page loads.
 export { CardsDevScreen } from '@/cards/CardsDev';
 export { GalleryLab } from '@/cards/gallery/GalleryLab';
+export { CollectionDevScreen } from '@/collection/DevCollection';
 export { HoldingsDevScreen } from '@/collection/DevHoldings';
 export { SelectionDevScreen } from '@/collection/DevSelection';
 export { DevDeleteAccount } from '@/connection/DevDeleteAccount';

@@ -437,6 +437,7 @@ export function RingSub({
 
 export const s = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
+  fill: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   noTouch: { pointerEvents: 'none' },
   abs: { position: 'absolute' },
   touch: { position: 'absolute', left: 0, right: 0, top: 0 },

@@ -16,7 +16,7 @@ export const MAX_FLING = 4500;
 export const TAP_SLOP = 6;
 export const TAP_MAX_MS = 1500;
 export const TICK_MS = 60;
-export const SPIN = {
+export const SPIN_RUN = {
   ahead: 14,
   windBack: 0.25,
   windBackMs: 220,
@@ -81,7 +81,7 @@ export type Random = () => number;
 export function drawSpin(n: number, random: Random = Math.random): SpinDraw {
   return {
     target: Math.min(n - 1, Math.floor(random() * n)),
-    extra: random() * SPIN.extraMs,
+    extra: random() * SPIN_RUN.extraMs,
   };
 }
 
@@ -95,9 +95,9 @@ export function spinPlan(x: number, n: number, draw: SpinDraw, calm: boolean): S
     const ms = Math.min(CALM_SPIN.maxMs, CALM_SPIN.baseMs + CALM_SPIN.perSlotMs * (to - x));
     return { to, mode: SINE, v: 0, ms, power: 1, windBack: null };
   }
-  const to = at + SPIN.ahead + mod(draw.target - at - SPIN.ahead, n);
-  const from = x - SPIN.windBack;
-  const base = ((to - from) / SPIN.slotsPerS) * 1000;
-  const ms = Math.min(SPIN.maxMs, Math.max(SPIN.minMs, base)) + draw.extra;
+  const to = at + SPIN_RUN.ahead + mod(draw.target - at - SPIN_RUN.ahead, n);
+  const from = x - SPIN_RUN.windBack;
+  const base = ((to - from) / SPIN_RUN.slotsPerS) * 1000;
+  const ms = Math.min(SPIN_RUN.maxMs, Math.max(SPIN_RUN.minMs, base)) + draw.extra;
   return { to, mode: WHEEL, v: 0, ms, power: 1, windBack: from };
 }

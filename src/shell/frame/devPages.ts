@@ -9,6 +9,7 @@ export { EffectsPreview } from '@/fx/EffectsPreview';
 export { FireworksPreview } from '@/fx/FireworksPreview';
 export { ItemsDevScreen } from '@/items/DevItems';
 export { StackPreview } from '@/reveal/StackPreview';
+export { RingPreview } from '@/reveal/ring/RingPreview';
 export { KitGallery } from '@/shell/kit/KitGallery';
 export { InsideDevScreen } from '@/store/InsideDev';
 export { PullDevScreen } from '@/pulls/DevPull';

@@ -269,6 +269,8 @@ export function PackPicker(props: PackPickerProps) {
   const downAt = useSharedValue(0);
   const restAt = useSharedValue(0);
   const tickAt = useSharedValue(0);
+  // The gestures stay the same objects; a ring that is off ignores them here.
+  const off = useSharedValue(1);
 
   // ── logic-thread state ──
   const [restSlot, setRestSlot] = useState(Math.floor(N / 2));
@@ -536,6 +538,7 @@ export function PackPicker(props: PackPickerProps) {
     };
     const down = (x: number, y: number) => {
       'worklet';
+      if (off.get() === 1) return;
       touchX.set(x);
       touchY.set(y);
       downAt.set(frameNow());
@@ -546,7 +549,7 @@ export function PackPicker(props: PackPickerProps) {
     };
     const begin = () => {
       'worklet';
-      if (lock.get() === 1) return;
+      if (lock.get() === 1 || off.get() === 1) return;
       caught.set(moving.get());
       tapBlock.set(moving.get());
       panOn.set(0);
@@ -559,7 +562,7 @@ export function PackPicker(props: PackPickerProps) {
     };
     const panStart = (tx: number) => {
       'worklet';
-      if (lock.get() === 1) return;
+      if (lock.get() === 1 || off.get() === 1) return;
       panOn.set(1);
       dragFrom.set(pos.get());
       dragX.set(tx);
@@ -592,7 +595,7 @@ export function PackPicker(props: PackPickerProps) {
       cancelAnimation(frameClock);
       const was = panOn.get();
       panOn.set(0);
-      if (lock.get() === 1 || was === 2) return;
+      if (lock.get() === 1 || off.get() === 1 || was === 2) return;
       const x = pos.get();
       if (was === 0 && caught.get() === 0 && Math.abs(x - rnd(x)) < 0.0001) {
         idleBack(120, 500);
@@ -602,6 +605,7 @@ export function PackPicker(props: PackPickerProps) {
     };
     const tap = (x: number, y: number) => {
       'worklet';
+      if (off.get() === 1) return;
       const k = hitSlot(x - cx, y - cy, pos.get(), packW, packH, span);
       if (k != null) commit(k, BY_TAP);
     };
@@ -623,6 +627,9 @@ export function PackPicker(props: PackPickerProps) {
 
   // ── logic-thread actions ──
   const ringOff = spinning || picked != null || disabledProp || single || !entered;
+  useEffect(() => {
+    off.set(ringOff ? 1 : 0);
+  }, [ringOff, off]);
   const refusesAction = () =>
     spinFlight.current || pickedRef.current != null || disabledProp || single;
   const activate = useCallback(
@@ -648,13 +655,8 @@ export function PackPicker(props: PackPickerProps) {
      ends, never in a render */
   const gesture = useMemo(() => {
     const pan = Gesture.Pan()
-      .enabled(!ringOff)
       .activeOffsetX([-6, 6])
       .activeOffsetY([-12, 12])
-      .onTouchesDown((e) => {
-        const t = e.allTouches[0];
-        if (t) ui.down(t.absoluteX, t.absoluteY);
-      })
       .onTouchesMove((e) => {
         const t = e.allTouches[0];
         if (t) ui.move(t.absoluteX, t.absoluteY);
@@ -666,18 +668,18 @@ export function PackPicker(props: PackPickerProps) {
       .onFinalize(() => ui.end())
       .withTestId('ring-pan');
     const tap = Gesture.Tap()
-      .enabled(!ringOff)
       .maxDistance(TAP_SLOP)
       .maxDuration(1500)
+      .onBegin((e) => ui.down(e.absoluteX, e.absoluteY))
       .onEnd((e, ok) => {
         if (ok) ui.tap(e.x, e.y);
       })
       .withTestId('ring-tap');
     return Gesture.Race(pan, tap);
-  }, [ui, ringOff]);
+  }, [ui]);
   /* eslint-enable react-hooks/refs */
 
-  const pointer = usePointerRing(ui, ringOff);
+  const pointer = usePointerRing(ui);
 
   // ── styles ──
   const ringStyle = useAnimatedStyle(() => {
@@ -906,7 +908,7 @@ type PointerEvt = GestureResponderEvent & {
 };
 
 /** The browser's gesture: the same steps as the phone's pan and tap, fed by pointer events. */
-function usePointerRing(ui: RingUi, off: boolean) {
+function usePointerRing(ui: RingUi) {
   const st = useRef({
     on: false,
     id: -1,
@@ -926,7 +928,7 @@ function usePointerRing(ui: RingUi, off: boolean) {
         top: 0,
       };
     const onPointerDown = (e: PointerEvt) => {
-      if (off || st.current.on) return;
+      if (st.current.on) return;
       const n = e.nativeEvent;
       const r = rectOf(e);
       const now = performance.now();
@@ -990,7 +992,7 @@ function usePointerRing(ui: RingUi, off: boolean) {
       onPointerUp: (e: PointerEvt) => finish(e, false),
       onPointerCancel: (e: PointerEvt) => finish(e, true),
     } as Record<string, unknown>;
-  }, [ui, off]);
+  }, [ui]);
 }
 
 type WebCopiesProps = {

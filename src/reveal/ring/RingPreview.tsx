@@ -23,7 +23,13 @@ const KINDS = [
   { key: 'box', label: 'Box' },
 ] as const;
 
-const PACK = ripArt({ id: 'ring-base', name: 'Base Set', price: 500, game: 'pokemon' });
+const PACK = ripArt({
+  id: 'ring-base',
+  name: 'Base Set',
+  price: 500,
+  game: 'pokemon',
+  category: 'cards',
+});
 const BOX = ripArt({
   id: 'ring-box',
   name: 'Watch box',

@@ -780,6 +780,7 @@ export function PackPicker(props: PackPickerProps) {
             >
               <Animated.View
                 pointerEvents="none"
+                testID="ring-box"
                 style={[
                   s.ring,
                   { left: cx - packW / 2, top: cy - packH / 2, width: packW, height: packH },

@@ -1,15 +1,14 @@
 // Browsers don't draw an image's tint, so the silhouette is a block of the colour masked by
 // the same picture.
 import { createElement } from 'react';
+import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
-import { Image } from 'react-native';
 
 import type { SilhouetteProps } from './Silhouette';
 
 function uriOf(source: ImageSourcePropType): string | null {
   if (typeof source === 'string') return source;
-  const resolved = Image.resolveAssetSource(source as never) as { uri?: string } | undefined;
-  if (resolved?.uri) return resolved.uri;
+  if (typeof source === 'number') return Asset.fromModule(source).uri || null;
   if (source && typeof source === 'object' && 'uri' in source) return source.uri ?? null;
   return null;
 }

@@ -12,6 +12,18 @@ export { expect };
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
+    selector: '[aria-label^="Sort: "]',
+    reason: 'the wishlist’s sort pill shows the short sort name; it is spoken with its order',
+  },
+  {
+    selector: '[role="link"][aria-label$=" available now"]',
+    reason: 'the wishlist’s availability link shows “k / n available”; it is spoken as a sentence',
+  },
+  {
+    selector: '[aria-label^="Other members can see the cards on your wishlist"]',
+    reason: 'the wishlist’s privacy chip shows the short form; it is spoken in full',
+  },
+  {
     selector: '[aria-label$=". Fix"]',
     reason: 'an opening’s card row is spoken as name, printing, condition and what it does',
   },
@@ -23,6 +35,18 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     selector: '[aria-label^="Filter the chart, "]',
     reason:
       'the value filter chip shows “Filter · 2”; it is spoken as what it does and how many are on',
+  },
+  {
+    selector: '[aria-label^="Filter the view, "]',
+    reason: 'the market view’s filter chip shows “Filter · 2”; it is spoken as in the value chart',
+  },
+  {
+    selector: '[data-testid="mover"]',
+    reason: 'a mover shows “+$2.50 +3.0%” under its art; it is spoken as name, rise and range',
+  },
+  {
+    selector: '[data-testid="slice-row"]',
+    reason: 'a breakdown slice shows “82%” and is spoken “82 percent”, with what a tap does',
   },
   {
     selector: '[role="link"][aria-label^="Track with "]',

@@ -67,6 +67,7 @@ test('builds an opening from the collection’s recent cards, once', async ({ pa
   await charizard.click();
   await page.getByRole('button', { name: 'See if I made money' }).click();
 
+  await expect(page).toHaveURL(/\/openings\/\d+$/);
   const list = await openings(page);
   await expect(page).toHaveURL(new RegExp(`/openings/${list.openings[0]?.id}$`));
   expect(list.openings).toHaveLength(1);

@@ -20,6 +20,7 @@ const DEV_ONLY = [
   'Kept box items and pull statistics',
   'Rows and price targets',
   'Your holdings, valued over time',
+  'Reveal on a catalog pack',
   'Nothing picked yet on this ring',
 ];
 

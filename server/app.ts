@@ -20,6 +20,8 @@ import { listingsRoutes } from './routes/listings';
 import { alertsRoutes } from './routes/alerts';
 import { shippingRoutes } from './routes/shipping';
 import { marketRoutes } from './routes/market';
+import { wishlistRoutes } from './routes/wishlist';
+import { networkRoutes } from './routes/network';
 import { openingsRoutes } from './routes/openings';
 import { drawRoutes, rewardDraw } from './routes/draw';
 import { prefsRoutes } from './routes/prefs';
@@ -116,6 +118,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   alertsRoutes(app, { testMode: options.testMode });
   shippingRoutes(app, { testMode: options.testMode });
   marketRoutes(app);
+  wishlistRoutes(app, { testMode: options.testMode });
+  networkRoutes(app);
   openingsRoutes(app);
   prefsRoutes(app);
   portfolioRoutes(app);

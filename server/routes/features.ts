@@ -10,7 +10,14 @@ export const FEATURES = [
   'sealed',
   'receipts',
   'ebay',
+  // Fields of the wishlist rows, and whether the server keeps one row per card.
+  'wishValues',
+  'wishTargets',
+  'wishCounts',
+  'wishOneRow',
   'pullLuck',
+  'market',
+  'benchmark',
 ] as const;
 export type Feature = (typeof FEATURES)[number];
 
@@ -35,7 +42,13 @@ export const NOT_OFFERED: Record<Feature, string> = {
   sealed: 'Sealed products aren’t offered on this account.',
   receipts: 'Value receipts aren’t offered on this account.',
   ebay: 'Listings aren’t offered on this account.',
+  wishValues: 'Wishlist values aren’t offered on this account.',
+  wishTargets: 'Price targets aren’t offered on this account.',
+  wishCounts: 'Wishlist counts aren’t offered on this account.',
+  wishOneRow: 'One row per card isn’t offered on this account.',
   pullLuck: 'Pull luck isn’t offered on this account.',
+  market: 'The market summary isn’t offered on this account.',
+  benchmark: 'The market index isn’t offered on this account.',
 };
 
 /** The feature probes' reads: any answer means on, a 404 off. Fuller answers come later. */
@@ -78,7 +91,7 @@ export function featuresRoutes(app: Hono<Env>) {
   gate('sealed', () => ({ items: [] }));
 }
 
-/** Test-only: `POST /__test/features` {token, sales?, setCompletion?, sealed?, receipts?, ebay?, pullLuck?}. */
+/** Test-only: `POST /__test/features` {token, <feature>: true | false, …}. */
 export function testFeatureRoutes(app: Hono<Env>) {
   app.post('/__test/features', async (c) => {
     const s = c.get('state');

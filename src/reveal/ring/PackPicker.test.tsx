@@ -84,6 +84,13 @@ function centre() {
 }
 
 const pickForMe = () => act(() => fireEvent.press(screen.getByLabelText(/^Rip one for me/)));
+/** The screen reader's activate action on the middle copy. */
+const activateMiddle = () =>
+  act(() =>
+    fireEvent(screen.getAllByLabelText('Pack 4 of 7')[0], 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    }),
+  );
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -101,14 +108,14 @@ describe('PackPicker', () => {
   it('refuses a pick during the entry and for 250 ms after it', () => {
     const r = mount();
     run(200);
-    pickForMe();
+    activateMiddle();
     run(420);
     // The entry (420 ms when fading) is over; the lock holds another 250 ms.
-    pickForMe();
+    activateMiddle();
     run(100);
     expect(r.picks).toEqual([]);
     run(300);
-    pickForMe();
+    activateMiddle();
     run(400);
     expect(r.picks.map((p) => p[1])).toEqual([3]);
     expect(r.status()).toBe('Opening pack 4…');

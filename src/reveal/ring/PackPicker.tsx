@@ -330,6 +330,11 @@ export function PackPicker(props: PackPickerProps) {
   const enteredJS = useCallback(() => {
     if (mounted.current) setEntered(true);
   }, []);
+  // The pills look pressable only once a press can pick.
+  const [unlocked, setUnlocked] = useState(false);
+  const unlockedJS = useCallback(() => {
+    if (mounted.current) setUnlocked(true);
+  }, []);
   const freezeEnter = freeze?.phase === 'enter' ? freeze.ms : null;
   useEffect(() => {
     if (!measured || !settledOrigin) return;
@@ -343,7 +348,15 @@ export function PackPicker(props: PackPickerProps) {
       withTiming(enterMs, lin(enterMs), (fin) => {
         'worklet';
         if (!fin) return;
-        locked.set(withDelay(TIMING.enter.lockAfterMs, withTiming(0, lin(0))));
+        locked.set(
+          withDelay(
+            TIMING.enter.lockAfterMs,
+            withTiming(0, lin(0), (done) => {
+              'worklet';
+              if (done) scheduleOnRN(unlockedJS);
+            }),
+          ),
+        );
         scheduleOnRN(enteredJS);
       }),
     );
@@ -867,7 +880,7 @@ export function PackPicker(props: PackPickerProps) {
                     label={SPIN}
                     icon="sync"
                     a11yLabel={spinA11y(kind)}
-                    disabled={ringOff}
+                    disabled={ringOff || !unlocked}
                     onPress={startSpin}
                     style={s.spinPill}
                   />
@@ -875,7 +888,7 @@ export function PackPicker(props: PackPickerProps) {
                     label={pickForMe(kind)}
                     icon="shuffle"
                     a11yLabel={price != null ? pickForMeA11y(kind, price) : undefined}
-                    disabled={ringOff}
+                    disabled={ringOff || !unlocked}
                     onPress={() => activate(0)}
                     style={s.pickPill}
                   />

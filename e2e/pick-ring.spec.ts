@@ -21,8 +21,49 @@ async function ready(page: Page) {
 }
 
 test.beforeEach(async ({ page }, info) => {
-  await resetServer(page);
-  await signedIn(page, info);
+  await resetServer(page, 7);
+  await signedIn(page, info, { creditCents: 3_000 });
+});
+
+const reveal = (page: Page) => page.getByTestId('rip-reveal');
+
+/** Opens Orbit (5 play credits) from the Rip tab onto the ring. */
+async function openOrbit(page: Page) {
+  await page.goto('/rip');
+  await page.getByRole('button', { name: /^Orbit( pack)?, / }).click();
+  await expect(page.getByRole('heading', { name: 'Orbit' })).toBeVisible();
+  await page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / }).click();
+  await expect(reveal(page).getByText('Pick your pack')).toBeVisible();
+}
+
+test('a rip starts on the ring; a tap on the middle copy opens it', async ({ page }) => {
+  await openOrbit(page);
+  await expect(reveal(page).getByText(/^5 credits ·/)).toBeVisible();
+  await expect(reveal(page).getByTestId('coin-play').last()).toBeVisible();
+  await expect(
+    reveal(page).getByRole('link', { name: 'What’s inside: top cards, values and sell-back' }),
+  ).toBeVisible();
+  await expect(status(page)).toHaveText('Drag or spin the packs, then tap one');
+  await page.waitForTimeout(800);
+
+  const c = await ringCentre(page);
+  await page.mouse.move(c.x, c.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(c.x + 25 * i, c.y);
+  await page.mouse.up();
+  await expect(middle(page)).not.toHaveAccessibleName('Pack 4 of 7');
+  await page.waitForTimeout(1500);
+
+  await page.mouse.click(c.x, c.y);
+  await expect(page.getByTestId('reveal-done')).toBeVisible({ timeout: 10_000 });
+});
+
+test('"Rip one for me" on the ring of the next rip', async ({ page }) => {
+  await openOrbit(page);
+  await reveal(page)
+    .getByRole('button', { name: /^Rip one for me/ })
+    .click();
+  await expect(page.getByTestId('reveal-done')).toBeVisible({ timeout: 10_000 });
 });
 
 test('the ring fans in, turns under a drag, spins, and a tap picks the middle copy', async ({

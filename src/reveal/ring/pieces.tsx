@@ -413,7 +413,7 @@ export function RingSub({
   }
   return (
     <View style={s.sub}>
-      <View style={s.costRow}>
+      <View style={s.costRow} testID="ring-cost">
         {cost}
         {onInside ? (
           <Pressable

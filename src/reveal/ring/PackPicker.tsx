@@ -769,6 +769,68 @@ export function PackPicker(props: PackPickerProps) {
   const touchH = Math.max(0, lay.textTop);
   const showPills = !single && !disabledProp;
 
+  const touchArea = (
+    <View style={[s.touch, { height: touchH }]} testID="ring-touch" {...(web ? pointer : null)}>
+      <Animated.View
+        pointerEvents="none"
+        testID="ring-box"
+        style={[
+          s.ring,
+          { left: cx - packW / 2, top: cy - packH / 2, width: packW, height: packH },
+          ringStyle,
+        ]}
+      >
+        {order.map((k) => {
+          const centre = k === 0;
+          return (
+            <PackSlot
+              key={k}
+              k={k}
+              packW={packW}
+              packH={packH}
+              fadeFrom={fadeFrom}
+              fadeTo={fadeTo}
+              pack={pack}
+              pos={pos}
+              intro={intro}
+              fans={fans}
+              pickedK={pickedK}
+              handoff={handoff}
+              hostTakesOver={hostTakesOver}
+              fall={fall}
+              chrome={chrome}
+              drop={drop}
+              blur={blur}
+              pace={pace}
+              float={centre ? float : undefined}
+              idle={centre ? idle : undefined}
+              shimmer={centre && QUALITY.sheen[quality] ? shimmer : undefined}
+              reflect={QUALITY.reflections[quality] && !single}
+              pool={QUALITY.pools[quality]}
+              web={web}
+              label={slotLabel(kind, mod(restSlot + k, N) + 1, N)}
+              hint={hint}
+              hidden={quietCopies}
+              onActivate={activate}
+            />
+          );
+        })}
+      </Animated.View>
+      {web && !quietCopies ? (
+        <WebCopies
+          span={span}
+          cx={cx}
+          cy={cy}
+          packW={packW}
+          packH={packH}
+          label={(k) => slotLabel(kind, mod(restSlot + k, N) + 1, N)}
+          hint={hint}
+          onActivate={activate}
+        />
+      ) : null}
+    </View>
+  );
+
   return (
     <View ref={rootRef} style={s.root} onLayout={onLayout} testID="pack-picker">
       {measured ? (
@@ -785,71 +847,7 @@ export function PackPicker(props: PackPickerProps) {
               glowRy={floor.glowRy}
             />
           </Animated.View>
-          <GestureDetector gesture={gesture}>
-            <View
-              style={[s.touch, { height: touchH }]}
-              testID="ring-touch"
-              {...(web ? pointer : null)}
-            >
-              <Animated.View
-                pointerEvents="none"
-                testID="ring-box"
-                style={[
-                  s.ring,
-                  { left: cx - packW / 2, top: cy - packH / 2, width: packW, height: packH },
-                  ringStyle,
-                ]}
-              >
-                {order.map((k) => {
-                  const centre = k === 0;
-                  return (
-                    <PackSlot
-                      key={k}
-                      k={k}
-                      packW={packW}
-                      packH={packH}
-                      fadeFrom={fadeFrom}
-                      fadeTo={fadeTo}
-                      pack={pack}
-                      pos={pos}
-                      intro={intro}
-                      fans={fans}
-                      pickedK={pickedK}
-                      handoff={handoff}
-                      hostTakesOver={hostTakesOver}
-                      fall={fall}
-                      chrome={chrome}
-                      drop={drop}
-                      blur={blur}
-                      pace={pace}
-                      float={centre ? float : undefined}
-                      idle={centre ? idle : undefined}
-                      shimmer={centre && QUALITY.sheen[quality] ? shimmer : undefined}
-                      reflect={QUALITY.reflections[quality] && !single}
-                      pool={QUALITY.pools[quality]}
-                      web={web}
-                      label={slotLabel(kind, mod(restSlot + k, N) + 1, N)}
-                      hint={hint}
-                      hidden={quietCopies}
-                      onActivate={activate}
-                    />
-                  );
-                })}
-              </Animated.View>
-              {web && !quietCopies ? (
-                <WebCopies
-                  span={span}
-                  cx={cx}
-                  cy={cy}
-                  packW={packW}
-                  packH={packH}
-                  label={(k) => slotLabel(kind, mod(restSlot + k, N) + 1, N)}
-                  hint={hint}
-                  onActivate={activate}
-                />
-              ) : null}
-            </View>
-          </GestureDetector>
+          {web ? touchArea : <GestureDetector gesture={gesture}>{touchArea}</GestureDetector>}
           <Animated.View style={[s.fill, floorStyle]} pointerEvents="none">
             <OrbitNear cx={cx} floorY={floor.floorY} orbit={floor.orbit} />
             <View style={[s.fog, { top: floor.fogTop }]}>

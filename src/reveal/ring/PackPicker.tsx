@@ -364,9 +364,11 @@ export function PackPicker(props: PackPickerProps) {
 
   // ── idle loops ──
   const frozen = props.frozen === true;
-  const loopsOn = !calm && picked == null;
+  const isPicked = picked != null;
   useEffect(() => {
-    if (!loopsOn) {
+    // After the pick the loops stop where they stand, once `idle` has faded them out.
+    if (isPicked) return;
+    if (calm) {
       cancelAnimation(float);
       cancelAnimation(shimmer);
       float.set(0);
@@ -404,7 +406,7 @@ export function PackPicker(props: PackPickerProps) {
         ReduceMotion.Never,
       ),
     );
-  }, [loopsOn, frozen]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [calm, isPicked, frozen]); // eslint-disable-line react-hooks/exhaustive-deps
 
   // ── logic-thread halves ──
   const settledJS = useCallback((slot: number) => {

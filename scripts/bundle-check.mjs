@@ -25,6 +25,7 @@ const DEV_ONLY = [
   'Result panels',
   'Selection and binders',
   'Injected barcode reader',
+  'Nothing picked yet on this ring',
 ];
 
 function jsFiles(dir) {

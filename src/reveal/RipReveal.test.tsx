@@ -70,7 +70,20 @@ async function mount(ui: ReactElement) {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
     });
   });
+  const ring = screen.queryByTestId('pack-picker');
+  if (ring) {
+    await act(async () => {
+      fireEvent(ring, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      });
+    });
+  }
   return view;
+}
+
+/** Waits out the ring's entry and the lock after it, on the real clock. */
+async function ringReady() {
+  await act(() => new Promise((done) => setTimeout(done, 800)));
 }
 
 const drawCalls = () =>
@@ -101,9 +114,12 @@ it('keeps the server’s balance over a later prop, and lists the pull', async (
   answering(() => ({ pulls: [pull], wallet: wallet(500) }));
   const view = await mount(<RipReveal {...props({ balanceCents: 1_000, onWallet })} />);
   expect(amount()).toHaveTextContent('10');
+  await ringReady();
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Rip one for me' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Rip one for me/ }));
   });
+  // The other copies fall away before the opening takes over.
+  await act(() => new Promise((done) => setTimeout(done, 500)));
   expect(onWallet).toHaveBeenCalledWith(wallet(500));
   expect(screen.getByText('Pikachu')).toBeTruthy();
   expect(screen.getByText('$1.25')).toBeTruthy();

@@ -28,7 +28,7 @@ import { Backdrop } from '@/fx/Backdrop';
 import { cueStop, cueStopAll } from '@/fx/cue';
 import { RING } from '@/fx/layouts';
 import { initialQuality } from '@/fx/openingQuality';
-import { HOLD_CAPTION, costLine, pickForMe, pickPrompt } from '@/fx/revealCopy';
+import { HOLD_CAPTION } from '@/fx/revealCopy';
 import { preload } from '@/fx/sound';
 import { FAST_SPEED, TIMING } from '@/fx/timing';
 import { useFrameWatch } from '@/fx/useFrameWatch';
@@ -84,6 +84,7 @@ import {
 } from './drawRules';
 import { GlassPill } from './GlassPill';
 import { InsideLink, RestSub, type InsideState } from './RestPieces';
+import { PackPicker } from './ring/PackPicker';
 import { MODAL_BACK, useEscape } from './systemBack';
 
 export type RipRevealProps = {
@@ -536,6 +537,51 @@ export default function RipReveal(props: RipRevealProps) {
                   reduceMotion={reduceMotion}
                   quality={quality}
                 />
+                {shown === 'rest' || shown === 'ring' ? (
+                  <View style={StyleSheet.absoluteFill} testID="reveal-ring">
+                    {rest ? (
+                      <PackPicker
+                        key="rest"
+                        single
+                        pack={pack}
+                        kind={boxKind}
+                        quality={quality}
+                        reduceMotion={reduceMotion}
+                        prompt={rest.prompt}
+                        sub={
+                          <RestSub lines={[rest.line]} inside={rest.inside ? insideLink : null} />
+                        }
+                        controls={
+                          rest.control === 'close' ? (
+                            <GlassPill label="Close" icon="close" onPress={close} />
+                          ) : (
+                            <GlassPill
+                              label={getCreditsLabel(setup.paid)}
+                              icon="wallet"
+                              onPress={() => topUp(missing)}
+                            />
+                          )
+                        }
+                        onPick={ignorePick}
+                      />
+                    ) : (
+                      <PackPicker
+                        key="ring"
+                        pack={pack}
+                        kind={boxKind}
+                        quality={quality}
+                        reduceMotion={reduceMotion}
+                        price={credits(setup.totalCents)}
+                        lumo={setup.paid}
+                        packStyle={styleTag(packStyle)}
+                        sizeRange={props.sizeRange ?? null}
+                        onInside={() => void showInside('top')}
+                        origin={props.origin ?? null}
+                        onPick={commit}
+                      />
+                    )}
+                  </View>
+                ) : null}
                 <LayoutWidth inner={Math.max(0, stageW - 2 * PHONE_PAD)}>
                   <Animated.View
                     style={[styles.header, headerStyle]}
@@ -582,46 +628,7 @@ export default function RipReveal(props: RipRevealProps) {
                     </Pressable>
                   </Animated.View>
                   <View style={{ height: balanceDeltaRoom(fontScale) }} />
-                  <View style={styles.body}>
-                    {shown === 'rest' || shown === 'ring' ? (
-                      <View style={styles.column}>
-                        <PackPicture pack={pack} />
-                        {rest ? (
-                          <>
-                            <T v="heading" style={styles.centre} accessibilityRole="header">
-                              {rest.prompt}
-                            </T>
-                            <RestSub lines={[rest.line]} inside={rest.inside ? insideLink : null} />
-                            {rest.control === 'close' ? (
-                              <GlassPill label="Close" icon="close" onPress={close} />
-                            ) : (
-                              <GlassPill
-                                label={getCreditsLabel(setup.paid)}
-                                icon="wallet"
-                                onPress={() => topUp(missing)}
-                              />
-                            )}
-                          </>
-                        ) : (
-                          <>
-                            <T v="heading" style={styles.centre} accessibilityRole="header">
-                              {pickPrompt(boxKind)}
-                            </T>
-                            <RestSub
-                              lines={[
-                                costLine(boxKind, credits(setup.totalCents), styleTag(packStyle)),
-                              ]}
-                              inside={insideLink}
-                            />
-                            <GlassPill
-                              label={pickForMe(boxKind)}
-                              disabled={committed || inside === 'loading'}
-                              onPress={() => commit(0)}
-                            />
-                          </>
-                        )}
-                      </View>
-                    ) : null}
+                  <View style={styles.body} pointerEvents="box-none">
                     {shown === 'opening' || shown === 'error' ? (
                       <View style={styles.column}>
                         <PackPicture pack={pack} />
@@ -687,6 +694,9 @@ export default function RipReveal(props: RipRevealProps) {
 }
 
 export { RipReveal };
+
+// The rest stage's single copy is never picked.
+function ignorePick(): void {}
 
 function PackPicture({ pack }: { pack: PackArt }) {
   const aspect = pack.aspect ?? 1.84;

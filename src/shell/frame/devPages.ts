@@ -12,6 +12,7 @@ export { FireworksPreview } from '@/fx/FireworksPreview';
 export { ItemsDevScreen } from '@/items/DevItems';
 export { RevealDevScreen } from '@/reveal/RevealDev';
 export { StackPreview } from '@/reveal/StackPreview';
+export { RingPreview } from '@/reveal/ring/RingPreview';
 export { KitGallery } from '@/shell/kit/KitGallery';
 export { InsideDevScreen } from '@/store/InsideDev';
 export { PullDevScreen } from '@/pulls/DevPull';

@@ -1,0 +1,62 @@
+// Frame times of the pick ring at full quality (seven copies with reflections, pools and the
+// sheen): the dev page /dev/ring mounts a fresh ring, which fans in, then spins until it lands,
+// against the same settled ring in the same run. Prints the frames over 25 ms and the long tasks
+// of each, and their ratio to the settled ring. Run by hand: `node bench/ring.mjs [runs]`
+// (SKIP_EXPORT=1 reuses dist/).
+import {
+  exportAndServe,
+  frameCounts,
+  joinFrames,
+  launchChromium,
+  memberVault,
+  printFrames,
+  recordFrames,
+  signIn,
+} from './lib.mjs';
+
+const runs = Number(process.argv[2] ?? 3);
+const SETTLED_MS = 6000;
+
+const standIn = await exportAndServe();
+const browser = await launchChromium();
+try {
+  const vault = await memberVault(standIn.base);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await signIn(context, vault);
+  const page = await context.newPage();
+  await page.goto(`${standIn.base}/dev/ring`);
+  await page.getByText('Pick your pack').waitFor({ timeout: 30000 });
+  await page.getByRole('tab', { name: 'Full', exact: true }).click();
+
+  const settled = [];
+  const moving = [];
+  const status = page.getByTestId('ring-status');
+  for (let r = 0; r < runs; r++) {
+    await page.getByRole('button', { name: 'Again' }).click();
+    moving.push(
+      await recordFrames(page, async () => {
+        await page.getByText('Pick your pack').waitFor();
+        const spin = page.getByRole('button', { name: 'Spin the packs' });
+        await spin.click();
+        await page.waitForFunction(
+          () =>
+            /^Landed/.test(
+              document.querySelector('[data-testid="ring-status"]')?.textContent ?? '',
+            ),
+          null,
+          { timeout: 10000 },
+        );
+      }),
+    );
+    await status.waitFor();
+    await page.waitForTimeout(800);
+    settled.push(await recordFrames(page, () => page.waitForTimeout(SETTLED_MS)));
+  }
+  printFrames([
+    ['settled ring', frameCounts(joinFrames(settled))],
+    ['entry and spin', frameCounts(joinFrames(moving))],
+  ]);
+} finally {
+  await browser.close();
+  standIn.stop();
+}

@@ -400,6 +400,8 @@ export function createOpenTimeline(opts: TimelineOptions) {
 
   function openMouth(): void {
     const total = TIMING.rise.ms + TIMING.rise.secondLagMs * (v.backs - 1);
+    // Started first, so a finished run still reports the rise before the hand-off.
+    after('riseCue', D.riseAt, () => post({ type: 'rise' }));
     if (o.reduceMotion) {
       run('mouth', { ms: 160, from: 0 });
       run('edge', { ms: 160, from: 0, to: TIMING.mouth.edgeFlashTo });
@@ -418,7 +420,6 @@ export function createOpenTimeline(opts: TimelineOptions) {
       run('lightP', { wait: D.lightAt, ms: D.light, from: 0 });
       run('riseT', { wait: D.riseAt, ms: total * D.ts, from: 0, to: total, done: handOff });
     }
-    after('riseCue', D.riseAt, () => after('riseCue', 1, () => post({ type: 'rise' })));
   }
 
   function handOff(): void {

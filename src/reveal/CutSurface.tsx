@@ -4,43 +4,29 @@
 import { useMemo } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { scheduleOnUI } from 'react-native-worklets';
 
 import { TRACE } from '@/fx/cut';
-import { BOX_CLOSED_A11Y, BOX_LID_HINT, openA11y, openHint, type CopyKind } from '@/fx/revealCopy';
-import type { Rect } from '@/fx/layouts';
+import { BOX_CLOSED_A11Y, BOX_LID_HINT, openA11y, openHint } from '@/fx/revealCopy';
 
-import type { CutSteps } from './openCut';
+import { useTrace } from './openCut';
+import type { OpenSlotProps } from './openTypes';
 
 /** A tap fails when the finger travels farther than this. */
 export const TAP_DISTANCE = 10;
 
-export type CutSurfaceProps = {
-  readonly rect: Rect;
-  readonly kind: CopyKind;
-  readonly steps: CutSteps;
-  /** Touch and the activate action off. */
-  readonly disabled?: boolean;
-  /** From the hand-off on the surface takes nothing and says nothing. */
-  readonly cardOut?: boolean;
-  /** A box's lid waits for a tap. */
-  readonly lidWaiting?: boolean;
-  /** A slide that takes over on a launched box (its sideways travel). */
-  readonly onSwipe?: (dx: number) => void;
-};
-
 type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
 
-export function CutSurface({
-  rect,
-  kind,
-  steps,
-  disabled = false,
-  cardOut = false,
-  lidWaiting = false,
-  onSwipe,
-}: CutSurfaceProps) {
-  const off = disabled || cardOut;
+export function CutSurface({ props, geo, frame, tl, D, flags }: OpenSlotProps) {
+  const { steps } = useTrace({
+    tl,
+    frame,
+    layout: props.layout,
+    isBox: geo.isBox,
+    D,
+    speed: props.speed,
+    finish: props.finish,
+  });
+  const off = !!props.disabled || flags.cardOut;
   const gesture = useMemo(() => {
     const pan = Gesture.Pan()
       .enabled(!off)
@@ -50,7 +36,8 @@ export function CutSurface({
         steps.touchDown(e.x, e.y);
       })
       .onStart((e) => {
-        onSwipe?.(e.translationX);
+        steps.takeOver(e.translationX);
+        steps.move(e.x, e.y);
       })
       .onUpdate((e) => {
         steps.move(e.x, e.y);
@@ -66,14 +53,14 @@ export function CutSurface({
       .enabled(!off)
       .maxDistance(TAP_DISTANCE)
       .onEnd((_e, success) => {
-        if (success) steps.onTap();
+        if (success) steps.tap();
       })
       .withTestId('cut-tap');
     return Gesture.Exclusive(pan, tap);
-  }, [steps, off, onSwipe]);
+  }, [steps, off]);
 
   const activate = () => {
-    if (!off) scheduleOnUI(steps.onActivate);
+    if (!off) tl.activate();
   };
   const web: Partial<ViewProps> & { onKeyDown?: (e: KeyEvent) => void } = {};
   if (Platform.OS === 'web' && !off) {
@@ -85,21 +72,23 @@ export function CutSurface({
       activate();
     };
   }
-
+  const kind = geo.isBox ? 'box' : 'pack';
+  const lid = flags.lidWait;
+  const r = geo.touch;
   return (
     <GestureDetector gesture={gesture}>
       <View
-        testID="cut-surface"
+        testID="open-surface"
         pointerEvents={off ? 'none' : 'auto'}
         accessible={!off}
         accessibilityRole={off ? undefined : 'button'}
-        accessibilityLabel={off ? undefined : lidWaiting ? BOX_CLOSED_A11Y : openA11y(kind)}
-        accessibilityHint={off ? undefined : lidWaiting ? BOX_LID_HINT : openHint(kind)}
+        accessibilityLabel={off ? undefined : lid ? BOX_CLOSED_A11Y : openA11y(kind)}
+        accessibilityHint={off ? undefined : lid ? BOX_LID_HINT : openHint(kind)}
         accessibilityActions={off ? undefined : [{ name: 'activate' }]}
         onAccessibilityAction={(e) => {
           if (e.nativeEvent.actionName === 'activate') activate();
         }}
-        style={[styles.surface, { left: rect.x, top: rect.y, width: rect.w, height: rect.h }]}
+        style={[styles.surface, { left: r.x, top: r.y, width: r.w, height: r.h }]}
         {...web}
       />
     </GestureDetector>

@@ -1,68 +1,61 @@
-// The cut across a focused pack: arming, the trace along the tear line, the tap, the screen
-// reader's action, the automatic cut, the rewind of a short trace and the rest after a failed
-// draw. Every step runs on the UI thread; what the member did crosses to the logic thread
-// through `post`, in the order the steps posted it.
-import { useEffect, useMemo } from 'react';
+// The trace along the tear line, kept on the UI thread at the touch rate: the torn span, the
+// finger's place on the line, the grain steps, the rewind of a short trace and the zip after a
+// failed draw. The opening's timeline hears only the touch-down, each new grain, the release
+// (with the cut when the lift decides it), taps and the screen reader's action.
+import { useMemo } from 'react';
 import {
   cancelAnimation,
+  makeMutable,
   useAnimatedReaction,
-  useSharedValue,
   type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { beatDelay, beatSeq, withBeat, type BeatClock } from '@/cards/motion/beat';
+import { withBeat, type BeatClock } from '@/cards/motion/beat';
 import { TRACE, completes, grainStep } from '@/fx/cut';
-import { inOutSine, outCubic } from '@/fx/easings';
+import { outCubic } from '@/fx/easings';
 import { FOCUS, type FocusLayout, type Rect } from '@/fx/layouts';
 import { TIMING } from '@/fx/timing';
 
 import { nowMs, type Beats } from './openMath';
+import type { OpenTimeline, OpenValues } from './openTimeline';
 
-/** What the opening's steps report to the logic thread. */
-export type OpenReport =
-  | 'pose'
-  | 'touch'
-  | 'release'
-  | 'grain'
-  | 'cut'
-  | 'idle'
-  | 'boxTell'
-  | 'boxPulse'
-  | 'lidWait'
-  | 'lid'
-  | 'tapAfter';
-
-export type Post = (what: OpenReport, a?: number, b?: number) => void;
-
-/** The cut's shared values; the frame hands them to the picture and the effects. */
-export type CutValues = {
-  readonly armed: SharedValue<number>;
-  readonly armedAt: SharedValue<number>;
-  readonly done: SharedValue<number>;
-  readonly ranOut: SharedValue<number>;
+/** The trace's own values, one set per opening (the picture reads them too). */
+export type TraceValues = {
   readonly from: SharedValue<number>;
   readonly to: SharedValue<number>;
   readonly tip: SharedValue<number>;
   readonly grain: SharedValue<number>;
   readonly inBand: SharedValue<number>;
-  readonly touching: SharedValue<number>;
-  readonly dir: SharedValue<number>;
+  /** The cut a lift decided, until the end of the touch reports it: 0, or −1 / 1. */
+  readonly decided: SharedValue<number>;
   readonly relVx: SharedValue<number>;
   readonly relVy: SharedValue<number>;
-  readonly hintOn: SharedValue<number>;
-  readonly chevronOn: SharedValue<number>;
-  readonly idleClock: SharedValue<number>;
-  readonly tapIdle: SharedValue<number>;
-  readonly tapOK: SharedValue<number>;
-  readonly auto: SharedValue<number>;
-  readonly nudge: SharedValue<number>;
-  readonly pulse: SharedValue<number>;
-  readonly guide: SharedValue<number>;
-  readonly guideShown: SharedValue<number>;
-  readonly restP: SharedValue<number>;
-  readonly failedLocal: SharedValue<number>;
+  /** A swipe's direction on a launched box (0 until one came). */
+  readonly swipeDir: SharedValue<number>;
 };
+
+const traces = new WeakMap<object, TraceValues>();
+
+/** The trace values of one opening, keyed by its timeline. */
+export function traceOf(tl: object): TraceValues {
+  let t = traces.get(tl);
+  if (!t) {
+    t = {
+      from: makeMutable(0),
+      to: makeMutable(0),
+      tip: makeMutable(0),
+      grain: makeMutable(0),
+      inBand: makeMutable(0),
+      decided: makeMutable(0),
+      relVx: makeMutable(0),
+      relVy: makeMutable(0),
+      swipeDir: makeMutable(0),
+    };
+    traces.set(tl, t);
+  }
+  return t;
+}
 
 /** The touch surface: the union of the pack and the band, in stage points. */
 export function surfaceRect(layout: FocusLayout): Rect {
@@ -96,224 +89,71 @@ export function cutGeometry(layout: FocusLayout): CutGeometry {
   };
 }
 
-export type CutEnv = {
-  readonly isBox: boolean;
+/** The timeline's steps the trace calls; all run on the logic thread. */
+export type TraceSink = Pick<OpenTimeline, 'touch' | 'grain' | 'release' | 'tap' | 'activate'>;
+
+export type TraceEnv = {
+  readonly tl: TraceSink;
+  readonly frame: SharedValue<OpenValues>;
   readonly layout: FocusLayout;
+  readonly isBox: boolean;
   readonly D: Beats;
-  readonly reduceMotion: boolean;
-  readonly mode: 'trace' | 'auto' | string;
-  readonly tapOpens: boolean;
   readonly speed: SharedValue<number>;
   readonly finish: SharedValue<number>;
-  readonly failed: SharedValue<number>;
-  /** 1 from the launch on (the frame's). */
-  readonly launched: SharedValue<number>;
-  readonly post: Post;
-  /** The tear has run out to the end of the line (the frame's launch gate). */
-  readonly ranOutNow?: () => void;
-  /** A tap or the activate action after the launch (a box's lid, else `tapAfter`). */
-  readonly afterLaunch?: () => void;
-  /** Ends a hold when the draw fails during it (the frame's). */
-  readonly endHold?: () => void;
 };
 
-export type CutSteps = {
-  readonly poseReached: () => void;
-  readonly startIdle: () => void;
-  readonly complete: (d: number, vx: number, vy: number) => void;
-  readonly autoCut: () => void;
-  readonly rewind: () => void;
-  readonly nudgeNow: () => void;
+export type TraceSteps = {
   readonly touchDown: (x: number, y: number) => void;
   readonly move: (x: number, y: number) => void;
   readonly lift: (vx: number, vy: number) => void;
   readonly touchEnd: (normal: boolean) => void;
-  readonly onTap: () => void;
-  readonly onActivate: () => void;
-  readonly fail: () => void;
-  readonly recover: () => void;
-  /** Stops every motion and timer of the cut and returns each value to its start. */
-  readonly reset: () => void;
-  /** Stops the real-time timers (idle, chevrons) at unmount. */
-  readonly stopTimers: () => void;
+  readonly takeOver: (dx: number) => void;
+  readonly tap: () => void;
+  readonly rewind: () => void;
 };
 
-export type Cut = {
-  readonly v: CutValues;
-  readonly steps: CutSteps;
-  readonly geo: CutGeometry;
-  readonly clocks: { readonly c: BeatClock; readonly cOut: BeatClock; readonly rt: BeatClock };
-};
-
-function useCutValues(env: CutEnv): CutValues {
-  return {
-    armed: useSharedValue(0),
-    armedAt: useSharedValue(0),
-    done: useSharedValue(0),
-    ranOut: useSharedValue(0),
-    from: useSharedValue(0),
-    to: useSharedValue(0),
-    tip: useSharedValue(0),
-    grain: useSharedValue(0),
-    inBand: useSharedValue(0),
-    touching: useSharedValue(0),
-    dir: useSharedValue(1),
-    relVx: useSharedValue(0),
-    relVy: useSharedValue(0),
-    hintOn: useSharedValue(0),
-    chevronOn: useSharedValue(0),
-    idleClock: useSharedValue(0),
-    tapIdle: useSharedValue(0),
-    tapOK: useSharedValue(env.tapOpens ? 1 : 0),
-    auto: useSharedValue(env.mode === 'auto' ? 1 : 0),
-    nudge: useSharedValue(0),
-    pulse: useSharedValue(0),
-    guide: useSharedValue(0),
-    guideShown: useSharedValue(1),
-    restP: useSharedValue(0),
-    failedLocal: useSharedValue(0),
-  };
-}
-
-export function useCut(env: CutEnv): Cut {
-  const v = useCutValues(env);
-  const one = useSharedValue(1);
-  const { speed, finish, failed, launched, post, ranOutNow, afterLaunch, endHold } = env;
-  const { isBox, D, reduceMotion, layout } = env;
+export function useTrace(env: TraceEnv): { steps: TraceSteps; values: TraceValues } {
+  const { tl, frame, layout, isBox, D, speed, finish } = env;
+  const values = traceOf(tl);
   const geo = useMemo(() => cutGeometry(layout), [layout]);
 
-  const clocks = useMemo(
-    () => ({
-      c: { speed, finish } as BeatClock,
-      cOut: { speed, finish, easing: outCubic } as BeatClock,
-      rt: { speed: one } as BeatClock,
-    }),
-    [speed, finish, one],
-  );
-
-  const steps = useMemo<CutSteps>(() => {
-    const { c, cOut, rt } = clocks;
+  const steps = useMemo<TraceSteps>(() => {
     const { gm0, mw, bTop, bBot, offBand } = geo;
-    const sine: BeatClock = { speed, finish, easing: inOutSine };
-    const {
-      armed,
-      armedAt,
-      done,
-      ranOut,
-      from,
-      to,
-      tip,
-      grain,
-      inBand,
-      touching,
-      dir,
-      relVx,
-      relVy,
-      hintOn,
-      chevronOn,
-      idleClock,
-      tapIdle,
-      tapOK,
-      auto,
-      nudge,
-      pulse,
-      guide,
-      guideShown,
-      restP,
-      failedLocal,
-    } = v;
+    const { from, to, tip, grain, inBand, decided, relVx, relVy, swipeDir } = values;
+    const cOut: BeatClock = { speed, finish, easing: outCubic };
+    const js = {
+      touch: () => {
+        tl.touch();
+      },
+      grain: (p: number) => tl.grain(p),
+      release: (d: number, vx: number, vy: number) =>
+        tl.release(d === 0 ? null : { dir: d, vx, vy }),
+      tap: () => {
+        // Taps this soon after arming are ignored, also when taps open; the timeline stamps
+        // its arming on this thread's clock.
+        const v = frame.value;
+        if (!v.launched && v.armed && !v.done && nowMs() - v.armedAt < TIMING.cut.tapIgnoreMs) {
+          return;
+        }
+        tl.tap();
+      },
+      lidTap: () => tl.tap(),
+    };
 
     const lineX = (x: number) => {
       'worklet';
       const p = x - gm0;
       return p < 0 ? 0 : p > mw ? mw : p;
     };
-    const stopIdle = () => {
+    const open = () => {
       'worklet';
-      cancelAnimation(idleClock);
-    };
-    const stopChevrons = () => {
-      'worklet';
-      cancelAnimation(chevronOn);
-      chevronOn.set(0);
+      const v = frame.get();
+      return v.armed === 1 && v.done === 0 && v.failedLocal === 0 && v.launched === 0;
     };
     const stopSpan = () => {
       'worklet';
       cancelAnimation(from);
       cancelAnimation(to);
-    };
-    const ranOutEnd = (finished?: boolean) => {
-      'worklet';
-      if (!finished || done.get() !== 1 || failedLocal.get() === 1) return;
-      ranOut.set(1);
-      ranOutNow?.();
-    };
-    const decided = () => {
-      'worklet';
-      stopIdle();
-      hintOn.set(withBeat(0, 160, c));
-      stopChevrons();
-    };
-
-    const startIdle = () => {
-      'worklet';
-      if (tapIdle.get() === 1) return;
-      cancelAnimation(idleClock);
-      idleClock.set(0);
-      idleClock.set(
-        beatSeq(
-          withBeat(1, TIMING.cut.hintIdleMs, rt),
-          withBeat(2, 1, rt, (finished?: boolean) => {
-            'worklet';
-            if (!finished || tapIdle.get() === 1) return;
-            tapIdle.set(1);
-            scheduleOnRN(post, 'idle');
-          }),
-        ),
-      );
-    };
-
-    const complete = (d: number, vx: number, vy: number) => {
-      'worklet';
-      if (done.get() === 1 || armed.get() === 0 || failedLocal.get() === 1) return;
-      const sign = d < 0 ? -1 : 1;
-      done.set(1);
-      dir.set(sign);
-      relVx.set(vx);
-      relVy.set(vy);
-      decided();
-      scheduleOnRN(post, 'cut', sign);
-      stopSpan();
-      if (sign < 0) from.set(withBeat(0, D.runOut, c, ranOutEnd));
-      else to.set(withBeat(mw, D.runOut, c, ranOutEnd));
-    };
-
-    const autoCut = () => {
-      'worklet';
-      if (done.get() === 1 || armed.get() === 0 || failedLocal.get() === 1) return;
-      done.set(1);
-      dir.set(1);
-      relVx.set(0);
-      relVy.set(0);
-      decided();
-      scheduleOnRN(post, 'cut', 1);
-      stopSpan();
-      if (to.get() - from.get() < 2) from.set(0);
-      to.set(withBeat(mw, D.auto, sine, ranOutEnd));
-    };
-
-    const poseReached = () => {
-      'worklet';
-      if (failedLocal.get() === 1) return;
-      armed.set(1);
-      armedAt.set(nowMs());
-      if (reduceMotion) hintOn.set(withBeat(1, 1, c));
-      else hintOn.set(beatDelay(TIMING.cut.hintAtMs, c, withBeat(1, 200, c)));
-      stopChevrons();
-      chevronOn.set(beatDelay(TIMING.cut.chevronFromMs, rt, withBeat(1, 1, rt)));
-      startIdle();
-      scheduleOnRN(post, 'pose');
-      if (auto.get() >= 1 || finish.get() >= 1) autoCut();
     };
 
     const rewind = () => {
@@ -322,6 +162,7 @@ export function useCut(env: CutEnv): Cut {
       const t = to.get();
       const p = tip.get();
       const s = p < f ? f : p > t ? t : p;
+      // The tear closes towards the end nearer the finger; a tie goes to the right.
       const target = Math.abs(s - f) < Math.abs(t - s) ? f : t;
       stopSpan();
       from.set(withBeat(target, D.rewind, cOut));
@@ -329,35 +170,26 @@ export function useCut(env: CutEnv): Cut {
       grain.set(0);
     };
 
-    const nudgeNow = () => {
-      'worklet';
-      if (reduceMotion) return;
-      const q = D.nudge / 4;
-      nudge.set(beatSeq(withBeat(1, q, c), withBeat(-1, 2 * q, c), withBeat(0, q, c)));
-      pulse.set(beatSeq(withBeat(1, 120, c), withBeat(0, 180, c)));
-    };
-
     const touchDown = (x: number, y: number) => {
       'worklet';
-      if (armed.get() !== 1 || done.get() !== 0 || failedLocal.get() !== 0) return;
-      if (y < bTop || y > bBot) return;
+      if (!open() || y < bTop || y > bBot) return;
       inBand.set(1);
-      if (tapIdle.get() === 0) stopIdle();
+      decided.set(0);
       stopSpan();
       const at = lineX(x);
+      // A rewind caught under the finger keeps what is left; otherwise start under it.
       if (to.get() - from.get() < 2) {
         from.set(at);
         to.set(at);
         grain.set(0);
       }
       tip.set(at);
-      touching.set(withBeat(1, 90, rt));
-      scheduleOnRN(post, 'touch');
+      scheduleOnRN(js.touch);
     };
 
     const move = (x: number, y: number) => {
       'worklet';
-      if (inBand.get() !== 1 || done.get() !== 0) return;
+      if (inBand.get() !== 1 || !open()) return;
       const at = lineX(x);
       tip.set(at);
       if (y < bTop - offBand || y > bBot + offBand) return;
@@ -367,171 +199,76 @@ export function useCut(env: CutEnv): Cut {
       const step = grainStep(covered);
       if (step > grain.get()) {
         grain.set(step);
-        scheduleOnRN(post, 'grain', covered);
+        scheduleOnRN(js.grain, covered);
       }
     };
 
     const lift = (vx: number, vy: number) => {
       'worklet';
-      if (inBand.get() !== 1 || done.get() !== 0) return;
+      if (inBand.get() !== 1 || !open()) return;
       const f = from.get();
       const t = to.get();
-      const covered = (t - f) / mw;
       const d = tip.get() >= (f + t) / 2 ? 1 : -1;
-      if (completes(covered, vx, d, isBox)) complete(d, vx, vy);
-      else rewind();
+      if (completes((t - f) / mw, vx, d, isBox)) {
+        decided.set(d);
+        relVx.set(vx);
+        relVy.set(vy);
+      } else rewind();
     };
 
     const touchEnd = (normal: boolean) => {
       'worklet';
       if (inBand.get() !== 1) return;
       inBand.set(0);
-      touching.set(withBeat(0, 160, rt));
-      scheduleOnRN(post, 'release');
-      if (!normal && done.get() === 0) rewind();
-      if (done.get() === 0) startIdle();
+      const d = decided.get();
+      decided.set(0);
+      if (!normal && frame.get().done === 0) rewind();
+      scheduleOnRN(js.release, normal ? d : 0, relVx.get(), relVy.get());
     };
 
-    const onTap = () => {
+    const tap = () => {
       'worklet';
-      if (failedLocal.get() === 1) return;
-      if (launched.get() === 1) {
-        if (afterLaunch) afterLaunch();
-        else scheduleOnRN(post, 'tapAfter');
-        return;
-      }
-      if (armed.get() !== 1 || done.get() !== 0) return;
-      if (nowMs() - armedAt.get() < TIMING.cut.tapIgnoreMs) return;
-      if (tapOK.get() === 1 || tapIdle.get() === 1) complete(1, TRACE.tapV, 0);
-      else nudgeNow();
+      scheduleOnRN(js.tap);
     };
 
-    const onActivate = () => {
+    const takeOver = (dx: number) => {
       'worklet';
-      if (failedLocal.get() === 1) return;
-      if (launched.get() === 1) {
-        if (afterLaunch) afterLaunch();
-        else scheduleOnRN(post, 'tapAfter');
-        return;
-      }
-      if (armed.get() === 1 && done.get() === 0) complete(1, TRACE.tapV, 0);
+      const v = frame.get();
+      if (!isBox || v.launched !== 1 || v.lidPopped === 1) return;
+      swipeDir.set(dx < 0 ? -1 : 1);
+      scheduleOnRN(js.lidTap);
     };
 
-    const fail = () => {
-      'worklet';
-      if (launched.get() === 1) return;
-      failedLocal.set(1);
-      armed.set(0);
-      endHold?.();
-      stopIdle();
-      hintOn.set(withBeat(0, 160, c));
-      stopChevrons();
-      stopSpan();
-      const mid = (from.get() + to.get()) / 2;
-      from.set(withBeat(mid, D.zip, cOut));
-      to.set(withBeat(mid, D.zip, cOut));
-      done.set(0);
-      ranOut.set(0);
-      guideShown.set(withBeat(0, 200, c));
-      restP.set(withBeat(1, reduceMotion ? TIMING.focus.rmMs : D.rest, cOut));
-    };
+    return { touchDown, move, lift, touchEnd, takeOver, tap, rewind };
+  }, [geo, values, tl, frame, isBox, D, speed, finish]);
 
-    const recover = () => {
-      'worklet';
-      if (launched.get() === 1) return;
-      failedLocal.set(0);
-      stopSpan();
-      from.set(0);
-      to.set(0);
-      grain.set(0);
-      cancelAnimation(guide);
-      guide.set(1);
-      guideShown.set(withBeat(1, 200, c));
-      restP.set(
-        withBeat(0, reduceMotion ? TIMING.focus.rmMs : D.rest, cOut, (finished?: boolean) => {
-          'worklet';
-          if (finished) poseReached();
-        }),
-      );
-    };
-
-    const all = Object.values(v) as SharedValue<number>[];
-    const reset = () => {
-      'worklet';
-      for (const sv of all) cancelAnimation(sv);
-      for (const sv of all) {
-        if (sv !== tapOK && sv !== auto) sv.set(0);
-      }
-      dir.set(1);
-      guideShown.set(1);
-    };
-
-    const stopTimers = () => {
-      'worklet';
-      stopIdle();
-      cancelAnimation(chevronOn);
-    };
-
-    return {
-      poseReached,
-      startIdle,
-      complete,
-      autoCut,
-      rewind,
-      nudgeNow,
-      touchDown,
-      move,
-      lift,
-      touchEnd,
-      onTap,
-      onActivate,
-      fail,
-      recover,
-      reset,
-      stopTimers,
-    };
-  }, [
-    v,
-    clocks,
-    geo,
-    speed,
-    finish,
-    launched,
-    post,
-    ranOutNow,
-    afterLaunch,
-    endHold,
-    isBox,
-    D,
-    reduceMotion,
-  ]);
-
-  // The props reach the UI thread through these two values, so a change acts at once.
-  const { tapOK, auto, armed, done } = v;
-  useEffect(() => {
-    tapOK.set(env.tapOpens ? 1 : 0);
-  }, [tapOK, env.tapOpens]);
-  useEffect(() => {
-    auto.set(env.mode === 'auto' ? 1 : 0);
-  }, [auto, env.mode]);
-
+  // A failure zips the tear to its middle; recovery and a reset clear it.
+  const { from, to, grain, inBand } = values;
   useAnimatedReaction(
-    () => ((auto.get() >= 1 || finish.get() >= 1) && armed.get() === 1 && done.get() === 0 ? 1 : 0),
-    (now, before) => {
-      if (now === 1 && before !== 1) steps.autoCut();
+    () => {
+      const v = frame.get();
+      return v.failedLocal === 1 ? 2 : v.armed === 1 ? 1 : 0;
     },
-    [steps],
-  );
-  useAnimatedReaction(
-    () => (failed.get() >= 1 ? 1 : 0),
     (now, before) => {
-      if (now === 1 && before !== 1) steps.fail();
-      else if (now === 0 && before === 1) steps.recover();
+      if (now === before) return;
+      if (now === 2) {
+        inBand.set(0);
+        cancelAnimation(from);
+        cancelAnimation(to);
+        const mid = (from.get() + to.get()) / 2;
+        const cOut: BeatClock = { speed, finish, easing: outCubic };
+        from.set(withBeat(mid, D.zip, cOut));
+        to.set(withBeat(mid, D.zip, cOut));
+      } else if (now === 0 && before != null) {
+        cancelAnimation(from);
+        cancelAnimation(to);
+        from.set(0);
+        to.set(0);
+        grain.set(0);
+      }
     },
-    [steps],
+    [D, speed, finish],
   );
 
-  useEffect(() => () => steps.stopTimers(), [steps]);
-
-  return { v, steps, geo, clocks };
+  return { steps, values };
 }

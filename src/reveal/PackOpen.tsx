@@ -9,7 +9,7 @@
 //   texts     the hint, the hold caption and the lid hint (drawn here)
 //   surface   the touch surface: the cut's slide and tap, the lid's tap, the reader's activate
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { FOCUS, riseLayout } from '@/fx/layouts';
@@ -234,7 +234,14 @@ function OpenTexts({ props, geo, frame, flags }: OpenSlotProps) {
           {alreadyDrawn(kind)}
         </Animated.Text>
       </Animated.View>
-      <Animated.View style={[s.block, { height: capH }, capStyle]} pointerEvents="none">
+      {/* Spoken through the announcement once it has faded in. */}
+      <Animated.View
+        style={[s.block, { height: capH }, capStyle]}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="open-caption"
+      >
         <Animated.Text style={s.caption} numberOfLines={1} maxFontSizeMultiplier={FONT_CAP}>
           {HOLD_CAPTION}
         </Animated.Text>
@@ -286,8 +293,17 @@ function StandInPicture({ props, geo, frame }: OpenSlotProps) {
 function StandInSurface({ props, geo, tl, flags }: OpenSlotProps) {
   const off = props.disabled || flags.cardOut;
   const t = geo.touch;
+  // In the browser Enter or Space is the reader's activate.
+  const keys = {
+    onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
+      if (off || (e.key !== 'Enter' && e.key !== ' ')) return;
+      e.preventDefault?.();
+      tl.activate();
+    },
+  };
   return (
     <Pressable
+      {...(Platform.OS === 'web' ? keys : null)}
       style={{ position: 'absolute', left: t.x, top: t.y, width: t.w, height: t.h }}
       disabled={off}
       onPress={() => tl.tap()}

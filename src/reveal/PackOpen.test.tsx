@@ -85,7 +85,7 @@ describe('PackOpen', () => {
     expect(r.on.onHold).toHaveBeenCalledTimes(1);
     expect(announce).toHaveBeenCalledTimes(1);
     expect(announce).toHaveBeenCalledWith('Opening your pack');
-    expect(screen.getByText('Opening… one moment')).toBeTruthy();
+    expect(screen.getByTestId('open-caption')).toHaveTextContent('Opening… one moment');
     r.v.drawn.value = 1;
     r.wait(50);
     expect(r.on.onLaunch).toHaveBeenCalledTimes(1);

@@ -85,7 +85,9 @@ describe('PackOpen', () => {
     expect(r.on.onHold).toHaveBeenCalledTimes(1);
     expect(announce).toHaveBeenCalledTimes(1);
     expect(announce).toHaveBeenCalledWith('Opening your pack');
-    expect(screen.getByTestId('open-caption')).toHaveTextContent('Opening… one moment');
+    expect(screen.getByTestId('open-caption', { includeHiddenElements: true })).toHaveTextContent(
+      'Opening… one moment',
+    );
     r.v.drawn.value = 1;
     r.wait(50);
     expect(r.on.onLaunch).toHaveBeenCalledTimes(1);

@@ -109,6 +109,11 @@ function dispatch(p: PackOpenProps, e: OpenEvent, setFlags: (f: (x: Flags) => Fl
   }
 }
 
+function changed(a: OpenValues, b: OpenValues): boolean {
+  for (const k in b) if (a[k as keyof OpenValues] !== b[k as keyof OpenValues]) return true;
+  return false;
+}
+
 function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
@@ -121,6 +126,7 @@ function useOpenClock(
 ) {
   useEffect(() => {
     let raf = 0;
+    let shown: OpenValues = OPEN_START;
     let glow = -1;
     let dim = -1;
     const tick = () => {
@@ -138,8 +144,12 @@ function useOpenClock(
       const v = tl.values;
       if (v.cardOut && q.cardOut.value < 1) q.cardOut.value = 1;
       if (q.glow && v.glow !== glow) q.glow.value = glow = v.glow;
-      if (q.dim && v.dim !== dim && (v.launched || dim >= 0)) q.dim.value = dim = v.dim;
-      frame.value = { ...v };
+      // Only a box tell dims the stage.
+      if (q.dim && q.kind === 'box' && v.dim !== dim && (v.launched || dim >= 0)) {
+        q.dim.value = dim = v.dim;
+      }
+      // Styles rerun only on frames in which something moved.
+      if (changed(shown, v)) frame.value = shown = { ...v };
       raf = requestAnimationFrame(tick);
     };
     raf = requestAnimationFrame(tick);

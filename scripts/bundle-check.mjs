@@ -19,7 +19,11 @@ const DEV_ONLY = [
   'Add, change, price and sell',
   'Kept box items and pull statistics',
   'Rows and price targets',
+<<<<<<< HEAD
   'Your holdings, valued over time',
+=======
+  'Reveal on a catalog pack',
+>>>>>>> w27a
 ];
 
 function jsFiles(dir) {

@@ -9,7 +9,7 @@
 //   texts     the hint, the hold caption and the lid hint (drawn here)
 //   surface   the touch surface: the cut's slide and tap, the lid's tap, the reader's activate
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { FOCUS, riseLayout } from '@/fx/layouts';
@@ -109,6 +109,11 @@ function dispatch(p: PackOpenProps, e: OpenEvent, setFlags: (f: (x: Flags) => Fl
   }
 }
 
+function changed(a: OpenValues, b: OpenValues): boolean {
+  for (const k in b) if (a[k as keyof OpenValues] !== b[k as keyof OpenValues]) return true;
+  return false;
+}
+
 function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
@@ -121,6 +126,7 @@ function useOpenClock(
 ) {
   useEffect(() => {
     let raf = 0;
+    let shown: OpenValues = OPEN_START;
     let glow = -1;
     let dim = -1;
     const tick = () => {
@@ -138,8 +144,12 @@ function useOpenClock(
       const v = tl.values;
       if (v.cardOut && q.cardOut.value < 1) q.cardOut.value = 1;
       if (q.glow && v.glow !== glow) q.glow.value = glow = v.glow;
-      if (q.dim && v.dim !== dim && (v.launched || dim >= 0)) q.dim.value = dim = v.dim;
-      frame.value = { ...v };
+      // Only a box tell dims the stage.
+      if (q.dim && q.kind === 'box' && v.dim !== dim && (v.launched || dim >= 0)) {
+        q.dim.value = dim = v.dim;
+      }
+      // Styles rerun only on frames in which something moved.
+      if (changed(shown, v)) frame.value = shown = { ...v };
       raf = requestAnimationFrame(tick);
     };
     raf = requestAnimationFrame(tick);
@@ -234,7 +244,14 @@ function OpenTexts({ props, geo, frame, flags }: OpenSlotProps) {
           {alreadyDrawn(kind)}
         </Animated.Text>
       </Animated.View>
-      <Animated.View style={[s.block, { height: capH }, capStyle]} pointerEvents="none">
+      {/* Spoken through the announcement once it has faded in. */}
+      <Animated.View
+        style={[s.block, { height: capH }, capStyle]}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="open-caption"
+      >
         <Animated.Text style={s.caption} numberOfLines={1} maxFontSizeMultiplier={FONT_CAP}>
           {HOLD_CAPTION}
         </Animated.Text>
@@ -286,8 +303,17 @@ function StandInPicture({ props, geo, frame }: OpenSlotProps) {
 function StandInSurface({ props, geo, tl, flags }: OpenSlotProps) {
   const off = props.disabled || flags.cardOut;
   const t = geo.touch;
+  // In the browser Enter or Space is the reader's activate.
+  const keys = {
+    onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
+      if (off || (e.key !== 'Enter' && e.key !== ' ')) return;
+      e.preventDefault?.();
+      tl.activate();
+    },
+  };
   return (
     <Pressable
+      {...(Platform.OS === 'web' ? keys : null)}
       style={{ position: 'absolute', left: t.x, top: t.y, width: t.w, height: t.h }}
       disabled={off}
       onPress={() => tl.tap()}

@@ -8,6 +8,7 @@ export { BackdropPreview } from '@/fx/BackdropPreview';
 export { EffectsPreview } from '@/fx/EffectsPreview';
 export { FireworksPreview } from '@/fx/FireworksPreview';
 export { ItemsDevScreen } from '@/items/DevItems';
+export { RevealDevScreen } from '@/reveal/RevealDev';
 export { StackPreview } from '@/reveal/StackPreview';
 export { KitGallery } from '@/shell/kit/KitGallery';
 export { InsideDevScreen } from '@/store/InsideDev';

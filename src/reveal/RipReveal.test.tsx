@@ -1,0 +1,163 @@
+// The reveal screen's wiring: which balance it shows, what a retry sends, and what a late
+// answer may still do once the screen has gone.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { api } from '@/connection/api';
+import { ApiError } from '@/connection/errors';
+import type { Pull } from '@/pulls/pull';
+import { renderKit } from '@/shell/kit/testing';
+import type { PackArt } from '@/store/packArt';
+import type { Pack } from '@/store/pack';
+
+import { RipReveal, type RipRevealProps } from './RipReveal';
+
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
+jest.mock('@/connection/api', () => ({
+  ...jest.requireActual('@/connection/api'),
+  api: jest.fn(),
+  takePrimed: jest.fn(() => null),
+}));
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock('@/fx/sound', () => ({ preload: jest.fn(), play: jest.fn() }));
+jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
+
+const apiMock = jest.mocked(api);
+
+const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+/** The member opens the pack with the reader's action once it is armed; the backs rise. */
+async function openPack() {
+  await sleep(400);
+  fireEvent(screen.getByTestId('open-surface'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'activate' },
+  });
+  await sleep(1200);
+}
+
+const art = {
+  id: 'orbit',
+  name: 'Orbit',
+  accent: '#000',
+  art: 1,
+  chip: null,
+  chipTop: 0,
+} as PackArt;
+const info = { id: 'orbit', name: 'Orbit', price: 5, sim: { rips: 'open' } } as Pack;
+const pull = {
+  pullId: 9,
+  tier: { id: 'core', name: 'Core' },
+  card: { name: 'Pikachu', usd: 1.25 },
+  value: { usd: 1.25, label: '', basis: 'market' },
+  createdAt: '2026-12-27T02:00:00.000Z',
+} as Pull;
+const wallet = (cents: number) => ({ balanceCents: cents, rewards: {} });
+
+type Answer = (path: string, body?: unknown) => unknown;
+
+function answering(answer: Answer) {
+  apiMock.mockImplementation(async (path, options) => {
+    if (path.startsWith('/api/catalog') || path.startsWith('/api/packs?')) return { packs: [info] };
+    const got = answer(path, (options as { body?: unknown } | undefined)?.body);
+    if (got instanceof Error) throw got;
+    return got;
+  });
+}
+
+const props = (over: Partial<RipRevealProps> = {}): RipRevealProps => ({
+  pack: art,
+  info,
+  price: 5,
+  count: 1,
+  choosePack: true,
+  onClose: jest.fn(),
+  ...over,
+});
+
+async function mount(ui: ReactElement) {
+  const view = renderKit(ui);
+  await act(async () => {
+    fireEvent(screen.getByTestId('rip-measure'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+  });
+  return view;
+}
+
+const drawCalls = () =>
+  apiMock.mock.calls.filter(([path]) => path.endsWith('/sim-rip') || path.endsWith('/rip'));
+
+const amount = () => screen.getByTestId('balance-amount', { includeHiddenElements: true });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  apiMock.mockReset();
+});
+
+it('reads the shop for a paid rip and shows what this pack may spend', async () => {
+  answering((path) => {
+    if (path === '/api/shop/open') return { balance: { free: 300, purchased: 5_000 } };
+    throw new Error(`unexpected ${path}`);
+  });
+  await mount(<RipReveal {...props({ funding: 'lumo', lumoFreeOnly: true })} />);
+  await act(async () => undefined);
+  expect(amount()).toHaveTextContent('3');
+  expect(apiMock.mock.calls.map(([p]) => p)).not.toContain('/api/sim/wallet');
+  // Short of the 5 credits: the ring rests on the top-up.
+  expect(screen.getByText('Get Lumo Credits to rip this pack')).toBeTruthy();
+});
+
+it('keeps the server’s balance over a later prop, and lists the pull', async () => {
+  const onWallet = jest.fn();
+  answering(() => ({ pulls: [pull], wallet: wallet(500) }));
+  const view = await mount(<RipReveal {...props({ balanceCents: 1_000, onWallet })} />);
+  expect(amount()).toHaveTextContent('10');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Rip one for me' }));
+  });
+  expect(onWallet).toHaveBeenCalledWith(wallet(500));
+  await openPack();
+  expect(screen.getByText('Pikachu')).toBeTruthy();
+  expect(screen.getByText('$1.25')).toBeTruthy();
+  view.rerender(<RipReveal {...props({ balanceCents: 2_000, onWallet })} />);
+  await act(async () => undefined);
+  expect(amount()).toHaveTextContent('5');
+});
+
+it('retries a draw that had no answer with the same key and style', async () => {
+  let n = 0;
+  answering((path) => {
+    if (path === '/api/sim/wallet') return wallet(1_000);
+    n += 1;
+    return n === 1 ? new ApiError(0, 'No connection.') : { pulls: [pull], wallet: wallet(500) };
+  });
+  await mount(<RipReveal {...props({ choosePack: false, balanceCents: 1_000 })} />);
+  await act(async () => undefined);
+  expect(screen.getByText('No connection.')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  });
+  const [first, second] = drawCalls().map(([, o]) => (o as { body: unknown }).body);
+  expect(second).toEqual(first);
+  await openPack();
+  expect(screen.getByText('Pikachu')).toBeTruthy();
+});
+
+it('hands on a wallet that arrives after the screen went, and nothing else', async () => {
+  const onWallet = jest.fn();
+  let answer: (v: unknown) => void = () => undefined;
+  apiMock.mockImplementation((path) =>
+    path.endsWith('/sim-rip')
+      ? new Promise((resolve) => {
+          answer = resolve;
+        })
+      : Promise.resolve({ packs: [info] }),
+  );
+  const view = await mount(
+    <RipReveal {...props({ choosePack: false, balanceCents: 1_000, onWallet })} />,
+  );
+  view.unmount();
+  await act(async () => answer({ pulls: [pull], wallet: wallet(500) }));
+  expect(onWallet).toHaveBeenCalledWith(wallet(500));
+  expect(jest.requireMock('@/platform/announce').announce).not.toHaveBeenCalled();
+});

@@ -257,7 +257,11 @@ function OpenTexts({ props, geo, frame, flags }: OpenSlotProps) {
         </Animated.Text>
       </Animated.View>
       {geo.isBox ? (
-        <Animated.View style={[s.block, { height: capH }, lidStyle]} pointerEvents="none">
+        <Animated.View
+          style={[s.block, { height: capH }, lidStyle]}
+          pointerEvents="none"
+          testID="open-lid-hint"
+        >
           <Animated.Text style={s.caption} numberOfLines={1} maxFontSizeMultiplier={FONT_CAP}>
             {TAP_LID}
           </Animated.Text>

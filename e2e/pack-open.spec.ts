@@ -72,3 +72,21 @@ test('a draw held 5 s shows "Opening… one moment", then the pack opens', async
   await expect(done(page)).toHaveCount(0);
   await expect(done(page)).toBeVisible({ timeout: 6_000 });
 });
+
+test('a hit box waits with "Tap to open the lid" after the cut; a tap pops it', async ({
+  page,
+}) => {
+  await page.request.post('/__test/draw-next', { data: { pulls: [{ tier: 'hit' }] } });
+  await page.goto('/rip?category=comics');
+  await show(page, 'Nova Comic Box');
+  await page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / }).click();
+  await reveal(page).getByRole('button', { name: 'Open one for me' }).click();
+  await openPack(page, 'Open the box');
+  const lid = page.getByTestId('open-lid-hint');
+  await expect(lid).toHaveText('Tap to open the lid');
+  await expect(lid).toHaveCSS('opacity', '1', { timeout: 3_000 });
+  await expect(done(page)).toHaveCount(0);
+  const box = (await surface(page).boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(done(page)).toBeVisible();
+});

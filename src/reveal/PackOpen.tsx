@@ -7,9 +7,10 @@
 //   lid       a box's lid and seam light (boxes only)
 //   effects   the dotted guide, the finger flare and the strip dust
 //   texts     the hint, the hold caption and the lid hint (drawn here)
-//   surface   the touch surface: the cut's slide and tap, the lid's tap, the reader's activate
+//   surface   the touch surface (`CutSurface`): the cut's slide and tap, the lid's tap, the
+//             reader's activate
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { FOCUS, riseLayout } from '@/fx/layouts';
@@ -21,7 +22,6 @@ import {
   alreadyDrawn,
   cutHint,
   holdLive,
-  openA11y,
 } from '@/fx/revealCopy';
 import { announce } from '@/platform/announce';
 import { color, font, textSize } from '@/shell/theme';
@@ -34,6 +34,7 @@ import {
   type OpenTimeline,
   type OpenValues,
 } from './openTimeline';
+import { CutSurface } from './CutSurface';
 import type { OpenGeometry, OpenSlotProps, PackOpenProps } from './openTypes';
 
 export type { PackOpenProps, OpenSlotProps, PickPose } from './openTypes';
@@ -206,7 +207,7 @@ export function PackOpen(props: PackOpenProps & { pieces?: OpenPieces }) {
   const slot: OpenSlotProps = { props, geo, frame, tl, D: tl.beats, flags };
   const pieces = props.pieces ?? {};
   const Picture = pieces.Picture ?? StandInPicture;
-  const Surface = pieces.Surface ?? StandInSurface;
+  const Surface = pieces.Surface ?? CutSurface;
   const Lid = pieces.Lid;
   const Effects = pieces.Effects;
   return (
@@ -257,7 +258,11 @@ function OpenTexts({ props, geo, frame, flags }: OpenSlotProps) {
         </Animated.Text>
       </Animated.View>
       {geo.isBox ? (
-        <Animated.View style={[s.block, { height: capH }, lidStyle]} pointerEvents="none">
+        <Animated.View
+          style={[s.block, { height: capH }, lidStyle]}
+          pointerEvents="none"
+          testID="open-lid-hint"
+        >
           <Animated.Text style={s.caption} numberOfLines={1} maxFontSizeMultiplier={FONT_CAP}>
             {TAP_LID}
           </Animated.Text>
@@ -296,34 +301,6 @@ function StandInPicture({ props, geo, frame }: OpenSlotProps) {
         {geo.isBox ? props.renderItem() : props.renderBack(0)}
       </Animated.View>
     </View>
-  );
-}
-
-/** Least touch surface: a tap and the reader's activate. */
-function StandInSurface({ props, geo, tl, flags }: OpenSlotProps) {
-  const off = props.disabled || flags.cardOut;
-  const t = geo.touch;
-  // In the browser Enter or Space is the reader's activate.
-  const keys = {
-    onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
-      if (off || (e.key !== 'Enter' && e.key !== ' ')) return;
-      e.preventDefault?.();
-      tl.activate();
-    },
-  };
-  return (
-    <Pressable
-      {...(Platform.OS === 'web' ? keys : null)}
-      style={{ position: 'absolute', left: t.x, top: t.y, width: t.w, height: t.h }}
-      disabled={off}
-      onPress={() => tl.tap()}
-      accessible={!off}
-      accessibilityRole={off ? undefined : 'button'}
-      accessibilityLabel={openA11y(geo.isBox ? 'box' : 'pack')}
-      accessibilityActions={off ? undefined : [{ name: 'activate' }]}
-      onAccessibilityAction={() => tl.activate()}
-      testID="open-surface"
-    />
   );
 }
 

@@ -17,8 +17,8 @@ import { outCubic } from '@/fx/easings';
 import { FOCUS, type FocusLayout, type Rect } from '@/fx/layouts';
 import { TIMING } from '@/fx/timing';
 
-import { nowMs, type Beats } from './openMath';
-import type { OpenTimeline, OpenValues } from './openTimeline';
+import { nowMs } from './openMath';
+import type { Beats, OpenTimeline, OpenValues } from './openTimeline';
 
 /** The trace's own values, one set per opening (the picture reads them too). */
 export type TraceValues = {

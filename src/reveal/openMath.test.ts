@@ -1,12 +1,4 @@
-import {
-  backOffset,
-  dramaOf,
-  heartbeatAt,
-  openAt,
-  openingBeats,
-  riseAt,
-  seamLightAt,
-} from './openMath';
+import { backOffset, heartbeatAt, openAt, riseAt, seamLightAt } from './openMath';
 
 const FACE = { w: 200, h: 275 };
 
@@ -59,41 +51,5 @@ describe('closed forms of time', () => {
         expect(v).toBeLessThanOrEqual(1);
       }
     }
-  });
-
-  it.each([
-    [1.6, 2],
-    [-1, 0],
-    [0.4, 0],
-    [1, 1],
-    [7, 2],
-    [Number.NaN, 0],
-  ])('tier light %p tells as drama %p', (light, drama) => {
-    expect(dramaOf(light)).toBe(drama);
-  });
-});
-
-describe('openingBeats', () => {
-  it('scales every duration by 0.85 at quality 0 and keeps them at 1 and 2', () => {
-    const full = openingBeats(2, false);
-    const lite = openingBeats(0, false);
-    expect(openingBeats(1, false)).toEqual(full);
-    expect(full.ts).toBe(1);
-    expect(lite.ts).toBe(0.85);
-    for (const key of Object.keys(full) as (keyof typeof full)[]) {
-      if (key !== 'ts') expect(lite[key]).toBeCloseTo(full[key] * 0.85, 9);
-    }
-    expect(full).toMatchObject({
-      move: 550,
-      guideFromMove: 450,
-      runOut: 90,
-      tellAt: 160,
-      lid: 520,
-    });
-  });
-
-  it('takes the calm lengths under reduced motion', () => {
-    expect(openingBeats(2, true)).toMatchObject({ fadeIn: 200, bodyExit: 200, lid: 200 });
-    expect(openingBeats(0, true).lid).toBeCloseTo(170, 9);
   });
 });

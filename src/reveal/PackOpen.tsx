@@ -35,6 +35,7 @@ import {
   type OpenValues,
 } from './openTimeline';
 import { CutSurface } from './CutSurface';
+import { OpenPicture } from './OpenPicture';
 import type { OpenGeometry, OpenSlotProps, PackOpenProps } from './openTypes';
 
 export type { PackOpenProps, OpenSlotProps, PickPose } from './openTypes';
@@ -206,7 +207,7 @@ export function PackOpen(props: PackOpenProps & { pieces?: OpenPieces }) {
 
   const slot: OpenSlotProps = { props, geo, frame, tl, D: tl.beats, flags };
   const pieces = props.pieces ?? {};
-  const Picture = pieces.Picture ?? StandInPicture;
+  const Picture = pieces.Picture ?? OpenPicture;
   const Surface = pieces.Surface ?? CutSurface;
   const Lid = pieces.Lid;
   const Effects = pieces.Effects;
@@ -269,38 +270,6 @@ function OpenTexts({ props, geo, frame, flags }: OpenSlotProps) {
         </Animated.View>
       ) : null}
     </>
-  );
-}
-
-/** Least picture until the drawn one is mounted: the art fading in, then the first back. */
-function StandInPicture({ props, geo, frame }: OpenSlotProps) {
-  const P = geo.pack;
-  const body = useAnimatedStyle(() => {
-    const v = frame.value;
-    return {
-      opacity: v.fadeP * (1 - v.bodyOut) * (1 - v.rmCard),
-      transform: [{ translateY: v.bodyOut * 0.6 * props.stageSize.h }],
-    };
-  });
-  const back = useAnimatedStyle(() => {
-    const v = frame.value;
-    return { opacity: v.cardOut ? 0 : v.riseT > 0 ? 1 : v.rmCard };
-  });
-  const card = geo.rise.card;
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Animated.Image
-        source={props.art.art}
-        style={[{ position: 'absolute', left: P.x, top: P.y, width: P.w, height: P.h }, body]}
-        resizeMode="contain"
-        accessibilityLabel=""
-      />
-      <Animated.View
-        style={[{ position: 'absolute', left: card.x, top: card.y, width: card.w }, back]}
-      >
-        {geo.isBox ? props.renderItem() : props.renderBack(0)}
-      </Animated.View>
-    </View>
   );
 }
 

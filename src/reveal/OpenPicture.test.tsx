@@ -2,7 +2,6 @@ import { act } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { nudgeRock, seamOutAt } from './OpenPicture';
-import { OPEN_PIECES } from './openPieces';
 import { mountOpen, run, type OpenMount } from './openTestKit';
 
 beforeEach(() => jest.useFakeTimers());
@@ -21,7 +20,7 @@ const rise = (t: Mounted, i: number) => {
 const OPEN_ART = { open: { art: { uri: 'https://example.test/open.png' }, aspect: 0.6, scale: 1 } };
 
 function openWith(opts: OpenMount) {
-  const t = mountOpen({ pieces: OPEN_PIECES, ...opts });
+  const t = mountOpen(opts);
   run(320);
   return t;
 }

@@ -1,14 +1,15 @@
 // The browser doesn't paint an image's tint, so the art masks a block of the colour instead:
 // the opaque pixels take the colour and the outline stays.
-import { Image, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import { Asset } from 'expo-asset';
+import { View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 
 import type { TintedArtProps } from './TintedArt';
 
 function urlOf(source: ImageSourcePropType): string | null {
-  const s = Image.resolveAssetSource(source as never) as { uri?: string } | null;
-  if (s?.uri) return s.uri;
   if (typeof source === 'string') return source;
-  return null;
+  if (typeof source === 'number') return Asset.fromModule(source).uri || null;
+  const one = Array.isArray(source) ? source[0] : source;
+  return (one as { uri?: string } | undefined)?.uri ?? null;
 }
 
 export function TintedArt({ source, tint, w, h }: TintedArtProps) {

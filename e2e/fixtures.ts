@@ -12,9 +12,55 @@ export { expect };
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
+    selector: '[data-testid^="binder-card-"]',
+    reason:
+      'a binder card shows its name, value and fill on lines of their own; it is spoken as one sentence',
+  },
+  {
+    selector: '[data-testid="sealed-row"], [data-testid="sealed-product"]',
+    reason:
+      'a sealed product’s row shows its gain and a catalog row its set and label; both are spoken as name, detail and price',
+  },
+  {
+    selector: '[aria-label^="Sort: "]',
+    reason: 'the wishlist’s sort pill shows the short sort name; it is spoken with its order',
+  },
+  {
+    selector: '[role="link"][aria-label$=" available now"]',
+    reason: 'the wishlist’s availability link shows “k / n available”; it is spoken as a sentence',
+  },
+  {
+    selector: '[aria-label^="Other members can see the cards on your wishlist"]',
+    reason: 'the wishlist’s privacy chip shows the short form; it is spoken in full',
+  },
+  {
+    selector: '[data-testid="chase-card"]',
+    reason: 'a chase card shows its chance in the product too; it is spoken as name, price, odds',
+  },
+  {
+    selector: '[aria-label$=". Fix"]',
+    reason: 'an opening’s card row is spoken as name, printing, condition and what it does',
+  },
+  {
+    selector: '[aria-label="If sold settings"]',
+    reason: 'the If-sold settings line shows the settings; it is spoken as what it opens',
+  },
+  {
     selector: '[aria-label^="Filter the chart, "]',
     reason:
       'the value filter chip shows “Filter · 2”; it is spoken as what it does and how many are on',
+  },
+  {
+    selector: '[aria-label^="Filter the view, "]',
+    reason: 'the market view’s filter chip shows “Filter · 2”; it is spoken as in the value chart',
+  },
+  {
+    selector: '[data-testid="mover"]',
+    reason: 'a mover shows “+$2.50 +3.0%” under its art; it is spoken as name, rise and range',
+  },
+  {
+    selector: '[data-testid="slice-row"]',
+    reason: 'a breakdown slice shows “82%” and is spoken “82 percent”, with what a tap does',
   },
   {
     selector: '[role="link"][aria-label^="Track with "]',
@@ -27,6 +73,10 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
     selector: '[aria-label^="From your box rips."]',
     reason: 'the kept items’ value chip is spoken as the rules it opens',
+  },
+  {
+    selector: '[data-testid="wallet-history"]',
+    reason: 'a wallet history row is spoken as name, outcome, date and value in a sentence',
   },
   {
     selector: '[data-testid="best-pull"]',

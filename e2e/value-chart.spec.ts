@@ -11,31 +11,33 @@ test.beforeEach(async ({ page }, info) => {
   const res = await page.request.post('/__test/collection', {
     data: {
       token,
-      holdings: [{ cardId: 'base1-4' }, { cardId: 'sv3pt5-3', qty: 2 }, { cardId: 'op:op01-002' }],
+      holdings: [{ cardId: 'base1-4' }, { cardId: 'base1-2', qty: 2 }, { cardId: 'op:op01-002' }],
     },
   });
   expect(res.ok()).toBeTruthy();
 });
 
-const valueLine = (page: Page) => page.getByRole('img', { name: /^Value line, 7D, 7 days/ });
+// The dev page shows the market view too; these walks stay inside the value chart's section.
+const panel = (page: Page) => page.getByRole('region', { name: 'Value chart' });
+const valueLine = (page: Page) => panel(page).getByRole('img', { name: /^Value line, 7D, 7 days/ });
 
 test('the compact value chart opens from its fold and shows everything again when a saved filter goes', async ({
   page,
 }) => {
   const errors = watchErrors(page);
   await page.goto('/dev/value');
-  await expect(page.getByLabel(/^Total value chart\. \$\d/)).toBeVisible();
+  await expect(panel(page).getByLabel(/^Total value chart\. \$\d/)).toBeVisible();
   await expect(valueLine(page)).toBeVisible();
   expect((await valueLine(page).boundingBox())?.height).toBe(44);
-  await expect(page.getByRole('tab')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Filter the chart' })).toHaveCount(0);
+  await expect(panel(page).getByRole('tab')).toHaveCount(0);
+  await expect(panel(page).getByRole('button', { name: 'Filter the chart' })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Show the range and filters' }).click();
-  await expect(page.getByRole('tab')).toHaveCount(5);
-  await expect(page.getByRole('button', { name: 'Filter the chart' })).toBeVisible();
+  await panel(page).getByRole('button', { name: 'Show the range and filters' }).click();
+  await expect(panel(page).getByRole('tab')).toHaveCount(5);
+  await expect(panel(page).getByRole('button', { name: 'Filter the chart' })).toBeVisible();
   expect((await valueLine(page).boundingBox())?.height).toBeGreaterThan(96);
-  await page.getByRole('button', { name: 'Show less of the chart' }).click();
-  await expect(page.getByRole('tab')).toHaveCount(0);
+  await panel(page).getByRole('button', { name: 'Show less of the chart' }).click();
+  await expect(panel(page).getByRole('tab')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
@@ -48,16 +50,20 @@ test('a saved filter unfolds the chart, and removing its chip saves none', async
   expect(saved.ok()).toBeTruthy();
   const writes = recordWrites(page);
   await page.goto('/dev/value');
-  await expect(page.getByLabel(/^Pokémon chart\. \$\d/)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Show the range and filters' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Filter the chart, 1 on' })).toBeVisible();
+  await expect(panel(page).getByLabel(/^Pokémon chart\. \$\d/)).toBeVisible();
+  await expect(panel(page).getByRole('button', { name: 'Show the range and filters' })).toHaveCount(
+    0,
+  );
+  await expect(panel(page).getByRole('button', { name: 'Filter the chart, 1 on' })).toBeVisible();
   await expect(
-    page.getByRole('button', { name: 'Reset the filters, show everything' }),
+    panel(page).getByRole('button', { name: 'Reset the filters, show everything' }),
   ).toBeVisible();
 
-  await page.getByRole('button', { name: 'Remove filter: Pokémon' }).click();
-  await expect(page.getByLabel(/^Total value chart\./)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Show the range and filters' })).toBeVisible();
+  await panel(page).getByRole('button', { name: 'Remove filter: Pokémon' }).click();
+  await expect(panel(page).getByLabel(/^Total value chart\./)).toBeVisible();
+  await expect(
+    panel(page).getByRole('button', { name: 'Show the range and filters' }),
+  ).toBeVisible();
   await expect
     .poll(() => writes.of('/api/me/prefs').map((w) => w.body))
     .toEqual([{ valueFilter: null }]);

@@ -18,7 +18,7 @@ const nidoking = (page: import('@playwright/test').Page) =>
 
 test('a wish row shows its change and sparkline, and takes a price target', async ({ page }) => {
   const errors = watchErrors(page);
-  await page.goto('/dev/wishlist');
+  await page.goto('/dev/wishlist?sample=1');
   await expect(nidoking(page)).toBeVisible();
   await expect(page.getByText('Up $5.30 (13%) since Nov 1 · US market')).toBeVisible();
   await expect(
@@ -51,7 +51,7 @@ test('a failed target write keeps the sheet open with the field as typed', async
   await addFaults(page, [
     { method: 'PUT', path: '/api/me/wishlist/base1-11/target', action: 'status:500', count: 1 },
   ]);
-  await page.goto('/dev/wishlist');
+  await page.goto('/dev/wishlist?sample=1');
   await page.getByRole('button', { name: 'More actions for Nidoking' }).click();
   const sheet = page.getByRole('dialog', { name: 'Tell me when it’s under…' }).last();
   const field = sheet.getByRole('textbox', { name: 'Target price' });

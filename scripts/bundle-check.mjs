@@ -19,11 +19,11 @@ const DEV_ONLY = [
   'Add, change, price and sell',
   'Kept box items and pull statistics',
   'Rows and price targets',
-<<<<<<< HEAD
   'Your holdings, valued over time',
-=======
   'Reveal on a catalog pack',
->>>>>>> w27a
+  'Result panels',
+  'Selection and binders',
+  'Injected barcode reader',
 ];
 
 function jsFiles(dir) {

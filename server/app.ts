@@ -20,9 +20,17 @@ import { listingsRoutes } from './routes/listings';
 import { alertsRoutes } from './routes/alerts';
 import { shippingRoutes } from './routes/shipping';
 import { marketRoutes } from './routes/market';
+import { wishlistRoutes } from './routes/wishlist';
+import { networkRoutes } from './routes/network';
+import { openingsRoutes } from './routes/openings';
+import { sealedEvRoutes } from './routes/sealedEv';
 import { drawRoutes, rewardDraw } from './routes/draw';
 import { prefsRoutes } from './routes/prefs';
 import { portfolioRoutes } from './routes/portfolio';
+import { walletRoutes } from './routes/wallet';
+import { cashRoutes } from './routes/cash';
+import { bulkRoutes } from './routes/bulk';
+import { sealedRoutes } from './routes/sealed';
 
 export type { Env } from './context';
 
@@ -97,6 +105,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   cardsRoutes(app, { devMode: options.devMode });
   photosRoutes(app);
   tileRoutes(app);
+  // Takes the Living Dex and custom kinds of POST /api/me/binders before the sets routes.
+  bulkRoutes(app);
   searchRoutes(app, { testMode: options.testMode });
   accountRoutes(app, { testMode: options.testMode });
   featuresRoutes(app);
@@ -113,8 +123,16 @@ export function createApp(opts: AppOptions = {}): StandIn {
   alertsRoutes(app, { testMode: options.testMode });
   shippingRoutes(app, { testMode: options.testMode });
   marketRoutes(app);
+  wishlistRoutes(app, { testMode: options.testMode });
+  networkRoutes(app);
+  openingsRoutes(app);
+  sealedEvRoutes(app);
   prefsRoutes(app);
   portfolioRoutes(app);
+  // POST /__test/wallet's cash fields are taken on the way to the wallet's handler: it goes first.
+  cashRoutes(app, { testMode: options.testMode });
+  sealedRoutes(app);
+  walletRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

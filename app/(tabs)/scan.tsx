@@ -1,5 +1,3 @@
-import { TabPlaceholder } from '@/shell/TabPlaceholder';
+import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default function ScanTab() {
-  return <TabPlaceholder tab="scan" />;
-}
+export default lazyScreen(() => import('@/scan/ScanScreen').then((m) => m.ScanScreen));

@@ -65,6 +65,11 @@ function extrasOf(state: State): Extras {
 
 const extras = (c: Context<Env>) => extrasOf(c.get('state'));
 
+/** Whether the account's phone was verified here. */
+export function phoneVerified(state: State, accountId: string): boolean {
+  return extrasOf(state).phoneVerified.has(accountId);
+}
+
 /** A refusal a test chose for the next account deletion, taken once; null when none. */
 export function takeDeleteRefusal(
   state: State,

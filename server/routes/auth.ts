@@ -5,6 +5,7 @@ import { takeDeleteRefusal } from './account';
 import { collectionSummary } from './collection';
 import { deviceSignUpOn } from './signin';
 import { holdingsSummary } from './holdings';
+import { optedIn } from './features';
 
 export function authMe(account: Account, devMode: boolean) {
   return {
@@ -106,6 +107,7 @@ export function authRoutes(app: Hono<Env>) {
       ...meSummary(account),
       ...collectionSummary(state, account.id),
       ...holdingsSummary(state, account.id),
+      sealedEv: optedIn(state, account.id, 'sealedEv'),
     });
   });
 

@@ -98,7 +98,10 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
-function countsOf(card: CatalogCard, mine: Omit<WhoHasCounts['mine'], 'wished'>): WhoHasCounts {
+export function countsOf(
+  card: CatalogCard,
+  mine: Omit<WhoHasCounts['mine'], 'wished'>,
+): WhoHasCounts {
   const fixed = FIXED_COUNTS[card.id];
   const h = hash(card.id);
   const base = fixed ?? {

@@ -7,6 +7,7 @@ import { gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalo
 import { seededRandom, type State } from '../state';
 import { newBinderId, shelfBinders, shelfHoldings, type Binder } from './search';
 import { cardMarketFields } from './market';
+import { restoreSealed, sealedForSale, takeSealed } from './sealed';
 
 export type Held = {
   id: number;
@@ -25,6 +26,8 @@ export type Held = {
   lang: string;
   /** Offered in an open trade: the card can't be changed meanwhile. */
   inTrade: boolean;
+  /** When the copy came into the collection (ISO time); openings pick recent cards by it. */
+  addedAt?: string;
 };
 
 export const PAGE_SIZE = 60;
@@ -67,7 +70,14 @@ const LANGS = ['en', 'en', 'en', 'ja', 'de', 'fr'];
 const GRADERS = ['PSA', 'BGS', 'CGC'];
 
 type Answer = { status: number; body: Record<string, unknown> };
-type Sale = { id: string; record: Record<string, unknown>; taken: Held[]; undoUntil: number };
+type Sale = {
+  id: string;
+  record: Record<string, unknown>;
+  taken: Held[];
+  /** Units of sealed products the sale took, given back by an undo. */
+  sealed: NonNullable<ReturnType<typeof takeSealed>>[];
+  undoUntil: number;
+};
 type Collection = {
   holdings: Held[];
   nextId: number;
@@ -513,6 +523,21 @@ export function bindersWithCounts(
         value: toCent(inside.reduce((s, r) => s + (valueOf(r, false) ?? 0), 0)),
       };
     }
+    if (b.kind === 'living-dex') {
+      // One pocket per Pokémon card of the catalog, filled by any printing of it.
+      const dex = new Set(
+        loadCatalog()
+          .cards.filter((card) => gameOfCard(card) === 'pokemon')
+          .map((card) => card.id),
+      );
+      const inside = rows.filter((r) => dex.has(r.held.cardId));
+      return {
+        ...b,
+        owned: new Set(inside.map((r) => r.held.cardId)).size,
+        total: dex.size,
+        value: toCent(inside.reduce((s, r) => s + (valueOf(r, false) ?? 0), 0)),
+      };
+    }
     const inside = rows.filter((r) => r.card.setId === b.setId);
     return {
       ...b,
@@ -667,6 +692,11 @@ export function ownedOf(state: State, accountId: string, cardId: string, origin 
     .map((r) => ({ ...shown(r, all, origin, false), variantKey: r.held.variantKey }));
 }
 
+/** The member's card holdings as they are (openings read them; they never change them here). */
+export function cardHoldings(state: State, accountId: string): readonly Held[] {
+  return collectionOf(state, accountId).holdings;
+}
+
 /** The member's card holdings with today's value of each (pack pulls marked), for the portfolio. */
 export function valuedCards(state: State, accountId: string) {
   return collectionOf(state, accountId)
@@ -750,6 +780,7 @@ function readHolding(
     binderId: typeof raw.binder === 'string' ? binderNamed(raw.binder) : null,
     lang: text(raw.lang, 'en'),
     inTrade: raw.inTrade === true,
+    addedAt: typeof raw.addedAt === 'string' ? raw.addedAt : new Date().toISOString(),
   };
 }
 
@@ -916,6 +947,7 @@ function holdingWrites(app: Hono<Env>) {
       binderId,
       lang: 'en',
       inTrade: false,
+      addedAt: new Date().toISOString(),
     };
     m.col.holdings.push(made);
     const holding = mergeAway(m.col, made);
@@ -1115,15 +1147,23 @@ function holdingWrites(app: Hono<Env>) {
     const b = await body(c);
     const seen = replay(m.col, 'sale', b.idempotencyKey);
     if (seen) return send(c, seen, true);
-    const figures = saleFigures(m.col, b);
+    const state = c.get('state');
+    const figures = saleFigures(m.col, b, (id) => sealedForSale(state, m.id, id));
     if (typeof figures === 'string') return c.json({ error: figures }, 400);
     const sale: Sale = {
       id: `s${m.col.nextSale++}`,
       record: {},
       taken: [],
+      sealed: [],
       undoUntil: Date.now() + UNDO_MS,
     };
-    for (const { h, qty } of figures.take) {
+    for (const { h, sealed, qty } of figures.take) {
+      if (sealed) {
+        const taken = takeSealed(state, m.id, sealed.id, qty);
+        if (taken) sale.sealed.push(taken);
+        continue;
+      }
+      if (!h) continue;
       sale.taken.push({ ...h, qty });
       h.qty -= qty;
     }
@@ -1151,6 +1191,7 @@ function holdingWrites(app: Hono<Env>) {
       else m.col.holdings.push({ ...t });
     }
     m.col.holdings.sort((a, b) => a.id - b.id);
+    for (const t of sale.sealed) restoreSealed(c.get('state'), m.id, t);
     m.col.sales.splice(m.col.sales.indexOf(sale), 1);
     syncShelf(c.get('state'), m.id);
     return c.json({ ok: true, id: sale.id });
@@ -1163,11 +1204,30 @@ const isDay = (v: unknown) =>
   new Date(`${v}T00:00:00Z`).toISOString().slice(0, 10) === v;
 
 /** Fees, net, cost and profit of a sale body in whole cents, and the copies it takes. */
-function saleFigures(col: Collection, b: Record<string, unknown>) {
+function saleFigures(
+  col: Collection,
+  b: Record<string, unknown>,
+  sealedLine: (id: unknown) => ReturnType<typeof sealedForSale>,
+) {
   const lines = Array.isArray(b.lines) ? (b.lines as Record<string, unknown>[]) : [];
   if (lines.length === 0) return 'Pick what you sold.';
-  const take: { h: Held; qty: number; costEach: number | null; unit: number | null }[] = [];
+  const take: {
+    h: Held | null;
+    sealed?: NonNullable<ReturnType<typeof sealedForSale>>;
+    qty: number;
+    costEach: number | null;
+    unit: number | null;
+  }[] = [];
   for (const line of lines) {
+    if (line.holdingId != null) {
+      const sealed = sealedLine(line.holdingId);
+      if (!sealed) return 'Item not found';
+      const qty = whole(line.qty);
+      if (qty == null || qty > sealed.qty) return `Sell at most ${sealed.qty} copies.`;
+      const costEach = amount(line.costEach) ?? sealed.costEach;
+      take.push({ h: null, sealed, qty, costEach, unit: sealed.unit });
+      continue;
+    }
     const h = col.holdings.find((x) => x.id === line.itemId);
     if (!h) return 'Item not found';
     const qty = whole(line.qty);
@@ -1195,15 +1255,15 @@ function saleFigures(col: Collection, b: Record<string, unknown>) {
     : null;
   const items = take.reduce((s, t) => s + t.qty, 0);
   const usd = (x: number | null) => (x == null ? null : x / 100);
-  const card = (h: Held) => loadCatalog().byId.get(h.cardId);
+  const card = (h: Held | null) => (h ? loadCatalog().byId.get(h.cardId) : undefined);
   const record = {
     lines: take.map((t, i) => {
       const share = Math.round((cents(price) * t.qty) / items);
       const lineCost = t.costEach == null ? null : cents(t.costEach * t.qty);
       return {
         id: `l${i + 1}`,
-        name: card(t.h)?.name ?? t.h.cardId,
-        detail: card(t.h)?.setName ?? '',
+        name: t.sealed?.name ?? card(t.h)?.name ?? t.h?.cardId ?? '',
+        detail: t.sealed?.detail ?? card(t.h)?.setName ?? '',
         qty: t.qty,
         price: share / 100,
         cost: usd(lineCost),
@@ -1212,7 +1272,7 @@ function saleFigures(col: Collection, b: Record<string, unknown>) {
         profit: lineCost == null ? null : (share - lineCost) / 100,
         vsMarket: t.unit == null ? null : (share - cents(t.unit * t.qty)) / 100,
         marketBasis: 'market',
-        card: { id: t.h.cardId },
+        ...(t.h ? { card: { id: t.h.cardId } } : { holdingId: t.sealed?.id }),
       };
     }),
     items,
@@ -1235,4 +1295,22 @@ function saleFigures(col: Collection, b: Record<string, unknown>) {
     note: typeof b.note === 'string' && b.note.trim() !== '' ? b.note.trim() : null,
   };
   return { take, record };
+}
+
+/** What the bulk writes need of the collection: its holdings (to change), values and records. */
+export function bulkAccess(state: State, accountId: string) {
+  const col = collectionOf(state, accountId);
+  return {
+    col,
+    isPull,
+    value: (h: Held) => {
+      const row = rowOf(h, null);
+      return row ? (valueOf(row, false) ?? 0) / Math.max(1, h.qty) : 0;
+    },
+    shown: (h: Held, origin: string) => {
+      const row = rowOf(h, null);
+      return row ? shown(row, col.holdings, origin, false) : null;
+    },
+    sync: () => syncShelf(state, accountId),
+  };
 }

@@ -4,7 +4,21 @@ import type { State } from '../state';
 import { recordedSales } from './collection';
 
 /** Features switched per account; an account is offered every one until a test turns it off. */
-export const FEATURES = ['sales', 'setCompletion', 'sealed', 'receipts', 'ebay'] as const;
+export const FEATURES = [
+  'sales',
+  'setCompletion',
+  'sealed',
+  'receipts',
+  'ebay',
+  // Fields of the wishlist rows, and whether the server keeps one row per card.
+  'wishValues',
+  'wishTargets',
+  'wishCounts',
+  'wishOneRow',
+  'pullLuck',
+  'market',
+  'benchmark',
+] as const;
 export type Feature = (typeof FEATURES)[number];
 
 // Kept beside the state rather than in it, so a reset (a new State) clears them too.
@@ -18,6 +32,24 @@ function offFor(state: State, accountId: string): Set<Feature> {
   return off;
 }
 
+/** Features an account is offered only once a test turns them on. */
+export const OPT_IN_FEATURES = ['sealedEv'] as const;
+export type OptInFeature = (typeof OPT_IN_FEATURES)[number];
+
+const switchedOn = new WeakMap<State, Map<string, Set<OptInFeature>>>();
+
+function onFor(state: State, accountId: string): Set<OptInFeature> {
+  let byAccount = switchedOn.get(state);
+  if (!byAccount) switchedOn.set(state, (byAccount = new Map()));
+  let on = byAccount.get(accountId);
+  if (!on) byAccount.set(accountId, (on = new Set()));
+  return on;
+}
+
+export function optedIn(state: State, accountId: string, feature: OptInFeature): boolean {
+  return switchedOn.get(state)?.get(accountId)?.has(feature) ?? false;
+}
+
 export function featureOn(state: State, accountId: string, feature: Feature): boolean {
   return !switchedOff.get(state)?.get(accountId)?.has(feature);
 }
@@ -28,26 +60,26 @@ export const NOT_OFFERED: Record<Feature, string> = {
   sealed: 'Sealed products aren’t offered on this account.',
   receipts: 'Value receipts aren’t offered on this account.',
   ebay: 'Listings aren’t offered on this account.',
+  wishValues: 'Wishlist values aren’t offered on this account.',
+  wishTargets: 'Price targets aren’t offered on this account.',
+  wishCounts: 'Wishlist counts aren’t offered on this account.',
+  wishOneRow: 'One row per card isn’t offered on this account.',
+  pullLuck: 'Pull luck isn’t offered on this account.',
+  market: 'The market summary isn’t offered on this account.',
+  benchmark: 'The market index isn’t offered on this account.',
 };
 
 /** The feature probes' reads: any answer means on, a 404 off. Fuller answers come later. */
 export function featuresRoutes(app: Hono<Env>) {
+  // The sealed products' own routes (sealed.ts) answer their list and its 404.
   const gate = (feature: Feature, answer: (state: State, accountId: string) => unknown) =>
-    app.get(
-      feature === 'sales'
-        ? '/api/me/sales'
-        : feature === 'setCompletion'
-          ? '/api/me/set-completion'
-          : '/api/me/sealed',
-      needAccount,
-      (c) => {
-        const account = c.get('account')!;
-        if (!featureOn(c.get('state'), account.id, feature)) {
-          return c.json({ error: NOT_OFFERED[feature] }, 404);
-        }
-        return c.json(answer(c.get('state'), account.id));
-      },
-    );
+    app.get(feature === 'sales' ? '/api/me/sales' : '/api/me/set-completion', needAccount, (c) => {
+      const account = c.get('account')!;
+      if (!featureOn(c.get('state'), account.id, feature)) {
+        return c.json({ error: NOT_OFFERED[feature] }, 404);
+      }
+      return c.json(answer(c.get('state'), account.id));
+    });
 
   const noTotals = {
     sales: 0,
@@ -67,10 +99,9 @@ export function featuresRoutes(app: Hono<Env>) {
     more: false,
   }));
   gate('setCompletion', () => ({ sets: [] }));
-  gate('sealed', () => ({ items: [] }));
 }
 
-/** Test-only: `POST /__test/features` {token, sales?, setCompletion?, sealed?, receipts?, ebay?}. */
+/** Test-only: `POST /__test/features` {token, <feature>: true | false, …}. */
 export function testFeatureRoutes(app: Hono<Env>) {
   app.post('/__test/features', async (c) => {
     const s = c.get('state');
@@ -81,6 +112,11 @@ export function testFeatureRoutes(app: Hono<Env>) {
     for (const feature of FEATURES) {
       if (body[feature] === false) off.add(feature);
       else if (body[feature] === true) off.delete(feature);
+    }
+    const on = onFor(s, key.accountId);
+    for (const feature of OPT_IN_FEATURES) {
+      if (body[feature] === true) on.add(feature);
+      else if (body[feature] === false) on.delete(feature);
     }
     return c.json({ ok: true, off: [...off] });
   });

@@ -84,7 +84,7 @@ export function printingValue(card: CatalogCard, p: CatalogPrinting): Value {
   };
 }
 
-function printingsOf(card: CatalogCard): CatalogPrinting[] {
+export function printingsOf(card: CatalogCard): CatalogPrinting[] {
   return card.id === NO_PRINTINGS_CARD ? [] : card.printings;
 }
 
@@ -94,7 +94,8 @@ export type WishTarget = {
   usd: number;
   variantKey: string | null;
   label: string | null;
-  state: 'already' | 'waiting';
+  /** "under" and "checking" come only from the test paths: values here never move. */
+  state: 'already' | 'waiting' | 'under' | 'checking';
   currentUsd: number | null;
 };
 
@@ -103,6 +104,10 @@ export type WishRow = {
   variantKey: string;
   addedAt: string;
   target?: WishTarget | null;
+  /** The value the change since adding is measured from; null when unknown. */
+  startUsd?: number | null;
+  /** The start price is that day's US market price, looked up afterwards. */
+  backfill?: boolean;
 };
 
 const wishes = new WeakMap<State, Map<string, Map<string, WishRow>>>();
@@ -134,6 +139,22 @@ export function cardMarketFields(state: State, accountId: string | null, card: C
     wishlist: wish ? [wish] : [],
     alerts: accountId ? cardAlerts(state, accountId, card) : [],
   };
+}
+
+/** The wanted printing's value, else the lowest priced one's. */
+export function wantedUsd(card: CatalogCard, variantKey: string): number | null {
+  const printings = printingsOf(card);
+  const wanted = printings.find((p) => p.variantKey === variantKey);
+  if (wanted) return wanted.usd;
+  const priced = printings.filter((p) => p.usd != null).map((p) => p.usd!);
+  return priced.length > 0 ? Math.min(...priced) : null;
+}
+
+/** An older server answers its writes without the wanted printing. */
+function answerRow(c: Context<Env>, row: WishRow) {
+  if (featureOn(c.get('state'), c.get('account')!.id, 'wishOneRow')) return row;
+  const { variantKey: _left, ...rest } = row;
+  return rest;
 }
 
 // ---- reads ------------------------------------------------------------------------------------
@@ -336,9 +357,11 @@ export function marketRoutes(app: Hono<Env>) {
       variantKey,
       addedAt: before?.addedAt ?? new Date().toISOString(),
       target: before?.target ?? null,
+      startUsd: before ? (before.startUsd ?? null) : wantedUsd(card, variantKey),
+      backfill: before?.backfill ?? false,
     };
     rows.set(card.id, row);
-    return c.json(row);
+    return c.json(answerRow(c, row));
   });
 
   app.delete('/api/me/wishlist/:cardId', needAccount, (c) => {
@@ -369,13 +392,13 @@ export function marketRoutes(app: Hono<Env>) {
       state: current != null && current < usd ? 'already' : 'waiting',
       currentUsd: current,
     };
-    return c.json(row);
+    return c.json(answerRow(c, row));
   });
 
   app.delete('/api/me/wishlist/:cardId/target', needAccount, (c) => {
     const row = wishlistOf(c.get('state'), c.get('account')!.id).get(c.req.param('cardId'));
     if (!row) return c.json({ error: 'This card isn’t on your wishlist.' }, 404);
     row.target = null;
-    return c.json(row);
+    return c.json(answerRow(c, row));
   });
 }

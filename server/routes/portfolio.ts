@@ -3,6 +3,7 @@
 // the holdings offer to filter by.
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
+import type { State } from '../state';
 import { gameOfCard } from '../catalog';
 import { marketBlock } from '../portfolioMarket';
 import { valuedCards } from './collection';
@@ -12,7 +13,7 @@ import { savedPrices } from './market';
 const DAY_MS = 86_400_000;
 const RANGES = ['7d', '30d', '90d', '6m', 'ytd', '1y', 'all'] as const;
 const DAYS_BACK: Record<string, number> = { '7d': 6, '30d': 29, '90d': 89, '1y': 364 };
-const TYPE_LABEL: Record<string, string> = {
+export const TYPE_LABEL: Record<string, string> = {
   card: 'Cards',
   watch: 'Watches',
   sneaker: 'Sneakers',
@@ -26,7 +27,7 @@ const TYPE_LABEL: Record<string, string> = {
   card_nonsport: 'Non-sport',
   card_custom: 'Custom cards',
 };
-const GAME_LABEL: Record<string, string> = {
+export const GAME_LABEL: Record<string, string> = {
   pokemon: 'Pokémon',
   onepiece: 'One Piece',
   mtg: 'Magic',
@@ -55,6 +56,8 @@ export type Valued = {
   graded: boolean;
   pulled: boolean;
   copies: number;
+  /** Price paid for all its copies; null when none was saved. */
+  paid: number | null;
   /** Today's value: a card's market value, an item's own estimate (0 without one). */
   usd: number;
   /** A card's value by day, oldest first; null for items. */
@@ -85,6 +88,8 @@ export type Series = {
 /** What the market block is built from. */
 export type PortfolioContext = {
   url: URL;
+  state: State;
+  accountId: string;
   range: string;
   today: string;
   estimates: boolean;
@@ -119,6 +124,7 @@ function cardValued(state: Parameters<typeof valuedCards>[0], accountId: string)
         graded: held.grade != null,
         pulled: pull,
         copies: held.qty,
+        paid: held.costBasis != null ? cents(held.costBasis * held.qty) : null,
         usd,
         prices: saved.map((p) => ({ ...p, value: cents(p.value * scale) })),
         steps: null,
@@ -150,6 +156,7 @@ function itemValued(state: Parameters<typeof holdingsOf>[0], accountId: string):
       graded: false,
       pulled: false,
       copies: h.qty,
+      paid: h.paid.usd != null ? cents(h.paid.usd * h.qty) : null,
       usd: h.estimate.totalUsd ?? 0,
       prices: null,
       steps: history.map((s) => ({ date: s.date.slice(0, 10), usd: cents((s.usd ?? 0) * h.qty) })),
@@ -391,6 +398,8 @@ function portfolio(c: Context<Env>) {
   if (url.searchParams.get('market') === '1') {
     const block = marketBlock({
       url,
+      state,
+      accountId,
       range,
       today,
       estimates,

@@ -121,7 +121,7 @@ export function makePull(c: Context<Env>, owner: string, spec: Json): StoredPull
     pull.extras = Array.isArray(spec.extras)
       ? spec.extras.map((e: unknown) => ({ card: cardOf(c, e), standIn: false }))
       : [];
-    pull.extrasKind = null;
+    pull.extrasKind = typeof spec.extrasKind === 'string' ? spec.extrasKind : null;
     pull.standIn = false;
     pull.valueBasis = isObj(spec.grade) ? 'graded-estimate' : 'raw';
     if (isObj(spec.grade)) pull.grade = spec.grade;

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { json401, type Env } from '../context';
 import { gameOfCard, loadCatalog, withOrigin, type CatalogCard, type CatalogSet } from '../catalog';
 import type { State } from '../state';
+import { SEALED_EV_SETS, sealedEvProducts, type SealedEvProduct } from './sealedEv';
 
 /** One set of GET /api/sets; the set of GET /api/sets/:id also names its game. */
 export type CardSet = {
@@ -35,7 +36,9 @@ export type SetAnswer = { set: CardSet; cards: SetCard[] };
 
 export type Binder = { id: number; kind: string; setId: string | null; name: string };
 
-export type SealedEvSets = { sets: { id: string; name: string; gameId: string }[] };
+export type SealedEvSets = {
+  sets: { id: string; name: string; gameId: string; products: SealedEvProduct[] }[];
+};
 
 export const SEARCH_LIMIT_MAX = 40;
 const BINDER_KINDS = ['set', 'master-set'];
@@ -52,9 +55,6 @@ const RELEASE_YEARS: Record<string, number> = {
   mrd: 2002,
   phni: 2024,
 };
-
-// Sets the sealed-value page knows.
-const SEALED_EV_SETS = ['sv3pt5', 'swsh7', 'op01'];
 
 /** What the stand-in remembers per member: copies owned by card, and binders. */
 type Shelf = { holdings: Map<string, number>; binders: Binder[]; made: Map<string, Binder> };
@@ -233,7 +233,7 @@ export function searchRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
     const answer: SealedEvSets = {
       sets: sets
         .filter((s) => SEALED_EV_SETS.includes(s.id))
-        .map((s) => ({ id: s.id, name: s.name, gameId: s.game })),
+        .map((s) => ({ id: s.id, name: s.name, gameId: s.game, products: sealedEvProducts(s.id) })),
     };
     return c.json(answer);
   });

@@ -320,6 +320,11 @@ export function makeShipFeeOrder(
   return makeOrder(c, userId, { kind: 'ship_fee', state: 'open', priceCents, shipQuote });
 }
 
+/** Whether the member may sell pulls for cash and withdraw it: the shop's `cashout`. */
+export function cashoutOn(c: Context<Env>, accountId: string): boolean {
+  return !!paidShop(c, accountId) && shopOf(c).members.get(accountId)?.cashout === true;
+}
+
 /** Where the payment page sends the buyer back to. */
 function returnTo(scheme: string, orderId: string): string {
   if (/^https?:\/\//.test(scheme)) {

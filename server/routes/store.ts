@@ -248,8 +248,18 @@ function rewardsAnswer(c: Context<Env>, account: Account): Json {
   };
 }
 
+type WalletPart = (c: Context<Env>, account: Account) => Json;
+const walletParts: WalletPart[] = [];
+
+/** Adds fields to every play wallet answer (the top-up presets live with the deposit). */
+export function extendWallet(part: WalletPart): void {
+  if (!walletParts.includes(part)) walletParts.push(part);
+}
+
 export function walletAnswer(c: Context<Env>, account: Account): Json {
-  return { balanceCents: account.creditCents, rewards: rewardsAnswer(c, account) };
+  const out: Json = { balanceCents: account.creditCents, rewards: rewardsAnswer(c, account) };
+  for (const part of walletParts) Object.assign(out, part(c, account));
+  return out;
 }
 
 /** Claims a reward (its credits, or its pack's pulls when a draw is wired), or says why not. */

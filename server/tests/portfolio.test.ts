@@ -102,7 +102,7 @@ describe('the member’s server preferences', () => {
 });
 
 describe('the collection’s value line', () => {
-  it('runs daily to today’s value, leaves pack pulls out unless asked, and has no market block yet', async () => {
+  it('runs daily to today’s value, leaves pack pulls out unless asked', async () => {
     const { read } = await seeded(MIXED.cards);
     const week = (await read('range=7d&facets=1')).body;
     expect(week.points).toHaveLength(7);
@@ -116,7 +116,6 @@ describe('the collection’s value line', () => {
     const pulls = (await read('range=7d&tavrel=1&market=1')).body;
     expect(pulls.total.cards).toBe(6);
     expect(pulls.total.usd).toBeGreaterThan(week.total.usd);
-    expect(pulls).not.toHaveProperty('market');
     expect(pulls).not.toHaveProperty('facets');
   });
 

@@ -256,3 +256,20 @@ describe('texts and routes', () => {
     });
   });
 });
+
+describe('redraws', () => {
+  test('a reader redraws for its own cards’ counts, not for other cards’', async () => {
+    answerAll();
+    let draws = 0;
+    renderHook(() => {
+      draws += 1;
+      return useNetworkCounts(['base1-4']);
+    });
+    await frame();
+    const settled = draws;
+    const other = renderHook(() => useNetworkCounts(['base1-2']));
+    await frame();
+    expect(other.result.current.counts['base1-2']).toEqual(counts({ forSale: 1 }));
+    expect(draws).toBe(settled);
+  });
+});

@@ -2,7 +2,7 @@
 // before the next frame, fresh for a minute, made stale by the writes that change them.
 
 import { useIsFocused } from 'expo-router';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { api, onApiWrite } from '@/connection/api';
 import { ApiError } from '@/connection/errors';
@@ -64,13 +64,11 @@ function currentScope(): string {
 let cache: CountsCache | null = null;
 let pending = new Set<string>();
 let flushScheduled = false;
-let version = 0;
 const readers = new Set<() => void>();
 const wanted = new Map<string, number>();
 let listening = false;
 
 function changed(): void {
-  version += 1;
   for (const reader of [...readers]) reader();
 }
 
@@ -223,14 +221,15 @@ function subscribe(reader: () => void): () => void {
   };
 }
 
-const getVersion = () => version;
-
 /** The counts of `cardIds`, asked for while the screen is focused. */
 export function useNetworkCounts(cardIds: readonly string[]): NetworkCountsResult {
   const key = cardIds.filter((id) => id !== '').join('\n');
   const ids = useMemo(() => (key === '' ? [] : key.split('\n')), [key]);
   const focused = useIsFocused();
-  const seen = useSyncExternalStore(subscribe, getVersion, getVersion);
+  // Only a change to these ids' counts redraws the reader, not every answer for other cards:
+  // a long list holds a reader per row.
+  const snapshot = useCallback(() => JSON.stringify(read(ids)), [ids]);
+  const seen = useSyncExternalStore(subscribe, snapshot, snapshot);
 
   useEffect(() => {
     if (!focused || ids.length === 0) return;

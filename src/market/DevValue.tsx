@@ -3,8 +3,10 @@
 // variant.
 
 import { Redirect } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { readMovers } from '@/collection/movers';
 import { ME_PATH, type MeSummary } from '@/connection/me';
 import { useApi } from '@/connection/useApi';
 import { estimateKinds } from '@/items/estimates';
@@ -12,9 +14,12 @@ import { IS_DEV } from '@/shell/config';
 import { BackHeader } from '@/shell/kit/BackHeader';
 import { Screen } from '@/shell/kit/Screen';
 import { SectionHeader } from '@/shell/kit/SectionHeader';
+import { T } from '@/shell/kit/T';
 import { collectionTotal } from '@/shell/money';
 import { space } from '@/shell/theme';
 
+import { MarketView } from './MarketView';
+import { MoversCard, moversPath, type Side } from './MoversCard';
 import { ValueChart } from './ValueChart';
 
 export function DevValue() {
@@ -42,11 +47,22 @@ function DevValuePanels() {
   return (
     <Screen>
       <BackHeader title="Value panels" subtitle="Your holdings, valued over time" />
-      <View style={styles.section}>
+      <View style={styles.section} role="region" aria-label="Market view">
         <SectionHeader title="Market view" />
-        {/* The market view goes here. */}
+        {props ? (
+          <MarketView
+            // The tab mounts it anew when the pulls choice, the value or the price paid changes.
+            key={`${props.includeTavrel}:${props.total}:${me.data?.costBasis ?? 0}`}
+            includeTavrel={props.includeTavrel}
+            estimates={props.estimates}
+            total={Math.round((props.total - props.sealedUsd) * 100) / 100}
+            estimatesUsd={props.estimatesUsd}
+            kinds={props.kinds}
+            sealedUsd={props.sealedUsd}
+          />
+        ) : null}
       </View>
-      <View style={styles.section}>
+      <View style={styles.section} role="region" aria-label="Value chart">
         <SectionHeader title="Value chart" />
         {props ? (
           <ValueChart
@@ -62,11 +78,30 @@ function DevValuePanels() {
           />
         ) : null}
       </View>
-      <View style={styles.section}>
+      <View style={styles.section} role="region" aria-label="Movers">
         <SectionHeader title="Movers" />
-        {/* The movers card goes here. */}
+        <DevMovers includeTavrel={props?.includeTavrel ?? false} />
       </View>
     </Screen>
+  );
+}
+
+/** The movers as the tab reads them; "See all" only says which sort the tab would take. */
+function DevMovers({ includeTavrel }: { includeTavrel: boolean }) {
+  const [range, setRange] = useState('7d');
+  const [seeAll, setSeeAll] = useState<Side | null>(null);
+  const read = useApi<unknown>(moversPath(range, includeTavrel));
+  const answer = readMovers(read.data);
+  if (!answer) return null;
+  return (
+    <>
+      <MoversCard answer={answer} range={range} onRange={setRange} onSeeAll={setSeeAll} />
+      {seeAll ? (
+        <T v="caption" muted>
+          {`Sorted by change, ${seeAll === 'up' ? 'high to low' : 'low to high'}`}
+        </T>
+      ) : null}
+    </>
   );
 }
 

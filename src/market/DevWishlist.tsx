@@ -1,6 +1,6 @@
-// Wishlist rows and the price target sheet on sample rows, until the Wishlist segment hosts
-// them. A saved target is read back from the card, so the badge shows what the server kept.
-// Reached only in the dev variant.
+// The Wishlist segment on the member's own wishlist, until the Collection tab hosts it; with
+// `?sample=1`, rows and the price target sheet on sample rows instead. A saved target is read
+// back from the card, so the badge shows what the server kept. Reached only in the dev variant.
 
 import { Redirect } from 'expo-router';
 import { useCallback, useState } from 'react';
@@ -10,6 +10,9 @@ import { pathSegment } from '@/connection/paths';
 import { IS_DEV } from '@/shell/config';
 import { BackHeader } from '@/shell/kit/BackHeader';
 import { Screen } from '@/shell/kit/Screen';
+import { useRouteParam } from '@/shell/routeParams';
+
+import { WishlistTab } from './WishlistTab';
 
 import { WishRow } from './WishRow';
 import { WishTargetSheet } from './WishTargetSheet';
@@ -49,8 +52,14 @@ const SAMPLE_ROWS: WishEntry[] = [
 ];
 
 export function WishlistDevScreen() {
+  const sample = useRouteParam('sample') === '1';
   if (!IS_DEV) return <Redirect href="/" />;
-  return <WishlistDev />;
+  if (sample) return <WishlistDev />;
+  return (
+    <Screen scroll={false}>
+      <WishlistTab header={<BackHeader title="Wishlist" subtitle="Your wishlist segment" />} />
+    </Screen>
+  );
 }
 
 function WishlistDev() {

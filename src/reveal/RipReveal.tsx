@@ -202,7 +202,7 @@ export default function RipReveal(props: RipRevealProps) {
     stageRef.current = stage;
     latest.current = { props, setup, packStyle, info, errors };
   });
-  const [quality] = useState(initialQuality);
+  const [quality] = useState(() => initialQuality());
   const watch = useFrameWatch();
 
   const later = useCallback((fn: () => void, ms: number) => {

@@ -43,8 +43,23 @@ export type Rewards = {
   serverNow?: string | null;
 };
 
-/** The play-credit wallet: GET /api/sim/wallet, and the `wallet` of a reward claim. */
-export type PlayWallet = { balanceCents: number; rewards: Rewards };
+/** Bounds of a typed top-up, in cents. */
+export type CustomTopUp = { minCents: number; maxCents: number; stepCents: number };
+
+/**
+ * The play-credit wallet: GET /api/sim/wallet, the answer of a deposit and the `wallet` of a
+ * reward claim or a pull decision.
+ */
+export type PlayWallet = {
+  balanceCents: number;
+  rewards: Rewards;
+  /** The server's line under the balance. */
+  note?: string | null;
+  /** Preset top-ups in cents; `allBundles` is the full list and wins when it is sound. */
+  bundles?: unknown;
+  allBundles?: unknown;
+  custom?: CustomTopUp | null;
+};
 
 /** The catalog's reward pack: never sold, opened only as a daily or welcome pack. */
 export type RewardPack = {

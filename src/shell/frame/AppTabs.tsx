@@ -97,10 +97,11 @@ export const ScanButton = forwardRef(function ScanButton(
         onPress={press}
         onLongPress={focused ? undefined : onLongPress}
         disabled={blocked}
-        accessibilityRole={focused ? 'button' : 'tab'}
+        // Always a tab: a tab list may hold only tabs, even while this one lends the shutter.
+        accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityHint={focused && shutter.cameraOn ? TAB_COPY.takePhotoHint : undefined}
-        accessibilityState={focused ? { disabled: blocked } : { selected: false }}
+        accessibilityState={focused ? { selected: true, disabled: blocked } : { selected: false }}
         style={({ pressed }) => [styles.scanHit, (pressed || blocked) && styles.dim]}
       >
         <LinearGradient

@@ -3,6 +3,7 @@
 export { CardsDevScreen } from '@/cards/CardsDev';
 export { GalleryLab } from '@/cards/gallery/GalleryLab';
 export { HoldingsDevScreen } from '@/collection/DevHoldings';
+export { SelectionDevScreen } from '@/collection/DevSelection';
 export { DevDeleteAccount } from '@/connection/DevDeleteAccount';
 export { BackdropPreview } from '@/fx/BackdropPreview';
 export { EffectsPreview } from '@/fx/EffectsPreview';
@@ -16,3 +17,4 @@ export { PullDevScreen } from '@/pulls/DevPull';
 export { KeptDevScreen } from '@/pulls/DevKept';
 export { WishlistDevScreen } from '@/market/DevWishlist';
 export { DevValue } from '@/market/DevValue';
+export { ResultDevScreen } from '@/reveal/ResultDev';

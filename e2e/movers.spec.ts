@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { resetServer, signedIn, watchErrors } from './helpers';
+
+// Over 7 days at least five of these rose and four fell; over 30 days five rose and three fell.
+const CARDS = [
+  'base1-2',
+  'base1-3',
+  'base1-4',
+  'base1-5',
+  'base1-6',
+  'base1-7',
+  'base1-8',
+  'base1-11',
+  'base1-10',
+  'op:op01-002',
+];
+
+test.beforeEach(async ({ page }, info) => {
+  await resetServer(page);
+  const { token } = await signedIn(page, info);
+  const res = await page.request.post('/__test/collection', {
+    data: { token, holdings: CARDS.map((cardId) => ({ cardId })) },
+  });
+  expect(res.ok()).toBeTruthy();
+});
+
+const card = (page: Page) => page.getByRole('region', { name: 'Movers' });
+
+test('movers show either side, follow the range and lead to the list by change', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/dev/value');
+  const up = card(page).getByRole('tab', { name: 'Up · 5' });
+  await expect(up).toHaveAttribute('aria-selected', 'true');
+  await expect(card(page).getByText(/^Biggest changes in value over 7 days/)).toBeVisible();
+  await expect(
+    card(page).getByRole('button', { name: /, up \$[\d,.]+.* over 7 days$/ }),
+  ).toHaveCount(5);
+
+  await card(page).getByRole('tab', { name: 'Down · 4' }).click();
+  await expect(card(page).getByRole('tab', { name: 'Down · 4' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(card(page).getByRole('button', { name: /, down \$/ })).toHaveCount(4);
+
+  // A new range keeps the side chosen.
+  await card(page).getByRole('radio', { name: '30 days' }).click();
+  await expect(card(page).getByRole('radio', { name: '30 days' })).toBeChecked();
+  const down = card(page).getByRole('tab', { name: 'Down · 3' });
+  await expect(down).toHaveAttribute('aria-selected', 'true');
+  await expect(card(page).getByRole('button', { name: /, down \$.* over 30 days$/ })).toHaveCount(
+    3,
+  );
+
+  await card(page).getByRole('button', { name: 'See all by change, low to high' }).click();
+  await expect(card(page).getByText('Sorted by change, low to high')).toBeVisible();
+  await card(page).getByRole('tab', { name: 'Up · 5' }).click();
+  await card(page).getByRole('button', { name: 'See all by change, high to low' }).click();
+  await expect(card(page).getByText('Sorted by change, high to low')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,433 @@
+// Sealed products kept sealed, per member: the catalog (by name, kind or barcode), the list with
+// totals, one product's page with a seeded daily value walk, edits, removal, opening one unit
+// into the openings tracker, and the hooks sales use to take and give back units.
+import type { Context, Hono } from 'hono';
+import { needAccount, type Env } from '../context';
+import { loadCatalog } from '../catalog';
+import type { State } from '../state';
+import { featureOn, NOT_OFFERED } from './features';
+import { newHoldingId } from './holdings';
+import { startOpening } from './openings';
+
+type Kind = 'pack' | 'sleeved' | 'blister3' | 'bundle' | 'etb' | 'pcetb' | 'box';
+
+const KINDS: readonly { kind: Kind; label: string; usd: number; opening: string }[] = [
+  { kind: 'pack', label: 'Booster pack', usd: 4.5, opening: 'pack' },
+  { kind: 'sleeved', label: 'Sleeved booster', usd: 5.25, opening: 'pack' },
+  { kind: 'blister3', label: '3-pack blister', usd: 14.99, opening: 'blister' },
+  { kind: 'bundle', label: 'Booster bundle', usd: 27.5, opening: 'bundle' },
+  { kind: 'etb', label: 'Elite Trainer Box', usd: 54.99, opening: 'etb' },
+  { kind: 'pcetb', label: 'Pokémon Center ETB', usd: 89.99, opening: 'etb' },
+  { kind: 'box', label: 'Booster box', usd: 149.99, opening: 'box' },
+];
+
+export type CatalogProduct = {
+  ref: string;
+  name: string;
+  setId: string;
+  setName: string;
+  kind: Kind;
+  label: string;
+  usd: number | null;
+  /** EAN-13, UPC-A and EAN-8 codes. */
+  codes: string[];
+  upcE: string[];
+  /** Priced only since today. */
+  fresh: boolean;
+};
+
+const cents = (x: number) => Math.round(x * 100) / 100;
+
+function hashOf(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return (h >>> 0) / 4294967296;
+}
+
+/** Codes a test can scan. One EAN-13 belongs to two products. */
+export const SEALED_CODES = {
+  upcE: '04963406',
+  ean8: '96385074',
+  upcA: '820650853012',
+  shared: '0820650853210',
+  none: '0000000000000',
+} as const;
+
+const NO_PRICE = new Set(['base1-sleeved', 'base1-blister3', 'op01-bundle']);
+
+let products: CatalogProduct[] | null = null;
+
+/** About forty products: every kind of the Pokémon sets, packs, bundles and boxes of the rest. */
+export function sealedCatalog(): readonly CatalogProduct[] {
+  if (products) return products;
+  const list: CatalogProduct[] = [];
+  const sets = loadCatalog().sets;
+  sets.forEach((set, si) => {
+    const kinds =
+      set.game === 'pokemon'
+        ? KINDS
+        : KINDS.filter((k) => k.kind !== 'sleeved' && k.kind !== 'pcetb' && k.kind !== 'blister3');
+    kinds.forEach((k, ki) => {
+      const ref = `${set.id}-${k.kind}`;
+      const factor = 0.8 + hashOf(ref) * 0.8;
+      const digits = String(100000 + si * 100 + ki).slice(1);
+      list.push({
+        ref,
+        name: `${set.name} ${k.label}`,
+        setId: set.id,
+        setName: set.name,
+        kind: k.kind,
+        label: k.label,
+        usd: NO_PRICE.has(ref) ? null : cents(k.usd * factor),
+        codes: [`0820650${digits}`.padEnd(12, '0').slice(0, 12), `40${digits}000000`.slice(0, 13)],
+        upcE: [],
+        fresh: ref === 'sv4pt5-blister3',
+      });
+    });
+  });
+  const at = (ref: string) => list.find((p) => p.ref === ref)!;
+  at('sv3pt5-etb').upcE.push(SEALED_CODES.upcE);
+  at('sv3pt5-pack').codes.push(SEALED_CODES.ean8);
+  at('swsh7-box').codes.push(SEALED_CODES.upcA);
+  at('sv3pt5-bundle').codes.push(SEALED_CODES.shared);
+  at('sv3pt5-pcetb').codes.push(SEALED_CODES.shared);
+  products = list;
+  return list;
+}
+
+type Item = {
+  id: number;
+  ref: string;
+  qty: number;
+  paidEach: number | null;
+  boughtOn: string | null;
+  condition: 'sealed' | 'damaged';
+  location: string | null;
+  note: string | null;
+  via: 'catalog' | 'barcode';
+};
+
+type Answer = { status: number; body: Record<string, unknown> };
+type Shelf = { items: Item[]; keys: Map<string, number>; opens: Map<string, Answer> };
+
+const shelves = new WeakMap<State, Map<string, Shelf>>();
+
+function shelfOf(state: State, accountId: string): Shelf {
+  let byAccount = shelves.get(state);
+  if (!byAccount) shelves.set(state, (byAccount = new Map()));
+  let shelf = byAccount.get(accountId);
+  if (!shelf) byAccount.set(accountId, (shelf = { items: [], keys: new Map(), opens: new Map() }));
+  return shelf;
+}
+
+const productOf = (ref: string) => sealedCatalog().find((p) => p.ref === ref);
+const CONDITION_LABEL = { sealed: 'Sealed', damaged: 'Box damaged' } as const;
+
+const today = () => new Date().toISOString().slice(0, 10);
+
+function shown(item: Item) {
+  const p = productOf(item.ref)!;
+  const unit = p.usd;
+  const value = unit == null ? null : cents(unit * item.qty);
+  const paid = item.paidEach == null ? null : cents(item.paidEach * item.qty);
+  const gain = value == null || paid == null ? null : cents(value - paid);
+  return {
+    id: item.id,
+    name: p.name,
+    setName: p.setName,
+    label: p.label,
+    kind: p.kind,
+    qty: item.qty,
+    paidEach: item.paidEach,
+    boughtOn: item.boughtOn,
+    condition: { key: item.condition, label: CONDITION_LABEL[item.condition] },
+    location: item.location,
+    note: item.note,
+    valueUsd: value,
+    unitUsd: unit,
+    gainUsd: gain,
+    gainPct: gain == null || !paid ? null : Math.round((gain / paid) * 1000) / 10,
+    priceNote: unit == null ? 'No sales seen for this product yet.' : null,
+  };
+}
+
+const DAY_MS = 86_400_000;
+const RANGE_DAYS: Record<string, number> = { '7d': 7, '30d': 30, '90d': 90, '1y': 365 };
+
+/** Daily values from the first priced day to today, a walk that ends at today's value. */
+function historyOf(state: State, item: Item, range: string) {
+  const p = productOf(item.ref)!;
+  if (p.usd == null) return { points: [], change: null, since: null };
+  const age = p.fresh ? 0 : 60 + Math.floor(hashOf(`${state.seed}:${p.ref}`) * 300);
+  const now = Date.parse(`${today()}T00:00:00Z`);
+  const since = new Date(now - age * DAY_MS).toISOString().slice(0, 10);
+  const values: number[] = [p.usd];
+  let v = p.usd;
+  for (let d = 1; d <= age; d += 1) {
+    v = v / (1 + (hashOf(`${state.seed}:${p.ref}:${d}`) - 0.47) * 0.04);
+    values.push(v);
+  }
+  values.reverse();
+  const all = values.map((x, i) => ({
+    date: new Date(now - (age - i) * DAY_MS).toISOString().slice(0, 10),
+    value: cents(x * item.qty),
+  }));
+  const days = RANGE_DAYS[range];
+  const points = days == null ? all : all.slice(-(days + 1));
+  const first = points[0];
+  const last = points[points.length - 1];
+  const change =
+    points.length > 1 && first.value > 0
+      ? {
+          pct: Math.round(((last.value - first.value) / first.value) * 1000) / 10,
+          usd: cents(last.value - first.value),
+        }
+      : null;
+  return { points, change, since };
+}
+
+const isDay = (v: unknown): v is string =>
+  typeof v === 'string' &&
+  /^\d{4}-\d{2}-\d{2}$/.test(v) &&
+  !Number.isNaN(Date.parse(`${v}T00:00:00Z`)) &&
+  new Date(`${v}T00:00:00Z`).toISOString().slice(0, 10) === v;
+
+/** The form's fields, checked in the form's order; a text says what is wrong. */
+function readFields(
+  b: Record<string, unknown>,
+): Pick<Item, 'qty' | 'paidEach' | 'boughtOn' | 'condition' | 'location' | 'note'> | string {
+  const qty = b.qty;
+  if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1 || qty > 999)
+    return 'How many: 1 to 999.';
+  const paid = b.paidEach ?? null;
+  if (
+    paid !== null &&
+    (typeof paid !== 'number' || !Number.isFinite(paid) || paid < 0 || paid > 100_000)
+  )
+    return 'What you paid, each: $0 to $100,000.';
+  const day = b.boughtOn ?? null;
+  if (day !== null && (!isDay(day) || day > today() || day < '1990-01-01'))
+    return 'Enter the day you bought it, up to today.';
+  const condition = b.condition ?? 'sealed';
+  if (condition !== 'sealed' && condition !== 'damaged') return 'Pick a condition.';
+  const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
+  const location = text(b.location);
+  if (location && [...location].length > 60) return 'Keep where it is under 60 characters.';
+  const note = text(b.note);
+  if (note && [...note].length > 300) return 'Keep the note under 300 characters.';
+  return {
+    qty,
+    paidEach: paid === null ? null : cents(paid),
+    boughtOn: day,
+    condition,
+    location,
+    note,
+  };
+}
+
+function totalsOf(items: Item[]) {
+  const rows = items.map(shown);
+  const sum = (xs: (number | null)[]) =>
+    xs.some((x) => x == null) ? null : cents(xs.reduce<number>((s, x) => s + (x ?? 0), 0));
+  const valueUsd = rows.length === 0 ? 0 : sum(rows.map((r) => r.valueUsd));
+  const paidUsd =
+    rows.length === 0
+      ? 0
+      : sum(rows.map((r) => (r.paidEach == null ? null : cents(r.paidEach * r.qty))));
+  const gainUsd = valueUsd == null || paidUsd == null ? null : cents(valueUsd - paidUsd);
+  return {
+    valueUsd,
+    paidUsd,
+    gainUsd,
+    gainPct: gainUsd == null || !paidUsd ? null : Math.round((gainUsd / paidUsd) * 1000) / 10,
+  };
+}
+
+/** A sealed product as a sale line, for the sales route. */
+export function sealedForSale(state: State, accountId: string, id: unknown) {
+  const item = shelfOf(state, accountId).items.find((x) => x.id === id);
+  if (!item) return null;
+  const s = shown(item);
+  return {
+    id: item.id,
+    name: s.name,
+    detail: `${s.setName} · ${s.label}`,
+    qty: item.qty,
+    costEach: item.paidEach,
+    unit: s.unitUsd,
+  };
+}
+
+/** Takes units out for a sale; the product goes when none are left. Answers what to give back. */
+export function takeSealed(state: State, accountId: string, id: number, qty: number): Item | null {
+  const shelf = shelfOf(state, accountId);
+  const item = shelf.items.find((x) => x.id === id);
+  if (!item) return null;
+  const taken = { ...item, qty };
+  item.qty -= qty;
+  if (item.qty <= 0) shelf.items.splice(shelf.items.indexOf(item), 1);
+  return taken;
+}
+
+export function restoreSealed(state: State, accountId: string, taken: Item) {
+  const shelf = shelfOf(state, accountId);
+  const still = shelf.items.find((x) => x.id === taken.id);
+  if (still) still.qty += taken.qty;
+  else {
+    shelf.items.push({ ...taken });
+    shelf.items.sort((a, b) => a.id - b.id);
+  }
+}
+
+const LIST_NOTE = 'Values are market prices of sealed product, updated daily.';
+const PAGE_NOTE = 'Market prices come from recent sales of sealed product.';
+
+export function sealedRoutes(app: Hono<Env>) {
+  const ctx = (c: Context<Env>) => {
+    const state = c.get('state');
+    const accountId = c.get('account')!.id;
+    return { state, accountId, shelf: shelfOf(state, accountId) };
+  };
+  const body = async (c: Context<Env>) =>
+    (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+  const find = (shelf: Shelf, id: string) => shelf.items.find((x) => String(x.id) === id);
+  const notFound = (c: Context<Env>) =>
+    c.json({ error: 'This product isn’t in your sealed products.' }, 404);
+
+  app.use('/api/me/sealed', needAccount);
+  app.use('/api/me/sealed/*', needAccount);
+  app.use('/api/me/sealed', async (c, next) => {
+    if (!featureOn(c.get('state'), c.get('account')!.id, 'sealed'))
+      return c.json({ error: NOT_OFFERED.sealed }, 404);
+    await next();
+  });
+  app.use('/api/me/sealed/*', async (c, next) => {
+    if (!featureOn(c.get('state'), c.get('account')!.id, 'sealed'))
+      return c.json({ error: NOT_OFFERED.sealed }, 404);
+    await next();
+  });
+
+  app.get('/api/me/sealed/catalog', (c) => {
+    const all = sealedCatalog();
+    const kinds = KINDS.map(({ kind, label }) => ({ kind, label }));
+    const pub = (p: CatalogProduct) => ({
+      ref: p.ref,
+      name: p.name,
+      setName: p.setName,
+      label: p.label,
+      kind: p.kind,
+      usd: p.usd,
+    });
+    const upc = c.req.query('upc');
+    if (upc != null) {
+      const code = upc.trim();
+      const found =
+        c.req.query('type') === 'upc_e'
+          ? all.filter((p) => p.upcE.includes(code))
+          : all.filter((p) => p.codes.includes(code));
+      return c.json({ kinds, products: found.map(pub) });
+    }
+    const q = (c.req.query('q') ?? '').trim().toLowerCase();
+    const kind = c.req.query('kind') ?? '';
+    const words = q.split(/\s+/).filter(Boolean);
+    const found = all.filter(
+      (p) =>
+        (kind === '' || p.kind === kind) &&
+        words.every((w) => `${p.name} ${p.setName} ${p.label}`.toLowerCase().includes(w)),
+    );
+    return c.json({ kinds, products: (q || kind ? found : found.slice(0, 20)).map(pub) });
+  });
+
+  app.get('/api/me/sealed', (c) => {
+    const { shelf } = ctx(c);
+    return c.json({
+      items: shelf.items.map(shown),
+      totals: totalsOf(shelf.items),
+      note: LIST_NOTE,
+    });
+  });
+
+  app.post('/api/me/sealed', async (c) => {
+    const { state, shelf } = ctx(c);
+    const b = await body(c);
+    const key = typeof b.idempotencyKey === 'string' && b.idempotencyKey ? b.idempotencyKey : null;
+    if (key && shelf.keys.has(key)) return c.json({ id: shelf.keys.get(key), replayed: true });
+    const p = typeof b.ref === 'string' ? productOf(b.ref) : undefined;
+    if (!p) return c.json({ error: 'Pick a product from the catalog.' }, 400);
+    const fields = readFields(b);
+    if (typeof fields === 'string') return c.json({ error: fields }, 400);
+    const item: Item = {
+      id: Number(newHoldingId(state)),
+      ref: p.ref,
+      ...fields,
+      via: b.via === 'barcode' ? 'barcode' : 'catalog',
+    };
+    shelf.items.push(item);
+    if (key) shelf.keys.set(key, item.id);
+    return c.json({ id: item.id });
+  });
+
+  app.get('/api/me/sealed/:id', (c) => {
+    const { state, shelf } = ctx(c);
+    const item = find(shelf, c.req.param('id'));
+    if (!item) return notFound(c);
+    return c.json({
+      item: shown(item),
+      history: historyOf(state, item, c.req.query('range') ?? 'all'),
+      note: PAGE_NOTE,
+    });
+  });
+
+  app.patch('/api/me/sealed/:id', async (c) => {
+    const { shelf } = ctx(c);
+    const item = find(shelf, c.req.param('id'));
+    if (!item) return notFound(c);
+    const fields = readFields(await body(c));
+    if (typeof fields === 'string') return c.json({ error: fields }, 400);
+    Object.assign(item, fields);
+    return c.json({ item: shown(item) });
+  });
+
+  app.delete('/api/me/sealed/:id', (c) => {
+    const { shelf } = ctx(c);
+    const item = find(shelf, c.req.param('id'));
+    if (!item) return notFound(c);
+    shelf.items.splice(shelf.items.indexOf(item), 1);
+    return c.json({ ok: true });
+  });
+
+  app.post('/api/me/sealed/:id/open', async (c) => {
+    const { state, accountId, shelf } = ctx(c);
+    const b = await body(c);
+    const key =
+      typeof b.idempotencyKey === 'string' && b.idempotencyKey
+        ? `${c.req.param('id')}:${b.idempotencyKey}`
+        : null;
+    const seen = key ? shelf.opens.get(key) : undefined;
+    if (seen) return c.json({ ...seen.body, replayed: true }, seen.status as 200);
+    const item = find(shelf, c.req.param('id'));
+    if (!item) return notFound(c);
+    const p = productOf(item.ref)!;
+    const name = typeof b.name === 'string' && b.name.trim() ? b.name.trim().slice(0, 80) : p.name;
+    const opened = startOpening(state, accountId, {
+      kind: KINDS.find((k) => k.kind === p.kind)!.opening,
+      name,
+      qty: 1,
+      paid: item.paidEach ?? 0,
+      setId: p.setId,
+    });
+    if (opened == null)
+      return c.json(
+        { error: 'You’re already tracking an opening. Finish it first.', code: 'opening-open' },
+        409,
+      );
+    item.qty -= 1;
+    if (item.qty <= 0) shelf.items.splice(shelf.items.indexOf(item), 1);
+    const answer = {
+      status: 200,
+      body: { opening: { id: opened.id }, item: item.qty > 0 ? shown(item) : null },
+    };
+    if (key) shelf.opens.set(key, answer);
+    return c.json(answer.body);
+  });
+}

@@ -1,0 +1,377 @@
+// One opening, open or finished: its figures on the member's basis, its pulled cards with
+// their fixes, the hit line and bulk rate, sharing, adding cards, finishing and deleting.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CardArt } from '@/cards/CardArt';
+import { pathSegment } from '@/connection/paths';
+import { messageOf, useApi } from '@/connection/useApi';
+import { shareText } from '@/platform/share';
+import {
+  BackHeader,
+  ChoiceChip,
+  confirmAction,
+  ErrorState,
+  GhostButton,
+  Glass,
+  goBack,
+  GradientButton,
+  IconButton,
+  Loading,
+  Screen,
+  T,
+} from '@/shell/kit';
+import { List } from '@/shell/kit/List';
+import { usd } from '@/shell/money';
+import { useRouteParam } from '@/shell/routeParams';
+import { color, font, radius, space, textSize } from '@/shell/theme';
+
+import { BasisToggle } from './BasisToggle';
+import { CardFixSheet } from './CardFixSheet';
+import { CardRow } from './CardRow';
+import { countText, pctText, signedMoney } from './figures';
+import { FinishSheet } from './FinishSheet';
+import { isOpen, openingPath, type Opening, type OpeningCard } from './openings';
+import {
+  BULK_RATES,
+  bulkChipLabel,
+  chipActive,
+  HIT_LINES,
+  hitChipLabel,
+  OPENING_COPY,
+  shareMessage,
+  sortedCards,
+  tiles,
+} from './openingTexts';
+import { PickCardSheet } from './PickCardSheet';
+import { figures, useSold } from './sold';
+import { SoldSettingsSheet } from './SoldSettingsSheet';
+import { toneColor } from './tone';
+import { addCard, deleteOpening, patchOpening, type Picked } from './writes';
+
+type Sheet = 'finish' | 'pick' | 'settings' | null;
+
+const keyOf = (c: OpeningCard) => String(c.id);
+
+export function OpeningScreen() {
+  const id = useRouteParam('id');
+  const finishParam = useRouteParam('finish');
+  const seg = pathSegment(id);
+  const read = useApi<Opening>(seg == null ? null : openingPath(id));
+  const opening = read.data;
+  const { basis, settings } = useSold();
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [fixing, setFixing] = useState<OpeningCard | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const status = opening?.status;
+
+  // Offered once the opening has loaded open; a later read with the same status leaves a
+  // closed sheet closed.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (finishParam === '1' && status === 'open') setSheet('finish');
+  }, [finishParam, status]);
+
+  const { setData } = read;
+  const onFix = useCallback((c: OpeningCard) => setFixing(c), []);
+  const renderItem = useCallback(
+    ({ item }: { item: OpeningCard }) => (
+      <CardRow card={item} finished={status != null && status !== 'open'} onPress={onFix} />
+    ),
+    [status, onFix],
+  );
+
+  if (seg == null || (read.error && !opening)) {
+    return (
+      <Screen>
+        <BackHeader title={OPENING_COPY.opening} />
+        <ErrorState
+          message={seg == null ? OPENING_COPY.notFound : (read.error ?? '')}
+          onRetry={seg == null ? undefined : read.reload}
+        />
+      </Screen>
+    );
+  }
+  if (!opening) {
+    return (
+      <Screen>
+        <BackHeader title={OPENING_COPY.opening} />
+        <Loading />
+      </Screen>
+    );
+  }
+
+  const open = isOpen(opening);
+  const f = figures(opening, basis, settings);
+  const tone = toneColor(f.now.profit);
+
+  const write = async (work: () => Promise<void>) => {
+    // A second tap before the first answer must not send again.
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } catch (e) {
+      setError(messageOf(e));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const setField = (body: { bulkRate: number } | { hitLine: number }) =>
+    void write(async () => setData(await patchOpening(opening.id, body)));
+
+  const remove = async () => {
+    const yes = await confirmAction({
+      title: OPENING_COPY.deleteTitle,
+      message: OPENING_COPY.deleteBody,
+      confirm: OPENING_COPY.deleteConfirm,
+      destructive: true,
+    });
+    if (!yes) return;
+    await write(async () => {
+      await deleteOpening(opening.id);
+      goBack();
+    });
+  };
+
+  const share = async () => {
+    try {
+      await shareText({ message: shareMessage(opening, f.now, basis) });
+    } catch {
+      // Not shared: nothing to tell, as when the member closes the dialog.
+    }
+  };
+
+  const pctPart = pctText(f.now.pct);
+  const caption = [pctPart, countText(opening.now)].filter((p) => p !== '').join(' · ');
+  const best = opening.now.best;
+  const header = (
+    <View style={styles.page}>
+      <BackHeader
+        title={open ? OPENING_COPY.tracking : OPENING_COPY.opening}
+        right={
+          <IconButton
+            icon="share-outline"
+            label={OPENING_COPY.share}
+            onPress={() => void share()}
+          />
+        }
+      />
+      <Glass glowColor={tone} style={styles.summary}>
+        <T v="heading" numberOfLines={2}>
+          {opening.name}
+        </T>
+        <T
+          v="display"
+          color={tone}
+          style={styles.profit}
+          accessibilityLabel={`${f.now.profit >= 0 ? OPENING_COPY.gain : OPENING_COPY.loss} ${signedMoney(f.now.profit)}`}
+        >
+          {signedMoney(f.now.profit)}
+        </T>
+        <T v="caption" color={tone} style={styles.numeric}>
+          {caption}
+        </T>
+        <BasisToggle onSettings={() => setSheet('settings')} />
+        <View style={styles.tiles}>
+          {tiles(opening, f, basis).map((t) => (
+            <View
+              key={t.label}
+              style={styles.tile}
+              accessible
+              accessibilityLabel={`${t.label}: ${t.value}`}
+            >
+              <T v="number" numberOfLines={1} adjustsFontSizeToFit style={styles.tileNumber}>
+                {t.value}
+              </T>
+              <T v="caption" muted>
+                {t.label}
+              </T>
+            </View>
+          ))}
+        </View>
+        {opening.expected ? (
+          <View
+            style={styles.box}
+            accessible
+            accessibilityLabel={[opening.expected.line, opening.expected.luck]
+              .filter((p) => !!p)
+              .join('. ')}
+          >
+            <T v="caption" color={toneColor(opening.expected.diff)} style={styles.numeric}>
+              {opening.expected.line}
+            </T>
+            {opening.expected.luck ? (
+              <T v="caption" muted>
+                {opening.expected.luck}
+              </T>
+            ) : null}
+            {opening.expected.estimate ? (
+              <T v="caption" muted>
+                {OPENING_COPY.estimate}
+              </T>
+            ) : null}
+          </View>
+        ) : null}
+        {best ? (
+          <View style={[styles.box, styles.best]}>
+            <CardArt uri={best.card.image} width={44} />
+            <View style={styles.grow}>
+              <T v="caption" muted>
+                {OPENING_COPY.bestPull}
+              </T>
+              <T v="label" numberOfLines={1}>
+                {best.card.name}
+              </T>
+            </View>
+            <T v="number" color={color.gain}>
+              {usd(best.valueNow)}
+            </T>
+          </View>
+        ) : null}
+        {open ? (
+          <GradientButton
+            label={OPENING_COPY.finish}
+            icon="flag"
+            onPress={() => setSheet('finish')}
+          />
+        ) : null}
+      </Glass>
+      <T v="label" muted>
+        {OPENING_COPY.bulkCounts}
+      </T>
+      <View
+        style={styles.chips}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={OPENING_COPY.bulkCounts}
+      >
+        {BULK_RATES.map((rate) => (
+          <ChoiceChip
+            key={rate}
+            label={bulkChipLabel(rate)}
+            role="radio"
+            active={chipActive(rate, opening.bulkRate)}
+            onPress={() => setField({ bulkRate: rate })}
+          />
+        ))}
+      </View>
+      <T v="label" muted>
+        {OPENING_COPY.hitIs}
+      </T>
+      <View
+        style={styles.chips}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={OPENING_COPY.hitIs}
+      >
+        {HIT_LINES.map((line) => (
+          <ChoiceChip
+            key={line}
+            label={hitChipLabel(line)}
+            role="radio"
+            active={chipActive(line, opening.hitLine)}
+            onPress={() => setField({ hitLine: line })}
+          />
+        ))}
+      </View>
+      {error ? (
+        <T
+          v="caption"
+          color={color.loss}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          {error}
+        </T>
+      ) : null}
+      <T v="heading" accessibilityRole="header">
+        {OPENING_COPY.cards}
+      </T>
+    </View>
+  );
+
+  const footer = (
+    <View style={styles.footer}>
+      <GhostButton
+        label={OPENING_COPY.addCard}
+        icon="add-circle-outline"
+        onPress={() => setSheet('pick')}
+      />
+      <GhostButton
+        label={OPENING_COPY.delete}
+        icon="trash-outline"
+        tone="danger"
+        disabled={busy}
+        onPress={() => void remove()}
+      />
+    </View>
+  );
+
+  return (
+    <Screen scroll={false}>
+      <List
+        data={sortedCards(opening)}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        header={header}
+        footer={footer}
+        empty={
+          <T v="caption" muted>
+            {OPENING_COPY.noCards}
+          </T>
+        }
+        extraData={status}
+      />
+      {sheet === 'settings' ? <SoldSettingsSheet onClose={() => setSheet(null)} /> : null}
+      {sheet === 'finish' ? (
+        <FinishSheet opening={opening} onClose={() => setSheet(null)} onDone={(o) => setData(o)} />
+      ) : null}
+      {sheet === 'pick' ? (
+        <PickCardSheet
+          title={OPENING_COPY.addCard}
+          start=""
+          setId={opening.setId}
+          confirm={OPENING_COPY.add}
+          onClose={() => setSheet(null)}
+          onPick={async (picked: Picked) => {
+            setData(await addCard(opening.id, picked));
+            setSheet(null);
+          }}
+        />
+      ) : null}
+      {fixing ? (
+        <CardFixSheet
+          opening={opening}
+          card={fixing}
+          onClose={() => setFixing(null)}
+          onDone={(o) => setData(o)}
+        />
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { gap: space.md, paddingBottom: space.sm },
+  summary: { gap: space.sm },
+  profit: { fontSize: textSize.display },
+  numeric: { fontFamily: font.numeric },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.sm },
+  tile: { width: '50%', paddingRight: space.sm },
+  tileNumber: { fontSize: textSize.xxl },
+  box: {
+    borderWidth: 1,
+    borderColor: color.glassStroke,
+    borderRadius: radius.md,
+    padding: space.md,
+    gap: space.xs,
+  },
+  best: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderColor: color.gain },
+  grow: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  footer: { gap: space.md, paddingTop: space.md },
+});

@@ -1,0 +1,200 @@
+// Cash: the third balance, money from pulls sold back for cash that can be withdrawn once the
+// server's gates pass. Paths, records, the money text, the fee and parse rules and the texts
+// every cash screen shares. Pure: no state, no requests.
+
+export const CASH_PATH = '/api/shop/cash';
+export const KYC_START_PATH = '/api/shop/kyc/start';
+export const PAYOUT_METHOD_PATH = '/api/shop/payout-method';
+export const WITHDRAW_PATH = '/api/shop/withdraw';
+export const WITHDRAW_FAILOVER_PATH = '/api/shop/withdraw/failover';
+
+export type WithdrawGate = {
+  id: string;
+  ok: boolean;
+  code?: string | null;
+  text?: string | null;
+  waived?: boolean | null;
+};
+
+export type RailId = 'stripe' | 'paypal' | 'stablecoin';
+
+export type PayoutRail = { id: RailId | string; available: boolean; ready: boolean };
+
+export type WithdrawalState = 'processing' | 'paid' | 'failed' | 'returned';
+
+export type Withdrawal = {
+  id: string;
+  state: WithdrawalState | string;
+  netCents: number;
+  rail: RailId | string;
+  held?: boolean | null;
+  note?: string | null;
+  failover?: { text: string; needsReceiver?: boolean | null } | null;
+};
+
+export type CashAccount = {
+  mode: string;
+  balance: {
+    balance: number;
+    available: number;
+    held: number;
+    nextReleaseAt?: string | null;
+  };
+  terms: { feeBp: number; minCents: number; holdHours: number };
+  copy: {
+    hold?: string | null;
+    responsible?: string | null;
+    fee?: string | null;
+    note?: string | null;
+  };
+  gates: WithdrawGate[];
+  rails: PayoutRail[];
+  withdrawals: Withdrawal[];
+};
+
+/** An answer that may carry a web address to open (the ID check, a rail's set-up). */
+export type PageAnswer = { url?: string | null };
+
+const GROUPED = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/** Whole cents as "$1,234.50". */
+export function dollars(cents: number): string {
+  const text = GROUPED.format(Math.abs(cents) / 100);
+  return cents < 0 ? `−$${text}` : `$${text}`;
+}
+
+/** The withdrawal fee: a share in basis points, any fraction of a cent rounded up. */
+export function feeFor(amountCents: number, feeBp: number): number {
+  // Whole numbers until the one division, so 1001 × 250 doesn't land a hair above 26.
+  const scaled = amountCents * feeBp;
+  return Math.ceil(scaled / 10_000);
+}
+
+const TYPED = /^ *\$? *(\d{1,6})(?:\.(\d{1,2}))? *$/;
+
+/** A typed dollar amount in cents, or null when the text isn't one. */
+export function parseDollars(text: string): number | null {
+  const m = TYPED.exec(text);
+  if (!m) return null;
+  const cents = m[2] ? Number(m[2].padEnd(2, '0')) : 0;
+  return Number(m[1]) * 100 + cents;
+}
+
+export function openGates(account: Pick<CashAccount, 'gates'>): WithdrawGate[] {
+  return (account.gates ?? []).filter((g) => !g.ok);
+}
+
+/**
+ * The failing gates to show as red lines. The account and ID checks have steps of their own,
+ * and a sanctions screening that waits on the ID stays quiet until the ID passes.
+ */
+export function blockingGates(gates: readonly WithdrawGate[], idVerified: boolean): WithdrawGate[] {
+  return gates.filter((g) => {
+    if (g.ok || g.id === 'account' || g.id === 'kyc') return false;
+    return !(g.id === 'sanctions' && g.code === 'sanctions' && !idVerified);
+  });
+}
+
+export const RAIL_LABEL: Readonly<Record<string, string>> = Object.freeze({
+  stripe: 'Bank (Stripe)',
+  paypal: 'PayPal',
+  stablecoin: 'USDC (Stripe)',
+});
+
+export const WITHDRAWAL_LABEL: Readonly<Record<string, string>> = Object.freeze({
+  processing: 'Sending',
+  paid: 'Sent',
+  failed: 'Didn’t go through: back in your cash',
+  returned: 'Came back: in your cash',
+});
+
+export const railLabel = (id: string) => RAIL_LABEL[id] ?? id;
+export const withdrawalLabel = (state: string) => WITHDRAWAL_LABEL[state] ?? state;
+
+export const CASH_COPY = Object.freeze({
+  title: 'Cash',
+  withdraw: 'Withdraw',
+  available: 'Withdrawable',
+  held: (amount: string, time: string) => `${amount} withdrawable from ${time}`,
+  sellCredits: (pct: number) => `Lumo Credits ${pct}%`,
+  sellCash: (pct: number) => `Cash ${pct}%`,
+  sellCashFree: (amount: string) => `+ ${amount} free Lumo Credits`,
+  steps: Object.freeze(['Verify', 'ID', 'Amount', 'Method', 'Confirm'] as const),
+  verifyId: 'Verify your ID',
+  idDone: 'ID verified',
+  waived: 'Not needed in practice mode',
+  amount: 'Amount',
+  paypalEmail: 'PayPal email',
+  setUp: 'Set up',
+  confirm: (net: string) => `Withdraw ${net}`,
+  summary: (amount: string, fee: string, net: string) => `${amount} − ${fee} fee = ${net} sent`,
+  sent: 'On its way.',
+  mock: 'Practice mode · no real money moves',
+  min: (amount: string) => `Minimum ${amount}`,
+  max: (amount: string) => `Up to ${amount}`,
+  usePaypal: 'Send by PayPal',
+  keepCash: 'Cancel, keep the cash',
+});
+
+/** Stands in for an account gate the server left out: nobody may send without one. */
+export const MISSING_ACCOUNT_GATE: WithdrawGate = Object.freeze({
+  id: 'account',
+  ok: false,
+  code: 'missing',
+  text: 'Verify your email and phone first.',
+});
+
+export type WithdrawPlan = {
+  amount: number | null;
+  fee: number;
+  net: number;
+  rail: PayoutRail | null;
+  accountGate: WithdrawGate;
+  idVerified: boolean;
+  blocking: WithdrawGate[];
+  underMin: boolean;
+  overMax: boolean;
+  canSend: boolean;
+};
+
+/** What the withdraw screen works out from the account, the typed amount and the chosen rail. */
+export function withdrawPlan(
+  account: CashAccount,
+  amountText: string,
+  chosenRail: string | null,
+  busy: boolean,
+): WithdrawPlan {
+  const amount = parseDollars(amountText);
+  const fee = amount != null && amount > 0 ? feeFor(amount, account.terms.feeBp) : 0;
+  const net = Math.max(0, (amount ?? 0) - fee);
+  const rails = account.rails ?? [];
+  const railId =
+    chosenRail ??
+    rails.find((r) => r.available && r.ready)?.id ??
+    rails.find((r) => r.available)?.id ??
+    null;
+  const rail = rails.find((r) => r.id === railId) ?? null;
+  const open = openGates(account);
+  const gates = account.gates ?? [];
+  const accountGate = gates.find((g) => g.id === 'account') ?? MISSING_ACCOUNT_GATE;
+  const idVerified = gates.find((g) => g.id === 'kyc')?.ok === true;
+  const underMin = amount != null && amount < account.terms.minCents;
+  const overMax = amount != null && amount > account.balance.available;
+  // A missing account gate blocks too, though the server listed no open gate.
+  const gatesPass = open.length === 0 && accountGate.ok;
+  return {
+    amount,
+    fee,
+    net,
+    rail,
+    accountGate,
+    idVerified,
+    blocking: blockingGates(open, idVerified),
+    underMin,
+    overMax,
+    canSend: !busy && gatesPass && amount != null && !underMin && !overMax && rail?.ready === true,
+  };
+}

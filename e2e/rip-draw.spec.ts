@@ -9,6 +9,7 @@ import {
   signedIn,
   type TestAccount,
 } from './helpers';
+import { openPack } from './opening';
 
 const ripButton = (page: Page) => page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / });
 const reveal = (page: Page) => page.getByTestId('rip-reveal');
@@ -56,6 +57,7 @@ test('a play rip from the Rip tab draws one pull and shows the new balance', asy
   await stageFits(page, info);
   await expect(reveal(page).getByLabel('Balance 30 play credits')).toBeVisible();
   await reveal(page).getByRole('button', { name: 'Rip one for me' }).click();
+  await openPack(page);
   await expect(page.getByTestId('reveal-done')).toBeVisible();
   await expect(reveal(page).getByLabel('Balance 25 play credits')).toBeVisible();
   await expect(lastBalance(page)).toHaveText('Balance 25 play credits');
@@ -80,6 +82,7 @@ test('a lost answer, then Try again, repeats the same draw once', async ({ page 
     panel.getByText('If it went through, your pull is waiting in your wallet.'),
   ).toBeVisible();
   await panel.getByRole('button', { name: 'Try again' }).click();
+  await openPack(page);
   await expect(page.getByTestId('reveal-done')).toBeVisible();
   const draws = writes.of('/api/packs/orbit/sim-rip');
   expect(draws).toHaveLength(2);
@@ -125,6 +128,7 @@ test('a style no longer offered falls back to Normal on Try again', async ({ pag
   ).toBeVisible();
   await expect(panel.getByText('Nothing was charged.')).toBeVisible();
   await panel.getByRole('button', { name: 'Try again in Normal' }).click();
+  await openPack(page);
   await expect(page.getByTestId('reveal-done')).toBeVisible();
   const draws = writes.of('/api/packs/orbit/sim-rip');
   expect(draws.map((d) => d.body?.style)).toEqual(['high', 'normal']);
@@ -136,6 +140,7 @@ test('a daily pack claimed twice says when the next one comes', async ({ page })
     data: { token: acct.token, daily: { mode: 'pack', ready: true } },
   });
   await page.goto('/rip?reward=daily&n=1');
+  await openPack(page);
   await expect(page.getByTestId('reveal-done')).toBeVisible();
   await page.getByTestId('reveal-done').getByRole('button', { name: 'Close' }).click();
   await expect(reveal(page)).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { addFaults, recordWrites, resetServer, signedIn } from './helpers';
+import { openPack } from './opening';
 
 const ripButton = (page: Page) => page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / });
 
@@ -72,6 +73,7 @@ test('a sneaker box asks for a size range in men’s and women’s sizes and kee
   const draw = page.waitForRequest((r) => r.url().endsWith('/api/packs/liftoff/sim-rip'));
   await reveal.getByRole('button', { name: 'Open one for me' }).click();
   expect((await draw).postDataJSON()).toMatchObject({ sizeRange: 'm6-8' });
+  await openPack(page, 'Open the box');
   await reveal.getByTestId('reveal-done').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText(/Your size range: M 6\.5–8/).first()).toBeVisible();
 

@@ -24,6 +24,17 @@ jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 
 const apiMock = jest.mocked(api);
 
+const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+/** The member opens the pack with the reader's action once it is armed; the backs rise. */
+async function openPack() {
+  await sleep(400);
+  fireEvent(screen.getByTestId('open-surface'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'activate' },
+  });
+  await sleep(1200);
+}
+
 const art = {
   id: 'orbit',
   name: 'Orbit',
@@ -121,6 +132,7 @@ it('keeps the server’s balance over a later prop, and lists the pull', async (
   // The other copies fall away before the opening takes over.
   await act(() => new Promise((done) => setTimeout(done, 500)));
   expect(onWallet).toHaveBeenCalledWith(wallet(500));
+  await openPack();
   expect(screen.getByText('Pikachu')).toBeTruthy();
   expect(screen.getByText('$1.25')).toBeTruthy();
   view.rerender(<RipReveal {...props({ balanceCents: 2_000, onWallet })} />);
@@ -143,6 +155,7 @@ it('retries a draw that had no answer with the same key and style', async () => 
   });
   const [first, second] = drawCalls().map(([, o]) => (o as { body: unknown }).body);
   expect(second).toEqual(first);
+  await openPack();
   expect(screen.getByText('Pikachu')).toBeTruthy();
 });
 

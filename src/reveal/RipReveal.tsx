@@ -1,8 +1,7 @@
 // The reveal screen: the full-screen layer one rip happens in. It works out its stage, draws
 // from the server (one key per draw, kept over a retry after no answer), shows every refusal
 // in its own words, hands balances and catalogs back to the Rip tab, and closes with its fade.
-// The ring, the opening and the result panels stand in here as their least form.
-import { Image } from 'expo-image';
+// The result panels stand in here as their least form.
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -26,9 +25,10 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useReduceMotionLive } from '@/cards/motion';
 import { Backdrop } from '@/fx/Backdrop';
 import { cueStop, cueStopAll } from '@/fx/cue';
-import { RING } from '@/fx/layouts';
+import { RING, focusLayout, riseFace } from '@/fx/layouts';
 import { initialQuality } from '@/fx/openingQuality';
-import { HOLD_CAPTION } from '@/fx/revealCopy';
+import { cutFor } from '@/fx/cut';
+import { CardBack } from '@/cards/inspector/CardBack';
 import { preload } from '@/fx/sound';
 import { FAST_SPEED, TIMING } from '@/fx/timing';
 import { useFrameWatch } from '@/fx/useFrameWatch';
@@ -83,6 +83,9 @@ import {
   type StyleBody,
 } from './drawRules';
 import { GlassPill } from './GlassPill';
+import { tierLightOf, twoCardsOf } from './openMount';
+import { PackOpen, type PackOpenProps } from './PackOpen';
+import { PEEK } from './poses';
 import { InsideLink, RestSub, type InsideState } from './RestPieces';
 import { PackPicker } from './ring/PackPicker';
 import { MODAL_BACK, useEscape } from './systemBack';
@@ -112,6 +115,8 @@ export type RipRevealProps = {
 
 const STAGE_MAX = 760;
 const FADE_MS = 200;
+// Height over width of a pack whose art gives none.
+const PACK_ASPECT = 1.84;
 const GONE_MS = 200;
 const GONE_CAP_MS = 450;
 const WATCH_AFTER_MS = TIMING.enter.fanMs + TIMING.enter.lockAfterMs + 500;
@@ -172,6 +177,13 @@ export default function RipReveal(props: RipRevealProps) {
   const locked = useSharedValue(1);
   const light = useSharedValue(1);
   const dim = useSharedValue(0);
+  // Shared with the opening: without a ring the pack is the opening's from the start.
+  const handoff = useSharedValue(opensAtOnce ? 1 : 0);
+  const drawn = useSharedValue(0);
+  const tierLight = useSharedValue(0);
+  const twoCards = useSharedValue(0);
+  const cardOut = useSharedValue(0);
+  const finishAll = useSharedValue(0);
 
   const key = useRef(new DrawKey(newIdempotencyKey)).current;
   const committedRef = useRef(opensAtOnce);
@@ -230,10 +242,12 @@ export default function RipReveal(props: RipRevealProps) {
     (got: Pull[], at: number) => {
       if (!alive.current || at !== run.current) return;
       setPulls(got);
-      setStage('done');
-      fade(1);
+      // Both are read by the opening at its launch, so they are set before `drawn`.
+      tierLight.set(tierLightOf(got, latest.current.props.price));
+      twoCards.set(twoCardsOf(got));
+      drawn.set(1);
     },
-    [fade],
+    [tierLight, twoCards, drawn],
   );
 
   const runDraw = useCallback(
@@ -281,11 +295,12 @@ export default function RipReveal(props: RipRevealProps) {
       styleBody.current = styleRipBody(latest.current.packStyle);
       if (getPref('quickOpen')) speed.set(FAST_SPEED);
       setCommitted(true);
+      handoff.set(1);
       setStage('opening');
       fade(0);
       void runDraw(at);
     },
-    [watch, speed, fade, runDraw],
+    [watch, speed, fade, runDraw, handoff],
   );
 
   const retry = useCallback(() => {
@@ -474,6 +489,7 @@ export default function RipReveal(props: RipRevealProps) {
   const short = missing != null && !setup.reward;
   const shown: RevealStage = stage === 'ring' && short && !committed ? 'rest' : stage;
   const openingRuns = committed && stage === 'opening';
+  const openingShown = (shown === 'opening' || shown === 'error') && committed;
   const rest = shown === 'rest' ? restContent(setup, short ? missing : null) : null;
   const boxKind = setup.box ? 'box' : 'pack';
 
@@ -629,16 +645,6 @@ export default function RipReveal(props: RipRevealProps) {
                   </Animated.View>
                   <View style={{ height: balanceDeltaRoom(fontScale) }} />
                   <View style={styles.body} pointerEvents="box-none">
-                    {shown === 'opening' || shown === 'error' ? (
-                      <View style={styles.column}>
-                        <PackPicture pack={pack} />
-                        {shown === 'opening' ? (
-                          <T v="caption" style={styles.centre}>
-                            {HOLD_CAPTION}
-                          </T>
-                        ) : null}
-                      </View>
-                    ) : null}
                     {shown === 'done' && pulls ? <DoneList pulls={pulls} onClose={close} /> : null}
                   </View>
                   {shown === 'error' && errors ? (
@@ -654,6 +660,29 @@ export default function RipReveal(props: RipRevealProps) {
                     />
                   ) : null}
                 </LayoutWidth>
+                {openingShown ? (
+                  <View
+                    style={StyleSheet.absoluteFill}
+                    pointerEvents={shown === 'opening' ? 'box-none' : 'none'}
+                  >
+                    <OpeningLayer
+                      pack={pack}
+                      box={setup.box}
+                      stageSize={{ w: stageW, h: size.h }}
+                      values={{ handoff, drawn, failed, tierLight, twoCards, cardOut, speed }}
+                      finish={finishAll}
+                      dim={dim}
+                      reduceMotion={reduceMotion}
+                      quality={quality}
+                      disabled={shown !== 'opening'}
+                      onCardOut={() => {
+                        if (!alive.current) return;
+                        setStage('done');
+                        fade(1);
+                      }}
+                    />
+                  </View>
+                ) : null}
               </View>
             ) : null}
           </View>
@@ -698,16 +727,52 @@ export { RipReveal };
 // The rest stage's single copy is never picked.
 function ignorePick(): void {}
 
-function PackPicture({ pack }: { pack: PackArt }) {
-  const aspect = pack.aspect ?? 1.84;
-  const w = 150;
+type OpeningValues = Pick<
+  PackOpenProps,
+  'handoff' | 'drawn' | 'failed' | 'tierLight' | 'twoCards' | 'cardOut' | 'speed'
+>;
+
+/** The opening on the whole stage, laid out from the pack's art and the stage size. */
+function OpeningLayer(p: {
+  pack: PackArt;
+  box: boolean;
+  stageSize: { w: number; h: number };
+  values: OpeningValues;
+  finish: PackOpenProps['finish'];
+  dim: PackOpenProps['dim'];
+  reduceMotion: boolean;
+  quality: 0 | 1 | 2;
+  disabled: boolean;
+  onCardOut: () => void;
+}) {
+  const kind = p.box ? 'box' : 'pack';
+  const { w, h } = p.stageSize;
+  const { pack } = p;
+  const layout = useMemo(
+    () => focusLayout(w, h, pack.aspect ?? PACK_ASPECT, kind, cutFor(pack.id, kind, pack.lid)),
+    [w, h, pack.aspect, pack.id, pack.lid, kind],
+  );
+  const face = useMemo(() => riseFace(layout, kind), [layout, kind]);
   return (
-    <Image
-      source={pack.art}
-      style={{ width: w, height: w * aspect }}
-      contentFit="contain"
-      accessibilityLabel=""
-      testID="reveal-pack"
+    <PackOpen
+      art={pack}
+      kind={kind}
+      layout={layout}
+      stageSize={p.stageSize}
+      pickPose={null}
+      {...p.values}
+      face={face}
+      renderBack={() => <CardBack width={face.w} />}
+      renderItem={() => <CardBack width={face.w} />}
+      mode="trace"
+      tapOpens={false}
+      finish={p.finish}
+      dim={p.dim}
+      reduceMotion={p.reduceMotion}
+      quality={p.quality}
+      maxCards={PEEK + 1}
+      disabled={p.disabled}
+      onCardOut={p.onCardOut}
     />
   );
 }

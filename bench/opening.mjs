@@ -1,0 +1,101 @@
+// Frame times of the pack opening on the real reveal: a scripted slide along the tear line that
+// cuts, launches the strip, raises the backs and hands off, at opening quality 2 (full) and 0
+// (lite), against the same armed pack idle (nothing moving) in the same run, at the phone
+// viewport in headless Chromium. Prints the frames that miss the 16.7 ms budget by more than
+// half a frame (over 25 ms) and the long tasks, beside the idle rates.
+// Run by hand: `node bench/opening.mjs [runs]` (SKIP_EXPORT=1 serves the dist/ there is).
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  exportAndServe,
+  frameCounts,
+  joinFrames,
+  launchChromium,
+  memberVault,
+  printFrames,
+  recordFrames,
+  root,
+  signIn,
+} from './lib.mjs';
+
+const runs = Number(process.argv[2] ?? 3);
+const IDLE_MS = 3000;
+const version = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo.version;
+
+async function armedPack(browser, base, level) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const vault = await memberVault(base);
+  const token = JSON.parse(vault).active[`config:${base}/config.json`];
+  await fetch(`${base}/__test/credits`, {
+    method: 'POST',
+    body: JSON.stringify({ token, cents: 3000 }),
+  });
+  await signIn(context, vault);
+  await context.addInitScript(
+    ([lv, v]) =>
+      localStorage.setItem(
+        'tavrel.prefs',
+        JSON.stringify({
+          openingQuality: { level: lv, version: v, strikes: 0, strikeSession: null },
+        }),
+      ),
+    [level, version],
+  );
+  const page = await context.newPage();
+  await page.goto(`${base}/rip`);
+  await page.getByRole('button', { name: /^Orbit( pack)?, / }).click();
+  await page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / }).click();
+  await page.getByRole('button', { name: 'Rip one for me' }).click();
+  await page.getByRole('button', { name: 'Open the pack' }).waitFor();
+  // Armed, the draw in, the hint shown.
+  await page.waitForTimeout(1500);
+  return { context, page };
+}
+
+async function slideOpen(page) {
+  const box = await page.getByTestId('open-surface').boundingBox();
+  const packW = box.width - 56;
+  const left = box.x + box.width / 2 - 0.45 * packW + 2;
+  const y = box.y + 60;
+  await page.mouse.move(left, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(left + (0.9 * packW - 4) * (i / 20), y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  // The keyboard path opens the same way if the slide was not taken.
+  if ((await page.getByTestId('reveal-done').count()) === 0) {
+    await page
+      .getByRole('button', { name: 'Open the pack' })
+      .focus()
+      .catch(() => undefined);
+    await page.keyboard.press('Enter');
+  }
+  await page.getByTestId('reveal-done').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(500);
+}
+
+const { base, stop } = await exportAndServe();
+const browser = await launchChromium();
+try {
+  const idle = [];
+  const opened = { 2: [], 0: [] };
+  for (let r = 0; r < runs; r++) {
+    for (const level of [2, 0]) {
+      const { context, page } = await armedPack(browser, base, level);
+      if (level === 2) idle.push(await recordFrames(page, () => page.waitForTimeout(IDLE_MS)));
+      opened[level].push(await recordFrames(page, () => slideOpen(page)));
+      await context.close();
+    }
+  }
+  printFrames([
+    ['armed pack, idle', frameCounts(joinFrames(idle))],
+    ['opening, quality 2', frameCounts(joinFrames(opened[2]))],
+    ['opening, quality 0', frameCounts(joinFrames(opened[0]))],
+  ]);
+} finally {
+  await browser.close();
+  stop();
+}

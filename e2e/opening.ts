@@ -1,0 +1,34 @@
+// Walks of the pack opening shared by the reveal's browser tests.
+import type { Locator, Page } from '@playwright/test';
+
+export const surface = (page: Page): Locator => page.getByTestId('open-surface');
+
+/** Opens the armed pack as a keyboard member does: Enter on "Open the pack". */
+export async function openPack(page: Page, name = 'Open the pack'): Promise<void> {
+  const s = page.getByRole('button', { name });
+  await s.waitFor();
+  // The cut arms once the pack has faded in.
+  await page.waitForTimeout(400);
+  await s.focus();
+  await page.keyboard.press('Enter');
+}
+
+/** Slides the mouse along the tear line over `share` of the mouth, left to right, in steps. */
+export async function slide(page: Page, share: number): Promise<void> {
+  const box = await surface(page).boundingBox();
+  if (!box) throw new Error('no opening surface');
+  // The surface is the pack with its band 28 wider each side; the mouth is 0.9 of the pack,
+  // and the tear line lies about 60 below the surface's top.
+  const packW = box.width - 56;
+  const left = box.x + box.width / 2 - 0.45 * packW + 2;
+  const y = box.y + 60;
+  const to = left + share * (0.9 * packW - 4);
+  await page.mouse.move(left, y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(left + ((to - left) * i) / steps, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors } from './helpers';
+import { openPack, surface } from './opening';
 
 const status = (page: Page) => page.getByTestId('ring-status');
 
@@ -55,6 +56,9 @@ test('a rip starts on the ring; a tap on the middle copy opens it', async ({ pag
   await page.waitForTimeout(1500);
 
   await page.mouse.click(c.x, c.y);
+  // The picked copy becomes the opening's pack.
+  await expect(surface(page)).toBeVisible({ timeout: 10_000 });
+  await openPack(page);
   await expect(page.getByTestId('reveal-done')).toBeVisible({ timeout: 10_000 });
 });
 
@@ -63,6 +67,8 @@ test('"Rip one for me" on the ring of the next rip', async ({ page }) => {
   await reveal(page)
     .getByRole('button', { name: /^Rip one for me/ })
     .click();
+  await expect(surface(page)).toBeVisible({ timeout: 10_000 });
+  await openPack(page);
   await expect(page.getByTestId('reveal-done')).toBeVisible({ timeout: 10_000 });
 });
 

@@ -6,6 +6,8 @@ import {
   exportAndServe,
   frameCounts,
   launchChromium,
+  newMember,
+  postJson,
   printFrames,
   recordFrames,
   signIn,
@@ -16,11 +18,7 @@ const standIn = await exportAndServe();
 
 /** A member holding `n` kept watches, each with its offer still open. */
 async function memberWith(n) {
-  const post = (p, body) =>
-    fetch(`${standIn.base}${p}`, { method: 'POST', body: JSON.stringify(body) }).then((r) =>
-      r.json(),
-    );
-  const { token } = await post('/__test/account', {});
+  const { token, vault } = await newMember(standIn.base);
   const pulls = Array.from({ length: n }, (_, i) => ({
     kind: 'item',
     tier: i % 7 === 0 ? 'hit' : 'core',
@@ -28,8 +26,8 @@ async function memberWith(n) {
     item: { id: `cadence-${(i % 6) + 1}`, category: 'watch', brand: 'Orrin', title: `Field ${i}` },
     offer: { cents: 500 },
   }));
-  await post('/__test/pulls', { token, pulls });
-  return JSON.stringify({ active: { [`config:${standIn.base}/config.json`]: token }, parked: {} });
+  await postJson(standIn.base, '/__test/pulls', { token, pulls });
+  return vault;
 }
 
 async function measure(browser, n) {

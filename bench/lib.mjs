@@ -75,12 +75,28 @@ export async function serveWithStandIn(dist, port) {
   return { base, stop };
 }
 
+/** POSTs `body` as JSON to `p` on the stand-in at `base`, with `token` as the key if given. */
+export async function postJson(base, p, body, token) {
+  const res = await fetch(`${base}${p}`, {
+    method: 'POST',
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** A new member of the stand-in at `base`: their key, and the app's key vault holding it. */
+export async function newMember(base) {
+  const { token } = await postJson(base, '/__test/account', {});
+  return {
+    token,
+    vault: JSON.stringify({ active: { [`config:${base}/config.json`]: token }, parked: {} }),
+  };
+}
+
 /** A new member's saved key, as the app's key vault holds it for the stand-in at `base`. */
 export async function memberVault(base) {
-  const { token } = await (
-    await fetch(`${base}/__test/account`, { method: 'POST', body: '{}' })
-  ).json();
-  return JSON.stringify({ active: { [`config:${base}/config.json`]: token }, parked: {} });
+  return (await newMember(base)).vault;
 }
 
 /** Pages of `target` (a browser context or one page) open signed in as the vault's member. */

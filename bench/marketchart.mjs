@@ -7,6 +7,8 @@ import {
   exportAndServe,
   frameCounts,
   launchChromium,
+  newMember,
+  postJson,
   printFrames,
   recordFrames,
   signIn,
@@ -17,16 +19,12 @@ const standIn = await exportAndServe();
 
 /** A member holding cards with a year of saved prices each. */
 async function member() {
-  const post = (p, body) =>
-    fetch(`${standIn.base}${p}`, { method: 'POST', body: JSON.stringify(body) }).then((r) =>
-      r.json(),
-    );
-  const { token } = await post('/__test/account', {});
+  const { token, vault } = await newMember(standIn.base);
   const holdings = ['base1-2', 'base1-3', 'base1-4', 'base1-6', 'base1-7'].map((cardId) => ({
     cardId,
   }));
-  await post('/__test/collection', { token, holdings });
-  return JSON.stringify({ active: { [`config:${standIn.base}/config.json`]: token }, parked: {} });
+  await postJson(standIn.base, '/__test/collection', { token, holdings });
+  return vault;
 }
 
 /** Sweeps the mouse, pressed, from one end of the chart to the other and back until time is up. */

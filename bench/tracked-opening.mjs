@@ -6,6 +6,8 @@ import {
   exportAndServe,
   frameCounts,
   launchChromium,
+  newMember,
+  postJson,
   printFrames,
   recordFrames,
   signIn,
@@ -24,27 +26,22 @@ const standIn = await exportAndServe();
 
 /** A member with one open booster box of `n` cards; gives the key vault and the opening's id. */
 async function memberWith(n) {
-  const call = (method, p, body, token) =>
-    fetch(`${standIn.base}${p}`, {
-      method,
-      headers: token ? { authorization: `Bearer ${token}` } : {},
-      body: JSON.stringify(body),
-    }).then((r) => r.json());
-  const { token } = await call('POST', '/__test/account', {});
-  const opening = await call(
-    'POST',
+  const { token, vault } = await newMember(standIn.base);
+  const opening = await postJson(
+    standIn.base,
     '/api/me/openings',
     { kind: 'box', setId: 'sv4pt5', qty: 1, paid: 160, name: 'Paldean Fates booster box' },
     token,
   );
   for (let i = 0; i < n; i += 1) {
     const [cardId, variantKey] = CARDS[i % CARDS.length];
-    await call('POST', `/api/me/openings/${opening.id}/cards`, { cardId, variantKey }, token);
+    await postJson(
+      standIn.base,
+      `/api/me/openings/${opening.id}/cards`,
+      { cardId, variantKey },
+      token,
+    );
   }
-  const vault = JSON.stringify({
-    active: { [`config:${standIn.base}/config.json`]: token },
-    parked: {},
-  });
   return { vault, id: opening.id };
 }
 

@@ -6,6 +6,8 @@ import {
   exportAndServe,
   frameCounts,
   launchChromium,
+  newMember,
+  postJson,
   printFrames,
   recordFrames,
   signIn,
@@ -16,13 +18,9 @@ const standIn = await exportAndServe();
 
 /** A member whose wishlist holds `n` cards. */
 async function memberWith(n) {
-  const post = (p, body) =>
-    fetch(`${standIn.base}${p}`, { method: 'POST', body: JSON.stringify(body) }).then((r) =>
-      r.json(),
-    );
-  const { token } = await post('/__test/account', {});
-  await post('/__test/wishlist', { token, generate: n });
-  return JSON.stringify({ active: { [`config:${standIn.base}/config.json`]: token }, parked: {} });
+  const { token, vault } = await newMember(standIn.base);
+  await postJson(standIn.base, '/__test/wishlist', { token, generate: n });
+  return vault;
 }
 
 async function measure(browser, n) {

@@ -77,24 +77,14 @@ export function LineChart({
               stroke={color.glassStroke}
               strokeWidth={1}
             />
-            <Path d={geo.area} fill={`url(#${fillId})`} />
-            {geo.dashed ? (
-              <Path
-                d={geo.dashed}
-                stroke={color.textMuted}
-                strokeWidth={2}
-                strokeDasharray="5 5"
-                fill="none"
-              />
-            ) : null}
-            <Path
-              d={geo.solid}
-              stroke={tint}
-              strokeWidth={2.5}
-              strokeLinejoin="round"
-              fill="none"
+            <TrendPaths
+              area={geo.area}
+              dashed={geo.dashed}
+              solid={geo.solid}
+              tint={tint}
+              fillId={fillId}
+              end={geo.end}
             />
-            <Circle cx={geo.end[0]} cy={geo.end[1]} r={4.5} fill={tint} />
           </Svg>
         ) : null}
       </View>
@@ -124,3 +114,40 @@ const styles = StyleSheet.create({
   },
   middle: { flexShrink: 1, textAlign: 'center' },
 });
+
+/**
+ * A value line: the shaded area under it, the dashed run over estimated days, the solid run and,
+ * when `end` is given, the dot on its last point.
+ */
+export function TrendPaths({
+  area,
+  dashed,
+  solid,
+  tint,
+  fillId,
+  end,
+}: {
+  area: string | null;
+  dashed: string | null | undefined;
+  solid: string;
+  tint: string;
+  fillId: string;
+  end: readonly [number, number] | null;
+}) {
+  return (
+    <>
+      {area ? <Path d={area} fill={`url(#${fillId})`} /> : null}
+      {dashed ? (
+        <Path
+          d={dashed}
+          stroke={color.textMuted}
+          strokeWidth={2}
+          strokeDasharray="5 5"
+          fill="none"
+        />
+      ) : null}
+      <Path d={solid} stroke={tint} strokeWidth={2.5} strokeLinejoin="round" fill="none" />
+      {end ? <Circle cx={end[0]} cy={end[1]} r={4.5} fill={tint} /> : null}
+    </>
+  );
+}

@@ -17,6 +17,7 @@ import { color, space, textSize } from '@/shell/theme';
 
 import { chartDay } from './chart';
 import { chartKeys } from './chartKeys';
+import { TrendPaths } from './LineChart';
 import type { HistoryPoint } from './history';
 import {
   axisLabels,
@@ -163,33 +164,14 @@ export function MarketChart({
                 />
               ) : null}
               {model.line ? (
-                <>
-                  {model.line.area ? <Path d={model.line.area} fill={`url(#${fillId})`} /> : null}
-                  {model.line.dashed ? (
-                    <Path
-                      d={model.line.dashed}
-                      stroke={color.textMuted}
-                      strokeWidth={2}
-                      strokeDasharray="5 5"
-                      fill="none"
-                    />
-                  ) : null}
-                  <Path
-                    d={model.line.solid}
-                    stroke={lineColor}
-                    strokeWidth={2.5}
-                    strokeLinejoin="round"
-                    fill="none"
-                  />
-                  {at == null ? (
-                    <Circle
-                      cx={model.line.xy[model.line.xy.length - 1][0]}
-                      cy={model.line.xy[model.line.xy.length - 1][1]}
-                      r={4.5}
-                      fill={lineColor}
-                    />
-                  ) : null}
-                </>
+                <TrendPaths
+                  area={model.line.area}
+                  dashed={model.line.dashed}
+                  solid={model.line.solid}
+                  tint={lineColor}
+                  fillId={fillId}
+                  end={at == null ? model.line.xy[model.line.xy.length - 1] : null}
+                />
               ) : null}
               {model.lines.map((l) => (
                 <PercentPaths key={l.key} line={l} />

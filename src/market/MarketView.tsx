@@ -41,17 +41,15 @@ import {
   type StatTile,
 } from './marketSummary';
 import { saveValueFilter, useSavedFilter } from './prefs';
+import { FilterChips } from './FilterChips';
 import { ValueChart } from './ValueChart';
 import { ValueFilterSheet } from './ValueFilterSheet';
 import {
-  filterChips,
-  filterCount,
   filterQuery,
   isEmptyFilter,
   noEstimateText,
   readFacets,
   readTotal,
-  removeChip,
   selectionTitle,
   type ValueFilter,
 } from './valueFilter';
@@ -427,7 +425,13 @@ function MarketPanel(p: PanelProps) {
 
       {facets ? (
         <View style={styles.chips}>
-          <FilterChips filter={filter} facets={facets} onApply={p.onApply} onSheet={p.onSheet} />
+          <FilterChips
+            filter={filter}
+            facets={facets}
+            copy={MARKET_VIEW_COPY}
+            onApply={p.onApply}
+            onOpen={() => p.onSheet(true)}
+          />
         </View>
       ) : null}
 
@@ -440,53 +444,6 @@ function MarketPanel(p: PanelProps) {
         />
       ) : null}
     </Glass>
-  );
-}
-
-function FilterChips({
-  filter,
-  facets,
-  onApply,
-  onSheet,
-}: {
-  filter: ValueFilter | null;
-  facets: ReturnType<typeof readFacets>;
-  onApply: (f: ValueFilter | null) => void;
-  onSheet: (open: boolean) => void;
-}) {
-  const count = filterCount(filter);
-  return (
-    <>
-      <ChoiceChip
-        icon="options-outline"
-        label={count > 0 ? `${MARKET_VIEW_COPY.filter} · ${count}` : MARKET_VIEW_COPY.filter}
-        spoken={
-          count > 0
-            ? `${MARKET_VIEW_COPY.filterSpoken}, ${count} on`
-            : MARKET_VIEW_COPY.filterSpoken
-        }
-        active={count > 0}
-        onPress={() => onSheet(true)}
-      />
-      {filterChips(filter, facets).map((chip) => (
-        <ChoiceChip
-          key={chip.key}
-          icon="close"
-          label={chip.label}
-          spoken={chip.spoken}
-          active
-          onPress={() => onApply(removeChip(filter, chip.key))}
-        />
-      ))}
-      {filter ? (
-        <ChoiceChip
-          label={MARKET_VIEW_COPY.reset}
-          spoken={MARKET_VIEW_COPY.resetSpoken}
-          active={false}
-          onPress={() => onApply(null)}
-        />
-      ) : null}
-    </>
   );
 }
 

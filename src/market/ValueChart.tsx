@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/connection/useApi';
 import { estimatesCaption, withEstimatePoints } from '@/items/estimates';
-import { Change, ChoiceChip, Glass, Icon, InfoButton, InfoChip, Segmented, T } from '@/shell/kit';
+import { Change, Glass, Icon, InfoButton, InfoChip, Segmented, T } from '@/shell/kit';
 import { headlineUsd, signedUsd, usd } from '@/shell/money';
 import { color, radius, space } from '@/shell/theme';
 
@@ -21,19 +21,17 @@ import {
   zoneParam,
   type RangeKey,
 } from './history';
+import { FilterChips } from './FilterChips';
 import { LineChart } from './LineChart';
 import { saveValueFilter, useSavedFilter } from './prefs';
 import { ValueFilterSheet } from './ValueFilterSheet';
 import {
   chartSpoken,
-  filterChips,
-  filterCount,
   filterQuery,
   isEmptyFilter,
   noEstimateText,
   readFacets,
   readTotal,
-  removeChip,
   selectionTitle,
   type ValueFilter,
 } from './valueFilter';
@@ -122,8 +120,6 @@ export function ValueChart({
   const folded = compact && !expanded && !on;
   const change = history.change;
   const changeLine = change ? signedUsd(change.usd) : VALUE_CHART_COPY.noChange;
-  const count = filterCount(on ? filter : null);
-  const chips = filterChips(on ? filter : null, facets);
   const missing = on ? noEstimateText(selection) : null;
 
   return (
@@ -215,35 +211,13 @@ export function ValueChart({
 
       {facets && !folded ? (
         <View style={styles.chips}>
-          <ChoiceChip
-            icon="options-outline"
-            label={count > 0 ? `${VALUE_CHART_COPY.filter} · ${count}` : VALUE_CHART_COPY.filter}
-            spoken={
-              count > 0
-                ? `${VALUE_CHART_COPY.filterSpoken}, ${count} on`
-                : VALUE_CHART_COPY.filterSpoken
-            }
-            active={count > 0}
-            onPress={() => setSheetOpen(true)}
+          <FilterChips
+            filter={on ? filter : null}
+            facets={facets}
+            copy={VALUE_CHART_COPY}
+            onApply={apply}
+            onOpen={() => setSheetOpen(true)}
           />
-          {chips.map((chip) => (
-            <ChoiceChip
-              key={chip.key}
-              icon="close"
-              label={chip.label}
-              spoken={chip.spoken}
-              active
-              onPress={() => apply(removeChip(filter, chip.key))}
-            />
-          ))}
-          {on ? (
-            <ChoiceChip
-              label={VALUE_CHART_COPY.reset}
-              spoken={VALUE_CHART_COPY.resetSpoken}
-              active={false}
-              onPress={() => apply(null)}
-            />
-          ) : null}
         </View>
       ) : null}
 

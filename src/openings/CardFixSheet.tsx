@@ -19,10 +19,11 @@ import {
   TextField,
 } from '@/shell/kit';
 import { CONDITION_LABEL, CONDITIONS, usd, type Condition } from '@/shell/money';
-import { color, space } from '@/shell/theme';
+import { space } from '@/shell/theme';
 
 import { marketOf, ownValue, valueLine } from './figures';
 import type { Opening, OpeningCard } from './openings';
+import { ErrorLine, RadioChips } from './OpeningParts';
 import { PickCardSheet } from './PickCardSheet';
 import {
   changeCard,
@@ -204,14 +205,7 @@ export function CardFixSheet({ opening, card, onClose, onDone }: CardFixSheetPro
           ) : null}
         </View>
 
-        <T v="label" muted>
-          {FIX_COPY.condition}
-        </T>
-        <View
-          style={styles.chips}
-          accessibilityRole="radiogroup"
-          accessibilityLabel={FIX_COPY.condition}
-        >
+        <RadioChips label={FIX_COPY.condition}>
           {CONDITIONS.map((code) => (
             <ChoiceChip
               key={code}
@@ -223,7 +217,7 @@ export function CardFixSheet({ opening, card, onClose, onDone }: CardFixSheetPro
               }}
             />
           ))}
-        </View>
+        </RadioChips>
 
         <T v="label" muted>
           {FIX_COPY.value}
@@ -278,16 +272,7 @@ export function CardFixSheet({ opening, card, onClose, onDone }: CardFixSheetPro
           />
         </View>
 
-        {error ? (
-          <T
-            v="caption"
-            color={color.loss}
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-          >
-            {error}
-          </T>
-        ) : null}
+        <ErrorLine message={error} />
       </ScrollView>
     </BottomSheet>
   );
@@ -298,6 +283,5 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   ownRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
 });

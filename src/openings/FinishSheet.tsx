@@ -9,6 +9,7 @@ import { color, space } from '@/shell/theme';
 
 import { barText } from './figures';
 import type { Opening } from './openings';
+import { ErrorLine } from './OpeningParts';
 import { OPENING_COPY } from './openingTexts';
 import { finishOpening } from './writes';
 
@@ -59,16 +60,7 @@ export function FinishSheet({ opening, onClose, onDone }: FinishSheetProps) {
             trackColor={{ true: color.cyan, false: color.surfaceRaised }}
           />
         </View>
-        {finish.error ? (
-          <T
-            v="caption"
-            color={color.loss}
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-          >
-            {finish.error}
-          </T>
-        ) : null}
+        <ErrorLine message={finish.error} />
         <GradientButton
           label={finish.busy ? OPENING_COPY.finishing : OPENING_COPY.finish}
           icon="flag"

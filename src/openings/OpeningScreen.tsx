@@ -29,6 +29,7 @@ import { color, font, radius, space, textSize } from '@/shell/theme';
 import { BasisToggle } from './BasisToggle';
 import { CardFixSheet } from './CardFixSheet';
 import { CardRow } from './CardRow';
+import { ErrorLine, RadioChips } from './OpeningParts';
 import { countText, pctText, signedMoney } from './figures';
 import { FinishSheet } from './FinishSheet';
 import { isOpen, openingPath, type Opening, type OpeningCard } from './openings';
@@ -242,14 +243,7 @@ export function OpeningScreen() {
           />
         ) : null}
       </Glass>
-      <T v="label" muted>
-        {OPENING_COPY.bulkCounts}
-      </T>
-      <View
-        style={styles.chips}
-        accessibilityRole="radiogroup"
-        accessibilityLabel={OPENING_COPY.bulkCounts}
-      >
+      <RadioChips label={OPENING_COPY.bulkCounts}>
         {BULK_RATES.map((rate) => (
           <ChoiceChip
             key={rate}
@@ -259,15 +253,8 @@ export function OpeningScreen() {
             onPress={() => setField({ bulkRate: rate })}
           />
         ))}
-      </View>
-      <T v="label" muted>
-        {OPENING_COPY.hitIs}
-      </T>
-      <View
-        style={styles.chips}
-        accessibilityRole="radiogroup"
-        accessibilityLabel={OPENING_COPY.hitIs}
-      >
+      </RadioChips>
+      <RadioChips label={OPENING_COPY.hitIs}>
         {HIT_LINES.map((line) => (
           <ChoiceChip
             key={line}
@@ -277,17 +264,8 @@ export function OpeningScreen() {
             onPress={() => setField({ hitLine: line })}
           />
         ))}
-      </View>
-      {error ? (
-        <T
-          v="caption"
-          color={color.loss}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-        >
-          {error}
-        </T>
-      ) : null}
+      </RadioChips>
+      <ErrorLine message={error} />
       <T v="heading" accessibilityRole="header">
         {OPENING_COPY.cards}
       </T>
@@ -372,6 +350,5 @@ const styles = StyleSheet.create({
   },
   best: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderColor: color.gain },
   grow: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   footer: { gap: space.md, paddingTop: space.md },
 });

@@ -11,7 +11,7 @@ import {
   T,
   TextField,
 } from '@/shell/kit';
-import { color, space } from '@/shell/theme';
+import { space } from '@/shell/theme';
 
 import {
   readSoldForm,
@@ -22,6 +22,7 @@ import {
   useSold,
   type SoldForm,
 } from './sold';
+import { ErrorLine } from './OpeningParts';
 
 export function SoldSettingsSheet({ onClose }: { onClose: () => void }) {
   const { settings } = useSold();
@@ -75,16 +76,7 @@ export function SoldSettingsSheet({ onClose }: { onClose: () => void }) {
           value={form.shipOver}
           onChangeText={edit('shipOver')}
         />
-        {error ? (
-          <T
-            v="caption"
-            color={color.loss}
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-          >
-            {error}
-          </T>
-        ) : null}
+        <ErrorLine message={error} />
         <View style={styles.buttons}>
           <GhostButton
             label={SOLD_COPY.reset}

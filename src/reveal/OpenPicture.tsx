@@ -16,7 +16,7 @@ import { TIMING } from '@/fx/timing';
 import { alpha, color, radius } from '@/shell/theme';
 
 import { traceOf } from './openCut';
-import { TintedArt } from './TintedArt';
+import { Silhouette } from './Silhouette';
 import {
   PACK_TINT,
   PEEL_DEG,
@@ -493,7 +493,7 @@ export function OpenPicture({ props, geo, frame, tl, D }: OpenSlotProps) {
 }
 
 function TintedArtSlot({ source, w, h, k }: ArtProps) {
-  return <TintedArt source={source} tint={PACK_TINT} w={w} h={h} recyclingKey={k} />;
+  return <Silhouette source={source} tint={PACK_TINT} width={w} height={h} recyclingKey={k} />;
 }
 
 const s = StyleSheet.create({

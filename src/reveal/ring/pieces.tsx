@@ -19,11 +19,10 @@ import { LinearGradientFill } from '@/fx/LinearGradientFill';
 
 import { centreGlow } from './motion';
 import { copyLook, glowOpacity, shineLook } from './pose';
-import { Silhouette } from './Silhouette';
+import { PACK_TINT } from '../openMath';
+import { Silhouette } from '../Silhouette';
 
 export { FLOAT, NO_PICK } from './pose';
-
-export const SHADE = '#000614';
 
 type SV = SharedValue<number>;
 
@@ -118,7 +117,7 @@ export function PackSlot(p: PackSlotProps) {
     <Animated.View pointerEvents="none" style={[s.abs, size, shadeStyle]}>
       <Silhouette
         source={p.pack.art}
-        tint={SHADE}
+        tint={PACK_TINT}
         width={packW}
         height={packH}
         recyclingKey={p.pack.id}

@@ -1,5 +1,6 @@
 // A picture drawn as a flat silhouette in one colour: only the picture's own shape darkens,
-// never its transparent corners. The phone tints the image itself.
+// never its transparent corners. The ring's copies and the picked pack use it. The phone
+// tints the image itself.
 import { Image, type ImageSource } from 'expo-image';
 import type { ImageSourcePropType } from 'react-native';
 

@@ -34,6 +34,9 @@ test('enough Lumo Credits fund a pack above the free-only limit; the pill opens 
   await pill.click();
   await expect(page).toHaveURL(/\/shop$/);
   await page.goto('/rip');
+  // The pill turns gold only once the pack and the Shop balance have both loaded.
+  await expect(page.getByRole('heading', { name: 'Chase' })).toBeVisible();
+  await expect(pill).toBeVisible();
   await page.getByRole('button', { name: 'Get Lumo Credits' }).click();
   await expect(page).toHaveURL(/\/shop$/);
 });

@@ -11,7 +11,7 @@ failed=0
 step() {
   local name="$1"
   shift
-  echo "── $name"
+  echo "── $name ($((SECONDS / 60))m$((SECONDS % 60))s)"
   if "$@"; then
     passed=$((passed + 1))
   else
@@ -20,11 +20,37 @@ step() {
   fi
 }
 
-step "format" npx prettier --check . --log-level warn
-step "lint" npx eslint . --max-warnings 0
-step "types" npx tsc --noEmit
+# Runs checks side by side, each with its own log, then counts them in order.
+# For single-threaded checks (or ones that wait on one thread): the machine has cores to spare.
+together() {
+  local pids=() names=() i=0
+  while [ $# -gt 0 ]; do
+    local name="$1" cmd="$2"
+    shift 2
+    names+=("$name")
+    bash -c "$cmd" >"test-results/check-$i.log" 2>&1 &
+    pids+=($!)
+    i=$((i + 1))
+  done
+  for i in "${!pids[@]}"; do
+    echo "── ${names[$i]} ($((SECONDS / 60))m$((SECONDS % 60))s)"
+    if wait "${pids[$i]}"; then
+      passed=$((passed + 1))
+    else
+      tail -n 40 "test-results/check-$i.log"
+      echo "✗ ${names[$i]} failed"
+      failed=$((failed + 1))
+    fi
+    rm -f "test-results/check-$i.log"
+  done
+}
 
-echo "── unit tests"
+together \
+  "format" "npx prettier --check . --log-level warn" \
+  "lint" "npx eslint . --max-warnings 0" \
+  "types" "npx tsc --noEmit"
+
+echo "── unit tests ($((SECONDS / 60))m$((SECONDS % 60))s)"
 npx jest --ci --silent --json --outputFile=test-results/jest.json >/dev/null 2>test-results/jest.log
 jest_rc=$?
 tail -n 40 test-results/jest.log
@@ -37,29 +63,20 @@ else
   failed=$((failed + 1))
 fi
 
-# Runs one export with its output in a log of its own; the log's tail shows when it fails.
-export_to() {
-  local log="test-results/export-$1.log"
-  shift
-  "$@" >"$log" 2>&1 || {
-    tail -n 30 "$log"
-    return 1
-  }
-}
 scratch="$(mktemp -d)"
 trap 'rm -rf "$scratch"' EXIT
 
-echo "── web export"
+echo "── web export ($((SECONDS / 60))m$((SECONDS % 60))s)"
 if npx expo export -p web --output-dir dist >test-results/export.log 2>&1; then
   passed=$((passed + 1))
   # Bytes, not time: stable on any machine. Raise the budget only on purpose, saying why.
   step "entry bundle within budget" node scripts/bundle-check.mjs budget dist
-  step "production export" export_to production env EXPO_PUBLIC_VARIANT=production \
-    npx expo export -p web --output-dir "$scratch/production"
-  step "no developer page in production" node scripts/bundle-check.mjs no-dev "$scratch/production"
   # The phone build, Hermes bytecode included: a module only the web resolves fails here.
-  step "Android export" export_to android npx expo export -p android --output-dir "$scratch/android"
-  echo "── browser tests"
+  together \
+    "production export" "EXPO_PUBLIC_VARIANT=production npx expo export -p web --output-dir '$scratch/production'" \
+    "Android export" "npx expo export -p android --output-dir '$scratch/android'"
+  step "no developer page in production" node scripts/bundle-check.mjs no-dev "$scratch/production"
+  echo "── browser tests ($((SECONDS / 60))m$((SECONDS % 60))s)"
   npx playwright test
   e2e_rc=$?
   if [ -f test-results/e2e.json ]; then
@@ -76,5 +93,6 @@ else
   failed=$((failed + 1))
 fi
 
+echo "── done ($((SECONDS / 60))m$((SECONDS % 60))s)"
 echo "$passed passed, $failed failed"
 [ "$failed" -eq 0 ]

@@ -70,6 +70,9 @@ function useSession<T>(read: () => T): T {
 
 const typedServer = (): string | null => getSession().apiUrl;
 
+// Start-up starts the sign-in configuration read before this screen draws.
+export { primeAuthConfig } from './authClient';
+
 export function Welcome({ mode }: { mode: Exclude<AuthGate, null> }) {
   const [legalOpen, setLegalOpen] = useState(false);
   const { cfg, offered, failed, retry } = useSignInOffer();
@@ -82,10 +85,16 @@ export function Welcome({ mode }: { mode: Exclude<AuthGate, null> }) {
     // Couldn't read isn't "not offered": say so, and read again on request.
     content = <ErrorState message={failed} onRetry={retry} />;
   } else if (cfg === undefined) {
+    // Every signed-out start ends under this title, so it shows while the configuration loads.
     content = (
-      <T muted style={form.center} accessibilityLiveRegion="polite">
-        {W.loading}
-      </T>
+      <View style={form.section}>
+        <T v="title" accessibilityRole="header" style={form.center}>
+          {W.title}
+        </T>
+        <T muted style={form.center} accessibilityLiveRegion="polite">
+          {W.loading}
+        </T>
+      </View>
     );
   } else if (offered && cfg) content = <Start cfg={cfg} onLegal={onLegal} />;
   else if (IS_WEB) content = <WebSignInSoon />;

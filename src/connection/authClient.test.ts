@@ -4,13 +4,17 @@ import {
   exchange,
   getAuthConfig,
   heldSignIn,
+  primeAuthConfig,
   resetAuthClientForTests,
   signInWithGoogle,
   solveCaptcha,
   urlParam,
+  useAuthConfig,
   verifyEmailCode,
   type AuthConfig,
 } from './authClient';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
 import { ApiError } from './errors';
 
 jest.mock('@/platform/authBrowser', () => ({ openAuthBrowser: jest.fn() }));
@@ -107,6 +111,30 @@ describe('getAuthConfig', () => {
     session.apiUrl.mockReturnValue('https://other.tavrel.app');
     await expect(getAuthConfig()).rejects.toMatchObject({ status: 0 });
     now.mockRestore();
+  });
+
+  it('shares a read on its way, and a failed one is asked again', async () => {
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError('offline')));
+    const first = getAuthConfig();
+    const second = getAuthConfig();
+    await expect(first).rejects.toMatchObject({ status: 0 });
+    await expect(second).rejects.toMatchObject({ status: 0 });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    fetchMock.mockImplementation(() => answer(200, { available: true }));
+    expect(await getAuthConfig()).toMatchObject({ available: true });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives the screen’s first read the start-up read’s outcome, a failure too', async () => {
+    fetchMock.mockImplementationOnce(() => answer(502, { error: 'down' }));
+    fetchMock.mockImplementation(() => answer(200, { available: true }));
+    primeAuthConfig();
+    await Promise.resolve();
+    const { result } = renderHook(() => useAuthConfig());
+    await waitFor(() => expect(result.current.failed).not.toBeNull());
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    act(() => result.current.retry());
+    await waitFor(() => expect(result.current.cfg).toMatchObject({ available: true }));
   });
 
   it('caches a refusal as not offered', async () => {

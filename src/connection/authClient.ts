@@ -117,10 +117,10 @@ export function configOf(answer: unknown, secureRandom = hasSecureRandom()): Aut
 
 type CacheEntry = { server: string; withKey: boolean; at: number; cfg: AuthConfig | null };
 let cache: CacheEntry | null = null;
+// A read still on its way serves whoever asks meanwhile: start-up primes it for the Welcome.
+let inFlight: { server: string; withKey: boolean; read: Promise<AuthConfig | null> } | null = null;
 
-export async function getAuthConfig(
-  options: { withKey?: boolean } = {},
-): Promise<AuthConfig | null> {
+export function getAuthConfig(options: { withKey?: boolean } = {}): Promise<AuthConfig | null> {
   const withKey = !!options.withKey;
   const server = apiUrl();
   const now = Date.now();
@@ -130,8 +130,37 @@ export async function getAuthConfig(
     cache.withKey === withKey &&
     now - cache.at < CONFIG_CACHE_MS
   ) {
-    return cache.cfg;
+    return Promise.resolve(cache.cfg);
   }
+  if (inFlight && inFlight.server === server && inFlight.withKey === withKey) return inFlight.read;
+  const read = readAuthConfig(server, withKey);
+  const mine = { server, withKey, read };
+  inFlight = mine;
+  const done = () => {
+    if (inFlight === mine) inFlight = null;
+  };
+  read.then(done, done);
+  return read;
+}
+
+// The start-up read made before the Welcome draws. The screen's first read takes its outcome,
+// a failure included, so what the member sees doesn't hang on which one came first.
+let primed: { server: string; read: Promise<AuthConfig | null> } | null = null;
+
+export function primeAuthConfig(): void {
+  const read = getAuthConfig();
+  read.catch(() => {});
+  primed = { server: apiUrl(), read };
+}
+
+function firstRead(withKey: boolean): Promise<AuthConfig | null> {
+  const mine = primed;
+  primed = null;
+  if (mine && !withKey && mine.server === apiUrl()) return mine.read;
+  return getAuthConfig({ withKey });
+}
+
+async function readAuthConfig(server: string, withKey: boolean): Promise<AuthConfig | null> {
   const answer = await timedCall(`${server}${AUTH_CONFIG_PATH}`, {
     method: 'GET',
     headers: withKey ? sessionHeaders() : {},
@@ -177,7 +206,7 @@ export function useAuthConfig(options: { withKey?: boolean } = {}): AuthConfigRe
 
   useEffect(() => {
     const mine = ++seq.current;
-    getAuthConfig({ withKey }).then(
+    (attempt === 0 ? firstRead(withKey) : getAuthConfig({ withKey })).then(
       (next) => {
         if (seq.current !== mine) return;
         setFailed(null);
@@ -463,5 +492,7 @@ export function captchaReturnUrl(): string {
 /** Empties the configuration cache and the held sign-in, as at process start. */
 export function resetAuthClientForTests(): void {
   cache = null;
+  inFlight = null;
+  primed = null;
   endSignIn();
 }

@@ -63,8 +63,18 @@ function startOnce(): Promise<void> {
     initPrefs,
     initSession,
     initHomeSnapshot,
-    prefetchHome,
-    checkAccount: () => api('/api/auth/me'),
+    // A start at the Welcome gate has no account to check or Home to prime; what the Welcome
+    // waits for is the sign-in configuration, so that read goes out in their place.
+    prefetchHome: () => {
+      if (authGate() !== 'welcome') prefetchHome();
+    },
+    checkAccount: () => {
+      if (authGate() !== 'welcome') return api('/api/auth/me');
+      void loadWelcome()
+        .then((m) => m.primeAuthConfig())
+        .catch(() => {});
+      return Promise.resolve();
+    },
   }).then(async () => {
     // The splash stays up until a signed-out start's Welcome code is in: no spinner flash.
     if (authGate() !== null) await loadWelcome().catch(() => {});

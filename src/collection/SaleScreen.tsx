@@ -31,7 +31,7 @@ import {
   type SaleLine,
   type SaleRecord,
 } from './sales';
-import { SALES_PATH, platformName, saleTitle } from './salesList';
+import { SALES_PATH, platformName } from './salesList';
 
 const MINUS = '\u2212';
 
@@ -171,7 +171,7 @@ export function SaleScreen() {
   return (
     <Screen>
       <BackHeader
-        title={saleTitle(sale)}
+        title={sale.lines.length === 1 ? sale.lines[0].name : `${sale.items} items`}
         subtitle={[dayLabel(sale.soldOn), platformName(sale)].join(' · ')}
       />
       <Glass glowColor={tone} style={styles.panel}>

@@ -185,6 +185,10 @@ describe('texts and the sales query', () => {
       '?platform=ebay&tz=America%2FChicago',
     );
     expect(salesQuery({ game: 'card custom' }, 'UTC')).toBe('?game=card%20custom&tz=UTC');
+    // A platform key from the server can't add a parameter of its own.
+    expect(salesQuery({ platform: 'x&game=magic' }, 'UTC')).toBe(
+      '?platform=x%26game%3Dmagic&tz=UTC',
+    );
     const end = Date.parse('2026-12-26T20:00:00Z');
     const sale = { undoUntil: '2026-12-26T20:00:00Z' };
     expect(canUndo(sale, end)).toBe(false);

@@ -307,7 +307,7 @@ export function salesQuery(
   tz: string,
 ): string {
   const parts: string[] = [];
-  if (platform) parts.push(`platform=${platform}`);
+  if (platform) parts.push(`platform=${encodeURIComponent(platform)}`);
   if (game) parts.push(`game=${encodeURIComponent(game)}`);
   parts.push(`tz=${encodeURIComponent(tz)}`);
   return `?${parts.join('&')}`;

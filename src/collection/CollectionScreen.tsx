@@ -28,6 +28,7 @@ import { MarketView } from '@/market/MarketView';
 import { moversPath } from '@/market/MoversCard';
 import { ValueChart } from '@/market/ValueChart';
 import { WishlistTab } from '@/market/WishlistTab';
+import { LumoCollectionRow } from '@/series/LumoCollectionRow';
 import { BrandHeader } from '@/shell/kit/BrandHeader';
 import { Columns } from '@/shell/kit/Columns';
 import { Icon } from '@/shell/kit/Icon';
@@ -43,7 +44,7 @@ import { useRouteParam } from '@/shell/routeParams';
 import { color, font, radius, space } from '@/shell/theme';
 
 import { BindersTab } from './BindersTab';
-import { CollectionCards, type CollectionSelection } from './CollectionCards';
+import { CardsSegment, type CollectionSelection } from './CardsSegment';
 import { HiddenPulls } from './HiddenPulls';
 import { EMPTY_FILTERS, queryPath, type CollectionFilter } from './holdings';
 import { readMovers } from './movers';
@@ -287,9 +288,10 @@ export function Collection() {
   if (segment === 'cards') {
     return (
       <Screen scroll={false}>
-        <CollectionCards
+        <CardsSegment
           header={header}
           market={null}
+          series={<LumoCollectionRow />}
           searching={searching}
           page={page}
           movers={movers}

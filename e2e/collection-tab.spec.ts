@@ -33,6 +33,18 @@ test.beforeEach(async ({ page }, info) => {
   token = (await signedIn(page, info)).token;
 });
 
+test('a new member is asked to start a collection, with no toolbar', async ({ page }) => {
+  await page.goto('/collection');
+  await expect(page.getByText('Start your collection')).toBeVisible();
+  await expect(caption(page)).toHaveText(/^0 cards · \$0\.00$/);
+  for (const name of ['Search to add', 'Scan', 'Import'])
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Filter/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Select', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Search to add', exact: true }).click();
+  await expect(search(page)).toBeFocused();
+});
+
 test('the header counts the cards and their value', async ({ page }) => {
   const errors = watchErrors(page);
   await seed(page, token, [{ ...charizard, qty: 2 }, { cardId: 'base1-2' }, { cardId: 'base1-3' }]);
@@ -42,7 +54,9 @@ test('the header counts the cards and their value', async ({ page }) => {
   await expect(caption(page)).toHaveText(`4 cards · ${money(me.totals.withTavrel.value)}`);
   // The wide layout's sidebar links some of the same screens.
   const link = (spoken: string, text: string) =>
-    page.getByRole('link', { name: spoken, exact: true }).filter({ hasText: text });
+    page
+      .getByRole('link', { name: spoken, exact: true })
+      .filter({ has: page.getByText(text, { exact: true }) });
   await expect(link('My openings', 'Openings')).toBeVisible();
   await link('Import', 'Import').click();
   await expect(page).toHaveURL(/\/import$/);

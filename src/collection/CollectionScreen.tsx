@@ -51,6 +51,7 @@ import { readMovers } from './movers';
 import { useSalesOpen, useSealedOpen, useSetCompletionOpen } from './probes';
 import { SearchToAdd } from './SearchToAdd';
 import {
+  afterTyping,
   featureLinks,
   headerCaption,
   headerFigures,
@@ -137,7 +138,7 @@ export function Collection() {
 
   const onType = useCallback((next: string) => {
     setText(next);
-    if (next.trim() !== '') setSelection((s) => (s?.running ? s : null));
+    setSelection((s) => afterTyping(s, next));
   }, []);
 
   const onFilters = useCallback(

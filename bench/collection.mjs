@@ -61,12 +61,17 @@ async function measure(browser, n, steps) {
   page.on('request', (r) => {
     if (r.url().includes('/api/me/collection?') && r.url().includes('offset=')) pages += 1;
   });
+  // The stand-in works out the value view over every holding before it answers anything else.
+  const portfolio = page
+    .waitForResponse((r) => r.url().includes('/api/me/portfolio'), { timeout: 180_000 })
+    .catch(() => null);
   await page.goto(`${standIn.base}/collection`);
   const ready =
     n === 0
       ? page.getByText('Start your collection')
       : page.locator('[data-testid^="held-tile-"]').first();
   await ready.waitFor({ timeout: 120_000 });
+  await portfolio;
   // Let the first pictures, the summary and the movers land before measuring.
   await page.waitForTimeout(2000);
   await page.mouse.move(195, 600);

@@ -51,6 +51,12 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
       'the value filter chip shows “Filter · 2”; it is spoken as what it does and how many are on',
   },
   {
+    selector: ['1 week', '1 month', '3 months', '6 months', 'year to date', '1 year', 'all time']
+      .map((r) => `[role="tab"][aria-label="${r}"]`)
+      .join(', '),
+    reason: 'the market view’s range tabs show “1W”, “YTD”; they are spoken in words',
+  },
+  {
     selector: '[aria-label^="Filter the view, "]',
     reason: 'the market view’s filter chip shows “Filter · 2”; it is spoken as in the value chart',
   },
@@ -58,6 +64,10 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     selector: '[data-testid^="held-tile-"], [data-testid^="held-row-"]',
     reason:
       'a holding tile or row shows badges such as “×3” and “2 of 5”; it is spoken in words, as “3 copies”',
+  },
+  {
+    selector: '[data-testid="selection-bar"] [aria-label="Record a sale"]',
+    reason: 'the selection bar’s sale button shows the short “Sold”; it is spoken as what it does',
   },
   {
     selector: '[data-testid="mover"]',

@@ -70,7 +70,7 @@ test('the header counts the cards and their value', async ({ page }) => {
   await expect(link('My openings', 'Openings')).toBeVisible();
   await link('Import', 'Import').click();
   await expect(page).toHaveURL(/\/import$/);
-  await expect(page.getByText('Coming later')).toBeVisible();
+  await expect(page.getByText('Bring your cards from another app')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -39,7 +39,11 @@ describe('HoldingTile and HoldingRow', () => {
       { category: 'card_custom', estimate: { usd: null } },
       'No price yet',
     ],
-    ['a custom card with one', { category: 'card_custom', estimate: { usd: 12 } }, 'Your est. $12.00'],
+    [
+      'a custom card with one',
+      { category: 'card_custom', estimate: { usd: 12 } },
+      'Your est. $12.00',
+    ],
     ['a toy without estimate', { estimate: { usd: null } }, 'No estimate'],
   ])('words the estimate of %s', (_, over, text) => {
     tile(own(over as Partial<ItemHolding>));

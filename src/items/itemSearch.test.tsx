@@ -27,9 +27,12 @@ const settle = () => act(async () => undefined);
 
 describe('useOwnMatches', () => {
   it('asks 250 ms after the last change, nothing under two characters, and drops stale answers', async () => {
-    const { result, rerender } = renderHook(({ q }) => useOwnMatches(q, 'toy', true), {
-      initialProps: { q: 'l' },
-    });
+    const { result, rerender } = renderHook(
+      ({ q }: { q: string }) => useOwnMatches(q, 'toy', true),
+      {
+        initialProps: { q: 'l' },
+      },
+    );
     act(() => jest.advanceTimersByTime(500));
     expect(apiMock).not.toHaveBeenCalled();
 
@@ -73,9 +76,12 @@ describe('useItemMatches', () => {
   });
 
   it('never shows lists of an earlier set of categories', async () => {
-    const { result, rerender } = renderHook(({ ids }) => useItemMatches('gold', ids), {
-      initialProps: { ids: ['watch'] },
-    });
+    const { result, rerender } = renderHook(
+      ({ ids }: { ids: string[] }) => useItemMatches('gold', ids),
+      {
+        initialProps: { ids: ['watch'] },
+      },
+    );
     act(() => jest.advanceTimersByTime(250));
     find('watch').resolve(hit('Diver'));
     await settle();

@@ -8,6 +8,7 @@ import type { MeSummary } from '@/connection/me';
 import { useApi } from '@/connection/useApi';
 import { IS_DEV } from '@/shell/config';
 import { BackHeader } from '@/shell/kit/BackHeader';
+import { ChoiceChip } from '@/shell/kit/ChoiceChip';
 import { Loading } from '@/shell/kit/PageStates';
 import { Screen } from '@/shell/kit/Screen';
 import { TextField } from '@/shell/kit/TextField';
@@ -23,11 +24,14 @@ export const ITEMS_TAB_DEV_COPY = {
   title: 'Items segment',
   subtitle: 'Chips, sections and item search',
   search: 'Search your items',
+  items: 'Items',
+  cards: 'Cards',
 } as const;
 
 export function ItemsTabDevScreen() {
   const me = useApi<MeSummary>('/api/me');
   const [q, setQ] = useState('');
+  const [cardsSide, setCardsSide] = useState(false);
   if (!IS_DEV) return <Redirect href="/" />;
   const summary = me.data;
   const text = q.trim();
@@ -44,36 +48,58 @@ export function ItemsTabDevScreen() {
           value={q}
           onChangeText={setQ}
         />
+        <View style={styles.row} accessibilityRole="radiogroup">
+          <ChoiceChip
+            role="radio"
+            label={ITEMS_TAB_DEV_COPY.items}
+            active={!cardsSide}
+            onPress={() => setCardsSide(false)}
+          />
+          <ChoiceChip
+            role="radio"
+            label={ITEMS_TAB_DEV_COPY.cards}
+            active={cardsSide}
+            onPress={() => setCardsSide(true)}
+          />
+        </View>
         {!summary ? (
           <Loading />
-        ) : searching ? (
-          <>
-            {toysOn(summary) ? (
-              <ToySearchResults
-                q={text}
-                photosMode={summary.holdings?.photos ?? 'private'}
-                onAdded={me.reload}
-                cards={cardsOn(summary)}
-                cardPhotosMode={photoModeFor(summary, NONSPORT_ID)}
-                categories={summary.holdingCategories}
-                shelves={summary.holdings?.shelves === true}
-              />
-            ) : null}
-            <NonSportHint me={summary} onAdded={me.reload} />
-            <CantFindIt me={summary} q={text} game={null} onAdded={me.reload} />
-          </>
-        ) : (
-          <>
+        ) : cardsSide ? (
+          searching ? (
+            <>
+              <NonSportHint me={summary} onAdded={me.reload} />
+              <CantFindIt me={summary} q={text} game={null} onAdded={me.reload} />
+            </>
+          ) : (
             <CustomCardsRow
               count={summary.customCards?.count ?? 0}
-              onPress={() => setPref('itemsChip', 'custom')}
+              onPress={() => {
+                setPref('itemsChip', 'custom');
+                setCardsSide(false);
+              }}
             />
-            <ItemsTab me={summary} onChanged={me.reload} />
-          </>
+          )
+        ) : searching ? (
+          toysOn(summary) ? (
+            <ToySearchResults
+              q={text}
+              photosMode={summary.holdings?.photos ?? 'private'}
+              onAdded={me.reload}
+              cards={cardsOn(summary)}
+              cardPhotosMode={photoModeFor(summary, NONSPORT_ID)}
+              categories={summary.holdingCategories}
+              shelves={summary.holdings?.shelves === true}
+            />
+          ) : null
+        ) : (
+          <ItemsTab me={summary} onChanged={me.reload} />
         )}
       </View>
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({ page: { gap: space.lg, paddingVertical: space.md } });
+const styles = StyleSheet.create({
+  page: { gap: space.lg, paddingVertical: space.md },
+  row: { flexDirection: 'row', gap: space.sm },
+});

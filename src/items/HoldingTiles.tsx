@@ -120,6 +120,7 @@ function Tile({ holding, width, onPress, onLongPress, selected, photoFailed }: H
     <Pressable
       {...pressRole(selected)}
       accessibilityLabel={spoken}
+      testID={`holding-tile-${holding.id}`}
       onPress={onPress}
       onLongPress={onLongPress}
       style={({ pressed }) => [{ width, opacity: pressed ? 0.8 : 1 }]}
@@ -214,6 +215,7 @@ function Row({ holding, onPress, onLongPress, selected }: HoldingRowProps) {
     <Pressable
       {...pressRole(selected)}
       accessibilityLabel={spoken}
+      testID={`holding-row-${holding.id}`}
       onPress={onPress}
       onLongPress={onLongPress}
       style={({ pressed }) => [styles.row, { opacity: pressed ? 0.8 : 1 }]}

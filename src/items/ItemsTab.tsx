@@ -118,18 +118,19 @@ export function ItemsTab({ me, onChanged, hidePulls = false }: ItemsTabProps) {
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
-        accessibilityRole="tablist"
       >
-        {tabs.map((t) => (
-          <ChoiceChip
-            key={t.key}
-            role="tab"
-            label={t.label}
-            icon={t.icon}
-            active={chosen === t.key}
-            onPress={() => save(t.key)}
-          />
-        ))}
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {tabs.map((t) => (
+            <ChoiceChip
+              key={t.key}
+              role="tab"
+              label={t.label}
+              icon={t.icon}
+              active={chosen === t.key}
+              onPress={() => save(t.key)}
+            />
+          ))}
+        </View>
         {items.length > 0 ? (
           <ChoiceChip
             label={ITEM_COPY.otherItems}
@@ -167,4 +168,5 @@ export function ItemsTab({ me, onChanged, hidePulls = false }: ItemsTabProps) {
 const styles = StyleSheet.create({
   gap: { gap: space.md },
   chips: { flexDirection: 'row', gap: space.sm, paddingRight: space.lg },
+  tabs: { flexDirection: 'row', gap: space.sm },
 });

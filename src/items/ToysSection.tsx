@@ -2,7 +2,7 @@
 // chips, the filter, sorts, three views, selection with bulk actions, and adding.
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { Gallery, type GalleryTab } from '@/cards/gallery/GalleryView';
 import { holdingPiece } from '@/cards/gallery/pieces';
@@ -477,8 +477,12 @@ function RoundButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={selected == null ? undefined : { selected }}
-      aria-selected={selected}
+      // A browser allows no selected state on a button; it says pressed instead.
+      {...(selected == null
+        ? null
+        : Platform.OS === 'web'
+          ? { 'aria-pressed': selected }
+          : { accessibilityState: { selected } })}
       style={[styles.round, selected ? styles.roundOn : null]}
     >
       <Icon name={icon} size={18} color={selected ? color.text : color.textMuted} />

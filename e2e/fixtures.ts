@@ -56,6 +56,12 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
       'the value filter chip shows “Filter · 2”; it is spoken as what it does and how many are on',
   },
   {
+    selector: ['1 week', '1 month', '3 months', '6 months', 'year to date', '1 year', 'all time']
+      .map((r) => `[role="tab"][aria-label="${r}"]`)
+      .join(', '),
+    reason: 'the market view’s range tabs show “1W”, “YTD”; they are spoken in words',
+  },
+  {
     selector: '[aria-label^="Filter the view, "]',
     reason: 'the market view’s filter chip shows “Filter · 2”; it is spoken as in the value chart',
   },

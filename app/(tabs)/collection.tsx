@@ -1,5 +1,4 @@
-import { TabPlaceholder } from '@/shell/TabPlaceholder';
+import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default function CollectionTab() {
-  return <TabPlaceholder tab="collection" />;
-}
+// The tab's header, segments and their sheets are heavy: they load with the tab.
+export default lazyScreen(() => import('@/collection/CollectionScreen').then((m) => m.Collection));

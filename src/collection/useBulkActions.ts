@@ -116,6 +116,7 @@ export function useBulkActions({ ids, clear, reload }: BulkActionsOptions) {
         // The selection stays, so the member can count again.
         busy.current = false;
         setProgress(null);
+        reload();
         show(isKeepOneChanged(e) && e instanceof Error ? e.message : KEEP_ONE_FAILED);
       }
     },

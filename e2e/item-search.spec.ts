@@ -3,9 +3,10 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { resetServer, signedIn, type TestAccount } from './helpers';
 
-// The item search results on the Items segment's development page, until the Collection tab
-// hosts them.
-const PAGE = '/dev/items-tab';
+// The Collection tab's search: item results on the Items segment, the entry rows under the
+// card search.
+const ITEMS = '/collection?tab=items';
+const CARDS = '/collection?tab=cards';
 
 let acct: TestAccount;
 
@@ -19,7 +20,7 @@ async function testPost(page: Page, path: string, data: Record<string, unknown>)
   expect(res.ok()).toBeTruthy();
 }
 
-const search = (page: Page) => page.getByLabel('Search your items');
+const search = (page: Page) => page.getByPlaceholder('Search cards to add');
 
 test('own toys, the catalog panel and its links, the non-sport row and a full custom row', async ({
   page,
@@ -32,8 +33,7 @@ test('own toys, the catalog panel and its links, the non-sport row and a full cu
       { category: 'card_custom', line: { key: 'pokemon', label: 'Pokémon' }, name: 'Pika' },
     ],
   });
-  await page.goto(PAGE);
-  await page.getByRole('radio', { name: 'Cards' }).click();
+  await page.goto(CARDS);
   const row = page.getByRole('button', { name: '1 custom card. Open them' });
   await expect(row).toBeVisible();
   await row.click();
@@ -42,6 +42,7 @@ test('own toys, the catalog panel and its links, the non-sport row and a full cu
     'true',
   );
 
+  await page.goto(ITEMS);
   await search(page).fill('harbour');
   const toys = page.getByRole('heading', { name: 'In your toys' });
   await expect(toys).toBeVisible();
@@ -63,7 +64,6 @@ test('own toys, the catalog panel and its links, the non-sport row and a full cu
   await expect(toys).toHaveCount(0);
 
   // Under the card search: the non-sport row and the custom card row at its maximum.
-  await page.getByRole('radio', { name: 'Cards' }).click();
   await expect(
     page.getByRole('button', { name: 'A Topps or other non-sport card? Add it by hand' }),
   ).toBeVisible();
@@ -73,8 +73,7 @@ test('own toys, the catalog panel and its links, the non-sport row and a full cu
 });
 
 test('the custom card row opens its form when there is room', async ({ page }) => {
-  await page.goto(PAGE);
-  await page.getByRole('radio', { name: 'Cards' }).click();
+  await page.goto(CARDS);
   await search(page).fill('Pika');
   await page.getByRole('button', { name: 'Can’t find it? Add it yourself' }).click();
   await expect(page.getByRole('dialog', { name: 'Add a custom card' })).toBeVisible();

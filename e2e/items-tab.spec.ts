@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { addFaults, recordWrites, resetServer, signedIn, type TestAccount } from './helpers';
 
-// The Items segment on its development page, until the Collection tab hosts it.
-const PAGE = '/dev/items-tab';
+// The Collection tab's Items segment.
+const PAGE = '/collection?tab=items';
 
 let acct: TestAccount;
 
@@ -113,33 +113,33 @@ test('selection: status, profile, remove with its question, and a partly failed 
   await page.goto(PAGE);
   const box = (n: string) => page.getByRole('checkbox', { name: new RegExp(`piece ${n},`) });
 
-  await page.getByRole('button', { name: 'Select' }).click();
+  await page.getByRole('button', { name: 'Select', exact: true }).click();
   await box('004').click();
   await box('003').click();
   await expect(page.getByText('2 selected')).toBeVisible();
   await page.getByRole('button', { name: 'For trade' }).click();
   await expect(page.getByText('2 changed.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Select' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Select', exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Select' }).click();
+  await page.getByRole('button', { name: 'Select', exact: true }).click();
   await box('004').click();
   await page.getByRole('button', { name: 'Show on profile' }).click();
   await expect(
     page.getByRole('button', { name: /piece 004,.*shown on your profile$/ }),
   ).toBeVisible();
 
-  await page.getByRole('button', { name: 'Select' }).click();
+  await page.getByRole('button', { name: 'Select', exact: true }).click();
   await box('001').click();
-  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(
     dialog.getByText('Remove 1 toy and their photos? This can’t be undone.'),
   ).toBeVisible();
-  await dialog.getByRole('button', { name: 'Remove' }).click();
+  await dialog.getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(page.getByText('1 changed.')).toBeVisible();
   await expect(tiles(page)).toHaveCount(3);
 
-  await page.getByRole('button', { name: 'Select' }).click();
+  await page.getByRole('button', { name: 'Select', exact: true }).click();
   await box('002').click();
   await box('003').click();
   const gone = await page.request.get('/api/me/holdings?category=toy&q=piece%20002', {

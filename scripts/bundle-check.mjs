@@ -19,7 +19,6 @@ const DEV_ONLY = [
   'Add, change, price and sell',
   'Tiles, toolbar, sort and filter',
   'Kept box items and pull statistics',
-  'Chips, sections and item search',
   'Rows and price targets',
   'Your holdings, valued over time',
   'Reveal on a catalog pack',

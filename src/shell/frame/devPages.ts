@@ -10,7 +10,6 @@ export { BackdropPreview } from '@/fx/BackdropPreview';
 export { EffectsPreview } from '@/fx/EffectsPreview';
 export { FireworksPreview } from '@/fx/FireworksPreview';
 export { ItemsDevScreen } from '@/items/DevItems';
-export { ItemsTabDevScreen } from '@/items/DevItemsTab';
 export { RevealDevScreen } from '@/reveal/RevealDev';
 export { StackPreview } from '@/reveal/StackPreview';
 export { RingPreview } from '@/reveal/ring/RingPreview';

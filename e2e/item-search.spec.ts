@@ -20,6 +20,8 @@ async function testPost(page: Page, path: string, data: Record<string, unknown>)
   expect(res.ok()).toBeTruthy();
 }
 
+// The tab's first paint waits for its chunk and the summary; a loaded machine needs longer.
+const FIRST = { timeout: 15_000 };
 const search = (page: Page) => page.getByPlaceholder('Search cards to add');
 
 test('own toys, the catalog panel and its links, the non-sport row and a full custom row', async ({
@@ -35,7 +37,7 @@ test('own toys, the catalog panel and its links, the non-sport row and a full cu
   });
   await page.goto(CARDS);
   const row = page.getByRole('button', { name: '1 custom card. Open them' });
-  await expect(row).toBeVisible();
+  await expect(row).toBeVisible(FIRST);
   await row.click();
   await expect(page.getByRole('tab', { name: 'Custom cards' })).toHaveAttribute(
     'aria-selected',
@@ -45,7 +47,7 @@ test('own toys, the catalog panel and its links, the non-sport row and a full cu
   await page.goto(ITEMS);
   await search(page).fill('harbour');
   const toys = page.getByRole('heading', { name: 'In your toys' });
-  await expect(toys).toBeVisible();
+  await expect(toys).toBeVisible(FIRST);
   await expect(page.getByRole('button', { name: /^Harbour tug, LEGO®/ })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'In your watches' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'In your non-sport cards' })).toHaveCount(0);
@@ -55,7 +57,7 @@ test('own toys, the catalog panel and its links, the non-sport row and a full cu
   await expect(page.getByRole('button', { name: 'Add another item…' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Can’t find it? Add it yourself' }).click();
-  await expect(page.getByRole('dialog', { name: 'Add a toy' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Add a toy' }).last()).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -74,7 +76,9 @@ test('own toys, the catalog panel and its links, the non-sport row and a full cu
 
 test('the custom card row opens its form when there is room', async ({ page }) => {
   await page.goto(CARDS);
+  await expect(search(page)).toBeVisible(FIRST);
   await search(page).fill('Pika');
   await page.getByRole('button', { name: 'Can’t find it? Add it yourself' }).click();
-  await expect(page.getByRole('dialog', { name: 'Add a custom card' })).toBeVisible();
+  // The wide layout's sheet and its frame both carry the sheet's name.
+  await expect(page.getByRole('dialog', { name: 'Add a custom card' }).last()).toBeVisible();
 });

@@ -20,13 +20,15 @@ async function testPost(page: Page, path: string, data: Record<string, unknown>)
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+// The tab's first paint waits for its chunk and the summary; a loaded machine needs longer.
+const FIRST = { timeout: 15_000 };
 const tiles = (page: Page) => page.getByRole('button', { name: /piece \d{3}/ });
 
 test('chips: box items without holdings, a saved chip, Other items, and no chips when off', async ({
   page,
 }) => {
   await page.goto(PAGE);
-  await expect(tab(page, 'Toys')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Toys')).toHaveAttribute('aria-selected', 'true', FIRST);
   await expect(page.getByText('Track your toys')).toBeVisible();
 
   await testPost(page, '/__test/pulls', {
@@ -40,7 +42,7 @@ test('chips: box items without holdings, a saved chip, Other items, and no chips
     ],
   });
   await page.reload();
-  await expect(tab(page, 'From boxes')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'From boxes')).toHaveAttribute('aria-selected', 'true', FIRST);
 
   await testPost(page, '/__test/item-holdings', {
     holdings: [
@@ -49,21 +51,21 @@ test('chips: box items without holdings, a saved chip, Other items, and no chips
     ],
   });
   await page.reload();
-  await expect(tab(page, 'Toys')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Toys')).toHaveAttribute('aria-selected', 'true', FIRST);
   await tab(page, 'Watches').click();
   await expect(page.getByText('1 watch', { exact: true })).toBeVisible();
   await page.reload();
-  await expect(tab(page, 'Watches')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Watches')).toHaveAttribute('aria-selected', 'true', FIRST);
 
   await page
     .getByRole('button', { name: /^Add other items: watches, sneakers, comics and more$/ })
     .click();
-  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Add an item' }).last()).toBeVisible();
   await page.keyboard.press('Escape');
 
   await testPost(page, '/__test/item-offer', { available: false });
   await page.reload();
-  await expect(page.getByRole('button', { name: /Diver 1/ }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /Diver 1/ }).first()).toBeVisible(FIRST);
   await expect(tab(page, 'Toys')).toHaveCount(0);
 });
 
@@ -74,7 +76,7 @@ test('130 toys: totals, line chips, sorts, filter, paging and the three views', 
   await page.goto(PAGE);
   await expect(
     page.getByRole('heading', { name: /^130 toys · Your estimates \$[\d,.]+ · Paid \$[\d,.]+$/ }),
-  ).toBeVisible();
+  ).toBeVisible(FIRST);
   await expect(tiles(page)).toHaveCount(60);
   await page.getByRole('button', { name: 'Show more' }).click();
   await expect(tiles(page)).toHaveCount(120);
@@ -113,6 +115,7 @@ test('selection: status, profile, remove with its question, and a partly failed 
   await page.goto(PAGE);
   const box = (n: string) => page.getByRole('checkbox', { name: new RegExp(`piece ${n},`) });
 
+  await expect(page.getByRole('button', { name: 'Select', exact: true })).toBeVisible(FIRST);
   await page.getByRole('button', { name: 'Select', exact: true }).click();
   await box('004').click();
   await box('003').click();
@@ -161,7 +164,7 @@ test('the estimates switch, and its roll-back after a failed change', async ({ p
   const writes = recordWrites(page);
   await page.goto(PAGE);
   const toggle = page.getByRole('switch', { name: 'Count my estimates in my total' });
-  await expect(toggle).not.toBeChecked();
+  await expect(toggle).not.toBeChecked(FIRST);
   await toggle.click();
   await expect(toggle).toBeChecked();
   await expect

@@ -58,7 +58,7 @@ test('own toys, the catalog panel and its links, the non-sport row and a full cu
 
   await page.getByRole('button', { name: 'Can’t find it? Add it yourself' }).click();
   await expect(page.getByRole('dialog', { name: 'Add a toy' }).last()).toBeVisible();
-  await page.keyboard.press('Escape');
+  await page.getByTestId('sheet-scrim').click({ position: { x: 5, y: 5 } });
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await search(page).fill('zzzz');

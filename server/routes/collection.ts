@@ -85,7 +85,25 @@ type Collection = {
   answers: Map<string, Answer>;
   sales: Sale[];
   nextSale: number;
+  /** Test switch: a read that carries any filter answers 400. */
+  refuseFilters?: boolean;
 };
+const FILTER_PARAMS = [
+  'game',
+  'q',
+  'status',
+  'set',
+  'rarity',
+  'cond',
+  'graded',
+  'grader',
+  'minUsd',
+  'maxUsd',
+  'paid',
+  'binder',
+  'lang',
+  'dupes',
+];
 const stores = new WeakMap<State, Map<string, Collection>>();
 
 function collectionOf(state: State, accountId: string): Collection {
@@ -561,6 +579,9 @@ export function collectionRoutes(app: Hono<Env>, opts: { testMode?: boolean } = 
       throw e;
     }
     const col = collectionOf(c.get('state'), account.id);
+    if (col.refuseFilters && FILTER_PARAMS.some((k) => c.req.query(k) != null)) {
+      return c.json({ error: 'This filter can’t be read.' }, 400);
+    }
     const printing = copiesBy(col.holdings, printingKey);
     const perCard = copiesBy(col.holdings, (h) => h.cardId);
     const rows = sortRows(
@@ -652,6 +673,8 @@ export function collectionRoutes(app: Hono<Env>, opts: { testMode?: boolean } = 
       const accountId = found.account.id;
       const col = collectionOf(state, accountId);
       const binders = shelfBinders(state, accountId);
+      if (typeof body.refuseFilters === 'boolean') col.refuseFilters = body.refuseFilters;
+      if (body.holdings === undefined && body.generate === undefined) return c.json({ ok: true });
       let made: Held[];
       if (typeof body.generate === 'number') {
         const seed = typeof body.seed === 'number' ? body.seed : state.seed;

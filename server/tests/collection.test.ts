@@ -195,6 +195,14 @@ describe('the stand-in collection', () => {
     expect(bad.status).toBe(400);
   });
 
+  it('the filter switch refuses filtered reads only, until it is turned off', async () => {
+    const { app, token, get } = await seeded({ generate: 5, seed: 3, refuseFilters: true });
+    expect((await get('/api/me/collection?sort=name')).items).toHaveLength(5);
+    expect((await call(app, 'GET', '/api/me/collection?rarity=Rare', token)).status).toBe(400);
+    await call(app, 'POST', '/__test/collection', undefined, { token, refuseFilters: false });
+    expect((await call(app, 'GET', '/api/me/collection?rarity=Rare', token)).status).toBe(200);
+  });
+
   it('ranks movers of $1 or more by change, pulls only when asked', async () => {
     const { app, token, get } = await seeded({ generate: 300, seed: 11 });
     const movers = await get('/api/me/movers?range=30d&limit=5');

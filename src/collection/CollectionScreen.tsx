@@ -41,6 +41,7 @@ import { BrandHeader } from '@/shell/kit/BrandHeader';
 import { Columns } from '@/shell/kit/Columns';
 import { Icon } from '@/shell/kit/Icon';
 import { InfoChip } from '@/shell/kit/InfoSheet';
+import { GalleryScroll } from '@/shell/kit/GalleryScroll';
 import { Screen } from '@/shell/kit/Screen';
 import { Segmented } from '@/shell/kit/Segmented';
 import { T } from '@/shell/kit/T';
@@ -369,7 +370,11 @@ export function Collection() {
 function SegmentPage({ children }: { children: React.ReactNode }) {
   const bottom = useTabBarSpace();
   const style: ViewStyle = { paddingBottom: bottom };
-  return <Screen contentStyle={style}>{children}</Screen>;
+  return (
+    <Screen contentStyle={style} scrollHost={GalleryScroll}>
+      {children}
+    </Screen>
+  );
 }
 
 function SegmentSwitch({ value, onChange }: { value: SegmentKey; onChange: (k: string) => void }) {

@@ -71,6 +71,10 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
       'a holding tile or row shows badges such as “×3” and “2 of 5”; it is spoken in words, as “3 copies”',
   },
   {
+    selector: '[data-testid="selection-bar"] [aria-label="Record a sale"]',
+    reason: 'the selection bar’s sale button shows the short “Sold”; it is spoken as what it does',
+  },
+  {
     selector: '[data-testid="mover"]',
     reason: 'a mover shows “+$2.50 +3.0%” under its art; it is spoken as name, rise and range',
   },

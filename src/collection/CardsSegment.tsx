@@ -29,6 +29,7 @@ import { GalleryScroll } from '@/shell/kit/GalleryScroll';
 import { GhostButton } from '@/shell/kit/GhostButton';
 import { GradientButton } from '@/shell/kit/GradientButton';
 import { Empty, ErrorState, Loading, STATE_COPY } from '@/shell/kit/PageStates';
+import { SKELETON_COPY } from '@/shell/kit/SkeletonRows';
 import { T } from '@/shell/kit/T';
 import { aboveTabBar, useLayout, useTabBarSpace } from '@/shell/layout';
 import { isSimPull } from '@/shell/money';
@@ -170,7 +171,7 @@ export function CardsSegment(props: CardsSegmentProps) {
   const { includeTavrel, estimates, pageRange, movers } = props;
   const router = useRouter();
   const layout = useLayout();
-  const { width, fontScale } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const tabSpace = useTabBarSpace();
   const { games } = useGames();
@@ -587,7 +588,11 @@ export function CardsSegment(props: CardsSegmentProps) {
   const footer =
     items.length > 0 && !searching ? (
       page.loading === 'more' ? (
-        <ActivityIndicator color={color.cyan} style={styles.spinner} />
+        <ActivityIndicator
+          color={color.cyan}
+          style={styles.spinner}
+          accessibilityLabel={SKELETON_COPY.loading}
+        />
       ) : page.failed?.mode === 'more' ? (
         <View style={styles.more} accessibilityLiveRegion="polite">
           <T v="caption" muted>
@@ -661,7 +666,7 @@ export function CardsSegment(props: CardsSegmentProps) {
           ListFooterComponent={footer}
           onEndReached={page.loadMore}
           onEndReachedThreshold={0.5}
-          drawDistance={7 * 844}
+          drawDistance={7 * height}
           contentContainerStyle={{ paddingHorizontal: SIDE, paddingBottom: bottomSpace }}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"

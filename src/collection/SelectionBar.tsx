@@ -254,7 +254,8 @@ export function BarButton({
       accessibilityState={{ disabled: !!disabled || dim }}
       style={({ pressed }) => [
         styles.button,
-        { opacity: disabled || dim ? 0.4 : pressed ? 0.75 : 1 },
+        // A dimmed button still answers with its reason, so its label keeps a readable contrast.
+        { opacity: disabled ? 0.4 : dim ? 0.6 : pressed ? 0.75 : 1 },
       ]}
     >
       <Icon name={icon} size={20} color={color.text} />

@@ -1,0 +1,129 @@
+// Missed frames, long tasks and the JS heap of the Collection tab's Cards segment holding 10,000
+// generated holdings at 390×844: at rest, then wheeled to the end at a steady pace (the list
+// pages as it goes), against the same screen and the same wheel steps with an empty collection.
+// Run by hand: `node bench/collection.mjs [holdings] [rest seconds]`. Needs Chromium (PATH or
+// CHROMIUM_PATH); exports the web build first unless SKIP_EXPORT=1 and dist/ is current.
+import {
+  exportAndServe,
+  frameCounts,
+  launchChromium,
+  newMember,
+  postJson,
+  printFrames,
+  recordFrames,
+  signIn,
+} from './lib.mjs';
+
+const holdings = Number(process.argv[2] ?? 10000);
+const restSeconds = Number(process.argv[3] ?? 4);
+// A steady wheel: 300 px every 50 ms, 6,000 px a second.
+const STEP_PX = 300;
+const STEP_MS = 50;
+// The most the scroll to the end may take before the run gives up on reaching it.
+const MAX_SCROLL_MS = 8 * 60 * 1000;
+
+const standIn = await exportAndServe();
+
+async function memberWith(n) {
+  const { token, vault } = await newMember(standIn.base);
+  if (n > 0) await postJson(standIn.base, '/__test/collection', { token, generate: n, seed: 7 });
+  return vault;
+}
+
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  return used / 2 ** 20;
+}
+
+/** The scroll offset and height of the list's scroller (the tallest scrolling element). */
+const scrollState = (page) =>
+  page.evaluate(() => {
+    let best = null;
+    for (const el of document.querySelectorAll('div')) {
+      if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') {
+        if (!best || el.scrollHeight > best.scrollHeight) best = el;
+      }
+    }
+    return best
+      ? { top: best.scrollTop, height: best.scrollHeight, view: best.clientHeight }
+      : { top: 0, height: 0, view: 0 };
+  });
+
+async function measure(browser, n, steps) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await signIn(page, await memberWith(n));
+  let pages = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/api/me/collection?') && r.url().includes('offset=')) pages += 1;
+  });
+  // The stand-in works out the value view over every holding before it answers anything else.
+  const portfolio = page
+    .waitForResponse((r) => r.url().includes('/api/me/portfolio'), { timeout: 180_000 })
+    .catch(() => null);
+  await page.goto(`${standIn.base}/collection`);
+  const ready =
+    n === 0
+      ? page.getByText('Start your collection')
+      : page.locator('[data-testid^="held-tile-"]').first();
+  await ready.waitFor({ timeout: 120_000 });
+  await portfolio;
+  // Let the first pictures, the summary and the movers land before measuring.
+  await page.waitForTimeout(2000);
+  await page.mouse.move(195, 600);
+
+  const rest = await recordFrames(page, () => page.waitForTimeout(restSeconds * 1000));
+  const before = await heapMb(cdp);
+  let taken = 0;
+  const scroll = await recordFrames(page, async () => {
+    const until = Date.now() + MAX_SCROLL_MS;
+    let still = 0;
+    while (Date.now() < until) {
+      await page.mouse.wheel(0, STEP_PX);
+      await page.waitForTimeout(STEP_MS);
+      taken += 1;
+      if (steps != null) {
+        if (taken >= steps) break;
+        continue;
+      }
+      if (taken % 20 !== 0) continue;
+      // At the end when the scroller stops growing or moving for a few checks in a row.
+      const s = await scrollState(page);
+      const atEnd = s.top + s.view >= s.height - 4;
+      still = atEnd ? still + 1 : 0;
+      if (still >= 5) break;
+    }
+  });
+  const after = await heapMb(cdp);
+  await context.close();
+  return { rest, scroll, before, after, steps: taken, pages };
+}
+
+const browser = await launchChromium();
+try {
+  const full = await measure(browser, holdings, null);
+  const empty = await measure(browser, 0, full.steps);
+  printFrames([
+    ['empty, at rest', frameCounts(empty.rest)],
+    [`${holdings} holdings, at rest`, frameCounts(full.rest)],
+  ]);
+  printFrames([
+    [`empty, wheeled ${empty.steps} steps`, frameCounts(empty.scroll)],
+    [
+      `${holdings} holdings, to the end (${full.steps} steps, ${full.pages} pages)`,
+      frameCounts(full.scroll),
+    ],
+  ]);
+  const mb = (v) => `${v.toFixed(1)} MB`;
+  console.log(`JS heap, empty: ${mb(empty.before)} before the scroll, ${mb(empty.after)} after`);
+  console.log(
+    `JS heap, ${holdings} holdings: ${mb(full.before)} before, ${mb(full.after)} after (${(full.after / empty.after).toFixed(2)}× empty)`,
+  );
+} finally {
+  await browser.close();
+  standIn.stop();
+}

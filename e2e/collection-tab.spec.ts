@@ -80,7 +80,7 @@ test('segments follow the taps and the tab parameter', async ({ page }) => {
   await segment(page, 'Binders').click();
   await expect(page.getByText('New binder')).toBeVisible();
   await segment(page, 'Items').click();
-  await expect(page.getByText('Items come later')).toBeVisible();
+  await expect(page.getByText('Track your toys')).toBeVisible();
   await segment(page, 'Wishlist').click();
   await expect(segment(page, 'Wishlist')).toHaveAttribute('aria-selected', 'true');
   await audit(page);

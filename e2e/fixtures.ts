@@ -12,6 +12,11 @@ export { expect };
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
+    selector: '[data-testid^="holding-tile-"], [data-testid^="holding-row-"]',
+    reason:
+      'a holding tile or row shows its line, name, badges and estimate on lines of their own; it is spoken as one sentence',
+  },
+  {
     selector: '[data-testid^="binder-card-"]',
     reason:
       'a binder card shows its name, value and fill on lines of their own; it is spoken as one sentence',

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
+import { prefsOf } from './prefs';
 import { TOY_CATALOG } from './toyCatalog';
 
 type Json = Record<string, unknown>;
@@ -151,7 +152,7 @@ export function holdingsSummary(state: State, accountId: string) {
       available: offer.available,
       ...totalsOf(list),
       photos: modeOf(offer, 'toy'),
-      countEstimates: false,
+      countEstimates: prefsOf(state, accountId).countEstimates === true,
       shelves: offer.shelves,
     },
     holdingCategories: offer.categories.map((id) => ({
@@ -309,6 +310,87 @@ function matchOut(h: Holding) {
   };
 }
 
+const BULK_STATUSES = ['keep', 'trade', 'sale', 'never'];
+const CUSTOM_STATUSES = ['keep', 'never'];
+
+const lineKeyOf = (h: Holding): string => {
+  const l = h.line as Json;
+  return text(l.key) || text(l.label).toLowerCase();
+};
+const haystack = (h: Holding): string =>
+  folded(`${h.name ?? ''} ${(h.line as Json).label ?? ''} ${h.series ?? ''} ${h.number ?? ''}`);
+
+/** Newest first by default; the money sorts put the highest first and the unknown last. */
+function sorted(list: Holding[], sort: string | undefined): Holding[] {
+  const byName = (a: Holding, b: Holding) => String(a.name).localeCompare(String(b.name));
+  const money = (pick: (h: Holding) => number | null | undefined) => (a: Holding, b: Holding) =>
+    (pick(b) ?? -1) - (pick(a) ?? -1) || byName(a, b);
+  const out = [...list].reverse();
+  if (sort === 'name') return out.sort(byName);
+  if (sort === 'set') {
+    return out.sort(
+      (a, b) => String(a.series ?? '').localeCompare(String(b.series ?? '')) || byName(a, b),
+    );
+  }
+  if (sort === 'estimate') return out.sort(money((h) => h.estimate.usd));
+  if (sort === 'paid') return out.sort(money((h) => h.paid.usd));
+  return out;
+}
+
+function pageTotals(list: Holding[]) {
+  const priced = list.filter((h) => h.estimate.usd != null && h.paid.usd != null);
+  return {
+    ...totalsOf(list),
+    withEstimate: list.filter((h) => h.estimate.usd != null).length,
+    vsPaidUsd:
+      priced.length === 0
+        ? null
+        : cents(priced.reduce((n, h) => n + (h.estimate.totalUsd ?? 0) - h.paid.usd! * h.qty, 0)),
+  };
+}
+
+function linesOf(list: Holding[]) {
+  const lines = new Map<string, { key: string; label: string; count: number }>();
+  for (const h of list) {
+    const key = lineKeyOf(h);
+    if (!key) continue;
+    const entry = lines.get(key) ?? { key, label: text((h.line as Json).label) || key, count: 0 };
+    entry.count += h.qty;
+    lines.set(key, entry);
+  }
+  return [...lines.values()];
+}
+
+function brandsOf(list: Holding[]) {
+  const brands = new Map<string, number>();
+  for (const h of list) {
+    const label = text((h.line as Json).label);
+    if (label) brands.set(label, (brands.get(label) ?? 0) + 1);
+  }
+  return [...brands].map(([label, count]) => ({ label, count }));
+}
+
+const GEN_LINES = [
+  { key: 'lego', label: 'LEGO®' },
+  { key: 'funko', label: 'Funko Pop!' },
+  { key: 'popmart', label: 'Pop Mart' },
+];
+
+/** Many holdings of one category over three lines; every third has an estimate, every fourth a price. */
+function generated(category: string, count: number): Json[] {
+  const n = Math.min(Math.max(Math.floor(count), 0), 1000);
+  return Array.from({ length: n }, (_, i) => ({
+    category,
+    line: GEN_LINES[i % 3],
+    name: `${GEN_LINES[i % 3].label} piece ${String(i + 1).padStart(3, '0')}`,
+    series: `Wave ${(i % 5) + 1}`,
+    condition: 'sealed',
+    qty: 1,
+    ...(i % 3 === 0 ? { estimateUsd: 10 + (i % 7) * 5 } : {}),
+    ...(i % 4 === 0 ? { paidUsd: 8 + (i % 6) * 4 } : {}),
+  }));
+}
+
 /** Replays the answer a key already got, or makes it and keeps it when it is a success. */
 async function once(
   c: Context<Env>,
@@ -382,20 +464,77 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
   app.get('/api/me/holdings', (c) => {
     const category = text(c.req.query('category')) || 'toy';
     const limit = Math.min(Math.max(Number(c.req.query('limit')) || 30, 1), 100);
-    const list = own(c)
-      .filter((h) => h.category === category)
-      .reverse();
-    const brands = new Map<string, number>();
-    for (const h of list) {
-      const label = text((h.line as Json).label);
-      if (label) brands.set(label, (brands.get(label) ?? 0) + 1);
-    }
+    const all = own(c).filter((h) => h.category === category);
+    const line = text(c.req.query('line'));
+    const brand = text(c.req.query('brand')).toLowerCase();
+    const words = folded(c.req.query('q')).split(' ').filter(Boolean);
+    const list = sorted(
+      all.filter(
+        (h) =>
+          (line === '' || lineKeyOf(h) === line) &&
+          (brand === '' || text((h.line as Json).label).toLowerCase() === brand) &&
+          words.every((w) => haystack(h).includes(w)),
+      ),
+      c.req.query('sort'),
+    );
+    const start = Math.max(0, Math.floor(Number(c.req.query('cursor')) || 0));
+    const end = start + limit;
     return c.json({
-      holdings: list.slice(0, limit).map((h) => holdingOut(origin(c), h)),
-      totals: totalsOf(list),
-      brands: [...brands].map(([label, count]) => ({ label, count })),
-      next: list.length > limit ? String(limit) : null,
+      holdings: list.slice(start, end).map((h) => holdingOut(origin(c), h)),
+      totals: pageTotals(list),
+      lines: linesOf(all),
+      brands: brandsOf(all),
+      next: list.length > end ? String(end) : null,
     });
+  });
+
+  app.post('/api/me/holdings/bulk', async (c) => {
+    const b = await body(c);
+    const ids = Array.isArray(b.ids) ? b.ids.map(String) : [];
+    const set = (b.set ?? null) as Json | null;
+    const remove = b.remove === true;
+    if (ids.length === 0 || (!remove && (set == null || typeof set !== 'object'))) {
+      return c.json({ error: 'Pick the items and what to change.' }, 400);
+    }
+    if (set && 'status' in set && !BULK_STATUSES.includes(set.status as string)) {
+      return c.json({ error: 'That status isn’t one we know.' }, 400);
+    }
+    const list = own(c);
+    let changed = 0;
+    const failed: { id: string; error: string }[] = [];
+    for (const id of ids) {
+      const i = list.findIndex((h) => h.id === id);
+      if (i < 0) {
+        failed.push({ id, error: 'That item isn’t in your collection anymore.' });
+      } else if (remove) {
+        for (const p of list[i].photos) storeOf(c.get('state')).photos.delete(p.id);
+        list.splice(i, 1);
+        changed += 1;
+      } else if (
+        set &&
+        'status' in set &&
+        list[i].category === 'card_custom' &&
+        !CUSTOM_STATUSES.includes(set.status as string)
+      ) {
+        failed.push({ id, error: 'Custom cards can only be kept or never traded.' });
+      } else {
+        const s = set!;
+        if ('status' in s) list[i].status = s.status;
+        if ('visibility' in s)
+          list[i].visibility = s.visibility === 'profile' ? 'profile' : 'private';
+        changed += 1;
+      }
+    }
+    return c.json({ changed, failed });
+  });
+
+  app.delete('/api/me/holdings/:id', (c) => {
+    const list = own(c);
+    const i = list.findIndex((h) => h.id === c.req.param('id'));
+    if (i < 0) return notFound(c);
+    for (const p of list[i].photos) storeOf(c.get('state')).photos.delete(p.id);
+    list.splice(i, 1);
+    return c.json({ ok: true });
   });
 
   app.post('/api/me/holdings', async (c) => {
@@ -550,8 +689,14 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const found = typeof b.token === 'string' ? state.lookup(b.token) : null;
     if (!found || !('account' in found)) return c.json({ error: 'No such key.' }, 404);
     const list = holdingsOf(state, found.account.id);
-    const made = (Array.isArray(b.holdings) ? (b.holdings as Json[]) : []).map((x) => {
+    const gen = (b.generate ?? null) as Json | null;
+    const seeds = [
+      ...(Array.isArray(b.holdings) ? (b.holdings as Json[]) : []),
+      ...(gen ? generated(text(gen.category) || 'toy', Number(gen.count) || 0) : []),
+    ];
+    const made = seeds.map((x) => {
       const h = newHolding(state, text(x.category) || 'toy', x);
+      if (x.hiddenByModeration === true) h.hiddenByModeration = true;
       list.push(h);
       return holdingOut(origin(c), h);
     });

@@ -1,4 +1,5 @@
-// The member's preferences kept on the server (the saved value filter so far). A PATCH changes
+// The member's preferences kept on the server: the saved value filter and whether own estimates
+// count in the collection value. A PATCH changes
 // the keys it names and keeps the others.
 import type { Hono } from 'hono';
 import { needAccount, type Env } from '../context';
@@ -6,7 +7,7 @@ import type { State } from '../state';
 
 type Prefs = Record<string, unknown>;
 
-const PREF_KEYS = ['valueFilter'] as const;
+const PREF_KEYS = ['valueFilter', 'countEstimates'] as const;
 
 const stores = new WeakMap<State, Map<string, Prefs>>();
 
@@ -31,6 +32,9 @@ export function prefsRoutes(app: Hono<Env>) {
     if (!isRecord(body)) return c.json({ error: 'Send the preferences to change.' }, 400);
     if ('valueFilter' in body && body.valueFilter !== null && !isRecord(body.valueFilter)) {
       return c.json({ error: 'valueFilter is a filter or null.' }, 400);
+    }
+    if ('countEstimates' in body && typeof body.countEstimates !== 'boolean') {
+      return c.json({ error: 'countEstimates is true or false.' }, 400);
     }
     const prefs = prefsOf(c.get('state'), c.get('account')!.id);
     // Only the keys the app keeps; anything else in the body is left alone.

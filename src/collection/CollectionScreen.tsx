@@ -21,7 +21,15 @@ import { ME_PATH, type MeSummary } from '@/connection/me';
 import { useApi } from '@/connection/useApi';
 import { useHomeSnapshot } from '@/home/snapshot';
 import { estimatesCaption, estimateKinds } from '@/items/estimates';
-import { countingEstimates } from '@/items/holdings';
+import { cardsOn, countingEstimates, NONSPORT_ID, toysOn } from '@/items/holdings';
+import { photoModeFor } from '@/items/holdingPhotos';
+import {
+  CantFindIt,
+  CustomCardsRow,
+  NonSportHint,
+  ToySearchResults,
+} from '@/items/ItemSearchResults';
+import { ItemsTab } from '@/items/ItemsTab';
 import { SEALED_WORDS } from '@/items/sealed';
 import { estimatesChip, pullsChip } from '@/market/chart';
 import { MarketView } from '@/market/MarketView';
@@ -34,7 +42,6 @@ import { Columns } from '@/shell/kit/Columns';
 import { Icon } from '@/shell/kit/Icon';
 import { InfoChip } from '@/shell/kit/InfoSheet';
 import { GalleryScroll } from '@/shell/kit/GalleryScroll';
-import { Empty } from '@/shell/kit/PageStates';
 import { Screen } from '@/shell/kit/Screen';
 import { Segmented } from '@/shell/kit/Segmented';
 import { T } from '@/shell/kit/T';
@@ -168,6 +175,11 @@ export function Collection() {
     setText('');
   };
 
+  const openCustomCards = useCallback(() => {
+    setPref('itemsChip', 'custom');
+    choose('items');
+  }, [choose]);
+
   const focusSearch = useCallback(() => searchRef.current?.focus(), []);
 
   const counted = figures.total.included;
@@ -257,7 +269,9 @@ export function Collection() {
       <FeatureLinks flags={{ grading: me?.gradingTracker === true, sales, sets, sealed }} />
       {figures.pulls > 0 && hasTotals ? <PullsSwitch on={includeTavrel} /> : null}
       {!searching && figures.pulls > 0 && hasTotals ? <HiddenPulls count={figures.hidden} /> : null}
-      {/* The custom cards row comes with the items' own screens. */}
+      {onCards && !searching ? (
+        <CustomCardsRow count={me?.customCards?.count ?? 0} onPress={openCustomCards} />
+      ) : null}
     </View>
   );
 
@@ -280,6 +294,24 @@ export function Collection() {
           <SearchGame game={searchGameLoaded ? searchGame : null}>
             <SearchToAdd q={text} onAdded={onAdded} />
           </SearchGame>
+          {segment === 'items' && toysOn(me) ? (
+            <ToySearchResults
+              q={trimmed}
+              photosMode={me?.holdings?.photos ?? 'private'}
+              onAdded={onAdded}
+              cards={cardsOn(me)}
+              cardPhotosMode={photoModeFor(me, NONSPORT_ID)}
+              categories={me?.holdingCategories}
+              shelves={me?.holdings?.shelves === true}
+            />
+          ) : null}
+          <NonSportHint me={me} onAdded={onAdded} />
+          <CantFindIt
+            me={me}
+            q={trimmed}
+            game={searchGameLoaded ? searchGame : null}
+            onAdded={onAdded}
+          />
         </View>
       ) : (
         <SegmentSwitch value={segment} onChange={choose} />
@@ -329,7 +361,7 @@ export function Collection() {
       {searching ? null : segment === 'binders' ? (
         <BindersTab hidePulls={!includeTavrel} />
       ) : (
-        <ItemsLater />
+        <ItemsTab me={me} onChanged={onChanged} hidePulls={!includeTavrel} />
       )}
     </SegmentPage>
   );
@@ -343,11 +375,6 @@ function SegmentPage({ children }: { children: React.ReactNode }) {
       {children}
     </Screen>
   );
-}
-
-/** The Items segment's place: its list comes with the items' own screens. */
-function ItemsLater() {
-  return <Empty icon="watch-outline" title={TAB_COPY.items} body={TAB_COPY.itemsBody} />;
 }
 
 function SegmentSwitch({ value, onChange }: { value: SegmentKey; onChange: (k: string) => void }) {

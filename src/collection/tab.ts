@@ -155,6 +155,4 @@ export const TAB_COPY = {
   show: 'Show',
   owned: (n: number) => `${grouped(n)} in your collection`,
   ownedSpoken: (n: number) => `Show the ${n} in your collection`,
-  items: 'Items come later',
-  itemsBody: 'Watches, toys, sealed boxes and other items will have their own list here.',
 } as const;

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
+import { setCompletionList } from './binders';
 import { recordedSales } from './collection';
 
 /** Features switched per account; an account is offered every one until a test turns it off. */
@@ -98,7 +99,7 @@ export function featuresRoutes(app: Hono<Env>) {
     sales: recordedSales(state, accountId),
     more: false,
   }));
-  gate('setCompletion', () => ({ sets: [] }));
+  gate('setCompletion', (state, accountId) => setCompletionList(state, accountId));
 }
 
 /** Test-only: `POST /__test/features` {token, <feature>: true | false, …}. */

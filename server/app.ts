@@ -32,6 +32,8 @@ import { cashRoutes } from './routes/cash';
 import { bulkRoutes } from './routes/bulk';
 import { sealedRoutes } from './routes/sealed';
 import { bindersRoutes } from './routes/binders';
+import { salesRoutes } from './routes/sales';
+import { importRoutes } from './routes/importCsv';
 
 export type { Env } from './context';
 
@@ -134,6 +136,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   // POST /__test/wallet's cash fields are taken on the way to the wallet's handler: it goes first.
   cashRoutes(app, { testMode: options.testMode });
   sealedRoutes(app);
+  salesRoutes(app, { testMode: options.testMode });
+  importRoutes(app);
   walletRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };

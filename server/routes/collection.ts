@@ -69,8 +69,8 @@ const RARITY_RANK = [
 const LANGS = ['en', 'en', 'en', 'ja', 'de', 'fr'];
 const GRADERS = ['PSA', 'BGS', 'CGC'];
 
-type Answer = { status: number; body: Record<string, unknown> };
-type Sale = {
+export type Answer = { status: number; body: Record<string, unknown> };
+export type Sale = {
   id: string;
   record: Record<string, unknown>;
   taken: Held[];
@@ -489,6 +489,7 @@ export function collectionSummary(state: State, accountId: string) {
     cards: without.cards,
     value: without.value,
     uniqueCards: new Set(rows.filter((r) => !isPull(r.held)).map((r) => r.held.cardId)).size,
+    setsTracking: new Set(rows.filter((r) => !isPull(r.held)).map((r) => r.card.setId)).size,
     simPulls: pulls.cards > 0 ? { ...pulls, includedInValue: false } : null,
     tavrel: pulls.cards > 0 ? { cards: pulls.cards } : null,
     totals: {
@@ -705,12 +706,29 @@ export function valuedCards(state: State, accountId: string) {
     .map((r) => ({ held: r.held, card: r.card, pull: isPull(r.held), usd: valueOf(r, false) }));
 }
 
-/** The member's recorded sales, newest first, for the sales list. */
-export function recordedSales(state: State, accountId: string) {
-  const now = Date.now();
-  return [...collectionOf(state, accountId).sales]
-    .reverse()
-    .map((s) => ({ ...s.record, undoUntil: s.undoUntil > now ? s.record.undoUntil : null }));
+/** The member's sales as they are kept (oldest first) and the next sale id, for the sales routes. */
+export function saleBook(state: State, accountId: string) {
+  const col = collectionOf(state, accountId);
+  return { sales: col.sales, nextId: () => `s${col.nextSale++}` };
+}
+
+/** Copies an import brings in, each joined to a like holding; and the import's kept answers. */
+export function importHoldings(
+  state: State,
+  accountId: string,
+  rows: readonly Omit<Held, 'id' | 'addedAt'>[],
+) {
+  const col = collectionOf(state, accountId);
+  for (const row of rows) {
+    const made: Held = { ...row, id: col.nextId++, addedAt: new Date().toISOString() };
+    col.holdings.push(made);
+    mergeAway(col, made);
+  }
+  syncShelf(state, accountId);
+}
+
+export function importAnswers(state: State, accountId: string): Map<string, Answer> {
+  return collectionOf(state, accountId).answers;
 }
 
 /** The member's block of the network counts of a card. */

@@ -1,8 +1,8 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
 import { setCompletionList } from './binders';
-import { recordedSales } from './collection';
+import { salesPage } from './sales';
 
 /** Features switched per account; an account is offered every one until a test turns it off. */
 export const FEATURES = [
@@ -73,32 +73,19 @@ export const NOT_OFFERED: Record<Feature, string> = {
 /** The feature probes' reads: any answer means on, a 404 off. Fuller answers come later. */
 export function featuresRoutes(app: Hono<Env>) {
   // The sealed products' own routes (sealed.ts) answer their list and its 404.
-  const gate = (feature: Feature, answer: (state: State, accountId: string) => unknown) =>
+  const gate = (
+    feature: Feature,
+    answer: (state: State, accountId: string, c: Context<Env>) => unknown,
+  ) =>
     app.get(feature === 'sales' ? '/api/me/sales' : '/api/me/set-completion', needAccount, (c) => {
       const account = c.get('account')!;
       if (!featureOn(c.get('state'), account.id, feature)) {
         return c.json({ error: NOT_OFFERED[feature] }, 404);
       }
-      return c.json(answer(c.get('state'), account.id));
+      return c.json(answer(c.get('state'), account.id, c));
     });
 
-  const noTotals = {
-    sales: 0,
-    items: 0,
-    revenue: 0,
-    fees: 0,
-    profit: 0,
-    margin: null,
-    costUnknown: 0,
-  };
-  gate('sales', (state, accountId) => ({
-    totals: { month: noTotals, year: noTotals, all: noTotals },
-    months: [],
-    platforms: [],
-    games: [],
-    sales: recordedSales(state, accountId),
-    more: false,
-  }));
+  gate('sales', salesPage);
   gate('setCompletion', (state, accountId) => setCompletionList(state, accountId));
 }
 

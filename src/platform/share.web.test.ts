@@ -1,4 +1,4 @@
-import { SHARE_UNAVAILABLE, shareText } from './share.web';
+import { SHARE_UNAVAILABLE, shareCsv, shareText } from './share.web';
 
 const nav: { share?: unknown } = {};
 
@@ -25,4 +25,28 @@ test('hands the message to the browser and reports a dismissal as not shared', a
 
 test('fails with its own message where the browser cannot share', async () => {
   await expect(shareText({ message: 'm' })).rejects.toThrow(SHARE_UNAVAILABLE);
+});
+
+test('a CSV downloads under the cleaned name with the server’s text', async () => {
+  const blobs: Blob[] = [];
+  const create = jest.fn((b: Blob) => {
+    blobs.push(b);
+    return 'blob:1';
+  });
+  Object.assign(URL, { createObjectURL: create, revokeObjectURL: jest.fn() });
+  const clicked: { download: string; href: string }[] = [];
+  const link = {
+    download: '',
+    href: '',
+    rel: '',
+    click() {
+      clicked.push({ download: link.download, href: link.href });
+    },
+    remove: jest.fn(),
+  };
+  const doc = { createElement: () => link, body: { appendChild: jest.fn() } };
+  Object.defineProperty(globalThis, 'document', { value: doc, configurable: true });
+  await shareCsv({ filename: '../../vault.csv', csv: 'a,b\n', fallback: 'sales.csv', title: 't' });
+  expect(clicked).toEqual([{ download: 'vault.csv', href: 'blob:1' }]);
+  expect(await blobs[0].text()).toBe('a,b\n');
 });

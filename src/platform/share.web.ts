@@ -1,6 +1,7 @@
-import type { ShareContent, ShareOutcome } from './shareTypes';
+import { csvFileName } from './fileName';
+import { CSV_MIME, type CsvFile, type ShareContent, type ShareOutcome } from './shareTypes';
 
-export type { ShareContent, ShareOutcome } from './shareTypes';
+export type { CsvFile, ShareContent, ShareOutcome } from './shareTypes';
 
 export const SHARE_UNAVAILABLE = 'Sharing isn’t available in this browser.';
 
@@ -21,4 +22,22 @@ export async function shareText({ message, title }: ShareContent): Promise<Share
     if (err instanceof Error && err.name === 'AbortError') return { shared: false };
     throw err;
   }
+}
+
+// A browser has no cache folder to share from: the file downloads under the cleaned name.
+export async function shareCsv({ filename, csv, fallback }: CsvFile): Promise<ShareOutcome> {
+  const url = URL.createObjectURL(new Blob([csv], { type: `${CSV_MIME};charset=utf-8` }));
+  try {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = csvFileName(filename, fallback);
+    link.rel = 'noopener';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  } finally {
+    // Revoked a moment later: some browsers read the address after the click returns.
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
+  }
+  return { shared: true };
 }

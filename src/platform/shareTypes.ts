@@ -6,3 +6,16 @@ export type ShareContent = {
 
 /** `shared` is false when the member dismissed the share dialog. */
 export type ShareOutcome = { shared: boolean };
+
+/** A CSV file the server built: its name as the server gave it and its whole text. */
+export type CsvFile = {
+  filename: unknown;
+  csv: string;
+  /** The name to use when the server's can't be written as it is. */
+  fallback: string;
+  /** The share sheet's title. */
+  title: string;
+};
+
+export const CSV_MIME = 'text/csv';
+export const CSV_UTI = 'public.comma-separated-values-text';

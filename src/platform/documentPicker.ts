@@ -1,0 +1,19 @@
+// The system document picker for one file, copied into the cache folder and read as text.
+import * as DocumentPicker from 'expo-document-picker';
+import { File } from 'expo-file-system';
+
+import { CSV_TYPES, type PickedFile } from './documentTypes';
+
+export type { PickedFile } from './documentTypes';
+
+/** The picked file, or null when the member cancelled. */
+export async function pickTextFile(): Promise<PickedFile | null> {
+  const answer = await DocumentPicker.getDocumentAsync({
+    type: CSV_TYPES,
+    copyToCacheDirectory: true,
+    multiple: false,
+  });
+  const asset = answer.canceled ? null : answer.assets?.[0];
+  if (!asset) return null;
+  return { name: asset.name, read: () => new File(asset.uri).text() };
+}

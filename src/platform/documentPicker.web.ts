@@ -1,0 +1,22 @@
+// The browser's file chooser for one file, read with the picked file's own reader.
+import * as DocumentPicker from 'expo-document-picker';
+
+import { CSV_TYPES, type PickedFile } from './documentTypes';
+
+export type { PickedFile } from './documentTypes';
+
+/** The picked file, or null when the member cancelled. */
+export async function pickTextFile(): Promise<PickedFile | null> {
+  const answer = await DocumentPicker.getDocumentAsync({ type: CSV_TYPES, multiple: false });
+  const asset = answer.canceled ? null : answer.assets?.[0];
+  if (!asset) return null;
+  return {
+    name: asset.name,
+    read: async () => {
+      if (asset.file) return asset.file.text();
+      const res = await fetch(asset.uri);
+      if (!res.ok) throw new Error('This file couldn’t be read.');
+      return res.text();
+    },
+  };
+}

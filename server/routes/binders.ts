@@ -39,6 +39,9 @@ const money = (x: number) =>
   `$${x.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 const byNumber = (a: { number: string }, b: { number: string }) =>
   (Number(a.number) || 0) - (Number(b.number) || 0) || a.number.localeCompare(b.number);
+// Pockets and missing rows carry one picture address: the working one of a card whose first
+// address is broken on purpose.
+const picture = (card: CatalogCard, origin: string) => origin + (card.imageAlt ?? card.image);
 const isMain = (card: CatalogCard, set: CatalogSet) =>
   /^\d+$/.test(card.number) && Number(card.number) >= 1 && Number(card.number) <= set.total;
 
@@ -80,7 +83,7 @@ function pocket(card: CatalogCard, origin: string, qty: number, printing?: strin
     key: printing ? `${card.id}~${printing}` : card.id,
     label: card.name,
     sublabel: gameOfCard(card) === 'pokemon' ? `#${card.number}` : card.number,
-    image: origin + card.image,
+    image: picture(card, origin),
     owned: qty > 0,
     ownedQty: qty,
     usd: p ? p.usd : card.usd,
@@ -170,7 +173,7 @@ function completionOf(set: CatalogSet, own: Owned, origin: string): SetLists {
         number: x.card.number,
         rarity: x.card.rarity ?? '',
         usd: x.usd,
-        image: origin + x.card.image,
+        image: picture(x.card, origin),
         printing: x.printing?.label ?? '',
       }))
       // Cheapest first; cards without a price go last, by number.

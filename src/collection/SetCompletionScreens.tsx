@@ -213,8 +213,8 @@ export function SetCompletionScreen() {
     return (
       <Screen>
         <BackHeader title={SET_WORDS.screen} />
-        {path === null && id !== '' ? (
-          <ErrorState message="This set isn’t here." />
+        {path === null ? (
+          <ErrorState message={SET_WORDS.notFound} />
         ) : read.error ? (
           <ErrorState message={read.error} onRetry={read.reload} />
         ) : (

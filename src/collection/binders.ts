@@ -154,6 +154,7 @@ export const SET_WORDS = {
   exporting: 'Exporting…',
   rowNoPrice: 'No price',
   more: (rest: number) => `Show more (${rest})`,
+  notFound: 'This set isn’t here.',
 } as const;
 
 export type SetMode = 'set' | 'master';

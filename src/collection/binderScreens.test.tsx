@@ -7,7 +7,7 @@ import { renderKit } from '@/shell/kit/testing';
 import { BinderAddSheet } from './BinderAddSheet';
 import { pocketSpoken } from './BinderPage';
 import { BinderPages, pageSizes } from './BinderPages';
-import { BinderScreen } from './BinderScreen';
+import { BinderScreen, pocketsFor } from './BinderScreen';
 import type { BinderSlot } from './binders';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
@@ -118,6 +118,20 @@ const holding = (id: number, more: Record<string, unknown> = {}) => ({
 });
 
 describe('binder screen', () => {
+  it('words pockets of another game by number and art tag, keeping those without a card', () => {
+    const op = [
+      slot(1, { cardId: 'op:op01-016~alt-art', sublabel: '#OP01-016' }),
+      slot(2, { cardId: 'op:op01-017', sublabel: '#OP01-017' }),
+      slot(3, { cardId: null, sublabel: '#OP01-018' }),
+    ];
+    expect(pocketsFor(op, 'onepiece').map((p) => p.sublabel)).toEqual([
+      'OP01-016 · Alt Art',
+      'OP01-017',
+      '#OP01-018',
+    ]);
+    expect(pocketsFor(op, 'pokemon')).toEqual(op);
+  });
+
   it.each(['', '.', '..'])('treats the id %p as not found without a request', async (id) => {
     mockParams = { id };
     renderKit(<BinderScreen />);

@@ -26,7 +26,7 @@ test('typing quickly sends one search, and fewer than 2 characters clears the re
   const searches = watchSearches(page);
   await page.goto('/search');
   // The subtitle counts the catalog's cards of the game's sets.
-  await expect(page.getByText('74 cards across 4 sets', { exact: true })).toBeVisible();
+  await expect(page.getByText('299 cards across 4 sets', { exact: true })).toBeVisible();
   await expect(page.getByText(POKEMON_HINT)).toBeVisible();
   const field = page.getByRole('textbox', { name: 'Search cards', exact: true });
   await expect(field).toBeFocused();
@@ -102,7 +102,7 @@ test('the switcher shows only when the server lists more than one game', async (
 
   await addFaults(page, [{ method: 'GET', path: '/api/games', action: 'status:404', count: 5 }]);
   await page.reload();
-  await expect(page.getByText('74 cards across 4 sets', { exact: true })).toBeVisible();
+  await expect(page.getByText('299 cards across 4 sets', { exact: true })).toBeVisible();
   await expect(page.getByRole('radiogroup', { name: 'Search in' })).toHaveCount(0);
 });
 

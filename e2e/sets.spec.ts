@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { audit, expect, test } from './fixtures';
 import pokemon from '../server/fixtures/cards/pokemon.json';
+import wholeSets from '../server/fixtures/cards/pokemon-sets.json';
 import { usd } from '../src/shell/money';
 import { addFaults, resetServer, signedIn, watchErrors, type TestAccount } from './helpers';
 
@@ -85,7 +86,7 @@ test('a set page shows progress, value, the cost to finish and the owned and mis
   page,
 }) => {
   await give(page, acct, { 'base1-4': 2, 'base1-1': 1 });
-  const cards = pokemon.cards.filter((c) => c.setId === 'base1');
+  const cards = [...pokemon.cards, ...wholeSets.cards].filter((c) => c.setId === 'base1');
   const owned = new Set(['base1-4', 'base1-1']);
   const value = cards.reduce((sum, c) => sum + (c.usd ?? 0), 0);
   const cost = cards.filter((c) => !owned.has(c.id)).reduce((sum, c) => sum + (c.usd ?? 0), 0);
@@ -110,14 +111,15 @@ test('a set page shows progress, value, the cost to finish and the owned and mis
   const missing = page.getByRole('button', { name: `Missing ${cards.length - 2}`, exact: true });
   await expect(all).toBeVisible();
   await expect(missing).toBeVisible();
-  await expect(page.getByRole('button', { name: '#4 Charizard', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Charizard owned', exact: true })).toBeVisible();
   await mine.click();
-  await expect(page.getByRole('button', { name: /^#\d+ / })).toHaveCount(2);
+  await expect(page.getByTestId('binder-pocket')).toHaveCount(2);
   await expect(page.getByText('×2', { exact: true })).toBeVisible();
   await missing.click();
-  await expect(page.getByRole('button', { name: /^#\d+ / })).toHaveCount(cards.length - 2);
-  await expect(page.getByRole('button', { name: '#4 Charizard', exact: true })).toHaveCount(0);
+  // Six pages of nine show first; the other six of the 100 missing wait behind the button.
+  await expect(page.getByRole('button', { name: 'Charizard owned', exact: true })).toHaveCount(0);
   await expect(page.getByText('Page 3', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Show more pages (6 left)' })).toBeVisible();
 });
 
 test('a set id with reserved characters is sent encoded', async ({ page }) => {

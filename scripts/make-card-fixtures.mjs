@@ -665,6 +665,114 @@ const games = [
   ['yugioh', YGO_SETS, yugiohCards()],
 ];
 
+// ---- Whole sets: every number of Base Set and 151, for binders and set completion ----
+// Written to their own file and drawn from their own seed, so the cards above keep their
+// order, prices and pictures.
+
+const DEX = (
+  'Bulbasaur Ivysaur Venusaur Charmander Charmeleon Charizard Squirtle Wartortle Blastoise ' +
+  'Caterpie Metapod Butterfree Weedle Kakuna Beedrill Pidgey Pidgeotto Pidgeot Rattata ' +
+  'Raticate Spearow Fearow Ekans Arbok Pikachu Raichu Sandshrew Sandslash Nidoran♀ Nidorina ' +
+  'Nidoqueen Nidoran♂ Nidorino Nidoking Clefairy Clefable Vulpix Ninetales Jigglypuff ' +
+  'Wigglytuff Zubat Golbat Oddish Gloom Vileplume Paras Parasect Venonat Venomoth Diglett ' +
+  'Dugtrio Meowth Persian Psyduck Golduck Mankey Primeape Growlithe Arcanine Poliwag ' +
+  'Poliwhirl Poliwrath Abra Kadabra Alakazam Machop Machoke Machamp Bellsprout Weepinbell ' +
+  'Victreebel Tentacool Tentacruel Geodude Graveler Golem Ponyta Rapidash Slowpoke Slowbro ' +
+  'Magnemite Magneton Farfetch’d Doduo Dodrio Seel Dewgong Grimer Muk Shellder Cloyster ' +
+  'Gastly Haunter Gengar Onix Drowzee Hypno Krabby Kingler Voltorb Electrode Exeggcute ' +
+  'Exeggutor Cubone Marowak Hitmonlee Hitmonchan Lickitung Koffing Weezing Rhyhorn Rhydon ' +
+  'Chansey Tangela Kangaskhan Horsea Seadra Goldeen Seaking Staryu Starmie Mr.\u00a0Mime ' +
+  'Scyther Jynx Electabuzz Magmar Pinsir Tauros Magikarp Gyarados Lapras Ditto Eevee Vaporeon ' +
+  'Jolteon Flareon Porygon Omanyte Omastar Kabuto Kabutops Aerodactyl Snorlax Articuno ' +
+  'Zapdos Moltres Dratini Dragonair Dragonite Mewtwo Mew'
+).split(' ');
+const TRAINERS = [
+  'Antique Dome Fossil',
+  'Bill’s Transfer',
+  'Cycling Road',
+  'Daisy’s Help',
+  'Energy Sticker',
+  'Erika’s Invitation',
+  'Giovanni’s Charisma',
+  'Grabber',
+  'Leftovers',
+  'Protective Goggles',
+  'Rigid Band',
+  'Potion',
+  'Switch',
+  'Energy Retrieval',
+];
+const TYPES = ['Grass', 'Fire', 'Water', 'Lightning', 'Psychic', 'Fighting', 'Colorless'];
+
+function wholeSetCards() {
+  const fill = seeded(4151);
+  const fillPrice = (lo, hi) => round2(lo * Math.pow(hi / lo, fill()));
+  const cards = [];
+  for (const set of POKEMON_SETS.filter((s) => s.id === 'base1' || s.id === 'sv3pt5')) {
+    const taken = new Set(set.names.map(([, , , , , fixed], i) => fixed ?? i + 1));
+    for (let number = 1; number <= set.total; number += 1) {
+      if (taken.has(number)) continue;
+      const trainer = set.id === 'sv3pt5' ? number > 151 : number >= 80;
+      const name = trainer
+        ? TRAINERS[(number * 7) % TRAINERS.length]
+        : set.id === 'sv3pt5'
+          ? DEX[number - 1]
+          : DEX[Math.floor(fill() * DEX.length)];
+      const [rarity, code] =
+        set.id === 'base1' && number <= 16
+          ? ['Rare Holo', 'RH']
+          : set.id === 'base1' && number <= 22
+            ? ['Rare', 'R']
+            : number % 3 === 0
+              ? ['Uncommon', 'U']
+              : ['Common', 'C'];
+      // A few cards have no market price yet.
+      const usd =
+        fill() < 0.04 ? null : rarity === 'Rare Holo' ? fillPrice(40, 400) : fillPrice(0.1, 9);
+      const type = TYPES[Math.floor(fill() * TYPES.length)];
+      const times = (m, add = 0) => (usd === null ? null : round2(usd * m + add));
+      const printings =
+        set.id === 'base1'
+          ? [
+              { variantKey: 'unlimited', label: 'Unlimited', usd },
+              { variantKey: '1st-edition', label: '1st Edition', usd: times(6.5) },
+              { variantKey: 'shadowless', label: 'Shadowless', usd: times(2.4) },
+            ]
+          : [
+              { variantKey: 'normal', label: 'Normal', usd },
+              // Reverse holofoils of one number in six make 151's master set 23 pages.
+              ...(number % 6 === 1
+                ? [{ variantKey: 'reverse-holo', label: 'Reverse Holofoil', usd: times(2, 0.25) }]
+                : []),
+            ];
+      cards.push({
+        id: `${set.id}-${number}`,
+        name,
+        setId: set.id,
+        setName: set.name,
+        setTotal: set.total,
+        number: String(number),
+        rarity,
+        rarityCode: code,
+        illustrator: null,
+        usd,
+        trendPct: usd === null ? null : round2(fill() * 40 - 15),
+        ...(trainer
+          ? { category: 'Trainer', stage: 'Item' }
+          : {
+              types: [type],
+              stage: 'Basic',
+              category: 'Pokémon',
+              hp: String(40 + 10 * (number % 8)),
+            }),
+        printings,
+        image: `/img/cards/pokemon/${set.id}-${number}/low.webp`,
+      });
+    }
+  }
+  return cards;
+}
+
 mkdirSync(out, { recursive: true });
 let total = 0;
 for (const [game, sets, cards] of games) {
@@ -675,4 +783,10 @@ for (const [game, sets, cards] of games) {
     `${JSON.stringify({ game, sets: seriesOf(sets), cards: withArt }, null, 1)}\n`,
   );
 }
+const whole = wholeSetCards();
+total += whole.length;
+writeFileSync(
+  path.join(out, 'pokemon-sets.json'),
+  `${JSON.stringify({ game: 'pokemon', sets: [], cards: whole }, null, 1)}\n`,
+);
 console.log(`Wrote ${total} cards to ${path.relative(root, out)}`);

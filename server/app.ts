@@ -31,6 +31,7 @@ import { walletRoutes } from './routes/wallet';
 import { cashRoutes } from './routes/cash';
 import { bulkRoutes } from './routes/bulk';
 import { sealedRoutes } from './routes/sealed';
+import { bindersRoutes } from './routes/binders';
 import { salesRoutes } from './routes/sales';
 import { importRoutes } from './routes/importCsv';
 
@@ -117,6 +118,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   storeRoutes(app, { testMode: options.testMode, rewardDraw });
   drawRoutes(app, { testMode: options.testMode });
   collectionRoutes(app, { testMode: options.testMode });
+  bindersRoutes(app);
   insideRoutes(app);
   pullsRoutes(app, { testMode: options.testMode });
   keptRoutes(app);

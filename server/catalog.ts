@@ -5,6 +5,7 @@
 import mtg from './fixtures/cards/mtg.json';
 import onepiece from './fixtures/cards/onepiece.json';
 import pokemon from './fixtures/cards/pokemon.json';
+import pokemonSets from './fixtures/cards/pokemon-sets.json';
 import yugioh from './fixtures/cards/yugioh.json';
 
 export type CatalogGame = 'pokemon' | 'onepiece' | 'mtg' | 'yugioh';
@@ -58,7 +59,8 @@ let catalog: Catalog | null = null;
 /** The whole catalog, read on first use. */
 export function loadCatalog(): Catalog {
   if (catalog) return catalog;
-  const files = [pokemon, onepiece, mtg, yugioh] as unknown as GameFile[];
+  // The whole-set cards come last, so the cards before them keep their places.
+  const files = [pokemon, onepiece, mtg, yugioh, pokemonSets] as unknown as GameFile[];
   const cards = files.flatMap((f) => f.cards);
   const sets = files.flatMap((f) => f.sets.map((s) => ({ ...s, game: f.game as CatalogGame })));
   catalog = { cards, sets, byId: new Map(cards.map((c) => [c.id, c])) };

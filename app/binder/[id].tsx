@@ -1,5 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() =>
-  import('@/collection/BinderLater').then((m) => m.BinderLaterScreen),
-);
+export default lazyScreen(() => import('@/collection/BinderScreen').then((m) => m.BinderScreen));

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
 export default lazyScreen(() =>
-  import('@/collection/ComingLater').then((m) => m.SetCompletionLater),
+  import('@/collection/SetCompletionScreens').then((m) => m.SetsScreen),
 );

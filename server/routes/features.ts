@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
+import { setCompletionList } from './binders';
 import { salesPage } from './sales';
 
 /** Features switched per account; an account is offered every one until a test turns it off. */
@@ -85,7 +86,7 @@ export function featuresRoutes(app: Hono<Env>) {
     });
 
   gate('sales', salesPage);
-  gate('setCompletion', () => ({ sets: [] }));
+  gate('setCompletion', (state, accountId) => setCompletionList(state, accountId));
 }
 
 /** Test-only: `POST /__test/features` {token, <feature>: true | false, …}. */

@@ -11,7 +11,7 @@ import {
   setBinder,
   setCompletionHref,
   setPath,
-  SET_WORDS,
+  completionButton,
   type BinderKind,
   type SetCompletion,
 } from '@/collection/binders';
@@ -109,11 +109,7 @@ export function SetScreen() {
     .filter((p) => p !== '')
     .join(' · ');
   const caption = [set.code ?? '', sizeText(data, floored)].filter((p) => p !== '').join(' · ');
-  const completionText = completion.data
-    ? [SET_WORDS.screen, completion.data.lines?.cost ?? '', completion.data.lines?.unpriced ?? '']
-        .filter((p) => p !== '')
-        .join(' · ')
-    : null;
+  const completionText = completion.data ? completionButton(completion.data) : null;
   const withSealed = hasSealedEv(sealed.data, set.id);
 
   const makeBinder = async (kind: BinderKind) => {

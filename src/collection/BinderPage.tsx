@@ -1,4 +1,5 @@
-// One binder page of the set screen's list: its number and its pockets, three a row.
+// One binder page: its number in the corner and its pockets, three a row. Missing cards sit
+// dimmed with their price, or as a dashed box with the number when there is no picture.
 
 import { useRouter, type Href } from 'expo-router';
 import { memo } from 'react';
@@ -7,11 +8,26 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CardArt } from '@/cards/CardArt';
 import { Icon, T } from '@/shell/kit';
 import { usd } from '@/shell/money';
-import { CARD_RATIO, color, radius, shade, space } from '@/shell/theme';
+import { color, font, radius, space, textSize } from '@/shell/theme';
 
 import type { BinderPocket } from './binders';
 
-export const BINDER_PAGE_COPY = { page: (n: number) => `Page ${n}` } as const;
+export const BINDER_PAGE_COPY = {
+  page: (n: number) => `Page ${n}`,
+  owned: (label: string) => `${label} owned`,
+  missing: (label: string) => `${label} missing`,
+  search: (label: string) => `${label} missing, search for it`,
+} as const;
+
+export const PAGE_PAD = 12;
+export const POCKET_GAP = 8;
+// The page's outline sits inside its width, so the padding gives way by its thickness.
+const STROKE = 1;
+
+export function pocketSpoken(p: Pick<BinderPocket, 'label' | 'owned' | 'cardId'>): string {
+  if (p.owned) return BINDER_PAGE_COPY.owned(p.label);
+  return p.cardId ? BINDER_PAGE_COPY.missing(p.label) : BINDER_PAGE_COPY.search(p.label);
+}
 
 function pocketHref(p: BinderPocket): Href {
   if (p.cardId) {
@@ -29,7 +45,7 @@ function Pocket({ pocket, width }: { pocket: BinderPocket; width: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={caption}
+      accessibilityLabel={pocketSpoken(pocket)}
       testID="binder-pocket"
       onPress={() => router.push(pocketHref(pocket))}
       style={({ pressed }) => [{ width, opacity: pressed ? 0.8 : 1 }]}
@@ -39,31 +55,32 @@ function Pocket({ pocket, width }: { pocket: BinderPocket; width: number }) {
           <CardArt uri={pocket.image} width={width} dim={!pocket.owned} label={pocket.label} />
           {!pocket.owned ? (
             <View style={styles.missing} pointerEvents="none">
-              <Icon name="add-circle" size={22} color={color.text} />
-              <T v="caption" color={color.text}>
-                {usd(pocket.usd)}
-              </T>
+              <Icon name="add-circle-outline" size={22} color={color.textMuted} />
+              {pocket.usd != null ? <T style={styles.price}>{usd(pocket.usd)}</T> : null}
             </View>
           ) : null}
           {pocket.ownedQty > 1 ? (
             <View style={styles.qty} pointerEvents="none">
-              <T v="caption" color={color.text}>
-                ×{pocket.ownedQty}
-              </T>
+              <T style={styles.qtyText}>×{pocket.ownedQty}</T>
             </View>
           ) : null}
         </View>
       ) : (
-        <View style={[styles.empty, { width, height: width / CARD_RATIO }]}>
-          <T v="caption" numberOfLines={1}>
+        <View style={[styles.empty, { width, height: (width * 11) / 8 }]}>
+          <T style={styles.number} numberOfLines={1}>
             {pocket.sublabel}
           </T>
-          <T v="caption" numberOfLines={2} style={styles.centre}>
+          <T v="caption" muted numberOfLines={2} style={styles.centre}>
             {pocket.label}
           </T>
         </View>
       )}
-      <T v="caption" numberOfLines={1}>
+      <T
+        v="caption"
+        numberOfLines={1}
+        style={styles.caption}
+        color={pocket.owned ? color.text : color.textSubtle}
+      >
         {caption}
       </T>
     </Pressable>
@@ -85,8 +102,8 @@ export const BinderPage = memo(function BinderPage({
   pocketWidth,
 }: BinderPageProps) {
   return (
-    <View style={[styles.page, { width }]}>
-      <T v="label" muted>
+    <View style={[styles.page, { width }]} testID="binder-page">
+      <T v="caption" muted style={styles.pageNo}>
         {BINDER_PAGE_COPY.page(number)}
       </T>
       <View style={styles.pockets}>
@@ -99,22 +116,35 @@ export const BinderPage = memo(function BinderPage({
 });
 
 const styles = StyleSheet.create({
-  page: { gap: space.sm, alignSelf: 'center' },
-  pockets: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  page: {
+    alignSelf: 'center',
+    padding: PAGE_PAD - STROKE,
+    paddingTop: PAGE_PAD + space.md,
+    borderRadius: radius.lg,
+    borderWidth: STROKE,
+    borderColor: color.glassStrokeStrong,
+    backgroundColor: color.glassFill,
+  },
+  pageNo: { position: 'absolute', top: 4, right: PAGE_PAD, fontSize: textSize.tiny },
+  pockets: { flexDirection: 'row', flexWrap: 'wrap', gap: POCKET_GAP },
   missing: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
   },
+  price: { fontFamily: font.numeric, fontSize: textSize.sm, color: color.text },
   qty: {
     position: 'absolute',
-    top: 6,
-    right: 6,
-    paddingHorizontal: 6,
+    top: 4,
+    right: 4,
+    paddingHorizontal: 5,
     borderRadius: radius.pill,
-    backgroundColor: shade.bg(0.7),
+    borderWidth: 1,
+    borderColor: color.cyan,
+    backgroundColor: color.bg,
   },
+  qtyText: { fontFamily: font.numeric, fontSize: textSize.tiny, color: color.text },
   empty: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -122,8 +152,10 @@ const styles = StyleSheet.create({
     padding: 6,
     borderRadius: radius.sm,
     borderWidth: 1,
-    borderColor: color.glassStroke,
-    backgroundColor: shade.surface(0.4),
+    borderStyle: 'dashed',
+    borderColor: color.glassStrokeStrong,
   },
+  number: { fontFamily: font.numeric, fontSize: textSize.sm, color: color.textMuted },
   centre: { textAlign: 'center' },
+  caption: { fontSize: textSize.tiny, marginTop: 2 },
 });

@@ -6,17 +6,23 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 
 import { GhostButton } from '@/shell/kit';
 import { List } from '@/shell/kit/List';
-import { columnWidth, useInnerWidth } from '@/shell/layout';
+import { useLayoutWindow } from '@/shell/layout';
 import { space } from '@/shell/theme';
 
-import { BINDER_PAGE_COPY, BinderPage } from './BinderPage';
+import { BINDER_PAGE_COPY, BinderPage, PAGE_PAD, POCKET_GAP } from './BinderPage';
 import type { BinderPocket } from './binders';
 
 export const PAGES_FIRST = 6;
 export const PAGES_MORE = 8;
-const PER_ROW = 3;
 // Pages stay a binder's size on a wide window.
-const PAGE_WIDTH_MAX = 560;
+const WINDOW_MAX = 600;
+const PAGE_MARGIN = 32;
+
+/** A page's width and its pockets' width, three to a row, for a layout window this wide. */
+export function pageSizes(windowWidth: number): { page: number; pocket: number } {
+  const page = Math.max(0, Math.min(windowWidth, WINDOW_MAX) - PAGE_MARGIN);
+  return { page, pocket: Math.max(0, (page - 2 * PAGE_PAD - 2 * POCKET_GAP) / 3) };
+}
 
 export const BINDER_COPY = {
   page: BINDER_PAGE_COPY.page,
@@ -43,8 +49,7 @@ const pageKey = (p: Page) => String(p.number);
 
 export function BinderPages({ slots, perPage = 9, header }: BinderPagesProps) {
   const [shown, setShown] = useState(PAGES_FIRST);
-  const inner = Math.min(useInnerWidth(), PAGE_WIDTH_MAX);
-  const pocketWidth = columnWidth(inner, PER_ROW, space.sm);
+  const { page: inner, pocket: pocketWidth } = pageSizes(useLayoutWindow().width);
   const pages = useMemo(
     () => pagesOf(slots, perPage).map((pockets, i): Page => ({ pockets, number: i + 1 })),
     [slots, perPage],

@@ -1,4 +1,4 @@
-// Where the tab's links open until their screens land: says so plainly, with the way back.
+// Where the tab's links open until their screens land (grading submissions, for now): says so plainly, with the way back.
 
 import { BackHeader } from '@/shell/kit/BackHeader';
 import { Empty } from '@/shell/kit/PageStates';
@@ -15,7 +15,4 @@ function Later({ title, icon }: { title: string; icon: string }) {
   );
 }
 
-export const SalesLater = () => <Later title="Sales & gains" icon="cash-outline" />;
-export const SetCompletionLater = () => <Later title="Sets" icon="albums-outline" />;
-export const ImportLater = () => <Later title="Import" icon="cloud-upload-outline" />;
 export const SubmissionsLater = () => <Later title="Grading submissions" icon="ribbon-outline" />;

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+import { audit, expect, test } from './fixtures';
+import { recordWrites, resetServer, signedIn, watchErrors } from './helpers';
+
+type Json = Record<string, unknown>;
+
+async function seed(page: Page, token: string, holdings: Json[]) {
+  const res = await page.request.post('/__test/collection', { data: { token, holdings } });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()) as { binders: { id: number; name: string }[] };
+}
+
+let token = '';
+
+test.beforeEach(async ({ page }, info) => {
+  await resetServer(page);
+  token = (await signedIn(page, info)).token;
+});
+
+test('a master-set binder pages through its pockets with the owned and missing chips', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await seed(page, token, [
+    { cardId: 'sv3pt5-1', variantKey: 'normal', qty: 2 },
+    { cardId: 'sv3pt5-4', variantKey: 'normal' },
+  ]);
+  const made = await page.request.post('/api/me/binders', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { kind: 'master-set', setId: 'sv3pt5' },
+  });
+  const { id } = (await made.json()) as { id: number };
+  await page.goto(`/binder/${id}`);
+  await expect(page.getByText('Every printing in the set')).toBeVisible();
+  await expect(page.getByText('2 / 204')).toBeVisible();
+  await expect(page.getByText('Page 1', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Bulbasaur owned' })).toBeVisible();
+  await expect(page.getByText('×2')).toBeVisible();
+  await page.getByRole('button', { name: 'Show more pages (17 left)' }).click();
+  await expect(page.getByRole('button', { name: 'Show more pages (9 left)' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Owned', exact: true }).click();
+  await expect(page.getByTestId('binder-pocket')).toHaveCount(2);
+  await expect(page.getByRole('button', { name: /Show more pages/ })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Missing', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Bulbasaur owned' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Ivysaur missing' }).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a custom binder takes cards in from the add sheet, lets one out and is deleted', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const writes = recordWrites(page);
+  const { binders } = await seed(page, token, [
+    { cardId: 'base1-4', binder: 'Trade binder' },
+    { cardId: 'base1-2' },
+    { cardId: 'base1-46' },
+    { cardId: 'sv3pt5-4' },
+  ]);
+  const trade = binders.find((b) => b.name === 'Trade binder')!;
+  await page.goto(`/binder/${trade.id}`);
+  await expect(page.getByText('Custom binder')).toBeVisible();
+  await expect(page.getByText('1 cards · ')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add cards' }).click();
+  await expect(page.getByText('Add to Trade binder')).toBeVisible();
+  await expect(page.getByText('3 cards · 0 selected')).toBeVisible();
+  await page.getByPlaceholder('Filter your cards — name, set, number').fill('charm');
+  await expect(page.getByText('2 cards · 0 selected')).toBeVisible();
+  await page.getByRole('button', { name: 'Select all shown' }).click();
+  await expect(page.getByText('2 cards · 2 selected')).toBeVisible();
+  await audit(page);
+  await page.getByRole('button', { name: 'Add 2 to binder' }).click();
+  await expect(page.getByText('Add to Trade binder')).toHaveCount(0);
+  await expect(page.getByText('3 cards · ')).toBeVisible();
+  expect(writes.of('/api/me/items/bulk').map((w) => w.body)).toEqual([
+    { ids: [3, 4], action: 'binder', binderId: trade.id },
+  ]);
+
+  await page.getByRole('button', { name: 'Remove Charizard from this binder' }).click();
+  await expect(page.getByText('2 cards · ')).toBeVisible();
+  expect(writes.of('/api/me/items/1')).toMatchObject([
+    { method: 'PATCH', body: { binderId: null } },
+  ]);
+
+  await page.getByRole('button', { name: 'Delete binder' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('Delete binder?')).toBeVisible();
+  await expect(dialog.getByText('Cards stay in your collection.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(page).not.toHaveURL(/\/binder\//);
+  expect(writes.of(`/api/me/binders/${trade.id}`).map((w) => w.method)).toEqual(['DELETE']);
+  expect(errors).toEqual([]);
+});

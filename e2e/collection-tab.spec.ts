@@ -138,7 +138,7 @@ test.describe('binders', () => {
     await openBinders(page);
     await page.getByRole('button', { name: 'Living Dex, Pokémon only' }).dblclick();
     await expect(page).toHaveURL(/\/binder\/\d+$/);
-    await expect(page.getByText('Binder pages are coming soon')).toBeVisible();
+    await expect(page.getByText('One of every Pokémon')).toBeVisible();
     expect(writes.of('/api/me/binders').map((w) => w.body)).toEqual([{ kind: 'living-dex' }]);
 
     await openBinders(page);

@@ -31,6 +31,7 @@ import { walletRoutes } from './routes/wallet';
 import { cashRoutes } from './routes/cash';
 import { bulkRoutes } from './routes/bulk';
 import { sealedRoutes } from './routes/sealed';
+import { reportsRoutes } from './routes/reports';
 
 export type { Env } from './context';
 
@@ -132,6 +133,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   // POST /__test/wallet's cash fields are taken on the way to the wallet's handler: it goes first.
   cashRoutes(app, { testMode: options.testMode });
   sealedRoutes(app);
+  reportsRoutes(app);
   walletRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };

@@ -145,7 +145,7 @@ function totalsOf(list: Holding[]) {
 
 /** An item holding as a sale line (sealed products have number ids, these text ones). */
 export function itemForSale(state: State, accountId: string, id: unknown) {
-  const h = holdingsOf(state, accountId).find((x) => x.id === id);
+  const h = holdingsOf(state, accountId).find((x) => x.id === String(id));
   if (!h) return null;
   return {
     id: h.id,

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { resetServer, signedIn, type TestAccount } from './helpers';
+
+let acct: TestAccount;
+
+test.beforeEach(async ({ page }, info) => {
+  await resetServer(page);
+  acct = await signedIn(page, info);
+});
+
+async function seed(page: Page, holding: Record<string, unknown>): Promise<string> {
+  const res = await page.request.post('/__test/item-holdings', {
+    data: { token: acct.token, holdings: [holding] },
+  });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()).holdings[0].id;
+}
+
+const watch = {
+  category: 'watch',
+  name: 'Tide Diver',
+  line: { label: 'Orbis' },
+  condition: 'excellent',
+  qty: 3,
+  paidUsd: 100,
+  estimateUsd: 150,
+  status: 'keep',
+};
+
+test('own page: status, profile, a sale of some and of all with undo, remove', async ({ page }) => {
+  await page.request.post('/__test/item-offer', { data: { photos: { watch: 'public' } } });
+  const id = await seed(page, watch);
+  await page.goto(`/holding/${id}?category=watch`);
+  await expect(page.getByLabel('How many: 3')).toBeVisible();
+  await expect(page.getByText('$150.00 each · $450.00 in all')).toBeVisible();
+
+  await page.getByRole('radio', { name: 'For trade' }).click();
+  await expect(page.getByRole('radio', { name: 'For trade' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByLabel('Show photos too')).toHaveCount(0);
+  await page.getByLabel('Show on my profile').click();
+  await expect(page.getByLabel('Show photos too')).toBeVisible();
+
+  const record = page.getByRole('button', { name: 'Record a sale' });
+  await expect(record).toBeVisible();
+  await record.click();
+  const sale = page.getByRole('dialog').last();
+  await sale.getByLabel(/price/i).first().fill('100');
+  await sale.getByRole('button', { name: /^Sold 1/ }).click();
+  await expect(page.getByLabel('How many: 2')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Dismiss' })).toBeVisible();
+
+  await record.click();
+  const rest = page.getByRole('dialog').last();
+  await rest.getByLabel('One more').click();
+  await rest.getByLabel(/price/i).first().fill('200');
+  await rest.getByRole('button', { name: /^Sold 2/ }).click();
+  await expect(page.getByRole('button', { name: 'Remove this watch' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Undo the sale' }).click();
+  await expect(page.getByLabel('How many: 2')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Remove this watch' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Remove this watch?' })
+    .getByRole('button', { name: 'Remove' })
+    .click();
+  await expect(page).not.toHaveURL(/\/holding\//);
+  const gone = await page.request.get(`/api/me/holdings/${id}`, {
+    headers: { authorization: `Bearer ${acct.token}` },
+  });
+  expect(gone.status()).toBe(404);
+});
+
+test('public page: a demo collector’s watch is reported; one’s own link opens it', async ({
+  page,
+}) => {
+  await page.goto('/holding/u-demo-1-watch?owner=mistyholo&category=watch');
+  await expect(
+    page.getByText('Details as entered by @mistyholo. Tavrel doesn’t check them.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Report this watch' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Report this watch' });
+  await expect(sheet.getByRole('radio', { name: 'Inappropriate photo' })).toHaveCount(0);
+  await sheet.getByRole('radio', { name: 'Spam' }).click();
+  await sheet.getByRole('button', { name: 'Send report' }).click();
+  await expect(sheet.getByText('Thanks for telling us')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  const id = await seed(page, { ...watch, visibility: 'profile' });
+  await page.goto(`/holding/${id}?owner=@${acct.account.handle.toUpperCase()}&category=watch`);
+  await page.getByRole('button', { name: 'Open your watch' }).click();
+  await expect(page.getByRole('button', { name: 'Remove this watch' })).toBeVisible();
+});

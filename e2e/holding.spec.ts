@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { resetServer, signedIn, type TestAccount } from './helpers';
+import { addFaults, resetServer, signedIn, type TestAccount } from './helpers';
 
 let acct: TestAccount;
 
@@ -18,6 +18,32 @@ async function seed(page: Page, holding: Record<string, unknown>): Promise<strin
   return (await res.json()).holdings[0].id;
 }
 
+/** A JPEG of that size, drawn and encoded by the browser itself. */
+async function jpeg(page: Page, width: number, height: number): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#2060a0';
+      ctx.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+    },
+    [width, height],
+  );
+  return Buffer.from(data, 'base64');
+}
+
+async function choosePhoto(page: Page) {
+  const buffer = await jpeg(page, 1200, 900);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from library' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer });
+}
+
+const RETRY = 'Photo didn’t upload · Try again';
+
 const watch = {
   category: 'watch',
   name: 'Tide Diver',
@@ -29,12 +55,45 @@ const watch = {
   status: 'keep',
 };
 
-test('own page: status, profile, a sale of some and of all with undo, remove', async ({ page }) => {
+test('own page: estimate, photos, status, profile, edit, sales with undo, remove', async ({
+  page,
+}) => {
   await page.request.post('/__test/item-offer', { data: { photos: { watch: 'public' } } });
-  const id = await seed(page, watch);
+  const id = await seed(page, { ...watch, estimateHistory: [{ date: '2026-01-02', usd: 120 }] });
   await page.goto(`/holding/${id}?category=watch`);
   await expect(page.getByLabel('How many: 3')).toBeVisible();
   await expect(page.getByText('$150.00 each · $450.00 in all')).toBeVisible();
+  await expect(page.getByText('Your estimate over time · what you entered')).toBeVisible();
+
+  // A failed upload waits for "Try again"; a second photo becomes the cover, then goes.
+  await addFaults(page, [
+    { method: 'POST', path: `/api/me/holdings/${id}/photos`, action: 'status:500' },
+  ]);
+  await choosePhoto(page);
+  await page.getByRole('button', { name: RETRY }).click({ timeout: 30_000 });
+  await expect(page.getByLabel('Cover photo')).toBeVisible({ timeout: 30_000 });
+  await choosePhoto(page);
+  const second = page.getByLabel('Photo. Long-press to make it the cover');
+  await expect(second).toBeVisible({ timeout: 30_000 });
+  await second.click({ delay: 600 });
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`/api/me/holdings/${id}`, {
+        headers: { authorization: `Bearer ${acct.token}` },
+      });
+      return (await res.json()).photos.length;
+    })
+    .toBe(2);
+  await page.getByRole('button', { name: 'Remove this photo' }).first().click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).click();
+  await expect(page.getByRole('button', { name: 'Remove this photo' })).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Edit' }).click();
+  const edit = page.getByRole('dialog', { name: 'Edit' });
+  await edit.getByLabel('Model', { exact: true }).fill('Tide Diver II');
+  await edit.getByRole('button', { name: 'Save' }).click();
+  await expect(edit).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Tide Diver II' }).first()).toBeVisible();
 
   await page.getByRole('radio', { name: 'For trade' }).click();
   await expect(page.getByRole('radio', { name: 'For trade' })).toHaveAttribute(

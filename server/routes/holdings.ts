@@ -363,7 +363,10 @@ function fill(h: Holding, b: Json) {
     const usd = money(b.estimateUsd);
     h.estimate = { usd, totalUsd: null, setAt: new Date().toISOString() };
     const day = new Date().toISOString().slice(0, 10);
-    (h.estimateHistory as unknown[]).push({ date: day, usd });
+    // One entry a day: a second change on the same day replaces that day's.
+    const history = h.estimateHistory as { date: string; usd: number | null }[];
+    if (history[history.length - 1]?.date === day) history.pop();
+    history.push({ date: day, usd });
   }
   h.estimate.totalUsd = h.estimate.usd == null ? null : cents(h.estimate.usd * h.qty);
   if ('catalogItemId' in b) {
@@ -698,6 +701,7 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       const h = newHolding(state, text(x.category) || 'toy', x);
       if (typeof x.showPhotos === 'boolean') h.showPhotos = x.showPhotos;
       if (typeof x.hiddenByModeration === 'boolean') h.hiddenByModeration = x.hiddenByModeration;
+      if (Array.isArray(x.estimateHistory)) h.estimateHistory = x.estimateHistory;
       list.push(h);
       return holdingOut(origin(c), h);
     });

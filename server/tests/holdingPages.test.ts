@@ -79,8 +79,11 @@ describe('stand-in holding pages', () => {
     expect((await sale(4, 's0')).status).toBe(400);
     const part = await sale(1, 's1');
     expect(part.json).toMatchObject({ items: 1, cost: 100, lines: [{ holdingId: h.id }] });
+    await as('PATCH', `/api/me/holdings/${h.id}`, { estimateUsd: 160 });
+    await as('PATCH', `/api/me/holdings/${h.id}`, { estimateUsd: 150 });
     const left = (await as('GET', `/api/me/holdings/${h.id}`)).json;
     expect(left).toMatchObject({ qty: 2, estimate: { totalUsd: 300 } });
+    expect(left.estimateHistory).toEqual([{ date: expect.any(String), usd: 150 }]);
     const rest = await sale(2, 's2');
     expect((await as('GET', `/api/me/holdings/${h.id}`)).status).toBe(404);
     await as('POST', `/api/me/sales/${rest.json.id}/undo`);

@@ -59,6 +59,7 @@ import {
   type ItemHolding,
 } from './holdings';
 import { ItemForm } from './ItemForm';
+import { ItemThumb } from './ItemThumb';
 import { asEnteredText } from './texts';
 
 export function HoldingScreen() {
@@ -101,7 +102,9 @@ function Facts({ holding }: { holding: ItemHolding }) {
           contentFit="cover"
           accessibilityLabel=""
         />
-      ) : null}
+      ) : (
+        <ItemThumb category={wordsFor(holding.category).art} width={width} />
+      )}
       <View style={styles.factText}>
         <View style={styles.inline}>
           <T v="caption" subtle>

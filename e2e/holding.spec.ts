@@ -42,8 +42,6 @@ async function choosePhoto(page: Page) {
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer });
 }
 
-const RETRY = 'Photo didn’t upload · Try again';
-
 const watch = {
   category: 'watch',
   name: 'Tide Diver',
@@ -65,25 +63,26 @@ test('own page: estimate, photos, status, profile, edit, sales with undo, remove
   await expect(page.getByText('$150.00 each · $450.00 in all')).toBeVisible();
   await expect(page.getByText('Your estimate over time · what you entered')).toBeVisible();
 
-  // A failed upload waits for "Try again"; a second photo becomes the cover, then goes.
+  // A failed upload shows its message and is tried again; a second photo becomes the cover, then goes.
   await addFaults(page, [
     { method: 'POST', path: `/api/me/holdings/${id}/photos`, action: 'status:500' },
   ]);
   await choosePhoto(page);
-  await page.getByRole('button', { name: RETRY }).click({ timeout: 30_000 });
+  await expect(page.getByRole('alert')).toBeVisible({ timeout: 30_000 });
+  await choosePhoto(page);
   await expect(page.getByLabel('Cover photo')).toBeVisible({ timeout: 30_000 });
   await choosePhoto(page);
   const second = page.getByLabel('Photo. Long-press to make it the cover');
   await expect(second).toBeVisible({ timeout: 30_000 });
+  const photoIds = async (): Promise<string[]> => {
+    const res = await page.request.get(`/api/me/holdings/${id}`, {
+      headers: { authorization: `Bearer ${acct.token}` },
+    });
+    return (await res.json()).photos.map((p: { id: string }) => p.id);
+  };
+  const [, newer] = await photoIds();
   await second.click({ delay: 600 });
-  await expect
-    .poll(async () => {
-      const res = await page.request.get(`/api/me/holdings/${id}`, {
-        headers: { authorization: `Bearer ${acct.token}` },
-      });
-      return (await res.json()).photos.length;
-    })
-    .toBe(2);
+  await expect.poll(async () => (await photoIds())[0]).toBe(newer);
   await page.getByRole('button', { name: 'Remove this photo' }).first().click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).click();
   await expect(page.getByRole('button', { name: 'Remove this photo' })).toHaveCount(1);

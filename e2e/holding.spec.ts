@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { audit, expect, test } from './fixtures';
 import { addFaults, resetServer, signedIn, type TestAccount } from './helpers';
 
 let acct: TestAccount;
@@ -144,10 +144,19 @@ test('public page: a demo collector’s watch is reported; one’s own link open
   const sheet = page.getByRole('dialog', { name: 'Report this watch' });
   await expect(sheet.getByRole('radio', { name: 'Inappropriate photo' })).toHaveCount(0);
   await sheet.getByRole('radio', { name: 'Spam' }).click();
+  await audit(page);
   await sheet.getByRole('button', { name: 'Send report' }).click();
   await expect(sheet.getByText('Thanks for telling us')).toBeVisible();
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(sheet).toHaveCount(0);
+
+  // A holding shown with photos offers the photo reason too.
+  await page.goto('/holding/u-demo-1-lego?owner=mistyholo');
+  await page.getByRole('button', { name: 'Report this toy' }).click();
+  const lego = page.getByRole('dialog', { name: 'Report this toy' });
+  await expect(lego.getByRole('radio', { name: 'Inappropriate photo' })).toBeVisible();
+  await lego.getByRole('button', { name: 'Cancel' }).click();
+  await expect(lego).toHaveCount(0);
 
   const id = await seed(page, { ...watch, visibility: 'profile' });
   await page.goto(`/holding/${id}?owner=@${acct.account.handle.toUpperCase()}&category=watch`);

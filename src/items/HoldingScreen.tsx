@@ -42,6 +42,8 @@ import {
   detailsText,
   isOwnHandle,
   mileageText,
+  NOT_FOUND,
+  NOT_SHOWN,
   ownPath,
   ownReadPath,
   photosSwitchShown,
@@ -170,7 +172,8 @@ function SwitchRow(props: {
 type LastSale = { sale: SaleRecord; all: boolean };
 
 function OwnToy({ id, category }: { id: string; category: string }) {
-  const read = useApi<ItemHolding>(id ? ownReadPath(id) : null);
+  const path = ownReadPath(id);
+  const read = useApi<ItemHolding>(path);
   const me = useApi<MeSummary>('/api/me');
   const salesOpen = useSalesOpen();
   const [editing, setEditing] = useState(false);
@@ -201,7 +204,13 @@ function OwnToy({ id, category }: { id: string; category: string }) {
     return (
       <Screen scroll contentStyle={styles.content}>
         <BackHeader title={pageTitle} />
-        {read.error ? <ErrorState message={read.error} onRetry={read.reload} /> : <Loading />}
+        {path == null ? (
+          <ErrorState message={NOT_FOUND} />
+        ) : read.error ? (
+          <ErrorState message={read.error} onRetry={read.reload} />
+        ) : (
+          <Loading />
+        )}
       </Screen>
     );
   }
@@ -446,7 +455,8 @@ function OwnToy({ id, category }: { id: string; category: string }) {
 }
 
 function PublicToy({ id, owner, category }: { id: string; owner: string; category: string }) {
-  const read = useApi<ItemHolding>(id ? publicPath(owner, id) : null);
+  const path = publicPath(owner, id);
+  const read = useApi<ItemHolding>(path);
   const me = useApi<MeSummary>('/api/me');
   const [reporting, setReporting] = useState(false);
   const handle = owner.replace(/^@/, '');
@@ -456,7 +466,13 @@ function PublicToy({ id, owner, category }: { id: string; owner: string; categor
     return (
       <Screen scroll contentStyle={styles.content}>
         <BackHeader title={wordsFor(category).pageTitle} subtitle={subtitle} />
-        {read.error ? <ErrorState message={read.error} onRetry={read.reload} /> : <Loading />}
+        {path == null ? (
+          <ErrorState message={NOT_SHOWN} />
+        ) : read.error ? (
+          <ErrorState message={read.error} onRetry={read.reload} />
+        ) : (
+          <Loading />
+        )}
       </Screen>
     );
   }

@@ -1,6 +1,6 @@
 // The holding page's rules: which view, which words, which rows and switches show.
 import type { MeSummary, PhotoMode } from '@/connection/me';
-import { mustSegment } from '@/connection/paths';
+import { mustSegment, pathSegment } from '@/connection/paths';
 import { zoneParam } from '@/market/history';
 
 import { cardConditionText } from './cardForm';
@@ -14,10 +14,20 @@ import { TOY_STATUSES, type Choice } from './toyForm';
 
 export const ownPath = (id: string | number): string => `/api/me/holdings/${mustSegment(id)}`;
 
-export const ownReadPath = (id: string | number): string => `${ownPath(id)}${zoneParam('?')}`;
+/** Null for an id that can't be a path segment: the page shows it as not found. */
+export function ownReadPath(id: string): string | null {
+  const seg = pathSegment(id);
+  return seg == null ? null : `/api/me/holdings/${seg}${zoneParam('?')}`;
+}
 
-export const publicPath = (handle: string, id: string | number): string =>
-  `/api/users/${mustSegment(handle.replace(/^@/, ''))}/holdings/${mustSegment(id)}`;
+export const NOT_FOUND = 'That item isn’t in your collection.';
+export const NOT_SHOWN = 'That item isn’t shown.';
+
+export function publicPath(handle: string, id: string): string | null {
+  const who = pathSegment(handle.replace(/^@/, ''));
+  const seg = pathSegment(id);
+  return who == null || seg == null ? null : `/api/users/${who}/holdings/${seg}`;
+}
 
 /** The link's owner is this member (any case, with or without "@"). */
 export function isOwnHandle(me: MeSummary | null | undefined, owner: string): boolean {

@@ -118,6 +118,21 @@ describe('own holding page', () => {
       expect(screen.getByText('Only you see the mileage.')).toBeTruthy();
     } else expect(screen.queryByText('Only you see the mileage.')).toBeNull();
   });
+
+  it('a custom card has two statuses, its trade note, its own price note and no profile panel', async () => {
+    mockParams = { id: '5', category: 'card_custom' };
+    serve({ ...WATCH, id: '5', category: 'card_custom' }, me('private'));
+    renderKit(<HoldingScreen />);
+    expect((await screen.findAllByText('Tide Diver')).length).toBeGreaterThan(0);
+    await act(async () => {});
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    expect(screen.getByRole('radio', { name: 'Never trade' })).toBeTruthy();
+    expect(
+      screen.getByText('Custom cards can’t be traded until they’re linked to the catalog.'),
+    ).toBeTruthy();
+    expect(screen.getByText('No price yet')).toBeTruthy();
+    expect(screen.queryByLabelText('Show on my profile')).toBeNull();
+  });
 });
 
 describe('public holding page', () => {

@@ -496,7 +496,10 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const m = /^([a-z0-9]+)(-thumb)?\.jpg$/.exec(c.req.param('file'));
     const p = m ? storeOf(c.get('state')).photos.get(m[1]) : undefined;
     if (!m || !p) return c.json({ error: 'No such photo.' }, 404);
-    return c.body(new Uint8Array(m[2] ? p.thumb : p.full), 200, { 'content-type': 'image/jpeg' });
+    const bytes = m[2] ? p.thumb : p.full;
+    // The demo collectors' photos are the fixtures' WebP files.
+    const type = bytes.subarray(0, 4).toString() === 'RIFF' ? 'image/webp' : 'image/jpeg';
+    return c.body(new Uint8Array(bytes), 200, { 'content-type': type });
   });
 
   app.use('/api/me/holdings/*', needAccount);

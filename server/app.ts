@@ -34,6 +34,7 @@ import { sealedRoutes } from './routes/sealed';
 import { bindersRoutes } from './routes/binders';
 import { salesRoutes } from './routes/sales';
 import { importRoutes } from './routes/importCsv';
+import { reportsRoutes } from './routes/reports';
 
 export type { Env } from './context';
 
@@ -138,6 +139,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   sealedRoutes(app);
   salesRoutes(app, { testMode: options.testMode });
   importRoutes(app);
+  reportsRoutes(app);
   walletRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };

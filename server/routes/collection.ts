@@ -8,6 +8,7 @@ import { seededRandom, type State } from '../state';
 import { newBinderId, shelfBinders, shelfHoldings, type Binder } from './search';
 import { cardMarketFields } from './market';
 import { restoreSealed, sealedForSale, takeSealed } from './sealed';
+import { itemForSale, restoreItem, takeItem } from './holdings';
 
 export type Held = {
   id: number;
@@ -76,6 +77,8 @@ export type Sale = {
   taken: Held[];
   /** Units of sealed products the sale took, given back by an undo. */
   sealed: NonNullable<ReturnType<typeof takeSealed>>[];
+  /** Units of item holdings the sale took. */
+  items?: NonNullable<ReturnType<typeof takeItem>>[];
   undoUntil: number;
 };
 type Collection = {
@@ -1189,7 +1192,11 @@ function holdingWrites(app: Hono<Env>) {
     const seen = replay(m.col, 'sale', b.idempotencyKey);
     if (seen) return send(c, seen, true);
     const state = c.get('state');
-    const figures = saleFigures(m.col, b, (id) => sealedForSale(state, m.id, id));
+    const figures = saleFigures(
+      m.col,
+      b,
+      (id) => sealedForSale(state, m.id, id) ?? itemForSale(state, m.id, id),
+    );
     if (typeof figures === 'string') return c.json({ error: figures }, 400);
     const sale: Sale = {
       id: `s${m.col.nextSale++}`,
@@ -1199,8 +1206,13 @@ function holdingWrites(app: Hono<Env>) {
       undoUntil: Date.now() + UNDO_MS,
     };
     for (const { h, sealed, qty } of figures.take) {
+      if (sealed && typeof sealed.id === 'string') {
+        const taken = takeItem(state, m.id, sealed.id, qty);
+        if (taken) (sale.items ??= []).push(taken);
+        continue;
+      }
       if (sealed) {
-        const taken = takeSealed(state, m.id, sealed.id, qty);
+        const taken = takeSealed(state, m.id, Number(sealed.id), qty);
         if (taken) sale.sealed.push(taken);
         continue;
       }
@@ -1233,6 +1245,7 @@ function holdingWrites(app: Hono<Env>) {
     }
     m.col.holdings.sort((a, b) => a.id - b.id);
     for (const t of sale.sealed) restoreSealed(c.get('state'), m.id, t);
+    for (const t of sale.items ?? []) restoreItem(c.get('state'), m.id, t);
     m.col.sales.splice(m.col.sales.indexOf(sale), 1);
     syncShelf(c.get('state'), m.id);
     return c.json({ ok: true, id: sale.id });
@@ -1248,13 +1261,13 @@ const isDay = (v: unknown) =>
 function saleFigures(
   col: Collection,
   b: Record<string, unknown>,
-  sealedLine: (id: unknown) => ReturnType<typeof sealedForSale>,
+  sealedLine: (id: unknown) => ReturnType<typeof sealedForSale> | ReturnType<typeof itemForSale>,
 ) {
   const lines = Array.isArray(b.lines) ? (b.lines as Record<string, unknown>[]) : [];
   if (lines.length === 0) return 'Pick what you sold.';
   const take: {
     h: Held | null;
-    sealed?: NonNullable<ReturnType<typeof sealedForSale>>;
+    sealed?: NonNullable<ReturnType<typeof sealedForSale> | ReturnType<typeof itemForSale>>;
     qty: number;
     costEach: number | null;
     unit: number | null;

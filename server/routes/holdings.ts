@@ -1,6 +1,8 @@
 // Non-card holdings: what the member is offered, the holdings with their photos, custom cards,
 // the toy catalog, and the test paths that seed and change them.
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
@@ -142,6 +144,47 @@ function totalsOf(list: Holding[]) {
   };
 }
 
+/** An item holding as a sale line (sealed products have number ids, these text ones). */
+export function itemForSale(state: State, accountId: string, id: unknown) {
+  const h = holdingsOf(state, accountId).find((x) => x.id === String(id));
+  if (!h) return null;
+  return {
+    id: h.id,
+    name: String(h.name ?? ''),
+    detail: text((h.line as Json | null)?.label),
+    qty: h.qty,
+    costEach: h.paid.usd,
+    unit: h.estimate.usd,
+  };
+}
+
+/** Takes units out for a sale; the holding goes when none are left. Answers what to give back. */
+export function takeItem(state: State, accountId: string, id: string, qty: number) {
+  const list = holdingsOf(state, accountId);
+  const h = list.find((x) => x.id === id);
+  if (!h) return null;
+  const at = list.indexOf(h);
+  h.qty -= qty;
+  if (h.qty <= 0) list.splice(at, 1);
+  fixTotal(h);
+  return { h, qty, at };
+}
+
+export function restoreItem(
+  state: State,
+  accountId: string,
+  t: { h: Holding; qty: number; at: number },
+) {
+  const list = holdingsOf(state, accountId);
+  if (!list.includes(t.h)) list.splice(Math.min(t.at, list.length), 0, t.h);
+  t.h.qty = Math.max(0, t.h.qty) + t.qty;
+  fixTotal(t.h);
+}
+
+const fixTotal = (h: Holding) => {
+  h.estimate.totalUsd = h.estimate.usd == null ? null : cents(h.estimate.usd * Math.max(0, h.qty));
+};
+
 /** The `holdings`, `holdingCategories` and `customCards` parts of GET /api/me. */
 export function holdingsSummary(state: State, accountId: string) {
   const { offer } = storeOf(state);
@@ -190,6 +233,83 @@ function holdingOut(origin: string, h: Holding) {
   return { ...h, photos: h.photos.map((p, i) => photoOut(origin, p, i)) };
 }
 
+const PUBLIC_FIELDS = ['id', 'category', 'name', 'line', 'series', 'number', 'catalog'] as const;
+
+/** What other members see: never the price, estimate, notes or status. */
+function publicOut(origin: string, h: Holding) {
+  const out: Json = {};
+  for (const f of PUBLIC_FIELDS) out[f] = h[f];
+  out.attributes = publicAttributes(h);
+  out.condition = h.condition;
+  out.qty = h.qty;
+  out.photos = h.showPhotos === true ? h.photos.map((p, i) => photoOut(origin, p, i)) : [];
+  return out;
+}
+
+// A car's mileage stays with its owner.
+function publicAttributes(h: Holding): Json {
+  const rest = { ...((h.attributes as Json | undefined) ?? {}) };
+  delete rest.mileage;
+  return rest;
+}
+
+const demoSeeded = new WeakMap<State, Set<string>>();
+
+function demoPhoto(state: State, file: string): StoredPhoto {
+  const bytes = readFileSync(join(__dirname, '..', 'fixtures', 'photos', file));
+  const photo = {
+    id: randomBytes(12).toString('hex'),
+    width: 800,
+    height: 800,
+    full: bytes,
+    thumb: bytes,
+  };
+  storeOf(state).photos.set(photo.id, photo);
+  return photo;
+}
+
+/** The demo collectors show a few holdings on their profiles. */
+function seedDemo(state: State, accountId: string) {
+  const done = demoSeeded.get(state) ?? new Set<string>();
+  demoSeeded.set(state, done);
+  if (done.has(accountId)) return;
+  done.add(accountId);
+  const shown = { visibility: 'profile' };
+  const list = holdingsOf(state, accountId);
+  const set = newHolding(state, 'toy', {
+    ...shown,
+    name: 'Starlight Observatory',
+    line: { key: 'lego', label: 'LEGO®' },
+    series: 'Creator',
+    number: '31152',
+    condition: 'sealed',
+  });
+  set.showPhotos = true;
+  set.photos = ['toy-robo-7.webp', 'comic-nova-1.webp', 'sneaker-aurora-runner.webp'].map((f) =>
+    demoPhoto(state, f),
+  );
+  const watch = newHolding(state, 'watch', {
+    ...shown,
+    name: 'Nightfall GMT',
+    line: { key: null, label: 'Orbis' },
+    number: '4120',
+    condition: 'excellent',
+  });
+  const card = newHolding(state, 'card_nonsport', {
+    ...shown,
+    name: 'Comet Rider',
+    line: { key: null, label: 'Topps' },
+    series: 'Galaxy Chrome',
+    number: '12',
+    condition: 'near_mint',
+    qty: 2,
+  });
+  set.id = `${accountId}-lego`;
+  watch.id = `${accountId}-watch`;
+  card.id = `${accountId}-card`;
+  list.push(set, watch, card);
+}
+
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 const money = (v: unknown): number | null =>
   typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 1_000_000 ? cents(v) : null;
@@ -236,6 +356,7 @@ function fill(h: Holding, b: Json) {
   if ('attributes' in b && b.attributes && typeof b.attributes === 'object') {
     h.attributes = b.attributes;
   }
+  if ('showPhotos' in b && typeof b.showPhotos === 'boolean') h.showPhotos = b.showPhotos;
   if ('visibility' in b) h.visibility = b.visibility === 'profile' ? 'profile' : 'private';
   if ('paidUsd' in b) h.paid = { ...h.paid, usd: money(b.paidUsd) };
   if ('paidOn' in b) h.paid = { ...h.paid, on: text(b.paidOn) || null };
@@ -243,7 +364,10 @@ function fill(h: Holding, b: Json) {
     const usd = money(b.estimateUsd);
     h.estimate = { usd, totalUsd: null, setAt: new Date().toISOString() };
     const day = new Date().toISOString().slice(0, 10);
-    (h.estimateHistory as unknown[]).push({ date: day, usd });
+    // One entry a day: a second change on the same day replaces that day's.
+    const history = h.estimateHistory as { date: string; usd: number | null }[];
+    if (history[history.length - 1]?.date === day) history.pop();
+    history.push({ date: day, usd });
   }
   h.estimate.totalUsd = h.estimate.usd == null ? null : cents(h.estimate.usd * h.qty);
   if ('catalogItemId' in b) {
@@ -454,7 +578,10 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const m = /^([a-z0-9]+)(-thumb)?\.jpg$/.exec(c.req.param('file'));
     const p = m ? storeOf(c.get('state')).photos.get(m[1]) : undefined;
     if (!m || !p) return c.json({ error: 'No such photo.' }, 404);
-    return c.body(new Uint8Array(m[2] ? p.thumb : p.full), 200, { 'content-type': 'image/jpeg' });
+    const bytes = m[2] ? p.thumb : p.full;
+    // The demo collectors' photos are the fixtures' WebP files.
+    const type = bytes.subarray(0, 4).toString() === 'RIFF' ? 'image/webp' : 'image/jpeg';
+    return c.body(new Uint8Array(bytes), 200, { 'content-type': type });
   });
 
   app.use('/api/me/holdings/*', needAccount);
@@ -640,6 +767,20 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     return c.json({ ok: true });
   });
 
+  app.get('/api/users/:handle/holdings/:id', (c) => {
+    const state = c.get('state');
+    const handle = c.req.param('handle').replace(/^@/, '').toLowerCase();
+    const account = [...state.accounts.values()].find((a) => a.handle.toLowerCase() === handle);
+    if (account?.demo) seedDemo(state, account.id);
+    const h = account
+      ? holdingsOf(state, account.id).find((x) => x.id === c.req.param('id'))
+      : undefined;
+    if (!h || h.visibility !== 'profile' || h.hiddenByModeration === true) {
+      return c.json({ error: 'That item isn’t shown.' }, 404);
+    }
+    return c.json(publicOut(origin(c), h));
+  });
+
   app.post('/api/me/custom-cards', async (c) => {
     const b = await body(c);
     return once(c, b.idempotencyKey, () => {
@@ -696,7 +837,9 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     ];
     const made = seeds.map((x) => {
       const h = newHolding(state, text(x.category) || 'toy', x);
-      if (x.hiddenByModeration === true) h.hiddenByModeration = true;
+      if (typeof x.showPhotos === 'boolean') h.showPhotos = x.showPhotos;
+      if (typeof x.hiddenByModeration === 'boolean') h.hiddenByModeration = x.hiddenByModeration;
+      if (Array.isArray(x.estimateHistory)) h.estimateHistory = x.estimateHistory;
       list.push(h);
       return holdingOut(origin(c), h);
     });

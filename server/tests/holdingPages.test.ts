@@ -1,0 +1,99 @@
+import { createApp } from '../app';
+import { send, type App } from './request';
+
+type Json = Record<string, any>;
+
+async function call(app: App, method: string, path: string, token?: string, body?: unknown) {
+  const res = await send(app, method, `http://standin.test${path}`, { token, body });
+  return { status: res.status, json: (await res.json().catch(() => ({}))) as Json };
+}
+
+async function member() {
+  const { app } = createApp({ testMode: true });
+  const made = (await call(app, 'POST', '/__test/account', undefined, {})).json;
+  const token = made.token as string;
+  const as = (method: string, path: string, body?: unknown) => call(app, method, path, token, body);
+  const me = (await as('GET', '/api/me')).json;
+  const seed = async (holdings: Json[]) =>
+    (await call(app, 'POST', '/__test/item-holdings', undefined, { token, holdings })).json
+      .holdings as Json[];
+  return { app, as, seed, handle: me.user.handle as string };
+}
+
+const watch = {
+  category: 'watch',
+  name: 'Tide Diver',
+  line: { label: 'Orbis' },
+  condition: 'excellent',
+  qty: 3,
+  paidUsd: 100,
+  estimateUsd: 150,
+  notes: 'Drawer',
+};
+
+describe('stand-in holding pages', () => {
+  it('shows a holding publicly only while it is on the profile and not hidden', async () => {
+    const { as, seed, handle } = await member();
+    const [shown, hidden, priv] = await seed([
+      { ...watch, visibility: 'profile', showPhotos: false },
+      { ...watch, visibility: 'profile', hiddenByModeration: true },
+      { ...watch },
+    ]);
+    const one = await as('GET', `/api/users/${handle.toUpperCase()}/holdings/${shown.id}`);
+    expect(one.status).toBe(200);
+    expect(one.json).toMatchObject({ name: 'Tide Diver', qty: 3, photos: [] });
+    for (const gone of ['paid', 'estimate', 'notes', 'status', 'estimateHistory']) {
+      expect(one.json).not.toHaveProperty(gone);
+    }
+    for (const id of [hidden.id, priv.id, 'nope']) {
+      expect((await as('GET', `/api/users/${handle}/holdings/${id}`)).status).toBe(404);
+    }
+  });
+
+  it('serves the demo collectors’ shown holdings', async () => {
+    const { as } = await member();
+    const lego = (await as('GET', '/api/users/mistyholo/holdings/u-demo-1-lego')).json;
+    expect(lego.photos).toHaveLength(3);
+    const w = await as('GET', '/api/users/mistyholo/holdings/u-demo-1-watch');
+    expect(w.json).toMatchObject({ category: 'watch' });
+  });
+
+  it('removes a holding once', async () => {
+    const { as, seed } = await member();
+    const [h] = await seed([watch]);
+    expect((await as('DELETE', `/api/me/holdings/${h.id}`)).status).toBe(200);
+    expect((await as('GET', `/api/me/holdings/${h.id}`)).status).toBe(404);
+    expect((await as('DELETE', `/api/me/holdings/${h.id}`)).status).toBe(404);
+  });
+
+  it('sells some units, then all, and an undo brings the holding back', async () => {
+    const { as, seed } = await member();
+    const [h] = await seed([watch]);
+    const sale = (qty: number, key: string) =>
+      as('POST', '/api/me/sales', {
+        lines: [{ holdingId: h.id, qty }],
+        price: 300,
+        platform: 'other',
+        idempotencyKey: key,
+      });
+    expect((await sale(4, 's0')).status).toBe(400);
+    const part = await sale(1, 's1');
+    expect(part.json).toMatchObject({ items: 1, cost: 100, lines: [{ holdingId: h.id }] });
+    await as('PATCH', `/api/me/holdings/${h.id}`, { estimateUsd: 160 });
+    await as('PATCH', `/api/me/holdings/${h.id}`, { estimateUsd: 150 });
+    const left = (await as('GET', `/api/me/holdings/${h.id}`)).json;
+    expect(left).toMatchObject({ qty: 2, estimate: { totalUsd: 300 } });
+    expect(left.estimateHistory).toEqual([{ date: expect.any(String), usd: 150 }]);
+    const rest = await sale(2, 's2');
+    expect((await as('GET', `/api/me/holdings/${h.id}`)).status).toBe(404);
+    await as('POST', `/api/me/sales/${rest.json.id}/undo`);
+    expect((await as('GET', `/api/me/holdings/${h.id}?tz=UTC`)).json.qty).toBe(2);
+  });
+
+  it('takes a holding report and refuses one without a reason', async () => {
+    const { as } = await member();
+    const body = { targetKind: 'holding', targetId: 'u-demo-1-watch', reason: 'spam' };
+    expect((await as('POST', '/api/reports', body)).status).toBe(200);
+    expect((await as('POST', '/api/reports', { ...body, reason: '' })).status).toBe(400);
+  });
+});

@@ -80,3 +80,27 @@ test('View card leaves the rip, then opens the card page', async ({ page }) => {
   await expect(reveal(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/card\/swsh7-123/);
 });
+
+test('three packs end in one result; again goes straight into the next opening', async ({
+  page,
+}) => {
+  const writes = recordWrites(page);
+  await page.goto('/rip');
+  await page.getByRole('button', { name: /^Orbit( pack)?, / }).click();
+  const pill = page.getByRole('button', { name: /^Packs: / });
+  await pill.click();
+  await pill.click();
+  await expect(pill).toHaveText('×3');
+  await page.getByRole('button', { name: /^Rip 3 · / }).click();
+  await openPack(page);
+  await showNow(page);
+  await expect(done(page).getByText('TOTAL VALUE')).toBeVisible();
+  await done(page)
+    .getByRole('button', { name: /^Keep all 3 pulls/ })
+    .click();
+  await expect(done(page).getByText('All 3 kept · in your collection')).toBeVisible();
+  await done(page).getByRole('button', { name: 'Rip 3 again · 15 credits' }).click();
+  // No ring for several packs: the next draw goes out as the result fades.
+  await expect(page.getByRole('button', { name: 'Open the pack' })).toBeVisible();
+  await expect.poll(() => writes.of('/api/packs/orbit/sim-rip').length).toBe(2);
+});

@@ -547,16 +547,6 @@ export default function RipReveal(props: RipRevealProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // With a ring the stack mounts once the ring has fanned in, ready before the pick.
-  useEffect(() => {
-    if (!setup.ring || setup.rest || ringNo === 0) return;
-    later(() => {
-      if (alive.current) setStackOn(true);
-    }, TIMING.enter.fanMs + TIMING.enter.lockAfterMs);
-    // A fresh ring only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ringNo]);
-
   // ── the done stage ──
   const handBack = useCallback((w: PlayWallet) => {
     setBalance(balanceFromServer(w.balanceCents));
@@ -923,6 +913,9 @@ export default function RipReveal(props: RipRevealProps) {
                       mode={rr.mode}
                       tapOpens={rr.tapOpens}
                       events={{
+                        onPose: rr.guard(() => {
+                          if (!setup.ring && rr.mode === 'trace') watch.start();
+                        }),
                         onTouch: rr.guard(() => {
                           watch.stop();
                           cue('bed');
@@ -1238,6 +1231,7 @@ function OpeningLayer(p: {
 
 type OpeningEvents = Pick<
   PackOpenProps,
+  | 'onPose'
   | 'onTouch'
   | 'onRelease'
   | 'onGrain'

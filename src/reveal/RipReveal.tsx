@@ -548,8 +548,9 @@ export default function RipReveal(props: RipRevealProps) {
   }, []);
 
   // ── the done stage ──
+  // A decision's play wallet; a paid rip's pill shows Lumo Credits and keeps its own balance.
   const handBack = useCallback((w: PlayWallet) => {
-    setBalance(balanceFromServer(w.balanceCents));
+    if (!latest.current.setup.paid) setBalance(balanceFromServer(w.balanceCents));
     latest.current.props.onWallet?.(w);
   }, []);
 
@@ -736,6 +737,7 @@ export default function RipReveal(props: RipRevealProps) {
       : null;
   const linksOk = shownStatus == null || shownStatus === 'kept' || shownStatus === 'sold';
   const freshest = sheetPull ?? changedPull ?? single;
+  const ordered = useMemo(() => packOrder(rr.cards), [rr.cards]);
   const offerProp = offer ? { label: QUICK_OPEN_OFFER, onPress: takeOffer } : null;
   const noteProp = note ? QUICK_OPEN_ON : null;
   const onAgain = setup.reward ? close : again;
@@ -987,7 +989,7 @@ export default function RipReveal(props: RipRevealProps) {
                     <View onLayout={(e) => rr.measure(e.nativeEvent.layout.height, rr.run)}>
                       {multi ? (
                         <MultiResult
-                          pulls={packOrder(rr.cards)}
+                          pulls={ordered}
                           price={price}
                           compact={lay.compact}
                           againLabel={again$.label}
@@ -1082,7 +1084,7 @@ export default function RipReveal(props: RipRevealProps) {
                     testID="reveal-done"
                   >
                     <MultiResult
-                      pulls={packOrder(rr.cards)}
+                      pulls={ordered}
                       cells={lay.results}
                       price={price}
                       compact={lay.compact}

@@ -56,6 +56,7 @@ import { LUMO_OPEN_PATH, lumoSpendable, onLumoBalance, type ShopOpen } from '@/s
 import type { Pack, PackCatalog } from '@/store/pack';
 import type { PackArt } from '@/store/packArt';
 import { RewardPackSheet } from '@/store/RewardPacks';
+import { PackChip } from '@/store/RipControls';
 import type { PlayWallet, RewardKind } from '@/store/rewards';
 import { styleRipBody, styleTag, usePackStyle } from '@/store/styles';
 import { OddsSheet } from '@/store/WhatsInside';
@@ -105,7 +106,7 @@ import { againLabel, packOrder, stageLayout, type RevealCard } from './run';
 import { bannerText, extrasOf, revealText } from './pullWords';
 import { heroCents, pullDrama } from './drawRules';
 import type { StackItem } from './types';
-import { InsideLink, RestSub, type InsideState } from './RestPieces';
+import { CountChip, InsideLink, RestSub, type InsideState } from './RestPieces';
 import { PackPicker } from './ring/PackPicker';
 import { MODAL_BACK, useEscape } from './systemBack';
 
@@ -598,7 +599,7 @@ export default function RipReveal(props: RipRevealProps) {
     }
     faceReady.set([]);
     cancelAnimation(light);
-    light.set(1);
+    light.set(0);
     speed.set(1);
     key.drop();
     setPulls(null);
@@ -786,7 +787,16 @@ export default function RipReveal(props: RipRevealProps) {
                   height={size.h}
                   light={light}
                   dim={dim}
-                  twinkles
+                  mouth={
+                    shown === 'ring' || shown === 'rest'
+                      ? null
+                      : {
+                          cx: openLayout.mouth.cx + insets.left,
+                          y: openLayout.mouth.y + insets.top,
+                          w: openLayout.mouth.w,
+                        }
+                  }
+                  twinkles={shown === 'ring'}
                   speed={speed}
                   reduceMotion={reduceMotion}
                   quality={quality}
@@ -908,12 +918,14 @@ export default function RipReveal(props: RipRevealProps) {
                       stageSize={{ w: stageW, h: size.h }}
                       values={{ handoff, drawn, failed, tierLight, twoCards, cardOut, speed }}
                       finish={finishAll}
+                      glow={light}
                       dim={dim}
                       reduceMotion={reduceMotion}
                       quality={quality}
                       disabled={shown !== 'opening'}
                       mode={rr.mode}
                       tapOpens={rr.tapOpens}
+                      count={setup.count}
                       events={{
                         onPose: rr.guard(() => {
                           if (!setup.ring && rr.mode === 'trace') watch.start();
@@ -1191,12 +1203,14 @@ function OpeningLayer(p: {
   stageSize: { w: number; h: number };
   values: OpeningValues;
   finish: PackOpenProps['finish'];
+  glow: PackOpenProps['glow'];
   dim: PackOpenProps['dim'];
   reduceMotion: boolean;
   quality: 0 | 1 | 2;
   disabled: boolean;
   mode: 'trace' | 'auto';
   tapOpens: boolean;
+  count: number;
   events: OpeningEvents;
 }) {
   const kind = p.box ? 'box' : 'pack';
@@ -1220,7 +1234,14 @@ function OpeningLayer(p: {
       renderItem={() => <CardBack width={face.w} />}
       mode={p.mode}
       tapOpens={p.tapOpens}
+      renderChip={(cw, ch) => (
+        <>
+          <PackChip art={pack} width={cw} height={ch} />
+          <CountChip n={p.count} width={cw} height={ch} />
+        </>
+      )}
       finish={p.finish}
+      glow={p.glow}
       dim={p.dim}
       reduceMotion={p.reduceMotion}
       quality={p.quality}

@@ -3,7 +3,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
+import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
 import { tierColor } from '@/cards/tiers';
 import { api } from '@/connection/api';
@@ -83,7 +83,7 @@ export type MultiProps = {
   note?: string | null;
   local?: boolean;
   inert?: boolean;
-  cellsStyle?: StyleProp<ViewStyle>;
+  cellsStyle?: StyleProp<AnimatedStyle<ViewStyle>>;
   wrap?: (panel: ReactNode) => ReactNode;
 };
 

@@ -18,11 +18,16 @@ jest.mock('@/connection/api', () => ({
   api: jest.fn(),
   takePrimed: jest.fn(() => null),
 }));
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn() }),
+  useIsFocused: () => true,
+}));
 jest.mock('@/fx/sound', () => ({ preload: jest.fn(), play: jest.fn() }));
 jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 
 const apiMock = jest.mocked(api);
+// The opening and the stack run on the real clock here.
+jest.setTimeout(20_000);
 
 const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
@@ -33,6 +38,14 @@ async function openPack() {
     nativeEvent: { actionName: 'activate' },
   });
   await sleep(1200);
+}
+
+/** Skip, then Show now: the stack jumps to its end and the result shows. */
+async function showNow() {
+  fireEvent.press(screen.getByRole('button', { name: 'Skip the opening' }));
+  await sleep(50);
+  fireEvent.press(screen.getByRole('button', { name: 'Show your pull now' }));
+  await sleep(1000);
 }
 
 const art = {
@@ -133,6 +146,7 @@ it('keeps the server’s balance over a later prop, and lists the pull', async (
   await act(() => new Promise((done) => setTimeout(done, 500)));
   expect(onWallet).toHaveBeenCalledWith(wallet(500));
   await openPack();
+  await showNow();
   expect(screen.getByText('Pikachu')).toBeTruthy();
   expect(screen.getByText('$1.25')).toBeTruthy();
   view.rerender(<RipReveal {...props({ balanceCents: 2_000, onWallet })} />);
@@ -156,6 +170,7 @@ it('retries a draw that had no answer with the same key and style', async () => 
   const [first, second] = drawCalls().map(([, o]) => (o as { body: unknown }).body);
   expect(second).toEqual(first);
   await openPack();
+  await showNow();
   expect(screen.getByText('Pikachu')).toBeTruthy();
 });
 

@@ -1,7 +1,7 @@
 // The reveal screen: the full-screen layer one rip happens in. It works out its stage, draws
 // from the server (one key per draw, kept over a retry after no answer), shows every refusal
 // in its own words, hands balances and catalogs back to the Rip tab, and closes with its fade.
-// The result panels stand in here as their least form.
+// After the draw it runs the opening and the card stack, then shows the result panel.
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -24,27 +24,37 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useReduceMotionLive } from '@/cards/motion';
 import { Backdrop } from '@/fx/Backdrop';
-import { cueStop, cueStopAll } from '@/fx/cue';
-import { RING, focusLayout, riseFace } from '@/fx/layouts';
+import { cue, cueStop, cueStopAll } from '@/fx/cue';
+import { TELL_CUE } from '@/fx/cues';
+import { RING, focusLayout, riseFace, riseLayout, type FocusLayout } from '@/fx/layouts';
+import {
+  QUICK_OPEN_OFFER,
+  QUICK_OPEN_ON,
+  SHOW_NOW,
+  SHOW_NOW_A11Y,
+  SKIP,
+  SKIP_A11Y,
+} from '@/fx/revealCopy';
+import { announce } from '@/platform/announce';
+import { ItemSheet } from '@/pulls/ItemSheet';
 import { initialQuality } from '@/fx/openingQuality';
 import { cutFor } from '@/fx/cut';
 import { CardBack } from '@/cards/inspector/CardBack';
 import { preload } from '@/fx/sound';
-import { FAST_SPEED, TIMING } from '@/fx/timing';
+import { TIMING } from '@/fx/timing';
 import { useFrameWatch } from '@/fx/useFrameWatch';
-import type { Pull } from '@/pulls/pull';
+import type { Pull, PullCard } from '@/pulls/pull';
 import { IS_DEV } from '@/shell/config';
 import { GhostButton, GradientButton, Icon, T } from '@/shell/kit';
-import { LayoutWidth, PHONE_PAD, useLayout } from '@/shell/layout';
-import { getPref } from '@/shell/prefs';
-import { color, space } from '@/shell/theme';
+import { LayoutWidth, PHONE_PAD, nonce, useLayout } from '@/shell/layout';
+import { getPref, setPref } from '@/shell/prefs';
+import { CARD_RATIO, color, space } from '@/shell/theme';
 import { BalancePill } from '@/store/BalancePill';
 import { balanceDeltaRoom } from '@/store/balance';
 import { credits } from '@/store/credits';
 import { LUMO_OPEN_PATH, lumoSpendable, onLumoBalance, type ShopOpen } from '@/store/funding';
 import type { Pack, PackCatalog } from '@/store/pack';
 import type { PackArt } from '@/store/packArt';
-import { money } from '@/store/packCopy';
 import { RewardPackSheet } from '@/store/RewardPacks';
 import type { PlayWallet, RewardKind } from '@/store/rewards';
 import { styleRipBody, styleTag, usePackStyle } from '@/store/styles';
@@ -70,7 +80,6 @@ import {
   balanceStart,
   errorPanel,
   getCreditsLabel,
-  heroCents,
   missingCents,
   restContent,
   ripSetup,
@@ -82,10 +91,20 @@ import {
   type ShownBalance,
   type StyleBody,
 } from './drawRules';
+import { CardStack } from './CardStack';
+import { DonePanel } from './DonePanel';
+import { CardOnlyFace, PullFace } from './faces/PullFace';
+import { isSlabPull, pullFaceSize } from './faces/pullFace';
 import { GlassPill } from './GlassPill';
-import { tierLightOf, twoCardsOf } from './openMount';
+import { MultiResult } from './MultiResult';
 import { PackOpen, type PackOpenProps } from './PackOpen';
-import { PEEK } from './poses';
+import { PanelScroll } from './PanelScroll';
+import { PEEK, type Bits } from './poses';
+import { RevealRun } from './revealRun';
+import { againLabel, packOrder, stageLayout, type RevealCard } from './run';
+import { bannerText, extrasOf, revealText } from './pullWords';
+import { heroCents, pullDrama } from './drawRules';
+import type { StackItem } from './types';
 import { InsideLink, RestSub, type InsideState } from './RestPieces';
 import { PackPicker } from './ring/PackPicker';
 import { MODAL_BACK, useEscape } from './systemBack';
@@ -138,7 +157,7 @@ export default function RipReveal(props: RipRevealProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const layout = useLayout();
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, height: windowHeight } = useWindowDimensions();
   const reduceMotion = useReduceMotionLive();
   const lab = IS_DEV && (devPull != null || (devPulls?.length ?? 0) > 0);
 
@@ -158,6 +177,7 @@ export default function RipReveal(props: RipRevealProps) {
   );
   const [committed, setCommitted] = useState(opensAtOnce);
   const [balance, setBalance] = useState<ShownBalance>(() => balanceStart(props.balanceCents));
+  const balanceNow = useRef(balance);
   const [mountRead, setMountRead] = useState(props.balanceCents == null);
   const [errors, setErrors] = useState<ErrorFields | null>(null);
   const [pulls, setPulls] = useState<Pull[] | null>(null);
@@ -184,11 +204,29 @@ export default function RipReveal(props: RipRevealProps) {
   const twoCards = useSharedValue(0);
   const cardOut = useSharedValue(0);
   const finishAll = useSharedValue(0);
+  const faceReady = useSharedValue<Bits>([]);
+  const cutSig = useSharedValue(0);
+  const panelIn = useSharedValue(0);
+  const outro = useSharedValue(0);
+
+  // The run's plain fields change what is drawn; it asks for a render through this.
+  const [, setTick] = useState(0);
+  // A fresh opening and stack per open; a fresh ring per ring stage.
+  const [openNo, setOpenNo] = useState(0);
+  const [ringNo, setRingNo] = useState(0);
+  const [stackOn, setStackOn] = useState(opensAtOnce);
+  const [status, setStatus] = useState<string | null>(null);
+  const [changedPull, setChangedPull] = useState<Pull | null>(null);
+  const [sheetPull, setSheetPull] = useState<Pull | null>(null);
+  const [sheetStart, setSheetStart] = useState<'info' | 'ship' | null>(null);
+  const [decided, setDecided] = useState(false);
+  const [offer, setOffer] = useState(false);
+  const [note, setNote] = useState(false);
+  const againBusy = useRef(false);
 
   const key = useRef(new DrawKey(newIdempotencyKey)).current;
   const committedRef = useRef(opensAtOnce);
   const stageRef = useRef(stage);
-  const run = useRef(0);
   const attempt = useRef(0);
   const alive = useRef(true);
   const leaving = useRef(false);
@@ -199,6 +237,7 @@ export default function RipReveal(props: RipRevealProps) {
   // Handlers and late answers read the latest render through this.
   useLayoutEffect(() => {
     stageRef.current = stage;
+    balanceNow.current = balance;
     latest.current = { props, setup, packStyle, info, errors };
   });
   const [quality] = useState(() => initialQuality());
@@ -211,6 +250,28 @@ export default function RipReveal(props: RipRevealProps) {
     }, ms);
     timers.current.add(t);
   }, []);
+
+  // The host's callbacks run only on answers, timers and events, never during render.
+  const [rr] = useState(
+    // eslint-disable-next-line react-hooks/refs
+    () =>
+      new RevealRun(
+        {
+          alive: () => alive.current,
+          values: { drawn, tierLight, twoCards, faceReady, finish: finishAll, speed, cutSig },
+          later,
+          say: announce,
+          cue: (name, options) => cue(name, options),
+          cueStop: (name) => cueStop(name),
+          changed: () => setTick((t) => t + 1),
+        },
+        {
+          price: props.price,
+          kind: setup.box ? 'box' : 'pack',
+          devFaceDelayMs: lab ? props.devFaceDelayMs : 0,
+        },
+      ),
+  );
 
   const fade = useCallback(
     (to: number) => {
@@ -240,14 +301,13 @@ export default function RipReveal(props: RipRevealProps) {
   // ── the draw ──
   const received = useCallback(
     (got: Pull[], at: number) => {
-      if (!alive.current || at !== run.current) return;
+      if (!alive.current || at !== rr.run) return;
+      againBusy.current = false;
       setPulls(got);
-      // Both are read by the opening at its launch, so they are set before `drawn`.
-      tierLight.set(tierLightOf(got, latest.current.props.price));
-      twoCards.set(twoCardsOf(got));
-      drawn.set(1);
+      setDecided(false);
+      rr.received(got, at);
     },
-    [tierLight, twoCards, drawn],
+    [rr],
   );
 
   const runDraw = useCallback(
@@ -260,10 +320,10 @@ export default function RipReveal(props: RipRevealProps) {
       try {
         got = lab ? await labDraw(s, p) : await draw(s, key, body, hooks());
       } catch (e) {
-        if (!alive.current || at !== run.current) return;
+        if (!alive.current || at !== rr.run) return;
         const fields = await settleFailure(s, e, key, body, {
           ...hooks(),
-          current: () => alive.current && at === run.current,
+          current: () => alive.current && at === rr.run,
           latest: () => attempt.current === mine,
           lab,
           onCatalog: (c) => latest.current.props.onCatalog?.(c),
@@ -273,6 +333,8 @@ export default function RipReveal(props: RipRevealProps) {
           },
         });
         if (!fields) return;
+        againBusy.current = false;
+        rr.failed();
         cueStop('hold');
         cueStop('bed');
         failed.set(1);
@@ -283,24 +345,25 @@ export default function RipReveal(props: RipRevealProps) {
       }
       received(got, at);
     },
-    [lab, key, hooks, received, failed, fade],
+    [lab, key, hooks, received, failed, fade, rr],
   );
 
   const commit = useCallback(
     (_index: number) => {
       if (leaving.current || committedRef.current) return;
-      const at = run.current;
+      const at = rr.run;
       committedRef.current = true;
       watch.stop();
       styleBody.current = styleRipBody(latest.current.packStyle);
-      if (getPref('quickOpen')) speed.set(FAST_SPEED);
+      rr.quickStart(getPref('quickOpen'));
       setCommitted(true);
+      setStackOn(true);
       handoff.set(1);
       setStage('opening');
       fade(0);
       void runDraw(at);
     },
-    [watch, speed, fade, runDraw, handoff],
+    [watch, fade, runDraw, handoff, rr],
   );
 
   const retry = useCallback(() => {
@@ -314,8 +377,8 @@ export default function RipReveal(props: RipRevealProps) {
     failed.set(0);
     fade(0);
     setStage('opening');
-    void runDraw(run.current);
-  }, [key, failed, fade, runDraw]);
+    void runDraw(rr.run);
+  }, [key, failed, fade, runDraw, rr]);
 
   // ── leaving ──
   const finish = useCallback((follow?: () => void) => {
@@ -363,11 +426,11 @@ export default function RipReveal(props: RipRevealProps) {
     const st = stageRef.current;
     // During an opening the system back hurries it, as Skip does; it never drops a draw.
     if (committedRef.current && st !== 'done' && st !== 'error') {
-      speed.set(FAST_SPEED);
+      rr.skip();
       return;
     }
     leave();
-  }, [leave, speed]);
+  }, [leave, rr]);
 
   const topUp = useCallback(
     (missing: number | null) => {
@@ -378,7 +441,7 @@ export default function RipReveal(props: RipRevealProps) {
   );
 
   // A sheet over the reveal takes the system back for itself.
-  useEscape(!odds && !rewardSheet && !frozen, requestClose);
+  useEscape(!odds && !rewardSheet && !sheetStart && !frozen, requestClose);
 
   // ── what's inside ──
   const insideBusy = useRef(false);
@@ -448,8 +511,8 @@ export default function RipReveal(props: RipRevealProps) {
     }
     if (opensAtOnce) {
       styleBody.current = styleRipBody(latest.current.packStyle);
-      if (getPref('quickOpen')) speed.set(FAST_SPEED);
-      void runDraw(run.current);
+      rr.quickStart(getPref('quickOpen'));
+      void runDraw(rr.run);
     }
     const pending = timers.current;
     return () => {
@@ -484,6 +547,118 @@ export default function RipReveal(props: RipRevealProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // With a ring the stack mounts once the ring has fanned in, ready before the pick.
+  useEffect(() => {
+    if (!setup.ring || setup.rest || ringNo === 0) return;
+    later(() => {
+      if (alive.current) setStackOn(true);
+    }, TIMING.enter.fanMs + TIMING.enter.lockAfterMs);
+    // A fresh ring only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ringNo]);
+
+  // ── the done stage ──
+  const handBack = useCallback((w: PlayWallet) => {
+    setBalance(balanceFromServer(w.balanceCents));
+    latest.current.props.onWallet?.(w);
+  }, []);
+
+  const openRoute = useCallback(
+    (route: Parameters<typeof router.push>[0]) => leave(() => router.push(route)),
+    [leave, router],
+  );
+  const openCard = useCallback(
+    (card: PullCard | null | undefined) => {
+      if (!card?.id) return;
+      openRoute(cardRoute(card) as never);
+    },
+    [openRoute],
+  );
+
+  const settled = useCallback(() => {
+    const { offer: offerNow } = rr.settled();
+    if (offerNow && !getPref('quickOpen') && !getPref('quickOpenOffered')) setOffer(true);
+    const ms = reduceMotion
+      ? Math.min(TIMING.result.panelMs, TIMING.result.rmMs)
+      : TIMING.result.panelMs;
+    panelIn.set(withTiming(1, { duration: ms }));
+    fade(1);
+    setStage('done');
+  }, [rr, reduceMotion, panelIn, fade]);
+
+  const takeOffer = useCallback(() => {
+    setPref('quickOpen', true);
+    setOffer(false);
+    setNote(true);
+    later(() => {
+      if (alive.current) setNote(false);
+    }, TIMING.toastMs);
+  }, [later]);
+
+  const nextOpen = useCallback(() => {
+    if (!alive.current) return;
+    for (const t of timers.current) clearTimeout(t);
+    timers.current.clear();
+    cueStopAll();
+    rr.next();
+    for (const v of [drawn, failed, tierLight, twoCards, cardOut, finishAll, dim, panelIn, outro]) {
+      cancelAnimation(v);
+      v.set(0);
+    }
+    faceReady.set([]);
+    cancelAnimation(light);
+    light.set(1);
+    speed.set(1);
+    key.drop();
+    setPulls(null);
+    setDecided(false);
+    setErrors(null);
+    setSheetStart(null);
+    setStatus(null);
+    setChangedPull(null);
+    setSheetPull(null);
+    setOffer(false);
+    setNote(false);
+    setOpenNo((n) => n + 1);
+    const s = latest.current.setup;
+    if (s.ring) {
+      handoff.set(0);
+      committedRef.current = false;
+      setCommitted(false);
+      setStackOn(false);
+      setRingNo((n) => n + 1);
+      setStage('ring');
+      fade(1);
+      return;
+    }
+    handoff.set(1);
+    styleBody.current = styleRipBody(latest.current.packStyle);
+    rr.quickStart(getPref('quickOpen'));
+    setStackOn(true);
+    setStage('opening');
+    fade(0);
+    void runDraw(rr.run);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rr, key, runDraw, fade]);
+
+  const again = useCallback(() => {
+    if (againBusy.current || leaving.current) return;
+    const { setup: s } = latest.current;
+    const m = missingCents(balanceNow.current, s.totalCents);
+    if (m != null && !s.reward) {
+      topUp(m);
+      return;
+    }
+    againBusy.current = true;
+    const rm = (ms: number) => (reduceMotion ? Math.min(ms, TIMING.result.rmMs) : ms);
+    light.set(withTiming(0, { duration: rm(TIMING.again.glowOutMs) }));
+    outro.set(
+      withTiming(1, { duration: rm(TIMING.again.cardsOutMs) }, (ok) => {
+        if (ok) scheduleOnRN(nextOpen);
+      }),
+    );
+  }, [reduceMotion, light, outro, nextOpen, topUp]);
+
   // ── derived for drawing ──
   const missing = missingCents(balance, setup.totalCents);
   const short = missing != null && !setup.reward;
@@ -501,9 +676,80 @@ export default function RipReveal(props: RipRevealProps) {
   };
 
   const rootStyle = useAnimatedStyle(() => ({ opacity: 1 - gone.value }));
+  const stackStyle = useAnimatedStyle(() => ({
+    opacity: 1 - outro.value,
+    transform: [{ translateY: -48 * outro.value }],
+  }));
+  const panelStyle = useAnimatedStyle(() => ({
+    opacity: panelIn.value * (1 - outro.value),
+    transform: [{ translateY: (1 - panelIn.value) * 30 + outro.value * 60 }],
+  }));
+  const cellsStyle = useAnimatedStyle(() => ({ opacity: panelIn.value * (1 - outro.value) }));
   const headerStyle = useAnimatedStyle(() => ({ opacity: headerOn.value }));
   const wide = layout.mode === 'desktop';
   const stageW = size ? (wide ? Math.min(STAGE_MAX, size.w) : size.w) : 0;
+  const stageH = size?.h ?? 0;
+
+  const answer = pulls ?? [];
+  const shownPulls = rr.ready ? answer : NO_PULLS;
+  const single = answer.length === 1 ? answer[0] : null;
+  const multi = answer.length > 1;
+  const lay = stageLayout({
+    w: stageW,
+    h: stageH,
+    windowHeight,
+    shown: shownPulls,
+    cards: rr.cards,
+    panelHeight: rr.panelHeight,
+    price,
+  });
+  const openLayout = useMemo(
+    () =>
+      focusLayout(
+        stageW,
+        stageH,
+        pack.aspect ?? PACK_ASPECT,
+        boxKind,
+        cutFor(pack.id, boxKind, pack.lid),
+      ),
+    [stageW, stageH, pack.aspect, pack.id, pack.lid, boxKind],
+  );
+  const rising = useMemo(() => riseFaceOf(openLayout, boxKind), [openLayout, boxKind]);
+  const startRect = useMemo(() => riseLayout(openLayout, rising).card, [openLayout, rising]);
+  const items = useMemo(
+    () =>
+      rr.ready
+        ? stackItems(rr.cards, startRect.w, {
+            price,
+            reward: setup.reward != null,
+          })
+        : NO_ITEMS,
+    // The cards change with the ready flag and the run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [rr.ready, rr.run, rr.cards, startRect.w, price, setup.reward],
+  );
+  const again$ = againLabel({
+    reward: setup.reward != null,
+    short,
+    paid: setup.paid,
+    box: setup.box,
+    count: setup.count,
+    totalCents: setup.totalCents,
+    style: styleTag(packStyle),
+  });
+  const shownStatus = single
+    ? (status ?? single.status ?? null)
+    : multi
+      ? decided
+        ? 'kept'
+        : 'open'
+      : null;
+  const linksOk = shownStatus == null || shownStatus === 'kept' || shownStatus === 'sold';
+  const freshest = sheetPull ?? changedPull ?? single;
+  const offerProp = offer ? { label: QUICK_OPEN_OFFER, onPress: takeOffer } : null;
+  const noteProp = note ? QUICK_OPEN_ON : null;
+  const onAgain = setup.reward ? close : again;
+  const paidRip = setup.paid;
 
   const insideLink = (
     <InsideLink state={inside} box={setup.box} onPress={() => void showInside('top')} />
@@ -582,7 +828,6 @@ export default function RipReveal(props: RipRevealProps) {
                       />
                     ) : (
                       <PackPicker
-                        key="ring"
                         pack={pack}
                         kind={boxKind}
                         quality={quality}
@@ -592,7 +837,8 @@ export default function RipReveal(props: RipRevealProps) {
                         packStyle={styleTag(packStyle)}
                         sizeRange={props.sizeRange ?? null}
                         onInside={() => void showInside('top')}
-                        origin={props.origin ?? null}
+                        key={`ring-${ringNo}`}
+                        origin={ringNo === 0 ? (props.origin ?? null) : null}
                         onPick={commit}
                       />
                     )}
@@ -644,9 +890,7 @@ export default function RipReveal(props: RipRevealProps) {
                     </Pressable>
                   </Animated.View>
                   <View style={{ height: balanceDeltaRoom(fontScale) }} />
-                  <View style={styles.body} pointerEvents="box-none">
-                    {shown === 'done' && pulls ? <DoneList pulls={pulls} onClose={close} /> : null}
-                  </View>
+                  <View style={styles.body} pointerEvents="box-none" />
                   {shown === 'error' && errors ? (
                     <ErrorPanelView
                       fields={errors}
@@ -666,6 +910,7 @@ export default function RipReveal(props: RipRevealProps) {
                     pointerEvents={shown === 'opening' ? 'box-none' : 'none'}
                   >
                     <OpeningLayer
+                      key={`open-${openNo}`}
                       pack={pack}
                       box={setup.box}
                       stageSize={{ w: stageW, h: size.h }}
@@ -675,11 +920,222 @@ export default function RipReveal(props: RipRevealProps) {
                       reduceMotion={reduceMotion}
                       quality={quality}
                       disabled={shown !== 'opening'}
-                      onCardOut={() => {
-                        if (!alive.current) return;
-                        setStage('done');
-                        fade(1);
+                      mode={rr.mode}
+                      tapOpens={rr.tapOpens}
+                      events={{
+                        onTouch: rr.guard(() => {
+                          watch.stop();
+                          cue('bed');
+                        }),
+                        onRelease: rr.guard(() => cueStop('bed')),
+                        onGrain: rr.guard((progress: number) => cue('grain', { progress })),
+                        onCut: rr.guard(() => {
+                          watch.stop();
+                          cueStop('bed');
+                        }),
+                        onHold: rr.guard(() => cue('hold')),
+                        onLaunch: rr.guard(() => {
+                          watch.stop();
+                          rr.launched();
+                        }),
+                        onRise: rr.guard(() => cue('rise')),
+                        onBoxTell: rr.guard((level: 0 | 1 | 2) => {
+                          if (level === 1) cue(TELL_CUE.hit.start);
+                          else if (level === 2) cue(TELL_CUE.superlumo.start);
+                        }),
+                        onBoxPulse: rr.guard((level: 0 | 1 | 2) => {
+                          if (level === 1) cue(TELL_CUE.hit.pulse);
+                          else if (level === 2) cue(TELL_CUE.superlumo.pulse);
+                        }),
+                        onLid: rr.guard(() => cue('lid')),
+                        onTapAfter: rr.guard(() => rr.stageTap()),
                       }}
+                    />
+                  </View>
+                ) : null}
+                {stackOn && committed ? (
+                  <Animated.View
+                    style={[StyleSheet.absoluteFill, stackStyle]}
+                    pointerEvents="box-none"
+                    testID="reveal-stack"
+                  >
+                    <CardStack
+                      key={`stack-${openNo}`}
+                      items={items}
+                      start={startRect}
+                      result={lay.result}
+                      width={stageW}
+                      height={stageH}
+                      cardOut={cardOut}
+                      faceReady={faceReady}
+                      speed={speed}
+                      finish={finishAll}
+                      cutSig={cutSig}
+                      stageTaps={rr.tapOpens}
+                      reduceMotion={reduceMotion}
+                      quality={quality}
+                      packs={shownPulls.length > 1 ? shownPulls.length : 1}
+                      results={lay.results ?? undefined}
+                      onFaceUp={rr.guard((i: number) => rr.faceUp(i))}
+                      onSkipTap={rr.guard(() => rr.stackSkipTap())}
+                      onSettled={rr.guard(settled)}
+                    />
+                  </Animated.View>
+                ) : null}
+                {answer.length > 0 && rr.panelHeight === 0 && shown !== 'done' ? (
+                  <View
+                    style={[styles.hidden, { paddingVertical: lay.spacing }]}
+                    pointerEvents="none"
+                    aria-hidden
+                    accessibilityElementsHidden
+                    importantForAccessibility="no-hide-descendants"
+                    testID="reveal-measure"
+                  >
+                    <View onLayout={(e) => rr.measure(e.nativeEvent.layout.height, rr.run)}>
+                      {multi ? (
+                        <MultiResult
+                          pulls={packOrder(rr.cards)}
+                          price={price}
+                          compact={lay.compact}
+                          againLabel={again$.label}
+                          againIcon={again$.icon}
+                          hideClose={setup.reward != null}
+                          inert
+                          onAgain={noop}
+                          onDone={noop}
+                        />
+                      ) : single ? (
+                        <DonePanel
+                          pull={single}
+                          compact={lay.compact}
+                          againLabel={again$.label}
+                          againIcon={again$.icon}
+                          hideClose={setup.reward != null}
+                          inert
+                          onAgain={noop}
+                          onDone={noop}
+                        />
+                      ) : null}
+                    </View>
+                  </View>
+                ) : null}
+                {shown === 'done' && single ? (
+                  <Animated.View
+                    style={[
+                      styles.frame,
+                      { height: lay.panelMin, paddingVertical: lay.spacing },
+                      panelStyle,
+                    ]}
+                    pointerEvents="box-none"
+                    testID="reveal-done"
+                  >
+                    <PanelScroll
+                      scrolls={lay.scrolls}
+                      decided={status === 'kept' || status === 'sold'}
+                      onContentLayout={(e) => rr.grow(e.nativeEvent.layout.height)}
+                    >
+                      <DonePanel
+                        pull={single}
+                        compact={lay.compact}
+                        againLabel={again$.label}
+                        againIcon={again$.icon}
+                        hideClose={setup.reward != null}
+                        onAgain={onAgain}
+                        onView={() => {
+                          if (single.kind !== 'item') openCard(single.card);
+                          else if (paidRip) openRoute('/lumo-pulls' as never);
+                          else setSheetStart('info');
+                        }}
+                        onViewBonus={
+                          extrasOf(single).length > 0
+                            ? () => openCard(extrasOf(single)[0]?.card)
+                            : undefined
+                        }
+                        onDone={close}
+                        onWallet={handBack}
+                        onStatus={(st, p) => {
+                          setStatus(st);
+                          if (p) setChangedPull(p);
+                          if (offer && (st === 'kept' || st === 'sold')) {
+                            setPref('quickOpenOffered', true);
+                          }
+                        }}
+                        later={sheetPull}
+                        onShip={() => {
+                          if (paidRip) openRoute('/lumo-pulls' as never);
+                          else setSheetStart('ship');
+                        }}
+                        onCollection={() =>
+                          openRoute(
+                            (paidRip
+                              ? '/lumo-pulls'
+                              : {
+                                  pathname: '/collection',
+                                  params: { tab: 'items', n: nonce() },
+                                }) as never,
+                          )
+                        }
+                        offer={offerProp}
+                        note={noteProp}
+                        local={lab}
+                      />
+                    </PanelScroll>
+                  </Animated.View>
+                ) : null}
+                {shown === 'done' && multi ? (
+                  <View
+                    style={StyleSheet.absoluteFill}
+                    pointerEvents="box-none"
+                    testID="reveal-done"
+                  >
+                    <MultiResult
+                      pulls={packOrder(rr.cards)}
+                      cells={lay.results}
+                      price={price}
+                      compact={lay.compact}
+                      againLabel={again$.label}
+                      againIcon={again$.icon}
+                      hideClose={setup.reward != null}
+                      onAgain={onAgain}
+                      onDone={close}
+                      onViewCard={openCard}
+                      onWallet={handBack}
+                      onAllDecided={(all) => {
+                        setDecided(all);
+                        if (all && offer) setPref('quickOpenOffered', true);
+                      }}
+                      offer={offerProp}
+                      note={noteProp}
+                      local={lab}
+                      cellsStyle={cellsStyle}
+                      wrap={(content) => (
+                        <Animated.View
+                          style={[
+                            styles.frame,
+                            { height: lay.panelMin, paddingVertical: lay.spacing },
+                            panelStyle,
+                          ]}
+                          pointerEvents="box-none"
+                        >
+                          <PanelScroll
+                            scrolls={lay.scrolls}
+                            decided={decided}
+                            onContentLayout={(e) => rr.grow(e.nativeEvent.layout.height)}
+                          >
+                            {content}
+                          </PanelScroll>
+                        </Animated.View>
+                      )}
+                    />
+                  </View>
+                ) : null}
+                {openingRuns ? (
+                  <View style={styles.skip} pointerEvents="box-none">
+                    <GlassPill
+                      label={rr.showNow ? SHOW_NOW : SKIP}
+                      a11yLabel={rr.showNow ? SHOW_NOW_A11Y : SKIP_A11Y}
+                      icon="play-skip"
+                      onPress={() => rr.skip()}
                     />
                   </View>
                 ) : null}
@@ -695,20 +1151,21 @@ export default function RipReveal(props: RipRevealProps) {
             start={odds.start}
             sizeRange={props.sizeRange ?? null}
             onClose={() => setOdds(null)}
-            onOpenCard={
-              pulls
-                ? null
-                : (card) =>
-                    leave(() =>
-                      router.push({
-                        pathname: '/card/[id]',
-                        params: card.variantKey
-                          ? { id: card.id, variant: card.variantKey }
-                          : { id: card.id },
-                      } as never),
-                    )
-            }
-            onAccount={pulls ? null : () => leave(() => router.push('/settings' as never))}
+            onOpenCard={linksOk ? (card) => openRoute(cardRoute(card) as never) : null}
+            onAccount={linksOk ? () => openRoute('/settings' as never) : null}
+          />
+        ) : null}
+        {sheetStart && freshest && freshest.kind === 'item' ? (
+          <ItemSheet
+            pull={freshest}
+            status={status ?? undefined}
+            start={sheetStart}
+            onClose={() => setSheetStart(null)}
+            onWallet={handBack}
+            onChange={(p) => {
+              setSheetPull(p);
+              setStatus(p.status ?? null);
+            }}
           />
         ) : null}
         {rewardSheet ? (
@@ -743,7 +1200,9 @@ function OpeningLayer(p: {
   reduceMotion: boolean;
   quality: 0 | 1 | 2;
   disabled: boolean;
-  onCardOut: () => void;
+  mode: 'trace' | 'auto';
+  tapOpens: boolean;
+  events: OpeningEvents;
 }) {
   const kind = p.box ? 'box' : 'pack';
   const { w, h } = p.stageSize;
@@ -752,7 +1211,7 @@ function OpeningLayer(p: {
     () => focusLayout(w, h, pack.aspect ?? PACK_ASPECT, kind, cutFor(pack.id, kind, pack.lid)),
     [w, h, pack.aspect, pack.id, pack.lid, kind],
   );
-  const face = useMemo(() => riseFace(layout, kind), [layout, kind]);
+  const face = useMemo(() => riseFaceOf(layout, kind), [layout, kind]);
   return (
     <PackOpen
       art={pack}
@@ -764,38 +1223,99 @@ function OpeningLayer(p: {
       face={face}
       renderBack={() => <CardBack width={face.w} />}
       renderItem={() => <CardBack width={face.w} />}
-      mode="trace"
-      tapOpens={false}
+      mode={p.mode}
+      tapOpens={p.tapOpens}
       finish={p.finish}
       dim={p.dim}
       reduceMotion={p.reduceMotion}
       quality={p.quality}
       maxCards={PEEK + 1}
       disabled={p.disabled}
-      onCardOut={p.onCardOut}
+      {...p.events}
     />
   );
 }
 
-function pullName(p: Pull): string {
-  return (p.kind === 'item' ? p.item?.title : p.card?.name) ?? p.tier?.name ?? '';
+type OpeningEvents = Pick<
+  PackOpenProps,
+  | 'onTouch'
+  | 'onRelease'
+  | 'onGrain'
+  | 'onCut'
+  | 'onHold'
+  | 'onLaunch'
+  | 'onRise'
+  | 'onBoxTell'
+  | 'onBoxPulse'
+  | 'onLid'
+  | 'onTapAfter'
+>;
+
+const NO_PULLS: Pull[] = [];
+const NO_ITEMS: StackItem[] = [];
+function noop(): void {}
+
+/** The rising face; a box's piece rises card-shaped. */
+function riseFaceOf(layout: FocusLayout, kind: 'pack' | 'box') {
+  return riseFace(layout, kind, kind === 'box' ? { aspect: 1 / CARD_RATIO } : {});
 }
 
-/** The least done stage: each pull's name and value, then Close. */
-function DoneList({ pulls, onClose }: { pulls: Pull[]; onClose: () => void }) {
-  return (
-    <View style={styles.column} testID="reveal-done">
-      {pulls.map((p, i) => (
-        <View key={`${p.pullId}-${i}`} style={styles.doneRow}>
-          <T v="label" numberOfLines={1} style={styles.doneName}>
-            {pullName(p)}
-          </T>
-          <T v="number">{money(heroCents(p) / 100)}</T>
-        </View>
-      ))}
-      <GlassPill label="Close" icon="close" onPress={onClose} />
-    </View>
-  );
+function cardRoute(card: Pick<PullCard, 'id' | 'variantKey'>) {
+  return {
+    pathname: '/card/[id]',
+    params: card.variantKey ? { id: card.id, variant: card.variantKey } : { id: card.id },
+  };
+}
+
+const TIERS = new Set(['lite', 'boost', 'hit', 'superlumo']);
+
+/** The stack's cards, in reveal order, sized at the rising face's width. */
+export function stackItems(
+  cards: readonly RevealCard[],
+  width: number,
+  o: { price: number | null | undefined; reward: boolean },
+): StackItem[] {
+  return cards.map((c): StackItem => {
+    const { pull } = c;
+    if (c.extra) {
+      const h = width / CARD_RATIO;
+      return {
+        key: 'bonus',
+        drama: 'core',
+        tier: 'core',
+        slab: false,
+        item: false,
+        standIn: c.extra.standIn === true,
+        face: <CardOnlyFace card={c.extra.card} width={width} />,
+        w: width,
+        h,
+        label: `Bonus card: ${c.extra.card?.name ?? ''}`,
+        pack: c.pack,
+        atPrice: false,
+      };
+    }
+    const item = pull.kind === 'item';
+    const size = pullFaceSize(pull, width);
+    const drama = pullDrama(pull, o.price);
+    const tierId = pull.tier?.id ?? '';
+    return {
+      key: 'featured',
+      drama,
+      tier: (TIERS.has(tierId) ? tierId : 'core') as StackItem['tier'],
+      slab: isSlabPull(pull),
+      item,
+      standIn: !item && pull.standIn === true,
+      standInNote: item ? null : (pull.standInNote ?? null),
+      face: <PullFace pull={pull} width={size.w} height={size.h} />,
+      w: size.w,
+      h: size.h,
+      label: revealText(pull),
+      banner: bannerText(pull, o.price),
+      pack: c.pack,
+      atPrice: !o.reward && drama === 'core' && o.price != null && heroCents(pull) >= o.price * 100,
+      reward: o.reward,
+    };
+  });
 }
 
 function ErrorPanelView({
@@ -875,16 +1395,12 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1 },
   headIcon: { padding: 4 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: PHONE_PAD },
-  column: { alignItems: 'center', gap: 12, alignSelf: 'stretch' },
+  body: { flex: 1 },
   centre: { textAlign: 'center' },
-  doneRow: {
-    flexDirection: 'row',
-    alignSelf: 'stretch',
-    justifyContent: 'space-between',
-    gap: 12,
-  },
-  doneName: { flex: 1 },
+  // The bottom frame of the result: 16 from both sides, its content pushed down.
+  frame: { position: 'absolute', left: 16, right: 16, bottom: 0, justifyContent: 'flex-end' },
+  hidden: { position: 'absolute', left: 16, right: 16, bottom: 0, opacity: 0 },
+  skip: { position: 'absolute', right: 16, bottom: 16 },
   panel: {
     gap: 12,
     alignItems: 'center',

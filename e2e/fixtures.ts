@@ -120,6 +120,10 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason: 'a set row is spoken as the set’s name, without its code and counts',
   },
   {
+    selector: '[aria-label="Show your pull now"]',
+    reason: 'the reveal’s Skip pill turns to the short “Show now”; it is spoken as what it does',
+  },
+  {
     selector: '[aria-label^="Balance "]',
     reason: 'the balance pill shows an amount and a unit tag; it is spoken as one sentence',
   },

@@ -32,3 +32,9 @@ export async function slide(page: Page, share: number): Promise<void> {
   }
   await page.mouse.up();
 }
+
+/** Skip, then Show now: the opening and the stack jump to the result. */
+export async function showNow(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Skip the opening' }).click();
+  await page.getByRole('button', { name: 'Show your pull now' }).click();
+}

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { addFaults, resetServer, signedIn } from './helpers';
-import { openPack, slide, surface } from './opening';
+import { openPack, showNow, slide, surface } from './opening';
 
 const reveal = (page: Page) => page.getByTestId('rip-reveal');
 const done = (page: Page) => page.getByTestId('reveal-done');
@@ -34,6 +34,7 @@ test('the armed pack asks for a slide; Enter on "Open the pack" opens it at once
   await expect(reveal(page).getByText('Slide across the top to open it')).toBeVisible();
   await expect(reveal(page).getByText('Your card is already drawn.')).toBeVisible();
   await openPack(page);
+  await showNow(page);
   await expect(done(page)).toBeVisible();
   await expect(surface(page)).toHaveCount(0);
 });
@@ -46,6 +47,7 @@ test('a slide over a third of the line rewinds; a full slide opens it', async ({
   await expect(done(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Open the pack' })).toBeVisible();
   await slide(page, 1);
+  await showNow(page);
   await expect(done(page)).toBeVisible();
 });
 
@@ -56,6 +58,7 @@ test('after 4 s untouched the hint offers a tap, and a tap opens', async ({ page
   });
   const box = (await surface(page).boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await showNow(page);
   await expect(done(page)).toBeVisible();
 });
 
@@ -65,9 +68,10 @@ test('a draw held 5 s shows "Opening… one moment", then the pack opens', async
   ]);
   await pickOrbit(page);
   await openPack(page);
+  // Skip twice while the draw is late: the finish waits for the answer.
+  await showNow(page);
   const caption = page.getByTestId('open-caption');
   await expect(caption).toHaveText('Opening… one moment');
-  await expect(caption).toHaveCSS('opacity', '0');
   await expect(caption).toHaveCSS('opacity', '1', { timeout: 4_500 });
   await expect(done(page)).toHaveCount(0);
   await expect(done(page)).toBeVisible({ timeout: 6_000 });
@@ -88,5 +92,6 @@ test('a hit box waits with "Tap to open the lid" after the cut; a tap pops it', 
   await expect(done(page)).toHaveCount(0);
   const box = (await surface(page).boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await showNow(page);
   await expect(done(page)).toBeVisible();
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors } from './helpers';
-import { openPack, surface } from './opening';
+import { openPack, showNow, surface } from './opening';
 
 const status = (page: Page) => page.getByTestId('ring-status');
 
@@ -59,6 +59,7 @@ test('a rip starts on the ring; a tap on the middle copy opens it', async ({ pag
   // The picked copy becomes the opening's pack.
   await expect(surface(page)).toBeVisible({ timeout: 10_000 });
   await openPack(page);
+  await showNow(page);
   await expect(page.getByTestId('reveal-done')).toBeVisible({ timeout: 10_000 });
 });
 
@@ -69,6 +70,7 @@ test('"Rip one for me" on the ring of the next rip', async ({ page }) => {
     .click();
   await expect(surface(page)).toBeVisible({ timeout: 10_000 });
   await openPack(page);
+  await showNow(page);
   await expect(page.getByTestId('reveal-done')).toBeVisible({ timeout: 10_000 });
 });
 

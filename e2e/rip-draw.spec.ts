@@ -9,7 +9,7 @@ import {
   signedIn,
   type TestAccount,
 } from './helpers';
-import { openPack } from './opening';
+import { openPack, showNow } from './opening';
 
 const ripButton = (page: Page) => page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / });
 const reveal = (page: Page) => page.getByTestId('rip-reveal');
@@ -57,14 +57,17 @@ test('a play rip from the Rip tab draws one pull and shows the new balance', asy
   await stageFits(page, info);
   await expect(reveal(page).getByLabel('Balance 30 play credits')).toBeVisible();
   await reveal(page).getByRole('button', { name: 'Rip one for me' }).click();
+  // The new balance is said as the draw answers, before the opening speaks.
+  await expect(lastBalance(page)).toHaveText('Balance 25 play credits');
   await openPack(page);
+  await showNow(page);
   await expect(page.getByTestId('reveal-done')).toBeVisible();
   await expect(reveal(page).getByLabel('Balance 25 play credits')).toBeVisible();
-  await expect(lastBalance(page)).toHaveText('Balance 25 play credits');
   const draws = writes.of('/api/packs/orbit/sim-rip');
   expect(draws).toHaveLength(1);
   expect(Object.keys(draws[0].body ?? {})).toEqual(['idempotencyKey', 'style', 'oddsVersion']);
-  await page.getByTestId('reveal-done').getByRole('button', { name: 'Close' }).click();
+  // Deciding later closes the rip; the pull waits.
+  await page.getByTestId('reveal-done').getByRole('button', { name: 'Decide later' }).click();
   await expect(reveal(page)).toHaveCount(0);
   // The Rip tab took the wallet the draw answered with.
   await expect(page.getByLabel('Balance 25 play credits').first()).toBeVisible();
@@ -83,6 +86,7 @@ test('a lost answer, then Try again, repeats the same draw once', async ({ page 
   ).toBeVisible();
   await panel.getByRole('button', { name: 'Try again' }).click();
   await openPack(page);
+  await showNow(page);
   await expect(page.getByTestId('reveal-done')).toBeVisible();
   const draws = writes.of('/api/packs/orbit/sim-rip');
   expect(draws).toHaveLength(2);
@@ -129,6 +133,7 @@ test('a style no longer offered falls back to Normal on Try again', async ({ pag
   await expect(panel.getByText('Nothing was charged.')).toBeVisible();
   await panel.getByRole('button', { name: 'Try again in Normal' }).click();
   await openPack(page);
+  await showNow(page);
   await expect(page.getByTestId('reveal-done')).toBeVisible();
   const draws = writes.of('/api/packs/orbit/sim-rip');
   expect(draws.map((d) => d.body?.style)).toEqual(['high', 'normal']);
@@ -141,8 +146,9 @@ test('a daily pack claimed twice says when the next one comes', async ({ page })
   });
   await page.goto('/rip?reward=daily&n=1');
   await openPack(page);
+  await showNow(page);
   await expect(page.getByTestId('reveal-done')).toBeVisible();
-  await page.getByTestId('reveal-done').getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('reveal-done').getByRole('button', { name: 'Decide later' }).click();
   await expect(reveal(page)).toHaveCount(0);
 
   // The same reward again, as a second tab or an old link would ask for it.

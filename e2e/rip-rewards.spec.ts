@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { addFaults, resetServer, signedIn, type TestAccount } from './helpers';
-import { openPack } from './opening';
+import { openPack, showNow } from './opening';
 
 let acct: TestAccount;
 
@@ -61,9 +61,10 @@ test('a reward link in pack mode opens the reward layer once', async ({ page }) 
   await page.goto('/rip?reward=daily&n=4');
   const reveal = page.getByTestId('rip-reveal');
   await expect(reveal.getByText('Ember Pack')).toBeVisible();
-  // A reward pack draws at once: once opened, its pull shows with a Close of its own.
+  // A reward pack draws at once: once opened, its pull shows; deciding later closes.
   await openPack(page);
-  await reveal.getByTestId('reveal-done').getByRole('button', { name: 'Close' }).click();
+  await showNow(page);
+  await reveal.getByTestId('reveal-done').getByRole('button', { name: 'Decide later' }).click();
   await expect(reveal).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^(Rip|Open) · / })).toBeVisible();
   await expect(reveal).toHaveCount(0);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { addFaults, recordWrites, resetServer, signedIn } from './helpers';
-import { openPack } from './opening';
+import { openPack, showNow } from './opening';
 
 const ripButton = (page: Page) => page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / });
 
@@ -74,7 +74,8 @@ test('a sneaker box asks for a size range in men’s and women’s sizes and kee
   await reveal.getByRole('button', { name: 'Open one for me' }).click();
   expect((await draw).postDataJSON()).toMatchObject({ sizeRange: 'm6-8' });
   await openPack(page, 'Open the box');
-  await reveal.getByTestId('reveal-done').getByRole('button', { name: 'Close' }).click();
+  await showNow(page);
+  await reveal.getByTestId('reveal-done').getByRole('button', { name: 'Decide later' }).click();
   await expect(page.getByText(/Your size range: M 6\.5–8/).first()).toBeVisible();
 
   await ripButton(page).click();

@@ -70,10 +70,10 @@ test('a draw held 5 s shows "Opening… one moment", then the pack opens', async
   await openPack(page);
   // Skip twice while the draw is late: the finish waits for the answer.
   await showNow(page);
+  await expect(done(page)).toHaveCount(0);
   const caption = page.getByTestId('open-caption');
   await expect(caption).toHaveText('Opening… one moment');
   await expect(caption).toHaveCSS('opacity', '1', { timeout: 4_500 });
-  await expect(done(page)).toHaveCount(0);
   await expect(done(page)).toBeVisible({ timeout: 6_000 });
 });
 

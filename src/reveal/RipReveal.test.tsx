@@ -42,10 +42,9 @@ async function openPack() {
 
 /** Skip, then Show now: the stack jumps to its end and the result shows. */
 async function showNow() {
-  fireEvent.press(screen.getByRole('button', { name: 'Skip the opening' }));
-  await sleep(50);
-  fireEvent.press(screen.getByRole('button', { name: 'Show your pull now' }));
-  await sleep(1000);
+  fireEvent.press(await screen.findByRole('button', { name: 'Skip the opening' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Show your pull now' }));
+  await screen.findByTestId('reveal-done', {}, { timeout: 8_000 });
 }
 
 const art = {

@@ -550,19 +550,10 @@ export default function RipReveal(props: RipRevealProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // With a ring the stack mounts once the ring has fanned in, ready before the pick.
-  useEffect(() => {
-    if (!setup.ring || setup.rest || ringNo === 0) return;
-    later(() => {
-      if (alive.current) setStackOn(true);
-    }, TIMING.enter.fanMs + TIMING.enter.lockAfterMs);
-    // A fresh ring only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ringNo]);
-
   // ── the done stage ──
+  // A decision's play wallet; a paid rip's pill shows Lumo Credits and keeps its own balance.
   const handBack = useCallback((w: PlayWallet) => {
-    setBalance(balanceFromServer(w.balanceCents));
+    if (!latest.current.setup.paid) setBalance(balanceFromServer(w.balanceCents));
     latest.current.props.onWallet?.(w);
   }, []);
 
@@ -751,6 +742,7 @@ export default function RipReveal(props: RipRevealProps) {
       : null;
   const linksOk = shownStatus == null || shownStatus === 'kept' || shownStatus === 'sold';
   const freshest = sheetPull ?? changedPull ?? single;
+  const ordered = useMemo(() => packOrder(rr.cards), [rr.cards]);
   const offerProp = offer ? { label: QUICK_OPEN_OFFER, onPress: takeOffer } : null;
   const noteProp = note ? QUICK_OPEN_ON : null;
   const onAgain = setup.reward ? close : again;
@@ -928,6 +920,9 @@ export default function RipReveal(props: RipRevealProps) {
                       mode={rr.mode}
                       tapOpens={rr.tapOpens}
                       events={{
+                        onPose: rr.guard(() => {
+                          if (!setup.ring && rr.mode === 'trace') watch.start();
+                        }),
                         onTouch: rr.guard(() => {
                           watch.stop();
                           cue('bed');
@@ -999,7 +994,7 @@ export default function RipReveal(props: RipRevealProps) {
                     <View onLayout={(e) => rr.measure(e.nativeEvent.layout.height, rr.run)}>
                       {multi ? (
                         <MultiResult
-                          pulls={packOrder(rr.cards)}
+                          pulls={ordered}
                           price={price}
                           compact={lay.compact}
                           againLabel={again$.label}
@@ -1104,7 +1099,7 @@ export default function RipReveal(props: RipRevealProps) {
                     testID="reveal-done"
                   >
                     <MultiResult
-                      pulls={packOrder(rr.cards)}
+                      pulls={ordered}
                       cells={lay.results}
                       price={price}
                       compact={lay.compact}
@@ -1253,6 +1248,7 @@ function OpeningLayer(p: {
 
 type OpeningEvents = Pick<
   PackOpenProps,
+  | 'onPose'
   | 'onTouch'
   | 'onRelease'
   | 'onGrain'

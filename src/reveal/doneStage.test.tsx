@@ -66,11 +66,11 @@ async function toResult(pulls: Pull[], over: Partial<RipRevealProps> = {}) {
     nativeEvent: { actionName: 'activate' },
   });
   await sleep(300);
-  fireEvent.press(screen.getByRole('button', { name: 'Skip the opening' }));
-  await sleep(30);
-  fireEvent.press(screen.getByRole('button', { name: 'Show your pull now' }));
-  await sleep(1500);
-  expect(screen.getByTestId('reveal-done')).toBeTruthy();
+  fireEvent.press(await screen.findByRole('button', { name: 'Skip the opening' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Show your pull now' }));
+  await screen.findByTestId('reveal-done', {}, { timeout: 8_000 });
+  // The panel fades in.
+  await sleep(500);
 }
 
 beforeEach(() => {

@@ -4,9 +4,11 @@
 import type { Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { loadCatalog } from '../catalog';
+import type { State } from '../state';
 import { countsOf } from './cards';
-import { mineOf } from './collection';
+import { cardHoldings, mineOf } from './collection';
 import { wishlistOf } from './market';
+import { shelfHoldings } from './search';
 import { availableOf, cardOf, wishCard } from './wishlist';
 
 const PAGE_MAX = 50;
@@ -19,7 +21,83 @@ const NEWLY_LISTED: readonly [string, string, string][] = [
   ['sv3pt5-9', 'MP', 'u-demo-2'],
 ];
 
+// What the demo collectors keep on their wishlists: [collector, card, printing or "" for any].
+const DEMO_WANTS: readonly [string, string, string][] = [
+  ['u-demo-1', 'sv3pt5-6', ''],
+  ['u-demo-2', 'sv3pt5-6', ''],
+  ['u-demo-1', 'base1-4', 'unlimited'],
+  ['u-demo-2', 'base1-2', ''],
+  ['u-demo-1', 'sv3pt5-151', ''],
+];
+
+const seeded = new WeakSet<State>();
+
+/** The demo collectors' wishlists, written once per state beside everyone else's. */
+function seedDemoWants(state: State) {
+  if (seeded.has(state)) return;
+  seeded.add(state);
+  const addedAt = new Date().toISOString();
+  for (const [personId, cardId, variantKey] of DEMO_WANTS) {
+    if (state.accounts.has(personId))
+      wishlistOf(state, personId).set(cardId, { cardId, variantKey, addedAt });
+  }
+}
+
+/** Every other member who wants the card, in the printing when one is asked about. */
+function wantersOf(state: State, accountId: string, cardId: string, variant: string) {
+  seedDemoWants(state);
+  const mineWished = new Set(wishlistOf(state, accountId).keys());
+  const held = cardHoldings(state, accountId).filter((h) => h.cardId === cardId);
+  return [...state.accounts.values()].flatMap((person) => {
+    if (person.id === accountId) return [];
+    const row = wishlistOf(state, person.id).get(cardId);
+    if (!row) return [];
+    const wants = row.variantKey ?? '';
+    if (variant && wants && wants !== variant) return [];
+    const copy = held.find((h) => !wants || h.variantKey === wants) ?? null;
+    const theyHaveForYou = NEWLY_LISTED.filter(
+      ([id, , holder]) => holder === person.id && mineWished.has(id),
+    ).length;
+    return [
+      {
+        person: {
+          handle: person.handle,
+          name: person.displayName,
+          hue: person.hue,
+          isDemo: person.demo,
+        },
+        variants: [wants],
+        youHave: copy
+          ? { variantKey: copy.variantKey, condition: copy.condition, status: copy.status }
+          : null,
+        theyHaveForYou,
+      },
+    ];
+  });
+}
+
 export function networkRoutes(app: Hono<Env>) {
+  // Who wants a card, with the counts the reveal's trade chip reads.
+  app.get('/api/cards/:id/wanters', needAccount, (c) => {
+    const state = c.get('state');
+    const accountId = c.get('account')!.id;
+    const cardId = c.req.param('id');
+    if (!loadCatalog().byId.has(cardId)) return c.json({ error: 'No such card.' }, 404);
+    const limit = Math.min(PAGE_MAX, Math.max(1, Number(c.req.query('limit')) || 20));
+    const from = Math.max(0, Number(c.req.query('cursor')) || 0);
+    const rows = wantersOf(state, accountId, cardId, c.req.query('variant') ?? '');
+    const inCollection = cardHoldings(state, accountId)
+      .filter((h) => h.cardId === cardId)
+      .reduce((sum, h) => sum + h.qty, 0);
+    return c.json({
+      wanters: rows.slice(from, from + limit),
+      wanted: rows.length,
+      mutual: rows.filter((r) => r.theyHaveForYou > 0).length,
+      yours: Math.max(inCollection, shelfHoldings(state, accountId).get(cardId) ?? 0),
+      next: from + limit < rows.length ? String(from + limit) : null,
+    });
+  });
+
   app.get('/api/network/home', needAccount, (c) => {
     const state = c.get('state');
     const accountId = c.get('account')!.id;

@@ -60,6 +60,8 @@ import { PackChip } from '@/store/RipControls';
 import type { PlayWallet, RewardKind } from '@/store/rewards';
 import { styleRipBody, styleTag, usePackStyle } from '@/store/styles';
 import { OddsSheet } from '@/store/WhatsInside';
+import { tradeInsteadRoute } from '@/trade/tradeInstead';
+import { useTradeInstead } from '@/trade/useTradeInstead';
 import { api } from '@/connection/api';
 import { newIdempotencyKey } from '@/connection/errors';
 import type { InsideStart } from '@/store/insideCopy';
@@ -108,6 +110,7 @@ import { heroCents, pullDrama } from './drawRules';
 import type { StackItem } from './types';
 import { CountChip, InsideLink, RestSub, type InsideState } from './RestPieces';
 import { PackPicker } from './ring/PackPicker';
+import { tradeCardOf } from './tradeCard';
 import { MODAL_BACK, useEscape } from './systemBack';
 
 export type RipRevealProps = {
@@ -686,6 +689,8 @@ export default function RipReveal(props: RipRevealProps) {
   const shownPulls = rr.ready ? answer : NO_PULLS;
   const single = answer.length === 1 ? answer[0] : null;
   const multi = answer.length > 1;
+  const trade = useTradeInstead(tradeCardOf(single, lab), shown === 'done');
+  const tradeId = single?.card?.id;
   const lay = stageLayout({
     w: stageW,
     h: stageH,
@@ -1085,6 +1090,16 @@ export default function RipReveal(props: RipRevealProps) {
                         offer={offerProp}
                         note={noteProp}
                         local={lab}
+                        onTrade={
+                          trade && tradeId
+                            ? () =>
+                                openRoute(
+                                  tradeInsteadRoute(tradeId, single.card?.variantKey) as never,
+                                )
+                            : undefined
+                        }
+                        tradeLabel={trade?.label}
+                        tradeA11yLabel={trade?.a11yLabel}
                       />
                     </PanelScroll>
                   </Animated.View>

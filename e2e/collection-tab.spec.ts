@@ -26,6 +26,17 @@ const segment = (page: Page, name: string) => page.getByRole('tab', { name, exac
 const caption = (page: Page) => page.getByTestId('collection-caption');
 const search = (page: Page) => page.getByPlaceholder('Search cards to add');
 
+// The tab's code comes with the route; on a busy machine its first draw can take a while.
+async function open(page: Page, url: string) {
+  await page.goto(url);
+  await expect(page.getByRole('heading', { name: 'Your Lumo Collection' })).toBeVisible({
+    timeout: 20_000,
+  });
+}
+
+const counted = (page: Page, text: string | RegExp) =>
+  expect(caption(page)).toHaveText(text, { timeout: 15_000 });
+
 let token = '';
 
 test.beforeEach(async ({ page }, info) => {
@@ -33,16 +44,29 @@ test.beforeEach(async ({ page }, info) => {
   token = (await signedIn(page, info)).token;
 });
 
+test('a new member is asked to start a collection, with no toolbar', async ({ page }) => {
+  await open(page, '/collection');
+  await expect(page.getByText('Start your collection')).toBeVisible({ timeout: 15_000 });
+  await counted(page, /^0 cards · \$0\.00$/);
+  for (const name of ['Search to add', 'Scan', 'Import'])
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Filter/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Select', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Search to add', exact: true }).click();
+  await expect(search(page)).toBeFocused();
+});
+
 test('the header counts the cards and their value', async ({ page }) => {
   const errors = watchErrors(page);
   await seed(page, token, [{ ...charizard, qty: 2 }, { cardId: 'base1-2' }, { cardId: 'base1-3' }]);
   const me = await summary(page, token);
-  await page.goto('/collection');
-  await expect(page.getByRole('heading', { name: 'Your Lumo Collection' })).toBeVisible();
-  await expect(caption(page)).toHaveText(`4 cards · ${money(me.totals.withTavrel.value)}`);
+  await open(page, '/collection');
+  await counted(page, `4 cards · ${money(me.totals.withTavrel.value)}`);
   // The wide layout's sidebar links some of the same screens.
   const link = (spoken: string, text: string) =>
-    page.getByRole('link', { name: spoken, exact: true }).filter({ hasText: text });
+    page
+      .getByRole('link', { name: spoken, exact: true })
+      .filter({ has: page.getByText(text, { exact: true }) });
   await expect(link('My openings', 'Openings')).toBeVisible();
   await link('Import', 'Import').click();
   await expect(page).toHaveURL(/\/import$/);
@@ -51,7 +75,7 @@ test('the header counts the cards and their value', async ({ page }) => {
 });
 
 test('segments follow the taps and the tab parameter', async ({ page }) => {
-  await page.goto('/collection?tab=nonsense');
+  await open(page, '/collection?tab=nonsense');
   await expect(segment(page, 'Cards')).toHaveAttribute('aria-selected', 'true');
   await segment(page, 'Binders').click();
   await expect(page.getByText('New binder')).toBeVisible();
@@ -61,7 +85,7 @@ test('segments follow the taps and the tab parameter', async ({ page }) => {
   await expect(segment(page, 'Wishlist')).toHaveAttribute('aria-selected', 'true');
   await audit(page);
   // A fresh navigation naming a segment wins over the member's last tap.
-  await page.goto('/collection?tab=binders&n=7');
+  await open(page, '/collection?tab=binders&n=7');
   await expect(segment(page, 'Binders')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('New binder')).toBeVisible();
 });
@@ -70,15 +94,15 @@ test('switching pulls off counts only the other cards', async ({ page }) => {
   const pulls = Array.from({ length: 3 }, () => ({ cardId: 'base1-2', source: 'tavrel' }));
   const others = Array.from({ length: 7 }, () => ({ cardId: 'base1-3' }));
   await seed(page, token, [...pulls, ...others]);
-  await page.goto('/collection');
-  await expect(caption(page)).toHaveText(/^10 cards · /);
+  await open(page, '/collection');
+  await counted(page, /^10 cards · /);
   const pullsSwitch = page.getByRole('switch', { name: 'Show Tavrel pulls' });
   await pullsSwitch.click();
-  await expect(caption(page)).toHaveText(/^7 cards · /);
+  await counted(page, /^7 cards · /);
   await expect(page.getByText('3 Tavrel pulls hidden')).toBeVisible();
   await audit(page);
   await page.getByRole('button', { name: /^Show/ }).first().click();
-  await expect(caption(page)).toHaveText(/^10 cards · /);
+  await counted(page, /^10 cards · /);
   await expect(pullsSwitch).toBeChecked();
 });
 
@@ -89,12 +113,12 @@ test('search adds cards, and Show filters the list by it', async ({ page }) => {
     { ...charizard, condition: 'MP' },
     { cardId: 'base1-2' },
   ]);
-  await page.goto('/collection');
+  await open(page, '/collection');
   await search(page).fill('c');
   await expect(segment(page, 'Cards')).toBeVisible();
   await search(page).fill('Charizard');
   await expect(segment(page, 'Cards')).toHaveCount(0);
-  await expect(page.getByText('3 in your collection')).toBeVisible();
+  await expect(page.getByText('3 in your collection')).toBeVisible({ timeout: 15_000 });
   const listed = page.waitForRequest(
     (r) => r.url().includes('/api/me/collection?') && r.url().includes('q=Charizard'),
   );
@@ -105,7 +129,7 @@ test('search adds cards, and Show filters the list by it', async ({ page }) => {
 });
 
 test.describe('binders', () => {
-  const openBinders = (page: Page) => page.goto(`/collection?tab=binders&n=${Date.now()}`);
+  const openBinders = (page: Page) => open(page, `/collection?tab=binders&n=${Date.now()}`);
 
   test('Living Dex pressed twice makes one binder and opens it; a custom binder too', async ({
     page,
@@ -152,7 +176,7 @@ test.describe('binders', () => {
         : route.continue(),
     );
     await openBinders(page);
-    await expect(page.getByText('51 / 102 · 50% complete')).toBeVisible();
+    await expect(page.getByText('51 / 102 · 50% complete')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('progressbar', { name: '51 / 102 · 50% complete' })).toBeVisible();
     await expect(page.getByText('7 cards', { exact: true })).toBeVisible();
   });

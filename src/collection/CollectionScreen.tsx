@@ -33,6 +33,7 @@ import { BrandHeader } from '@/shell/kit/BrandHeader';
 import { Columns } from '@/shell/kit/Columns';
 import { Icon } from '@/shell/kit/Icon';
 import { InfoChip } from '@/shell/kit/InfoSheet';
+import { GalleryScroll } from '@/shell/kit/GalleryScroll';
 import { Empty } from '@/shell/kit/PageStates';
 import { Screen } from '@/shell/kit/Screen';
 import { Segmented } from '@/shell/kit/Segmented';
@@ -51,6 +52,7 @@ import { readMovers } from './movers';
 import { useSalesOpen, useSealedOpen, useSetCompletionOpen } from './probes';
 import { SearchToAdd } from './SearchToAdd';
 import {
+  afterTyping,
   featureLinks,
   headerCaption,
   headerFigures,
@@ -137,7 +139,7 @@ export function Collection() {
 
   const onType = useCallback((next: string) => {
     setText(next);
-    if (next.trim() !== '') setSelection((s) => (s?.running ? s : null));
+    setSelection((s) => afterTyping(s, next));
   }, []);
 
   const onFilters = useCallback(
@@ -336,7 +338,11 @@ export function Collection() {
 function SegmentPage({ children }: { children: React.ReactNode }) {
   const bottom = useTabBarSpace();
   const style: ViewStyle = { paddingBottom: bottom };
-  return <Screen contentStyle={style}>{children}</Screen>;
+  return (
+    <Screen contentStyle={style} scrollHost={GalleryScroll}>
+      {children}
+    </Screen>
+  );
 }
 
 /** The Items segment's place: its list comes with the items' own screens. */

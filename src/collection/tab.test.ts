@@ -1,6 +1,7 @@
 import type { MeSummary } from '@/connection/me';
 
 import {
+  afterTyping,
   captionText,
   featureLinks,
   headerCaption,
@@ -24,6 +25,14 @@ describe('shownSegment', () => {
   ])('%s', (_name, choice, tab, n, shown) => {
     expect(shownSegment(choice, tab, n)).toBe(shown);
   });
+});
+
+test('typing drops the selection, but not during a run or on blanks', () => {
+  const picked: { ids: number[]; running?: boolean } = { ids: [1] };
+  const running = { ids: [1], running: true };
+  expect(afterTyping(picked, 'c')).toBeNull();
+  expect(afterTyping(picked, '  ')).toBe(picked);
+  expect(afterTyping(running, 'ch')).toBe(running);
 });
 
 test('two trimmed characters make a search', () => {

@@ -37,6 +37,11 @@ export const SEARCH_MIN = 2;
 
 export const isSearching = (text: string): boolean => text.trim().length >= SEARCH_MIN;
 
+/** Typing a search drops the selection, unless a bulk run is under way on it. */
+export function afterTyping<S extends { running?: boolean }>(selection: S | null, text: string) {
+  return text.trim() === '' || selection?.running ? selection : null;
+}
+
 /** The pull cards of a summary: its `tavrel` count, else its pack pulls, else none. */
 export function pullCards(me: Pick<MeSummary, 'tavrel' | 'simPulls'> | null | undefined): number {
   return me?.tavrel?.cards ?? me?.simPulls?.cards ?? 0;

@@ -37,8 +37,8 @@ async function heapMb(cdp) {
   return used / 2 ** 20;
 }
 
-/** The scroll offset and height of the list's scroller (the tallest scrolling element). */
-const scrollState = (page) =>
+/** Finds the list's scroller (the tallest scrolling element) once, so checks stay cheap. */
+const findScroller = (page) =>
   page.evaluate(() => {
     let best = null;
     for (const el of document.querySelectorAll('div')) {
@@ -46,9 +46,14 @@ const scrollState = (page) =>
         if (!best || el.scrollHeight > best.scrollHeight) best = el;
       }
     }
-    return best
-      ? { top: best.scrollTop, height: best.scrollHeight, view: best.clientHeight }
-      : { top: 0, height: 0, view: 0 };
+    window.__benchScroller = best;
+  });
+
+/** Whether the list's scroller sits at its end. */
+const atEnd = (page) =>
+  page.evaluate(() => {
+    const el = window.__benchScroller;
+    return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
   });
 
 async function measure(browser, n, steps) {
@@ -78,6 +83,7 @@ async function measure(browser, n, steps) {
 
   const rest = await recordFrames(page, () => page.waitForTimeout(restSeconds * 1000));
   const before = await heapMb(cdp);
+  await findScroller(page);
   let taken = 0;
   const scroll = await recordFrames(page, async () => {
     const until = Date.now() + MAX_SCROLL_MS;
@@ -91,10 +97,8 @@ async function measure(browser, n, steps) {
         continue;
       }
       if (taken % 20 !== 0) continue;
-      // At the end when the scroller stops growing or moving for a few checks in a row.
-      const s = await scrollState(page);
-      const atEnd = s.top + s.view >= s.height - 4;
-      still = atEnd ? still + 1 : 0;
+      // At the end when the scroller stays at its end for a few checks in a row.
+      still = (await atEnd(page)) ? still + 1 : 0;
       if (still >= 5) break;
     }
   });

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { api } from '@/connection/api';
 import { ApiError } from '@/connection/errors';
@@ -55,6 +55,8 @@ function page(over: Partial<CollectionList>): CollectionList {
   } as CollectionList;
 }
 
+let shownSelection: CollectionSelection | null = null;
+
 function Host({
   list,
   filters = EMPTY_FILTERS,
@@ -63,6 +65,9 @@ function Host({
   filters?: CollectionFilter;
 }) {
   const [selection, setSelection] = useState<CollectionSelection | null>(null);
+  useEffect(() => {
+    shownSelection = selection;
+  }, [selection]);
   const props: CardsSegmentProps = {
     header: null,
     searching: false,
@@ -137,4 +142,25 @@ describe('select all', () => {
     expect(screen.getByText('Couldn’t select all the cards. Try again.')).toBeTruthy();
     expect(screen.getByText('0 selected')).toBeTruthy();
   });
+});
+
+it('marks the selection running during a bulk run, then ends it and reloads', async () => {
+  const total = { holdings: 2, cards: 2, value: 4, valueIncludesTavrel: true, tavrelCards: 0 };
+  const list = page({ items: [holding(1), holding(2)], total });
+  let answer: (v: unknown) => void = () => undefined;
+  apiMock.mockImplementation(() => new Promise((r) => (answer = r)) as never);
+  renderKit(<Host list={list} />);
+  fireEvent.press(screen.getByText('Select'));
+  fireEvent.press(screen.getByTestId('held-tile-2'));
+  expect([...(shownSelection?.ids ?? [])]).toEqual([2]);
+  await act(async () => fireEvent.press(screen.getByLabelText('Status')));
+  await act(async () => fireEvent.press(screen.getByLabelText(/^For trade\./)));
+  expect(shownSelection?.running).toBe(true);
+  expect(apiMock.mock.calls.at(-1)?.[1]).toMatchObject({ body: { ids: [2], status: 'trade' } });
+  await act(async () =>
+    answer({ action: 'status', changed: 1, unchanged: 0, skipped: [], items: [], removed: [] }),
+  );
+  expect(shownSelection).toBeNull();
+  expect(list.reload).toHaveBeenCalled();
+  expect(screen.getByText('Updated 1 card.')).toBeTruthy();
 });

@@ -344,6 +344,7 @@ export function OpenPicture({ props, geo, frame, tl, D }: OpenSlotProps) {
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="open-picture">
       <Animated.View
         pointerEvents="none"
+        testID="open-pack"
         style={[{ position: 'absolute', left: P.x, top: P.y, width: P.w, height: P.h }, pose]}
       >
         {isBox ? (

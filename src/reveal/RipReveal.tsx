@@ -84,7 +84,7 @@ import {
 } from './drawRules';
 import { GlassPill } from './GlassPill';
 import { tierLightOf, twoCardsOf } from './openMount';
-import { PackOpen, type PackOpenProps } from './PackOpen';
+import { PackOpen, type PackOpenProps, type PickPose } from './PackOpen';
 import { PEEK } from './poses';
 import { InsideLink, RestSub, type InsideState } from './RestPieces';
 import { PackPicker } from './ring/PackPicker';
@@ -179,6 +179,8 @@ export default function RipReveal(props: RipRevealProps) {
   const dim = useSharedValue(0);
   // Shared with the opening: without a ring the pack is the opening's from the start.
   const handoff = useSharedValue(opensAtOnce ? 1 : 0);
+  // Written by the ring at the pick, in the same step as `handoff`.
+  const pickPose = useSharedValue<PickPose | null>(null);
   const drawn = useSharedValue(0);
   const tierLight = useSharedValue(0);
   const twoCards = useSharedValue(0);
@@ -489,7 +491,12 @@ export default function RipReveal(props: RipRevealProps) {
   const short = missing != null && !setup.reward;
   const shown: RevealStage = stage === 'ring' && short && !committed ? 'rest' : stage;
   const openingRuns = committed && stage === 'opening';
-  const openingShown = (shown === 'opening' || shown === 'error') && committed;
+  // With a ring the opening waits under it, unseen, so the picked copy becomes its pack in the
+  // frame of the pick; the ring stays to fade its copies out.
+  const openingShown = committed
+    ? shown === 'opening' || shown === 'error'
+    : shown === 'ring' && setup.ring;
+  const ringShown = shown === 'rest' || setup.ring;
   const rest = shown === 'rest' ? restContent(setup, short ? missing : null) : null;
   const boxKind = setup.box ? 'box' : 'pack';
 
@@ -553,7 +560,7 @@ export default function RipReveal(props: RipRevealProps) {
                   reduceMotion={reduceMotion}
                   quality={quality}
                 />
-                {shown === 'rest' || shown === 'ring' ? (
+                {ringShown ? (
                   <View style={StyleSheet.absoluteFill} testID="reveal-ring">
                     {rest ? (
                       <PackPicker
@@ -593,6 +600,9 @@ export default function RipReveal(props: RipRevealProps) {
                         sizeRange={props.sizeRange ?? null}
                         onInside={() => void showInside('top')}
                         origin={props.origin ?? null}
+                        locked={locked}
+                        handoff={handoff}
+                        pickPose={pickPose}
                         onPick={commit}
                       />
                     )}
@@ -664,12 +674,16 @@ export default function RipReveal(props: RipRevealProps) {
                   <View
                     style={StyleSheet.absoluteFill}
                     pointerEvents={shown === 'opening' ? 'box-none' : 'none'}
+                    aria-hidden={!committed}
+                    accessibilityElementsHidden={!committed}
+                    importantForAccessibility={committed ? 'auto' : 'no-hide-descendants'}
                   >
                     <OpeningLayer
                       pack={pack}
                       box={setup.box}
                       stageSize={{ w: stageW, h: size.h }}
                       values={{ handoff, drawn, failed, tierLight, twoCards, cardOut, speed }}
+                      pickPose={pickPose}
                       finish={finishAll}
                       dim={dim}
                       reduceMotion={reduceMotion}
@@ -738,6 +752,7 @@ function OpeningLayer(p: {
   box: boolean;
   stageSize: { w: number; h: number };
   values: OpeningValues;
+  pickPose: PackOpenProps['pickPose'];
   finish: PackOpenProps['finish'];
   dim: PackOpenProps['dim'];
   reduceMotion: boolean;
@@ -759,7 +774,7 @@ function OpeningLayer(p: {
       kind={kind}
       layout={layout}
       stageSize={p.stageSize}
-      pickPose={null}
+      pickPose={p.pickPose}
       {...p.values}
       face={face}
       renderBack={() => <CardBack width={face.w} />}

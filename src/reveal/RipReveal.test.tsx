@@ -164,7 +164,11 @@ it('keeps the opening unseen under the ring, then gives it the picked copy in it
   expect(look('open-pack').opacity).toBe(1);
   const scale = look('open-pack').transform?.find((t) => 'scale' in t)?.scale;
   expect(Number(scale)).toBeLessThan(0.95);
-  expect(screen.getByTestId('pack-picker')).toBeTruthy();
+  // The ring stays to fade its copies, out of the reader's way.
+  expect(screen.queryByTestId('pack-picker')).toBeNull();
+  expect(screen.getByTestId('pack-picker', hidden)).toBeTruthy();
+  // The pack moves into focus before its cut arms.
+  await sleep(600);
   await openPack();
   expect(screen.getByText('Pikachu')).toBeTruthy();
 });

@@ -561,7 +561,16 @@ export default function RipReveal(props: RipRevealProps) {
                   quality={quality}
                 />
                 {ringShown ? (
-                  <View style={StyleSheet.absoluteFill} testID="reveal-ring">
+                  // Once picked, the fading ring is neither touched nor read: the opening owns
+                  // the stage.
+                  <View
+                    style={StyleSheet.absoluteFill}
+                    testID="reveal-ring"
+                    pointerEvents={committed ? 'none' : 'auto'}
+                    aria-hidden={committed}
+                    accessibilityElementsHidden={committed}
+                    importantForAccessibility={committed ? 'no-hide-descendants' : 'auto'}
+                  >
                     {rest ? (
                       <PackPicker
                         key="rest"
@@ -598,7 +607,7 @@ export default function RipReveal(props: RipRevealProps) {
                         lumo={setup.paid}
                         packStyle={styleTag(packStyle)}
                         sizeRange={props.sizeRange ?? null}
-                        onInside={() => void showInside('top')}
+                        onInside={committed ? undefined : () => void showInside('top')}
                         origin={props.origin ?? null}
                         locked={locked}
                         handoff={handoff}

@@ -164,9 +164,8 @@ it('keeps the opening unseen under the ring, then gives it the picked copy in it
   expect(look('open-pack').opacity).toBe(1);
   const scale = look('open-pack').transform?.find((t) => 'scale' in t)?.scale;
   expect(Number(scale)).toBeLessThan(0.95);
-  // The ring stays to fade its copies, out of the reader's way.
-  expect(screen.queryByTestId('pack-picker')).toBeNull();
-  expect(screen.getByTestId('pack-picker', hidden)).toBeTruthy();
+  // The ring stays to fade its other copies out.
+  expect(screen.getByTestId('pack-picker')).toBeTruthy();
   // The pack moves into focus before its cut arms.
   await sleep(600);
   await openPack();

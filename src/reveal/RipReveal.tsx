@@ -561,16 +561,7 @@ export default function RipReveal(props: RipRevealProps) {
                   quality={quality}
                 />
                 {ringShown ? (
-                  // Once picked, the fading ring is neither touched nor read: the opening owns
-                  // the stage.
-                  <View
-                    style={StyleSheet.absoluteFill}
-                    testID="reveal-ring"
-                    pointerEvents={committed ? 'none' : 'auto'}
-                    aria-hidden={committed}
-                    accessibilityElementsHidden={committed}
-                    importantForAccessibility={committed ? 'no-hide-descendants' : 'auto'}
-                  >
+                  <View style={StyleSheet.absoluteFill} testID="reveal-ring">
                     {rest ? (
                       <PackPicker
                         key="rest"
@@ -607,7 +598,7 @@ export default function RipReveal(props: RipRevealProps) {
                         lumo={setup.paid}
                         packStyle={styleTag(packStyle)}
                         sizeRange={props.sizeRange ?? null}
-                        onInside={committed ? undefined : () => void showInside('top')}
+                        onInside={() => void showInside('top')}
                         origin={props.origin ?? null}
                         locked={locked}
                         handoff={handoff}

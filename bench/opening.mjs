@@ -1,6 +1,7 @@
 // Frame times of the pack opening on the real reveal: a scripted slide along the tear line that
-// cuts, launches the strip, raises the backs and hands off, at opening quality 2 (full) and 0
-// (lite), against the same armed pack idle (nothing moving) in the same run, at the phone
+// cuts, launches the strip, raises the backs and hands off, at opening quality 2 (full, with the
+// tear guide, the finger flare and the strip's dust) and 0 (lite: no dust), against the same
+// armed pack idle (nothing moving) in the same run, at the phone
 // viewport in headless Chromium. Prints the frames that miss the 16.7 ms budget by more than
 // half a frame (over 25 ms) and the long tasks, beside the idle rates.
 // Run by hand: `node bench/opening.mjs [runs]` (SKIP_EXPORT=1 serves the dist/ there is).
@@ -85,6 +86,9 @@ try {
   for (let r = 0; r < runs; r++) {
     for (const level of [2, 0]) {
       const { context, page } = await armedPack(browser, base, level);
+      // The run must time what it says: dust at full quality, none at lite.
+      const dust = await page.getByTestId('strip-dust').count();
+      if ((level === 2) !== dust > 0) throw new Error(`quality ${level} drew ${dust} dust layers`);
       if (level === 2) idle.push(await recordFrames(page, () => page.waitForTimeout(IDLE_MS)));
       opened[level].push(await recordFrames(page, () => slideOpen(page)));
       await context.close();

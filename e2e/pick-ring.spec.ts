@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors } from './helpers';
-import { openPack, showNow, surface } from './opening';
+import { openPack, showNow } from './opening';
 
 const status = (page: Page) => page.getByTestId('ring-status');
 
@@ -37,15 +37,102 @@ async function openOrbit(page: Page) {
   await expect(reveal(page).getByText('Pick your pack')).toBeVisible();
 }
 
-test('a rip starts on the ring; a tap on the middle copy opens it', async ({ page }) => {
-  await openOrbit(page);
+type Look = {
+  id: string;
+  opacity: number;
+  tx: number;
+  ty: number;
+  scale: number;
+  cx: number;
+  cy: number;
+};
+
+/**
+ * Starts recording, every frame, the opacity and 2D move of the given test ids, for `ms` from
+ * the first frame that finds any of them (or 10 s without one).
+ */
+async function recordLooks(page: Page, ids: string[], ms: number, waitFirst = true) {
+  // With `waitFirst` it resolves once the first frame has been taken, so what comes next is
+  // seen from before it.
+  await page.evaluate(
+    ([want, span, wait]) =>
+      new Promise<void>((resolve) => {
+        const started = () => resolve();
+        if (!wait) resolve();
+        const w = window as unknown as { __looks: Look[][] };
+        w.__looks = [];
+        const giveUp = performance.now() + 10_000;
+        let end = Infinity;
+        const step = () => {
+          const frame: Look[] = [];
+          for (const id of want) {
+            const el = document.querySelector(`[data-testid="${id}"]`);
+            if (!el) continue;
+            const cs = getComputedStyle(el);
+            const m = new DOMMatrixReadOnly(cs.transform === 'none' ? undefined : cs.transform);
+            const r = el.getBoundingClientRect();
+            frame.push({
+              id,
+              opacity: Number(cs.opacity),
+              tx: m.e,
+              ty: m.f,
+              scale: Math.hypot(m.a, m.b),
+              cx: r.x + r.width / 2,
+              cy: r.y + r.height / 2,
+            });
+          }
+          const now = performance.now();
+          if (frame.length > 0) {
+            if (end === Infinity) end = now + span;
+            w.__looks.push(frame);
+            started();
+          }
+          if (now < Math.min(end, giveUp)) requestAnimationFrame(step);
+          else started();
+        };
+        requestAnimationFrame(step);
+      }),
+    [ids, ms, waitFirst] as const,
+  );
+}
+
+async function looks(page: Page): Promise<Look[][]> {
+  return page.evaluate(() => (window as unknown as { __looks: Look[][] }).__looks);
+}
+
+test('the ring fans in from the pressed tile; a tap on the middle copy becomes the opening', async ({
+  page,
+}) => {
+  await page.goto('/rip');
+  const tile = page.getByRole('button', { name: /^Orbit( pack)?, / });
+  await tile.click();
+  await expect(page.getByRole('heading', { name: 'Orbit' })).toBeVisible();
+  await page.waitForTimeout(300);
+  const art = (await tile.locator('> div').first().boundingBox())!;
+  await recordLooks(page, ['ring-box'], 1200, false);
+  await page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / }).click();
+  await expect(reveal(page).getByText('Pick your pack')).toBeVisible();
   await expect(reveal(page).getByText(/^5 credits ·/)).toBeVisible();
   await expect(reveal(page).getByTestId('coin-play').last()).toBeVisible();
   await expect(
     reveal(page).getByRole('link', { name: 'What’s inside: top cards, values and sell-back' }),
   ).toBeVisible();
   await expect(status(page)).toHaveText('Drag or spin the packs, then tap one');
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(1200);
+
+  // The ring starts on the pressed tile at full opacity and moves into its place; a fade would
+  // stand in its place from the first frame and brighten.
+  const entry = (await looks(page)).flat().filter((l) => l.opacity > 0);
+  expect(entry.length).toBeGreaterThan(3);
+  expect(entry.every((l) => l.opacity === 1)).toBe(true);
+  const first = entry[0];
+  const last = entry[entry.length - 1];
+  const from = { x: art.x + art.width / 2, y: art.y + art.height / 2 };
+  // The first frame drawn is already a little way along its ease, still nearer the tile.
+  const toTile = Math.hypot(first.cx - from.x, first.cy - from.y);
+  const toPlace = Math.hypot(first.cx - last.cx, first.cy - last.cy);
+  expect(toTile < toPlace || toTile < 12).toBe(true);
+  expect([last.tx, last.ty, last.scale].map((n) => Math.round(n * 100) / 100)).toEqual([0, 0, 1]);
 
   const c = await ringCentre(page);
   await page.mouse.move(c.x, c.y);
@@ -55,9 +142,24 @@ test('a rip starts on the ring; a tap on the middle copy opens it', async ({ pag
   await expect(middle(page)).not.toHaveAccessibleName('Pack 4 of 7');
   await page.waitForTimeout(1500);
 
+  await recordLooks(page, ['slot-art-0', 'open-pack'], 800);
   await page.mouse.click(c.x, c.y);
-  // The picked copy becomes the opening's pack.
-  await expect(surface(page)).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(900);
+  // In no frame are both gone: the ring's copy hides in the frame the opening's pack shows.
+  const frames = (await looks(page)).map((f) =>
+    Object.fromEntries(f.map((l) => [l.id, l.opacity])),
+  );
+  expect(frames.some((f) => f['slot-art-0'] === 1 && f['open-pack'] === 0)).toBe(true);
+  expect(frames.some((f) => f['slot-art-0'] === 0 && f['open-pack'] === 1)).toBe(true);
+  expect(frames.filter((f) => f['slot-art-0'] === 0 && f['open-pack'] === 0)).toEqual([]);
+
+  // The opening has taken over, with its dotted guide drawn in.
+  const guide = page.getByTestId('tear-window');
+  await expect(guide).toHaveCSS('opacity', '1');
+  await expect
+    .poll(() => guide.evaluate((el) => getComputedStyle(el).transform))
+    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+  await expect(page.getByTestId('tear-dots')).toBeVisible();
   await openPack(page);
   await showNow(page);
   await expect(page.getByTestId('reveal-done')).toBeVisible({ timeout: 10_000 });
@@ -68,7 +170,7 @@ test('"Rip one for me" on the ring of the next rip', async ({ page }) => {
   await reveal(page)
     .getByRole('button', { name: /^Rip one for me/ })
     .click();
-  await expect(surface(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tear-window')).toHaveCSS('opacity', '1');
   await openPack(page);
   await showNow(page);
   await expect(page.getByTestId('reveal-done')).toBeVisible({ timeout: 10_000 });

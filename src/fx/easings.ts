@@ -10,6 +10,11 @@ export function outCubic(t: number): number {
   return 1 - (1 - t) * (1 - t) * (1 - t);
 }
 
+export function inOutQuad(t: number): number {
+  'worklet';
+  return t < 0.5 ? 2 * t * t : 1 - 2 * (1 - t) * (1 - t);
+}
+
 export function inOutSine(t: number): number {
   'worklet';
   return -(Math.cos(Math.PI * t) - 1) / 2;

@@ -166,17 +166,15 @@ export function RmCard({ i, rect, frame, children }: RmCardProps) {
   );
 }
 
-export function OpenPicture({ props, geo, frame, tl, D }: OpenSlotProps) {
-  const { art, face, renderBack, renderItem, renderChip, reduceMotion: rm } = props;
-  const { handoff, pickPose, stageSize } = props;
-  const { pack: P, cutY, mouthLeft, mw, window: win, isBox, rise, backCount, restCentre } = geo;
-  const open = isBox ? art.open : undefined;
-  const trace = traceOf(tl);
-  const { from, to, swipeDir } = trace;
-  const H = stageSize.h;
-  const lidMs = D.lid / D.ts;
-
-  const pose = useAnimatedStyle(() => {
+/**
+ * The pack group's pose: the pick pose easing to the focused one, the rest pose after a
+ * failure, a box's heartbeat and breath, the early-tap rock. Layers drawn over the pack in
+ * other slots take the same style, so they move with it.
+ */
+export function usePackPose({ props, geo, frame }: Pick<OpenSlotProps, 'props' | 'geo' | 'frame'>) {
+  const { handoff, pickPose, reduceMotion: rm } = props;
+  const { pack: P, isBox, restCentre } = geo;
+  return useAnimatedStyle(() => {
     const v = frame.value;
     const pp = rm ? null : (pickPose?.value ?? null);
     const fp = v.focusP;
@@ -212,6 +210,19 @@ export function OpenPicture({ props, geo, frame, tl, D }: OpenSlotProps) {
       ],
     };
   });
+}
+
+export function OpenPicture({ props, geo, frame, tl, D }: OpenSlotProps) {
+  const { art, face, renderBack, renderItem, renderChip, reduceMotion: rm } = props;
+  const { pickPose, stageSize } = props;
+  const { pack: P, cutY, mouthLeft, mw, window: win, isBox, rise, backCount } = geo;
+  const open = isBox ? art.open : undefined;
+  const trace = traceOf(tl);
+  const { from, to, swipeDir } = trace;
+  const H = stageSize.h;
+  const lidMs = D.lid / D.ts;
+
+  const pose = usePackPose({ props, geo, frame });
 
   const darken = useAnimatedStyle(() => {
     const pp = rm ? null : (pickPose?.value ?? null);
@@ -333,6 +344,7 @@ export function OpenPicture({ props, geo, frame, tl, D }: OpenSlotProps) {
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="open-picture">
       <Animated.View
         pointerEvents="none"
+        testID="open-pack"
         style={[{ position: 'absolute', left: P.x, top: P.y, width: P.w, height: P.h }, pose]}
       >
         {isBox ? (
@@ -478,7 +490,6 @@ export function OpenPicture({ props, geo, frame, tl, D }: OpenSlotProps) {
             />
           </Animated.View>
         ) : null}
-        {/* The dotted guide and the finger's flare go here, over the pack. */}
       </Animated.View>
       {rm
         ? slots.map((i) => (
@@ -487,7 +498,6 @@ export function OpenPicture({ props, geo, frame, tl, D }: OpenSlotProps) {
             </RmCard>
           ))
         : null}
-      {/* The strip's dust goes here, over the pack and under the texts. */}
     </View>
   );
 }

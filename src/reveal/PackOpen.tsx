@@ -35,6 +35,7 @@ import {
   type OpenValues,
 } from './openTimeline';
 import { CutSurface } from './CutSurface';
+import { OpenEffects } from './OpenEffects';
 import { OpenPicture } from './OpenPicture';
 import type { OpenGeometry, OpenSlotProps, PackOpenProps } from './openTypes';
 
@@ -210,12 +211,12 @@ export function PackOpen(props: PackOpenProps & { pieces?: OpenPieces }) {
   const Picture = pieces.Picture ?? OpenPicture;
   const Surface = pieces.Surface ?? CutSurface;
   const Lid = pieces.Lid;
-  const Effects = pieces.Effects;
+  const Effects = pieces.Effects ?? OpenEffects;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="pack-open">
       <Picture {...slot} />
       {geo.isBox && Lid ? <Lid {...slot} /> : null}
-      {Effects ? <Effects {...slot} /> : null}
+      <Effects {...slot} />
       <OpenTexts {...slot} />
       <Surface {...slot} />
     </View>

@@ -2,6 +2,7 @@
 // answer may still do once the screen has gone.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { api } from '@/connection/api';
 import { ApiError } from '@/connection/errors';
@@ -151,6 +152,40 @@ it('keeps the server’s balance over a later prop, and lists the pull', async (
   view.rerender(<RipReveal {...props({ balanceCents: 2_000, onWallet })} />);
   await act(async () => undefined);
   expect(amount()).toHaveTextContent('5');
+});
+
+it('keeps the opening unseen under the ring, then gives it the picked copy in its pose', async () => {
+  answering(() => ({ pulls: [pull], wallet: wallet(500) }));
+  await mount(<RipReveal {...props({ balanceCents: 1_000 })} />);
+  await ringReady();
+  const hidden = { includeHiddenElements: true };
+  const look = (id: string) =>
+    getAnimatedStyle(screen.getByTestId(id, hidden)) as {
+      opacity?: number;
+      transform?: Record<string, number | string>[];
+    };
+  // Mounted and waiting: no pack drawn, nothing for the reader.
+  expect(look('open-pack').opacity).toBe(0);
+  expect(screen.queryByRole('button', { name: 'Open the pack' })).toBeNull();
+
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: /^Rip one for me/ }));
+  });
+  // Read in the first frame after the pick: the pack moves into focus within a few frames.
+  for (let i = 0; i < 100 && look('slot-art-0').opacity !== 0; i += 1) await sleep(1);
+  // The ring's copy has gone and the opening's pack stands where it stood, at its size.
+  expect(look('open-pack').opacity).toBe(1);
+  const scale = look('open-pack').transform?.find((t) => 'scale' in t)?.scale;
+  // Without the pose the pack would show at its focus size at once.
+  expect(Number(scale)).toBeLessThan(1);
+  // The ring stays to fade its other copies out, hidden from the reader.
+  expect(screen.getByTestId('pack-picker', hidden)).toBeTruthy();
+  expect(screen.queryByTestId('pack-picker')).toBeNull();
+  // The pack moves into focus before its cut arms.
+  await sleep(600);
+  await openPack();
+  await showNow();
+  expect(screen.getByText('Pikachu')).toBeTruthy();
 });
 
 it('retries a draw that had no answer with the same key and style', async () => {

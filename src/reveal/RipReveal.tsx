@@ -100,7 +100,7 @@ import { CardOnlyFace, PullFace } from './faces/PullFace';
 import { isSlabPull, pullFaceSize } from './faces/pullFace';
 import { GlassPill } from './GlassPill';
 import { MultiResult } from './MultiResult';
-import { PackOpen, type PackOpenProps } from './PackOpen';
+import { PackOpen, type PackOpenProps, type PickPose } from './PackOpen';
 import { PanelScroll } from './PanelScroll';
 import { PEEK, type Bits } from './poses';
 import { RevealRun } from './revealRun';
@@ -203,6 +203,8 @@ export default function RipReveal(props: RipRevealProps) {
   const dim = useSharedValue(0);
   // Shared with the opening: without a ring the pack is the opening's from the start.
   const handoff = useSharedValue(opensAtOnce ? 1 : 0);
+  // Written by the ring at the pick, in the same step as `handoff`.
+  const pickPose = useSharedValue<PickPose | null>(null);
   const drawn = useSharedValue(0);
   const tierLight = useSharedValue(0);
   const twoCards = useSharedValue(0);
@@ -659,7 +661,14 @@ export default function RipReveal(props: RipRevealProps) {
   const short = missing != null && !setup.reward;
   const shown: RevealStage = stage === 'ring' && short && !committed ? 'rest' : stage;
   const openingRuns = committed && stage === 'opening';
-  const openingShown = (shown === 'opening' || shown === 'error') && committed;
+  // With a ring the opening waits under it, unseen, so the picked copy becomes its pack in the
+  // frame of the pick; the ring stays to fade its copies out.
+  const openingShown = committed
+    ? shown === 'opening' || shown === 'error'
+    : shown === 'ring' && setup.ring;
+  // After the pick the ring only fades its copies out: it goes with the opening.
+  const ringShown = shown === 'rest' || (setup.ring && (shown === 'ring' || shown === 'opening'));
+  const ringInert = committed && shown !== 'rest';
   const rest = shown === 'rest' ? restContent(setup, short ? missing : null) : null;
   const boxKind = setup.box ? 'box' : 'pack';
 
@@ -806,8 +815,15 @@ export default function RipReveal(props: RipRevealProps) {
                   reduceMotion={reduceMotion}
                   quality={quality}
                 />
-                {shown === 'rest' || shown === 'ring' ? (
-                  <View style={StyleSheet.absoluteFill} testID="reveal-ring">
+                {ringShown ? (
+                  <View
+                    style={StyleSheet.absoluteFill}
+                    testID="reveal-ring"
+                    pointerEvents={ringInert ? 'none' : 'auto'}
+                    aria-hidden={ringInert}
+                    accessibilityElementsHidden={ringInert}
+                    importantForAccessibility={ringInert ? 'no-hide-descendants' : 'auto'}
+                  >
                     {rest ? (
                       <PackPicker
                         key="rest"
@@ -846,6 +862,9 @@ export default function RipReveal(props: RipRevealProps) {
                         onInside={() => void showInside('top')}
                         key={`ring-${ringNo}`}
                         origin={ringNo === 0 ? (props.origin ?? null) : null}
+                        locked={locked}
+                        handoff={handoff}
+                        pickPose={pickPose}
                         onPick={commit}
                       />
                     )}
@@ -915,6 +934,9 @@ export default function RipReveal(props: RipRevealProps) {
                   <View
                     style={StyleSheet.absoluteFill}
                     pointerEvents={shown === 'opening' ? 'box-none' : 'none'}
+                    aria-hidden={!committed}
+                    accessibilityElementsHidden={!committed}
+                    importantForAccessibility={committed ? 'auto' : 'no-hide-descendants'}
                   >
                     <OpeningLayer
                       key={`open-${openNo}`}
@@ -922,6 +944,7 @@ export default function RipReveal(props: RipRevealProps) {
                       box={setup.box}
                       stageSize={{ w: stageW, h: size.h }}
                       values={{ handoff, drawn, failed, tierLight, twoCards, cardOut, speed }}
+                      pickPose={pickPose}
                       finish={finishAll}
                       glow={light}
                       dim={dim}
@@ -1217,6 +1240,7 @@ function OpeningLayer(p: {
   box: boolean;
   stageSize: { w: number; h: number };
   values: OpeningValues;
+  pickPose: PackOpenProps['pickPose'];
   finish: PackOpenProps['finish'];
   glow: PackOpenProps['glow'];
   dim: PackOpenProps['dim'];
@@ -1242,7 +1266,7 @@ function OpeningLayer(p: {
       kind={kind}
       layout={layout}
       stageSize={p.stageSize}
-      pickPose={null}
+      pickPose={p.pickPose}
       {...p.values}
       face={face}
       renderBack={() => <CardBack width={face.w} />}

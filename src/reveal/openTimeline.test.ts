@@ -171,6 +171,26 @@ describe('taps and the reader on an armed pack', () => {
     expect(cut ? 'cut' : nudged ? 'nudge' : null).toBe(expected);
   });
 
+  it('swells the guide over 120 ms and settles it over 180 ms after an early tap', () => {
+    const r = rig().until(1000);
+    r.tl.tap();
+    const seen = [60, 60, 90, 90, 10].map((ms) => Math.round(r.run(ms).tl.values.pulse * 100));
+    expect(seen).toEqual([50, 100, 50, 0, 0]);
+  });
+
+  it('eases the finger in over 90 ms and out over 160 ms of real time, at any speed', () => {
+    const r = rig({}, { speed: 2 }).until(700);
+    r.tl.touch();
+    const inFx = [40, 50].map((ms) => Math.round(r.run(ms).tl.values.touchFx * 100));
+    r.tl.release(null);
+    const outFx = [80, 80].map((ms) => Math.round(r.run(ms).tl.values.touchFx * 100));
+    expect([inFx, outFx]).toEqual([
+      [44, 100],
+      [50, 0],
+    ]);
+    expect(r.tl.values.touching).toBe(0);
+  });
+
   it('after the idle time a plain tap opens; the reader opens at once after arming', () => {
     const idle = rig().until(4600);
     idle.tl.tap();

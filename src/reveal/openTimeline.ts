@@ -25,6 +25,10 @@ const HOLD_FADE = 200;
 const HOLD_OUT = 120;
 const HINT_FADE = 200;
 const BOX_RM_CAPTION = 1000;
+const TOUCH_IN = 90;
+const TOUCH_OUT = 160;
+const PULSE_UP = 120;
+const PULSE_DOWN = 180;
 
 export type OpenEvent =
   | { type: 'pose' }
@@ -96,6 +100,8 @@ const START = {
   guide: 0,
   guideShown: 1,
   touching: 0,
+  /** The finger's eased presence, read by the guide and the flare. */
+  touchFx: 0,
   done: 0,
   tear: 0,
   ranOut: 0,
@@ -607,6 +613,7 @@ export function createOpenTimeline(opts: TimelineOptions) {
     touch(): boolean {
       if (!v.armed || v.done || v.failedLocal) return false;
       v.touching = 1;
+      run('touchFx', { ms: TOUCH_IN, to: 1 }, 'real');
       stop('idle');
       post({ type: 'touch' });
       return true;
@@ -618,6 +625,7 @@ export function createOpenTimeline(opts: TimelineOptions) {
     release(cut?: { dir: number; vx: number; vy: number } | null): void {
       if (!v.touching) return;
       v.touching = 0;
+      run('touchFx', { ms: TOUCH_OUT, to: 0 }, 'real');
       if (cut) complete(cut.dir, cut.vx, cut.vy);
       else if (!v.done && v.armed && !v.tapIdle) startIdle();
       post({ type: 'release' });
@@ -652,7 +660,13 @@ export function createOpenTimeline(opts: TimelineOptions) {
       }
       if (o.reduceMotion || now - v.armedAt < TIMING.cut.tapIgnoreMs) return;
       run('nudge', { ms: D.nudge, from: 0, to: 1, done: () => (v.nudge = 0) });
-      run('pulse', { ms: D.nudge, from: 0, to: 1, done: () => (v.pulse = 0) });
+      // The guide swells up and settles back more slowly.
+      run('pulse', {
+        ms: PULSE_UP * D.ts,
+        from: 0,
+        to: 1,
+        done: () => run('pulse', { ms: PULSE_DOWN * D.ts, to: 0 }),
+      });
       return;
     }
     if (isBox && !v.lidPopped) {

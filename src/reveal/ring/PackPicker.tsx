@@ -194,11 +194,13 @@ export function PackPicker(props: PackPickerProps) {
     [hasOrigin],
   );
   const measured = box.W > 0 && box.H > 0;
+  // Only a window position that never came gives up the fan; once known, it stays the entry.
+  const placed = win != null;
   useEffect(() => {
-    if (!measured || !hasOrigin) return;
+    if (!measured || !hasOrigin || placed) return;
     const t = setTimeout(() => setGaveUp(true), ORIGIN_WAIT_MS);
     return () => clearTimeout(t);
-  }, [measured, hasOrigin]);
+  }, [measured, hasOrigin, placed]);
 
   const { W, H } = box;
   const aspect = pack.aspect ?? PACK_ASPECT;

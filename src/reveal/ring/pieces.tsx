@@ -169,7 +169,7 @@ export function PackSlot(p: PackSlotProps) {
         </View>
       ) : null}
       {p.pool ? <SlotPool packW={packW} packH={packH} /> : null}
-      <Animated.View pointerEvents="none" style={[s.abs, size, artStyle]}>
+      <Animated.View pointerEvents="none" testID={`slot-art-${k}`} style={[s.abs, size, artStyle]}>
         {art}
         <PackChip art={p.pack} width={packW} height={packH} />
         {shade}

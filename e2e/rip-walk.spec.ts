@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors, type TestAccount } from './helpers';
-import { slide, surface } from './opening';
+import { slide } from './opening';
 
 const reveal = (page: Page) => page.getByTestId('rip-reveal');
 const done = (page: Page) => page.getByTestId('reveal-done');
@@ -54,7 +54,10 @@ async function start(page: Page, count = 1) {
     .getByRole('button', { name: /^Pack \d of \d+$/ })
     .first();
   // The ring takes picks only once its entry is over, which a busy machine draws out.
-  const picked = surface(page).or(reveal(page).getByTestId('card-stack'));
+  // The opening already waits, unseen, under the ring: its button shows only once picked.
+  const picked = reveal(page)
+    .getByRole('button', { name: 'Open the pack' })
+    .or(reveal(page).getByTestId('card-stack'));
   await expect(async () => {
     if (await middle.isVisible()) {
       await middle.focus();

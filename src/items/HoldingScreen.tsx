@@ -61,7 +61,8 @@ import {
   type ItemHolding,
 } from './holdings';
 import { ItemForm } from './ItemForm';
-import { ItemThumb } from './ItemThumb';
+import { ToyArt } from './HoldingTiles';
+import { ToyNotices } from './ToyNotices';
 import { asEnteredText } from './texts';
 
 export function HoldingScreen() {
@@ -91,22 +92,20 @@ function Facts({ holding }: { holding: ItemHolding }) {
   const { width: win } = useWindowDimensions();
   const width = Math.min(win - 64, 320);
   const first = holding.photos?.[0];
-  const height = first?.width && first.height ? (width * first.height) / first.width : width / 0.72;
+  // A photo keeps its own proportions; without one the art takes the card-shaped box.
+  const height = first?.width && first.height ? (width * first.height) / first.width : undefined;
   const second = secondLine(holding);
   const details = detailsText(holding);
   const source = holding.catalog?.sourceDomain;
   return (
     <Glass strong style={styles.facts}>
-      {first ? (
-        <Image
-          source={{ uri: first.photoUrl }}
-          style={{ width, height, borderRadius: 12 }}
-          contentFit="cover"
-          accessibilityLabel=""
-        />
-      ) : (
-        <ItemThumb category={wordsFor(holding.category).art} width={width} />
-      )}
+      <ToyArt
+        photos={holding.photos}
+        full
+        category={holding.category}
+        width={width}
+        height={height}
+      />
       <View style={styles.factText}>
         <View style={styles.inline}>
           <T v="caption" subtle>
@@ -128,18 +127,6 @@ function Facts({ holding }: { holding: ItemHolding }) {
         ) : null}
       </View>
     </Glass>
-  );
-}
-
-function Notices({ category }: { category: string }) {
-  return (
-    <View style={styles.notices}>
-      {wordsFor(category).notices.map((n) => (
-        <T key={n} v="caption" subtle>
-          {n}
-        </T>
-      ))}
-    </View>
   );
 }
 
@@ -420,7 +407,7 @@ function OwnToy({ id, category }: { id: string; category: string }) {
           {words.remove}
         </T>
       </Pressable>
-      <Notices category={h.category} />
+      <ToyNotices notices={wordsFor(h.category).notices} />
       {editing ? (
         <BottomSheet label="Edit" onClose={cancel} style={styles.sheet}>
           <T v="heading">Edit</T>
@@ -514,7 +501,7 @@ function PublicToy({ id, owner, category }: { id: string; owner: string; categor
       ) : (
         <GhostButton label={words.report} icon="flag-outline" onPress={() => setReporting(true)} />
       )}
-      <Notices category={h.category} />
+      <ToyNotices notices={wordsFor(h.category).notices} />
       {reporting ? (
         <BottomSheet label={words.report} onClose={() => setReporting(false)}>
           <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
@@ -549,7 +536,6 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.5 },
   sheet: { height: '88%' },
   sheetBody: { gap: space.md, paddingBottom: space.lg },
-  notices: { gap: space.xs },
   strip: { gap: space.sm },
   thumb: { width: 120, height: 120, borderRadius: 10 },
 });

@@ -64,6 +64,7 @@ import { ItemForm } from './ItemForm';
 import { ToyArt } from './HoldingTiles';
 import { ToyNotices } from './ToyNotices';
 import { asEnteredText } from './texts';
+import { SoldOutPage } from './SoldOutPage';
 
 export function HoldingScreen() {
   const id = useRouteParam('id');
@@ -173,16 +174,14 @@ function OwnToy({ id, category }: { id: string; category: string }) {
 
   if (last?.all) {
     return (
-      <Screen scroll contentStyle={styles.content}>
-        <BackHeader title={last.sale.lines[0]?.name ?? pageTitle} />
-        <SoldNote
-          sale={last.sale}
-          onUndone={() => {
-            setLast(null);
-            read.reload();
-          }}
-        />
-      </Screen>
+      <SoldOutPage
+        sale={last.sale}
+        title={pageTitle}
+        onUndone={() => {
+          setLast(null);
+          read.reload();
+        }}
+      />
     );
   }
 

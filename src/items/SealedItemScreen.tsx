@@ -45,6 +45,7 @@ import {
 } from './sealed';
 import { SealedForm } from './SealedForm';
 import type { SealedFormStart } from './sealedForm';
+import { SoldOutPage } from './SoldOutPage';
 
 export type SealedPage = {
   item: SealedHolding;
@@ -128,16 +129,14 @@ export function SealedItemScreen() {
 
   if (last?.all) {
     return (
-      <Screen scroll contentStyle={styles.content}>
-        <BackHeader title={last.sale.lines[0]?.name ?? SEALED_WORDS.title} />
-        <SoldNote
-          sale={last.sale}
-          onUndone={() => {
-            setLast(null);
-            page.reload();
-          }}
-        />
-      </Screen>
+      <SoldOutPage
+        sale={last.sale}
+        title={SEALED_WORDS.title}
+        onUndone={() => {
+          setLast(null);
+          page.reload();
+        }}
+      />
     );
   }
 

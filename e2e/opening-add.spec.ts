@@ -65,6 +65,8 @@ test('builds an opening from the collection’s recent cards, once', async ({ pa
   // The cards that went in are no longer offered; the member ticks what is left and tries again.
   await expect(page.getByRole('checkbox')).toHaveCount(1);
   await charizard.click();
+  // A member reads the error before pressing again; the stand-in loses only the browser's resend.
+  await page.waitForTimeout(500);
   await page.getByRole('button', { name: 'See if I made money' }).click();
 
   await expect(page).toHaveURL(/\/openings\/\d+$/);

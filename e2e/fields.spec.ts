@@ -63,8 +63,10 @@ test('the search field shows focus the same way, and its results are drawn as th
   // A phone's window holds fewer rows than the answer: the rest are drawn as they scroll near.
   if (info.project.name === 'phone') expect(await drawn()).toBeLessThan(cards.length);
   const last = page.getByRole('button', { name: cards[cards.length - 1].name }).last();
+  // The wheel goes to the results, whichever side of the sidebar they are drawn.
+  const list = (await page.getByRole('button', { name: cards[0].name }).first().boundingBox())!;
   await expect(async () => {
-    await page.mouse.move(195, 600);
+    await page.mouse.move(list.x + list.width / 2, Math.min(600, list.y + 200));
     await page.mouse.wheel(0, 2000);
     await expect(last).toBeVisible({ timeout: 500 });
   }).toPass();

@@ -14,6 +14,8 @@ async function ripOrbit(page: Page, first = true) {
   if (first) {
     await page.goto('/rip');
     await page.getByRole('button', { name: /^Orbit( pack)?, / }).click();
+    // The Rip button is the shown pack's: wait until the stage has moved to Orbit.
+    await expect(page.getByRole('heading', { name: 'Orbit' })).toBeVisible();
     await page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / }).click();
   }
   await reveal(page).getByRole('button', { name: 'Rip one for me' }).click();
@@ -87,6 +89,7 @@ test('three packs end in one result; again goes straight into the next opening',
   const writes = recordWrites(page);
   await page.goto('/rip');
   await page.getByRole('button', { name: /^Orbit( pack)?, / }).click();
+  await expect(page.getByRole('heading', { name: 'Orbit' })).toBeVisible();
   const pill = page.getByRole('button', { name: /^Packs: / });
   await pill.click();
   await pill.click();

@@ -191,12 +191,18 @@ test('the ring fans in, turns under a drag, spins, and a tap picks the middle co
   await expect(middle(page)).toHaveAccessibleName('Pack 4 of 7');
 
   // A drag to the left turns the ring: another copy comes to the middle.
+  // The hand rests before it lifts, so no fling is added: a fast release under a loaded machine
+  // could coast a whole turn back to the same copy. A drag while the ring still locks is tried
+  // again.
   const c = await ringCentre(page);
-  await page.mouse.move(c.x, c.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(c.x - 25 * i, c.y);
-  await page.mouse.up();
-  await expect(middle(page)).not.toHaveAccessibleName('Pack 4 of 7');
+  await expect(async () => {
+    await page.mouse.move(c.x, c.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(c.x - 25 * i, c.y);
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await expect(middle(page)).not.toHaveAccessibleName('Pack 4 of 7', { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
 
   await page.getByRole('button', { name: 'Spin the packs' }).click();
   await expect(status(page)).toHaveText('Spinning…');

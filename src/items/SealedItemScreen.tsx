@@ -64,6 +64,8 @@ export const SEALED_ITEM_COPY = {
   edit: 'Edit',
   save: 'Save',
   condition: 'Condition',
+  // A link whose id can't be a product's: nothing to ask the server for.
+  notFound: 'This product isn’t in your sealed products.',
 } as const;
 
 const SCAN_TAB = '/scan';
@@ -105,8 +107,9 @@ type LastSale = { sale: SaleRecord; all: boolean };
 
 export function SealedItemScreen() {
   const id = useRouteParam('id');
+  const known = /^\d+$/.test(id);
   const [range, setRange] = useState('all');
-  const page = useApi<SealedPage>(/^\d+$/.test(id) ? itemPath(Number(id), range) : null);
+  const page = useApi<SealedPage>(known ? itemPath(Number(id), range) : null);
   const salesOpen = useSalesOpen();
   const [editing, setEditing] = useState(false);
   const [selling, setSelling] = useState(false);
@@ -145,7 +148,13 @@ export function SealedItemScreen() {
     return (
       <Screen scroll contentStyle={styles.content}>
         <BackHeader title={SEALED_WORDS.title} />
-        {page.error ? <ErrorState message={page.error} onRetry={page.reload} /> : <Loading />}
+        {!known ? (
+          <ErrorState message={SEALED_ITEM_COPY.notFound} />
+        ) : page.error ? (
+          <ErrorState message={page.error} onRetry={page.reload} />
+        ) : (
+          <Loading />
+        )}
       </Screen>
     );
   }

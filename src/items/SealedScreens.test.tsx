@@ -25,7 +25,8 @@ jest.mock('expo-router', () => ({
   useFocusEffect: (cb: () => void) =>
     require('@/connection/testing/focusMock').useFocusEffectMock(cb),
 }));
-jest.mock('@/shell/routeParams', () => ({ useRouteParam: () => '12' }));
+let mockId = '12';
+jest.mock('@/shell/routeParams', () => ({ useRouteParam: () => mockId }));
 jest.mock('@/collection/probes', () => ({ useSalesOpen: jest.fn(() => true) }));
 jest.mock('@/platform/dialog', () => ({ confirmAction: jest.fn(async () => true) }));
 
@@ -66,6 +67,7 @@ const openKeys = () =>
     .map(([, o]) => (o?.body as { idempotencyKey: string }).idempotencyKey);
 
 beforeEach(() => {
+  mockId = '12';
   apiMock.mockReset();
   mockRouter.navigate.mockReset();
 });
@@ -85,6 +87,14 @@ describe('the sealed totals', () => {
 });
 
 describe('the sealed product screen', () => {
+  it('says a link whose id is no product id is not found, without asking', async () => {
+    mockId = '..%2Fopen';
+    renderKit(<SealedItemScreen />);
+    expect(await screen.findByText('This product isn’t in your sealed products.')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(apiMock).not.toHaveBeenCalled();
+  });
+
   it('shows one price day as a note and keeps the ranges', async () => {
     serve(async () => ({}));
     renderKit(<SealedItemScreen />);

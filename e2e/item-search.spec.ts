@@ -23,6 +23,7 @@ async function testPost(page: Page, path: string, data: Record<string, unknown>)
 // The tab's first paint waits for its chunk and the summary; a loaded machine needs longer.
 const FIRST = { timeout: 15_000 };
 const search = (page: Page) => page.getByPlaceholder('Search cards to add');
+const itemSearch = (page: Page) => page.getByPlaceholder('Search your items or add one');
 
 test('own toys, the catalog panel and its links, the non-sport row and a full custom row', async ({
   page,
@@ -45,7 +46,7 @@ test('own toys, the catalog panel and its links, the non-sport row and a full cu
   );
 
   await page.goto(ITEMS);
-  await search(page).fill('harbour');
+  await itemSearch(page).fill('harbour');
   const toys = page.getByRole('heading', { name: 'In your toys' });
   await expect(toys).toBeVisible(FIRST);
   await expect(page.getByRole('button', { name: /^Harbour tug, LEGO®/ })).toBeVisible();
@@ -61,11 +62,15 @@ test('own toys, the catalog panel and its links, the non-sport row and a full cu
   await page.getByTestId('sheet-scrim').click({ position: { x: 5, y: 5 } });
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await search(page).fill('zzzz');
+  await itemSearch(page).fill('zzzz');
   await expect(page.getByText('No toys match. Add it yourself instead.')).toBeVisible();
   await expect(toys).toHaveCount(0);
+  // The item search stands alone: no card search under it.
+  await expect(page.getByLabel('Search to add in')).toHaveCount(0);
 
   // Under the card search: the non-sport row and the custom card row at its maximum.
+  await page.goto(CARDS);
+  await search(page).fill('zzzz');
   await expect(
     page.getByRole('button', { name: 'A Topps or other non-sport card? Add it by hand' }),
   ).toBeVisible();

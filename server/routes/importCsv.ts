@@ -211,7 +211,9 @@ function plan(text: string, game: string) {
 
 async function readBody(c: Context<Env>) {
   const raw = await c.req.text();
-  if (raw.length > IMPORT_MAX_BYTES + 4096) return 'big';
+  // JSON escapes can make a file of up to 2 MB six times longer in the body; the file itself is
+  // measured below.
+  if (raw.length > IMPORT_MAX_BYTES * 6 + 4096) return 'big';
   let b: Record<string, unknown>;
   try {
     b = JSON.parse(raw) as Record<string, unknown>;

@@ -84,4 +84,12 @@ describe('the collection import', () => {
     expect(res.status).toBe(status);
     if (status === 400) expect(res.json.error).toBe('This file doesn’t look like a CSV export.');
   });
+
+  it('takes a file under 2 MB that its JSON escapes make longer', async () => {
+    const { app, token } = await member();
+    // About 1.2 MB of quotes, each sent as two characters.
+    const csv = `name\n"${'""'.repeat(600_000)}"`;
+    const res = await call(app, 'POST', '/api/me/import?dryRun=1', token, { csv, game: 'pokemon' });
+    expect(res.status).toBe(200);
+  });
 });

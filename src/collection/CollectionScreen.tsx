@@ -65,6 +65,7 @@ import {
   headerFigures,
   isSearching,
   pageRangeOf,
+  itemsPlaceholder,
   SEGMENTS,
   shownSegment,
   TAB_COPY,
@@ -182,6 +183,8 @@ export function Collection() {
 
   const focusSearch = useCallback(() => searchRef.current?.focus(), []);
 
+  const itemSearch = segment === 'items' && toysOn(me);
+  const placeholder = itemSearch ? itemsPlaceholder(me) : TAB_COPY.search;
   const counted = figures.total.included;
   const kinds = estimateKinds(me);
   const hasTotals = !!me?.totals;
@@ -282,7 +285,7 @@ export function Collection() {
       <SearchBox
         value={text}
         onChangeText={onType}
-        placeholder={TAB_COPY.search}
+        placeholder={placeholder}
         inputRef={searchRef}
       />
       {searching ? (
@@ -290,11 +293,7 @@ export function Collection() {
           {onCards && owned && owned.holdings > 0 ? (
             <OwnedRow count={owned.holdings} onShow={showOwned} />
           ) : null}
-          <GameSwitcher value={searchGame} onChange={setSearchGame} label={TAB_COPY.searchIn} />
-          <SearchGame game={searchGameLoaded ? searchGame : null}>
-            <SearchToAdd q={text} onAdded={onAdded} />
-          </SearchGame>
-          {segment === 'items' && toysOn(me) ? (
+          {itemSearch ? (
             <ToySearchResults
               q={trimmed}
               photosMode={me?.holdings?.photos ?? 'private'}
@@ -304,14 +303,16 @@ export function Collection() {
               categories={me?.holdingCategories}
               shelves={me?.holdings?.shelves === true}
             />
-          ) : null}
-          <NonSportHint me={me} onAdded={onAdded} />
-          <CantFindIt
-            me={me}
-            q={trimmed}
-            game={searchGameLoaded ? searchGame : null}
-            onAdded={onAdded}
-          />
+          ) : (
+            <CardSearch
+              me={me}
+              text={text}
+              game={searchGame}
+              loaded={searchGameLoaded}
+              onGame={setSearchGame}
+              onAdded={onAdded}
+            />
+          )}
         </View>
       ) : (
         <SegmentSwitch value={segment} onChange={choose} />
@@ -364,6 +365,34 @@ export function Collection() {
         <ItemsTab me={me} onChanged={onChanged} hidePulls={!includeTavrel} />
       )}
     </SegmentPage>
+  );
+}
+
+/** The card search: results to add, then the rows for cards the catalog doesn't have. */
+function CardSearch({
+  me,
+  text,
+  game,
+  loaded,
+  onGame,
+  onAdded,
+}: {
+  me: MeSummary | null;
+  text: string;
+  game: string;
+  loaded: boolean;
+  onGame: (game: string) => void;
+  onAdded: () => void;
+}) {
+  return (
+    <View style={styles.block}>
+      <GameSwitcher value={game} onChange={onGame} label={TAB_COPY.searchIn} />
+      <SearchGame game={loaded ? game : null}>
+        <SearchToAdd q={text} onAdded={onAdded} />
+      </SearchGame>
+      <CantFindIt me={me} q={text.trim()} game={loaded ? game : null} onAdded={onAdded} />
+      <NonSportHint me={me} onAdded={onAdded} />
+    </View>
   );
 }
 

@@ -8,6 +8,7 @@ import {
   headerFigures,
   isSearching,
   pageRangeOf,
+  itemsPlaceholder,
   shownSegment,
   type SegmentChoice,
 } from './tab';
@@ -110,4 +111,15 @@ test('feature links follow the probes and the grading tracker', () => {
     'Sealed',
     'Import',
   ]);
+});
+
+test.each<[string, unknown, string]>([
+  ['toys only', { holdings: { available: true } }, 'Search your toys or add one'],
+  [
+    'other items too',
+    { holdings: { available: true }, holdingCategories: [{ id: 'toy' }, { id: 'watch' }] },
+    'Search your items or add one',
+  ],
+])('the Items search box reads for %s', (_name, me, placeholder) => {
+  expect(itemsPlaceholder(me as MeSummary)).toBe(placeholder);
 });

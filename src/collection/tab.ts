@@ -2,7 +2,8 @@
 // feature links. The segments and the value views bring their own.
 
 import type { MeSummary } from '@/connection/me';
-import { countingEstimates } from '@/items/holdings';
+import { CARD_COPY, TOY_COPY } from '@/items/copy';
+import { cardsOn, countingEstimates } from '@/items/holdings';
 import { collectionTotal, usd, type CollectionTotal } from '@/shell/money';
 
 export const SEGMENT_KEYS = ['cards', 'items', 'binders', 'wishlist'] as const;
@@ -83,6 +84,12 @@ export function headerCaption(
   if (!from) return ' ';
   const f = headerFigures(from, includeTavrel);
   return captionText(f.shown, f.total.value);
+}
+
+/** The search box's words on the Items segment while it searches the member's items. */
+export function itemsPlaceholder(me: MeSummary | null | undefined): string {
+  const others = (me?.holdingCategories ?? []).some((c) => c.id !== 'toy');
+  return cardsOn(me) || others ? CARD_COPY.searchItems : TOY_COPY.searchItems;
 }
 
 /** The page query carries a range only where the list shows change. */

@@ -1,13 +1,14 @@
 // One report: a reason, optional details, then thanks. The caller places it in a sheet.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api';
 import { messageOf } from '@/connection/useApi';
-import { ChoiceChip, GhostButton, GradientButton, T, TextField } from '@/shell/kit';
+import { announce } from '@/platform/announce';
+import { ChoiceChip, GhostButton, GradientButton, Icon, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
-import { NOTE_MAX, REPORT_COPY, reportBody } from './reports';
+import { NOTE_MAX, NOTE_WARN, REPORT_COPY, notesLeft, reportBody } from './reports';
 
 export type ReportFormProps = {
   targetKind: keyof typeof REPORT_COPY;
@@ -29,16 +30,29 @@ export function ReportForm({ targetKind, id, handle, title, without, onDone }: R
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
 
-  if (sent && reason) {
-    const thanks = kind.thanks(reason, who);
+  const thanks = sent && reason ? kind.thanks(reason, who) : null;
+  useEffect(() => {
+    if (thanks) announce(`${thanks.title}. ${[thanks.body, thanks.tip].filter(Boolean).join(' ')}`);
+    // Spoken once, when the thanks first show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [thanks != null]);
+
+  if (thanks) {
     return (
-      <View style={styles.form}>
-        <T v="heading" accessibilityRole="header">
+      <View style={[styles.form, styles.thanks]}>
+        <Icon name="shield-checkmark" size={40} color={color.gain} />
+        <T v="heading" accessibilityRole="header" style={styles.centred}>
           {thanks.title}
         </T>
-        <T muted>{thanks.body}</T>
-        {thanks.tip ? <T muted>{thanks.tip}</T> : null}
-        <GradientButton label="Done" onPress={() => onDone(true)} />
+        <T muted style={styles.centred}>
+          {thanks.body}
+        </T>
+        {thanks.tip ? (
+          <T v="caption" style={styles.centred}>
+            {thanks.tip}
+          </T>
+        ) : null}
+        <GradientButton label="Done" onPress={() => onDone(true)} style={styles.wide} />
       </View>
     );
   }
@@ -73,6 +87,7 @@ export function ReportForm({ targetKind, id, handle, title, without, onDone }: R
           <View key={r.key} style={styles.reason}>
             <ChoiceChip
               label={r.label}
+              spoken={`${r.label}. ${r.hint}`}
               role="radio"
               active={reason === r.key}
               onPress={() => setReason(r.key)}
@@ -84,23 +99,34 @@ export function ReportForm({ targetKind, id, handle, title, without, onDone }: R
         ))}
       </View>
       <TextField
-        label="Details (optional)"
+        label="Details, optional"
+        hideLabel
+        placeholder="Add details (optional)"
         value={note}
-        onChangeText={setNote}
+        onChangeText={(text) => setNote(text.slice(0, NOTE_MAX))}
         maxLength={NOTE_MAX}
         multiline
       />
+      {note.length > NOTE_WARN ? (
+        <T v="caption" muted style={styles.left}>
+          {notesLeft(note)}
+        </T>
+      ) : null}
       {error ? (
         <T style={{ color: color.loss }} accessibilityLiveRegion="polite">
           {error}
         </T>
       ) : null}
-      <GradientButton
-        label={sending ? 'Sending…' : 'Send report'}
-        onPress={() => void send()}
-        disabled={!reason || sending}
-      />
-      <GhostButton label="Cancel" onPress={() => onDone(false)} />
+      <View style={styles.buttons}>
+        <GhostButton label="Cancel" onPress={() => onDone(false)} style={styles.grow} />
+        <GradientButton
+          label={sending ? 'Sending…' : 'Send report'}
+          icon="flag"
+          onPress={() => void send()}
+          disabled={!reason || sending}
+          style={styles.grow}
+        />
+      </View>
     </View>
   );
 }
@@ -109,4 +135,10 @@ const styles = StyleSheet.create({
   form: { gap: space.md, paddingBottom: space.lg },
   reasons: { gap: space.sm },
   reason: { gap: space.xs },
+  left: { textAlign: 'right' },
+  buttons: { flexDirection: 'row', gap: space.sm },
+  grow: { flex: 1 },
+  thanks: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  wide: { alignSelf: 'stretch' },
 });

@@ -53,6 +53,10 @@ export const REPORT_COPY: Readonly<Record<'holding', ReportKind>> = {
 };
 
 export const NOTE_MAX = 500;
+/** Past this many characters the form says how many are left. */
+export const NOTE_WARN = 450;
+
+export const notesLeft = (note: string): string => `${NOTE_MAX - note.length} left`;
 
 /** The body of POST /api/reports; an empty note is left out. */
 export function reportBody(kind: string, id: string | number, reason: string, note: string) {

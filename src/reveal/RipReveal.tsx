@@ -1179,7 +1179,7 @@ export default function RipReveal(props: RipRevealProps) {
                     <GlassPill
                       label={rr.showNow ? SHOW_NOW : SKIP}
                       a11yLabel={rr.showNow ? SHOW_NOW_A11Y : SKIP_A11Y}
-                      icon="play-skip"
+                      icon="play-skip-forward"
                       onPress={() => rr.skip()}
                     />
                   </View>

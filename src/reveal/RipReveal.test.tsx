@@ -226,3 +226,30 @@ it('hands on a wallet that arrives after the screen went, and nothing else', asy
   expect(onWallet).toHaveBeenCalledWith(wallet(500));
   expect(jest.requireMock('@/platform/announce').announce).not.toHaveBeenCalled();
 });
+
+it('takes no pick while What’s inside is loading, so its sheet never opens over an opening', async () => {
+  let catalog: (v: unknown) => void = () => undefined;
+  let hold = false;
+  apiMock.mockImplementation((path) => {
+    if (path.startsWith('/api/catalog') || path.startsWith('/api/packs?')) {
+      // The mount's read (when the cache is empty) answers; the link's read waits.
+      if (!hold) return Promise.resolve({ packs: [info] });
+      return new Promise((resolve) => {
+        catalog = resolve;
+      });
+    }
+    return Promise.resolve({ pulls: [pull], wallet: wallet(500) });
+  });
+  await mount(<RipReveal {...props({ balanceCents: 1_000 })} />);
+  await ringReady();
+  hold = true;
+  await act(async () => {
+    fireEvent.press(
+      screen.getByRole('link', { name: 'What’s inside: top cards, values and sell-back' }),
+    );
+  });
+  expect(screen.queryByRole('button', { name: /^Rip one for me/ })).toBeNull();
+  await act(async () => catalog({ packs: [info] }));
+  expect(drawCalls()).toHaveLength(0);
+  expect(screen.getByRole('button', { name: /^Rip one for me/ })).toBeTruthy();
+});

@@ -865,6 +865,9 @@ export default function RipReveal(props: RipRevealProps) {
                         locked={locked}
                         handoff={handoff}
                         pickPose={pickPose}
+                        // A pick while What's inside loads would open its sheet over the opening.
+                        disabled={inside === 'loading'}
+                        frozen={frozen}
                         onPick={commit}
                       />
                     )}

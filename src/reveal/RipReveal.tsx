@@ -51,7 +51,7 @@ import { getPref, setPref } from '@/shell/prefs';
 import { CARD_RATIO, color, space } from '@/shell/theme';
 import { BalancePill } from '@/store/BalancePill';
 import { balanceDeltaRoom } from '@/store/balance';
-import { credits } from '@/store/credits';
+import { credits, priceCents } from '@/store/credits';
 import { LUMO_OPEN_PATH, lumoSpendable, onLumoBalance, type ShopOpen } from '@/store/funding';
 import type { Pack, PackCatalog } from '@/store/pack';
 import type { PackArt } from '@/store/packArt';
@@ -1371,7 +1371,8 @@ export function stackItems(
       label: revealText(pull),
       banner: bannerText(pull, o.price),
       pack: c.pack,
-      atPrice: !o.reward && drama === 'core' && o.price != null && heroCents(pull) >= o.price * 100,
+      atPrice:
+        !o.reward && drama === 'core' && o.price != null && heroCents(pull) >= priceCents(o.price),
       reward: o.reward,
     };
   });

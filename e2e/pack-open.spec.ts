@@ -46,7 +46,19 @@ test('a slide over a third of the line rewinds; a full slide opens it', async ({
   await page.waitForTimeout(600);
   await expect(done(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Open the pack' })).toBeVisible();
+  // Watched from the first frame: the first back shows and climbs out of the mouth.
+  const rose = page.waitForFunction(
+    () => {
+      const back = document.querySelector('[data-testid="rise-0"]');
+      if (!back) return false;
+      const look = getComputedStyle(back);
+      return Number(look.opacity) > 0.9 && new DOMMatrixReadOnly(look.transform).m42 < -20;
+    },
+    null,
+    { polling: 'raf', timeout: 5_000 },
+  );
   await slide(page, 1);
+  await rose;
   await showNow(page);
   await expect(done(page)).toBeVisible();
 });

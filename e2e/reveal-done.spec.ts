@@ -33,10 +33,10 @@ test('Skip turns to Show now; again opens the ring once more and draws with a ne
   const writes = recordWrites(page);
   await ripOrbit(page);
   const skip = reveal(page).getByRole('button', { name: 'Skip the opening' });
-  await expect(skip).toHaveText('Skip');
+  await expect(skip).toContainText('Skip');
   await skip.click();
   const now = reveal(page).getByRole('button', { name: 'Show your pull now' });
-  await expect(now).toHaveText('Show now');
+  await expect(now).toContainText('Show now');
   await now.click();
   await expect(done(page)).toBeVisible();
   await expect(reveal(page).getByRole('button', { name: 'Skip the opening' })).toHaveCount(0);

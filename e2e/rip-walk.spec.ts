@@ -159,7 +159,7 @@ test('Skip cuts the pack and turns into "Show now", which shows the result', asy
   await page.getByRole('button', { name: 'Open the pack' }).waitFor();
   await reveal(page).getByRole('button', { name: 'Skip the opening' }).click();
   const now = reveal(page).getByRole('button', { name: 'Show your pull now' });
-  await expect(now).toHaveText('Show now');
+  await expect(now).toContainText('Show now');
   await now.click();
   await expect(done(page)).toBeVisible({ timeout: 10_000 });
   await expect(done(page).getByText('TOTAL VALUE')).toBeVisible();

@@ -11,7 +11,8 @@ import { renderKit } from '@/shell/kit/testing';
 import type { PackArt } from '@/store/packArt';
 import type { Pack } from '@/store/pack';
 
-import { RipReveal, type RipRevealProps } from './RipReveal';
+import { RipReveal, stackItems, type RipRevealProps } from './RipReveal';
+import { revealCards } from './run';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('@/connection/api', () => ({
@@ -225,4 +226,42 @@ it('hands on a wallet that arrives after the screen went, and nothing else', asy
   await act(async () => answer({ pulls: [pull], wallet: wallet(500) }));
   expect(onWallet).toHaveBeenCalledWith(wallet(500));
   expect(jest.requireMock('@/platform/announce').announce).not.toHaveBeenCalled();
+});
+
+it('takes no pick while What’s inside is loading, so its sheet never opens over an opening', async () => {
+  let catalog: (v: unknown) => void = () => undefined;
+  let hold = false;
+  apiMock.mockImplementation((path) => {
+    if (path.startsWith('/api/catalog') || path.startsWith('/api/packs?')) {
+      // The mount's read (when the cache is empty) answers; the link's read waits.
+      if (!hold) return Promise.resolve({ packs: [info] });
+      return new Promise((resolve) => {
+        catalog = resolve;
+      });
+    }
+    return Promise.resolve({ pulls: [pull], wallet: wallet(500) });
+  });
+  await mount(<RipReveal {...props({ balanceCents: 1_000 })} />);
+  await ringReady();
+  hold = true;
+  await act(async () => {
+    fireEvent.press(
+      screen.getByRole('link', { name: 'What’s inside: top cards, values and sell-back' }),
+    );
+  });
+  expect(screen.queryByRole('button', { name: /^Rip one for me/ })).toBeNull();
+  await act(async () => catalog({ packs: [info] }));
+  expect(drawCalls()).toHaveLength(0);
+  expect(screen.getByRole('button', { name: /^Rip one for me/ })).toBeTruthy();
+});
+
+// Dollar prices times 100 are not whole in floating point: 1.1 × 100 is 110.00000000000001.
+it.each([
+  [1.1, 110, true],
+  [0.55, 55, true],
+  [1.1, 109, false],
+])('a core card at a %s pack’s price of %s cents pops as at price: %s', (price, cents, at) => {
+  const cards = revealCards([{ ...pull, valueCents: cents }], price);
+  const [item] = stackItems(cards, 120, { price, reward: false });
+  expect(item.atPrice).toBe(at);
 });

@@ -51,7 +51,7 @@ import { getPref, setPref } from '@/shell/prefs';
 import { CARD_RATIO, color, space } from '@/shell/theme';
 import { BalancePill } from '@/store/BalancePill';
 import { balanceDeltaRoom } from '@/store/balance';
-import { credits } from '@/store/credits';
+import { credits, priceCents } from '@/store/credits';
 import { LUMO_OPEN_PATH, lumoSpendable, onLumoBalance, type ShopOpen } from '@/store/funding';
 import type { Pack, PackCatalog } from '@/store/pack';
 import type { PackArt } from '@/store/packArt';
@@ -865,6 +865,9 @@ export default function RipReveal(props: RipRevealProps) {
                         locked={locked}
                         handoff={handoff}
                         pickPose={pickPose}
+                        // A pick while What's inside loads would open its sheet over the opening.
+                        disabled={inside === 'loading'}
+                        frozen={frozen}
                         onPick={commit}
                       />
                     )}
@@ -1179,7 +1182,7 @@ export default function RipReveal(props: RipRevealProps) {
                     <GlassPill
                       label={rr.showNow ? SHOW_NOW : SKIP}
                       a11yLabel={rr.showNow ? SHOW_NOW_A11Y : SKIP_A11Y}
-                      icon="play-skip"
+                      icon="play-skip-forward"
                       onPress={() => rr.skip()}
                     />
                   </View>
@@ -1368,7 +1371,8 @@ export function stackItems(
       label: revealText(pull),
       banner: bannerText(pull, o.price),
       pack: c.pack,
-      atPrice: !o.reward && drama === 'core' && o.price != null && heroCents(pull) >= o.price * 100,
+      atPrice:
+        !o.reward && drama === 'core' && o.price != null && heroCents(pull) >= priceCents(o.price),
       reward: o.reward,
     };
   });

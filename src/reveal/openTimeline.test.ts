@@ -450,6 +450,16 @@ describe('a box', () => {
 });
 
 describe('reduced motion', () => {
+  it('fades the lid evenly over its 200', () => {
+    const r = rig({ kind: 'box', reduceMotion: true }, { tierLight: 0 }).until(600);
+    r.tl.activate();
+    while (r.tl.values.lidPopped === 0 && r.now < 5000) r.run(FRAME);
+    // Halfway through, half of the lid has gone (an ease-out would be at three quarters).
+    r.run(100);
+    expect(r.tl.values.lidP).toBeGreaterThan(0.4);
+    expect(r.tl.values.lidP).toBeLessThan(0.6);
+  });
+
   it.each([
     ['a pack', 'pack', 0],
     ['a hit box', 'box', 1],

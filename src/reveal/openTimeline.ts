@@ -494,7 +494,8 @@ export function createOpenTimeline(opts: TimelineOptions) {
     tellPulses = null;
     stop('lidAuto', 'tellWait', 'tellT');
     fadeTo('lidHint', 0, HOLD_OUT, 'real');
-    run('lidP', { ms: D.lid, from: 0, ease: outQuad });
+    // Under reduced motion the lid only fades, and evenly.
+    run('lidP', { ms: D.lid, from: 0, ease: o.reduceMotion ? null : outQuad });
     after('lidSnd', D.lidSound, () => post({ type: 'lid' }));
     openMouth();
   }

@@ -8,6 +8,7 @@ import { useApi } from '@/connection/useApi';
 import { BottomSheet, ErrorState, Icon, Loading, T } from '@/shell/kit';
 import { color, radius, shade, space } from '@/shell/theme';
 
+import { CARD_NOT_FOUND } from './wishWrites';
 import { PRINTING_SHEET, printingChoices, printingSub, type WishPrinting } from './wishlist';
 
 export type WishPrintingSheetProps = {
@@ -24,8 +25,6 @@ export type WishPrintingSheetProps = {
 };
 
 type CardAnswer = { variants?: WishPrinting[] | null };
-
-const NOT_FOUND = 'This card can’t be found.';
 
 export function WishPrintingSheet({
   cardId,
@@ -67,7 +66,7 @@ export function WishPrintingSheet({
       </ScrollView>
     );
   } else if (segment == null) {
-    body = <ErrorState message={NOT_FOUND} />;
+    body = <ErrorState message={CARD_NOT_FOUND} />;
   } else if (read.error && !read.loading) {
     body = <ErrorState message={read.error} onRetry={read.reload} />;
   } else {

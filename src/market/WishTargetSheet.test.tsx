@@ -122,4 +122,14 @@ describe('WishTargetSheet', () => {
     });
     expect(onDone).toHaveBeenCalled();
   });
+
+  it('sends nothing for a card id that is no path segment and says the card can’t be found', async () => {
+    const { onDone } = sheet(row({ card: { id: '..', name: 'Ghost' }, target: { usd: 30 } }));
+    await act(async () => fireEvent.press(screen.getByText('Remove target')));
+    fireEvent.changeText(field(), '20');
+    await act(async () => fireEvent.press(save()));
+    expect(apiMock).not.toHaveBeenCalled();
+    expect(screen.getByText('This card can’t be found.')).toBeTruthy();
+    expect(onDone).not.toHaveBeenCalled();
+  });
 });

@@ -5,8 +5,6 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api';
-import { pathSegment } from '@/connection/paths';
-import { messageOf } from '@/connection/useApi';
 import { BottomSheet, GhostButton, GradientButton, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
@@ -19,6 +17,7 @@ import {
   wishUsd,
   type WishEntry,
 } from './wishlist';
+import { wishItemPath, wishWriteError } from './wishWrites';
 
 export type WishTargetSheetProps = {
   wish: WishEntry;
@@ -43,7 +42,7 @@ export function WishTargetSheet({ wish, onDone, onClose }: WishTargetSheetProps)
   const [error, setError] = useState('');
   const running = useRef(false);
   const now = targetNow(wish);
-  const path = `/api/me/wishlist/${pathSegment(wish.card.id) ?? ''}/target`;
+  const path = () => wishItemPath(wish.card.id, '/target');
 
   const write = async (send: () => Promise<unknown>) => {
     if (running.current) return;
@@ -55,7 +54,7 @@ export function WishTargetSheet({ wish, onDone, onClose }: WishTargetSheetProps)
       onClose();
       onDone();
     } catch (e) {
-      setError(messageOf(e));
+      setError(wishWriteError(e));
     } finally {
       running.current = false;
       setBusy(false);
@@ -69,10 +68,10 @@ export function WishTargetSheet({ wish, onDone, onClose }: WishTargetSheetProps)
       setError(TARGET_COPY.invalid);
       return;
     }
-    void write(() => api(path, { method: 'PUT', body: targetBody(wish, dollars) }));
+    void write(() => api(path(), { method: 'PUT', body: targetBody(wish, dollars) }));
   };
 
-  const remove = () => void write(() => api(path, { method: 'DELETE' }));
+  const remove = () => void write(() => api(path(), { method: 'DELETE' }));
 
   return (
     <BottomSheet onClose={onClose} label={TARGET_COPY.title}>

@@ -309,6 +309,19 @@ describe('WishlistTab', () => {
     expect(screen.getByText('The server failed with 500.')).toBeTruthy();
     expect(screen.getByLabelText('More actions for Nidoking')).toBeTruthy();
   });
+
+  it('sends no removal for a card id that is no path segment', async () => {
+    rows = [wish('..', 'Ghost', { addedAt: '2026-12-01T10:00:00Z' })];
+    serve();
+    confirmMock.mockResolvedValue(true);
+    await show();
+    more('Ghost');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from wishlist' }));
+    await flush();
+    const writes = apiMock.mock.calls.filter(([, o]) => (o as { method?: string })?.method);
+    expect(writes).toEqual([]);
+    expect(screen.getByText('This card can’t be found.')).toBeTruthy();
+  });
 });
 
 describe('SortSheet', () => {

@@ -11,7 +11,6 @@ import { useGames } from '@/cards/useGames';
 import { Pill } from '@/collection/Toolbar';
 import { SortSheet, type SortDir } from '@/collection/SortSheet';
 import { api } from '@/connection/api';
-import { pathSegment } from '@/connection/paths';
 import { messageOf, useApi } from '@/connection/useApi';
 import { shareText } from '@/platform/share';
 import { BottomSheet } from '@/shell/kit/BottomSheet';
@@ -30,6 +29,7 @@ import { color, space } from '@/shell/theme';
 import { openWishCard, WishRow } from './WishRow';
 import { WishPrintingSheet } from './WishPrintingSheet';
 import { WishTargetSheet } from './WishTargetSheet';
+import { wishItemPath, wishWriteError } from './wishWrites';
 import {
   ANY_PRINTING,
   availableLine,
@@ -199,7 +199,7 @@ export function WishlistTab({ header = null, searching = false }: WishlistTabPro
     try {
       await send();
     } catch (e) {
-      setWriteError(messageOf(e));
+      setWriteError(wishWriteError(e));
     }
     reload();
   };
@@ -221,7 +221,6 @@ export function WishlistTab({ header = null, searching = false }: WishlistTabPro
   };
 
   const onAction = (wish: WishEntry, key: WishAction) => {
-    const segment = pathSegment(wish.card.id) ?? '';
     if (key === 'details') openWishCard(wish);
     else if (key === 'remove') {
       void confirmAction({
@@ -230,7 +229,7 @@ export function WishlistTab({ header = null, searching = false }: WishlistTabPro
         confirm: REMOVE_WISH.confirm,
         destructive: true,
       }).then((yes) => {
-        if (yes) void write(() => api(`/api/me/wishlist/${segment}`, { method: 'DELETE' }));
+        if (yes) void write(() => api(wishItemPath(wish.card.id), { method: 'DELETE' }));
       });
     } else {
       // The actions sheet closes first; the next sheet opens on the following turn.
@@ -385,10 +384,8 @@ export function WishlistTab({ header = null, searching = false }: WishlistTabPro
           marked={open.wish.variantKey ?? ''}
           onClose={() => setOpen(null)}
           onPick={(key) => {
-            const segment = pathSegment(open.wish.card.id) ?? '';
-            void write(() =>
-              api(`/api/me/wishlist/${segment}`, { method: 'PUT', body: wishBody(key) }),
-            );
+            const { id } = open.wish.card;
+            void write(() => api(wishItemPath(id), { method: 'PUT', body: wishBody(key) }));
           }}
         />
       ) : null}

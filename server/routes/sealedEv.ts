@@ -97,8 +97,12 @@ const PRODUCTS: Record<string, Product[]> = {
 /** The sets the page knows, in the page's order, and their products. */
 export const SEALED_EV_SETS = Object.keys(PRODUCTS);
 
+// Own keys only: a set id such as "constructor" must read as unknown.
+const productsOf = (setId: string): Product[] =>
+  Object.hasOwn(PRODUCTS, setId) ? PRODUCTS[setId] : [];
+
 export function sealedEvProducts(setId: string): SealedEvProduct[] {
-  return (PRODUCTS[setId] ?? []).map(({ kind, label }) => ({ kind, label }));
+  return productsOf(setId).map(({ kind, label }) => ({ kind, label }));
 }
 
 function hash(text: string): number {
@@ -246,7 +250,7 @@ export function sealedEvRoutes(app: Hono<Env>) {
   app.get('/api/sealed-ev', (c) => {
     const setId = c.req.query('set') ?? '';
     const kind = c.req.query('product') ?? '';
-    const product = PRODUCTS[setId]?.find((p) => p.kind === kind);
+    const product = productsOf(setId).find((p) => p.kind === kind);
     if (!product) return c.json({ error: 'No expected value for this product yet.' }, 404);
     const state = c.get('state');
     let answers = cache.get(state);

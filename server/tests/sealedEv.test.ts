@@ -74,6 +74,8 @@ describe('sealed expected value', () => {
   it.each([
     ['nope', 'pack'],
     ['op01', 'etb'],
+    ['constructor', 'pack'],
+    ['__proto__', 'pack'],
     ['op01', ''],
   ])('refuses set %p product %p', async (set, product) => {
     const { app } = createApp({ testMode: true });

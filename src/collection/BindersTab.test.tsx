@@ -60,6 +60,8 @@ describe('BindersTab', () => {
     apiMock.mockResolvedValueOnce([DEX] as never);
     renderKit(<BindersTab hidePulls />);
     expect(apiMock).toHaveBeenCalledWith('/api/me/binders?hideTavrel=1');
+    // The panel alone stands while the first read runs.
+    expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => fireEvent.press(screen.getByLabelText('Living Dex, Pokémon only')));
     expect(posts()).toEqual([]);
     expect(opened()).toEqual(['8']);

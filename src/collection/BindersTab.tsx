@@ -15,7 +15,6 @@ import {
   GhostButton,
   Icon,
   InfoButton,
-  Loading,
   Progress,
   T,
   TextField,
@@ -180,7 +179,6 @@ export function BindersTab({ hidePulls }: { hidePulls: boolean }) {
         ) : null}
       </Glass>
       {read.error ? <ErrorState message={read.error} onRetry={reload} /> : null}
-      {read.data == null && read.loading ? <Loading /> : null}
       {(read.data ?? []).map((b) => (
         <BinderCard key={b.id} binder={b} />
       ))}

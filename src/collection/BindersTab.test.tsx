@@ -61,7 +61,8 @@ describe('BindersTab', () => {
     renderKit(<BindersTab hidePulls />);
     expect(apiMock).toHaveBeenCalledWith('/api/me/binders?hideTavrel=1');
     // The panel alone stands while the first read runs.
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => undefined);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     await act(async () => fireEvent.press(screen.getByLabelText('Living Dex, Pokémon only')));
     expect(posts()).toEqual([]);
     expect(opened()).toEqual(['8']);

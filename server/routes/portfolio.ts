@@ -7,7 +7,7 @@ import type { State } from '../state';
 import { gameOfCard } from '../catalog';
 import { marketBlock } from '../portfolioMarket';
 import { valuedCards } from './collection';
-import { holdingsOf } from './holdings';
+import { estimateHistoryIn, holdingsOf } from './holdings';
 import { savedPrices, type SavedPrice } from './market';
 
 const DAY_MS = 86_400_000;
@@ -149,9 +149,8 @@ function itemValued(state: Parameters<typeof holdingsOf>[0], accountId: string):
           ? line.key
           : null;
     const series = typeof h.series === 'string' && h.series.trim() !== '' ? h.series.trim() : null;
-    const history = Array.isArray(h.estimateHistory)
-      ? (h.estimateHistory as { date: string; usd: number | null }[])
-      : [];
+    // The line's days are UTC days, the estimates' too.
+    const history = estimateHistoryIn(h, 'UTC');
     return {
       id: `item:${h.id}`,
       type: h.category,

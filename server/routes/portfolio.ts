@@ -34,7 +34,9 @@ export const GAME_LABEL: Record<string, string> = {
   yugioh: 'Yu-Gi-Oh!',
 };
 
-const cents = (n: number) => Math.round(n * 100) / 100;
+// Looked up once: the daily sums call it for every holding on every day.
+const { round } = Math;
+const cents = (n: number) => round(n * 100) / 100;
 const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 const dayMs = (day: string) => Date.parse(`${day}T00:00:00Z`);
 
@@ -208,8 +210,9 @@ function addCard(
   const { first, byDate } = dayIndex(saved);
   const firstDate = saved[0].date;
   const lastValue = cents(saved[saved.length - 1].value * scale);
+  const offset = round((start - first) / DAY_MS);
   for (let d = 0; d < days.length; d += 1) {
-    const i = byDate ? byDate.get(days[d]) : Math.round((start - first) / DAY_MS) + d;
+    const i = byDate ? byDate.get(days[d]) : offset + d;
     const price = i != null && i >= 0 && i < saved.length ? saved[i] : undefined;
     if (price) {
       sums[d] += cents(price.value * scale);

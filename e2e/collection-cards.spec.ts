@@ -48,7 +48,7 @@ async function openCards(page: Page, shown: number) {
  */
 async function openLarge(page: Page) {
   const portfolio = page.waitForResponse((r) => r.url().includes('/api/me/portfolio'), {
-    timeout: 90_000,
+    timeout: 30_000,
   });
   await page.goto('/collection');
   await portfolio;
@@ -170,7 +170,6 @@ test('with pulls off the list leaves out the 3 pulls among 10', async ({ page })
 });
 
 test('select all of 7,000 takes the first 5,000', async ({ page }) => {
-  test.slow();
   await seed(page, token, { generate: 7000, seed: 5 });
   await openLarge(page);
   await startSelecting(page);
@@ -188,7 +187,6 @@ test.describe('bulk actions', () => {
   const many = Array.from({ length: 1200 }, () => ({ ...charizard, status: 'keep' }));
 
   async function selectAll1200(page: Page) {
-    test.slow();
     await seed(page, token, { holdings: many });
     await openLarge(page);
     await startSelecting(page);

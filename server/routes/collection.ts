@@ -187,11 +187,28 @@ function copiesBy<K>(rows: readonly Held[], key: (h: Held) => K): Map<K, number>
 
 const printingKey = (h: Held) => `${h.cardId}\u0000${h.variantKey}`;
 
-function shown(row: Row, all: readonly Held[], origin: string, estimates: boolean) {
+/** Copies and holdings per printing and copies per card, counted once for a whole answer. */
+type Tally = {
+  printings: Map<string, { copies: number; holdings: number }>;
+  cards: Map<string, number>;
+};
+
+function tallyOf(all: readonly Held[]): Tally {
+  const tally: Tally = { printings: new Map(), cards: new Map() };
+  for (const h of all) {
+    const p = tally.printings.get(printingKey(h)) ?? { copies: 0, holdings: 0 };
+    p.copies += h.qty;
+    p.holdings += 1;
+    tally.printings.set(printingKey(h), p);
+    tally.cards.set(h.cardId, (tally.cards.get(h.cardId) ?? 0) + h.qty);
+  }
+  return tally;
+}
+
+function shown(row: Row, tally: Tally, origin: string, estimates: boolean) {
   const { held: h, card } = row;
   const printing = card.printings.find((p) => p.variantKey === h.variantKey);
-  const samePrinting = all.filter((x) => printingKey(x) === printingKey(h));
-  const sameCard = all.filter((x) => x.cardId === h.cardId && x.variantKey !== h.variantKey);
+  const same = tally.printings.get(printingKey(h)) ?? { copies: 0, holdings: 0 };
   const value = valueOf(row, estimates);
   return {
     id: h.id,
@@ -222,9 +239,9 @@ function shown(row: Row, all: readonly Held[], origin: string, estimates: boolea
     priceKind: row.unit == null ? null : 'market',
     change: row.change,
     held: {
-      copies: samePrinting.reduce((s, x) => s + x.qty, 0),
-      otherPrintings: sameCard.reduce((s, x) => s + x.qty, 0),
-      holdings: samePrinting.length,
+      copies: same.copies,
+      otherPrintings: (tally.cards.get(h.cardId) ?? 0) - same.copies,
+      holdings: same.holdings,
     },
     grade: h.grade,
     slab: h.slab,
@@ -608,7 +625,8 @@ export function collectionRoutes(app: Hono<Env>, opts: { testMode?: boolean } = 
     } else if (q.limit > 0) {
       const origin = new URL(c.req.url).origin;
       const page = rows.slice(q.offset, q.offset + q.limit);
-      answer.items = page.map((r) => shown(r, col.holdings, origin, q.estimates));
+      const tally = tallyOf(col.holdings);
+      answer.items = page.map((r) => shown(r, tally, origin, q.estimates));
       answer.nextOffset = q.offset + q.limit < rows.length ? q.offset + q.limit : null;
     }
     if (q.facets)
@@ -642,12 +660,13 @@ export function collectionRoutes(app: Hono<Env>, opts: { testMode?: boolean } = 
       .filter((r): r is Row => r != null && r.unit != null && r.unit >= MOVER_MIN_USD);
     const priced = rows.filter((r) => r.change != null);
     const origin = new URL(c.req.url).origin;
+    const tally = tallyOf(col.holdings);
     const ranked = (sign: 1 | -1) =>
       priced
         .filter((r) => sign * (r.change?.usd ?? 0) > 0)
         .sort((a, b) => sign * ((b.change?.usd ?? 0) - (a.change?.usd ?? 0)))
         .slice(0, limit)
-        .map((r) => shown(r, col.holdings, origin, false));
+        .map((r) => shown(r, tally, origin, false));
     const today = todayMs();
     const from = dayText(today - RANGE_DAYS[range] * DAY_MS);
     const starts = priced.map((r) => r.change?.since ?? from).sort();
@@ -712,11 +731,12 @@ export function syncShelf(state: State, accountId: string) {
 /** The member's holdings of a card, as a card record's `owned`. */
 export function ownedOf(state: State, accountId: string, cardId: string, origin = '') {
   const all = collectionOf(state, accountId).holdings;
+  const tally = tallyOf(all);
   return all
     .filter((h) => h.cardId === cardId)
     .map((h) => rowOf(h, null))
     .filter((r): r is Row => r != null)
-    .map((r) => ({ ...shown(r, all, origin, false), variantKey: r.held.variantKey }));
+    .map((r) => ({ ...shown(r, tally, origin, false), variantKey: r.held.variantKey }));
 }
 
 /** The member's card holdings as they are (openings read them; they never change them here). */
@@ -881,7 +901,7 @@ const sameHolding = (a: Held, b: Omit<Held, 'id' | 'qty'>) =>
 
 function shownOne(c: Context<Env>, col: Collection, h: Held) {
   const row = rowOf(h, null);
-  return row ? shown(row, col.holdings, new URL(c.req.url).origin, false) : null;
+  return row ? shown(row, tallyOf(col.holdings), new URL(c.req.url).origin, false) : null;
 }
 
 /** The answer kept for a key, or null when the key is new; keys are per member and path. */
@@ -1354,6 +1374,9 @@ function saleFigures(
 /** What the bulk writes need of the collection: its holdings (to change), values and records. */
 export function bulkAccess(state: State, accountId: string) {
   const col = collectionOf(state, accountId);
+  // Counted at the first record shown: callers show records only after changes that keep the
+  // copies as they are (a status, a binder).
+  let tally: Tally | null = null;
   return {
     col,
     isPull,
@@ -1363,7 +1386,8 @@ export function bulkAccess(state: State, accountId: string) {
     },
     shown: (h: Held, origin: string) => {
       const row = rowOf(h, null);
-      return row ? shown(row, col.holdings, origin, false) : null;
+      tally ??= tallyOf(col.holdings);
+      return row ? shown(row, tally, origin, false) : null;
     },
     sync: () => syncShelf(state, accountId),
   };

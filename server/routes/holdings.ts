@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
+import { dayIn } from '../zone';
 import { prefsOf } from './prefs';
 import { TOY_CATALOG } from './toyCatalog';
 
@@ -229,8 +230,30 @@ function photoOut(origin: string, p: StoredPhoto, position: number) {
   };
 }
 
-function holdingOut(origin: string, h: Holding) {
-  return { ...h, photos: h.photos.map((p, i) => photoOut(origin, p, i)) };
+/** One estimate as set: the day, and the moment when the member set it here. */
+type Step = { date: string; usd: number | null; at?: string };
+
+/**
+ * The estimates by day in the zone, oldest first: a change the member makes replaces an earlier
+ * one of the same day. Seeded entries, which carry only a day, stay as they are.
+ */
+export function estimateHistoryIn(h: Holding, zone: string | null | undefined) {
+  const steps = (Array.isArray(h.estimateHistory) ? h.estimateHistory : []) as Step[];
+  const out: { date: string; usd: number | null }[] = [];
+  for (const s of steps) {
+    const date = s.at ? dayIn(Date.parse(s.at), zone) : s.date;
+    if (s.at && out[out.length - 1]?.date === date) out.pop();
+    out.push({ date, usd: s.usd });
+  }
+  return out;
+}
+
+function holdingOut(origin: string, h: Holding, zone: string | null = null) {
+  return {
+    ...h,
+    estimateHistory: estimateHistoryIn(h, zone),
+    photos: h.photos.map((p, i) => photoOut(origin, p, i)),
+  };
 }
 
 const PUBLIC_FIELDS = ['id', 'category', 'name', 'line', 'series', 'number', 'catalog'] as const;
@@ -362,12 +385,11 @@ function fill(h: Holding, b: Json) {
   if ('paidOn' in b) h.paid = { ...h.paid, on: text(b.paidOn) || null };
   if ('estimateUsd' in b) {
     const usd = money(b.estimateUsd);
-    h.estimate = { usd, totalUsd: null, setAt: new Date().toISOString() };
-    const day = new Date().toISOString().slice(0, 10);
-    // One entry a day: a second change on the same day replaces that day's.
-    const history = h.estimateHistory as { date: string; usd: number | null }[];
-    if (history[history.length - 1]?.date === day) history.pop();
-    history.push({ date: day, usd });
+    const at = new Date().toISOString();
+    h.estimate = { usd, totalUsd: null, setAt: at };
+    // Every change is kept with its moment: which ones share a day depends on the zone it is
+    // read in, and the reads keep the last of each day.
+    (h.estimateHistory as Step[]).push({ date: at.slice(0, 10), usd, at });
   }
   h.estimate.totalUsd = h.estimate.usd == null ? null : cents(h.estimate.usd * h.qty);
   if ('catalogItemId' in b) {
@@ -696,7 +718,7 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
 
   app.get('/api/me/holdings/:id', (c) => {
     const h = find(c);
-    return h ? c.json(holdingOut(origin(c), h)) : notFound(c);
+    return h ? c.json(holdingOut(origin(c), h, c.req.query('tz') ?? null)) : notFound(c);
   });
 
   app.patch('/api/me/holdings/:id', async (c) => {
@@ -708,7 +730,7 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const problem = refusal(h.category, merged);
     if (problem) return c.json({ error: problem }, 400);
     fill(h, b);
-    return c.json(holdingOut(origin(c), h));
+    return c.json(holdingOut(origin(c), h, c.req.query('tz') ?? null));
   });
 
   app.post('/api/me/holdings/:id/photos', async (c) => {

@@ -183,17 +183,43 @@ function printingOf(c: Context<Env>) {
   return { card, p, value: printingValue(card, p) };
 }
 
+export type SavedPrice = { date: string; value: number; estimated?: true };
+
+// Saved prices only change with the day, and a big collection holds many copies of one printing,
+// so each printing's walk is made once a day and shared. Callers never change the lists.
+const savedToday = {
+  day: '',
+  byPrinting: new Map<string, readonly SavedPrice[]>(),
+  /** The day texts going back from today, made once for every printing. */
+  daysBack: [] as string[],
+};
+
 /** A printing's saved daily prices, oldest first to today; the first few rest on an estimate. */
-export function savedPrices(
-  card: CatalogCard,
-  p: CatalogPrinting,
-): { date: string; value: number; estimated?: true }[] {
+export function savedPrices(card: CatalogCard, p: CatalogPrinting): readonly SavedPrice[] {
+  const today = todayMs();
+  const day = dayText(today);
+  if (savedToday.day !== day) {
+    savedToday.day = day;
+    savedToday.byPrinting.clear();
+    savedToday.daysBack = [];
+  }
+  const key = `${card.id}\u0000${p.variantKey}`;
+  let saved = savedToday.byPrinting.get(key);
+  if (!saved) {
+    saved = walkSaved(card, p, today);
+    savedToday.byPrinting.set(key, saved);
+  }
+  return saved;
+}
+
+function walkSaved(card: CatalogCard, p: CatalogPrinting, today: number): SavedPrice[] {
   const value = printingValue(card, p);
   const h = hash(`${card.id}|${value.key}`);
   const saved = value.usd == null ? 0 : h % 5 === 0 && !PLAIN_CARDS.has(card.id) ? 20 : 365;
   const values = value.usd == null ? [] : walk(h, value.usd, saved);
-  const today = todayMs();
-  const dayAt = (i: number) => dayText(today - (values.length - 1 - i) * DAY_MS);
+  const back = savedToday.daysBack;
+  for (let k = back.length; k < values.length; k += 1) back.push(dayText(today - k * DAY_MS));
+  const dayAt = (i: number) => back[values.length - 1 - i];
   const estimated = value.basis === 'cardmarket-converted' ? 5 : 0;
   return values.map((v, i) =>
     i < estimated

@@ -7,8 +7,8 @@ import type { State } from '../state';
 import { gameOfCard } from '../catalog';
 import { marketBlock } from '../portfolioMarket';
 import { valuedCards } from './collection';
-import { holdingsOf } from './holdings';
-import { savedPrices } from './market';
+import { estimateHistoryIn, holdingsOf } from './holdings';
+import { savedPrices, type SavedPrice } from './market';
 
 const DAY_MS = 86_400_000;
 const RANGES = ['7d', '30d', '90d', '6m', 'ytd', '1y', 'all'] as const;
@@ -34,7 +34,9 @@ export const GAME_LABEL: Record<string, string> = {
   yugioh: 'Yu-Gi-Oh!',
 };
 
-const cents = (n: number) => Math.round(n * 100) / 100;
+// Looked up once: the daily sums call it for every holding on every day.
+const { round } = Math;
+const cents = (n: number) => round(n * 100) / 100;
 const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 const dayMs = (day: string) => Date.parse(`${day}T00:00:00Z`);
 
@@ -44,6 +46,12 @@ export type PortfolioPoint = {
   estimated?: true;
   estimatesUsd?: number;
 };
+
+/**
+ * A card's value by day: its printing's saved prices (oldest first, shared by every copy of the
+ * printing) times `scale`, each day to the cent.
+ */
+export type Daily = { saved: readonly SavedPrice[]; scale: number };
 
 /** One holding as the portfolio sees it: what it is, what it is worth today and by day. */
 export type Valued = {
@@ -60,8 +68,8 @@ export type Valued = {
   paid: number | null;
   /** Today's value: a card's market value, an item's own estimate (0 without one). */
   usd: number;
-  /** A card's value by day, oldest first; null for items. */
-  prices: { date: string; value: number; estimated?: true }[] | null;
+  /** A card's value by day; null for items. */
+  prices: Daily | null;
   /** An item's own estimate of all its copies by day, oldest first; null for cards. */
   steps: { date: string; usd: number }[] | null;
 };
@@ -126,7 +134,7 @@ function cardValued(state: Parameters<typeof valuedCards>[0], accountId: string)
         copies: held.qty,
         paid: held.costBasis != null ? cents(held.costBasis * held.qty) : null,
         usd,
-        prices: saved.map((p) => ({ ...p, value: cents(p.value * scale) })),
+        prices: { saved, scale },
         steps: null,
       },
     ];
@@ -143,9 +151,8 @@ function itemValued(state: Parameters<typeof holdingsOf>[0], accountId: string):
           ? line.key
           : null;
     const series = typeof h.series === 'string' && h.series.trim() !== '' ? h.series.trim() : null;
-    const history = Array.isArray(h.estimateHistory)
-      ? (h.estimateHistory as { date: string; usd: number | null }[])
-      : [];
+    // The line's days are UTC days, the estimates' too.
+    const history = estimateHistoryIn(h, 'UTC');
     return {
       id: `item:${h.id}`,
       type: h.category,
@@ -173,6 +180,64 @@ function rangeFrom(range: string, today: string): string | null {
   return dayText(dayMs(today) - DAYS_BACK[range] * DAY_MS);
 }
 
+/** Where each saved day sits: by its offset from the first day when the days run unbroken. */
+const savedDays = new WeakMap<
+  readonly SavedPrice[],
+  { first: number; byDate?: Map<string, number> }
+>();
+
+function dayIndex(saved: readonly SavedPrice[]) {
+  let found = savedDays.get(saved);
+  if (!found) {
+    const first = dayMs(saved[0].date);
+    const unbroken = saved.every((p, i) => p.date === dayText(first + i * DAY_MS));
+    found = unbroken ? { first } : { first, byDate: new Map(saved.map((p, i) => [p.date, i])) };
+    savedDays.set(saved, found);
+  }
+  return found;
+}
+
+/** Adds a card's value on each day to `sums`, marking the days that rest on an estimate. */
+function addCard(
+  v: Valued,
+  days: readonly string[],
+  start: number,
+  sums: number[],
+  marks: boolean[],
+) {
+  const { saved, scale } = v.prices!;
+  if (saved.length === 0) return;
+  const { first, byDate } = dayIndex(saved);
+  const firstDate = saved[0].date;
+  const lastValue = cents(saved[saved.length - 1].value * scale);
+  const offset = round((start - first) / DAY_MS);
+  for (let d = 0; d < days.length; d += 1) {
+    const i = byDate ? byDate.get(days[d]) : offset + d;
+    const price = i != null && i >= 0 && i < saved.length ? saved[i] : undefined;
+    if (price) {
+      sums[d] += cents(price.value * scale);
+      if (price.estimated) marks[d] = true;
+    } else if (days[d] < firstDate) {
+      // Not priced yet that day: counted at its first saved price.
+      sums[d] += cents(saved[0].value * scale);
+      marks[d] = true;
+    } else sums[d] += lastValue;
+  }
+}
+
+/** Adds an item's estimate on each day: its last step on or before the day, else 0. */
+function addItem(v: Valued, days: readonly string[], sums: number[]) {
+  const steps = v.steps!;
+  const ordered = steps.every((s, i) => i === 0 || steps[i - 1].date <= s.date);
+  let at = -1;
+  for (let d = 0; d < days.length; d += 1) {
+    if (ordered) {
+      while (at + 1 < steps.length && steps[at + 1].date <= days[d]) at += 1;
+      sums[d] += at >= 0 ? steps[at].usd : 0;
+    } else sums[d] += [...steps].reverse().find((s) => s.date <= days[d])?.usd ?? 0;
+  }
+}
+
 /** The daily line of a list of holdings from the range's start (or the first saved day) to today. */
 export function lineOf(
   list: readonly Valued[],
@@ -182,8 +247,10 @@ export function lineOf(
 ): Series {
   const cards = list.filter((v) => v.prices != null);
   const items = estimates ? list.filter((v) => v.steps != null) : [];
-  const starts = cards.flatMap((v) => (v.prices!.length > 0 ? [v.prices![0].date] : []));
-  const noneSaved = cards.filter((v) => v.prices!.length === 0);
+  const starts = cards.flatMap((v) =>
+    v.prices!.saved.length > 0 ? [v.prices!.saved[0].date] : [],
+  );
+  const noneSaved = cards.filter((v) => v.prices!.saved.length === 0);
   const itemStarts = items.flatMap((v) => (v.steps!.length > 0 ? [v.steps![0].date] : []));
   const firstDay = [...(starts.length > 0 ? starts : itemStarts)].sort()[0] ?? null;
   const from = rangeFrom(range, today) ?? firstDay;
@@ -194,38 +261,21 @@ export function lineOf(
   if (firstDay == null || from == null) {
     return { from, firstDay, since: null, partial: false, points: [], noHistory };
   }
-  const start = firstDay > from ? firstDay : from;
-  const byDay = cards.map((v) => new Map(v.prices!.map((p) => [p.date, p])));
-  const points: PortfolioPoint[] = [];
-  for (let at = dayMs(start); at <= dayMs(today); at += DAY_MS) {
-    const date = dayText(at);
-    let value = 0;
-    let estimated = false;
-    cards.forEach((v, i) => {
-      const prices = v.prices!;
-      if (prices.length === 0) return;
-      const price = byDay[i].get(date);
-      if (price) {
-        value += price.value;
-        if (price.estimated) estimated = true;
-      } else if (date < prices[0].date) {
-        // Not priced yet that day: counted at its first saved price.
-        value += prices[0].value;
-        estimated = true;
-      } else value += prices[prices.length - 1].value;
-    });
-    const point: PortfolioPoint = { date, value: cents(value) };
-    if (estimated) point.estimated = true;
-    if (estimates) {
-      point.estimatesUsd = cents(
-        items.reduce(
-          (n, v) => n + ([...v.steps!].reverse().find((s) => s.date <= date)?.usd ?? 0),
-          0,
-        ),
-      );
-    }
-    points.push(point);
-  }
+  const start = dayMs(firstDay > from ? firstDay : from);
+  const days: string[] = [];
+  for (let at = start; at <= dayMs(today); at += DAY_MS) days.push(dayText(at));
+  // Each day adds the holdings up in the list's order, as the figures always have.
+  const values = days.map(() => 0);
+  const marks = days.map(() => false);
+  for (const v of cards) addCard(v, days, start, values, marks);
+  const itemSums = days.map(() => 0);
+  for (const v of items) addItem(v, days, itemSums);
+  const points = days.map((date, d) => {
+    const point: PortfolioPoint = { date, value: cents(values[d]) };
+    if (marks[d]) point.estimated = true;
+    if (estimates) point.estimatesUsd = cents(itemSums[d]);
+    return point;
+  });
   return {
     from,
     firstDay,

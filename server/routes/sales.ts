@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { gameOfCard, loadCatalog } from '../catalog';
 import type { State } from '../state';
+import { dayIn } from '../zone';
 import { saleBook, type Sale } from './collection';
 import { featureOn } from './features';
 
@@ -42,13 +43,7 @@ const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : n
 const linesOf = (r: Rec) => (Array.isArray(r.lines) ? (r.lines as Line[]) : []);
 
 /** Today in the zone, "YYYY-MM-DD"; an unknown zone counts as UTC. */
-function today(tz: string): string {
-  try {
-    return new Intl.DateTimeFormat('en-CA', { timeZone: tz }).format(new Date());
-  } catch {
-    return new Date().toISOString().slice(0, 10);
-  }
-}
+const today = (tz: string) => dayIn(Date.now(), tz);
 
 function kindOf(r: Rec): string {
   if (typeof r.kind === 'string') return r.kind;

@@ -97,3 +97,70 @@ describe('stand-in holding pages', () => {
     expect((await as('POST', '/api/reports', { ...body, reason: '' })).status).toBe(400);
   });
 });
+
+describe('a holding’s estimate days', () => {
+  // Date alone is faked, so the requests still run.
+  beforeEach(() =>
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout'],
+    }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('counts the days in the zone asked for, an unknown zone as UTC', async () => {
+    const { as, seed } = await member();
+    // 03:30 UTC is still the evening before in New York, and 17:30 in Kiritimati.
+    jest.setSystemTime(new Date('2026-03-10T03:30:00Z'));
+    const [h] = await seed([{ ...watch, estimateUsd: 100 }]);
+    jest.setSystemTime(new Date('2026-03-10T05:00:00Z'));
+    await as('PATCH', `/api/me/holdings/${h.id}`, { estimateUsd: 120 });
+    // The next day in Kiritimati.
+    jest.setSystemTime(new Date('2026-03-10T12:00:00Z'));
+    await as('PATCH', `/api/me/holdings/${h.id}`, { estimateUsd: 130 });
+    const days = async (query: string) =>
+      (await as('GET', `/api/me/holdings/${h.id}${query}`)).json.estimateHistory;
+    const utc = [{ date: '2026-03-10', usd: 130 }];
+    const cases: [string, unknown][] = [
+      ['', utc],
+      ['?tz=UTC', utc],
+      ['?tz=Mars%2FBase', utc],
+      [
+        '?tz=America%2FNew_York',
+        [
+          { date: '2026-03-09', usd: 100 },
+          { date: '2026-03-10', usd: 130 },
+        ],
+      ],
+      ['?tz=Asia%2FTokyo', utc],
+      [
+        '?tz=Pacific%2FKiritimati',
+        [
+          { date: '2026-03-10', usd: 120 },
+          { date: '2026-03-11', usd: 130 },
+        ],
+      ],
+    ];
+    for (const [query, expected] of cases)
+      expect([query, await days(query)]).toEqual([query, expected]);
+  });
+
+  it('keeps seeded days as given, and a change replaces the same day’s', async () => {
+    const { as, seed } = await member();
+    jest.setSystemTime(new Date('2026-03-10T12:00:00Z'));
+    const history = [
+      { date: '2026-03-01', usd: 90 },
+      { date: '2026-03-10', usd: 95 },
+    ];
+    const [h] = await seed([{ ...watch, estimateHistory: history }]);
+    expect(
+      (await as('GET', `/api/me/holdings/${h.id}?tz=Asia%2FTokyo`)).json.estimateHistory,
+    ).toEqual(history);
+    await as('PATCH', `/api/me/holdings/${h.id}`, { estimateUsd: 110 });
+    expect(
+      (await as('GET', `/api/me/holdings/${h.id}?tz=Asia%2FTokyo`)).json.estimateHistory,
+    ).toEqual([
+      { date: '2026-03-01', usd: 90 },
+      { date: '2026-03-10', usd: 110 },
+    ]);
+  });
+});

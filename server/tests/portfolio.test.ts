@@ -220,3 +220,131 @@ describe('the collection’s value line', () => {
     expect((await send(app, 'GET', '/api/me/portfolio?range=7d')).status).toBe(401);
   });
 });
+
+describe('a big collection’s value', () => {
+  // The figures the line has always given for these holdings: saved prices walk back from
+  // today's value, so they hold on any day.
+  const FEW = [
+    { cardId: 'base1-4' },
+    { cardId: 'base1-2', grade: { grader: 'PSA', grade: '9' }, qty: 2 },
+    // Cardmarket-based: its first five saved days rest on an estimate.
+    { cardId: 'base1-1', condition: 'LP' },
+    // Twenty days of saved prices only.
+    { cardId: 'base1-9', qty: 3 },
+    { cardId: 'base1-3', source: 'tavrel' },
+    // No price at all: left out of the value.
+    { cardId: 'ygo:lob-005' },
+  ];
+  const WATCH = {
+    category: 'watch',
+    name: 'Diver',
+    qty: 2,
+    estimateUsd: 70,
+    estimateHistory: [
+      { date: '2020-01-01', usd: 50 },
+      { date: '2021-06-01', usd: 70 },
+    ],
+  };
+
+  it('adds up a few holdings day by day to the figures it always gave', async () => {
+    const { read } = await seeded(FEW, [WATCH]);
+    const all = (await read('range=all&tavrel=1')).body;
+    expect(all.total).toEqual({
+      usd: 1153.22,
+      cardsUsd: 1153.22,
+      estimatesUsd: 0,
+      cards: 8,
+      items: 1,
+      noEstimate: 0,
+    });
+    expect(all.points).toHaveLength(365);
+    const back = (n: number) => all.points[all.points.length - 1 - n];
+    expect([0, 14, 15, 19, 364].map(back)).toEqual([
+      { date: daysAgo(0), value: 1153.22 },
+      { date: daysAgo(14), value: 1181.61 },
+      { date: daysAgo(15), value: 1175.86, estimated: true },
+      { date: daysAgo(19), value: 1156.27, estimated: true },
+      { date: daysAgo(364), value: 1515.77, estimated: true },
+    ]);
+    expect(all.points.filter((p) => p.estimated)).toHaveLength(350);
+    expect(all.change).toEqual({ usd: -362.55, pct: -23.92 });
+
+    const week = (await read('range=7d&tavrel=1&estimates=1')).body;
+    expect(week.points[0]).toEqual({ date: daysAgo(6), value: 1157.57, estimatesUsd: 140 });
+    expect(week.points.every((p) => p.estimatesUsd === 140)).toBe(true);
+    expect(week.total).toMatchObject({ usd: 1293.22, estimatesUsd: 140 });
+  });
+
+  it('answers 10,000 holdings with the same figures', async () => {
+    const { app } = createApp({ testMode: true });
+    const token = await member(app);
+    await send(app, 'POST', '/__test/collection', { body: { token, generate: 10_000, seed: 5 } });
+    const read = async (query: string) =>
+      (await (await send(app, 'GET', `/api/me/portfolio?${query}`, { token })).json()) as Answer & {
+        facets: Record<string, unknown>;
+        market: { stats: Record<string, { usd: number }>; cost: Record<string, number> };
+      };
+    const figures = (a: Answer) => ({
+      holdings: a.holdings,
+      usd: a.total.usd,
+      cards: a.total.cards,
+      days: a.points.length,
+      first: a.points[0].value,
+      last: a.points[a.points.length - 1].value,
+      estimated: a.points.filter((p) => p.estimated).length,
+      change: a.change,
+    });
+    const cases: [string, ReturnType<typeof figures>][] = [
+      [
+        'range=7d&facets=1',
+        {
+          holdings: 8645,
+          usd: 743492.27,
+          cards: 12906,
+          days: 7,
+          first: 742289.89,
+          last: 743492.27,
+          estimated: 0,
+          change: { usd: 1202.38, pct: 0.16 },
+        },
+      ],
+      [
+        'range=all&tavrel=1',
+        {
+          holdings: 9824,
+          usd: 910141.69,
+          cards: 14671,
+          days: 365,
+          first: 942331.51,
+          last: 910141.69,
+          estimated: 350,
+          change: { usd: -32189.82, pct: -3.42 },
+        },
+      ],
+      [
+        'range=30d&market=1&game=pokemon',
+        {
+          holdings: 6464,
+          usd: 431090.9,
+          cards: 9606,
+          days: 30,
+          first: 423810.19,
+          last: 431090.9,
+          estimated: 15,
+          change: { usd: 7280.71, pct: 1.72 },
+        },
+      ],
+    ];
+    for (const [query, expected] of cases)
+      expect([query, figures(await read(query))]).toEqual([query, expected]);
+
+    const week = await read('range=7d&facets=1');
+    expect(week.facets).toMatchObject({
+      graded: { raw: 7818, graded: 827 },
+      origin: { pulled: 0, mine: 8645 },
+    });
+    const { market } = await read('range=30d&market=1&game=pokemon');
+    expect([market.stats.high.usd, market.stats.low.usd]).toEqual([436464.31, 423810.19]);
+    expect(market.cost).toMatchObject({ paidUsd: 269694.9, valueUsd: 185089.61, withPaid: 2591 });
+  });
+});

@@ -89,10 +89,18 @@ export function webExport(dist: string) {
   }
 
   // Brotli at its best level takes seconds for the main script: it runs off the main thread,
-  // and gzip answers until it is done.
-  function startBrotli(entry: Entry) {
-    if (entry.brStarted) return;
-    entry.brStarted = true;
+  // and gzip answers until it is done. One file at a time, so the worker threads stay free for
+  // the card pictures and file reads that a first page also waits on.
+  const brQueue: Entry[] = [];
+  let brRunning = false;
+
+  function nextBrotli() {
+    const entry = brQueue.shift();
+    if (!entry) {
+      brRunning = false;
+      return;
+    }
+    brRunning = true;
     brotliCompress(
       entry.raw,
       {
@@ -103,8 +111,22 @@ export function webExport(dist: string) {
       },
       (err, out) => {
         if (!err) entry.br = out;
+        nextBrotli();
       },
     );
+  }
+
+  /** Queues a file's brotli; one a browser asked for goes first. */
+  function startBrotli(entry: Entry, asked = false) {
+    if (entry.brStarted) {
+      const at = asked ? brQueue.indexOf(entry) : -1;
+      if (at > 0) brQueue.unshift(...brQueue.splice(at, 1));
+      return;
+    }
+    entry.brStarted = true;
+    if (asked) brQueue.unshift(entry);
+    else brQueue.push(entry);
+    if (!brRunning) nextBrotli();
   }
 
   function fileFor(urlPath: string): string | null {
@@ -133,7 +155,7 @@ export function webExport(dist: string) {
     if (COMPRESSIBLE.has(ext) && entry.raw.length > 1024) {
       headers.vary = 'accept-encoding';
       const encoding = pickEncoding(c.req.header('accept-encoding'));
-      if (encoding) startBrotli(entry);
+      if (encoding) startBrotli(entry, true);
       if (encoding === 'br' && entry.br) {
         body = entry.br;
         headers['content-encoding'] = 'br';

@@ -11,16 +11,13 @@ import { CARD_RATIO, space } from '@/shell/theme';
 
 import { BINDER_PAGE_COPY, BinderPage, PAGE_PAD, POCKET_GAP } from './BinderPage';
 import type { BinderPocket } from './binders';
+import { PAGES_AHEAD } from './pagesAhead';
 
 export const PAGES_FIRST = 6;
 export const PAGES_MORE = 8;
 // Pages stay a binder's size on a wide window.
 const WINDOW_MAX = 600;
 const PAGE_MARGIN = 32;
-// Pages kept drawn beyond the screen while scrolling. A dozen pages' worth means flinging through
-// a set rarely rebuilds a page (each holds nine pictures), while a binder of thousands still
-// draws only a window of pages.
-const PAGES_AHEAD = 12;
 // A pocket's caption line under its picture, and the page's number row above the pockets.
 const CAPTION_HEIGHT = 16;
 const NUMBER_ROW = space.md;
@@ -85,7 +82,9 @@ export function BinderPages({ slots, perPage = 9, header }: BinderPagesProps) {
       renderItem={renderPage}
       keyExtractor={pageKey}
       gap={space.lg}
-      drawDistance={PAGES_AHEAD * (pageHeight(pocketWidth) + space.lg)}
+      drawDistance={
+        PAGES_AHEAD == null ? undefined : PAGES_AHEAD * (pageHeight(pocketWidth) + space.lg)
+      }
       header={header}
       footer={
         left > 0 ? (

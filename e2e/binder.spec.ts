@@ -49,6 +49,52 @@ test('a master-set binder pages through its pockets with the owned and missing c
   expect(errors).toEqual([]);
 });
 
+test('pages scrolled through and back still name the card under each pocket', async ({ page }) => {
+  const errors = watchErrors(page);
+  await seed(page, token, [{ cardId: 'sv3pt5-1', variantKey: 'normal' }]);
+  // The living dex is long enough that the list hands pages scrolled off to ones coming in.
+  const made = await page.request.post('/api/me/binders', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { kind: 'living-dex' },
+  });
+  const { id } = (await made.json()) as { id: number };
+  await page.goto(`/binder/${id}`);
+  const more = page.getByRole('button', { name: /Show more pages/ });
+  await expect(more).toBeVisible();
+  while ((await more.count()) > 0) await more.click();
+  await page.mouse.move(195, 400);
+  for (const dy of [30000, 30000, 30000, -90000, 20000]) {
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(400);
+  }
+  const read = await page.request.get(`/api/me/binders/${id}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { slots } = (await read.json()) as { slots: { label: string; owned: boolean }[] };
+  // Each page drawn holds its own nine pockets, whichever page it was drawn as before.
+  const drawn = await page.getByTestId('binder-page').evaluateAll((els) =>
+    els.map((el) => ({
+      top: el.getBoundingClientRect().top,
+      number: /Page (\d+)/.exec(el.textContent ?? '')?.[1] ?? '',
+      spoken: [...el.querySelectorAll('[data-testid="binder-pocket"]')].map(
+        (p) => p.getAttribute('aria-label') ?? '',
+      ),
+    })),
+  );
+  expect(drawn.length).toBeGreaterThan(1);
+  // Top to bottom, the pages drawn are consecutive.
+  const order = [...drawn].sort((a, b) => a.top - b.top).map((d) => Number(d.number));
+  expect(order).toEqual(order.map((_, i) => order[0] + i));
+  for (const { number, spoken } of drawn) {
+    const n = Number(number);
+    const expected = slots
+      .slice((n - 1) * 9, n * 9)
+      .map((p) => (p.owned ? `${p.label} owned` : `${p.label} missing`));
+    expect(spoken, `page ${number}`).toEqual(expected);
+  }
+  expect(errors).toEqual([]);
+});
+
 test('a custom binder takes cards in from the add sheet, lets one out and is deleted', async ({
   page,
 }) => {

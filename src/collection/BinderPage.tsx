@@ -38,7 +38,9 @@ function pocketHref(p: BinderPocket): Href {
   return { pathname: '/search', params: { q: p.label, game: 'pokemon' } } as unknown as Href;
 }
 
-function Pocket({ pocket, width }: { pocket: BinderPocket; width: number }) {
+type PocketProps = { pocket: BinderPocket; width: number };
+
+function PocketView({ pocket, width }: PocketProps) {
   const router = useRouter();
   const caption = [pocket.sublabel, pocket.label].filter((t) => t !== '').join(' ');
   const art = pocket.owned || !!pocket.image;
@@ -87,6 +89,26 @@ function Pocket({ pocket, width }: { pocket: BinderPocket; width: number }) {
   );
 }
 
+/** Same pocket drawn the same: every field compared, since callers build pockets afresh. */
+function samePocket(a: BinderPocket, b: BinderPocket): boolean {
+  return (
+    a.key === b.key &&
+    a.label === b.label &&
+    a.sublabel === b.sublabel &&
+    a.cardId === b.cardId &&
+    a.variantKey === b.variantKey &&
+    a.image === b.image &&
+    a.usd === b.usd &&
+    a.owned === b.owned &&
+    a.ownedQty === b.ownedQty
+  );
+}
+
+const Pocket = memo(
+  PocketView,
+  (a: PocketProps, b: PocketProps) => a.width === b.width && samePocket(a.pocket, b.pocket),
+);
+
 export type BinderPageProps = {
   pockets: readonly BinderPocket[];
   /** Counted from 1. */
@@ -94,6 +116,13 @@ export type BinderPageProps = {
   width: number;
   pocketWidth: number;
 };
+
+function samePage(a: BinderPageProps, b: BinderPageProps): boolean {
+  if (a.number !== b.number || a.width !== b.width || a.pocketWidth !== b.pocketWidth) return false;
+  if (a.pockets === b.pockets) return true;
+  if (a.pockets.length !== b.pockets.length) return false;
+  return a.pockets.every((p, i) => samePocket(p, b.pockets[i]));
+}
 
 export const BinderPage = memo(function BinderPage({
   pockets,
@@ -107,13 +136,15 @@ export const BinderPage = memo(function BinderPage({
         {BINDER_PAGE_COPY.page(number)}
       </T>
       <View style={styles.pockets}>
-        {pockets.map((p) => (
-          <Pocket key={p.key} pocket={p} width={pocketWidth} />
+        {/* Keyed by place: the list hands a scrolled-off page new pockets, and updating the
+            nine in place costs far less than building them again. */}
+        {pockets.map((p, i) => (
+          <Pocket key={i} pocket={p} width={pocketWidth} />
         ))}
       </View>
     </View>
   );
-});
+}, samePage);
 
 const styles = StyleSheet.create({
   page: {

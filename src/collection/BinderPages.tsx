@@ -7,21 +7,31 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { GhostButton } from '@/shell/kit';
 import { List } from '@/shell/kit/List';
 import { useLayoutWindow } from '@/shell/layout';
-import { space } from '@/shell/theme';
+import { CARD_RATIO, space } from '@/shell/theme';
 
 import { BINDER_PAGE_COPY, BinderPage, PAGE_PAD, POCKET_GAP } from './BinderPage';
 import type { BinderPocket } from './binders';
+import { PAGES_AHEAD } from './pagesAhead';
 
 export const PAGES_FIRST = 6;
 export const PAGES_MORE = 8;
 // Pages stay a binder's size on a wide window.
 const WINDOW_MAX = 600;
 const PAGE_MARGIN = 32;
+// A pocket's caption line under its picture, and the page's number row above the pockets.
+const CAPTION_HEIGHT = 16;
+const NUMBER_ROW = space.md;
 
 /** A page's width and its pockets' width, three to a row, for a layout window this wide. */
 export function pageSizes(windowWidth: number): { page: number; pocket: number } {
   const page = Math.max(0, Math.min(windowWidth, WINDOW_MAX) - PAGE_MARGIN);
   return { page, pocket: Math.max(0, (page - 2 * PAGE_PAD - 2 * POCKET_GAP) / 3) };
+}
+
+/** About how tall a full page of three rows is, for pockets this wide. */
+export function pageHeight(pocket: number): number {
+  const row = pocket / CARD_RATIO + CAPTION_HEIGHT;
+  return 3 * row + 2 * POCKET_GAP + 2 * PAGE_PAD + NUMBER_ROW;
 }
 
 export const BINDER_COPY = {
@@ -72,6 +82,9 @@ export function BinderPages({ slots, perPage = 9, header }: BinderPagesProps) {
       renderItem={renderPage}
       keyExtractor={pageKey}
       gap={space.lg}
+      drawDistance={
+        PAGES_AHEAD == null ? undefined : PAGES_AHEAD * (pageHeight(pocketWidth) + space.lg)
+      }
       header={header}
       footer={
         left > 0 ? (

@@ -85,6 +85,23 @@ describe('binder pages', () => {
     else expect(screen.queryByText(/Show more/)).toBeNull();
   });
 
+  it('redraws a pocket whose card changed when the page is handed fresh pockets', async () => {
+    const view = renderKit(<BinderPages slots={[slot(1), slot(2)]} />);
+    // Pockets built afresh with the same values, then with one owned and one that moved.
+    view.rerender(<BinderPages slots={[slot(1), slot(2)]} />);
+    expect(screen.getByLabelText('Card 1 missing')).toBeTruthy();
+    view.rerender(
+      <BinderPages slots={[slot(1, { owned: true, ownedQty: 3 }), slot(2, { cardId: null })]} />,
+    );
+    expect(screen.getByLabelText('Card 1 owned')).toBeTruthy();
+    expect(screen.getByText('×3')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Card 2 missing, search for it')));
+    expect(mockPush).toHaveBeenCalledWith({
+      pathname: '/search',
+      params: { q: 'Card 2', game: 'pokemon' },
+    });
+  });
+
   it('opens a pocket’s card with its printing, or a search without a card', async () => {
     renderKit(
       <BinderPages

@@ -44,6 +44,8 @@ export type ListProps<T> = {
   onEndReached?: () => void;
   /** Extra value the rows read, so a change redraws them. */
   extraData?: unknown;
+  /** How far past the screen rows are drawn ahead, in pixels; FlashList's own default if unset. */
+  drawDistance?: number;
   testID?: string;
 };
 
@@ -66,6 +68,7 @@ export function List<T>({
   onRetryMore,
   onEndReached,
   extraData,
+  drawDistance,
   testID,
 }: ListProps<T>) {
   const { wide } = useLayout();
@@ -124,6 +127,7 @@ export function List<T>({
       keyExtractor={keyExtractor}
       numColumns={n}
       extraData={extraData}
+      drawDistance={drawDistance}
       ListHeaderComponent={
         header ? <View style={[styles.header, { gap: insets.gap }]}>{header}</View> : null
       }

@@ -117,6 +117,7 @@ describe('PackOpen', () => {
     r.activate();
     r.wait(1200);
     expect(announce).toHaveBeenCalledWith('Double tap to open the lid');
-    expect(screen.getByText('Tap to open the lid')).toBeTruthy();
+    // It reads as loud as the cut hint it follows, not as the muted caption.
+    expect(screen.getByText('Tap to open the lid')).toHaveStyle({ fontSize: 16, opacity: 0.85 });
   });
 });

@@ -265,7 +265,7 @@ function OpenTexts({ props, geo, frame, flags }: OpenSlotProps) {
           pointerEvents="none"
           testID="open-lid-hint"
         >
-          <Animated.Text style={s.caption} numberOfLines={1} maxFontSizeMultiplier={FONT_CAP}>
+          <Animated.Text style={s.hint} numberOfLines={1} maxFontSizeMultiplier={FONT_CAP}>
             {TAP_LID}
           </Animated.Text>
         </Animated.View>

@@ -407,8 +407,9 @@ export default function RipReveal(props: RipRevealProps) {
       speed.set(0);
       cancelAnimation(locked);
       locked.set(1);
-      for (const v of [light, dim, headerOn]) cancelAnimation(v);
+      for (const v of [light, dim, headerOn, panelIn, outro]) cancelAnimation(v);
       setOdds(null);
+      setSheetStart(null);
       setRewardSheet(false);
       setFrozen(true);
       if (reduceMotion) {
@@ -423,7 +424,7 @@ export default function RipReveal(props: RipRevealProps) {
       );
       setTimeout(done, GONE_CAP_MS);
     },
-    [watch, speed, locked, light, dim, headerOn, gone, reduceMotion, finish],
+    [watch, speed, locked, light, dim, headerOn, panelIn, outro, gone, reduceMotion, finish],
   );
 
   const close = useCallback(() => leave(), [leave]);
@@ -606,6 +607,7 @@ export default function RipReveal(props: RipRevealProps) {
     cancelAnimation(light);
     light.set(0);
     speed.set(1);
+    pickPose.set(null);
     key.drop();
     setPulls(null);
     setDecided(false);

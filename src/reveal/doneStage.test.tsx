@@ -1,6 +1,7 @@
 // The reveal's done stage against a mocked client: Show now reaches the result, each route
 // opens only after the screen has faded out, and an item of a play rip opens its sheet instead.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { api } from '@/connection/api';
 import type { Pull } from '@/pulls/pull';
@@ -105,4 +106,23 @@ it('opens an item of a play rip in its sheet, not on a route', async () => {
   await sleep(50);
   expect(mockPush).not.toHaveBeenCalled();
   expect(screen.getByTestId('item-status')).toBeTruthy();
+});
+
+it('closes the item sheet when the screen leaves under it', async () => {
+  const item = {
+    ...cardPull(8, 40),
+    kind: 'item',
+    card: null,
+    item: { id: 'watch:x', category: 'watch', title: 'Field watch', brand: 'Kano' },
+  } as Pull;
+  const onClose = jest.fn();
+  await toResult([item], { onClose });
+  fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+  await sleep(50);
+  expect(screen.getByTestId('item-status')).toBeTruthy();
+  // The reveal's own modal takes a system back past the sheet.
+  act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+  expect(screen.queryByTestId('item-status', { includeHiddenElements: true })).toBeNull();
+  await sleep(500);
+  expect(onClose).toHaveBeenCalledTimes(1);
 });

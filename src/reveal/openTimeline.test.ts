@@ -308,6 +308,39 @@ describe('failure', () => {
     expect(r.names().slice(3)).toEqual(['cut(1)', 'launch', 'rise', 'cardOut']);
   });
 
+  it('fades the hint out over 160 and the guide out and back over 200, at any quality', () => {
+    const pct = (x: number) => Math.round(x * 100);
+    // Still held for the draw, so the launch doesn't fade the hint as well.
+    const cut = rig({ quality: 0 }, { drawn: 0 }).until(1500);
+    cut.tl.activate();
+    const hint = [80, 80].map((ms) => pct(cut.run(ms).tl.values.hintOn));
+
+    const r = rig({ quality: 0 }, { drawn: 0 }).until(1500);
+    r.input.failed = 1;
+    // The frame that sees the failure starts the fades.
+    r.run(FRAME);
+    const gone = [80, 80, 40].map((ms) => [r.run(ms).tl.values.hintOn, r.tl.values.guideShown]);
+    r.input.failed = 0;
+    r.run(FRAME);
+    const back = [100, 100].map((ms) => pct(r.run(ms).tl.values.guideShown));
+    expect({ hint, gone: gone.map((p) => p.map(pct)), back }).toEqual({
+      hint: [50, 0],
+      gone: [
+        [50, 60],
+        [0, 20],
+        [0, 0],
+      ],
+      back: [50, 100],
+    });
+  });
+
+  it('swells the guide after an early tap in its own times at quality 0', () => {
+    const r = rig({ quality: 0 }).until(1000);
+    r.tl.tap();
+    const seen = [60, 60, 90, 90].map((ms) => Math.round(r.run(ms).tl.values.pulse * 100));
+    expect(seen).toEqual([50, 100, 50, 0]);
+  });
+
   it('after the launch changes nothing', () => {
     const r = rig().until(600);
     r.tl.activate();

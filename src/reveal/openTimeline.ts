@@ -24,6 +24,9 @@ const TELL_AT = 160;
 const HOLD_FADE = 200;
 const HOLD_OUT = 120;
 const HINT_FADE = 200;
+const HINT_OUT = 160;
+/** The guide's fade on a failed draw and back when it is lifted. */
+const GUIDE_FADE = 200;
 const BOX_RM_CAPTION = 1000;
 const TOUCH_IN = 90;
 const TOUCH_OUT = 160;
@@ -305,7 +308,7 @@ export function createOpenTimeline(opts: TimelineOptions) {
     v.dir = d;
     v.relVx = vx;
     v.relVy = vy;
-    fadeTo('hintOn', 0, HINT_FADE);
+    fadeTo('hintOn', 0, HINT_OUT);
     v.chevronOn = 0;
     stop('chevron', 'idle');
     post({ type: 'cut', dir: d });
@@ -506,10 +509,10 @@ export function createOpenTimeline(opts: TimelineOptions) {
     v.failedLocal = 1;
     v.armed = 0;
     endHold('real');
-    stop('tear', 'chevron', 'idle', 'hintOn');
-    v.hintOn = 0;
+    stop('tear', 'chevron', 'idle');
+    fadeTo('hintOn', 0, HINT_OUT);
     v.chevronOn = 0;
-    fadeTo('guideShown', 0, HOLD_OUT);
+    fadeTo('guideShown', 0, GUIDE_FADE);
     fadeTo('tear', 0, D.zip);
     v.done = 0;
     v.ranOut = 0;
@@ -521,7 +524,7 @@ export function createOpenTimeline(opts: TimelineOptions) {
     v.failedLocal = 0;
     stop('tear');
     v.tear = 0;
-    fadeTo('guideShown', 1, D.guide);
+    fadeTo('guideShown', 1, GUIDE_FADE);
     run('restP', { ms: o.reduceMotion ? 200 : D.rest, to: 0, ease: outCubic, done: poseReached });
   }
 
@@ -663,10 +666,10 @@ export function createOpenTimeline(opts: TimelineOptions) {
       run('nudge', { ms: D.nudge, from: 0, to: 1, done: () => (v.nudge = 0) });
       // The guide swells up and settles back more slowly.
       run('pulse', {
-        ms: PULSE_UP * D.ts,
+        ms: PULSE_UP,
         from: 0,
         to: 1,
-        done: () => run('pulse', { ms: PULSE_DOWN * D.ts, to: 0 }),
+        done: () => run('pulse', { ms: PULSE_DOWN, to: 0 }),
       });
       return;
     }

@@ -70,8 +70,17 @@ async function load(browser, url, ready, { member = undefined, profile = null } 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   let bytes = 0;
+  const open = new Set();
+  let lastDone = Date.now();
+  cdp.on('Network.requestWillBeSent', (e) => open.add(e.requestId));
   cdp.on('Network.loadingFinished', (e) => {
     bytes += e.encodedDataLength;
+    open.delete(e.requestId);
+    lastDone = Date.now();
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    open.delete(e.requestId);
+    lastDone = Date.now();
   });
   if (profile) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
@@ -135,8 +144,13 @@ async function load(browser, url, ready, { member = undefined, profile = null } 
     throw e;
   }
   const time = await page.evaluate(() => window.__ready);
-  // Fonts and pictures that the first screen asked for still count towards its bytes and LCP.
-  await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => {});
+  // Fonts and pictures that the first screen asked for still count towards its bytes and LCP:
+  // the page is left until nothing has been on the wire for half a second. (The browser's own
+  // network-idle mark may have passed already, in the quiet while the entry runs.)
+  const quietBy = Date.now() + 20_000;
+  while (Date.now() < quietBy && (open.size > 0 || Date.now() - lastDone < 500)) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
   const lcp = await page.evaluate(() => window.__lcp);
   await context.close();
   return { time: Math.round(time), lcp, bytes };

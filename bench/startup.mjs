@@ -196,6 +196,9 @@ const standIn = await serveWithStandIn(appDist, 8912);
 
 const browser = await launchChromium();
 try {
+  // The first page of a fresh browser pays for its start: the floor gets an unmeasured load
+  // too, as Tavrel's member gets one by signing in.
+  await load(browser, `${floorServer.base}/`, 'floor ready');
   const floor = await measure(browser, runs, `${floorServer.base}/`, 'floor ready');
   const member = await returningMember(browser, standIn.base);
   const tavrel = await measure(browser, runs, `${standIn.base}/`, 'Home', { member });

@@ -1,6 +1,8 @@
 // The entry: the saved theme is published before the router loads any screen, so the tokens
 // see it the first time they are read; then the start-up reads go out, and the router loads
 // while they travel.
+// Imported first: what a browser can start before the rest of the bundle runs.
+import '@/connection/early';
 import { startTheme } from '@/shell/themeFileStart';
 
 startTheme();

@@ -4,6 +4,7 @@
 import '@/connection/account';
 import '@/connection/readStore';
 import { api } from '@/connection/api';
+import { earlyWelcome } from '@/connection/early';
 import { authGate, initSession, readVault } from '@/connection/session';
 import { initHomeSnapshot, prefetchHome } from '@/home/snapshot';
 import { initPrefs } from '@/shell/prefs';
@@ -17,7 +18,11 @@ let welcomeCode: Promise<WelcomeModule> | null = null;
 let welcomeModule: WelcomeModule | null = null;
 
 export function loadWelcome(): Promise<WelcomeModule> {
-  welcomeCode ??= import('@/connection/Welcome').then((m) => (welcomeModule = m));
+  // The entry may have started it; a failed early load is loaded afresh.
+  const early = earlyWelcome();
+  welcomeCode ??= (
+    early ? early.catch(() => import('@/connection/Welcome')) : import('@/connection/Welcome')
+  ).then((m) => (welcomeModule = m));
   return welcomeCode;
 }
 

@@ -57,8 +57,9 @@ function floorApp() {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
- * One page load in a fresh context until `ready` shows: the time, the largest contentful paint
- * and the bytes that came over the wire (headers and bodies, as encoded).
+ * One page load in a fresh context until `ready` shows: the time from the start of navigation to
+ * the frame that draws it, the largest contentful paint and the bytes that came over the wire
+ * (headers and bodies, as encoded).
  */
 async function load(browser, url, ready, { member = undefined, profile = null } = {}) {
   const context = await browser.newContext({
@@ -69,33 +70,90 @@ async function load(browser, url, ready, { member = undefined, profile = null } 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   let bytes = 0;
+  const open = new Set();
+  let lastDone = Date.now();
+  cdp.on('Network.requestWillBeSent', (e) => open.add(e.requestId));
   cdp.on('Network.loadingFinished', (e) => {
     bytes += e.encodedDataLength;
+    open.delete(e.requestId);
+    lastDone = Date.now();
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    open.delete(e.requestId);
+    lastDone = Date.now();
   });
   if (profile) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
     await cdp.send('Network.emulateNetworkConditions', profile.network);
   }
-  await page.addInitScript(() => {
+  // The page notes the frame that first draws `ready` itself: Playwright's own wait polls at
+  // growing intervals (500 ms apart after the first few), which would round every figure.
+  await page.addInitScript((text) => {
     window.__lcp = 0;
+    window.__ready = 0;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__lcp = e.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-  });
-  const t0 = Date.now();
+    const shows = (el) => {
+      if (!el || el.textContent.trim() !== text) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const holds = (node) => {
+      if (node.nodeType === Node.TEXT_NODE)
+        return node.nodeValue.trim() === text && shows(node.parentElement);
+      if (node.nodeType !== Node.ELEMENT_NODE) return false;
+      const walk = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let t = walk.nextNode(); t; t = walk.nextNode()) {
+        if (t.nodeValue.trim() === text && shows(t.parentElement)) return true;
+      }
+      return false;
+    };
+    let seen = false;
+    const watch = new MutationObserver((records) => {
+      if (seen) return;
+      for (const r of records) {
+        // A text already in place can also come into view by a change of style.
+        const nodes = r.type === 'childList' ? r.addedNodes : [r.target];
+        for (const n of nodes) {
+          if (!holds(n)) continue;
+          seen = true;
+          watch.disconnect();
+          // The frame that paints it.
+          requestAnimationFrame(() => {
+            window.__ready = performance.now();
+          });
+          return;
+        }
+      }
+    });
+    watch.observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style', 'class', 'hidden'],
+    });
+  }, ready);
   await page.goto(url, { waitUntil: 'commit' });
   try {
-    await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 90_000 });
+    await page.waitForFunction(() => window.__ready > 0, null, { timeout: 90_000, polling: 100 });
+    await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 1_000 });
   } catch (e) {
     await page.screenshot({ path: path.join(tmpdir(), 'tavrel-bench-failed.png') });
     throw e;
   }
-  const time = Date.now() - t0;
-  // Fonts and pictures that the first screen asked for still count towards its bytes and LCP.
-  await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => {});
+  const time = await page.evaluate(() => window.__ready);
+  // Fonts and pictures that the first screen asked for still count towards its bytes and LCP:
+  // the page is left until nothing has been on the wire for half a second. (The browser's own
+  // network-idle mark may have passed already, in the quiet while the entry runs.)
+  const quietBy = Date.now() + 20_000;
+  while (Date.now() < quietBy && (open.size > 0 || Date.now() - lastDone < 500)) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
   const lcp = await page.evaluate(() => window.__lcp);
   await context.close();
-  return { time, lcp, bytes };
+  return { time: Math.round(time), lcp, bytes };
 }
 
 /**
@@ -138,6 +196,9 @@ const standIn = await serveWithStandIn(appDist, 8912);
 
 const browser = await launchChromium();
 try {
+  // The first page of a fresh browser pays for its start: the floor gets an unmeasured load
+  // too, as Tavrel's member gets one by signing in.
+  await load(browser, `${floorServer.base}/`, 'floor ready');
   const floor = await measure(browser, runs, `${floorServer.base}/`, 'floor ready');
   const member = await returningMember(browser, standIn.base);
   const tavrel = await measure(browser, runs, `${standIn.base}/`, 'Home', { member });

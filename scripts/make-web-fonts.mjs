@@ -26,10 +26,22 @@ function files(dir, keep) {
     .map((e) => path.join(e.parentPath, e.name));
 }
 
+const code = files(path.join(root, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n));
 const sources = [
-  ...files(path.join(root, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n)),
+  ...code,
   ...files(path.join(root, 'server', 'fixtures'), (n) => n.endsWith('.json')),
 ].map((f) => readFileSync(f, 'utf8'));
+// The frame, the kit and the Welcome with its sign-in steps draw the first screen of every start.
+const START = [
+  'shell/frame/',
+  'shell/kit/',
+  ...['Welcome', 'SignInPanel', 'SignInFlow', 'SignUpTerms', 'ProfileStep', 'DeviceSignUp'].map(
+    (n) => `connection/${n}.tsx`,
+  ),
+].map((p) => path.join(root, 'src', p));
+const startSources = code
+  .filter((f) => START.some((p) => f.startsWith(p)) && !f.endsWith('KitGallery.tsx'))
+  .map((f) => readFileSync(f, 'utf8'));
 
 // Two cuts of each face, told apart by unicode-range so a page fetches only what it draws: the
 // core (printable ASCII and the app's own symbols) that nearly every screen needs, and the
@@ -59,13 +71,17 @@ function unicodeRange(chars) {
 
 // Every string literal that names an icon glyph: callers pass glyph names as plain texts.
 const glyphMap = JSON.parse(readFileSync(path.join(ICONS, 'glyphmaps', 'Ionicons.json'), 'utf8'));
-const used = {};
-for (const s of sources) {
-  for (const m of s.matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
-    if (Object.hasOwn(glyphMap, m[1])) used[m[1]] = glyphMap[m[1]];
+function namedGlyphs(texts) {
+  const used = {};
+  for (const s of texts) {
+    for (const m of s.matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
+      if (Object.hasOwn(glyphMap, m[1])) used[m[1]] = glyphMap[m[1]];
+    }
   }
+  return Object.fromEntries(Object.entries(used).sort(([a], [b]) => a.localeCompare(b)));
 }
-const glyphs = Object.fromEntries(Object.entries(used).sort(([a], [b]) => a.localeCompare(b)));
+const glyphs = namedGlyphs(sources);
+const startGlyphs = namedGlyphs(startSources);
 
 mkdirSync(out, { recursive: true });
 for (const [name, file] of TEXT_FONTS) {
@@ -73,24 +89,44 @@ for (const [name, file] of TEXT_FONTS) {
     ['', core],
     ['.latin', latin],
   ]) {
-    const woff2 = await subsetFont(readFileSync(file), chars, { targetFormat: 'woff2' });
+    // Without the layout closure the cut keeps only the glyphs asked for, not every alternate
+    // a feature could reach: under half the size, and default text draws the same.
+    const woff2 = await subsetFont(readFileSync(file), chars, {
+      targetFormat: 'woff2',
+      noLayoutClosure: true,
+    });
     writeFileSync(path.join(out, `${name}${suffix}.woff2`), woff2);
     console.log(`${name}${suffix}.woff2: ${woff2.length} bytes`);
   }
 }
+// The icons come in two cuts the same way: those the first screens name, and the rest.
+const iconCuts = [
+  ['Icons', Object.values(startGlyphs)],
+  ['Icons.more', Object.values(glyphs).filter((c) => !Object.values(startGlyphs).includes(c))],
+];
+const iconFont = readFileSync(path.join(ICONS, 'Fonts', 'Ionicons.ttf'));
+const iconRanges = {};
+for (const [name, codes] of iconCuts) {
+  const text = codes.map((c) => String.fromCodePoint(c)).join('');
+  const woff2 = await subsetFont(iconFont, text, { targetFormat: 'woff2' });
+  writeFileSync(path.join(out, `${name}.woff2`), woff2);
+  iconRanges[name] = unicodeRange(text);
+  console.log(`${name}.woff2: ${woff2.length} bytes, ${codes.length} glyphs`);
+}
 writeFileSync(
   path.join(root, 'src', 'shell', 'fontRanges.json'),
-  `${JSON.stringify({ core: unicodeRange(core), latin: unicodeRange(latin) }, null, 2)}\n`,
+  `${JSON.stringify(
+    {
+      core: unicodeRange(core),
+      latin: unicodeRange(latin),
+      icons: iconRanges.Icons,
+      iconsMore: iconRanges['Icons.more'],
+    },
+    null,
+    2,
+  )}\n`,
 );
-const iconText = Object.values(glyphs)
-  .map((c) => String.fromCodePoint(c))
-  .join('');
-const icons = await subsetFont(readFileSync(path.join(ICONS, 'Fonts', 'Ionicons.ttf')), iconText, {
-  targetFormat: 'woff2',
-});
-writeFileSync(path.join(out, 'Icons.woff2'), icons);
 writeFileSync(
   path.join(root, 'src', 'shell', 'kit', 'iconGlyphs.json'),
   `${JSON.stringify(glyphs, null, 2)}\n`,
 );
-console.log(`Icons.woff2: ${icons.length} bytes, ${Object.keys(glyphs).length} glyphs`);

@@ -3,6 +3,7 @@
 import { BUILD_API_URL, CONFIG_URL } from '@/shell/config';
 
 import { probeAccount, unparkDeviceKey } from './accounts';
+import { takeEarlyConfig } from './early';
 import { addressOk, remoteAddressAllowed } from './serverAddress';
 import { HEALTH_MS, type Outcome, PROBE_MS, SESSION_COPY, TYPED_HEALTH_MS } from './sessionCopy';
 import { type HttpFunction, bare, isJsonAnswer, jsonBody, ping } from './sessionHttp';
@@ -43,7 +44,9 @@ let reading: Promise<boolean> | null = null;
 export function refreshRemoteUrl(): Promise<boolean> {
   if (reading) return reading;
   const run = (async () => {
-    const found = await readRemoteConfig(CONFIG_URL);
+    // The first read may have gone out with the entry already.
+    const early = takeEarlyConfig();
+    const found = await readRemoteConfig(CONFIG_URL, PROBE_MS, early ? () => early : undefined);
     if (found === null || found === state.record.remoteUrl) return false;
     void merge({ remoteUrl: found });
     return true;

@@ -36,7 +36,11 @@ const TEXT_FACES: Record<string, [core: number, latin: number]> = {
   ],
 };
 
-const ICON_FACE: number = require('../../assets/fonts/web/Icons.woff2');
+// The icons the first screens draw come apart from the rest, the same way.
+const ICON_FACES: [asset: number, range: string][] = [
+  [require('../../assets/fonts/web/Icons.woff2'), RANGES.icons],
+  [require('../../assets/fonts/web/Icons.more.woff2'), RANGES.iconsMore],
+];
 
 const STYLE_ID = 'tavrel-fonts';
 
@@ -57,7 +61,7 @@ export function addWebFonts(): void {
       face(family, latin, 'swap', RANGES.latin),
     ]),
     // An icon in a fallback face would be a box: icons stay blank the moment their font takes.
-    face(ICON_FAMILY, ICON_FACE, 'block'),
+    ...ICON_FACES.map(([asset, range]) => face(ICON_FAMILY, asset, 'block', range)),
   ].join('\n');
   document.head.appendChild(el);
 }

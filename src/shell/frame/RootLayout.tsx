@@ -8,25 +8,13 @@ import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { refreshPush, startPush } from '@/account/push';
-// Imported for their listeners: a refusal or write early in the run must reach them.
-import '@/connection/account';
-import '@/connection/readStore';
-import { api } from '@/connection/api';
-import {
-  authGate,
-  currentLabel,
-  initSession,
-  onSessionChange,
-  readVault,
-} from '@/connection/session';
-import { initHomeSnapshot, prefetchHome } from '@/home/snapshot';
+import { type AuthGate, authGate, currentLabel, onSessionChange } from '@/connection/session';
 import { DialogHost } from '@/shell/kit/DialogHost';
 import { useAppFonts } from '@/shell/fonts';
-import { initPrefs } from '@/shell/prefs';
 import { IS_WEB } from '@/shell/layout';
-import { runStartup } from '@/shell/startup';
 import { color } from '@/shell/theme';
 
+import { loadWelcome, loadedWelcome, startOnce, startupSettled } from './boot';
 import { GestureRoot } from './GestureRoot';
 import { RouteLoading } from './lazyScreen';
 import { StartSplash } from './StartSplash';
@@ -50,44 +38,18 @@ const NAV_THEME: typeof DarkTheme = {
   },
 };
 
-// The Welcome road shows only while signed out, so its code stays out of a member's start.
-let welcomeCode: Promise<typeof import('@/connection/Welcome')> | null = null;
-const loadWelcome = () => (welcomeCode ??= import('@/connection/Welcome'));
 const Welcome = lazy(() => loadWelcome().then((m) => ({ default: m.Welcome })));
 
-let startup: Promise<void> | null = null;
-
-/** The start-up reads run once for the whole run, whatever remounts the root. */
-function startOnce(): Promise<void> {
-  startup ??= runStartup({
-    initPrefs,
-    initSession,
-    initHomeSnapshot,
-    // A start at the Welcome gate has no account to check or Home to prime; what the Welcome
-    // waits for is the sign-in configuration, so that read goes out in their place.
-    prefetchHome: () => {
-      if (authGate() !== 'welcome') prefetchHome();
-    },
-    checkAccount: () => {
-      if (authGate() !== 'welcome') return api('/api/auth/me');
-      void loadWelcome()
-        .then((m) => m.primeAuthConfig())
-        .catch(() => {});
-      return Promise.resolve();
-    },
-  }).then(async () => {
-    // The splash stays up until a signed-out start's Welcome code is in: no spinner flash.
-    if (authGate() !== null) await loadWelcome().catch(() => {});
-  });
-  return startup;
+/** The Welcome, drawn at once when its code came in with the start-up reads. */
+function WelcomeGate({ mode }: { mode: Exclude<AuthGate, null> }) {
+  const [Ready] = useState(() => loadedWelcome()?.Welcome ?? null);
+  if (Ready) return <Ready mode={mode} />;
+  return (
+    <Suspense fallback={<RouteLoading />}>
+      <Welcome mode={mode} />
+    </Suspense>
+  );
 }
-
-// No key kept in this browser means the Welcome gate: its code travels beside the reads.
-if (IS_WEB && Object.keys(readVault().active).length === 0) void loadWelcome().catch(() => {});
-
-// Started as the module loads, not after the first render: the reads go out while the router
-// sets itself up.
-void startOnce();
 
 function useGate() {
   return useSyncExternalStore(onSessionChange, authGate, authGate);
@@ -115,7 +77,7 @@ function usePushWhileIn(inside: boolean) {
 
 export function RootLayout() {
   const fontsSettled = useAppFonts();
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(startupSettled);
   const gate = useGate();
 
   useEffect(() => {
@@ -156,9 +118,7 @@ export function RootLayout() {
         <ThemeProvider value={NAV_THEME}>
           <StatusBar style="light" />
           {gate !== null ? (
-            <Suspense fallback={<RouteLoading />}>
-              <Welcome mode={gate} />
-            </Suspense>
+            <WelcomeGate mode={gate} />
           ) : IS_WEB ? (
             <WebShell>{stack}</WebShell>
           ) : (

@@ -7,7 +7,7 @@
 // failed, and a later page that failed.
 import { FlashList, type ListRenderItem, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLayout } from '@/shell/layout';
 import { color, space } from '@/shell/theme';
@@ -44,6 +44,12 @@ export type ListProps<T> = {
   onEndReached?: () => void;
   /** Extra value the rows read, so a change redraws them. */
   extraData?: unknown;
+  /** How far past the screen, in points, rows are drawn ahead (FlashList's own default if left out). */
+  drawDistance?: number;
+  /** Over the page's own padding, for a list that sits under a screen header of its own. */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Space under the header; the page's gap if left out. */
+  headerSpace?: number;
   testID?: string;
 };
 
@@ -66,6 +72,9 @@ export function List<T>({
   onRetryMore,
   onEndReached,
   extraData,
+  drawDistance,
+  contentStyle,
+  headerSpace,
   testID,
 }: ListProps<T>) {
   const { wide } = useLayout();
@@ -127,7 +136,7 @@ export function List<T>({
       ListHeaderComponent={
         header ? <View style={[styles.header, { gap: insets.gap }]}>{header}</View> : null
       }
-      ListHeaderComponentStyle={{ paddingBottom: insets.gap }}
+      ListHeaderComponentStyle={{ paddingBottom: headerSpace ?? insets.gap }}
       ListEmptyComponent={none}
       ListFooterComponent={
         more || footer ? (
@@ -139,7 +148,10 @@ export function List<T>({
       }
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      contentContainerStyle={insets.content}
+      drawDistance={drawDistance}
+      contentContainerStyle={
+        contentStyle ? StyleSheet.flatten([insets.content, contentStyle]) : insets.content
+      }
       showsVerticalScrollIndicator={wide}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

@@ -28,6 +28,8 @@ export type CardArtProps = {
   status?: TradeStatus | null;
   /** The card's name, as the picture's text; without it the picture is decoration. */
   label?: string | null;
+  /** Cross-fade as the picture shows; long scrolled lists turn it off. */
+  fade?: boolean;
 };
 
 export function CardArt({
@@ -39,6 +41,7 @@ export function CardArt({
   ribbon,
   status,
   label,
+  fade = true,
 }: CardArtProps) {
   const height = width / CARD_RATIO;
   const place = placeholder && placeholder !== uri ? placeholder : null;
@@ -52,6 +55,7 @@ export function CardArt({
   const meta = status && status !== 'keep' ? STATUS_META[status] : null;
   const ribbonText = ribbon ? ribbon : null;
   const ribbonSize = Math.min(12, Math.max(8, 0.075 * width));
+  const transition = fade ? ART_FADE_MS : null;
 
   return (
     <View
@@ -68,7 +72,7 @@ export function CardArt({
           source={{ uri: back.uri }}
           style={[StyleSheet.absoluteFill, { opacity }]}
           contentFit="cover"
-          transition={ART_FADE_MS}
+          transition={transition}
           cachePolicy="memory-disk"
           accessibilityLabel={label ?? ''}
           recyclingKey={back.uri}
@@ -85,7 +89,7 @@ export function CardArt({
           placeholderContentFit="cover"
           style={[StyleSheet.absoluteFill, { opacity }]}
           contentFit="cover"
-          transition={ART_FADE_MS}
+          transition={transition}
           cachePolicy="memory-disk"
           accessibilityLabel={label ?? ''}
           recyclingKey={main.uri}
@@ -151,6 +155,9 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
+    // The glyph's ink reaches past the badge; unclipped, the browser gives every badge in a
+    // scrolled grid a compositing layer of its own.
+    overflow: 'hidden',
     backgroundColor: color.violet,
     alignItems: 'center',
     justifyContent: 'center',

@@ -164,3 +164,34 @@ it('marks the selection running during a bulk run, then ends it and reloads', as
   expect(list.reload).toHaveBeenCalled();
   expect(screen.getByText('Updated 1 card.')).toBeTruthy();
 });
+
+describe('the paging footer', () => {
+  const total = { holdings: 200, cards: 200, value: 4, valueIncludesTavrel: true, tavrelCards: 0 };
+
+  // The list draws its first rows over a few frames; let it settle before reading.
+  const settle = () => act(async () => undefined);
+
+  it('a failed later page offers Try again, which asks that page again', async () => {
+    const failed = { mode: 'more' as const, message: 'Down', status: 500 };
+    const list = page({ items: [holding(1), holding(2)], total, failed, hasMore: true });
+    renderKit(<Host list={list} />);
+    await settle();
+    expect(screen.getByText('Couldn’t load more cards.')).toBeTruthy();
+    expect(screen.getByTestId('held-tile-1')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(list.retryMore).toHaveBeenCalledTimes(1);
+    expect(list.reload).not.toHaveBeenCalled();
+  });
+
+  it('shows a spinner while a later page loads, and nothing without cards', async () => {
+    const more = page({ items: [holding(1)], total, loading: 'more', hasMore: true });
+    const { unmount } = renderKit(<Host list={more} />);
+    await settle();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    unmount();
+    const failed = { mode: 'more' as const, message: 'Down', status: 500 };
+    renderKit(<Host list={page({ items: [], total, failed })} />);
+    await settle();
+    expect(screen.queryByText('Couldn’t load more cards.')).toBeNull();
+  });
+});

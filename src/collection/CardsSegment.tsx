@@ -1,7 +1,7 @@
 // The Cards segment of the Collection tab: one scrolling list of the member's card holdings with
 // the toolbar or selection header, the active chips, the selection bar and the sheets it hosts.
 
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
 import { useRouter, type Href } from 'expo-router';
 import {
   useCallback,
@@ -12,7 +12,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gameOf, gamesWith, gameTag, shortName } from '@/cards/games';
@@ -28,13 +28,13 @@ import { haptics } from '@/platform/haptics';
 import { GalleryScroll } from '@/shell/kit/GalleryScroll';
 import { GhostButton } from '@/shell/kit/GhostButton';
 import { GradientButton } from '@/shell/kit/GradientButton';
-import { Empty, ErrorState, Loading, STATE_COPY } from '@/shell/kit/PageStates';
-import { SKELETON_COPY } from '@/shell/kit/SkeletonRows';
+import { List } from '@/shell/kit/List';
+import { Empty, ErrorState, Loading } from '@/shell/kit/PageStates';
 import { T } from '@/shell/kit/T';
 import { aboveTabBar, useLayout, useTabBarSpace } from '@/shell/layout';
 import { isSimPull } from '@/shell/money';
 import { setPref, usePref, type CollectionRange, type CollectionSort } from '@/shell/prefs';
-import { color, space } from '@/shell/theme';
+import { space } from '@/shell/theme';
 
 import { ActiveFilters, type ChipOffer } from './ActiveFilters';
 import { BAR_H, type BulkAction } from './bulk';
@@ -161,6 +161,9 @@ const SIDE = 16;
 const GAP = 8;
 const ANNOUNCE_MS = 500;
 const SHELF_N = 9;
+// Rows drawn beyond the screen, in screen heights each way: seven screens in all. More only
+// adds layout and paint to every scrolled frame.
+const DRAW_SCREENS = 3;
 const keyOf = (h: CardHolding) => String(h.id);
 const grouped = (n: number) => n.toLocaleString('en-US');
 
@@ -585,52 +588,24 @@ export function CardsSegment(props: CardsSegmentProps) {
     body = empty(emptyKind(filters, nFilters, props.hiddenCards, filtered400));
   } else body = <Loading />;
 
-  const footer =
-    items.length > 0 && !searching ? (
-      page.loading === 'more' ? (
-        <ActivityIndicator
-          color={color.cyan}
-          style={styles.spinner}
-          accessibilityLabel={SKELETON_COPY.loading}
-        />
-      ) : page.failed?.mode === 'more' ? (
-        <View style={styles.more} accessibilityLiveRegion="polite">
-          <T v="caption" muted>
-            {CARDS_COPY.moreFailed}
-          </T>
-          <GhostButton label={STATE_COPY.retry} icon="refresh" onPress={page.retryMore} />
-        </View>
-      ) : null
-    ) : null;
+  const paging = items.length > 0 && !searching;
 
   // ---- the list ----------------------------------------------------------------------------
 
   const data = searching || gallery ? [] : items;
   const pickedIds = selection?.ids ?? null;
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<CardHolding>) => {
-      const c = index % columns;
+    ({ item }: ListRenderItemInfo<CardHolding>) => {
       const itemGame = several ? shortName(games, gameOf(item.card)) : null;
       const on = pickedIds ? pickedIds.has(item.id) : null;
       const common = { item, gameName: itemGame, picked: on, onToggle, onSelect, onPaid, scope };
-      return (
-        <View
-          style={{
-            paddingBottom: GAP,
-            paddingLeft: (GAP * c) / columns,
-            paddingRight: (GAP * (columns - 1 - c)) / columns,
-          }}
-        >
-          {list ? (
-            <ItemRow {...common} sort={sort} span={span} captionDay={captionDay} big={big} />
-          ) : (
-            <ItemTile {...common} width={grid.tile} />
-          )}
-        </View>
+      return list ? (
+        <ItemRow {...common} sort={sort} span={span} captionDay={captionDay} big={big} />
+      ) : (
+        <ItemTile {...common} width={grid.tile} />
       );
     },
     [
-      columns,
       several,
       games,
       pickedIds,
@@ -654,23 +629,23 @@ export function CardsSegment(props: CardsSegmentProps) {
   return (
     <View style={styles.fill} testID="cards-segment">
       <GalleryScroll>
-        <FlashList
+        <List
           key={`${list ? 'list' : 'grid'}-${columns}`}
           data={data}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          numColumns={columns}
+          columns={columns}
+          gap={GAP}
           extraData={renderItem}
-          ListHeaderComponent={listHeader}
-          ListEmptyComponent={body}
-          ListFooterComponent={footer}
+          header={listHeader}
+          headerSpace={0}
+          empty={body}
+          loadingMore={paging && page.loading === 'more'}
+          moreError={paging && page.failed?.mode === 'more' ? CARDS_COPY.moreFailed : null}
+          onRetryMore={page.retryMore}
           onEndReached={page.loadMore}
-          onEndReachedThreshold={0.5}
-          drawDistance={7 * height}
-          contentContainerStyle={{ paddingHorizontal: SIDE, paddingBottom: bottomSpace }}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          showsVerticalScrollIndicator={layout.wide}
+          drawDistance={DRAW_SCREENS * height}
+          contentStyle={{ paddingTop: 0, paddingBottom: bottomSpace }}
         />
       </GalleryScroll>
       {showBar ? (
@@ -792,7 +767,5 @@ export function CardsSegment(props: CardsSegmentProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { gap: space.md, paddingBottom: space.md },
-  spinner: { marginVertical: space.lg },
-  more: { alignItems: 'center', gap: space.sm, paddingVertical: space.md },
   sold: { position: 'absolute', left: SIDE, right: SIDE },
 });

@@ -47,6 +47,9 @@ export type ItemRowProps = TileProps & {
   big: boolean;
 };
 
+// Tiles and rows show their picture without the cross-fade: scrolling a long grid recycles a
+// row of tiles every few frames, and a fade on each of them costs those frames their budget.
+
 /** How long a press must last to start selecting; the same by touch and by mouse. */
 const LONG_PRESS_MS = 450;
 
@@ -107,6 +110,7 @@ function ItemTileView(props: ItemTileProps) {
         <CardArt
           uri={item.card.image}
           width={width}
+          fade={false}
           ribbon={parts.pull ? SIM_RIBBON : null}
           status={!parts.pull && !selecting ? artStatus(item) : null}
           style={picked ? styles.artPicked : null}
@@ -206,6 +210,7 @@ function ItemRowView(props: ItemRowProps) {
         <CardArt
           uri={item.card.image}
           width={44}
+          fade={false}
           ribbon={parts.pull ? SIM_RIBBON : null}
           status={!parts.pull && !selecting ? artStatus(item) : null}
         />

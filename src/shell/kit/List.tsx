@@ -7,7 +7,7 @@
 // failed, and a later page that failed.
 import { FlashList, type ListRenderItem, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLayout } from '@/shell/layout';
 import { color, space } from '@/shell/theme';
@@ -44,8 +44,12 @@ export type ListProps<T> = {
   onEndReached?: () => void;
   /** Extra value the rows read, so a change redraws them. */
   extraData?: unknown;
-  /** How far past the screen rows are drawn ahead, in pixels; FlashList's own default if unset. */
+  /** How far past the screen, in points, rows are drawn ahead (FlashList's own default if left out). */
   drawDistance?: number;
+  /** Over the page's own padding, for a list that sits under a screen header of its own. */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Space under the header; the page's gap if left out. */
+  headerSpace?: number;
   testID?: string;
 };
 
@@ -69,6 +73,8 @@ export function List<T>({
   onEndReached,
   extraData,
   drawDistance,
+  contentStyle,
+  headerSpace,
   testID,
 }: ListProps<T>) {
   const { wide } = useLayout();
@@ -131,7 +137,7 @@ export function List<T>({
       ListHeaderComponent={
         header ? <View style={[styles.header, { gap: insets.gap }]}>{header}</View> : null
       }
-      ListHeaderComponentStyle={{ paddingBottom: insets.gap }}
+      ListHeaderComponentStyle={{ paddingBottom: headerSpace ?? insets.gap }}
       ListEmptyComponent={none}
       ListFooterComponent={
         more || footer ? (
@@ -143,7 +149,9 @@ export function List<T>({
       }
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      contentContainerStyle={insets.content}
+      contentContainerStyle={
+        contentStyle ? StyleSheet.flatten([insets.content, contentStyle]) : insets.content
+      }
       showsVerticalScrollIndicator={wide}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

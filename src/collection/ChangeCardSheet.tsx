@@ -28,6 +28,7 @@ import {
   SHEET_COPY,
   T,
 } from '@/shell/kit';
+import { SKELETON_COPY } from '@/shell/kit/SkeletonRows';
 import { usd } from '@/shell/money';
 import { color, space } from '@/shell/theme';
 
@@ -146,7 +147,14 @@ function ChangeBody({
     maxQty != null && maxQty > 0 ? (scopeNote ?? justAddedLine(maxCopies(copies, maxQty))) : null;
 
   let body;
-  if (state === 'checking') body = <ActivityIndicator color={color.cyan} style={styles.pad} />;
+  if (state === 'checking')
+    body = (
+      <ActivityIndicator
+        color={color.cyan}
+        style={styles.pad}
+        accessibilityLabel={SKELETON_COPY.loading}
+      />
+    );
   else if (state !== 'ready') {
     body = (
       <View style={styles.gap}>
@@ -275,7 +283,7 @@ function Picking({
       {search.error ? (
         <T style={{ color: color.loss }}>{search.error}</T>
       ) : search.loading ? (
-        <ActivityIndicator color={color.cyan} />
+        <ActivityIndicator color={color.cyan} accessibilityLabel={SKELETON_COPY.loading} />
       ) : q.trim().length >= 2 && found === 0 ? (
         <T muted>{`No cards match “${q.trim()}”.`}</T>
       ) : (
@@ -513,7 +521,7 @@ function ChangeTo({
         {recordError ? (
           <T style={{ color: color.loss }}>{recordError}</T>
         ) : !record ? (
-          <ActivityIndicator color={color.cyan} />
+          <ActivityIndicator color={color.cyan} accessibilityLabel={SKELETON_COPY.loading} />
         ) : (
           <View style={styles.chips} accessibilityRole="radiogroup">
             {(record.variants ?? []).map((p) => {
@@ -570,7 +578,7 @@ function ChangeTo({
               </T>
             ))
           ) : printing ? (
-            <ActivityIndicator color={color.cyan} />
+            <ActivityIndicator color={color.cyan} accessibilityLabel={SKELETON_COPY.loading} />
           ) : null}
         </View>
       </ScrollView>

@@ -15,6 +15,7 @@ import { messageOf } from '@/connection/useApi';
 import type { Card } from '@/market/card';
 import { CARD_PATH } from '@/market/card';
 import { Icon, T } from '@/shell/kit';
+import { SKELETON_COPY } from '@/shell/kit/SkeletonRows';
 import { usd } from '@/shell/money';
 import { color, radius, space } from '@/shell/theme';
 
@@ -90,7 +91,13 @@ export function SearchToAdd({ q, onAdded }: SearchToAddProps) {
   if (search.error) {
     body = <T style={{ color: color.loss }}>{search.error}</T>;
   } else if (search.loading) {
-    body = <ActivityIndicator color={color.cyan} style={styles.pad} />;
+    body = (
+      <ActivityIndicator
+        color={color.cyan}
+        style={styles.pad}
+        accessibilityLabel={SKELETON_COPY.loading}
+      />
+    );
   } else if (results.length === 0) {
     body = (
       <T muted style={styles.centre}>
@@ -124,7 +131,10 @@ export function SearchToAdd({ q, onAdded }: SearchToAddProps) {
                       </T>
                     ) : null}
                     {opening === card.id ? (
-                      <ActivityIndicator color={color.cyan} />
+                      <ActivityIndicator
+                        color={color.cyan}
+                        accessibilityLabel={SKELETON_COPY.loading}
+                      />
                     ) : (
                       <View style={styles.pill} importantForAccessibility="no-hide-descendants">
                         <Icon name="add" size={14} color={color.text} />

@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { categoryArt } from '@/cards/categoryArt';
 import type { PhotoMode } from '@/connection/me';
 import { BottomSheet, Icon, T, TextField } from '@/shell/kit';
+import { SKELETON_COPY } from '@/shell/kit/SkeletonRows';
 import { color, radius, shade, space } from '@/shell/theme';
 
 import { CardForm } from './CardForm';
@@ -148,7 +149,9 @@ export function AddToySheet({
           onChangeText={setQuery}
           leading={<Icon name="search" size={18} color={color.textMuted} />}
         />
-        {search.loading ? <ActivityIndicator color={color.textMuted} /> : null}
+        {search.loading ? (
+          <ActivityIndicator color={color.textMuted} accessibilityLabel={SKELETON_COPY.loading} />
+        ) : null}
         {search.error ? (
           <T v="caption" color={color.loss}>
             {search.error}

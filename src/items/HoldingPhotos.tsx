@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { api } from '@/connection/api';
 import type { PhotoMode } from '@/connection/me';
 import { confirmAction, GhostButton, Icon, T } from '@/shell/kit';
+import { SKELETON_COPY } from '@/shell/kit/SkeletonRows';
 import { color, radius, space } from '@/shell/theme';
 import { CAN_OPEN_SETTINGS, openAppSettings } from '@/platform/appSettings';
 import type { PickSource } from '@/platform/imageTypes';
@@ -242,7 +243,9 @@ export function HoldingPhotos({
               </View>
             );
           })}
-          {busy ? <ActivityIndicator color={color.textMuted} /> : null}
+          {busy ? (
+            <ActivityIndicator color={color.textMuted} accessibilityLabel={SKELETON_COPY.loading} />
+          ) : null}
         </View>
       ) : null}
       {retry ? (

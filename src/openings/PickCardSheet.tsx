@@ -13,6 +13,7 @@ import { messageOf } from '@/connection/useApi';
 import type { Card, Printing } from '@/market/card';
 import { cardPath } from '@/market/cardPage';
 import { BottomSheet, Chip, GhostButton, GradientButton, Icon, T } from '@/shell/kit';
+import { SKELETON_COPY } from '@/shell/kit/SkeletonRows';
 import { usd } from '@/shell/money';
 import { color, space } from '@/shell/theme';
 
@@ -123,7 +124,7 @@ export function PickCardSheet({
                 {search.error}
               </T>
             ) : search.loading ? (
-              <ActivityIndicator color={color.cyan} />
+              <ActivityIndicator color={color.cyan} accessibilityLabel={SKELETON_COPY.loading} />
             ) : searchable(trimmed) && search.results.length === 0 ? (
               <T v="caption">{PICK_COPY.none}</T>
             ) : null}
@@ -146,7 +147,7 @@ export function PickCardSheet({
             </View>
             <T v="label">{PICK_COPY.printing}</T>
             {detail?.id !== chosen.id ? (
-              <ActivityIndicator color={color.cyan} />
+              <ActivityIndicator color={color.cyan} accessibilityLabel={SKELETON_COPY.loading} />
             ) : detail.error ? (
               <T v="caption" style={styles.error}>
                 {detail.error}

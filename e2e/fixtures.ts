@@ -191,6 +191,33 @@ async function settle(page: Page) {
       { timeout: 3000 },
     )
     .catch(() => undefined);
+  // Fades driven from script show in no animation list: wait until the faintest text on the
+  // page holds still, so a panel half-way through its fade-in isn't read against a blend.
+  const faintest = () =>
+    page.evaluate(() => {
+      const seen = new Map<Element, number>();
+      const opacityOf = (el: Element | null): number => {
+        if (!el) return 1;
+        const known = seen.get(el);
+        if (known !== undefined) return known;
+        const o = Number(getComputedStyle(el).opacity) * opacityOf(el.parentElement);
+        seen.set(el, o);
+        return o;
+      };
+      let least = 1;
+      const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let t = walk.nextNode(); t; t = walk.nextNode()) {
+        if (t.nodeValue?.trim()) least = Math.min(least, opacityOf(t.parentElement));
+      }
+      return least;
+    });
+  let last = -1;
+  for (const by = Date.now() + 3000; Date.now() < by;) {
+    const now = await faintest().catch(() => last);
+    if (Math.abs(now - last) < 0.001) return;
+    last = now;
+    await page.waitForTimeout(150);
+  }
 }
 
 /** Checks the screen as it is now: any critical or serious axe violation fails the test. */

@@ -38,34 +38,3 @@ export async function showNow(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Skip the opening' }).click();
   await page.getByRole('button', { name: 'Show your pull now' }).click();
 }
-
-/**
- * The done stage once its panels have stopped fading in: an accessibility check of a panel
- * half-way through its fade would read its text against a blend of colours.
- */
-export async function doneSettled(page: Page, timeout = 10_000): Promise<void> {
-  const done = page.getByTestId('reveal-done');
-  await done.waitFor({ timeout });
-  const leastOpacity = () =>
-    done.evaluate((root) => {
-      let least = 1;
-      for (const el of root.querySelectorAll('*')) {
-        if (!el.textContent?.trim()) continue;
-        let o = 1;
-        for (let e: Element | null = el; e; e = e.parentElement)
-          o *= Number(getComputedStyle(e).opacity);
-        least = Math.min(least, o);
-      }
-      return least;
-    });
-  // Settled when two looks a quarter of a second apart agree.
-  let last = -1;
-  const by = Date.now() + timeout;
-  for (;;) {
-    const now = await leastOpacity();
-    if (Math.abs(now - last) < 0.001) return;
-    if (Date.now() > by) throw new Error('the done stage kept fading');
-    last = now;
-    await page.waitForTimeout(250);
-  }
-}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors } from './helpers';
-import { doneSettled, openPack, showNow } from './opening';
+import { openPack, showNow } from './opening';
 
 const status = (page: Page) => page.getByTestId('ring-status');
 
@@ -162,7 +162,7 @@ test('the ring fans in from the pressed tile; a tap on the middle copy becomes t
   await expect(page.getByTestId('tear-dots')).toBeVisible();
   await openPack(page);
   await showNow(page);
-  await doneSettled(page);
+  await expect(page.getByTestId('reveal-done')).toBeVisible({ timeout: 10_000 });
 });
 
 test('"Rip one for me" on the ring of the next rip', async ({ page }) => {
@@ -173,7 +173,7 @@ test('"Rip one for me" on the ring of the next rip', async ({ page }) => {
   await expect(page.getByTestId('tear-window')).toHaveCSS('opacity', '1');
   await openPack(page);
   await showNow(page);
-  await doneSettled(page);
+  await expect(page.getByTestId('reveal-done')).toBeVisible({ timeout: 10_000 });
 });
 
 test('the ring fans in, turns under a drag, spins, and a tap picks the middle copy', async ({

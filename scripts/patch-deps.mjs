@@ -1,0 +1,54 @@
+// Runs after `npm install`/`npm ci`: two small changes to installed packages, each found by its
+// exact text so that an upgrade which moves it fails the install instead of passing unpatched.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+
+const PATCHES = [
+  {
+    // Expo's web serializer moves every module that two lazy screens share into one `__common`
+    // chunk that index.html loads before the first screen, so each new screen grew start-up by
+    // whatever it shared with another. Without that chunk, a shared module travels inside each
+    // lazy chunk that needs it; the module registry ignores a second definition of a module id,
+    // so a screen loaded later reuses the copy already running.
+    module: '@expo/metro-config/build/serializer/serializeChunks.js',
+    from: 'const commonChunk = extractCommonChunk(chunks, graph, options);',
+    to: 'const commonChunk = undefined; // tavrel: no start-up chunk of shared lazy modules',
+    done: 'lazy screens keep their shared modules',
+  },
+  {
+    // The router turned off its cache of the route table's parsed patterns, because their order
+    // depends on the current segments, and so it parses and sorts every route again for each
+    // path it reads: each tab of the bar reads one while the first screen draws. The cache comes
+    // back, kept per set of segments.
+    module: 'expo-router/build/fork/getStateFromPath.js',
+    from: [
+      '    // if (cachedConfigResources[0] !== options) {',
+      '    cachedConfigResources = [options, prepareConfigResources(options, previousSegments)];',
+      '    // }',
+    ].join('\n'),
+    to: [
+      "    const segmentsKey = (previousSegments ?? []).join('/'); // tavrel: cached per segments",
+      '    if (cachedConfigResources[0] !== options || cachedConfigResources[2] !== segmentsKey) {',
+      '        cachedConfigResources = [options, prepareConfigResources(options, previousSegments), segmentsKey];',
+      '    }',
+    ].join('\n'),
+    done: 'the router keeps its parsed routes',
+  },
+];
+
+let failed = false;
+for (const patch of PATCHES) {
+  const file = require.resolve(patch.module);
+  const text = readFileSync(file, 'utf8');
+  if (text.includes(patch.to)) continue;
+  if (!text.includes(patch.from)) {
+    console.error(`patch-deps: ${file} has changed; update scripts/patch-deps.mjs`);
+    failed = true;
+    continue;
+  }
+  writeFileSync(file, text.replace(patch.from, patch.to));
+  console.log(`patch-deps: ${patch.done}`);
+}
+if (failed) process.exit(1);

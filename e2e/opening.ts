@@ -1,14 +1,17 @@
 // Walks of the pack opening shared by the reveal's browser tests.
 import type { Locator, Page } from '@playwright/test';
 
+import { expect } from './fixtures';
+
 export const surface = (page: Page): Locator => page.getByTestId('open-surface');
 
 /** Opens the armed pack as a keyboard member does: Enter on "Open the pack". */
 export async function openPack(page: Page, name = 'Open the pack'): Promise<void> {
   const s = page.getByRole('button', { name });
   await s.waitFor();
-  // The cut arms once the pack has faded in.
-  await page.waitForTimeout(400);
+  // The cut takes the key only once it is armed, which a busy machine can hold back; its hint
+  // comes up from then on.
+  await expect(page.getByTestId('open-hint')).not.toHaveCSS('opacity', '0', { timeout: 10_000 });
   await s.focus();
   await page.keyboard.press('Enter');
 }

@@ -74,9 +74,10 @@ test('after 4 s untouched the hint offers a tap, and a tap opens', async ({ page
   await expect(done(page)).toBeVisible();
 });
 
-test('a draw held 5 s shows "Opening… one moment", then the pack opens', async ({ page }) => {
+test('a draw held 8 s shows "Opening… one moment", then the pack opens', async ({ page }) => {
+  // The caption comes 3 s into the hold, so the answer is late by well over that.
   await addFaults(page, [
-    { method: 'POST', path: '/api/packs/orbit/sim-rip', action: 'delay:5000', count: 1 },
+    { method: 'POST', path: '/api/packs/orbit/sim-rip', action: 'delay:8000', count: 1 },
   ]);
   await pickOrbit(page);
   await openPack(page);
@@ -86,7 +87,7 @@ test('a draw held 5 s shows "Opening… one moment", then the pack opens', async
   const caption = page.getByTestId('open-caption');
   await expect(caption).toHaveText('Opening… one moment');
   await expect(caption).toHaveCSS('opacity', '1', { timeout: 4_500 });
-  await expect(done(page)).toBeVisible({ timeout: 6_000 });
+  await expect(done(page)).toBeVisible({ timeout: 10_000 });
 });
 
 test('a hit box waits with "Tap to open the lid" after the cut; a tap pops it', async ({

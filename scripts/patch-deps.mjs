@@ -1,4 +1,4 @@
-// Runs after `npm install`/`npm ci`: two small changes to installed packages, each found by its
+// Runs after `npm install`/`npm ci`: small changes to installed packages, each found by its
 // exact text so that an upgrade which moves it fails the install instead of passing unpatched.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,8 +13,12 @@ const PATCHES = [
     // lazy chunk that needs it; the module registry ignores a second definition of a module id,
     // so a screen loaded later reuses the copy already running.
     module: '@expo/metro-config/build/serializer/serializeChunks.js',
-    from: 'const commonChunk = extractCommonChunk(chunks, graph, options);',
-    to: 'const commonChunk = undefined; // tavrel: no start-up chunk of shared lazy modules',
+    edits: [
+      [
+        'const commonChunk = extractCommonChunk(chunks, graph, options);',
+        'const commonChunk = undefined; // tavrel: no start-up chunk of shared lazy modules',
+      ],
+    ],
     done: 'lazy screens keep their shared modules',
   },
   {
@@ -23,18 +27,50 @@ const PATCHES = [
     // path it reads: each tab of the bar reads one while the first screen draws. The cache comes
     // back, kept per set of segments.
     module: 'expo-router/build/fork/getStateFromPath.js',
-    from: [
-      '    // if (cachedConfigResources[0] !== options) {',
-      '    cachedConfigResources = [options, prepareConfigResources(options, previousSegments)];',
-      '    // }',
-    ].join('\n'),
-    to: [
-      "    const segmentsKey = (previousSegments ?? []).join('/'); // tavrel: cached per segments",
-      '    if (cachedConfigResources[0] !== options || cachedConfigResources[2] !== segmentsKey) {',
-      '        cachedConfigResources = [options, prepareConfigResources(options, previousSegments), segmentsKey];',
-      '    }',
-    ].join('\n'),
+    edits: [
+      [
+        [
+          '    // if (cachedConfigResources[0] !== options) {',
+          '    cachedConfigResources = [options, prepareConfigResources(options, previousSegments)];',
+          '    // }',
+        ].join('\n'),
+        [
+          "    const segmentsKey = (previousSegments ?? []).join('/'); // tavrel: cached per segments",
+          '    if (cachedConfigResources[0] !== options || cachedConfigResources[2] !== segmentsKey) {',
+          '        cachedConfigResources = [options, prepareConfigResources(options, previousSegments), segmentsKey];',
+          '    }',
+        ].join('\n'),
+      ],
+    ],
     done: 'the router keeps its parsed routes',
+  },
+  {
+    // Two routes with one pattern (a group's layout and its index) are ordered by their names
+    // with the locale's collator, whose first use sets up its tables: that cost the first screen
+    // more than the rest of the sort. A name that begins the other sorts first in every
+    // collation, so such a pair is ordered without one; any other pair still asks the collator.
+    module: 'expo-router/build/fork/getStateFromPath-forks.js',
+    edits: [
+      [
+        "            return b.routeNames.join('>').localeCompare(a.routeNames.join('>'));",
+        "            return tavrelNameOrder(b.routeNames.join('>'), a.routeNames.join('>'));",
+      ],
+      [
+        'function getRouteConfigSorter(previousSegments = []) {',
+        [
+          '// tavrel: orders as x.localeCompare(y) does, without a collator when one name begins the other',
+          'function tavrelNameOrder(x, y) {',
+          '    const [short, long] = x.length < y.length ? [x, y] : [y, x];',
+          '    if (short !== long && long.startsWith(short) && /^[!-~]+$/.test(long.slice(short.length))) {',
+          '        return x === short ? -1 : 1;',
+          '    }',
+          '    return x.localeCompare(y);',
+          '}',
+          'function getRouteConfigSorter(previousSegments = []) {',
+        ].join('\n'),
+      ],
+    ],
+    done: 'the router orders its routes without a collator',
   },
 ];
 
@@ -42,13 +78,16 @@ let failed = false;
 for (const patch of PATCHES) {
   const file = require.resolve(patch.module);
   const text = readFileSync(file, 'utf8');
-  if (text.includes(patch.to)) continue;
-  if (!text.includes(patch.from)) {
+  if (patch.edits.every(([, to]) => text.includes(to))) continue;
+  if (!patch.edits.every(([from]) => text.includes(from))) {
     console.error(`patch-deps: ${file} has changed; update scripts/patch-deps.mjs`);
     failed = true;
     continue;
   }
-  writeFileSync(file, text.replace(patch.from, patch.to));
+  writeFileSync(
+    file,
+    patch.edits.reduce((out, [from, to]) => out.replace(from, to), text),
+  );
   console.log(`patch-deps: ${patch.done}`);
 }
 if (failed) process.exit(1);

@@ -33,3 +33,30 @@ test('each read of an address answers for the segments in view, in any order', (
     expect(groupFor([...segments])).toBe(group);
   }
 });
+
+// A group's layout and its index share one pattern, as the tabs do.
+const TABS = {
+  screens: {
+    __root: {
+      path: '',
+      screens: {
+        '(tabs)': { path: '(tabs)', screens: { index: '', collection: 'collection' } },
+        search: 'search',
+      },
+    },
+  },
+};
+
+test('a layout and its index are ordered without the collator, the index first', () => {
+  const collate = jest.spyOn(String.prototype, 'localeCompare');
+  try {
+    const state = getStateFromPath('/', TABS as never, []);
+    expect(state?.routes[0]?.state?.routes[0]).toMatchObject({
+      name: '(tabs)',
+      state: { routes: [{ name: 'index' }] },
+    });
+    expect(collate).not.toHaveBeenCalled();
+  } finally {
+    collate.mockRestore();
+  }
+});

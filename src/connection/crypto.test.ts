@@ -118,4 +118,25 @@ describe('randomBytes', () => {
     const a = randomBytes(32);
     expect(a).toHaveLength(32);
   });
+
+  // The native module is read only where the platform has no generator of its own.
+  it.each([
+    ['a browser, with its own generator, leaves the native module unread', true, false],
+    ['a phone, without one, draws from the native module', false, true],
+  ])('%s', (_what, webHas, nativeRead) => {
+    const web = globalThis.crypto;
+    const native = jest.fn((n: number) => new Uint8Array(n).fill(7));
+    if (!webHas) Object.defineProperty(globalThis, 'crypto', { value: {}, configurable: true });
+    try {
+      jest.isolateModules(() => {
+        jest.doMock('expo-crypto', () => ({ getRandomBytes: native, randomUUID: () => '' }));
+        const fresh = require('./crypto') as typeof import('./crypto');
+        expect(fresh.randomBytes(4)).toHaveLength(4);
+      });
+      expect(native).toHaveBeenCalledTimes(nativeRead ? 1 : 0);
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', { value: web, configurable: true });
+      jest.dontMock('expo-crypto');
+    }
+  });
 });

@@ -43,18 +43,22 @@ type WebCrypto = {
 
 function platformSources(): RandomSources {
   const web = (globalThis as { crypto?: WebCrypto }).crypto;
-  const expo = loadExpoCrypto();
+  const webBytes =
+    web && typeof web.getRandomValues === 'function' ? web.getRandomValues.bind(web) : null;
+  const webUuid = web && typeof web.randomUUID === 'function' ? web.randomUUID.bind(web) : null;
+  // The native module is read only where the platform's own generator is missing, as on a
+  // phone: in a browser it would only add its start-up to the Welcome's first frame.
+  const expo = webBytes && webUuid ? null : loadExpoCrypto();
   let bytes: RandomSources['bytes'] = null;
   const getRandomBytes = expo?.getRandomBytes;
-  if (typeof getRandomBytes === 'function') {
+  if (webBytes) {
+    bytes = (n) => webBytes(new Uint8Array(n));
+  } else if (typeof getRandomBytes === 'function') {
     bytes = (n) => getRandomBytes(n);
-  } else if (web && typeof web.getRandomValues === 'function') {
-    const getRandomValues = web.getRandomValues.bind(web);
-    bytes = (n) => getRandomValues(new Uint8Array(n));
   }
   let uuid: RandomSources['uuid'] = null;
-  if (web && typeof web.randomUUID === 'function') {
-    uuid = web.randomUUID.bind(web);
+  if (webUuid) {
+    uuid = webUuid;
   } else if (typeof expo?.randomUUID === 'function') {
     uuid = expo.randomUUID;
   }

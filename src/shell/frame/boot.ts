@@ -5,10 +5,9 @@ import '@/connection/account';
 import '@/connection/readStore';
 import { api } from '@/connection/api';
 import { earlyWelcome } from '@/connection/early';
-import { authGate, initSession, readVault } from '@/connection/session';
+import { authGate, initSession } from '@/connection/session';
 import { initHomeSnapshot, prefetchHome } from '@/home/snapshot';
 import { initPrefs } from '@/shell/prefs';
-import { IS_WEB } from '@/shell/layout';
 import { runStartup } from '@/shell/startup';
 
 type WelcomeModule = typeof import('@/connection/Welcome');
@@ -68,7 +67,8 @@ export function startupSettled(): boolean {
   return settled;
 }
 
-// No key kept in this browser means the Welcome gate: its code travels beside the reads.
-if (IS_WEB && Object.keys(readVault().active).length === 0) void loadWelcome().catch(() => {});
+// The entry started the Welcome's code (a browser with no key kept): it is taken up here, so the
+// first draw has it as soon as it is in.
+if (earlyWelcome()) void loadWelcome().catch(() => {});
 
 void startOnce();

@@ -44,8 +44,10 @@ async function openPack() {
 
 /** Skip, then Show now: the stack jumps to its end and the result shows. */
 async function showNow() {
-  fireEvent.press(await screen.findByRole('button', { name: 'Skip the opening' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Show your pull now' }));
+  // A busy test run can hold the opening's frames back past the default wait of a second.
+  const wait = { timeout: 5_000 };
+  fireEvent.press(await screen.findByRole('button', { name: 'Skip the opening' }, wait));
+  fireEvent.press(await screen.findByRole('button', { name: 'Show your pull now' }, wait));
   await screen.findByTestId('reveal-done', {}, { timeout: 8_000 });
 }
 

@@ -35,7 +35,15 @@ const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, m
 
 /** The member opens the pack with the reader's action once it is armed; the backs rise. */
 async function openPack() {
-  await sleep(400);
+  // The cut ignores the action until armed, and its hint shows only then; a busy run arms late.
+  const hint = () =>
+    (
+      getAnimatedStyle(screen.getByTestId('open-hint', { includeHiddenElements: true })) as {
+        opacity?: number;
+      }
+    ).opacity ?? 0;
+  for (let waited = 0; waited < 8_000 && !(hint() > 0); waited += 50) await sleep(50);
+  expect(hint()).toBeGreaterThan(0);
   fireEvent(screen.getByTestId('open-surface'), 'accessibilityAction', {
     nativeEvent: { actionName: 'activate' },
   });

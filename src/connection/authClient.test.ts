@@ -137,6 +137,23 @@ describe('getAuthConfig', () => {
     await waitFor(() => expect(result.current.cfg).toMatchObject({ available: true }));
   });
 
+  it('draws a read that has answered in the screen’s first frame, for the server in use only', async () => {
+    fetchMock.mockImplementation(() => answer(200, { available: true }));
+    primeAuthConfig();
+    await getAuthConfig();
+    const firstDraw = (options?: { withKey?: boolean }) => {
+      const hook = renderHook(() => useAuthConfig(options));
+      const { cfg } = hook.result.current;
+      hook.unmount();
+      return cfg;
+    };
+    expect(firstDraw()).toMatchObject({ available: true });
+    // Kept for a read made without the key, or for another server, it is not this screen's.
+    expect(firstDraw({ withKey: true })).toBeUndefined();
+    session.apiUrl.mockReturnValue('https://other.tavrel.app');
+    expect(firstDraw()).toBeUndefined();
+  });
+
   it('caches a refusal as not offered', async () => {
     fetchMock.mockImplementation(() => answer(404, { error: 'Not found.' }));
     expect(await getAuthConfig()).toBeNull();

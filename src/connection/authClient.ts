@@ -120,18 +120,17 @@ let cache: CacheEntry | null = null;
 // A read still on its way serves whoever asks meanwhile: start-up primes it for the Welcome.
 let inFlight: { server: string; withKey: boolean; read: Promise<AuthConfig | null> } | null = null;
 
+/** The configuration already read for the server in use and still fresh, or undefined. */
+function cachedConfig(server: string, withKey: boolean): AuthConfig | null | undefined {
+  if (!cache || cache.server !== server || cache.withKey !== withKey) return undefined;
+  return Date.now() - cache.at < CONFIG_CACHE_MS ? cache.cfg : undefined;
+}
+
 export function getAuthConfig(options: { withKey?: boolean } = {}): Promise<AuthConfig | null> {
   const withKey = !!options.withKey;
   const server = apiUrl();
-  const now = Date.now();
-  if (
-    cache &&
-    cache.server === server &&
-    cache.withKey === withKey &&
-    now - cache.at < CONFIG_CACHE_MS
-  ) {
-    return Promise.resolve(cache.cfg);
-  }
+  const kept = cachedConfig(server, withKey);
+  if (kept !== undefined) return Promise.resolve(kept);
   if (inFlight && inFlight.server === server && inFlight.withKey === withKey) return inFlight.read;
   const read = readAuthConfig(server, withKey);
   const mine = { server, withKey, read };
@@ -196,7 +195,10 @@ function readKey(): string {
 /** The sign-in configuration of the server in use, read when the screen opens. */
 export function useAuthConfig(options: { withKey?: boolean } = {}): AuthConfigRead {
   const withKey = !!options.withKey;
-  const [cfg, setCfg] = useState<AuthConfig | null | undefined>(undefined);
+  // A read that has already answered (start-up's, on a slow phone) is drawn in the first frame.
+  const [cfg, setCfg] = useState<AuthConfig | null | undefined>(() =>
+    cachedConfig(apiUrl(), withKey),
+  );
   const [failed, setFailed] = useState<string | null>(null);
   const [key, setKey] = useState(readKey);
   const [attempt, setAttempt] = useState(0);

@@ -72,6 +72,49 @@ const PATCHES = [
     ],
     done: 'the router orders its routes without a collator',
   },
+  {
+    // The web's style sheets compile each style and add its rules to the page when the sheet is
+    // created, at module load: the styles of every screen in the bundle were compiled before the
+    // first screen drew. A created style now compiles the first time a component uses it, into
+    // the same rules; those of screens not yet shown wait. Rules sit in the page grouped by their
+    // precedence, not by when they were added, so the order of first use changes nothing.
+    module: 'react-native-web/dist/exports/StyleSheet/index.js',
+    edits: [
+      [
+        'var staticStyleMap = new WeakMap();',
+        'var staticStyleMap = new WeakMap();\nvar pendingStyles = new WeakSet(); // tavrel: compiled at first use',
+      ],
+      [
+        [
+          '      var compiledStyle = staticStyleMap.get(style);',
+          '      if (compiledStyle != null) {',
+        ].join('\n'),
+        [
+          '      var compiledStyle = staticStyleMap.get(style);',
+          '      if (compiledStyle == null && pendingStyles.has(style)) {',
+          '        pendingStyles.delete(style);',
+          '        compiledStyle = compileAndInsertAtomic(style);',
+          '        staticStyleMap.set(style, compiledStyle);',
+          '      }',
+          '      if (compiledStyle != null) {',
+        ].join('\n'),
+      ],
+      [
+        [
+          '        compiledStyles = compileAndInsertAtomic(styleObj);',
+          '      }',
+          '      staticStyleMap.set(styleObj, compiledStyles);',
+        ].join('\n'),
+        [
+          '        pendingStyles.add(styleObj);',
+          '        return;',
+          '      }',
+          '      staticStyleMap.set(styleObj, compiledStyles);',
+        ].join('\n'),
+      ],
+    ],
+    done: 'web styles compile when first used',
+  },
 ];
 
 let failed = false;

@@ -1,23 +1,13 @@
 // Small byte-level helpers for sign-in and the session: secure random bytes, UTF-8, SHA-256,
 // unpadded base64url and the PKCE challenge. Kept free of outside libraries so they run the
 // same, synchronously, on the phone and in the browser.
-type ExpoCryptoModule = {
-  getRandomBytes?: (n: number) => Uint8Array;
-  randomUUID?: () => string;
-};
+import { type NativeRandom, loadNativeRandom } from '@/platform/nativeRandom';
 
-// Loaded lazily: a build without the native module must still fall back, not fail at import.
-let expoCrypto: ExpoCryptoModule | null | undefined;
-function loadExpoCrypto(): ExpoCryptoModule | null {
-  if (expoCrypto === undefined) {
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      expoCrypto = require('expo-crypto') as ExpoCryptoModule;
-    } catch {
-      expoCrypto = null;
-    }
-  }
-  return expoCrypto;
+// Read once, and only where the platform's own generator is missing.
+let native: NativeRandom | null | undefined;
+function readNative(): NativeRandom | null {
+  if (native === undefined) native = loadNativeRandom();
+  return native;
 }
 
 export interface RandomSources {
@@ -46,9 +36,8 @@ function platformSources(): RandomSources {
   const webBytes =
     web && typeof web.getRandomValues === 'function' ? web.getRandomValues.bind(web) : null;
   const webUuid = web && typeof web.randomUUID === 'function' ? web.randomUUID.bind(web) : null;
-  // The native module is read only where the platform's own generator is missing, as on a
-  // phone: in a browser it would only add its start-up to the Welcome's first frame.
-  const expo = webBytes && webUuid ? null : loadExpoCrypto();
+  // The native module is read only where the platform's own generator is missing, as on a phone.
+  const expo = webBytes && webUuid ? null : readNative();
   let bytes: RandomSources['bytes'] = null;
   const getRandomBytes = expo?.getRandomBytes;
   if (webBytes) {

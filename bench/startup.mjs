@@ -172,14 +172,24 @@ async function returningMember(browser, base) {
   return state;
 }
 
-async function measure(browser, n, url, ready, opts) {
-  const all = [];
-  for (let i = 0; i < n; i += 1) all.push(await load(browser, url, ready, opts));
-  return {
-    time: median(all.map((r) => r.time)),
-    lcp: median(all.map((r) => r.lcp)),
-    bytes: median(all.map((r) => r.bytes)),
-  };
+const summary = (all) => ({
+  time: median(all.map((r) => r.time)),
+  lcp: median(all.map((r) => r.lcp)),
+  bytes: median(all.map((r) => r.bytes)),
+});
+
+/**
+ * The floor and Tavrel loaded in turn, n times each: the machine's speed drifts over a run, and
+ * in turn both see the same drift.
+ */
+async function measurePair(browser, n, floorLoad, appLoad) {
+  const floor = [];
+  const app = [];
+  for (let i = 0; i < n; i += 1) {
+    floor.push(await load(browser, ...floorLoad));
+    app.push(await load(browser, ...appLoad));
+  }
+  return [summary(floor), summary(app)];
 }
 
 const kib = (b) => `${(b / 1024).toFixed(0)} KiB`;
@@ -199,19 +209,23 @@ try {
   // The first page of a fresh browser pays for its start: the floor gets an unmeasured load
   // too, as Tavrel's member gets one by signing in.
   await load(browser, `${floorServer.base}/`, 'floor ready');
-  const floor = await measure(browser, runs, `${floorServer.base}/`, 'floor ready');
   const member = await returningMember(browser, standIn.base);
-  const tavrel = await measure(browser, runs, `${standIn.base}/`, 'Home', { member });
+  const [floor, tavrel] = await measurePair(
+    browser,
+    runs,
+    [`${floorServer.base}/`, 'floor ready'],
+    [`${standIn.base}/`, 'Home', { member }],
+  );
   console.log(`first render, floor:    ${floor.time} ms (median of ${runs})`);
   console.log(`first tab, Tavrel:      ${tavrel.time} ms (median of ${runs})`);
 
   console.log(`phone profile (390×844, CPU ÷${PHONE.cpu}, 1.6 Mbps / 150 ms)…`);
-  const pFloor = await measure(browser, phoneRuns, `${floorServer.base}/`, 'floor ready', {
-    profile: PHONE,
-  });
-  const pTavrel = await measure(browser, phoneRuns, `${standIn.base}/`, 'Welcome to Tavrel', {
-    profile: PHONE,
-  });
+  const [pFloor, pTavrel] = await measurePair(
+    browser,
+    phoneRuns,
+    [`${floorServer.base}/`, 'floor ready', { profile: PHONE }],
+    [`${standIn.base}/`, 'Welcome to Tavrel', { profile: PHONE }],
+  );
   for (const [name, r] of [
     ['floor', pFloor],
     ['Tavrel', pTavrel],

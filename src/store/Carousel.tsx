@@ -33,7 +33,7 @@ export function Carousel(props: CarouselProps) {
     scrollTo: (x, animated) => scroll.current?.scrollTo?.({ x, y: 0, animated }),
   });
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    steer.onOffset(e.nativeEvent.contentOffset.x);
+    steer.onOffset(e.nativeEvent.contentOffset.x, slot);
   return (
     <View
       style={[stageStyles.stage, { height }]}

@@ -47,10 +47,13 @@ export function Carousel(props: CarouselProps) {
     onSelect,
     scrollTo: (x, animated) => scroll.current?.scrollTo?.({ x, y: 0, animated }),
   });
-  const [report] = useState(() => throttled((x: number) => steer.onOffset(x), STAGE_SCROLL_MS));
+  const [report] = useState(() =>
+    throttled((x: number, at: number) => steer.onOffset(x, at), STAGE_SCROLL_MS),
+  );
   useEffect(() => () => report.cancel(), [report]);
+  // The slot goes with the offset: the report may fire after the next layout.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    report.call(e.nativeEvent.contentOffset.x);
+    report.call(e.nativeEvent.contentOffset.x, slot);
   return (
     <View
       style={[stageStyles.stage, { height }]}

@@ -1,7 +1,7 @@
 // What both carousels share: one stage item with its tilt, the glow and star layers behind the
 // row, the carousel's size, and the steering that keeps the scroll and the picked index agreed.
 import { Image } from 'expo-image';
-import { useEffect, useState, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -103,8 +103,9 @@ export class Steer {
     this.inputs.scrollTo(selected * slot, false);
   }
 
-  onOffset(x: number): void {
-    const { count, slot, onSelect } = this.inputs;
+  /** A scroll to `x`, read against the slot laid out when it happened. */
+  onOffset(x: number, slot: number = this.inputs.slot): void {
+    const { count, onSelect } = this.inputs;
     this.offset.value = x;
     this.pending = null;
     const index = centredIndex(x, slot, count);
@@ -127,9 +128,11 @@ export function useSteer(
 ): Steer {
   const { offset, selected, slot, count, onSelect, scrollTo } = o;
   const [steer] = useState(() => new Steer(offset));
-  // Inputs first, so that a follow in the same commit scrolls with the new slot.
-  useEffect(() => steer.sync({ count, slot, onSelect, scrollTo }));
-  useEffect(() => steer.follow(selected, slot), [steer, selected, slot]);
+  // Inputs first, so that a follow in the same commit scrolls with the new slot. Both run as the
+  // commit lands: a scroll the browser fires after a change of slot (as it re-snaps) must meet
+  // the new slot, or it reads as another item and the two ends steer against each other.
+  useLayoutEffect(() => steer.sync({ count, slot, onSelect, scrollTo }));
+  useLayoutEffect(() => steer.follow(selected, slot), [steer, selected, slot]);
   return steer;
 }
 

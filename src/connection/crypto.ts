@@ -3,7 +3,7 @@
 // same, synchronously, on the phone and in the browser.
 import { type NativeRandom, loadNativeRandom } from '@/platform/nativeRandom';
 
-// Read once, and only where the platform's own generator is missing.
+// Read once, on first need.
 let native: NativeRandom | null | undefined;
 function readNative(): NativeRandom | null {
   if (native === undefined) native = loadNativeRandom();

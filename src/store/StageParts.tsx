@@ -104,7 +104,7 @@ export class Steer {
   }
 
   /** A scroll to `x`, read against the slot laid out when it happened. */
-  onOffset(x: number, slot: number = this.inputs.slot): void {
+  onOffset(x: number, slot: number): void {
     const { count, onSelect } = this.inputs;
     this.offset.value = x;
     this.pending = null;

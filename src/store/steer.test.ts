@@ -25,7 +25,7 @@ it('follows the caller to a new slot once, and not back to an index it reported'
   const { steer, onSelect, scrollTo } = steerOf(203);
   steer.follow(4, 203);
   expect(scrollTo).toHaveBeenLastCalledWith(812, false);
-  steer.onOffset(609);
+  steer.onOffset(609, 203);
   expect(onSelect).toHaveBeenLastCalledWith(3);
   // The caller takes the reported index: no scroll goes back.
   steer.follow(3, 203);

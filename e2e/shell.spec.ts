@@ -23,6 +23,17 @@ test('a signed-in member lands on the five tabs with no page errors', async ({ p
       'true',
     );
   }
+  // The faces the first screen draws come in from their addresses: the icons wait for theirs,
+  // so a face that fails to load leaves them blank.
+  const faces = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].map((f) => `${f.family.replace(/["']/g, '')} ${f.status}`);
+    });
+  await expect.poll(faces).toEqual(expect.arrayContaining(['TavrelIcons loaded']));
+  const loaded = await faces();
+  expect(loaded.filter((f) => f.endsWith(' error'))).toEqual([]);
+  expect(loaded.some((f) => /^(Inter|Outfit)_\w+ loaded$/.test(f))).toBe(true);
   expect(errors).toEqual([]);
 });
 

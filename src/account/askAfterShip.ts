@@ -1,7 +1,7 @@
 // After a ship request the member is asked once for push, so parcel news can reach them.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { api } from '@/connection/api';
+import { keyValue } from '@/platform/keyValue';
 import { canAskPush } from '@/platform/pushAsk';
 
 import { registerPush } from './push';
@@ -12,13 +12,13 @@ export const PUSH_PATH = '/api/me/push';
 /** Asks at most once; never fails, and asks nothing where it can't or the server has no push. */
 export async function askAfterShip(): Promise<void> {
   try {
-    if ((await AsyncStorage.getItem(ASKED_AFTER_SHIP)) === '1') return;
+    if ((await keyValue.getItem(ASKED_AFTER_SHIP)) === '1') return;
     if (!(await canAskPush())) return;
     const push = await api<{ available?: boolean }>(PUSH_PATH);
     if (push?.available !== true) return;
     const result = await registerPush();
     if (result === 'on' || result === 'blocked' || result === 'ask') {
-      await AsyncStorage.setItem(ASKED_AFTER_SHIP, '1');
+      await keyValue.setItem(ASKED_AFTER_SHIP, '1');
     }
   } catch {
     // Asking is a courtesy; a failure leaves it for the next ship request.

@@ -1,11 +1,10 @@
 // The card games the server offers, per server, with Pokémon built in; and the pure helpers
 // every card surface uses to tell a card's game, label its art and tag other games' cards.
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { api } from '@/connection/api';
 import { ApiError } from '@/connection/errors';
 import { apiUrl } from '@/connection/session';
+import { keyValue } from '@/platform/keyValue';
 
 export type GameFeature = 'catalog' | 'collection' | 'packs' | 'scan' | 'trade';
 
@@ -347,7 +346,7 @@ export async function readChoice(store: ChoiceStore): Promise<void> {
   store.started = true;
   let stored: unknown = null;
   try {
-    stored = await AsyncStorage.getItem(store.key);
+    stored = await keyValue.getItem(store.key);
   } catch {
     stored = null;
   }
@@ -361,7 +360,7 @@ function setChoice(store: ChoiceStore, value: string): void {
   store.setByMember = true;
   if (value === store.snap.value && wasLoaded) return;
   announce(store, { value, loaded: true });
-  AsyncStorage.setItem(store.key, value).catch(() => {
+  keyValue.setItem(store.key, value).catch(() => {
     // The choice still holds for this run.
   });
 }

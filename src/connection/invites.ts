@@ -1,11 +1,11 @@
 // Invite codes: cleaning and reading them from links and the install referrer, the draft that
 // sign-up forms hold, the share text and the share itself.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useState } from 'react';
 import { Share } from 'react-native';
 
 import { launchLink, onAppLink } from '@/platform/appLinks';
 import { installReferrerService } from '@/platform/installReferrer';
+import { keyValue } from '@/platform/keyValue';
 
 import { api } from './api';
 
@@ -127,7 +127,7 @@ let installRead: Promise<string | null> | null = null;
 
 async function readStored(): Promise<{ found: true; code: string | null } | { found: false }> {
   try {
-    const text = await AsyncStorage.getItem(INSTALL_INVITE_KEY);
+    const text = await keyValue.getItem(INSTALL_INVITE_KEY);
     if (text === null) return { found: false };
     const value: unknown = JSON.parse(text);
     if (typeof value !== 'object' || value === null) return { found: false };
@@ -163,7 +163,7 @@ async function readInstallInvite(): Promise<string | null> {
   if (text === null) return null;
   const code = referrerInviteCode(text);
   // The store is asked once per install: its answer stays even when it held no code.
-  AsyncStorage.setItem(INSTALL_INVITE_KEY, JSON.stringify({ code })).catch(() => undefined);
+  keyValue.setItem(INSTALL_INVITE_KEY, JSON.stringify({ code })).catch(() => undefined);
   return code;
 }
 

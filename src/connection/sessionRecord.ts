@@ -2,9 +2,9 @@
 // On the phone the key texts never go into that plain record: they sit in secure storage under
 // their own entry and are joined back in at load. The browser build has no secure storage and
 // keeps the record whole.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CONFIG_URL } from '@/shell/config';
+import { keyValue } from '@/platform/keyValue';
 import { SECURE_STORE_AVAILABLE, readSecret, writeSecret } from '@/platform/secureStore';
 
 import { isObject, textEntries } from './jsonShape';
@@ -205,7 +205,7 @@ let lastKeysWritten: string | null = null;
 export async function loadRecord(): Promise<SessionRecord> {
   let record: SessionRecord;
   try {
-    const saved = await AsyncStorage.getItem(SESSION_KEY);
+    const saved = await keyValue.getItem(SESSION_KEY);
     if (saved === null) return emptyRecord();
     record = parseRecord(saved);
   } catch {
@@ -241,7 +241,7 @@ export function saveRecord(record: SessionRecord): Promise<boolean> {
       lastKeysWritten = keys;
     }
     try {
-      await AsyncStorage.setItem(SESSION_KEY, plain);
+      await keyValue.setItem(SESSION_KEY, plain);
       return true;
     } catch {
       return false;

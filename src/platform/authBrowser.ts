@@ -4,7 +4,7 @@
 // One file serves both builds: on the phone expo-web-browser opens an in-app browser tab; in
 // the browser build it opens a popup on this site, and the popup's page, once it lands on the
 // return address, posts the address back to this window (the root layout calls
-// `maybeCompleteAuthSession` at start for that) and closes.
+// `completeAuthReturn` at start for that) and closes.
 import * as WebBrowser from 'expo-web-browser';
 
 export type AuthBrowserResult = { type: 'reached'; url: string } | { type: 'closed' };

@@ -1,6 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler hands over font files by require, as it does pictures */
-import { Asset } from 'expo-asset';
-
 import { ICON_FAMILY } from '@/shell/kit/iconFamily';
 
 import RANGES from './fontRanges.json';
@@ -9,7 +7,8 @@ import RANGES from './fontRanges.json';
 // at once in a fallback face and swaps when its font arrives; the first screen never waits.
 // Each face comes in two cuts: the browser fetches the Latin-1 letters' cut only when a page
 // draws one of them.
-const TEXT_FACES: Record<string, [core: number, latin: number]> = {
+// In a web build the bundler hands a font file over as its address.
+const TEXT_FACES: Record<string, [core: string, latin: string]> = {
   Inter_400Regular: [
     require('../../assets/fonts/web/Inter_400Regular.woff2'),
     require('../../assets/fonts/web/Inter_400Regular.latin.woff2'),
@@ -37,17 +36,16 @@ const TEXT_FACES: Record<string, [core: number, latin: number]> = {
 };
 
 // The icons the first screens draw come apart from the rest, the same way.
-const ICON_FACES: [asset: number, range: string][] = [
+const ICON_FACES: [url: string, range: string][] = [
   [require('../../assets/fonts/web/Icons.woff2'), RANGES.icons],
   [require('../../assets/fonts/web/Icons.more.woff2'), RANGES.iconsMore],
 ];
 
 const STYLE_ID = 'tavrel-fonts';
 
-function face(family: string, asset: number, display: 'swap' | 'block', range?: string): string {
-  const uri = Asset.fromModule(asset).uri;
+function face(family: string, url: string, display: 'swap' | 'block', range?: string): string {
   const only = range ? ` unicode-range: ${range};` : '';
-  return `@font-face { font-family: '${family}'; src: url('${uri}') format('woff2'); font-display: ${display};${only} }`;
+  return `@font-face { font-family: '${family}'; src: url('${url}') format('woff2'); font-display: ${display};${only} }`;
 }
 
 /** Adds the @font-face rules once per page load. */
@@ -61,7 +59,7 @@ export function addWebFonts(): void {
       face(family, latin, 'swap', RANGES.latin),
     ]),
     // An icon in a fallback face would be a box: icons stay blank the moment their font takes.
-    ...ICON_FACES.map(([asset, range]) => face(ICON_FAMILY, asset, 'block', range)),
+    ...ICON_FACES.map(([url, range]) => face(ICON_FAMILY, url, 'block', range)),
   ].join('\n');
   document.head.appendChild(el);
 }

@@ -4,10 +4,10 @@
 // Saves are held until a read of the stored record has succeeded: each save writes the whole
 // record, so saving after a failed (or not yet finished) read would overwrite stored values
 // such as the nudge counters or the opening quality with defaults.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 
 import type { OpeningQuality } from '@/fx/quality';
+import { keyValue } from '@/platform/keyValue';
 
 export const PREFS_KEY = 'tavrel.prefs';
 
@@ -269,7 +269,7 @@ function pick(p: Prefs, keys: Set<PrefKey>): Partial<Prefs> {
   return out as Partial<Prefs>;
 }
 
-const store = createPrefsStore(AsyncStorage);
+const store = createPrefsStore(keyValue);
 
 export const initPrefs = store.initPrefs;
 export const getPref = store.getPref;

@@ -3,11 +3,11 @@ import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import * as WebBrowser from 'expo-web-browser';
 import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { refreshPush, startPush } from '@/account/push';
+import { completeAuthReturn } from '@/platform/authReturn';
 import { type AuthGate, authGate, currentLabel, onSessionChange } from '@/connection/session';
 import { DialogHost } from '@/shell/kit/DialogHost';
 import { useAppFonts } from '@/shell/fonts';
@@ -22,7 +22,7 @@ import { WebShell, addDesktopStyles } from './WebShell';
 
 // Once per run, before the first draw.
 SplashScreen.preventAutoHideAsync().catch(() => {});
-WebBrowser.maybeCompleteAuthSession();
+completeAuthReturn();
 SystemUI.setBackgroundColorAsync(color.bg).catch(() => {});
 addDesktopStyles();
 

@@ -7,8 +7,8 @@ import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { refreshPush, startPush } from '@/account/push';
-import { completeAuthReturn } from '@/platform/authReturn';
 import { type AuthGate, authGate, currentLabel, onSessionChange } from '@/connection/session';
+import { completeAuthReturn } from '@/platform/authReturn';
 import { DialogHost } from '@/shell/kit/DialogHost';
 import { useAppFonts } from '@/shell/fonts';
 import { IS_WEB } from '@/shell/layout';

@@ -1,4 +1,4 @@
-// Small texts kept under a name, read and written in turn.
+// Small texts kept under a name, read and written asynchronously.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export type KeyValue = {

@@ -7,7 +7,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { OpeningQuality } from '@/fx/quality';
-import { keyValue } from '@/platform/keyValue';
+import { type KeyValue, keyValue } from '@/platform/keyValue';
 
 export const PREFS_KEY = 'tavrel.prefs';
 
@@ -181,10 +181,7 @@ export function serializePrefs(p: Prefs): string {
   return JSON.stringify(ordered);
 }
 
-export type PrefsStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-};
+export type PrefsStorage = KeyValue;
 
 export type PrefsStore = {
   initPrefs(): Promise<void>;

@@ -21,4 +21,14 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', envKey) }),
 ];
 
+// In the browser, a module runs when one of its bindings is first used rather than when it is
+// imported: the first screen no longer runs the code of everything its imports could reach.
+// A module imported for its side effects alone (`import './x'`) still runs where it stands.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await baseTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -24,6 +24,8 @@ config.cacheStores = [
 // In the browser, a module runs when one of its bindings is first used rather than when it is
 // imported: the first screen no longer runs the code of everything its imports could reach.
 // A module imported for its side effects alone (`import './x'`) still runs where it stands.
+// metro.transform.js lets default imports be inlined too.
+config.transformerPath = require.resolve('./metro.transform.js');
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await baseTransformOptions(entryPoints, options, getDependencies);

@@ -5,13 +5,19 @@ import { expect } from './fixtures';
 
 export const surface = (page: Page): Locator => page.getByTestId('open-surface');
 
+/**
+ * Waits until the cut is armed: it takes a slide or the key only from then on, which a busy
+ * machine can hold back, and its hint comes up then.
+ */
+export async function armed(page: Page): Promise<void> {
+  await expect(page.getByTestId('open-hint')).not.toHaveCSS('opacity', '0', { timeout: 10_000 });
+}
+
 /** Opens the armed pack as a keyboard member does: Enter on "Open the pack". */
 export async function openPack(page: Page, name = 'Open the pack'): Promise<void> {
   const s = page.getByRole('button', { name });
   await s.waitFor();
-  // The cut takes the key only once it is armed, which a busy machine can hold back; its hint
-  // comes up from then on.
-  await expect(page.getByTestId('open-hint')).not.toHaveCSS('opacity', '0', { timeout: 10_000 });
+  await armed(page);
   await s.focus();
   await page.keyboard.press('Enter');
 }

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { addFaults, resetServer, signedIn } from './helpers';
-import { openPack, showNow, slide, surface } from './opening';
+import { armed, openPack, showNow, slide, surface } from './opening';
 
 const reveal = (page: Page) => page.getByTestId('rip-reveal');
 const done = (page: Page) => page.getByTestId('reveal-done');
@@ -41,7 +41,7 @@ test('the armed pack asks for a slide; Enter on "Open the pack" opens it at once
 
 test('a slide over a third of the line rewinds; a full slide opens it', async ({ page }) => {
   await pickOrbit(page);
-  await page.waitForTimeout(700);
+  await armed(page);
   await slide(page, 0.33);
   await page.waitForTimeout(600);
   await expect(done(page)).toHaveCount(0);

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors, type TestAccount } from './helpers';
-import { slide } from './opening';
+import { armed, slide } from './opening';
 
 const reveal = (page: Page) => page.getByTestId('rip-reveal');
 const done = (page: Page) => page.getByTestId('reveal-done');
@@ -70,8 +70,7 @@ async function start(page: Page, count = 1) {
 /** A slide along the whole tear line. */
 async function cut(page: Page) {
   await page.getByRole('button', { name: 'Open the pack' }).waitFor();
-  // The cut arms once the pack has faded in.
-  await page.waitForTimeout(400);
+  await armed(page);
   await slide(page, 1);
 }
 

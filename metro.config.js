@@ -24,7 +24,14 @@ config.cacheStores = [
 // In the browser, a module runs when one of its bindings is first used rather than when it is
 // imported: the first screen no longer runs the code of everything its imports could reach.
 // A module imported for its side effects alone (`import './x'`) still runs where it stands.
-// metro.transform.js lets default imports be inlined too.
+// metro.transform.js lets default imports be inlined too. It wraps Expo's transformer by name:
+// if an upgrade moves that, the build stops here rather than bundling without it.
+const wrapped = require.resolve('@expo/metro-config/build/transform-worker/transform-worker');
+if (config.transformerPath !== wrapped) {
+  throw new Error(
+    `metro.transform.js wraps ${wrapped}, but the default is ${config.transformerPath}`,
+  );
+}
 config.transformerPath = require.resolve('./metro.transform.js');
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {

@@ -27,13 +27,16 @@ test('fails with its own message where the browser cannot share', async () => {
   await expect(shareText({ message: 'm' })).rejects.toThrow(SHARE_UNAVAILABLE);
 });
 
-test('a CSV downloads under the cleaned name with the server’s text', async () => {
+test('a CSV downloads under the cleaned name with the server’s text, and its address is freed after', async () => {
+  jest.useFakeTimers();
+  const { createObjectURL, revokeObjectURL } = URL;
+  const revoke = jest.fn();
   const blobs: Blob[] = [];
   const create = jest.fn((b: Blob) => {
     blobs.push(b);
     return 'blob:1';
   });
-  Object.assign(URL, { createObjectURL: create, revokeObjectURL: jest.fn() });
+  Object.assign(URL, { createObjectURL: create, revokeObjectURL: revoke });
   const clicked: { download: string; href: string }[] = [];
   const link = {
     download: '',
@@ -46,7 +49,21 @@ test('a CSV downloads under the cleaned name with the server’s text', async ()
   };
   const doc = { createElement: () => link, body: { appendChild: jest.fn() } };
   Object.defineProperty(globalThis, 'document', { value: doc, configurable: true });
-  await shareCsv({ filename: '../../vault.csv', csv: 'a,b\n', fallback: 'sales.csv', title: 't' });
-  expect(clicked).toEqual([{ download: 'vault.csv', href: 'blob:1' }]);
-  expect(await blobs[0].text()).toBe('a,b\n');
+  try {
+    await shareCsv({
+      filename: '../../vault.csv',
+      csv: 'a,b\n',
+      fallback: 'sales.csv',
+      title: 't',
+    });
+    expect(clicked).toEqual([{ download: 'vault.csv', href: 'blob:1' }]);
+    expect(await blobs[0].text()).toBe('a,b\n');
+    expect(revoke).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1000);
+    expect(revoke).toHaveBeenCalledWith('blob:1');
+  } finally {
+    // The URL class is the runner's own, shared with every later file of this worker.
+    Object.assign(URL, { createObjectURL, revokeObjectURL });
+    jest.useRealTimers();
+  }
 });

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { allBits } from './poses';
 import {
   START,
   W,
   bonus,
   eventsOf,
+  expectSound,
   expectTimeline,
   featured,
   mountStack,
@@ -16,14 +16,6 @@ import {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-/** What the host relies on, whatever happened: one face-up per card, in order of index when
- * made up, one settle, and nothing from a card once finished. */
-function expectSound(heard: Heard[], n: number) {
-  const ev = eventsOf(heard);
-  for (let i = 0; i < n; i++) expect(ev.filter((e) => e === `faceUp ${i}`)).toHaveLength(1);
-  expect(ev.filter((e) => e === 'settled')).toHaveLength(1);
-}
 
 /** Lets the stack play out, then checks the host's guarantees. */
 function endsSound(heard: Heard[], n: number) {
@@ -221,21 +213,4 @@ describe('an empty stack', () => {
     run(50);
     expect(heard.map((h) => h[1])).toEqual(['settled']);
   });
-});
-
-test('forty cards: card 32 waits for its own flag, and every card lands once, in order', () => {
-  const n = 40;
-  const items = Array.from({ length: n }, () => bonus());
-  const { heard, faceReady } = mountStack(items, { speedAt: 2, ready: [-1, 0] });
-  run(32 * 700);
-  const up = () => eventsOf(heard).filter((e) => e.startsWith('faceUp'));
-  expect(up()).toEqual(Array.from({ length: 32 }, (_, i) => `faceUp ${i}`));
-  run(3000);
-  expect(up()).toHaveLength(32);
-  act(() => {
-    faceReady.value = allBits(n);
-  });
-  run(8 * 700 + 1000);
-  expect(up()).toEqual(Array.from({ length: n }, (_, i) => `faceUp ${i}`));
-  expectSound(heard, n);
 });

@@ -93,6 +93,14 @@ export function eventsOf(heard: Heard[]): string[] {
   return heard.map((h) => h[1]).filter((w) => names.includes(w.split(' ')[0]));
 }
 
+/** What the host relies on, whatever happened: one face-up per card, in order of index when
+ * made up, one settle, and nothing from a card once finished. */
+export function expectSound(heard: Heard[], n: number) {
+  const ev = eventsOf(heard);
+  for (let i = 0; i < n; i++) expect(ev.filter((e) => e === `faceUp ${i}`)).toHaveLength(1);
+  expect(ev.filter((e) => e === 'settled')).toHaveLength(1);
+}
+
 /** Each entry matches by name, in order, and by time within a frame. */
 export function expectTimeline(heard: Heard[], want: [number, string][], slack = 17) {
   expect(heard.map((h) => h[1])).toEqual(want.map((w) => w[1]));

@@ -179,14 +179,27 @@ it('keeps the opening unseen under the ring, then gives it the picked copy in it
   expect(look('open-pack').opacity).toBe(0);
   expect(screen.queryByRole('button', { name: 'Open the pack' })).toBeNull();
 
+  // The pack's look in the first frame that draws it: read after that frame's callbacks, since
+  // the move into focus runs on the real clock, and a slow first mount may pass it whole.
+  const pack = screen.getByTestId('open-pack', hidden);
+  let drawn: ReturnType<typeof look> | null = null;
+  const frame = global.requestAnimationFrame;
+  const frames = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) =>
+    frame((t) => {
+      cb(t);
+      const style = getAnimatedStyle(pack) as ReturnType<typeof look>;
+      if (!drawn && style.opacity === 1) drawn = structuredClone(style);
+    }),
+  );
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: /^Rip one for me/ }));
   });
-  // Read in the first frame after the pick: the pack moves into focus within a few frames.
   for (let i = 0; i < 100 && look('slot-art-0').opacity !== 0; i += 1) await sleep(1);
+  frames.mockRestore();
   // The ring's copy has gone and the opening's pack stands where it stood, at its size.
   expect(look('open-pack').opacity).toBe(1);
-  const scale = look('open-pack').transform?.find((t) => 'scale' in t)?.scale;
+  expect(drawn).not.toBeNull();
+  const scale = drawn!.transform?.find((t) => 'scale' in t)?.scale;
   // Without the pose the pack would show at its focus size at once.
   expect(Number(scale)).toBeLessThan(1);
   // The ring stays to fade its other copies out, hidden from the reader.

@@ -11,11 +11,11 @@ import {
   featured,
   mountStack,
   run,
+  fakeClockPerTest,
   type Heard,
 } from './stackTestKit';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeClockPerTest();
 
 /** Lets the stack play out, then checks the host's guarantees. */
 function endsSound(heard: Heard[], n: number) {

@@ -1,12 +1,11 @@
-// A long stack on its own: under the test renderer every shared-value write runs every mapper,
-// so forty cards take minutes, and in a file of their own they run beside the other stack tests.
+// A long stack in a file of its own: under the test renderer every shared-value write runs
+// every mapper at once, so forty cards take over a minute, and here they run beside the rest.
 import { act } from '@testing-library/react-native';
 
 import { allBits } from './poses';
-import { bonus, eventsOf, expectSound, mountStack, run } from './stackTestKit';
+import { bonus, eventsOf, expectSound, mountStack, run, fakeClockPerTest } from './stackTestKit';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeClockPerTest();
 
 test('forty cards: card 32 waits for its own flag, and every card lands once, in order', () => {
   const n = 40;

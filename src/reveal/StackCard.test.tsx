@@ -14,11 +14,11 @@ import {
   featured,
   mountStack,
   run,
+  fakeClockPerTest,
   type Heard,
 } from './stackTestKit';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeClockPerTest();
 
 const SWISH_CORE: [number, string][] = [316.7, 650, 983.3, 1316.7, 1650, 1983.3].map((t) => [
   t,

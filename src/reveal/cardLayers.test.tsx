@@ -11,11 +11,20 @@ import { CardLayers, type CardLook } from './CardLayers';
 import { geometry } from './geometry';
 import { P_SPIN, P_WAIT, allBits, type Bits } from './poses';
 import { makeStackShared } from './shared';
-import { RESULT, START, H, W, bonus, featured, mountStack, run } from './stackTestKit';
+import {
+  RESULT,
+  START,
+  H,
+  W,
+  bonus,
+  fakeClockPerTest,
+  featured,
+  mountStack,
+  run,
+} from './stackTestKit';
 import type { StackItem } from './types';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeClockPerTest();
 
 const ALL = { includeHiddenElements: true } as const;
 const count = (id: string) => screen.queryAllByTestId(id, ALL).length;

@@ -11,11 +11,10 @@ import { geometry } from './geometry';
 import { allBits, type Bits } from './poses';
 import { makeStackShared } from './shared';
 import { StackCard, type CardEvent } from './StackCard';
-import { RESULT, START, bonus, featured } from './stackTestKit';
+import { RESULT, START, bonus, fakeClockPerTest, featured } from './stackTestKit';
 import type { StackItem } from './types';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+fakeClockPerTest();
 
 const FRAME = 16;
 

@@ -4,17 +4,16 @@ import { screen } from '@testing-library/react-native';
 import { announce } from '@/platform/announce';
 import { useScreenReader } from '@/shell/kit/useScreenReader';
 
-import { bonus, featured, mountStack, run } from './stackTestKit';
+import { bonus, fakeClockPerTest, featured, mountStack, run } from './stackTestKit';
 
 jest.mock('@/shell/kit/useScreenReader', () => ({ useScreenReader: jest.fn(() => true) }));
 jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 
+fakeClockPerTest();
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.mocked(announce).mockClear();
   jest.mocked(useScreenReader).mockReturnValue(true);
 });
-afterEach(() => jest.useRealTimers());
 
 const stack = () => screen.getByTestId('card-stack', { includeHiddenElements: true });
 

@@ -7,18 +7,15 @@ import { makeMutable } from 'react-native-reanimated';
 import { skyCut } from '@/fx/skyRun';
 
 import { skyRunsFor } from './StackCard';
-import { bonus, featured, mountStack, run, type Heard } from './stackTestKit';
+import { bonus, fakeClockPerTest, featured, mountStack, run, type Heard } from './stackTestKit';
 
 jest.mock('@/fx/skyRun', () => {
   const real = jest.requireActual('@/fx/skyRun');
   return { ...real, skyCut: jest.fn(real.skyCut) };
 });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.mocked(skyCut).mockClear();
-});
-afterEach(() => jest.useRealTimers());
+fakeClockPerTest();
+beforeEach(() => jest.mocked(skyCut).mockClear());
 
 const at = (heard: Heard[], name: string) => heard.find((h) => h[1] === name)?.[0];
 const stage = () => screen.getByTestId('card-stack', { includeHiddenElements: true });

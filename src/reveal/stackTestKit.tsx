@@ -1,6 +1,6 @@
 // Shared by the stack's tests: mounts a CardStack on fake timers with every event and cue
 // written to one list, stamped with the fake ms since mount.
-import { act, render } from '@testing-library/react-native';
+import { act, cleanup, render } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { makeMutable } from 'react-native-reanimated';
@@ -79,6 +79,20 @@ export function mountStack(items: StackItem[], opts: MountOptions = {}) {
       { state: State.END, translationX: dx, translationY: 0, velocityX: vx },
     ]);
   return { heard, view, cardOut, faceReady, speed, finish, tap, drag };
+}
+
+/**
+ * Fake timers for a file of stack tests. An unmounted stack stops its animation mappers on the
+ * next frame, so each test unmounts and runs that frame before its clock goes; otherwise every
+ * later test of the file would run the mappers of all the ones before it.
+ */
+export function fakeClockPerTest() {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
 }
 
 export function run(ms: number) {

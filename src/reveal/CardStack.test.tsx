@@ -8,10 +8,10 @@ import {
   eventsOf,
   expectSound,
   expectTimeline,
+  fakeClockPerTest,
   featured,
   mountStack,
   run,
-  fakeClockPerTest,
   type Heard,
 } from './stackTestKit';
 

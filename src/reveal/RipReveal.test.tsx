@@ -191,11 +191,14 @@ it('keeps the opening unseen under the ring, then gives it the picked copy in it
       if (!drawn && style.opacity === 1) drawn = structuredClone(style);
     }),
   );
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: /^Rip one for me/ }));
-  });
-  for (let i = 0; i < 100 && look('slot-art-0').opacity !== 0; i += 1) await sleep(1);
-  frames.mockRestore();
+  try {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: /^Rip one for me/ }));
+    });
+    for (let i = 0; i < 100 && look('slot-art-0').opacity !== 0; i += 1) await sleep(1);
+  } finally {
+    frames.mockRestore();
+  }
   // The ring's copy has gone and the opening's pack stands where it stood, at its size.
   expect(look('open-pack').opacity).toBe(1);
   expect(drawn).not.toBeNull();

@@ -11,10 +11,10 @@ import {
   bonus,
   eventsOf,
   expectTimeline,
+  fakeClockPerTest,
   featured,
   mountStack,
   run,
-  fakeClockPerTest,
   type Heard,
 } from './stackTestKit';
 

@@ -2,7 +2,7 @@
 // see it the first time they are read; then the start-up reads go out, and the router loads
 // while they travel.
 // Imported first: what a browser can start before the rest of the bundle runs.
-import '@/connection/early';
+import '@/connection/session/early';
 import { startTheme } from '@/shell/themeFileStart';
 
 startTheme();

@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/connection/ProtectScreen').then((m) => m.ProtectScreen));
+export default lazyScreen(() =>
+  import('@/connection/account/ProtectScreen').then((m) => m.ProtectScreen),
+);

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
 export default lazyScreen(() =>
-  import('@/connection/SignInSettings').then((m) => m.SignInSettings),
+  import('@/connection/account/SignInSettings').then((m) => m.SignInSettings),
 );

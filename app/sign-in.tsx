@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/connection/AnotherAccount').then((m) => m.SignInAnother));
+export default lazyScreen(() =>
+  import('@/connection/account/AnotherAccount').then((m) => m.SignInAnother),
+);

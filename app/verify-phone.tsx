@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/connection/VerifyPhone').then((m) => m.VerifyPhone));
+export default lazyScreen(() =>
+  import('@/connection/account/VerifyPhone').then((m) => m.VerifyPhone),
+);

@@ -36,7 +36,7 @@ const START = [
   'shell/frame/',
   'shell/kit/',
   ...['Welcome', 'SignInPanel', 'SignInFlow', 'SignUpTerms', 'ProfileStep', 'DeviceSignUp'].map(
-    (n) => `connection/${n}.tsx`,
+    (n) => `connection/signin/${n}.tsx`,
   ),
 ].map((p) => path.join(root, 'src', p));
 const startSources = code

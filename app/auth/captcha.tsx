@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/connection/AuthLanding').then((m) => m.AuthCaptcha));
+export default lazyScreen(() =>
+  import('@/connection/signin/AuthLanding').then((m) => m.AuthCaptcha),
+);

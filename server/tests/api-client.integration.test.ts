@@ -1,9 +1,9 @@
 // The app's API client against the real stand-in server over HTTP: time-outs, busy answers,
 // proxy failures, the auth gate, standing refusals and the credit gap.
 
-import type * as ApiModule from '@/connection/api';
+import type * as ApiModule from '@/connection/api/api';
 import type * as ErrorsModule from '@/connection/errors';
-import type * as SessionModule from '@/connection/session';
+import type * as SessionModule from '@/connection/session/session';
 
 import { control, withStandIn } from './harness';
 
@@ -42,9 +42,9 @@ async function failure(p: Promise<unknown>): Promise<ErrorsModule.ApiError> {
 }
 
 withStandIn(() => {
-  api = jest.requireActual('@/connection/api');
+  api = jest.requireActual('@/connection/api/api');
   errors = jest.requireActual('@/connection/errors');
-  session = jest.requireActual('@/connection/session');
+  session = jest.requireActual('@/connection/session/session');
   api.setTimeoutsForTests({ requestMs: ABORT_MS, uploadMs: ABORT_MS });
 });
 

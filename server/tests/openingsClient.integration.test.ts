@@ -1,7 +1,7 @@
 // The opening screen's writes and the pull-luck probe over the real API client and stand-in.
 
-import type * as ApiModule from '@/connection/api';
-import type * as SessionModule from '@/connection/session';
+import type * as ApiModule from '@/connection/api/api';
+import type * as SessionModule from '@/connection/session/session';
 import type * as LuckModule from '@/openings/luck';
 import type * as OpeningsModule from '@/openings/openings';
 import type * as WritesModule from '@/openings/writes';
@@ -24,8 +24,8 @@ let rtl: typeof Rtl;
 
 withStandIn(() => {
   rtl = jest.requireActual('@testing-library/react-native/pure');
-  api = jest.requireActual('@/connection/api');
-  session = jest.requireActual('@/connection/session');
+  api = jest.requireActual('@/connection/api/api');
+  session = jest.requireActual('@/connection/session/session');
   luck = jest.requireActual('@/openings/luck');
   openings = jest.requireActual('@/openings/openings');
   writes = jest.requireActual('@/openings/writes');

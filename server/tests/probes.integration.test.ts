@@ -1,9 +1,9 @@
 // The three feature probes over the real API client and stand-in: one request for every screen,
 // a 404 kept until the session changes, other failures asked again, late answers dropped.
 
-import type * as ApiModule from '@/connection/api';
+import type * as ApiModule from '@/connection/api/api';
 import type * as ProbesModule from '@/collection/probes';
-import type * as SessionModule from '@/connection/session';
+import type * as SessionModule from '@/connection/session/session';
 import type * as Rtl from '@testing-library/react-native/pure';
 
 import { control, withStandIn } from './harness';
@@ -21,9 +21,9 @@ let rtl: typeof Rtl;
 withStandIn(() => {
   // The hooks and the renderer must share the fresh React of this test.
   rtl = jest.requireActual('@testing-library/react-native/pure');
-  api = jest.requireActual('@/connection/api');
+  api = jest.requireActual('@/connection/api/api');
   probes = jest.requireActual('@/collection/probes');
-  session = jest.requireActual('@/connection/session');
+  session = jest.requireActual('@/connection/session/session');
   api.setTimeoutsForTests({ requestMs: 400, uploadMs: 400 });
 });
 

@@ -1,7 +1,7 @@
 // Decisions and the kept pieces read over the real API client and the stand-in server.
 
-import type * as ApiModule from '@/connection/api';
-import type * as SessionModule from '@/connection/session';
+import type * as ApiModule from '@/connection/api/api';
+import type * as SessionModule from '@/connection/session/session';
 import type * as DecideModule from '@/pulls/decide';
 import type * as KeptModule from '@/pulls/keptItems';
 
@@ -15,8 +15,8 @@ let pulls: typeof DecideModule;
 let kept: typeof KeptModule;
 
 withStandIn(() => {
-  api = jest.requireActual('@/connection/api');
-  session = jest.requireActual('@/connection/session');
+  api = jest.requireActual('@/connection/api/api');
+  session = jest.requireActual('@/connection/session/session');
   pulls = jest.requireActual('@/pulls/decide');
   kept = jest.requireActual('@/pulls/keptItems');
 });

@@ -1,9 +1,9 @@
 // The shared read store over the real API client and stand-in server: one request for reads
 // in flight together, the 60 s lifetime per path, and a fresh scope when the member changes.
 
-import type * as ApiModule from '@/connection/api';
-import type * as ReadStoreModule from '@/connection/readStore';
-import type * as SessionModule from '@/connection/session';
+import type * as ApiModule from '@/connection/api/api';
+import type * as ReadStoreModule from '@/connection/api/readStore';
+import type * as SessionModule from '@/connection/session/session';
 
 import { control, standIn, withStandIn } from './harness';
 
@@ -14,9 +14,9 @@ let store: typeof ReadStoreModule;
 let session: typeof SessionModule;
 
 withStandIn(() => {
-  api = jest.requireActual('@/connection/api');
-  store = jest.requireActual('@/connection/readStore');
-  session = jest.requireActual('@/connection/session');
+  api = jest.requireActual('@/connection/api/api');
+  store = jest.requireActual('@/connection/api/readStore');
+  session = jest.requireActual('@/connection/session/session');
 });
 
 async function newMember(): Promise<string> {

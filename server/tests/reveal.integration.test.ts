@@ -1,9 +1,9 @@
 // The reveal's draw over the real API client and the stand-in: every refusal with the words
 // the error panel shows, the lost answer and its retry, and a screen closed mid-draw.
 
-import type * as ApiModule from '@/connection/api';
+import type * as ApiModule from '@/connection/api/api';
 import type * as ErrorsModule from '@/connection/errors';
-import type * as SessionModule from '@/connection/session';
+import type * as SessionModule from '@/connection/session/session';
 import type * as AnnounceModule from '@/platform/announce';
 import type * as ClockModule from '@/pulls/clock';
 import type * as DrawModule from '@/reveal/draw';
@@ -32,9 +32,9 @@ let clock: jest.Mocked<typeof ClockModule>;
 let speech: jest.Mocked<typeof AnnounceModule>;
 
 withStandIn(() => {
-  api = jest.requireActual('@/connection/api');
+  api = jest.requireActual('@/connection/api/api');
   errors = jest.requireActual('@/connection/errors');
-  session = jest.requireActual('@/connection/session');
+  session = jest.requireActual('@/connection/session/session');
   draw = jest.requireActual('@/reveal/draw');
   rules = jest.requireActual('@/reveal/drawRules');
   packs = jest.requireActual('@/store/pack');

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { canAskPush } from '@/platform/pushAsk';
 
 import { ASKED_AFTER_SHIP, askAfterShip } from './askAfterShip';
 import { registerPush } from './push';
 
-jest.mock('@/connection/api', () => ({ api: jest.fn() }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
 jest.mock('@/platform/pushAsk', () => ({ canAskPush: jest.fn() }));
 jest.mock('./push', () => ({ registerPush: jest.fn() }));
 

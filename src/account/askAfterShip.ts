@@ -1,6 +1,6 @@
 // After a ship request the member is asked once for push, so parcel news can reach them.
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { keyValue } from '@/platform/keyValue';
 import { canAskPush } from '@/platform/pushAsk';
 

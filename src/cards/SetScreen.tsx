@@ -17,8 +17,8 @@ import {
 } from '@/collection/binders';
 import { useSetCompletionOpen } from '@/collection/probes';
 import { ME_PATH, type MeSummary } from '@/connection/me';
-import { useApi } from '@/connection/useApi';
-import { useWrite } from '@/connection/useWrite';
+import { useApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import {
   hasSealedEv,
   SEALED_EV_SETS_PATH,

@@ -13,8 +13,8 @@ import {
   type Binder,
   type BinderKind,
 } from '@/collection/binders';
-import { useWrite } from '@/connection/useWrite';
-import { useApi } from '@/connection/useApi';
+import { useWrite } from '@/connection/api/useWrite';
+import { useApi } from '@/connection/api/useApi';
 import { BackHeader, ErrorState, Loading, Progress, s, Screen, T } from '@/shell/kit';
 import { ownsFromSet, setCountText, setShare } from '@/shell/money';
 import { color, font, radius, space, textSize } from '@/shell/theme';

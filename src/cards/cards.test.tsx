@@ -19,11 +19,11 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => true,
   useRouter: () => ({ push: mockPush }),
 }));
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: (...args: unknown[]) => mockApi(...args),
   onApiWrite: () => () => undefined,
 }));
-jest.mock('@/connection/session', () => ({
+jest.mock('@/connection/session/session', () => ({
   apiUrl: () => 'https://a.test',
   requestIdentity: () => ({ slot: 's', token: 't', devUser: null, headers: {} }),
   onSessionChange: () => () => undefined,

@@ -30,8 +30,8 @@ import {
 
 const mockApi = jest.fn();
 const mockSession = { base: 'https://a.test' };
-jest.mock('@/connection/api', () => ({ api: (...args: unknown[]) => mockApi(...args) }));
-jest.mock('@/connection/session', () => ({ apiUrl: () => mockSession.base }));
+jest.mock('@/connection/api/api', () => ({ api: (...args: unknown[]) => mockApi(...args) }));
+jest.mock('@/connection/session/session', () => ({ apiUrl: () => mockSession.base }));
 
 const game = (id: string, features: Game['features'] = {}, extra: Partial<Game> = {}): Game => ({
   id,

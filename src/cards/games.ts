@@ -1,9 +1,9 @@
 // The card games the server offers, per server, with Pokémon built in; and the pure helpers
 // every card surface uses to tell a card's game, label its art and tag other games' cards.
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { apiUrl } from '@/connection/session';
+import { apiUrl } from '@/connection/session/session';
 import { keyValue } from '@/platform/keyValue';
 
 export type GameFeature = 'catalog' | 'collection' | 'packs' | 'scan' | 'trade';

@@ -1,7 +1,7 @@
 import type * as Images from './images';
 
 const mockSession = { base: 'https://a.test' };
-jest.mock('@/connection/session', () => ({ apiUrl: () => mockSession.base }));
+jest.mock('@/connection/session/session', () => ({ apiUrl: () => mockSession.base }));
 
 let m: typeof Images;
 beforeEach(() => {

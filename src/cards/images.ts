@@ -4,7 +4,7 @@
 // Alternates are remembered per server: an answer can only plant addresses for the server
 // that sent it, never for another one the member types in later.
 
-import { apiUrl } from '@/connection/session';
+import { apiUrl } from '@/connection/session/session';
 
 /** Most alternates remembered; the oldest remembered goes first. */
 export const IMAGE_ALTS_MAX = 10_000;

@@ -20,14 +20,14 @@ const mockSessionListeners: (() => void)[] = [];
 const mockId = { base: 'https://a.test', token: 'k1' as string | null };
 const mockFocus = { focused: true };
 
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: (...args: unknown[]) => mockApi(...args),
   onApiWrite: (l: (m: string, p: string) => void) => {
     mockWrites.push(l);
     return () => undefined;
   },
 }));
-jest.mock('@/connection/session', () => ({
+jest.mock('@/connection/session/session', () => ({
   apiUrl: () => mockId.base,
   requestIdentity: () => ({ slot: 'main', token: mockId.token, devUser: null, headers: {} }),
   onSessionChange: (l: () => void) => {

@@ -4,9 +4,9 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { api, onApiWrite } from '@/connection/api';
+import { api, onApiWrite } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { apiUrl, onSessionChange, requestIdentity } from '@/connection/session';
+import { apiUrl, onSessionChange, requestIdentity } from '@/connection/session/session';
 import { holdersParams, type HoldersTab } from '@/market/card';
 import { HOLDERS_PATH, type NetworkCountsAnswer, type WhoHasCounts } from '@/trade/whoHas';
 

@@ -1,15 +1,15 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { queueAnswers } from '@/connection/testing/apiAnswers';
+import { queueAnswers } from '@/connection/api/testing/apiAnswers';
 
 import { SEARCH_H, searchPath, SEARCH_PAUSE_MS } from './search';
 import { SearchBox } from './SearchBox';
 import { SearchGame, useCardSearch, useSearchGame } from './useCardSearch';
 
-jest.mock('@/connection/api', () => ({ api: jest.fn() }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 let mockFontScale = 1;
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({

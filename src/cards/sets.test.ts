@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { binderKind, setBinder, setPath } from '@/collection/binders';
-import { api } from '@/connection/api';
-import { queueAnswers } from '@/connection/testing/apiAnswers';
+import { api } from '@/connection/api/api';
+import { queueAnswers } from '@/connection/api/testing/apiAnswers';
 import { setCountText } from '@/shell/money';
 
 import {
@@ -26,10 +26,10 @@ import {
 } from './sets';
 import { useGameSets } from './useGameSets';
 
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 jest.mock('expo-router', () => ({
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;

@@ -2,8 +2,8 @@ import type { Card } from '@/market/card';
 
 import { cardDescription, cardSpoken } from './spoken';
 
-jest.mock('@/connection/api', () => ({ api: jest.fn() }));
-jest.mock('@/connection/session', () => ({ apiUrl: () => 'https://a.test' }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
+jest.mock('@/connection/session/session', () => ({ apiUrl: () => 'https://a.test' }));
 
 const charizard: Card = {
   id: 'base1-4',

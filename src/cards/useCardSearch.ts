@@ -3,7 +3,7 @@
 import { createContext, createElement, useContext, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import type { Card } from '@/market/card';
 
 import { SEARCH_PAUSE_MS, searchable, searchKey, searchPath } from './search';

@@ -4,7 +4,7 @@
 
 import { useState } from 'react';
 
-import { useApi, type ApiRead } from '@/connection/useApi';
+import { useApi, type ApiRead } from '@/connection/api/useApi';
 
 import { setsForGame, setsPath, type CardSet } from './sets';
 

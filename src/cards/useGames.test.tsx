@@ -5,8 +5,8 @@ import { useGame, useGames } from './useGames';
 
 const mockApi = jest.fn();
 const mockSession = { base: 'https://a.test', listeners: new Set<() => void>() };
-jest.mock('@/connection/api', () => ({ api: (...args: unknown[]) => mockApi(...args) }));
-jest.mock('@/connection/session', () => ({
+jest.mock('@/connection/api/api', () => ({ api: (...args: unknown[]) => mockApi(...args) }));
+jest.mock('@/connection/session/session', () => ({
   apiUrl: () => mockSession.base,
   onSessionChange: (l: () => void) => {
     mockSession.listeners.add(l);

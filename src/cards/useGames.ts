@@ -2,7 +2,7 @@
 
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import { apiUrl, onSessionChange } from '@/connection/session';
+import { apiUrl, onSessionChange } from '@/connection/session/session';
 
 import {
   catalogChoice,

@@ -8,8 +8,8 @@ import { CardArt } from '@/cards/CardArt';
 import { cardLine } from '@/cards/cardLine';
 import { gameOf, gameTag, PRICES_LINE } from '@/cards/games';
 import { GameTag } from '@/cards/GameTag';
-import { api } from '@/connection/api';
-import { messageOf } from '@/connection/useApi';
+import { api } from '@/connection/api/api';
+import { messageOf } from '@/connection/api/useApi';
 import { haptics } from '@/platform/haptics';
 import {
   BottomSheet,

@@ -6,8 +6,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
 import { SearchBox } from '@/cards/SearchBox';
-import { api } from '@/connection/api';
-import { messageOf } from '@/connection/useApi';
+import { api } from '@/connection/api/api';
+import { messageOf } from '@/connection/api/useApi';
 import { StandingDetails } from '@/social/StandingDetails';
 import { BottomSheet, Chip, GradientButton, Icon, Loading, T } from '@/shell/kit';
 import { usd } from '@/shell/money';

@@ -7,9 +7,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CardRow } from '@/cards/CardRow';
 import { faceTag, gameInfo, gameOf, PRICES_LINE, shownCards } from '@/cards/games';
 import { useGames } from '@/cards/useGames';
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { mustSegment, pathSegment } from '@/connection/paths';
-import { messageOf, useApi } from '@/connection/useApi';
+import { messageOf, useApi } from '@/connection/api/useApi';
 import type { Card } from '@/market/card';
 import { announce } from '@/platform/announce';
 import {

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { renderKit } from '@/shell/kit/testing';
 
 import { binderProgress, BindersTab } from './BindersTab';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   router: { push: (to: unknown) => mockPush(to) },
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 jest.mock('@/cards/useGames', () => ({ useGames: () => ({ known: true, games: [] }) }));
 

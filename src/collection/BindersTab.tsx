@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { gamesWith } from '@/cards/games';
 import { useGames } from '@/cards/useGames';
-import { api } from '@/connection/api';
-import { messageOf, useApi } from '@/connection/useApi';
+import { api } from '@/connection/api/api';
+import { messageOf, useApi } from '@/connection/api/useApi';
 import {
   ErrorState,
   Glass,

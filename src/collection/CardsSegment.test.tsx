@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
 
@@ -12,7 +12,7 @@ import { EMPTY_FILTERS, type CardHolding, type CollectionFilter } from './holdin
 import type { CollectionList } from './useCollectionPage';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: jest.fn(),
   takePrimed: jest.fn(() => null),
   onApiWrite: jest.fn(() => () => undefined),
@@ -23,7 +23,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn() }),
   useIsFocused: () => true,
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 jest.mock('@/cards/useGames', () => ({ useGames: () => ({ known: true, games: [] }) }));
 jest.mock('./probes', () => ({ useSalesOpen: () => false }));

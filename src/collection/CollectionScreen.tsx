@@ -18,7 +18,7 @@ import { SearchBox } from '@/cards/SearchBox';
 import { SearchGame } from '@/cards/useCardSearch';
 import { useCollectionGame, useGame } from '@/cards/useGames';
 import { ME_PATH, type MeSummary } from '@/connection/me';
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { useHomeSnapshot } from '@/home/snapshot';
 import { estimatesCaption, estimateKinds } from '@/items/estimates';
 import { cardsOn, countingEstimates, NONSPORT_ID, toysOn } from '@/items/holdings';

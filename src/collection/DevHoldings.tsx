@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SearchBox } from '@/cards/SearchBox';
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { IS_DEV } from '@/shell/config';
 import { BackHeader } from '@/shell/kit/BackHeader';
 import { GhostButton } from '@/shell/kit/GhostButton';

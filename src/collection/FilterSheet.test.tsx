@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { renderKit } from '@/shell/kit/testing';
 
 import { ActiveFilters } from './ActiveFilters';
@@ -8,7 +8,7 @@ import { FilterSheet } from './FilterSheet';
 import { EMPTY_FILTERS, type CollectionFacets, type CollectionFilter } from './holdings';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 const RARITIES = Array.from({ length: 12 }, (_, i) => `R${i + 1}`);

@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
-import { messageOf } from '@/connection/useApi';
+import { api } from '@/connection/api/api';
+import { messageOf } from '@/connection/api/useApi';
 import {
   BottomSheet,
   ChoiceChip,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Game } from '@/cards/games';
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { pickTextFile } from '@/platform/documentPicker';
 import { renderKit } from '@/shell/kit/testing';
@@ -10,7 +10,7 @@ import { ImportKey, type ImportMatch, type ImportPreview } from './importing';
 import { Import } from './ImportScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 jest.mock('@/platform/documentPicker', () => ({ pickTextFile: jest.fn() }));
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({

@@ -3,9 +3,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { mustSegment } from '@/connection/paths';
-import { messageOf } from '@/connection/useApi';
+import { messageOf } from '@/connection/api/useApi';
 import { haptics } from '@/platform/haptics';
 import { BottomSheet, ChoiceChip, GhostButton, GradientButton, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { confirmAction } from '@/platform/dialog';
 import { renderKit } from '@/shell/kit/testing';
@@ -10,7 +10,7 @@ import type { SaleLine, SaleRecord } from './sales';
 import { SaleScreen } from './SaleScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({
   get router() {
@@ -18,7 +18,7 @@ jest.mock('expo-router', () => ({
   },
   useRouter: () => mockRouter,
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 let mockId = 's1';
 jest.mock('@/shell/routeParams', () => ({ useRouteParam: () => mockId }));

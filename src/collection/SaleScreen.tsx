@@ -4,8 +4,8 @@ import { router, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
-import { messageOf, useApi } from '@/connection/useApi';
+import { api } from '@/connection/api/api';
+import { messageOf, useApi } from '@/connection/api/useApi';
 import { pathSegment } from '@/connection/paths';
 import { confirmAction } from '@/platform/dialog';
 import { BackHeader, goBack } from '@/shell/kit/BackHeader';

@@ -5,9 +5,9 @@ import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { mustSegment } from '@/connection/paths';
-import { messageOf } from '@/connection/useApi';
+import { messageOf } from '@/connection/api/useApi';
 import type { SaleTarget } from '@/items/sealed';
 import { haptics } from '@/platform/haptics';
 import { BottomSheet, ChoiceChip, GradientButton, IconButton, T, TextField } from '@/shell/kit';

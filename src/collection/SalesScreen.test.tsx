@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { shareCsv } from '@/platform/share';
 import { renderKit } from '@/shell/kit/testing';
@@ -11,7 +11,7 @@ import { SalesScreen } from './SalesScreen';
 import type { SalesMonth, SalesPage, SalesTotals } from './salesList';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 jest.mock('@/platform/share', () => ({ shareCsv: jest.fn() }));
 jest.mock('./sales', () => ({ ...jest.requireActual('./sales'), phoneTz: () => 'Europe/Paris' }));
 const mockRouter = { push: jest.fn(), back: jest.fn() };
@@ -21,7 +21,7 @@ jest.mock('expo-router', () => ({
   },
   useRouter: () => mockRouter,
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;

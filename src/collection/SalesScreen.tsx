@@ -4,8 +4,8 @@ import { router, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
-import { useApi, messageOf } from '@/connection/useApi';
+import { api } from '@/connection/api/api';
+import { useApi, messageOf } from '@/connection/api/useApi';
 import { pathSegment } from '@/connection/paths';
 import { shareCsv } from '@/platform/share';
 import { BackHeader } from '@/shell/kit/BackHeader';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { confirmAction } from '@/platform/dialog';
 import { renderKit } from '@/shell/kit/testing';
@@ -10,10 +10,10 @@ import { SelectionBar, type SelectionBarProps } from './SelectionBar';
 import { KEEP_ONE_COUNTING, KEEP_ONE_RETRY, KEEP_ONE_UNAVAILABLE } from './texts';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 jest.mock('expo-router', () => ({
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 jest.mock('@/platform/dialog', () => ({ confirmAction: jest.fn(), chooseAction: jest.fn() }));
 

@@ -6,9 +6,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown, FadeOutDown } from 'react-native-reanimated';
 
 import type { Binder } from '@/collection/binders';
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { messageOf, useApi } from '@/connection/useApi';
+import { messageOf, useApi } from '@/connection/api/useApi';
 import { announce } from '@/platform/announce';
 import { BottomSheet, confirmAction, GhostButton, Icon, Loading, T, TextField } from '@/shell/kit';
 import { STATUS_META } from '@/shell/money';

@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
-import { api } from '@/connection/api';
-import { messageOf, useApi } from '@/connection/useApi';
+import { api } from '@/connection/api/api';
+import { messageOf, useApi } from '@/connection/api/useApi';
 import { shareCsv, shareText } from '@/platform/share';
 import {
   BackHeader,

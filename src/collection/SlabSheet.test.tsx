@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { renderKit } from '@/shell/kit/testing';
 
 import type { CardHolding } from './holdings';
@@ -8,7 +8,7 @@ import { SLAB_COPY, SLAB_MSG } from './slabs';
 import { SlabSheet } from './SlabSheet';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 const HOLDING: CardHolding = { id: 12, card: { id: 'base1-4', name: 'Charizard' }, qty: 1 };

@@ -3,8 +3,8 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
-import { messageOf } from '@/connection/useApi';
+import { api } from '@/connection/api/api';
+import { messageOf } from '@/connection/api/useApi';
 import { BottomSheet, ChoiceChip, GradientButton, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
 import { color, space } from '@/shell/theme';

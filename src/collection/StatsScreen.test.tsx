@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { setPref } from '@/shell/prefs';
 import { renderKit } from '@/shell/kit/testing';
@@ -8,7 +8,7 @@ import { renderKit } from '@/shell/kit/testing';
 import { StatsScreen } from './StatsScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 jest.mock('@/pulls/YourPulls', () => ({ YourPulls: () => null }));
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({
@@ -16,7 +16,7 @@ jest.mock('expo-router', () => ({
     return mockRouter;
   },
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;

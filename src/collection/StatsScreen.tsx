@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ME_PATH, type MeSummary } from '@/connection/me';
-import { apiUrl, onSessionChange } from '@/connection/sessionState';
-import { useApi } from '@/connection/useApi';
+import { apiUrl, onSessionChange } from '@/connection/session/sessionState';
+import { useApi } from '@/connection/api/useApi';
 import { countingEstimates } from '@/items/holdings';
 import { YourPulls } from '@/pulls/YourPulls';
 import { BackHeader } from '@/shell/kit/BackHeader';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
 
@@ -11,7 +11,7 @@ import { BinderScreen, pocketsFor } from './BinderScreen';
 import type { BinderSlot } from './binders';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 jest.mock('@/cards/useGames', () => ({
   useGames: () => ({ known: true, loaded: true, base: '', games: [{ id: 'pokemon' }] }),
 }));
@@ -23,7 +23,7 @@ jest.mock('expo-router', () => ({
   useRoute: () => ({ params: mockParams }),
   useIsFocused: () => true,
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;

@@ -2,7 +2,7 @@
 // completion paths. Whether set completion is offered lives with the other probes (probes.ts).
 
 import type { Href } from 'expo-router';
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { newIdempotencyKey } from '@/connection/errors';
 import { pathSegment } from '@/connection/paths';
 

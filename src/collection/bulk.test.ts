@@ -1,8 +1,8 @@
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 
 import { bulkBody, runBulk } from './bulk';
 
-jest.mock('@/connection/api', () => ({ api: jest.fn() }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
 const mockApi = api as jest.MockedFunction<typeof api>;
 
 const ids = Array.from({ length: 1200 }, (_, i) => i + 1);

@@ -1,5 +1,5 @@
 // Bulk actions on selected holdings: the action record, its request bodies and the chunked run.
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 
 import { BULK_CHUNK } from './holdings';
 import { addBulk, type BulkAnswer } from './texts';

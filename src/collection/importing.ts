@@ -1,6 +1,6 @@
 // The CSV import's records, texts and key. The rows, columns and matching are the server's.
 import { newIdempotencyKey } from '@/connection/errors';
-import { undecided } from '@/connection/useWrite';
+import { undecided } from '@/connection/api/useWrite';
 
 export const IMPORT_PATH = '/api/me/import';
 export const DRY_RUN_PATH = `${IMPORT_PATH}?dryRun=1`;

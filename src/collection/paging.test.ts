@@ -1,16 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { api, type WriteListener } from '@/connection/api';
+import { api, type WriteListener } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { queueAnswers } from '@/connection/testing/apiAnswers';
-import { blurAll, focusAll } from '@/connection/testing/focusMock';
+import { queueAnswers } from '@/connection/api/testing/apiAnswers';
+import { blurAll, focusAll } from '@/connection/api/testing/focusMock';
 
 import type { CardHolding, CollectionPage } from './holdings';
 import { applyPage, freshPage, isStaleWrite, mergePage, refreshLimit } from './paging';
 import { useCollectionCount, useCollectionPage } from './useCollectionPage';
 
 const mockWriters = new Set<WriteListener>();
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: jest.fn(),
   onApiWrite: (l: WriteListener) => {
     mockWriters.add(l);
@@ -19,7 +19,7 @@ jest.mock('@/connection/api', () => ({
 }));
 jest.mock('expo-router', () => ({
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;

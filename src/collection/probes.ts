@@ -4,9 +4,9 @@
 
 import { useEffect, useState } from 'react';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { onSessionChange } from '@/connection/session';
+import { onSessionChange } from '@/connection/session/session';
 
 import { SET_COMPLETION_PATH } from './binders';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { renderKit } from '@/shell/kit/testing';
 import { color } from '@/shell/theme';
 
@@ -8,7 +8,7 @@ import { completionButton, setPath, setQuery, shareOf, type MissingCard } from '
 import { SetCompletionScreen, SetsScreen } from './SetCompletionScreens';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 jest.mock('@/platform/share', () => ({
   shareText: jest.fn(async () => ({ shared: true })),
   shareCsv: jest.fn(async () => ({ shared: true })),
@@ -21,7 +21,7 @@ jest.mock('expo-router', () => ({
   useRoute: () => ({ params: mockParams }),
   useIsFocused: () => true,
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 
 const share = require('@/platform/share') as { shareText: jest.Mock; shareCsv: jest.Mock };

@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 
 import { useBulkActions } from './useBulkActions';
 
-jest.mock('@/connection/api', () => ({ api: jest.fn() }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
 jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 jest.mock('@/platform/haptics', () => ({ haptics: { style: jest.fn() } }));
 

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { isKeepOneChanged } from '@/connection/errors';
 import { announce } from '@/platform/announce';
 import { haptics } from '@/platform/haptics';

@@ -2,10 +2,10 @@
 // count that follows typing and tapping.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { api, onApiWrite } from '@/connection/api';
+import { api, onApiWrite } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { useScreenFocus } from '@/connection/focus';
-import { messageOf } from '@/connection/useApi';
+import { useScreenFocus } from '@/connection/api/focus';
+import { messageOf } from '@/connection/api/useApi';
 
 import {
   pagePath,

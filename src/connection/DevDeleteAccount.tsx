@@ -6,11 +6,11 @@ import { IS_DEV } from '@/shell/config';
 import { BackHeader, ErrorState, GhostButton, Loading, Screen } from '@/shell/kit';
 import { color } from '@/shell/theme';
 
-import { DELETE_ACCOUNT } from './deleteRules';
-import { DeleteAccountSheet } from './DeleteAccountSheet';
+import { DELETE_ACCOUNT } from '@/connection/account/deleteRules';
+import { DeleteAccountSheet } from '@/connection/account/DeleteAccountSheet';
 import { AUTH_ME_PATH, type AuthMe } from './me';
-import { authGate } from './session';
-import { useApi } from './useApi';
+import { authGate } from '@/connection/session/session';
+import { useApi } from '@/connection/api/useApi';
 
 export function DevDeleteAccount() {
   if (!IS_DEV) return <Redirect href="/" />;

@@ -1,4 +1,4 @@
-import { prefetch } from '@/connection/api';
+import { prefetch } from '@/connection/api/api';
 import type { MeSummary } from '@/connection/me';
 
 // The Home tab's saved snapshot comes with the Home tab; until then start-up has nothing to read

@@ -4,8 +4,8 @@ import { router, type Href } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
-import { messageOf, useApi } from '@/connection/useApi';
+import { api } from '@/connection/api/api';
+import { messageOf, useApi } from '@/connection/api/useApi';
 import { BarcodeView, useCameraAccess, type BarcodeScan } from '@/platform/barcode';
 import {
   BackHeader,

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { gamesWith } from '@/cards/games';
 import { useGames } from '@/cards/useGames';
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError, newIdempotencyKey } from '@/connection/errors';
 import type { PhotoMode } from '@/connection/me';
 import { mustSegment } from '@/connection/paths';

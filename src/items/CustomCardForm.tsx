@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { newIdempotencyKey } from '@/connection/errors';
 import type { PhotoMode } from '@/connection/me';
 import { mustSegment } from '@/connection/paths';

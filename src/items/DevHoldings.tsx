@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ME_PATH, type MeSummary } from '@/connection/me';
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { GhostButton, T } from '@/shell/kit';
 import { space } from '@/shell/theme';
 

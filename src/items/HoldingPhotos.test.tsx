@@ -5,9 +5,9 @@ import { renderKit } from '@/shell/kit/testing';
 import type { HoldingPhoto } from './holdings';
 import { HoldingPhotos } from './HoldingPhotos';
 
-jest.mock('@/connection/readStore', () => ({ sessionScope: () => 'scope' }));
+jest.mock('@/connection/api/readStore', () => ({ sessionScope: () => 'scope' }));
 const mockCalls: { path: string; method?: string; body?: unknown }[] = [];
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: async (path: string, opts: { method?: string; body?: { ids?: string[] } } = {}) => {
     mockCalls.push({ path, ...opts });
     if (opts.method === 'PUT') return opts.body!.ids!.map((id, position) => ({ id, position }));

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import type { PhotoMode } from '@/connection/me';
 import { confirmAction, GhostButton, Icon, T } from '@/shell/kit';
 import { SKELETON_COPY } from '@/shell/kit/SkeletonRows';

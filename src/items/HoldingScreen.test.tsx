@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { localDay } from '@/market/history';
 import { renderKit } from '@/shell/kit/testing';
 
@@ -9,7 +9,7 @@ import type { ItemHolding } from './holdings';
 import { HoldingScreen } from './HoldingScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: jest.fn(),
   takePrimed: jest.fn(() => null),
   onApiWrite: jest.fn(),
@@ -22,7 +22,7 @@ jest.mock('expo-router', () => ({
   },
   useRouter: () => mockRouter,
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 let mockParams: Record<string, string> = {};
 jest.mock('@/shell/routeParams', () => ({ useRouteParam: (n: string) => mockParams[n] ?? '' }));

@@ -8,9 +8,9 @@ import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } 
 import { useSalesOpen } from '@/collection/probes';
 import { SaleSheet, SoldNote } from '@/collection/SaleSheet';
 import type { SaleRecord } from '@/collection/sales';
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import type { MeSummary } from '@/connection/me';
-import { messageOf, useApi } from '@/connection/useApi';
+import { messageOf, useApi } from '@/connection/api/useApi';
 import { shortDate } from '@/market/history';
 import { useRouteParam } from '@/shell/routeParams';
 import {

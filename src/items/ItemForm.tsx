@@ -3,11 +3,11 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { newIdempotencyKey } from '@/connection/errors';
 import type { PhotoMode } from '@/connection/me';
 import { mustSegment } from '@/connection/paths';
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import type { PickSource } from '@/platform/imageTypes';
 import { ChoiceChip, GhostButton, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { categoryArt } from '@/cards/categoryArt';
 import type { HoldingCategory, MeSummary, PhotoMode } from '@/connection/me';
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { BottomSheet } from '@/shell/kit/BottomSheet';
 import { Glass } from '@/shell/kit/Glass';
 import { Icon } from '@/shell/kit/Icon';

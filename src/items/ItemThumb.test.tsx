@@ -7,7 +7,7 @@ import { color } from '@/shell/theme';
 import { ItemThumb } from './ItemThumb';
 import { resetServedPhotosForTests } from './photos';
 
-jest.mock('@/connection/session', () => ({
+jest.mock('@/connection/session/session', () => ({
   apiUrl: () => 'https://api.tavrel.app',
   requestIdentity: () => ({
     slot: 's',
@@ -17,9 +17,9 @@ jest.mock('@/connection/session', () => ({
   }),
   onSessionChange: () => () => {},
 }));
-jest.mock('@/connection/readStore', () => ({ sessionScope: () => 'scope' }));
+jest.mock('@/connection/api/readStore', () => ({ sessionScope: () => 'scope' }));
 const mockList: { photos: Record<string, unknown> } = { photos: {} };
-jest.mock('@/connection/api', () => ({ api: () => Promise.resolve(mockList) }));
+jest.mock('@/connection/api/api', () => ({ api: () => Promise.resolve(mockList) }));
 
 // The tile is hidden from the screen reader on purpose; look inside it anyway.
 configure({ defaultIncludeHiddenElements: true });

@@ -3,8 +3,8 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
-import { useScreenFocus } from '@/connection/focus';
+import { api } from '@/connection/api/api';
+import { useScreenFocus } from '@/connection/api/focus';
 import type { HoldingCategory, MeSummary } from '@/connection/me';
 import { KeptItemsTab } from '@/pulls/KeptItemsTab';
 import { ChoiceChip } from '@/shell/kit/ChoiceChip';

@@ -3,7 +3,7 @@ import { router, type Href } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import {
   BackHeader,
   Empty,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
 import { color } from '@/shell/theme';
@@ -10,7 +10,7 @@ import { TotalsPanel } from './SealedScreen';
 import type { SealedHolding } from './sealed';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: jest.fn(),
   takePrimed: jest.fn(() => null),
   onApiWrite: jest.fn(),
@@ -23,7 +23,7 @@ jest.mock('expo-router', () => ({
   },
   useRouter: () => mockRouter,
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 let mockId = '12';
 jest.mock('@/shell/routeParams', () => ({ useRouteParam: () => mockId }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import type { HoldingsSummary, MeSummary } from '@/connection/me';
 import { renderKit } from '@/shell/kit/testing';
@@ -10,7 +10,7 @@ import { ToysSection } from './ToysSection';
 import type { HoldingsPage } from './itemsTab';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: jest.fn(),
   takePrimed: jest.fn(() => null),
   onApiWrite: () => () => undefined,
@@ -19,7 +19,7 @@ jest.mock('@/cards/gallery/GalleryView', () => ({ Gallery: () => null }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn() },
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;

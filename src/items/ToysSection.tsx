@@ -6,10 +6,10 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Switch, View } from
 
 import { Gallery, type GalleryTab } from '@/cards/gallery/GalleryView';
 import { holdingPiece } from '@/cards/gallery/pieces';
-import { api } from '@/connection/api';
-import { useScreenFocus } from '@/connection/focus';
+import { api } from '@/connection/api/api';
+import { useScreenFocus } from '@/connection/api/focus';
 import type { HoldingCategory, HoldingsSummary } from '@/connection/me';
-import { messageOf } from '@/connection/useApi';
+import { messageOf } from '@/connection/api/useApi';
 import { ChoiceChip } from '@/shell/kit/ChoiceChip';
 import { GhostButton } from '@/shell/kit/GhostButton';
 import { GradientButton } from '@/shell/kit/GradientButton';

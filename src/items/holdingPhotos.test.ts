@@ -48,11 +48,11 @@ let mockPicker: PickerService | null = null;
 jest.mock('@/platform/imagePicker', () => ({ loadPickerService: async () => mockPicker }));
 
 let mockScope = 'https://a.test\nslot\nkey-1\n';
-jest.mock('@/connection/readStore', () => ({ sessionScope: () => mockScope }));
+jest.mock('@/connection/api/readStore', () => ({ sessionScope: () => mockScope }));
 
 const mockCalls: { path: string; body: Record<string, unknown> }[] = [];
 let mockRefuse: (uri: string) => boolean = () => false;
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: async (path: string, opts: { body: Record<string, unknown> }) => {
     mockCalls.push({ path, body: opts.body });
     if (mockRefuse(String(opts.body.image))) throw new Error('The server failed with 500.');

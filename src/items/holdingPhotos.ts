@@ -1,11 +1,11 @@
 // Photos of a holding: picking, the two JPEG renditions made on the phone, uploads, and the
 // memory of picks whose upload failed, kept per server and account for the run of the app.
 import { base64Bytes } from '@/account/base64';
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import type { MeSummary, PhotoMode } from '@/connection/me';
 import { newIdempotencyKey } from '@/connection/errors';
 import { mustSegment } from '@/connection/paths';
-import { sessionScope } from '@/connection/readStore';
+import { sessionScope } from '@/connection/api/readStore';
 import { imageEncoder } from '@/platform/imageEncoder';
 import { loadPickerService } from '@/platform/imagePicker';
 import type { PickerOptions, PickerService, PickSource, Size } from '@/platform/imageTypes';

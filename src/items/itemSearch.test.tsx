@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 
 import { useItemMatches, useOwnMatches } from './itemSearch';
 
-jest.mock('@/connection/api', () => ({ api: jest.fn() }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
 const apiMock = api as jest.MockedFunction<typeof api>;
 
 type Waiting = { path: string; resolve: (v: unknown) => void; reject: (e: Error) => void };

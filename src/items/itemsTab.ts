@@ -1,6 +1,6 @@
 // The Items segment's rules: the list query, the pages' order of arrival, the sorts, statuses,
 // and the words of bulk actions. No screens here.
-import { messageOf, withCursor } from '@/connection/useApi';
+import { messageOf, withCursor } from '@/connection/api/useApi';
 
 import { CUSTOM_STATUSES } from './custom';
 import type { ItemHolding } from './holdings';

@@ -25,7 +25,7 @@ const mockSession = {
   listeners: new Set<() => void>(),
 };
 
-jest.mock('@/connection/session', () => ({
+jest.mock('@/connection/session/session', () => ({
   apiUrl: () => mockSession.base,
   requestIdentity: () => ({
     slot: mockSession.slot,
@@ -38,14 +38,14 @@ jest.mock('@/connection/session', () => ({
     return () => mockSession.listeners.delete(l);
   },
 }));
-jest.mock('@/connection/readStore', () => ({
+jest.mock('@/connection/api/readStore', () => ({
   sessionScope: () =>
     [mockSession.base, mockSession.slot, mockSession.token ?? '', mockSession.devUser ?? ''].join(
       '\n',
     ),
 }));
 const mockApi = jest.fn();
-jest.mock('@/connection/api', () => ({ api: (path: string) => mockApi(path) }));
+jest.mock('@/connection/api/api', () => ({ api: (path: string) => mockApi(path) }));
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 let pending: Pending[] = [];

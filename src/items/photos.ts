@@ -5,9 +5,9 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { api } from '@/connection/api';
-import { sessionScope } from '@/connection/readStore';
-import { apiUrl, onSessionChange, requestIdentity } from '@/connection/session';
+import { api } from '@/connection/api/api';
+import { sessionScope } from '@/connection/api/readStore';
+import { apiUrl, onSessionChange, requestIdentity } from '@/connection/session/session';
 import { IS_DEV } from '@/shell/config';
 import { usePref } from '@/shell/prefs';
 import { color } from '@/shell/theme';

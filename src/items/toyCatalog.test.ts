@@ -4,7 +4,7 @@ import { useToyCatalog } from './toyCatalog';
 
 const mockAsked: string[] = [];
 const mockAnswers = new Map<string, (value: unknown) => void>();
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: (path: string) =>
     new Promise((resolve) => {
       mockAsked.push(path);

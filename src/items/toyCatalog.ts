@@ -2,7 +2,7 @@
 // characters, and an answer shows only under the query it was asked for.
 import { useEffect, useState } from 'react';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 
 import type { ToyCatalogItem } from './holdings';
 

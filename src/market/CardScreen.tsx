@@ -11,9 +11,9 @@ import { gameInfo, gameOf, YUGIOH_NO_VALUE } from '@/cards/games';
 import { cardDescription } from '@/cards/spoken';
 import { useGames } from '@/cards/useGames';
 import { AddSheet } from '@/collection/AddSheet';
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { mustSegment } from '@/connection/paths';
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import {
   BackHeader,
   Change,

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { readMovers } from '@/collection/movers';
 import { ME_PATH, type MeSummary } from '@/connection/me';
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { estimateKinds } from '@/items/estimates';
 import { IS_DEV } from '@/shell/config';
 import { BackHeader } from '@/shell/kit/BackHeader';

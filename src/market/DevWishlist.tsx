@@ -5,7 +5,7 @@
 import { Redirect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { pathSegment } from '@/connection/paths';
 import { IS_DEV } from '@/shell/config';
 import { BackHeader } from '@/shell/kit/BackHeader';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { api } from '@/connection/api';
-import { queueAnswers, type QueuedCall } from '@/connection/testing/apiAnswers';
+import { api } from '@/connection/api/api';
+import { queueAnswers, type QueuedCall } from '@/connection/api/testing/apiAnswers';
 import { renderKit } from '@/shell/kit/testing';
 import { color } from '@/shell/theme';
 
@@ -13,10 +13,10 @@ import { PREFS_PATH } from './prefs';
 import type { ValueFacets } from './valueFilter';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 jest.mock('expo-router', () => ({
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;

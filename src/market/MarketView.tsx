@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { tierAccent } from '@/cards/accents';
 import { estimatesCaption, withEstimatePoints } from '@/items/estimates';
 import { SEALED_WORDS } from '@/items/sealed';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { useSalesOpen } from '@/collection/probes';
 import { TAVREL_NO_PAID } from '@/collection/paid';
 import { confirmAction } from '@/platform/dialog';
@@ -10,7 +10,7 @@ import { OwnCopies } from './OwnCopies';
 import { changeOutcome, gradeLine, headLine, OWN_COPY, type OwnCard } from './ownCopies';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/collection/probes', () => ({ useSalesOpen: jest.fn(() => true) }));

@@ -25,7 +25,7 @@ import {
   SLAB_COPY,
   wordsOf,
 } from '@/collection/slabs';
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { announce } from '@/platform/announce';
 import { confirmAction } from '@/platform/dialog';
 import { Chip, Glass, Icon, InfoChip, T } from '@/shell/kit';

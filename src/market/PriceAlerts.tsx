@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardRow } from '@/cards/CardRow';
-import { api } from '@/connection/api';
-import { messageOf, useApi } from '@/connection/useApi';
+import { api } from '@/connection/api/api';
+import { messageOf, useApi } from '@/connection/api/useApi';
 import {
   BackHeader,
   Chip,

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { estimatesCaption, withEstimatePoints } from '@/items/estimates';
 import { Change, Glass, Icon, InfoButton, InfoChip, Segmented, T } from '@/shell/kit';
 import { headlineUsd, signedUsd, usd } from '@/shell/money';

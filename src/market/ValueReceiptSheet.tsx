@@ -4,7 +4,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { BottomSheet, GhostButton, Icon, T } from '@/shell/kit';
 import { color, radius, space, textSize } from '@/shell/theme';
 

@@ -4,7 +4,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pathSegment } from '@/connection/paths';
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { BottomSheet, ErrorState, Icon, Loading, T } from '@/shell/kit';
 import { color, radius, shade, space } from '@/shell/theme';
 

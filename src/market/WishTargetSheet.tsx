@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { BottomSheet, GhostButton, GradientButton, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 

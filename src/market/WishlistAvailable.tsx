@@ -6,8 +6,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
 import { holdersHref } from '@/cards/networkCounts';
-import { useApi } from '@/connection/useApi';
-import { usePaged } from '@/connection/usePaged';
+import { useApi } from '@/connection/api/useApi';
+import { usePaged } from '@/connection/api/usePaged';
 import { DemoTag } from '@/social/DemoTag';
 import { LISTED_FEED } from '@/social/routes';
 import { BackHeader } from '@/shell/kit/BackHeader';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useGames } from '@/cards/useGames';
 import { SortSheet } from '@/collection/SortSheet';
-import { api } from '@/connection/api';
-import { focusAll } from '@/connection/testing/focusMock';
+import { api } from '@/connection/api/api';
+import { focusAll } from '@/connection/api/testing/focusMock';
 import { confirmAction } from '@/platform/dialog';
 import { shareText } from '@/platform/share';
 import { T } from '@/shell/kit/T';
@@ -14,7 +14,7 @@ import type { WishEntry } from './wishlist';
 import { WishlistTab } from './WishlistTab';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: jest.fn(),
   takePrimed: jest.fn(() => null),
   onApiWrite: () => () => undefined,
@@ -24,7 +24,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn() }),
   useIsFocused: () => true,
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 jest.mock('@/cards/useGames', () => ({ useGames: jest.fn() }));
 jest.mock('@/cards/networkCounts', () => ({

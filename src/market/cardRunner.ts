@@ -4,7 +4,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { messageOf } from '@/connection/useApi';
+import { messageOf } from '@/connection/api/useApi';
 
 /** Where a failed write's message shows on the card page. */
 export type CardPlace = 'network' | 'actions' | 'alerts' | 'owned';

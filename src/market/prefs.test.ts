@@ -1,15 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
-import { queueAnswers } from '@/connection/testing/apiAnswers';
+import { api } from '@/connection/api/api';
+import { queueAnswers } from '@/connection/api/testing/apiAnswers';
 
 import { PREFS_PATH, saveValueFilter, useSavedFilter } from './prefs';
 import { EMPTY_VALUE_FILTER } from './valueFilter';
 
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 jest.mock('expo-router', () => ({
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;

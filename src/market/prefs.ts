@@ -3,8 +3,8 @@
 // saved filter is part of their path.
 import { useMemo } from 'react';
 
-import { api } from '@/connection/api';
-import { useApi } from '@/connection/useApi';
+import { api } from '@/connection/api/api';
+import { useApi } from '@/connection/api/useApi';
 
 import { savedFilter, type ValueFilter } from './valueFilter';
 

@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from 'react';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 
 import { receiptFor, receiptsPath, type ReceiptsAnswer, type ValueReceipt } from './receipts';

@@ -1,6 +1,6 @@
 // Paths and failure texts of the wishlist's writes (removal, printing, price target).
 import { BadSegmentError, mustSegment } from '@/connection/paths';
-import { messageOf } from '@/connection/useApi';
+import { messageOf } from '@/connection/api/useApi';
 
 export const CARD_NOT_FOUND = 'This card can’t be found.';
 

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
 
 import { AddFromCollection } from './AddFromCollection';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({
   router: { canGoBack: () => true, back: jest.fn() },
   useRouter: () => ({ replace: mockReplace, push: jest.fn() }),
   useIsFocused: () => true,
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 jest.mock('@/cards/useGames', () => ({ useGame: () => ['pokemon', jest.fn(), true] }));
 jest.mock('@/cards/useGameSets', () => ({ useGameSets: () => ({ sets: [] }) }));

@@ -7,10 +7,10 @@ import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { newIdempotencyKey } from '@/connection/errors';
-import { useApi } from '@/connection/useApi';
-import { useWrite } from '@/connection/useWrite';
+import { useApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import {
   BackHeader,
   ChoiceChip,

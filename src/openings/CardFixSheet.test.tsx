@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
 
@@ -9,7 +9,7 @@ import type { OpeningCard } from './openings';
 import { testCard, testOpening } from './testOpening';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 jest.mock('@/platform/dialog', () => ({ confirmAction: jest.fn() }));
 jest.mock('expo-router', () => ({ useIsFocused: () => true, router: { push: jest.fn() } }));
 // The two card searches have tests of their own; these stand-ins hand back what they were given.

@@ -7,7 +7,7 @@ import { CardArt } from '@/cards/CardArt';
 import type { ChangeAnswer } from '@/collection/change';
 import { OPENING_COPY_LINE } from '@/collection/change';
 import { ChangeCardSheet } from '@/collection/ChangeCardSheet';
-import { messageOf } from '@/connection/useApi';
+import { messageOf } from '@/connection/api/useApi';
 import {
   BottomSheet,
   ChoiceChip,

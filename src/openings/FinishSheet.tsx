@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { useWrite } from '@/connection/useWrite';
+import { useWrite } from '@/connection/api/useWrite';
 import { BottomSheet, GradientButton, IconButton, SHEET_COPY, T } from '@/shell/kit';
 import { usd } from '@/shell/money';
 import { color, space } from '@/shell/theme';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
 import { pathSegment } from '@/connection/paths';
-import { messageOf, useApi } from '@/connection/useApi';
+import { messageOf, useApi } from '@/connection/api/useApi';
 import { shareText } from '@/platform/share';
 import {
   BackHeader,

@@ -5,7 +5,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ME_PATH, type MeSummary } from '@/connection/me';
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import {
   BackHeader,
   Columns,

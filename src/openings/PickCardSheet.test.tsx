@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { renderKit } from '@/shell/kit/testing';
 
 import { PickCardSheet } from './PickCardSheet';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 let mockResults: Record<string, unknown>[] = [];
 jest.mock('@/cards/useCardSearch', () => ({
   useCardSearch: () => ({ results: mockResults, loading: false, error: null, retry: jest.fn() }),

@@ -11,8 +11,8 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useIsFocused: () 
 jest.mock('@/platform/share', () => ({
   shareText: jest.fn(() => Promise.reject(new Error('no'))),
 }));
-jest.mock('@/connection/useApi', () => ({
-  ...jest.requireActual('@/connection/useApi'),
+jest.mock('@/connection/api/useApi', () => ({
+  ...jest.requireActual('@/connection/api/useApi'),
   useApi: () => ({ data: mockReport, error: null, loading: false, reload: jest.fn() }),
 }));
 

@@ -4,7 +4,7 @@ import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { shareText } from '@/platform/share';
 import { Empty, ErrorState, GhostButton, Glass, Icon, Loading, T } from '@/shell/kit';
 import { usd } from '@/shell/money';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
 import { color } from '@/shell/theme';
@@ -10,7 +10,7 @@ import type { SealedEvAnswer, SealedEvSet } from './sealedEvPage';
 import { answerOf } from './testSealedEv';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 jest.mock('@/platform/outsidePage', () => ({ openWebPage: jest.fn(async () => {}) }));
 const mockPush = jest.fn();
 const mockNavigate = jest.fn();
@@ -21,7 +21,7 @@ jest.mock('expo-router', () => ({
   useRoute: () => ({ params: mockParams }),
   useIsFocused: () => true,
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 
 const { openWebPage } = require('@/platform/outsidePage') as { openWebPage: jest.Mock };

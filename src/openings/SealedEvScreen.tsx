@@ -5,9 +5,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
-import { api } from '@/connection/api';
-import { useApi } from '@/connection/useApi';
-import { useWrite } from '@/connection/useWrite';
+import { api } from '@/connection/api/api';
+import { useApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { CARD_PATH } from '@/market/card';
 import { openWebPage } from '@/platform/outsidePage';
 import { isWebAddress } from '@/platform/webAddress';

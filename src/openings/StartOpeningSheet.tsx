@@ -4,11 +4,11 @@ import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { ME_PATH, type MeSummary } from '@/connection/me';
-import { useApi } from '@/connection/useApi';
-import { useWrite } from '@/connection/useWrite';
+import { useApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { BottomSheet, GradientButton, IconButton, T } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 

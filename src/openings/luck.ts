@@ -3,9 +3,9 @@
 // failure is asked again by the next view.
 import { useEffect, useState } from 'react';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { onSessionChange } from '@/connection/session';
+import { onSessionChange } from '@/connection/session/session';
 
 export const LUCK_PATH = '/api/me/pull-luck';
 export const LUCK_PEEK_PATH = `${LUCK_PATH}?peek=1`;

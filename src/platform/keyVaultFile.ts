@@ -2,7 +2,7 @@
 // file left by an older build in the documents folder is moved there on first read and deleted.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { KEY_DIR, KEY_FILE, VAULT_SECRET } from '@/connection/vaultNames';
+import { KEY_DIR, KEY_FILE, VAULT_SECRET } from '@/connection/session/vaultNames';
 import { readSecret, writeSecret } from '@/platform/secureStore';
 
 /** The browser build keeps keys where page scripts can read them; the phone does not. */

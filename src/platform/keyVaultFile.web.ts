@@ -1,6 +1,6 @@
 // The key vault's text in the browser build: the page's local storage, which is the device
 // storage of this build, read and written synchronously.
-import { WEB_KEY } from '@/connection/vaultNames';
+import { WEB_KEY } from '@/connection/session/vaultNames';
 
 import { readPageText, writePageText } from './pageStorage';
 

@@ -4,7 +4,7 @@ import { Redirect } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { IS_DEV } from '@/shell/config';
 import { BackHeader } from '@/shell/kit/BackHeader';
 import { ErrorState, Loading } from '@/shell/kit/PageStates';

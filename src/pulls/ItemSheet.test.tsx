@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { play } from '@/fx/sound';
 import { renderKit } from '@/shell/kit/testing';
@@ -12,7 +12,7 @@ import { ItemSheet } from './ItemSheet';
 import type { Pull } from './pull';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: jest.fn(),
   takePrimed: jest.fn(() => null),
   onApiWrite: () => () => undefined,
@@ -21,7 +21,7 @@ jest.mock('@/items/ItemThumb', () => ({ ItemThumb: () => null }));
 jest.mock('@/fx/sound', () => ({ play: jest.fn() }));
 jest.mock('expo-router', () => ({
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;

@@ -5,9 +5,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tierAccent } from '@/cards/accents';
 import { TIER_COLORS, type TierKey } from '@/cards/tiers';
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { pathSegment } from '@/connection/paths';
-import { messageOf, useOptionalApi } from '@/connection/useApi';
+import { messageOf, useOptionalApi } from '@/connection/api/useApi';
 import { amountUnit } from '@/fx/revealCopy';
 import { play } from '@/fx/sound';
 import { ItemThumb } from '@/items/ItemThumb';

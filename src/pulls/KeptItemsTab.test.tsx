@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { focusAll } from '@/connection/testing/focusMock';
+import { focusAll } from '@/connection/api/testing/focusMock';
 import { renderKit } from '@/shell/kit/testing';
 
 import { resetClockForTests } from './clock';
@@ -10,7 +10,7 @@ import { aboutText, gridOf, KeptItemsTab } from './KeptItemsTab';
 import type { Pull } from './pull';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: jest.fn(),
   takePrimed: jest.fn(() => null),
   onApiWrite: () => () => undefined,
@@ -21,7 +21,7 @@ jest.mock('@/fx/sound', () => ({ play: jest.fn() }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn() },
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;

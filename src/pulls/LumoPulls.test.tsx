@@ -6,7 +6,7 @@ import { inProcessApi, type InProcess } from './inProcessApi';
 import { LumoPulls } from './LumoPulls';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: (path: string, init?: { method?: string; body?: unknown }) => mockStandIn.call(path, init),
   takePrimed: () => null,
 }));
@@ -14,7 +14,7 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
   useRoute: () => ({ params: { parcel: mockParcel } }),
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 jest.mock('@/account/askAfterShip', () => ({ askAfterShip: jest.fn(async () => {}) }));
 jest.mock('@/shell/config', () => ({

@@ -5,10 +5,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { askAfterShip } from '@/account/askAfterShip';
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { messageOf, useOptionalApi } from '@/connection/useApi';
-import { undecided, useWrite } from '@/connection/useWrite';
+import { messageOf, useOptionalApi } from '@/connection/api/useApi';
+import { undecided, useWrite } from '@/connection/api/useWrite';
 import {
   BackHeader,
   Empty,

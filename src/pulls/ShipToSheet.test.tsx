@@ -8,7 +8,7 @@ import { inProcessApi, type InProcess } from './inProcessApi';
 import { ShipToSheet } from './ShipToSheet';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: (path: string, init?: { method?: string; body?: unknown }) => mockStandIn.call(path, init),
 }));
 

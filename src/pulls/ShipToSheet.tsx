@@ -11,9 +11,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { messageOf } from '@/connection/useApi';
+import { messageOf } from '@/connection/api/useApi';
 import {
   BottomSheet,
   GhostButton,

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tierAccent } from '@/cards/accents';
 import { PACK_ASPECT, TIER_COLORS, type TierKey } from '@/cards/tiers';
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { ItemThumb } from '@/items/ItemThumb';
 import { itemKind } from '@/items/names';
 import { ITEM_GLOW } from '@/items/photos';

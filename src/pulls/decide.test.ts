@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { queueAnswers } from '@/connection/testing/apiAnswers';
+import { queueAnswers } from '@/connection/api/testing/apiAnswers';
 import { play } from '@/fx/sound';
 import { noteLumoBalance } from '@/store/funding';
 
@@ -10,7 +10,7 @@ import { decide } from './decide';
 import type { Pull } from './pull';
 import { GONE_TEXT, PULL_LIST_PATH, useSimDecision } from './useSimDecision';
 
-jest.mock('@/connection/api', () => ({ api: jest.fn() }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
 jest.mock('@/fx/sound', () => ({ play: jest.fn() }));
 jest.mock('@/store/funding', () => ({
   ...jest.requireActual('@/store/funding'),

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { renderKit } from '@/shell/kit/testing';
 
 import { count, valueCaption, valueSaid, valueText, type BestPull } from './pullStats';
 import { YourPulls } from './YourPulls';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: jest.fn(),
   takePrimed: jest.fn(() => null),
   onApiWrite: () => () => undefined,
@@ -17,7 +17,7 @@ jest.mock('@/items/ItemThumb', () => ({ ItemThumb: () => null }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn() },
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;

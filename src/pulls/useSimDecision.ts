@@ -2,7 +2,7 @@
 // recovery when the server already decided the pull, and a text for every failure.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { play } from '@/fx/sound';
 import { isLumoRef } from '@/store/funding';

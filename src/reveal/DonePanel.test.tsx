@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { tierColor } from '@/cards/tiers';
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { resetClockForTests } from '@/pulls/clock';
 import { AGAIN_DELAY_MS } from '@/pulls/PostRipActions';
 import type { Pull } from '@/pulls/pull';
@@ -11,7 +11,7 @@ import { color } from '@/shell/theme';
 import { DonePanel, marksOf } from './DonePanel';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), onApiWrite: () => () => {} }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), onApiWrite: () => () => {} }));
 jest.mock('@/fx/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;

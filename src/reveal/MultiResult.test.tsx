@@ -13,7 +13,7 @@ import { renderKit } from '@/shell/kit/testing';
 import { MultiResult, RETURN_MS, type MultiProps } from './MultiResult';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: (path: string, init?: { method?: string; body?: unknown }) => mockStandIn.call(path, init),
   onApiWrite: () => () => {},
 }));

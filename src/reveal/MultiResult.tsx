@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
 import { tierColor } from '@/cards/tiers';
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import {
   ALL_PULLS,

@@ -5,7 +5,7 @@ import { Redirect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { syncServerClock } from '@/pulls/clock';
 import type { Pull, PullList } from '@/pulls/pull';
 import { PULL_LIST_PATH } from '@/pulls/useSimDecision';

@@ -5,7 +5,7 @@ import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { IS_DEV } from '@/shell/config';
 import { BackHeader } from '@/shell/kit/BackHeader';
 import { GhostButton } from '@/shell/kit/GhostButton';

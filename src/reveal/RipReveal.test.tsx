@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import type { Pull } from '@/pulls/pull';
 import { renderKit } from '@/shell/kit/testing';
@@ -15,8 +15,8 @@ import { RipReveal, stackItems, type RipRevealProps } from './RipReveal';
 import { revealCards } from './run';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({
-  ...jest.requireActual('@/connection/api'),
+jest.mock('@/connection/api/api', () => ({
+  ...jest.requireActual('@/connection/api/api'),
   api: jest.fn(),
   takePrimed: jest.fn(() => null),
 }));

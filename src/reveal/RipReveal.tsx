@@ -62,7 +62,7 @@ import { styleRipBody, styleTag, usePackStyle } from '@/store/styles';
 import { OddsSheet } from '@/store/WhatsInside';
 import { tradeInsteadRoute } from '@/trade/tradeInstead';
 import { useTradeInstead } from '@/trade/useTradeInstead';
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { newIdempotencyKey } from '@/connection/errors';
 import type { InsideStart } from '@/store/insideCopy';
 

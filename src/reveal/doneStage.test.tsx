@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import type { Pull } from '@/pulls/pull';
 import { renderKit } from '@/shell/kit/testing';
 import type { PackArt } from '@/store/packArt';
@@ -14,8 +14,8 @@ import { cardPull } from './runFixtures';
 
 const mockPush = jest.fn();
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({
-  ...jest.requireActual('@/connection/api'),
+jest.mock('@/connection/api/api', () => ({
+  ...jest.requireActual('@/connection/api/api'),
   api: jest.fn(),
   takePrimed: jest.fn(() => null),
 }));

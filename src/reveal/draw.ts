@@ -2,7 +2,7 @@
 // shows (a fresh balance, the catalog after a refusal that changes it, the wallet after a
 // reward refusal). The screen hands in its checks, so a closed screen or an old open changes
 // nothing.
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { announce } from '@/platform/announce';
 import { syncServerClock } from '@/pulls/clock';

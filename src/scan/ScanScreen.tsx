@@ -12,7 +12,7 @@ import {
 } from '@/openings/openings';
 import { OpeningBar } from '@/openings/OpeningBar';
 import { StartOpeningSheet } from '@/openings/StartOpeningSheet';
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { Icon, Screen, T } from '@/shell/kit';
 import { color, radius, space } from '@/shell/theme';
 

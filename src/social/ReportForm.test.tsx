@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { announce } from '@/platform/announce';
 import { renderKit } from '@/shell/kit/testing';
 
 import { ReportForm } from './ReportForm';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;

@@ -2,8 +2,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
-import { messageOf } from '@/connection/useApi';
+import { api } from '@/connection/api/api';
+import { messageOf } from '@/connection/api/useApi';
 import { announce } from '@/platform/announce';
 import { ChoiceChip, GhostButton, GradientButton, Icon, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
-import { useWrite } from '@/connection/useWrite';
+import { api } from '@/connection/api/api';
+import { useWrite } from '@/connection/api/useWrite';
 import { BottomSheet, GhostButton, GradientButton, Icon, T } from '@/shell/kit';
 import { color, space, textSize } from '@/shell/theme';
 

@@ -7,7 +7,7 @@ import type { InsideAnswer, InsideGroup, InsideRow, LoadState } from './inside';
 import type { Pack } from './pack';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/useApi', () => ({
+jest.mock('@/connection/api/useApi', () => ({
   useOptionalApi: () => ({ data: null, error: null, unsupported: false, loading: false }),
 }));
 jest.mock('@/items/ItemThumb', () => ({ ItemThumb: () => null }));

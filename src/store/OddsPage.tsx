@@ -3,7 +3,7 @@
 import { Linking, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useState } from 'react';
 
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { BackHeader, ErrorState, Glass, Icon, Loading, Screen, STATE_COPY, T } from '@/shell/kit';
 import { rangeParts, usdExact } from '@/shell/money';
 import { color, space, textSize } from '@/shell/theme';

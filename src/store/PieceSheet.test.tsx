@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { useOptionalApi } from '@/connection/useApi';
+import { useOptionalApi } from '@/connection/api/useApi';
 import { renderKit } from '@/shell/kit/testing';
 
 import { GAMING_TEXT, TOY_NOTICES, TOY_TEXT } from './games';
@@ -8,7 +8,7 @@ import type { InsideGroup, InsideItem } from './inside';
 import { PieceSheet, type OpenPiece } from './PieceSheet';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/useApi', () => ({ useOptionalApi: jest.fn() }));
+jest.mock('@/connection/api/useApi', () => ({ useOptionalApi: jest.fn() }));
 jest.mock('@/items/ItemThumb', () => ({ ItemThumb: () => null }));
 
 const readMock = useOptionalApi as jest.Mock;

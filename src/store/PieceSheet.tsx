@@ -4,7 +4,7 @@ import { tierAccent } from '@/cards/accents';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { mustSegment } from '@/connection/paths';
-import { useOptionalApi } from '@/connection/useApi';
+import { useOptionalApi } from '@/connection/api/useApi';
 import { ItemThumb } from '@/items/ItemThumb';
 import { itemKind, itemLine } from '@/items/names';
 import { PhotoCredit } from '@/items/PhotoCredit';

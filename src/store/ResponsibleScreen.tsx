@@ -3,8 +3,8 @@
 import { router } from 'expo-router';
 import { Linking, Pressable, StyleSheet } from 'react-native';
 
-import { RESPONSIBLE, SUPPORT_EMAIL } from '@/connection/supportCopy';
-import { useOptionalApi } from '@/connection/useApi';
+import { RESPONSIBLE, SUPPORT_EMAIL } from '@/connection/signin/supportCopy';
+import { useOptionalApi } from '@/connection/api/useApi';
 import { BackHeader, GhostButton, Glass, Icon, Screen, T } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 import { SHOP_PATH, type ShopAccount } from '@/wallet/shop';

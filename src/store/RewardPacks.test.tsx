@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { PACK_TIERS } from '@/cards/tiers';
 import { renderKit } from '@/shell/kit/testing';
@@ -12,7 +12,7 @@ import { PAST_REWARDS_PATH, RewardPackSheet, RewardsButton, RewardsSheet } from 
 import { resetRewardClockForTests, type Rewards } from './rewards';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: jest.fn(),
   onApiWrite: jest.fn(),
   takePrimed: () => null,

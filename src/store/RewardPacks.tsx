@@ -5,8 +5,8 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { INVITE_COPY, shareInvite } from '@/connection/invites';
-import { messageOf, useApi } from '@/connection/useApi';
+import { INVITE_COPY, shareInvite } from '@/connection/signin/invites';
+import { messageOf, useApi } from '@/connection/api/useApi';
 import type { PullList } from '@/pulls/pull';
 import {
   BottomSheet,

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { renderKit as render } from '@/shell/kit/testing';
 
 import type { Rewards } from './rewards';
 import { RewardRow } from './RewardRow';
 
-jest.mock('@/connection/api', () => ({ api: jest.fn(), onApiWrite: jest.fn() }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), onApiWrite: jest.fn() }));
 const mockApi = jest.mocked(api);
 
 const NOW = Date.parse('2026-03-01T12:00:00Z');

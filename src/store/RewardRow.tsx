@@ -3,10 +3,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
-import { API_COPY } from '@/connection/apiCopy';
+import { api } from '@/connection/api/api';
+import { API_COPY } from '@/connection/api/apiCopy';
 import { ApiError, isRewardClaimed, isRewardEnded } from '@/connection/errors';
-import { useWrite } from '@/connection/useWrite';
+import { useWrite } from '@/connection/api/useWrite';
 import { GradientButton, Icon, T } from '@/shell/kit';
 import { color } from '@/shell/theme';
 

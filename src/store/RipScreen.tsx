@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ME_PATH, type MeSummary } from '@/connection/me';
-import { useApi, useOptionalApi } from '@/connection/useApi';
+import { useApi, useOptionalApi } from '@/connection/api/useApi';
 import { preload } from '@/fx/sound';
 import { LumoRipRow } from '@/series/LumoRipRow';
 import { usePref } from '@/shell/prefs';

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
 
@@ -10,7 +10,7 @@ import { pickStyle } from './styles';
 import { JUMP_SETTLE_MS, useJumpTo, WhatsInside } from './WhatsInside';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api', () => ({ api: jest.fn(), onApiWrite: jest.fn() }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn(), onApiWrite: jest.fn() }));
 jest.mock('@/items/ItemThumb', () => ({ ItemThumb: () => null }));
 jest.mock('@/cards/CardArt', () => ({ CardArt: () => null }));
 jest.mock('@/cards/useGames', () => ({

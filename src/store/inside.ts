@@ -2,9 +2,9 @@
 // store's small read hook with a reload count.
 import { useCallback, useEffect, useState } from 'react';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { messageOf } from '@/connection/useApi';
+import { messageOf } from '@/connection/api/useApi';
 
 export type InsideItem = {
   id: string;

@@ -3,7 +3,7 @@
 // catalog we hold with a newer answer.
 import { useSyncExternalStore } from 'react';
 
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { IS_DEV } from '@/shell/config';
 
 import type { RewardPack } from './rewards';

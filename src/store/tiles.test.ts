@@ -1,7 +1,7 @@
 import { tileSource } from './tiles';
 
-jest.mock('@/connection/session', () => ({
-  ...jest.requireActual('@/connection/session'),
+jest.mock('@/connection/session/session', () => ({
+  ...jest.requireActual('@/connection/session/session'),
   requestIdentity: () => ({ headers: { authorization: 'Bearer k' } }),
 }));
 

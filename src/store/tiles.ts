@@ -2,7 +2,7 @@
 // the session's identity.
 import { useMemo } from 'react';
 
-import { apiUrl, requestIdentity } from '@/connection/session';
+import { apiUrl, requestIdentity } from '@/connection/session/session';
 import { addressOnServer } from '@/items/photos';
 import { usePref } from '@/shell/prefs';
 

@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { queueAnswers } from '@/connection/testing/apiAnswers';
+import { queueAnswers } from '@/connection/api/testing/apiAnswers';
 
 import { useLaunchWaitlist } from './waitlist';
 
-jest.mock('@/connection/api', () => ({ api: jest.fn() }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 

@@ -2,7 +2,7 @@
 // of the notify pill and its messages, each shown only at the place that acted.
 import { useCallback, useRef, useState } from 'react';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 
 import { useLoad } from './inside';
 import { INSIDE_COPY } from './insideCopy';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { spokenCounts, tabCount, useNetworkCounts } from '@/cards/networkCounts';
 import { WHO_HAS_TABS } from '@/cards/WhoHasChips';
 import { pathSegment } from '@/connection/paths';
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { BackHeader, ErrorState, Glass, Loading, Screen, T } from '@/shell/kit';
 import { useRouteParam } from '@/shell/routeParams';
 import { space } from '@/shell/theme';

@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 
 import type { PulledCard } from './tradeInstead';
 import { useTradeInstead } from './useTradeInstead';
 
-jest.mock('@/connection/api', () => ({ api: jest.fn() }));
+jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 const WANTED = { wanters: [], wanted: 3, yours: 1, mutual: 0, next: null };

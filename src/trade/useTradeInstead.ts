@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 
 import {
   tradeChip,

@@ -11,9 +11,9 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false },
 }));
 jest.mock('@/shell/routeParams', () => ({ useRouteParam: (k: string) => mockParams[k] ?? '' }));
-jest.mock('@/connection/api', () => ({ api: jest.fn() }));
-jest.mock('@/connection/useApi', () => ({
-  ...jest.requireActual('@/connection/useApi'),
+jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
+jest.mock('@/connection/api/useApi', () => ({
+  ...jest.requireActual('@/connection/api/useApi'),
   useApi: () => ({
     data: mockWallet,
     error: null,
@@ -25,7 +25,7 @@ jest.mock('@/connection/useApi', () => ({
 
 let mockParams: Record<string, string> = {};
 let mockWallet: PlayWallet;
-const { api } = require('@/connection/api') as { api: jest.Mock };
+const { api } = require('@/connection/api/api') as { api: jest.Mock };
 const { router } = require('expo-router') as { router: { replace: jest.Mock } };
 
 const sent = () => api.mock.calls.map((c) => (c[1] as { body: Record<string, unknown> }).body);

@@ -6,9 +6,9 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 
-import { api } from '@/connection/api';
-import { useApi } from '@/connection/useApi';
-import { useWrite } from '@/connection/useWrite';
+import { api } from '@/connection/api/api';
+import { useApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import {
   BackHeader,
   ErrorState,

@@ -14,11 +14,11 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 jest.mock('@/fx/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
-jest.mock('@/connection/api', () => ({ api: jest.fn() }));
-jest.mock('@/connection/useApi', () => {
+jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
+jest.mock('@/connection/api/useApi', () => {
   const { useState } = require('react');
   return {
-    ...jest.requireActual('@/connection/useApi'),
+    ...jest.requireActual('@/connection/api/useApi'),
     useApi: (path: string | null) => {
       const [data, setData] = useState(() => (path ? mockAnswer : null));
       return { data, setData, error: null, loading: false, reload: jest.fn() };
@@ -28,7 +28,7 @@ jest.mock('@/connection/useApi', () => {
 
 let mockId: string;
 let mockAnswer: CreditOrderAnswer;
-const { api } = require('@/connection/api') as { api: jest.Mock };
+const { api } = require('@/connection/api/api') as { api: jest.Mock };
 const { play } = require('@/fx/sound') as { play: jest.Mock };
 const { openAuthSessionAsync } = require('expo-web-browser') as { openAuthSessionAsync: jest.Mock };
 

@@ -4,7 +4,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { mustSegment } from '@/connection/paths';
 import {
@@ -12,8 +12,8 @@ import {
   VERIFY_PHONE_SCREEN,
   verifiedNeeds,
   type VerifiedNeed,
-} from '@/connection/phone';
-import { messageOf, useApi } from '@/connection/useApi';
+} from '@/connection/account/phone';
+import { messageOf, useApi } from '@/connection/api/useApi';
 import { play, prepare } from '@/fx/sound';
 import { ShipQuoteLines } from '@/pulls/ShipQuoteLines';
 import {

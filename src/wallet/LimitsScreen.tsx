@@ -3,8 +3,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
-import { messageOf, useOptionalApi } from '@/connection/useApi';
+import { api } from '@/connection/api/api';
+import { messageOf, useOptionalApi } from '@/connection/api/useApi';
 import {
   BackHeader,
   Chip,

@@ -2,8 +2,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { api } from '@/connection/api';
-import { messageOf } from '@/connection/useApi';
+import { api } from '@/connection/api/api';
+import { messageOf } from '@/connection/api/useApi';
 import { US_STATES } from '@/pulls/states';
 import { BottomSheet, Icon, T } from '@/shell/kit';
 import { color, space } from '@/shell/theme';

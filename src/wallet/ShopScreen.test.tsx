@@ -13,9 +13,9 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 jest.mock('@/fx/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
-jest.mock('@/connection/api', () => ({ api: jest.fn() }));
-jest.mock('@/connection/useApi', () => ({
-  ...jest.requireActual('@/connection/useApi'),
+jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
+jest.mock('@/connection/api/useApi', () => ({
+  ...jest.requireActual('@/connection/api/useApi'),
   useOptionalApi: () => ({
     data: mockShop,
     error: null,
@@ -35,7 +35,7 @@ jest.mock('@/connection/useApi', () => ({
 
 const mockReload = jest.fn();
 let mockShop: ShopAccount;
-const { api } = require('@/connection/api') as { api: jest.Mock };
+const { api } = require('@/connection/api/api') as { api: jest.Mock };
 const { openAuthSessionAsync } = require('expo-web-browser') as { openAuthSessionAsync: jest.Mock };
 
 const keys = () =>

@@ -4,15 +4,15 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import {
   PHONE_COPY,
   VERIFY_PHONE_SCREEN,
   verifiedNeeds,
   type VerifiedNeed,
-} from '@/connection/phone';
-import { messageOf, useApi, useOptionalApi } from '@/connection/useApi';
+} from '@/connection/account/phone';
+import { messageOf, useApi, useOptionalApi } from '@/connection/api/useApi';
 import { play, prepare } from '@/fx/sound';
 import {
   BackHeader,

@@ -8,15 +8,15 @@ import { WalletPullRow } from './WalletPullRows';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('@/fx/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
-jest.mock('@/connection/api', () => ({
-  ...jest.requireActual('@/connection/api'),
+jest.mock('@/connection/api/api', () => ({
+  ...jest.requireActual('@/connection/api/api'),
   api: jest.fn(() => new Promise(() => {})),
 }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
   useIsFocused: () => true,
   useFocusEffect: (cb: () => void) =>
-    require('@/connection/testing/focusMock').useFocusEffectMock(cb),
+    require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 
 const pull = (over: Partial<Pull>): Pull => ({

@@ -12,11 +12,11 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => true,
 }));
 jest.mock('@/fx/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
-jest.mock('@/connection/api', () => ({
-  ...jest.requireActual('@/connection/api'),
+jest.mock('@/connection/api/api', () => ({
+  ...jest.requireActual('@/connection/api/api'),
   api: jest.fn(() => new Promise(() => {})),
 }));
-jest.mock('@/connection/useApi', () => {
+jest.mock('@/connection/api/useApi', () => {
   const read = (path: string | null) => {
     mockPaths.push(path);
     const answer = path == null ? undefined : mockAnswers[path.split('?')[0]];

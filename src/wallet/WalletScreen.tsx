@@ -6,7 +6,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isItemPull } from '@/connection/errors';
-import { useApi, useOptionalApi } from '@/connection/useApi';
+import { useApi, useOptionalApi } from '@/connection/api/useApi';
 import { endsAt, syncServerClock } from '@/pulls/clock';
 import { ItemSheet } from '@/pulls/ItemSheet';
 import type { Pull, PullList } from '@/pulls/pull';

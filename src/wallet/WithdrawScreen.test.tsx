@@ -12,9 +12,9 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/fx/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
 jest.mock('@/platform/outsidePage', () => ({ visitPage: jest.fn(async () => {}) }));
-jest.mock('@/connection/api', () => ({ api: jest.fn() }));
-jest.mock('@/connection/useApi', () => ({
-  ...jest.requireActual('@/connection/useApi'),
+jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
+jest.mock('@/connection/api/useApi', () => ({
+  ...jest.requireActual('@/connection/api/useApi'),
   useOptionalApi: () => ({
     data: mockCash,
     error: null,
@@ -27,7 +27,7 @@ jest.mock('@/connection/useApi', () => ({
 
 const mockReload = jest.fn();
 let mockCash: CashAccount | null;
-const { api } = require('@/connection/api') as { api: jest.Mock };
+const { api } = require('@/connection/api/api') as { api: jest.Mock };
 const { visitPage } = require('@/platform/outsidePage') as { visitPage: jest.Mock };
 const { play } = require('@/fx/sound') as { play: jest.Mock };
 

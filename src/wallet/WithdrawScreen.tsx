@@ -5,10 +5,10 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { newIdempotencyKey } from '@/connection/errors';
-import { VERIFY_PHONE_SCREEN } from '@/connection/phone';
-import { messageOf, useOptionalApi } from '@/connection/useApi';
+import { VERIFY_PHONE_SCREEN } from '@/connection/account/phone';
+import { messageOf, useOptionalApi } from '@/connection/api/useApi';
 import { play, prepare } from '@/fx/sound';
 import { visitPage } from '@/platform/outsidePage';
 import {

@@ -1,6 +1,6 @@
 // Following a payment order: read it every 2 s for up to 90 s until it leaves the states the
 // caller waits on. The outcome lives only on the server, so polling is the one way to learn it.
-import { api } from '@/connection/api';
+import { api } from '@/connection/api/api';
 import { mustSegment } from '@/connection/paths';
 
 import { creditsLanded, type CreditOrder, type CreditOrderAnswer } from './shop';

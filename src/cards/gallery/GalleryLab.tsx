@@ -4,7 +4,7 @@ import { Redirect } from 'expo-router';
 import { useMemo, useState } from 'react';
 
 import type { CardHolding } from '@/collection/holdings';
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import type { Card } from '@/market/card';
 import { IS_DEV } from '@/shell/config';
 import { BackHeader } from '@/shell/kit/BackHeader';

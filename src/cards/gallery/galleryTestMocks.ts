@@ -9,16 +9,16 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn() },
   useRouter: () => ({ push: jest.fn() }),
 }));
-jest.mock('@/connection/api', () => ({
+jest.mock('@/connection/api/api', () => ({
   api: () => new Promise(() => undefined),
   onApiWrite: () => () => undefined,
 }));
-jest.mock('@/connection/session', () => ({
+jest.mock('@/connection/session/session', () => ({
   apiUrl: () => 'https://a.test',
   requestIdentity: () => ({ slot: 's', token: 't', devUser: null, headers: {} }),
   onSessionChange: () => () => undefined,
 }));
-jest.mock('@/connection/readStore', () => ({ sessionScope: () => 'scope' }));
+jest.mock('@/connection/api/readStore', () => ({ sessionScope: () => 'scope' }));
 jest.mock('@/platform/tilt', () => ({ useGravity: () => ({ value: null }) }));
 jest.mock('@/cards/motion', () => ({
   ...jest.requireActual('@/cards/motion'),

@@ -1,7 +1,7 @@
 // The dev section of pull faces: one fixture pull of each kind at the widths the reveal uses.
 import { StyleSheet, View } from 'react-native';
 
-import { apiUrl } from '@/connection/session';
+import { apiUrl } from '@/connection/session/session';
 import type { Pull } from '@/pulls/pull';
 import { T } from '@/shell/kit/T';
 import { TILE_PATH } from '@/store/tiles';

@@ -9,7 +9,7 @@ import { color } from '@/shell/theme';
 import { PullFace } from './PullFace';
 
 jest.mock('expo-router', () => ({ useIsFocused: () => true }));
-jest.mock('@/connection/session', () => ({
+jest.mock('@/connection/session/session', () => ({
   apiUrl: () => 'https://api.tavrel.app',
   requestIdentity: () => ({
     slot: 's',
@@ -19,9 +19,9 @@ jest.mock('@/connection/session', () => ({
   }),
   onSessionChange: () => () => {},
 }));
-jest.mock('@/connection/readStore', () => ({ sessionScope: () => 'scope' }));
+jest.mock('@/connection/api/readStore', () => ({ sessionScope: () => 'scope' }));
 const mockList: { photos: Record<string, unknown> } = { photos: {} };
-jest.mock('@/connection/api', () => ({ api: () => Promise.resolve(mockList) }));
+jest.mock('@/connection/api/api', () => ({ api: () => Promise.resolve(mockList) }));
 
 configure({ defaultIncludeHiddenElements: true });
 

@@ -7,7 +7,12 @@ import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { refreshPush, startPush } from '@/account/push';
-import { type AuthGate, authGate, currentLabel, onSessionChange } from '@/connection/session';
+import {
+  type AuthGate,
+  authGate,
+  currentLabel,
+  onSessionChange,
+} from '@/connection/session/session';
 import { completeAuthReturn } from '@/platform/authReturn';
 import { DialogHost } from '@/shell/kit/DialogHost';
 import { useAppFonts } from '@/shell/fonts';

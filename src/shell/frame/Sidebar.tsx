@@ -2,7 +2,7 @@ import { router, usePathname } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { Avatar } from '@/shell/kit/Avatar';
 import { Icon } from '@/shell/kit/Icon';
 import { T } from '@/shell/kit/T';

@@ -1,8 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sessionScope } from '@/connection/readStore';
-import { onSessionChange } from '@/connection/session';
+import { sessionScope } from '@/connection/api/readStore';
+import { onSessionChange } from '@/connection/session/session';
 import { BREAKPOINTS, IS_WEB, useLayout } from '@/shell/layout';
 import { color } from '@/shell/theme';
 

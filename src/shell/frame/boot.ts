@@ -1,16 +1,16 @@
 // The start-up reads, begun by the entry before the router loads: on a slow phone the router's
 // own set-up takes longer than the reads, so they travel while it runs instead of after it.
 // Imported for their listeners: a refusal or write early in the run must reach them.
-import '@/connection/account';
-import '@/connection/readStore';
-import { api } from '@/connection/api';
-import { earlyWelcome } from '@/connection/early';
-import { authGate, initSession } from '@/connection/session';
+import '@/connection/api/account';
+import '@/connection/api/readStore';
+import { api } from '@/connection/api/api';
+import { earlyWelcome } from '@/connection/session/early';
+import { authGate, initSession } from '@/connection/session/session';
 import { initHomeSnapshot, prefetchHome } from '@/home/snapshot';
 import { initPrefs } from '@/shell/prefs';
 import { runStartup } from '@/shell/startup';
 
-type WelcomeModule = typeof import('@/connection/Welcome');
+type WelcomeModule = typeof import('@/connection/signin/Welcome');
 
 // The Welcome road shows only while signed out, so its code stays out of a member's start.
 let welcomeCode: Promise<WelcomeModule> | null = null;
@@ -20,7 +20,9 @@ export function loadWelcome(): Promise<WelcomeModule> {
   // The entry may have started it; a failed early load is loaded afresh.
   const early = earlyWelcome();
   welcomeCode ??= (
-    early ? early.catch(() => import('@/connection/Welcome')) : import('@/connection/Welcome')
+    early
+      ? early.catch(() => import('@/connection/signin/Welcome'))
+      : import('@/connection/signin/Welcome')
   ).then((m) => (welcomeModule = m));
   return welcomeCode;
 }

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
-import { useApi } from '@/connection/useApi';
+import { useApi } from '@/connection/api/useApi';
 import { AUTH_ME_PATH, ME_PATH, type AuthMe, type MeSummary } from '@/connection/me';
 import { useLayout } from '@/shell/layout';
 import { color, font } from '@/shell/theme';

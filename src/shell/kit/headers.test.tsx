@@ -11,7 +11,7 @@ jest.mock('expo-router', () => ({
 }));
 
 const mockReads: Record<string, { data: unknown; error: string | null }> = {};
-jest.mock('@/connection/useApi', () => ({
+jest.mock('@/connection/api/useApi', () => ({
   useApi: (path: string) => ({
     loading: false,
     ...(mockReads[path] ?? { data: null, error: null }),

@@ -1,0 +1,79 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { ApiError } from '@/connection/errors';
+import { useWrite } from './useWrite';
+
+function setUp(answers: (() => Promise<unknown>)[]) {
+  const keys: string[] = [];
+  const run = jest.fn((key: string) => {
+    keys.push(key);
+    return answers.shift()!();
+  });
+  let n = 0;
+  const hook = renderHook(() => useWrite(run, { newKey: () => `k${++n}` }));
+  return { hook, keys, run };
+}
+
+const fail =
+  (status: number, retryAfter: number | null = null) =>
+  () =>
+    Promise.reject(new ApiError(status, `failed ${status}`, retryAfter));
+
+describe('useWrite', () => {
+  it('sends once while a send runs, and reports done only with the answer', async () => {
+    let answer!: (v: unknown) => void;
+    const { hook, run } = setUp([() => new Promise((r) => (answer = r))]);
+    let first!: Promise<unknown>;
+    let second: unknown;
+    await act(async () => {
+      first = hook.result.current.send();
+      second = await hook.result.current.send();
+    });
+    expect(second).toEqual({ done: false, skipped: true });
+    expect(hook.result.current.busy).toBe(true);
+    expect(run).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ id: 'b1' }));
+    await expect(first).resolves.toEqual({ done: true, value: { id: 'b1' } });
+    expect(hook.result.current.busy).toBe(false);
+  });
+
+  it.each([
+    [0, true],
+    [429, true],
+    [502, true],
+    [500, true],
+    [400, false],
+    [409, false],
+  ])('after status %p the key is kept: %p', async (status, kept) => {
+    const { hook, keys } = setUp([
+      fail(status),
+      () => Promise.resolve('ok'),
+      () => Promise.resolve('ok'),
+    ]);
+    await act(async () => void (await hook.result.current.send()));
+    expect(hook.result.current.error).toBe(`failed ${status}`);
+    expect(hook.result.current.held).toBe(kept);
+    await act(async () => void (await hook.result.current.send()));
+    await act(async () => void (await hook.result.current.send()));
+    // The retry repeats the action; after its success the next send is a new one.
+    expect(keys).toEqual(kept ? ['k1', 'k1', 'k2'] : ['k1', 'k2', 'k3']);
+  });
+
+  it('waits out the server’s retry-after before sending the same action again', async () => {
+    jest.useFakeTimers();
+    try {
+      const { hook, run } = setUp([fail(429, 2), () => Promise.resolve('ok')]);
+      await act(async () => void (await hook.result.current.send()));
+      let done: unknown;
+      await act(async () => {
+        void hook.result.current.send().then((v) => (done = v));
+      });
+      expect(run).toHaveBeenCalledTimes(1);
+      await act(async () => void jest.advanceTimersByTime(2_000));
+      expect(run).toHaveBeenCalledTimes(2);
+      expect(done).toEqual({ done: true, value: 'ok' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,109 @@
+// One member's write, as a screen sends it: a second press while it runs does nothing, the
+// key that makes it safe to repeat is held across the retries of one action, and the error
+// is there to show. A write is done only when the server said so.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { API_COPY } from './apiCopy';
+import { ApiError, newIdempotencyKey } from '@/connection/errors';
+
+/** Whether a failed try may be sent again with the same key: nothing was decided. */
+export function undecided(e: unknown): boolean {
+  return e instanceof ApiError && (e.status === 0 || e.status === 429 || e.status >= 500);
+}
+
+export type WriteOptions = {
+  /** Makes the key for a new action; an idempotency key unless the write takes another. */
+  newKey?: () => string;
+  /** Whether the key stays for a retry after this failure; by default after no answer. */
+  keepKey?: (e: unknown) => boolean;
+  /** The text shown for a failure; null shows none. By default the error's own message. */
+  errorText?: (e: unknown) => string | null;
+};
+
+export type WriteOutcome<R> =
+  | { done: true; value: R }
+  | { done: false; error: unknown }
+  /** Another press of the same write was still running. */
+  | { done: false; skipped: true };
+
+export type Write<A extends unknown[], R> = {
+  send: (...args: A) => Promise<WriteOutcome<R>>;
+  busy: boolean;
+  error: string | null;
+  /** A key is held: the last try may be repeated as the same action. */
+  held: boolean;
+  /** Forgets the error and the held key: the next send is a new action. */
+  reset: () => void;
+  setError: (text: string | null) => void;
+};
+
+const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : API_COPY.fallback);
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * `run` gets the key of this action first, then the send's arguments. A failure the server
+ * gave a wait for (retry-after) is not sent again before the wait is over.
+ */
+export function useWrite<A extends unknown[], R>(
+  run: (key: string, ...args: A) => Promise<R>,
+  options: WriteOptions = {},
+): Write<A, R> {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [held, setHeld] = useState(false);
+  const running = useRef(false);
+  const key = useRef<string | null>(null);
+  const notBefore = useRef(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const send = async (...args: A): Promise<WriteOutcome<R>> => {
+    if (running.current) return { done: false, skipped: true };
+    running.current = true;
+    const go = run;
+    const opts = options;
+    let mine: string | null = key.current;
+    setBusy(true);
+    setError(null);
+    setHeld(false);
+    try {
+      mine ??= (opts.newKey ?? newIdempotencyKey)();
+      key.current = mine;
+      const wait = notBefore.current - Date.now();
+      if (wait > 0) await sleep(wait);
+      const value = await go(mine, ...args);
+      key.current = null;
+      notBefore.current = 0;
+      return { done: true, value };
+    } catch (e) {
+      const keep = mine !== null && (opts.keepKey ?? undecided)(e);
+      key.current = keep ? mine : null;
+      const after = e instanceof ApiError ? e.retryAfter : null;
+      notBefore.current = keep && after !== null ? Date.now() + after * 1000 : 0;
+      if (alive.current) {
+        setHeld(keep);
+        setError(opts.errorText ? opts.errorText(e) : messageOf(e));
+      }
+      return { done: false, error: e };
+    } finally {
+      running.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const reset = useCallback(() => {
+    key.current = null;
+    notBefore.current = 0;
+    setHeld(false);
+    setError(null);
+  }, []);
+
+  return { send, busy, error, held, reset, setError };
+}

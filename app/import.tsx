@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/collection/ImportScreen').then((m) => m.Import));
+export default lazyScreen(() => import('@/collection/adding/ImportScreen').then((m) => m.Import));

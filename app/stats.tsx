@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/collection/StatsScreen').then((m) => m.StatsScreen));
+export default lazyScreen(() => import('@/collection/tab/StatsScreen').then((m) => m.StatsScreen));

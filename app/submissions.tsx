@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/collection/ComingLater').then((m) => m.SubmissionsLater));
+export default lazyScreen(() =>
+  import('@/collection/tab/ComingLater').then((m) => m.SubmissionsLater),
+);

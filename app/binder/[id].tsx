@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/collection/BinderScreen').then((m) => m.BinderScreen));
+export default lazyScreen(() =>
+  import('@/collection/binders/BinderScreen').then((m) => m.BinderScreen),
+);

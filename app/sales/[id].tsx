@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/collection/SaleScreen').then((m) => m.SaleScreen));
+export default lazyScreen(() => import('@/collection/sales/SaleScreen').then((m) => m.SaleScreen));

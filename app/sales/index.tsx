@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/collection/SalesScreen').then((m) => m.SalesScreen));
+export default lazyScreen(() =>
+  import('@/collection/sales/SalesScreen').then((m) => m.SalesScreen),
+);

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
 export default lazyScreen(() =>
-  import('@/collection/SetCompletionScreens').then((m) => m.SetCompletionScreen),
+  import('@/collection/binders/SetCompletionScreens').then((m) => m.SetCompletionScreen),
 );

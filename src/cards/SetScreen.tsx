@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BinderPages } from '@/collection/BinderPages';
+import { BinderPages } from '@/collection/binders/BinderPages';
 import {
   binderHref,
   setBinder,
@@ -14,7 +14,7 @@ import {
   completionButton,
   type BinderKind,
   type SetCompletion,
-} from '@/collection/binders';
+} from '@/collection/binders/binders';
 import { useSetCompletionOpen } from '@/collection/probes';
 import { ME_PATH, type MeSummary } from '@/connection/me';
 import { useApi } from '@/connection/api/useApi';

@@ -12,7 +12,7 @@ import {
   setBinder,
   type Binder,
   type BinderKind,
-} from '@/collection/binders';
+} from '@/collection/binders/binders';
 import { useWrite } from '@/connection/api/useWrite';
 import { useApi } from '@/connection/api/useApi';
 import { BackHeader, ErrorState, Loading, Progress, s, Screen, T } from '@/shell/kit';

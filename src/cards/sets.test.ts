@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { binderKind, setBinder, setPath } from '@/collection/binders';
+import { binderKind, setBinder, setPath } from '@/collection/binders/binders';
 import { api } from '@/connection/api/api';
 import { queueAnswers } from '@/connection/api/testing/apiAnswers';
 import { setCountText } from '@/shell/money';

@@ -2,7 +2,7 @@
 
 import type { Href } from 'expo-router';
 
-import type { BinderPocket } from '@/collection/binders';
+import type { BinderPocket } from '@/collection/binders/binders';
 import { pathSegment } from '@/connection/paths';
 import { isMainNumber, setShare, type SetProgress } from '@/shell/money';
 

@@ -16,9 +16,9 @@ import { T } from '@/shell/kit/T';
 import { useLayout } from '@/shell/layout';
 import { space } from '@/shell/theme';
 
-import { ActiveFilters } from './ActiveFilters';
-import { FilterSheet } from './FilterSheet';
-import { activeChips, filterCount, removeChip } from './filters';
+import { ActiveFilters } from '@/collection/filters/ActiveFilters';
+import { FilterSheet } from '@/collection/filters/FilterSheet';
+import { activeChips, filterCount, removeChip } from '@/collection/filters/filters';
 import {
   BIG_TEXT,
   EMPTY_FILTERS,
@@ -30,12 +30,12 @@ import {
   type CollectionFilter,
   type SortKey,
 } from './holdings';
-import { ItemRow, ItemTile } from './HoldingTiles';
-import { SortSheet } from './SortSheet';
+import { ItemRow, ItemTile } from '@/collection/tab/HoldingTiles';
+import { SortSheet } from '@/collection/filters/SortSheet';
 import { changeSpoken, spanText, subtotalText } from './texts';
-import { cardGrid, holdingLabel } from './tileParts';
-import { SelectionHeader, Toolbar } from './Toolbar';
-import { useCollectionPage } from './useCollectionPage';
+import { cardGrid, holdingLabel } from '@/collection/tab/tileParts';
+import { SelectionHeader, Toolbar } from '@/collection/filters/Toolbar';
+import { useCollectionPage } from '@/collection/tab/useCollectionPage';
 
 type ViewKind = 'grid' | 'list' | 'gallery' | 'shelf';
 

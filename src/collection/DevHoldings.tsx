@@ -15,12 +15,12 @@ import { Screen } from '@/shell/kit/Screen';
 import { T } from '@/shell/kit/T';
 import { space } from '@/shell/theme';
 
-import { ChangeCardSheet } from './ChangeCardSheet';
+import { ChangeCardSheet } from '@/collection/sheets/ChangeCardSheet';
 import type { CardHolding } from './holdings';
-import { PaidSheet } from './PaidSheet';
-import { SaleSheet, SoldNote } from './SaleSheet';
-import type { SaleRecord } from './sales';
-import { SearchToAdd } from './SearchToAdd';
+import { PaidSheet } from '@/collection/sheets/PaidSheet';
+import { SaleSheet, SoldNote } from '@/collection/sheets/SaleSheet';
+import type { SaleRecord } from '@/collection/sales/sales';
+import { SearchToAdd } from '@/collection/adding/SearchToAdd';
 
 type Open = { kind: 'change' | 'paid' | 'sell'; holding: CardHolding } | null;
 

@@ -18,12 +18,12 @@ import { T } from '@/shell/kit/T';
 import { isSimPull } from '@/shell/money';
 import { color, space } from '@/shell/theme';
 
-import { BAR_H } from './bulk';
-import { BindersTab } from './BindersTab';
+import { BAR_H } from '@/collection/selection/bulk';
+import { BindersTab } from '@/collection/tab/BindersTab';
 import { EMPTY_FILTERS, queryPath, type CollectionFilter, type CollectionPage } from './holdings';
-import { SelectionBar, Toast } from './SelectionBar';
+import { SelectionBar, Toast } from '@/collection/selection/SelectionBar';
 import { selectedText } from './texts';
-import { useBulkActions } from './useBulkActions';
+import { useBulkActions } from '@/collection/selection/useBulkActions';
 
 const SHOWN = 20;
 

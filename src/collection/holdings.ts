@@ -5,7 +5,7 @@ import { RANGE_CHIPS, type RangeChip } from '@/market/history';
 import { CONDITIONS, usdExact, type TradeStatus } from '@/shell/money';
 import type { CollectionSort, SortDir } from '@/shell/prefs';
 
-import { BINDERS_PATH } from './binders';
+import { BINDERS_PATH } from '@/collection/binders/binders';
 import type { CardHolding as HoldingMarks } from './holding';
 
 /** A grade as the server sends it. */

@@ -8,7 +8,7 @@ import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { onSessionChange } from '@/connection/session/session';
 
-import { SET_COMPLETION_PATH } from './binders';
+import { SET_COMPLETION_PATH } from '@/collection/binders/binders';
 
 export const SALES_PATH = '/api/me/sales';
 export const SEALED_PATH = '/api/me/sealed';

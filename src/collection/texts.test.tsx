@@ -2,9 +2,15 @@ import { render, screen, fireEvent } from '@testing-library/react-native';
 
 import { getPref, setPref } from '@/shell/prefs';
 
-import { HiddenPulls } from './HiddenPulls';
+import { HiddenPulls } from '@/collection/tab/HiddenPulls';
 import type { CardHolding } from './holdings';
-import { moversCaption, moversEmpty, moversFrom, moversNone, readMovers } from './movers';
+import {
+  moversCaption,
+  moversEmpty,
+  moversFrom,
+  moversNone,
+  readMovers,
+} from '@/collection/tab/movers';
 import {
   addBulk,
   bulkFailed,

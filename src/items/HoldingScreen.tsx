@@ -6,8 +6,8 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
 
 import { useSalesOpen } from '@/collection/probes';
-import { SaleSheet, SoldNote } from '@/collection/SaleSheet';
-import type { SaleRecord } from '@/collection/sales';
+import { SaleSheet, SoldNote } from '@/collection/sheets/SaleSheet';
+import type { SaleRecord } from '@/collection/sales/sales';
 import { api } from '@/connection/api/api';
 import type { MeSummary } from '@/connection/me';
 import { messageOf, useApi } from '@/connection/api/useApi';

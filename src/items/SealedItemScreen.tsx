@@ -6,8 +6,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { dayText } from '@/collection/paid';
 import { useSalesOpen } from '@/collection/probes';
-import { SaleSheet, SoldNote } from '@/collection/SaleSheet';
-import type { SaleRecord } from '@/collection/sales';
+import { SaleSheet, SoldNote } from '@/collection/sheets/SaleSheet';
+import type { SaleRecord } from '@/collection/sales/sales';
 import { api } from '@/connection/api/api';
 import { messageOf, useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';

@@ -1,8 +1,8 @@
 // What a holding's page keeps once every unit is sold: only the sold note, with its undo.
 import { StyleSheet } from 'react-native';
 
-import { SoldNote } from '@/collection/SaleSheet';
-import type { SaleRecord } from '@/collection/sales';
+import { SoldNote } from '@/collection/sheets/SaleSheet';
+import type { SaleRecord } from '@/collection/sales/sales';
 import { BackHeader } from '@/shell/kit/BackHeader';
 import { Screen } from '@/shell/kit/Screen';
 import { space } from '@/shell/theme';

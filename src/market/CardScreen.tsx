@@ -10,7 +10,7 @@ import { CardArt } from '@/cards/CardArt';
 import { gameInfo, gameOf, YUGIOH_NO_VALUE } from '@/cards/games';
 import { cardDescription } from '@/cards/spoken';
 import { useGames } from '@/cards/useGames';
-import { AddSheet } from '@/collection/AddSheet';
+import { AddSheet } from '@/collection/adding/AddSheet';
 import { api } from '@/connection/api/api';
 import { mustSegment } from '@/connection/paths';
 import { useApi } from '@/connection/api/useApi';

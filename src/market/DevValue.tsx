@@ -6,7 +6,7 @@ import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readMovers } from '@/collection/movers';
+import { readMovers } from '@/collection/tab/movers';
 import { ME_PATH, type MeSummary } from '@/connection/me';
 import { useApi } from '@/connection/api/useApi';
 import { estimateKinds } from '@/items/estimates';

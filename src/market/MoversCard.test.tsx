@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import type { CardHolding } from '@/collection/holdings';
-import { MOVERS_NONE, type MoversAnswer } from '@/collection/movers';
+import { MOVERS_NONE, type MoversAnswer } from '@/collection/tab/movers';
 import { renderKit } from '@/shell/kit/testing';
 import { color } from '@/shell/theme';
 

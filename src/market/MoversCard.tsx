@@ -13,7 +13,7 @@ import {
   moversEmpty,
   moversNone,
   type MoversAnswer,
-} from '@/collection/movers';
+} from '@/collection/tab/movers';
 import { changeParts, changeSpoken, spanText } from '@/collection/texts';
 import { Glass, Icon, s, T, useScreenReader } from '@/shell/kit';
 import { isSimPull, SIM_RIBBON } from '@/shell/money';

@@ -17,7 +17,7 @@ jest.mock('@/collection/probes', () => ({ useSalesOpen: jest.fn(() => true) }));
 jest.mock('@/platform/dialog', () => ({ confirmAction: jest.fn() }));
 // The change sheet is tested on its own; here it only hands its answer back.
 let mockChange: unknown = null;
-jest.mock('@/collection/ChangeCardSheet', () => {
+jest.mock('@/collection/sheets/ChangeCardSheet', () => {
   const { Pressable, Text } = require('react-native');
   return {
     ChangeCardSheet: ({ onChanged }: { onChanged: (a: unknown) => void }) => (

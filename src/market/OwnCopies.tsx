@@ -6,17 +6,17 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { YUGIOH_NEVER_TRADE } from '@/cards/games';
-import type { ChangeAnswer } from '@/collection/change';
-import { ChangeCardSheet } from '@/collection/ChangeCardSheet';
-import type { FullCard } from '@/collection/adding';
-import { HoldingSheet } from '@/collection/HoldingSheet';
+import type { ChangeAnswer } from '@/collection/sheets/change';
+import { ChangeCardSheet } from '@/collection/sheets/ChangeCardSheet';
+import type { FullCard } from '@/collection/adding/adding';
+import { HoldingSheet } from '@/collection/sheets/HoldingSheet';
 import type { CardHolding, HoldingPhoto } from '@/collection/holdings';
 import { dayText, PAID_PROMPT, PAID_TITLE, profitLine, TAVREL_NO_PAID } from '@/collection/paid';
-import { PaidSheet } from '@/collection/PaidSheet';
+import { PaidSheet } from '@/collection/sheets/PaidSheet';
 import { useSalesOpen } from '@/collection/probes';
-import { SaleSheet, SoldNote } from '@/collection/SaleSheet';
-import type { SaleRecord } from '@/collection/sales';
-import { SlabSheet } from '@/collection/SlabSheet';
+import { SaleSheet, SoldNote } from '@/collection/sheets/SaleSheet';
+import type { SaleRecord } from '@/collection/sales/sales';
+import { SlabSheet } from '@/collection/sheets/SlabSheet';
 import {
   gradedValueText,
   isOwnSlab,

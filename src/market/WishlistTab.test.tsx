@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useGames } from '@/cards/useGames';
-import { SortSheet } from '@/collection/SortSheet';
+import { SortSheet } from '@/collection/filters/SortSheet';
 import { api } from '@/connection/api/api';
 import { focusAll } from '@/connection/api/testing/focusMock';
 import { confirmAction } from '@/platform/dialog';

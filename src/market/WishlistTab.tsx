@@ -8,8 +8,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shownCards } from '@/cards/games';
 import { useGames } from '@/cards/useGames';
-import { Pill } from '@/collection/Toolbar';
-import { SortSheet, type SortDir } from '@/collection/SortSheet';
+import { Pill } from '@/collection/filters/Toolbar';
+import { SortSheet, type SortDir } from '@/collection/filters/SortSheet';
 import { api } from '@/connection/api/api';
 import { messageOf, useApi } from '@/connection/api/useApi';
 import { shareText } from '@/platform/share';

@@ -1,5 +1,5 @@
 // The member's own copies on a card page: row texts and what a change of card leads to.
-import { changedToast, type ChangeAnswer } from '@/collection/change';
+import { changedToast, type ChangeAnswer } from '@/collection/sheets/change';
 import type { CardHolding } from '@/collection/holdings';
 import { copyValue } from '@/collection/paid';
 import { badgeOf, isOwnSlab } from '@/collection/slabs';

@@ -19,7 +19,7 @@ jest.mock('./PickCardSheet', () => ({
     return null;
   },
 }));
-jest.mock('@/collection/ChangeCardSheet', () => ({
+jest.mock('@/collection/sheets/ChangeCardSheet', () => ({
   ChangeCardSheet: (props: unknown) => {
     mockSheets.change = props;
     return null;

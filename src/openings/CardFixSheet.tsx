@@ -4,9 +4,9 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
-import type { ChangeAnswer } from '@/collection/change';
-import { OPENING_COPY_LINE } from '@/collection/change';
-import { ChangeCardSheet } from '@/collection/ChangeCardSheet';
+import type { ChangeAnswer } from '@/collection/sheets/change';
+import { OPENING_COPY_LINE } from '@/collection/sheets/change';
+import { ChangeCardSheet } from '@/collection/sheets/ChangeCardSheet';
 import { messageOf } from '@/connection/api/useApi';
 import {
   BottomSheet,

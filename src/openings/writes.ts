@@ -1,6 +1,6 @@
 // The writes of the opening screen and its card fixes; each answers the whole opening.
 import { api } from '@/connection/api/api';
-import type { ChangeHolding } from '@/collection/change';
+import type { ChangeHolding } from '@/collection/sheets/change';
 
 import type { PickedCard } from './PickCardSheet';
 import {

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Gallery, type GalleryTab } from '@/cards/gallery/GalleryView';
 import { keptPiece } from '@/cards/gallery/pieces';
-import { HiddenPulls } from '@/collection/HiddenPulls';
+import { HiddenPulls } from '@/collection/tab/HiddenPulls';
 import { api } from '@/connection/api/api';
 import { useScreenFocus } from '@/connection/api/focus';
 import { messageOf } from '@/connection/api/useApi';

@@ -1,0 +1,342 @@
+// The member's card holdings as grid tiles and list rows, with the near-mint price pill and the
+// selection mark. They hold no state: the Cards segment passes the holding and the selection.
+
+import { useRouter } from 'expo-router';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CardArt } from '@/cards/CardArt';
+import { GameTag } from '@/cards/GameTag';
+import { cardLine } from '@/cards/cardLine';
+import { Icon } from '@/shell/kit/Icon';
+import { T } from '@/shell/kit/T';
+import { isSimPull, SIM_RIBBON, usd } from '@/shell/money';
+import { alpha, color, font, radius, shade, space, textSize } from '@/shell/theme';
+
+import { gainBadge } from '@/collection/paid';
+import { badgeOf, isOwnSlab } from '@/collection/slabs';
+import { marketTagBeside } from './tags';
+import {
+  changeParts,
+  gainParts,
+  heldBadge,
+  heldRowDetail,
+  heldRowText,
+  heldTileNote,
+  splitCondition,
+} from '@/collection/texts';
+import {
+  artStatus,
+  gradeText,
+  holdingLabel,
+  holdingPress,
+  plainGrade,
+  rowExtra,
+  shownGame,
+  TILE_COPY,
+  valueText,
+  type TileProps,
+} from './tileParts';
+import type { CardHolding } from '@/collection/holdings';
+
+export type ItemTileProps = TileProps & { width: number };
+export type ItemRowProps = TileProps & {
+  sort: string;
+  span: string;
+  captionDay: string | null;
+  big: boolean;
+};
+
+// Tiles and rows show their picture without the cross-fade: scrolling a long grid recycles a
+// row of tiles every few frames, and a fade on each of them costs those frames their budget.
+
+/** How long a press must last to start selecting; the same by touch and by mouse. */
+const LONG_PRESS_MS = 450;
+
+export function Check({ on, size = 22 }: { on: boolean; size?: number }) {
+  return (
+    <View
+      pointerEvents="none"
+      testID={on ? 'check-on' : 'check-off'}
+      style={[
+        styles.check,
+        { width: size, height: size, borderRadius: size / 2 },
+        on ? styles.checkOn : styles.checkOff,
+      ]}
+    >
+      {on ? <Icon name="checkmark" size={size - 6} color={color.bg} /> : null}
+    </View>
+  );
+}
+
+export function MarketTag({ item }: { item: CardHolding }) {
+  const text = isOwnSlab(item) ? null : marketTagBeside(item, item.totalValue, usd);
+  if (!text) return null;
+  return (
+    <View style={styles.tag} accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
+      <T numberOfLines={1} style={styles.tagText}>
+        {text}
+      </T>
+    </View>
+  );
+}
+
+function ItemTileView(props: ItemTileProps) {
+  const { item, width, gameName, picked, scope } = props;
+  const router = useRouter();
+  const game = shownGame(item, gameName);
+  const parts = useMemo(
+    () => ({
+      label: holdingLabel(item, game, '', scope),
+      value: valueText(item),
+      badge: heldBadge(item, scope),
+      note: heldTileNote(item, scope),
+      own: isOwnSlab(item),
+      grade: !isOwnSlab(item) ? plainGrade(item) : null,
+      pull: isSimPull(item),
+    }),
+    [item, game, scope],
+  );
+  const press = holdingPress(props, parts.label, (href) => router.push(href));
+  const selecting = picked != null;
+  return (
+    <Pressable
+      {...press}
+      delayLongPress={LONG_PRESS_MS}
+      testID={`held-tile-${item.id}`}
+      style={({ pressed }) => [{ width, opacity: pressed ? 0.85 : 1 }]}
+    >
+      <View>
+        <CardArt
+          uri={item.card.image}
+          width={width}
+          fade={false}
+          ribbon={parts.pull ? SIM_RIBBON : null}
+          status={!parts.pull && !selecting ? artStatus(item) : null}
+          style={picked ? styles.artPicked : null}
+        />
+        {selecting ? <Check on={!!picked} /> : null}
+        {parts.own && item.grade ? (
+          <View style={styles.slab} pointerEvents="none">
+            <T numberOfLines={1} style={styles.pillText}>
+              {badgeOf(item.grade)}
+            </T>
+          </View>
+        ) : null}
+        {parts.badge ? (
+          <View style={styles.held} pointerEvents="none">
+            <T numberOfLines={1} style={styles.pillText}>
+              {parts.badge.text}
+            </T>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.nameLine}>
+        {game ? <GameTag card={item.card} /> : null}
+        <T v="label" numberOfLines={1} style={styles.shrink}>
+          {item.card.name}
+        </T>
+      </View>
+      <T v="caption" numberOfLines={1} style={styles.numeric}>
+        {parts.value}
+      </T>
+      <MarketTag item={item} />
+      {parts.note ? (
+        <T v="caption" numberOfLines={1} color={color.cyan}>
+          {parts.note}
+        </T>
+      ) : null}
+      {parts.grade ? (
+        <T v="caption" numberOfLines={1} color={color.magenta}>
+          {parts.grade}
+        </T>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export const ItemTile = memo(ItemTileView);
+
+function ItemRowView(props: ItemRowProps) {
+  const { item, gameName, picked, scope, sort, span, captionDay, big } = props;
+  const router = useRouter();
+  const game = shownGame(item, gameName);
+  const parts = useMemo(() => {
+    const figure = sort === 'gain' ? gainParts(item) : changeParts(item.change);
+    return {
+      label: holdingLabel(item, game, rowExtra(item, sort, span, captionDay), scope),
+      value: valueText(item),
+      count: heldRowText(item, scope),
+      detail: [cardLine(item.card), item.variantLabel, splitCondition(item), gradeText(item)]
+        .filter((p): p is string => !!p)
+        .join(' · '),
+      gain: sort === 'gain' ? null : gainBadge(item),
+      heldDetail: heldRowDetail(item, scope),
+      figure,
+      pull: isSimPull(item),
+    };
+  }, [item, game, scope, sort, span, captionDay]);
+  const press = holdingPress(props, parts.label, (href) => router.push(href));
+  const selecting = picked != null;
+  const figures = (
+    <View style={big ? styles.figuresUnder : styles.figures}>
+      <T numberOfLines={1} style={[styles.rowValue, big ? null : styles.right]}>
+        {parts.value}
+      </T>
+      {parts.figure ? (
+        <T
+          v="caption"
+          numberOfLines={1}
+          style={[styles.numeric, big ? null : styles.right]}
+          color={parts.figure.tone === 'gain' ? color.gain : color.textMuted}
+        >
+          {parts.figure.text}
+        </T>
+      ) : null}
+    </View>
+  );
+  return (
+    <Pressable
+      {...press}
+      delayLongPress={LONG_PRESS_MS}
+      testID={`held-row-${item.id}`}
+      style={({ pressed }) => [
+        styles.row,
+        picked ? styles.rowPicked : null,
+        pressed ? styles.rowPressed : null,
+      ]}
+    >
+      <View>
+        <CardArt
+          uri={item.card.image}
+          width={44}
+          fade={false}
+          ribbon={parts.pull ? SIM_RIBBON : null}
+          status={!parts.pull && !selecting ? artStatus(item) : null}
+        />
+        {selecting ? <Check on={!!picked} size={20} /> : null}
+      </View>
+      <View style={styles.rowText}>
+        <View style={styles.nameLine}>
+          <T v="label" numberOfLines={1} style={styles.shrink}>
+            {item.card.name}
+          </T>
+          {parts.count ? (
+            <T v="caption" style={styles.numeric} color={color.cyan}>
+              {parts.count}
+            </T>
+          ) : null}
+        </View>
+        {parts.detail ? (
+          <T v="caption" numberOfLines={1}>
+            {parts.detail}
+          </T>
+        ) : null}
+        <MarketTag item={item} />
+        {parts.gain ? (
+          <View
+            style={[styles.gain, parts.gain.tone === 'gain' ? styles.gainOn : null]}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
+            <Icon
+              name="pricetag-outline"
+              size={11}
+              color={parts.gain.tone === 'gain' ? color.gain : color.textMuted}
+            />
+            <T
+              v="caption"
+              style={styles.numeric}
+              color={parts.gain.tone === 'gain' ? color.gain : color.textMuted}
+            >
+              {parts.gain.text + TILE_COPY.vsPaid}
+            </T>
+          </View>
+        ) : null}
+        {parts.heldDetail ? (
+          <T v="caption" numberOfLines={1} color={color.cyan}>
+            {parts.heldDetail}
+          </T>
+        ) : null}
+        {game ? <GameTag card={item.card} /> : null}
+        {big ? figures : null}
+      </View>
+      {big ? null : figures}
+    </Pressable>
+  );
+}
+
+export const ItemRow = memo(ItemRowView);
+
+const styles = StyleSheet.create({
+  check: {
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkOn: { backgroundColor: color.cyan, borderColor: color.cyan },
+  checkOff: { backgroundColor: alpha(color.bg, 0.55), borderColor: color.text },
+  artPicked: { borderWidth: 2, borderColor: color.cyan },
+  slab: {
+    position: 'absolute',
+    top: 30,
+    left: 4,
+    maxWidth: '80%',
+    paddingHorizontal: 6,
+    borderRadius: radius.pill,
+    backgroundColor: color.magenta,
+  },
+  held: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    paddingHorizontal: 6,
+    borderRadius: radius.pill,
+    backgroundColor: color.cyan,
+  },
+  pillText: { fontFamily: font.numeric, fontSize: textSize.xs, color: color.bg },
+  tag: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 5,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: color.glassStroke,
+  },
+  tagText: { fontFamily: font.numeric, fontSize: textSize.tiny, color: color.textMuted },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  shrink: { flexShrink: 1 },
+  numeric: { fontFamily: font.numeric },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    minHeight: 64,
+    padding: space.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: color.glassStroke,
+    backgroundColor: shade.surface(0.55),
+  },
+  rowPicked: { borderWidth: 2, borderColor: color.cyan },
+  rowPressed: { opacity: 0.85 },
+  rowText: { flex: 1, minWidth: 0, gap: 2 },
+  gain: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 3,
+    paddingHorizontal: 5,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: color.glassStroke,
+  },
+  gainOn: { borderColor: color.gain },
+  figures: { flexShrink: 0, maxWidth: '45%', alignItems: 'flex-end' },
+  figuresUnder: { alignItems: 'flex-start' },
+  rowValue: { fontFamily: font.numeric, fontSize: textSize.body, color: color.text },
+  right: { textAlign: 'right' },
+});

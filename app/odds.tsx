@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/store/OddsPage').then((m) => m.OddsPage));
+export default lazyScreen(() => import('@/store/inside/OddsPage').then((m) => m.OddsPage));

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
 export default lazyScreen(() =>
-  import('@/store/ResponsibleScreen').then((m) => m.ResponsibleScreen),
+  import('@/store/rip/ResponsibleScreen').then((m) => m.ResponsibleScreen),
 );

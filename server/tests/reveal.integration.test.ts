@@ -9,7 +9,7 @@ import type * as ClockModule from '@/pulls/clock';
 import type * as DrawModule from '@/reveal/draw';
 import type * as RulesModule from '@/reveal/drawRules';
 import type * as PackModule from '@/store/pack';
-import type { PlayWallet } from '@/store/rewards';
+import type { PlayWallet } from '@/store/rewards/rewards';
 
 import { control, withStandIn } from './harness';
 

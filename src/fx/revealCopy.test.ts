@@ -1,4 +1,4 @@
-import { formatCredits } from '@/store/credits';
+import { formatCredits } from '@/store/credits/credits';
 import {
   amountUnit,
   bonusRibbon,

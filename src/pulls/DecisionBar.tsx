@@ -7,10 +7,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { prepare } from '@/fx/sound';
 import { Icon, T } from '@/shell/kit';
 import { color, gradient, radius, space, textSize } from '@/shell/theme';
-import { amountUnit, credits } from '@/store/credits';
+import { amountUnit, credits } from '@/store/credits/credits';
 import { keepBar, oneValue, sellAmountShown, sellBar, sellConfirm } from '@/store/decisions';
-import { isLumoRef } from '@/store/funding';
-import { LumoCoin } from '@/store/LumoCoin';
+import { isLumoRef } from '@/store/credits/funding';
+import { LumoCoin } from '@/store/credits/LumoCoin';
 import { CASH_COPY, dollars } from '@/wallet/shopCopy';
 
 import type { PullRef } from './decide';

@@ -11,9 +11,9 @@ import { ErrorState, Loading } from '@/shell/kit/PageStates';
 import { Screen } from '@/shell/kit/Screen';
 import { T } from '@/shell/kit/T';
 import { color, radius, space } from '@/shell/theme';
-import { credits } from '@/store/credits';
-import { LUMO_PULLS_PATH, lumoRef, onLumoBalance, type LumoBalance } from '@/store/funding';
-import { WALLET_PATH, type PlayWallet } from '@/store/rewards';
+import { credits } from '@/store/credits/credits';
+import { LUMO_PULLS_PATH, lumoRef, onLumoBalance, type LumoBalance } from '@/store/credits/funding';
+import { WALLET_PATH, type PlayWallet } from '@/store/rewards/rewards';
 
 import { syncServerClock } from './clock';
 import { PostRipActions } from './PostRipActions';

@@ -22,11 +22,11 @@ import { InfoButton, InfoChip } from '@/shell/kit/InfoSheet';
 import { T } from '@/shell/kit/T';
 import { usd } from '@/shell/money';
 import { color, font, radius, space, textSize } from '@/shell/theme';
-import { credits } from '@/store/credits';
+import { credits } from '@/store/credits/credits';
 import { soldText, itemSellText, itemWaitingText } from '@/store/decisions';
 import { GAMING_TEXT, isListPrice, TOY_NOTICES, toyAgeLine } from '@/store/games';
-import { isMarketValue, MARKET_TEXT } from '@/store/market';
-import type { PlayWallet } from '@/store/rewards';
+import { isMarketValue, MARKET_TEXT } from '@/store/inside/market';
+import type { PlayWallet } from '@/store/rewards/rewards';
 import { hasExplainer } from '@/trade/explainer';
 
 import { endsAt, timeLeft, useNow } from './clock';

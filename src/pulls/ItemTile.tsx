@@ -13,7 +13,7 @@ import { SIM_RIBBON, usd } from '@/shell/money';
 import { CARD_RATIO, color, font, shade, textSize } from '@/shell/theme';
 import { keptSellSub } from '@/store/decisions';
 import { isListPrice } from '@/store/games';
-import { isMarketValue } from '@/store/market';
+import { isMarketValue } from '@/store/inside/market';
 
 import { timeLeft } from './clock';
 import { KEPT_COPY } from './keptCopy';

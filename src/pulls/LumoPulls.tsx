@@ -25,8 +25,8 @@ import {
 } from '@/shell/kit';
 import { useRouteParam } from '@/shell/routeParams';
 import { color, radius, space } from '@/shell/theme';
-import { CoinAmount } from '@/store/CoinAmount';
-import { formatCredits } from '@/store/credits';
+import { CoinAmount } from '@/store/credits/CoinAmount';
+import { formatCredits } from '@/store/credits/credits';
 import {
   FUNDING_COPY,
   LUMO_OPEN_PATH,
@@ -39,7 +39,7 @@ import {
   noteLumoBalance,
   type ShipQuote,
   type ShopOpen,
-} from '@/store/funding';
+} from '@/store/credits/funding';
 import { refusalText } from '@/wallet/shop';
 
 import { ADDRESSES_PATH, type AddressId, type AddressList } from './address';

@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GradientButton, Icon, T } from '@/shell/kit';
 import { color, radius, space, textSize } from '@/shell/theme';
-import { credits } from '@/store/credits';
+import { credits } from '@/store/credits/credits';
 import { offerLine, soldText, WINDOW_HOURS } from '@/store/decisions';
-import { FUNDING_COPY, isLumoRef } from '@/store/funding';
+import { FUNDING_COPY, isLumoRef } from '@/store/credits/funding';
 import { usePaidPreview } from '@/store/pack';
-import type { PlayWallet } from '@/store/rewards';
+import type { PlayWallet } from '@/store/rewards/rewards';
 import { TRADE_ICON } from '@/trade/icons';
 
 import { endsAt, keptText, timeLeft, useNow } from './clock';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { T } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
-import { quoteLines, SHIP_QUOTE_COPY, type ShipQuote } from '@/store/funding';
+import { quoteLines, SHIP_QUOTE_COPY, type ShipQuote } from '@/store/credits/funding';
 import { usd } from '@/wallet/shop';
 
 /**

@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 
 import { KEPT_ITEM_TEXT } from './shippingCopy';
 
-export { windowText } from '@/store/funding';
+export { windowText } from '@/store/credits/funding';
 export { KEPT_ITEM_TEXT };
 
 /** Clock differences under this count as none: phones are rarely that far off. */

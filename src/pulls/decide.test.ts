@@ -4,7 +4,7 @@ import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { queueAnswers } from '@/connection/api/testing/apiAnswers';
 import { play } from '@/fx/sound';
-import { noteLumoBalance } from '@/store/funding';
+import { noteLumoBalance } from '@/store/credits/funding';
 
 import { decide } from './decide';
 import type { Pull } from './pull';
@@ -12,8 +12,8 @@ import { GONE_TEXT, PULL_LIST_PATH, useSimDecision } from './useSimDecision';
 
 jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
 jest.mock('@/fx/sound', () => ({ play: jest.fn() }));
-jest.mock('@/store/funding', () => ({
-  ...jest.requireActual('@/store/funding'),
+jest.mock('@/store/credits/funding', () => ({
+  ...jest.requireActual('@/store/credits/funding'),
   noteLumoBalance: jest.fn(),
 }));
 

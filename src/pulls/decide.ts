@@ -1,8 +1,8 @@
 // One keep or sell decision for one pull. Sounds and recovery are the holder's business.
 import { api } from '@/connection/api/api';
-import { decidePath, isLumoRef, noteLumoBalance, type LumoBalance } from '@/store/funding';
+import { decidePath, isLumoRef, noteLumoBalance, type LumoBalance } from '@/store/credits/funding';
 import { PULL_DECIDE_QUERY } from '@/store/pack';
-import type { PlayWallet } from '@/store/rewards';
+import type { PlayWallet } from '@/store/rewards/rewards';
 
 import type { Pull, PullDecision } from './pull';
 

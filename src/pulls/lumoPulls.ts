@@ -1,7 +1,12 @@
 // The Lumo pulls screen's texts and the pure rules behind its rows: titles, status chips, the
 // fee of the picked set and the ship label. Every amount is whole cents.
-import { formatCredits } from '@/store/credits';
-import { parcelFee, type LumoBalance, type ShipQuote, type ShopTerms } from '@/store/funding';
+import { formatCredits } from '@/store/credits/credits';
+import {
+  parcelFee,
+  type LumoBalance,
+  type ShipQuote,
+  type ShopTerms,
+} from '@/store/credits/funding';
 import { ORDER_STATE_LABEL, usd } from '@/wallet/shop';
 
 import { PARCEL_TEXT, type Shipment } from './parcel';

@@ -1,6 +1,6 @@
 // The pull record of the whole app: what the server drew for a member, its sell-back offer and
 // the outcome of a keep or sell decision. Field names are the server's.
-import type { PlayWallet } from '@/store/rewards';
+import type { PlayWallet } from '@/store/rewards/rewards';
 
 /** A non-card item of a pull or of a store row. */
 export type PullItem = {

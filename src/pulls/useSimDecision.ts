@@ -5,9 +5,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { play } from '@/fx/sound';
-import { isLumoRef } from '@/store/funding';
+import { isLumoRef } from '@/store/credits/funding';
 import { PULL_INCLUDE } from '@/store/pack';
-import { WALLET_PATH, type PlayWallet } from '@/store/rewards';
+import { WALLET_PATH, type PlayWallet } from '@/store/rewards/rewards';
 import { refusalText } from '@/wallet/shopCopy';
 
 import { syncServerClock } from './clock';

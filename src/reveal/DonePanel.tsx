@@ -16,7 +16,7 @@ import { REVEAL_COPY as DECISION_COPY, slabNote } from '@/store/decisions';
 import { GAMING_TEXT } from '@/store/games';
 import { INSIDE_COPY } from '@/store/insideCopy';
 import { MARKET_TEXT } from '@/store/odds';
-import type { PlayWallet } from '@/store/rewards';
+import type { PlayWallet } from '@/store/rewards/rewards';
 import { pullStyleTag } from '@/store/styles';
 
 import { heroCents } from './drawRules';

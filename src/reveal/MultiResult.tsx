@@ -38,10 +38,10 @@ import { PULL_LIST_PATH, useSimDecision } from '@/pulls/useSimDecision';
 import { GradientButton, Icon, T } from '@/shell/kit';
 import { usd } from '@/shell/money';
 import { color, font, gradient, radius, shade, space, textSize } from '@/shell/theme';
-import { credits } from '@/store/credits';
+import { credits } from '@/store/credits/credits';
 import { offerLine, REVEAL_COPY as DECISION_COPY, soldText } from '@/store/decisions';
-import { LumoCoin } from '@/store/LumoCoin';
-import { WALLET_PATH, type PlayWallet } from '@/store/rewards';
+import { LumoCoin } from '@/store/credits/LumoCoin';
+import { WALLET_PATH, type PlayWallet } from '@/store/rewards/rewards';
 
 import { heroCents } from './drawRules';
 import {

@@ -16,8 +16,8 @@ import { Screen } from '@/shell/kit/Screen';
 import { T } from '@/shell/kit/T';
 import { useRouteParam } from '@/shell/routeParams';
 import { space } from '@/shell/theme';
-import { credits } from '@/store/credits';
-import { WALLET_PATH, type PlayWallet } from '@/store/rewards';
+import { credits } from '@/store/credits/credits';
+import { WALLET_PATH, type PlayWallet } from '@/store/rewards/rewards';
 
 import { DonePanel } from './DonePanel';
 import { MultiResult } from './MultiResult';

@@ -49,17 +49,22 @@ import { GhostButton, GradientButton, Icon, T } from '@/shell/kit';
 import { LayoutWidth, PHONE_PAD, nonce, useLayout } from '@/shell/layout';
 import { getPref, setPref } from '@/shell/prefs';
 import { CARD_RATIO, color, space } from '@/shell/theme';
-import { BalancePill } from '@/store/BalancePill';
-import { balanceDeltaRoom } from '@/store/balance';
-import { credits, priceCents } from '@/store/credits';
-import { LUMO_OPEN_PATH, lumoSpendable, onLumoBalance, type ShopOpen } from '@/store/funding';
+import { BalancePill } from '@/store/credits/BalancePill';
+import { balanceDeltaRoom } from '@/store/credits/balance';
+import { credits, priceCents } from '@/store/credits/credits';
+import {
+  LUMO_OPEN_PATH,
+  lumoSpendable,
+  onLumoBalance,
+  type ShopOpen,
+} from '@/store/credits/funding';
 import type { Pack, PackCatalog } from '@/store/pack';
 import type { PackArt } from '@/store/packArt';
-import { RewardPackSheet } from '@/store/RewardPacks';
-import { PackChip } from '@/store/RipControls';
-import type { PlayWallet, RewardKind } from '@/store/rewards';
+import { RewardPackSheet } from '@/store/rewards/RewardPacks';
+import { PackChip } from '@/store/stage/RipControls';
+import type { PlayWallet, RewardKind } from '@/store/rewards/rewards';
 import { styleRipBody, styleTag, usePackStyle } from '@/store/styles';
-import { OddsSheet } from '@/store/WhatsInside';
+import { OddsSheet } from '@/store/inside/WhatsInside';
 import { tradeInsteadRoute } from '@/trade/tradeInstead';
 import { useTradeInstead } from '@/trade/useTradeInstead';
 import { api } from '@/connection/api/api';

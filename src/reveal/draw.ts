@@ -7,10 +7,15 @@ import { ApiError } from '@/connection/errors';
 import { announce } from '@/platform/announce';
 import { syncServerClock } from '@/pulls/clock';
 import type { Pull } from '@/pulls/pull';
-import { credits } from '@/store/credits';
-import { LUMO_OPEN_PATH, lumoSpendable, noteLumoBalance, type ShopOpen } from '@/store/funding';
+import { credits } from '@/store/credits/credits';
+import {
+  LUMO_OPEN_PATH,
+  lumoSpendable,
+  noteLumoBalance,
+  type ShopOpen,
+} from '@/store/credits/funding';
 import { CATALOG_PATH, notePaidPreview, type PackCatalog } from '@/store/pack';
-import { WALLET_PATH, rewardNow, type PlayWallet } from '@/store/rewards';
+import { WALLET_PATH, rewardNow, type PlayWallet } from '@/store/rewards/rewards';
 
 import {
   balanceFromServer,

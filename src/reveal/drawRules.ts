@@ -6,8 +6,8 @@ import { mustSegment } from '@/connection/paths';
 import { GET_CREDITS, NOTHING_CHARGED, shortCopy } from '@/fx/revealCopy';
 import { dramaOf, type Drama } from '@/fx/drama';
 import type { Pull } from '@/pulls/pull';
-import { credits, priceCents } from '@/store/credits';
-import { FUNDING_COPY, lumoRipPath } from '@/store/funding';
+import { credits, priceCents } from '@/store/credits/credits';
+import { FUNDING_COPY, lumoRipPath } from '@/store/credits/funding';
 import { piecesVersionBody } from '@/store/games';
 import { INSIDE_COPY } from '@/store/insideCopy';
 import type { Pack, SizeRange } from '@/store/pack';
@@ -19,7 +19,7 @@ import {
   pausedText,
   type PlayWallet,
   type RewardKind,
-} from '@/store/rewards';
+} from '@/store/rewards/rewards';
 import {
   activeStyle,
   styleFallbackLine,

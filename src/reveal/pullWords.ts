@@ -3,7 +3,7 @@
 import { isItemPull } from '@/connection/errors';
 import { itemName } from '@/items/names';
 import { usd, usdExact } from '@/shell/money';
-import { lumoRef } from '@/store/funding';
+import { lumoRef } from '@/store/credits/funding';
 import { GAMING_TEXT } from '@/store/games';
 import { bonusChip, INSIDE_COPY, packTotalLabel } from '@/store/insideCopy';
 import { MARKET_TEXT } from '@/store/odds';

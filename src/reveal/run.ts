@@ -18,7 +18,7 @@ import { multiResultRects, RING, type Rect } from '@/fx/layouts';
 import type { Pull, PullCard } from '@/pulls/pull';
 import { usd } from '@/shell/money';
 import { CARD_RATIO } from '@/shell/theme';
-import { amountUnit, credits } from '@/store/credits';
+import { amountUnit, credits } from '@/store/credits/credits';
 import { oneValue, sellAmountShown } from '@/store/decisions';
 
 import { heroCents, pullDrama } from './drawRules';

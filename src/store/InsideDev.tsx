@@ -15,7 +15,7 @@ import { parseInsideStart } from './insideCopy';
 import { CATALOG_PATH, type PackCatalog } from './pack';
 import { ripArt } from './packArt';
 import { pickStyle } from './styles';
-import { OddsSheet } from './WhatsInside';
+import { OddsSheet } from '@/store/inside/WhatsInside';
 
 export const INSIDE_DEV_COPY = {
   title: 'What’s inside',

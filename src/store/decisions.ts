@@ -2,8 +2,8 @@
 // it shows. Credit amounts come in whole cents with the caller's credits function.
 import type { Buyback } from '@/pulls/pull';
 
-import { amountUnit } from './credits';
-import { windowText } from './funding';
+import { amountUnit } from '@/store/credits/credits';
+import { windowText } from '@/store/credits/funding';
 
 type Credits = (cents: number) => string;
 type Money = (usd: number) => string;

@@ -1,6 +1,6 @@
 import { usd } from '@/shell/money';
 
-import { credits } from './credits';
+import { credits } from '@/store/credits/credits';
 import {
   ctaText,
   dateText,

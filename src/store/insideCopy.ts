@@ -4,7 +4,7 @@
 import { mustSegment } from '@/connection/paths';
 import { RIP_STANDARD_HOST } from '@/shell/config';
 
-import { amountUnit } from './credits';
+import { amountUnit } from '@/store/credits/credits';
 import { EST_LABEL, REVEAL_COPY, SOLD_WORD } from './decisions';
 import { PIECE_NOTES } from './odds';
 import { DEFAULT_STYLE, styleName } from './styles';

@@ -1,6 +1,6 @@
 import { usdExact } from '@/shell/money';
 
-import type { InsideGroup, InsideRow } from './inside';
+import type { InsideGroup, InsideRow } from '@/store/inside/inside';
 import {
   boxSubtitle,
   chaseRows,

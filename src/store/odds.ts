@@ -1,7 +1,7 @@
 // Odds, chase and value rows: the odds table of a pack or style, the chase selection, each
 // box piece's own odds, the stage's figures, multi-buy counts and the texts of chase tiles,
 // box rows and piece tiers. Pure: callers pass their money formatter.
-import type { InsideAnswer, InsideGroup, InsideRow } from './inside';
+import type { InsideAnswer, InsideGroup, InsideRow } from '@/store/inside/inside';
 import { oneInText, pctText } from './numbers';
 import type { MultiBuy, Pack, PackStyle, PackTier } from './pack';
 import { styledTiers } from './styles';

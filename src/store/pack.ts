@@ -6,7 +6,7 @@ import { useSyncExternalStore } from 'react';
 import { useApi } from '@/connection/api/useApi';
 import { IS_DEV } from '@/shell/config';
 
-import type { RewardPack } from './rewards';
+import type { RewardPack } from '@/store/rewards/rewards';
 
 /** One odds tier of a pack, or of a style. */
 export type PackTier = {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
-import type { PlayWallet } from '@/store/rewards';
+import type { PlayWallet } from '@/store/rewards/rewards';
 
 import { BuyCreditsScreen } from './BuyCreditsScreen';
 

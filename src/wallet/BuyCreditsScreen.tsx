@@ -23,11 +23,11 @@ import {
 } from '@/shell/kit';
 import { useRouteParam } from '@/shell/routeParams';
 import { color, radius, space, textSize } from '@/shell/theme';
-import { PLAY_CREDITS_NOTE } from '@/store/balance';
-import { BalancePill } from '@/store/BalancePill';
-import { credits } from '@/store/credits';
-import { LumoCoin } from '@/store/LumoCoin';
-import { WALLET_PATH, type PlayWallet } from '@/store/rewards';
+import { PLAY_CREDITS_NOTE } from '@/store/credits/balance';
+import { BalancePill } from '@/store/credits/BalancePill';
+import { credits } from '@/store/credits/credits';
+import { LumoCoin } from '@/store/credits/LumoCoin';
+import { WALLET_PATH, type PlayWallet } from '@/store/rewards/rewards';
 
 import {
   DEPOSIT_PATH,

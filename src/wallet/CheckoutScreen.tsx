@@ -30,7 +30,7 @@ import {
 } from '@/shell/kit';
 import { webReturnBase } from '@/shell/layout';
 import { color, radius, space } from '@/shell/theme';
-import { LumoCoin } from '@/store/LumoCoin';
+import { LumoCoin } from '@/store/credits/LumoCoin';
 
 import { openPayPage, PAY_PAGE_REFUSED } from './checkout';
 import { followOrder, orderPath } from './following';

@@ -7,7 +7,7 @@ import { api } from '@/connection/api/api';
 import { messageOf, useOptionalApi } from '@/connection/api/useApi';
 import { BackHeader, Chip, Empty, ErrorState, Glass, Loading, Screen, T } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
-import type { LumoBalance } from '@/store/funding';
+import type { LumoBalance } from '@/store/credits/funding';
 
 import { lumo, methodLabel, stateLabel, usd, type CreditOrder } from './shop';
 

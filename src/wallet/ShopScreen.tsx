@@ -31,8 +31,8 @@ import {
 } from '@/shell/kit';
 import { webReturnBase } from '@/shell/layout';
 import { color, radius, space, textSize } from '@/shell/theme';
-import type { LumoBalance } from '@/store/funding';
-import { LumoCoin } from '@/store/LumoCoin';
+import type { LumoBalance } from '@/store/credits/funding';
+import { LumoCoin } from '@/store/credits/LumoCoin';
 
 import { keepKeyAfter, keyFor, openPayPage, PAY_PAGE_REFUSED, type HeldKey } from './checkout';
 import { followOrder } from './following';

@@ -13,9 +13,9 @@ import { KEPT_ITEM_TEXT } from '@/pulls/shippingCopy';
 import { useSimDecision } from '@/pulls/useSimDecision';
 import { Icon, T } from '@/shell/kit';
 import { color, radius, space, textSize } from '@/shell/theme';
-import { credits } from '@/store/credits';
+import { credits } from '@/store/credits/credits';
 import { offerOpenNote, soldText } from '@/store/decisions';
-import type { PlayWallet } from '@/store/rewards';
+import type { PlayWallet } from '@/store/rewards/rewards';
 
 import {
   WALLET_COPY,

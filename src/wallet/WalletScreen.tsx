@@ -25,10 +25,10 @@ import {
 } from '@/shell/kit';
 import { nonce } from '@/shell/layout';
 import { color, space, textSize } from '@/shell/theme';
-import { PLAY_CREDITS_NOTE } from '@/store/balance';
-import { credits } from '@/store/credits';
-import { LumoCoin } from '@/store/LumoCoin';
-import { RewardRow } from '@/store/RewardRow';
+import { PLAY_CREDITS_NOTE } from '@/store/credits/balance';
+import { credits } from '@/store/credits/credits';
+import { LumoCoin } from '@/store/credits/LumoCoin';
+import { RewardRow } from '@/store/rewards/RewardRow';
 import {
   WALLET_PATH,
   rewardsHeading,
@@ -37,7 +37,7 @@ import {
   welcomeReady,
   type PlayWallet,
   type RewardKind,
-} from '@/store/rewards';
+} from '@/store/rewards/rewards';
 
 import { CASH_COPY, CASH_PATH, dollars, type CashAccount } from './cash';
 import { regionBlocked, regionLine } from './region';

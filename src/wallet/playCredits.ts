@@ -1,8 +1,8 @@
 // Adding play credits: the presets, their rows, the amount the member picked and the deposit
 // key's rules. Play credits are free: nothing here touches money.
 import { ApiError, CREDIT_BUNDLES } from '@/connection/errors';
-import { credits } from '@/store/credits';
-import type { CustomTopUp, PlayWallet } from '@/store/rewards';
+import { credits } from '@/store/credits/credits';
+import type { CustomTopUp, PlayWallet } from '@/store/rewards/rewards';
 
 export const DEPOSIT_PATH = '/api/sim/deposit';
 export const ROW_MAX = 4;

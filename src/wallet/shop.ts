@@ -2,8 +2,8 @@
 // the money and credit formatters, and every text of the shop. Constants and pure functions only;
 // the pulls and account screens import these names too, so keep them stable.
 import { SUPPORT_EMAIL } from '@/shell/config';
-import { formatCredits } from '@/store/credits';
-import type { LumoBalance, ShipQuote, ShopTerms } from '@/store/funding';
+import { formatCredits } from '@/store/credits/credits';
+import type { LumoBalance, ShipQuote, ShopTerms } from '@/store/credits/funding';
 
 export type ShopPackage = {
   id: string;

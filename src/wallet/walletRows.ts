@@ -7,11 +7,11 @@ import { ITEM_GLOW } from '@/items/photos';
 import type { Pull } from '@/pulls/pull';
 import { color } from '@/shell/theme';
 import { usd } from '@/shell/money';
-import { credits } from '@/store/credits';
+import { credits } from '@/store/credits/credits';
 import { soldHistoryText } from '@/store/decisions';
 import { INSIDE_COPY } from '@/store/insideCopy';
 import { PULL_INCLUDE } from '@/store/pack';
-import { rewardTag } from '@/store/rewards';
+import { rewardTag } from '@/store/rewards/rewards';
 import { pullStyleTag } from '@/store/styles';
 
 import { shortDay } from './shop';

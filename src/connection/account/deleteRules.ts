@@ -1,7 +1,7 @@
 // The account deletion sheet's texts, its handle check, the mail link for a deletion by mail, and
 // what each refusal of the server offers the member.
 import { SUPPORT_EMAIL } from '@/shell/config';
-import { formatCredits } from '@/store/credits';
+import { formatCredits } from '@/store/credits/credits';
 
 export const FORFEIT_WORD = 'DELETE';
 

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { prepare } from '@/fx/sound';
+import { prepare } from '@/fx/sound/sound';
 import { Icon, T } from '@/shell/kit';
 import { color, gradient, radius, space, textSize } from '@/shell/theme';
 import { amountUnit, credits } from '@/store/credits/credits';

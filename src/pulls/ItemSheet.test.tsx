@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { play } from '@/fx/sound';
+import { play } from '@/fx/sound/sound';
 import { renderKit } from '@/shell/kit/testing';
 import { TOY_NOTICES } from '@/store/games';
 
@@ -18,7 +18,7 @@ jest.mock('@/connection/api/api', () => ({
   onApiWrite: () => () => undefined,
 }));
 jest.mock('@/items/ItemThumb', () => ({ ItemThumb: () => null }));
-jest.mock('@/fx/sound', () => ({ play: jest.fn() }));
+jest.mock('@/fx/sound/sound', () => ({ play: jest.fn() }));
 jest.mock('expo-router', () => ({
   useFocusEffect: (cb: () => void) =>
     require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),

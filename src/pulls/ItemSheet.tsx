@@ -9,7 +9,7 @@ import { api } from '@/connection/api/api';
 import { pathSegment } from '@/connection/paths';
 import { messageOf, useOptionalApi } from '@/connection/api/useApi';
 import { amountUnit } from '@/fx/revealCopy';
-import { play } from '@/fx/sound';
+import { play } from '@/fx/sound/sound';
 import { ItemThumb } from '@/items/ItemThumb';
 import { DEV_ESTIMATE, estimateWord, itemKind, itemLine } from '@/items/names';
 import { ITEM_GLOW } from '@/items/photos';

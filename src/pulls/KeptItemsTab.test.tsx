@@ -17,7 +17,7 @@ jest.mock('@/connection/api/api', () => ({
 }));
 jest.mock('@/items/ItemThumb', () => ({ ItemThumb: () => null }));
 jest.mock('@/cards/gallery/GalleryView', () => ({ Gallery: () => null }));
-jest.mock('@/fx/sound', () => ({ play: jest.fn() }));
+jest.mock('@/fx/sound/sound', () => ({ play: jest.fn() }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn() },
   useFocusEffect: (cb: () => void) =>

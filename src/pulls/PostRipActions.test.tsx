@@ -10,7 +10,7 @@ import type { Buyback } from './pull';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
-jest.mock('@/fx/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
+jest.mock('@/fx/sound/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 const NOW = Date.parse('2026-06-01T12:00:00Z');

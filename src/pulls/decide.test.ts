@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { queueAnswers } from '@/connection/api/testing/apiAnswers';
-import { play } from '@/fx/sound';
+import { play } from '@/fx/sound/sound';
 import { noteLumoBalance } from '@/store/credits/funding';
 
 import { decide } from './decide';
@@ -11,7 +11,7 @@ import type { Pull } from './pull';
 import { GONE_TEXT, PULL_LIST_PATH, useSimDecision } from './useSimDecision';
 
 jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
-jest.mock('@/fx/sound', () => ({ play: jest.fn() }));
+jest.mock('@/fx/sound/sound', () => ({ play: jest.fn() }));
 jest.mock('@/store/credits/funding', () => ({
   ...jest.requireActual('@/store/credits/funding'),
   noteLumoBalance: jest.fn(),

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { play } from '@/fx/sound';
+import { play } from '@/fx/sound/sound';
 import { isLumoRef } from '@/store/credits/funding';
 import { PULL_INCLUDE } from '@/store/pack';
 import { WALLET_PATH, type PlayWallet } from '@/store/rewards/rewards';

@@ -14,13 +14,13 @@ import Animated, {
 import { BACK_COLOR, backRadius } from '@/cards/inspector/cardBack';
 import { CardBack } from '@/cards/inspector/CardBack';
 import { TIER_COLORS } from '@/cards/tiers';
-import { STARPOP } from '@/fx/fireworks';
-import { FOIL, edgeLine, sheenX } from '@/fx/foil';
-import { FoilLayer } from '@/fx/FoilLayer';
-import { LinearGradientFill } from '@/fx/LinearGradientFill';
-import { Orbit } from '@/fx/Orbit';
+import { STARPOP } from '@/fx/fireworks/fireworks';
+import { FOIL, edgeLine, sheenX } from '@/fx/layers/foil';
+import { FoilLayer } from '@/fx/layers/FoilLayer';
+import { LinearGradientFill } from '@/fx/layers/LinearGradientFill';
+import { Orbit } from '@/fx/layers/Orbit';
 import { QUALITY, type QualityLevel } from '@/fx/quality';
-import { Sheen } from '@/fx/Sheen';
+import { Sheen } from '@/fx/layers/Sheen';
 import {
   HUE,
   LIFT,
@@ -33,7 +33,7 @@ import {
   whiteAt,
 } from '@/fx/spin';
 import { stage } from '@/fx/stage';
-import { HueHalo, IceHalo, TierFrame } from '@/fx/TierTell';
+import { HueHalo, IceHalo, TierFrame } from '@/fx/layers/TierTell';
 import { TIMING } from '@/fx/timing';
 import { color, shade } from '@/shell/theme';
 

@@ -17,13 +17,13 @@ import Animated, {
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { beatDelay, beatSeq, spring, withBeat, type BeatClock } from '@/cards/motion';
-import { cue as playCueNow, type CueName } from '@/fx/cue';
+import { cue as playCueNow, type CueName } from '@/fx/sound/cue';
 import { TIER_COLORS } from '@/cards/tiers';
-import { SKY, SKY_ON, STARPOP_ON, type SkyRun, type StarRun } from '@/fx/fireworks';
+import { SKY, SKY_ON, STARPOP_ON, type SkyRun, type StarRun } from '@/fx/fireworks/fireworks';
 import { RISE } from '@/fx/layouts';
-import { LumoFlash } from '@/fx/LumoFlash';
+import { LumoFlash } from '@/fx/layers/LumoFlash';
 import { QUALITY, type QualityLevel } from '@/fx/quality';
-import { MAX_RAYS } from '@/fx/rays';
+import { MAX_RAYS } from '@/fx/layers/rays';
 import {
   BONUS_DOWN_A11Y,
   CARD_DOWN_A11Y,
@@ -37,17 +37,17 @@ import {
 } from '@/fx/revealCopy';
 import { announce } from '@/platform/announce';
 import { useScreenReader } from '@/shell/kit/useScreenReader';
-import { skyLayout } from '@/fx/sky';
-import { SkyShow } from '@/fx/SkyShow';
-import { sparksFor } from '@/fx/EffectsStage';
-import { Sparks } from '@/fx/Sparks';
+import { skyLayout } from '@/fx/fireworks/sky';
+import { SkyShow } from '@/fx/fireworks/SkyShow';
+import { sparksFor } from '@/fx/layers/EffectsStage';
+import { Sparks } from '@/fx/layers/Sparks';
 import { stage } from '@/fx/stage';
-import { starLayout } from '@/fx/starpop';
-import { Starpop } from '@/fx/Starpop';
-import { TierRays } from '@/fx/TierRays';
-import { Touchdown } from '@/fx/Touchdown';
+import { starLayout } from '@/fx/fireworks/starpop';
+import { Starpop } from '@/fx/fireworks/Starpop';
+import { TierRays } from '@/fx/layers/TierRays';
+import { Touchdown } from '@/fx/layers/Touchdown';
 import { color, font, radius, space, textSize } from '@/shell/theme';
-import { skyCut, skyLaunch, skyReset, useSkyValues } from '@/fx/skyRun';
+import { skyCut, skyLaunch, skyReset, useSkyValues } from '@/fx/fireworks/skyRun';
 import {
   starCut,
   starReset,
@@ -55,7 +55,7 @@ import {
   starStart,
   starStill,
   useStarValues,
-} from '@/fx/starpopRun';
+} from '@/fx/fireworks/starpopRun';
 import { FAST_SPEED, TIMING } from '@/fx/timing';
 
 import { geometry } from './geometry';

@@ -12,7 +12,7 @@ import { DonePanel, marksOf } from './DonePanel';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('@/connection/api/api', () => ({ api: jest.fn(), onApiWrite: () => () => {} }));
-jest.mock('@/fx/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
+jest.mock('@/fx/sound/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 const NOW = Date.parse('2026-12-27T03:00:00Z');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { BATCH_STOPPED } from '@/fx/revealCopy';
-import { play } from '@/fx/sound';
+import { play } from '@/fx/sound/sound';
 import { resetClockForTests, syncServerClock } from '@/pulls/clock';
 import { inProcessApi, type InProcess } from '@/pulls/inProcessApi';
 import { AGAIN_DELAY_MS } from '@/pulls/PostRipActions';
@@ -17,7 +17,7 @@ jest.mock('@/connection/api/api', () => ({
   api: (path: string, init?: { method?: string; body?: unknown }) => mockStandIn.call(path, init),
   onApiWrite: () => () => {},
 }));
-jest.mock('@/fx/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
+jest.mock('@/fx/sound/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
 
 let mockStandIn: InProcess;
 const playMock = play as jest.Mock;

@@ -28,7 +28,7 @@ import {
   TAP_A_CARD,
   TOTAL_VALUE,
 } from '@/fx/revealCopy';
-import { play } from '@/fx/sound';
+import { play } from '@/fx/sound/sound';
 import { keptText, readNow, syncServerClock, useNow } from '@/pulls/clock';
 import { decide } from '@/pulls/decide';
 import { DecisionBar } from '@/pulls/DecisionBar';

@@ -10,7 +10,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import { GlowTexture } from '@/cards/GlowTexture';
 import { stripFlight, TRACE } from '@/fx/cut';
 import { RISE, RING_PERSPECTIVE, type FaceSize, type Rect } from '@/fx/layouts';
-import { LinearGradientFill } from '@/fx/LinearGradientFill';
+import { LinearGradientFill } from '@/fx/layers/LinearGradientFill';
 import { stage } from '@/fx/stage';
 import { TIMING } from '@/fx/timing';
 import { alpha, color, radius } from '@/shell/theme';

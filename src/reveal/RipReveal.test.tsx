@@ -24,7 +24,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn() }),
   useIsFocused: () => true,
 }));
-jest.mock('@/fx/sound', () => ({ preload: jest.fn(), play: jest.fn() }));
+jest.mock('@/fx/sound/sound', () => ({ preload: jest.fn(), play: jest.fn() }));
 jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 
 const apiMock = jest.mocked(api);

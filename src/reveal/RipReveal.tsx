@@ -23,9 +23,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useReduceMotionLive } from '@/cards/motion';
-import { Backdrop } from '@/fx/Backdrop';
-import { cue, cueStop, cueStopAll } from '@/fx/cue';
-import { TELL_CUE } from '@/fx/cues';
+import { Backdrop } from '@/fx/layers/Backdrop';
+import { cue, cueStop, cueStopAll } from '@/fx/sound/cue';
+import { TELL_CUE } from '@/fx/sound/cues';
 import { RING, focusLayout, riseFace, riseLayout, type FocusLayout } from '@/fx/layouts';
 import {
   QUICK_OPEN_OFFER,
@@ -40,7 +40,7 @@ import { ItemSheet } from '@/pulls/ItemSheet';
 import { initialQuality } from '@/fx/openingQuality';
 import { cutFor } from '@/fx/cut';
 import { CardBack } from '@/cards/inspector/CardBack';
-import { preload } from '@/fx/sound';
+import { preload } from '@/fx/sound/sound';
 import { TIMING } from '@/fx/timing';
 import { useFrameWatch } from '@/fx/useFrameWatch';
 import type { Pull, PullCard } from '@/pulls/pull';

@@ -21,7 +21,7 @@ import {
   type BeatClock,
   type BeatEasing,
 } from '@/cards/motion';
-import { LAND_CUE, STAR_BRIEF_DB, TELL_CUE, type CueName } from '@/fx/cue';
+import { LAND_CUE, STAR_BRIEF_DB, TELL_CUE, type CueName } from '@/fx/sound/cue';
 import {
   SKY_ON,
   STAR_OFF,
@@ -33,11 +33,11 @@ import {
   type SkyRun,
   type StarKind,
   type StarRun,
-} from '@/fx/fireworks';
-import { LANDING, SPARKS_NO_SKY, TOUCHDOWN } from '@/fx/landing';
-import { lumoBurst } from '@/fx/LumoFlash';
+} from '@/fx/fireworks/fireworks';
+import { LANDING, SPARKS_NO_SKY, TOUCHDOWN } from '@/fx/layers/landing';
+import { lumoBurst } from '@/fx/layers/LumoFlash';
 import { QUALITY, type QualityLevel } from '@/fx/quality';
-import { skyStill, type SkyValues } from '@/fx/skyRun';
+import { skyStill, type SkyValues } from '@/fx/fireworks/skyRun';
 import {
   HALO,
   HANG,

@@ -5,7 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useReducedMotion, useSharedValue } from 'react-native-reanimated';
 
-import { cue, type CueName } from '@/fx/cue';
+import { cue, type CueName } from '@/fx/sound/cue';
 import type { Drama } from '@/fx/drama';
 import { multiResultRects } from '@/fx/layouts';
 import type { QualityLevel } from '@/fx/quality';

@@ -3,7 +3,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle, makeMutable } from 'react-native-reanimated';
 
-import { FoilLayer } from '@/fx/FoilLayer';
+import { FoilLayer } from '@/fx/layers/FoilLayer';
 import type { QualityLevel } from '@/fx/quality';
 import { spinAngle, spinPlan, timeAtAngle, type SpinPlan } from '@/fx/spin';
 

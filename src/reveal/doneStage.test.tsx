@@ -24,7 +24,7 @@ jest.mock('expo-router', () => ({
   useIsFocused: () => true,
   useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]),
 }));
-jest.mock('@/fx/sound', () => ({ preload: jest.fn(), play: jest.fn() }));
+jest.mock('@/fx/sound/sound', () => ({ preload: jest.fn(), play: jest.fn() }));
 jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 // The opening and the stack run on the real clock here.
 jest.setTimeout(20_000);

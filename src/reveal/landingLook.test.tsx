@@ -3,9 +3,9 @@
 import { act, render } from '@testing-library/react-native';
 import { makeMutable, type SharedValue } from 'react-native-reanimated';
 
-import type { SkyRun, StarRun } from '@/fx/fireworks';
+import type { SkyRun, StarRun } from '@/fx/fireworks/fireworks';
 import type { QualityLevel } from '@/fx/quality';
-import { makeSkyValues } from '@/fx/skyRun';
+import { makeSkyValues } from '@/fx/fireworks/skyRun';
 
 import { geometry } from './geometry';
 import { allBits, type Bits } from './poses';

@@ -16,8 +16,8 @@ import {
   packOf,
   stackDots,
 } from '@/fx/revealCopy';
-import { TierBanner } from '@/fx/TierTell';
-import { BANNER_PEAK, BANNER_TYPE } from '@/fx/tierTell';
+import { TierBanner } from '@/fx/layers/TierTell';
+import { BANNER_PEAK, BANNER_TYPE } from '@/fx/layers/tierTell';
 import { color, font, radius, shade, space, textSize } from '@/shell/theme';
 
 import { cardPose, faceDisp, type Geometry } from './poses';

@@ -3,7 +3,7 @@
 // each step and the skipped-opens-in-a-row count. The screen hands it its shared values and
 // its timers; every late answer, timer and picture checks the run number and the alive flag.
 import { FAST_SPEED, TIMING } from '@/fx/timing';
-import type { CueName, CueOptions } from '@/fx/cue';
+import type { CueName, CueOptions } from '@/fx/sound/cue';
 import type { Pull } from '@/pulls/pull';
 
 import { FaceBits, prefetchOne } from './faceGate';

@@ -4,7 +4,7 @@
 import { standIns } from '@/cards/images';
 import { isItemPull } from '@/connection/errors';
 import { stackOrder, packRevealOrder, type Drama, type StackSlot } from '@/fx/drama';
-import { BANNER_PEAK, BANNER_TYPE } from '@/fx/tierTell';
+import { BANNER_PEAK, BANNER_TYPE } from '@/fx/layers/tierTell';
 import {
   DONE,
   againMany,

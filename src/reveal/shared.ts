@@ -2,7 +2,7 @@
 // and the few that cards write back.
 import { makeMutable, type SharedValue } from 'react-native-reanimated';
 
-import type { LumoValues } from '@/fx/LumoFlash';
+import type { LumoValues } from '@/fx/layers/LumoFlash';
 
 import type { Bits } from './poses';
 

@@ -4,13 +4,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { makeMutable } from 'react-native-reanimated';
 
-import { skyCut } from '@/fx/skyRun';
+import { skyCut } from '@/fx/fireworks/skyRun';
 
 import { skyRunsFor } from './StackCard';
 import { bonus, fakeClockPerTest, featured, mountStack, run, type Heard } from './stackTestKit';
 
-jest.mock('@/fx/skyRun', () => {
-  const real = jest.requireActual('@/fx/skyRun');
+jest.mock('@/fx/fireworks/skyRun', () => {
+  const real = jest.requireActual('@/fx/fireworks/skyRun');
   return { ...real, skyCut: jest.fn(real.skyCut) };
 });
 

@@ -13,7 +13,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({ order: mockId }),
 }));
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
-jest.mock('@/fx/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
+jest.mock('@/fx/sound/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
 jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
 jest.mock('@/connection/api/useApi', () => {
   const { useState } = require('react');
@@ -29,7 +29,7 @@ jest.mock('@/connection/api/useApi', () => {
 let mockId: string;
 let mockAnswer: CreditOrderAnswer;
 const { api } = require('@/connection/api/api') as { api: jest.Mock };
-const { play } = require('@/fx/sound') as { play: jest.Mock };
+const { play } = require('@/fx/sound/sound') as { play: jest.Mock };
 const { openAuthSessionAsync } = require('expo-web-browser') as { openAuthSessionAsync: jest.Mock };
 
 function order(fields: Partial<CreditOrder>): CreditOrder {

@@ -14,7 +14,7 @@ import {
   type VerifiedNeed,
 } from '@/connection/account/phone';
 import { messageOf, useApi } from '@/connection/api/useApi';
-import { play, prepare } from '@/fx/sound';
+import { play, prepare } from '@/fx/sound/sound';
 import { ShipQuoteLines } from '@/pulls/ShipQuoteLines';
 import {
   BackHeader,

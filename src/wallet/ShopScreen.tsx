@@ -13,7 +13,7 @@ import {
   type VerifiedNeed,
 } from '@/connection/account/phone';
 import { messageOf, useApi, useOptionalApi } from '@/connection/api/useApi';
-import { play, prepare } from '@/fx/sound';
+import { play, prepare } from '@/fx/sound/sound';
 import {
   BackHeader,
   Empty,

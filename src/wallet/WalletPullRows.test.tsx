@@ -7,7 +7,7 @@ import { renderKit } from '@/shell/kit/testing';
 import { WalletPullRow } from './WalletPullRows';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/fx/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
+jest.mock('@/fx/sound/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
 jest.mock('@/connection/api/api', () => ({
   ...jest.requireActual('@/connection/api/api'),
   api: jest.fn(() => new Promise(() => {})),

@@ -11,7 +11,7 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false },
   useIsFocused: () => true,
 }));
-jest.mock('@/fx/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
+jest.mock('@/fx/sound/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
 jest.mock('@/connection/api/api', () => ({
   ...jest.requireActual('@/connection/api/api'),
   api: jest.fn(() => new Promise(() => {})),

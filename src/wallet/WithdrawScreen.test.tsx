@@ -10,7 +10,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').Mo
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false },
 }));
-jest.mock('@/fx/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
+jest.mock('@/fx/sound/sound', () => ({ play: jest.fn(), prepare: jest.fn() }));
 jest.mock('@/platform/outsidePage', () => ({ visitPage: jest.fn(async () => {}) }));
 jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
 jest.mock('@/connection/api/useApi', () => ({
@@ -29,7 +29,7 @@ const mockReload = jest.fn();
 let mockCash: CashAccount | null;
 const { api } = require('@/connection/api/api') as { api: jest.Mock };
 const { visitPage } = require('@/platform/outsidePage') as { visitPage: jest.Mock };
-const { play } = require('@/fx/sound') as { play: jest.Mock };
+const { play } = require('@/fx/sound/sound') as { play: jest.Mock };
 
 const gate = (id: string, ok: boolean, code: string | null = null) => ({
   id,

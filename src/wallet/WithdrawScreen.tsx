@@ -9,7 +9,7 @@ import { api } from '@/connection/api/api';
 import { newIdempotencyKey } from '@/connection/errors';
 import { VERIFY_PHONE_SCREEN } from '@/connection/account/phone';
 import { messageOf, useOptionalApi } from '@/connection/api/useApi';
-import { play, prepare } from '@/fx/sound';
+import { play, prepare } from '@/fx/sound/sound';
 import { visitPage } from '@/platform/outsidePage';
 import {
   BackHeader,

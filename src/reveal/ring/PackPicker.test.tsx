@@ -11,8 +11,8 @@ import { PackPicker, type PackPickerProps } from './PackPicker';
 import { NO_PICK, copyLook, type PickPose } from './pose';
 
 const heardCues: string[] = [];
-jest.mock('@/fx/cue', () => ({ cue: (name: string) => heardCues.push(name) }));
-jest.mock('@/fx/sound', () => ({ preload: () => undefined }));
+jest.mock('@/fx/sound/cue', () => ({ cue: (name: string) => heardCues.push(name) }));
+jest.mock('@/fx/sound/sound', () => ({ preload: () => undefined }));
 
 const W = 390;
 const H = 760;

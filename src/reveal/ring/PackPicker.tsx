@@ -31,8 +31,8 @@ import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 import { PACK_ASPECT } from '@/cards/tiers';
 import { useReduceMotionLive } from '@/cards/motion/reduceMotion';
 import { withBeat } from '@/cards/motion/beat';
-import { cue } from '@/fx/cue';
-import { LinearGradientFill } from '@/fx/LinearGradientFill';
+import { cue } from '@/fx/sound/cue';
+import { LinearGradientFill } from '@/fx/layers/LinearGradientFill';
 import { RING, hitSlot, ringLayout, slotGeom } from '@/fx/layouts';
 import { initialQuality } from '@/fx/openingQuality';
 import type { QualityLevel } from '@/fx/quality';
@@ -47,7 +47,7 @@ import {
   slotLabel,
   spinA11y,
 } from '@/fx/revealCopy';
-import { preload } from '@/fx/sound';
+import { preload } from '@/fx/sound/sound';
 import { stage } from '@/fx/stage';
 import { TIMING } from '@/fx/timing';
 import type { PackArt } from '@/store/packArt';

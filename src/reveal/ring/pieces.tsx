@@ -15,7 +15,7 @@ import { LumoCoin } from '@/store/credits/LumoCoin';
 import { PackChip } from '@/store/stage/RipControls';
 import type { PackArt } from '@/store/packArt';
 import { alpha, color, font, space, textSize } from '@/shell/theme';
-import { LinearGradientFill } from '@/fx/LinearGradientFill';
+import { LinearGradientFill } from '@/fx/layers/LinearGradientFill';
 
 import { centreGlow } from './motion';
 import { copyLook, glowOpacity, shineLook } from './pose';

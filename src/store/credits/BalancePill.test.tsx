@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { play } from '@/fx/sound';
+import { play } from '@/fx/sound/sound';
 
 import { balanceLabel, countAt, pillStart, receive, resetTickGateForTests } from './balance';
 import { amountFont, BalancePill, balanceDeltaRoom, LinesChart } from './BalancePill';
 import { chartPaths, chartRanges } from './LinesChart';
 
-jest.mock('@/fx/sound', () => ({ play: jest.fn() }));
+jest.mock('@/fx/sound/sound', () => ({ play: jest.fn() }));
 let mockReduced = false;
 jest.mock('@/cards/motion/reduceMotion', () => ({ useReduceMotionLive: () => mockReduced }));
 

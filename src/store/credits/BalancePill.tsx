@@ -14,7 +14,7 @@ import {
 import Animated, { FadeInDown, FadeOut } from 'react-native-reanimated';
 
 import { useReduceMotionLive } from '@/cards/motion/reduceMotion';
-import { play } from '@/fx/sound';
+import { play } from '@/fx/sound/sound';
 import { Icon } from '@/shell/kit';
 import { cappedText, TEXT_MAX } from '@/shell/layout';
 import { color, font, textSize } from '@/shell/theme';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ME_PATH, type MeSummary } from '@/connection/me';
 import { useApi, useOptionalApi } from '@/connection/api/useApi';
-import { preload } from '@/fx/sound';
+import { preload } from '@/fx/sound/sound';
 import { LumoRipRow } from '@/series/LumoRipRow';
 import { usePref } from '@/shell/prefs';
 import { ErrorState, FeedButton, IconButton, Loading, notificationsLabel, T } from '@/shell/kit';

@@ -11,7 +11,7 @@ import {
   STAR_OFF,
   type SkyRun,
 } from './fireworks';
-import type { QualityLevel } from './quality';
+import type { QualityLevel } from '@/fx/quality';
 
 type Row = [role: string, launchAt: number, riseMs: number, lifeMs: number, flags: string];
 const rows = (run: SkyRun): Row[] =>

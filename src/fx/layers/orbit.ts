@@ -1,6 +1,6 @@
 // The orbit ring's geometry and its motes. The ring is drawn in two halves, behind the card at
 // the top and in front of it at the bottom, so each mote belongs to exactly one half.
-import { TIMING } from './timing';
+import { TIMING } from '@/fx/timing';
 
 export const MOTE_LAP_MS = 1600;
 export const MOTE_R = 2.5;

@@ -10,8 +10,8 @@ import {
   type SkyPool,
   type SkyRole,
 } from './fireworks';
-import { RISE, type Rect } from './layouts';
-import { QUALITY, type QualityLevel } from './quality';
+import { RISE, type Rect } from '@/fx/layouts';
+import { QUALITY, type QualityLevel } from '@/fx/quality';
 
 export { SKY_MOUNT };
 

@@ -6,19 +6,19 @@ import type { ImageSourcePropType } from 'react-native';
 import type { SkySprite } from './sky';
 
 export const SKY_SPRITE_SOURCES: Readonly<Record<SkySprite, ImageSourcePropType>> = {
-  fx_rocket: require('../../assets/fx/fx_rocket.png'),
-  fx_peony_hit_stars: require('../../assets/fx/fx_peony_hit_stars.png'),
-  fx_peony_hit_trails: require('../../assets/fx/fx_peony_hit_trails.png'),
-  fx_glitter_hit: require('../../assets/fx/fx_glitter_hit.png'),
-  fx_peony_sl_stars: require('../../assets/fx/fx_peony_sl_stars.png'),
-  fx_peony_sl_trails: require('../../assets/fx/fx_peony_sl_trails.png'),
-  fx_ring_sl_stars: require('../../assets/fx/fx_ring_sl_stars.png'),
-  fx_ring_sl_trails: require('../../assets/fx/fx_ring_sl_trails.png'),
-  fx_glitter_sl: require('../../assets/fx/fx_glitter_sl.png'),
-  fx_crown_sl_stars: require('../../assets/fx/fx_crown_sl_stars.png'),
-  fx_crown_sl_trails: require('../../assets/fx/fx_crown_sl_trails.png'),
-  fx_willow_sl: require('../../assets/fx/fx_willow_sl.png'),
-  fx_crackle: require('../../assets/fx/fx_crackle.png'),
+  fx_rocket: require('../../../assets/fx/fx_rocket.png'),
+  fx_peony_hit_stars: require('../../../assets/fx/fx_peony_hit_stars.png'),
+  fx_peony_hit_trails: require('../../../assets/fx/fx_peony_hit_trails.png'),
+  fx_glitter_hit: require('../../../assets/fx/fx_glitter_hit.png'),
+  fx_peony_sl_stars: require('../../../assets/fx/fx_peony_sl_stars.png'),
+  fx_peony_sl_trails: require('../../../assets/fx/fx_peony_sl_trails.png'),
+  fx_ring_sl_stars: require('../../../assets/fx/fx_ring_sl_stars.png'),
+  fx_ring_sl_trails: require('../../../assets/fx/fx_ring_sl_trails.png'),
+  fx_glitter_sl: require('../../../assets/fx/fx_glitter_sl.png'),
+  fx_crown_sl_stars: require('../../../assets/fx/fx_crown_sl_stars.png'),
+  fx_crown_sl_trails: require('../../../assets/fx/fx_crown_sl_trails.png'),
+  fx_willow_sl: require('../../../assets/fx/fx_willow_sl.png'),
+  fx_crackle: require('../../../assets/fx/fx_crackle.png'),
 };
 
 const loads = new Map<string, Promise<boolean>>();

@@ -7,9 +7,9 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { GlowTexture } from '@/cards/GlowTexture';
 import { font } from '@/shell/theme';
-import { stage } from './stage';
+import { stage } from '@/fx/stage';
 
-import type { Drama } from './drama';
+import type { Drama } from '@/fx/drama';
 import { HUES, hueLayer } from './foil';
 import { layer } from './layerStyles';
 import { LANDING, RAINBOW } from './landing';

@@ -7,7 +7,7 @@ import { GlowTexture } from '@/cards/GlowTexture';
 import type { GlowStop } from '@/cards/glow';
 import { useReduceMotionLive } from '@/cards/motion';
 import { IS_DEV } from '@/shell/config';
-import { stage } from './stage';
+import { stage } from '@/fx/stage';
 
 import { Backdrop } from './Backdrop';
 

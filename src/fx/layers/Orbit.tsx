@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { stage } from './stage';
+import { stage } from '@/fx/stage';
 
 import { centred, layer } from './layerStyles';
 import {

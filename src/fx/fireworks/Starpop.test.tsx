@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { starPlan, type StarRun } from './fireworks';
-import type { QualityLevel } from './quality';
+import type { QualityLevel } from '@/fx/quality';
 import {
   clock,
   cueRecorder,

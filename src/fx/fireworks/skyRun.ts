@@ -7,7 +7,7 @@ import { cancelAnimation, makeMutable, type SharedValue } from 'react-native-rea
 import { beatDelay, beatSeq, withBeat, type BeatClock } from '@/cards/motion';
 
 import { SKY, SKY_IDLE, SKY_ROLES, type SkyCue, type SkyRun } from './fireworks';
-import { SOFT_BURST_DB } from './cues';
+import { SOFT_BURST_DB } from '@/fx/sound/cues';
 import { easedClock, endAfter, plainClock, stillEnvelope } from './fireworksBeats';
 
 export type SkyRoleClock = {

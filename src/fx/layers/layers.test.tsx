@@ -9,8 +9,8 @@ import { Sparks } from './Sparks';
 import { HueHalo, IceHalo, TierBanner, TierFrame } from './TierTell';
 import { TierRays } from './TierRays';
 import { Touchdown } from './Touchdown';
-import type { Drama } from './drama';
-import type { QualityLevel } from './quality';
+import type { Drama } from '@/fx/drama';
+import type { QualityLevel } from '@/fx/quality';
 
 const mv = (v: number) => makeMutable(v);
 const count = (id: string) => screen.queryAllByTestId(id).length;

@@ -15,7 +15,7 @@ import { GlowTexture } from '@/cards/GlowTexture';
 import type { GlowStop } from '@/cards/glow';
 import { beatDelay, beatLoop, withBeat } from '@/cards/motion';
 import { QUALITY, type QualityLevel } from '@/fx/quality';
-import { stage } from './stage';
+import { stage } from '@/fx/stage';
 
 import { mouthGlowBox, sineInOut, starField, twinkleSpot, type MouthSpot } from './backdrop';
 

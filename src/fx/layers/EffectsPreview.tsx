@@ -12,9 +12,9 @@ import { Segmented } from '@/shell/kit/Segmented';
 import { space } from '@/shell/theme';
 
 import { EffectsStage } from './EffectsStage';
-import type { Drama } from './drama';
-import { deviceQuality } from './openingQuality';
-import type { QualityLevel } from './quality';
+import type { Drama } from '@/fx/drama';
+import { deviceQuality } from '@/fx/openingQuality';
+import type { QualityLevel } from '@/fx/quality';
 
 export const EFFECTS_COPY = {
   title: 'Landing effects',

@@ -1,10 +1,10 @@
 // The landing fireworks, planned as plain records before they run: the sky show of a hit or
 // superlumo card and the star-pop of a core card, with what is drawn, when, which cues
 // sound, and how long the result waits. Also the expected length of a whole reveal.
-import type { Drama } from './drama';
-import { QUALITY, type QualityLevel, type SkyMounting } from './quality';
-import { spinPlan, STILL } from './spin';
-import { FAST_SPEED, TIMING } from './timing';
+import type { Drama } from '@/fx/drama';
+import { QUALITY, type QualityLevel, type SkyMounting } from '@/fx/quality';
+import { spinPlan, STILL } from '@/fx/spin';
+import { FAST_SPEED, TIMING } from '@/fx/timing';
 
 export const SKY_ROLES = ['volleyL', 'volleyR', 'top', 'crown', 'sideL', 'sideR'] as const;
 export type SkyRole = (typeof SKY_ROLES)[number];

@@ -3,8 +3,8 @@
 // pose functions evaluated for every layer on every frame. All pure. Poses are offsets from
 // the centre of the landed card; angles are radians; times are plan ms.
 import { STARPOP, type StarRun } from './fireworks';
-import { RING, RISE, SLAB_RATIO, type Rect } from './layouts';
-import { QUALITY, type QualityLevel } from './quality';
+import { RING, RISE, SLAB_RATIO, type Rect } from '@/fx/layouts';
+import { QUALITY, type QualityLevel } from '@/fx/quality';
 import { clamp01, inOutSine } from './sky';
 
 export { clamp01, inOutSine };

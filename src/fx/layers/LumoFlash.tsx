@@ -7,8 +7,8 @@ import Svg, { Circle } from 'react-native-svg';
 import { GlowTexture } from '@/cards/GlowTexture';
 import { beatSeq, withBeat, type BeatClock } from '@/cards/motion';
 
-import type { Drama } from './drama';
-import { outCubic, outQuad } from './easings';
+import type { Drama } from '@/fx/drama';
+import { outCubic, outQuad } from '@/fx/easings';
 import { centred, layer } from './layerStyles';
 import { LANDING, LUMO, flashDiscScale, flashRing } from './landing';
 

@@ -1,7 +1,7 @@
 // The landing look of each drama and what the landing effects share: spark seeds and poses,
 // the touchdown ring, the rim rainbow and the white flash. Tables are built once at load and
 // only read afterwards; the pose functions run in frame callbacks.
-import type { Drama } from './drama';
+import type { Drama } from '@/fx/drama';
 
 export type LandingLook = {
   readonly rimW: number;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { skyPlan, type SkyRun } from './fireworks';
-import type { QualityLevel } from './quality';
+import type { QualityLevel } from '@/fx/quality';
 import {
   clock,
   cueRecorder,

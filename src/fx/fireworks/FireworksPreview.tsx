@@ -11,11 +11,11 @@ import { IS_DEV } from '@/shell/config';
 import { GhostButton, Segmented } from '@/shell/kit';
 import { T } from '@/shell/kit/T';
 import { CARD_RATIO, color, radius, space } from '@/shell/theme';
-import { stage } from './stage';
+import { stage } from '@/fx/stage';
 
-import { cue, type CueName } from './cue';
+import { cue, type CueName } from '@/fx/sound/cue';
 import { skyPlan, starPlan } from './fireworks';
-import { QUALITY, type QualityLevel } from './quality';
+import { QUALITY, type QualityLevel } from '@/fx/quality';
 import { skyLayout } from './sky';
 import { SkyShow } from './SkyShow';
 import { skyLaunch, useSkyValues } from './skyRun';

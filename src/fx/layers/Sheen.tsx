@@ -3,12 +3,12 @@ import { View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { stage } from './stage';
+import { stage } from '@/fx/stage';
 
 import { sheenBandW, sheenPose } from './foil';
 import { layer } from './layerStyles';
 import { useSvgId } from '@/shell/kit/useSvgId';
-import { TIMING } from './timing';
+import { TIMING } from '@/fx/timing';
 
 export type SheenProps = {
   w: number;

@@ -14,7 +14,7 @@ import { TIER_COLORS } from '@/cards/tiers';
 import { beatLoop, beatSeq, withBeat } from '@/cards/motion';
 import { T } from '@/shell/kit/T';
 import { CARD_RATIO, space } from '@/shell/theme';
-import { stage } from './stage';
+import { stage } from '@/fx/stage';
 
 import { FoilLayer } from './FoilLayer';
 import { LumoFlash, lumoBurst, type LumoValues } from './LumoFlash';
@@ -24,16 +24,16 @@ import { Sparks } from './Sparks';
 import { HueHalo, IceHalo, TierBanner, TierFrame } from './TierTell';
 import { TierRays } from './TierRays';
 import { Touchdown } from './Touchdown';
-import type { Drama } from './drama';
-import { inOutSine, outBack, outCubic, outQuad } from './easings';
-import { HUE } from './spin';
-import { SKY_ON } from './fireworks';
+import type { Drama } from '@/fx/drama';
+import { inOutSine, outBack, outCubic, outQuad } from '@/fx/easings';
+import { HUE } from '@/fx/spin';
+import { SKY_ON } from '@/fx/fireworks/fireworks';
 import { LANDING, SPARKS_NO_SKY, TOUCHDOWN } from './landing';
 import { MOTE_LAP_MS } from './orbit';
-import { QUALITY, type QualityLevel } from './quality';
+import { QUALITY, type QualityLevel } from '@/fx/quality';
 import { MAX_RAYS } from './rays';
-import { RISE } from './layouts';
-import { TIMING } from './timing';
+import { RISE } from '@/fx/layouts';
+import { TIMING } from '@/fx/timing';
 import { BANNER_PEAK, BANNER_TYPE, type BannerTier } from './tierTell';
 
 export const STAGE_COPY = {

@@ -9,7 +9,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { GlowTexture } from '@/cards/GlowTexture';
 import type { GlowStop } from '@/cards/glow';
 
-import type { QualityLevel } from './quality';
+import type { QualityLevel } from '@/fx/quality';
 import { spriteBox } from './sky';
 import { HIDDEN, Sprite, spriteHalf, useCuePost, useSpriteCheck, type CueRequest } from './SkyShow';
 import { SKY_SPRITE_SOURCES } from './skySprites';

@@ -13,10 +13,10 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { GlowTexture } from '@/cards/GlowTexture';
 import type { GlowStop } from '@/cards/glow';
 
-import type { CueName } from './cues';
+import type { CueName } from '@/fx/sound/cues';
 import { SKY, SKY_MOUNT, SKY_ROLES } from './fireworks';
-import type { Rect } from './layouts';
-import { QUALITY, type QualityLevel } from './quality';
+import type { Rect } from '@/fx/layouts';
+import { QUALITY, type QualityLevel } from '@/fx/quality';
 import {
   crackleO,
   glitterPose,

@@ -1,0 +1,41 @@
+// The bundled file of every catalogue sound (made by scripts/make-sounds.mjs).
+import type { SoundSource } from '@/platform/audioTypes';
+
+import type { SoundKey } from './soundCatalog';
+
+export const SOUND_FILES: Readonly<Record<SoundKey, SoundSource>> = Object.freeze({
+  tick_1: require('../../../assets/sounds/tick_1.wav'),
+  tick_2: require('../../../assets/sounds/tick_2.wav'),
+  tick_3: require('../../../assets/sounds/tick_3.wav'),
+  spin_start: require('../../../assets/sounds/spin_start.wav'),
+  land: require('../../../assets/sounds/land.wav'),
+  pick: require('../../../assets/sounds/pick.wav'),
+  charge_hold: require('../../../assets/sounds/charge_hold.wav'),
+  box_open: require('../../../assets/sounds/box_open.wav'),
+  deal: require('../../../assets/sounds/deal.wav'),
+  flip: require('../../../assets/sounds/flip.wav'),
+  spin_out: require('../../../assets/sounds/spin_out.wav'),
+  reveal_core: require('../../../assets/sounds/reveal_core.wav'),
+  jingle_hit: require('../../../assets/sounds/jingle_hit.wav'),
+  jingle_superlumo: require('../../../assets/sounds/jingle_superlumo.wav'),
+  slab_glint: require('../../../assets/sounds/slab_glint.wav'),
+  slab_glint_big: require('../../../assets/sounds/slab_glint_big.wav'),
+  sell: require('../../../assets/sounds/sell.wav'),
+  count_tick: require('../../../assets/sounds/count_tick.wav'),
+  keep: require('../../../assets/sounds/keep.wav'),
+  cut_bed: require('../../../assets/sounds/cut_bed.wav'),
+  cut_grain_1: require('../../../assets/sounds/cut_grain_1.wav'),
+  cut_grain_2: require('../../../assets/sounds/cut_grain_2.wav'),
+  cut_grain_3: require('../../../assets/sounds/cut_grain_3.wav'),
+  cut_rip: require('../../../assets/sounds/cut_rip.wav'),
+  card_rise: require('../../../assets/sounds/card_rise.wav'),
+  card_swipe: require('../../../assets/sounds/card_swipe.wav'),
+  tell_hit: require('../../../assets/sounds/tell_hit.wav'),
+  tell_superlumo: require('../../../assets/sounds/tell_superlumo.wav'),
+  fw_burst: require('../../../assets/sounds/fw_burst.wav'),
+  core_shell: require('../../../assets/sounds/core_shell.wav'),
+  spin_bed: require('../../../assets/sounds/spin_bed.wav'),
+  credits_added: require('../../../assets/sounds/credits_added.wav'),
+  cash_sell: require('../../../assets/sounds/cash_sell.wav'),
+  withdraw_sent: require('../../../assets/sounds/withdraw_sent.wav'),
+});

@@ -2,7 +2,7 @@
 // Draws the app's own pictures (rarity and reputation badges, pack wrappers, coins, boxes, category
 // pictures, the built-in item photos, the card back, the mark and the drops illustration) as
 // SVG, and renders them to WebP under assets/images. Also writes the few photos the stand-in
-// server serves, and src/items/builtinPhotos.ts, the table of built-in watch photos.
+// server serves, and src/items/pictures/builtinPhotos.ts, the table of built-in watch photos.
 //
 //   node scripts/draw-images.mjs            draw everything
 //   node scripts/draw-images.mjs packs      draw only the pictures whose path holds "packs"
@@ -1923,10 +1923,10 @@ async function drawItems() {
     const brands = {};
     for (const [b] of WATCHES) brands[b] = (brands[b] ?? 0) + 1;
     const lines = table.map(
-      (rest) => `  'watch:${rest}': require('../../assets/images/items/watch-${rest}.webp'),`,
+      (rest) => `  'watch:${rest}': require('../../../assets/images/items/watch-${rest}.webp'),`,
     );
     writeFileSync(
-      join(ROOT, 'src/items/builtinPhotos.ts'),
+      join(ROOT, 'src/items/pictures/builtinPhotos.ts'),
       `// Made by scripts/draw-images.mjs; draw again rather than edit by hand.
 import type { ImageSourcePropType } from 'react-native';
 

@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/items/HoldingScreen').then((m) => m.HoldingScreen));
+export default lazyScreen(() =>
+  import('@/items/holding/HoldingScreen').then((m) => m.HoldingScreen),
+);

@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/items/SealedItemScreen').then((m) => m.SealedItemScreen));
+export default lazyScreen(() =>
+  import('@/items/sealed/SealedItemScreen').then((m) => m.SealedItemScreen),
+);

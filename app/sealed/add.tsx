@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/items/AddSealedScreen').then((m) => m.AddSealedScreen));
+export default lazyScreen(() =>
+  import('@/items/sealed/AddSealedScreen').then((m) => m.AddSealedScreen),
+);

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/items/SealedScreen').then((m) => m.SealedScreen));
+export default lazyScreen(() => import('@/items/sealed/SealedScreen').then((m) => m.SealedScreen));

@@ -8,11 +8,11 @@ import { useApi } from '@/connection/api/useApi';
 import { GhostButton, T } from '@/shell/kit';
 import { space } from '@/shell/theme';
 
-import { AddItemSheet } from './AddItemSheet';
-import { AddToySheet } from './AddToySheet';
+import { AddItemSheet } from '@/items/forms/AddItemSheet';
+import { AddToySheet } from '@/items/forms/AddToySheet';
 import { categoriesOf, CUSTOM_ID, NONSPORT_ID, TOY_ID, type ItemHolding } from './holdings';
-import { HoldingPhotos } from './HoldingPhotos';
-import { photoModeFor } from './holdingPhotos';
+import { HoldingPhotos } from '@/items/pictures/HoldingPhotos';
+import { photoModeFor } from '@/items/pictures/holdingPhotos';
 
 type Open = typeof TOY_ID | typeof NONSPORT_ID | typeof CUSTOM_ID | 'item' | null;
 

@@ -13,10 +13,10 @@ import { Screen } from '@/shell/kit/Screen';
 import { T } from '@/shell/kit/T';
 
 import { DevHoldings } from './DevHoldings';
-import { ItemThumb } from './ItemThumb';
+import { ItemThumb } from '@/items/pictures/ItemThumb';
 import { itemKind, itemLine, itemName } from './names';
-import { ITEM_GLOW } from './photos';
-import { PhotoCredit } from './PhotoCredit';
+import { ITEM_GLOW } from '@/items/pictures/photos';
+import { PhotoCredit } from '@/items/pictures/PhotoCredit';
 
 export const ITEMS_DEV_COPY = {
   title: 'Item pictures',

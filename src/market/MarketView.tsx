@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useApi } from '@/connection/api/useApi';
 import { tierAccent } from '@/cards/accents';
 import { estimatesCaption, withEstimatePoints } from '@/items/estimates';
-import { SEALED_WORDS } from '@/items/sealed';
+import { SEALED_WORDS } from '@/items/sealed/sealed';
 import { Change, ChoiceChip, Glass, Icon, InfoButton, InfoChip, Segmented, T } from '@/shell/kit';
 import { largerText } from '@/shell/layout';
 import { headlineUsd, signedUsd, usd } from '@/shell/money';

@@ -4,9 +4,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TIER_COLORS, type TierKey } from '@/cards/tiers';
-import { ItemThumb } from '@/items/ItemThumb';
+import { ItemThumb } from '@/items/pictures/ItemThumb';
 import { DEV_ESTIMATE, estimateWord, itemKind, itemName } from '@/items/names';
-import { ITEM_GLOW } from '@/items/photos';
+import { ITEM_GLOW } from '@/items/pictures/photos';
 import { Icon } from '@/shell/kit/Icon';
 import { T } from '@/shell/kit/T';
 import { SIM_RIBBON, usd } from '@/shell/money';

@@ -15,7 +15,7 @@ jest.mock('@/connection/api/api', () => ({
   takePrimed: jest.fn(() => null),
   onApiWrite: () => () => undefined,
 }));
-jest.mock('@/items/ItemThumb', () => ({ ItemThumb: () => null }));
+jest.mock('@/items/pictures/ItemThumb', () => ({ ItemThumb: () => null }));
 jest.mock('@/cards/gallery/GalleryView', () => ({ Gallery: () => null }));
 jest.mock('@/fx/sound/sound', () => ({ play: jest.fn() }));
 jest.mock('expo-router', () => ({

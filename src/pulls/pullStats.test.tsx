@@ -13,7 +13,7 @@ jest.mock('@/connection/api/api', () => ({
   takePrimed: jest.fn(() => null),
   onApiWrite: () => () => undefined,
 }));
-jest.mock('@/items/ItemThumb', () => ({ ItemThumb: () => null }));
+jest.mock('@/items/pictures/ItemThumb', () => ({ ItemThumb: () => null }));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn() },
   useFocusEffect: (cb: () => void) =>

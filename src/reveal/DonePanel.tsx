@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { tierColor, tierKey } from '@/cards/tiers';
 import { isItemPull } from '@/connection/errors';
 import { itemKind, itemLine, itemName } from '@/items/names';
-import { PhotoCredit } from '@/items/PhotoCredit';
+import { PhotoCredit } from '@/items/pictures/PhotoCredit';
 import type { Pull, PullStatus } from '@/pulls/pull';
 import { staysPut } from '@/pulls/keptItems';
 import { PostRipActions } from '@/pulls/PostRipActions';

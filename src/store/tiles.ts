@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 
 import { apiUrl, requestIdentity } from '@/connection/session/session';
-import { addressOnServer } from '@/items/photos';
+import { addressOnServer } from '@/items/pictures/photos';
 import { usePref } from '@/shell/prefs';
 
 export const TILE_PATH = '/api/photos/icecat/';

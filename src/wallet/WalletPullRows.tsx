@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
 import { isItemPull } from '@/connection/errors';
-import { ItemThumb } from '@/items/ItemThumb';
+import { ItemThumb } from '@/items/pictures/ItemThumb';
 import { endsAt, keptText, timeLeft, useNow } from '@/pulls/clock';
 import { DecisionBar } from '@/pulls/DecisionBar';
 import type { Pull } from '@/pulls/pull';

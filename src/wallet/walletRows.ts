@@ -3,7 +3,7 @@
 import { TIER_COLORS, type TierKey } from '@/cards/tiers';
 import { isItemPull } from '@/connection/errors';
 import { DEV_ESTIMATE, estimateWord, itemKind, itemName } from '@/items/names';
-import { ITEM_GLOW } from '@/items/photos';
+import { ITEM_GLOW } from '@/items/pictures/photos';
 import type { Pull } from '@/pulls/pull';
 import { color } from '@/shell/theme';
 import { usd } from '@/shell/money';

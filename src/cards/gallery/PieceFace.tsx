@@ -10,8 +10,8 @@ import { CardArt } from '@/cards/CardArt';
 import { CardFace } from '@/cards/CardFace';
 import { categoryArt } from '@/cards/categoryArt';
 import { wordsFor } from '@/items/holdings';
-import { ItemThumb } from '@/items/ItemThumb';
-import { useItemPhoto } from '@/items/photos';
+import { ItemThumb } from '@/items/pictures/ItemThumb';
+import { useItemPhoto } from '@/items/pictures/photos';
 import { useSvgId } from '@/shell/kit/useSvgId';
 import { CARD_RATIO, color, shade } from '@/shell/theme';
 

@@ -1,6 +1,6 @@
 import type { CardHolding } from '@/collection/holdings';
 import type { ItemHolding } from '@/items/holdings';
-import { ITEM_GLOW } from '@/items/photos';
+import { ITEM_GLOW } from '@/items/pictures/photos';
 import type { Pull } from '@/pulls/pull';
 import { TIER_COLORS } from '@/cards/tiers';
 import { color } from '@/shell/theme';

@@ -8,7 +8,7 @@ import { badgeOf, isOwnSlab, rawShort } from '@/collection/slabs';
 import { changeParts, type ChangeParts } from '@/collection/texts';
 import { gradeChip, holdingPath, type ItemHolding } from '@/items/holdings';
 import { estimateWord, itemKind, itemName } from '@/items/names';
-import { ITEM_GLOW } from '@/items/photos';
+import { ITEM_GLOW } from '@/items/pictures/photos';
 import type { Pull } from '@/pulls/pull';
 import { isSimPull, SIM_RIBBON, usd } from '@/shell/money';
 import { color } from '@/shell/theme';

@@ -6,7 +6,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 
 import { PieceFace } from '@/cards/gallery/PieceFace';
 import type { GalleryPiece } from '@/cards/gallery/pieces';
-import { useItemPhoto, type PhotoFound } from '@/items/photos';
+import { useItemPhoto, type PhotoFound } from '@/items/pictures/photos';
 import { CARD_RATIO, color, shade } from '@/shell/theme';
 
 export type ItemBodyProps = { piece: GalleryPiece; w: number; turn: SharedValue<number> };

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '@/connection/api/api';
 import { mustSegment } from '@/connection/paths';
 import { messageOf } from '@/connection/api/useApi';
-import type { SaleTarget } from '@/items/sealed';
+import type { SaleTarget } from '@/items/sealed/sealed';
 import { haptics } from '@/platform/haptics';
 import { BottomSheet, ChoiceChip, GradientButton, IconButton, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';

@@ -22,15 +22,15 @@ import { useApi } from '@/connection/api/useApi';
 import { useHomeSnapshot } from '@/home/snapshot';
 import { estimatesCaption, estimateKinds } from '@/items/estimates';
 import { cardsOn, countingEstimates, NONSPORT_ID, toysOn } from '@/items/holdings';
-import { photoModeFor } from '@/items/holdingPhotos';
+import { photoModeFor } from '@/items/pictures/holdingPhotos';
 import {
   CantFindIt,
   CustomCardsRow,
   NonSportHint,
   ToySearchResults,
-} from '@/items/ItemSearchResults';
-import { ItemsTab } from '@/items/ItemsTab';
-import { SEALED_WORDS } from '@/items/sealed';
+} from '@/items/tab/ItemSearchResults';
+import { ItemsTab } from '@/items/tab/ItemsTab';
+import { SEALED_WORDS } from '@/items/sealed/sealed';
 import { estimatesChip, pullsChip } from '@/market/chart';
 import { MarketView } from '@/market/MarketView';
 import { moversPath } from '@/market/MoversCard';

@@ -5,10 +5,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { categoryArt } from '@/cards/categoryArt';
-import { standsIn } from '@/items/faces';
-import { GameCard } from '@/items/GameCard';
+import { standsIn } from '@/items/pictures/faces';
+import { GameCard } from '@/items/pictures/GameCard';
 import { DEV_ESTIMATE, estimateWord, itemKind, itemLine } from '@/items/names';
-import { PieceStandIn } from '@/items/PieceStandIn';
+import { PieceStandIn } from '@/items/pictures/PieceStandIn';
 import type { PullItem } from '@/pulls/pull';
 import { usd } from '@/shell/money';
 import { color, font } from '@/shell/theme';

@@ -1,7 +1,7 @@
 import { act, configure, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { resetServedPhotosForTests } from '@/items/photos';
+import { resetServedPhotosForTests } from '@/items/pictures/photos';
 import type { Pull } from '@/pulls/pull';
 import { setPref } from '@/shell/prefs';
 import { color } from '@/shell/theme';

@@ -11,7 +11,7 @@ import { backRadius, BACK_COLOR } from '@/cards/inspector/cardBack';
 import { tierColor } from '@/cards/tiers';
 import { isItemPull } from '@/connection/errors';
 import { itemLine } from '@/items/names';
-import { useItemPhoto } from '@/items/photos';
+import { useItemPhoto } from '@/items/pictures/photos';
 import type { Pull, PullCard } from '@/pulls/pull';
 import { color, font } from '@/shell/theme';
 import { useTile, type TileSource } from '@/store/tiles';

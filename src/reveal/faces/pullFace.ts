@@ -3,7 +3,7 @@ import { backRadius } from '@/cards/inspector/cardBack';
 import { tierColor } from '@/cards/tiers';
 import { isItemPull } from '@/connection/errors';
 import { RISE, SLAB_RATIO } from '@/fx/layouts';
-import { ITEM_GLOW } from '@/items/photos';
+import { ITEM_GLOW } from '@/items/pictures/photos';
 import type { Pull, PullCard } from '@/pulls/pull';
 import { CARD_RATIO } from '@/shell/theme';
 

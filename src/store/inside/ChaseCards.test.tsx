@@ -10,7 +10,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').Mo
 jest.mock('@/connection/api/useApi', () => ({
   useOptionalApi: () => ({ data: null, error: null, unsupported: false, loading: false }),
 }));
-jest.mock('@/items/ItemThumb', () => ({ ItemThumb: () => null }));
+jest.mock('@/items/pictures/ItemThumb', () => ({ ItemThumb: () => null }));
 jest.mock('@/cards/CardArt', () => ({ CardArt: () => null }));
 let mockReader = false;
 jest.mock('@/shell/kit/useScreenReader', () => ({ useScreenReader: () => mockReader }));

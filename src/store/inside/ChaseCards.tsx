@@ -6,8 +6,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { CardArt } from '@/cards/CardArt';
-import { ItemThumb } from '@/items/ItemThumb';
-import { ITEM_GLOW, useHasPhoto } from '@/items/photos';
+import { ItemThumb } from '@/items/pictures/ItemThumb';
+import { ITEM_GLOW, useHasPhoto } from '@/items/pictures/photos';
 import type { PullItem } from '@/pulls/pull';
 import { T } from '@/shell/kit/T';
 import { useLayoutWindow } from '@/shell/layout';

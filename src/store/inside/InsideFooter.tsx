@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { useGames } from '@/cards/useGames';
-import { PhotoCredit } from '@/items/PhotoCredit';
+import { PhotoCredit } from '@/items/pictures/PhotoCredit';
 import { Icon } from '@/shell/kit/Icon';
 import { T } from '@/shell/kit/T';
 import { color, textSize } from '@/shell/theme';

@@ -9,7 +9,7 @@ import { PieceSheet, type OpenPiece } from './PieceSheet';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('@/connection/api/useApi', () => ({ useOptionalApi: jest.fn() }));
-jest.mock('@/items/ItemThumb', () => ({ ItemThumb: () => null }));
+jest.mock('@/items/pictures/ItemThumb', () => ({ ItemThumb: () => null }));
 
 const readMock = useOptionalApi as jest.Mock;
 const EXPLAINER = {

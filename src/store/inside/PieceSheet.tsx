@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { mustSegment } from '@/connection/paths';
 import { useOptionalApi } from '@/connection/api/useApi';
-import { ItemThumb } from '@/items/ItemThumb';
+import { ItemThumb } from '@/items/pictures/ItemThumb';
 import { itemKind, itemLine } from '@/items/names';
-import { PhotoCredit } from '@/items/PhotoCredit';
+import { PhotoCredit } from '@/items/pictures/PhotoCredit';
 import type { PullItem } from '@/pulls/pull';
 import { BottomSheet } from '@/shell/kit/BottomSheet';
 import { GhostButton } from '@/shell/kit/GhostButton';

@@ -7,7 +7,7 @@ import type { LoadState } from './inside';
 import { RecentPulls, type RecentCardPull, type RecentPullsAnswer } from './RecentPulls';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/items/ItemThumb', () => ({ ItemThumb: () => null }));
+jest.mock('@/items/pictures/ItemThumb', () => ({ ItemThumb: () => null }));
 jest.mock('@/cards/CardArt', () => ({ CardArt: () => null }));
 jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 let mockReader = false;

@@ -4,8 +4,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
-import { ItemThumb } from '@/items/ItemThumb';
-import { ITEM_GLOW } from '@/items/photos';
+import { ItemThumb } from '@/items/pictures/ItemThumb';
+import { ITEM_GLOW } from '@/items/pictures/photos';
 import { announce } from '@/platform/announce';
 import { Icon } from '@/shell/kit/Icon';
 import { T } from '@/shell/kit/T';

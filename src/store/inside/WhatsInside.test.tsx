@@ -11,7 +11,7 @@ import { JUMP_SETTLE_MS, useJumpTo, WhatsInside } from './WhatsInside';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('@/connection/api/api', () => ({ api: jest.fn(), onApiWrite: jest.fn() }));
-jest.mock('@/items/ItemThumb', () => ({ ItemThumb: () => null }));
+jest.mock('@/items/pictures/ItemThumb', () => ({ ItemThumb: () => null }));
 jest.mock('@/cards/CardArt', () => ({ CardArt: () => null }));
 jest.mock('@/cards/useGames', () => ({
   useGames: () => ({ base: '', games: [], loaded: true, known: true }),

@@ -1,0 +1,302 @@
+// The photo buttons of the add forms, and the photo strip of one holding: thumbnails, cover,
+// remove, add, and a retry of the picks whose upload failed.
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { api } from '@/connection/api/api';
+import type { PhotoMode } from '@/connection/me';
+import { confirmAction, GhostButton, Icon, T } from '@/shell/kit';
+import { SKELETON_COPY } from '@/shell/kit/SkeletonRows';
+import { color, radius, space } from '@/shell/theme';
+import { CAN_OPEN_SETTINGS, openAppSettings } from '@/platform/appSettings';
+import type { PickSource } from '@/platform/imageTypes';
+
+import { TOY_COPY } from '@/items/copy';
+import {
+  failedPhotos,
+  holdingBase,
+  PhotoError,
+  PHOTOS_PER_TOY,
+  photosBelowFor,
+  pickToyPhoto,
+  uploadToyPhoto,
+  uploadToyPhotos,
+} from './holdingPhotos';
+import { TOY_ID, wordsFor, type HoldingId, type HoldingPhoto } from '@/items/holdings';
+
+export type PhotoButtonsProps = {
+  onPick: (source: PickSource) => void;
+  disabled?: boolean;
+  above?: string;
+  below?: string;
+};
+
+export function PhotoButtons({
+  onPick,
+  disabled,
+  above = TOY_COPY.photosAbove,
+  below = TOY_COPY.photosBelow,
+}: PhotoButtonsProps) {
+  return (
+    <View style={styles.buttons}>
+      <T v="caption">{above}</T>
+      <View style={styles.row}>
+        <GhostButton
+          label={TOY_COPY.photoLibrary}
+          icon="images-outline"
+          onPress={() => onPick('library')}
+          disabled={disabled}
+          style={styles.grow}
+        />
+        <GhostButton
+          label={TOY_COPY.photoCamera}
+          icon="camera-outline"
+          onPress={() => onPick('camera')}
+          disabled={disabled}
+          style={styles.grow}
+        />
+      </View>
+      <T v="caption" muted>
+        {below}
+      </T>
+    </View>
+  );
+}
+
+/** An error line; one that needs the phone's settings opens them when pressed. */
+export function PhotoErrorLine({
+  error,
+}: {
+  error: { message: string; settings: boolean } | null;
+}) {
+  if (!error) return null;
+  const line = (
+    <T v="caption" color={color.loss} accessibilityRole={error.settings ? undefined : 'alert'}>
+      {error.message}
+    </T>
+  );
+  if (!error.settings || !CAN_OPEN_SETTINGS) return line;
+  return (
+    <Pressable accessibilityRole="link" onPress={openAppSettings}>
+      {line}
+    </Pressable>
+  );
+}
+
+export type CardPhotos = {
+  base: string;
+  max: number;
+  places: readonly string[];
+  above: string;
+  below: string;
+  full: string;
+};
+
+export type HoldingPhotosProps = {
+  holdingId: HoldingId;
+  photos: readonly HoldingPhoto[];
+  mode: PhotoMode | null | undefined;
+  category?: string;
+  onChange: (photos: HoldingPhoto[]) => void;
+  card?: CardPhotos;
+};
+
+type Shown = { message: string; settings: boolean } | null;
+
+const errorOf = (e: unknown): Shown => ({
+  message: e instanceof Error ? e.message : String(e),
+  settings: e instanceof PhotoError && e.settings,
+});
+
+/** Redraws when the failed-upload memory changes. */
+function useFailedMemory(): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => failedPhotos.subscribe(bump), []);
+}
+
+export function HoldingPhotos({
+  holdingId,
+  photos,
+  mode,
+  category = TOY_ID,
+  onChange,
+  card,
+}: HoldingPhotosProps) {
+  useFailedMemory();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<Shown>(null);
+  const busyRef = useRef(false);
+  const words = wordsFor(category);
+  const base = card?.base ?? holdingBase(holdingId);
+  const max = card?.max ?? PHOTOS_PER_TOY;
+  const retry = !card && failedPhotos.has(holdingId);
+
+  const run = useCallback(async (work: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } catch (e) {
+      setError(errorOf(e));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }, []);
+
+  const add = async (source: PickSource) => {
+    if (busyRef.current) return;
+    setError(null);
+    let pick;
+    try {
+      pick = await pickToyPhoto(source);
+    } catch (e) {
+      setError(errorOf(e));
+      return;
+    }
+    if (!pick) return;
+    const chosen = pick;
+    await run(async () => {
+      const photo = await uploadToyPhoto(holdingId, chosen, card?.base);
+      onChange([...photos, photo]);
+    });
+  };
+
+  const makeCover = (photo: HoldingPhoto) => {
+    if (photos[0]?.id === photo.id) return;
+    void run(async () => {
+      const ids = [photo.id, ...photos.filter((p) => p.id !== photo.id).map((p) => p.id)];
+      onChange(await api<HoldingPhoto[]>(`${base}/photos/order`, { method: 'PUT', body: { ids } }));
+    });
+  };
+
+  const remove = async (photo: HoldingPhoto) => {
+    if (busyRef.current) return;
+    const sure = await confirmAction({
+      title: TOY_COPY.photoRemove,
+      confirm: 'Remove',
+      destructive: true,
+    });
+    if (!sure) return;
+    await run(async () => {
+      await api(`${base}/photos/${encodeURIComponent(String(photo.id))}`, { method: 'DELETE' });
+      onChange(photos.filter((p) => p.id !== photo.id).map((p, position) => ({ ...p, position })));
+    });
+  };
+
+  const tryAgain = () =>
+    run(async () => {
+      setError(null);
+      await uploadToyPhotos(holdingId, failedPhotos.get(holdingId));
+      const fresh = await api<{ photos?: HoldingPhoto[] | null }>(base);
+      onChange(fresh?.photos ?? []);
+    });
+
+  const firstPlace = (card?.places[0] ?? 'first').toLowerCase();
+  return (
+    <View style={styles.strip}>
+      {photos.length > 0 || busy ? (
+        <View style={styles.row}>
+          {photos.map((p, i) => {
+            const place = card ? (card.places[i] ?? '') : i === 0 ? 'Cover' : '';
+            const spoken = card
+              ? `${card.places[i] || 'Photo'}. Long-press to make it the ${firstPlace}`
+              : i === 0
+                ? 'Cover photo'
+                : 'Photo. Long-press to make it the cover';
+            const action = card ? `Make it the ${firstPlace}` : TOY_COPY.photoCover;
+            return (
+              <View key={String(p.id)} style={styles.thumbBox}>
+                <Pressable
+                  accessibilityLabel={spoken}
+                  accessibilityRole="image"
+                  accessibilityActions={i > 0 ? [{ name: 'cover', label: action }] : undefined}
+                  onAccessibilityAction={() => makeCover(p)}
+                  onLongPress={() => makeCover(p)}
+                  delayLongPress={350}
+                >
+                  <Image
+                    source={{ uri: p.thumbUrl }}
+                    style={styles.thumb}
+                    contentFit="cover"
+                    accessibilityLabel=""
+                  />
+                </Pressable>
+                {place ? (
+                  <View style={styles.badge}>
+                    <T v="caption" color={color.text}>
+                      {place}
+                    </T>
+                  </View>
+                ) : null}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Remove this photo"
+                  onPress={() => void remove(p)}
+                  style={styles.remove}
+                  hitSlop={8}
+                >
+                  <Icon name="close" size={14} color={color.text} />
+                </Pressable>
+              </View>
+            );
+          })}
+          {busy ? (
+            <ActivityIndicator color={color.textMuted} accessibilityLabel={SKELETON_COPY.loading} />
+          ) : null}
+        </View>
+      ) : null}
+      {retry ? (
+        <GhostButton
+          label={TOY_COPY.photoFailed}
+          icon="refresh"
+          onPress={() => void tryAgain()}
+          disabled={busy}
+        />
+      ) : null}
+      {mode === 'off' ? (
+        <T v="caption">{TOY_COPY.photosOff}</T>
+      ) : photos.length < max ? (
+        <PhotoButtons
+          onPick={(source) => void add(source)}
+          disabled={busy}
+          above={card?.above ?? words.photosAbove}
+          below={card?.below ?? photosBelowFor(category, mode ?? 'private')}
+        />
+      ) : (
+        <T v="caption">{card?.full ?? words.photosFull}</T>
+      )}
+      <PhotoErrorLine error={error} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { gap: space.sm },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, alignItems: 'center' },
+  grow: { flexGrow: 1, flexBasis: 0, minWidth: 150 },
+  strip: { gap: space.md },
+  thumbBox: { width: 88, height: 88 },
+  thumb: { width: 88, height: 88, borderRadius: radius.sm, backgroundColor: color.surface },
+  badge: {
+    position: 'absolute',
+    left: 4,
+    bottom: 4,
+    paddingHorizontal: 6,
+    borderRadius: radius.pill,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  remove: {
+    position: 'absolute',
+    right: 4,
+    top: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+});

@@ -1,0 +1,357 @@
+// One sealed product: its value with a value line over a range, its gain and details, and
+// editing, selling, removing or opening one unit into a tracked opening.
+import { router, type Href } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { dayText } from '@/collection/paid';
+import { useSalesOpen } from '@/collection/probes';
+import { SaleSheet, SoldNote } from '@/collection/sheets/SaleSheet';
+import type { SaleRecord } from '@/collection/sales/sales';
+import { api } from '@/connection/api/api';
+import { messageOf, useApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
+import { rangeOptions } from '@/market/chart';
+import { RANGE_CHIPS, type HistoryPoint } from '@/market/history';
+import { LineChart } from '@/market/LineChart';
+import { useRouteParam } from '@/shell/routeParams';
+import {
+  BackHeader,
+  BottomSheet,
+  Change,
+  confirmAction,
+  ErrorState,
+  GhostButton,
+  Glass,
+  goBack,
+  GradientButton,
+  Loading,
+  Screen,
+  Segmented,
+  T,
+} from '@/shell/kit';
+import { headlineUsd, signedUsd, usd } from '@/shell/money';
+import { color, space } from '@/shell/theme';
+
+import {
+  editBody,
+  gainLine,
+  itemPath,
+  openBody,
+  saleTarget,
+  SEALED_WORDS,
+  type SealedFormValues,
+  type SealedHolding,
+} from './sealed';
+import { SealedForm } from './SealedForm';
+import type { SealedFormStart } from './sealedForm';
+import { SoldOutPage } from '@/items/holding/SoldOutPage';
+
+export type SealedPage = {
+  item: SealedHolding;
+  history: {
+    points: HistoryPoint[];
+    change: { pct: number | null; usd: number | null } | null;
+    since: string | null;
+  };
+  note?: string | null;
+};
+
+export const SEALED_ITEM_COPY = {
+  oneDay: 'The line starts after two days of prices.',
+  line: (n: number) => `Value line, ${n} days of prices.`,
+  opening: 'Opening…',
+  edit: 'Edit',
+  save: 'Save',
+  condition: 'Condition',
+  // A link whose id can't be a product's: nothing to ask the server for.
+  notFound: 'This product isn’t in your sealed products.',
+} as const;
+
+const SCAN_TAB = '/scan';
+
+/** The open request: one unit, named for today, under the key of this press and its retries. */
+export function openRequest(item: SealedHolding, key: string, now: Date) {
+  return { ...openBody(item, now), idempotencyKey: key };
+}
+
+export function valueCaption(item: SealedHolding): string {
+  const parts: string[] = [];
+  if (item.unitUsd != null && item.qty > 1) parts.push(`${usd(item.unitUsd)} each × ${item.qty}`);
+  const gain = gainLine(item.gainUsd, item.gainPct, (n) => usd(n));
+  if (gain) parts.push(`Gain ${gain}`);
+  return parts.length > 0 ? parts.join(' · ') : ' ';
+}
+
+const editStart = (item: SealedHolding): SealedFormStart => ({
+  qty: String(item.qty),
+  paidEach: item.paidEach == null ? '' : item.paidEach.toFixed(2),
+  boughtOn: item.boughtOn ?? '',
+  condition: item.condition?.key === 'damaged' ? 'damaged' : 'sealed',
+  location: item.location ?? '',
+  note: item.note ?? '',
+});
+
+function Detail({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.detail} accessible accessibilityLabel={`${label}: ${value}`}>
+      <T muted>{label}</T>
+      <T numberOfLines={1} style={styles.detailValue}>
+        {value}
+      </T>
+    </View>
+  );
+}
+
+type LastSale = { sale: SaleRecord; all: boolean };
+
+export function SealedItemScreen() {
+  const id = useRouteParam('id');
+  const known = /^\d+$/.test(id);
+  const [range, setRange] = useState('all');
+  const page = useApi<SealedPage>(known ? itemPath(Number(id), range) : null);
+  const salesOpen = useSalesOpen();
+  const [editing, setEditing] = useState(false);
+  const [selling, setSelling] = useState(false);
+  const [last, setLast] = useState<LastSale | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const opener = useWrite((key: string, item: SealedHolding) =>
+    api(`${itemPath(item.id)}/open`, { method: 'POST', body: openRequest(item, key, new Date()) }),
+  );
+  const remover = useWrite(
+    (_key: string, item: SealedHolding) => api(itemPath(item.id), { method: 'DELETE' }),
+    { keepKey: () => false },
+  );
+  const saver = useWrite(
+    (_key: string, item: SealedHolding, values: SealedFormValues) =>
+      api(itemPath(item.id), { method: 'PATCH', body: editBody(values) }),
+    { keepKey: () => false },
+  );
+  const busy = opener.busy || remover.busy || saver.busy;
+
+  if (last?.all) {
+    return (
+      <SoldOutPage
+        sale={last.sale}
+        title={SEALED_WORDS.title}
+        onUndone={() => {
+          setLast(null);
+          page.reload();
+        }}
+      />
+    );
+  }
+
+  const data = page.data;
+  if (!data) {
+    return (
+      <Screen scroll contentStyle={styles.content}>
+        <BackHeader title={SEALED_WORDS.title} />
+        {!known ? (
+          <ErrorState message={SEALED_ITEM_COPY.notFound} />
+        ) : page.error ? (
+          <ErrorState message={page.error} onRetry={page.reload} />
+        ) : (
+          <Loading />
+        )}
+      </Screen>
+    );
+  }
+
+  const item = data.item;
+  const { points, change, since } = data.history;
+
+  const open = async () => {
+    if (busy) return;
+    const yes = await confirmAction({
+      title: SEALED_WORDS.openAsk(1),
+      message:
+        item.paidEach == null ? SEALED_WORDS.openNoCost : SEALED_WORDS.openCost(usd(item.paidEach)),
+      confirm: SEALED_WORDS.openIt,
+    });
+    if (!yes) return;
+    setError(null);
+    const outcome = await opener.send(item);
+    if (outcome.done) router.navigate(SCAN_TAB as Href);
+    else if (!('skipped' in outcome)) setError(messageOf(outcome.error));
+  };
+
+  const remove = async () => {
+    if (busy) return;
+    const yes = await confirmAction({
+      title: SEALED_WORDS.removeAsk,
+      confirm: SEALED_WORDS.remove,
+      destructive: true,
+    });
+    if (!yes) return;
+    setError(null);
+    const outcome = await remover.send(item);
+    if (outcome.done) goBack();
+    else if (!('skipped' in outcome)) setError(messageOf(outcome.error));
+  };
+
+  const save = async (values: SealedFormValues) => {
+    if (busy) return;
+    setError(null);
+    const outcome = await saver.send(item, values);
+    if (outcome.done) {
+      setEditing(false);
+      page.reload();
+    } else if (!('skipped' in outcome)) setError(messageOf(outcome.error));
+  };
+
+  const sold = (sale: SaleRecord) => {
+    const all = sale.items >= item.qty;
+    setSelling(false);
+    setLast({ sale, all });
+    if (!all) page.reload();
+  };
+
+  const subtitle = [item.setName, item.label].filter(Boolean).join(' · ');
+  const value = item.valueUsd == null ? SEALED_WORDS.noPrice : headlineUsd(item.valueUsd);
+  const spokenValue = item.valueUsd == null ? SEALED_WORDS.noPrice : usd(item.valueUsd);
+
+  return (
+    <Screen scroll contentStyle={styles.content}>
+      <BackHeader title={item.name} subtitle={subtitle} />
+      <Glass strong glowColor={color.blue} style={styles.panel}>
+        <View accessible accessibilityLabel={`${SEALED_WORDS.value}: ${spokenValue}`}>
+          <T v="caption" muted>
+            {SEALED_WORDS.value}
+          </T>
+          <T v="display">{value}</T>
+        </View>
+        <T v="caption">{valueCaption(item)}</T>
+        {points.length > 1 ? (
+          <>
+            <View style={styles.changeRow}>
+              <Change value={change?.pct ?? null} size="md" />
+              {change ? <T v="caption">{signedUsd(change.usd)}</T> : null}
+            </View>
+            <View accessible accessibilityLabel={SEALED_ITEM_COPY.line(points.length)}>
+              <LineChart points={points} height={96} timeScale />
+            </View>
+          </>
+        ) : (
+          <T v="caption" subtle>
+            {SEALED_ITEM_COPY.oneDay}
+          </T>
+        )}
+        <Segmented options={rangeOptions(RANGE_CHIPS, since)} value={range} onChange={setRange} />
+        {item.priceNote ? (
+          <T v="caption" subtle>
+            {item.priceNote}
+          </T>
+        ) : null}
+      </Glass>
+      <Glass style={styles.panel}>
+        <Detail label={SEALED_WORDS.qty} value={String(item.qty)} />
+        <Detail
+          label={SEALED_WORDS.paidEach}
+          value={item.paidEach == null ? SEALED_WORDS.noCost : usd(item.paidEach)}
+        />
+        {item.boughtOn ? (
+          <Detail label={SEALED_WORDS.boughtOn} value={dayText(item.boughtOn)} />
+        ) : null}
+        <Detail label={SEALED_ITEM_COPY.condition} value={item.condition?.label ?? ''} />
+        {item.location ? <Detail label={SEALED_WORDS.location} value={item.location} /> : null}
+        {item.note ? <T v="caption">{item.note}</T> : null}
+      </Glass>
+      {last ? (
+        <SoldNote
+          sale={last.sale}
+          onUndone={() => {
+            setLast(null);
+            page.reload();
+          }}
+          onGone={() => setLast(null)}
+        />
+      ) : null}
+      {error ? (
+        <T style={{ color: color.loss }} accessibilityLiveRegion="polite">
+          {error}
+        </T>
+      ) : null}
+      <GradientButton
+        label={busy ? SEALED_ITEM_COPY.opening : SEALED_WORDS.openIt}
+        icon="cube"
+        onPress={() => void open()}
+        disabled={busy}
+      />
+      <View style={styles.buttons}>
+        {salesOpen ? (
+          <GhostButton
+            label={SEALED_WORDS.sell}
+            icon="cash"
+            style={styles.grow}
+            onPress={() => {
+              setLast(null);
+              setSelling(true);
+            }}
+          />
+        ) : null}
+        <GhostButton
+          label={SEALED_ITEM_COPY.edit}
+          icon="pencil"
+          style={styles.grow}
+          onPress={() => {
+            setError(null);
+            setEditing(true);
+          }}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={() => void remove()}
+        style={styles.remove}
+      >
+        <T v="label" color={color.loss} style={busy ? styles.dim : null}>
+          {SEALED_WORDS.remove}
+        </T>
+      </Pressable>
+      {data.note ? (
+        <T v="caption" subtle>
+          {data.note}
+        </T>
+      ) : null}
+      {editing ? (
+        <BottomSheet
+          label={SEALED_ITEM_COPY.edit}
+          onClose={() => setEditing(false)}
+          style={styles.sheet}
+        >
+          <T v="heading">{SEALED_ITEM_COPY.edit}</T>
+          <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
+            <SealedForm
+              start={editStart(item)}
+              label={SEALED_ITEM_COPY.save}
+              busy={busy}
+              error={error}
+              onSave={(v) => void save(v)}
+            />
+          </ScrollView>
+        </BottomSheet>
+      ) : null}
+      {selling ? (
+        <SaleSheet targets={[saleTarget(item)]} onClose={() => setSelling(false)} onSold={sold} />
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: space.md, paddingBottom: space.xxl },
+  panel: { gap: space.sm, padding: space.lg },
+  changeRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  detail: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md },
+  detailValue: { flexShrink: 1, textAlign: 'right' },
+  buttons: { flexDirection: 'row', gap: space.md },
+  grow: { flex: 1 },
+  sheet: { height: '80%' },
+  remove: { alignSelf: 'center', padding: space.sm },
+  dim: { opacity: 0.5 },
+  sheetBody: { gap: space.md, paddingBottom: space.lg },
+});

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/market/PriceAlerts').then((m) => m.Alerts));
+export default lazyScreen(() => import('@/market/cardpage/PriceAlerts').then((m) => m.Alerts));

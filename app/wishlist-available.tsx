@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
 export default lazyScreen(() =>
-  import('@/market/WishlistAvailable').then((m) => m.WishlistAvailable),
+  import('@/market/wishlist/WishlistAvailable').then((m) => m.WishlistAvailable),
 );

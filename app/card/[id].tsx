@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/market/CardScreen').then((m) => m.CardScreen));
+export default lazyScreen(() => import('@/market/cardpage/CardScreen').then((m) => m.CardScreen));

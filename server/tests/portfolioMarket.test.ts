@@ -1,4 +1,4 @@
-import { readMarket, statTiles } from '../../src/market/marketSummary';
+import { readMarket, statTiles } from '../../src/market/charts/marketSummary';
 import { createApp } from '../app';
 import { candlesOf, type DayValue } from '../portfolioMarket';
 import { send, type App } from './request';

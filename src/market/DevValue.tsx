@@ -18,9 +18,9 @@ import { T } from '@/shell/kit/T';
 import { collectionTotal } from '@/shell/money';
 import { space } from '@/shell/theme';
 
-import { MarketView } from './MarketView';
-import { MoversCard, moversPath, type Side } from './MoversCard';
-import { ValueChart } from './ValueChart';
+import { MarketView } from '@/market/charts/MarketView';
+import { MoversCard, moversPath, type Side } from '@/market/charts/MoversCard';
+import { ValueChart } from '@/market/charts/ValueChart';
 
 export function DevValue() {
   if (!IS_DEV) return <Redirect href="/" />;

@@ -12,11 +12,11 @@ import { BackHeader } from '@/shell/kit/BackHeader';
 import { Screen } from '@/shell/kit/Screen';
 import { useRouteParam } from '@/shell/routeParams';
 
-import { WishlistTab } from './WishlistTab';
+import { WishlistTab } from '@/market/wishlist/WishlistTab';
 
-import { WishRow } from './WishRow';
-import { WishTargetSheet } from './WishTargetSheet';
-import type { WishEntry, WishTarget } from './wishlist';
+import { WishRow } from '@/market/wishlist/WishRow';
+import { WishTargetSheet } from '@/market/wishlist/WishTargetSheet';
+import type { WishEntry, WishTarget } from '@/market/wishlist/wishlist';
 
 const ramp = (from: number, to: number) =>
   Array.from({ length: 30 }, (_, i) => Math.round((from + ((to - from) * i) / 29) * 100) / 100);

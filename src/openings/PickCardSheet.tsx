@@ -11,7 +11,7 @@ import { useCardSearch } from '@/cards/useCardSearch';
 import { api } from '@/connection/api/api';
 import { messageOf } from '@/connection/api/useApi';
 import type { Card, Printing } from '@/market/card';
-import { cardPath } from '@/market/cardPage';
+import { cardPath } from '@/market/cardpage/cardPage';
 import { BottomSheet, Chip, GhostButton, GradientButton, Icon, T } from '@/shell/kit';
 import { SKELETON_COPY } from '@/shell/kit/SkeletonRows';
 import { usd } from '@/shell/money';

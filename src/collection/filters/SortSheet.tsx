@@ -3,7 +3,7 @@
 
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { RangeChips } from '@/market/MoversCard';
+import { RangeChips } from '@/market/charts/MoversCard';
 import { BottomSheet } from '@/shell/kit/BottomSheet';
 import { ChoiceChip } from '@/shell/kit/ChoiceChip';
 import { GradientButton } from '@/shell/kit/GradientButton';

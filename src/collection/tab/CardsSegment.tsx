@@ -22,7 +22,7 @@ import { useGames } from '@/cards/useGames';
 import { api } from '@/connection/api/api';
 import { useScreenFocus } from '@/connection/api/focus';
 import { useApi } from '@/connection/api/useApi';
-import { MoversCard } from '@/market/MoversCard';
+import { MoversCard } from '@/market/charts/MoversCard';
 import { announce } from '@/platform/announce';
 import { haptics } from '@/platform/haptics';
 import { GalleryScroll } from '@/shell/kit/GalleryScroll';

@@ -31,11 +31,11 @@ import {
 } from '@/items/tab/ItemSearchResults';
 import { ItemsTab } from '@/items/tab/ItemsTab';
 import { SEALED_WORDS } from '@/items/sealed/sealed';
-import { estimatesChip, pullsChip } from '@/market/chart';
-import { MarketView } from '@/market/MarketView';
-import { moversPath } from '@/market/MoversCard';
-import { ValueChart } from '@/market/ValueChart';
-import { WishlistTab } from '@/market/WishlistTab';
+import { estimatesChip, pullsChip } from '@/market/charts/chart';
+import { MarketView } from '@/market/charts/MarketView';
+import { moversPath } from '@/market/charts/MoversCard';
+import { ValueChart } from '@/market/charts/ValueChart';
+import { WishlistTab } from '@/market/wishlist/WishlistTab';
 import { LumoCollectionRow } from '@/series/LumoCollectionRow';
 import { BrandHeader } from '@/shell/kit/BrandHeader';
 import { Columns } from '@/shell/kit/Columns';

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { localDay, shortDate } from '@/market/history';
-import { LineChart } from '@/market/LineChart';
+import { LineChart } from '@/market/charts/LineChart';
 import { Glass, T } from '@/shell/kit';
 import { usd } from '@/shell/money';
 import { space } from '@/shell/theme';

@@ -11,9 +11,9 @@ import type { SaleRecord } from '@/collection/sales/sales';
 import { api } from '@/connection/api/api';
 import { messageOf, useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
-import { rangeOptions } from '@/market/chart';
+import { rangeOptions } from '@/market/charts/chart';
 import { RANGE_CHIPS, type HistoryPoint } from '@/market/history';
-import { LineChart } from '@/market/LineChart';
+import { LineChart } from '@/market/charts/LineChart';
 import { useRouteParam } from '@/shell/routeParams';
 import {
   BackHeader,

@@ -2,7 +2,7 @@
 
 import { faceTag, PRICES_LINE, YUGIOH_NO_VALUE, type Game } from '@/cards/games';
 
-import type { Card } from './card';
+import type { Card } from '@/market/card';
 
 export type DetailEntry =
   | { kind: 'row'; k: string; val: string; toSet?: boolean }

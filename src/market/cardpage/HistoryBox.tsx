@@ -7,7 +7,7 @@ import { Glass, Segmented, T } from '@/shell/kit';
 import { usd } from '@/shell/money';
 import { color, font, space } from '@/shell/theme';
 
-import { rangeOptions } from './chart';
+import { rangeOptions } from '@/market/charts/chart';
 import {
   changeText,
   RANGE_CHIPS,
@@ -15,8 +15,8 @@ import {
   sinceText,
   type PriceHistory,
   type RangeKey,
-} from './history';
-import { LineChart } from './LineChart';
+} from '@/market/history';
+import { LineChart } from '@/market/charts/LineChart';
 
 export const HISTORY_COPY = {
   title: 'Price history',

@@ -34,7 +34,7 @@ import {
   type AlertKind,
   type PriceAlert,
 } from './alerts';
-import type { Card, CardAlert } from './card';
+import type { Card, CardAlert } from '@/market/card';
 import type { CardRunner } from './cardRunner';
 import { IconAction } from './IconAction';
 

@@ -10,7 +10,7 @@ import {
   estimatesChip,
   rangeOptions,
 } from './chart';
-import { RANGE_CHIPS, readHistory, type HistoryPoint } from './history';
+import { RANGE_CHIPS, readHistory, type HistoryPoint } from '@/market/history';
 
 const box = { width: 200, height: 100, timeScale: false, from: null };
 const pt = (date: string, value: number, estimated?: true): HistoryPoint =>

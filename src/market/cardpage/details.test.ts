@@ -1,6 +1,6 @@
 import { POKEMON, YUGIOH_NO_VALUE } from '@/cards/games';
 
-import type { Card } from './card';
+import type { Card } from '@/market/card';
 import { detailRows } from './details';
 
 const game = { name: 'Game', notice: null };

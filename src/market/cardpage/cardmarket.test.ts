@@ -1,5 +1,5 @@
 import { cmReferenceLines, cmReferencePath, eur } from './cardmarket';
-import { shortDate } from './history';
+import { shortDate } from '@/market/history';
 
 const DAY = '2026-03-05';
 

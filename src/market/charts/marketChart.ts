@@ -3,7 +3,7 @@
 
 import { usd } from '@/shell/money';
 
-import type { HistoryPoint } from './history';
+import type { HistoryPoint } from '@/market/history';
 import {
   candleGeometry,
   frame,

@@ -4,7 +4,7 @@
 import { pathSegment } from '@/connection/paths';
 import { usd } from '@/shell/money';
 
-import { shortDate } from './history';
+import { shortDate } from '@/market/history';
 
 export type ReceiptSource = {
   label: string;

@@ -2,7 +2,7 @@
 import { mustSegment } from '@/connection/paths';
 import { parseMoney, usd } from '@/shell/money';
 
-import type { CardAlert } from './card';
+import type { CardAlert } from '@/market/card';
 
 /** One alert (or wishlist price target) of GET /api/me/alerts. */
 export type PriceAlert = {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderKit } from '@/shell/kit/testing';
 import { color } from '@/shell/theme';
 
-import { readHistory, shortDate } from './history';
+import { readHistory, shortDate } from '@/market/history';
 import { HistoryBox, historySince } from './HistoryBox';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);

@@ -1,7 +1,7 @@
 // What kind of price a printing's value is and how old, as the value header's pill and as the
 // sentence screen readers hear (and the receipt sheet shows).
 
-import { shortDate } from './history';
+import { shortDate } from '@/market/history';
 
 export type PriceNoteInput = {
   basis?: string | null;

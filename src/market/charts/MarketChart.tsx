@@ -18,7 +18,7 @@ import { color, space, textSize } from '@/shell/theme';
 import { chartDay } from './chart';
 import { chartKeys } from './chartKeys';
 import { TrendPaths } from './LineChart';
-import type { HistoryPoint } from './history';
+import type { HistoryPoint } from '@/market/history';
 import {
   axisLabels,
   chartModel,

@@ -1,4 +1,4 @@
-import { shortDate } from './history';
+import { shortDate } from '@/market/history';
 import { priceChip, priceSentence } from './priceNote';
 
 const DAY = '2026-03-05';

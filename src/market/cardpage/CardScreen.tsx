@@ -36,7 +36,7 @@ import { useRouteParam } from '@/shell/routeParams';
 import { color, glow, space, textSize } from '@/shell/theme';
 import { WhoHasItStrip } from '@/trade/WhoHasItStrip';
 
-import type { Card, Printing } from './card';
+import type { Card, Printing } from '@/market/card';
 import { CardmarketBox } from './CardmarketBox';
 import { cmReferencePath, type CmAnswer } from './cardmarket';
 import {
@@ -55,7 +55,7 @@ import { useCardRunner, type CardPlace } from './cardRunner';
 import { detailRows } from './details';
 import { DetailEntries, DetailsBox } from './DetailsBox';
 import { AskButton, CenteringEntry } from './entries';
-import { readHistory, type RangeKey } from './history';
+import { readHistory, type RangeKey } from '@/market/history';
 import { HistoryBox } from './HistoryBox';
 import { EbayBox } from './ListingsBox';
 import { OwnCopies } from './OwnCopies';
@@ -74,8 +74,8 @@ import {
   wantedCaption,
   wantedKey,
   wishBody,
-} from './wishlist';
-import { WishPrintingSheet } from './WishPrintingSheet';
+} from '@/market/wishlist/wishlist';
+import { WishPrintingSheet } from '@/market/wishlist/WishPrintingSheet';
 
 type WishMode = 'add' | 'change';
 

@@ -5,7 +5,7 @@ import { cardLine } from '@/cards/cardLine';
 import { pathSegment } from '@/connection/paths';
 import { isSimPull, usd } from '@/shell/money';
 
-import type { Card, CardHoldingRow, Printing } from './card';
+import type { Card, CardHoldingRow, Printing } from '@/market/card';
 
 export const CARD_COPY = {
   title: 'Card',

@@ -6,11 +6,11 @@ import { queueAnswers, type QueuedCall } from '@/connection/api/testing/apiAnswe
 import { renderKit } from '@/shell/kit/testing';
 import { color } from '@/shell/theme';
 
-import { zoneParam } from './history';
+import { zoneParam } from '@/market/history';
 import { marketPath } from './marketSummary';
 import { MARKET_VIEW_COPY, MarketView, type MarketViewProps } from './MarketView';
-import { PREFS_PATH } from './prefs';
-import type { ValueFacets } from './valueFilter';
+import { PREFS_PATH } from '@/market/filter/prefs';
+import type { ValueFacets } from '@/market/filter/valueFilter';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));

@@ -20,11 +20,11 @@ import {
   sinceText,
   zoneParam,
   type RangeKey,
-} from './history';
-import { FilterChips } from './FilterChips';
+} from '@/market/history';
+import { FilterChips } from '@/market/filter/FilterChips';
 import { LineChart } from './LineChart';
-import { saveValueFilter, useSavedFilter } from './prefs';
-import { ValueFilterSheet } from './ValueFilterSheet';
+import { saveValueFilter, useSavedFilter } from '@/market/filter/prefs';
+import { ValueFilterSheet } from '@/market/filter/ValueFilterSheet';
 import {
   chartSpoken,
   filterQuery,
@@ -34,7 +34,7 @@ import {
   readTotal,
   selectionTitle,
   type ValueFilter,
-} from './valueFilter';
+} from '@/market/filter/valueFilter';
 
 export const VALUE_CHART_COPY = {
   about: 'your collection value',

@@ -6,10 +6,10 @@ import { queueAnswers, type QueuedCall } from '@/connection/api/testing/apiAnswe
 import { renderKit } from '@/shell/kit/testing';
 import { textSize } from '@/shell/theme';
 
-import { shortDate, zoneParam } from './history';
-import { PREFS_PATH } from './prefs';
+import { shortDate, zoneParam } from '@/market/history';
+import { PREFS_PATH } from '@/market/filter/prefs';
 import { portfolioPath, ValueChart, type ValueChartProps } from './ValueChart';
-import type { ValueFacets } from './valueFilter';
+import type { ValueFacets } from '@/market/filter/valueFilter';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));

@@ -11,7 +11,7 @@ import { usd } from '@/shell/money';
 import { color, space } from '@/shell/theme';
 
 import { chartDay, chartGeometry } from './chart';
-import type { HistoryPoint } from './history';
+import type { HistoryPoint } from '@/market/history';
 
 export type LineChartProps = {
   points: readonly HistoryPoint[];

@@ -11,7 +11,7 @@ import {
   type HistoryPoint,
   type PriceHistory,
   type RangeChip,
-} from './history';
+} from '@/market/history';
 
 export const CHART_INFO_TITLE = 'About your value';
 export const CHART_INFO_DAILY = 'Each day’s market prices add one point to the line.';

@@ -15,7 +15,7 @@ import { headlineUsd, signedUsd, usd } from '@/shell/money';
 import { color, font, radius, space } from '@/shell/theme';
 
 import { chartInfo, estimatesChip } from './chart';
-import { readHistory, zoneParam, type HistoryPoint } from './history';
+import { readHistory, zoneParam, type HistoryPoint } from '@/market/history';
 import { MarketChart } from './MarketChart';
 import type { ChartMode, Overlay } from './marketChart';
 import {
@@ -40,10 +40,10 @@ import {
   type SeriesPoint,
   type StatTile,
 } from './marketSummary';
-import { saveValueFilter, useSavedFilter } from './prefs';
-import { FilterChips } from './FilterChips';
+import { saveValueFilter, useSavedFilter } from '@/market/filter/prefs';
+import { FilterChips } from '@/market/filter/FilterChips';
 import { ValueChart } from './ValueChart';
-import { ValueFilterSheet } from './ValueFilterSheet';
+import { ValueFilterSheet } from '@/market/filter/ValueFilterSheet';
 import {
   filterQuery,
   isEmptyFilter,
@@ -52,7 +52,7 @@ import {
   readTotal,
   selectionTitle,
   type ValueFilter,
-} from './valueFilter';
+} from '@/market/filter/valueFilter';
 
 export const MARKET_VIEW_COPY = {
   waiting: 'Total value',

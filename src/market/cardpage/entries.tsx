@@ -1,7 +1,7 @@
 // Entries the card page offers into screens of other areas: the assistant and the grading
 // check. Neither screen is in this build yet, so both entries stay hidden.
 
-import type { CardHoldingRow } from './card';
+import type { CardHoldingRow } from '@/market/card';
 
 export type AskButtonProps = { from: 'card'; cardId: string; variantKey: string | null };
 

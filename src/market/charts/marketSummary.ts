@@ -5,13 +5,13 @@
 import type { SegmentOption } from '@/shell/kit';
 
 import { chartDay } from './chart';
-import { shortDate, type HistoryPoint } from './history';
+import { shortDate, type HistoryPoint } from '@/market/history';
 import {
   EMPTY_VALUE_FILTER,
   isEmptyFilter,
   type ValueFacets,
   type ValueFilter,
-} from './valueFilter';
+} from '@/market/filter/valueFilter';
 
 export type Money = (amount: number) => string;
 

@@ -9,7 +9,7 @@ import {
   type ReceiptSource,
   type ValueReceipt,
 } from './receipts';
-import { shortDate } from './history';
+import { shortDate } from '@/market/history';
 
 const BANDS = { agree: 1.25, far: 2 };
 

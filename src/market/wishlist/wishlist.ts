@@ -5,7 +5,7 @@
 
 import { alertDefault, parseMoney, usd } from '@/shell/money';
 
-import { shortDate, type MarketValue } from './history';
+import { shortDate, type MarketValue } from '@/market/history';
 
 /** A wishlist row's value: a market value with the wishlist's additions. */
 export type WishValue = MarketValue & {

@@ -32,7 +32,7 @@ import { Chip, Glass, Icon, InfoChip, T } from '@/shell/kit';
 import { isSimPull, STATUS_META, usd } from '@/shell/money';
 import { color, font, radius, space } from '@/shell/theme';
 
-import { CARD_PATH } from './card';
+import { CARD_PATH } from '@/market/card';
 import { IconAction } from './IconAction';
 import {
   changeOutcome,

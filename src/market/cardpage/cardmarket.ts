@@ -3,7 +3,7 @@
 
 import { pathSegment } from '@/connection/paths';
 
-import { shortDate } from './history';
+import { shortDate } from '@/market/history';
 
 export type CmReference = {
   currency?: string | null;

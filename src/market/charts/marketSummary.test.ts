@@ -28,7 +28,7 @@ import {
   type Candle,
   type MarketSummary,
 } from './marketSummary';
-import { EMPTY_VALUE_FILTER, type ValueFacets } from './valueFilter';
+import { EMPTY_VALUE_FILTER, type ValueFacets } from '@/market/filter/valueFilter';
 
 const money = (n: number) => usd(n);
 const pt = (date: string, usdValue: number) => ({ date, usd: usdValue });

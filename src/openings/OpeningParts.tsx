@@ -1,9 +1,9 @@
 // Small pieces the opening screens and sheets share.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { T } from '@/shell/kit';
-import { color, space } from '@/shell/theme';
+import { color, space, textSize } from '@/shell/theme';
 
 /**
  * A muted label over a row of radio chips that a screen reader hears as one choice. No wrapper
@@ -32,6 +32,42 @@ export function ErrorLine({ message }: { message: string | null | undefined }) {
   );
 }
 
+/**
+ * Figures as wrapping tiles, a large number over its label, each heard as "label: value". The
+ * host sets the spacing and each tile's width.
+ */
+export function FigureTiles({
+  tiles,
+  style,
+  tileStyle,
+}: {
+  tiles: readonly { label: string; value: string }[];
+  style: StyleProp<ViewStyle>;
+  tileStyle: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.tiles, style]}>
+      {tiles.map((t) => (
+        <View
+          key={t.label}
+          style={tileStyle}
+          accessible
+          accessibilityLabel={`${t.label}: ${t.value}`}
+        >
+          <T v="number" numberOfLines={1} adjustsFontSizeToFit style={styles.tileNumber}>
+            {t.value}
+          </T>
+          <T v="caption" muted>
+            {t.label}
+          </T>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  tileNumber: { fontSize: textSize.xxl },
 });

@@ -29,7 +29,7 @@ import { color, font, radius, space, textSize } from '@/shell/theme';
 import { BasisToggle } from './BasisToggle';
 import { CardFixSheet } from './CardFixSheet';
 import { CardRow } from './CardRow';
-import { ErrorLine, RadioChips } from './OpeningParts';
+import { ErrorLine, FigureTiles, RadioChips } from './OpeningParts';
 import { countText, pctText, signedMoney } from './figures';
 import { FinishSheet } from './FinishSheet';
 import { isOpen, openingPath, type Opening, type OpeningCard } from './openings';
@@ -179,23 +179,11 @@ export function OpeningScreen() {
           {caption}
         </T>
         <BasisToggle onSettings={() => setSheet('settings')} />
-        <View style={styles.tiles}>
-          {tiles(opening, f, basis).map((t) => (
-            <View
-              key={t.label}
-              style={styles.tile}
-              accessible
-              accessibilityLabel={`${t.label}: ${t.value}`}
-            >
-              <T v="number" numberOfLines={1} adjustsFontSizeToFit style={styles.tileNumber}>
-                {t.value}
-              </T>
-              <T v="caption" muted>
-                {t.label}
-              </T>
-            </View>
-          ))}
-        </View>
+        <FigureTiles
+          tiles={tiles(opening, f, basis)}
+          style={styles.tiles}
+          tileStyle={styles.tile}
+        />
         {opening.expected ? (
           <View
             style={styles.box}
@@ -338,9 +326,8 @@ const styles = StyleSheet.create({
   summary: { gap: space.sm },
   profit: { fontSize: textSize.display },
   numeric: { fontFamily: font.numeric },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.sm },
+  tiles: { rowGap: space.sm },
   tile: { width: '50%', paddingRight: space.sm },
-  tileNumber: { fontSize: textSize.xxl },
   box: {
     borderWidth: 1,
     borderColor: color.glassStroke,

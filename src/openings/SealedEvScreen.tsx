@@ -26,8 +26,9 @@ import {
 } from '@/shell/kit';
 import { parseMoney, usd } from '@/shell/money';
 import { useRouteParam } from '@/shell/routeParams';
-import { color, font, radius, space, textSize } from '@/shell/theme';
+import { color, font, radius, space } from '@/shell/theme';
 
+import { FigureTiles } from './OpeningParts';
 import { OPENINGS_PATH } from './openings';
 import { SEALED_EV_SETS_PATH, trackBody } from './sealedEv';
 import {
@@ -150,23 +151,7 @@ function Result({ answer }: { answer: SealedEvAnswer }) {
           {verdictLine ?? answer.lines.headline}
         </T>
         {verdictLine ? <T v="label">{answer.lines.headline}</T> : null}
-        <View style={styles.tiles}>
-          {figureTiles(answer).map((t) => (
-            <View
-              key={t.label}
-              style={styles.tile}
-              accessible
-              accessibilityLabel={`${t.label}: ${t.value}`}
-            >
-              <T v="number" numberOfLines={1} adjustsFontSizeToFit style={styles.tileValue}>
-                {t.value}
-              </T>
-              <T v="caption" muted>
-                {t.label}
-              </T>
-            </View>
-          ))}
-        </View>
+        <FigureTiles tiles={figureTiles(answer)} style={styles.tiles} tileStyle={styles.tile} />
         <T v="caption" subtle>
           {noteText(answer)}
         </T>
@@ -324,9 +309,8 @@ const styles = StyleSheet.create({
   chips: { gap: space.sm, paddingVertical: space.xs },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   panel: { gap: space.md, padding: space.lg },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  tiles: { gap: space.md },
   tile: { flexBasis: '45%', flexGrow: 1, minWidth: 120 },
-  tileValue: { fontSize: textSize.xxl },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.xs },
   pressed: { opacity: 0.75 },
   grow: { flex: 1 },

@@ -3,11 +3,10 @@
 import { Image } from 'expo-image';
 import { router, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
 
 import { useSalesOpen } from '@/collection/probes';
 import { SaleSheet, SoldNote } from '@/collection/sheets/SaleSheet';
-import type { SaleRecord } from '@/collection/sales/sales';
 import { api } from '@/connection/api/api';
 import type { MeSummary } from '@/connection/me';
 import { messageOf, useApi } from '@/connection/api/useApi';
@@ -18,11 +17,9 @@ import {
   BottomSheet,
   ChoiceChip,
   confirmAction,
-  ErrorState,
   GhostButton,
   Glass,
   goBack,
-  Loading,
   Screen,
   T,
 } from '@/shell/kit';
@@ -35,6 +32,7 @@ import { CUSTOM_COPY, ITEM_COPY, TOY_COPY } from '@/items/copy';
 import { CustomCardForm } from '@/items/forms/CustomCardForm';
 import { EstimateCard } from './EstimateCard';
 import { HoldingForm } from '@/items/forms/HoldingForm';
+import { HoldingPending, RemoveLink } from './HoldingPageParts';
 import { HoldingPhotos } from '@/items/pictures/HoldingPhotos';
 import { photoModeFor } from '@/items/pictures/holdingPhotos';
 import {
@@ -65,6 +63,7 @@ import { ToyArt } from '@/items/tab/HoldingTiles';
 import { ToyNotices } from '@/items/tab/ToyNotices';
 import { asEnteredText } from '@/items/texts';
 import { SoldOutPage } from './SoldOutPage';
+import { useHoldingSale } from './useHoldingSale';
 
 export function HoldingScreen() {
   const id = useRouteParam('id');
@@ -157,47 +156,31 @@ function SwitchRow(props: {
   );
 }
 
-type LastSale = { sale: SaleRecord; all: boolean };
-
 function OwnToy({ id, category }: { id: string; category: string }) {
   const path = ownReadPath(id);
   const read = useApi<ItemHolding>(path);
   const me = useApi<MeSummary>('/api/me');
   const salesOpen = useSalesOpen();
   const [editing, setEditing] = useState(false);
-  const [selling, setSelling] = useState(false);
-  const [last, setLast] = useState<LastSale | null>(null);
+  const sale = useHoldingSale(read.reload);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const busyRef = useRef(false);
   const pageTitle = wordsFor(category).pageTitle;
 
-  if (last?.all) {
-    return (
-      <SoldOutPage
-        sale={last.sale}
-        title={pageTitle}
-        onUndone={() => {
-          setLast(null);
-          read.reload();
-        }}
-      />
-    );
+  if (sale.last?.all) {
+    return <SoldOutPage sale={sale.last.sale} title={pageTitle} onUndone={sale.undone} />;
   }
 
   const h = read.data;
   if (!h) {
     return (
-      <Screen scroll contentStyle={styles.content}>
-        <BackHeader title={pageTitle} />
-        {path == null ? (
-          <ErrorState message={NOT_FOUND} />
-        ) : read.error ? (
-          <ErrorState message={read.error} onRetry={read.reload} />
-        ) : (
-          <Loading />
-        )}
-      </Screen>
+      <HoldingPending
+        title={pageTitle}
+        missing={path == null ? NOT_FOUND : null}
+        error={read.error}
+        onRetry={read.reload}
+      />
     );
   }
 
@@ -242,13 +225,6 @@ function OwnToy({ id, category }: { id: string; category: string }) {
       busyRef.current = false;
       setBusy(false);
     }
-  };
-
-  const sold = (sale: SaleRecord) => {
-    const all = sale.items >= h.qty;
-    setSelling(false);
-    setLast({ sale, all });
-    if (!all) read.reload();
   };
 
   const saved = () => {
@@ -354,27 +330,13 @@ function OwnToy({ id, category }: { id: string; category: string }) {
           ) : null}
         </Glass>
       ) : null}
-      {last ? (
-        <SoldNote
-          sale={last.sale}
-          onUndone={() => {
-            setLast(null);
-            read.reload();
-          }}
-          onGone={() => setLast(null)}
-        />
+      {sale.last ? (
+        <SoldNote sale={sale.last.sale} onUndone={sale.undone} onGone={sale.gone} />
       ) : null}
       {salesOpen ? (
-        <GhostButton
-          label="Record a sale"
-          icon="cash-outline"
-          onPress={() => {
-            setLast(null);
-            setSelling(true);
-          }}
-        />
+        <GhostButton label="Record a sale" icon="cash-outline" onPress={sale.start} />
       ) : null}
-      {selling ? (
+      {sale.selling ? (
         <SaleSheet
           targets={[
             {
@@ -386,8 +348,8 @@ function OwnToy({ id, category }: { id: string; category: string }) {
               costEach: h.paid?.usd ?? null,
             },
           ]}
-          onClose={() => setSelling(false)}
-          onSold={sold}
+          onClose={sale.close}
+          onSold={(done) => sale.sold(done, h.qty)}
         />
       ) : null}
       {message ? (
@@ -395,17 +357,7 @@ function OwnToy({ id, category }: { id: string; category: string }) {
           {message}
         </T>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
-        disabled={busy}
-        onPress={() => void remove()}
-        style={styles.remove}
-      >
-        <T v="label" color={color.loss} style={busy ? styles.dim : null}>
-          {words.remove}
-        </T>
-      </Pressable>
+      <RemoveLink label={words.remove} busy={busy} onPress={() => void remove()} />
       <ToyNotices notices={wordsFor(h.category).notices} />
       {editing ? (
         <BottomSheet label="Edit" onClose={cancel} style={styles.sheet}>
@@ -450,16 +402,13 @@ function PublicToy({ id, owner, category }: { id: string; owner: string; categor
   const h = read.data;
   if (!h) {
     return (
-      <Screen scroll contentStyle={styles.content}>
-        <BackHeader title={wordsFor(category).pageTitle} subtitle={subtitle} />
-        {path == null ? (
-          <ErrorState message={NOT_SHOWN} />
-        ) : read.error ? (
-          <ErrorState message={read.error} onRetry={read.reload} />
-        ) : (
-          <Loading />
-        )}
-      </Screen>
+      <HoldingPending
+        title={wordsFor(category).pageTitle}
+        subtitle={subtitle}
+        missing={path == null ? NOT_SHOWN : null}
+        error={read.error}
+        onRetry={read.reload}
+      />
     );
   }
   const words = wordsFor(h.category);
@@ -531,8 +480,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   edit: { height: 40 },
-  remove: { alignSelf: 'center', padding: space.sm },
-  dim: { opacity: 0.5 },
   sheet: { height: '88%' },
   sheetBody: { gap: space.md, paddingBottom: space.lg },
   strip: { gap: space.sm },

@@ -2,12 +2,11 @@
 // editing, selling, removing or opening one unit into a tracked opening.
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dayText } from '@/collection/paid';
 import { useSalesOpen } from '@/collection/probes';
 import { SaleSheet, SoldNote } from '@/collection/sheets/SaleSheet';
-import type { SaleRecord } from '@/collection/sales/sales';
 import { api } from '@/connection/api/api';
 import { messageOf, useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
@@ -20,12 +19,10 @@ import {
   BottomSheet,
   Change,
   confirmAction,
-  ErrorState,
   GhostButton,
   Glass,
   goBack,
   GradientButton,
-  Loading,
   Screen,
   Segmented,
   T,
@@ -33,6 +30,7 @@ import {
 import { headlineUsd, signedUsd, usd } from '@/shell/money';
 import { color, space } from '@/shell/theme';
 
+import { HoldingPending, RemoveLink } from '@/items/holding/HoldingPageParts';
 import {
   editBody,
   gainLine,
@@ -46,6 +44,7 @@ import {
 import { SealedForm } from './SealedForm';
 import type { SealedFormStart } from './sealedForm';
 import { SoldOutPage } from '@/items/holding/SoldOutPage';
+import { useHoldingSale } from '@/items/holding/useHoldingSale';
 
 export type SealedPage = {
   item: SealedHolding;
@@ -103,8 +102,6 @@ function Detail({ label, value }: { label: string; value: string }) {
   );
 }
 
-type LastSale = { sale: SaleRecord; all: boolean };
-
 export function SealedItemScreen() {
   const id = useRouteParam('id');
   const known = /^\d+$/.test(id);
@@ -112,8 +109,7 @@ export function SealedItemScreen() {
   const page = useApi<SealedPage>(known ? itemPath(Number(id), range) : null);
   const salesOpen = useSalesOpen();
   const [editing, setEditing] = useState(false);
-  const [selling, setSelling] = useState(false);
-  const [last, setLast] = useState<LastSale | null>(null);
+  const sale = useHoldingSale(page.reload);
   const [error, setError] = useState<string | null>(null);
 
   const opener = useWrite((key: string, item: SealedHolding) =>
@@ -130,32 +126,19 @@ export function SealedItemScreen() {
   );
   const busy = opener.busy || remover.busy || saver.busy;
 
-  if (last?.all) {
-    return (
-      <SoldOutPage
-        sale={last.sale}
-        title={SEALED_WORDS.title}
-        onUndone={() => {
-          setLast(null);
-          page.reload();
-        }}
-      />
-    );
+  if (sale.last?.all) {
+    return <SoldOutPage sale={sale.last.sale} title={SEALED_WORDS.title} onUndone={sale.undone} />;
   }
 
   const data = page.data;
   if (!data) {
     return (
-      <Screen scroll contentStyle={styles.content}>
-        <BackHeader title={SEALED_WORDS.title} />
-        {!known ? (
-          <ErrorState message={SEALED_ITEM_COPY.notFound} />
-        ) : page.error ? (
-          <ErrorState message={page.error} onRetry={page.reload} />
-        ) : (
-          <Loading />
-        )}
-      </Screen>
+      <HoldingPending
+        title={SEALED_WORDS.title}
+        missing={known ? null : SEALED_ITEM_COPY.notFound}
+        error={page.error}
+        onRetry={page.reload}
+      />
     );
   }
 
@@ -199,13 +182,6 @@ export function SealedItemScreen() {
       setEditing(false);
       page.reload();
     } else if (!('skipped' in outcome)) setError(messageOf(outcome.error));
-  };
-
-  const sold = (sale: SaleRecord) => {
-    const all = sale.items >= item.qty;
-    setSelling(false);
-    setLast({ sale, all });
-    if (!all) page.reload();
   };
 
   const subtitle = [item.setName, item.label].filter(Boolean).join(' · ');
@@ -258,15 +234,8 @@ export function SealedItemScreen() {
         {item.location ? <Detail label={SEALED_WORDS.location} value={item.location} /> : null}
         {item.note ? <T v="caption">{item.note}</T> : null}
       </Glass>
-      {last ? (
-        <SoldNote
-          sale={last.sale}
-          onUndone={() => {
-            setLast(null);
-            page.reload();
-          }}
-          onGone={() => setLast(null)}
-        />
+      {sale.last ? (
+        <SoldNote sale={sale.last.sale} onUndone={sale.undone} onGone={sale.gone} />
       ) : null}
       {error ? (
         <T style={{ color: color.loss }} accessibilityLiveRegion="polite">
@@ -285,10 +254,7 @@ export function SealedItemScreen() {
             label={SEALED_WORDS.sell}
             icon="cash"
             style={styles.grow}
-            onPress={() => {
-              setLast(null);
-              setSelling(true);
-            }}
+            onPress={sale.start}
           />
         ) : null}
         <GhostButton
@@ -301,17 +267,7 @@ export function SealedItemScreen() {
           }}
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
-        disabled={busy}
-        onPress={() => void remove()}
-        style={styles.remove}
-      >
-        <T v="label" color={color.loss} style={busy ? styles.dim : null}>
-          {SEALED_WORDS.remove}
-        </T>
-      </Pressable>
+      <RemoveLink label={SEALED_WORDS.remove} busy={busy} onPress={() => void remove()} />
       {data.note ? (
         <T v="caption" subtle>
           {data.note}
@@ -335,8 +291,12 @@ export function SealedItemScreen() {
           </ScrollView>
         </BottomSheet>
       ) : null}
-      {selling ? (
-        <SaleSheet targets={[saleTarget(item)]} onClose={() => setSelling(false)} onSold={sold} />
+      {sale.selling ? (
+        <SaleSheet
+          targets={[saleTarget(item)]}
+          onClose={sale.close}
+          onSold={(done) => sale.sold(done, item.qty)}
+        />
       ) : null}
     </Screen>
   );
@@ -351,7 +311,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: space.md },
   grow: { flex: 1 },
   sheet: { height: '80%' },
-  remove: { alignSelf: 'center', padding: space.sm },
-  dim: { opacity: 0.5 },
   sheetBody: { gap: space.md, paddingBottom: space.lg },
 });

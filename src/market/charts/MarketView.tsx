@@ -40,19 +40,17 @@ import {
   type SeriesPoint,
   type StatTile,
 } from './marketSummary';
-import { saveValueFilter, useSavedFilter } from '@/market/filter/prefs';
-import { FilterChips } from '@/market/filter/FilterChips';
+import { useValueFilter } from './useValueFilter';
 import { ValueChart } from './ValueChart';
-import { ValueFilterSheet } from '@/market/filter/ValueFilterSheet';
 import {
   filterQuery,
-  isEmptyFilter,
   noEstimateText,
   readFacets,
   readTotal,
   selectionTitle,
   type ValueFilter,
 } from '@/market/filter/valueFilter';
+import { ChartWaiting, ValueFilterRow } from './ValuePanelParts';
 
 export const MARKET_VIEW_COPY = {
   waiting: 'Total value',
@@ -118,21 +116,17 @@ const money = (n: number) => usd(n);
 
 export function MarketView(props: MarketViewProps) {
   const { includeTavrel, estimates, total, estimatesUsd, kinds, sealedUsd = 0 } = props;
-  const prefs = useSavedFilter();
+  const chosen = useValueFilter();
   const [range, setRange] = useState('7d');
   const [type, setType] = useState<ChartType>('area');
   const [compare, setCompare] = useState<string[]>([]);
   const [bench, setBench] = useState(false);
   const [cursor, setCursor] = useState<number | null>(null);
   const [dimension, setDimension] = useState<Dimension>('type');
-  const [sheetOpen, setSheetOpen] = useState(false);
-  // Boxed, so that choosing no filter still counts as a choice over the saved one.
-  const [chosen, setChosen] = useState<{ filter: ValueFilter | null } | null>(null);
   const { fontScale } = useWindowDimensions();
   const big = largerText(fontScale);
 
-  const filter = chosen ? chosen.filter : prefs.saved;
-  const on = !isEmptyFilter(filter);
+  const { filter, on } = chosen;
   const path = marketPath(range, {
     includeTavrel,
     estimates,
@@ -141,7 +135,7 @@ export function MarketView(props: MarketViewProps) {
     bench,
     compare,
   });
-  const read = useApi<unknown>(prefs.settled ? path : null);
+  const read = useApi<unknown>(chosen.settled ? path : null);
   const answer = read.data;
 
   if (answer == null) {
@@ -168,11 +162,10 @@ export function MarketView(props: MarketViewProps) {
     );
   }
 
+  // A new filter starts the compare list afresh.
   const apply = (next: ValueFilter | null) => {
-    setChosen({ filter: next });
-    setSheetOpen(false);
     setCompare([]);
-    saveValueFilter(next);
+    chosen.apply(next);
   };
 
   return (
@@ -202,8 +195,8 @@ export function MarketView(props: MarketViewProps) {
       onCursor={setCursor}
       dimension={dimension}
       onDimension={setDimension}
-      sheetOpen={sheetOpen}
-      onSheet={setSheetOpen}
+      sheetOpen={chosen.sheetOpen}
+      onSheet={chosen.setSheetOpen}
       onApply={apply}
       big={big}
       total={total}
@@ -378,12 +371,10 @@ function MarketPanel(p: PanelProps) {
           onStep={onStep}
         />
       ) : (
-        <View style={styles.empty}>
-          <Icon name="analytics-outline" size={22} color={color.textMuted} />
-          <T v="caption" muted style={styles.center}>
-            {value > 0 ? MARKET_VIEW_COPY.startsSoon : MARKET_VIEW_COPY.nothing}
-          </T>
-        </View>
+        <ChartWaiting
+          height={120}
+          text={value > 0 ? MARKET_VIEW_COPY.startsSoon : MARKET_VIEW_COPY.nothing}
+        />
       )}
 
       {p.type === 'candles' && !canCandles ? (
@@ -423,26 +414,14 @@ function MarketPanel(p: PanelProps) {
         </T>
       ) : null}
 
-      {facets ? (
-        <View style={styles.chips}>
-          <FilterChips
-            filter={filter}
-            facets={facets}
-            copy={MARKET_VIEW_COPY}
-            onApply={p.onApply}
-            onOpen={() => p.onSheet(true)}
-          />
-        </View>
-      ) : null}
-
-      {p.sheetOpen && facets ? (
-        <ValueFilterSheet
-          value={filter}
-          facets={facets}
-          onApply={p.onApply}
-          onClose={() => p.onSheet(false)}
-        />
-      ) : null}
+      <ValueFilterRow
+        filter={filter}
+        facets={facets}
+        copy={MARKET_VIEW_COPY}
+        sheetOpen={p.sheetOpen}
+        onApply={p.onApply}
+        onSheet={p.onSheet}
+      />
     </Glass>
   );
 }
@@ -672,18 +651,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1, flexShrink: 1 },
   changeRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  empty: {
-    minHeight: 120,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: color.glassStroke,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    padding: space.md,
-  },
-  center: { textAlign: 'center' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   tile: {
     flexGrow: 1,

@@ -9,7 +9,7 @@ import { useApi } from '@/connection/api/useApi';
 import { estimatesCaption, withEstimatePoints } from '@/items/estimates';
 import { Change, Glass, Icon, InfoButton, InfoChip, Segmented, T } from '@/shell/kit';
 import { headlineUsd, signedUsd, usd } from '@/shell/money';
-import { color, radius, space } from '@/shell/theme';
+import { color, space } from '@/shell/theme';
 
 import { chartInfo, estimatesChip, rangeOptions } from './chart';
 import {
@@ -21,20 +21,17 @@ import {
   zoneParam,
   type RangeKey,
 } from '@/market/history';
-import { FilterChips } from '@/market/filter/FilterChips';
 import { LineChart } from './LineChart';
-import { saveValueFilter, useSavedFilter } from '@/market/filter/prefs';
-import { ValueFilterSheet } from '@/market/filter/ValueFilterSheet';
+import { useValueFilter } from './useValueFilter';
 import {
   chartSpoken,
   filterQuery,
-  isEmptyFilter,
   noEstimateText,
   readFacets,
   readTotal,
   selectionTitle,
-  type ValueFilter,
 } from '@/market/filter/valueFilter';
+import { ChartWaiting, ValueFilterRow } from './ValuePanelParts';
 
 export const VALUE_CHART_COPY = {
   about: 'your collection value',
@@ -84,17 +81,13 @@ export function ValueChart({
   compact = false,
   sealed = false,
 }: ValueChartProps) {
-  const prefs = useSavedFilter();
+  const chosen = useValueFilter();
   const [range, setRange] = useState<RangeKey>('7d');
   const [expanded, setExpanded] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  // Boxed, so that choosing no filter still counts as a choice over the saved one.
-  const [chosen, setChosen] = useState<{ filter: ValueFilter | null } | null>(null);
-  const filter = chosen ? chosen.filter : prefs.saved;
-  const on = !isEmptyFilter(filter);
+  const { filter, on } = chosen;
   const extra = `${filterQuery(on ? filter : null)}&facets=1${sealed ? '&sealed=1' : ''}`;
   const read = useApi<unknown>(
-    prefs.settled ? portfolioPath(range, includeTavrel, estimates, extra) : null,
+    chosen.settled ? portfolioPath(range, includeTavrel, estimates, extra) : null,
   );
 
   const answer = read.data;
@@ -104,11 +97,6 @@ export function ValueChart({
 
   const facets = readFacets(answer);
   const selection = readTotal(answer);
-  const apply = (next: ValueFilter | null) => {
-    setChosen({ filter: next });
-    setSheetOpen(false);
-    saveValueFilter(next);
-  };
 
   const points = history.points;
   const title = selectionTitle(filter, facets);
@@ -187,12 +175,10 @@ export function ValueChart({
           />
         </View>
       ) : (
-        <View style={styles.waiting}>
-          <Icon name="analytics-outline" size={22} color={color.textMuted} />
-          <T v="caption" muted style={styles.center}>
-            {headline > 0 ? VALUE_CHART_COPY.startsSoon : VALUE_CHART_COPY.nothing}
-          </T>
-        </View>
+        <ChartWaiting
+          height={96}
+          text={headline > 0 ? VALUE_CHART_COPY.startsSoon : VALUE_CHART_COPY.nothing}
+        />
       )}
 
       {missing ? (
@@ -209,26 +195,15 @@ export function ValueChart({
         />
       )}
 
-      {facets && !folded ? (
-        <View style={styles.chips}>
-          <FilterChips
-            filter={on ? filter : null}
-            facets={facets}
-            copy={VALUE_CHART_COPY}
-            onApply={apply}
-            onOpen={() => setSheetOpen(true)}
-          />
-        </View>
-      ) : null}
-
-      {sheetOpen && facets ? (
-        <ValueFilterSheet
-          value={on ? filter : null}
-          facets={facets}
-          onApply={apply}
-          onClose={() => setSheetOpen(false)}
-        />
-      ) : null}
+      <ValueFilterRow
+        filter={on ? filter : null}
+        facets={facets}
+        copy={VALUE_CHART_COPY}
+        chips={!folded}
+        sheetOpen={chosen.sheetOpen}
+        onApply={chosen.apply}
+        onSheet={chosen.setSheetOpen}
+      />
     </Glass>
   );
 }
@@ -239,17 +214,4 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1 },
   chevron: { marginLeft: 'auto', minWidth: 24, minHeight: 24, alignItems: 'center' },
   changeRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.xs },
-  waiting: {
-    minHeight: 96,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: color.glassStroke,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    padding: space.md,
-  },
-  center: { textAlign: 'center' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
 });

@@ -1,7 +1,7 @@
 // The chase section of the what's-inside view: a pack's best cards or a box's best pieces,
 // rarest tier first, as a snapping strip, or a short list with a screen reader or large text.
 import { tierAccent } from '@/cards/accents';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -153,6 +153,35 @@ function valueTint(c: ChaseShown): string {
   return tintOf(c.group);
 }
 
+/** One chase entry, heard as one line: a button when it opens the card, else plain. */
+function Entry({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: (() => void) | null;
+  children: ReactNode;
+}) {
+  if (!onPress) {
+    return (
+      <View accessible accessibilityLabel={label}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => (pressed ? { opacity: 0.8 } : null)}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 export const ChaseTile = memo(function ChaseTile({
   c,
   width,
@@ -203,22 +232,10 @@ export const ChaseTile = memo(function ChaseTile({
       ) : null}
     </View>
   );
-  if (!onPress) {
-    return (
-      <View accessible accessibilityLabel={t.label}>
-        {body}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={t.label}
-      style={({ pressed }) => (pressed ? { opacity: 0.8 } : null)}
-    >
+    <Entry label={t.label} onPress={onPress}>
       {body}
-    </Pressable>
+    </Entry>
   );
 });
 
@@ -247,22 +264,10 @@ export function ChaseRow({ c, gaming, market = false, onPress }: EntryProps) {
       </View>
     </View>
   );
-  if (!onPress) {
-    return (
-      <View accessible accessibilityLabel={t.label}>
-        {body}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={t.label}
-      style={({ pressed }) => (pressed ? { opacity: 0.8 } : null)}
-    >
+    <Entry label={t.label} onPress={onPress}>
       {body}
-    </Pressable>
+    </Entry>
   );
 }
 

@@ -1,18 +1,17 @@
 // The last section of the what's-inside view: a box's sizes, the play-credit footnote, photo
 // credits, the notices of the pack's kind or game, and the Rip Standard link.
 import { useMemo } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useGames } from '@/cards/useGames';
 import { PhotoCredit } from '@/items/pictures/PhotoCredit';
-import { Icon } from '@/shell/kit/Icon';
 import { T } from '@/shell/kit/T';
 import { color, textSize } from '@/shell/theme';
 
 import { GAMING_TEXT, isListPricePack, isToyPack, TOY_NOTICES } from '@/store/games';
 import type { InsideAnswer } from './inside';
-import { INSIDE_COPY, insideFootnote, LEAN_COPY, RIP_STANDARD_URL } from '@/store/insideCopy';
-import { Kicker } from './insideWidgets';
+import { INSIDE_COPY, insideFootnote } from '@/store/insideCopy';
+import { Kicker, StandardLink } from './insideWidgets';
 import { isMarketBox } from './market';
 import type { Pack, PackCatalog, SizeRange } from '@/store/pack';
 import { GAME_NOTICES } from '@/store/packCopy';
@@ -115,10 +114,6 @@ export function InsideFooter({ pack, catalog, box, inside }: InsideFooterProps) 
     () => footerParts(pack, catalog, box, inside, (id) => games.find((g) => g.id === id)?.notice),
     [pack, catalog, box, inside, games],
   );
-  const open = () => {
-    // A browser that can't open the page is left alone.
-    Linking.openURL(RIP_STANDARD_URL).catch(() => {});
-  };
   return (
     <View style={st.block}>
       {box ? <Sizes pack={pack} /> : null}
@@ -136,18 +131,7 @@ export function InsideFooter({ pack, catalog, box, inside }: InsideFooterProps) 
           </T>
         ))}
       </View>
-      <Pressable
-        onPress={open}
-        accessibilityRole="link"
-        accessibilityLabel={LEAN_COPY.standardLabel}
-        style={({ pressed }) => [st.link, pressed && { opacity: 0.7 }]}
-      >
-        <Icon name="document-text-outline" size={18} color={color.cyan} />
-        <T v="label" color={color.cyan} style={{ flex: 1 }}>
-          {LEAN_COPY.standard}
-        </T>
-        <Icon name="open-outline" size={16} color={color.cyan} />
-      </Pressable>
+      <StandardLink style={st.link} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // The odds page: every pack and box of the catalog with its tiers' chances and value ranges,
 // the odds of each other pack style, a box's piece odds on demand, and the reward pack's odds.
-import { Linking, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useState } from 'react';
 
 import { useApi } from '@/connection/api/useApi';
@@ -11,8 +11,8 @@ import { color, space, textSize } from '@/shell/theme';
 import { categoriesFor, categoryOf } from '@/store/categories';
 import { isListPricePack } from '@/store/games';
 import { useLoad, type InsideAnswer } from './inside';
-import { insidePath, LEAN_COPY, ODDS_PAGE, RIP_STANDARD_URL } from '@/store/insideCopy';
-import { LITE_TINT, tierTextTint, tierTint } from './insideWidgets';
+import { insidePath, ODDS_PAGE } from '@/store/insideCopy';
+import { LITE_TINT, StandardLink, tierTextTint, tierTint } from './insideWidgets';
 import { isMarketBox } from './market';
 import { itemOddsGroups, oddsRows, termsFiguresLine, type OddsRow } from '@/store/odds';
 import { CATALOG_PATH, type Pack, type PackCatalog, type PackStyle } from '@/store/pack';
@@ -72,29 +72,8 @@ export function OddsPage() {
         </View>
       ) : null}
       {catalog ? <T v="caption">{ODDS_PAGE.same}</T> : null}
-      <StandardLink />
+      <StandardLink style={st.link} />
     </Screen>
-  );
-}
-
-function StandardLink() {
-  const open = () => {
-    // A browser that can't open the page is left alone.
-    Linking.openURL(RIP_STANDARD_URL).catch(() => {});
-  };
-  return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="link"
-      accessibilityLabel={LEAN_COPY.standardLabel}
-      style={({ pressed }) => [st.link, pressed && { opacity: 0.7 }]}
-    >
-      <Icon name="document-text-outline" size={18} color={color.cyan} />
-      <T v="label" color={color.cyan} style={{ flex: 1 }}>
-        {LEAN_COPY.standard}
-      </T>
-      <Icon name="open-outline" size={16} color={color.cyan} />
-    </Pressable>
   );
 }
 

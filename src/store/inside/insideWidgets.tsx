@@ -1,12 +1,16 @@
 // The small shared look of the what's-inside view and the pages around it: tier tints, a
-// section title, kicker, chip, bullet, text toggle, retry line and loading block.
+// section title, kicker, chip, bullet, text toggle, retry line, loading block and the link to
+// the rip standard.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Linking, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { TIER_COLORS } from '@/cards/tiers';
+import { Icon } from '@/shell/kit/Icon';
 import { T } from '@/shell/kit/T';
 import { color, font, shade, textSize } from '@/shell/theme';
+
+import { LEAN_COPY, RIP_STANDARD_URL } from '@/store/insideCopy';
 
 export const LITE_TINT: string = TIER_COLORS.lite;
 
@@ -167,6 +171,28 @@ export function Retry({
       <T v="label" color={color.cyan}>
         {retry}
       </T>
+    </Pressable>
+  );
+}
+
+/** The link out to the rip standard's page; the host sizes its row. */
+export function StandardLink({ style }: { style: StyleProp<ViewStyle> }) {
+  const open = () => {
+    // A browser that can't open the page is left alone.
+    Linking.openURL(RIP_STANDARD_URL).catch(() => {});
+  };
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="link"
+      accessibilityLabel={LEAN_COPY.standardLabel}
+      style={({ pressed }) => [style, pressed && { opacity: 0.7 }]}
+    >
+      <Icon name="document-text-outline" size={18} color={color.cyan} />
+      <T v="label" color={color.cyan} style={{ flex: 1 }}>
+        {LEAN_COPY.standard}
+      </T>
+      <Icon name="open-outline" size={16} color={color.cyan} />
     </Pressable>
   );
 }

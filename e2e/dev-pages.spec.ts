@@ -11,6 +11,7 @@ const GONE = [
   '/dev/kept',
   '/dev/collection',
   '/dev/selection',
+  '/dev/result',
 ];
 
 test('the stand-in pages of built screens are not found', async ({ page }, info) => {

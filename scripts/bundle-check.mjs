@@ -17,7 +17,6 @@ const DEV_ONLY = [
   'Tiles and faces',
   '/api/dev/cards',
   'Reveal on a catalog pack',
-  'Result panels',
   'Injected barcode reader',
   'Nothing picked yet on this ring',
 ];

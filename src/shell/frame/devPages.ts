@@ -12,4 +12,3 @@ export { StackPreview } from '@/reveal/StackPreview';
 export { RingPreview } from '@/reveal/ring/RingPreview';
 export { KitGallery } from '@/shell/kit/KitGallery';
 export { PullDevScreen } from '@/pulls/DevPull';
-export { ResultDevScreen } from '@/reveal/ResultDev';

@@ -34,7 +34,9 @@ async function measure(browser, n) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   await signIn(page, await memberWith(n));
-  await page.goto(`${standIn.base}/dev/kept`);
+  // The Collection tab's Items segment, on its box items.
+  await page.goto(`${standIn.base}/collection?tab=items`);
+  await page.getByRole('tab', { name: 'From boxes', exact: true }).click({ timeout: 60000 });
   await page.getByText(new RegExp(`^${n} pieces? · `)).waitFor({ timeout: 60000 });
   await page.waitForTimeout(2000);
   const frames = await recordFrames(page, () => page.waitForTimeout(seconds * 1000));

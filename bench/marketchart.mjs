@@ -54,8 +54,9 @@ try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await signIn(page, await member());
-  await page.goto(`${standIn.base}/dev/value`);
-  const view = page.getByRole('region', { name: 'Market view' });
+  // The Collection tab's Cards segment carries the market view above the cards.
+  await page.goto(`${standIn.base}/collection`);
+  const view = page.getByTestId('cards-segment');
   await view.getByRole('tab', { name: '1 year' }).click();
   await view.getByRole('radio', { name: 'Line' }).click();
   const chart = view.getByRole('slider', { name: /chart, 1 year: / });

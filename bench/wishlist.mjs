@@ -27,7 +27,7 @@ async function measure(browser, n) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await signIn(page, await memberWith(n));
-  await page.goto(`${standIn.base}/dev/wishlist`);
+  await page.goto(`${standIn.base}/collection?tab=wishlist`);
   await page
     .getByText(n === 0 ? 'Your wishlist is empty' : `${n} cards wanted`)
     .waitFor({ timeout: 60000 });

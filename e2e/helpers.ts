@@ -118,3 +118,23 @@ export function recordWrites(page: Page) {
   };
   return { writes, of, keys: (path: string) => of(path).map(keyOf) };
 }
+
+/**
+ * The Rip tab on `category` (its default when not given), the pack or box named `name` moved
+ * onto the stage, then its what's-inside pill; gives back once the sheet shows.
+ */
+export async function openInside(page: Page, name: string, category?: string) {
+  await page.goto(category ? `/rip?category=${category}` : '/rip');
+  await stagePack(page, name);
+  await page.getByRole('button', { name: /^What’s inside the / }).click();
+  await expect(page.getByText('WHAT’S INSIDE').first()).toBeVisible();
+}
+
+/** Moves the pack or box named `name` onto the Rip tab's stage. */
+export async function stagePack(page: Page, name: string) {
+  // The tab's first paint waits for its chunk and the catalog; a loaded machine needs longer.
+  await page
+    .getByRole('button', { name: new RegExp(`^${name}( pack)?, `) })
+    .click({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}

@@ -17,12 +17,22 @@ async function collection(page: Page, token: string) {
   return ((await res.json()) as { items: { id: number; qty: number; card: Holding }[] }).items;
 }
 
+/** The Collection tab's Cards segment, once its first tile shows. */
 async function openPage(page: Page) {
-  await page.goto('/dev/holdings');
-  await expect(page.getByText('Add, change, price and sell')).toBeVisible();
+  await page.goto('/collection');
+  await expect(page.getByTestId('collection-caption')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-testid^="held-tile-"]').first()).toBeVisible();
 }
 
-const row = (page: Page, id: number) => page.getByTestId(`holding-${id}`);
+const row = (page: Page, id: number) => page.getByTestId(`held-tile-${id}`);
+
+/** Selects the one holding, then presses the selection bar's `action`. */
+async function onHolding(page: Page, id: number, action: string) {
+  await page.getByRole('button', { name: 'Select cards', exact: true }).click();
+  await row(page, id).click();
+  await expect(page.getByTestId('cards-segment').getByText('1 selected')).toBeVisible();
+  await page.getByTestId('selection-bar').getByRole('button', { name: action }).click();
+}
 
 let token = '';
 
@@ -73,7 +83,7 @@ test('adds two copies with a price, then “Wrong card?” changes only those tw
 test('a change whose answer is lost is made once when pressed again', async ({ page }) => {
   await seed(page, token, [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 3 }]);
   await openPage(page);
-  await row(page, 1).getByText('Change card').click();
+  await onHolding(page, 1, 'Change card');
   await page.getByRole('button', { name: /^Change to the Shadowless printing/ }).click();
   await page.getByLabel('More copies').click();
   await page.getByLabel('More copies').click();
@@ -101,7 +111,7 @@ test('a change refused with a server failure goes through once on the second pre
 }) => {
   await seed(page, token, [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 3 }]);
   await openPage(page);
-  await row(page, 1).getByText('Change card').click();
+  await onHolding(page, 1, 'Change card');
   await page.getByRole('button', { name: /^Change to the Shadowless printing/ }).click();
   await page.getByLabel('More copies').click();
   await page.getByLabel('More copies').click();
@@ -124,7 +134,7 @@ test('prices 2 of 5 copies with a day, and refuses a day that never was', async 
   const errors = watchErrors(page);
   await seed(page, token, [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 5 }]);
   await openPage(page);
-  await row(page, 1).getByText('Price paid').click();
+  await onHolding(page, 1, 'What you paid');
   await page.getByPlaceholder('$0.00').fill('10');
   for (let i = 0; i < 3; i += 1) await page.getByLabel('One copy fewer').click();
   await expect(page.getByText('2 of 5; the others keep their own price')).toBeVisible();
@@ -136,7 +146,9 @@ test('prices 2 of 5 copies with a day, and refuses a day that never was', async 
   await page.getByPlaceholder('2026-09-14').fill('3/1/2023');
   await expect(page.getByText('Mar 1, 2023')).toBeVisible();
   await page.getByText('Save price').click();
-  await expect(page.getByText('Price saved for 2 of 5 copies.')).toBeVisible();
+  await expect(
+    page.getByTestId('collection-toast').getByText('Price saved for 2 of 5 copies.'),
+  ).toBeVisible();
   const after = await collection(page, token);
   expect(after.map((h) => [h.qty, h.card.id])).toEqual([
     [3, 'base1-4'],
@@ -149,7 +161,7 @@ test('records an eBay sale with its gain, and Undo puts the copy back', async ({
   const errors = watchErrors(page);
   await seed(page, token, [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 1, costBasis: 10 }]);
   await openPage(page);
-  await row(page, 1).getByText('Sell').click();
+  await onHolding(page, 1, 'Record a sale');
   await page.getByPlaceholder('$0.00').fill('25');
   await page.getByLabel('Shipping charged').fill('4.99');
   await page.getByLabel('Shipping paid').fill('1.20');

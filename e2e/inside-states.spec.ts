@@ -1,14 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { addFaults, resetServer, signedIn } from './helpers';
+import { addFaults, openInside as openOn, resetServer, signedIn } from './helpers';
 
 const INSIDE = '/api/packs/orbit/inside';
 const RECENT = '/api/sim/packs/orbit/recent';
 
-async function openInside(page: Page, query = 'pack=orbit') {
-  await page.goto(`/dev/inside?${query}`);
-  await expect(page.getByText('WHAT’S INSIDE').first()).toBeVisible();
+/** Orbit's sheet from its pill on the Rip tab, or from a link that starts it on a section. */
+async function openInside(page: Page, start?: 'recent' | 'odds') {
+  if (!start) return openOn(page, 'Orbit');
+  await page.goto(`/rip?tier=orbit&${start === 'odds' ? 'odds=1' : 'inside=recent'}&n=1`);
+  // The tab's first paint waits for its chunk and the catalog; a loaded machine needs longer.
+  await expect(page.getByText('WHAT’S INSIDE').first()).toBeVisible({ timeout: 15_000 });
 }
 
 const footer = (page: Page) => page.getByText('Details in the Rip Standard');
@@ -61,7 +64,7 @@ const scrollTop = (page: Page) =>
 
 test('starting on recent pulls follows the section until the reads settle', async ({ page }) => {
   await addFaults(page, [{ path: INSIDE, action: 'delay:1500' }]);
-  await openInside(page, 'pack=orbit&start=recent');
+  await openInside(page, 'recent');
   await expect(page.getByText('Chase cards')).toBeVisible();
   await expect.poll(() => recentOffset(page)).toBe(8);
   await page.waitForTimeout(400);
@@ -70,7 +73,7 @@ test('starting on recent pulls follows the section until the reads settle', asyn
 
 test('a drag on the sheet ends the following', async ({ page }) => {
   await addFaults(page, [{ path: INSIDE, action: 'delay:2500' }]);
-  await openInside(page, 'pack=orbit&start=recent');
+  await openInside(page, 'recent');
   await expect.poll(() => recentOffset(page)).toBe(8);
   const box = await page.getByTestId('inside-scroll').boundingBox();
   await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 20);
@@ -82,7 +85,7 @@ test('a drag on the sheet ends the following', async ({ page }) => {
 });
 
 test('starting on the odds shows the head with its sell-back sentence', async ({ page }) => {
-  await openInside(page, 'pack=orbit&start=odds');
+  await openInside(page, 'odds');
   await expect(
     page.getByText(/Sell it back for play credits within 7 days, or keep it\.$/),
   ).toBeInViewport();

@@ -1,18 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { resetServer, signedIn, watchErrors } from './helpers';
-
-async function openInside(page: Page, query: string) {
-  await page.goto(`/dev/inside?${query}`);
-  await expect(page.getByText('WHAT’S INSIDE').first()).toBeVisible();
-}
+import { openInside, resetServer, signedIn, stagePack, watchErrors } from './helpers';
 
 const pulls = (page: Page) => page.getByLabel(/, pulled by /);
 
 test.beforeEach(async ({ page }, info) => {
   await resetServer(page);
-  await signedIn(page, info);
+  // Enough for the sneaker box, whose size range is picked on the way to a rip.
+  await signedIn(page, info, { creditCents: 300_000 });
   // The Rip Standard opens in a new tab; the test only wants to know where.
   await page.addInitScript(() => {
     const w = window as unknown as { open: (url: string) => null; __opened?: string };
@@ -30,8 +26,9 @@ test('a card pack: head, chase cards, recent pulls, footer and close', async ({ 
     const real = Date.now.bind(Date);
     Date.now = () => real() + 3_600_000;
   });
-  await openInside(page, 'pack=orbit');
-  await expect(page.getByRole('heading', { name: 'Orbit pack' })).toBeVisible();
+  await openInside(page, 'Orbit');
+  const sheet = page.getByTestId('inside-scroll');
+  await expect(sheet.getByRole('heading', { name: 'Orbit pack' })).toBeVisible();
   await expect(page.getByText('Rip · 5 credits · 1 card')).toBeVisible();
   await expect(
     page.getByText(
@@ -76,7 +73,7 @@ test('a card pack: head, chase cards, recent pulls, footer and close', async ({ 
   await expect(page.getByText('Details in the Rip Standard')).toBeVisible();
 
   await page.getByRole('button', { name: 'Close', exact: true }).last().click();
-  await expect(page.getByText('The sheet is closed.')).toBeVisible();
+  await expect(page.getByText('WHAT’S INSIDE', { exact: true })).toHaveCount(0);
   // One fixture card has no picture on the server; its art falls back on its own.
   expect(errors.filter((e) => !/Failed to load resource: .* 404/.test(e))).toEqual([]);
 });
@@ -85,12 +82,17 @@ test('with High picked the inside read asks for that style', async ({ page }) =>
   const asked = page.waitForRequest((r) =>
     /\/api\/packs\/orbit\/inside\?style=high&/.test(r.url()),
   );
-  await openInside(page, 'pack=orbit&style=high');
+  await page.goto('/rip');
+  await stagePack(page, 'Orbit');
+  await page.getByRole('button', { name: /^Pack style: Normal\. Opens the pack styles/ }).click();
+  await page.getByRole('radio', { name: 'High style' }).click();
+  await page.getByRole('button', { name: 'Apply the High style to the Orbit pack' }).click();
+  await page.getByRole('button', { name: /^What’s inside the / }).click();
   await asked;
 });
 
 test('a market watch box piece shows its market value and the explainer', async ({ page }) => {
-  await openInside(page, 'pack=apex');
+  await openInside(page, 'Apex Watch Box', 'watches');
   await page
     .getByRole('button', { name: /\. Opens its details$/ })
     .first()
@@ -101,7 +103,7 @@ test('a market watch box piece shows its market value and the explainer', async 
 });
 
 test('a Game box has no notify pill and its piece shows its list price', async ({ page }) => {
-  await openInside(page, 'pack=console-drop');
+  await openInside(page, 'Console Drop Game Box', 'gaming');
   await expect(page.getByText('Chase pieces')).toBeVisible();
   await expect(page.getByRole('button', { name: /Notify me/ })).toHaveCount(0);
   await page
@@ -116,7 +118,17 @@ test('a sneaker box reads its size range and shows the sizes', async ({ page }) 
   const asked = page.waitForRequest((r) =>
     /\/api\/packs\/liftoff\/inside\?sizeRange=m10-12&/.test(r.url()),
   );
-  await openInside(page, 'pack=liftoff&size=m10-12');
+  // The size range picked for a rip stays for the sheet: pick it, then leave before the draw.
+  await page.goto('/rip?category=sneakers');
+  await stagePack(page, 'Liftoff Sneaker Box');
+  await page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / }).click();
+  await page.getByRole('radio', { name: /^M 10\.5–12,/ }).click();
+  await page.getByRole('button', { name: 'Continue · M 10.5–12' }).click();
+  const reveal = page.getByTestId('rip-reveal');
+  await expect(reveal.getByRole('button', { name: 'Open one for me' })).toBeVisible();
+  await reveal.getByRole('button', { name: 'Close' }).click();
+  await expect(reveal).toHaveCount(0);
+  await page.getByRole('button', { name: /^What’s inside the / }).click();
   await asked;
   await expect(page.getByText('SIZES')).toBeVisible();
 });

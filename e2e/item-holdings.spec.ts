@@ -59,28 +59,54 @@ function sent(page: Page, method: string, path: string): Record<string, unknown>
   return bodies;
 }
 
-async function openSheet(page: Page, name: string) {
-  await page.goto('/dev/items');
-  await page.getByRole('button', { name }).click();
+type Sheet = 'toy' | 'non-sport card' | 'custom card' | 'item';
+
+/**
+ * The Collection tab's way to each add sheet: a chip of the Items segment and its add button,
+ * the Other items chip, or for a custom card the Cards search's “Can’t find it?” row.
+ */
+async function openSheet(page: Page, kind: Sheet) {
+  await page.goto('/collection');
+  // The tab's first paint waits for its chunk and the summary; a loaded machine needs longer.
+  const first = { timeout: 15_000 };
+  if (kind === 'custom card') {
+    await page.getByPlaceholder('Search cards to add').fill('zzqx', first);
+    await page.getByRole('button', { name: 'Can’t find it? Add it yourself' }).click();
+  } else {
+    await page.getByRole('tab', { name: 'Items', exact: true }).click(first);
+    if (kind === 'item') {
+      await page.getByRole('button', { name: /^Add other items: / }).click(first);
+    } else {
+      const chip = kind === 'toy' ? 'Toys' : 'Non-sport cards';
+      await page.getByRole('tab', { name: chip, exact: true }).click(first);
+      const add = kind === 'toy' ? 'Add a toy' : 'Add a card';
+      await page.getByRole('button', { name: add, exact: true }).first().click();
+    }
+  }
+  await expect(sheet(page)).toBeVisible();
 }
 
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+// The open sheet, over a tab that has buttons and fields of the same names.
+const sheet = (page: Page) => page.getByRole('dialog').last();
+const field = (page: Page, label: string) => sheet(page).getByLabel(label, { exact: true });
 
 test('a catalog toy is added with its photo, then its page opens', async ({ page }) => {
   const errors = watchErrors(page);
-  await openSheet(page, 'Toy sheet');
-  await page.getByLabel('Search LEGO® sets, Funko Pop! and Pop Mart').fill('lighthouse');
-  await page.getByRole('button', { name: /^Harbour Lighthouse, LEGO® · Set/ }).click();
+  await openSheet(page, 'toy');
+  await sheet(page).getByLabel('Search LEGO® sets, Funko Pop! and Pop Mart').fill('lighthouse');
+  await sheet(page)
+    .getByRole('button', { name: /^Harbour Lighthouse, LEGO® · Set/ })
+    .click();
   const locked = page.getByTestId('toy-locked');
   await expect(locked.getByText('Harbour Lighthouse')).toBeVisible();
   await expect(locked.getByText('Creator Expert · Set 10200')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Add a toy' }).click();
-  await expect(page.getByText('Pick a condition.')).toBeVisible();
-  await page.getByRole('radio', { name: 'New, sealed' }).click();
+  await sheet(page).getByRole('button', { name: 'Add a toy' }).click();
+  await expect(sheet(page).getByText('Pick a condition.')).toBeVisible();
+  await sheet(page).getByRole('radio', { name: 'New, sealed' }).click();
   await choosePhoto(page, 4000, 3000);
-  await expect(page.getByText('1 photo added. They upload when you save.')).toBeVisible();
-  await page.getByRole('button', { name: 'Add a toy' }).click();
+  await expect(sheet(page).getByText('1 photo added. They upload when you save.')).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'Add a toy' }).click();
 
   await page.waitForURL(/\/holding\/\d+$/);
   const id = new URL(page.url()).pathname.split('/').pop();
@@ -93,17 +119,17 @@ test('a catalog toy is added with its photo, then its page opens', async ({ page
 test('a create that failed once is sent again with its key, and quick taps send one', async ({
   page,
 }) => {
-  await openSheet(page, 'Toy sheet');
-  await page.getByRole('button', { name: 'Can’t find it? Add it yourself' }).click();
-  await page.getByRole('radio', { name: 'Funko Pop!' }).click();
+  await openSheet(page, 'toy');
+  await sheet(page).getByRole('button', { name: 'Can’t find it? Add it yourself' }).click();
+  await sheet(page).getByRole('radio', { name: 'Funko Pop!' }).click();
   await field(page, 'Name').fill('Captain Comet');
-  await page.getByRole('radio', { name: 'In box', exact: true }).click();
+  await sheet(page).getByRole('radio', { name: 'In box', exact: true }).click();
   await addFaults(page, [{ method: 'POST', path: '/api/me/holdings', action: 'status:500' }]);
   const bodies = sent(page, 'POST', '/api/me/holdings');
-  await page.getByRole('button', { name: 'Add a toy' }).click();
-  await expect(page.getByText('The server failed with 500.')).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'Add a toy' }).click();
+  await expect(sheet(page).getByText('The server failed with 500.')).toBeVisible();
   await addFaults(page, [{ method: 'POST', path: '/api/me/holdings', action: 'delay:800' }]);
-  await page.getByRole('button', { name: 'Add a toy' }).dblclick();
+  await sheet(page).getByRole('button', { name: 'Add a toy' }).dblclick();
   await page.waitForURL(/\/holding\/\d+$/);
   expect(bodies).toHaveLength(2);
   expect(bodies[1].idempotencyKey).toBe(bodies[0].idempotencyKey);
@@ -125,7 +151,7 @@ test.describe('non-sport cards', () => {
   };
 
   async function typeCard(page: Page, extra: { serial?: string } = {}) {
-    await openSheet(page, 'Non-sport card sheet');
+    await openSheet(page, 'non-sport card');
     await field(page, 'Set').fill(card.series);
     await field(page, 'Card name or subject').fill('Rey');
     await field(page, 'Card number').fill('12');
@@ -139,9 +165,9 @@ test.describe('non-sport cards', () => {
     const held = (await serverGet(page, '/api/me/holdings?category=card_nonsport')).holdings[0];
     const bodies = sent(page, 'POST', '/api/me/holdings');
     await typeCard(page);
-    await page.getByRole('button', { name: 'Add a card' }).click();
-    await expect(page.getByText('You already have this card')).toBeVisible();
-    await page.getByRole('button', { name: 'Add it as its own' }).click();
+    await sheet(page).getByRole('button', { name: 'Add a card' }).click();
+    await expect(sheet(page).getByText('You already have this card')).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Add it as its own' }).click();
     await page.waitForURL(/\/holding\/\d+\?category=card_nonsport$/);
     expect(bodies.map((b) => [b.idempotencyKey, b.ifNoDuplicate])).toEqual([
       [bodies[0].idempotencyKey, true],
@@ -149,8 +175,8 @@ test.describe('non-sport cards', () => {
     ]);
 
     await typeCard(page);
-    await page.getByRole('button', { name: 'Add a card' }).click();
-    await page.getByRole('button', { name: 'Add 1 to it' }).first().click();
+    await sheet(page).getByRole('button', { name: 'Add a card' }).click();
+    await sheet(page).getByRole('button', { name: 'Add 1 to it' }).first().click();
     await page.waitForURL(new RegExp(`/holding/${held.id}\\?category=card_nonsport$`));
     expect((await serverGet(page, `/api/me/holdings/${held.id}`)).qty).toBe(2);
   });
@@ -159,19 +185,19 @@ test.describe('non-sport cards', () => {
     await testPost(page, '/__test/item-holdings', { holdings: [card] });
     const bodies = sent(page, 'POST', '/api/me/holdings');
     await typeCard(page, { serial: '5/50' });
-    await page.getByRole('button', { name: 'Add another from this set' }).click();
+    await sheet(page).getByRole('button', { name: 'Add another from this set' }).click();
     await expect(
-      page.getByText('A numbered card is one of a kind, so this one is added on its own.'),
+      sheet(page).getByText('A numbered card is one of a kind, so this one is added on its own.'),
     ).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Add 1 to it' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Add it as its own' }).click();
+    await expect(sheet(page).getByRole('button', { name: 'Add 1 to it' })).toHaveCount(0);
+    await sheet(page).getByRole('button', { name: 'Add it as its own' }).click();
     await expect(
-      page.getByText('Added. Next card from this set: 2024 Topps Chrome Star Wars'),
+      sheet(page).getByText('Added. Next card from this set: 2024 Topps Chrome Star Wars'),
     ).toBeVisible();
     await expect(field(page, 'Set')).toHaveValue(card.series);
     await expect(field(page, 'Card name or subject')).toHaveValue('');
     await field(page, 'Card name or subject').fill('Finn');
-    await page.getByRole('button', { name: 'Add a card' }).click();
+    await sheet(page).getByRole('button', { name: 'Add a card' }).click();
     await page.waitForURL(/\/holding\/\d+\?category=card_nonsport$/);
     expect(bodies).toHaveLength(3);
     expect(bodies[1].idempotencyKey).toBe(bodies[0].idempotencyKey);
@@ -187,70 +213,86 @@ test('items: offered categories, brand chips, add another and refusals under the
   await testPost(page, '/__test/item-holdings', {
     holdings: [watch, { ...watch, line: { label: 'Omega' } }],
   });
-  await openSheet(page, 'Item sheet');
-  await expect(page.getByRole('button', { name: /^Watches\./ })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Coins\./ })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Sneakers\./ })).toHaveCount(0);
-  await page.getByRole('button', { name: /^Watches\./ }).click();
+  await openSheet(page, 'item');
+  await expect(sheet(page).getByRole('button', { name: /^Watches\./ })).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: /^Coins\./ })).toBeVisible();
+  await expect(sheet(page).getByRole('button', { name: /^Sneakers\./ })).toHaveCount(0);
+  await sheet(page)
+    .getByRole('button', { name: /^Watches\./ })
+    .click();
 
   await field(page, 'Brand').fill('seiko ');
-  await expect(page.getByRole('radio', { name: 'Seiko' })).toBeChecked();
-  await page.getByRole('radio', { name: 'Seiko' }).click();
+  await expect(sheet(page).getByRole('radio', { name: 'Seiko' })).toBeChecked();
+  await sheet(page).getByRole('radio', { name: 'Seiko' }).click();
   await expect(field(page, 'Brand')).toHaveValue('Seiko');
   await field(page, 'Model').fill('Presage');
-  await page.getByRole('radio', { name: 'Excellent' }).click();
-  await page.getByRole('button', { name: 'Add another' }).click();
-  await expect(page.getByText('Added. Next one: Seiko')).toBeVisible();
+  await sheet(page).getByRole('radio', { name: 'Excellent' }).click();
+  await sheet(page).getByRole('button', { name: 'Add another' }).click();
+  await expect(sheet(page).getByText('Added. Next one: Seiko')).toBeVisible();
 
   await field(page, 'Model').fill('Alpinist');
   await field(page, 'Reference').fill('555 123 4567');
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await sheet(page).getByRole('button', { name: 'Add', exact: true }).click();
   const refusal = 'This reference reads like a phone number. Leave it out.';
-  await expect(page.getByRole('alert').filter({ hasText: refusal })).toBeVisible();
+  await expect(sheet(page).getByRole('alert').filter({ hasText: refusal })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Back to the list of items' }).click();
-  await page.getByRole('button', { name: /^Coins\./ }).click();
+  await sheet(page).getByRole('button', { name: 'Back to the list of items' }).click();
+  await sheet(page)
+    .getByRole('button', { name: /^Coins\./ })
+    .click();
   await field(page, 'Country or mint').fill('United States');
   await field(page, 'Coin').fill('Morgan dollar');
-  await page.getByRole('radio', { name: 'Graded' }).click();
+  await sheet(page).getByRole('radio', { name: 'Graded' }).click();
   await field(page, 'Grade').fill('71');
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await sheet(page).getByRole('button', { name: 'Add', exact: true }).click();
   await expect(
-    page.getByRole('alert').filter({ hasText: 'Pick a grade from 1 to 70.' }),
+    sheet(page).getByRole('alert').filter({ hasText: 'Pick a grade from 1 to 70.' }),
   ).toBeVisible();
 });
 
 test('a custom card is added; over the limit the server’s refusal shows', async ({ page }) => {
   await testPost(page, '/__test/item-offer', { customMax: 1 });
-  await openSheet(page, 'Custom card sheet');
+  await openSheet(page, 'custom card');
   await field(page, 'Card name').fill('Fan art Pikachu');
-  await page.getByRole('button', { name: 'Add card' }).click();
+  await sheet(page).getByRole('button', { name: 'Add card' }).click();
   await page.waitForURL(/\/holding\/\d+\?category=card_custom$/);
 
-  await openSheet(page, 'Custom card sheet');
+  // Room for one more as the tab opens; the limit drops behind the app's back before the save.
+  await testPost(page, '/__test/item-offer', { customMax: 2 });
+  await openSheet(page, 'custom card');
+  await testPost(page, '/__test/item-offer', { customMax: 1 });
   await field(page, 'Card name').fill('Another one');
-  await page.getByRole('button', { name: 'Add card' }).click();
-  await expect(page.getByText('You have the most custom cards you can keep.')).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'Add card' }).click();
+  await expect(sheet(page).getByText('You have the most custom cards you can keep.')).toBeVisible();
 });
 
 /** Adds a watch with one photo through "Add another", which keeps the page, then closes the sheet. */
 async function addWatchWithPhoto(page: Page, width: number, height: number, fault = false) {
-  await openSheet(page, 'Item sheet');
-  await page.getByRole('button', { name: /^Watches\./ }).click();
+  await openSheet(page, 'item');
+  await sheet(page)
+    .getByRole('button', { name: /^Watches\./ })
+    .click();
   await field(page, 'Brand').fill('Seiko');
   await field(page, 'Model').fill('Presage');
-  await page.getByRole('radio', { name: 'Good' }).click();
+  await sheet(page).getByRole('radio', { name: 'Good' }).click();
   await choosePhoto(page, width, height);
   if (fault) {
     await addFaults(page, [{ method: 'POST', path: '/api/me/holdings/', action: 'status:500' }]);
   }
-  await page.getByRole('button', { name: 'Add another' }).click();
+  await sheet(page).getByRole('button', { name: 'Add another' }).click();
   // The renditions are drawn and encoded in the page, which takes a few seconds here.
-  await expect(page.getByText('Added. Next one: Seiko')).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId('sheet-scrim').click({ position: { x: 5, y: 5 } });
-  const strip = page.getByTestId('last-holding');
-  await expect(strip.getByText(/^Last saved: Presage/)).toBeVisible();
-  return strip;
+  await expect(sheet(page).getByText('Added. Next one: Seiko')).toBeVisible({ timeout: 30_000 });
+  await page
+    .getByTestId('sheet-scrim')
+    .last()
+    .click({ position: { x: 5, y: 5 } });
+  // The watch waits on the Watches chip; its page holds its photos.
+  await page
+    .getByRole('button', { name: /Presage/ })
+    .first()
+    .click();
+  await page.waitForURL(/\/holding\/\d+/);
+  return page.getByRole('main');
 }
 
 const RETRY = 'Photo didn’t upload · Try again';

@@ -44,7 +44,12 @@ test('sells a kept piece after a confirm, cancels a held ship request and shows 
   await resetServer(page);
   const { token } = await signedIn(page, info);
   await seed(page, token);
-  await page.goto('/dev/kept');
+  // The Collection tab, its Items segment, then the box items' chip.
+  await page.goto('/collection');
+  await page.getByRole('tab', { name: 'Items', exact: true }).click();
+  const fromBoxes = page.getByRole('tab', { name: 'From boxes', exact: true });
+  await fromBoxes.click({ timeout: 15_000 });
+  await expect(fromBoxes).toHaveAttribute('aria-selected', 'true');
 
   await expect(page.getByText('2 pieces · est. $200.00')).toBeVisible();
   const diverTile = page.getByRole('button', {
@@ -83,7 +88,7 @@ test('sells a kept piece after a confirm, cancels a held ship request and shows 
   );
 
   // The statistics count every pull, best first.
-  await page.reload();
+  await page.goto('/stats');
   await expect(page.getByRole('heading', { name: 'Your pulls' })).toBeVisible();
   await expect(page.getByLabel('Packs opened: 3')).toBeVisible();
   await expect(page.getByText('BEST PULLS')).toBeVisible();

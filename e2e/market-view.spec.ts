@@ -25,7 +25,8 @@ test.beforeEach(async ({ page }, info) => {
   expect(items.ok()).toBeTruthy();
 });
 
-const view = (page: Page) => page.getByRole('region', { name: 'Market view' });
+// The Cards segment of the Collection tab carries the market view above the cards.
+const view = (page: Page) => page.getByTestId('cards-segment');
 const chart = (page: Page) => view(page).getByRole('slider');
 const readout = (page: Page) => view(page).getByTestId('market-readout');
 
@@ -41,7 +42,7 @@ async function drag(page: Page) {
 test('the market view draws, scrubs, steps, compares and filters by a slice', async ({ page }) => {
   const errors = watchErrors(page);
   const writes = recordWrites(page);
-  await page.goto('/dev/value');
+  await page.goto('/collection');
   await expect(view(page).getByLabel(/^Total value: \$[\d,.]+\. .+ over 1 week\.$/)).toBeVisible();
   await expect(view(page).getByText(/ · 1 week$/)).toBeVisible();
 
@@ -125,7 +126,7 @@ test('without a market summary the view is the value chart', async ({ page }) =>
   const errors = watchErrors(page);
   const off = await page.request.post('/__test/features', { data: { token, market: false } });
   expect(off.ok()).toBeTruthy();
-  await page.goto('/dev/value');
+  await page.goto('/collection');
   await expect(view(page).getByLabel(/^Total value chart\. \$[\d,.]+\./)).toBeVisible();
   await expect(view(page).getByRole('img', { name: /^Value line, 7D, 7 days/ })).toBeVisible();
   await expect(view(page).getByRole('radio', { name: 'Candles' })).toHaveCount(0);

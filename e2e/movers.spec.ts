@@ -26,13 +26,13 @@ test.beforeEach(async ({ page }, info) => {
   expect(res.ok()).toBeTruthy();
 });
 
-const card = (page: Page) => page.getByRole('region', { name: 'Movers' });
+const card = (page: Page) => page.getByTestId('cards-segment');
 
 test('movers show either side, follow the range and lead to the list by change', async ({
   page,
 }) => {
   const errors = watchErrors(page);
-  await page.goto('/dev/value');
+  await page.goto('/collection');
   const up = card(page).getByRole('tab', { name: 'Up · 5' });
   await expect(up).toHaveAttribute('aria-selected', 'true');
   await expect(card(page).getByText(/^Biggest changes in value over 7 days/)).toBeVisible();
@@ -56,10 +56,16 @@ test('movers show either side, follow the range and lead to the list by change',
     3,
   );
 
+  // "See all" sorts the cards below by change, in the side's order, as a list.
   await card(page).getByRole('button', { name: 'See all by change, low to high' }).click();
-  await expect(card(page).getByText('Sorted by change, low to high')).toBeVisible();
+  await expect(
+    card(page).getByRole('button', { name: /^Sort: Change over .+, low to high$/ }),
+  ).toBeVisible();
+  await expect(card(page).getByRole('button', { name: 'Show as grid' })).toBeVisible();
   await card(page).getByRole('tab', { name: 'Up · 5' }).click();
   await card(page).getByRole('button', { name: 'See all by change, high to low' }).click();
-  await expect(card(page).getByText('Sorted by change, high to low')).toBeVisible();
+  await expect(
+    card(page).getByRole('button', { name: /^Sort: Change over .+, high to low$/ }),
+  ).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -130,15 +130,18 @@ test('a 3-pack shows its total; Keep all keeps all 3', async ({ page }) => {
   const errors = watchErrors(page);
   await ripTo(page, THREE);
   await expect(done(page).getByText('TOTAL VALUE')).toBeVisible();
+  await expect(done(page).getByText('3 packs · 3 cards')).toBeVisible();
   await done(page)
     .getByRole('button', { name: 'Keep all 3 pulls: they go to your collection' })
     .click();
   await expect(done(page).getByText('All 3 kept · in your collection')).toBeVisible();
+  await expect(done(page).getByRole('button', { name: /^Rip 3 again · / })).toBeEnabled();
   expect(faults(errors)).toEqual([]);
 });
 
 test('another 3-pack: Sell all after its confirm', async ({ page }) => {
   await ripTo(page, THREE);
+  const before = cents(amountIn(await balance(page).getAttribute('aria-label')));
   const sellAll = done(page).getByRole('button', { name: /^Sell all 3 pulls for [\d.]+ play/ });
   const amount = amountIn(await sellAll.getAttribute('aria-label'));
   await sellAll.click();
@@ -149,6 +152,9 @@ test('another 3-pack: Sell all after its confirm', async ({ page }) => {
   ).toBeVisible();
   await sellAll.last().click();
   await expect(done(page).getByText(`All 3 sold for ${amount} credits`)).toBeVisible();
+  await expect(balance(page)).toHaveAccessibleName(
+    `Balance ${creditsText(before + cents(amount))} play credits`,
+  );
   await expect(page.getByTestId('balance-rise')).toHaveCount(0, { timeout: 8_000 });
 });
 

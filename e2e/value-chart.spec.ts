@@ -17,15 +17,27 @@ test.beforeEach(async ({ page }, info) => {
   expect(res.ok()).toBeTruthy();
 });
 
-// The dev page shows the market view too; these walks stay inside the value chart's section.
-const panel = (page: Page) => page.getByRole('region', { name: 'Value chart' });
+// Beside the Cards segment the tab shows the compact value chart; its panel is the innermost
+// box holding both its spoken headline and its line.
+const panel = (page: Page) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByLabel(/ chart\. \$\d/) })
+    .filter({ has: page.getByRole('img', { name: /^Value line, / }) })
+    .last();
 const valueLine = (page: Page) => panel(page).getByRole('img', { name: /^Value line, 7D, 7 days/ });
+
+async function openBinders(page: Page) {
+  await page.goto('/collection');
+  await page.getByRole('tab', { name: 'Binders', exact: true }).click();
+  await expect(page.getByText('New binder')).toBeVisible();
+}
 
 test('the compact value chart opens from its fold and shows everything again when a saved filter goes', async ({
   page,
 }) => {
   const errors = watchErrors(page);
-  await page.goto('/dev/value');
+  await openBinders(page);
   await expect(panel(page).getByLabel(/^Total value chart\. \$\d/)).toBeVisible();
   await expect(valueLine(page)).toBeVisible();
   expect((await valueLine(page).boundingBox())?.height).toBe(44);
@@ -49,7 +61,7 @@ test('a saved filter unfolds the chart, and removing its chip saves none', async
   });
   expect(saved.ok()).toBeTruthy();
   const writes = recordWrites(page);
-  await page.goto('/dev/value');
+  await openBinders(page);
   await expect(panel(page).getByLabel(/^Pokémon chart\. \$\d/)).toBeVisible();
   await expect(panel(page).getByRole('button', { name: 'Show the range and filters' })).toHaveCount(
     0,

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { addFaults, recordWrites, resetServer, signedIn, watchErrors } from './helpers';
 
@@ -24,12 +26,19 @@ test.beforeEach(async ({ page }, info) => {
   expect(items.ok()).toBeTruthy();
 });
 
+// Beside the Cards segment the tab shows the compact value chart, whose filter this is.
+async function openBinders(page: Page) {
+  await page.goto('/collection');
+  await page.getByRole('tab', { name: 'Binders', exact: true }).click();
+  await expect(page.getByText('New binder')).toBeVisible();
+}
+
 test('the filter sheet groups what the holdings offer, searches, resets and shows', async ({
   page,
 }) => {
   const errors = watchErrors(page);
   const writes = recordWrites(page);
-  await page.goto('/dev/value');
+  await openBinders(page);
   await page.getByRole('button', { name: 'Show the range and filters' }).click();
   await page.getByRole('button', { name: 'Filter the chart' }).click();
   const sheet = page.getByRole('dialog', { name: 'Filter the chart' }).last();
@@ -61,7 +70,7 @@ test('the filter sheet groups what the holdings offer, searches, resets and show
 test('a filter that fails to save still applies, and nothing is said', async ({ page }) => {
   const errors = watchErrors(page);
   await addFaults(page, [{ method: 'PATCH', path: '/api/me/prefs', action: 'status:500' }]);
-  await page.goto('/dev/value');
+  await openBinders(page);
   await page.getByRole('button', { name: 'Show the range and filters' }).click();
   await page.getByRole('button', { name: 'Filter the chart' }).click();
   const sheet = page.getByRole('dialog', { name: 'Filter the chart' }).last();

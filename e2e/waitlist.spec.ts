@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { addFaults, resetServer, signedIn } from './helpers';
+import { addFaults, openInside as openOn, resetServer, signedIn } from './helpers';
 
-async function openInside(page: Page) {
-  await page.goto('/dev/inside?pack=orbit');
-  await expect(page.getByText('WHAT’S INSIDE').first()).toBeVisible();
-}
+const openInside = (page: Page) => openOn(page, 'Orbit');
 
 const pill = (page: Page, name: RegExp) => page.getByRole('button', { name });
 

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { addFaults, resetServer, signedIn, watchErrors } from './helpers';
 
@@ -6,30 +8,54 @@ let token = '';
 test.beforeEach(async ({ page }, info) => {
   await resetServer(page);
   token = (await signedIn(page, info)).token;
-  const res = await page.request.put('/api/me/wishlist/base1-11', {
-    headers: { authorization: `Bearer ${token}` },
-    data: {},
+  // Nidoking up since it was added; Beedrill's price hasn't been refreshed for days; Dark
+  // Magician has no price at all.
+  const res = await page.request.post('/__test/wishlist', {
+    data: {
+      token,
+      rows: [
+        { cardId: 'base1-11', addedAt: '2026-11-01T10:00:00Z', startUsd: 40 },
+        { cardId: 'base1-17', addedAt: '2026-11-02T10:00:00Z' },
+        { cardId: 'ygo:lob-005', addedAt: '2026-11-03T10:00:00Z' },
+      ],
+    },
   });
   expect(res.ok()).toBeTruthy();
 });
 
-const nidoking = (page: import('@playwright/test').Page) =>
+/** The Collection tab, then its Wishlist segment. */
+async function openWishlist(page: Page) {
+  await page.goto('/collection');
+  await page.getByRole('tab', { name: 'Wishlist', exact: true }).click();
+}
+
+/** Nidoking's actions, then the target sheet they open. */
+async function targetSheet(page: Page) {
+  await page.getByRole('button', { name: 'More actions for Nidoking' }).click();
+  await page
+    .getByRole('dialog', { name: 'Nidoking' })
+    .last()
+    .getByRole('button', { name: 'Set a target' })
+    .click();
+  return page.getByRole('dialog', { name: 'Tell me when it’s under…' }).last();
+}
+
+const nidoking = (page: Page) =>
   page.getByRole('button', { name: /^Nidoking, Base Set number 11/ });
 
 test('a wish row shows its change and sparkline, and takes a price target', async ({ page }) => {
   const errors = watchErrors(page);
-  await page.goto('/dev/wishlist?sample=1');
+  await openWishlist(page);
   await expect(nidoking(page)).toBeVisible();
   await expect(page.getByText('Up $5.30 (13%) since Nov 1 · US market')).toBeVisible();
   await expect(
-    page.getByRole('img', { name: '30-day chart, from $41.00 to $45.30' }),
+    page.getByRole('img', { name: '30-day chart, from $41.37 to $45.30' }),
   ).toBeVisible();
-  // A single point draws no sparkline; a stale price shows the clock instead of a note.
-  await expect(page.getByRole('img', { name: /30-day chart/ })).toHaveCount(1);
-  await expect(page.getByLabel('Price may be out of date')).toBeVisible();
+  // A card without a price draws no sparkline; a stale price shows the clock instead of a note.
+  await expect(page.getByRole('img', { name: /30-day chart/ })).toHaveCount(2);
+  await expect(page.getByLabel('Price may be out of date')).toHaveCount(1);
 
-  await page.getByRole('button', { name: 'More actions for Nidoking' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Tell me when it’s under…' }).last();
+  const sheet = await targetSheet(page);
   await expect(sheet.getByText('Nidoking · For the Unlimited printing')).toBeVisible();
   await expect(sheet.getByText('Now $45.30')).toBeVisible();
   const field = sheet.getByRole('textbox', { name: 'Target price' });
@@ -51,9 +77,8 @@ test('a failed target write keeps the sheet open with the field as typed', async
   await addFaults(page, [
     { method: 'PUT', path: '/api/me/wishlist/base1-11/target', action: 'status:500', count: 1 },
   ]);
-  await page.goto('/dev/wishlist?sample=1');
-  await page.getByRole('button', { name: 'More actions for Nidoking' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Tell me when it’s under…' }).last();
+  await openWishlist(page);
+  const sheet = await targetSheet(page);
   const field = sheet.getByRole('textbox', { name: 'Target price' });
   await field.fill('39.50');
   await sheet.getByRole('button', { name: 'Save target' }).click();

@@ -29,6 +29,12 @@ const rowNames = (page: Page) =>
     .getByRole('button', { name: /, Base Set number \d+/ })
     .evaluateAll((els) => els.map((el) => (el.getAttribute('aria-label') ?? '').split(',')[0]));
 
+/** The Collection tab, then its Wishlist segment. */
+async function openWishlist(page: Page) {
+  await page.goto('/collection');
+  await page.getByRole('tab', { name: 'Wishlist', exact: true }).click();
+}
+
 const more = (page: Page, name: string) =>
   page.getByRole('button', { name: `More actions for ${name}` });
 
@@ -47,7 +53,7 @@ test('a seeded wishlist sorts, takes a target, a printing and a removal, and sha
       },
     });
   });
-  await page.goto('/dev/wishlist');
+  await openWishlist(page);
 
   await expect(page.getByRole('heading', { name: '3 cards wanted' })).toBeVisible();
   await expect(page.getByText('$953.54 total market value')).toBeVisible();
@@ -121,7 +127,7 @@ test('a seeded wishlist sorts, takes a target, a printing and a removal, and sha
 });
 
 test('an empty wishlist offers to find cards', async ({ page }) => {
-  await page.goto('/dev/wishlist');
+  await openWishlist(page);
   await expect(page.getByText('Your wishlist is empty')).toBeVisible();
   await expect(page.getByRole('heading', { name: /cards? wanted/ })).toHaveCount(0);
   await page.getByRole('button', { name: 'Find cards' }).click();
@@ -134,7 +140,7 @@ test('a server without values, targets and counts hides what depends on them', a
     data: { token, wishValues: false, wishTargets: false, wishCounts: false },
   });
   expect(off.ok()).toBeTruthy();
-  await page.goto('/dev/wishlist');
+  await openWishlist(page);
   await expect(page.getByRole('heading', { name: '3 cards wanted' })).toBeVisible();
   await expect(page.getByRole('link', { name: /available now/ })).toHaveCount(0);
 

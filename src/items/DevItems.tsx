@@ -12,7 +12,6 @@ import { BackHeader } from '@/shell/kit/BackHeader';
 import { Screen } from '@/shell/kit/Screen';
 import { T } from '@/shell/kit/T';
 
-import { DevHoldings } from './DevHoldings';
 import { ItemThumb } from '@/items/pictures/ItemThumb';
 import { itemKind, itemLine, itemName } from './names';
 import { ITEM_GLOW } from '@/items/pictures/photos';
@@ -135,7 +134,6 @@ export function ItemsDevScreen() {
   return (
     <Screen>
       <BackHeader title={ITEMS_DEV_COPY.title} subtitle={ITEMS_DEV_COPY.subtitle} />
-      <DevHoldings />
       <View style={styles.grid}>
         {DEV_ITEMS.map(({ item, tier }) => (
           <View key={item.id} testID={`thumb-${item.id}`} style={styles.cell}>

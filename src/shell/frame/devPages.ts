@@ -2,9 +2,6 @@
 // gestures, effects) then sit in that chunk alone, not in the common one every page loads.
 export { CardsDevScreen } from '@/cards/CardsDev';
 export { GalleryLab } from '@/cards/gallery/GalleryLab';
-export { CollectionDevScreen } from '@/collection/DevCollection';
-export { HoldingsDevScreen } from '@/collection/DevHoldings';
-export { SelectionDevScreen } from '@/collection/DevSelection';
 export { DevDeleteAccount } from '@/connection/DevDeleteAccount';
 export { BackdropPreview } from '@/fx/layers/BackdropPreview';
 export { EffectsPreview } from '@/fx/layers/EffectsPreview';
@@ -14,9 +11,4 @@ export { RevealDevScreen } from '@/reveal/RevealDev';
 export { StackPreview } from '@/reveal/StackPreview';
 export { RingPreview } from '@/reveal/ring/RingPreview';
 export { KitGallery } from '@/shell/kit/KitGallery';
-export { InsideDevScreen } from '@/store/InsideDev';
 export { PullDevScreen } from '@/pulls/DevPull';
-export { KeptDevScreen } from '@/pulls/DevKept';
-export { WishlistDevScreen } from '@/market/DevWishlist';
-export { DevValue } from '@/market/DevValue';
-export { ResultDevScreen } from '@/reveal/ResultDev';

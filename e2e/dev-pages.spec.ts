@@ -12,6 +12,7 @@ const GONE = [
   '/dev/collection',
   '/dev/selection',
   '/dev/result',
+  '/dev/pull',
 ];
 
 test('the stand-in pages of built screens are not found', async ({ page }, info) => {

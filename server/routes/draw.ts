@@ -174,6 +174,14 @@ function file(
     expiresAt: new Date(Date.now() + extra.sell.hours * HOUR_MS).toISOString(),
     cash: null,
   };
+  // A test may fix the offer's terms (a paid pull's credit share, its free credits, its cash
+  // side) and a refunded purchase's bonus credits still owed.
+  if (isObj(fixed.offer)) {
+    for (const k of ['cents', 'creditsPct', 'toFreeCredits', 'cash'] as const) {
+      if (k in fixed.offer) p.buyback[k] = fixed.offer[k];
+    }
+  }
+  if (fixed.bonusOwed === true) p.bonusOwed = true;
   return p;
 }
 

@@ -96,6 +96,26 @@ describe('fixed pulls of a whole rip', () => {
     });
     expect(answer.lumo).toMatchObject({ purchased: 4001 });
   });
+
+  it('a paid pull with fixed cash terms, and one whose bonus credits are still owed', async () => {
+    const { app, token, as, fix, rip } = await setUp();
+    await call(app, 'POST', '/__test/shop', {
+      body: { token, cashout: true, balance: { free: 0, purchased: 5000 } },
+    });
+    const cash = { pct: 80, cents: 1200 };
+    await fix([
+      { card: 'base1-6', offer: { cents: 1350, creditsPct: 90, toFreeCredits: 100, cash } },
+      { card: 'base1-7', offer: { cents: 450 }, bonusOwed: true },
+    ]);
+    const [paid] = (await rip('chase', {}, true)).pulls as Json[];
+    expect(paid.buyback).toMatchObject({ cents: 1350, creditsPct: 90, toFreeCredits: 100, cash });
+    const sold = await as('POST', `/api/shop/pulls/${paid.pullId}/sell`, { to: 'cash' });
+    expect(sold.json.lumo).toMatchObject({ free: 100 });
+    const [owed] = (await rip('chase', {}, true)).pulls as Json[];
+    expect(owed.bonusOwed).toBeUndefined();
+    const refused = await as('POST', `/api/shop/pulls/${owed.pullId}/sell`, {});
+    expect(refused).toMatchObject({ status: 409, json: { code: 'bonus-owed' } });
+  });
 });
 
 describe('refused batches', () => {

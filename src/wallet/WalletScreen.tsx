@@ -178,7 +178,13 @@ function BalancePanel({ wallet }: { wallet: PlayWallet }) {
       </T>
       <View style={styles.amount}>
         <LumoCoin size={40} kind="play" />
-        <T v="display" numberOfLines={1} adjustsFontSizeToFit style={styles.shrink}>
+        <T
+          v="display"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={styles.shrink}
+          testID="play-balance"
+        >
           {credits(wallet.balanceCents)}
         </T>
       </View>

@@ -6,7 +6,9 @@ import { api } from '@/connection/api';
 import { newIdempotencyKey } from '@/connection/errors';
 import { pathSegment } from '@/connection/paths';
 
-import type { CardHolding } from './holdings';
+import { BINDERS_PATH, type CardHolding } from './holdings';
+
+export { BINDERS_PATH } from './holdings';
 
 export type BinderKind = 'set' | 'master-set';
 
@@ -37,7 +39,6 @@ export type BinderPocket = {
   ownedQty: number;
 };
 
-export const BINDERS_PATH = '/api/me/binders';
 export const BINDER_KINDS: readonly BinderKind[] = ['set', 'master-set'];
 
 /** A binder kind from outside input (a route parameter): only the two set kinds count. */

@@ -7,6 +7,7 @@ import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { refreshPush, startPush } from '@/account/push';
+import { GameNotices } from '@/cards/GameNotices';
 import { type AuthGate, authGate, currentLabel, onSessionChange } from '@/connection/session';
 import { completeAuthReturn } from '@/platform/authReturn';
 import { DialogHost } from '@/shell/kit/DialogHost';
@@ -43,10 +44,12 @@ const Welcome = lazy(() => loadWelcome().then((m) => ({ default: m.Welcome })));
 /** The Welcome, drawn at once when its code came in with the start-up reads. */
 function WelcomeGate({ mode }: { mode: Exclude<AuthGate, null> }) {
   const [Ready] = useState(() => loadedWelcome()?.Welcome ?? null);
-  if (Ready) return <Ready mode={mode} />;
+  // Drawn only once the Terms open, so the games list is read only then.
+  const notices = <GameNotices />;
+  if (Ready) return <Ready mode={mode} legalNotices={notices} />;
   return (
     <Suspense fallback={<RouteLoading />}>
-      <Welcome mode={mode} />
+      <Welcome mode={mode} legalNotices={notices} />
     </Suspense>
   );
 }

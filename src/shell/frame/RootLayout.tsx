@@ -7,7 +7,6 @@ import { Suspense, lazy, useEffect, useState, useSyncExternalStore } from 'react
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { refreshPush, startPush } from '@/account/push';
-import { GameNotices } from '@/cards/GameNotices';
 import { type AuthGate, authGate, currentLabel, onSessionChange } from '@/connection/session';
 import { completeAuthReturn } from '@/platform/authReturn';
 import { DialogHost } from '@/shell/kit/DialogHost';
@@ -40,16 +39,24 @@ const NAV_THEME: typeof DarkTheme = {
 };
 
 const Welcome = lazy(() => loadWelcome().then((m) => ({ default: m.Welcome })));
+// The games' notices under the Welcome's Terms summary: their code, and the games list, load
+// only once the Terms open.
+const GameNotices = lazy(() =>
+  import('@/cards/GameNotices').then((m) => ({ default: m.GameNotices })),
+);
+const legalNotices = (
+  <Suspense fallback={null}>
+    <GameNotices />
+  </Suspense>
+);
 
 /** The Welcome, drawn at once when its code came in with the start-up reads. */
 function WelcomeGate({ mode }: { mode: Exclude<AuthGate, null> }) {
   const [Ready] = useState(() => loadedWelcome()?.Welcome ?? null);
-  // Drawn only once the Terms open, so the games list is read only then.
-  const notices = <GameNotices />;
-  if (Ready) return <Ready mode={mode} legalNotices={notices} />;
+  if (Ready) return <Ready mode={mode} legalNotices={legalNotices} />;
   return (
     <Suspense fallback={<RouteLoading />}>
-      <Welcome mode={mode} legalNotices={notices} />
+      <Welcome mode={mode} legalNotices={legalNotices} />
     </Suspense>
   );
 }

@@ -27,5 +27,17 @@ module.exports = defineConfig([
       ],
     },
   },
+  // No import circles: a module sits below everything that uses it. The TypeScript resolver
+  // follows the `@/` paths. Packages are left unread and tests unchecked: nothing imports a test,
+  // and no circle passes through a package, so neither could be in one.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts', 'server/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'server/tests/**'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+      'import/ignore': ['node_modules'],
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   { files: ['jest.setup.js'], languageOptions: { globals: { ...globals.node, ...globals.jest } } },
 ]);

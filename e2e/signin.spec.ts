@@ -49,6 +49,24 @@ test('the web start offers e-mail and Google, never an account without e-mail', 
   expect(errors.filter((e) => !e.includes('401'))).toEqual([]);
 });
 
+test('the sign-up’s Terms and privacy summary ends with the notices of the server’s games', async ({
+  page,
+}) => {
+  const email = 'reader@example.com';
+  await page.goto('/');
+  await sendCode(page, email);
+  await page.getByLabel('6-digit code').fill(await lastCode(page, email));
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByRole('heading', { name: 'Create your account' })).toBeVisible();
+  await page.getByRole('link', { name: 'terms and privacy notice' }).click();
+  await expect(page.getByRole('heading', { name: 'Terms & privacy' })).toBeVisible();
+  await expect(page.getByText(/^ONE PIECE and its trademarks/)).toBeVisible();
+  await expect(page.getByText(/^Yu-Gi-Oh! and its trademarks/)).toBeVisible();
+  // The not-affiliated line already speaks for Pokémon.
+  await expect(page.getByText(/^Pokémon and its trademarks/)).toHaveCount(0);
+  await audit(page);
+});
+
 test('e-mail sign-in: a bad address, the code, a retry after no answer with the same request id, then the tabs', async ({
   page,
 }, info) => {

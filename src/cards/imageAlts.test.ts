@@ -1,9 +1,28 @@
 import type * as ImageAlts from './imageAlts';
 
+type AnswerListener = (body: unknown, base: string) => void;
+const mockAnswerListeners: AnswerListener[] = [];
+jest.mock('@/connection/api/api', () => ({
+  onApiAnswer: (listener: AnswerListener) => {
+    mockAnswerListeners.push(listener);
+    return () => undefined;
+  },
+}));
+jest.mock('@/connection/session/session', () => ({ apiUrl: () => 'https://a.test' }));
+
 let m: typeof ImageAlts;
 beforeEach(() => {
   jest.resetModules();
+  mockAnswerListeners.length = 0;
   m = jest.requireActual('./imageAlts');
+});
+
+it('takes every answer from the API client once loaded, filed under the server that sent it', () => {
+  expect(mockAnswerListeners).toHaveLength(1);
+  const [listener] = mockAnswerListeners;
+  listener({ error: 'Gone.', image: 'a', imageAlt: 'a2' }, 'https://a.test');
+  listener({ image: 'b', imageAlt: 'b2' }, 'https://b.test');
+  expect(['a', 'b'].map(m.imageAltFor)).toEqual(['a2', null]);
 });
 
 describe('noteImageAlts', () => {

@@ -1,5 +1,7 @@
-// Alternate addresses of card images, noted from every server answer by the API client. The
-// memory itself, kept per server, lives with the card image renditions.
+// Alternate addresses of card images, noted from every server answer: loading this module
+// hands the noting to the API client, and the entry loads it before the first read goes out.
+// The memory itself, kept per server, lives with the card image renditions.
+import { onApiAnswer } from '@/connection/api/api';
 
 import { imageAlt, noteImageAlts as note } from './images';
 
@@ -17,3 +19,5 @@ export function noteImageAlts(answer: unknown, base?: string): void {
 export function imageAltFor(url: string): string | null {
   return imageAlt(url);
 }
+
+onApiAnswer(noteImageAlts);

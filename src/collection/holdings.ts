@@ -5,7 +5,6 @@ import { RANGE_CHIPS, type RangeChip } from '@/market/history';
 import { CONDITIONS, usdExact, type TradeStatus } from '@/shell/money';
 import type { CollectionSort, SortDir } from '@/shell/prefs';
 
-import { BINDERS_PATH } from '@/collection/binders/binders';
 import type { CardHolding as HoldingMarks } from './holding';
 
 /** A grade as the server sends it. */
@@ -378,6 +377,9 @@ export function pagePath(path: string, { offset = 0, limit = PAGE_SIZE, facets =
   if (facets) pairs.push(['facets', 1]);
   return withQuery(path, pairs);
 }
+
+/** The binders list, and the root of each binder's own address. */
+export const BINDERS_PATH = '/api/me/binders';
 
 const HIDE_TAVREL = '?hideTavrel=1';
 

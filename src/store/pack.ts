@@ -6,8 +6,6 @@ import { useSyncExternalStore } from 'react';
 import { useApi } from '@/connection/api/useApi';
 import { IS_DEV } from '@/shell/config';
 
-import type { RewardPack } from '@/store/rewards/rewards';
-
 /** One odds tier of a pack, or of a style. */
 export type PackTier = {
   id: string;
@@ -20,6 +18,18 @@ export type PackTier = {
   standIn?: boolean;
   /** Box tiers: nothing of this tier can come up today. */
   empty?: boolean;
+};
+
+/** The catalog's reward pack: never sold, opened only as a daily or welcome pack. */
+export type RewardPack = {
+  id: string;
+  name: string;
+  game?: string | null;
+  artKey?: string | null;
+  cardsPerPack: number;
+  graded?: string | null;
+  /** The pack's odds, shown on the odds page. */
+  tiers?: PackTier[] | null;
 };
 
 export type StyleId = 'normal' | 'high' | 'max';

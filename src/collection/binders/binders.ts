@@ -6,7 +6,9 @@ import { api } from '@/connection/api/api';
 import { newIdempotencyKey } from '@/connection/errors';
 import { pathSegment } from '@/connection/paths';
 
-import type { CardHolding } from '@/collection/holdings';
+import { BINDERS_PATH, type CardHolding } from '@/collection/holdings';
+
+export { BINDERS_PATH } from '@/collection/holdings';
 
 export type BinderKind = 'set' | 'master-set';
 
@@ -37,7 +39,6 @@ export type BinderPocket = {
   ownedQty: number;
 };
 
-export const BINDERS_PATH = '/api/me/binders';
 export const BINDER_KINDS: readonly BinderKind[] = ['set', 'master-set'];
 
 /** A binder kind from outside input (a route parameter): only the two set kinds count. */

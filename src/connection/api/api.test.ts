@@ -157,16 +157,20 @@ describe('sending', () => {
     expect(session.noteInstance).toHaveBeenCalledWith('https://api.test', 'i-1');
   });
 
-  it('notes image alternates of failed answers too', async () => {
+  it('hands every parsed answer to answer listeners, failed ones too, with the server that sent it', async () => {
+    const seen: [unknown, string][] = [];
+    const stop = m.onApiAnswer((body, base) => seen.push([body, base]));
     replies = [
-      {
-        status: 404,
-        body: { error: 'Gone.', image: 'https://i/1.png', imageAlt: 'https://i/1b.png' },
-      },
+      { status: 404, body: { error: 'Gone.', imageAlt: 'https://i/1b.png' } },
+      { status: 200, html: '<p>hi</p>' },
     ];
     await run(m.api('/api/card/1'));
-    const { imageAltFor } = jest.requireActual('@/cards/imageAlts');
-    expect(imageAltFor('https://i/1.png')).toBe('https://i/1b.png');
+    await run(m.api('/api/card/2'));
+    stop();
+    expect(seen).toEqual([
+      [{ error: 'Gone.', imageAlt: 'https://i/1b.png' }, 'https://api.test'],
+      [null, 'https://api.test'],
+    ]);
   });
 });
 

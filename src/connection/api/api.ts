@@ -2,7 +2,6 @@
 // reads, retries where a proxy or a busy server asks for them, the session's key marks, and
 // the listeners that keep caches elsewhere current. Nothing here is stored or logged.
 
-import { noteImageAlts } from '@/cards/imageAlts';
 import {
   apiUrl,
   clearAuthRequired,
@@ -37,6 +36,8 @@ export type ReadIdentity = { base: string; token: string | null; devUser: string
 export type ReadListener = (path: string, answer: unknown, identity: ReadIdentity) => void;
 export type WriteListener = (method: string, path: string) => void;
 export type StandingListener = () => void;
+/** Handed the body of every answer that came in, failed ones too, and the server that sent it. */
+export type AnswerListener = (body: unknown, base: string) => void;
 
 /** Abort of an attempt, its answer and body included. */
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -69,6 +70,7 @@ const primed = new Map<string, { at: number; answer: Promise<unknown> }>();
 const readListeners = new Set<ReadListener>();
 const writeListeners = new Set<WriteListener>();
 const standingListeners = new Set<StandingListener>();
+const answerListeners = new Set<AnswerListener>();
 
 type Json = Record<string, unknown>;
 
@@ -109,6 +111,7 @@ export const onApiRead = (listener: ReadListener) => subscribe(readListeners, li
 export const onApiWrite = (listener: WriteListener) => subscribe(writeListeners, listener);
 export const onStandingRefusal = (listener: StandingListener) =>
   subscribe(standingListeners, listener);
+export const onApiAnswer = (listener: AnswerListener) => subscribe(answerListeners, listener);
 
 /** The Retry-After header in whole seconds (never below 0), or null. */
 export function retryAfterSeconds(
@@ -207,7 +210,7 @@ async function send(
       answer.body = null;
     }
     // Filed under the server that answered, even if the member has moved on since.
-    noteImageAlts(answer.body, base);
+    callEach(answerListeners, answer.body, base);
   } catch {
     // Told apart below: no answer at all, or the abort timer.
   } finally {

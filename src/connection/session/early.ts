@@ -5,7 +5,5 @@ export function earlyWelcome(): Promise<typeof import('@/connection/signin/Welco
   return null;
 }
 
-/** The configuration document's first read, when the entry started it. */
-export function takeEarlyConfig(): Promise<Response> | null {
-  return null;
-}
+// Nothing is kept on a phone, so it is always null.
+export { takeEarlyConfig } from './earlyConfig';

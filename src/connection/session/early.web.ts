@@ -3,7 +3,10 @@
 // the start-up reads (most of a second sooner on a slow phone).
 import { CONFIG_URL } from '@/shell/config';
 
+import { keepEarlyConfig } from './earlyConfig';
 import { WEB_KEY } from './vaultNames';
+
+export { takeEarlyConfig } from './earlyConfig';
 
 // The loader of split code, which the router would only set up later.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -24,19 +27,12 @@ const welcome = noKeyKept() ? import('@/connection/signin/Welcome') : null;
 // Kept from an unhandled rejection: a failed load is loaded again when the Welcome asks.
 welcome?.catch(() => {});
 
-let config: Promise<Response> | null = fetch(
-  `${CONFIG_URL}${CONFIG_URL.includes('?') ? '&' : '?'}t=${Date.now()}`,
-  { method: 'GET' },
-);
+const config = fetch(`${CONFIG_URL}${CONFIG_URL.includes('?') ? '&' : '?'}t=${Date.now()}`, {
+  method: 'GET',
+});
 config.catch(() => {});
+keepEarlyConfig(config);
 
 export function earlyWelcome(): typeof welcome {
   return welcome;
-}
-
-/** The configuration document's first read, once: later reads go out afresh. */
-export function takeEarlyConfig(): Promise<Response> | null {
-  const taken = config;
-  config = null;
-  return taken;
 }

@@ -3,7 +3,7 @@
 import { BUILD_API_URL, CONFIG_URL } from '@/shell/config';
 
 import { probeAccount, unparkDeviceKey } from './accounts';
-import { takeEarlyConfig } from './early';
+import { takeEarlyConfig } from './earlyConfig';
 import { addressOk, remoteAddressAllowed } from './serverAddress';
 import { HEALTH_MS, type Outcome, PROBE_MS, SESSION_COPY, TYPED_HEALTH_MS } from './sessionCopy';
 import { type HttpFunction, bare, isJsonAnswer, jsonBody, ping } from './sessionHttp';

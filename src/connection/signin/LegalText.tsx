@@ -1,7 +1,8 @@
 // The Terms and privacy summary view, shown by the legal screen and the Welcome screen's modal.
+// The games' own notices come from whoever shows it: the games list lives above the connection.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useGames } from '@/cards/useGames';
 import { Glass } from '@/shell/kit/Glass';
 import { T } from '@/shell/kit/T';
 import { color, space } from '@/shell/theme';
@@ -16,13 +17,18 @@ import {
 } from './legalCopy';
 import { keepEmailsWhole } from './supportCopy';
 
-export function LegalText({ gaming = false, toys = false }: { gaming?: boolean; toys?: boolean }) {
+export function LegalText({
+  gaming = false,
+  toys = false,
+  notices,
+}: {
+  gaming?: boolean;
+  toys?: boolean;
+  /** Drawn last, under the not-affiliated line. */
+  notices?: ReactNode;
+}) {
   const { offered } = useSignInOffer();
-  const games = useGames().games;
   const sections = sectionsShown({ gaming, toys }, offered);
-  const notices = games
-    .filter((g) => g.id !== 'pokemon' && typeof g.notice === 'string' && g.notice !== '')
-    .map((g) => ({ id: g.id, notice: g.notice as string }));
   return (
     <View style={styles.column}>
       {sections.map((s) => (
@@ -50,11 +56,7 @@ export function LegalText({ gaming = false, toys = false }: { gaming?: boolean; 
       <T v="caption" subtle>
         {NOT_AFFILIATED}
       </T>
-      {notices.map((n) => (
-        <T key={n.id} v="caption" subtle>
-          {n.notice}
-        </T>
-      ))}
+      {notices}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // The whole-window screen that stands in for the app while the auth gate has a value. It never
 // navigates: every way out changes the session, and the root layout follows the gate.
-import { useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -73,7 +73,14 @@ const typedServer = (): string | null => getSession().apiUrl;
 // Start-up starts the sign-in configuration read before this screen draws.
 export { primeAuthConfig } from './authClient';
 
-export function Welcome({ mode }: { mode: Exclude<AuthGate, null> }) {
+export function Welcome({
+  mode,
+  legalNotices,
+}: {
+  mode: Exclude<AuthGate, null>;
+  /** The games' notices under the Terms summary; the app's root passes them in. */
+  legalNotices?: ReactNode;
+}) {
   const [legalOpen, setLegalOpen] = useState(false);
   const { cfg, offered, failed, retry } = useSignInOffer();
   const server = useSession(apiUrl);
@@ -149,12 +156,20 @@ export function Welcome({ mode }: { mode: Exclude<AuthGate, null> }) {
           </View>
         </ScrollView>
       </SafeAreaView>
-      <TermsModal open={legalOpen} onClose={() => setLegalOpen(false)} />
+      <TermsModal open={legalOpen} onClose={() => setLegalOpen(false)} notices={legalNotices} />
     </KeyboardAvoidingView>
   );
 }
 
-function TermsModal({ open, onClose }: { open: boolean; onClose: () => void }) {
+function TermsModal({
+  open,
+  onClose,
+  notices,
+}: {
+  open: boolean;
+  onClose: () => void;
+  notices: ReactNode;
+}) {
   return (
     <Modal visible={open} animationType="slide" onRequestClose={onClose} aria-label={W.terms}>
       <SafeAreaView style={[styles.fill, styles.modal]}>
@@ -172,7 +187,7 @@ function TermsModal({ open, onClose }: { open: boolean; onClose: () => void }) {
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.modalBody}>
-          <LegalText />
+          <LegalText notices={notices} />
         </ScrollView>
       </SafeAreaView>
     </Modal>

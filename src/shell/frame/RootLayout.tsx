@@ -44,14 +44,24 @@ const NAV_THEME: typeof DarkTheme = {
 };
 
 const Welcome = lazy(() => loadWelcome().then((m) => ({ default: m.Welcome })));
+// The games' notices under the Welcome's Terms summary: their code, and the games list, load
+// only once the Terms open.
+const GameNotices = lazy(() =>
+  import('@/cards/GameNotices').then((m) => ({ default: m.GameNotices })),
+);
+const legalNotices = (
+  <Suspense fallback={null}>
+    <GameNotices />
+  </Suspense>
+);
 
 /** The Welcome, drawn at once when its code came in with the start-up reads. */
 function WelcomeGate({ mode }: { mode: Exclude<AuthGate, null> }) {
   const [Ready] = useState(() => loadedWelcome()?.Welcome ?? null);
-  if (Ready) return <Ready mode={mode} />;
+  if (Ready) return <Ready mode={mode} legalNotices={legalNotices} />;
   return (
     <Suspense fallback={<RouteLoading />}>
-      <Welcome mode={mode} />
+      <Welcome mode={mode} legalNotices={legalNotices} />
     </Suspense>
   );
 }

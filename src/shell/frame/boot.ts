@@ -1,6 +1,7 @@
 // The start-up reads, begun by the entry before the router loads: on a slow phone the router's
 // own set-up takes longer than the reads, so they travel while it runs instead of after it.
-// Imported for their listeners: a refusal or write early in the run must reach them.
+// Imported for their listeners: a refusal, write or answer early in the run must reach them.
+import '@/cards/imageAlts';
 import '@/connection/api/account';
 import '@/connection/api/readStore';
 import { api } from '@/connection/api/api';

@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { Pull } from '@/pulls/pull';
+
 import { credits } from '@/store/credits/credits';
 import {
   claimedText,
@@ -148,7 +150,8 @@ describe('readiness and texts', () => {
     );
     expect(iconLabel(2)).toBe('Daily and welcome packs, both ready');
     expect(iconLabel(1, true)).toBe('Daily and welcome credits, one ready');
-    const past = pastRewards([
+    // Whole pull records, as the screens hand them over.
+    const pulls: Pull[] = [
       {
         pullId: 1,
         tier: { id: 'core', name: 'Core' },
@@ -163,7 +166,8 @@ describe('readiness and texts', () => {
         createdAt: '2026-02-20T12:00:00Z',
         card: { name: 'Dragon', image: 'x.png' },
       },
-    ]);
+    ];
+    const past = pastRewards(pulls);
     expect(past).toEqual([
       {
         pullId: 2,

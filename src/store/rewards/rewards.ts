@@ -3,10 +3,10 @@
 // word its `Rewards` record against that clock.
 import { useSyncExternalStore } from 'react';
 
-import type { Pull } from '@/pulls/pull';
-
 import { amountUnit } from '@/store/credits/credits';
-import type { PackTier } from '@/store/pack';
+import type { RewardPack } from '@/store/pack';
+
+export type { RewardPack } from '@/store/pack';
 
 type Credits = (cents: number) => string;
 
@@ -59,18 +59,6 @@ export type PlayWallet = {
   bundles?: unknown;
   allBundles?: unknown;
   custom?: CustomTopUp | null;
-};
-
-/** The catalog's reward pack: never sold, opened only as a daily or welcome pack. */
-export type RewardPack = {
-  id: string;
-  name: string;
-  game?: string | null;
-  artKey?: string | null;
-  cardsPerPack: number;
-  graded?: string | null;
-  /** The pack's odds, shown on the odds page. */
-  tiers?: PackTier[] | null;
 };
 
 export type RewardKind = 'daily' | 'welcome';
@@ -434,14 +422,25 @@ const STATES: Readonly<Record<string, string>> = Object.freeze({
   expired: 'Kept',
 });
 
-export function rewardTag(pull: Pick<Pull, 'source'>): string | null {
+// The fields of a pull that a past reward is worded from, named here rather than taken from
+// pulls/pull.ts: that record takes the wallet's type from this module.
+type RewardPull = {
+  pullId: number;
+  source?: string | null;
+  status?: string;
+  createdAt?: string;
+  card?: { name?: string | null; image?: string | null } | null;
+  item?: { title: string } | null;
+};
+
+export function rewardTag(pull: Pick<RewardPull, 'source'>): string | null {
   if (pull.source === 'daily') return REWARDS_COPY.tag.daily;
   if (pull.source === 'welcome') return REWARDS_COPY.tag.welcome;
   return null;
 }
 
 export function pastRewards(
-  pulls: readonly Pull[] | null | undefined,
+  pulls: readonly RewardPull[] | null | undefined,
   limit: number = 5,
 ): PastReward[] {
   if (!pulls) return [];

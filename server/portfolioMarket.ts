@@ -2,7 +2,7 @@
 // prices, price paid against value, counts, the value split three ways with a filter per
 // slice, candles from 1M up, compared parts and the app's Pokémon index. No block (undefined)
 // leaves the key out of the answer.
-import { featureOn } from './routes/features';
+import { featureOn } from './lib/features';
 import {
   GAME_LABEL,
   lineOf,

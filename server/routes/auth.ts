@@ -2,10 +2,10 @@ import type { Hono } from 'hono';
 import type { Account, State } from '../state';
 import { json401, needAccount, type Env } from '../context';
 import { takeDeleteRefusal } from './account';
-import { collectionSummary } from './collection';
+import { collectionSummary } from '../lib/collection';
 import { deviceSignUpOn } from './signin';
-import { holdingsSummary } from './holdings';
-import { optedIn } from './features';
+import { holdingsSummary } from '../lib/holdings';
+import { optedIn } from '../lib/features';
 
 export function authMe(account: Account, devMode: boolean) {
   return {

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import sharp from 'sharp';
 import type { Env } from '../context';
-import { mineOf } from './collection';
+import { mineOf } from '../lib/collection';
 import { cardOfArt, gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 
 /** One game of GET /api/games. */

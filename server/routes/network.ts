@@ -6,9 +6,9 @@ import { needAccount, type Env } from '../context';
 import { loadCatalog } from '../catalog';
 import type { State } from '../state';
 import { countsOf } from './cards';
-import { cardHoldings, mineOf } from './collection';
-import { wishlistOf } from './market';
-import { shelfHoldings } from './search';
+import { cardHoldings, mineOf } from '../lib/collection';
+import { wishlistOf } from '../lib/market';
+import { shelfHoldings } from '../lib/shelf';
 import { availableOf, cardOf, wishCard } from './wishlist';
 
 const PAGE_MAX = 50;

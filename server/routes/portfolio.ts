@@ -6,9 +6,9 @@ import { needAccount, type Env } from '../context';
 import type { State } from '../state';
 import { gameOfCard } from '../catalog';
 import { marketBlock } from '../portfolioMarket';
-import { valuedCards } from './collection';
-import { estimateHistoryIn, holdingsOf } from './holdings';
-import { savedPrices, type SavedPrice } from './market';
+import { valuedCards } from '../lib/collection';
+import { estimateHistoryIn, holdingsOf } from '../lib/holdings';
+import { savedPrices, type SavedPrice } from '../lib/market';
 
 const DAY_MS = 86_400_000;
 const RANGES = ['7d', '30d', '90d', '6m', 'ytd', '1y', 'all'] as const;

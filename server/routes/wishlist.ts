@@ -6,9 +6,9 @@ import { needAccount, type Env } from '../context';
 import type { State } from '../state';
 import { gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 import { countsOf } from './cards';
-import { mineOf } from './collection';
-import { featureOn } from './features';
-import { printingValue, printingsOf, wantedUsd, wishlistOf, type WishRow } from './market';
+import { mineOf } from '../lib/collection';
+import { featureOn } from '../lib/features';
+import { printingValue, printingsOf, wantedUsd, wishlistOf, type WishRow } from '../lib/market';
 
 const DAY_MS = 86_400_000;
 const SPARK_DAYS = 30;

@@ -11,7 +11,7 @@ import {
   type PortfolioContext,
   type PortfolioPoint,
   type Valued,
-} from './routes/portfolio';
+} from './lib/portfolio';
 
 const DAY_MS = 86_400_000;
 const WEEK_DAYS = 7;

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
-import { phoneVerified } from './account';
+import { phoneVerified } from '../lib/account';
 import { cashoutOn } from './shop';
 
 /**

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import catalogFixture from '../fixtures/packs.json';
 import { needAccount, type Env } from '../context';
 import type { Account, State } from '../state';
-import { invitesOn } from './signin';
+import { invitesOn } from '../lib/signin';
 
 /**
  * The pack store: the catalog with its include tokens, the play wallet, the paid store's open

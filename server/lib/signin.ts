@@ -42,6 +42,24 @@ export type SignIn = {
   invitedBy: Map<string, string>;
 };
 
+const HANDLE = /^[a-z0-9_.]{3,20}$/;
+
+/** Why a typed handle can't be had (its form, or another account has it); null when it can. */
+export function handleRefusal(state: State, handle: string): Refusal | null {
+  if (!HANDLE.test(handle)) {
+    return {
+      status: 400,
+      code: null,
+      error: 'A handle has 3 to 20 letters, numbers, _ or .',
+      extra: {},
+    };
+  }
+  if ([...state.accounts.values()].some((a) => a.handle === handle)) {
+    return { status: 409, code: null, error: 'That handle is taken. Try another one.', extra: {} };
+  }
+  return null;
+}
+
 const perState = new WeakMap<State, SignIn>();
 
 export function signinOf(state: State): SignIn {

@@ -3,7 +3,7 @@ import type { State } from '../state';
 import { json401, needAccount, type Env } from '../context';
 import { takeDeleteRefusal } from '../lib/account';
 import { collectionSummary } from '../lib/collection';
-import { deviceSignUpOn } from '../lib/signin';
+import { deviceSignUpOn, handleRefusal } from '../lib/signin';
 import { holdingsSummary } from '../lib/holdings';
 import { optedIn } from '../lib/features';
 import { authMe, meSummary } from '../lib/me';
@@ -30,12 +30,27 @@ export function authRoutes(app: Hono<Env>) {
         403,
       );
     }
-    const body = (await c.req.json().catch(() => ({}))) as { displayName?: unknown };
+    const body = (await c.req.json().catch(() => ({}))) as {
+      displayName?: unknown;
+      handle?: unknown;
+    };
     const displayName =
       typeof body.displayName === 'string' && body.displayName.trim() !== ''
         ? body.displayName.trim().slice(0, 40)
         : undefined;
-    const { account, token } = state.createAccount({ displayName });
+    // The handle the member typed is theirs, checked as the profile step checks it; a sign-up
+    // without one (older clients, tests) still gets a made-up handle.
+    const handle = typeof body.handle === 'string' && body.handle !== '' ? body.handle : undefined;
+    if (handle !== undefined) {
+      const refused = handleRefusal(state, handle);
+      if (refused) {
+        return c.json(
+          { error: refused.error, ...(refused.code ? { code: refused.code } : {}) },
+          refused.status as 409,
+        );
+      }
+    }
+    const { account, token } = state.createAccount({ displayName, handle });
     return c.json({ token, user: authMe(account, true) });
   });
 

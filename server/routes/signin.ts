@@ -6,6 +6,7 @@ import { authMe } from '../lib/me';
 import {
   accessToken,
   b64url,
+  handleRefusal,
   signinOf,
   type Grant,
   type Refusal,
@@ -26,7 +27,6 @@ const CODE_LIFE_MS = 10 * 60_000;
 const SEND_GAP_MS = 60_000;
 const FRESH_MS = 15 * 60_000;
 const REQUEST_ID = /^w6_[A-Za-z0-9_-]{24}$/;
-const HANDLE = /^[a-z0-9_.]{3,20}$/;
 // No blanks, control or format characters anywhere in an address.
 const EMAIL = /^[^\s@\p{Cc}\p{Cf}]+@[^\s@\p{Cc}\p{Cf}]+\.[^\s@\p{Cc}\p{Cf}]{2,}$/u;
 const TROUBLE_KINDS = ['code_limit', 'check_failed', 'send_failed', 'unavailable'];
@@ -416,22 +416,8 @@ export function signinRoutes(app: Hono<Env>, opts: SignInOptions = {}) {
       });
     }
     const handle = typeof b.handle === 'string' ? b.handle : '';
-    if (!HANDLE.test(handle)) {
-      return refuse(c, s, replyKey, {
-        status: 400,
-        code: null,
-        error: 'A handle has 3 to 20 letters, numbers, _ or .',
-        extra: {},
-      });
-    }
-    if ([...state.accounts.values()].some((a) => a.handle === handle)) {
-      return refuse(c, s, replyKey, {
-        status: 409,
-        code: null,
-        error: 'That handle is taken. Try another one.',
-        extra: {},
-      });
-    }
+    const refused = handleRefusal(state, handle);
+    if (refused) return refuse(c, s, replyKey, refused);
     const { account, token } = state.createAccount({ handle, displayName, protected: true });
     state.emails.set(grant.email, account.id);
     state.noteProvider(grant.email, grant.provider);

@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { json401, type Env } from '../context';
 import { gameOfCard, loadCatalog, withOrigin, type CatalogCard, type CatalogSet } from '../catalog';
 import { shelfOf, storeOf, type Binder, type Shelf } from '../lib/shelf';
-import { SEALED_EV_SETS, sealedEvProducts, type SealedEvProduct } from './sealedEv';
+import { SEALED_EV_SETS, sealedEvProducts, type SealedEvProduct } from '../lib/sealedEvProducts';
 
 /** One set of GET /api/sets; the set of GET /api/sets/:id also names its game. */
 export type CardSet = {

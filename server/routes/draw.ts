@@ -14,7 +14,7 @@ import {
 } from '../draw';
 import type { Account, State } from '../state';
 import { pieces } from './inside';
-import { makePull, view, type StoredPull } from './pulls';
+import { makePull, view, type StoredPull } from '../lib/pulls';
 import {
   adultConfirmed,
   paidShop,

@@ -3,7 +3,7 @@ import fixtures from '../fixtures/shipping.json';
 import { checkAddress } from '../../src/pulls/address';
 import { needAccount, type Env } from '../context';
 import type { Account, State } from '../state';
-import { makePull, pullsOf, view, type StoredPull } from './pulls';
+import { makePull, pullsOf, view, type StoredPull } from '../lib/pulls';
 import { makeShipFeeOrder } from './shop';
 import { shopOf } from './store';
 

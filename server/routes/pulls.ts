@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import fixtures from '../fixtures/pulls.json';
 import { needAccount, type Env } from '../context';
 import type { Account } from '../state';
-import { shopOf, walletAnswer } from './store';
+import { shopOf, walletAnswer } from '../lib/store';
 import {
   inCatalog,
   isObj,

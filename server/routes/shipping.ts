@@ -5,7 +5,7 @@ import { needAccount, type Env } from '../context';
 import type { Account, State } from '../state';
 import { makePull, pullsOf, view, type StoredPull } from '../lib/pulls';
 import { makeShipFeeOrder } from './shop';
-import { shopOf } from './store';
+import { shopOf } from '../lib/store';
 
 /**
  * Shipping paid pulls: quotes, ship requests with their fee orders and parcels, cancels, and the

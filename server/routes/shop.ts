@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { Account, State } from '../state';
-import { paidShop, type ShopState } from './store';
+import { paidShop, type ShopState } from '../lib/store';
 
 /**
  * The Lumo Credits shop: packages, checkout (test or with a payment page), orders, spend

@@ -4,7 +4,7 @@ import { checkAddress } from '../../src/pulls/address';
 import { needAccount, type Env } from '../context';
 import type { Account, State } from '../state';
 import { makePull, pullsOf, view, type StoredPull } from '../lib/pulls';
-import { makeShipFeeOrder } from './shop';
+import { makeShipFeeOrder } from '../lib/shop';
 import { shopOf } from '../lib/store';
 
 /**

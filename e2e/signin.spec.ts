@@ -4,6 +4,7 @@ import {
   addFaults,
   configSlot,
   homeTab,
+  isWide,
   lastCode,
   resetServer,
   signedIn,
@@ -167,6 +168,15 @@ test('no account for the e-mail leads to the profile step; the handle is cleaned
   await page.getByLabel('Handle', { exact: true }).fill('bob.stone');
   await create.click();
   await expect(homeTab(page, info)).toBeVisible();
+  // The account is under the handle typed: the wide sidebar's account row shows it (phones show
+  // no handle on the tabs).
+  if (isWide(info)) {
+    const row = page
+      .getByRole('navigation', { name: 'Tavrel' })
+      .getByRole('link', { name: 'Account' });
+    await expect(row).toContainText('Bob Stone');
+    await expect(row).toContainText('@bob.stone');
+  }
   expect(profiles).toHaveLength(2);
   expect(profiles[1]).toMatchObject({
     handle: 'bob.stone',

@@ -31,8 +31,8 @@ import { walletRoutes } from './routes/wallet';
 import { cashRoutes } from './routes/cash';
 import { bulkRoutes } from './routes/bulk';
 import { sealedRoutes } from './routes/sealed';
-import { bindersRoutes } from './routes/binders';
-import { salesRoutes } from './routes/sales';
+import { bindersRoutes, setCompletionList } from './routes/binders';
+import { salesPage, salesRoutes } from './routes/sales';
 import { importRoutes } from './routes/importCsv';
 import { reportsRoutes } from './routes/reports';
 
@@ -113,7 +113,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   bulkRoutes(app);
   searchRoutes(app, { testMode: options.testMode });
   accountRoutes(app, { testMode: options.testMode });
-  featuresRoutes(app);
+  featuresRoutes(app, { sales: salesPage, setCompletion: setCompletionList });
   // The shop's POST /__test/shop takes its own fields, then hands on to the store's: it goes first.
   shopRoutes(app, { testMode: options.testMode });
   storeRoutes(app, { testMode: options.testMode, rewardDraw });

@@ -2,7 +2,10 @@ import { createHash, randomInt } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { Account, State } from '../state';
 import { needAccount, type Env } from '../context';
-import { serviceProof } from './signin';
+import { serviceProof } from '../lib/signin';
+import { extrasOf, type Extras, type Identity } from '../lib/account';
+
+export { phoneVerified, takeDeleteRefusal } from '../lib/account';
 
 /**
  * The member's ways to sign in (linking an e-mail or Google proof to the account in use), the
@@ -17,69 +20,7 @@ const PHONE = /^\+[1-9]\d{7,14}$/;
 const CAPTCHA_TOKEN = /^[A-Za-z0-9_.-]{10,4096}$/;
 const PHONE_CODE_LENGTH = 6;
 
-type Identity = {
-  id: string;
-  providers: string[];
-  hint: string;
-  linkedAt: string;
-  email: string;
-};
-
-/** What the stand-in knows of a key beside its account: the client that made it. */
-type KeyInfo = { kind: string; platform: string; appVersion: string; staff: boolean };
-
-type Chosen = { status: number; code: string; error: string; extra: Record<string, unknown> };
-
-type Extras = {
-  identities: Map<string, Identity[]>;
-  usedProofs: Set<string>;
-  replies: Map<string, { status: number; body: Record<string, unknown> }>;
-  nextLink: Chosen | null;
-  keyInfo: Map<string, KeyInfo>;
-  phone: { on: boolean; captcha: boolean; instant: boolean };
-  phoneVerified: Set<string>;
-  phoneCodes: Map<string, { phone: string; code: string }>;
-  nextDelete: Chosen | null;
-};
-
-const perState = new WeakMap<State, Extras>();
-
-function extrasOf(state: State): Extras {
-  let x = perState.get(state);
-  if (!x) {
-    x = {
-      identities: new Map(),
-      usedProofs: new Set(),
-      replies: new Map(),
-      nextLink: null,
-      keyInfo: new Map(),
-      phone: { on: false, captcha: false, instant: false },
-      phoneVerified: new Set(),
-      phoneCodes: new Map(),
-      nextDelete: null,
-    };
-    perState.set(state, x);
-  }
-  return x;
-}
-
 const extras = (c: Context<Env>) => extrasOf(c.get('state'));
-
-/** Whether the account's phone was verified here. */
-export function phoneVerified(state: State, accountId: string): boolean {
-  return extrasOf(state).phoneVerified.has(accountId);
-}
-
-/** A refusal a test chose for the next account deletion, taken once; null when none. */
-export function takeDeleteRefusal(
-  state: State,
-): { status: number; body: Record<string, unknown> } | null {
-  const x = extrasOf(state);
-  const chosen = x.nextDelete;
-  if (!chosen) return null;
-  x.nextDelete = null;
-  return { status: chosen.status, body: { error: chosen.error, code: chosen.code } };
-}
 
 async function body(c: Context<Env>): Promise<Record<string, unknown>> {
   const b = (await c.req.json().catch(() => null)) as unknown;

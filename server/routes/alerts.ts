@@ -2,62 +2,10 @@
 // delete. Tests mark an alert held (its price being checked) with POST /__test/alert-state.
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
-import { gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalog';
-import type { State } from '../state';
+import { gameOfCard, loadCatalog, withOrigin } from '../catalog';
+import { alertsOf, bookOf, notice, printingOf, type AlertRow } from '../lib/alerts';
 
-export type AlertRow = {
-  id: number;
-  cardId: string;
-  kind: string;
-  threshold: number;
-  variantKey: string | null;
-  triggeredAt: string | null;
-  held?: boolean;
-};
-
-type Book = { rows: AlertRow[]; nextId: number };
-const books = new WeakMap<State, Map<string, Book>>();
-
-function bookOf(state: State, accountId: string): Book {
-  let byMember = books.get(state);
-  if (!byMember) books.set(state, (byMember = new Map()));
-  let book = byMember.get(accountId);
-  if (!book) byMember.set(accountId, (book = { rows: [], nextId: 1 }));
-  return book;
-}
-
-/** The member's alerts, oldest first. */
-export const alertsOf = (state: State, accountId: string) => bookOf(state, accountId).rows;
-
-const printingOf = (card: CatalogCard, key: string | null) =>
-  card.printings.find((p) => p.variantKey === key) ?? card.printings[0] ?? null;
-
-const valueOf = (card: CatalogCard, key: string | null) => printingOf(card, key)?.usd ?? null;
-
-const reached = (a: AlertRow, now: number | null) =>
-  now != null && (a.kind === 'below' ? now <= a.threshold : now >= a.threshold);
-
-/** Marks alerts whose target the value has reached, once. */
-function notice(a: AlertRow, card: CatalogCard) {
-  if (a.triggeredAt == null && reached(a, valueOf(card, a.variantKey)))
-    a.triggeredAt = new Date().toISOString();
-}
-
-/** The alerts of one card, as the card read carries them. */
-export function cardAlerts(state: State, accountId: string, card: CatalogCard) {
-  return alertsOf(state, accountId)
-    .filter((a) => a.cardId === card.id)
-    .map((a) => {
-      notice(a, card);
-      return {
-        id: a.id,
-        kind: a.kind,
-        threshold: a.threshold,
-        variantKey: a.variantKey,
-        triggeredAt: a.triggeredAt,
-      };
-    });
-}
+export { alertsOf, cardAlerts, type AlertRow } from '../lib/alerts';
 
 function shown(c: Context<Env>, a: AlertRow) {
   const found = loadCatalog().byId.get(a.cardId);

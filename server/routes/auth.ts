@@ -1,60 +1,14 @@
 import type { Hono } from 'hono';
-import type { Account, State } from '../state';
+import type { State } from '../state';
 import { json401, needAccount, type Env } from '../context';
-import { takeDeleteRefusal } from './account';
-import { collectionSummary } from './collection';
-import { deviceSignUpOn } from './signin';
-import { holdingsSummary } from './holdings';
-import { optedIn } from './features';
+import { takeDeleteRefusal } from '../lib/account';
+import { collectionSummary } from '../lib/collection';
+import { deviceSignUpOn, handleRefusal } from '../lib/signin';
+import { holdingsSummary } from '../lib/holdings';
+import { optedIn } from '../lib/features';
+import { authMe, meSummary } from '../lib/me';
 
-export function authMe(account: Account, devMode: boolean) {
-  return {
-    id: account.id,
-    handle: account.handle,
-    displayName: account.displayName,
-    hue: account.hue,
-    avatar: account.avatar,
-    signIn: account.protected
-      ? { protected: true, hint: 'c•••@example.com', methods: ['email'] }
-      : { protected: false, hint: null, methods: [] },
-    isDemo: account.demo,
-    dev: devMode,
-    demoProfiles: true,
-  };
-}
-
-export function meSummary(account: Account) {
-  return {
-    user: { handle: account.handle, displayName: account.displayName, avatar: account.avatar },
-    unreadNotifications: 0,
-    pendingTrades: 0,
-    standing: null,
-    staff: false,
-    meetups: { available: true, open: false, upcoming: 0, suspended: null },
-    cards: 0,
-    value: 0,
-    uniqueCards: 0,
-    setsTracking: 0,
-    unpriced: 0,
-    gain: null,
-    change30d: 0,
-    change30dPct: null,
-    change30dFrom: null,
-    historyEstimated: false,
-    simPulls: null,
-    tavrel: null,
-    totals: null,
-    holdings: null,
-    holdingCategories: [],
-    customCards: null,
-    slabs: null,
-    sealed: null,
-    sealedEv: false,
-    costBasis: 0,
-    gradingTracker: true,
-    creditCents: account.creditCents,
-  };
-}
+export { authMe, meSummary } from '../lib/me';
 
 function forgetAccount(state: State, id: string) {
   state.accounts.delete(id);
@@ -76,12 +30,27 @@ export function authRoutes(app: Hono<Env>) {
         403,
       );
     }
-    const body = (await c.req.json().catch(() => ({}))) as { displayName?: unknown };
+    const body = (await c.req.json().catch(() => ({}))) as {
+      displayName?: unknown;
+      handle?: unknown;
+    };
     const displayName =
       typeof body.displayName === 'string' && body.displayName.trim() !== ''
         ? body.displayName.trim().slice(0, 40)
         : undefined;
-    const { account, token } = state.createAccount({ displayName });
+    // The handle the member typed is theirs, checked as the profile step checks it; a sign-up
+    // without one (older clients, tests) still gets a made-up handle.
+    const handle = typeof body.handle === 'string' && body.handle !== '' ? body.handle : undefined;
+    if (handle !== undefined) {
+      const refused = handleRefusal(state, handle);
+      if (refused) {
+        return c.json(
+          { error: refused.error, ...(refused.code ? { code: refused.code } : {}) },
+          refused.status as 409,
+        );
+      }
+    }
+    const { account, token } = state.createAccount({ displayName, handle });
     return c.json({ token, user: authMe(account, true) });
   });
 

@@ -5,9 +5,9 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { gameOfCard, loadCatalog, type CatalogCard, type CatalogSet } from '../catalog';
 import type { State } from '../state';
-import { bulkAccess, type Held } from './collection';
-import { featureOn, NOT_OFFERED } from './features';
-import { shelfBinders, shelfHoldings } from './search';
+import { bulkAccess, type Held } from '../lib/collection';
+import { featureOn, NOT_OFFERED } from '../lib/features';
+import { shelfBinders, shelfHoldings } from '../lib/shelf';
 
 type Slot = {
   key: string;

@@ -3,8 +3,8 @@
 // /api/me/binders (the set kinds are made by the sets routes).
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
-import { bulkAccess, IDS_MAX, type Held } from './collection';
-import { newBinderId, shelfBinders, type Binder } from './search';
+import { bulkAccess, IDS_MAX, type Held } from '../lib/collection';
+import { newBinderId, shelfBinders, type Binder } from '../lib/shelf';
 
 export const BULK_MAX = 500;
 const STATUSES = ['keep', 'trade', 'sale', 'never'];

@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
-import { phoneVerified } from './account';
-import { cashoutOn } from './shop';
+import { phoneVerified } from '../lib/account';
+import { cashoutOn } from '../lib/shop';
 
 /**
  * Cash and withdrawals, while the shop's `cashout` holds for the member: the account with its

@@ -13,8 +13,8 @@ import {
   type Tier,
 } from '../draw';
 import type { Account, State } from '../state';
-import { pieces } from './inside';
-import { makePull, view, type StoredPull } from './pulls';
+import { pieces } from '../lib/boxPieces';
+import { makePull, view, type StoredPull } from '../lib/pulls';
 import {
   adultConfirmed,
   paidShop,
@@ -23,7 +23,7 @@ import {
   storeSim,
   walletAnswer,
   type RewardDraw,
-} from './store';
+} from '../lib/store';
 
 /**
  * The draw: a rip with play credits, a rip paid with Lumo Credits, and the pulls of a reward

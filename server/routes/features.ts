@@ -1,77 +1,34 @@
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
-import { setCompletionList } from './binders';
-import { salesPage } from './sales';
+import {
+  FEATURES,
+  NOT_OFFERED,
+  OPT_IN_FEATURES,
+  featureOn,
+  offFor,
+  onFor,
+  type Feature,
+} from '../lib/features';
 
-/** Features switched per account; an account is offered every one until a test turns it off. */
-export const FEATURES = [
-  'sales',
-  'setCompletion',
-  'sealed',
-  'receipts',
-  'ebay',
-  // Fields of the wishlist rows, and whether the server keeps one row per card.
-  'wishValues',
-  'wishTargets',
-  'wishCounts',
-  'wishOneRow',
-  'pullLuck',
-  'market',
-  'benchmark',
-] as const;
-export type Feature = (typeof FEATURES)[number];
+export {
+  FEATURES,
+  NOT_OFFERED,
+  OPT_IN_FEATURES,
+  featureOn,
+  optedIn,
+  type Feature,
+  type OptInFeature,
+} from '../lib/features';
 
-// Kept beside the state rather than in it, so a reset (a new State) clears them too.
-const switchedOff = new WeakMap<State, Map<string, Set<Feature>>>();
-
-function offFor(state: State, accountId: string): Set<Feature> {
-  let byAccount = switchedOff.get(state);
-  if (!byAccount) switchedOff.set(state, (byAccount = new Map()));
-  let off = byAccount.get(accountId);
-  if (!off) byAccount.set(accountId, (off = new Set()));
-  return off;
-}
-
-/** Features an account is offered only once a test turns them on. */
-export const OPT_IN_FEATURES = ['sealedEv'] as const;
-export type OptInFeature = (typeof OPT_IN_FEATURES)[number];
-
-const switchedOn = new WeakMap<State, Map<string, Set<OptInFeature>>>();
-
-function onFor(state: State, accountId: string): Set<OptInFeature> {
-  let byAccount = switchedOn.get(state);
-  if (!byAccount) switchedOn.set(state, (byAccount = new Map()));
-  let on = byAccount.get(accountId);
-  if (!on) byAccount.set(accountId, (on = new Set()));
-  return on;
-}
-
-export function optedIn(state: State, accountId: string, feature: OptInFeature): boolean {
-  return switchedOn.get(state)?.get(accountId)?.has(feature) ?? false;
-}
-
-export function featureOn(state: State, accountId: string, feature: Feature): boolean {
-  return !switchedOff.get(state)?.get(accountId)?.has(feature);
-}
-
-export const NOT_OFFERED: Record<Feature, string> = {
-  sales: 'Sales aren’t offered on this account.',
-  setCompletion: 'Set completion isn’t offered on this account.',
-  sealed: 'Sealed products aren’t offered on this account.',
-  receipts: 'Value receipts aren’t offered on this account.',
-  ebay: 'Listings aren’t offered on this account.',
-  wishValues: 'Wishlist values aren’t offered on this account.',
-  wishTargets: 'Price targets aren’t offered on this account.',
-  wishCounts: 'Wishlist counts aren’t offered on this account.',
-  wishOneRow: 'One row per card isn’t offered on this account.',
-  pullLuck: 'Pull luck isn’t offered on this account.',
-  market: 'The market summary isn’t offered on this account.',
-  benchmark: 'The market index isn’t offered on this account.',
+/** What the gated reads answer; app.ts hands them in from the areas that own them. */
+export type GatedAnswers = {
+  sales: (state: State, accountId: string, c: Context<Env>) => unknown;
+  setCompletion: (state: State, accountId: string) => unknown;
 };
 
 /** The feature probes' reads: any answer means on, a 404 off. Fuller answers come later. */
-export function featuresRoutes(app: Hono<Env>) {
+export function featuresRoutes(app: Hono<Env>, answers: GatedAnswers) {
   // The sealed products' own routes (sealed.ts) answer their list and its 404.
   const gate = (
     feature: Feature,
@@ -85,8 +42,8 @@ export function featuresRoutes(app: Hono<Env>) {
       return c.json(answer(c.get('state'), account.id, c));
     });
 
-  gate('sales', salesPage);
-  gate('setCompletion', (state, accountId) => setCompletionList(state, accountId));
+  gate('sales', answers.sales);
+  gate('setCompletion', (state, accountId) => answers.setCompletion(state, accountId));
 }
 
 /** Test-only: `POST /__test/features` {token, <feature>: true | false, …}. */

@@ -6,53 +6,35 @@ import { join } from 'node:path';
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
-import { dayIn } from '../zone';
-import { prefsOf } from './prefs';
-import { TOY_CATALOG } from './toyCatalog';
+import { TOY_CATALOG } from '../lib/toyCatalog';
+import {
+  cents,
+  estimateHistoryIn,
+  holdingsOf,
+  modeOf,
+  newHoldingId,
+  storeOf,
+  text,
+  totalsOf,
+  type Holding,
+  type Json,
+  type Mode,
+  type Step,
+  type StoredPhoto,
+} from '../lib/holdings';
 
-type Json = Record<string, unknown>;
-type Mode = 'off' | 'private' | 'public';
+export {
+  estimateHistoryIn,
+  holdingsOf,
+  holdingsSummary,
+  itemForSale,
+  newHoldingId,
+  restoreItem,
+  takeItem,
+  type Holding,
+  type StoredPhoto,
+} from '../lib/holdings';
 
-export type StoredPhoto = {
-  id: string;
-  width: number;
-  height: number;
-  full: Buffer;
-  thumb: Buffer;
-};
-
-export type Holding = Json & {
-  id: string;
-  category: string;
-  qty: number;
-  photos: StoredPhoto[];
-  estimate: { usd: number | null; totalUsd: number | null; setAt: string | null };
-  paid: { usd: number | null; on: string | null };
-};
-
-type Offer = {
-  available: boolean;
-  categories: string[];
-  photos: Record<string, Mode>;
-  customMax: number | null;
-  shelves: boolean;
-};
-
-const ITEM_IDS = ['watch', 'sneaker', 'comic', 'coin', 'bag', 'jewelry', 'car', 'sealed_tcg'];
-const OFFERED = ['toy', 'card_nonsport', ...ITEM_IDS];
-const LABELS: Record<string, string> = {
-  toy: 'Toys',
-  card_nonsport: 'Non-sport cards',
-  card_custom: 'Custom cards',
-  watch: 'Watches',
-  sneaker: 'Sneakers',
-  comic: 'Comics',
-  coin: 'Coins',
-  bag: 'Bags',
-  jewelry: 'Jewelry',
-  car: 'Cars',
-  sealed_tcg: 'Sealed product',
-};
 const FULL_TEXT: Record<string, string> = {
   toy: 'A toy can have up to 3 photos.',
   card_nonsport: 'A card can have up to 3 photos.',
@@ -80,143 +62,10 @@ const LINE_WORD: Record<string, string> = {
   sealed_tcg: 'game',
 };
 const NUMBER_WORD: Record<string, string> = { watch: 'reference', sneaker: 'style code' };
-
 export const FULL_MAX_BYTES = 1_048_576;
 export const THUMB_MAX_BYTES = 163_840;
 const PHOTOS_MAX = 3;
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
-
-type Store = {
-  offer: Offer;
-  nextId: number;
-  byAccount: Map<string, Holding[]>;
-  /** Answers already given, by account and idempotency key. */
-  done: Map<string, { status: number; body: unknown }>;
-  photos: Map<string, StoredPhoto>;
-};
-const stores = new WeakMap<State, Store>();
-
-function storeOf(state: State): Store {
-  let s = stores.get(state);
-  if (!s) {
-    s = {
-      offer: {
-        available: true,
-        categories: [...OFFERED],
-        photos: {},
-        customMax: 50,
-        shelves: true,
-      },
-      nextId: 1,
-      byAccount: new Map(),
-      done: new Map(),
-      photos: new Map(),
-    };
-    stores.set(state, s);
-  }
-  return s;
-}
-
-/** One id counter for holdings and sealed products, since a sale names either by its id. */
-export function newHoldingId(state: State): string {
-  const s = storeOf(state);
-  return String(s.nextId++);
-}
-
-export function holdingsOf(state: State, accountId: string): Holding[] {
-  const s = storeOf(state);
-  let list = s.byAccount.get(accountId);
-  if (!list) {
-    list = [];
-    s.byAccount.set(accountId, list);
-  }
-  return list;
-}
-
-const modeOf = (offer: Offer, category: string): Mode => offer.photos[category] ?? 'private';
-const cents = (x: number) => Math.round(x * 100) / 100;
-
-function totalsOf(list: Holding[]) {
-  return {
-    count: list.length,
-    units: list.reduce((n, h) => n + h.qty, 0),
-    estimateUsd: cents(list.reduce((n, h) => n + (h.estimate.totalUsd ?? 0), 0)),
-    paidUsd: cents(list.reduce((n, h) => n + (h.paid.usd ?? 0) * h.qty, 0)),
-  };
-}
-
-/** An item holding as a sale line (sealed products have number ids, these text ones). */
-export function itemForSale(state: State, accountId: string, id: unknown) {
-  const h = holdingsOf(state, accountId).find((x) => x.id === String(id));
-  if (!h) return null;
-  return {
-    id: h.id,
-    name: String(h.name ?? ''),
-    detail: text((h.line as Json | null)?.label),
-    qty: h.qty,
-    costEach: h.paid.usd,
-    unit: h.estimate.usd,
-  };
-}
-
-/** Takes units out for a sale; the holding goes when none are left. Answers what to give back. */
-export function takeItem(state: State, accountId: string, id: string, qty: number) {
-  const list = holdingsOf(state, accountId);
-  const h = list.find((x) => x.id === id);
-  if (!h) return null;
-  const at = list.indexOf(h);
-  h.qty -= qty;
-  if (h.qty <= 0) list.splice(at, 1);
-  fixTotal(h);
-  return { h, qty, at };
-}
-
-export function restoreItem(
-  state: State,
-  accountId: string,
-  t: { h: Holding; qty: number; at: number },
-) {
-  const list = holdingsOf(state, accountId);
-  if (!list.includes(t.h)) list.splice(Math.min(t.at, list.length), 0, t.h);
-  t.h.qty = Math.max(0, t.h.qty) + t.qty;
-  fixTotal(t.h);
-}
-
-const fixTotal = (h: Holding) => {
-  h.estimate.totalUsd = h.estimate.usd == null ? null : cents(h.estimate.usd * Math.max(0, h.qty));
-};
-
-/** The `holdings`, `holdingCategories` and `customCards` parts of GET /api/me. */
-export function holdingsSummary(state: State, accountId: string) {
-  const { offer } = storeOf(state);
-  const list = holdingsOf(state, accountId);
-  const of = (id: string) => list.filter((h) => h.category === id);
-  return {
-    holdings: {
-      available: offer.available,
-      ...totalsOf(list),
-      photos: modeOf(offer, 'toy'),
-      countEstimates: prefsOf(state, accountId).countEstimates === true,
-      shelves: offer.shelves,
-    },
-    holdingCategories: offer.categories.map((id) => ({
-      id,
-      label: LABELS[id] ?? id,
-      ...totalsOf(of(id)),
-      photos: modeOf(offer, id),
-    })),
-    customCards:
-      offer.customMax == null
-        ? null
-        : {
-            id: 'card_custom',
-            label: LABELS.card_custom,
-            ...totalsOf(of('card_custom')),
-            photos: modeOf(offer, 'card_custom'),
-            max: offer.customMax,
-          },
-  };
-}
 
 function photoOut(origin: string, p: StoredPhoto, position: number) {
   const at = `${origin}/api/holding-photos/${p.id}`;
@@ -228,24 +77,6 @@ function photoOut(origin: string, p: StoredPhoto, position: number) {
     width: p.width,
     height: p.height,
   };
-}
-
-/** One estimate as set: the day, and the moment when the member set it here. */
-type Step = { date: string; usd: number | null; at?: string };
-
-/**
- * The estimates by day in the zone, oldest first: a change the member makes replaces an earlier
- * one of the same day. Seeded entries, which carry only a day, stay as they are.
- */
-export function estimateHistoryIn(h: Holding, zone: string | null | undefined) {
-  const steps = (Array.isArray(h.estimateHistory) ? h.estimateHistory : []) as Step[];
-  const out: { date: string; usd: number | null }[] = [];
-  for (const s of steps) {
-    const date = s.at ? dayIn(Date.parse(s.at), zone) : s.date;
-    if (s.at && out[out.length - 1]?.date === date) out.pop();
-    out.push({ date, usd: s.usd });
-  }
-  return out;
 }
 
 function holdingOut(origin: string, h: Holding, zone: string | null = null) {
@@ -333,7 +164,6 @@ function seedDemo(state: State, accountId: string) {
   list.push(set, watch, card);
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 const money = (v: unknown): number | null =>
   typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 1_000_000 ? cents(v) : null;
 

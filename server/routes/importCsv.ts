@@ -3,7 +3,7 @@
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { gameOfCard, loadCatalog, type CatalogCard } from '../catalog';
-import { importAnswers, importHoldings, type Held } from './collection';
+import { importAnswers, importHoldings, type Held } from '../lib/collection';
 
 export const IMPORT_MAX_BYTES = 2 * 1024 * 1024;
 const NOT_CSV = 'This file doesn’t look like a CSV export.';

@@ -3,6 +3,9 @@ import catalogFixture from '../fixtures/packs.json';
 import { needAccount, type Env } from '../context';
 import { gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 import type { State } from '../state';
+import { pieces, type FixturePack, type Item, type Json, type Tier } from '../lib/boxPieces';
+
+export { pieces } from '../lib/boxPieces';
 
 /**
  * What's inside a pack or box, its recent pulls, the explainers of watch and sneaker pieces and
@@ -10,21 +13,7 @@ import type { State } from '../state';
  * waitlist lives per State, so a reset clears it.
  */
 
-type Json = Record<string, unknown>;
-type Tier = { id: string; name: string; min: number; max: number };
-type FixturePack = {
-  id: string;
-  name: string;
-  kind?: string;
-  category?: string;
-  game?: string;
-  tiers?: Tier[];
-  sizeRanges?: { id: string; label: string }[];
-};
-
 const PACKS = catalogFixture.packs as unknown as FixturePack[];
-const DAY = '2026-12-01';
-const ICECAT = 'Specs Icecat · CC BY 4.0 Changed by Tavrel';
 
 const packOf = (id: string) => PACKS.find((p) => p.id === id);
 const tierOf = (p: FixturePack, id: string, name?: string): Tier =>
@@ -102,109 +91,6 @@ function packInside(p: FixturePack, style: string | undefined, origin: string): 
 }
 
 // ---- box pieces ---------------------------------------------------------------------------
-
-type Item = Json & { id: string; category: string };
-
-const WATCHES: [string, string, string][] = [
-  ['Halden', 'Nightfall GMT', 'HD-4021'],
-  ['Marrow & Co', 'Tideline Diver', 'MC-300'],
-  ['Orrin', 'Field Automatic', 'OR-38F'],
-  ['Halden', 'Meridian Chrono', 'HD-1150'],
-  ['Vessel', 'Harbour Date', 'VS-12'],
-  ['Orrin', 'Orrin', 'OR-01'],
-];
-const SNEAKERS: [string, string, string][] = [
-  ['Stride', 'Apex Runner OG', 'ST-100-01'],
-  ['Loma', 'Court Low Retro', 'LM-77'],
-  ['Stride', 'Trail Shift', 'ST-420'],
-  ['Kinto', 'Cloud Hi', 'KN-9'],
-];
-const COMICS: [string, string, string][] = [
-  ['Northlight', 'Starwarden #1', 'First print'],
-  ['Northlight', 'Starwarden #2', 'Variant cover'],
-  ['Comet Press', 'Night Signal #14', 'Key issue'],
-];
-const GAMES: [string, string, string][] = [
-  ['Kestrel', 'Skyline Racer', 'Console'],
-  ['Pinion', 'Lanterns of Oru', 'Handheld'],
-  ['Kestrel', 'Deep Current', 'Console'],
-];
-const TOYS: [string, string, string][] = [
-  ['Kubo Works', 'Blade Hero Figure', 'KW-11'],
-  ['Kubo Works', 'Rival Figure', 'KW-12'],
-  ['Tessel', 'Mini Dragon', 'TS-3'],
-];
-
-export function pieces(p: FixturePack, size: { label: string } | null): Item[] {
-  const id = (i: number) => `${p.id}-${i + 1}`;
-  switch (p.category) {
-    case 'watches':
-      return WATCHES.map(([brand, title, reference], i) => ({
-        id: id(i),
-        category: 'watch',
-        brand,
-        title,
-        subtitle: i % 2 ? 'Steel, 40 mm' : 'Steel, 41 mm',
-        reference,
-        facts: [
-          { label: 'Movement', value: i % 2 ? 'Automatic' : 'Quartz' },
-          { label: 'Water resistance', value: '100 m' },
-          { label: 'Box and papers', value: 'Box, card and manual included.', long: true },
-        ],
-        credit: i < 2 ? 'Photo: Halden press kit' : null,
-        atLaunch: 'Valued at launch from recent sales.',
-        ...(p.id === 'apex' ? { marketValue: { usd: 400 + i * 900, asOf: DAY } } : {}),
-      }));
-    case 'sneakers':
-      return SNEAKERS.map(([brand, title, reference], i) => ({
-        id: id(i),
-        category: 'sneaker',
-        brand,
-        title,
-        reference,
-        size: { label: size?.label ?? 'M 9' },
-        facts: [{ label: 'Condition', value: 'Deadstock' }],
-      }));
-    case 'comics':
-      return COMICS.map(([brand, title, subtitle], i) => ({
-        id: id(i),
-        category: 'comic',
-        brand,
-        title,
-        subtitle,
-        facts: [{ label: 'Grade', value: '9.4' }],
-      }));
-    case 'gaming':
-      return GAMES.map(([brand, title, platform], i) => ({
-        id: id(i),
-        category: 'electronic',
-        productType: 'game',
-        brand,
-        title,
-        game: { platform, esrb: 'E10+', year: 2025 },
-        listPrice: { usd: 39.99 + i * 10, asOf: DAY },
-        credit: ICECAT,
-      }));
-    case 'toys':
-      return TOYS.map(([brand, title, reference], i) => ({
-        id: id(i),
-        category: 'toy',
-        productType: 'figure',
-        brand,
-        title,
-        reference,
-        listPrice: { usd: 24.99 + i * 15, asOf: DAY },
-        credit: ICECAT,
-        notices: [
-          'Figures are collectibles, not toys for young children.',
-          'Small parts. Not for children under 3.',
-          'Brand names identify the pieces only.',
-        ],
-      }));
-    default:
-      return [];
-  }
-}
 
 const SHARED_BOX = 'kicks-25';
 

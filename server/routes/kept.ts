@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
-import { pullsOf, view, type StoredPull } from './pulls';
+import { pullsOf, view, type StoredPull } from '../lib/pulls';
 
 /**
  * What a member does with kept play-credit pieces beyond a sale: cancelling a ship request the

@@ -5,7 +5,7 @@ import type { Hono } from 'hono';
 import type { Env } from '../context';
 import { gameOfCard, loadCatalog } from '../catalog';
 import type { State } from '../state';
-import { featureOn, NOT_OFFERED } from './features';
+import { featureOn, NOT_OFFERED } from '../lib/features';
 
 type Override = { status?: string; ageMin?: number; ad?: boolean; rows?: unknown[] };
 

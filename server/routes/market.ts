@@ -3,152 +3,45 @@
 // the printing key, so a test sees the same numbers on every run.
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
-import type { State } from '../state';
-import { gameOfCard, loadCatalog, type CatalogCard, type CatalogPrinting } from '../catalog';
-import { cardAlerts } from './alerts';
-import { featureOn } from './features';
+import { loadCatalog, type CatalogCard, type CatalogPrinting } from '../catalog';
+import { featureOn } from '../lib/features';
+import {
+  cents,
+  DAY_MS,
+  dayText,
+  EUR_RATE,
+  hash,
+  LEGACY_HISTORY_CARD,
+  PLAIN_CARDS,
+  printingValue,
+  printingsOf,
+  savedPrices,
+  todayMs,
+  wantedUsd,
+  wishlistOf,
+  type WishRow,
+} from '../lib/market';
 
-/** Dollars per euro at the stand-in's own conversion rate. */
-export const EUR_RATE = 1.08;
-const DAY_MS = 86_400_000;
+export {
+  EUR_RATE,
+  LEGACY_HISTORY_CARD,
+  NO_PRINTINGS_CARD,
+  cardMarketFields,
+  printingValue,
+  printingsOf,
+  savedPrices,
+  wantedUsd,
+  wishlistOf,
+  type SavedPrice,
+  type WishRow,
+  type WishTarget,
+} from '../lib/market';
+
 const BANDS = { agree: 1.25, far: 2 };
 const HOW_COMMON =
   'Values come from recent sales on the US market. Where there are none, Cardmarket’s euro prices stand in, converted at Tavrel’s rate.';
 const HOW_BANDS =
   'Within 1.25× the markets agree; over 2× they are far apart and the value is rough.';
-const PRICE_NOTICE = 'Yu-Gi-Oh! prices come from set listings, and this printing has none yet.';
-
-// A card offered without printings, and one whose history is still the bare 90-day list.
-export const NO_PRINTINGS_CARD = 'mtg:neo-199';
-export const LEGACY_HISTORY_CARD = 'op:op01-001';
-// Cards the browser tests read by value: plain US market prices throughout.
-const PLAIN_CARDS = new Set(['base1-4', 'sv3pt5-3']);
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
-const cents = (n: number) => Math.round(n * 100) / 100;
-const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
-const todayMs = () => Math.floor(Date.now() / DAY_MS) * DAY_MS + DAY_MS / 2;
-
-type Value = {
-  key: string;
-  label: string;
-  usd: number | null;
-  basis: string | null;
-  match: string | null;
-  eur: number | null;
-  priceDate: string | null;
-  trendPct: number | null;
-  low: number | null;
-  high: number | null;
-};
-
-/** The printing's market value with where it comes from. */
-export function printingValue(card: CatalogCard, p: CatalogPrinting): Value {
-  const h = hash(`${card.id}|${p.variantKey}`);
-  const usd = p.usd;
-  const today = dayText(todayMs());
-  if (usd == null) {
-    return {
-      key: p.variantKey,
-      label: p.label,
-      usd: null,
-      basis: null,
-      match: null,
-      eur: null,
-      priceDate: null,
-      trendPct: null,
-      low: null,
-      high: null,
-    };
-  }
-  const plain = PLAIN_CARDS.has(card.id);
-  const kind = plain ? 9 : h % 9;
-  const basis = kind === 0 ? 'tcgplayer-asking' : kind === 1 ? 'cardmarket-converted' : 'tcgplayer';
-  const match = kind === 0 ? 'asking' : kind === 2 ? 'shared-product' : null;
-  return {
-    key: p.variantKey,
-    label: p.label,
-    usd,
-    basis,
-    match,
-    eur: cents((usd / EUR_RATE) * (0.9 + ((h >>> 4) % 20) / 100)),
-    priceDate: today,
-    trendPct: card.trendPct,
-    low: cents(usd * 0.85),
-    high: cents(usd * 1.2),
-  };
-}
-
-export function printingsOf(card: CatalogCard): CatalogPrinting[] {
-  return card.id === NO_PRINTINGS_CARD ? [] : card.printings;
-}
-
-// ---- wishlist, per member --------------------------------------------------------------
-
-export type WishTarget = {
-  usd: number;
-  variantKey: string | null;
-  label: string | null;
-  /** "under" and "checking" come only from the test paths: values here never move. */
-  state: 'already' | 'waiting' | 'under' | 'checking';
-  currentUsd: number | null;
-};
-
-export type WishRow = {
-  cardId: string;
-  variantKey: string;
-  addedAt: string;
-  target?: WishTarget | null;
-  /** The value the change since adding is measured from; null when unknown. */
-  startUsd?: number | null;
-  /** The start price is that day's US market price, looked up afterwards. */
-  backfill?: boolean;
-};
-
-const wishes = new WeakMap<State, Map<string, Map<string, WishRow>>>();
-
-function perMember<T>(
-  store: WeakMap<State, Map<string, T>>,
-  state: State,
-  id: string,
-  make: () => T,
-) {
-  let byMember = store.get(state);
-  if (!byMember) store.set(state, (byMember = new Map()));
-  let mine = byMember.get(id);
-  if (!mine) byMember.set(id, (mine = make()));
-  return mine;
-}
-
-export const wishlistOf = (state: State, accountId: string) =>
-  perMember(wishes, state, accountId, () => new Map<string, WishRow>());
-
-/** What the card read adds to the catalog card: values, the notice, the member's rows. */
-export function cardMarketFields(state: State, accountId: string | null, card: CatalogCard) {
-  const variants = printingsOf(card).map((p) => printingValue(card, p));
-  const noValue = gameOfCard(card) === 'yugioh' && variants.some((v) => v.usd == null);
-  const wish = accountId ? wishlistOf(state, accountId).get(card.id) : undefined;
-  return {
-    variants,
-    priceNotice: noValue ? PRICE_NOTICE : null,
-    wishlist: wish ? [wish] : [],
-    alerts: accountId ? cardAlerts(state, accountId, card) : [],
-  };
-}
-
-/** The wanted printing's value, else the lowest priced one's. */
-export function wantedUsd(card: CatalogCard, variantKey: string): number | null {
-  const printings = printingsOf(card);
-  const wanted = printings.find((p) => p.variantKey === variantKey);
-  if (wanted) return wanted.usd;
-  const priced = printings.filter((p) => p.usd != null).map((p) => p.usd!);
-  return priced.length > 0 ? Math.min(...priced) : null;
-}
 
 /** An older server answers its writes without the wanted printing. */
 function answerRow(c: Context<Env>, row: WishRow) {
@@ -161,19 +54,6 @@ function answerRow(c: Context<Env>, row: WishRow) {
 
 const RANGE_DAYS: Record<string, number> = { '7d': 7, '30d': 30, '90d': 90, '1y': 365 };
 
-/** Daily values, oldest first, walking back from today's value. */
-function walk(seed: number, usd: number, days: number): number[] {
-  const out = [usd];
-  let v = usd;
-  let s = seed || 1;
-  for (let i = 1; i < days; i += 1) {
-    s = Math.imul(s ^ (s >>> 15), 2246822507) >>> 0;
-    v = Math.max(0.01, v * (1 + ((s % 61) - 30) / 1000));
-    out.push(cents(v));
-  }
-  return out.reverse();
-}
-
 function printingOf(c: Context<Env>) {
   const card = loadCatalog().byId.get(c.req.param('id') ?? '');
   if (!card) return { error: c.json({ error: 'Card not found.' }, 404) };
@@ -181,51 +61,6 @@ function printingOf(c: Context<Env>) {
   const p = printingsOf(card).find((x) => x.variantKey === key);
   if (!p) return { error: c.json({ error: 'Printing not found.' }, 404) };
   return { card, p, value: printingValue(card, p) };
-}
-
-export type SavedPrice = { date: string; value: number; estimated?: true };
-
-// Saved prices only change with the day, and a big collection holds many copies of one printing,
-// so each printing's walk is made once a day and shared. Callers never change the lists.
-const savedToday = {
-  day: '',
-  byPrinting: new Map<string, readonly SavedPrice[]>(),
-  /** The day texts going back from today, made once for every printing. */
-  daysBack: [] as string[],
-};
-
-/** A printing's saved daily prices, oldest first to today; the first few rest on an estimate. */
-export function savedPrices(card: CatalogCard, p: CatalogPrinting): readonly SavedPrice[] {
-  const today = todayMs();
-  const day = dayText(today);
-  if (savedToday.day !== day) {
-    savedToday.day = day;
-    savedToday.byPrinting.clear();
-    savedToday.daysBack = [];
-  }
-  const key = `${card.id}\u0000${p.variantKey}`;
-  let saved = savedToday.byPrinting.get(key);
-  if (!saved) {
-    saved = walkSaved(card, p, today);
-    savedToday.byPrinting.set(key, saved);
-  }
-  return saved;
-}
-
-function walkSaved(card: CatalogCard, p: CatalogPrinting, today: number): SavedPrice[] {
-  const value = printingValue(card, p);
-  const h = hash(`${card.id}|${value.key}`);
-  const saved = value.usd == null ? 0 : h % 5 === 0 && !PLAIN_CARDS.has(card.id) ? 20 : 365;
-  const values = value.usd == null ? [] : walk(h, value.usd, saved);
-  const back = savedToday.daysBack;
-  for (let k = back.length; k < values.length; k += 1) back.push(dayText(today - k * DAY_MS));
-  const dayAt = (i: number) => back[values.length - 1 - i];
-  const estimated = value.basis === 'cardmarket-converted' ? 5 : 0;
-  return values.map((v, i) =>
-    i < estimated
-      ? { date: dayAt(i), value: v, estimated: true as const }
-      : { date: dayAt(i), value: v },
-  );
 }
 
 function history(c: Context<Env>) {

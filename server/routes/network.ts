@@ -5,11 +5,11 @@ import type { Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { loadCatalog } from '../catalog';
 import type { State } from '../state';
-import { countsOf } from './cards';
-import { cardHoldings, mineOf } from './collection';
-import { wishlistOf } from './market';
-import { shelfHoldings } from './search';
-import { availableOf, cardOf, wishCard } from './wishlist';
+import { countsOf } from '../lib/whoHas';
+import { cardHoldings, mineOf } from '../lib/collection';
+import { wishlistOf } from '../lib/market';
+import { shelfHoldings } from '../lib/shelf';
+import { availableOf, cardOf, wishCard } from '../lib/wishlist';
 
 const PAGE_MAX = 50;
 

@@ -5,63 +5,30 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 import type { State } from '../state';
-import { cardHoldings, type Held } from './collection';
-import { featureOn, NOT_OFFERED } from './features';
+import { cardHoldings, type Held } from '../lib/collection';
+import { featureOn, NOT_OFFERED } from '../lib/features';
+import {
+  bookOf,
+  cents,
+  KINDS,
+  newRec,
+  type Book,
+  type Kind,
+  type OpenCard,
+  type OpeningFields,
+  type Rec,
+} from '../lib/openings';
 
-const KINDS = ['pack', 'bundle', 'etb', 'box', 'blister', 'other'] as const;
-type Kind = (typeof KINDS)[number];
+export { startOpening } from '../lib/openings';
+
 const CONDITIONS = ['NM', 'LP', 'MP', 'HP', 'DMG'];
 const QTY_MAX = 1000;
 const NAME_MAX = 80;
-const HIT_LINE = 5;
-const BULK_RATE = 0.1;
 
 /** Packs in one product, for the expected value. */
 const PACKS: Record<Kind, number> = { pack: 1, bundle: 6, etb: 9, box: 36, blister: 3, other: 1 };
 /** Expected value of one pack, for the sets with pull-rate data. */
 const PACK_EV: Record<string, number> = { sv3pt5: 4.1, sv4pt5: 5.2 };
-
-type OpenCard = {
-  id: number;
-  cardId: string;
-  variantKey: string;
-  condition: string;
-  bulk: boolean;
-  own: number | null;
-  checkPrinting: boolean;
-  holdingId: number | null;
-  then: number | null;
-};
-
-type Rec = {
-  id: number;
-  name: string;
-  kind: Kind;
-  status: 'open' | 'done';
-  startedAt: string;
-  paid: number;
-  qty: number;
-  setId: string | null;
-  hitLine: number;
-  bulkRate: number;
-  spreadCost: boolean;
-  cards: OpenCard[];
-};
-
-type Book = { openings: Rec[]; nextId: number; nextCard: number; keys: Map<string, number> };
-
-const books = new WeakMap<State, Map<string, Book>>();
-
-function bookOf(state: State, accountId: string): Book {
-  let byAccount = books.get(state);
-  if (!byAccount) books.set(state, (byAccount = new Map()));
-  let book = byAccount.get(accountId);
-  if (!book)
-    byAccount.set(accountId, (book = { openings: [], nextId: 1, nextCard: 1, keys: new Map() }));
-  return book;
-}
-
-const cents = (x: number) => Math.round(x * 100) / 100;
 
 function hashOf(text: string): number {
   let h = 2166136261;
@@ -186,11 +153,7 @@ function shown(state: State, o: Rec, origin: string) {
 }
 
 /** The create body, checked; a text says what is wrong. */
-function readBody(
-  b: Record<string, unknown>,
-):
-  | Omit<Rec, 'id' | 'status' | 'startedAt' | 'hitLine' | 'bulkRate' | 'spreadCost' | 'cards'>
-  | string {
+function readBody(b: Record<string, unknown>): OpeningFields | string {
   if (!KINDS.includes(b.kind as Kind)) return 'Unknown kind of opening.';
   const name = typeof b.name === 'string' ? b.name.trim() : '';
   if (!name) return 'Give the opening a name.';
@@ -209,39 +172,12 @@ function readBody(
   return { kind: b.kind as Kind, name, qty, paid: cents(paid), setId };
 }
 
-function newRec(book: Book, fields: Exclude<ReturnType<typeof readBody>, string>): Rec {
-  return {
-    ...fields,
-    id: book.nextId++,
-    status: 'open',
-    startedAt: new Date().toISOString(),
-    hitLine: HIT_LINE,
-    bulkRate: BULK_RATE,
-    spreadCost: false,
-    cards: [],
-  };
-}
-
 /** Copies of a holding already standing in openings. */
 function usedCopies(book: Book, holdingId: number): number {
   return book.openings.reduce(
     (n, o) => n + o.cards.filter((x) => x.holdingId === holdingId).length,
     0,
   );
-}
-
-/** Starts an opening for another area (a sealed product opened); null while one is open. */
-export function startOpening(
-  state: State,
-  accountId: string,
-  fields: { kind: string; name: string; qty: number; paid: number; setId: string | null },
-): { id: number } | null {
-  const book = bookOf(state, accountId);
-  if (book.openings.some((o) => o.status === 'open')) return null;
-  const kind = (KINDS as readonly string[]).includes(fields.kind) ? (fields.kind as Kind) : 'other';
-  const o = newRec(book, { ...fields, kind, paid: cents(fields.paid) });
-  book.openings.push(o);
-  return { id: o.id };
 }
 
 export function openingsRoutes(app: Hono<Env>) {

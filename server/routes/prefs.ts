@@ -3,21 +3,11 @@
 // the keys it names and keeps the others.
 import type { Hono } from 'hono';
 import { needAccount, type Env } from '../context';
-import type { State } from '../state';
+import { prefsOf } from '../lib/prefs';
 
-type Prefs = Record<string, unknown>;
+export { prefsOf } from '../lib/prefs';
 
 const PREF_KEYS = ['valueFilter', 'countEstimates'] as const;
-
-const stores = new WeakMap<State, Map<string, Prefs>>();
-
-export function prefsOf(state: State, accountId: string): Prefs {
-  let byAccount = stores.get(state);
-  if (!byAccount) stores.set(state, (byAccount = new Map()));
-  let prefs = byAccount.get(accountId);
-  if (!prefs) byAccount.set(accountId, (prefs = { valueFilter: null }));
-  return prefs;
-}
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -6,8 +6,8 @@ import { needAccount, type Env } from '../context';
 import { gameOfCard, loadCatalog } from '../catalog';
 import type { State } from '../state';
 import { dayIn } from '../zone';
-import { saleBook, type Sale } from './collection';
-import { featureOn } from './features';
+import { saleBook, type Sale } from '../lib/collection';
+import { featureOn } from '../lib/features';
 
 type Rec = Record<string, unknown>;
 type Line = {

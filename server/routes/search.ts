@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { json401, type Env } from '../context';
 import { gameOfCard, loadCatalog, withOrigin, type CatalogCard, type CatalogSet } from '../catalog';
-import type { State } from '../state';
-import { SEALED_EV_SETS, sealedEvProducts, type SealedEvProduct } from './sealedEv';
+import { shelfOf, storeOf, type Binder, type Shelf } from '../lib/shelf';
+import { SEALED_EV_SETS, sealedEvProducts, type SealedEvProduct } from '../lib/sealedEvProducts';
 
 /** One set of GET /api/sets; the set of GET /api/sets/:id also names its game. */
 export type CardSet = {
@@ -34,7 +34,7 @@ export type SetCard = {
 
 export type SetAnswer = { set: CardSet; cards: SetCard[] };
 
-export type Binder = { id: number; kind: string; setId: string | null; name: string };
+export { newBinderId, shelfBinders, shelfHoldings, type Binder } from '../lib/shelf';
 
 export type SealedEvSets = {
   sets: { id: string; name: string; gameId: string; products: SealedEvProduct[] }[];
@@ -55,47 +55,6 @@ const RELEASE_YEARS: Record<string, number> = {
   mrd: 2002,
   phni: 2024,
 };
-
-/** What the stand-in remembers per member: copies owned by card, and binders. */
-type Shelf = { holdings: Map<string, number>; binders: Binder[]; made: Map<string, Binder> };
-type Store = { shelves: Map<string, Shelf>; nextBinder: number };
-
-// A reset makes a new State, so keying by it forgets everything with it.
-const stores = new WeakMap<State, Store>();
-
-function storeOf(state: State): Store {
-  let s = stores.get(state);
-  if (!s) {
-    s = { shelves: new Map(), nextBinder: 1 };
-    stores.set(state, s);
-  }
-  return s;
-}
-
-function shelfOf(state: State, accountId: string): Shelf {
-  const store = storeOf(state);
-  let shelf = store.shelves.get(accountId);
-  if (!shelf) {
-    shelf = { holdings: new Map(), binders: [], made: new Map() };
-    store.shelves.set(accountId, shelf);
-  }
-  return shelf;
-}
-
-/** The member's binders, for the collection's reads; kept in the list they live in. */
-export function shelfBinders(state: State, accountId: string): Binder[] {
-  return shelfOf(state, accountId).binders;
-}
-
-/** Copies per card id, as the sets screens count them. */
-export function shelfHoldings(state: State, accountId: string): Map<string, number> {
-  return shelfOf(state, accountId).holdings;
-}
-
-/** A new binder id, shared by every kind of binder. */
-export function newBinderId(state: State): number {
-  return storeOf(state).nextBinder++;
-}
 
 const origin = (c: Context) => new URL(c.req.url).origin;
 

@@ -3,9 +3,9 @@ import fixtures from '../fixtures/shipping.json';
 import { checkAddress } from '../../src/pulls/address';
 import { needAccount, type Env } from '../context';
 import type { Account, State } from '../state';
-import { makePull, pullsOf, view, type StoredPull } from './pulls';
-import { makeShipFeeOrder } from './shop';
-import { shopOf } from './store';
+import { makePull, pullsOf, view, type StoredPull } from '../lib/pulls';
+import { makeShipFeeOrder } from '../lib/shop';
+import { shopOf } from '../lib/store';
 
 /**
  * Shipping paid pulls: quotes, ship requests with their fee orders and parcels, cancels, and the

@@ -1,63 +1,16 @@
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
-import type { Account, State } from '../state';
-import { paidShop, type ShopState } from './store';
+import type { Account } from '../state';
+import { paidShop, type ShopState } from '../lib/store';
+import { makeOrder, shopOf, type Json, type Member, type Order } from '../lib/shop';
+
+export { cashoutOn, makeShipFeeOrder } from '../lib/shop';
 
 /**
  * The Lumo Credits shop: packages, checkout (test or with a payment page), orders, spend
  * limits and breaks, the state question, and the owner's test events. Built on the paid
  * store's open switch and balance; everything lives per State, so a reset starts it afresh.
  */
-
-type Json = Record<string, unknown>;
-
-type Order = {
-  id: string;
-  userId: string;
-  kind: string | null;
-  state: string;
-  provider: string;
-  method: string | null;
-  credits: number;
-  bonusCredits: number;
-  firstBonusCredits: number;
-  bonusNote: string | null;
-  priceCents: number;
-  createdAt: string;
-  disputeState: string;
-  refundedCents: number;
-  shipQuote: Json | null;
-  /** When a payment page's Pay was pressed; the credits land a little later. */
-  paidAt: number | null;
-  taken: number;
-};
-
-type Limits = {
-  dailyCents: number;
-  monthlyCents: number;
-  pending: { dailyCents: number; monthlyCents: number; at: string } | null;
-  newMember: { capCents: number } | null;
-  dailyMaxCents: number;
-  monthlyMaxCents: number;
-  coolOffDays: number[];
-  exclusionPeriods: string[];
-};
-
-type Member = {
-  mode: string;
-  ownerTools: boolean;
-  cashout: boolean;
-  regionBlock: Json | null;
-  needs: string[];
-  limits: Limits;
-  checkouts: number[];
-};
-
-type Shop = {
-  members: Map<string, Member>;
-  orders: Map<string, Order>;
-  replays: Map<string, { status: number; body: Json }>;
-};
 
 const DAY_MS = 24 * 3_600_000;
 const CREDIT_AFTER_MS = 8_000;
@@ -88,18 +41,6 @@ const US_CODES = new Set(
 
 const CREDITED = new Set(['credited', 'part_refunded', 'refunded', 'charged_back']);
 const ENDS = new Set(['canceled', 'expired', 'failed', 'blocked']);
-
-const perState = new WeakMap<State, Shop>();
-
-function shopOf(c: Context<Env>): Shop {
-  const state = c.get('state');
-  let s = perState.get(state);
-  if (!s) {
-    s = { members: new Map(), orders: new Map(), replays: new Map() };
-    perState.set(state, s);
-  }
-  return s;
-}
 
 function memberOf(c: Context<Env>, accountId: string): Member {
   const s = shopOf(c);
@@ -136,13 +77,6 @@ async function body(c: Context<Env>): Promise<Json> {
 const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const cents = (v: unknown, d: number) =>
   typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : d;
-
-function newOrderId(c: Context<Env>): string {
-  const random = c.get('state').random;
-  let hex = '';
-  while (hex.length < 24) hex += Math.floor(random() * 16).toString(16);
-  return `ord_${hex}`;
-}
 
 function balanceOf(shop: ShopState) {
   const b = shop.balance as { purchased?: number; free?: number; frozen?: boolean };
@@ -283,46 +217,6 @@ function orderAnswer(c: Context<Env>, o: Order, shop: ShopState): Json {
   }
   if (o.shipQuote) out.shipQuote = o.shipQuote;
   return out;
-}
-
-function makeOrder(c: Context<Env>, userId: string, fields: Partial<Order>): Order {
-  const o: Order = {
-    id: newOrderId(c),
-    userId,
-    kind: null,
-    state: 'open',
-    provider: 'mock',
-    method: null,
-    credits: 0,
-    bonusCredits: 0,
-    firstBonusCredits: 0,
-    bonusNote: null,
-    priceCents: 0,
-    createdAt: new Date().toISOString(),
-    disputeState: '',
-    refundedCents: 0,
-    shipQuote: null,
-    paidAt: null,
-    taken: 0,
-    ...fields,
-  };
-  shopOf(c).orders.set(o.id, o);
-  return o;
-}
-
-/** A parcel's fee order, open for payment; the shipping routes keep hold of it. */
-export function makeShipFeeOrder(
-  c: Context<Env>,
-  userId: string,
-  priceCents: number,
-  shipQuote: Json,
-): { id: string; state: string } {
-  return makeOrder(c, userId, { kind: 'ship_fee', state: 'open', priceCents, shipQuote });
-}
-
-/** Whether the member may sell pulls for cash and withdraw it: the shop's `cashout`. */
-export function cashoutOn(c: Context<Env>, accountId: string): boolean {
-  return !!paidShop(c, accountId) && shopOf(c).members.get(accountId)?.cashout === true;
 }
 
 /** Where the payment page sends the buyer back to. */

@@ -1,8 +1,20 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import type { Account, State } from '../state';
+import type { Account } from '../state';
 import { needAccount, type Env } from '../context';
-import { authMe } from './auth';
+import { authMe } from '../lib/me';
+import {
+  accessToken,
+  b64url,
+  handleRefusal,
+  signinOf,
+  type Grant,
+  type Refusal,
+  type SignIn,
+  type SignInConfig,
+} from '../lib/signin';
+
+export { deviceSignUpOn, invitesOn, issueProofForTests, serviceProof } from '../lib/signin';
 
 /**
  * The hosted sign-in service (e-mail codes, Google with PKCE), its captcha page, and the app
@@ -15,90 +27,14 @@ const CODE_LIFE_MS = 10 * 60_000;
 const SEND_GAP_MS = 60_000;
 const FRESH_MS = 15 * 60_000;
 const REQUEST_ID = /^w6_[A-Za-z0-9_-]{24}$/;
-const HANDLE = /^[a-z0-9_.]{3,20}$/;
 // No blanks, control or format characters anywhere in an address.
 const EMAIL = /^[^\s@\p{Cc}\p{Cf}]+@[^\s@\p{Cc}\p{Cf}]+\.[^\s@\p{Cc}\p{Cf}]{2,}$/u;
 const TROUBLE_KINDS = ['code_limit', 'check_failed', 'send_failed', 'unavailable'];
-
-type SignInConfig = {
-  available: boolean;
-  testers: boolean;
-  /** In testers mode: whether the server approves a sign-up for an unknown identity. */
-  approveSignUp: boolean;
-  methods: string[];
-  otpLength: number;
-  deviceSignUp: boolean;
-  captcha: boolean;
-  invites: boolean;
-};
-
-type Grant = { email: string; provider: 'email' | 'google'; at: number; used: boolean };
-
-/** How long the service's access token lives, as its `exp` claim says. */
-const TOKEN_LIFE_MS = 3600_000;
 /** Wrong codes an address may try before its code is spent. */
 const CODE_TRIES_MAX = 5;
-type Refusal = {
-  status: number;
-  code: string | null;
-  error: string;
-  extra: Record<string, unknown>;
-};
-
-type SignIn = {
-  config: SignInConfig;
-  codes: Map<string, { code: string; at: number; used: boolean; wrong: number }>;
-  lastSent: Map<string, number>;
-  flows: Map<string, { challenge: string; redirect: string }>;
-  authCodes: Map<string, { challenge: string; email: string }>;
-  tokens: Map<string, Grant>;
-  captchaTokens: Set<string>;
-  next: Map<string, Refusal>;
-  replies: Map<string, { status: number; body: unknown }>;
-  trouble: string[];
-  invitedBy: Map<string, string>;
-};
-
-const perState = new WeakMap<State, SignIn>();
 
 const signin = (c: Context<Env>): SignIn => signinOf(c.get('state'));
 
-function signinOf(state: State): SignIn {
-  let s = perState.get(state);
-  if (!s) {
-    s = {
-      config: {
-        available: true,
-        testers: false,
-        approveSignUp: true,
-        methods: ['email', 'google'],
-        otpLength: 6,
-        deviceSignUp: true,
-        captcha: false,
-        invites: true,
-      },
-      codes: new Map(),
-      lastSent: new Map(),
-      flows: new Map(),
-      authCodes: new Map(),
-      tokens: new Map(),
-      captchaTokens: new Set(),
-      next: new Map(),
-      replies: new Map(),
-      trouble: [],
-      invitedBy: new Map(),
-    };
-    perState.set(state, s);
-  }
-  return s;
-}
-
-/** Whether sign-up asks for invite codes; the pack catalog carries it. */
-export function invitesOn(c: Context<Env>): boolean {
-  return signin(c).config.invites;
-}
-
-const b64url = (buf: Buffer) => buf.toString('base64url');
 const origin = (c: Context<Env>) => new URL(c.req.url).origin;
 
 async function body(c: Context<Env>): Promise<Record<string, unknown>> {
@@ -106,52 +42,6 @@ async function body(c: Context<Env>): Promise<Record<string, unknown>> {
   return typeof b === 'object' && b !== null && !Array.isArray(b)
     ? (b as Record<string, unknown>)
     : {};
-}
-
-function accessToken(s: SignIn, email: string, provider: Grant['provider'], ageMs = 0): string {
-  const at = Date.now() - ageMs;
-  const now = Math.floor(at / 1000);
-  const head = b64url(Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })));
-  const claims = {
-    sub: `sb-${createHash('sha256').update(email).digest('hex').slice(0, 12)}`,
-    email,
-    aud: 'authenticated',
-    iat: now,
-    exp: now + 3600,
-    app_metadata: { provider },
-  };
-  const token = `${head}.${b64url(Buffer.from(JSON.stringify(claims)))}.${b64url(randomBytes(32))}`;
-  s.tokens.set(token, { email, provider, at, used: false });
-  return token;
-}
-
-/**
- * A proof the app side may trust: only a token this service issued, and only while it lives.
- * Its claims are never read here, so a token made up elsewhere, or one of ours with its claims
- * changed, proves nothing.
- */
-export function serviceProof(
-  state: State,
-  token: unknown,
-): { email: string; provider: Grant['provider']; at: number } | null {
-  const grant = typeof token === 'string' ? signinOf(state).tokens.get(token) : undefined;
-  if (!grant || Date.now() - grant.at > TOKEN_LIFE_MS) return null;
-  return { email: grant.email, provider: grant.provider, at: grant.at };
-}
-
-/** Whether the server lets a phone make an account without e-mail (`deviceSignUp`). */
-export function deviceSignUpOn(state: State): boolean {
-  return signinOf(state).config.deviceSignUp !== false;
-}
-
-/** A token of the service for an address, as if issued `ageMs` ago; for tests. */
-export function issueProofForTests(
-  state: State,
-  email: string,
-  provider: Grant['provider'] = 'email',
-  ageMs = 0,
-): string {
-  return accessToken(signinOf(state), email.trim().toLowerCase(), provider, ageMs);
 }
 
 function session(token: string, email: string) {
@@ -526,22 +416,8 @@ export function signinRoutes(app: Hono<Env>, opts: SignInOptions = {}) {
       });
     }
     const handle = typeof b.handle === 'string' ? b.handle : '';
-    if (!HANDLE.test(handle)) {
-      return refuse(c, s, replyKey, {
-        status: 400,
-        code: null,
-        error: 'A handle has 3 to 20 letters, numbers, _ or .',
-        extra: {},
-      });
-    }
-    if ([...state.accounts.values()].some((a) => a.handle === handle)) {
-      return refuse(c, s, replyKey, {
-        status: 409,
-        code: null,
-        error: 'That handle is taken. Try another one.',
-        extra: {},
-      });
-    }
+    const refused = handleRefusal(state, handle);
+    if (refused) return refuse(c, s, replyKey, refused);
     const { account, token } = state.createAccount({ handle, displayName, protected: true });
     state.emails.set(grant.email, account.id);
     state.noteProvider(grant.email, grant.provider);

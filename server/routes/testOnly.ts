@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { Env } from '../context';
 import type { Fault } from '../state';
-import { issueProofForTests } from './signin';
+import { issueProofForTests } from '../lib/signin';
 
 /** Test-only paths; mounted only in test mode. */
 export function testRoutes(app: Hono<Env>, hooks: { reset: (seed?: number) => void }) {

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { Account, State } from '../state';
-import { extendWallet, walletAnswer } from './store';
+import { extendWallet, walletAnswer } from '../lib/store';
 
 /**
  * Adding play credits: the presets and typed-amount bounds every play wallet answer carries,

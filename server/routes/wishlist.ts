@@ -1,14 +1,15 @@
 // The member's wishlist as its own list: each row's value, change since it was added, 30-day
 // change, who has it, price target and sparkline, and the address of its web page. The rows
-// themselves are kept (and written) by the card page's routes in market.ts.
+// themselves are kept in lib/market.ts and written by the card page's routes in market.ts.
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
-import { gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalog';
-import { countsOf } from './cards';
-import { mineOf } from './collection';
-import { featureOn } from './features';
-import { printingValue, printingsOf, wantedUsd, wishlistOf, type WishRow } from './market';
+import { loadCatalog, type CatalogCard } from '../catalog';
+import { featureOn } from '../lib/features';
+import { printingValue, printingsOf, wantedUsd, wishlistOf, type WishRow } from '../lib/market';
+import { availableOf, cardOf, madeOf, wishCard } from '../lib/wishlist';
+
+export { availableOf, cardOf, wishCard } from '../lib/wishlist';
 
 const DAY_MS = 86_400_000;
 const SPARK_DAYS = 30;
@@ -19,25 +20,6 @@ function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
   return h >>> 0;
-}
-
-// Made-up cards for a long seeded wishlist: the catalog holds fewer cards than a bench wants.
-const madeCards = new WeakMap<State, Map<string, CatalogCard>>();
-
-function madeOf(state: State): Map<string, CatalogCard> {
-  let made = madeCards.get(state);
-  if (!made) madeCards.set(state, (made = new Map()));
-  return made;
-}
-
-export function wishCard(state: State, id: string): CatalogCard | undefined {
-  return loadCatalog().byId.get(id) ?? madeCards.get(state)?.get(id);
-}
-
-/** Cards the network holds for trade or sale. */
-export function availableOf(state: State, accountId: string, card: CatalogCard): number {
-  const counts = countsOf(card, mineOf(state, accountId, card.id));
-  return counts.forTrade + counts.forSale;
 }
 
 // A few cards' prices have not been refreshed for days.
@@ -83,19 +65,6 @@ function sparkOf(card: CatalogCard, usd: number | null, moved: number) {
     return Math.max(0, cents(along * (1 + wobble)));
   });
   return { points };
-}
-
-/** The fields of a card that lists show. */
-export function cardOf(c: Context<Env>, card: CatalogCard) {
-  return {
-    id: card.id,
-    gameId: gameOfCard(card),
-    name: card.name,
-    setName: card.setName,
-    number: card.number,
-    image: withOrigin(card, new URL(c.req.url).origin).image,
-    usd: card.usd,
-  };
 }
 
 function listRow(c: Context<Env>, row: WishRow, card: CatalogCard, spark: boolean) {

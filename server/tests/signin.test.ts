@@ -140,6 +140,34 @@ describe('stand-in sign-in service', () => {
     expect((await call('POST', '/api/auth/register', { displayName: 'Sam' })).status).toBe(200);
   });
 
+  it('a device sign-up keeps the typed handle, and refuses a taken one as the profile step does', async () => {
+    const { call } = client();
+    const made = await call('POST', '/api/auth/register', { handle: 'sam.j', displayName: 'Sam' });
+    expect(made.status).toBe(200);
+    expect(made.json!.user).toMatchObject({ handle: 'sam.j', displayName: 'Sam' });
+    const me = await call('GET', '/api/auth/me', undefined, {
+      authorization: `Bearer ${made.json!.token as string}`,
+    });
+    expect(me.json).toMatchObject({ handle: 'sam.j' });
+
+    const proof = (await call('POST', '/__test/proof', { email: 'sam2@example.com' })).json!;
+    const viaProfile = await call('POST', '/api/auth/profile', {
+      supabaseToken: proof.token,
+      requestId: RID(1),
+      handle: 'sam.j',
+      displayName: 'Sam',
+      adult: true,
+      termsLinked: true,
+    });
+    const taken = await call('POST', '/api/auth/register', { handle: 'sam.j', displayName: 'Sam' });
+    expect(viaProfile.status).toBe(409);
+    expect([taken.status, taken.json]).toEqual([viaProfile.status, viaProfile.json]);
+    expect(taken.json).toEqual({ error: 'That handle is taken. Try another one.' });
+    // Without a handle the server still makes one up.
+    const bare = await call('POST', '/api/auth/register', {});
+    expect(bare.json!.user).toMatchObject({ handle: expect.stringMatching(/^collector\d+$/) });
+  });
+
   it('Google over PKCE refuses a verifier that doesn’t match', async () => {
     const { call } = client();
     const apikey = (await call('GET', '/api/auth/config')).json!.publishableKey as string;

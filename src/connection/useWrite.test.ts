@@ -76,4 +76,23 @@ describe('useWrite', () => {
       jest.useRealTimers();
     }
   });
+
+  it('holds no key for a send that was running when reset started a new action', async () => {
+    let fault!: (e: unknown) => void;
+    const { hook, keys } = setUp([
+      () => new Promise((_, reject) => (fault = reject)),
+      () => Promise.resolve('ok'),
+    ]);
+    let first!: Promise<unknown>;
+    await act(async () => {
+      first = hook.result.current.send();
+    });
+    act(() => hook.result.current.reset());
+    await act(async () => fault(new ApiError(0, 'No answer.')));
+    await first;
+    expect(hook.result.current.held).toBe(false);
+    expect(hook.result.current.error).toBe('No answer.');
+    await act(async () => void (await hook.result.current.send()));
+    expect(keys).toEqual(['k1', 'k2']);
+  });
 });

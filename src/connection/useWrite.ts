@@ -32,7 +32,8 @@ export type Write<A extends unknown[], R> = {
   error: string | null;
   /** A key is held: the last try may be repeated as the same action. */
   held: boolean;
-  /** Forgets the error and the held key: the next send is a new action. */
+  /** Forgets the error and the held key: the next send is a new action, even when the one
+   * running now fails. */
   reset: () => void;
   setError: (text: string | null) => void;
 };
@@ -55,6 +56,8 @@ export function useWrite<A extends unknown[], R>(
   const running = useRef(false);
   const key = useRef<string | null>(null);
   const notBefore = useRef(0);
+  // Bumped by reset(): a send that was running then is an old action, and keeps no key.
+  const round = useRef(0);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -70,6 +73,7 @@ export function useWrite<A extends unknown[], R>(
     const go = run;
     const opts = options;
     let mine: string | null = key.current;
+    const started = round.current;
     setBusy(true);
     setError(null);
     setHeld(false);
@@ -79,14 +83,18 @@ export function useWrite<A extends unknown[], R>(
       const wait = notBefore.current - Date.now();
       if (wait > 0) await sleep(wait);
       const value = await go(mine, ...args);
-      key.current = null;
-      notBefore.current = 0;
+      if (round.current === started) {
+        key.current = null;
+        notBefore.current = 0;
+      }
       return { done: true, value };
     } catch (e) {
-      const keep = mine !== null && (opts.keepKey ?? undecided)(e);
-      key.current = keep ? mine : null;
-      const after = e instanceof ApiError ? e.retryAfter : null;
-      notBefore.current = keep && after !== null ? Date.now() + after * 1000 : 0;
+      const keep = mine !== null && round.current === started && (opts.keepKey ?? undecided)(e);
+      if (round.current === started) {
+        key.current = keep ? mine : null;
+        const after = e instanceof ApiError ? e.retryAfter : null;
+        notBefore.current = keep && after !== null ? Date.now() + after * 1000 : 0;
+      }
       if (alive.current) {
         setHeld(keep);
         setError(opts.errorText ? opts.errorText(e) : messageOf(e));
@@ -99,6 +107,7 @@ export function useWrite<A extends unknown[], R>(
   };
 
   const reset = useCallback(() => {
+    round.current += 1;
     key.current = null;
     notBefore.current = 0;
     setHeld(false);

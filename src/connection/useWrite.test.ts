@@ -95,4 +95,22 @@ describe('useWrite', () => {
     await act(async () => void (await hook.result.current.send()));
     expect(keys).toEqual(['k1', 'k2']);
   });
+
+  it('holds a key for its plan only: another plan is a new action', async () => {
+    const keys: string[] = [];
+    let n = 0;
+    const hook = renderHook(() =>
+      useWrite(
+        (key: string, body: { qty: number }) => {
+          keys.push(key);
+          return Promise.reject(new ApiError(0, `lost ${body.qty}`));
+        },
+        { newKey: () => `k${++n}`, planOf: (body) => JSON.stringify(body) },
+      ),
+    );
+    for (const qty of [1, 1, 2, 2, 1]) {
+      await act(async () => void (await hook.result.current.send({ qty })));
+    }
+    expect(keys).toEqual(['k1', 'k1', 'k2', 'k2', 'k3']);
+  });
 });

@@ -11,13 +11,18 @@ export function undecided(e: unknown): boolean {
   return e instanceof ApiError && (e.status === 0 || e.status === 429 || e.status >= 500);
 }
 
-export type WriteOptions = {
+export type WriteOptions<A extends unknown[] = unknown[]> = {
   /** Makes the key for a new action; an idempotency key unless the write takes another. */
   newKey?: () => string;
   /** Whether the key stays for a retry after this failure; by default after no answer. */
   keepKey?: (e: unknown) => boolean;
   /** The text shown for a failure; null shows none. By default the error's own message. */
   errorText?: (e: unknown) => string | null;
+  /**
+   * What the send asks for, as text: a held key is only for the same plan, so a send that
+   * asks for something else is a new action. By default every send is the same plan.
+   */
+  planOf?: (...args: A) => string;
 };
 
 export type WriteOutcome<R> =
@@ -48,7 +53,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export function useWrite<A extends unknown[], R>(
   run: (key: string, ...args: A) => Promise<R>,
-  options: WriteOptions = {},
+  options: WriteOptions<A> = {},
 ): Write<A, R> {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -58,6 +63,7 @@ export function useWrite<A extends unknown[], R>(
   const notBefore = useRef(0);
   // Bumped by reset(): a send that was running then is an old action, and keeps no key.
   const round = useRef(0);
+  const plan = useRef<string | null>(null);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -72,6 +78,12 @@ export function useWrite<A extends unknown[], R>(
     running.current = true;
     const go = run;
     const opts = options;
+    const asked = opts.planOf ? opts.planOf(...args) : null;
+    if (asked !== plan.current) {
+      key.current = null;
+      notBefore.current = 0;
+      plan.current = asked;
+    }
     let mine: string | null = key.current;
     const started = round.current;
     setBusy(true);

@@ -1,7 +1,7 @@
 // The shop: Lumo Credits balance, packages and methods, Buy, the followed order's outcome and
 // the last ten purchases. Payments finish on the server, so a started order is followed.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api';
@@ -115,8 +115,6 @@ export function ShopScreen() {
   const [asking, setAsking] = useState(false);
   // The balance of the followed order's last answer, until the shop is read again.
   const [liveBalance, setLiveBalance] = useState<LumoBalance | null>(null);
-  // The package and method pair the held key was made for: another pair is another order.
-  const keyPair = useRef<string | null>(null);
   const checkout = useWrite(
     async (idempotencyKey: string, packageId: string, payWith: string) => {
       const answer = await api<CheckoutAnswer>(CHECKOUT_PATH, {
@@ -139,7 +137,8 @@ export function ShopScreen() {
         setFollowed(answer.order.id);
       }
     },
-    { keepKey: keepKeyAfter, errorText: () => null },
+    // Another package and method pair is another order, with a key of its own.
+    { keepKey: keepKeyAfter, errorText: () => null, planOf: (p, m) => `${p}|${m}` },
   );
   const starting = checkout.busy;
 
@@ -188,9 +187,6 @@ export function ShopScreen() {
       setAsking(true);
       return;
     }
-    const pair = `${pkg}|${method}`;
-    if (keyPair.current !== pair) checkout.reset();
-    keyPair.current = pair;
     setError(null);
     setOutcome(null);
     const out = await checkout.send(pkg, method);

@@ -390,8 +390,8 @@ function ChangeTo({
     }
   };
 
-  // One key per plan (card, printing, count), kept through every failure: a second press after
-  // no answer replays the change instead of moving more copies.
+  // One key per plan (card, printing, count), held through every failure and the answer: a
+  // second press replays the change instead of moving more copies.
   const change = useWrite(
     async (idempotencyKey: string, _plan: string, body: object) => {
       try {
@@ -407,6 +407,7 @@ function ChangeTo({
     },
     {
       keepKey: () => true,
+      holdAfterDone: true,
       planOf: (plan) => plan,
       errorText: (e) => (e instanceof ApiError && statusOf(e) === 0 ? NO_ANSWER : failText(e)),
     },

@@ -113,4 +113,23 @@ describe('useWrite', () => {
     }
     expect(keys).toEqual(['k1', 'k1', 'k2', 'k2', 'k3']);
   });
+
+  it('holds the key after a success when asked, until reset', async () => {
+    const keys: string[] = [];
+    let n = 0;
+    const hook = renderHook(() =>
+      useWrite(
+        (key: string) => {
+          keys.push(key);
+          return Promise.resolve('made');
+        },
+        { newKey: () => `k${++n}`, holdAfterDone: true },
+      ),
+    );
+    await act(async () => void (await hook.result.current.send()));
+    await act(async () => void (await hook.result.current.send()));
+    act(() => hook.result.current.reset());
+    await act(async () => void (await hook.result.current.send()));
+    expect(keys).toEqual(['k1', 'k1', 'k2']);
+  });
 });

@@ -19,6 +19,11 @@ export type WriteOptions<A extends unknown[] = unknown[]> = {
   /** The text shown for a failure; null shows none. By default the error's own message. */
   errorText?: (e: unknown) => string | null;
   /**
+   * The key stays after a success too, until reset(): for a screen that makes one thing, so a
+   * press after the answer (while the screen leaves) replays it rather than making another.
+   */
+  holdAfterDone?: boolean;
+  /**
    * What the send asks for, as text: a held key is only for the same plan, so a send that
    * asks for something else is a new action. By default every send is the same plan.
    */
@@ -96,7 +101,7 @@ export function useWrite<A extends unknown[], R>(
       if (wait > 0) await sleep(wait);
       const value = await go(mine, ...args);
       if (round.current === started) {
-        key.current = null;
+        if (!opts.holdAfterDone) key.current = null;
         notBefore.current = 0;
       }
       return { done: true, value };

@@ -1,7 +1,7 @@
 // "Add from my collection": the member ticks the recent cards that came out of an opening,
 // says what was opened and paid, and the opening is made in one request. The create's key is
-// kept through every failure of the screen, so a retry after no answer can't make a second
-// opening.
+// held for the screen's life, through failures and the answer, so a retry after no answer (or a
+// press while the screen leaves) can't make a second opening.
 import { useRouter, type Href } from 'expo-router';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -64,7 +64,7 @@ export function AddFromCollection() {
         method: 'POST',
         body: { ...(body as object), idempotencyKey },
       }),
-    { keepKey: () => true },
+    { keepKey: () => true, holdAfterDone: true },
   );
 
   const rows = read.data?.items ?? [];

@@ -1,14 +1,15 @@
 // The non-sport card form: adds a card by hand (onto a copy already held when the server finds
 // the same card, or set after set), or edits one.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { gamesWith } from '@/cards/games';
 import { useGames } from '@/cards/useGames';
 import { api } from '@/connection/api';
-import { ApiError, newIdempotencyKey } from '@/connection/errors';
+import { ApiError } from '@/connection/errors';
 import type { PhotoMode } from '@/connection/me';
 import { mustSegment } from '@/connection/paths';
+import { useWrite } from '@/connection/useWrite';
 import type { PickSource } from '@/platform/imageTypes';
 import { GhostButton, Glass, GradientButton, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
@@ -73,26 +74,26 @@ export function CardForm({
 }: CardFormProps) {
   const edit = holding != null;
   const [f, setF] = useState<CardFormFields>(() => cardForm(holding));
-  const [key, setKey] = useState(newIdempotencyKey);
   const [picks, setPicks] = useState<PhotoPick[]>([]);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<ShownError | null>(null);
   const [added, setAdded] = useState<string | null>(null);
   const [same, setSame] = useState<Same | null>(null);
-  const busyRef = useRef(false);
+  // Saving, adding to a match and the photos after them are one write. The create's key is held
+  // for the form's card, through failures and the answer; the next card of "add another" is a
+  // new action.
+  const write = useWrite((key: string, job: (key: string) => Promise<void>) => job(key), {
+    keepKey: () => true,
+    holdAfterDone: true,
+    errorText: () => null,
+  });
+  const busy = write.busy;
   const games = useGames();
   const set = (patch: Partial<CardFormFields>) => setF((old) => ({ ...old, ...patch }));
 
-  const begin = () => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
+  const run = async (job: (key: string) => Promise<void>) => {
     setError(null);
-    return true;
-  };
-  const end = () => {
-    busyRef.current = false;
-    setBusy(false);
+    const out = await write.send(job);
+    if ('error' in out) setError(messageOf(out.error));
   };
 
   const finish = async (saved: ItemHolding, another: boolean) => {
@@ -103,21 +104,20 @@ export function CardForm({
     }
     onAddedAnother?.(saved);
     setF((old) => nextFromSet(old));
-    setKey(newIdempotencyKey());
+    write.reset();
     setPicks([]);
     setAdded(`${CARD_COPY.added} ${f.set.trim()}`);
   };
 
   const save = async (another: boolean, forced = false) => {
-    if (busyRef.current) return;
+    if (busy) return;
     const problem = cardFormProblem(f, parseMoney);
     if (problem) {
       setError(errorText(problem));
       return;
     }
-    if (!begin()) return;
     setAdded(null);
-    try {
+    await run(async (key) => {
       if (edit) {
         const saved = await api<ItemHolding>(`/api/me/holdings/${mustSegment(holding.id)}`, {
           method: 'PATCH',
@@ -138,22 +138,17 @@ export function CardForm({
             ? (e.body as { matches?: unknown } | null)?.matches
             : null
         ) as SameCardMatch[] | null;
-        if (Array.isArray(matches) && matches.length > 0) setSame({ matches, another });
-        else setError(messageOf(e));
+        if (!Array.isArray(matches) || matches.length === 0) throw e;
+        setSame({ matches, another });
         return;
       }
       setSame(null);
       await finish(saved, another);
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      end();
-    }
+    });
   };
 
-  const addTo = async (match: SameCardMatch) => {
-    if (!begin()) return;
-    try {
+  const addTo = (match: SameCardMatch) =>
+    run(async () => {
       const saved = await api<ItemHolding>(`/api/me/holdings/${mustSegment(match.id)}`, {
         method: 'PATCH',
         body: { qty: match.qty + addQty(f) },
@@ -161,12 +156,7 @@ export function CardForm({
       const another = same?.another ?? false;
       setSame(null);
       await finish(saved, another);
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      end();
-    }
-  };
+    });
 
   const onPick = async (source: PickSource) => {
     setError(null);

@@ -1,12 +1,12 @@
 // The custom card form: a game card that card search doesn't find, added by the member or
 // edited, with at most one photo of its front.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { api } from '@/connection/api';
-import { newIdempotencyKey } from '@/connection/errors';
 import type { PhotoMode } from '@/connection/me';
 import { mustSegment } from '@/connection/paths';
+import { useWrite } from '@/connection/useWrite';
 import type { PickSource } from '@/platform/imageTypes';
 import { ChoiceChip, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
@@ -86,31 +86,12 @@ export function CustomCardForm({
 }: CustomCardFormProps) {
   const edit = holding != null;
   const [f, setF] = useState<CustomFormFields>(() => customForm(holding, start));
-  const [key] = useState(newIdempotencyKey);
   const [pick, setPick] = useState<PhotoPick | null>(null);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<ShownError | null>(null);
-  const busyRef = useRef(false);
-  const set = (patch: Partial<CustomFormFields>) => setF((old) => ({ ...old, ...patch }));
-
-  const onPick = async (source: PickSource) => {
-    setError(null);
-    const got = await pickInto(source, [], 1);
-    if (got.picks?.[0]) setPick(got.picks[0]);
-    if (got.error) setError(got.error);
-  };
-
-  const save = async () => {
-    if (busyRef.current) return;
-    const problem = customFormProblem(f, parseMoney);
-    if (problem) {
-      setError(errorText(problem));
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+  // The create (with its photos after it) is one write; its key is held for the form's life,
+  // through failures and the answer, so a second press replays it rather than adding twice.
+  const write = useWrite(
+    async (key: string) => {
       if (edit) {
         const saved = await api<ItemHolding>(`/api/me/holdings/${mustSegment(holding.id)}`, {
           method: 'PATCH',
@@ -125,12 +106,30 @@ export function CustomCardForm({
         if (pick) await uploadToyPhotos(answer.holding.id, [pick]);
         onSaved(answer.holding);
       }
-    } catch (e) {
-      setError(errorText(e instanceof Error ? e.message : String(e)));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
+    },
+    { keepKey: () => true, holdAfterDone: true, errorText: () => null },
+  );
+  const busy = write.busy;
+  const set = (patch: Partial<CustomFormFields>) => setF((old) => ({ ...old, ...patch }));
+
+  const onPick = async (source: PickSource) => {
+    setError(null);
+    const got = await pickInto(source, [], 1);
+    if (got.picks?.[0]) setPick(got.picks[0]);
+    if (got.error) setError(got.error);
+  };
+
+  const save = async () => {
+    if (busy) return;
+    const problem = customFormProblem(f, parseMoney);
+    if (problem) {
+      setError(errorText(problem));
+      return;
     }
+    setError(null);
+    const out = await write.send();
+    if ('error' in out)
+      setError(errorText(out.error instanceof Error ? out.error.message : String(out.error)));
   };
 
   const langTyped = !LANG_CHIPS.includes(f.lang);

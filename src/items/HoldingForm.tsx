@@ -1,11 +1,11 @@
 // The toy form: adds a toy, locked to a catalog entry or typed by hand, or edits a toy holding.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { api } from '@/connection/api';
-import { newIdempotencyKey } from '@/connection/errors';
 import type { PhotoMode } from '@/connection/me';
 import { mustSegment } from '@/connection/paths';
+import { useWrite } from '@/connection/useWrite';
 import type { PickSource } from '@/platform/imageTypes';
 import { T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
@@ -50,12 +50,32 @@ export type HoldingFormProps = {
 
 export function HoldingForm({ catalog, holding, photosMode, onSaved, onCancel }: HoldingFormProps) {
   const [f, setF] = useState<ToyFormFields>(() => toyForm(catalog, holding));
-  const [key] = useState(newIdempotencyKey);
   const [picks, setPicks] = useState<PhotoPick[]>([]);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<{ message: string; settings: boolean } | null>(null);
-  const busyRef = useRef(false);
   const edit = holding != null;
+  // The create (with its photos after it) is one write; its key is held for the form's life,
+  // through failures and the answer, so a second press replays it rather than adding twice.
+  const write = useWrite(
+    async (key: string) => {
+      let saved: ItemHolding;
+      if (edit) {
+        const was = holding.source === 'catalog' ? (holding.catalog?.id ?? null) : null;
+        saved = await api<ItemHolding>(`/api/me/holdings/${mustSegment(holding.id)}`, {
+          method: 'PATCH',
+          body: holdingBody(f, parseMoney, { wasCatalog: was }),
+        });
+      } else {
+        saved = await api<ItemHolding>('/api/me/holdings', {
+          method: 'POST',
+          body: holdingBody(f, parseMoney, { key }),
+        });
+        if (picks.length > 0) await uploadToyPhotos(saved.id, picks);
+      }
+      onSaved(saved);
+    },
+    { keepKey: () => true, holdAfterDone: true, errorText: () => null },
+  );
+  const busy = write.busy;
   const set = (patch: Partial<ToyFormFields>) => setF((old) => ({ ...old, ...patch }));
 
   const chooseLine = (line: string) =>
@@ -73,36 +93,17 @@ export function HoldingForm({ catalog, holding, photosMode, onSaved, onCancel }:
   };
 
   const save = async () => {
-    if (busyRef.current) return;
+    if (busy) return;
     const problem = formProblem(f, parseMoney);
     if (problem) {
       setError({ message: problem, settings: false });
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      let saved: ItemHolding;
-      if (edit) {
-        const was = holding.source === 'catalog' ? (holding.catalog?.id ?? null) : null;
-        saved = await api<ItemHolding>(`/api/me/holdings/${mustSegment(holding.id)}`, {
-          method: 'PATCH',
-          body: holdingBody(f, parseMoney, { wasCatalog: was }),
-        });
-      } else {
-        saved = await api<ItemHolding>('/api/me/holdings', {
-          method: 'POST',
-          body: holdingBody(f, parseMoney, { key }),
-        });
-        if (picks.length > 0) await uploadToyPhotos(saved.id, picks);
-      }
-      onSaved(saved);
-    } catch (e) {
+    const out = await write.send();
+    if ('error' in out) {
+      const e = out.error;
       setError({ message: e instanceof Error ? e.message : String(e), settings: false });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
   };
 

@@ -1,12 +1,12 @@
 // The item form: adds a watch, sneakers, a comic or another item (one after another with "Add
 // another"), or edits one; each problem shows under the field it belongs to.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { api } from '@/connection/api';
-import { newIdempotencyKey } from '@/connection/errors';
 import type { PhotoMode } from '@/connection/me';
 import { mustSegment } from '@/connection/paths';
+import { useWrite } from '@/connection/useWrite';
 import { useApi } from '@/connection/useApi';
 import type { PickSource } from '@/platform/imageTypes';
 import { ChoiceChip, GhostButton, T, TextField } from '@/shell/kit';
@@ -76,12 +76,17 @@ function ItemFormOf({
   const [v, setV] = useState<ItemFormState>(() =>
     holding ? itemFormOf(cat, holding) : emptyItemForm(cat, initialName),
   );
-  const [key, setKey] = useState(newIdempotencyKey);
   const [picks, setPicks] = useState<PhotoPick[]>([]);
-  const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<FieldProblem | null>(null);
   const [added, setAdded] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  // The save (with its photos after it) is one write. The create's key is held for the form's
+  // item, through failures and the answer; the next item of "add another" is a new action.
+  const write = useWrite((key: string, job: (key: string) => Promise<void>) => job(key), {
+    keepKey: () => true,
+    holdAfterDone: true,
+    errorText: () => null,
+  });
+  const busy = write.busy;
   const brandsRead = useApi<Brands>(
     `/api/me/holdings?category=${encodeURIComponent(cat.id)}&limit=1`,
   );
@@ -101,47 +106,45 @@ function ItemFormOf({
     if (got.error) setProblem({ field: null, message: got.error.message });
   };
 
+  const saveAs = async (key: string, another: boolean) => {
+    if (edit) {
+      const changed = v.visibility !== (holding.visibility === 'profile' ? 'profile' : 'private');
+      const saved = await api<ItemHolding>(`/api/me/holdings/${mustSegment(holding.id)}`, {
+        method: 'PATCH',
+        body: itemBody(cat, v, parseMoney, { shelves: shelves === true && changed }),
+      });
+      onSaved(saved);
+      return;
+    }
+    const saved = await api<ItemHolding>('/api/me/holdings', {
+      method: 'POST',
+      body: itemBody(cat, v, parseMoney, { key, shelves: shelves === true }),
+    });
+    if (picks.length > 0) await uploadToyPhotos(saved.id, picks);
+    if (!another) {
+      onSaved(saved);
+      return;
+    }
+    onAdded?.(saved);
+    setV((old) => nextItemForm(cat, old));
+    write.reset();
+    setPicks([]);
+    setAdded(`${ITEM_COPY.addedAnother} ${v.line.trim()}`);
+  };
+
   const save = async (another: boolean) => {
-    if (busyRef.current) return;
+    if (busy) return;
     const found = itemFormProblem(cat, v, parseMoney);
     if (found) {
       setProblem(found);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     setProblem(null);
     setAdded(null);
-    try {
-      if (edit) {
-        const changed = v.visibility !== (holding.visibility === 'profile' ? 'profile' : 'private');
-        const saved = await api<ItemHolding>(`/api/me/holdings/${mustSegment(holding.id)}`, {
-          method: 'PATCH',
-          body: itemBody(cat, v, parseMoney, { shelves: shelves === true && changed }),
-        });
-        onSaved(saved);
-        return;
-      }
-      const saved = await api<ItemHolding>('/api/me/holdings', {
-        method: 'POST',
-        body: itemBody(cat, v, parseMoney, { key, shelves: shelves === true }),
-      });
-      if (picks.length > 0) await uploadToyPhotos(saved.id, picks);
-      if (!another) {
-        onSaved(saved);
-        return;
-      }
-      onAdded?.(saved);
-      setV((old) => nextItemForm(cat, old));
-      setKey(newIdempotencyKey());
-      setPicks([]);
-      setAdded(`${ITEM_COPY.addedAnother} ${v.line.trim()}`);
-    } catch (e) {
-      const message = e instanceof Error ? e.message : String(e);
+    const out = await write.send((key) => saveAs(key, another));
+    if ('error' in out) {
+      const message = out.error instanceof Error ? out.error.message : String(out.error);
       setProblem({ field: fieldOfMessage(cat, message), message });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
   };
 

@@ -9,7 +9,6 @@ import { api } from '@/connection/api';
 import { ApiError } from '@/connection/errors';
 import type { PhotoMode } from '@/connection/me';
 import { mustSegment } from '@/connection/paths';
-import { useWrite } from '@/connection/useWrite';
 import type { PickSource } from '@/platform/imageTypes';
 import { GhostButton, Glass, GradientButton, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
@@ -28,20 +27,19 @@ import {
   type CardFormFields,
   type SameCardMatch,
 } from './cardForm';
-import { CARD_COPY, TOY_COPY, OPTIONAL } from './copy';
+import { CARD_COPY } from './copy';
 import {
   Chips,
-  digitsOnly,
   errorText,
-  EstimateField,
   Field,
   FormError,
+  FormSaveRows,
   formStyles,
-  PaidOnField,
+  NotesField,
+  NumberYearRow,
   PickedPhotos,
   pickInto,
-  QtyPaidRow,
-  SaveRow,
+  PurchaseFields,
   Toggle,
   type ShownError,
 } from './FormParts';
@@ -49,7 +47,7 @@ import { CardConditionField } from './GradePicker';
 import { photosBelowFor, uploadToyPhotos, type PhotoPick } from './holdingPhotos';
 import { NONSPORT_ID, type ItemHolding } from './holdings';
 import { joinParts, otherGamesHint } from './texts';
-import { TOY_STATUSES } from './toyForm';
+import { useFormWrite } from './useFormWrite';
 
 const MAKERS = [...CARD_MAKERS, OTHER_MAKER];
 
@@ -78,14 +76,8 @@ export function CardForm({
   const [error, setError] = useState<ShownError | null>(null);
   const [added, setAdded] = useState<string | null>(null);
   const [same, setSame] = useState<Same | null>(null);
-  // Saving, adding to a match and the photos after them are one write. The create's key is held
-  // for the form's card, through failures and the answer; the next card of "add another" is a
-  // new action.
-  const write = useWrite((key: string, job: (key: string) => Promise<void>) => job(key), {
-    keepKey: () => true,
-    holdAfterDone: true,
-    errorText: () => null,
-  });
+  // Saving, adding to a match and the photos after them are one write.
+  const write = useFormWrite();
   const busy = write.busy;
   const games = useGames();
   const set = (patch: Partial<CardFormFields>) => setF((old) => ({ ...old, ...patch }));
@@ -252,27 +244,7 @@ export function CardForm({
         value={f.name}
         onChangeText={(name) => set({ name })}
       />
-      <View style={formStyles.pair}>
-        <View style={formStyles.grow}>
-          <TextField
-            label={CARD_COPY.number}
-            placeholder={CARD_COPY.numberPlaceholder}
-            maxLength={40}
-            value={f.number}
-            onChangeText={(number) => set({ number })}
-          />
-        </View>
-        <View style={formStyles.grow}>
-          <TextField
-            label={CARD_COPY.year}
-            placeholder={OPTIONAL}
-            keyboardType="number-pad"
-            maxLength={4}
-            value={f.year}
-            onChangeText={(t) => set({ year: digitsOnly(t) })}
-          />
-        </View>
-      </View>
+      <NumberYearRow value={f} onChange={set} words={CARD_COPY} />
       <TextField
         label={CARD_COPY.parallel}
         placeholder={CARD_COPY.parallelPlaceholder}
@@ -289,25 +261,8 @@ export function CardForm({
       />
       <Toggle label={CARD_COPY.auto} value={f.auto} onChange={(auto) => set({ auto })} />
       <CardConditionField value={f} onChange={set} hint={CARD_COPY.gradeHint} />
-      <QtyPaidRow value={f} onChange={set} />
-      <PaidOnField value={f.paidOn} onChange={set} />
-      <EstimateField value={f.estimate} onChange={set} />
-      <Field label="Status">
-        <Chips
-          label="Status"
-          choices={TOY_STATUSES}
-          value={f.status}
-          onChange={(status) => set({ status })}
-        />
-      </Field>
-      <TextField
-        label="Notes"
-        hint={TOY_COPY.notesHint}
-        multiline
-        maxLength={1000}
-        value={f.notes}
-        onChangeText={(notes) => set({ notes })}
-      />
+      <PurchaseFields value={f} onChange={set} />
+      <NotesField value={f.notes} onChange={set} />
       {edit ? null : (
         <PickedPhotos
           mode={photosMode}
@@ -319,21 +274,14 @@ export function CardForm({
         />
       )}
       <FormError error={error} />
-      <SaveRow
+      <FormSaveRows
+        edit={edit}
         busy={busy}
-        label={edit ? 'Save' : CARD_COPY.add}
-        icon={edit ? 'checkmark' : 'add'}
+        addLabel={CARD_COPY.add}
         onSave={() => void save(false)}
         onCancel={onCancel}
+        another={{ label: CARD_COPY.addAnother, onPress: () => void save(true) }}
       />
-      {edit ? null : (
-        <GhostButton
-          icon="layers-outline"
-          label={CARD_COPY.addAnother}
-          disabled={busy}
-          onPress={() => void save(true)}
-        />
-      )}
     </View>
   );
 }

@@ -6,12 +6,11 @@ import { View } from 'react-native';
 import { api } from '@/connection/api';
 import type { PhotoMode } from '@/connection/me';
 import { mustSegment } from '@/connection/paths';
-import { useWrite } from '@/connection/useWrite';
 import type { PickSource } from '@/platform/imageTypes';
 import { ChoiceChip, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
 
-import { CARD_COPY, CUSTOM_COPY, OPTIONAL } from './copy';
+import { CARD_COPY, CUSTOM_COPY } from './copy';
 import {
   CUSTOM_GAMES,
   CUSTOM_STATUSES,
@@ -24,21 +23,22 @@ import {
 } from './custom';
 import {
   Chips,
-  digitsOnly,
   errorText,
   EstimateField,
   Field,
   FormError,
+  FormSaveRows,
   formStyles,
+  NumberYearRow,
   pickInto,
   QtyPaidRow,
-  SaveRow,
   type ShownError,
 } from './FormParts';
 import { CardConditionField } from './GradePicker';
 import { PhotoButtons } from './HoldingPhotos';
 import { uploadToyPhotos, type PhotoPick } from './holdingPhotos';
 import type { ItemHolding } from './holdings';
+import { useFormWrite } from './useFormWrite';
 
 const GAMES = [...CUSTOM_GAMES, { key: 'other', label: CUSTOM_COPY.otherGame }];
 
@@ -88,27 +88,8 @@ export function CustomCardForm({
   const [f, setF] = useState<CustomFormFields>(() => customForm(holding, start));
   const [pick, setPick] = useState<PhotoPick | null>(null);
   const [error, setError] = useState<ShownError | null>(null);
-  // The create (with its photos after it) is one write; its key is held for the form's life,
-  // through failures and the answer, so a second press replays it rather than adding twice.
-  const write = useWrite(
-    async (key: string) => {
-      if (edit) {
-        const saved = await api<ItemHolding>(`/api/me/holdings/${mustSegment(holding.id)}`, {
-          method: 'PATCH',
-          body: customBody(f, parseMoney),
-        });
-        onSaved(saved);
-      } else {
-        const answer = await api<{ holding: ItemHolding }>('/api/me/custom-cards', {
-          method: 'POST',
-          body: customBody(f, parseMoney, key),
-        });
-        if (pick) await uploadToyPhotos(answer.holding.id, [pick]);
-        onSaved(answer.holding);
-      }
-    },
-    { keepKey: () => true, holdAfterDone: true, errorText: () => null },
-  );
+  // The create, with its photos after it, is one write.
+  const write = useFormWrite();
   const busy = write.busy;
   const set = (patch: Partial<CustomFormFields>) => setF((old) => ({ ...old, ...patch }));
 
@@ -127,7 +108,22 @@ export function CustomCardForm({
       return;
     }
     setError(null);
-    const out = await write.send();
+    const out = await write.send(async (key) => {
+      if (edit) {
+        const saved = await api<ItemHolding>(`/api/me/holdings/${mustSegment(holding.id)}`, {
+          method: 'PATCH',
+          body: customBody(f, parseMoney),
+        });
+        onSaved(saved);
+      } else {
+        const answer = await api<{ holding: ItemHolding }>('/api/me/custom-cards', {
+          method: 'POST',
+          body: customBody(f, parseMoney, key),
+        });
+        if (pick) await uploadToyPhotos(answer.holding.id, [pick]);
+        onSaved(answer.holding);
+      }
+    });
     if ('error' in out)
       setError(errorText(out.error instanceof Error ? out.error.message : String(out.error)));
   };
@@ -168,27 +164,7 @@ export function CustomCardForm({
         value={f.set}
         onChangeText={(v) => set({ set: v })}
       />
-      <View style={formStyles.pair}>
-        <View style={formStyles.grow}>
-          <TextField
-            label={CUSTOM_COPY.number}
-            placeholder={CUSTOM_COPY.numberPlaceholder}
-            maxLength={40}
-            value={f.number}
-            onChangeText={(number) => set({ number })}
-          />
-        </View>
-        <View style={formStyles.grow}>
-          <TextField
-            label={CUSTOM_COPY.year}
-            placeholder={OPTIONAL}
-            keyboardType="number-pad"
-            maxLength={4}
-            value={f.year}
-            onChangeText={(t) => set({ year: digitsOnly(t) })}
-          />
-        </View>
-      </View>
+      <NumberYearRow value={f} onChange={set} words={CUSTOM_COPY} />
       <Field label={CUSTOM_COPY.variant}>
         <TextChips
           label={CUSTOM_COPY.variant}
@@ -249,10 +225,10 @@ export function CustomCardForm({
         </Field>
       )}
       <FormError error={error} />
-      <SaveRow
+      <FormSaveRows
+        edit={edit}
         busy={busy}
-        label={edit ? 'Save' : CUSTOM_COPY.add}
-        icon={edit ? 'checkmark' : 'add'}
+        addLabel={CUSTOM_COPY.add}
         onSave={() => void save()}
         onCancel={onCancel}
       />

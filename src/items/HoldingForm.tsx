@@ -5,7 +5,6 @@ import { Pressable, View } from 'react-native';
 import { api } from '@/connection/api';
 import type { PhotoMode } from '@/connection/me';
 import { mustSegment } from '@/connection/paths';
-import { useWrite } from '@/connection/useWrite';
 import type { PickSource } from '@/platform/imageTypes';
 import { T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
@@ -13,15 +12,14 @@ import { parseMoney } from '@/shell/money';
 import { TOY_COPY, OPTIONAL } from './copy';
 import {
   Chips,
-  EstimateField,
   Field,
   FormError,
+  FormSaveRows,
   formStyles,
-  PaidOnField,
+  NotesField,
   PickedPhotos,
   pickInto,
-  QtyPaidRow,
-  SaveRow,
+  PurchaseFields,
   Toggle,
 } from './FormParts';
 import { uploadToyPhotos, type PhotoPick } from './holdingPhotos';
@@ -33,10 +31,10 @@ import {
   holdingBody,
   OTHER_LINE,
   TOY_LINES,
-  TOY_STATUSES,
   toyForm,
   type ToyFormFields,
 } from './toyForm';
+import { useFormWrite } from './useFormWrite';
 
 const LINE_CHOICES = [...TOY_LINES.map((l) => ({ key: l.key, label: l.label })), OTHER_LINE];
 
@@ -53,28 +51,8 @@ export function HoldingForm({ catalog, holding, photosMode, onSaved, onCancel }:
   const [picks, setPicks] = useState<PhotoPick[]>([]);
   const [error, setError] = useState<{ message: string; settings: boolean } | null>(null);
   const edit = holding != null;
-  // The create (with its photos after it) is one write; its key is held for the form's life,
-  // through failures and the answer, so a second press replays it rather than adding twice.
-  const write = useWrite(
-    async (key: string) => {
-      let saved: ItemHolding;
-      if (edit) {
-        const was = holding.source === 'catalog' ? (holding.catalog?.id ?? null) : null;
-        saved = await api<ItemHolding>(`/api/me/holdings/${mustSegment(holding.id)}`, {
-          method: 'PATCH',
-          body: holdingBody(f, parseMoney, { wasCatalog: was }),
-        });
-      } else {
-        saved = await api<ItemHolding>('/api/me/holdings', {
-          method: 'POST',
-          body: holdingBody(f, parseMoney, { key }),
-        });
-        if (picks.length > 0) await uploadToyPhotos(saved.id, picks);
-      }
-      onSaved(saved);
-    },
-    { keepKey: () => true, holdAfterDone: true, errorText: () => null },
-  );
+  // The create, with its photos after it, is one write.
+  const write = useFormWrite();
   const busy = write.busy;
   const set = (patch: Partial<ToyFormFields>) => setF((old) => ({ ...old, ...patch }));
 
@@ -100,7 +78,23 @@ export function HoldingForm({ catalog, holding, photosMode, onSaved, onCancel }:
       return;
     }
     setError(null);
-    const out = await write.send();
+    const out = await write.send(async (key) => {
+      let saved: ItemHolding;
+      if (edit) {
+        const was = holding.source === 'catalog' ? (holding.catalog?.id ?? null) : null;
+        saved = await api<ItemHolding>(`/api/me/holdings/${mustSegment(holding.id)}`, {
+          method: 'PATCH',
+          body: holdingBody(f, parseMoney, { wasCatalog: was }),
+        });
+      } else {
+        saved = await api<ItemHolding>('/api/me/holdings', {
+          method: 'POST',
+          body: holdingBody(f, parseMoney, { key }),
+        });
+        if (picks.length > 0) await uploadToyPhotos(saved.id, picks);
+      }
+      onSaved(saved);
+    });
     if ('error' in out) {
       const e = out.error;
       setError({ message: e instanceof Error ? e.message : String(e), settings: false });
@@ -174,17 +168,7 @@ export function HoldingForm({ catalog, holding, photosMode, onSaved, onCancel }:
           onChange={(condition) => set({ condition })}
         />
       </Field>
-      <QtyPaidRow value={f} onChange={set} />
-      <PaidOnField value={f.paidOn} onChange={set} />
-      <EstimateField value={f.estimate} onChange={set} />
-      <Field label="Status">
-        <Chips
-          label="Status"
-          choices={TOY_STATUSES}
-          value={f.status}
-          onChange={(status) => set({ status })}
-        />
-      </Field>
+      <PurchaseFields value={f} onChange={set} />
       {f.line === 'funko' ? (
         <Toggle label="Chase" value={f.chase} onChange={(chase) => set({ chase })} />
       ) : null}
@@ -200,22 +184,15 @@ export function HoldingForm({ catalog, holding, photosMode, onSaved, onCancel }:
           onChangeText={(exclusive) => set({ exclusive })}
         />
       ) : null}
-      <TextField
-        label="Notes"
-        hint={TOY_COPY.notesHint}
-        multiline
-        maxLength={1000}
-        value={f.notes}
-        onChangeText={(notes) => set({ notes })}
-      />
+      <NotesField value={f.notes} onChange={set} />
       {edit ? null : (
         <PickedPhotos mode={photosMode} picks={picks} busy={busy} onPick={(s) => void onPick(s)} />
       )}
       <FormError error={error} />
-      <SaveRow
+      <FormSaveRows
+        edit={edit}
         busy={busy}
-        label={edit ? 'Save' : TOY_COPY.add}
-        icon={edit ? 'checkmark' : 'add'}
+        addLabel={TOY_COPY.add}
         onSave={() => void save()}
         onCancel={onCancel}
       />

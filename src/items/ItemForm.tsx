@@ -6,10 +6,9 @@ import { View } from 'react-native';
 import { api } from '@/connection/api';
 import type { PhotoMode } from '@/connection/me';
 import { mustSegment } from '@/connection/paths';
-import { useWrite } from '@/connection/useWrite';
 import { useApi } from '@/connection/useApi';
 import type { PickSource } from '@/platform/imageTypes';
-import { ChoiceChip, GhostButton, T, TextField } from '@/shell/kit';
+import { ChoiceChip, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
 import { color } from '@/shell/theme';
 
@@ -18,15 +17,14 @@ import { ITEM_COPY, TOY_COPY } from './copy';
 import {
   Chips,
   digitsOnly,
-  EstimateField,
   Field,
   FieldError,
+  FormSaveRows,
   formStyles,
-  PaidOnField,
+  NotesField,
   PickedPhotos,
   pickInto,
-  QtyPaidRow,
-  SaveRow,
+  PurchaseFields,
   Toggle,
 } from './FormParts';
 import { photosBelowFor, uploadToyPhotos, type PhotoPick } from './holdingPhotos';
@@ -42,7 +40,7 @@ import {
   type FieldProblem,
   type ItemFormState,
 } from './itemForm';
-import { TOY_STATUSES } from './toyForm';
+import { useFormWrite } from './useFormWrite';
 
 export type ItemFormProps = {
   category: ItemId;
@@ -79,13 +77,8 @@ function ItemFormOf({
   const [picks, setPicks] = useState<PhotoPick[]>([]);
   const [problem, setProblem] = useState<FieldProblem | null>(null);
   const [added, setAdded] = useState<string | null>(null);
-  // The save (with its photos after it) is one write. The create's key is held for the form's
-  // item, through failures and the answer; the next item of "add another" is a new action.
-  const write = useWrite((key: string, job: (key: string) => Promise<void>) => job(key), {
-    keepKey: () => true,
-    holdAfterDone: true,
-    errorText: () => null,
-  });
+  // The save, with its photos after it, is one write.
+  const write = useFormWrite();
   const busy = write.busy;
   const brandsRead = useApi<Brands>(
     `/api/me/holdings?category=${encodeURIComponent(cat.id)}&limit=1`,
@@ -257,30 +250,18 @@ function ItemFormOf({
           {cat.never}
         </T>
       ) : null}
-      <QtyPaidRow
+      <PurchaseFields
         value={v}
         onChange={set}
-        errors={{ qty: errorOf('qty'), paid: errorOf('paid') }}
+        errors={{
+          qty: errorOf('qty'),
+          paid: errorOf('paid'),
+          paidOn: errorOf('paidOn'),
+          estimate: errorOf('estimate'),
+        }}
+        statusHint={ITEM_COPY.statusHint}
       />
-      <PaidOnField value={v.paidOn} onChange={set} error={errorOf('paidOn')} />
-      <EstimateField value={v.estimate} onChange={set} error={errorOf('estimate')} />
-      <Field label={ITEM_COPY.status} hint={ITEM_COPY.statusHint}>
-        <Chips
-          label={ITEM_COPY.status}
-          choices={TOY_STATUSES}
-          value={v.status}
-          onChange={(status) => set({ status })}
-        />
-      </Field>
-      <TextField
-        label="Notes"
-        hint={TOY_COPY.notesHint}
-        multiline
-        maxLength={1000}
-        value={v.notes}
-        onChangeText={(notes) => set({ notes })}
-      />
-      <FieldError message={errorOf('notes')} />
+      <NotesField value={v.notes} onChange={set} error={errorOf('notes')} />
       {shelves ? (
         <View>
           <Toggle
@@ -315,21 +296,14 @@ function ItemFormOf({
           {problem.message}
         </T>
       ) : null}
-      <SaveRow
+      <FormSaveRows
+        edit={edit}
         busy={busy}
-        label={edit ? 'Save' : ITEM_COPY.add}
-        icon={edit ? 'checkmark' : 'add'}
+        addLabel={ITEM_COPY.add}
         onSave={() => void save(false)}
         onCancel={onCancel}
+        another={{ label: ITEM_COPY.addAnother, onPress: () => void save(true) }}
       />
-      {edit ? null : (
-        <GhostButton
-          icon="layers-outline"
-          label={ITEM_COPY.addAnother}
-          disabled={busy}
-          onPress={() => void save(true)}
-        />
-      )}
     </View>
   );
 }

@@ -1,14 +1,13 @@
 // "Add from my collection": the member ticks the recent cards that came out of an opening,
 // says what was opened and paid, and the opening is made in one request. The create's key is
-// made when the screen opens and kept through failures, so a retry after no answer can't make
-// a second opening.
+// held for the screen's life, through failures and the answer, so a retry after no answer (or a
+// press while the screen leaves) can't make a second opening.
 import { useRouter, type Href } from 'expo-router';
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
 import { api } from '@/connection/api/api';
-import { newIdempotencyKey } from '@/connection/errors';
 import { useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
 import {
@@ -59,15 +58,13 @@ export function AddFromCollection() {
   const [unticked, setUnticked] = useState<ReadonlySet<string>>(() => new Set());
   const [draft, setDraft] = useState<OpeningDraft>(NEW_DRAFT);
   const read = useApi<Candidates>(candidatesPath(win.since));
-  const key = useRef<string | null>(null);
-  key.current ??= newIdempotencyKey();
   const write = useWrite(
     (idempotencyKey: string, body: unknown) =>
       api<Opening>(FROM_COLLECTION_PATH, {
         method: 'POST',
         body: { ...(body as object), idempotencyKey },
       }),
-    { newKey: () => key.current!, keepKey: () => true },
+    { keepKey: () => true, holdAfterDone: true },
   );
 
   const rows = read.data?.items ?? [];

@@ -1,6 +1,6 @@
 // Corrects one pulled card of an opening: its card or printing, condition, own value, bulk
 // mark, or whether it belongs in the opening at all. Every change answers the whole opening.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
@@ -8,6 +8,7 @@ import type { ChangeAnswer } from '@/collection/sheets/change';
 import { OPENING_COPY_LINE } from '@/collection/sheets/change';
 import { ChangeCardSheet } from '@/collection/sheets/ChangeCardSheet';
 import { messageOf } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import {
   BottomSheet,
   ChoiceChip,
@@ -63,29 +64,23 @@ export type CardFixSheetProps = {
 export const conditionLabel = (code: string) => CONDITION_LABEL[code as Condition] ?? code;
 
 export function CardFixSheet({ opening, card, onClose, onDone }: CardFixSheetProps) {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [own, setOwn] = useState(card.own != null ? card.own.toFixed(2) : '');
   const [holding, setHolding] = useState<LinkedHolding | null>(null);
   const [picking, setPicking] = useState(false);
-  const running = useRef(false);
+  // A change, the removal and reading the linked holding run one at a time. A change sets the
+  // card's state, so no key travels.
+  const work = useWrite((_key: string, job: () => Promise<void>) => job(), {
+    keepKey: () => false,
+    errorText: messageOf,
+  });
+  const { busy, error, setError } = work;
 
-  const run = async (work: () => Promise<Opening>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const next = await work();
+  const run = (change: () => Promise<Opening>) =>
+    work.send(async () => {
+      const next = await change();
       onDone(next);
       onClose();
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   const send = (change: CardChange) => run(() => changeCard(opening.id, card.id, change));
 
@@ -95,17 +90,7 @@ export function CardFixSheet({ opening, card, onClose, onDone }: CardFixSheetPro
       setPicking(true);
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      setHolding(await linkedHolding(opening.id, card.id));
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    await work.send(async () => setHolding(await linkedHolding(opening.id, card.id)));
   };
 
   const saveOwn = () => {
@@ -118,7 +103,7 @@ export function CardFixSheet({ opening, card, onClose, onDone }: CardFixSheetPro
   };
 
   const remove = async () => {
-    if (running.current) return;
+    if (busy) return;
     const yes = await confirmAction({
       title: FIX_COPY.removeTitle,
       message: card.inCollection ? FIX_COPY.removeHeld : FIX_COPY.removeOnly,

@@ -1,11 +1,12 @@
 // One opening, open or finished: its figures on the member's basis, its pulled cards with
 // their fixes, the hit line and bulk rate, sharing, adding cards, finishing and deleting.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
 import { pathSegment } from '@/connection/paths';
 import { messageOf, useApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { shareText } from '@/platform/share';
 import {
   BackHeader,
@@ -64,8 +65,13 @@ export function OpeningScreen() {
   const [sheet, setSheet] = useState<Sheet>(null);
   const [fixing, setFixing] = useState<OpeningCard | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // The opening's edits run one at a time: a second tap before the first answer sends
+  // nothing. Each sets a field, so no key travels; the error line stays until the next failure.
+  const edits = useWrite((_key: string, work: () => Promise<void>) => work(), {
+    keepKey: () => false,
+    errorText: () => null,
+  });
+  const busy = edits.busy;
   const status = opening?.status;
 
   // Offered once the opening has loaded open; a later read with the same status leaves a
@@ -109,18 +115,8 @@ export function OpeningScreen() {
   const tone = toneColor(f.now.profit);
 
   const write = async (work: () => Promise<void>) => {
-    // A second tap before the first answer must not send again.
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    const out = await edits.send(work);
+    if ('error' in out) setError(messageOf(out.error));
   };
 
   const setField = (body: { bulkRate: number } | { hitLine: number }) =>

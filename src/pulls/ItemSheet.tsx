@@ -1,6 +1,6 @@
 // One kept or decided box piece: its picture, value, standing in its sell-back window, the sale
 // or the held ship request, its facts with their glossary, and where it came from.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tierAccent } from '@/cards/accents';
@@ -8,6 +8,7 @@ import { TIER_COLORS, type TierKey } from '@/cards/tiers';
 import { api } from '@/connection/api/api';
 import { pathSegment } from '@/connection/paths';
 import { messageOf, useOptionalApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { amountUnit } from '@/fx/revealCopy';
 import { play } from '@/fx/sound/sound';
 import { ItemThumb } from '@/items/pictures/ItemThumb';
@@ -74,9 +75,30 @@ export function ItemSheet({
   const [acted, setActed] = useState(false);
   const [view, setView] = useState<'info' | 'ship'>(start);
   const [confirming, setConfirming] = useState(false);
-  const [busy, setBusy] = useState<Busy>(null);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  // Which action the running write is, for its button.
+  const [acting, setActing] = useState<Busy>(null);
+  // Selling and cancelling a shipment are one write: each settles a state, so no key travels.
+  const write = useWrite(
+    async (_key: string, kindOf: 'sell' | 'cancel') => {
+      setActing(kindOf);
+      let next: Pull;
+      let wallet: PlayWallet | null | undefined;
+      if (kindOf === 'sell') {
+        const done = await decide(shown.pullId, 'sell');
+        next = done.pull ?? { ...shown, status: 'sold' };
+        wallet = done.wallet;
+      } else {
+        const open = shipOf(shown);
+        if (!open) throw new Error(SHEET_TEXT.notShipping);
+        const answer = await api(cancelShipPath(open.id), { method: 'POST', body: {} });
+        next = afterShip(shown, answer);
+      }
+      return { next, wallet };
+    },
+    { keepKey: () => false, errorText: messageOf },
+  );
+  const busy = write.busy ? acting : null;
+  const error = write.error;
   const now = useNow();
 
   const item = shown.item;
@@ -97,37 +119,17 @@ export function ItemSheet({
   const kind = itemKind(item?.category, item?.productType);
 
   async function run(kindOf: 'sell' | 'cancel') {
-    if (running.current) return;
-    running.current = true;
-    setBusy(kindOf);
-    setError(null);
-    try {
-      let next: Pull;
-      let wallet: PlayWallet | null | undefined;
-      if (kindOf === 'sell') {
-        const done = await decide(shown.pullId, 'sell');
-        next = done.pull ?? { ...shown, status: 'sold' };
-        wallet = done.wallet;
-      } else {
-        const open = shipOf(shown);
-        if (!open) throw new Error(SHEET_TEXT.notShipping);
-        const answer = await api(cancelShipPath(open.id), { method: 'POST', body: {} });
-        next = afterShip(shown, answer);
-      }
-      if (kindOf === 'sell') play('sell');
-      if (wallet && onWallet) onWallet(wallet);
-      if (next.kind === 'item') {
-        setShown(next);
-        setActed(true);
-      }
-      setConfirming(false);
-      onChange?.(next);
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      running.current = false;
-      setBusy(null);
+    const out = await write.send(kindOf);
+    if (!out.done) return;
+    const { next, wallet } = out.value;
+    if (kindOf === 'sell') play('sell');
+    if (wallet && onWallet) onWallet(wallet);
+    if (next.kind === 'item') {
+      setShown(next);
+      setActed(true);
     }
+    setConfirming(false);
+    onChange?.(next);
   }
 
   const sellText = itemSellText(cents, left ?? '', ends, credits, list, market);

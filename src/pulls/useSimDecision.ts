@@ -1,9 +1,10 @@
 // The decision holder of one pull: one action at a time, the keep or sell sound, a quiet
 // recovery when the server already decided the pull, and a text for every failure.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
+import { useWrite } from '@/connection/api/useWrite';
 import { play } from '@/fx/sound/sound';
 import { isLumoRef } from '@/store/credits/funding';
 import { PULL_INCLUDE } from '@/store/pack';
@@ -49,12 +50,11 @@ export function useSimDecision(
   local: boolean = false,
 ): SimDecision {
   const [status, setStatus] = useState<PullStatus | string>(initialStatus);
-  const [busy, setBusy] = useState<DecideAction | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  // Which action the running write is, for the button that shows it.
+  const [action, setAction] = useState<DecideAction | null>(null);
   const [missing, setMissing] = useState(0);
   const [pull, setPull] = useState<Pull | null>(null);
 
-  const acting = useRef(false);
   const statusNow = useRef(status);
   // The latest callbacks, so a late answer reaches whoever holds the pull now.
   const calls = useRef({ onWallet, onStatus });
@@ -62,12 +62,11 @@ export function useSimDecision(
     calls.current = { onWallet, onStatus };
   });
 
-  const run = useCallback(
-    async (action: DecideAction, to?: 'cash') => {
-      if (acting.current || ref == null || ref === '') return;
-      acting.current = true;
-      setBusy(action);
-      setError(null);
+  // A decision carries no key: the server refuses a second one as already decided, and that
+  // refusal is read back as the outcome when the pull did change.
+  const write = useWrite(
+    async (_key: string, pullRef: PullRef, act: DecideAction, to?: 'cash') => {
+      setAction(act);
       const before = statusNow.current;
       const adopt = (next: PullStatus | string, fresh: Pull | null) => {
         statusNow.current = next;
@@ -77,36 +76,39 @@ export function useSimDecision(
       };
       try {
         const done: PullDecision = local
-          ? { status: action === 'sell' ? 'sold' : 'kept', missing: 0, pull: null }
-          : await decide(ref, action, to);
+          ? { status: act === 'sell' ? 'sold' : 'kept', missing: 0, pull: null }
+          : await decide(pullRef, act, to);
         play(done.status !== 'sold' ? 'keep' : to === 'cash' ? 'cash_sell' : 'sell');
         if (done.wallet) calls.current.onWallet?.(done.wallet);
         setMissing(done.missing);
         adopt(done.status, done.pull);
       } catch (e) {
         const code = e instanceof ApiError ? e.status : 0;
-        const found = code === 409 && !isLumoRef(ref) ? await serverPull(ref) : null;
-        if (found && found.status != null && found.status !== before) {
-          if (found.status === 'sold') play(to === 'cash' ? 'cash_sell' : 'sell');
-          api<PlayWallet>(WALLET_PATH).then(
-            (w) => calls.current.onWallet?.(w),
-            () => {},
-          );
-          adopt(found.status, found);
-        } else {
-          setError(code === 404 ? GONE_TEXT : refusalText(e));
-        }
-      } finally {
-        acting.current = false;
-        setBusy(null);
+        const found = code === 409 && !isLumoRef(pullRef) ? await serverPull(pullRef) : null;
+        if (!found || found.status == null || found.status === before) throw e;
+        if (found.status === 'sold') play(to === 'cash' ? 'cash_sell' : 'sell');
+        api<PlayWallet>(WALLET_PATH).then(
+          (w) => calls.current.onWallet?.(w),
+          () => {},
+        );
+        adopt(found.status, found);
       }
     },
-    [ref, local],
+    {
+      keepKey: () => false,
+      errorText: (e) => (e instanceof ApiError && e.status === 404 ? GONE_TEXT : refusalText(e)),
+    },
   );
 
-  const keep = useCallback(() => void run('keep'), [run]);
-  const sell = useCallback(() => void run('sell'), [run]);
-  const sellCash = useCallback(() => void run('sell', 'cash'), [run]);
+  const run = (act: DecideAction, to?: 'cash') => {
+    if (ref == null || ref === '') return;
+    void write.send(ref, act, to);
+  };
+  const keep = () => run('keep');
+  const sell = () => run('sell');
+  const sellCash = () => run('sell', 'cash');
+  const busy = write.busy ? action : null;
+  const error = write.error;
 
   return { status, busy, error, missing, pull, keep, sell, sellCash };
 }

@@ -68,7 +68,8 @@ import { OddsSheet } from '@/store/inside/WhatsInside';
 import { tradeInsteadRoute } from '@/trade/tradeInstead';
 import { useTradeInstead } from '@/trade/useTradeInstead';
 import { api } from '@/connection/api/api';
-import { newIdempotencyKey } from '@/connection/errors';
+import { ApiError } from '@/connection/errors';
+import { useWrite } from '@/connection/api/useWrite';
 import type { InsideStart } from '@/store/insideCopy';
 
 import {
@@ -97,7 +98,9 @@ import {
   type PanelButton,
   type RevealStage,
   type ShownBalance,
+  type RipSetup,
   type StyleBody,
+  uncertainStatus,
 } from './drawRules';
 import { CardStack } from './CardStack';
 import { DonePanel } from './DonePanel';
@@ -235,7 +238,18 @@ export default function RipReveal(props: RipRevealProps) {
   const [note, setNote] = useState(false);
   const againBusy = useRef(false);
 
-  const key = useRef(new DrawKey(newIdempotencyKey)).current;
+  // One key per draw, held over a retry after no answer or a server failure; a new open
+  // starts a new draw.
+  // An answer without pulls is no ApiError: it settled the draw, so it drops the key too.
+  const drawWrite = useWrite(
+    (key: string, s: RipSetup, body: StyleBody, h: DrawHooks) =>
+      draw(s, new DrawKey(() => key), body, h),
+    {
+      keepKey: (e) => e instanceof ApiError && uncertainStatus(e.status),
+      errorText: () => null,
+    },
+  );
+  const { reset: newDraw } = drawWrite;
   const committedRef = useRef(opensAtOnce);
   const stageRef = useRef(stage);
   const attempt = useRef(0);
@@ -244,12 +258,12 @@ export default function RipReveal(props: RipRevealProps) {
   const finished = useRef(false);
   const styleBody = useRef<StyleBody>({});
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const latest = useRef({ props, setup, packStyle, info, errors });
+  const latest = useRef({ props, setup, packStyle, info, errors, drawWrite });
   // Handlers and late answers read the latest render through this.
   useLayoutEffect(() => {
     stageRef.current = stage;
     balanceNow.current = balance;
-    latest.current = { props, setup, packStyle, info, errors };
+    latest.current = { props, setup, packStyle, info, errors, drawWrite };
   });
   const [quality] = useState(() => initialQuality());
   const watch = useFrameWatch();
@@ -325,14 +339,21 @@ export default function RipReveal(props: RipRevealProps) {
     async (at: number) => {
       attempt.current += 1;
       const mine = attempt.current;
-      const { setup: s, props: p } = latest.current;
+      const { setup: s, props: p, drawWrite: w } = latest.current;
       const body = styleBody.current;
       let got: Pull[];
       try {
-        got = lab ? await labDraw(s, p) : await draw(s, key, body, hooks());
+        if (lab) got = await labDraw(s, p);
+        else {
+          const out = await w.send(s, body, hooks());
+          // A draw still running delivers its own answer.
+          if ('skipped' in out) return;
+          if (!out.done) throw out.error;
+          got = out.value;
+        }
       } catch (e) {
         if (!alive.current || at !== rr.run) return;
-        const fields = await settleFailure(s, e, key, body, {
+        const fields = await settleFailure(s, e, null, body, {
           ...hooks(),
           current: () => alive.current && at === rr.run,
           latest: () => attempt.current === mine,
@@ -356,7 +377,7 @@ export default function RipReveal(props: RipRevealProps) {
       }
       received(got, at);
     },
-    [lab, key, hooks, received, failed, fade, rr],
+    [lab, hooks, received, failed, fade, rr],
   );
 
   const commit = useCallback(
@@ -379,8 +400,8 @@ export default function RipReveal(props: RipRevealProps) {
 
   const retry = useCallback(() => {
     if (leaving.current) return;
-    const { errors: e, info: i, packStyle: ps } = latest.current;
-    if (key.held == null) {
+    const { errors: e, info: i, packStyle: ps, drawWrite: w } = latest.current;
+    if (!w.held) {
       styleBody.current =
         e?.change?.kind === 'style' && i ? styleBodyOf(i, 'normal') : styleRipBody(ps);
     }
@@ -389,7 +410,7 @@ export default function RipReveal(props: RipRevealProps) {
     fade(0);
     setStage('opening');
     void runDraw(rr.run);
-  }, [key, failed, fade, runDraw, rr]);
+  }, [failed, fade, runDraw, rr]);
 
   // ── leaving ──
   const finish = useCallback((follow?: () => void) => {
@@ -613,7 +634,7 @@ export default function RipReveal(props: RipRevealProps) {
     light.set(0);
     speed.set(1);
     pickPose.set(null);
-    key.drop();
+    newDraw();
     setPulls(null);
     setDecided(false);
     setErrors(null);
@@ -643,7 +664,7 @@ export default function RipReveal(props: RipRevealProps) {
     fade(0);
     void runDraw(rr.run);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [rr, key, runDraw, fade]);
+  }, [rr, newDraw, runDraw, fade]);
 
   const again = useCallback(() => {
     if (againBusy.current || leaving.current) return;

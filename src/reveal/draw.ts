@@ -138,17 +138,18 @@ function refreshBalance(s: RipSetup, f: ReturnType<typeof failureOf>, c: Failure
 
 /**
  * Works out the error panel's fields of a failed draw, with the reads it needs; null when the
- * screen closed or moved on meanwhile.
+ * screen closed or moved on meanwhile. A key passed in settles by the failure; the screen's
+ * draw holds its key in its write instead.
  */
 export async function settleFailure(
   s: RipSetup,
   e: unknown,
-  key: DrawKey,
+  key: DrawKey | null,
   style: StyleBody,
   c: FailureChecks,
 ): Promise<ErrorFields | null> {
   const f = failureOf(e);
-  key.failed(f.status);
+  key?.failed(f.status);
   refreshBalance(s, f, c);
   if (reloadsCatalog(f)) {
     const catalog = c.lab ? null : await readCatalog();

@@ -1,9 +1,10 @@
 // One report: a reason, optional details, then thanks. The caller places it in a sheet.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { messageOf } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { announce } from '@/platform/announce';
 import { ChoiceChip, GhostButton, GradientButton, Icon, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
@@ -25,10 +26,13 @@ export function ReportForm({ targetKind, id, handle, title, without, onDone }: R
   const reasons = kind.reasons.filter((r) => !without?.includes(r.key));
   const [reason, setReason] = useState<string | null>(null);
   const [note, setNote] = useState('');
-  const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  // A report carries no key of its own; one press sends one.
+  const write = useWrite(
+    (_key: string, body: unknown) => api('/api/reports', { method: 'POST', body }),
+    { keepKey: () => false, errorText: messageOf },
+  );
+  const { busy: sending, error } = write;
 
   const thanks = sent && reason ? kind.thanks(reason, who) : null;
   useEffect(() => {
@@ -58,22 +62,9 @@ export function ReportForm({ targetKind, id, handle, title, without, onDone }: R
   }
 
   const send = async () => {
-    if (!reason || running.current) return;
-    running.current = true;
-    setSending(true);
-    setError(null);
-    try {
-      await api('/api/reports', {
-        method: 'POST',
-        body: reportBody(targetKind, id, reason, note),
-      });
-      setSent(true);
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      running.current = false;
-      setSending(false);
-    }
+    if (!reason) return;
+    const out = await write.send(reportBody(targetKind, id, reason, note));
+    if (out.done) setSent(true);
   };
 
   return (

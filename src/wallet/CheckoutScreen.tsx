@@ -1,7 +1,7 @@
 // One payment order taken to its end: pay a real order in the browser, play a test order's
 // outcome, or show how it ended. Ship fees of parcels come here too.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
@@ -14,6 +14,7 @@ import {
   type VerifiedNeed,
 } from '@/connection/account/phone';
 import { messageOf, useApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { play, prepare } from '@/fx/sound/sound';
 import { ShipQuoteLines } from '@/pulls/ShipQuoteLines';
 import {
@@ -96,13 +97,17 @@ export function CheckoutScreen() {
   const id = replacement ?? params.order;
   const valid = validOrderId(id);
   const read = useApi<CreditOrderAnswer>(valid ? orderPath(id) : null);
-  const [working, setWorking] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [needs, setNeeds] = useState<VerifiedNeed[]>([]);
   const [picked, setPicked] = useState<string | null>(null);
   const [following, setFollowing] = useState(false);
   const [stillWaiting, setStillWaiting] = useState(false);
-  const busy = useRef(false);
+  // Paying and a test order's outcome are one write: one runs at a time. Neither carries a
+  // key: the order itself is what a repeat finds again.
+  const work = useWrite((_key, job: () => Promise<void>) => job(), {
+    keepKey: () => false,
+    errorText: messageOf,
+  });
+  const { busy: working, error, setError } = work;
 
   useEffect(() => prepare('credits_added'), []);
 
@@ -147,12 +152,9 @@ export function CheckoutScreen() {
     (order?.method && payMethods.includes(order.method) ? order.method : (payMethods[0] ?? null));
 
   const pay = async () => {
-    if (busy.current || !inUse || !order) return;
-    busy.current = true;
-    setWorking(true);
-    setError(null);
+    if (working || !inUse || !order) return;
     setNeeds([]);
-    try {
+    const out = await work.send(async () => {
       const a = await api<{ order: CreditOrder; url?: string }>(
         `/api/shop/orders/${mustSegment(order.id)}/pay`,
         { method: 'POST', body: { method: inUse, returnScheme: returnScheme(webReturnBase()) } },
@@ -168,36 +170,21 @@ export function CheckoutScreen() {
         setStillWaiting(false);
         setFollowing(true);
       }
-    } catch (e) {
-      setError(messageOf(e));
-      if (e instanceof ApiError && e.code === 'verified-account-needed') {
-        setNeeds(verifiedNeeds(e.body));
-      }
-    } finally {
-      busy.current = false;
-      setWorking(false);
+    });
+    if ('error' in out && out.error instanceof ApiError) {
+      if (out.error.code === 'verified-account-needed') setNeeds(verifiedNeeds(out.error.body));
     }
   };
 
-  const act = async (action: 'approve' | 'decline' | 'cancel') => {
-    if (busy.current) return;
-    busy.current = true;
-    setWorking(true);
-    setError(null);
-    try {
+  const act = (action: 'approve' | 'decline' | 'cancel') =>
+    work.send(async () => {
       const a = await api<CreditOrderAnswer>(`/api/shop/mock/${mustSegment(id)}`, {
         method: 'POST',
         body: { action },
       });
       setData(a);
       if (creditsLanded(a.order)) play('credits_added');
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      busy.current = false;
-      setWorking(false);
-    }
-  };
+    });
 
   return (
     <Screen>

@@ -1,10 +1,10 @@
 // Spend limits and breaks: the server's record, and chips and buttons that send the member's
 // choices. Every rule (room, raise delay, what a break blocks) is the server's.
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { messageOf, useOptionalApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import {
   BackHeader,
   Chip,
@@ -44,23 +44,17 @@ import { usd } from './shop';
 
 export function LimitsScreen() {
   const read = useOptionalApi<ShopLimits>(LIMITS_PATH);
-  const [working, setWorking] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const busy = useRef(false);
+  // A limit or a break sets a state, so no key travels; one change runs at a time.
+  const change = useWrite(
+    (_key: string, path: string, method: 'PUT' | 'POST', body: unknown) =>
+      api<ShopLimits>(path, { method, body }),
+    { keepKey: () => false, errorText: messageOf },
+  );
+  const { busy: working, error } = change;
 
   const write = async (path: string, method: 'PUT' | 'POST', body: unknown) => {
-    if (busy.current) return;
-    busy.current = true;
-    setWorking(true);
-    setError(null);
-    try {
-      read.setData(await api<ShopLimits>(path, { method, body }));
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      busy.current = false;
-      setWorking(false);
-    }
+    const out = await change.send(path, method, body);
+    if (out.done) read.setData(out.value);
   };
 
   if (read.unsupported) {
@@ -83,7 +77,7 @@ export function LimitsScreen() {
   }
 
   const takeBreak = async (days: number) => {
-    if (busy.current) return;
+    if (working) return;
     const ok = await confirmAction({
       title: breakTitle(days),
       message: C.breakMessage,
@@ -93,7 +87,7 @@ export function LimitsScreen() {
   };
 
   const stop = async (period: string) => {
-    if (busy.current) return;
+    if (working) return;
     const ok = await confirmAction({
       title: stopTitle(period),
       message: C.stopMessage,

@@ -1,10 +1,11 @@
 // The shop owner's test tools: play refunds, disputes and chargebacks on test orders and see
 // the buyer's balance answer. The server alone decides who is the owner.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { messageOf, useOptionalApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { BackHeader, Chip, Empty, ErrorState, Glass, Loading, Screen, T } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 import type { LumoBalance } from '@/store/credits/funding';
@@ -47,27 +48,24 @@ export function eventMessage(label: string, order: CreditOrder, b: LumoBalance):
 export function OwnerScreen() {
   const read = useOptionalApi<{ orders: MockOrder[] }>(MOCK_ORDERS_PATH);
   const [message, setMessage] = useState<string | null>(null);
-  const sending = useRef(false);
-  const [, setBusy] = useState(false);
-
-  const send = async (orderId: string, kind: string, label: string) => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    setMessage(null);
-    try {
-      const a = await api<{ order: CreditOrder; balance: LumoBalance }>(MOCK_EVENT_PATH, {
+  // One test event at a time; the line below shows its outcome or its failure.
+  const event = useWrite(
+    (_key: string, orderId: string, kind: string) =>
+      api<{ order: CreditOrder; balance: LumoBalance }>(MOCK_EVENT_PATH, {
         method: 'POST',
         body: { orderId, kind },
-      });
-      setMessage(eventMessage(label, a.order, a.balance));
+      }),
+    { keepKey: () => false, errorText: () => null },
+  );
+
+  const send = async (orderId: string, kind: string, label: string) => {
+    if (event.busy) return;
+    setMessage(null);
+    const out = await event.send(orderId, kind);
+    if (out.done) {
+      setMessage(eventMessage(label, out.value.order, out.value.balance));
       read.reload();
-    } catch (e) {
-      setMessage(messageOf(e));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    } else if ('error' in out) setMessage(messageOf(out.error));
   };
 
   const header = <BackHeader title={OWNER_COPY.title} subtitle={OWNER_COPY.subtitle} />;

@@ -1,9 +1,10 @@
 // The one-time state question: the member picks one of the 51 rows and the server keeps it.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { messageOf } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { US_STATES } from '@/pulls/states';
 import { BottomSheet, Icon, T } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
@@ -14,24 +15,22 @@ export type RegionAskProps = { onClose: () => void; onDone: (answer: unknown) =>
 
 export function RegionAsk({ onClose, onDone }: RegionAskProps) {
   const { height } = useWindowDimensions();
+  // The state picked: it stays after the answer, so the rows stay off until the sheet goes.
   const [saving, setSaving] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  // A second tap can land before the disabled rows have drawn.
-  const busy = useRef(false);
+  // Naming the state sets it, so no key travels; a second tap can land before the disabled
+  // rows have drawn, and the write refuses it.
+  const write = useWrite(
+    (_key: string, code: string) => api(REGION_PATH, { method: 'POST', body: { state: code } }),
+    { keepKey: () => false, errorText: messageOf },
+  );
+  const error = write.error;
 
   const pick = async (code: string) => {
-    if (busy.current) return;
-    busy.current = true;
+    if (saving !== null) return;
     setSaving(code);
-    setError(null);
-    try {
-      const answer = await api(REGION_PATH, { method: 'POST', body: { state: code } });
-      onDone(answer);
-    } catch (e) {
-      busy.current = false;
-      setSaving(null);
-      setError(messageOf(e));
-    }
+    const out = await write.send(code);
+    if (out.done) onDone(out.value);
+    else if (!('skipped' in out)) setSaving(null);
   };
 
   return (

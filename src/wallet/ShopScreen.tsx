@@ -1,7 +1,7 @@
 // The shop: Lumo Credits balance, packages and methods, Buy, the followed order's outcome and
 // the last ten purchases. Payments finish on the server, so a started order is followed.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
@@ -13,6 +13,7 @@ import {
   type VerifiedNeed,
 } from '@/connection/account/phone';
 import { messageOf, useApi, useOptionalApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { play, prepare } from '@/fx/sound/sound';
 import {
   BackHeader,
@@ -34,7 +35,7 @@ import { color, radius, space, textSize } from '@/shell/theme';
 import type { LumoBalance } from '@/store/credits/funding';
 import { LumoCoin } from '@/store/credits/LumoCoin';
 
-import { keepKeyAfter, keyFor, openPayPage, PAY_PAGE_REFUSED, type HeldKey } from './checkout';
+import { keepKeyAfter, openPayPage, PAY_PAGE_REFUSED } from './checkout';
 import { followOrder } from './following';
 import { returnScheme } from './payPage';
 import { REGION_CODES, regionAsk, regionBlocked, regionLine } from './region';
@@ -107,7 +108,6 @@ export function ShopScreen() {
   const purchases = useApi<Purchases>(shop.data ? SHOP_ORDERS_PATH : null);
   const [pkg, setPkg] = useState<string | null>(null);
   const [method, setMethod] = useState<string | null>(null);
-  const [starting, setStarting] = useState(false);
   const [error, setError] = useState<CheckoutError | null>(null);
   const [followed, setFollowed] = useState<string | null>(null);
   const [outcome, setOutcome] = useState<CreditOrder | null>(null);
@@ -115,8 +115,32 @@ export function ShopScreen() {
   const [asking, setAsking] = useState(false);
   // The balance of the followed order's last answer, until the shop is read again.
   const [liveBalance, setLiveBalance] = useState<LumoBalance | null>(null);
-  const held = useRef<HeldKey | null>(null);
-  const busy = useRef(false);
+  const checkout = useWrite(
+    async (idempotencyKey: string, packageId: string, payWith: string) => {
+      const answer = await api<CheckoutAnswer>(CHECKOUT_PATH, {
+        method: 'POST',
+        body: {
+          packageId,
+          method: payWith,
+          idempotencyKey,
+          returnScheme: returnScheme(webReturnBase()),
+        },
+      });
+      // The order is made: what follows is the payment page, still under "Starting".
+      if (answer.mock) {
+        router.push({ pathname: '/shop-checkout', params: { order: answer.order.id } });
+      } else if (answer.url !== undefined) {
+        const opened = await openPayPage(answer.url);
+        if (opened === 'refused') setError({ message: PAY_PAGE_REFUSED, limits: false, needs: [] });
+        else if (opened === 'closed') setFollowed(answer.order.id);
+      } else {
+        setFollowed(answer.order.id);
+      }
+    },
+    // Another package and method pair is another order, with a key of its own.
+    { keepKey: keepKeyAfter, errorText: () => null, planOf: (p, m) => `${p}|${m}` },
+  );
+  const starting = checkout.busy;
 
   useEffect(() => prepare('credits_added'), []);
 
@@ -157,56 +181,29 @@ export function ShopScreen() {
   const balance = liveBalance ?? data?.balance ?? null;
   const frozen = balance?.frozen === true;
 
-  const buy = useCallback(async () => {
-    if (!data || !pkg || !method || busy.current) return;
+  const buy = async () => {
+    if (!data || !pkg || !method || starting) return;
     if (regionAsk(data)) {
       setAsking(true);
       return;
     }
-    const pair = `${pkg}|${method}`;
-    held.current = keyFor(held.current, pair);
-    busy.current = true;
-    setStarting(true);
     setError(null);
     setOutcome(null);
-    try {
-      const answer = await api<CheckoutAnswer>(CHECKOUT_PATH, {
-        method: 'POST',
-        body: {
-          packageId: pkg,
-          method,
-          idempotencyKey: held.current.key,
-          returnScheme: returnScheme(webReturnBase()),
-        },
-      });
-      held.current = null;
-      if (answer.mock) {
-        router.push({ pathname: '/shop-checkout', params: { order: answer.order.id } });
-      } else if (answer.url !== undefined) {
-        const opened = await openPayPage(answer.url);
-        if (opened === 'refused') setError({ message: PAY_PAGE_REFUSED, limits: false, needs: [] });
-        else if (opened === 'closed') setFollowed(answer.order.id);
-      } else {
-        setFollowed(answer.order.id);
-      }
-    } catch (e) {
-      if (!keepKeyAfter(e)) held.current = null;
-      const code = e instanceof ApiError ? e.code : null;
-      if (code !== null && REGION_CODES.has(code)) {
-        reloadShop();
-        if (code === 'region-needed') setAsking(true);
-      }
-      setError({
-        message: messageOf(e),
-        limits: code !== null && LIMIT_CODES.has(code),
-        needs:
-          code === 'verified-account-needed' && e instanceof ApiError ? verifiedNeeds(e.body) : [],
-      });
-    } finally {
-      busy.current = false;
-      setStarting(false);
+    const out = await checkout.send(pkg, method);
+    if (!('error' in out)) return;
+    const e = out.error;
+    const code = e instanceof ApiError ? e.code : null;
+    if (code !== null && REGION_CODES.has(code)) {
+      reloadShop();
+      if (code === 'region-needed') setAsking(true);
     }
-  }, [data, pkg, method, reloadShop]);
+    setError({
+      message: messageOf(e),
+      limits: code !== null && LIMIT_CODES.has(code),
+      needs:
+        code === 'verified-account-needed' && e instanceof ApiError ? verifiedNeeds(e.body) : [],
+    });
+  };
 
   if (shop.unsupported) {
     return (

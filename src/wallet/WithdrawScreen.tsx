@@ -2,13 +2,13 @@
 // sending, recent withdrawals and the offer to resend a failed one by PayPal. The server decides
 // every gate; the account is read again after each action and on each focus.
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
-import { newIdempotencyKey } from '@/connection/errors';
 import { VERIFY_PHONE_SCREEN } from '@/connection/account/phone';
 import { messageOf, useOptionalApi } from '@/connection/api/useApi';
+import { useWrite, type Write } from '@/connection/api/useWrite';
 import { play, prepare } from '@/fx/sound/sound';
 import { visitPage } from '@/platform/outsidePage';
 import {
@@ -73,30 +73,38 @@ export function WithdrawScreen() {
   const [text, setText] = useState('');
   const [chosen, setChosen] = useState<string | null>(null);
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [sent, setSent] = useState<Withdrawal | null>(null);
-  const running = useRef(false);
-  // Held from the first try of a send until it succeeds: a lost send is never paid twice.
-  const key = useRef<string | null>(null);
+  // The send's key is held from its first try until it succeeds or the amount changes: a lost
+  // send is never paid twice. It has a write of its own, so the other steps never drop it.
+  const withdrawal = useWrite(
+    async (idempotencyKey: string, amountCents: number, railId: string) => {
+      const answer = await api<{ withdrawal: Withdrawal }>(WITHDRAW_PATH, {
+        method: 'POST',
+        body: { amountCents, rail: railId, idempotencyKey },
+      });
+      setSent(answer.withdrawal);
+      setText('');
+      play('withdraw_sent');
+    },
+    { keepKey: () => true, errorText: messageOf },
+  );
+  // The ID check, the method's set-up and a failover carry no key.
+  const step = useWrite((_key, run: () => Promise<void>) => run(), {
+    keepKey: () => false,
+    errorText: messageOf,
+  });
+  const busy = withdrawal.busy || step.busy;
+  const error = withdrawal.error ?? step.error;
 
   useEffect(() => prepare('withdraw_sent'), []);
 
   const reload = cash.reload;
-  const action = async (run: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await run();
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-      reload();
-    }
+  const action = async <A extends unknown[]>(write: Write<A, void>, ...args: A) => {
+    if (busy) return;
+    withdrawal.setError(null);
+    step.setError(null);
+    const out = await write.send(...args);
+    if (!('skipped' in out)) reload();
   };
 
   const back = () => {
@@ -132,30 +140,21 @@ export function WithdrawScreen() {
   const receiver = email.trim();
 
   const startId = () =>
-    action(async () => {
+    action(step, async () => {
       await visit(await api<PageAnswer>(KYC_START_PATH, { method: 'POST', body: {} }));
     });
   const setUp = () =>
-    action(async () => {
+    action(step, async () => {
       if (!rail) return;
       const body = paypalSetUp ? { rail: rail.id, receiver } : { rail: rail.id };
       await visit(await api<PageAnswer>(PAYOUT_METHOD_PATH, { method: 'POST', body }));
     });
-  const send = () =>
-    action(async () => {
-      if (!plan.canSend || !rail || plan.amount == null) return;
-      key.current ??= newIdempotencyKey();
-      const answer = await api<{ withdrawal: Withdrawal }>(WITHDRAW_PATH, {
-        method: 'POST',
-        body: { amountCents: plan.amount, rail: rail.id, idempotencyKey: key.current },
-      });
-      key.current = null;
-      setSent(answer.withdrawal);
-      setText('');
-      play('withdraw_sent');
-    });
+  const send = () => {
+    if (!plan.canSend || !rail || plan.amount == null) return;
+    return action(withdrawal, plan.amount, rail.id);
+  };
   const failover = (w: Withdrawal, accept: boolean) =>
-    action(async () => {
+    action(step, async () => {
       const body: Record<string, unknown> = { withdrawalId: w.id, accept };
       if (accept && w.failover?.needsReceiver) body.receiver = receiver;
       await api(WITHDRAW_FAILOVER_PATH, { method: 'POST', body });
@@ -164,7 +163,7 @@ export function WithdrawScreen() {
   const paragraphs = [account.copy?.hold, account.copy?.responsible].filter(
     (p): p is string => typeof p === 'string' && p !== '',
   );
-  const step = (n: number) => `${n} · ${CASH_COPY.steps[n - 1]}`;
+  const stepTitle = (n: number) => `${n} · ${CASH_COPY.steps[n - 1]}`;
 
   return (
     <Screen>
@@ -190,7 +189,7 @@ export function WithdrawScreen() {
         {account.copy?.fee ? <T v="caption">{account.copy.fee}</T> : null}
       </Glass>
 
-      <SectionHeader title={step(1)} />
+      <SectionHeader title={stepTitle(1)} />
       {plan.accountGate.ok ? (
         <T muted>{plan.accountGate.waived ? CASH_COPY.waived : W.verified}</T>
       ) : (
@@ -204,7 +203,7 @@ export function WithdrawScreen() {
         </View>
       )}
 
-      <SectionHeader title={step(2)} />
+      <SectionHeader title={stepTitle(2)} />
       {plan.idVerified ? (
         <T muted>{CASH_COPY.idDone}</T>
       ) : (
@@ -221,7 +220,7 @@ export function WithdrawScreen() {
         </T>
       ))}
 
-      <SectionHeader title={step(3)} />
+      <SectionHeader title={stepTitle(3)} />
       <TextField
         label={CASH_COPY.amount}
         hideLabel
@@ -231,8 +230,8 @@ export function WithdrawScreen() {
         keyboardType="decimal-pad"
         onChangeText={(t) => {
           setText(t);
-          key.current = null;
-          setError(null);
+          withdrawal.reset();
+          step.setError(null);
         }}
       />
       {plan.amount != null ? (
@@ -251,7 +250,7 @@ export function WithdrawScreen() {
         </T>
       ) : null}
 
-      <SectionHeader title={step(4)} />
+      <SectionHeader title={stepTitle(4)} />
       <View style={styles.chips}>
         {(account.rails ?? [])
           .filter((r) => r.available)
@@ -277,7 +276,7 @@ export function WithdrawScreen() {
         </View>
       ) : null}
 
-      <SectionHeader title={step(5)} />
+      <SectionHeader title={stepTitle(5)} />
       <GradientButton
         label={
           plan.amount != null && plan.amount > 0

@@ -1,7 +1,8 @@
-// The checkout key and the payment page's opening, shared by the shop and the checkout screen.
+// The checkout key's rules and the payment page's opening, shared by the shop and the checkout
+// screen.
 import * as WebBrowser from 'expo-web-browser';
 
-import { ApiError, newIdempotencyKey } from '@/connection/errors';
+import { ApiError } from '@/connection/errors';
 import { leaveFor } from '@/shell/layout';
 
 import { appScheme, payPageAllowed } from './payPage';
@@ -9,7 +10,7 @@ import { appScheme, payPageAllowed } from './payPage';
 export type HeldKey = { for: string; key: string };
 
 /** The key of a package and method pair: the held one while the pair stays the same. */
-export function keyFor(held: HeldKey | null, pair: string, make = newIdempotencyKey): HeldKey {
+export function keyFor(held: HeldKey | null, pair: string, make: () => string): HeldKey {
   return held && held.for === pair ? held : { for: pair, key: make() };
 }
 

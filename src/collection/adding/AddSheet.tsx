@@ -1,7 +1,7 @@
 // The sheet that adds copies of one card: printing, condition, status, quantity, price paid and
 // an own binder. It sends one add at a time and keeps every choice when the add fails.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
@@ -10,6 +10,7 @@ import { gameOf, gameTag, PRICES_LINE } from '@/cards/games';
 import { GameTag } from '@/cards/GameTag';
 import { api } from '@/connection/api/api';
 import { messageOf } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { haptics } from '@/platform/haptics';
 import {
   BottomSheet,
@@ -35,9 +36,9 @@ import { color, radius, space } from '@/shell/theme';
 import {
   ADD_COPY,
   addLabel,
+  mayHaveLanded,
   ownedFromHoldings,
   ownedHint,
-  WriteKey,
   type AddAnswer,
   type AddBody,
   type AddedCard,
@@ -75,10 +76,17 @@ function AddSheetBody({ card, initialVariant, onClose, onAdded }: AddSheetProps)
   const [skipped, setSkipped] = useState(false);
   const [binders, setBinders] = useState<Binder[]>([]);
   const [binderId, setBinderId] = useState<number | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const writeKey = useRef(new WriteKey()).current;
+  // The same add sent again after no answer, a 429 or a server failure keeps its key, since
+  // the first may have gone through; a changed add is a new one.
+  const write = useWrite(
+    (idempotencyKey: string, body: AddBody) =>
+      api<AddAnswer | null>('/api/me/items', {
+        method: 'POST',
+        body: { ...body, idempotencyKey },
+      }),
+    { keepKey: mayHaveLanded, errorText: messageOf, planOf: (body) => JSON.stringify(body) },
+  );
+  const { busy, error, setError } = write;
 
   useEffect(() => {
     let live = true;
@@ -98,7 +106,7 @@ function AddSheetBody({ card, initialVariant, onClose, onAdded }: AddSheetProps)
   const game = gameOf(card);
 
   const add = async () => {
-    if (variant == null || running.current) return;
+    if (variant == null || busy) return;
     let costBasis: number | null = null;
     if (!skipped) {
       costBasis = parseMoney(price);
@@ -107,9 +115,6 @@ function AddSheetBody({ card, initialVariant, onClose, onAdded }: AddSheetProps)
         return;
       }
     }
-    running.current = true;
-    setBusy(true);
-    setError(null);
     const body: AddBody = {
       cardId: card.id,
       variantKey: variant,
@@ -119,34 +124,23 @@ function AddSheetBody({ card, initialVariant, onClose, onAdded }: AddSheetProps)
       costBasis,
       binderId,
     };
-    const idempotencyKey = writeKey.for(JSON.stringify(body));
+    const out = await write.send(body);
+    if (!out.done) return;
     try {
-      const answer = await api<AddAnswer | null>('/api/me/items', {
-        method: 'POST',
-        body: { ...body, idempotencyKey },
-      });
-      writeKey.settle();
-      try {
-        haptics.style('success');
-      } catch {
-        // A phone without haptics still adds.
-      }
-      const added: AddedCard = {
-        cardId: card.id,
-        name: card.name,
-        variantLabel: printing?.label ?? variant,
-        qty,
-      };
-      if (answer && typeof answer === 'object' && 'id' in answer) added.item = answer;
-      running.current = false;
-      onAdded?.(added);
-      onClose();
-    } catch (e) {
-      writeKey.settle(e);
-      running.current = false;
-      setBusy(false);
-      setError(messageOf(e));
+      haptics.style('success');
+    } catch {
+      // A phone without haptics still adds.
     }
+    const added: AddedCard = {
+      cardId: card.id,
+      name: card.name,
+      variantLabel: printing?.label ?? variant,
+      qty,
+    };
+    const answer = out.value;
+    if (answer && typeof answer === 'object' && 'id' in answer) added.item = answer;
+    onAdded?.(added);
+    onClose();
   };
 
   const paid = skipped ? null : parseMoney(price);

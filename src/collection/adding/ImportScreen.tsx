@@ -9,6 +9,7 @@ import { gameInfo, gamesWith } from '@/cards/games';
 import { useGames } from '@/cards/useGames';
 import { api } from '@/connection/api/api';
 import { messageOf } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { pickTextFile } from '@/platform/documentPicker';
 import { BackHeader } from '@/shell/kit/BackHeader';
 import { GhostButton } from '@/shell/kit/GhostButton';
@@ -23,7 +24,6 @@ import {
   DRY_RUN_PATH,
   IMPORT_COPY as COPY,
   IMPORT_PATH,
-  ImportKey,
   MATCHED_SHOWN,
   NOTES_SHOWN,
   SKIPPED_SHOWN,
@@ -43,11 +43,21 @@ export function Import() {
   const [game, setGame] = useState('pokemon');
   const [preview, setPreview] = useState<ImportPreview | null>(null);
   const [result, setResult] = useState<ImportResult | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const importing = useRef(false);
+  // Reading the file and its dry run; the import itself is the write below.
+  const [reading, setBusy] = useState(false);
   const previewNo = useRef(0);
-  const key = useRef(new ImportKey());
+  // The same text and game sent again after no answer or a server failure keep their key,
+  // since the server may have finished the first; another file or game is a new import.
+  const write = useWrite(
+    (idempotencyKey: string, csv: string, forGame: string) =>
+      api<ImportResult>(IMPORT_PATH, {
+        method: 'POST',
+        body: { csv, game: forGame, idempotencyKey },
+      }),
+    { errorText: messageOf, planOf: (csv, forGame) => JSON.stringify([csv, forGame]) },
+  );
+  const { error, setError } = write;
+  const busy = reading || write.busy;
   const info = gameInfo(games, game);
 
   const runPreview = async (text: string, forGame: string) => {
@@ -99,30 +109,15 @@ export function Import() {
     if (next === game) return;
     setGame(next);
     setResult(null);
-    if (file && !importing.current) void runPreview(file.text, next);
+    if (file && !write.busy) void runPreview(file.text, next);
   };
 
   const confirm = async () => {
-    if (!file || importing.current) return;
-    importing.current = true;
-    setBusy(true);
-    setError(null);
-    const idempotencyKey = key.current.for(file.text, game);
-    try {
-      const answer = await api<ImportResult>(IMPORT_PATH, {
-        method: 'POST',
-        body: { csv: file.text, game, idempotencyKey },
-      });
-      key.current.settle(null);
-      setResult(answer);
-      setPreview(null);
-    } catch (e) {
-      key.current.settle(e);
-      setError(messageOf(e));
-    } finally {
-      importing.current = false;
-      setBusy(false);
-    }
+    if (!file || write.busy) return;
+    const out = await write.send(file.text, game);
+    if (!out.done) return;
+    setResult(out.value);
+    setPreview(null);
   };
 
   return (

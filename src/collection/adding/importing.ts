@@ -1,5 +1,4 @@
 // The CSV import's records, texts and key. The rows, columns and matching are the server's.
-import { newIdempotencyKey } from '@/connection/errors';
 import { undecided } from '@/connection/api/useWrite';
 
 export const IMPORT_PATH = '/api/me/import';
@@ -94,7 +93,7 @@ export const cardsOf = (p: ImportPreview) => p.matched.reduce((s, m) => s + m.qt
 export class ImportKey {
   private held: { key: string; csv: string; game: string } | null = null;
 
-  constructor(private readonly make: () => string = newIdempotencyKey) {}
+  constructor(private readonly make: () => string) {}
 
   for(csv: string, game: string): string {
     if (this.held && this.held.csv === csv && this.held.game === game) return this.held.key;

@@ -1,13 +1,14 @@
 // Puts cards the member already owns into a custom binder, many at once: their card holdings
 // filtered on the phone, ticked, and moved in chunks by the bulk writer.
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
 import { SearchBox } from '@/cards/SearchBox';
 import { api } from '@/connection/api/api';
 import { messageOf } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { StandingDetails } from '@/social/StandingDetails';
 import { BottomSheet, Chip, GradientButton, Icon, Loading, T } from '@/shell/kit';
 import { usd } from '@/shell/money';
@@ -87,7 +88,14 @@ export function BinderAddSheet({ binderId, binderName, onClose, onAdded }: Binde
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [standing, setStanding] = useState<string | null>(null);
-  const running = useRef(false);
+  // The chunks carry no key and report their own failure: the run is the write's value.
+  const write = useWrite(
+    (_key: string, ids: readonly number[]) =>
+      runBulk(ids, { action: 'binder', binderId, name: binderName }, (done) =>
+        setProgress({ done, total: ids.length }),
+      ),
+    { keepKey: () => false, errorText: () => null },
+  );
 
   useEffect(() => {
     let live = true;
@@ -126,16 +134,14 @@ export function BinderAddSheet({ binderId, binderName, onClose, onAdded }: Binde
   };
 
   const add = async () => {
-    if (running.current || picked.length === 0) return;
-    running.current = true;
+    if (write.busy || picked.length === 0) return;
     const ids = [...picked];
     setNotice(null);
     setStanding(null);
     setProgress({ done: 0, total: ids.length });
-    const run = await runBulk(ids, { action: 'binder', binderId, name: binderName }, (done) =>
-      setProgress({ done, total: ids.length }),
-    );
-    running.current = false;
+    const out = await write.send(ids);
+    if (!out.done) return;
+    const run = out.value;
     onAdded();
     if (!run.failed) {
       const skipped = run.result?.skipped ?? [];

@@ -1,7 +1,7 @@
 // One binder: its fill and value, its pockets page by page with an owned or missing filter, or
 // a custom binder's cards with a way to take each out; adding cards and deleting the binder.
 
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardRow } from '@/cards/CardRow';
@@ -10,6 +10,7 @@ import { useGames } from '@/cards/useGames';
 import { api } from '@/connection/api/api';
 import { mustSegment, pathSegment } from '@/connection/paths';
 import { messageOf, useApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import type { Card } from '@/market/card';
 import { announce } from '@/platform/announce';
 import {
@@ -74,12 +75,27 @@ export function BinderScreen() {
   const { games } = snapshot;
   const [filter, setFilter] = useState<PocketFilter>('all');
   const [adding, setAdding] = useState(false);
-  const [takingOut, setTakingOut] = useState<number | null>(null);
-  const [takeOutError, setTakeOutError] = useState<string | null>(null);
-  const [deleting, setDeleting] = useState(false);
-  const [deleteError, setDeleteError] = useState<string | null>(null);
-  const takeOutRun = useRef(false);
-  const deleteRun = useRef(false);
+  // Which card the running take-out is for.
+  const [takingOutId, setTakingOutId] = useState<number | null>(null);
+  // Taking a card out and deleting the binder set a state: asked twice, they do it once.
+  const takeOutWrite = useWrite(
+    async (_key: string, h: CardHolding) => {
+      setTakingOutId(h.id);
+      await api(`/api/me/items/${mustSegment(h.id)}`, {
+        method: 'PATCH',
+        body: { binderId: null },
+      });
+    },
+    { keepKey: () => false, errorText: messageOf },
+  );
+  const deleteWrite = useWrite(
+    (_key: string) => api(`${BINDERS_PATH}/${mustSegment(id)}`, { method: 'DELETE' }),
+    { keepKey: () => false, errorText: messageOf },
+  );
+  const takingOut = takeOutWrite.busy ? takingOutId : null;
+  const takeOutError = takeOutWrite.error;
+  const deleting = deleteWrite.busy;
+  const deleteError = deleteWrite.error;
 
   const binder = read.data;
   if (!valid || !binder) {
@@ -107,47 +123,22 @@ export function BinderScreen() {
   const custom = binder.total == null;
 
   const takeOut = async (h: CardHolding) => {
-    if (takeOutRun.current) return;
-    takeOutRun.current = true;
-    setTakingOut(h.id);
-    setTakeOutError(null);
-    try {
-      await api(`/api/me/items/${mustSegment(h.id)}`, {
-        method: 'PATCH',
-        body: { binderId: null },
-      });
-      read.reload();
-    } catch (e) {
-      const message = messageOf(e);
-      setTakeOutError(message);
-      announce(message);
-    } finally {
-      takeOutRun.current = false;
-      setTakingOut(null);
-    }
+    const out = await takeOutWrite.send(h);
+    if (out.done) read.reload();
+    else if ('error' in out) announce(messageOf(out.error));
   };
 
   const remove = async () => {
-    if (deleteRun.current) return;
+    if (deleting) return;
     const sure = await confirmAction({
       title: BINDER_WORDS.deleteTitle,
       message: BINDER_WORDS.deleteBody,
       confirm: BINDER_WORDS.deleteConfirm,
       destructive: true,
     });
-    if (!sure || deleteRun.current) return;
-    deleteRun.current = true;
-    setDeleting(true);
-    setDeleteError(null);
-    try {
-      await api(`${BINDERS_PATH}/${mustSegment(id)}`, { method: 'DELETE' });
-      goBack();
-    } catch (e) {
-      setDeleteError(messageOf(e));
-    } finally {
-      deleteRun.current = false;
-      setDeleting(false);
-    }
+    if (!sure) return;
+    const out = await deleteWrite.send();
+    if (out.done) goBack();
   };
 
   const summary = (

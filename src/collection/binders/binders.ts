@@ -3,7 +3,6 @@
 
 import type { Href } from 'expo-router';
 import { api } from '@/connection/api/api';
-import { newIdempotencyKey } from '@/connection/errors';
 import { pathSegment } from '@/connection/paths';
 
 import { BINDERS_PATH, type CardHolding } from '@/collection/holdings';
@@ -54,7 +53,8 @@ export function binderHref(id: number | string): Href {
 /**
  * The member's binder of this kind for the set: an existing one, else a new one. `known` is a
  * list read earlier; after a failed try pass none, so the list is read again and a binder
- * that a lost answer made is found. The key makes a repeated create the same create.
+ * that a lost answer made is found. The key, the caller's write's, makes a repeated create the
+ * same create.
  */
 export async function setBinder(
   kind: BinderKind,
@@ -66,7 +66,7 @@ export async function setBinder(
     ? list.find((b) => b.kind === kind && b.setId === setId)
     : undefined;
   if (found) return found;
-  const body = { kind, setId, idempotencyKey: opts.idempotencyKey ?? newIdempotencyKey() };
+  const body = { kind, setId, idempotencyKey: opts.idempotencyKey };
   return api<Binder>(BINDERS_PATH, { method: 'POST', body });
 }
 

@@ -1,11 +1,12 @@
 // One recorded sale: its figures, each line with its cost, a cost entered later, a note, the
 // undo while its window lasts, and deleting the record. Every figure is the server's.
 import { router, type Href } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { messageOf, useApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { pathSegment } from '@/connection/paths';
 import { confirmAction } from '@/platform/dialog';
 import { BackHeader, goBack } from '@/shell/kit/BackHeader';
@@ -85,27 +86,17 @@ export function SaleScreen() {
   const seg = pathSegment(id);
   const path = seg == null ? null : `${SALES_PATH}/${seg}`;
   const read = useApi<SaleRecord>(path);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [costs, setCosts] = useState<Record<string, string>>({});
   const [note, setNote] = useState<string | null>(null);
-  const running = useRef(false);
+  // The sale's edits run one at a time; each sets fields, so no key travels.
+  const work = useWrite((_key: string, write: () => Promise<void>) => write(), {
+    keepKey: () => false,
+    errorText: messageOf,
+  });
+  const { busy, error, setError } = work;
   const sale = read.data;
 
-  const act = async (write: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await write();
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const act = (write: () => Promise<void>) => work.send(write);
 
   const patch = (body: unknown) =>
     act(async () => {
@@ -116,7 +107,7 @@ export function SaleScreen() {
   const saveCost = (line: SaleLine) => {
     const each = parseMoney(costs[line.id]);
     if (each == null || Number.isNaN(each)) {
-      if (!running.current) setError(COPY.badCost);
+      if (!busy) setError(COPY.badCost);
       return;
     }
     void patch({ lines: [{ id: line.id, costEach: each }] });

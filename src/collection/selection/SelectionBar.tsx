@@ -1,7 +1,7 @@
 // The bar of actions on selected holdings, its three sheets (trade status, move to a binder,
 // remove duplicates) and the toast that reports what happened.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown, FadeOutDown } from 'react-native-reanimated';
 
@@ -9,6 +9,7 @@ import type { Binder } from '@/collection/binders/binders';
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { messageOf, useApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { announce } from '@/platform/announce';
 import { BottomSheet, confirmAction, GhostButton, Icon, Loading, T, TextField } from '@/shell/kit';
 import { STATUS_META } from '@/shell/money';
@@ -372,30 +373,21 @@ export function MoveSheet({
   const read = useApi<Binder[]>(BINDERS_PATH);
   const [form, setForm] = useState(false);
   const [name, setName] = useState('');
-  const [creating, setCreating] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  // A named binder carries no key: the create is one press's.
+  const write = useWrite(
+    (_key: string, trimmed: string) =>
+      api<Binder>(BINDERS_PATH, { method: 'POST', body: { kind: 'custom', name: trimmed } }),
+    { keepKey: () => false, errorText: messageOf },
+  );
+  const { busy: creating, error } = write;
   const title = `Move ${countText(count)} to a binder`;
   const custom = (read.data ?? []).filter((b) => b.kind === 'custom');
 
   const create = async () => {
     const trimmed = name.trim();
-    if (running.current || trimmed === '') return;
-    running.current = true;
-    setCreating(true);
-    setError(null);
-    try {
-      const made = await api<Binder>(BINDERS_PATH, {
-        method: 'POST',
-        body: { kind: 'custom', name: trimmed },
-      });
-      onPick(made.id, made.name ?? trimmed);
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      running.current = false;
-      setCreating(false);
-    }
+    if (trimmed === '') return;
+    const out = await write.send(trimmed);
+    if (out.done) onPick(out.value.id, out.value.name ?? trimmed);
   };
 
   return (

@@ -12,9 +12,10 @@ import { GameSwitcher } from '@/cards/GameSwitcher';
 import { SearchBox } from '@/cards/SearchBox';
 import { useCardSearch } from '@/cards/useCardSearch';
 import { api } from '@/connection/api/api';
-import { ApiError, newIdempotencyKey } from '@/connection/errors';
+import { ApiError } from '@/connection/errors';
 import { mustSegment } from '@/connection/paths';
 import { messageOf } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import type { Card } from '@/market/card';
 import { announce } from '@/platform/announce';
 import { haptics } from '@/platform/haptics';
@@ -370,12 +371,48 @@ function ChangeTo({
   const [tapped, setTapped] = useState<string | null>(null);
   const [count, setCount] = useState(start);
   const [kept, setKept] = useState<Kept | null>(null);
-  const [running, setRunning] = useState(false);
-  const [confirmError, setConfirmError] = useState<string | null>(null);
   const [stale, setStale] = useState(false);
-  const runningNow = useRef(false);
   const previewNo = useRef(0);
-  const key = useRef<{ plan: string; key: string } | null>(null);
+
+  // After no answer the holding may have changed: the next press expects what is there now.
+  const readCopiesAgain = async () => {
+    try {
+      const again = await api<ChangeAnswer>(path, { method: 'POST', body: { preview: true } });
+      const it = again?.item;
+      if (
+        it?.qty &&
+        it.card.id === holding.card.id &&
+        (it.card.variantKey ?? '') === holding.variantKey
+      )
+        setCopies(it.qty);
+    } catch {
+      // The next press still carries the same key.
+    }
+  };
+
+  // One key per plan (card, printing, count), held through every failure and the answer: a
+  // second press replays the change instead of moving more copies.
+  const change = useWrite(
+    async (idempotencyKey: string, _plan: string, body: object) => {
+      try {
+        return await api<ChangeAnswer>(path, {
+          method: 'POST',
+          body: { ...body, idempotencyKey },
+        });
+      } catch (e) {
+        if (e instanceof ApiError && e.code === 'card-changed') setStale(true);
+        if (e instanceof ApiError && statusOf(e) === 0) await readCopiesAgain();
+        throw e;
+      }
+    },
+    {
+      keepKey: () => true,
+      holdAfterDone: true,
+      planOf: (plan) => plan,
+      errorText: (e) => (e instanceof ApiError && statusOf(e) === 0 ? NO_ANSWER : failText(e)),
+    },
+  );
+  const { busy: running, error: confirmError } = change;
 
   useEffect(() => {
     if (known) return;
@@ -454,50 +491,20 @@ function ChangeTo({
   );
 
   const confirm = async () => {
-    if (runningNow.current || !printing || !planKey || !current?.plan) return;
-    runningNow.current = true;
-    setRunning(true);
-    setConfirmError(null);
-    if (key.current?.plan !== planKey) key.current = { plan: planKey, key: newIdempotencyKey() };
+    if (running || !printing || !planKey || !current?.plan) return;
+    const out = await change.send(planKey, {
+      cardId: target.id,
+      variantKey: printing.key,
+      qty,
+      expect: { cardId: holding.card.id, variantKey: holding.variantKey, qty: copies },
+    });
+    if (!out.done) return;
     try {
-      const answer = await api<ChangeAnswer>(path, {
-        method: 'POST',
-        body: {
-          cardId: target.id,
-          variantKey: printing.key,
-          qty,
-          expect: { cardId: holding.card.id, variantKey: holding.variantKey, qty: copies },
-          idempotencyKey: key.current.key,
-        },
-      });
-      try {
-        haptics.style('success');
-      } catch {
-        // The change stands without the buzz.
-      }
-      onChanged(answer ?? {});
-      return;
-    } catch (e) {
-      const status = statusOf(e);
-      setConfirmError(e instanceof ApiError && status === 0 ? NO_ANSWER : failText(e));
-      if (e instanceof ApiError && e.code === 'card-changed') setStale(true);
-      if (e instanceof ApiError && status === 0) {
-        try {
-          const again = await api<ChangeAnswer>(path, { method: 'POST', body: { preview: true } });
-          const it = again?.item;
-          if (
-            it?.qty &&
-            it.card.id === holding.card.id &&
-            (it.card.variantKey ?? '') === holding.variantKey
-          )
-            setCopies(it.qty);
-        } catch {
-          // The next press still carries the same key.
-        }
-      }
+      haptics.style('success');
+    } catch {
+      // The change stands without the buzz.
     }
-    runningNow.current = false;
-    setRunning(false);
+    onChanged(out.value ?? {});
   };
 
   const shownPrice = printing ? (printing.usd ?? null) : (target.usd ?? null);

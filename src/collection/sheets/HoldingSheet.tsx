@@ -1,10 +1,11 @@
 // Edits one copy of a card: printing, condition, quantity, price paid and binder. Only what
 // the member changed is sent.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { messageOf } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import {
   BottomSheet,
   ChoiceChip,
@@ -46,9 +47,12 @@ export type HoldingSheetProps = {
 export function HoldingSheet({ card, holding, onClose, onSaved, onChangeCard }: HoldingSheetProps) {
   const [form, setForm] = useState<HoldingForm>(() => holdingForm(holding));
   const [binders, setBinders] = useState<{ id: number; name: string }[]>([]);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  // A patch sets fields: sent twice, it sets them once, so no key travels.
+  const write = useWrite(
+    (_key: string, body: unknown) => api(itemPath(holding.id), { method: 'PATCH', body }),
+    { keepKey: () => false, errorText: messageOf },
+  );
+  const { busy: saving, error, setError } = write;
   const edit = (part: Partial<HoldingForm>) => setForm((f) => ({ ...f, ...part }));
 
   useEffect(() => {
@@ -69,7 +73,7 @@ export function HoldingSheet({ card, holding, onClose, onSaved, onChangeCard }: 
   }, []);
 
   const save = async () => {
-    if (running.current) return;
+    if (saving) return;
     const body = holdingPatch(form, holding);
     if ('error' in body) {
       setError(body.error);
@@ -79,19 +83,10 @@ export function HoldingSheet({ card, holding, onClose, onSaved, onChangeCard }: 
       onClose();
       return;
     }
-    running.current = true;
-    setSaving(true);
-    setError(null);
-    try {
-      await api(itemPath(holding.id), { method: 'PATCH', body });
-      onSaved();
-      onClose();
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      running.current = false;
-      setSaving(false);
-    }
+    const out = await write.send(body);
+    if (!out.done) return;
+    onSaved();
+    onClose();
   };
 
   const name = card.name ?? '';

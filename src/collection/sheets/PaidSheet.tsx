@@ -1,13 +1,14 @@
 // The price paid for all or some copies of a holding, with an optional day bought.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { mustSegment } from '@/connection/paths';
 import { messageOf } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { haptics } from '@/platform/haptics';
-import { BottomSheet, ChoiceChip, GhostButton, GradientButton, T, TextField } from '@/shell/kit';
+import { BottomSheet, ChoiceChip, GhostButton, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
 import { color, space } from '@/shell/theme';
 
@@ -26,7 +27,7 @@ import {
   today,
   type PaidTarget,
 } from '@/collection/paid';
-import { SheetHead, Stepper } from './SheetParts';
+import { SaveFooter, SheetHead, Stepper } from './SheetParts';
 
 export type PaidSheetProps = {
   target: PaidTarget;
@@ -41,10 +42,21 @@ export function PaidSheet({ target, onClose, onSaved }: PaidSheetProps) {
   const [price, setPrice] = useState(target.costBasis != null ? String(target.costBasis) : '');
   const [day, setDay] = useState(target.boughtAt ?? '');
   const [n, setN] = useState(Math.min(qty, Math.max(1, target.copies ?? qty)));
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [loadedDay, setLoadedDay] = useState<string | null>(target.boughtAt ?? null);
-  const running = useRef(false);
+  // A price is set, not added: sending it twice sets it once, so no key travels.
+  const write = useWrite(
+    async (_key: string, sent: object, fallback: object | null) => {
+      try {
+        await api(paidPath(itemId), { method: 'POST', body: sent });
+      } catch (e) {
+        if (!olderServer(e)) throw e;
+        if (!fallback) throw new Error(PAID_ERRORS.older);
+        await api(`/api/me/items/${mustSegment(itemId)}`, { method: 'PATCH', body: fallback });
+      }
+    },
+    { keepKey: () => false, errorText: messageOf },
+  );
+  const { busy: saving, error, setError } = write;
   const absent = target.boughtAt === undefined;
 
   useEffect(() => {
@@ -66,7 +78,7 @@ export function PaidSheet({ target, onClose, onSaved }: PaidSheetProps) {
   }, [itemId, absent]);
 
   const save = async (clearing: boolean) => {
-    if (running.current) return;
+    if (saving) return;
     let cost: number | null = null;
     let parsedDay: string | null = null;
     if (!clearing) {
@@ -90,31 +102,15 @@ export function PaidSheet({ target, onClose, onSaved }: PaidSheetProps) {
     // Emptying a recorded day must clear it on the server, not leave it standing.
     const clearsDay = !clearing && cost != null && parsedDay == null && loadedDay != null;
     const sent = clearsDay ? { ...body, boughtAt: null } : body;
-    running.current = true;
-    setSaving(true);
-    setError(null);
+    const out = await write.send(sent, clearsDay ? null : patchFallback(body));
+    if (!out.done) return;
     try {
-      try {
-        await api(paidPath(itemId), { method: 'POST', body: sent });
-      } catch (e) {
-        if (!olderServer(e)) throw e;
-        const fallback = clearsDay ? null : patchFallback(body);
-        if (!fallback) throw new Error(PAID_ERRORS.older);
-        await api(`/api/me/items/${mustSegment(itemId)}`, { method: 'PATCH', body: fallback });
-      }
-      try {
-        haptics.style('success');
-      } catch {
-        // Saved all the same.
-      }
-      onSaved?.(savedText(cost, n, qty));
-      onClose();
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      running.current = false;
-      setSaving(false);
+      haptics.style('success');
+    } catch {
+      // Saved all the same.
     }
+    onSaved?.(savedText(cost, n, qty));
+    onClose();
   };
 
   const paid = parseMoney(price);
@@ -200,25 +196,22 @@ export function PaidSheet({ target, onClose, onSaved }: PaidSheetProps) {
             {dayText(shownDay)}
           </T>
         ) : null}
-        {error ? (
-          <T style={{ color: color.loss }} accessibilityLiveRegion="polite">
-            {error}
-          </T>
-        ) : null}
-        <GradientButton
-          label={saving ? 'Saving…' : 'Save price'}
+        <SaveFooter
+          error={error}
+          saving={saving}
+          label="Save price"
           icon="checkmark"
           onPress={() => void save(false)}
-          disabled={saving}
-        />
-        {target.costBasis != null ? (
-          <GhostButton
-            label="Remove price"
-            icon="trash"
-            onPress={() => void save(true)}
-            disabled={saving}
-          />
-        ) : null}
+        >
+          {target.costBasis != null ? (
+            <GhostButton
+              label="Remove price"
+              icon="trash"
+              onPress={() => void save(true)}
+              disabled={saving}
+            />
+          ) : null}
+        </SaveFooter>
       </ScrollView>
     </BottomSheet>
   );

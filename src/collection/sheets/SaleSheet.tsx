@@ -2,19 +2,20 @@
 // live gain; and the note shown after it, with Undo while the sale's window lasts.
 
 import { useRouter, type Href } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { mustSegment } from '@/connection/paths';
 import { messageOf } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import type { SaleTarget } from '@/items/sealed/sealed';
 import { haptics } from '@/platform/haptics';
-import { BottomSheet, ChoiceChip, GradientButton, IconButton, T, TextField } from '@/shell/kit';
+import { BottomSheet, ChoiceChip, IconButton, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
 import { color, radius, space } from '@/shell/theme';
 
-import { WriteKey } from '@/collection/adding/adding';
+import { mayHaveLanded } from '@/collection/adding/adding';
 import { INVALID_DAY, parseDay, today } from '@/collection/paid';
 import {
   canUndo,
@@ -32,9 +33,10 @@ import {
   type FeeMode,
   type FeeSettings,
   type Platform,
+  type SaleBody,
   type SaleRecord,
 } from '@/collection/sales/sales';
-import { ChoiceGroup, SheetHead, Stepper } from './SheetParts';
+import { ChoiceGroup, SaveFooter, SheetHead, Stepper } from './SheetParts';
 
 export type SaleSheetProps = {
   targets: readonly SaleTarget[];
@@ -71,10 +73,14 @@ export function SaleSheet({ targets, onClose, onSold }: SaleSheetProps) {
   const [costText, setCostText] = useState('');
   const [day, setDay] = useState(today());
   const [note, setNote] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
-  const writeKey = useRef(new WriteKey()).current;
+  // The same sale sent again after no answer, a 429 or a server failure keeps its key; a
+  // changed sale is a new one.
+  const write = useWrite(
+    (idempotencyKey: string, body: SaleBody) =>
+      api<SaleRecord>('/api/me/sales', { method: 'POST', body: { ...body, idempotencyKey } }),
+    { keepKey: mayHaveLanded, errorText: messageOf, planOf: (body) => JSON.stringify(body) },
+  );
+  const { busy: saving, error, setError } = write;
 
   const typed = moneyOrNull(price);
   const total = typed == null ? null : single && each ? Math.round(typed * qty * 100) / 100 : typed;
@@ -112,7 +118,7 @@ export function SaleSheet({ targets, onClose, onSold }: SaleSheetProps) {
   };
 
   const save = async () => {
-    if (running.current) return;
+    if (saving) return;
     if (typed == null) {
       setError('Enter the sale price.');
       return;
@@ -122,9 +128,6 @@ export function SaleSheet({ targets, onClose, onSold }: SaleSheetProps) {
       setError('Type the day as 2026-10-25.');
       return;
     }
-    running.current = true;
-    setSaving(true);
-    setError(null);
     const body = saleBody(
       targets,
       {
@@ -141,26 +144,15 @@ export function SaleSheet({ targets, onClose, onSold }: SaleSheetProps) {
       },
       phoneTz(),
     );
+    const out = await write.send(body);
+    if (!out.done) return;
     try {
-      const sale = await api<SaleRecord>('/api/me/sales', {
-        method: 'POST',
-        body: { ...body, idempotencyKey: writeKey.for(JSON.stringify(body)) },
-      });
-      writeKey.settle();
-      try {
-        haptics.style('success');
-      } catch {
-        // Recorded all the same.
-      }
-      onSold?.(sale);
-      onClose();
-    } catch (e) {
-      writeKey.settle(e);
-      setError(messageOf(e));
-    } finally {
-      running.current = false;
-      setSaving(false);
+      haptics.style('success');
+    } catch {
+      // Recorded all the same.
     }
+    onSold?.(out.value);
+    onClose();
   };
 
   const head = single
@@ -341,16 +333,12 @@ export function SaleSheet({ targets, onClose, onSold }: SaleSheetProps) {
         <T v="caption" muted>
           {SALE_COPY.leaves}
         </T>
-        {error ? (
-          <T style={{ color: color.loss }} accessibilityLiveRegion="polite">
-            {error}
-          </T>
-        ) : null}
-        <GradientButton
+        <SaveFooter
+          error={error}
+          saving={saving}
+          label={`Sold ${sold === 1 ? '1 copy' : `${sold} copies`}`}
           icon="cash"
-          label={saving ? 'Saving…' : `Sold ${sold === 1 ? '1 copy' : `${sold} copies`}`}
           onPress={() => void save()}
-          disabled={saving}
         />
       </ScrollView>
     </BottomSheet>
@@ -363,15 +351,18 @@ export function SoldNote({ sale, onUndone, onGone }: SoldNoteProps) {
   const router = useRouter();
   const [undoable, setUndoable] = useState(() => canUndo(sale));
   const [shownFor, setShownFor] = useState(sale);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  // Undoing is a plain state change: asking twice undoes once, so no key travels.
+  const write = useWrite(
+    (_key: string) =>
+      api(`/api/me/sales/${mustSegment(sale.id)}/undo`, { method: 'POST', body: {} }),
+    { keepKey: () => false, errorText: messageOf },
+  );
+  const { busy, error } = write;
   if (shownFor !== sale) {
     // A new sale starts its own window.
     setShownFor(sale);
     setUndoable(canUndo(sale));
-    setBusy(false);
-    setError(null);
+    write.setError(null);
   }
 
   useEffect(() => {
@@ -381,20 +372,10 @@ export function SoldNote({ sale, onUndone, onGone }: SoldNoteProps) {
   }, [sale]);
 
   const undo = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await api(`/api/me/sales/${mustSegment(sale.id)}/undo`, { method: 'POST', body: {} });
-      onUndone?.();
-      onGone?.();
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    const out = await write.send();
+    if (!out.done) return;
+    onUndone?.();
+    onGone?.();
   };
 
   return (

@@ -1,10 +1,10 @@
-// Pieces the collection's sheets share: the title row, a labelled group of choice chips and a
-// count stepper.
+// Pieces the collection's sheets share: the title row, a labelled group of choice chips, a
+// count stepper and the save footer.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IconButton, SHEET_COPY, T } from '@/shell/kit';
-import { space } from '@/shell/theme';
+import { GradientButton, IconButton, SHEET_COPY, T } from '@/shell/kit';
+import { color, space } from '@/shell/theme';
 
 /** The sheet's title over a two-line caption, with the close button beside them. */
 export function SheetHead({
@@ -28,6 +28,36 @@ export function SheetHead({
       </View>
       <IconButton icon="close" label={SHEET_COPY.close} onPress={onClose} />
     </View>
+  );
+}
+
+export type SaveFooterProps = {
+  error: string | null;
+  saving: boolean;
+  label: string;
+  icon: string;
+  onPress: () => void;
+  /** Under the save button, e.g. a second action of the same write. */
+  children?: ReactNode;
+};
+
+/** A sheet's last rows: the write's error, then its button, which reads "Saving…" meanwhile. */
+export function SaveFooter({ error, saving, label, icon, onPress, children }: SaveFooterProps) {
+  return (
+    <>
+      {error ? (
+        <T style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </T>
+      ) : null}
+      <GradientButton
+        label={saving ? 'Saving…' : label}
+        icon={icon}
+        onPress={onPress}
+        disabled={saving}
+      />
+      {children}
+    </>
   );
 }
 
@@ -92,4 +122,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   off: { opacity: 0.4 },
+  error: { color: color.loss },
 });

@@ -1,10 +1,11 @@
 // "Grade and photos" for one own copy: whether it is slabbed, the grader, grade, cert and the
 // member's estimate. Photos come with the grading screens.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { messageOf } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { BottomSheet, ChoiceChip, GradientButton, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
 import { color, space } from '@/shell/theme';
@@ -44,34 +45,28 @@ export const gradePath = (id: number | string) => `${itemPath(id)}/grade`;
 export function SlabSheet({ target, onClose, onSaved }: SlabSheetProps) {
   const { holding } = target;
   const [form, setForm] = useState<SlabForm>(() => slabForm(holding));
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  // Setting a grade twice sets it once, so no key travels.
+  const write = useWrite(
+    (_key: string, body: unknown) => api(gradePath(holding.id), { method: 'PUT', body }),
+    { keepKey: () => false, errorText: messageOf },
+  );
+  const { busy: saving, error, setError } = write;
   const edit = (part: Partial<SlabForm>) => {
     setForm((f) => ({ ...f, ...part }));
     setError(null);
   };
 
   const save = async () => {
-    if (running.current) return;
+    if (saving) return;
     const problem = slabFormProblem(form, parseMoney);
     if (problem) {
       setError(problem);
       return;
     }
-    running.current = true;
-    setSaving(true);
-    setError(null);
-    try {
-      await api(gradePath(holding.id), { method: 'PUT', body: slabBody(form, parseMoney) });
-      onSaved?.(form.graded ? SLAB_COPY.saved : SLAB_COPY.removed);
-      onClose();
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      running.current = false;
-      setSaving(false);
-    }
+    const out = await write.send(slabBody(form, parseMoney));
+    if (!out.done) return;
+    onSaved?.(form.graded ? SLAB_COPY.saved : SLAB_COPY.removed);
+    onClose();
   };
 
   const caption = [target.name, target.detail].filter((p) => p).join(' · ');

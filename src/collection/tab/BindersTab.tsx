@@ -2,13 +2,14 @@
 // binders, each opening its binder screen.
 
 import { router, type Href } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { gamesWith } from '@/cards/games';
 import { useGames } from '@/cards/useGames';
 import { api } from '@/connection/api/api';
 import { messageOf, useApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import {
   ErrorState,
   Glass,
@@ -70,9 +71,27 @@ export function BindersTab({ hidePulls }: { hidePulls: boolean }) {
   const games = useGames();
   const [form, setForm] = useState(false);
   const [name, setName] = useState('');
-  const [running, setRunning] = useState<Kind | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const guard = useRef(false);
+  // Which kind the running create is, for its button's words.
+  const [kindRunning, setKindRunning] = useState<Kind | null>(null);
+  // A Living Dex is found before it is made, and a custom binder has a name: neither carries a
+  // key.
+  const write = useWrite(
+    async (_key: string, kind: Kind) => {
+      setKindRunning(kind);
+      if (kind === 'living-dex') {
+        const list = read.data ?? (await api<Binder[]>(path));
+        const made = list.find((b) => b.kind === 'living-dex');
+        if (made) return made;
+      }
+      return api<Binder>('/api/me/binders', {
+        method: 'POST',
+        body: kind === 'custom' ? { kind, name } : { kind },
+      });
+    },
+    { keepKey: () => false, errorText: messageOf },
+  );
+  const running = write.busy ? kindRunning : null;
+  const error = write.error;
   // The read comes again each time the screen gains focus.
   const { reload } = read;
 
@@ -85,29 +104,11 @@ export function BindersTab({ hidePulls }: { hidePulls: boolean }) {
   };
 
   const create = async (kind: Kind) => {
-    if (guard.current) return;
-    guard.current = true;
-    setRunning(kind);
-    setError(null);
-    try {
-      let made: Binder | undefined;
-      if (kind === 'living-dex') {
-        const list = read.data ?? (await api<Binder[]>(path));
-        made = list.find((b) => b.kind === 'living-dex');
-      }
-      made ??= await api<Binder>('/api/me/binders', {
-        method: 'POST',
-        body: kind === 'custom' ? { kind, name } : { kind },
-      });
-      setForm(false);
-      setName('');
-      router.push(binderHref(made.id));
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      guard.current = false;
-      setRunning(null);
-    }
+    const out = await write.send(kind);
+    if (!out.done) return;
+    setForm(false);
+    setName('');
+    router.push(binderHref(out.value.id));
   };
 
   const sets = (create: string) =>

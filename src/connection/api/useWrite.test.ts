@@ -76,4 +76,60 @@ describe('useWrite', () => {
       jest.useRealTimers();
     }
   });
+
+  it('holds no key for a send that was running when reset started a new action', async () => {
+    let fault!: (e: unknown) => void;
+    const { hook, keys } = setUp([
+      () => new Promise((_, reject) => (fault = reject)),
+      () => Promise.resolve('ok'),
+    ]);
+    let first!: Promise<unknown>;
+    await act(async () => {
+      first = hook.result.current.send();
+    });
+    act(() => hook.result.current.reset());
+    await act(async () => fault(new ApiError(0, 'No answer.')));
+    await first;
+    expect(hook.result.current.held).toBe(false);
+    expect(hook.result.current.error).toBe('No answer.');
+    await act(async () => void (await hook.result.current.send()));
+    expect(keys).toEqual(['k1', 'k2']);
+  });
+
+  it('holds a key for its plan only: another plan is a new action', async () => {
+    const keys: string[] = [];
+    let n = 0;
+    const hook = renderHook(() =>
+      useWrite(
+        (key: string, body: { qty: number }) => {
+          keys.push(key);
+          return Promise.reject(new ApiError(0, `lost ${body.qty}`));
+        },
+        { newKey: () => `k${++n}`, planOf: (body) => JSON.stringify(body) },
+      ),
+    );
+    for (const qty of [1, 1, 2, 2, 1]) {
+      await act(async () => void (await hook.result.current.send({ qty })));
+    }
+    expect(keys).toEqual(['k1', 'k1', 'k2', 'k2', 'k3']);
+  });
+
+  it('holds the key after a success when asked, until reset', async () => {
+    const keys: string[] = [];
+    let n = 0;
+    const hook = renderHook(() =>
+      useWrite(
+        (key: string) => {
+          keys.push(key);
+          return Promise.resolve('made');
+        },
+        { newKey: () => `k${++n}`, holdAfterDone: true },
+      ),
+    );
+    await act(async () => void (await hook.result.current.send()));
+    await act(async () => void (await hook.result.current.send()));
+    act(() => hook.result.current.reset());
+    await act(async () => void (await hook.result.current.send()));
+    expect(keys).toEqual(['k1', 'k1', 'k2']);
+  });
 });

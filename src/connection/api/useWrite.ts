@@ -11,13 +11,23 @@ export function undecided(e: unknown): boolean {
   return e instanceof ApiError && (e.status === 0 || e.status === 429 || e.status >= 500);
 }
 
-export type WriteOptions = {
+export type WriteOptions<A extends unknown[] = unknown[]> = {
   /** Makes the key for a new action; an idempotency key unless the write takes another. */
   newKey?: () => string;
   /** Whether the key stays for a retry after this failure; by default after no answer. */
   keepKey?: (e: unknown) => boolean;
   /** The text shown for a failure; null shows none. By default the error's own message. */
   errorText?: (e: unknown) => string | null;
+  /**
+   * The key stays after a success too, until reset(): for a screen that makes one thing, so a
+   * press after the answer (while the screen leaves) replays it rather than making another.
+   */
+  holdAfterDone?: boolean;
+  /**
+   * What the send asks for, as text: a held key is only for the same plan, so a send that
+   * asks for something else is a new action. By default every send is the same plan.
+   */
+  planOf?: (...args: A) => string;
 };
 
 export type WriteOutcome<R> =
@@ -32,7 +42,8 @@ export type Write<A extends unknown[], R> = {
   error: string | null;
   /** A key is held: the last try may be repeated as the same action. */
   held: boolean;
-  /** Forgets the error and the held key: the next send is a new action. */
+  /** Forgets the error and the held key: the next send is a new action, even when the one
+   * running now fails. */
   reset: () => void;
   setError: (text: string | null) => void;
 };
@@ -47,7 +58,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export function useWrite<A extends unknown[], R>(
   run: (key: string, ...args: A) => Promise<R>,
-  options: WriteOptions = {},
+  options: WriteOptions<A> = {},
 ): Write<A, R> {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -55,6 +66,9 @@ export function useWrite<A extends unknown[], R>(
   const running = useRef(false);
   const key = useRef<string | null>(null);
   const notBefore = useRef(0);
+  // Bumped by reset(): a send that was running then is an old action, and keeps no key.
+  const round = useRef(0);
+  const plan = useRef<string | null>(null);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -69,7 +83,14 @@ export function useWrite<A extends unknown[], R>(
     running.current = true;
     const go = run;
     const opts = options;
+    const asked = opts.planOf ? opts.planOf(...args) : null;
+    if (asked !== plan.current) {
+      key.current = null;
+      notBefore.current = 0;
+      plan.current = asked;
+    }
     let mine: string | null = key.current;
+    const started = round.current;
     setBusy(true);
     setError(null);
     setHeld(false);
@@ -79,14 +100,18 @@ export function useWrite<A extends unknown[], R>(
       const wait = notBefore.current - Date.now();
       if (wait > 0) await sleep(wait);
       const value = await go(mine, ...args);
-      key.current = null;
-      notBefore.current = 0;
+      if (round.current === started) {
+        if (!opts.holdAfterDone) key.current = null;
+        notBefore.current = 0;
+      }
       return { done: true, value };
     } catch (e) {
-      const keep = mine !== null && (opts.keepKey ?? undecided)(e);
-      key.current = keep ? mine : null;
-      const after = e instanceof ApiError ? e.retryAfter : null;
-      notBefore.current = keep && after !== null ? Date.now() + after * 1000 : 0;
+      const keep = mine !== null && round.current === started && (opts.keepKey ?? undecided)(e);
+      if (round.current === started) {
+        key.current = keep ? mine : null;
+        const after = e instanceof ApiError ? e.retryAfter : null;
+        notBefore.current = keep && after !== null ? Date.now() + after * 1000 : 0;
+      }
       if (alive.current) {
         setHeld(keep);
         setError(opts.errorText ? opts.errorText(e) : messageOf(e));
@@ -99,6 +124,7 @@ export function useWrite<A extends unknown[], R>(
   };
 
   const reset = useCallback(() => {
+    round.current += 1;
     key.current = null;
     notBefore.current = 0;
     setHeld(false);

@@ -1,12 +1,12 @@
 // The non-sport card form: adds a card by hand (onto a copy already held when the server finds
 // the same card, or set after set), or edits one.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { gamesWith } from '@/cards/games';
 import { useGames } from '@/cards/useGames';
 import { api } from '@/connection/api/api';
-import { ApiError, newIdempotencyKey } from '@/connection/errors';
+import { ApiError } from '@/connection/errors';
 import type { PhotoMode } from '@/connection/me';
 import { mustSegment } from '@/connection/paths';
 import type { PickSource } from '@/platform/imageTypes';
@@ -27,20 +27,19 @@ import {
   type CardFormFields,
   type SameCardMatch,
 } from './cardForm';
-import { CARD_COPY, TOY_COPY, OPTIONAL } from '@/items/copy';
+import { CARD_COPY } from '@/items/copy';
 import {
   Chips,
-  digitsOnly,
   errorText,
-  EstimateField,
   Field,
   FormError,
+  FormSaveRows,
   formStyles,
-  PaidOnField,
+  NotesField,
+  NumberYearRow,
   PickedPhotos,
   pickInto,
-  QtyPaidRow,
-  SaveRow,
+  PurchaseFields,
   Toggle,
   type ShownError,
 } from './FormParts';
@@ -48,7 +47,7 @@ import { CardConditionField } from './GradePicker';
 import { photosBelowFor, uploadToyPhotos, type PhotoPick } from '@/items/pictures/holdingPhotos';
 import { NONSPORT_ID, type ItemHolding } from '@/items/holdings';
 import { joinParts, otherGamesHint } from '@/items/texts';
-import { TOY_STATUSES } from './toyForm';
+import { useFormWrite } from './useFormWrite';
 
 const MAKERS = [...CARD_MAKERS, OTHER_MAKER];
 
@@ -73,26 +72,20 @@ export function CardForm({
 }: CardFormProps) {
   const edit = holding != null;
   const [f, setF] = useState<CardFormFields>(() => cardForm(holding));
-  const [key, setKey] = useState(newIdempotencyKey);
   const [picks, setPicks] = useState<PhotoPick[]>([]);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<ShownError | null>(null);
   const [added, setAdded] = useState<string | null>(null);
   const [same, setSame] = useState<Same | null>(null);
-  const busyRef = useRef(false);
+  // Saving, adding to a match and the photos after them are one write.
+  const write = useFormWrite();
+  const busy = write.busy;
   const games = useGames();
   const set = (patch: Partial<CardFormFields>) => setF((old) => ({ ...old, ...patch }));
 
-  const begin = () => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
+  const run = async (job: (key: string) => Promise<void>) => {
     setError(null);
-    return true;
-  };
-  const end = () => {
-    busyRef.current = false;
-    setBusy(false);
+    const out = await write.send(job);
+    if ('error' in out) setError(messageOf(out.error));
   };
 
   const finish = async (saved: ItemHolding, another: boolean) => {
@@ -103,21 +96,20 @@ export function CardForm({
     }
     onAddedAnother?.(saved);
     setF((old) => nextFromSet(old));
-    setKey(newIdempotencyKey());
+    write.reset();
     setPicks([]);
     setAdded(`${CARD_COPY.added} ${f.set.trim()}`);
   };
 
   const save = async (another: boolean, forced = false) => {
-    if (busyRef.current) return;
+    if (busy) return;
     const problem = cardFormProblem(f, parseMoney);
     if (problem) {
       setError(errorText(problem));
       return;
     }
-    if (!begin()) return;
     setAdded(null);
-    try {
+    await run(async (key) => {
       if (edit) {
         const saved = await api<ItemHolding>(`/api/me/holdings/${mustSegment(holding.id)}`, {
           method: 'PATCH',
@@ -138,22 +130,17 @@ export function CardForm({
             ? (e.body as { matches?: unknown } | null)?.matches
             : null
         ) as SameCardMatch[] | null;
-        if (Array.isArray(matches) && matches.length > 0) setSame({ matches, another });
-        else setError(messageOf(e));
+        if (!Array.isArray(matches) || matches.length === 0) throw e;
+        setSame({ matches, another });
         return;
       }
       setSame(null);
       await finish(saved, another);
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      end();
-    }
+    });
   };
 
-  const addTo = async (match: SameCardMatch) => {
-    if (!begin()) return;
-    try {
+  const addTo = (match: SameCardMatch) =>
+    run(async () => {
       const saved = await api<ItemHolding>(`/api/me/holdings/${mustSegment(match.id)}`, {
         method: 'PATCH',
         body: { qty: match.qty + addQty(f) },
@@ -161,12 +148,7 @@ export function CardForm({
       const another = same?.another ?? false;
       setSame(null);
       await finish(saved, another);
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      end();
-    }
-  };
+    });
 
   const onPick = async (source: PickSource) => {
     setError(null);
@@ -262,27 +244,7 @@ export function CardForm({
         value={f.name}
         onChangeText={(name) => set({ name })}
       />
-      <View style={formStyles.pair}>
-        <View style={formStyles.grow}>
-          <TextField
-            label={CARD_COPY.number}
-            placeholder={CARD_COPY.numberPlaceholder}
-            maxLength={40}
-            value={f.number}
-            onChangeText={(number) => set({ number })}
-          />
-        </View>
-        <View style={formStyles.grow}>
-          <TextField
-            label={CARD_COPY.year}
-            placeholder={OPTIONAL}
-            keyboardType="number-pad"
-            maxLength={4}
-            value={f.year}
-            onChangeText={(t) => set({ year: digitsOnly(t) })}
-          />
-        </View>
-      </View>
+      <NumberYearRow value={f} onChange={set} words={CARD_COPY} />
       <TextField
         label={CARD_COPY.parallel}
         placeholder={CARD_COPY.parallelPlaceholder}
@@ -299,25 +261,8 @@ export function CardForm({
       />
       <Toggle label={CARD_COPY.auto} value={f.auto} onChange={(auto) => set({ auto })} />
       <CardConditionField value={f} onChange={set} hint={CARD_COPY.gradeHint} />
-      <QtyPaidRow value={f} onChange={set} />
-      <PaidOnField value={f.paidOn} onChange={set} />
-      <EstimateField value={f.estimate} onChange={set} />
-      <Field label="Status">
-        <Chips
-          label="Status"
-          choices={TOY_STATUSES}
-          value={f.status}
-          onChange={(status) => set({ status })}
-        />
-      </Field>
-      <TextField
-        label="Notes"
-        hint={TOY_COPY.notesHint}
-        multiline
-        maxLength={1000}
-        value={f.notes}
-        onChangeText={(notes) => set({ notes })}
-      />
+      <PurchaseFields value={f} onChange={set} />
+      <NotesField value={f.notes} onChange={set} />
       {edit ? null : (
         <PickedPhotos
           mode={photosMode}
@@ -329,21 +274,14 @@ export function CardForm({
         />
       )}
       <FormError error={error} />
-      <SaveRow
+      <FormSaveRows
+        edit={edit}
         busy={busy}
-        label={edit ? 'Save' : CARD_COPY.add}
-        icon={edit ? 'checkmark' : 'add'}
+        addLabel={CARD_COPY.add}
         onSave={() => void save(false)}
         onCancel={onCancel}
+        another={{ label: CARD_COPY.addAnother, onPress: () => void save(true) }}
       />
-      {edit ? null : (
-        <GhostButton
-          icon="layers-outline"
-          label={CARD_COPY.addAnother}
-          disabled={busy}
-          onPress={() => void save(true)}
-        />
-      )}
     </View>
   );
 }

@@ -1,17 +1,16 @@
 // The custom card form: a game card that card search doesn't find, added by the member or
 // edited, with at most one photo of its front.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { api } from '@/connection/api/api';
-import { newIdempotencyKey } from '@/connection/errors';
 import type { PhotoMode } from '@/connection/me';
 import { mustSegment } from '@/connection/paths';
 import type { PickSource } from '@/platform/imageTypes';
 import { ChoiceChip, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
 
-import { CARD_COPY, CUSTOM_COPY, OPTIONAL } from '@/items/copy';
+import { CARD_COPY, CUSTOM_COPY } from '@/items/copy';
 import {
   CUSTOM_GAMES,
   CUSTOM_STATUSES,
@@ -24,21 +23,22 @@ import {
 } from './custom';
 import {
   Chips,
-  digitsOnly,
   errorText,
   EstimateField,
   Field,
   FormError,
+  FormSaveRows,
   formStyles,
+  NumberYearRow,
   pickInto,
   QtyPaidRow,
-  SaveRow,
   type ShownError,
 } from './FormParts';
 import { CardConditionField } from './GradePicker';
 import { PhotoButtons } from '@/items/pictures/HoldingPhotos';
 import { uploadToyPhotos, type PhotoPick } from '@/items/pictures/holdingPhotos';
 import type { ItemHolding } from '@/items/holdings';
+import { useFormWrite } from './useFormWrite';
 
 const GAMES = [...CUSTOM_GAMES, { key: 'other', label: CUSTOM_COPY.otherGame }];
 
@@ -86,11 +86,11 @@ export function CustomCardForm({
 }: CustomCardFormProps) {
   const edit = holding != null;
   const [f, setF] = useState<CustomFormFields>(() => customForm(holding, start));
-  const [key] = useState(newIdempotencyKey);
   const [pick, setPick] = useState<PhotoPick | null>(null);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<ShownError | null>(null);
-  const busyRef = useRef(false);
+  // The create, with its photos after it, is one write.
+  const write = useFormWrite();
+  const busy = write.busy;
   const set = (patch: Partial<CustomFormFields>) => setF((old) => ({ ...old, ...patch }));
 
   const onPick = async (source: PickSource) => {
@@ -101,16 +101,14 @@ export function CustomCardForm({
   };
 
   const save = async () => {
-    if (busyRef.current) return;
+    if (busy) return;
     const problem = customFormProblem(f, parseMoney);
     if (problem) {
       setError(errorText(problem));
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     setError(null);
-    try {
+    const out = await write.send(async (key) => {
       if (edit) {
         const saved = await api<ItemHolding>(`/api/me/holdings/${mustSegment(holding.id)}`, {
           method: 'PATCH',
@@ -125,12 +123,9 @@ export function CustomCardForm({
         if (pick) await uploadToyPhotos(answer.holding.id, [pick]);
         onSaved(answer.holding);
       }
-    } catch (e) {
-      setError(errorText(e instanceof Error ? e.message : String(e)));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
+    if ('error' in out)
+      setError(errorText(out.error instanceof Error ? out.error.message : String(out.error)));
   };
 
   const langTyped = !LANG_CHIPS.includes(f.lang);
@@ -169,27 +164,7 @@ export function CustomCardForm({
         value={f.set}
         onChangeText={(v) => set({ set: v })}
       />
-      <View style={formStyles.pair}>
-        <View style={formStyles.grow}>
-          <TextField
-            label={CUSTOM_COPY.number}
-            placeholder={CUSTOM_COPY.numberPlaceholder}
-            maxLength={40}
-            value={f.number}
-            onChangeText={(number) => set({ number })}
-          />
-        </View>
-        <View style={formStyles.grow}>
-          <TextField
-            label={CUSTOM_COPY.year}
-            placeholder={OPTIONAL}
-            keyboardType="number-pad"
-            maxLength={4}
-            value={f.year}
-            onChangeText={(t) => set({ year: digitsOnly(t) })}
-          />
-        </View>
-      </View>
+      <NumberYearRow value={f} onChange={set} words={CUSTOM_COPY} />
       <Field label={CUSTOM_COPY.variant}>
         <TextChips
           label={CUSTOM_COPY.variant}
@@ -250,10 +225,10 @@ export function CustomCardForm({
         </Field>
       )}
       <FormError error={error} />
-      <SaveRow
+      <FormSaveRows
+        edit={edit}
         busy={busy}
-        label={edit ? 'Save' : CUSTOM_COPY.add}
-        icon={edit ? 'checkmark' : 'add'}
+        addLabel={CUSTOM_COPY.add}
         onSave={() => void save()}
         onCancel={onCancel}
       />

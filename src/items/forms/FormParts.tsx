@@ -10,7 +10,7 @@ import { ChoiceChip, GhostButton, GradientButton, T, TextField } from '@/shell/k
 import { color, space } from '@/shell/theme';
 
 import { OPTIONAL, TOY_COPY } from '@/items/copy';
-import type { Choice } from './toyForm';
+import { TOY_STATUSES, type Choice } from './toyForm';
 import {
   PHOTOS_PER_TOY,
   PhotoError,
@@ -193,6 +193,99 @@ export function EstimateField({
   );
 }
 
+type Held = Purchase & { status: string };
+
+/**
+ * What a holding cost and how it's held: how many, the price and day paid, the member's
+ * estimate and the trade status. The same block in every form that makes a holding.
+ */
+export function PurchaseFields({
+  value,
+  onChange,
+  errors = {},
+  statusHint,
+}: {
+  value: Held;
+  onChange: (patch: Partial<Held>) => void;
+  errors?: PurchaseErrors;
+  statusHint?: string;
+}) {
+  return (
+    <>
+      <QtyPaidRow value={value} onChange={onChange} errors={errors} />
+      <PaidOnField value={value.paidOn} onChange={onChange} error={errors.paidOn} />
+      <EstimateField value={value.estimate} onChange={onChange} error={errors.estimate} />
+      <Field label="Status" hint={statusHint}>
+        <Chips
+          label="Status"
+          choices={TOY_STATUSES}
+          value={value.status}
+          onChange={(status) => onChange({ status })}
+        />
+      </Field>
+    </>
+  );
+}
+
+export function NotesField({
+  value,
+  onChange,
+  error,
+}: {
+  value: string;
+  onChange: (patch: { notes: string }) => void;
+  error?: string | null;
+}) {
+  return (
+    <>
+      <TextField
+        label="Notes"
+        hint={TOY_COPY.notesHint}
+        multiline
+        maxLength={1000}
+        value={value}
+        onChangeText={(notes) => onChange({ notes })}
+      />
+      <FieldError message={error} />
+    </>
+  );
+}
+
+/** A card's number beside its year, which takes digits only. */
+export function NumberYearRow({
+  value,
+  onChange,
+  words,
+}: {
+  value: { number: string; year: string };
+  onChange: (patch: { number?: string; year?: string }) => void;
+  words: { number: string; numberPlaceholder: string; year: string };
+}) {
+  return (
+    <View style={formStyles.pair}>
+      <View style={formStyles.grow}>
+        <TextField
+          label={words.number}
+          placeholder={words.numberPlaceholder}
+          maxLength={40}
+          value={value.number}
+          onChangeText={(number) => onChange({ number })}
+        />
+      </View>
+      <View style={formStyles.grow}>
+        <TextField
+          label={words.year}
+          placeholder={OPTIONAL}
+          keyboardType="number-pad"
+          maxLength={4}
+          value={value.year}
+          onChangeText={(t) => onChange({ year: digitsOnly(t) })}
+        />
+      </View>
+    </View>
+  );
+}
+
 export type ShownError = { message: string; settings: boolean };
 
 export const errorText = (message: string): ShownError => ({ message, settings: false });
@@ -228,6 +321,46 @@ export function SaveRow({
         style={styles.grow}
       />
     </View>
+  );
+}
+
+/**
+ * A form's last rows: Save (or the add's own words), Cancel, and "add another" when the form
+ * offers it while adding.
+ */
+export function FormSaveRows({
+  edit,
+  busy,
+  addLabel,
+  onSave,
+  onCancel,
+  another,
+}: {
+  edit: boolean;
+  busy: boolean;
+  addLabel: string;
+  onSave: () => void;
+  onCancel?: () => void;
+  another?: { label: string; onPress: () => void };
+}) {
+  return (
+    <>
+      <SaveRow
+        busy={busy}
+        label={edit ? 'Save' : addLabel}
+        icon={edit ? 'checkmark' : 'add'}
+        onSave={onSave}
+        onCancel={onCancel}
+      />
+      {edit || !another ? null : (
+        <GhostButton
+          icon="layers-outline"
+          label={another.label}
+          disabled={busy}
+          onPress={another.onPress}
+        />
+      )}
+    </>
   );
 }
 

@@ -1,9 +1,8 @@
 // The toy form: adds a toy, locked to a catalog entry or typed by hand, or edits a toy holding.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
-import { newIdempotencyKey } from '@/connection/errors';
 import type { PhotoMode } from '@/connection/me';
 import { mustSegment } from '@/connection/paths';
 import type { PickSource } from '@/platform/imageTypes';
@@ -13,15 +12,14 @@ import { parseMoney } from '@/shell/money';
 import { TOY_COPY, OPTIONAL } from '@/items/copy';
 import {
   Chips,
-  EstimateField,
   Field,
   FormError,
+  FormSaveRows,
   formStyles,
-  PaidOnField,
+  NotesField,
   PickedPhotos,
   pickInto,
-  QtyPaidRow,
-  SaveRow,
+  PurchaseFields,
   Toggle,
 } from './FormParts';
 import { uploadToyPhotos, type PhotoPick } from '@/items/pictures/holdingPhotos';
@@ -33,10 +31,10 @@ import {
   holdingBody,
   OTHER_LINE,
   TOY_LINES,
-  TOY_STATUSES,
   toyForm,
   type ToyFormFields,
 } from './toyForm';
+import { useFormWrite } from './useFormWrite';
 
 const LINE_CHOICES = [...TOY_LINES.map((l) => ({ key: l.key, label: l.label })), OTHER_LINE];
 
@@ -50,12 +48,12 @@ export type HoldingFormProps = {
 
 export function HoldingForm({ catalog, holding, photosMode, onSaved, onCancel }: HoldingFormProps) {
   const [f, setF] = useState<ToyFormFields>(() => toyForm(catalog, holding));
-  const [key] = useState(newIdempotencyKey);
   const [picks, setPicks] = useState<PhotoPick[]>([]);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<{ message: string; settings: boolean } | null>(null);
-  const busyRef = useRef(false);
   const edit = holding != null;
+  // The create, with its photos after it, is one write.
+  const write = useFormWrite();
+  const busy = write.busy;
   const set = (patch: Partial<ToyFormFields>) => setF((old) => ({ ...old, ...patch }));
 
   const chooseLine = (line: string) =>
@@ -73,16 +71,14 @@ export function HoldingForm({ catalog, holding, photosMode, onSaved, onCancel }:
   };
 
   const save = async () => {
-    if (busyRef.current) return;
+    if (busy) return;
     const problem = formProblem(f, parseMoney);
     if (problem) {
       setError({ message: problem, settings: false });
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     setError(null);
-    try {
+    const out = await write.send(async (key) => {
       let saved: ItemHolding;
       if (edit) {
         const was = holding.source === 'catalog' ? (holding.catalog?.id ?? null) : null;
@@ -98,11 +94,10 @@ export function HoldingForm({ catalog, holding, photosMode, onSaved, onCancel }:
         if (picks.length > 0) await uploadToyPhotos(saved.id, picks);
       }
       onSaved(saved);
-    } catch (e) {
+    });
+    if ('error' in out) {
+      const e = out.error;
       setError({ message: e instanceof Error ? e.message : String(e), settings: false });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
   };
 
@@ -173,17 +168,7 @@ export function HoldingForm({ catalog, holding, photosMode, onSaved, onCancel }:
           onChange={(condition) => set({ condition })}
         />
       </Field>
-      <QtyPaidRow value={f} onChange={set} />
-      <PaidOnField value={f.paidOn} onChange={set} />
-      <EstimateField value={f.estimate} onChange={set} />
-      <Field label="Status">
-        <Chips
-          label="Status"
-          choices={TOY_STATUSES}
-          value={f.status}
-          onChange={(status) => set({ status })}
-        />
-      </Field>
+      <PurchaseFields value={f} onChange={set} />
       {f.line === 'funko' ? (
         <Toggle label="Chase" value={f.chase} onChange={(chase) => set({ chase })} />
       ) : null}
@@ -199,22 +184,15 @@ export function HoldingForm({ catalog, holding, photosMode, onSaved, onCancel }:
           onChangeText={(exclusive) => set({ exclusive })}
         />
       ) : null}
-      <TextField
-        label="Notes"
-        hint={TOY_COPY.notesHint}
-        multiline
-        maxLength={1000}
-        value={f.notes}
-        onChangeText={(notes) => set({ notes })}
-      />
+      <NotesField value={f.notes} onChange={set} />
       {edit ? null : (
         <PickedPhotos mode={photosMode} picks={picks} busy={busy} onPick={(s) => void onPick(s)} />
       )}
       <FormError error={error} />
-      <SaveRow
+      <FormSaveRows
+        edit={edit}
         busy={busy}
-        label={edit ? 'Save' : TOY_COPY.add}
-        icon={edit ? 'checkmark' : 'add'}
+        addLabel={TOY_COPY.add}
         onSave={() => void save()}
         onCancel={onCancel}
       />

@@ -1,15 +1,14 @@
 // The item form: adds a watch, sneakers, a comic or another item (one after another with "Add
 // another"), or edits one; each problem shows under the field it belongs to.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { api } from '@/connection/api/api';
-import { newIdempotencyKey } from '@/connection/errors';
 import type { PhotoMode } from '@/connection/me';
 import { mustSegment } from '@/connection/paths';
 import { useApi } from '@/connection/api/useApi';
 import type { PickSource } from '@/platform/imageTypes';
-import { ChoiceChip, GhostButton, T, TextField } from '@/shell/kit';
+import { ChoiceChip, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
 import { color } from '@/shell/theme';
 
@@ -18,15 +17,14 @@ import { ITEM_COPY, TOY_COPY } from '@/items/copy';
 import {
   Chips,
   digitsOnly,
-  EstimateField,
   Field,
   FieldError,
+  FormSaveRows,
   formStyles,
-  PaidOnField,
+  NotesField,
   PickedPhotos,
   pickInto,
-  QtyPaidRow,
-  SaveRow,
+  PurchaseFields,
   Toggle,
 } from './FormParts';
 import { photosBelowFor, uploadToyPhotos, type PhotoPick } from '@/items/pictures/holdingPhotos';
@@ -42,7 +40,7 @@ import {
   type FieldProblem,
   type ItemFormState,
 } from './itemForm';
-import { TOY_STATUSES } from './toyForm';
+import { useFormWrite } from './useFormWrite';
 
 export type ItemFormProps = {
   category: ItemId;
@@ -76,12 +74,12 @@ function ItemFormOf({
   const [v, setV] = useState<ItemFormState>(() =>
     holding ? itemFormOf(cat, holding) : emptyItemForm(cat, initialName),
   );
-  const [key, setKey] = useState(newIdempotencyKey);
   const [picks, setPicks] = useState<PhotoPick[]>([]);
-  const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<FieldProblem | null>(null);
   const [added, setAdded] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  // The save, with its photos after it, is one write.
+  const write = useFormWrite();
+  const busy = write.busy;
   const brandsRead = useApi<Brands>(
     `/api/me/holdings?category=${encodeURIComponent(cat.id)}&limit=1`,
   );
@@ -101,47 +99,45 @@ function ItemFormOf({
     if (got.error) setProblem({ field: null, message: got.error.message });
   };
 
+  const saveAs = async (key: string, another: boolean) => {
+    if (edit) {
+      const changed = v.visibility !== (holding.visibility === 'profile' ? 'profile' : 'private');
+      const saved = await api<ItemHolding>(`/api/me/holdings/${mustSegment(holding.id)}`, {
+        method: 'PATCH',
+        body: itemBody(cat, v, parseMoney, { shelves: shelves === true && changed }),
+      });
+      onSaved(saved);
+      return;
+    }
+    const saved = await api<ItemHolding>('/api/me/holdings', {
+      method: 'POST',
+      body: itemBody(cat, v, parseMoney, { key, shelves: shelves === true }),
+    });
+    if (picks.length > 0) await uploadToyPhotos(saved.id, picks);
+    if (!another) {
+      onSaved(saved);
+      return;
+    }
+    onAdded?.(saved);
+    setV((old) => nextItemForm(cat, old));
+    write.reset();
+    setPicks([]);
+    setAdded(`${ITEM_COPY.addedAnother} ${v.line.trim()}`);
+  };
+
   const save = async (another: boolean) => {
-    if (busyRef.current) return;
+    if (busy) return;
     const found = itemFormProblem(cat, v, parseMoney);
     if (found) {
       setProblem(found);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     setProblem(null);
     setAdded(null);
-    try {
-      if (edit) {
-        const changed = v.visibility !== (holding.visibility === 'profile' ? 'profile' : 'private');
-        const saved = await api<ItemHolding>(`/api/me/holdings/${mustSegment(holding.id)}`, {
-          method: 'PATCH',
-          body: itemBody(cat, v, parseMoney, { shelves: shelves === true && changed }),
-        });
-        onSaved(saved);
-        return;
-      }
-      const saved = await api<ItemHolding>('/api/me/holdings', {
-        method: 'POST',
-        body: itemBody(cat, v, parseMoney, { key, shelves: shelves === true }),
-      });
-      if (picks.length > 0) await uploadToyPhotos(saved.id, picks);
-      if (!another) {
-        onSaved(saved);
-        return;
-      }
-      onAdded?.(saved);
-      setV((old) => nextItemForm(cat, old));
-      setKey(newIdempotencyKey());
-      setPicks([]);
-      setAdded(`${ITEM_COPY.addedAnother} ${v.line.trim()}`);
-    } catch (e) {
-      const message = e instanceof Error ? e.message : String(e);
+    const out = await write.send((key) => saveAs(key, another));
+    if ('error' in out) {
+      const message = out.error instanceof Error ? out.error.message : String(out.error);
       setProblem({ field: fieldOfMessage(cat, message), message });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
     }
   };
 
@@ -254,30 +250,18 @@ function ItemFormOf({
           {cat.never}
         </T>
       ) : null}
-      <QtyPaidRow
+      <PurchaseFields
         value={v}
         onChange={set}
-        errors={{ qty: errorOf('qty'), paid: errorOf('paid') }}
+        errors={{
+          qty: errorOf('qty'),
+          paid: errorOf('paid'),
+          paidOn: errorOf('paidOn'),
+          estimate: errorOf('estimate'),
+        }}
+        statusHint={ITEM_COPY.statusHint}
       />
-      <PaidOnField value={v.paidOn} onChange={set} error={errorOf('paidOn')} />
-      <EstimateField value={v.estimate} onChange={set} error={errorOf('estimate')} />
-      <Field label={ITEM_COPY.status} hint={ITEM_COPY.statusHint}>
-        <Chips
-          label={ITEM_COPY.status}
-          choices={TOY_STATUSES}
-          value={v.status}
-          onChange={(status) => set({ status })}
-        />
-      </Field>
-      <TextField
-        label="Notes"
-        hint={TOY_COPY.notesHint}
-        multiline
-        maxLength={1000}
-        value={v.notes}
-        onChangeText={(notes) => set({ notes })}
-      />
-      <FieldError message={errorOf('notes')} />
+      <NotesField value={v.notes} onChange={set} error={errorOf('notes')} />
       {shelves ? (
         <View>
           <Toggle
@@ -312,21 +296,14 @@ function ItemFormOf({
           {problem.message}
         </T>
       ) : null}
-      <SaveRow
+      <FormSaveRows
+        edit={edit}
         busy={busy}
-        label={edit ? 'Save' : ITEM_COPY.add}
-        icon={edit ? 'checkmark' : 'add'}
+        addLabel={ITEM_COPY.add}
         onSave={() => void save(false)}
         onCancel={onCancel}
+        another={{ label: ITEM_COPY.addAnother, onPress: () => void save(true) }}
       />
-      {edit ? null : (
-        <GhostButton
-          icon="layers-outline"
-          label={ITEM_COPY.addAnother}
-          disabled={busy}
-          onPress={() => void save(true)}
-        />
-      )}
     </View>
   );
 }

@@ -2,7 +2,7 @@
 // remove) or another member's shown holding with a way to report it.
 import { Image } from 'expo-image';
 import { router, type Href } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
 
 import { useSalesOpen } from '@/collection/probes';
@@ -10,6 +10,7 @@ import { SaleSheet, SoldNote } from '@/collection/sheets/SaleSheet';
 import { api } from '@/connection/api/api';
 import type { MeSummary } from '@/connection/me';
 import { messageOf, useApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { shortDate } from '@/market/history';
 import { useRouteParam } from '@/shell/routeParams';
 import {
@@ -163,9 +164,15 @@ function OwnToy({ id, category }: { id: string; category: string }) {
   const salesOpen = useSalesOpen();
   const [editing, setEditing] = useState(false);
   const sale = useHoldingSale(read.reload);
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  // Once removed, the page stays still until it has gone back.
+  const [removed, setRemoved] = useState(false);
+  // A change and the removal run one at a time; each sets a state, so no key travels.
+  const work = useWrite((_key: string, job: () => Promise<void>) => job(), {
+    keepKey: () => false,
+    errorText: () => null,
+  });
+  const busy = work.busy || removed;
   const pageTitle = wordsFor(category).pageTitle;
 
   if (sale.last?.all) {
@@ -189,42 +196,34 @@ function OwnToy({ id, category }: { id: string; category: string }) {
   const mode = me.data ? photoModeFor(me.data, h.category) : 'private';
   const shelves = me.data?.holdings?.shelves === true;
 
-  const change = async (patch: Partial<ItemHolding>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  const run = async (job: () => Promise<void>) => {
     setMessage(null);
-    try {
+    const out = await work.send(job);
+    if ('error' in out) setMessage(messageOf(out.error));
+  };
+
+  const change = async (patch: Partial<ItemHolding>) => {
+    if (busy) return;
+    await run(async () => {
       const answer = await api<Partial<ItemHolding>>(ownPath(id), { method: 'PATCH', body: patch });
       read.setData((cur) => ({ ...(cur ?? h), ...(answer ?? {}) }) as ItemHolding);
-    } catch (e) {
-      setMessage(messageOf(e));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const remove = async () => {
-    if (busyRef.current) return;
+    if (busy) return;
     const yes = await confirmAction({
       title: words.removeTitle,
       message: words.removeBody,
       confirm: 'Remove',
       destructive: true,
     });
-    if (!yes || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setMessage(null);
-    try {
+    if (!yes) return;
+    await run(async () => {
       await api(ownPath(id), { method: 'DELETE' });
+      setRemoved(true);
       goBack();
-    } catch (e) {
-      setMessage(messageOf(e));
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const saved = () => {

@@ -1,11 +1,12 @@
 // The photo buttons of the add forms, and the photo strip of one holding: thumbnails, cover,
 // remove, add, and a retry of the picks whose upload failed.
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import type { PhotoMode } from '@/connection/me';
+import { useWrite } from '@/connection/api/useWrite';
 import { confirmAction, GhostButton, Icon, T } from '@/shell/kit';
 import { SKELETON_COPY } from '@/shell/kit/SkeletonRows';
 import { color, radius, space } from '@/shell/theme';
@@ -124,30 +125,26 @@ export function HoldingPhotos({
   card,
 }: HoldingPhotosProps) {
   useFailedMemory();
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<Shown>(null);
-  const busyRef = useRef(false);
+  // Adding, ordering, removing and retrying photos are one write: one runs at a time. Each
+  // photo's key travels with its pick, which the failed-upload memory keeps past this screen.
+  const work = useWrite((_key: string, job: () => Promise<void>) => job(), {
+    keepKey: () => false,
+    errorText: () => null,
+  });
+  const busy = work.busy;
   const words = wordsFor(category);
   const base = card?.base ?? holdingBase(holdingId);
   const max = card?.max ?? PHOTOS_PER_TOY;
   const retry = !card && failedPhotos.has(holdingId);
 
-  const run = useCallback(async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } catch (e) {
-      setError(errorOf(e));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, []);
+  const run = async (job: () => Promise<void>) => {
+    const out = await work.send(job);
+    if ('error' in out) setError(errorOf(out.error));
+  };
 
   const add = async (source: PickSource) => {
-    if (busyRef.current) return;
+    if (busy) return;
     setError(null);
     let pick;
     try {
@@ -173,7 +170,7 @@ export function HoldingPhotos({
   };
 
   const remove = async (photo: HoldingPhoto) => {
-    if (busyRef.current) return;
+    if (busy) return;
     const sure = await confirmAction({
       title: TOY_COPY.photoRemove,
       confirm: 'Remove',

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { api } from '@/connection/api/api';
 import { messageOf, useApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import { BarcodeView, useCameraAccess, type BarcodeScan } from '@/platform/barcode';
 import {
   BackHeader,
@@ -119,10 +120,21 @@ export function AddSealedScreen() {
   const [scanning, setScanning] = useState(false);
   const [scanned, setScanned] = useState<SealedProduct[] | null>(null);
   const [scanMessage, setScanMessage] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [clientId, setClientId] = useState(() => newClientId());
-  const running = useRef(false);
+  const [scanBusy, setBusy] = useState(false);
+  // The add's request id is held for the product picked, through failures and the answer;
+  // picking another starts a new one.
+  const create = useWrite(
+    (clientId: string, product: SealedProduct['ref'], values: SealedFormValues, via: Via) =>
+      api<{ id: number }>(SEALED_PATH, {
+        method: 'POST',
+        body: addBody(product, values, clientId, via),
+      }),
+    { newKey: () => newClientId(), keepKey: () => true, holdAfterDone: true, errorText: messageOf },
+  );
+  // The barcode's look-up is a read, one at a time.
+  const lookingUp = useRef(false);
+  const busy = scanBusy || create.busy;
+  const error = create.error;
 
   const trimmed = text.trim();
   const q = trimmed.length >= 2 ? trimmed : '';
@@ -130,8 +142,8 @@ export function AddSealedScreen() {
   const kinds = catalog.data?.kinds ?? [];
 
   const lookUp = useCallback(async (scan: BarcodeScan) => {
-    if (running.current) return;
-    running.current = true;
+    if (lookingUp.current) return;
+    lookingUp.current = true;
     setScanning(false);
     setBusy(true);
     setScanMessage(null);
@@ -146,28 +158,15 @@ export function AddSealedScreen() {
     } catch (e) {
       setScanMessage(messageOf(e));
     } finally {
-      running.current = false;
+      lookingUp.current = false;
       setBusy(false);
     }
   }, []);
 
   const save = async (values: SealedFormValues) => {
-    if (!pick || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const made = await api<{ id: number }>(SEALED_PATH, {
-        method: 'POST',
-        body: addBody(pick.product.ref, values, clientId, pick.via),
-      });
-      router.replace(sealedRoute(made.id) as Href);
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (!pick || busy) return;
+    const out = await create.send(pick.product.ref, values, pick.via);
+    if (out.done) router.replace(sealedRoute(out.value.id) as Href);
   };
 
   if (pick) {
@@ -185,8 +184,7 @@ export function AddSealedScreen() {
             hitSlop={8}
             onPress={() => {
               setPick(null);
-              setError(null);
-              setClientId(newClientId());
+              create.reset();
             }}
           >
             <T v="label" color={color.cyan}>

@@ -1,10 +1,11 @@
 // Sets, changes or removes the price target of one wishlist row. One write at a time; a failed
 // write keeps the sheet open with the field as typed.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
+import { useWrite } from '@/connection/api/useWrite';
 import { BottomSheet, GhostButton, GradientButton, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
@@ -38,31 +39,26 @@ export function targetCaption(wish: WishEntry): string {
 
 export function WishTargetSheet({ wish, onDone, onClose }: WishTargetSheetProps) {
   const [text, setText] = useState(() => targetStart(wish));
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const running = useRef(false);
+  // Setting and clearing a target are one write; either sets a state, so no key travels.
+  const target = useWrite((_key: string, send: () => Promise<unknown>) => send(), {
+    keepKey: () => false,
+    errorText: wishWriteError,
+  });
+  const busy = target.busy;
+  const error = target.error ?? '';
+  const setError = (text: string) => target.setError(text === '' ? null : text);
   const now = targetNow(wish);
   const path = () => wishItemPath(wish.card.id, '/target');
 
   const write = async (send: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await send();
-      onClose();
-      onDone();
-    } catch (e) {
-      setError(wishWriteError(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    const out = await target.send(send);
+    if (!out.done) return;
+    onClose();
+    onDone();
   };
 
   const save = () => {
-    if (running.current) return;
+    if (busy) return;
     const dollars = parseTarget(text);
     if (dollars == null) {
       setError(TARGET_COPY.invalid);

@@ -1,3 +1,10 @@
+// Under Jest, Reanimated writes every frame of an animated style through the host's
+// setNativeProps. The stock mock is a jest.fn, which keeps each call's props and component
+// until the file ends: a long stack test held hundreds of MB, and a worker that big takes
+// longer than Jest allows to exit. Nothing reads those calls, so the method just drops them.
+// First, before Reanimated brings in the mocked components that copy it.
+const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods');
+(nativeMethods.default ?? nativeMethods).setNativeProps = () => {};
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 jest.mock('@react-native-async-storage/async-storage', () =>

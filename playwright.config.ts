@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 function chromiumPath(): string | undefined {
@@ -16,11 +17,18 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+// Each worker runs a stand-in server and a Chromium of its own, so about two cores go to each.
+function defaultWorkers(): number {
+  const cores =
+    typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
+  return Math.max(2, Math.floor(cores / 2));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   // Each worker starts a stand-in of its own (see e2e/fixtures.ts), and every test resets it.
   fullyParallel: true,
-  workers: Number(process.env.E2E_WORKERS ?? 5),
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : defaultWorkers(),
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],

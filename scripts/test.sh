@@ -48,7 +48,8 @@ together() {
 together \
   "format" "npx prettier --check . --log-level warn" \
   "lint" "npx eslint . --max-warnings 0" \
-  "types" "npx tsc --noEmit"
+  "types" "npx tsc --noEmit" \
+  "import loops" "node scripts/import-cycles.mjs"
 
 echo "── unit tests ($((SECONDS / 60))m$((SECONDS % 60))s)"
 npx jest --ci --silent --json --outputFile=test-results/jest.json >/dev/null 2>test-results/jest.log

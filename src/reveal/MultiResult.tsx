@@ -7,6 +7,7 @@ import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
 import { tierColor } from '@/cards/tiers';
 import { api } from '@/connection/api/api';
+import { useWrite } from '@/connection/api/useWrite';
 import { ApiError } from '@/connection/errors';
 import {
   ALL_PULLS,
@@ -457,14 +458,13 @@ export function MultiResult(props: MultiProps) {
   const { pulls, inert = false, local = false, cells, wrap } = props;
   const [states, setStates] = useState(() => startStates(pulls));
   const [selected, setSelected] = useState<number | null>(null);
-  const [busy, setBusy] = useState<BatchAction | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  // Which batch runs, for its button's words; shown only while the write is busy.
+  const [acting, setActing] = useState<BatchAction | null>(null);
   useNow();
 
   const alive = useRef(true);
   const statesNow = useRef(states);
   const selectedNow = useRef(selected);
-  const running = useRef(false);
   const calls = useRef({ onWallet: props.onWallet, onAllDecided: props.onAllDecided });
   useEffect(() => {
     calls.current = { onWallet: props.onWallet, onAllDecided: props.onAllDecided };
@@ -485,14 +485,10 @@ export function MultiResult(props: MultiProps) {
     setSelected(i);
   }, []);
 
-  const onBatch = useCallback(
-    async (action: BatchAction) => {
-      if (running.current || inert) return;
-      const ids = batchIds(action, pulls, statesNow.current, readNow());
-      if (ids.length === 0) return;
-      running.current = true;
-      setBusy(action);
-      setError(null);
+  // A decision takes no key; the write is for its one batch at a time and the stopped line.
+  const batch = useWrite(
+    async (_key: string, action: BatchAction, ids: readonly string[]) => {
+      setActing(action);
       let done = 0;
       let conflict = false;
       let stopped = false;
@@ -534,11 +530,21 @@ export function MultiResult(props: MultiProps) {
         if (wallet) calls.current.onWallet?.(wallet);
       }
       if (done > 0) play(action);
-      running.current = false;
-      setBusy(null);
-      if (stopped) setError(BATCH_STOPPED);
+      // The pulls decided so far stay decided; the line says the rest were not.
+      if (stopped) throw new Error(BATCH_STOPPED);
     },
-    [pulls, inert, local, adopt],
+    { keepKey: () => false, errorText: () => BATCH_STOPPED },
+  );
+  const sendBatch = batch.send;
+  const busy = batch.busy ? acting : null;
+
+  const onBatch = useCallback(
+    (action: BatchAction) => {
+      if (inert) return;
+      const ids = batchIds(action, pulls, statesNow.current, readNow());
+      if (ids.length > 0) void sendBatch(action, ids);
+    },
+    [pulls, inert, sendBatch],
   );
 
   const onDecided = useCallback(
@@ -566,8 +572,8 @@ export function MultiResult(props: MultiProps) {
       states={states}
       selected={inert ? null : sel}
       busy={busy}
-      error={error}
-      onBatch={(a) => void onBatch(a)}
+      error={batch.error}
+      onBatch={onBatch}
       onDeselect={() => select(null)}
       onDecided={onDecided}
     />

@@ -1,15 +1,7 @@
-import { keepKeyAfter, keyFor } from './checkout';
+import { keepKeyAfter } from './checkout';
 import { ApiError } from '@/connection/errors';
 
 describe('checkout key', () => {
-  it('keeps the key of the same pair and makes a new one for another', () => {
-    let n = 0;
-    const make = jest.fn((): string => `k${(n += 1)}`);
-    const first = keyFor(null, 'p1|card', make);
-    expect(keyFor(first, 'p1|card', make)).toBe(first);
-    expect(keyFor(first, 'p1|paypal', make).key).not.toBe(first.key);
-  });
-
   it.each([
     [new ApiError(0, 'No connection'), true],
     [new ApiError(429, 'Slow down'), true],

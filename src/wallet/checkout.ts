@@ -7,13 +7,6 @@ import { leaveFor } from '@/shell/layout';
 
 import { appScheme, payPageAllowed } from './payPage';
 
-export type HeldKey = { for: string; key: string };
-
-/** The key of a package and method pair: the held one while the pair stays the same. */
-export function keyFor(held: HeldKey | null, pair: string, make: () => string): HeldKey {
-  return held && held.for === pair ? held : { for: pair, key: make() };
-}
-
 /**
  * Whether a failed checkout keeps its key. With no answer, a 429 or a server failure the
  * order may already exist, so a second press must replay it rather than pay twice; any other

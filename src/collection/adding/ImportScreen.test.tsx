@@ -6,7 +6,7 @@ import { ApiError } from '@/connection/errors';
 import { pickTextFile } from '@/platform/documentPicker';
 import { renderKit } from '@/shell/kit/testing';
 
-import { ImportKey, type ImportMatch, type ImportPreview } from './importing';
+import { type ImportMatch, type ImportPreview } from './importing';
 import { Import } from './ImportScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
@@ -156,23 +156,5 @@ describe('Import', () => {
     await act(async () => pending[0](PREVIEW));
     expect(screen.getByText('✓ Black Lotus — Base Set #2 ×1')).toBeTruthy();
     expect(screen.queryByText('…and 1 more')).toBeNull();
-  });
-});
-
-describe('ImportKey', () => {
-  it('keeps the key only for the same text and game after no answer or a server failure', () => {
-    let n = 0;
-    const keys = new ImportKey(() => `k${++n}`);
-    expect(keys.for('a', 'pokemon')).toBe('k1');
-    keys.settle(new ApiError(0, 'No answer.'));
-    expect(keys.for('a', 'pokemon')).toBe('k1');
-    keys.settle(new ApiError(503, 'Busy.'));
-    expect(keys.for('a', 'mtg')).toBe('k2');
-    keys.settle(new ApiError(502, 'Bad gateway.'));
-    expect(keys.for('b', 'mtg')).toBe('k3');
-    keys.settle(new ApiError(400, 'Refused.'));
-    expect(keys.for('b', 'mtg')).toBe('k4');
-    keys.settle(null);
-    expect(keys.for('b', 'mtg')).toBe('k5');
   });
 });

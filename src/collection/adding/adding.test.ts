@@ -1,5 +1,3 @@
-import { ApiError } from '@/connection/errors';
-
 import {
   haveSpoken,
   haveText,
@@ -7,7 +5,6 @@ import {
   ownedFromCounts,
   ownedFromHoldings,
   ownedHint,
-  WriteKey,
 } from './adding';
 
 describe('owned counts', () => {
@@ -88,23 +85,5 @@ describe('owned counts', () => {
   ])('haveText(%p)', (n, text, spoken) => {
     expect(haveText(n)).toBe(text);
     expect(haveSpoken(n)).toBe(spoken);
-  });
-});
-
-describe('the write key', () => {
-  it('is kept after no answer, 429 or 500 and dropped after an answer, a refusal or a change', () => {
-    const k = new WriteKey();
-    const first = k.for('a');
-    for (const status of [0, 429, 500, 503]) {
-      k.settle(new ApiError(status, 'x'));
-      expect(k.for('a')).toBe(first);
-    }
-    k.settle(new ApiError(400, 'no'));
-    const second = k.for('a');
-    expect(second).not.toBe(first);
-    expect(k.for('b')).not.toBe(second);
-    const third = k.for('b');
-    k.settle();
-    expect(k.for('b')).not.toBe(third);
   });
 });

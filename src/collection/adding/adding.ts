@@ -1,7 +1,7 @@
 // Adding cards: what the member already owns of a card and its wording, the add request, and
 // the idempotency key a write keeps while the member repeats it after no answer.
 
-import { ApiError, newIdempotencyKey } from '@/connection/errors';
+import { ApiError } from '@/connection/errors';
 import type { Card } from '@/market/card';
 
 import type { CardHolding } from '@/collection/holdings';
@@ -165,26 +165,6 @@ export function noMatch(q: string, game: string): string {
     mtg: 'Try a set code and collector number like “mkm 317”, or a card name.',
   };
   return `No cards match “${q.trim()}”. ${hint[game] ?? 'Try the card’s name or its number.'}`;
-}
-
-/**
- * The idempotency key of one write. The same request sent again after no answer, a 429 or a
- * server failure keeps its key, since the first may have gone through; an answer, another
- * refusal or a changed request takes a new one.
- */
-export class WriteKey {
-  private kept: { request: string; key: string } | null = null;
-
-  /** The key to send with `request` (any text that tells requests apart). */
-  for(request: string): string {
-    if (this.kept?.request !== request) this.kept = { request, key: newIdempotencyKey() };
-    return this.kept.key;
-  }
-
-  /** After the write ended: an answer (no error) or a sure refusal drops the key. */
-  settle(error?: unknown): void {
-    if (error === undefined || !mayHaveLanded(error)) this.kept = null;
-  }
 }
 
 /** No answer, too many requests, or a failure of the server itself: the write may have landed. */

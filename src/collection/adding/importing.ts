@@ -1,5 +1,4 @@
-// The CSV import's records, texts and key. The rows, columns and matching are the server's.
-import { undecided } from '@/connection/api/useWrite';
+// The CSV import's records and texts. The rows, columns and matching are the server's.
 
 export const IMPORT_PATH = '/api/me/import';
 export const DRY_RUN_PATH = `${IMPORT_PATH}?dryRun=1`;
@@ -84,24 +83,3 @@ export function skipLine(u: ImportSkip): string {
 }
 
 export const cardsOf = (p: ImportPreview) => p.matched.reduce((s, m) => s + m.qty, 0);
-
-/**
- * The import's idempotency key: the same text and game sent again after no answer or a server
- * failure go with the same key, since the server may have finished the first; anything else
- * (an answer, a refusal, another file or game) starts a new one.
- */
-export class ImportKey {
-  private held: { key: string; csv: string; game: string } | null = null;
-
-  constructor(private readonly make: () => string) {}
-
-  for(csv: string, game: string): string {
-    if (this.held && this.held.csv === csv && this.held.game === game) return this.held.key;
-    this.held = { key: this.make(), csv, game };
-    return this.held.key;
-  }
-
-  settle(error: unknown | null): void {
-    if (error == null || !undecided(error)) this.held = null;
-  }
-}

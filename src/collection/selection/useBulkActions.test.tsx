@@ -81,3 +81,24 @@ it.each([
   expect(result.current.progress).toBeNull();
   expect(clear).not.toHaveBeenCalled();
 });
+
+it('a second press, of the same action or keep one, sends nothing while a run goes', async () => {
+  let answer: (v: unknown) => void = () => undefined;
+  apiMock.mockImplementationOnce(() => new Promise((r) => (answer = r)) as never);
+  const { result } = setup([1, 2]);
+  let run: Promise<void> = Promise.resolve();
+  act(() => {
+    run = result.current.run({ action: 'delete' });
+  });
+  await act(async () => {
+    await result.current.run({ action: 'delete' });
+    await result.current.keepOne(plan);
+  });
+  expect(apiMock).toHaveBeenCalledTimes(1);
+  expect(result.current.progress).toBe('Updating 2 of 2…');
+  await act(async () => {
+    answer({ action: 'delete', changed: 2, unchanged: 0, skipped: [], items: [], removed: [1, 2] });
+    await run;
+  });
+  expect(result.current.toast?.text).toBe('Removed 2 cards.');
+});

@@ -5,11 +5,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { api } from '@/connection/api/api';
+import { useWrite } from '@/connection/api/useWrite';
 import { isKeepOneChanged } from '@/connection/errors';
 import { announce } from '@/platform/announce';
 import { haptics } from '@/platform/haptics';
 
-import { KEEP_ONE_PATH, runBulk, type BulkAction } from './bulk';
+import { KEEP_ONE_PATH, runBulk, type BulkAction, type BulkRun } from './bulk';
 import { BULK_CHUNK } from '@/collection/holdings';
 import type { KeepOnePreview } from './SelectionBar';
 import {
@@ -45,11 +46,43 @@ const NOTHING: BulkAnswer = {
   removed: [],
 };
 
+/** One run of the selection bar: a bulk action in chunks, or keep one of each. */
+type SelectionJob =
+  | { kind: 'bulk'; ids: number[]; action: BulkAction }
+  | { kind: 'keepOne'; ids: number[]; preview: KeepOnePreview };
+
+type SelectionDone = { kind: 'bulk'; out: BulkRun } | { kind: 'keepOne'; plan: KeepOnePlan };
+
 export function useBulkActions({ ids, clear, reload }: BulkActionsOptions) {
   const [progress, setProgress] = useState<string | null>(null);
   const [toast, setToast] = useState<ToastNote | null>(null);
-  const busy = useRef(false);
   const serial = useRef(0);
+  // Neither endpoint takes a key, so the write's key goes unsent: the hook is here for its one
+  // run at a time, which the back button waits for too. The toasts tell every outcome, so the
+  // write shows no error of its own.
+  const write = useWrite(
+    async (_key: string, job: SelectionJob): Promise<SelectionDone> => {
+      if (job.kind === 'bulk') {
+        const total = job.ids.length;
+        const line = (done: number) => bulkProgress(Math.min(done + BULK_CHUNK, total), total);
+        setProgress(line(0));
+        const out = await runBulk(job.ids, job.action, (done) => setProgress(line(done)));
+        return { kind: 'bulk', out };
+      }
+      setProgress(KEEP_ONE_RUNNING);
+      const plan = await api<KeepOnePlan>(KEEP_ONE_PATH, {
+        method: 'POST',
+        body: {
+          ids: job.ids,
+          scope: job.preview.scope,
+          expect: { copies: job.preview.copies, plan: job.preview.plan },
+        },
+      });
+      return { kind: 'keepOne', plan };
+    },
+    { keepKey: () => false, errorText: () => null },
+  );
+  const send = write.send;
 
   const show = useCallback((text: string) => {
     serial.current += 1;
@@ -65,19 +98,17 @@ export function useBulkActions({ ids, clear, reload }: BulkActionsOptions) {
 
   const run = useCallback(
     async (action: BulkAction) => {
-      if (busy.current || !ids || ids.length === 0) return;
-      busy.current = true;
-      const list = [...ids];
-      const total = list.length;
-      const line = (done: number) => bulkProgress(Math.min(done + BULK_CHUNK, total), total);
-      setProgress(line(0));
-      const out = await runBulk(list, action, (done) => setProgress(line(done)));
-      busy.current = false;
+      if (!ids || ids.length === 0) return;
+      const total = ids.length;
+      const sent = await send({ kind: 'bulk', ids: [...ids], action });
+      if ('skipped' in sent) return;
       setProgress(null);
       clear();
       reload();
-      if (out.failed) {
-        show(bulkFailed(out.done, total));
+      // runBulk answers its own failures: a failed chunk ends the run with what was done.
+      const out = sent.done && sent.value.kind === 'bulk' ? sent.value.out : null;
+      if (!out || out.failed) {
+        show(bulkFailed(out?.done ?? 0, total));
         return;
       }
       show(
@@ -89,50 +120,41 @@ export function useBulkActions({ ids, clear, reload }: BulkActionsOptions) {
       );
       haptics.style('success');
     },
-    [ids, clear, reload, show],
+    [ids, clear, reload, show, send],
   );
 
   const keepOne = useCallback(
     async (preview: KeepOnePreview) => {
-      if (busy.current || !ids || ids.length === 0) return;
-      busy.current = true;
-      setProgress(KEEP_ONE_RUNNING);
-      try {
-        const answer = await api<KeepOnePlan>(KEEP_ONE_PATH, {
-          method: 'POST',
-          body: {
-            ids: [...ids],
-            scope: preview.scope,
-            expect: { copies: preview.copies, plan: preview.plan },
-          },
-        });
-        busy.current = false;
-        setProgress(null);
+      if (!ids || ids.length === 0) return;
+      const sent = await send({ kind: 'keepOne', ids: [...ids], preview });
+      if ('skipped' in sent) return;
+      setProgress(null);
+      if (sent.done && sent.value.kind === 'keepOne') {
         clear();
         reload();
-        show(keepOneToast(answer));
+        show(keepOneToast(sent.value.plan));
         haptics.style('success');
-      } catch (e) {
-        // The selection stays, so the member can count again.
-        busy.current = false;
-        setProgress(null);
-        reload();
-        show(isKeepOneChanged(e) && e instanceof Error ? e.message : KEEP_ONE_FAILED);
+        return;
       }
+      // The selection stays, so the member can count again.
+      reload();
+      const e = sent.done ? null : sent.error;
+      show(isKeepOneChanged(e) && e instanceof Error ? e.message : KEEP_ONE_FAILED);
     },
-    [ids, clear, reload, show],
+    [ids, clear, reload, show, send],
   );
 
   // Android's back button ends a selection, and never leaves the screen while one runs.
   const selecting = ids !== null;
+  const busy = write.busy;
   useEffect(() => {
     if (!selecting) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!busy.current) clear();
+      if (!busy) clear();
       return true;
     });
     return () => sub.remove();
-  }, [selecting, clear]);
+  }, [selecting, clear, busy]);
 
   return {
     progress,

@@ -132,4 +132,25 @@ describe('useWrite', () => {
     await act(async () => void (await hook.result.current.send()));
     expect(keys).toEqual(['k1', 'k1', 'k2']);
   });
+
+  it('keeps one send across renders, and it sends with the latest run and options', async () => {
+    const sent: string[] = [];
+    const hook = renderHook(
+      ({ to }: { to: string }) =>
+        useWrite(
+          (key: string) => {
+            sent.push(`${to}:${key}`);
+            return Promise.reject(new ApiError(400, 'no'));
+          },
+          { newKey: () => `${to}-key`, errorText: () => `refused by ${to}` },
+        ),
+      { initialProps: { to: 'a' } },
+    );
+    const first = hook.result.current.send;
+    hook.rerender({ to: 'b' });
+    expect(hook.result.current.send).toBe(first);
+    await act(async () => void (await first()));
+    expect(sent).toEqual(['b:b-key']);
+    expect(hook.result.current.error).toBe('refused by b');
+  });
 });

@@ -1,7 +1,7 @@
 // One member's write, as a screen sends it: a second press while it runs does nothing, the
 // key that makes it safe to repeat is held across the retries of one action, and the error
 // is there to show. A write is done only when the server said so.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { API_COPY } from './apiCopy';
 import { ApiError, newIdempotencyKey } from '@/connection/errors';
@@ -37,6 +37,7 @@ export type WriteOutcome<R> =
   | { done: false; skipped: true };
 
 export type Write<A extends unknown[], R> = {
+  /** The same function on every render; it sends with the latest `run` and options. */
   send: (...args: A) => Promise<WriteOutcome<R>>;
   busy: boolean;
   error: string | null;
@@ -70,6 +71,12 @@ export function useWrite<A extends unknown[], R>(
   const round = useRef(0);
   const plan = useRef<string | null>(null);
   const alive = useRef(true);
+  // The latest run and options, so that send keeps one identity across renders: a screen's
+  // memoised callbacks may hold it without going stale.
+  const latest = useRef({ run, options });
+  useLayoutEffect(() => {
+    latest.current = { run, options };
+  });
 
   useEffect(() => {
     alive.current = true;
@@ -78,11 +85,10 @@ export function useWrite<A extends unknown[], R>(
     };
   }, []);
 
-  const send = async (...args: A): Promise<WriteOutcome<R>> => {
+  const send = useCallback(async (...args: A): Promise<WriteOutcome<R>> => {
     if (running.current) return { done: false, skipped: true };
     running.current = true;
-    const go = run;
-    const opts = options;
+    const { run: go, options: opts } = latest.current;
     const asked = opts.planOf ? opts.planOf(...args) : null;
     if (asked !== plan.current) {
       key.current = null;
@@ -121,7 +127,7 @@ export function useWrite<A extends unknown[], R>(
       running.current = false;
       if (alive.current) setBusy(false);
     }
-  };
+  }, []);
 
   const reset = useCallback(() => {
     round.current += 1;

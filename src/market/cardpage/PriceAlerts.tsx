@@ -1,11 +1,12 @@
 // Price alerts: the form and the "Your alerts" panel of the card page, and the alerts screen.
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardRow } from '@/cards/CardRow';
 import { api } from '@/connection/api/api';
 import { messageOf, useApi } from '@/connection/api/useApi';
+import { useWrite } from '@/connection/api/useWrite';
 import {
   BackHeader,
   Chip,
@@ -49,30 +50,23 @@ export type AlertFormProps = {
 export function AlertForm({ cardId, variantKey, current, onDone }: AlertFormProps) {
   const [kind, setKind] = useState<AlertKind>('below');
   const [typed, setTyped] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
   const text = typed ?? alertDefault(kind, current);
+  // An alert takes no key: a second one for the same target is the member's own to delete.
+  const write = useWrite(
+    (_key: string, threshold: number) =>
+      api(ALERTS_PATH, { method: 'POST', body: { cardId, variantKey, kind, threshold } }),
+    { keepKey: () => false, errorText: messageOf },
+  );
+  const saving = write.busy;
+  const error = write.error;
 
   const save = async () => {
-    if (running.current) return;
     const threshold = readTarget(text);
     if (threshold == null) {
-      setError(ALERT_COPY.invalid);
+      write.setError(ALERT_COPY.invalid);
       return;
     }
-    running.current = true;
-    setSaving(true);
-    setError(null);
-    try {
-      await api(ALERTS_PATH, { method: 'POST', body: { cardId, variantKey, kind, threshold } });
-      onDone();
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      running.current = false;
-      setSaving(false);
-    }
+    if ((await write.send(threshold)).done) onDone();
   };
 
   return (
@@ -174,26 +168,8 @@ export function YourAlerts({ card, run, error }: YourAlertsProps) {
 export function Alerts() {
   const router = useRouter();
   const read = useApi<PriceAlert[]>(ALERTS_PATH);
+  // One failure line above the rows, for whichever delete failed last.
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const inFlight = useRef(new Set<string>());
-
-  const remove = async (id: PriceAlert['id']) => {
-    const key = String(id);
-    if (inFlight.current.has(key)) return;
-    inFlight.current.add(key);
-    setBusy(new Set(inFlight.current));
-    setError(null);
-    try {
-      await api(alertPath(id), { method: 'DELETE' });
-      read.reload();
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      inFlight.current.delete(key);
-      setBusy(new Set(inFlight.current));
-    }
-  };
 
   const list = Array.isArray(read.data) ? read.data : null;
   return (
@@ -220,44 +196,78 @@ export function Alerts() {
         </T>
       ) : null}
       {list?.map((a) => (
-        <View key={String(a.id)}>
-          <CardRow
-            card={a.card as Card}
-            subtitle={alertSubtitle(a)}
-            right={
-              <View style={styles.right}>
-                {a.currentUsd != null ? (
-                  <T v="number" color={a.triggered ? color.warn : color.text}>
-                    {usd(a.currentUsd)}
-                  </T>
-                ) : null}
-                <View style={styles.alertRow}>
-                  {a.triggered ? (
-                    <T v="caption" color={color.warn}>
-                      {ALERT_COPY.hit}
-                    </T>
-                  ) : null}
-                  <Pressable
-                    onPress={() => remove(a.id)}
-                    hitSlop={10}
-                    accessibilityRole="button"
-                    accessibilityLabel={ALERT_COPY.delete}
-                    accessibilityState={{ busy: busy.has(String(a.id)) }}
-                  >
-                    <Icon name="trash-outline" size={18} color={color.textMuted} />
-                  </Pressable>
-                </View>
-              </View>
-            }
-          />
-          {a.held ? (
-            <T v="caption" color={color.warn} style={styles.held}>
-              {ALERT_COPY.held}
-            </T>
-          ) : null}
-        </View>
+        <AlertLine
+          key={String(a.id)}
+          alert={a}
+          onStart={() => setError(null)}
+          onFailed={setError}
+          onRemoved={read.reload}
+        />
       ))}
     </Screen>
+  );
+}
+
+type AlertLineProps = {
+  alert: PriceAlert;
+  onStart: () => void;
+  onFailed: (message: string) => void;
+  onRemoved: () => void;
+};
+
+/** One row of the alerts screen, with its own delete: rows delete apart from each other. */
+function AlertLine({ alert: a, onStart, onFailed, onRemoved }: AlertLineProps) {
+  const remove = useWrite(
+    async () => {
+      onStart();
+      try {
+        await api(alertPath(a.id), { method: 'DELETE' });
+      } catch (e) {
+        onFailed(messageOf(e));
+        throw e;
+      }
+      onRemoved();
+    },
+    // The screen shows the failure above the rows; a delete needs no key.
+    { keepKey: () => false, errorText: () => null },
+  );
+  return (
+    <View>
+      <CardRow
+        card={a.card as Card}
+        subtitle={alertSubtitle(a)}
+        right={
+          <View style={styles.right}>
+            {a.currentUsd != null ? (
+              <T v="number" color={a.triggered ? color.warn : color.text}>
+                {usd(a.currentUsd)}
+              </T>
+            ) : null}
+            <View style={styles.alertRow}>
+              {a.triggered ? (
+                <T v="caption" color={color.warn}>
+                  {ALERT_COPY.hit}
+                </T>
+              ) : null}
+              <Pressable
+                onPress={() => void remove.send()}
+                hitSlop={10}
+                accessibilityRole="button"
+                accessibilityLabel={ALERT_COPY.delete}
+                accessibilityState={{ busy: remove.busy }}
+              >
+                <Icon name="trash-outline" size={18} color={color.textMuted} />
+              </Pressable>
+            </View>
+          </View>
+        }
+      />
+      {a.held ? (
+        <T v="caption" color={color.warn} style={styles.held}>
+          {ALERT_COPY.held}
+        </T>
+      ) : null}
+    </View>
   );
 }
 

@@ -74,6 +74,18 @@ describe('useLaunchWaitlist', () => {
     expect(result.current.feedbackFor('other')).toBeNull();
   });
 
+  it('a second press while a join runs sends nothing', async () => {
+    const calls = queueAnswers(apiMock);
+    const { result } = renderHook(() => useLaunchWaitlist());
+    await act(async () => calls[0].d.resolve({ topics: [] }));
+    act(() => result.current.join('header'));
+    act(() => result.current.join('sheet'));
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].d.resolve({ ok: true }));
+    expect(result.current.feedbackFor('header')).not.toBeNull();
+    expect(result.current.feedbackFor('sheet')).toBeNull();
+  });
+
   it.each([
     [404, false],
     [401, true],

@@ -1,8 +1,9 @@
 // The launch waitlist: read the member's topics, join or leave the "packs" list, and the texts
 // of the notify pill and its messages, each shown only at the place that acted.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { api } from '@/connection/api/api';
+import { useWrite } from '@/connection/api/useWrite';
 
 import { useLoad } from './inside';
 import { INSIDE_COPY } from '@/store/insideCopy';
@@ -29,61 +30,58 @@ export type LaunchWaitlist = {
 
 const N = INSIDE_COPY.notify;
 
+type WaitlistOp = 'join' | 'leave';
+
 export function useLaunchWaitlist(): LaunchWaitlist {
   const read = useLoad<WaitlistAnswer>(WAITLIST_PATH);
-  const [joining, setJoining] = useState(false);
-  const [leaving, setLeaving] = useState(false);
   const [joined, setJoined] = useState<string | null>(null);
   const [left, setLeft] = useState<string | null>(null);
   const [failure, setFailure] = useState<{ place: string; message: string } | null>(null);
-  // Guards against a second press before the state of the first has rendered.
-  const busy = useRef(false);
+  // Which of the two runs, while the write is busy.
+  const [acting, setActing] = useState<WaitlistOp | null>(null);
+  // Joining and leaving are one write: a press of either waits for the other. Both are the
+  // same however often sent, so neither takes a key; the outcome is shown at its place, and
+  // lands with the end of the busy state so the pill never shows the old words between.
+  const write = useWrite(
+    async (_key: string, op: WaitlistOp, place: string) => {
+      setActing(op);
+      setFailure(null);
+      try {
+        if (op === 'join') {
+          await api('/api/waitlist', { method: 'POST', body: { topic: WAITLIST_TOPIC } });
+        } else {
+          await api(`/api/waitlist/${WAITLIST_TOPIC}`, { method: 'DELETE' });
+        }
+      } catch (e) {
+        setFailure({ place, message: op === 'join' ? N.error : N.leaveError });
+        throw e;
+      }
+      setJoined(op === 'join' ? place : null);
+      setLeft(op === 'join' ? null : place);
+    },
+    { keepKey: () => false, errorText: () => null },
+  );
+  const send = write.send;
+  const joining = write.busy && acting === 'join';
+  const leaving = write.busy && acting === 'leave';
 
   const listed = !!read.data?.topics?.includes(WAITLIST_TOPIC);
   const notified = joined != null || (left == null && listed);
 
   const join = useCallback(
     (place: string) => {
-      if (busy.current || notified) return;
-      busy.current = true;
-      setJoining(true);
-      setFailure(null);
-      api('/api/waitlist', { method: 'POST', body: { topic: WAITLIST_TOPIC } })
-        .then(
-          () => {
-            setJoined(place);
-            setLeft(null);
-          },
-          () => setFailure({ place, message: N.error }),
-        )
-        .finally(() => {
-          busy.current = false;
-          setJoining(false);
-        });
+      if (!notified) void send('join', place);
     },
-    [notified],
+    [notified, send],
   );
 
   const leave = useCallback(
     async (place: string) => {
-      if (busy.current || !notified) return false;
-      busy.current = true;
-      setLeaving(true);
-      setFailure(null);
-      try {
-        await api(`/api/waitlist/${WAITLIST_TOPIC}`, { method: 'DELETE' });
-        setJoined(null);
-        setLeft(place);
-        return true;
-      } catch {
-        setFailure({ place, message: N.leaveError });
-        return false;
-      } finally {
-        busy.current = false;
-        setLeaving(false);
-      }
+      if (!notified) return false;
+      const out = await send('leave', place);
+      return out.done;
     },
-    [notified],
+    [notified, send],
   );
 
   return {

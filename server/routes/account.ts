@@ -5,8 +5,6 @@ import { needAccount, type Env } from '../context';
 import { serviceProof } from '../lib/signin';
 import { extrasOf, type Extras, type Identity } from '../lib/account';
 
-export { phoneVerified, takeDeleteRefusal } from '../lib/account';
-
 /**
  * The member's ways to sign in (linking an e-mail or Google proof to the account in use), the
  * phones and browsers signed in, phone verification, and the switch that makes the next account

@@ -5,8 +5,6 @@ import { needAccount, type Env } from '../context';
 import { gameOfCard, loadCatalog, withOrigin } from '../catalog';
 import { alertsOf, bookOf, notice, printingOf, type AlertRow } from '../lib/alerts';
 
-export { alertsOf, cardAlerts, type AlertRow } from '../lib/alerts';
-
 function shown(c: Context<Env>, a: AlertRow) {
   const found = loadCatalog().byId.get(a.cardId);
   if (!found) return null;

@@ -8,8 +8,6 @@ import { holdingsSummary } from '../lib/holdings';
 import { optedIn } from '../lib/features';
 import { authMe, meSummary } from '../lib/me';
 
-export { authMe, meSummary } from '../lib/me';
-
 function forgetAccount(state: State, id: string) {
   state.accounts.delete(id);
   for (const [key, k] of state.keys) if (k.accountId === id) state.keys.delete(key);

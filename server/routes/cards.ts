@@ -5,8 +5,6 @@ import { mineOf } from '../lib/collection';
 import { countsOf, type WhoHasCounts } from '../lib/whoHas';
 import { cardOfArt, gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 
-export { countsOf, type WhoHasCounts } from '../lib/whoHas';
-
 /** One game of GET /api/games. */
 export type Game = {
   id: string;

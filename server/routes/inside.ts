@@ -5,8 +5,6 @@ import { gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalo
 import type { State } from '../state';
 import { pieces, type FixturePack, type Item, type Json, type Tier } from '../lib/boxPieces';
 
-export { pieces } from '../lib/boxPieces';
-
 /**
  * What's inside a pack or box, its recent pulls, the explainers of watch and sneaker pieces and
  * the launch waitlist. Contents are built once from the catalog and the card fixtures; the

@@ -19,8 +19,6 @@ import {
   type Rec,
 } from '../lib/openings';
 
-export { startOpening } from '../lib/openings';
-
 const CONDITIONS = ['NM', 'LP', 'MP', 'HP', 'DMG'];
 const QTY_MAX = 1000;
 const NAME_MAX = 80;

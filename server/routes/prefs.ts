@@ -5,8 +5,6 @@ import type { Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { prefsOf } from '../lib/prefs';
 
-export { prefsOf } from '../lib/prefs';
-
 const PREF_KEYS = ['valueFilter', 'countEstimates'] as const;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>

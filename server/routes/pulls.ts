@@ -14,8 +14,6 @@ import {
   type StoredPull,
 } from '../lib/pulls';
 
-export { makePull, pullsOf, view, type StoredPull } from '../lib/pulls';
-
 /**
  * The member's pulls: keep and sell decisions (play and paid), the play pull list and the kept
  * pieces list. Pulls are made by the test paths from partial records, per State.

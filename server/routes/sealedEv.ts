@@ -6,8 +6,6 @@ import type { Env } from '../context';
 import { seededRandom, type State } from '../state';
 import { productsOf, type Product } from '../lib/sealedEvProducts';
 
-export { SEALED_EV_SETS, sealedEvProducts, type SealedEvProduct } from '../lib/sealedEvProducts';
-
 /** The pack's hit slot: the chance of each rarity, the rest falling to `fill`. */
 type Odds = {
   base: { rarity: string; count: number }[];

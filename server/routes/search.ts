@@ -34,8 +34,6 @@ export type SetCard = {
 
 export type SetAnswer = { set: CardSet; cards: SetCard[] };
 
-export { newBinderId, shelfBinders, shelfHoldings, type Binder } from '../lib/shelf';
-
 export type SealedEvSets = {
   sets: { id: string; name: string; gameId: string; products: SealedEvProduct[] }[];
 };

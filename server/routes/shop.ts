@@ -4,8 +4,6 @@ import type { Account } from '../state';
 import { paidShop, type ShopState } from '../lib/store';
 import { makeOrder, shopOf, type Json, type Member, type Order } from '../lib/shop';
 
-export { cashoutOn, makeShipFeeOrder } from '../lib/shop';
-
 /**
  * The Lumo Credits shop: packages, checkout (test or with a payment page), orders, spend
  * limits and breaks, the state question, and the owner's test events. Built on the paid

@@ -14,8 +14,6 @@ import {
   type SignInConfig,
 } from '../lib/signin';
 
-export { deviceSignUpOn, invitesOn, issueProofForTests, serviceProof } from '../lib/signin';
-
 /**
  * The hosted sign-in service (e-mail codes, Google with PKCE), its captcha page, and the app
  * server's sign-in exchanges. Everything lives per State, so a reset starts it afresh.

@@ -9,8 +9,6 @@ import { featureOn } from '../lib/features';
 import { printingValue, printingsOf, wantedUsd, wishlistOf, type WishRow } from '../lib/market';
 import { availableOf, cardOf, madeOf, wishCard } from '../lib/wishlist';
 
-export { availableOf, cardOf, wishCard } from '../lib/wishlist';
-
 const DAY_MS = 86_400_000;
 const SPARK_DAYS = 30;
 const cents = (n: number) => Math.round(n * 100) / 100;

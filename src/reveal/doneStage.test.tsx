@@ -2,6 +2,7 @@
 // opens only after the screen has faded out, and an item of a play rip opens its sheet instead.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { api } from '@/connection/api/api';
 import type { Pull } from '@/pulls/pull';
@@ -62,13 +63,22 @@ async function toResult(pulls: Pull[], over: Partial<RipRevealProps> = {}) {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
     });
   });
-  await sleep(400);
+  // The cut ignores the action until armed, and its hint shows only then; a busy run arms late.
+  const hint = () =>
+    (
+      getAnimatedStyle(screen.getByTestId('open-hint', { includeHiddenElements: true })) as {
+        opacity?: number;
+      }
+    ).opacity ?? 0;
+  for (let waited = 0; waited < 8_000 && !(hint() > 0); waited += 50) await sleep(50);
+  expect(hint()).toBeGreaterThan(0);
   fireEvent(screen.getByTestId('open-surface'), 'accessibilityAction', {
     nativeEvent: { actionName: 'activate' },
   });
   await sleep(300);
-  fireEvent.press(await screen.findByRole('button', { name: 'Skip the opening' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Show your pull now' }));
+  const late = { timeout: 5_000 };
+  fireEvent.press(await screen.findByRole('button', { name: 'Skip the opening' }, late));
+  fireEvent.press(await screen.findByRole('button', { name: 'Show your pull now' }, late));
   await screen.findByTestId('reveal-done', {}, { timeout: 8_000 });
   // The panel fades in.
   await sleep(500);

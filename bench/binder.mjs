@@ -4,17 +4,22 @@
 // Needs Chromium (PATH or CHROMIUM_PATH); exports the web build first unless SKIP_EXPORT=1 and
 // dist/ is current.
 import {
+  benchArgs,
   exportAndServe,
   frameCounts,
   launchChromium,
   newMember,
   postJson,
   printFrames,
+  printRate,
   recordFrames,
   signIn,
+  throttle,
 } from './lib.mjs';
 
-const seconds = Number(process.argv[2] ?? 6);
+printRate();
+
+const seconds = Number(benchArgs().positional[0] ?? 6);
 const standIn = await exportAndServe();
 const WORDS = ['char', 'pika', 'base', '151', 'squ', 'mew', 'zz', ''];
 
@@ -40,6 +45,7 @@ async function member() {
 async function open(browser, vault, id, ready) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  await throttle(page);
   await signIn(page, vault);
   await page.goto(`${standIn.base}/binder/${id}`);
   await page.getByText(ready).first().waitFor({ timeout: 60000 });

@@ -4,18 +4,23 @@
 // Run by hand: `node bench/collection.mjs [holdings] [rest seconds]`. Needs Chromium (PATH or
 // CHROMIUM_PATH); exports the web build first unless SKIP_EXPORT=1 and dist/ is current.
 import {
+  benchArgs,
   exportAndServe,
   frameCounts,
   launchChromium,
   newMember,
   postJson,
   printFrames,
+  printRate,
   recordFrames,
   signIn,
+  throttle,
 } from './lib.mjs';
 
-const holdings = Number(process.argv[2] ?? 10000);
-const restSeconds = Number(process.argv[3] ?? 4);
+printRate();
+
+const holdings = Number(benchArgs().positional[0] ?? 10000);
+const restSeconds = Number(benchArgs().positional[1] ?? 4);
 // A steady wheel: 300 px every 50 ms, 6,000 px a second.
 const STEP_PX = 300;
 const STEP_MS = 50;
@@ -59,6 +64,7 @@ const atEnd = (page) =>
 async function measure(browser, n, steps) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  await throttle(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await signIn(page, await memberWith(n));

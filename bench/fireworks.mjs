@@ -3,23 +3,26 @@
 // idle, in headless Chromium at the phone viewport. Run by hand:
 // `node bench/fireworks.mjs [runs] [--dist DIR]`; without --dist it exports the web build (dev
 // variant) into a folder of its own. Needs Chromium (PATH or CHROMIUM_PATH).
-import path from 'node:path';
 
 import {
+  benchArgs,
   exportWeb,
   frameCounts,
   joinFrames,
   launchChromium,
   memberVault,
   printFrames,
+  printRate,
   recordFrames,
   serveWithStandIn,
   signIn,
+  throttle,
 } from './lib.mjs';
 
-const args = process.argv.slice(2);
-const distAt = args.indexOf('--dist');
-const runs = Number(args.find((a, i) => /^\d+$/.test(a) && args[i - 1] !== '--dist') ?? 5);
+printRate();
+
+const { positional, dist: distArg } = benchArgs();
+const runs = Number(positional[0] ?? 5);
 const PORT = 8700 + Math.floor(Math.random() * 100);
 const SHOW_MS = 2600;
 
@@ -31,8 +34,7 @@ function frames(page, start) {
   });
 }
 
-const dist =
-  distAt >= 0 ? path.resolve(args[distAt + 1]) : (console.log('exporting…'), exportWeb());
+const dist = distArg ?? (console.log('exporting…'), exportWeb());
 const standIn = await serveWithStandIn(dist, PORT);
 
 const browser = await launchChromium();
@@ -41,6 +43,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await signIn(context, vault);
   const page = await context.newPage();
+  await throttle(page);
   await page.goto(`${standIn.base}/dev/fireworks`);
   await page.getByTestId('fireworks-preview').waitFor({ timeout: 30000 });
   await page.waitForTimeout(1000);

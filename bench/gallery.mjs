@@ -2,22 +2,28 @@
 // against the same page at rest. Run by hand: `node bench/gallery.mjs [seconds]`. Needs Chromium (PATH or
 // CHROMIUM_PATH); exports the web build first unless SKIP_EXPORT=1 and dist/ is current.
 import {
+  benchArgs,
   exportAndServe,
   frameCounts,
   launchChromium,
   memberVault,
   printFrames,
+  printRate,
   recordFrames,
   signIn,
+  throttle,
 } from './lib.mjs';
 
-const seconds = Number(process.argv[2] ?? 6);
+printRate();
+
+const seconds = Number(benchArgs().positional[0] ?? 6);
 const standIn = await exportAndServe();
 
 const browser = await launchChromium();
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  await throttle(page);
   await signIn(page, await memberVault(standIn.base));
   await page.goto(`${standIn.base}/lab/gallery`);
   const stage = page.getByRole('slider');

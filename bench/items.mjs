@@ -3,17 +3,22 @@
 // run. Run by hand: `node bench/items.mjs [seconds]`. Needs Chromium (PATH or CHROMIUM_PATH);
 // exports the web build first unless SKIP_EXPORT=1 and dist/ is current.
 import {
+  benchArgs,
   exportAndServe,
   frameCounts,
   launchChromium,
   newMember,
   postJson,
   printFrames,
+  printRate,
   recordFrames,
   signIn,
+  throttle,
 } from './lib.mjs';
 
-const seconds = Number(process.argv[2] ?? 6);
+printRate();
+
+const seconds = Number(benchArgs().positional[0] ?? 6);
 const TOYS = 600;
 const standIn = await exportAndServe();
 
@@ -76,6 +81,7 @@ async function memberWith(n, photo) {
 async function open(browser, vault, heading) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
+  await throttle(page);
   await signIn(page, vault);
   await page.goto(`${standIn.base}/collection?tab=items`);
   await page.getByText(heading).first().waitFor({ timeout: 60000 });

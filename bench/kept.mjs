@@ -3,17 +3,22 @@
 // Run by hand: `node bench/kept.mjs [seconds]`. Needs Chromium (PATH or CHROMIUM_PATH); exports
 // the web build first unless SKIP_EXPORT=1 and dist/ is current.
 import {
+  benchArgs,
   exportAndServe,
   frameCounts,
   launchChromium,
   newMember,
   postJson,
   printFrames,
+  printRate,
   recordFrames,
   signIn,
+  throttle,
 } from './lib.mjs';
 
-const seconds = Number(process.argv[2] ?? 6);
+printRate();
+
+const seconds = Number(benchArgs().positional[0] ?? 6);
 const standIn = await exportAndServe();
 
 /** A member holding `n` kept watches, each with its offer still open. */
@@ -33,6 +38,7 @@ async function memberWith(n) {
 async function measure(browser, n) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
+  await throttle(page);
   await signIn(page, await memberWith(n));
   // The Collection tab's Items segment, on its box items.
   await page.goto(`${standIn.base}/collection?tab=items`);

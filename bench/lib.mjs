@@ -14,6 +14,40 @@ function chromiumPath() {
   return execSync('command -v chromium || command -v chromium-browser').toString().trim();
 }
 
+/**
+ * The command line of a benchmark: its positional figures, `--dist DIR` (an export to serve
+ * instead of making one) and `--cpu N` (Chromium's CPU throttling rate, 1 when absent; 4 is
+ * the usual stand-in for a mid-range phone).
+ */
+export function benchArgs(argv = process.argv.slice(2)) {
+  const positional = [];
+  let dist;
+  let cpu = 1;
+  for (let i = 0; i < argv.length; i += 1) {
+    if (argv[i] === '--dist') dist = path.resolve(argv[++i]);
+    else if (argv[i] === '--cpu') cpu = Number(argv[++i]);
+    else positional.push(argv[i]);
+  }
+  if (!(cpu >= 1)) throw new Error('--cpu takes a rate of 1 or more');
+  return { positional, dist, cpu };
+}
+
+/**
+ * Slows `page`'s CPU by the `--cpu` rate. Every page a benchmark measures gets it, the floor
+ * included, so their ratio stays fair.
+ */
+export async function throttle(page, rate = benchArgs().cpu) {
+  if (rate <= 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The rate in a line a benchmark prints first, so its figures are never read for another's. */
+export function printRate() {
+  const { cpu } = benchArgs();
+  console.log(cpu > 1 ? `CPU slowed ${cpu}×` : 'CPU at full speed (--cpu N slows it)');
+}
+
 export function launchChromium() {
   return chromium.launch({
     executablePath: chromiumPath(),

@@ -4,17 +4,22 @@
 // Run by hand: `node bench/marketchart.mjs [seconds]`. Needs Chromium (PATH or CHROMIUM_PATH);
 // exports the web build first unless SKIP_EXPORT=1 and dist/ is current.
 import {
+  benchArgs,
   exportAndServe,
   frameCounts,
   launchChromium,
   newMember,
   postJson,
   printFrames,
+  printRate,
   recordFrames,
   signIn,
+  throttle,
 } from './lib.mjs';
 
-const seconds = Number(process.argv[2] ?? 5);
+printRate();
+
+const seconds = Number(benchArgs().positional[0] ?? 5);
 const standIn = await exportAndServe();
 
 /** A member holding cards with a year of saved prices each. */
@@ -53,6 +58,7 @@ const browser = await launchChromium();
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  await throttle(page);
   await signIn(page, await member());
   // The Collection tab's Cards segment carries the market view above the cards.
   await page.goto(`${standIn.base}/collection`);

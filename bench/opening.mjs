@@ -9,18 +9,23 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
+  benchArgs,
   exportAndServe,
   frameCounts,
   joinFrames,
   launchChromium,
   memberVault,
   printFrames,
+  printRate,
   recordFrames,
   root,
   signIn,
+  throttle,
 } from './lib.mjs';
 
-const runs = Number(process.argv[2] ?? 3);
+printRate();
+
+const runs = Number(benchArgs().positional[0] ?? 3);
 const IDLE_MS = 3000;
 const version = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo.version;
 
@@ -44,6 +49,7 @@ async function armedPack(browser, base, level) {
     [level, version],
   );
   const page = await context.newPage();
+  await throttle(page);
   await page.goto(`${base}/rip`);
   await page.getByRole('button', { name: /^Orbit( pack)?, / }).click();
   await page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / }).click();

@@ -4,17 +4,22 @@
 // of each, and their ratio to the settled ring. Run by hand: `node bench/ring.mjs [runs]`
 // (SKIP_EXPORT=1 reuses dist/).
 import {
+  benchArgs,
   exportAndServe,
   frameCounts,
   joinFrames,
   launchChromium,
   memberVault,
   printFrames,
+  printRate,
   recordFrames,
   signIn,
+  throttle,
 } from './lib.mjs';
 
-const runs = Number(process.argv[2] ?? 3);
+printRate();
+
+const runs = Number(benchArgs().positional[0] ?? 3);
 const SETTLED_MS = 6000;
 
 const standIn = await exportAndServe();
@@ -24,6 +29,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await signIn(context, vault);
   const page = await context.newPage();
+  await throttle(page);
   await page.goto(`${standIn.base}/dev/ring`);
   await page.getByText('Pick your pack').waitFor({ timeout: 30000 });
   await page.getByRole('tab', { name: 'Full', exact: true }).click();

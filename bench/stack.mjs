@@ -5,13 +5,22 @@
 // frames over 25 ms (the 16.7 ms budget missed by more than half a frame) and the count and
 // total length of long tasks. Run by hand: `node bench/stack.mjs [runs] [--dist DIR]`;
 // without --dist it exports the web build (dev variant) into a folder of its own.
-import path from 'node:path';
 
-import { exportWeb, launchChromium, memberVault, serveWithStandIn, signIn } from './lib.mjs';
+import {
+  benchArgs,
+  exportWeb,
+  launchChromium,
+  memberVault,
+  printRate,
+  serveWithStandIn,
+  signIn,
+  throttle,
+} from './lib.mjs';
 
-const args = process.argv.slice(2);
-const distAt = args.indexOf('--dist');
-const runs = Number(args.find((a, i) => /^\d+$/.test(a) && args[i - 1] !== '--dist') ?? 1);
+printRate();
+
+const { positional, dist: distArg } = benchArgs();
+const runs = Number(positional[0] ?? 1);
 const PORT = 8700 + Math.floor(Math.random() * 100);
 const IDLE_MS = 10000;
 const TAP_EVERY_MS = 300;
@@ -63,8 +72,7 @@ const settled = (page) =>
     .textContent()
     .then((t) => (t ?? '').includes('onSettled'));
 
-const dist =
-  distAt >= 0 ? path.resolve(args[distAt + 1]) : (console.log('exporting…'), exportWeb());
+const dist = distArg ?? (console.log('exporting…'), exportWeb());
 const standIn = await serveWithStandIn(dist, PORT);
 
 const browser = await launchChromium();
@@ -73,6 +81,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await signIn(context, vault);
   const page = await context.newPage();
+  await throttle(page);
   await page.goto(`${standIn.base}/dev/stack`);
   await page.getByTestId('stack-preview').waitFor({ timeout: 30000 });
   await page.getByText('Five packs', { exact: true }).click();

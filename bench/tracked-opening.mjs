@@ -3,17 +3,22 @@
 // Run by hand: `node bench/tracked-opening.mjs [seconds]`. Needs Chromium (PATH or
 // CHROMIUM_PATH); exports the web build first unless SKIP_EXPORT=1 and dist/ is current.
 import {
+  benchArgs,
   exportAndServe,
   frameCounts,
   launchChromium,
   newMember,
   postJson,
   printFrames,
+  printRate,
   recordFrames,
   signIn,
+  throttle,
 } from './lib.mjs';
 
-const seconds = Number(process.argv[2] ?? 6);
+printRate();
+
+const seconds = Number(benchArgs().positional[0] ?? 6);
 const BOX = 360;
 const CARDS = [
   ['sv4pt5-1', 'normal'],
@@ -48,6 +53,7 @@ async function memberWith(n) {
 async function measure(browser, n) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  await throttle(page);
   const { vault, id } = await memberWith(n);
   await signIn(page, vault);
   await page.goto(`${standIn.base}/openings/${id}`);

@@ -3,17 +3,22 @@
 // [seconds]`. Needs Chromium (PATH or CHROMIUM_PATH); exports the web build first unless
 // SKIP_EXPORT=1 and dist/ is current.
 import {
+  benchArgs,
   exportAndServe,
   frameCounts,
   launchChromium,
   newMember,
   postJson,
   printFrames,
+  printRate,
   recordFrames,
   signIn,
+  throttle,
 } from './lib.mjs';
 
-const seconds = Number(process.argv[2] ?? 6);
+printRate();
+
+const seconds = Number(benchArgs().positional[0] ?? 6);
 const standIn = await exportAndServe();
 
 /** A member whose wishlist holds `n` cards. */
@@ -26,6 +31,7 @@ async function memberWith(n) {
 async function measure(browser, n) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  await throttle(page);
   await signIn(page, await memberWith(n));
   await page.goto(`${standIn.base}/collection?tab=wishlist`);
   await page

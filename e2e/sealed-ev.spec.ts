@@ -57,7 +57,9 @@ test('weighs a sealed product, follows its chase card and tracks its opening', a
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-expanded', 'true');
   await expect(page.getByText('1 in 90 packs')).toBeVisible();
-  await expect(page.getByText(/Sealed price from 2026-12-20\./)).toBeVisible();
+  // The sealed price is today's, as the Sealed screen shows it.
+  const today = new Date().toISOString().slice(0, 10);
+  await expect(page.getByText(`Sealed price from ${today}.`)).toBeVisible();
   // The web source opens in a new tab; the one whose address is no web page is plain text.
   await page.getByRole('link', { name: 'Community pull rates for 151' }).click();
   await expect(page.getByRole('link', { name: 'Price notes' })).toHaveCount(0);

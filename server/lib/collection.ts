@@ -5,6 +5,7 @@ import { gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalo
 import type { State } from '../state';
 import type { takeItem } from './holdings';
 import type { takeSealed } from './sealed';
+import { savedPrices, spanOf, type SavedPrice } from './market';
 import { shelfHoldings, type Binder } from './shelf';
 
 export type Held = {
@@ -98,14 +99,6 @@ export const DAY_MS = 86_400_000;
 export const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 export const todayMs = () => Math.floor(Date.now() / DAY_MS) * DAY_MS;
 
-/** Days ago that a card's prices begin: most cards a year back, some only weeks. */
-function pricedDaysAgo(cardId: string): number {
-  const h = hashOf(`start:${cardId}`);
-  if (h < 0.15) return 20;
-  if (h < 0.2) return 0;
-  return 400;
-}
-
 export type Row = {
   held: Held;
   card: CatalogCard;
@@ -125,19 +118,24 @@ export function rowOf(h: Held, range: string | null): Row | null {
   const unit = price == null ? null : toCent(price * (CONDITION_MULT[h.condition] ?? 1));
   const total = unit == null ? null : toCent(unit * h.qty);
   const est = h.grade && isPull(h) && unit != null ? toCent(unit * 3) : null;
-  let change: Row['change'] = null;
-  const started = pricedDaysAgo(card.id);
-  if (range && total != null && started > 0) {
-    const days = Math.min(RANGE_DAYS[range], started);
-    const pct = Math.round((hashOf(`${card.id}:${range}`) * 60 - 30) * 10) / 10;
-    const before = total / (1 + pct / 100);
-    change = {
-      usd: toCent(total - before),
-      pct: before > 0 ? pct : null,
-      since: dayText(todayMs() - days * DAY_MS),
-    };
-  }
-  return { held: h, card, unit, total, est, change };
+  const row: Row = { held: h, card, unit, total, est, change: null };
+  if (range && printing) row.change = changeOf(row, savedPrices(card, printing), range);
+  return row;
+}
+
+/**
+ * A holding's change over a range: its printing's saved prices scaled to what the holding is
+ * worth today, each end to the cent, as the portfolio line adds it up.
+ */
+function changeOf(row: Row, saved: readonly SavedPrice[], range: string): Row['change'] {
+  const worth = valueOf(row, false);
+  const span = spanOf(saved, range);
+  const now = saved[saved.length - 1]?.value ?? 0;
+  if (worth == null || span.change == null || now <= 0) return null;
+  const scale = worth / now;
+  const first = toCent(span.points[0].value * scale);
+  const last = toCent(span.points[span.points.length - 1].value * scale);
+  return { usd: toCent(last - first), pct: span.change.pct, since: span.since! };
 }
 
 export function copiesBy<K>(rows: readonly Held[], key: (h: Held) => K): Map<K, number> {

@@ -67,11 +67,28 @@ export function printingValue(card: CatalogCard, p: CatalogPrinting): Value {
     usd,
     basis,
     match,
-    eur: cents((usd / EUR_RATE) * (0.9 + ((h >>> 4) % 20) / 100)),
+    eur: usdToEur(card, p, usd),
     priceDate: today,
     trendPct: card.trendPct,
     low: cents(usd * 0.85),
     high: cents(usd * 1.2),
+  };
+}
+
+/**
+ * The printing's value with the figures read from its saved prices: the trend is its week as the
+ * history shows it, low and high the extremes of its last 30 days.
+ */
+export function withTrend(card: CatalogCard, p: CatalogPrinting): Value {
+  const value = printingValue(card, p);
+  if (value.usd == null) return value;
+  const saved = savedPrices(card, p);
+  const month = spanOf(saved, '30d').points.map((pt) => pt.value);
+  return {
+    ...value,
+    trendPct: spanOf(saved, '7d').change?.pct ?? null,
+    low: month.length > 0 ? Math.min(...month) : value.low,
+    high: month.length > 0 ? Math.max(...month) : value.high,
   };
 }
 
@@ -121,7 +138,7 @@ export const wishlistOf = (state: State, accountId: string) =>
 
 /** What the card read adds to the catalog card: values, the notice, the member's rows. */
 export function cardMarketFields(state: State, accountId: string | null, card: CatalogCard) {
-  const variants = printingsOf(card).map((p) => printingValue(card, p));
+  const variants = printingsOf(card).map((p) => withTrend(card, p));
   const noValue = gameOfCard(card) === 'yugioh' && variants.some((v) => v.usd == null);
   const wish = accountId ? wishlistOf(state, accountId).get(card.id) : undefined;
   return {
@@ -197,4 +214,80 @@ function walkSaved(card: CatalogCard, p: CatalogPrinting, today: number): SavedP
       ? { date: dayAt(i), value: v, estimated: true as const }
       : { date: dayAt(i), value: v },
   );
+}
+
+// ---- reading one printing's saved prices ---------------------------------------------------
+// Every figure of a printing (its change on the card page, a holding's change, the movers, the
+// portfolio line, the Cardmarket reference) is read from its saved prices, so they agree.
+
+/** Days before today that a range's first day lies; "all" reads every saved day. */
+export const RANGE_BACK: Record<string, number> = { '7d': 6, '30d': 29, '90d': 89, '1y': 364 };
+
+/** The first day a range reads, or null for every saved day. */
+export function rangeStart(range: string, today = todayMs()): string | null {
+  const back = RANGE_BACK[range];
+  return back == null ? null : dayText(today - back * DAY_MS);
+}
+
+export type PriceChange = { usd: number; pct: number | null };
+
+export type Span = {
+  /** The range's first day (the first saved day for "all"). */
+  from: string | null;
+  firstDay: string | null;
+  /** The first day with a saved price in the range. */
+  since: string | null;
+  /** Prices start after the range's first day. */
+  partial: boolean;
+  points: readonly SavedPrice[];
+  /** From the first to the last saved price of the range; null with fewer than two. */
+  change: PriceChange | null;
+};
+
+/** The saved prices a range reads and their change, as every price read reports them. */
+export function spanOf(saved: readonly SavedPrice[], range: string, today = todayMs()): Span {
+  const firstDay = saved[0]?.date ?? null;
+  const start = rangeStart(range, today);
+  const from = start ?? firstDay;
+  const points = start == null ? saved : saved.filter((pt) => pt.date >= start);
+  const first = points[0];
+  const last = points[points.length - 1];
+  const change =
+    first && last && points.length > 1
+      ? {
+          usd: cents(last.value - first.value),
+          pct: first.value > 0 ? cents(((last.value - first.value) / first.value) * 100) : null,
+        }
+      : null;
+  return {
+    from,
+    firstDay,
+    since: first?.date ?? null,
+    partial: firstDay != null && from != null && firstDay > from,
+    points,
+    change,
+  };
+}
+
+/** The saved price of a day: the last one on or before it, else the first; null without any. */
+export function priceOn(saved: readonly SavedPrice[], day: string): number | null {
+  if (saved.length === 0) return null;
+  let found = saved[0];
+  for (const pt of saved) {
+    if (pt.date > day) break;
+    found = pt;
+  }
+  return found.value;
+}
+
+/** The mean of the last `days` saved prices, to the cent; null without any. */
+export function meanOfLast(saved: readonly SavedPrice[], days: number): number | null {
+  const tail = saved.slice(-days);
+  return tail.length === 0 ? null : cents(tail.reduce((s, pt) => s + pt.value, 0) / tail.length);
+}
+
+/** A dollar price of the printing in euros, as its Cardmarket listing follows the US market. */
+export function usdToEur(card: CatalogCard, p: CatalogPrinting, usd: number): number {
+  const h = hash(`${card.id}|${p.variantKey}`);
+  return cents((usd / EUR_RATE) * (0.9 + ((h >>> 4) % 20) / 100));
 }

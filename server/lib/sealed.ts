@@ -2,6 +2,8 @@
 // hooks sales use to take units out and give them back.
 import { loadCatalog } from '../catalog';
 import type { State } from '../state';
+import { DAY_MS, dayText, todayMs, type SavedPrice } from './market';
+import { productsOf } from './sealedEvProducts';
 
 export type Kind = 'pack' | 'sleeved' | 'blister3' | 'bundle' | 'etb' | 'pcetb' | 'box';
 
@@ -51,6 +53,46 @@ const NO_PRICE = new Set(['base1-sleeved', 'base1-blister3', 'op01-bundle']);
 
 let products: CatalogProduct[] | null = null;
 
+/** Today's price: the one "Open or keep sealed?" weighs for the products it knows, else `usd`. */
+function priceToday(setId: string, kind: Kind, usd: number | null): number | null {
+  const known = productsOf(setId).find((p) => p.kind === kind);
+  return known ? known.sealed : usd;
+}
+
+// A product's saved prices change only with the day; made once a day per product.
+const savedToday = { day: '', byRef: new Map<string, readonly SavedPrice[]>() };
+
+/**
+ * A product's daily prices for one unit, oldest first to today's price: the one history that the
+ * sealed list, a product's page and "Open or keep sealed?" all read. Empty without a price.
+ */
+export function sealedPrices(ref: string): readonly SavedPrice[] {
+  const today = todayMs();
+  if (savedToday.day !== dayText(today)) {
+    savedToday.day = dayText(today);
+    savedToday.byRef.clear();
+  }
+  let saved = savedToday.byRef.get(ref);
+  if (!saved) {
+    saved = walkSealed(ref, today);
+    savedToday.byRef.set(ref, saved);
+  }
+  return saved;
+}
+
+function walkSealed(ref: string, today: number): SavedPrice[] {
+  const p = productOf(ref);
+  if (p?.usd == null) return [];
+  const age = p.fresh ? 0 : 60 + Math.floor(hashOf(`age:${p.ref}`) * 300);
+  const values: number[] = [p.usd];
+  let v = p.usd;
+  for (let d = 1; d <= age; d += 1) {
+    v = v / (1 + (hashOf(`${p.ref}:${d}`) - 0.47) * 0.04);
+    values.push(cents(v));
+  }
+  return values.reverse().map((value, i) => ({ date: dayText(today - (age - i) * DAY_MS), value }));
+}
+
 /** About forty products: every kind of the Pokémon sets, packs, bundles and boxes of the rest. */
 export function sealedCatalog(): readonly CatalogProduct[] {
   if (products) return products;
@@ -72,7 +114,7 @@ export function sealedCatalog(): readonly CatalogProduct[] {
         setName: set.name,
         kind: k.kind,
         label: k.label,
-        usd: NO_PRICE.has(ref) ? null : cents(k.usd * factor),
+        usd: priceToday(set.id, k.kind, NO_PRICE.has(ref) ? null : cents(k.usd * factor)),
         codes: [`0820650${digits}`.padEnd(12, '0').slice(0, 12), `40${digits}000000`.slice(0, 13)],
         upcE: [],
         fresh: ref === 'sv4pt5-blister3',

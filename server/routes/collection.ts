@@ -6,14 +6,13 @@ import { json401 } from '../context';
 import { gameOfCard, loadCatalog, withOrigin } from '../catalog';
 import { seededRandom, type State } from '../state';
 import { newBinderId, shelfBinders, type Binder } from '../lib/shelf';
-import { cardMarketFields } from '../lib/market';
+import { cardMarketFields, rangeStart } from '../lib/market';
 import { restoreSealed, sealedForSale, takeSealed } from '../lib/sealed';
 import { itemForSale, restoreItem, takeItem } from '../lib/holdings';
 import {
   bindersWithCounts,
   collectionOf,
   copiesBy,
-  DAY_MS,
   dayText,
   IDS_MAX,
   isPull,
@@ -440,8 +439,9 @@ export function collectionRoutes(app: Hono<Env>, opts: { testMode?: boolean } = 
         .slice(0, limit)
         .map((r) => shown(r, tally, origin, false));
     const today = todayMs();
-    const from = dayText(today - RANGE_DAYS[range] * DAY_MS);
-    const starts = priced.map((r) => r.change?.since ?? from).sort();
+    // The range's first day as the card history reads it; "all" starts at the first saved price.
+    const starts = priced.map((r) => r.change!.since).sort();
+    const from = rangeStart(range, today) ?? starts[0] ?? dayText(today);
     const since = starts.length > 0 && starts[0] > from ? starts[0] : null;
     return c.json({
       range,

@@ -7,6 +7,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
 import { TOY_CATALOG } from '../lib/toyCatalog';
+import { conditionLabel, lineLabel } from '../lib/holdingLabels';
 import {
   cents,
   estimateHistoryIn,
@@ -198,12 +199,17 @@ function refusal(category: string, b: Json): string | null {
 function fill(h: Holding, b: Json) {
   const line = (b.line ?? {}) as Json;
   const key = text(line.key) || null;
-  if ('line' in b) h.line = { key, label: key ? text(line.label) || key : text(line.label) };
+  if ('line' in b)
+    h.line = { key, label: key ? text(line.label) || lineLabel(key) : text(line.label) };
   if ('name' in b) h.name = text(b.name);
   for (const f of ['series', 'number', 'notes'] as const) {
     if (f in b) h[f] = text(b[f]) || null;
   }
-  if ('condition' in b) h.condition = { key: text(b.condition), label: text(b.condition) };
+  if ('condition' in b) {
+    const lineKey = (h.line as { key: string | null }).key;
+    const condition = text(b.condition);
+    h.condition = { key: condition, label: conditionLabel(h.category, lineKey, condition) };
+  }
   if ('qty' in b && typeof b.qty === 'number') h.qty = b.qty;
   if ('status' in b && typeof b.status === 'string') h.status = b.status;
   if ('attributes' in b && b.attributes && typeof b.attributes === 'object') {

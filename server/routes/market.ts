@@ -7,16 +7,16 @@ import { loadCatalog, type CatalogCard, type CatalogPrinting } from '../catalog'
 import { featureOn } from '../lib/features';
 import {
   cents,
-  DAY_MS,
-  dayText,
   EUR_RATE,
   hash,
   LEGACY_HISTORY_CARD,
+  meanOfLast,
   PLAIN_CARDS,
   printingValue,
   printingsOf,
   savedPrices,
-  todayMs,
+  spanOf,
+  usdToEur,
   wantedUsd,
   wishlistOf,
   type WishRow,
@@ -69,34 +69,20 @@ function history(c: Context<Env>) {
   const { card, p } = found;
   const range = c.req.query('range') ?? '7d';
   if (!(range in RANGE_DAYS) && range !== 'all') return c.json({ error: 'Unknown range.' }, 400);
-  const today = todayMs();
   const marked = savedPrices(card, p);
-  const points = marked.map(({ date, value }) => ({ date, value }));
 
-  if (card.id === LEGACY_HISTORY_CARD) return c.json(points.slice(-90));
+  if (card.id === LEGACY_HISTORY_CARD)
+    return c.json(marked.slice(-90).map(({ date, value }) => ({ date, value })));
 
-  const span = range === 'all' ? null : RANGE_DAYS[range];
-  const firstDay = points[0]?.date ?? null;
-  const from = span ? dayText(today - (span - 1) * DAY_MS) : firstDay;
-  const shown = span ? marked.filter((pt) => pt.date >= (from ?? '')) : marked;
-  const partial = firstDay != null && from != null && firstDay > from;
-  const first = shown[0];
-  const last = shown[shown.length - 1];
-  const change =
-    first && last && shown.length > 1
-      ? {
-          usd: cents(last.value - first.value),
-          pct: first.value > 0 ? cents(((last.value - first.value) / first.value) * 100) : null,
-        }
-      : null;
+  const span = spanOf(marked, range);
   return c.json({
-    points: shown,
+    points: span.points,
     range,
-    from,
-    firstDay,
-    since: first?.date ?? null,
-    partial,
-    change,
+    from: span.from,
+    firstDay: span.firstDay,
+    since: span.since,
+    partial: span.partial,
+    change: span.change,
   });
 }
 
@@ -176,23 +162,25 @@ function receipts(c: Context<Env>) {
   });
 }
 
+/** Cardmarket's averages and trend, read from the printing's saved prices in euros. */
 function cardmarket(c: Context<Env>) {
   const found = printingOf(c);
   if (found.error) return found.error;
-  const { card, value } = found;
+  const { card, p, value } = found;
   const h = hash(`cm|${card.id}|${value.key}`);
-  const eur = value.eur;
-  const listed = eur != null && (PLAIN_CARDS.has(card.id) || h % 6 !== 0);
-  const at = (f: number) => (eur == null ? null : cents(eur * f));
+  const saved = savedPrices(card, p);
+  const listed = value.eur != null && saved.length > 0 && (PLAIN_CARDS.has(card.id) || h % 6 !== 0);
+  const eurOf = (usd: number | null) => (usd == null ? null : usdToEur(card, p, usd));
   return c.json({
     variantKey: value.key,
     reference: listed
       ? {
           currency: 'EUR',
-          avg30: at(1.04),
-          avg7: at(0.98),
-          avg1: at(1.01),
-          trend: at(1.02),
+          avg30: eurOf(meanOfLast(saved, 30)),
+          avg7: eurOf(meanOfLast(saved, 7)),
+          // Today's average is today's price: the one the value receipt shows.
+          avg1: value.eur,
+          trend: eurOf(meanOfLast(saved, 14)),
           date: value.priceDate,
         }
       : null,

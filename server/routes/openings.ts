@@ -1,5 +1,5 @@
-// Tracked openings: what was paid against the cards pulled, valued from the fixtures' printing
-// prices when a card came in ("then") and after a seeded drift ("now"); the expected value of
+// Tracked openings: what was paid against the cards pulled, valued from the printings' saved
+// prices on the day a card came in ("then") and today ("now"); the expected value of
 // 151 and Paldean Fates products; the candidates from the member's card holdings; pull luck.
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
@@ -7,6 +7,7 @@ import { loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 import type { State } from '../state';
 import { cardHoldings, type Held } from '../lib/collection';
 import { featureOn, NOT_OFFERED } from '../lib/features';
+import { priceOn, savedPrices } from '../lib/market';
 import {
   bookOf,
   cents,
@@ -28,27 +29,22 @@ const PACKS: Record<Kind, number> = { pack: 1, bundle: 6, etb: 9, box: 36, blist
 /** Expected value of one pack, for the sets with pull-rate data. */
 const PACK_EV: Record<string, number> = { sv3pt5: 4.1, sv4pt5: 5.2 };
 
-function hashOf(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return (h >>> 0) / 4294967296;
-}
-
-const priceOf = (card: CatalogCard, key: string) =>
-  card.printings.find((p) => p.variantKey === key)?.usd ?? null;
-
-/** Today's price: the printing's price moved by up to ±25 %, the same for a card every time. */
-function driftedPrice(state: State, card: CatalogCard, key: string): number | null {
-  const usd = priceOf(card, key);
-  if (usd == null) return null;
-  return cents(usd * (0.75 + hashOf(`${state.seed}:${card.id}:${key}`) * 0.5));
+/**
+ * The printing's price on a day (today without one), read from its saved prices: the value the
+ * card page and the collection show for that day.
+ */
+function priceOf(card: CatalogCard, key: string, day?: string): number | null {
+  const p = card.printings.find((x) => x.variantKey === key);
+  if (p?.usd == null) return null;
+  const saved = savedPrices(card, p);
+  return day ? priceOn(saved, day) : (saved[saved.length - 1]?.value ?? null);
 }
 
 const NOT_FOUND = 'Opening not found';
 
 function shownCard(state: State, o: Rec, x: OpenCard, origin: string) {
   const card = loadCatalog().byId.get(x.cardId)!;
-  const market = driftedPrice(state, card, x.variantKey);
+  const market = priceOf(card, x.variantKey);
   const valueNow = x.own ?? market;
   const valueThen = x.own ?? x.then;
   return {
@@ -299,7 +295,8 @@ export function openingsRoutes(app: Hono<Env>) {
           own: null,
           checkPrinting: false,
           holdingId: h.id,
-          then: priceOf(card, h.variantKey),
+          // Valued as on the day the copy came in.
+          then: priceOf(card, h.variantKey, h.addedAt?.slice(0, 10)),
         });
     }
     book.openings.push(o);
@@ -485,10 +482,7 @@ function pullLuck(state: State, book: Book, origin: string) {
     for (const d of list)
       for (const x of d.o.cards) {
         const card = loadCatalog().byId.get(x.cardId)!;
-        by.set(
-          card.rarity,
-          cents((by.get(card.rarity) ?? 0) + (driftedPrice(state, card, x.variantKey) ?? 0)),
-        );
+        by.set(card.rarity, cents((by.get(card.rarity) ?? 0) + (priceOf(card, x.variantKey) ?? 0)));
       }
     return [...by].map(([label, v]) => ({ label, line: `${money(v)} pulled`, diff: v }));
   };

@@ -1,18 +1,18 @@
 // Sealed products kept sealed, per member: the catalog (by name, kind or barcode), the list with
-// totals, one product's page with a seeded daily value walk, edits, removal, opening one unit
+// totals, one product's page with its saved daily prices, edits, removal, opening one unit
 // into the openings tracker, and the hooks sales use to take and give back units.
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
-import type { State } from '../state';
 import { featureOn, NOT_OFFERED } from '../lib/features';
 import { newHoldingId } from '../lib/holdings';
 import { startOpening } from '../lib/openings';
+import { spanOf } from '../lib/market';
 import {
   cents,
-  hashOf,
   KINDS,
   productOf,
   sealedCatalog,
+  sealedPrices,
   shelfOf,
   shown,
   today,
@@ -30,39 +30,20 @@ export {
   type CatalogProduct,
 } from '../lib/sealed';
 
-const DAY_MS = 86_400_000;
-const RANGE_DAYS: Record<string, number> = { '7d': 7, '30d': 30, '90d': 90, '1y': 365 };
-
-/** Daily values from the first priced day to today, a walk that ends at today's value. */
-function historyOf(state: State, item: Item, range: string) {
-  const p = productOf(item.ref)!;
-  if (p.usd == null) return { points: [], change: null, since: null };
-  const age = p.fresh ? 0 : 60 + Math.floor(hashOf(`${state.seed}:${p.ref}`) * 300);
-  const now = Date.parse(`${today()}T00:00:00Z`);
-  const since = new Date(now - age * DAY_MS).toISOString().slice(0, 10);
-  const values: number[] = [p.usd];
-  let v = p.usd;
-  for (let d = 1; d <= age; d += 1) {
-    v = v / (1 + (hashOf(`${state.seed}:${p.ref}:${d}`) - 0.47) * 0.04);
-    values.push(v);
-  }
-  values.reverse();
-  const all = values.map((x, i) => ({
-    date: new Date(now - (age - i) * DAY_MS).toISOString().slice(0, 10),
-    value: cents(x * item.qty),
-  }));
-  const days = RANGE_DAYS[range];
-  const points = days == null ? all : all.slice(-(days + 1));
-  const first = points[0];
-  const last = points[points.length - 1];
-  const change =
-    points.length > 1 && first.value > 0
-      ? {
-          pct: Math.round(((last.value - first.value) / first.value) * 1000) / 10,
-          usd: cents(last.value - first.value),
-        }
-      : null;
-  return { points, change, since };
+/** The product's history over a range, for all its units: its saved prices times the count. */
+function historyOf(item: Item, range: string) {
+  const saved = sealedPrices(item.ref);
+  if (saved.length === 0) return { points: [], change: null, since: null };
+  const all = saved.map((pt) => ({ date: pt.date, value: cents(pt.value * item.qty) }));
+  const span = spanOf(all, range);
+  return {
+    points: span.points,
+    change: span.change && {
+      pct: span.change.pct == null ? null : Math.round(span.change.pct * 10) / 10,
+      usd: span.change.usd,
+    },
+    since: span.firstDay,
+  };
 }
 
 const isDay = (v: unknown): v is string =>
@@ -211,12 +192,12 @@ export function sealedRoutes(app: Hono<Env>) {
   });
 
   app.get('/api/me/sealed/:id', (c) => {
-    const { state, shelf } = ctx(c);
+    const { shelf } = ctx(c);
     const item = find(shelf, c.req.param('id'));
     if (!item) return notFound(c);
     return c.json({
       item: shown(item),
-      history: historyOf(state, item, c.req.query('range') ?? 'all'),
+      history: historyOf(item, c.req.query('range') ?? 'all'),
       note: PAGE_NOTE,
     });
   });

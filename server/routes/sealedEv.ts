@@ -4,6 +4,7 @@ import type { Hono } from 'hono';
 import { loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 import type { Env } from '../context';
 import { seededRandom, type State } from '../state';
+import { sealedPrices } from '../lib/sealed';
 import { productsOf, type Product } from '../lib/sealedEvProducts';
 
 /** The pack's hit slot: the chance of each rarity, the rest falling to `fill`. */
@@ -16,7 +17,6 @@ type Odds = {
   sources: { url: string; title: string }[];
 };
 
-const PRICE_DATE = '2026-12-20';
 const SIMULATIONS = 2000;
 
 const POKEMON_SLOTS: Omit<Odds, 'era' | 'sources'> = {
@@ -124,7 +124,9 @@ function answerFor(seed: number, setId: string, product: Product) {
   }
   outcomes.sort((a, b) => a - b);
   const ev = outcomes.reduce((a, b) => a + b, 0) / outcomes.length;
-  const sealed = product.sealed;
+  // The sealed price is today's in the product's saved prices, as the Sealed screen shows it.
+  const saved = sealedPrices(`${setId}-${product.kind}`);
+  const sealed = saved.length > 0 ? saved[saved.length - 1].value : null;
   const beat = sealed === null ? null : outcomes.filter((v) => v > sealed).length / SIMULATIONS;
 
   const avg = (rarity: string) => {
@@ -186,7 +188,7 @@ function answerFor(seed: number, setId: string, product: Product) {
       label: product.label,
       packs: product.packs,
       sealed,
-      priceDate: sealed === null ? null : PRICE_DATE,
+      priceDate: saved.length > 0 ? saved[saved.length - 1].date : null,
     },
     verdict,
     lines,

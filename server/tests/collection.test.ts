@@ -223,12 +223,12 @@ describe('the stand-in collection', () => {
     const late = items.filter(
       (h: Json) => h.change && h.change.since > movers.from && h.unitValue >= 1,
     );
-    const lateCards = [...new Set(late.map((h: Json) => h.card.id))].slice(0, 3);
+    // Prices start per printing, so each late copy keeps its own.
+    const lateCards = late
+      .slice(0, 3)
+      .map((h: Json) => ({ cardId: h.card.id, variantKey: h.card.variantKey }));
     expect(lateCards.length).toBeGreaterThan(0);
-    await call(app, 'POST', '/__test/collection', undefined, {
-      token,
-      holdings: lateCards.map((cardId) => ({ cardId })),
-    });
+    await call(app, 'POST', '/__test/collection', undefined, { token, holdings: lateCards });
     const fresh = await get('/api/me/movers?range=30d');
     expect(fresh.partial).toBe(true);
     expect(fresh.since > fresh.from).toBe(true);

@@ -34,7 +34,7 @@ describe('a card’s market reads', () => {
       ['1st-edition', 'tcgplayer'],
       ['shadowless', 'tcgplayer'],
     ]);
-    expect(charizard.body.variants[0]).toMatchObject({ usd: 389.99, low: 331.49, high: 467.99 });
+    expect(charizard.body.variants[0]).toMatchObject({ usd: 389.99, low: 377.74, high: 417.72 });
     const ygo = await json<CardBody>(app, '/api/cards/ygo%3Alob-005');
     expect(ygo.body.variants[0]).toMatchObject({ usd: null, basis: null });
     expect(ygo.body.priceNotice).toMatch(/Yu-Gi-Oh!/);

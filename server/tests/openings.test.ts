@@ -86,7 +86,7 @@ describe('the stand-in openings', () => {
     expect((await as('GET', `/api/me/openings/${id}`)).status).toBe(404);
   });
 
-  it('values cards then and after a seeded drift, with expected lines and luck', async () => {
+  it('values cards at their saved prices then and now, with expected lines and luck', async () => {
     const { as } = await member();
     const { id } = (await as('POST', '/api/me/openings', body)).json;
     const picks = loadCatalog()
@@ -100,7 +100,8 @@ describe('the stand-in openings', () => {
           variantKey: c.printings[0].variantKey,
         })
       ).json;
-    expect(o.cards.some((c: Json) => c.valueThen !== c.valueNow)).toBe(true);
+    // Added today: then and now are both today's price.
+    expect(o.cards.every((c: Json) => c.valueThen === c.valueNow && c.valueNow > 0)).toBe(true);
     const sum = (xs: number[]) => Math.round(xs.reduce((s, v) => s + v, 0) * 100) / 100;
     expect(o.now.pulled).toBe(sum(o.cards.map((c: Json) => c.valueNow)));
     expect(o.values.then).toEqual(o.cards.map((c: Json) => c.valueThen));

@@ -81,7 +81,7 @@ describe('the stand-in sealed products', () => {
     expect(points[points.length - 1].value).toBe(page.item.valueUsd);
     expect(change.usd).toBeCloseTo(points[points.length - 1].value - points[0].value, 2);
     const week = (await as('GET', `/api/me/sealed/${id}?range=7d`)).json.history;
-    expect(week.points).toHaveLength(8);
+    expect(week.points).toHaveLength(7);
     const fresh = (
       await as('POST', '/api/me/sealed', { ...add, ref: 'sv4pt5-blister3', idempotencyKey: 'k3' })
     ).json;

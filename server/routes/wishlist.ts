@@ -6,11 +6,19 @@ import { needAccount, type Env } from '../context';
 import type { State } from '../state';
 import { loadCatalog, type CatalogCard } from '../catalog';
 import { featureOn } from '../lib/features';
-import { printingValue, printingsOf, wantedUsd, wishlistOf, type WishRow } from '../lib/market';
+import {
+  printingValue,
+  printingsOf,
+  savedPrices,
+  spanOf,
+  wantedUsd,
+  wishlistOf,
+  type Span,
+  type WishRow,
+} from '../lib/market';
 import { availableOf, cardOf, madeOf, wishCard } from '../lib/wishlist';
 
 const DAY_MS = 86_400_000;
-const SPARK_DAYS = 30;
 const cents = (n: number) => Math.round(n * 100) / 100;
 const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
@@ -46,23 +54,18 @@ function valueOf(card: CatalogCard, variantKey: string) {
   };
 }
 
-function change30(card: CatalogCard, usd: number | null, basis: string | null) {
-  if (usd == null) return null;
-  const pct = ((hash(`30|${card.id}`) % 41) - 20) / 2;
-  const before = usd / (1 + pct / 100);
-  return { usd: cents(usd - before), pct: Math.round(pct * 100) / 100, basis };
+/** The picked printing's last 30 days of saved prices, as its card page's 30-day history. */
+function monthOf(card: CatalogCard, variantKey: string | undefined) {
+  const p = printingsOf(card).find((x) => x.variantKey === variantKey);
+  return p?.usd == null ? null : spanOf(savedPrices(card, p), '30d');
 }
 
-function sparkOf(card: CatalogCard, usd: number | null, moved: number) {
-  if (usd == null) return null;
-  const h = hash(`spark|${card.id}`);
-  const start = usd - moved;
-  const points = Array.from({ length: SPARK_DAYS }, (_, i) => {
-    const along = start + (moved * i) / (SPARK_DAYS - 1);
-    const wobble = i === 0 || i === SPARK_DAYS - 1 ? 0 : (((h >>> (i % 24)) % 7) - 3) / 100;
-    return Math.max(0, cents(along * (1 + wobble)));
-  });
-  return { points };
+function change30(month: Span | null, basis: string | null) {
+  return month?.change ? { ...month.change, basis } : null;
+}
+
+function sparkOf(month: Span | null) {
+  return month && month.points.length > 0 ? { points: month.points.map((pt) => pt.value) } : null;
 }
 
 function listRow(c: Context<Env>, row: WishRow, card: CatalogCard, spark: boolean) {
@@ -71,6 +74,7 @@ function listRow(c: Context<Env>, row: WishRow, card: CatalogCard, spark: boolea
   const on = (f: Parameters<typeof featureOn>[2]) => featureOn(state, accountId, f);
   const wanted = printingsOf(card).find((p) => p.variantKey === row.variantKey);
   const value = valueOf(card, row.variantKey);
+  const month = 'variantKey' in value ? monthOf(card, value.variantKey) : null;
   const out: Record<string, unknown> = {
     card: cardOf(c, card),
     variantKey: row.variantKey || null,
@@ -92,14 +96,11 @@ function listRow(c: Context<Env>, row: WishRow, card: CatalogCard, spark: boolea
             variantKey: 'variantKey' in value ? value.variantKey : null,
             label: 'label' in value ? value.label : null,
           };
-    out.change30d = change30(card, value.usd, value.basis);
+    out.change30d = change30(month, value.basis);
   }
   if (on('wishCounts')) out.available = availableOf(state, accountId, card);
   if (on('wishTargets')) out.target = row.target ?? null;
-  if (spark) {
-    const moved = (out.change30d as { usd: number } | null | undefined)?.usd ?? 0;
-    out.spark = sparkOf(card, value.usd, moved);
-  }
+  if (spark) out.spark = sparkOf(month);
   return out;
 }
 

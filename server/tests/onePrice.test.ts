@@ -1,7 +1,7 @@
 // One printing read through every path that reports its price finds one figure: the card page's
-// history, the collection list, the movers, the portfolio line, the trend, the value receipt
-// against the Cardmarket reference, an opening's card; and one sealed product on the Sealed
-// screen and in "Open or keep sealed?".
+// history, the collection list, the movers, the portfolio line, the trend, the wishlist row, the
+// value receipt against the Cardmarket reference, an opening's card; and one sealed product on
+// the Sealed screen and in "Open or keep sealed?".
 import { createApp } from '../app';
 import { loadCatalog } from '../catalog';
 import { savedPrices } from '../lib/market';
@@ -42,7 +42,7 @@ const PRINTINGS = [
 
 describe('one price history per printing', () => {
   it.each(PRINTINGS)('reads $cardId $variantKey alike on every path and range', async (one) => {
-    const { as, hold } = await member();
+    const { app, token, as, hold } = await member();
     await hold([{ ...one, qty: 1, condition: 'NM' }]);
     const card = await as(`/api/cards/${one.cardId}`);
     const variant = card.variants.find((v: Json) => v.key === one.variantKey);
@@ -71,6 +71,13 @@ describe('one price history per printing', () => {
       });
       if (range === '7d') expect(variant.trendPct).toBe(history.change.pct);
     }
+
+    // The wishlist row of the same printing: its 30-day change and sparkline.
+    await call(app, 'PUT', `/api/me/wishlist/${one.cardId}`, token, { variantKey: one.variantKey });
+    const [wish] = await as('/api/me/wishlist?spark=1');
+    const month = await as(`/api/cards/${one.cardId}/history?variant=${one.variantKey}&range=30d`);
+    expect(wish.change30d).toMatchObject(month.change);
+    expect(wish.spark.points).toEqual(month.points.map((p: Json) => p.value));
   });
 
   it('scales a holding of worn copies the same on the list, the movers and the line', async () => {

@@ -48,8 +48,13 @@ test('a wish row shows its change and sparkline, and takes a price target', asyn
   await openWishlist(page);
   await expect(nidoking(page)).toBeVisible();
   await expect(page.getByText('Up $5.30 (13%) since Nov 1 · US market')).toBeVisible();
+  // The sparkline is the card page's 30-day history of the printing.
+  const month = await (
+    await page.request.get('/api/cards/base1-11/history?variant=unlimited&range=30d')
+  ).json();
+  const start = `$${(month.points[0].value as number).toFixed(2)}`;
   await expect(
-    page.getByRole('img', { name: '30-day chart, from $41.37 to $45.30' }),
+    page.getByRole('img', { name: `30-day chart, from ${start} to $45.30` }),
   ).toBeVisible();
   // A card without a price draws no sparkline; a stale price shows the clock instead of a note.
   await expect(page.getByRole('img', { name: /30-day chart/ })).toHaveCount(2);

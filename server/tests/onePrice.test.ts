@@ -74,7 +74,7 @@ describe('one price history per printing', () => {
 
     // The wishlist row of the same printing: its 30-day change and sparkline.
     await call(app, 'PUT', `/api/me/wishlist/${one.cardId}`, token, { variantKey: one.variantKey });
-    const [wish] = await as('/api/me/wishlist?spark=1');
+    const [wish] = (await as('/api/me/wishlist?spark=1')) as unknown as Json[];
     const month = await as(`/api/cards/${one.cardId}/history?variant=${one.variantKey}&range=30d`);
     expect(wish.change30d).toMatchObject(month.change);
     expect(wish.spark.points).toEqual(month.points.map((p: Json) => p.value));

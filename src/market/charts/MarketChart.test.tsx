@@ -59,6 +59,15 @@ describe('what the chart draws', () => {
     ).toBeNull();
   });
 
+  it('keeps the last candle clear of the y-axis labels at the right edge', () => {
+    const model = chartModel(input({ mode: 'candles', candles: BARS }), 320);
+    const labels = axisLabels(model.frame!.grid.map((g) => g.v), false);
+    const longest = Math.max(...labels.map((l) => l.length));
+    const last = model.positions[model.positions.length - 1];
+    // Seven points a character leaves the widest label its room.
+    expect(last + model.candles!.width / 2).toBeLessThanOrEqual(320 - longest * 7);
+  });
+
   it('puts a lone point mid-width, or at the right edge after an earlier range start', () => {
     const lone = [pt('2025-03-05', 50)];
     expect(chartModel(input({ points: lone }), 320).positions).toEqual([160]);

@@ -152,8 +152,16 @@ function percentModel(input: ChartInput, width: number): ChartModel {
   };
 }
 
+/** About how wide one character of an axis label is, at the axis's text size. */
+const AXIS_CHAR_W = 7;
+
 function candleModel(input: ChartInput, width: number): ChartModel {
-  const layout = candleGeometry(input.candles, width, input.height);
+  // The y-axis labels stand at the chart's right edge: the bars keep clear of them, so the
+  // last candle never covers a label. The grid doesn't depend on the width.
+  const grid = candleGeometry(input.candles, width, input.height).frame.grid;
+  const longest = Math.max(0, ...axisLabels(grid.map((g) => g.v), false).map((l) => l.length));
+  const gutter = Math.min(width / 3, longest * AXIS_CHAR_W + 6);
+  const layout = candleGeometry(input.candles, Math.max(1, width - gutter), input.height);
   const bars = input.candles;
   return {
     ...EMPTY,

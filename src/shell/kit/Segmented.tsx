@@ -26,8 +26,11 @@ const LABEL_SCALING = capText(TEXT_MAX.segment);
 
 /** A row of equal segments; the selection shown follows `value` alone. */
 export function Segmented({ options, value, onChange }: SegmentedProps) {
+  // Past five segments a phone's row leaves each label only a few letters: the pills give their
+  // padding to the label.
+  const crowded = options.length > 5;
   return (
-    <View style={styles.track} accessibilityRole="tablist">
+    <View style={[styles.track, crowded ? styles.trackCrowded : null]} accessibilityRole="tablist">
       {options.map((o) => {
         const on = o.key === value;
         const ink = on ? color.text : color.textMuted;
@@ -64,12 +67,12 @@ export function Segmented({ options, value, onChange }: SegmentedProps) {
                 colors={[color.blueDeep, color.violet]}
                 start={{ x: 0, y: 0.5 }}
                 end={{ x: 1, y: 0.5 }}
-                style={styles.pill}
+                style={[styles.pill, crowded ? styles.pillCrowded : null]}
               >
                 {inner}
               </LinearGradient>
             ) : (
-              <View style={styles.pill}>{inner}</View>
+              <View style={[styles.pill, crowded ? styles.pillCrowded : null]}>{inner}</View>
             )}
           </Pressable>
         );
@@ -99,5 +102,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 8,
   },
+  trackCrowded: { gap: 2, paddingHorizontal: 2 },
+  pillCrowded: { paddingHorizontal: 2 },
   label: { flexShrink: 1, textAlign: 'center' },
 });

@@ -136,7 +136,8 @@ test('an opening is followed, valued if sold, fixed, finished and shared', async
     .click();
   await expect(page.getByRole('heading', { name: 'Opening' })).toBeVisible();
   expect(writes).toEqual([{ spreadCost: true }]);
-  await expect(page.getByText(/^was \$/).first()).toBeVisible();
+  // Cards added today were worth then what they are worth now: no earlier value.
+  await expect(page.getByText(/^was \$/)).toHaveCount(0);
   await expect(page.getByLabel(/^If sold at opening: /)).toBeVisible();
   await expect(page.getByLabel(/^If sold now: /)).toBeVisible();
 
@@ -148,6 +149,43 @@ test('an opening is followed, valued if sold, fixed, finished and shared', async
   expect(message).toContain('Best pull: ');
   // Some fixture cards have no picture on the stand-in.
   expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+});
+
+test('a finished opening of cards that came in days ago shows what each was worth then', async ({
+  page,
+}) => {
+  const tenDaysAgo = new Date(Date.now() - 10 * 86_400_000).toISOString();
+  const seeded = await page.request.post('/__test/collection', {
+    data: {
+      token: acct.token,
+      holdings: [{ cardId: 'base1-6', variantKey: 'unlimited', addedAt: tenDaysAgo }],
+    },
+  });
+  expect(seeded.ok()).toBeTruthy();
+  const { items } = await asMember<{ items: { id: number }[] }>(
+    page,
+    'GET',
+    '/api/me/collection?limit=5',
+  );
+  const o = await asMember<Opening>(page, 'POST', '/api/me/openings/from-collection', {
+    kind: 'pack',
+    setId: 'base1',
+    qty: 1,
+    paid: 4,
+    name: 'Base Set booster',
+    idempotencyKey: 'from-collection-1',
+    items: [{ itemId: items[0].id, n: 1 }],
+  });
+  // The card page's price of that day.
+  const month = await asMember<{ points: { date: string; value: number }[] }>(
+    page,
+    'GET',
+    '/api/cards/base1-6/history?variant=unlimited&range=30d',
+  );
+  const then = month.points.find((p) => p.date === tenDaysAgo.slice(0, 10))!.value;
+  await page.goto(`/openings/${o.id}`);
+  await expect(page.getByRole('heading', { name: 'Opening' })).toBeVisible();
+  await expect(page.getByText(`was $${then.toFixed(2)}`, { exact: true })).toBeVisible();
 });
 
 test('the finish sheet offered on arrival, and a failed delete', async ({ page }) => {

@@ -27,7 +27,7 @@ test('ranges, a failed edit, selling part and then all, undo and Remove', async 
   const id = Number(new URL(page.url()).pathname.split('/').pop());
   await expect(page.getByLabel(/^Value line, \d+ days of prices\.$/)).toBeVisible();
   await page.getByRole('tab', { name: /7 days/ }).click();
-  await expect(page.getByLabel('Value line, 8 days of prices.')).toBeVisible();
+  await expect(page.getByLabel('Value line, 7 days of prices.')).toBeVisible();
 
   // A failed save keeps the sheet and its message.
   await page.getByRole('button', { name: 'Edit' }).click();

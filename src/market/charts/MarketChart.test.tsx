@@ -61,7 +61,10 @@ describe('what the chart draws', () => {
 
   it('keeps the last candle clear of the y-axis labels at the right edge', () => {
     const model = chartModel(input({ mode: 'candles', candles: BARS }), 320);
-    const labels = axisLabels(model.frame!.grid.map((g) => g.v), false);
+    const labels = axisLabels(
+      model.frame!.grid.map((g) => g.v),
+      false,
+    );
     const longest = Math.max(...labels.map((l) => l.length));
     const last = model.positions[model.positions.length - 1];
     // Seven points a character leaves the widest label its room.

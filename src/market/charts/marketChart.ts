@@ -159,7 +159,13 @@ function candleModel(input: ChartInput, width: number): ChartModel {
   // The y-axis labels stand at the chart's right edge: the bars keep clear of them, so the
   // last candle never covers a label. The grid doesn't depend on the width.
   const grid = candleGeometry(input.candles, width, input.height).frame.grid;
-  const longest = Math.max(0, ...axisLabels(grid.map((g) => g.v), false).map((l) => l.length));
+  const longest = Math.max(
+    0,
+    ...axisLabels(
+      grid.map((g) => g.v),
+      false,
+    ).map((l) => l.length),
+  );
   const gutter = Math.min(width / 3, longest * AXIS_CHAR_W + 6);
   const layout = candleGeometry(input.candles, Math.max(1, width - gutter), input.height);
   const bars = input.candles;

@@ -249,7 +249,7 @@ export function spanOf(saved: readonly SavedPrice[], range: string, today = toda
   const firstDay = saved[0]?.date ?? null;
   const start = rangeStart(range, today);
   const from = start ?? firstDay;
-  const points = start == null ? saved : saved.filter((pt) => pt.date >= start);
+  const points = start == null ? saved : saved.slice(firstOnOrAfter(saved, start));
   const first = points[0];
   const last = points[points.length - 1];
   const change =
@@ -267,6 +267,18 @@ export function spanOf(saved: readonly SavedPrice[], range: string, today = toda
     points,
     change,
   };
+}
+
+/** The index of the first saved price on or after `day` (the list is oldest first). */
+function firstOnOrAfter(saved: readonly SavedPrice[], day: string): number {
+  let lo = 0;
+  let hi = saved.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (saved[mid].date < day) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 /** The saved price of a day: the last one on or before it, else the first; null without any. */

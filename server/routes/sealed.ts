@@ -20,6 +20,7 @@ import {
   type Item,
   type Shelf,
 } from '../lib/sealed';
+import { readBody } from '../lib/body';
 
 export {
   restoreSealed,
@@ -131,8 +132,7 @@ export function sealedRoutes(app: Hono<Env>) {
     const accountId = c.get('account')!.id;
     return { state, accountId, shelf: shelfOf(state, accountId) };
   };
-  const body = async (c: Context<Env>) =>
-    (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+  const body = readBody;
   const find = (shelf: Shelf, id: string) => shelf.items.find((x) => String(x.id) === id);
   const notFound = (c: Context<Env>) =>
     c.json({ error: 'This product isn’t in your sealed products.' }, 404);

@@ -20,7 +20,7 @@ import {
   type Item,
   type Shelf,
 } from '../lib/sealed';
-import { readBody } from '../lib/body';
+import { isDay, readBody } from '../lib/body';
 
 export {
   restoreSealed,
@@ -65,12 +65,6 @@ function historyOf(state: State, item: Item, range: string) {
       : null;
   return { points, change, since };
 }
-
-const isDay = (v: unknown): v is string =>
-  typeof v === 'string' &&
-  /^\d{4}-\d{2}-\d{2}$/.test(v) &&
-  !Number.isNaN(Date.parse(`${v}T00:00:00Z`)) &&
-  new Date(`${v}T00:00:00Z`).toISOString().slice(0, 10) === v;
 
 /** The form's fields, checked in the form's order; a text says what is wrong. */
 function readFields(

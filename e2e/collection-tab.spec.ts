@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { audit, expect, test } from './fixtures';
-import { recordWrites, resetServer, signedIn, watchErrors } from './helpers';
+import { addFaults, recordWrites, resetServer, signedIn, watchErrors } from './helpers';
 
 type Holding = Record<string, unknown>;
 
@@ -154,6 +154,49 @@ test.describe('binders', () => {
       { kind: 'living-dex' },
       { kind: 'custom', name: 'PC' },
     ]);
+  });
+
+  test('a binder name stops at 60 characters, and a refusal shows above the tab bar', async ({
+    page,
+  }) => {
+    const long = 'Binder '.repeat(30);
+    // The error is in the window and nothing (the tab bar on the phone) lies over it.
+    const inView = async (text: string) => {
+      const error = page.getByText(text).last();
+      await expect(error).toBeInViewport();
+      const covered = await error.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return !(top && (el === top || el.contains(top)));
+      });
+      expect(covered).toBe(false);
+    };
+    await addFaults(page, [{ method: 'POST', path: '/api/me/binders', action: 'status:500' }]);
+    await openBinders(page);
+    await page.getByRole('button', { name: 'Custom, Your own picks' }).click();
+    const field = page.getByPlaceholder('Trade binder, PC, Graded…');
+    await field.fill(long);
+    await expect(field).toHaveValue(long.slice(0, 60));
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    await expect(page.getByText('The server failed with 500.')).toBeVisible();
+    await inView('The server failed with 500.');
+
+    await seed(page, token, [charizard]);
+    await open(page, `/collection?n=${Date.now()}`);
+    await page.getByRole('button', { name: 'Select cards', exact: true }).click();
+    await page.locator('[data-testid^="held-tile-"]').first().click();
+    await page
+      .getByTestId('selection-bar')
+      .getByRole('button', { name: 'Move', exact: true })
+      .click();
+    await page.getByText('New binder', { exact: true }).click();
+    const name = page.getByPlaceholder('Binder name');
+    await name.fill(long);
+    await expect(name).toHaveValue(long.slice(0, 60));
+    await addFaults(page, [{ method: 'POST', path: '/api/me/binders', action: 'status:500' }]);
+    await page.getByRole('button', { name: 'Create and move' }).click();
+    await expect(page.getByText('The server failed with 500.')).toBeVisible();
+    await inView('The server failed with 500.');
   });
 
   test('shows how far each binder is', async ({ page }) => {

@@ -157,6 +157,39 @@ test('prices 2 of 5 copies with a day, and refuses a day that never was', async 
   expect(errors).toEqual([]);
 });
 
+test('a price that can’t be read keeps the saved price and its day, and says why', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await seed(page, token, [
+    { cardId: 'base1-4', variantKey: 'unlimited', qty: 1, costBasis: 150, boughtAt: '2026-01-10' },
+  ]);
+  const writes: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'GET' && r.url().includes('/api/me/items/')) writes.push(r.url());
+  });
+  await openPage(page);
+  await onHolding(page, 1, 'What you paid');
+  const field = page.getByPlaceholder('$0.00');
+  await expect(field).toHaveValue('150');
+  // Pasted, as a member would: far too many digits to be a number.
+  await field.fill('9'.repeat(400));
+  await page.getByText('Save price').click();
+  await expect(
+    page.getByText('Enter the price you paid for each copy, like 120 or 12.50.'),
+  ).toBeVisible();
+  await field.fill('2000000');
+  await page.getByText('Save price').click();
+  await expect(page.getByText('Enter a price between $0 and $1,000,000.')).toBeVisible();
+  await expect(page.getByText('Price saved.')).toHaveCount(0);
+  expect(writes).toEqual([]);
+  const held = await page.request.get('/api/me/items/1', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(await held.json()).toMatchObject({ costBasis: 150, boughtAt: '2026-01-10' });
+  expect(errors).toEqual([]);
+});
+
 test('records an eBay sale with its gain, and Undo puts the copy back', async ({ page }) => {
   const errors = watchErrors(page);
   await seed(page, token, [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 1, costBasis: 10 }]);

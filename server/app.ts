@@ -1,6 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { json401, type Env } from './context';
 import { State } from './state';
+import { objectBodies } from './lib/body';
 import { authRoutes } from './routes/auth';
 import { cardsRoutes } from './routes/cards';
 import { photosRoutes, tileRoutes } from './routes/photos';
@@ -96,6 +97,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   }
 
   app.use('/api/*', identify(options));
+  app.use('/api/*', objectBodies);
 
   app.get('/api/health', (c) => c.json({ ok: true }));
   app.get('/config.json', (c) => c.json({ apiUrl: new URL(c.req.url).origin }));

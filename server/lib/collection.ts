@@ -341,8 +341,12 @@ export function importHoldings(
   const col = collectionOf(state, accountId);
   for (const row of rows) {
     const made: Held = { ...row, id: col.nextId++, addedAt: new Date().toISOString() };
-    col.holdings.push(made);
-    mergeAway(col, made);
+    // Imported copies join only a holding of the same price: the copies held stay as they were.
+    const into = col.holdings.find(
+      (x) => sameHolding(x, made) && x.costBasis === made.costBasis && x.boughtAt === made.boughtAt,
+    );
+    if (into) into.qty += made.qty;
+    else col.holdings.push(made);
   }
   syncShelf(state, accountId);
 }

@@ -4,6 +4,7 @@ import type { Account, State } from '../state';
 import { needAccount, type Env } from '../context';
 import { serviceProof } from '../lib/signin';
 import { extrasOf, type Extras, type Identity } from '../lib/account';
+import { readBody } from '../lib/body';
 
 /**
  * The member's ways to sign in (linking an e-mail or Google proof to the account in use), the
@@ -21,10 +22,7 @@ const PHONE_CODE_LENGTH = 6;
 const extras = (c: Context<Env>) => extrasOf(c.get('state'));
 
 async function body(c: Context<Env>): Promise<Record<string, unknown>> {
-  const b = (await c.req.json().catch(() => null)) as unknown;
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : {};
+  return readBody(c);
 }
 
 const today = () => new Date().toISOString();

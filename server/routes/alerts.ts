@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { gameOfCard, loadCatalog, withOrigin } from '../catalog';
 import { alertsOf, bookOf, notice, printingOf, type AlertRow } from '../lib/alerts';
+import { isMoney, PRICE_LIMIT, readBody } from '../lib/body';
 
 function shown(c: Context<Env>, a: AlertRow) {
   const found = loadCatalog().byId.get(a.cardId);
@@ -44,7 +45,7 @@ export function alertsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
   });
 
   app.post('/api/me/alerts', needAccount, async (c) => {
-    const b = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const b = await readBody(c);
     const card = typeof b.cardId === 'string' ? loadCatalog().byId.get(b.cardId) : undefined;
     if (!card) return c.json({ error: 'Unknown card.' }, 400);
     const variantKey = typeof b.variantKey === 'string' ? b.variantKey : null;
@@ -55,6 +56,7 @@ export function alertsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const threshold = b.threshold;
     if (typeof threshold !== 'number' || !Number.isFinite(threshold) || threshold <= 0)
       return c.json({ error: 'Give a target price above $0.' }, 400);
+    if (!isMoney(threshold, { positive: true })) return c.json({ error: PRICE_LIMIT }, 400);
     const book = bookOf(c.get('state'), c.get('account')!.id);
     const row: AlertRow = {
       id: book.nextId++,

@@ -7,6 +7,7 @@ import { deviceSignUpOn, handleRefusal } from '../lib/signin';
 import { holdingsSummary } from '../lib/holdings';
 import { optedIn } from '../lib/features';
 import { authMe, meSummary } from '../lib/me';
+import { readBody } from '../lib/body';
 
 function forgetAccount(state: State, id: string) {
   state.accounts.delete(id);
@@ -28,7 +29,7 @@ export function authRoutes(app: Hono<Env>) {
         403,
       );
     }
-    const body = (await c.req.json().catch(() => ({}))) as {
+    const body = (await readBody(c)) as {
       displayName?: unknown;
       handle?: unknown;
     };
@@ -81,7 +82,7 @@ export function authRoutes(app: Hono<Env>) {
   app.delete('/api/me', needAccount, async (c) => {
     const state = c.get('state');
     const account = c.get('account')!;
-    const body = (await c.req.json().catch(() => ({}))) as {
+    const body = (await readBody(c)) as {
       handle?: unknown;
       forfeit?: unknown;
       forfeitCredits?: unknown;

@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { bulkAccess, IDS_MAX, type Held } from '../lib/collection';
 import { newBinderId, shelfBinders, type Binder } from '../lib/shelf';
+import { readBody as readJson } from '../lib/body';
 
 export const BULK_MAX = 500;
 const STATUSES = ['keep', 'trade', 'sale', 'never'];
@@ -15,7 +16,7 @@ const NAME_MAX = 60;
 type Skip = { id: number; reason: 'tavrel' | 'in-trade' | 'not-found' };
 type Body = Record<string, unknown>;
 
-const readBody = async (c: Context<Env>) => (await c.req.json().catch(() => ({}))) as Body;
+const readBody = async (c: Context<Env>) => (await readJson(c)) as Body;
 
 function readIds(raw: unknown, max: number): number[] | string {
   if (!Array.isArray(raw) || raw.length === 0) return 'Give the ids of the cards.';

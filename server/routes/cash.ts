@@ -3,6 +3,7 @@ import { needAccount, type Env } from '../context';
 import type { State } from '../state';
 import { phoneVerified } from '../lib/account';
 import { cashoutOn } from '../lib/shop';
+import { readBody } from '../lib/body';
 
 /**
  * Cash and withdrawals, while the shop's `cashout` holds for the member: the account with its
@@ -102,8 +103,7 @@ const cents = (v: unknown, d: number) =>
   typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : d;
 
 async function body(c: Context<Env>): Promise<Json> {
-  const b = (await c.req.json().catch(() => null)) as unknown;
-  return isObj(b) ? b : {};
+  return readBody(c);
 }
 
 function gatesOf(c: Context<Env>, accountId: string, k: Cash): Gate[] {

@@ -9,6 +9,7 @@ import { newBinderId, shelfBinders, type Binder } from '../lib/shelf';
 import { cardMarketFields, rangeStart } from '../lib/market';
 import { restoreSealed, sealedForSale, takeSealed } from '../lib/sealed';
 import { itemForSale, restoreItem, takeItem } from '../lib/holdings';
+import { isDay, isMoney, isObject, PRICE_LIMIT, readBody, textUpTo } from '../lib/body';
 import {
   bindersWithCounts,
   collectionOf,
@@ -623,8 +624,7 @@ function holdingWrites(app: Hono<Env>) {
     const account = c.get('account');
     return account ? { id: account.id, col: collectionOf(c.get('state'), account.id) } : null;
   };
-  const body = async (c: Context<Env>) =>
-    (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+  const body = readBody;
   const send = (c: Context<Env>, a: Answer, replayed = false) =>
     c.json(replayed ? { ...a.body, replayed: true } : a.body, a.status as 200);
   const notFound = (c: Context<Env>) => c.json({ error: 'Item not found' }, 404);
@@ -660,9 +660,9 @@ function holdingWrites(app: Hono<Env>) {
     if (!STATUSES.includes(status)) return c.json({ error: 'Unknown status.' }, 400);
     const qty = whole(b.qty ?? 1);
     if (qty == null) return c.json({ error: 'Add at least 1 copy.' }, 400);
-    const costBasis = b.costBasis == null ? null : amount(b.costBasis);
-    if (costBasis != null && costBasis < 0)
-      return c.json({ error: 'costBasis is no amount.' }, 400);
+    if (qty > QTY_MAX) return c.json({ error: `Keep between 1 and ${QTY_MAX} copies.` }, 400);
+    if (b.costBasis != null && !isMoney(b.costBasis)) return c.json({ error: PRICE_LIMIT }, 400);
+    const costBasis = b.costBasis == null ? null : b.costBasis;
     let binderId: number | null = null;
     if (b.binderId != null) {
       const own = shelfBinders(c.get('state'), m.id).find(
@@ -717,10 +717,8 @@ function holdingWrites(app: Hono<Env>) {
     if (!h) return notFound(c);
     const b = await body(c);
     // Every field is checked before any is written, so a refusal changes nothing.
-    if ('costBasis' in b) {
-      if (b.costBasis !== null && (amount(b.costBasis) == null || (b.costBasis as number) < 0))
-        return c.json({ error: 'costBasis is no amount.' }, 400);
-    }
+    if ('costBasis' in b && b.costBasis !== null && !isMoney(b.costBasis))
+      return c.json({ error: PRICE_LIMIT }, 400);
     if ('boughtAt' in b && b.boughtAt !== null && !isDay(b.boughtAt))
       return c.json({ error: 'Unknown day.' }, 400);
     if ('status' in b && !STATUSES.includes(String(b.status)))
@@ -815,9 +813,9 @@ function holdingWrites(app: Hono<Env>) {
     const h = find(m.col, c.req.param('id'));
     if (!h) return notFound(c);
     const b = await body(c);
-    const costBasis = b.costBasis == null ? null : amount(b.costBasis);
-    if (b.costBasis != null && (costBasis == null || costBasis < 0))
-      return c.json({ error: 'costBasis is no amount.' }, 400);
+    // Only a null clears the price: a figure that is no amount is refused, never read as none.
+    if (b.costBasis !== null && !isMoney(b.costBasis)) return c.json({ error: PRICE_LIMIT }, 400);
+    const costBasis = b.costBasis;
     if (b.boughtAt != null && !isDay(b.boughtAt)) return c.json({ error: 'Unknown day.' }, 400);
     const n = b.n == null ? h.qty : whole(b.n);
     if (n == null || n > h.qty) return c.json({ error: `Price at most ${h.qty} copies.` }, 400);
@@ -955,11 +953,6 @@ function holdingWrites(app: Hono<Env>) {
   });
 }
 
-const isDay = (v: unknown) =>
-  typeof v === 'string' &&
-  /^\d{4}-\d{2}-\d{2}$/.test(v) &&
-  new Date(`${v}T00:00:00Z`).toISOString().slice(0, 10) === v;
-
 /** Fees, net, cost and profit of a sale body in whole cents, and the copies it takes. */
 function saleFigures(
   col: Collection,
@@ -975,12 +968,22 @@ function saleFigures(
     costEach: number | null;
     unit: number | null;
   }[] = [];
+  // Lines naming one holding twice sell no more than it holds between them.
+  const sold = new Map<unknown, number>();
+  const within = (key: unknown, qty: number, held: number) => {
+    const total = (sold.get(key) ?? 0) + qty;
+    sold.set(key, total);
+    return total <= held;
+  };
   for (const line of lines) {
+    if (!isObject(line)) return 'Pick what you sold.';
+    if (line.costEach != null && !isMoney(line.costEach)) return PRICE_LIMIT;
     if (line.holdingId != null) {
       const sealed = sealedLine(line.holdingId);
       if (!sealed) return 'Item not found';
       const qty = whole(line.qty);
-      if (qty == null || qty > sealed.qty) return `Sell at most ${sealed.qty} copies.`;
+      if (qty == null || !within(`held:${String(sealed.id)}`, qty, sealed.qty))
+        return `Sell at most ${sealed.qty} copies.`;
       const costEach = amount(line.costEach) ?? sealed.costEach;
       take.push({ h: null, sealed, qty, costEach, unit: sealed.unit });
       continue;
@@ -988,16 +991,23 @@ function saleFigures(
     const h = col.holdings.find((x) => x.id === line.itemId);
     if (!h) return 'Item not found';
     const qty = whole(line.qty);
-    if (qty == null || qty > h.qty) return `Sell at most ${h.qty} copies.`;
+    if (qty == null || !within(h, qty, h.qty)) return `Sell at most ${h.qty} copies.`;
     const costEach = amount(line.costEach) ?? h.costBasis;
     take.push({ h, qty, costEach, unit: rowOf(h, null)?.unit ?? null });
   }
-  const price = amount(b.price);
-  const shipCharged = amount(b.shipCharged ?? 0);
-  const shipPaid = amount(b.shipPaid ?? 0);
-  if (price == null || price < 0 || shipCharged == null || shipPaid == null)
+  if (typeof b.price !== 'number' || !Number.isFinite(b.price) || b.price < 0)
     return 'Enter the sale price.';
+  const price = b.price;
+  const shipCharged = b.shipCharged ?? 0;
+  const shipPaid = b.shipPaid ?? 0;
+  if (!isMoney(price) || !isMoney(shipCharged) || !isMoney(shipPaid)) return PRICE_LIMIT;
   const f = (b.fees ?? { mode: 'none' }) as Record<string, unknown>;
+  if (!isObject(f)) return 'Pick the fees.';
+  if (f.mode === 'preset' && (!isMoney(f.pct, { max: 100 }) || !isMoney(f.fixed ?? 0)))
+    return 'A fee is 0 to 100 percent and a fixed amount.';
+  if (f.mode === 'manual' && !isMoney(f.amount ?? 0)) return PRICE_LIMIT;
+  if (b.soldOn != null && !isDay(b.soldOn)) return 'Type the day as 2026-10-25.';
+  if (!textUpTo(b.note, 300)) return 'A note is a text of up to 300 characters.';
   let fee = 0;
   if (f.mode === 'preset') {
     const rate = Math.round((amount(f.pct) ?? 0) * 100);

@@ -24,6 +24,7 @@ import {
   walletAnswer,
   type RewardDraw,
 } from '../lib/store';
+import { readBody } from '../lib/body';
 
 /**
  * The draw: a rip with play credits, a rip paid with Lumo Credits, and the pulls of a reward
@@ -50,8 +51,7 @@ function drawsOf(c: Context<Env>): Draws {
 const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 async function body(c: Context<Env>): Promise<Json> {
-  const b = (await c.req.json().catch(() => null)) as unknown;
-  return isObj(b) ? b : {};
+  return readBody(c);
 }
 
 const refuse = (status: number, error: string, code?: string, extra: Json = {}): Answer => ({

@@ -8,6 +8,7 @@ import { needAccount, type Env } from '../context';
 import type { State } from '../state';
 import { TOY_CATALOG } from '../lib/toyCatalog';
 import { conditionLabel, lineLabel } from '../lib/holdingLabels';
+import { isDay, isMoney, isObject, PRICE_LIMIT, readBody, textUpTo } from '../lib/body';
 import {
   cents,
   estimateHistoryIn,
@@ -165,6 +166,8 @@ function seedDemo(state: State, accountId: string) {
   list.push(set, watch, card);
 }
 
+const ESTIMATE_LIMIT = 'Enter your estimate between $0 and $1,000,000.';
+
 const money = (v: unknown): number | null =>
   typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 1_000_000 ? cents(v) : null;
 
@@ -192,6 +195,36 @@ function refusal(category: string, b: Json): string | null {
   const qty = b.qty ?? 1;
   if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1 || qty > 999) {
     return 'How many: 1 to 999.';
+  }
+  return figureRefusal(b);
+}
+
+/** The lengths, money and day the forms stop at, checked here too for a body sent by hand. */
+function figureRefusal(b: Json): string | null {
+  if ('status' in b && !BULK_STATUSES.includes(b.status as string)) {
+    return 'That status isn’t one we know.';
+  }
+  const line = (b.line ?? {}) as Json;
+  if (!textUpTo(line.label, 40) || !textUpTo(line.key, 40)) return 'Keep the line short.';
+  for (const f of ['name', 'series'] as const) {
+    if (!textUpTo(b[f], 120)) return 'Keep the name under 120 characters.';
+  }
+  if (!textUpTo(b.number, 40)) return 'Keep the number under 40 characters.';
+  if (!textUpTo(b.notes, 1000)) return 'Keep the notes under 1,000 characters.';
+  if (b.attributes != null) {
+    if (!isObject(b.attributes)) return 'Attributes are a record.';
+    const values = Object.entries(b.attributes);
+    if (values.length > 40) return 'Too many attributes.';
+    if (values.some(([k, v]) => k.length > 40 || (typeof v === 'string' && [...v].length > 120))) {
+      return 'Keep each attribute under 120 characters.';
+    }
+    if (JSON.stringify(b.attributes).length > 4000) return 'Keep the attributes short.';
+  }
+  for (const f of ['paidUsd', 'estimateUsd'] as const) {
+    if (b[f] != null && !isMoney(b[f])) return f === 'paidUsd' ? PRICE_LIMIT : ESTIMATE_LIMIT;
+  }
+  if (b.paidOn != null && b.paidOn !== '' && !isDay(b.paidOn)) {
+    return 'Enter the date you bought it as YYYY-MM-DD.';
   }
   return null;
 }
@@ -419,7 +452,7 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
   const own = (c: Context<Env>) => holdingsOf(c.get('state'), c.get('account')!.id);
   const find = (c: Context<Env>) => own(c).find((h) => h.id === c.req.param('id'));
   const notFound = (c: Context) => c.json({ error: 'That item isn’t in your collection.' }, 404);
-  const body = async (c: Context) => ((await c.req.json().catch(() => ({}))) ?? {}) as Json;
+  const body = readBody;
 
   app.get('/api/catalog/toys', (c) => {
     const q = text(c.req.query('q')).toLowerCase();

@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { gameOfCard, loadCatalog, type CatalogCard } from '../catalog';
 import { importAnswers, importHoldings, type Held } from '../lib/collection';
+import { isMoney, isObject, MONEY_MAX } from '../lib/body';
 
 export const IMPORT_MAX_BYTES = 2 * 1024 * 1024;
 const NOT_CSV = 'This file doesn’t look like a CSV export.';
@@ -145,10 +146,12 @@ function printingOf(card: CatalogCard, word: string): string {
   );
 }
 
+/** An amount of a cell to the cent, or null when there is none or it passes the price limit. */
 const money = (s: string) => {
-  const n = Number(s.replace(/[$,\s]/g, ''));
-  return s.trim() !== '' && Number.isFinite(n) && n >= 0 ? Math.round(n * 100) / 100 : null;
+  const n = Math.round(Number(s.replace(/[$,\s]/g, '')) * 100) / 100;
+  return s.trim() !== '' && isMoney(n) ? n : null;
 };
+const overLimit = (s: string) => Number(s.replace(/[$,\s]/g, '')) > MONEY_MAX;
 
 function plan(text: string, game: string) {
   const rows = readRows(text);
@@ -174,7 +177,10 @@ function plan(text: string, game: string) {
     const condition = row.condition === '' ? 'NM' : CONDITIONS[low(row.condition)];
     if (!condition) notes.push(`condition “${row.condition}” read as NM`);
     const paid = money(row.paid);
-    if (row.paid !== '' && paid == null) notes.push('price paid left out');
+    if (row.paid !== '' && paid == null)
+      notes.push(
+        overLimit(row.paid) ? 'price paid over $1,000,000 left out' : 'price paid left out',
+      );
     const graded = row.grader !== '' && row.grade !== '';
     const cert = /^\d{4,15}$/.test(row.cert) ? row.cert : null;
     if (graded && row.cert !== '' && !cert) notes.push('cert left out');
@@ -214,13 +220,13 @@ async function readBody(c: Context<Env>) {
   // JSON escapes can make a file of up to 2 MB six times longer in the body; the file itself is
   // measured below.
   if (raw.length > IMPORT_MAX_BYTES * 6 + 4096) return 'big';
-  let b: Record<string, unknown>;
+  let b: unknown;
   try {
-    b = JSON.parse(raw) as Record<string, unknown>;
+    b = JSON.parse(raw);
   } catch {
     return null;
   }
-  if (typeof b.csv !== 'string') return null;
+  if (!isObject(b) || typeof b.csv !== 'string') return null;
   if (new TextEncoder().encode(b.csv).length > IMPORT_MAX_BYTES) return 'big';
   const game = typeof b.game === 'string' && GAMES.includes(b.game) ? b.game : 'pokemon';
   return { csv: b.csv, game, key: b.idempotencyKey };

@@ -4,6 +4,7 @@ import { needAccount, type Env } from '../context';
 import { gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 import type { State } from '../state';
 import { pieces, type FixturePack, type Item, type Json, type Tier } from '../lib/boxPieces';
+import { readBody } from '../lib/body';
 
 /**
  * What's inside a pack or box, its recent pulls, the explainers of watch and sneaker pieces and
@@ -264,7 +265,7 @@ export function insideRoutes(app: Hono<Env>) {
 
   app.get('/api/me/waitlist', needAccount, (c) => c.json({ topics: [...listOf(c)] }));
   app.post('/api/waitlist', needAccount, async (c) => {
-    const b = (await c.req.json().catch(() => null)) as { topic?: unknown } | null;
+    const b = (await readBody(c)) as { topic?: unknown };
     const topic = typeof b?.topic === 'string' ? b.topic : '';
     if (!TOPICS.has(topic)) return c.json({ error: 'No such list.' }, 400);
     listOf(c).add(topic);

@@ -21,6 +21,7 @@ import {
   wishlistOf,
   type WishRow,
 } from '../lib/market';
+import { isMoney, readBody } from '../lib/body';
 
 export {
   EUR_RATE,
@@ -195,7 +196,7 @@ export function marketRoutes(app: Hono<Env>) {
   app.put('/api/me/wishlist/:cardId', needAccount, async (c) => {
     const card = loadCatalog().byId.get(c.req.param('cardId'));
     if (!card) return c.json({ error: 'Card not found.' }, 404);
-    const b = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const b = await readBody(c);
     const variantKey = typeof b.variantKey === 'string' ? b.variantKey : '';
     if (variantKey !== '' && !printingsOf(card).some((p) => p.variantKey === variantKey))
       return c.json({ error: 'Unknown printing.' }, 400);
@@ -222,9 +223,9 @@ export function marketRoutes(app: Hono<Env>) {
     const row = wishlistOf(c.get('state'), c.get('account')!.id).get(c.req.param('cardId'));
     const card = loadCatalog().byId.get(c.req.param('cardId'));
     if (!row || !card) return c.json({ error: 'This card isn’t on your wishlist.' }, 404);
-    const b = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const b = await readBody(c);
     const usd = b.usd;
-    if (typeof usd !== 'number' || !Number.isFinite(usd) || usd <= 0 || usd > 1_000_000)
+    if (!isMoney(usd, { positive: true }))
       return c.json({ error: 'Enter a target price, like 40.' }, 400);
     const key = typeof b.variantKey === 'string' && b.variantKey !== '' ? b.variantKey : null;
     const printings = printingsOf(card);

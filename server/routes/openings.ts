@@ -19,6 +19,7 @@ import {
   type OpeningFields,
   type Rec,
 } from '../lib/openings';
+import { isMoney, PRICE_LIMIT, readBody as readJson } from '../lib/body';
 
 const CONDITIONS = ['NM', 'LP', 'MP', 'HP', 'DMG'];
 const QTY_MAX = 1000;
@@ -157,6 +158,7 @@ function readBody(b: Record<string, unknown>): OpeningFields | string {
     return 'How many is 1 to 1,000.';
   const paid = b.paid ?? 0;
   if (typeof paid !== 'number' || !Number.isFinite(paid) || paid < 0) return 'Paid is no amount.';
+  if (!isMoney(paid)) return PRICE_LIMIT;
   const setId = b.setId ?? null;
   if (
     setId !== null &&
@@ -180,8 +182,7 @@ export function openingsRoutes(app: Hono<Env>) {
     const accountId = c.get('account')!.id;
     return { state, accountId, book: bookOf(state, accountId), origin: new URL(c.req.url).origin };
   };
-  const body = async (c: Context<Env>) =>
-    (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+  const body = readJson;
   const notFound = (c: Context<Env>) => c.json({ error: NOT_FOUND }, 404);
   const find = (book: Book, id: string) => book.openings.find((o) => String(o.id) === id);
 
@@ -315,7 +316,7 @@ export function openingsRoutes(app: Hono<Env>) {
     const o = find(book, c.req.param('id'));
     if (!o) return notFound(c);
     const b = await body(c);
-    const amount = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+    const amount = (v: unknown) => isMoney(v);
     if ('bulkRate' in b) {
       if (!amount(b.bulkRate)) return c.json({ error: 'Bulk rate is no amount.' }, 400);
       o.bulkRate = cents(b.bulkRate as number);

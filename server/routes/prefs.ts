@@ -4,6 +4,7 @@
 import type { Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { prefsOf } from '../lib/prefs';
+import { readBody } from '../lib/body';
 
 const PREF_KEYS = ['valueFilter', 'countEstimates'] as const;
 
@@ -16,7 +17,7 @@ export function prefsRoutes(app: Hono<Env>) {
   );
 
   app.patch('/api/me/prefs', needAccount, async (c) => {
-    const body: unknown = await c.req.json().catch(() => undefined);
+    const body: unknown = await readBody(c);
     if (!isRecord(body)) return c.json({ error: 'Send the preferences to change.' }, 400);
     if ('valueFilter' in body && body.valueFilter !== null && !isRecord(body.valueFilter)) {
       return c.json({ error: 'valueFilter is a filter or null.' }, 400);

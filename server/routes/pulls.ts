@@ -13,6 +13,7 @@ import {
   type Json,
   type StoredPull,
 } from '../lib/pulls';
+import { readBody } from '../lib/body';
 
 /**
  * The member's pulls: keep and sell decisions (play and paid), the play pull list and the kept
@@ -20,8 +21,7 @@ import {
  */
 
 async function body(c: Context<Env>): Promise<Json> {
-  const b = (await c.req.json().catch(() => null)) as unknown;
-  return isObj(b) ? b : {};
+  return readBody(c);
 }
 
 /** The member's pull of that id and kind (play or paid), or null. */

@@ -1,6 +1,7 @@
 // Reports to the review team: kept in memory, never shown back.
 import type { Hono } from 'hono';
 import { needAccount, type Env } from '../context';
+import { readBody } from '../lib/body';
 
 const KINDS = ['user', 'post', 'comment', 'offer_message', 'meetup', 'holding', 'seen'];
 
@@ -8,7 +9,7 @@ export function reportsRoutes(app: Hono<Env>) {
   const kept: Record<string, unknown>[] = [];
   app.use('/api/reports', needAccount);
   app.post('/api/reports', async (c) => {
-    const b = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+    const b = await readBody(c);
     const kind = typeof b.targetKind === 'string' ? b.targetKind : '';
     const id = typeof b.targetId === 'string' ? b.targetId.trim() : '';
     const reason = typeof b.reason === 'string' ? b.reason : '';

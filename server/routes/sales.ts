@@ -8,6 +8,7 @@ import type { State } from '../state';
 import { dayIn } from '../zone';
 import { saleBook, type Sale } from '../lib/collection';
 import { featureOn } from '../lib/features';
+import { isMoney, readBody } from '../lib/body';
 
 type Rec = Record<string, unknown>;
 type Line = {
@@ -304,7 +305,7 @@ export function salesRoutes(app: Hono<Env>, options: { testMode: boolean }) {
   app.patch('/api/me/sales/:id', needAccount, async (c) => {
     const sale = mine(c).book.sales.find((s) => s.id === c.req.param('id'));
     if (!sale) return notFound(c);
-    const b = (await c.req.json().catch(() => ({}))) as Rec;
+    const b = (await readBody(c)) as Rec;
     if (b.note !== undefined) {
       if (typeof b.note !== 'string' || b.note.length > 300)
         return c.json({ error: 'A note is a text of up to 300 characters.' }, 400);
@@ -317,7 +318,7 @@ export function salesRoutes(app: Hono<Env>, options: { testMode: boolean }) {
         const line = lines.find((l) => l.id === given.id);
         const each = num(given.costEach);
         if (!line) return c.json({ error: 'That line isn’t part of this sale.' }, 400);
-        if (each == null || each < 0 || each > 1_000_000)
+        if (each == null || !isMoney(each))
           return c.json({ error: 'Enter what you paid for each.' }, 400);
         line.cost = cents(each * line.qty) / 100;
         line.costSource = 'entered';

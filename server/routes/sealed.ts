@@ -20,6 +20,7 @@ import {
   type Item,
   type Shelf,
 } from '../lib/sealed';
+import { isDay, readBody } from '../lib/body';
 
 export {
   restoreSealed,
@@ -45,12 +46,6 @@ function historyOf(item: Item, range: string) {
     since: span.firstDay,
   };
 }
-
-const isDay = (v: unknown): v is string =>
-  typeof v === 'string' &&
-  /^\d{4}-\d{2}-\d{2}$/.test(v) &&
-  !Number.isNaN(Date.parse(`${v}T00:00:00Z`)) &&
-  new Date(`${v}T00:00:00Z`).toISOString().slice(0, 10) === v;
 
 /** The form's fields, checked in the form's order; a text says what is wrong. */
 function readFields(
@@ -112,8 +107,7 @@ export function sealedRoutes(app: Hono<Env>) {
     const accountId = c.get('account')!.id;
     return { state, accountId, shelf: shelfOf(state, accountId) };
   };
-  const body = async (c: Context<Env>) =>
-    (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+  const body = readBody;
   const find = (shelf: Shelf, id: string) => shelf.items.find((x) => String(x.id) === id);
   const notFound = (c: Context<Env>) =>
     c.json({ error: 'This product isn’t in your sealed products.' }, 404);

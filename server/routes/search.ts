@@ -3,6 +3,7 @@ import { json401, type Env } from '../context';
 import { gameOfCard, loadCatalog, withOrigin, type CatalogCard, type CatalogSet } from '../catalog';
 import { shelfOf, storeOf, type Binder, type Shelf } from '../lib/shelf';
 import { SEALED_EV_SETS, sealedEvProducts, type SealedEvProduct } from '../lib/sealedEvProducts';
+import { readBody } from '../lib/body';
 
 /** One set of GET /api/sets; the set of GET /api/sets/:id also names its game. */
 export type CardSet = {
@@ -160,7 +161,7 @@ export function searchRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
   app.post('/api/me/binders', async (c) => {
     const shelf = shelfFor(c);
     if (!shelf) return json401(c, 'Sign in to keep going.');
-    const body = (await c.req.json().catch(() => ({}))) as {
+    const body = (await readBody(c)) as {
       kind?: unknown;
       setId?: unknown;
       idempotencyKey?: unknown;

@@ -6,6 +6,7 @@ import type { Account, State } from '../state';
 import { makePull, pullsOf, view, type StoredPull } from '../lib/pulls';
 import { makeShipFeeOrder } from '../lib/shop';
 import { shopOf } from '../lib/store';
+import { readBody } from '../lib/body';
 
 /**
  * Shipping paid pulls: quotes, ship requests with their fee orders and parcels, cancels, and the
@@ -79,8 +80,7 @@ function memberOf(c: Context<Env>, accountId: string): Member {
 const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 async function body(c: Context<Env>): Promise<Json> {
-  const b = (await c.req.json().catch(() => null)) as unknown;
-  return isObj(b) ? b : {};
+  return readBody(c);
 }
 
 function accountOf(c: Context<Env>, token: unknown): Account | null {

@@ -3,6 +3,7 @@ import { needAccount, type Env } from '../context';
 import type { Account } from '../state';
 import { paidShop, type ShopState } from '../lib/store';
 import { makeOrder, shopOf, type Json, type Member, type Order } from '../lib/shop';
+import { readBody } from '../lib/body';
 
 /**
  * The Lumo Credits shop: packages, checkout (test or with a payment page), orders, spend
@@ -68,8 +69,7 @@ function memberOf(c: Context<Env>, accountId: string): Member {
 }
 
 async function body(c: Context<Env>): Promise<Json> {
-  const b = (await c.req.json().catch(() => null)) as unknown;
-  return isObj(b) ? b : {};
+  return readBody(c);
 }
 
 const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);

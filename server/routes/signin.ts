@@ -13,6 +13,7 @@ import {
   type SignIn,
   type SignInConfig,
 } from '../lib/signin';
+import { readBody } from '../lib/body';
 
 /**
  * The hosted sign-in service (e-mail codes, Google with PKCE), its captcha page, and the app
@@ -36,10 +37,7 @@ const signin = (c: Context<Env>): SignIn => signinOf(c.get('state'));
 const origin = (c: Context<Env>) => new URL(c.req.url).origin;
 
 async function body(c: Context<Env>): Promise<Record<string, unknown>> {
-  const b = (await c.req.json().catch(() => null)) as unknown;
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : {};
+  return readBody(c);
 }
 
 function session(token: string, email: string) {

@@ -19,6 +19,7 @@ import {
   type RewardDraw,
   type ShopState,
 } from '../lib/store';
+import { readBody } from '../lib/body';
 
 export {
   adultConfirmed,
@@ -39,8 +40,7 @@ export {
  */
 
 async function body(c: Context<Env>): Promise<Json> {
-  const b = (await c.req.json().catch(() => null)) as unknown;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
+  return readBody(c);
 }
 
 /** The account behind a key in a test body. */

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { Account, State } from '../state';
 import { extendWallet, walletAnswer } from '../lib/store';
+import { readBody } from '../lib/body';
 
 /**
  * Adding play credits: the presets and typed-amount bounds every play wallet answer carries,
@@ -47,8 +48,7 @@ const whole = (v: unknown): v is number => typeof v === 'number' && Number.isInt
 const list = (v: unknown): number[] => (Array.isArray(v) ? v.filter(whole) : []);
 
 async function body(c: Context<Env>): Promise<Json> {
-  const b = (await c.req.json().catch(() => null)) as unknown;
-  return isObj(b) ? b : {};
+  return readBody(c);
 }
 
 function topUpFields(c: Context<Env>, account: Account): Json {

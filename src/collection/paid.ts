@@ -79,7 +79,10 @@ export function money(dollars: number): string {
 
 export function signedMoney(dollars: number): string {
   if (Math.abs(dollars) < 0.005) return '$0';
-  return `${dollars > 0 ? '+' : MINUS}${money(Math.abs(dollars))}`;
+  const amount = money(Math.abs(dollars));
+  // An amount too big to show has no sign either.
+  if (!amount.startsWith('$')) return amount;
+  return `${dollars > 0 ? '+' : MINUS}${amount}`;
 }
 
 function pctDigits(p: number): string {

@@ -1,18 +1,20 @@
 // The checks every hand-typed holding form shares: lengths in characters as the member sees
 // them, whole quantities, typed money and the day bought.
 
+import { MONEY_LIMIT, MONEY_MAX } from '@/shell/money';
+
 /** A money reader: null for nothing typed, NaN for a text that is no amount. */
 export type ReadMoney = (text: string) => number | null;
 
 export const QTY_MESSAGE = 'How many: 1 to 999.';
-export const PRICE_MESSAGE = 'Enter a price between $0 and $1,000,000.';
+export const PRICE_MESSAGE = MONEY_LIMIT;
 export const ESTIMATE_MESSAGE = 'Enter your estimate between $0 and $1,000,000.';
 export const DAY_MESSAGE = 'Enter the date you bought it as YYYY-MM-DD.';
 export const NOTES_MESSAGE = 'Keep the notes under 1,000 characters.';
 export const GRADER_MESSAGE = 'Pick the grader and the grade.';
 
 export const QTY_MAX = 999;
-export const MONEY_MAX = 1_000_000;
+export { MONEY_MAX };
 export const NOTES_MAX = 1000;
 
 /** Characters counted as code points, so an emoji counts once. */

@@ -24,7 +24,7 @@ import {
   T,
   TextField,
 } from '@/shell/kit';
-import { parseMoney, usd } from '@/shell/money';
+import { readMoney, usd } from '@/shell/money';
 import { useRouteParam } from '@/shell/routeParams';
 import { color, font, radius, space } from '@/shell/theme';
 
@@ -265,11 +265,12 @@ function Track({ answer }: { answer: SealedEvAnswer }) {
   );
 
   const start = async () => {
-    const paid = parseMoney(price);
-    if (paid == null || Number.isNaN(paid) || paid < 0) {
-      write.setError(COPY.paidError);
+    const read = readMoney(price, COPY.paidError);
+    if (!read.ok || read.value == null) {
+      write.setError(read.ok ? COPY.paidError : read.error);
       return;
     }
+    const paid = read.value;
     const outcome = await write.send(trackBody(answer, paid, new Date()));
     if (outcome.done) router.navigate(SCAN_ROUTE as Href);
   };

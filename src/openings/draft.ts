@@ -1,5 +1,5 @@
 // The start form's answers and the create body made of them.
-import { parseMoney } from '@/shell/money';
+import { MONEY_LIMIT, MONEY_MAX, parseMoney, readMoney } from '@/shell/money';
 
 import { defaultName, paidTotal } from './figures';
 import type { OpeningBody, OpeningKind } from './openings';
@@ -33,9 +33,11 @@ export function draftBody(
   draft: OpeningDraft,
   now: Date = new Date(),
 ): { body: OpeningBody } | { error: string } {
-  const typed = parseMoney(draft.paidText);
-  const paid = paidTotal(typed ?? 0, draft.paidMode, draft.qty);
+  const read = readMoney(draft.paidText, DRAFT_COPY.paidError);
+  if (!read.ok) return { error: read.error };
+  const paid = paidTotal(read.value ?? 0, draft.paidMode, draft.qty);
   if (paid == null) return { error: DRAFT_COPY.paidError };
+  if (paid > MONEY_MAX) return { error: MONEY_LIMIT };
   const name = draft.name.trim() || defaultName(draft.kind, draft.set?.name, now, draft.qty);
   return {
     body: { kind: draft.kind, setId: draft.set?.id ?? null, qty: draft.qty, paid, name },

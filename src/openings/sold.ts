@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { getPref, setPref, subscribePrefs, type OpeningBasis } from '@/shell/prefs';
-import { parseMoney, usd } from '@/shell/money';
+import { readMoney, usd } from '@/shell/money';
 
 import { onBasis, roundHalfUp } from './figures';
 import { SOLD_DEFAULTS, type BasisFigures, type Opening, type SoldSettings } from './openings';
@@ -97,11 +97,9 @@ export const SOLD_DEFAULT_FORM: SoldForm = soldForm(SOLD_DEFAULTS);
 export function readSoldForm(f: SoldForm): SoldSettings | null {
   const feeText = f.fee.replace(',', '.').replace('%', '').trim();
   const fee = feeText === '' ? 0 : Number(feeText);
-  const ship = parseMoney(f.ship);
-  const shipOver = parseMoney(f.shipOver);
+  const ship = readMoney(f.ship, '');
+  const shipOver = readMoney(f.shipOver, '');
   if (!Number.isFinite(fee) || fee < 0 || fee > FEE_MAX) return null;
-  if (ship == null || Number.isNaN(ship) || shipOver == null || Number.isNaN(shipOver)) {
-    return null;
-  }
-  return { feePct: roundHalfUp(fee, 1), ship, shipOver };
+  if (!ship.ok || ship.value == null || !shipOver.ok || shipOver.value == null) return null;
+  return { feePct: roundHalfUp(fee, 1), ship: ship.value, shipOver: shipOver.value };
 }

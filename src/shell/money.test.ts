@@ -9,6 +9,7 @@ import {
   parseMoney,
   pct,
   rangeParts,
+  readMoney,
   setCountText,
   setShare,
   signedUsd,
@@ -63,6 +64,24 @@ describe('usd', () => {
     [0.001, '$0.00'],
   ])('usdExact %p → %s', (v, text) => {
     expect(usdExact(v)).toBe(text);
+  });
+
+  // toFixed writes 1e21 and past in exponent form: such an amount shows as a missing one does.
+  it.each([NaN, Infinity, -Infinity, 1e50, -1e50, 1e21, 2 ** 53 + 2])(
+    'writes %p as "—" in every money text, never in exponent form',
+    (v) => {
+      expect([usd(v), usd(v, { compact: true }), headlineUsd(v), usdExact(v)]).toEqual([
+        '—',
+        '—',
+        '—',
+        '—',
+      ]);
+      expect([signedUsd(v), pct(v), ...rangeParts(v, v)]).toEqual(['—', '—', '—–', '—']);
+    },
+  );
+
+  it('still writes the largest amount it shows in digits', () => {
+    expect(usd(1e15)).toBe('$1,000,000,000,000,000');
   });
 });
 
@@ -125,12 +144,49 @@ describe('parseMoney', () => {
     expect(parseMoney(text)).toBe(out);
   });
 
-  it.each(['12,', '1,234,5', '-5', '12.345', '12 $', 'abc', '$$5', '12,345,67', '.'])(
-    '%p is no amount',
-    (text) => {
-      expect(parseMoney(text)).toBeNaN();
-    },
-  );
+  it.each([
+    '12,',
+    '1,234,5',
+    '-5',
+    '12.345',
+    '12 $',
+    'abc',
+    '$$5',
+    '12,345,67',
+    '.',
+    '9'.repeat(400),
+  ])('%p is no amount', (text) => {
+    expect(parseMoney(text)).toBeNaN();
+  });
+});
+
+describe('readMoney', () => {
+  const BAD = 'Enter the price you paid for each copy, like 120 or 12.50.';
+  const LIMIT = 'Enter a price between $0 and $1,000,000.';
+  it.each([
+    ['', { ok: true, value: null }],
+    ['  ', { ok: true, value: null }],
+    ['0', { ok: true, value: 0 }],
+    ['150', { ok: true, value: 150 }],
+    ['12,50', { ok: true, value: 12.5 }],
+    ['$1,000,000', { ok: true, value: 1_000_000 }],
+    ['1000000.01', { ok: false, error: LIMIT }],
+    ['99,999,999,999', { ok: false, error: LIMIT }],
+    ['9'.repeat(50), { ok: false, error: LIMIT }],
+    // So many digits that the number is Infinity: no amount, never an empty price.
+    ['9'.repeat(400), { ok: false, error: BAD }],
+    ['-50', { ok: false, error: BAD }],
+    ['1e5', { ok: false, error: BAD }],
+    ['Infinity', { ok: false, error: BAD }],
+    ['12.345', { ok: false, error: BAD }],
+    ['abc', { ok: false, error: BAD }],
+  ])('%p → %p', (text, out) => {
+    expect(readMoney(text, BAD)).toEqual(out);
+  });
+
+  it('takes a field’s own limit', () => {
+    expect(readMoney('200', BAD, 100)).toEqual({ ok: false, error: LIMIT });
+  });
 });
 
 describe('alertDefault', () => {

@@ -35,6 +35,19 @@ export const SIM_RIBBON = 'TAVREL';
 
 type Money = number | null | undefined;
 
+/** The most any money field takes: a price paid, a sale, a cost, a target, an alert. */
+export const MONEY_MAX = 1_000_000;
+/** What a money field says for an amount past `MONEY_MAX`. */
+export const MONEY_LIMIT = 'Enter a price between $0 and $1,000,000.';
+
+/**
+ * Past this many dollars the digits are rounding noise and toFixed turns to exponent form
+ * from 1e21: such an amount shows as "—", as a missing one does.
+ */
+const SHOWN_MAX = Number.MAX_SAFE_INTEGER;
+
+const unshowable = (value: number) => !(Math.abs(value) <= SHOWN_MAX);
+
 function group(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
@@ -50,7 +63,7 @@ function fixed(value: number, digits: number): string {
 }
 
 export function usd(value: Money, options: { compact?: boolean; cents?: boolean } = {}): string {
-  if (value == null || Number.isNaN(value)) return NONE;
+  if (value == null || unshowable(value)) return NONE;
   const size = Math.abs(value);
   if (options.compact && size >= 10_000) {
     return `$${fixed(value / 1000, value >= 100_000 ? 0 : 1)}k`;
@@ -83,18 +96,21 @@ export function rangeParts(low: Money, high: Money): [string, string] {
 }
 
 export function signedUsd(value: Money): string {
-  if (value == null || Number.isNaN(value)) return NONE;
+  if (value == null || unshowable(value)) return NONE;
   if (Math.abs(value) < 0.005) return '$0.00';
   return `${value > 0 ? '+' : MINUS}${usd(Math.abs(value))}`;
 }
 
 /** A percentage with a sign: 12.34 → "+12.3%". */
 export function pct(value: Money, digits = 1): string {
-  if (value == null || Number.isNaN(value)) return NONE;
+  if (value == null || unshowable(value)) return NONE;
   return `${value >= 0 ? '+' : MINUS}${fixed(Math.abs(value), digits)}%`;
 }
 
-/** Money as the member types it: null for nothing typed, NaN for a text that is no amount. */
+/**
+ * Money as the member types it: null for nothing typed, NaN for a text that is no amount (a
+ * sign, letters, three decimals, or so many digits that the number is Infinity).
+ */
 export function parseMoney(text: string | null | undefined): number | null {
   let t = (text ?? '').trim();
   if (t.startsWith('$')) t = t.slice(1);
@@ -102,8 +118,30 @@ export function parseMoney(text: string | null | undefined): number | null {
   if (t === '') return null;
   if (/^\d+,\d{1,2}$/.test(t)) t = t.replace(',', '.');
   else if (/^\d{1,3}(,\d{3})+(\.\d{0,2})?$/.test(t)) t = t.replace(/,/g, '');
-  if (/^\d+(\.\d{0,2})?$/.test(t) || /^\.\d{1,2}$/.test(t)) return Number(t);
+  if (/^\d+(\.\d{0,2})?$/.test(t) || /^\.\d{1,2}$/.test(t)) {
+    const n = Number(t);
+    return Number.isFinite(n) ? n : NaN;
+  }
   return NaN;
+}
+
+export type MoneyReading = { ok: true; value: number | null } | { ok: false; error: string };
+
+/**
+ * The reader of every money field: nothing typed is null; a text that is no amount gets the
+ * field's own `bad` text; an amount past `max` gets `MONEY_LIMIT`. Only an empty field reads
+ * as no amount, so a text that can't be read never clears a saved one.
+ */
+export function readMoney(
+  text: string | null | undefined,
+  bad: string,
+  max: number = MONEY_MAX,
+): MoneyReading {
+  const value = parseMoney(text);
+  if (value == null) return { ok: true, value: null };
+  if (Number.isNaN(value)) return { ok: false, error: bad };
+  if (value > max) return { ok: false, error: MONEY_LIMIT };
+  return { ok: true, value };
 }
 
 /** The first target proposed in a price-alert field; never the price itself. */

@@ -26,6 +26,7 @@ import {
   CONDITION_LABEL,
   CONDITIONS,
   parseMoney,
+  readMoney,
   STATUS_META,
   usd,
   type Condition,
@@ -109,11 +110,12 @@ function AddSheetBody({ card, initialVariant, onClose, onAdded }: AddSheetProps)
     if (variant == null || busy) return;
     let costBasis: number | null = null;
     if (!skipped) {
-      costBasis = parseMoney(price);
-      if (costBasis != null && Number.isNaN(costBasis)) {
-        setError(ADD_COPY.priceError);
+      const read = readMoney(price, ADD_COPY.priceError);
+      if (!read.ok) {
+        setError(read.error);
         return;
       }
+      costBasis = read.value;
     }
     const body: AddBody = {
       cardId: card.id,

@@ -9,6 +9,9 @@ import { BINDERS_PATH, type CardHolding } from '@/collection/holdings';
 
 export { BINDERS_PATH } from '@/collection/holdings';
 
+/** The most characters a custom binder's name has: the field stops there, as the server does. */
+export const BINDER_NAME_MAX = 60;
+
 export type BinderKind = 'set' | 'master-set';
 
 /** A member's binder as GET /api/me/binders lists it. */

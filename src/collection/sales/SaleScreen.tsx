@@ -17,7 +17,7 @@ import { ErrorState, Loading } from '@/shell/kit/PageStates';
 import { Screen } from '@/shell/kit/Screen';
 import { T } from '@/shell/kit/T';
 import { TextField } from '@/shell/kit/TextField';
-import { parseMoney, usd } from '@/shell/money';
+import { readMoney, usd } from '@/shell/money';
 import { useRouteParam } from '@/shell/routeParams';
 import { color, font, space } from '@/shell/theme';
 
@@ -105,12 +105,12 @@ export function SaleScreen() {
     });
 
   const saveCost = (line: SaleLine) => {
-    const each = parseMoney(costs[line.id]);
-    if (each == null || Number.isNaN(each)) {
-      if (!busy) setError(COPY.badCost);
+    const read = readMoney(costs[line.id], COPY.badCost);
+    if (!read.ok || read.value == null) {
+      if (!busy) setError(read.ok ? COPY.badCost : read.error);
       return;
     }
-    void patch({ lines: [{ id: line.id, costEach: each }] });
+    void patch({ lines: [{ id: line.id, costEach: read.value }] });
   };
 
   const endNote = () => {

@@ -17,7 +17,7 @@ import { color, radius, shade, space } from '@/shell/theme';
 
 import { BAR_H, KEEP_ONE_PATH, type BulkAction, type BulkStatus } from './bulk';
 import type { CardHolding } from '@/collection/holdings';
-import { BINDERS_PATH } from '@/collection/binders/binders';
+import { BINDER_NAME_MAX, BINDERS_PATH } from '@/collection/binders/binders';
 import {
   DUPES_STATUS_NOTE,
   KEEP_ONE_COUNTING,
@@ -427,6 +427,7 @@ export function MoveSheet({
             label={BAR_COPY.binderName}
             hideLabel
             placeholder={BAR_COPY.binderName}
+            maxLength={BINDER_NAME_MAX}
             autoFocus
             onSubmitEditing={() => void create()}
           />

@@ -9,7 +9,7 @@ import { messageOf } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
 import { haptics } from '@/platform/haptics';
 import { BottomSheet, ChoiceChip, GhostButton, T, TextField } from '@/shell/kit';
-import { parseMoney } from '@/shell/money';
+import { parseMoney, readMoney } from '@/shell/money';
 import { color, space } from '@/shell/theme';
 
 import {
@@ -82,11 +82,12 @@ export function PaidSheet({ target, onClose, onSaved }: PaidSheetProps) {
     let cost: number | null = null;
     let parsedDay: string | null = null;
     if (!clearing) {
-      cost = parseMoney(price);
-      if (cost == null || Number.isNaN(cost)) {
-        setError(PAID_ERRORS.price);
+      const read = readMoney(price, PAID_ERRORS.price);
+      if (!read.ok || read.value == null) {
+        setError(read.ok ? PAID_ERRORS.price : read.error);
         return;
       }
+      cost = read.value;
       const d = parseDay(day);
       if (d === INVALID_DAY) {
         setError(PAID_ERRORS.day);

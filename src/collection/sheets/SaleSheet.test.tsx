@@ -88,6 +88,22 @@ describe('SaleSheet', () => {
     expect(screen.getByText('Type the day as 2026-10-25.')).toBeTruthy();
     expect(apiMock).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['Shipping paid', '-50', 'Enter the shipping as an amount, like 4.99.'],
+    ['Shipping charged', 'abc', 'Enter the shipping as an amount, like 4.99.'],
+    ['Fee percent', '500', 'Enter a fee percent from 0 to 100.'],
+    ['Fixed fee per order, in dollars', '-1', 'Enter the fees as an amount, like 1.50.'],
+    ['Sale price', '2000000', 'Enter a price between $0 and $1,000,000.'],
+    ['What you paid, each (optional)', '12.345', 'Enter what you paid for each.'],
+  ])('refuses %s of %p instead of sending it as 0', async (field, text, message) => {
+    renderKit(<SaleSheet targets={[{ ...ONE, qty: 1 }]} onClose={jest.fn()} />);
+    fireEvent.changeText(screen.getByPlaceholderText('$0.00'), '25');
+    fireEvent.changeText(screen.getByLabelText(field), text);
+    await act(async () => fireEvent.press(screen.getByText('Sold 1 copy')));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(apiMock).not.toHaveBeenCalled();
+  });
 });
 
 describe('SoldNote', () => {

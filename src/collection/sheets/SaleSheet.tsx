@@ -12,7 +12,7 @@ import { useWrite } from '@/connection/api/useWrite';
 import type { SaleTarget } from '@/items/sealed/sealed';
 import { haptics } from '@/platform/haptics';
 import { BottomSheet, ChoiceChip, IconButton, T, TextField } from '@/shell/kit';
-import { parseMoney } from '@/shell/money';
+import { parseMoney, readMoney } from '@/shell/money';
 import { color, radius, space } from '@/shell/theme';
 
 import { mayHaveLanded } from '@/collection/adding/adding';
@@ -52,6 +52,21 @@ const moneyOrNull = (text: string) => {
   const v = parseMoney(text);
   return v == null || Number.isNaN(v) ? null : v;
 };
+const PRICE_ERROR = 'Enter the sale price.';
+const SHIP_ERROR = 'Enter the shipping as an amount, like 4.99.';
+const FEE_ERROR = 'Enter the fees as an amount, like 1.50.';
+const PCT_ERROR = 'Enter a fee percent from 0 to 100.';
+const COST_ERROR = 'Enter what you paid for each.';
+
+/** The first money field the member typed that isn't an amount (a sign, letters, too big). */
+function fieldProblem(fields: readonly (readonly [string, string])[]): string | null {
+  for (const [text, bad] of fields) {
+    const read = readMoney(text, bad);
+    if (!read.ok) return read.error;
+  }
+  return null;
+}
+
 const FEE_MODES: { mode: FeeMode; label: string }[] = [
   { mode: 'none', label: 'None' },
   { mode: 'preset', label: '% + fixed' },
@@ -120,7 +135,25 @@ export function SaleSheet({ targets, onClose, onSold }: SaleSheetProps) {
   const save = async () => {
     if (saving) return;
     if (typed == null) {
-      setError('Enter the sale price.');
+      setError(PRICE_ERROR);
+      return;
+    }
+    const pct = Number(pctText.trim() === '' ? 0 : pctText);
+    if (fees.mode === 'preset' && !(pct >= 0 && pct <= 100)) {
+      setError(PCT_ERROR);
+      return;
+    }
+    // Shipping, fees and cost are read as 0 or none only when empty: "-50" is refused, not 0.
+    const problem = fieldProblem([
+      [price, PRICE_ERROR],
+      [shipCharged, SHIP_ERROR],
+      [shipPaid, SHIP_ERROR],
+      [fees.mode === 'preset' ? fixedText : '', FEE_ERROR],
+      [fees.mode === 'manual' ? amountText : '', FEE_ERROR],
+      [costText, COST_ERROR],
+    ]);
+    if (problem) {
+      setError(problem);
       return;
     }
     const soldOn = parseDay(day);

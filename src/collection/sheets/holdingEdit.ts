@@ -1,5 +1,5 @@
 // The edit sheet of one card holding: its form and the body of only what changed.
-import { parseMoney, type Condition } from '@/shell/money';
+import { readMoney, type Condition } from '@/shell/money';
 
 import type { CardHolding } from '@/collection/holdings';
 
@@ -68,9 +68,9 @@ export function holdingPatch(form: HoldingForm, h: Edited): HoldingPatch | { err
   const start = holdingForm(h);
   let cost = h.costBasis ?? null;
   if (form.price !== start.price) {
-    const n = parseMoney(form.price);
-    if (n != null && Number.isNaN(n)) return { error: HOLDING_COPY.invalidPrice };
-    cost = n;
+    const read = readMoney(form.price, HOLDING_COPY.invalidPrice);
+    if (!read.ok) return { error: read.error };
+    cost = read.value;
   }
   const body: HoldingPatch = {};
   if (form.variantKey !== start.variantKey) body.variantKey = form.variantKey;

@@ -23,7 +23,7 @@ import {
 import { usd } from '@/shell/money';
 import { color, radius, space } from '@/shell/theme';
 
-import { binderHref, type Binder } from '@/collection/binders/binders';
+import { BINDER_NAME_MAX, binderHref, type Binder } from '@/collection/binders/binders';
 import { bindersPath } from '@/collection/holdings';
 
 export const BINDERS_COPY = {
@@ -159,6 +159,7 @@ export function BindersTab({ hidePulls }: { hidePulls: boolean }) {
                 value={name}
                 onChangeText={setName}
                 placeholder={BINDERS_COPY.placeholder}
+                maxLength={BINDER_NAME_MAX}
                 autoFocus
                 onSubmitEditing={() => {
                   if (name.trim() !== '') void create('custom');

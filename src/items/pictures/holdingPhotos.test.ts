@@ -23,7 +23,8 @@ jest.mock('@/platform/imageEncoder', () => ({
   imageEncoder: {
     async decode(uri: string) {
       const p = mockPictures.get(uri);
-      if (!p) throw new Error('Not a picture.');
+      // The web decoder rejects a text file named .jpg with its canvas, not an Error.
+      if (!p) throw { tagName: 'CANVAS', toString: () => '[object HTMLCanvasElement]' };
       return {
         width: p.width,
         height: p.height,
@@ -134,7 +135,7 @@ describe('renditions', () => {
     mockPictures.set('none', { width: 2000, height: 1500, bytes: () => -1 });
     await renditions(pick('at'));
     await renditions(pick('over'));
-    for (const uri of ['never', 'none']) {
+    for (const uri of ['never', 'none', 'text-file.jpg']) {
       await expect(renditions(pick(uri))).rejects.toEqual(
         new PhotoError('Couldn’t read that photo. Try another one.'),
       );

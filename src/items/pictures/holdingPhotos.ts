@@ -108,6 +108,17 @@ export async function pickToyPhoto(source: PickSource): Promise<PhotoPick | null
 // ---- renditions and uploads ------------------------------------------------------------------
 
 export async function renditions(pick: PhotoPick): Promise<{ full: string; thumb: string }> {
+  try {
+    return await drawRenditions(pick);
+  } catch (e) {
+    // A file that is no picture fails in the decoder with whatever it has at hand (the web
+    // build rejects with its canvas): the member hears the one plain reason.
+    if (e instanceof PhotoError) throw e;
+    throw new PhotoError(TOY_COPY.photoUnreadable);
+  }
+}
+
+async function drawRenditions(pick: PhotoPick): Promise<{ full: string; thumb: string }> {
   const image = await imageEncoder.decode(pick.uri);
   const { width: w, height: h } = image;
   if (Math.max(w, h) < PHOTO_RENDITIONS.minLong || Math.min(w, h) < MIN_SHORT) {

@@ -21,7 +21,7 @@ import {
   T,
   TextField,
 } from '@/shell/kit';
-import { alertDefault, usd } from '@/shell/money';
+import { alertDefault, readMoney, usd } from '@/shell/money';
 import { color, space } from '@/shell/theme';
 
 import {
@@ -61,9 +61,10 @@ export function AlertForm({ cardId, variantKey, current, onDone }: AlertFormProp
   const error = write.error;
 
   const save = async () => {
+    const read = readMoney(text, ALERT_COPY.invalid);
     const threshold = readTarget(text);
-    if (threshold == null) {
-      write.setError(ALERT_COPY.invalid);
+    if (!read.ok || threshold == null) {
+      write.setError(read.ok ? ALERT_COPY.invalid : read.error);
       return;
     }
     if ((await write.send(threshold)).done) onDone();

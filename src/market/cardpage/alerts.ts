@@ -1,6 +1,6 @@
 // Price alerts: the records, texts, paths and the target rule of the alert form.
 import { mustSegment } from '@/connection/paths';
-import { parseMoney, usd } from '@/shell/money';
+import { readMoney, usd } from '@/shell/money';
 
 import type { CardAlert } from '@/market/card';
 
@@ -62,8 +62,8 @@ export const kindWord = (kind: string | null | undefined) =>
 
 /** The typed target in dollars, or null when it is no amount above zero. */
 export function readTarget(text: string): number | null {
-  const n = parseMoney(text);
-  return n == null || Number.isNaN(n) || !(n > 0) ? null : n;
+  const read = readMoney(text, '');
+  return read.ok && read.value != null && read.value > 0 ? read.value : null;
 }
 
 export const nowLine = (current: number) => `Now ${usd(current)}`;

@@ -3,7 +3,7 @@
 // A field missing from every row means the server doesn't offer that feature; a null field
 // means it is offered and this row has nothing.
 
-import { alertDefault, parseMoney, usd } from '@/shell/money';
+import { alertDefault, MONEY_MAX, readMoney, usd } from '@/shell/money';
 
 import { shortDate, type MarketValue } from '@/market/history';
 
@@ -683,7 +683,7 @@ export function resetOneRowServerForTests(): void {
 
 // ---- price targets --------------------------------------------------------------------------
 
-export const TARGET_MAX_USD = 1_000_000;
+export const TARGET_MAX_USD = MONEY_MAX;
 
 export const TARGET_COPY = {
   set: 'Set a target',
@@ -711,9 +711,8 @@ export function targetStart(row: WishEntry): string {
 }
 
 export function parseTarget(text: string): number | null {
-  const n = parseMoney(text);
-  if (n == null || !Number.isFinite(n) || n <= 0 || n > TARGET_MAX_USD) return null;
-  return n;
+  const read = readMoney(text, TARGET_COPY.invalid, TARGET_MAX_USD);
+  return read.ok && read.value != null && read.value > 0 ? read.value : null;
 }
 
 export function targetPrinting(row: WishEntry): { key: string | null; label: string | null } {

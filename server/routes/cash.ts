@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
@@ -152,11 +153,8 @@ function cashAnswer(c: Context<Env>, accountId: string, k: Cash): Json {
 }
 
 /** A page id nobody can guess: the page passes a check without a key. */
-function pageId(c: Context<Env>, kind: string): string {
-  const random = c.get('state').random;
-  let hex = '';
-  while (hex.length < 24) hex += Math.floor(random() * 16).toString(16);
-  return `${kind}_${hex}`;
+function pageId(kind: string): string {
+  return `${kind}_${randomBytes(12).toString('hex')}`;
 }
 
 const refuse = (c: Context<Env>, status: number, code: string, error: string) =>
@@ -187,7 +185,7 @@ export function cashRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const m = member(c);
     if (!m) return closed(c);
     if (m.k.kyc) return c.json({ ok: true });
-    const id = pageId(c, 'kyc');
+    const id = pageId('kyc');
     cashesOf(c).pages.set(id, { accountId: m.id, kind: 'kyc' });
     return c.json({ url: `${new URL(c.req.url).origin}/cash-page/${id}` });
   });
@@ -207,7 +205,7 @@ export function cashRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       rail.ready = true;
       return c.json({ ok: true });
     }
-    const id = pageId(c, 'rail');
+    const id = pageId('rail');
     cashesOf(c).pages.set(id, { accountId: m.id, kind: 'rail', rail: rail.id });
     return c.json({ url: `${new URL(c.req.url).origin}/cash-page/${id}` });
   });

@@ -89,11 +89,11 @@ describe('play pull decisions', () => {
 
 describe('play pull sales the server doesn’t offer', () => {
   it.each([
-    ['a negative offer', { offer: { cents: -100 } }, 400],
-    ['an offer of 0', { offer: { cents: 0 } }, 400],
-    ['an offer switched off', { offer: { cents: 500 }, actions: { keep: true, sell: false } }, 400],
-    ['an offer made', { offer: { cents: 500 } }, 200],
-  ])('%s answers %i, and only a sale changes the balance', async (_, spec, status) => {
+    ['a negative offer', 400, { offer: { cents: -100 } }],
+    ['an offer of 0', 400, { offer: { cents: 0 } }],
+    ['an offer switched off', 400, { offer: { cents: 500 }, actions: { keep: true, sell: false } }],
+    ['an offer made', 200, { offer: { cents: 500 } }],
+  ])('%s answers %i, and only a sale changes the balance', async (_, status, spec) => {
     const app = fresh();
     const { token, as } = await member(app);
     const [id] = await seed(app, token, [spec]);

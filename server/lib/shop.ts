@@ -29,7 +29,7 @@ export type Order = {
   taken: number;
 };
 
-type Limits = {
+export type Limits = {
   dailyCents: number;
   monthlyCents: number;
   pending: { dailyCents: number; monthlyCents: number; at: string } | null;

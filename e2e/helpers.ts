@@ -68,8 +68,13 @@ export async function signedIn(
   const slot = configSlot(standInURL);
   const vault = JSON.stringify({ active: { [slot]: acct.token }, parked: {} });
   await page.addInitScript((text) => {
-    if (!window.localStorage.getItem('tavrel.keys'))
-      window.localStorage.setItem('tavrel.keys', text);
+    // The blank page that Back leaves the app for refuses storage; it has no key to seed.
+    try {
+      if (!window.localStorage.getItem('tavrel.keys'))
+        window.localStorage.setItem('tavrel.keys', text);
+    } catch {
+      // Nothing to seed there.
+    }
   }, vault);
   return acct;
 }

@@ -1,5 +1,6 @@
 // The Lumo Credits shop's state per State (members' settings, orders, replays), the making of
 // an order, and what the cash and shipping routes read of it.
+import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Env } from '../context';
 import type { State } from '../state';
@@ -28,7 +29,7 @@ export type Order = {
   taken: number;
 };
 
-type Limits = {
+export type Limits = {
   dailyCents: number;
   monthlyCents: number;
   pending: { dailyCents: number; monthlyCents: number; at: string } | null;
@@ -67,16 +68,14 @@ export function shopOf(c: Context<Env>): Shop {
   return s;
 }
 
-function newOrderId(c: Context<Env>): string {
-  const random = c.get('state').random;
-  let hex = '';
-  while (hex.length < 24) hex += Math.floor(random() * 16).toString(16);
-  return `ord_${hex}`;
+/** An order id nobody can work out: its payment page takes no key. */
+function newOrderId(): string {
+  return `ord_${randomBytes(12).toString('hex')}`;
 }
 
 export function makeOrder(c: Context<Env>, userId: string, fields: Partial<Order>): Order {
   const o: Order = {
-    id: newOrderId(c),
+    id: newOrderId(),
     userId,
     kind: null,
     state: 'open',

@@ -1,102 +1,24 @@
+import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
-import type { State } from '../state';
 import { phoneVerified } from '../lib/account';
 import { cashoutOn } from '../lib/shop';
 import { readBody } from '../lib/body';
+import {
+  cashesOf,
+  cashOf,
+  type Cash,
+  type Gate,
+  type Json,
+  type Rail,
+  type Withdrawal,
+} from '../lib/cash';
 
 /**
  * Cash and withdrawals, while the shop's `cashout` holds for the member: the account with its
  * gates (phone from the landed verification, the ID check, a sanctions screening that waits on
  * the ID), payout rails with their set-up pages, and withdrawals kept by key. Per State.
  */
-
-type Json = Record<string, unknown>;
-type Gate = { id: string; ok: boolean; code: string | null; text: string; waived: boolean };
-type Rail = { id: string; available: boolean; ready: boolean };
-type Withdrawal = {
-  id: string;
-  state: string;
-  netCents: number;
-  rail: string;
-  held: boolean;
-  note: string | null;
-  failover: { text: string; needsReceiver: boolean } | null;
-};
-
-type Cash = {
-  mode: string;
-  balance: number;
-  available: number;
-  held: number;
-  nextReleaseAt: string | null;
-  terms: { feeBp: number; minCents: number; holdHours: number };
-  copy: Json;
-  /** null follows the phone verification. */
-  accountOk: boolean | null;
-  waived: boolean;
-  kyc: boolean;
-  extraGates: Gate[];
-  rails: Rail[];
-  withdrawals: Withdrawal[];
-  paypal: string | null;
-};
-
-type Cashes = {
-  byAccount: Map<string, Cash>;
-  replays: Map<string, Json>;
-  /** Open ID-check and set-up pages: page id → what passing it does. */
-  pages: Map<string, { accountId: string; kind: 'kyc' | 'rail'; rail?: string }>;
-  nextId: number;
-};
-
-const COPY = {
-  hold: 'New cash stays on hold for 72 hours before it can be withdrawn.',
-  responsible: 'Only withdraw what you’re comfortable with. Limits and breaks are in Settings.',
-  fee: 'A 1.5% fee comes off each withdrawal.',
-  note: 'Cash comes from pulls sold back for cash.',
-};
-
-const perState = new WeakMap<State, Cashes>();
-
-function cashesOf(c: Context<Env>): Cashes {
-  const state = c.get('state');
-  let s = perState.get(state);
-  if (!s) {
-    s = { byAccount: new Map(), replays: new Map(), pages: new Map(), nextId: 1 };
-    perState.set(state, s);
-  }
-  return s;
-}
-
-function cashOf(c: Context<Env>, accountId: string): Cash {
-  const s = cashesOf(c);
-  let k = s.byAccount.get(accountId);
-  if (!k) {
-    k = {
-      mode: 'mock',
-      balance: 5_000,
-      available: 5_000,
-      held: 0,
-      nextReleaseAt: null,
-      terms: { feeBp: 150, minCents: 500, holdHours: 72 },
-      copy: { ...COPY },
-      accountOk: null,
-      waived: false,
-      kyc: false,
-      extraGates: [],
-      rails: [
-        { id: 'stripe', available: true, ready: false },
-        { id: 'paypal', available: true, ready: false },
-        { id: 'stablecoin', available: false, ready: false },
-      ],
-      withdrawals: [],
-      paypal: null,
-    };
-    s.byAccount.set(accountId, k);
-  }
-  return k;
-}
 
 const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const cents = (v: unknown, d: number) =>
@@ -152,11 +74,8 @@ function cashAnswer(c: Context<Env>, accountId: string, k: Cash): Json {
 }
 
 /** A page id nobody can guess: the page passes a check without a key. */
-function pageId(c: Context<Env>, kind: string): string {
-  const random = c.get('state').random;
-  let hex = '';
-  while (hex.length < 24) hex += Math.floor(random() * 16).toString(16);
-  return `${kind}_${hex}`;
+function pageId(kind: string): string {
+  return `${kind}_${randomBytes(12).toString('hex')}`;
 }
 
 const refuse = (c: Context<Env>, status: number, code: string, error: string) =>
@@ -187,7 +106,7 @@ export function cashRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const m = member(c);
     if (!m) return closed(c);
     if (m.k.kyc) return c.json({ ok: true });
-    const id = pageId(c, 'kyc');
+    const id = pageId('kyc');
     cashesOf(c).pages.set(id, { accountId: m.id, kind: 'kyc' });
     return c.json({ url: `${new URL(c.req.url).origin}/cash-page/${id}` });
   });
@@ -207,7 +126,7 @@ export function cashRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       rail.ready = true;
       return c.json({ ok: true });
     }
-    const id = pageId(c, 'rail');
+    const id = pageId('rail');
     cashesOf(c).pages.set(id, { accountId: m.id, kind: 'rail', rail: rail.id });
     return c.json({ url: `${new URL(c.req.url).origin}/cash-page/${id}` });
   });

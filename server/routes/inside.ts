@@ -15,6 +15,13 @@ import { readBody } from '../lib/body';
 const PACKS = catalogFixture.packs as unknown as FixturePack[];
 
 const packOf = (id: string) => PACKS.find((p) => p.id === id);
+/** What a graded PSA 10 is worth beside the raw card. */
+const GRADED_TIMES = 3.2;
+/** The top pull the stage shows for a pack, or no bound without one. */
+const topUsd = (p: FixturePack): number => {
+  const top = ((p as Json).stageTop ?? (p as Json).previewTop) as { usd?: unknown } | undefined;
+  return typeof top?.usd === 'number' ? top.usd : Infinity;
+};
 const tierOf = (p: FixturePack, id: string, name?: string): Tier =>
   p.tiers?.find((t) => t.id === id) ?? { id, name: name ?? id, min: 0.5, max: 1.5 };
 
@@ -43,40 +50,55 @@ function packInside(p: FixturePack, style: string | undefined, origin: string): 
     .cards.filter((c) => gameOfCard(c) === game && c.usd != null)
     .slice()
     .sort((a, b) => (b.usd ?? 0) - (a.usd ?? 0));
-  // Packs of one game differ by where they start in the list.
-  const shift = (PACKS.indexOf(p) * 2) % Math.max(1, cards.length - 16);
-  const take = (from: number, n: number) => cards.slice(shift + from, shift + from + n);
+  // Nothing listed is worth more than the top pull the stage shows.
+  const top = topUsd(p);
+  // Packs of one game differ by where they start in a tier's cards.
+  const shift = PACKS.indexOf(p) * 2;
+  /** n cards of the tier's band (valued `times` their price), none above the top pull. */
+  const band = (id: string, n: number, times = 1, skip: CatalogCard[] = []) => {
+    const t = tierOf(p, id);
+    const max = Math.min(t.max, top) / times;
+    const under = cards.filter((c) => (c.usd ?? 0) <= max && !skip.includes(c));
+    const inBand = under.filter((c) => (c.usd ?? 0) * times >= t.min);
+    const pool = inBand.length >= n ? inBand : under;
+    const start = pool.length > n ? shift % (pool.length - n + 1) : 0;
+    return pool.slice(start, start + n);
+  };
   const group = (id: string, rows: Json[]) => {
     const t = tierOf(p, id);
     return { tier: { id: t.id, name: t.name }, band: { min: t.min, max: t.max }, rows };
   };
-  const [top, ...grails] = take(0, 3);
+  const graded = band('superlumo', 1, GRADED_TIMES);
+  const grails = band('superlumo', 2, 1, graded);
+  const hits = band('hit', 5);
   const groups: Json[] = [
     group('superlumo', [
-      cardRow(top, origin, {
-        usd: Math.round((top.usd ?? 0) * 3.2 * 100) / 100,
-        valueBasis: 'graded-estimate',
-        grade: { grader: 'PSA', grade: '10' },
-      }),
+      ...graded.map((c) =>
+        cardRow(c, origin, {
+          usd: Math.round((c.usd ?? 0) * GRADED_TIMES * 100) / 100,
+          valueBasis: 'graded-estimate',
+          grade: { grader: 'PSA', grade: '10' },
+        }),
+      ),
       ...grails.map((c) => cardRow(c, origin)),
     ]),
     group('hit', [
-      ...take(3, 4).map((c) => cardRow(c, origin)),
-      cardRow(take(7, 1)[0], origin, { standIn: true }),
+      ...hits.slice(0, 4).map((c) => cardRow(c, origin)),
+      ...hits.slice(4).map((c) => cardRow(c, origin, { standIn: true })),
     ]),
   ];
   if (p.tiers?.some((t) => t.id === 'boost')) {
     groups.push(
       group(
         'boost',
-        take(8, 3).map((c) => cardRow(c, origin)),
+        band('boost', 3).map((c) => cardRow(c, origin)),
       ),
     );
   }
   groups.push(
     group(
       'core',
-      take(11, 5).map((c) => cardRow(c, origin)),
+      band('core', 5).map((c) => cardRow(c, origin)),
     ),
   );
   if (style === 'high') {

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import fixtures from '../fixtures/pulls.json';
 import { needAccount, type Env } from '../context';
 import type { Account } from '../state';
+import { creditCash } from '../lib/cash';
 import { shopOf, walletAnswer } from '../lib/store';
 import {
   inCatalog,
@@ -33,6 +34,9 @@ function heldPull(c: Context<Env>, account: Account, paid: boolean): StoredPull 
 }
 
 const gone = (c: Context<Env>) => c.json({ error: 'That pull isn’t in your wallet.' }, 404);
+// An offer the server doesn't make now (none, not above 0, or switched off) buys nothing.
+const unsellable = (c: Context<Env>) =>
+  c.json({ error: 'This pull can’t be sold back now.', code: 'not-sellable' }, 400);
 const conflict = (c: Context<Env>, error: string, code?: string) =>
   c.json(code ? { error, code } : { error }, 409);
 
@@ -71,6 +75,7 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (!p) return gone(c);
     const why = refusal(p, action);
     if (why) return conflict(c, why);
+    if (action === 'sell' && view(p).actions.sell !== true) return unsellable(c);
     let missing = 0;
     if (action === 'keep') missing = keep(p);
     else {
@@ -104,6 +109,7 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       p.decidedAt = new Date().toISOString();
       if (toCash) {
         balance.free = Number(balance.free ?? 0) + Number(p.buyback.toFreeCredits ?? 0);
+        creditCash(c, account.id, Number(p.buyback.cash.cents ?? 0));
       } else {
         // A credit sale pays back into the credits that paid, in the same shares.
         const cents = Number(p.buyback.cents);

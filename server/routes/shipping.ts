@@ -118,6 +118,21 @@ function shipmentView(s: Shipment): Json {
   };
 }
 
+/** A pull's summary of its request, read from the request itself, so a fee paid later shows. */
+function summaryOf(s: Shipment): Json {
+  return {
+    id: s.id,
+    get status() {
+      settle(s);
+      return s.status;
+    },
+    requestedAt: s.requestedAt,
+    get fulfilment() {
+      return s.fulfilment?.status ?? null;
+    },
+  };
+}
+
 /** Each pull of the request carries its summary; a cancel puts them back in the vault. */
 function syncPulls(c: Context<Env>, s: Shipment): void {
   settle(s);
@@ -128,12 +143,7 @@ function syncPulls(c: Context<Env>, s: Shipment): void {
       p.shipment = null;
       p.custody = 'vault';
     } else {
-      p.shipment = {
-        id: s.id,
-        status: s.status,
-        requestedAt: s.requestedAt,
-        fulfilment: s.fulfilment?.status ?? null,
-      };
+      p.shipment = summaryOf(s);
       p.custody = 'ship-requested';
     }
   }

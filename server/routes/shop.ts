@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { Account } from '../state';
 import { paidShop, type ShopState } from '../lib/store';
-import { makeOrder, shopOf, type Json, type Member, type Order } from '../lib/shop';
+import { makeOrder, shopOf, type Json, type Limits, type Member, type Order } from '../lib/shop';
 import { readBody } from '../lib/body';
 
 /**
@@ -140,27 +140,52 @@ function ordersOf(c: Context<Env>, accountId: string): Order[] {
   return all.reverse();
 }
 
-function spent(c: Context<Env>, accountId: string, sinceMs: number): number {
-  const since = Date.now() - sinceMs;
-  return ordersOf(c, accountId)
-    .filter((o) => o.kind !== 'ship_fee' && (CREDITED.has(o.state) || o.state === 'paid'))
-    .filter((o) => Date.parse(o.createdAt) >= since)
-    .reduce((sum, o) => sum + o.priceCents, 0);
+const isPaid = (o: Order) => CREDITED.has(o.state) || o.state === 'paid';
+const isOpen = (o: Order) => o.state === 'open' || o.state === 'created';
+
+/** The credit orders of the window (all of them without one): paid, or still open. */
+function sums(c: Context<Env>, accountId: string, sinceMs: number | null, except?: Order) {
+  const since = sinceMs === null ? -Infinity : Date.now() - sinceMs;
+  const orders = ordersOf(c, accountId).filter(
+    (o) => o !== except && o.kind !== 'ship_fee' && Date.parse(o.createdAt) >= since,
+  );
+  const total = (list: Order[]) => list.reduce((sum, o) => sum + o.priceCents, 0);
+  return { paid: total(orders.filter(isPaid)), open: total(orders.filter(isOpen)) };
 }
 
-function limitsAnswer(c: Context<Env>, account: Account, shop: ShopState): Json {
-  const l = memberOf(c, account.id).limits;
+/** The limits in force, once a pending raise has started. */
+function limitsOf(c: Context<Env>, accountId: string): Limits {
+  const l = memberOf(c, accountId).limits;
   if (l.pending && Date.parse(l.pending.at) <= Date.now()) {
     l.dailyCents = l.pending.dailyCents;
     l.monthlyCents = l.pending.monthlyCents;
     l.pending = null;
   }
-  const usedTodayCents = spent(c, account.id, DAY_MS);
-  const usedMonthCents = spent(c, account.id, 30 * DAY_MS);
-  const roomCents = Math.max(
-    0,
-    Math.min(l.dailyCents - usedTodayCents, l.monthlyCents - usedMonthCents),
-  );
+  return l;
+}
+
+/**
+ * What the member may still spend: an open order holds its price until it is paid or ends, so
+ * checkouts opened side by side can't pass a limit together; a new buyer's cap counts all.
+ * `except` leaves one order out, to check that order again when it is paid.
+ */
+function roomOf(c: Context<Env>, accountId: string, except?: Order): number {
+  const l = limitsOf(c, accountId);
+  const day = sums(c, accountId, DAY_MS, except);
+  const month = sums(c, accountId, 30 * DAY_MS, except);
+  let room = Math.min(l.dailyCents - day.paid - day.open, l.monthlyCents - month.paid - month.open);
+  if (l.newMember) {
+    const all = sums(c, accountId, null, except);
+    room = Math.min(room, l.newMember.capCents - all.paid - all.open);
+  }
+  return Math.max(0, room);
+}
+
+function limitsAnswer(c: Context<Env>, account: Account, shop: ShopState): Json {
+  const l = limitsOf(c, account.id);
+  const usedTodayCents = sums(c, account.id, DAY_MS).paid;
+  const usedMonthCents = sums(c, account.id, 30 * DAY_MS).paid;
+  const roomCents = roomOf(c, account.id);
   const p = shop.paused as { kind?: string; until?: string | null } | null;
   return {
     paused: p ? { kind: p.kind ?? 'cooloff', until: p.until ?? null } : null,
@@ -183,7 +208,7 @@ function firstEligible(c: Context<Env>, accountId: string): boolean {
 }
 
 function packagesFor(c: Context<Env>, account: Account, shop: ShopState) {
-  const room = limitsAnswer(c, account, shop).roomCents as number;
+  const room = roomOf(c, account.id);
   const first = firstEligible(c, account.id);
   return PACKAGES.map((p) => ({
     ...p,
@@ -234,6 +259,13 @@ function payPage(c: Context<Env>, o: Order, scheme: unknown): string {
 const refuse = (c: Context<Env>, status: number, code: string, error: string, extra: Json = {}) =>
   c.json({ error, code, ...extra }, status as 400);
 
+const overLimitRefusal = (c: Context<Env>) =>
+  refuse(c, 409, 'over-limit', 'That would go over your spend limit.');
+
+/** A credit order that no longer fits the room its buyer has left (the limits may have dropped). */
+const overLimit = (c: Context<Env>, o: Order) =>
+  o.kind !== 'ship_fee' && o.priceCents > roomOf(c, o.userId, o);
+
 /** Why this account may not check out now, or null. */
 function checkoutRefusal(c: Context<Env>, account: Account, shop: ShopState, b: Json) {
   const m = memberOf(c, account.id);
@@ -263,9 +295,7 @@ function checkoutRefusal(c: Context<Env>, account: Account, shop: ShopState, b: 
   if (!METHODS.some((x) => x.id === b.method && x.available)) {
     return refuse(c, 400, 'bad-method', 'That payment method isn’t available.');
   }
-  if (!pack.available) {
-    return refuse(c, 409, 'over-limit', 'That would go over your spend limit.');
-  }
+  if (!pack.available) return overLimitRefusal(c);
   const now = Date.now();
   m.checkouts = m.checkouts.filter((t) => now - t < 60_000);
   if (m.checkouts.length >= VELOCITY_MAX) {
@@ -377,6 +407,7 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       return refuse(c, 409, 'not-open', 'This test order has already ended.');
     }
     const action = (await body(c)).action;
+    if (action === 'approve' && overLimit(c, o)) return overLimitRefusal(c);
     if (action === 'approve') {
       if (o.kind === 'ship_fee') o.state = 'paid';
       else credit(shop, o);
@@ -408,6 +439,9 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const o = shopOf(c).orders.get(c.req.param('id'));
     if (!o) return c.text('Not found.', 404);
     const what = new URLSearchParams(await c.req.text().catch(() => '')).get('do');
+    if ((o.state === 'open' || o.state === 'created') && what === 'pay' && overLimit(c, o)) {
+      return c.text('This payment would go over the spend limit.', 409);
+    }
     if (o.state === 'open' || o.state === 'created') {
       if (what === 'pay') {
         o.state = 'paid';

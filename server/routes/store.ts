@@ -84,10 +84,13 @@ function catalogFor(c: Context<Env>): Json {
           const { valueBasis: _v, piecesVersion: _p, ...rest } = p as Json;
           return rest;
         });
+  const sim = storeSim(c);
+  // A member whose paid store is open sees its preview, unless a test set the flag itself.
+  if (account && s.shop.has(account.id) && s.sim.paidPreview === undefined) sim.paidPreview = true;
   const out: Json = {
     packs,
     rewardPack: catalogFixture.rewardPack,
-    sim: storeSim(c),
+    sim,
     // Sign-up reads this block from the bare path too.
     invites: { on: invitesOn(c) },
   };

@@ -55,6 +55,34 @@ describe('cash and withdrawals', () => {
     expect((await call(app, 'POST', pagePath(url))).status).toBe(404);
   });
 
+  it('names its pages and orders by secure chance, not by the seeded draws', async () => {
+    // Two stand-ins on the same seed would hand out the same ids from the seeded stream.
+    const made = await Promise.all(
+      [1, 2].map(async () => {
+        const app = createApp({ testMode: true }).app;
+        const { as } = await cashMember(app);
+        const page = pagePath((await as('POST', '/api/shop/kyc/start', {})).json.url);
+        const rail = pagePath(
+          (await as('POST', '/api/shop/payout-method', { rail: 'stripe' })).json.url,
+        );
+        const order = (
+          await as('POST', '/api/shop/checkout', {
+            packageId: 'lumo-500',
+            method: 'card',
+            idempotencyKey: 'k',
+          })
+        ).json.order.id as string;
+        return { page, rail, order };
+      }),
+    );
+    expect(made[0].page).toMatch(/^\/cash-page\/kyc_[0-9a-f]{24}$/);
+    expect(made[0].rail).toMatch(/^\/cash-page\/rail_[0-9a-f]{24}$/);
+    expect(made[0].order).toMatch(/^ord_[0-9a-f]{24}$/);
+    expect(made[1].page).not.toBe(made[0].page);
+    expect(made[1].rail).not.toBe(made[0].rail);
+    expect(made[1].order).not.toBe(made[0].order);
+  });
+
   it('makes PayPal ready only with an address, and withdraws once per key', async () => {
     const app = createApp({ testMode: true }).app;
     const { as } = await cashMember(app, { gates: { account: true, kyc: true } });

@@ -106,3 +106,36 @@ describe('waitlist', () => {
     expect((await call(app, 'GET', '/api/me/waitlist', { token })).status).toBe(401);
   });
 });
+
+describe('top pulls', () => {
+  it('keeps every pack’s top pull at or above each card and piece its contents list', async () => {
+    const app = fresh();
+    const all = `include=games,boxes,boost,mtg,ygo,gaming,toys,boxvalues`;
+    const { packs } = (await call(app, 'GET', `/api/packs?${all}`)).json;
+    const over: string[] = [];
+    for (const p of packs as Json[]) {
+      const top = (p.stageTop ?? p.previewTop)?.usd as number | undefined;
+      if (top == null) continue;
+      const size = p.sizeRanges?.[0]?.id;
+      const q = `${all}${size ? `&sizeRange=${size}` : ''}`;
+      const styles: (string | undefined)[] = [
+        undefined,
+        ...(p.styles ?? []).map((s: Json) => s.id),
+      ];
+      for (const style of styles) {
+        const answer = (await inside(app, p.id, style ? `style=${style}&${q}` : q)).json;
+        const rows = [...answer.groups.flatMap((g: Json) => g.rows), ...(answer.sharedRows ?? [])];
+        for (const r of rows) {
+          if (typeof r.usd === 'number' && r.usd > top) {
+            over.push(`${p.id}: ${r.card?.name ?? r.item?.title} ${r.usd} > ${top}`);
+          }
+        }
+      }
+      const recent = (await call(app, 'GET', `/api/sim/packs/${p.id}/recent?limit=20&${all}`)).json;
+      for (const r of recent.pulls as Json[]) {
+        if (r.valueUsd > top) over.push(`${p.id}: recent ${r.valueUsd} > ${top}`);
+      }
+    }
+    expect(over).toEqual([]);
+  });
+});

@@ -87,6 +87,31 @@ describe('play pull decisions', () => {
   });
 });
 
+describe('play pull sales the server doesn’t offer', () => {
+  it.each([
+    ['a negative offer', 400, { offer: { cents: -100 } }],
+    ['an offer of 0', 400, { offer: { cents: 0 } }],
+    ['an offer switched off', 400, { offer: { cents: 500 }, actions: { keep: true, sell: false } }],
+    ['an offer made', 200, { offer: { cents: 500 } }],
+  ])('%s answers %i, and only a sale changes the balance', async (_, status, spec) => {
+    const app = fresh();
+    const { token, as } = await member(app);
+    const [id] = await seed(app, token, [spec]);
+    const balance = async () => (await as('GET', '/api/sim/wallet')).json.balanceCents as number;
+    const before = await balance();
+    const sold = await as('POST', `/api/sim/pulls/${id}/sell`, {});
+    expect(sold.status).toBe(status);
+    const pull = (await as('GET', '/api/sim/pulls?kinds=all')).json.pulls[0];
+    if (status === 200) {
+      expect(await balance()).toBe(before + 500);
+      expect(pull.status).toBe('sold');
+    } else {
+      expect(await balance()).toBe(before);
+      expect(pull.status).toBe('open');
+    }
+  });
+});
+
 describe('paid pull decisions', () => {
   const paid = {
     funding: { fromFree: 500, fromPurchased: 1000 },
@@ -113,6 +138,24 @@ describe('paid pull decisions', () => {
     expect(sold.json).toMatchObject({
       lumo: { purchased: 0, free: 100 },
       pull: { status: 'sold' },
+    });
+  });
+
+  it('grows the cash balance by the offer’s cash once', async () => {
+    const app = fresh();
+    const { token, as } = await member(app);
+    await call(app, 'POST', '/__test/shop', { body: { token, cashout: true } });
+    const cash = async () => (await as('GET', '/api/shop/cash')).json.balance as Json;
+    const before = await cash();
+    const [id] = await seed(app, token, [paid]);
+    expect((await as('POST', `/api/shop/pulls/${id}/sell`, { to: 'cash' })).status).toBe(200);
+    expect((await as('POST', `/api/shop/pulls/${id}/sell`, { to: 'cash' })).status).toBe(409);
+    // New cash waits out its hold before it can be withdrawn.
+    expect(await cash()).toMatchObject({
+      balance: before.balance + 1200,
+      held: before.held + 1200,
+      available: before.available,
+      nextReleaseAt: expect.any(String),
     });
   });
 

@@ -108,6 +108,37 @@ describe('shipping paid pulls', () => {
     ).toBe(404);
   });
 
+  it('moves the pulls of a request on with it once its fee order is paid', async () => {
+    const app = createApp({ testMode: true }).app;
+    const { token, pullIds, addressIds } = await member(app);
+    const sneakers = pullIds[1];
+    const quote = (
+      await call(app, 'POST', '/api/shop/ship/quote', { token, body: { pullIds: [sneakers] } })
+    ).json.quote;
+    const shipped = await call(app, 'POST', '/api/shop/ship', {
+      token,
+      body: {
+        pullIds: [sneakers],
+        idempotencyKey: 'k-fee',
+        addressId: addressIds[0],
+        quoteId: quote.id,
+      },
+    });
+    const summary = async () =>
+      (await call(app, 'GET', '/api/shop/pulls?limit=100', { token })).json.pulls.find(
+        (p: Json) => p.pullId === sneakers,
+      ).shipment;
+    expect((await summary()).status).toBe('fee_due');
+    const approve = await call(app, 'POST', `/api/shop/mock/${shipped.json.order.id}`, {
+      token,
+      body: { action: 'approve' },
+    });
+    expect(approve.json.order.state).toBe('paid');
+    expect(await summary()).toEqual(expect.objectContaining({ status: 'requested' }));
+    const { shipments } = (await call(app, 'GET', '/api/shop/shipments?limit=20', { token })).json;
+    expect(shipments.find((s: Json) => s.id === shipped.json.shipment.id).status).toBe('requested');
+  });
+
   it('refuses a stale quote with a fresh one, an owed bonus, and a pull that cannot ship', async () => {
     const app = createApp({ testMode: true }).app;
     const { token, pullIds, addressIds, shipmentIds } = await member(app);

@@ -135,6 +135,94 @@ describe('shop', () => {
     if (code === 'verified-account-needed') expect(res.json.needs).toEqual(['email']);
   });
 
+  // The member's limits, the checkouts opened in turn before any is paid, and which the shop
+  // takes; the refused ones change nothing.
+  it.each([
+    [
+      'open orders hold their price',
+      { dailyCents: 1000, monthlyCents: 1000 },
+      ['lumo-1000', 'lumo-1000', 'lumo-1000', 'lumo-1000'],
+      [true, false, false, false],
+    ],
+    [
+      'small ones fill the day',
+      { dailyCents: 1000, monthlyCents: 1000 },
+      ['lumo-500', 'lumo-500', 'lumo-500'],
+      [true, true, false],
+    ],
+    ['the 30-day limit', { monthlyCents: 600 }, ['lumo-500', 'lumo-500'], [true, false]],
+    [
+      'a new buyer’s cap',
+      { newMember: { capCents: 500 } },
+      ['lumo-5000', 'lumo-500', 'lumo-500'],
+      [false, true, false],
+    ],
+  ])('keeps to the room: %s', async (_, limits, packages, taken) => {
+    const app = createApp({ testMode: true }).app;
+    const token = await member(app, { limits });
+    const got: boolean[] = [];
+    for (const [i, packageId] of packages.entries()) {
+      const res = await checkout(app, token, { idempotencyKey: `c${i}`, packageId });
+      got.push(res.status === 200);
+      if (res.status !== 200) expect(res.json.code).toBe('over-limit');
+    }
+    expect(got).toEqual(taken);
+    const orders = (await call(app, 'GET', '/api/shop/orders?limit=10', { token })).json.orders;
+    expect(orders).toHaveLength(taken.filter(Boolean).length);
+    for (const o of orders) {
+      await call(app, 'POST', `/api/shop/mock/${o.id}`, { token, body: { action: 'approve' } });
+    }
+    const after = (await call(app, 'GET', '/api/shop/orders?limit=10', { token })).json.orders;
+    expect(after.map((o: Json) => o.state)).toEqual(orders.map(() => 'credited'));
+    const spent = orders.reduce((sum: number, o: Json) => sum + o.priceCents, 0);
+    const room = (await call(app, 'GET', '/api/shop/limits', { token })).json;
+    expect(room.usedTodayCents).toBe(spent);
+    expect(room.roomCents).toBeLessThan(Math.min(...orders.map((o: Json) => o.priceCents)));
+  });
+
+  it('checks the limit again when an order is paid; a parcel fee is no credit purchase', async () => {
+    const app = createApp({ testMode: true }).app;
+    const token = await member(app, { limits: { dailyCents: 2000, monthlyCents: 2000 } });
+    const a = (await checkout(app, token, { idempotencyKey: 'a', packageId: 'lumo-1000' })).json;
+    const b = (await checkout(app, token, { idempotencyKey: 'b', packageId: 'lumo-1000' })).json;
+    await call(app, 'PUT', '/api/shop/limits', {
+      token,
+      body: { dailyCents: 1000, monthlyCents: 1000 },
+    });
+    const act = (id: string, action: string) =>
+      call(app, 'POST', `/api/shop/mock/${id}`, { token, body: { action } });
+    const refused = await act(a.order.id, 'approve');
+    expect([refused.status, refused.json.code]).toEqual([409, 'over-limit']);
+    const read = await call(app, 'GET', `/api/shop/orders/${a.order.id}`, { token });
+    expect(read.json.order.state).toBe('open');
+    expect(read.json.balance).toMatchObject({ purchased: 0, free: 0 });
+    await act(b.order.id, 'decline');
+    expect((await act(a.order.id, 'approve')).json.order.state).toBe('credited');
+
+    const { orders } = (
+      await call(app, 'POST', '/__test/shop', {
+        body: { token, orders: [{ kind: 'ship_fee', state: 'open', priceCents: 5000 }] },
+      })
+    ).json;
+    expect((await act(orders[0].id, 'approve')).json.order.state).toBe('paid');
+
+    // The payment page of a live order checks it as well, and leaves the order as it was.
+    const live = await member(app, { mode: 'live', limits: { dailyCents: 2000 } });
+    const web = (await checkout(app, live, { idempotencyKey: 'w', packageId: 'lumo-1000' })).json;
+    await call(app, 'PUT', '/api/shop/limits', {
+      token: live,
+      body: { dailyCents: 500, monthlyCents: 50000 },
+    });
+    const page = new URL(web.url as string);
+    const pay = await app.request(page.pathname + page.search, {
+      method: 'POST',
+      body: new URLSearchParams({ do: 'pay' }),
+    });
+    expect(pay.status).toBe(409);
+    const still = await call(app, 'GET', `/api/shop/orders/${web.order.id}`, { token: live });
+    expect(still.json.order.state).toBe('created');
+  });
+
   it('refuses a sixth checkout in a minute', async () => {
     const app = createApp({ testMode: true }).app;
     const token = await member(app);

@@ -107,6 +107,19 @@ describe('wallet and the paid store', () => {
     await call(app, 'POST', '/__test/shop', { body: { token, open: false } });
     expect((await call(app, 'GET', '/api/shop/open', { token })).status).toBe(404);
   });
+
+  it('shows the paid preview to a member whose paid store is open, and only to them', async () => {
+    const app = fresh();
+    const [token, other] = [await account(app), await account(app)];
+    const preview = async (t: string) =>
+      (await call(app, 'GET', '/api/packs', { token: t })).json.sim.paidPreview;
+    expect(await preview(token)).toBe(false);
+    await call(app, 'POST', '/__test/shop', { body: { token } });
+    expect(await preview(token)).toBe(true);
+    expect(await preview(other)).toBe(false);
+    await call(app, 'POST', '/__test/shop', { body: { token, open: false } });
+    expect(await preview(token)).toBe(false);
+  });
 });
 
 describe('rewards', () => {

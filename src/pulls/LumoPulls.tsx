@@ -201,13 +201,20 @@ export function LumoPulls() {
     }
   };
 
+  const { setData: setPulls } = pullsRead;
+  const { setData: setShips } = shipsRead;
+
   const act = async (p: Pull, action: DecideAction) => {
     if (!begin(`${action}:${p.pullId}`)) return;
     setError(null);
     try {
       await decide(lumoRef(p.pullId), action);
     } catch (e) {
-      setError(messageOf(e));
+      // A lost answer or an "already sold" may mean it went through: the server's list says.
+      const list = await api<LumoPullList>(LUMO_PULLS_PATH).catch(() => null);
+      if (list) setPulls(list);
+      const now = list?.pulls?.find((x) => x.pullId === p.pullId);
+      if (now?.status !== (action === 'sell' ? 'sold' : 'kept')) setError(messageOf(e));
     }
     finish();
     reloadLists();
@@ -217,8 +224,14 @@ export function LumoPulls() {
     if (!begin(`cancel:${s.id}`)) return;
     try {
       await api(lumoCancelShipPath(s.id), { method: 'POST', body: {} });
+      // An earlier try's error no longer holds once the request is cancelled.
+      setError(null);
     } catch (e) {
-      setError(messageOf(e));
+      const list = await api<ShipmentList>(LUMO_SHIPMENTS_PATH).catch(() => null);
+      if (list) setShips(list);
+      const now = list?.shipments?.find((x) => x.id === s.id);
+      if (now?.status === 'cancelled') setError(null);
+      else setError(messageOf(e));
     }
     finish();
     reloadLists();

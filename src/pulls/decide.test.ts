@@ -4,7 +4,7 @@ import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { queueAnswers } from '@/connection/api/testing/apiAnswers';
 import { play } from '@/fx/sound/sound';
-import { noteLumoBalance } from '@/store/credits/funding';
+import { LUMO_PULLS_PATH, noteLumoBalance } from '@/store/credits/funding';
 
 import { decide } from './decide';
 import type { Pull } from './pull';
@@ -125,6 +125,22 @@ describe('useSimDecision', () => {
     expect(playMock).toHaveBeenCalledWith('sell');
     expect(onStatus).toHaveBeenCalledWith('sold', sold);
     expect(onWallet).toHaveBeenCalledWith(wallet);
+  });
+
+  it('adopts a paid sale the server already holds and notes the balance it paid into', async () => {
+    const sold = pull({ status: 'sold' });
+    const lumo = { purchased: 900, free: 100 };
+    apiMock.mockImplementation((async (path: string) => {
+      if (path.endsWith('/sell')) throw new ApiError(409, 'This pull was already sold.');
+      if (path === LUMO_PULLS_PATH) return { pulls: [pull({ pullId: 41 }), sold], lumo };
+      throw new Error(path);
+    }) as typeof api);
+    const { result, onWallet, onStatus } = hold('lumo:42');
+    await act(async () => result.current.sell());
+    expect(result.current).toMatchObject({ status: 'sold', error: null, pull: sold, busy: null });
+    expect(noteLumoBalance).toHaveBeenCalledWith(lumo);
+    expect(onStatus).toHaveBeenCalledWith('sold', sold);
+    expect(onWallet).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -6,7 +6,12 @@ import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { useWrite } from '@/connection/api/useWrite';
 import { play } from '@/fx/sound/sound';
-import { isLumoRef } from '@/store/credits/funding';
+import {
+  isLumoRef,
+  LUMO_PULLS_PATH,
+  noteLumoBalance,
+  type LumoBalance,
+} from '@/store/credits/funding';
 import { PULL_INCLUDE } from '@/store/pack';
 import { WALLET_PATH, type PlayWallet } from '@/store/rewards/rewards';
 import { refusalText } from '@/wallet/shopCopy';
@@ -34,6 +39,13 @@ type OnStatus = (status: PullStatus | string, pull: Pull | null) => void;
 
 async function serverPull(ref: PullRef): Promise<Pull | null> {
   try {
+    if (isLumoRef(ref)) {
+      // A paid pull lives in the paid list, beside the balance its sale changed.
+      const paid = await api<{ pulls?: Pull[]; lumo?: LumoBalance | null }>(LUMO_PULLS_PATH);
+      noteLumoBalance(paid?.lumo);
+      const id = String(ref).slice('lumo:'.length);
+      return paid?.pulls?.find((p) => String(p.pullId) === id) ?? null;
+    }
     const list = await api<PullList>(PULL_LIST_PATH);
     syncServerClock(list?.serverNow);
     return list?.pulls?.find((p) => String(p.pullId) === String(ref)) ?? null;
@@ -84,13 +96,17 @@ export function useSimDecision(
         adopt(done.status, done.pull);
       } catch (e) {
         const code = e instanceof ApiError ? e.status : 0;
-        const found = code === 409 && !isLumoRef(pullRef) ? await serverPull(pullRef) : null;
+        // A paid pull's coded refusal (bonus-owed) says why nothing happened; no re-read.
+        const coded = isLumoRef(pullRef) && e instanceof ApiError && e.code != null;
+        const found = code === 409 && !coded ? await serverPull(pullRef) : null;
         if (!found || found.status == null || found.status === before) throw e;
         if (found.status === 'sold') play(to === 'cash' ? 'cash_sell' : 'sell');
-        api<PlayWallet>(WALLET_PATH).then(
-          (w) => calls.current.onWallet?.(w),
-          () => {},
-        );
+        if (!isLumoRef(pullRef)) {
+          api<PlayWallet>(WALLET_PATH).then(
+            (w) => calls.current.onWallet?.(w),
+            () => {},
+          );
+        }
         adopt(found.status, found);
       }
     },

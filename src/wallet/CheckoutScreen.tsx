@@ -178,10 +178,18 @@ export function CheckoutScreen() {
 
   const act = (action: 'approve' | 'decline' | 'cancel') =>
     work.send(async () => {
-      const a = await api<CreditOrderAnswer>(`/api/shop/mock/${mustSegment(id)}`, {
-        method: 'POST',
-        body: { action },
-      });
+      let a: CreditOrderAnswer;
+      try {
+        a = await api<CreditOrderAnswer>(`/api/shop/mock/${mustSegment(id)}`, {
+          method: 'POST',
+          body: { action },
+        });
+      } catch (e) {
+        // A lost answer, or "already ended" after one: the order itself says what happened.
+        const now = await api<CreditOrderAnswer>(orderPath(id)).catch(() => null);
+        if (!now?.order || now.order.state === 'open') throw e;
+        a = now;
+      }
       setData(a);
       if (creditsLanded(a.order)) play('credits_added');
     });

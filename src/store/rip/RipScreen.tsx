@@ -76,7 +76,10 @@ export function RipScreen() {
   const catalogRead = useApi<PackCatalog>(CATALOG_PATH);
   const walletRead = useApi<PlayWallet>(WALLET_PATH);
   const meRead = useApi<MeSummary>(ME_PATH);
-  const shopRead = useOptionalApi<ShopOpen>(LUMO_OPEN_PATH);
+  // Without the paid preview the member has no paid store: its read would only answer 404,
+  // which the browser logs as a failed load, so it waits for a catalog that has one.
+  const paidStore = catalogRead.data?.sim?.paidPreview === true;
+  const shopRead = useOptionalApi<ShopOpen>(paidStore ? LUMO_OPEN_PATH : null);
   const choosePack = usePref('choosePack');
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -131,7 +134,7 @@ export function RipScreen() {
   );
 
   const catalog = catalogRead.data;
-  const shop = shopRead.data ?? null;
+  const shop = paidStore ? (shopRead.data ?? null) : null;
   const packs = useMemo(() => catalog?.packs ?? [], [catalog]);
   const stage = shownStage(packs, params, categoryPick, stagePick);
   const pack = stage.items[stage.index] ?? null;

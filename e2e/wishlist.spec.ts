@@ -162,3 +162,43 @@ test('a server without values, targets and counts hides what depends on them', a
   await expect(sort.getByRole('radio', { name: 'Biggest change' })).toHaveCount(0);
   await expect(sort.getByRole('radio', { name: 'Most for trade' })).toHaveCount(0);
 });
+
+test.describe('a browser without a share sheet', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      // As on a desktop browser: no share sheet at all.
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await seed(page, SEED);
+  });
+
+  test('Share copies the message with its link and says so', async ({ page, context }) => {
+    const errors = watchErrors(page);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openWishlist(page);
+    await expect(page.getByRole('heading', { name: '3 cards wanted' })).toBeVisible();
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByText('Copied to the clipboard')).toBeVisible();
+    await expect(page.getByText('Sharing isn’t available in this browser.')).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      new RegExp(
+        `^I'm looking for 3 cards on Tavrel — got any\\? http://[^ ]+/u/${handle}/wishlist$`,
+      ),
+    );
+    expect(errors).toEqual([]);
+  });
+
+  test('a refused clipboard still says sharing isn’t available', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
+      });
+      document.execCommand = () => false;
+    });
+    await openWishlist(page);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByText('Sharing isn’t available in this browser.')).toBeVisible();
+    await expect(page.getByText('Copied to the clipboard')).toHaveCount(0);
+  });
+});

@@ -148,9 +148,11 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     textAlign: 'center',
   },
+  // In the bottom corner: a card's name is printed along its top, where a badge would hide
+  // its start.
   badge: {
     position: 'absolute',
-    top: 4,
+    bottom: 4,
     left: 4,
     width: 18,
     height: 18,

@@ -14,6 +14,8 @@ export type SearchBoxProps = {
   onChangeText: (text: string) => void;
   autoFocus?: boolean;
   placeholder?: string;
+  /** The field's spoken name, where it searches something other than cards. */
+  label?: string;
   inputRef?: Ref<TextInput>;
 };
 
@@ -24,6 +26,7 @@ export function SearchBox({
   onChangeText,
   autoFocus,
   placeholder = SEARCH_COPY.placeholder,
+  label = SEARCH_COPY.field,
   inputRef,
 }: SearchBoxProps) {
   const { fontScale } = useLayoutWindow();
@@ -31,7 +34,7 @@ export function SearchBox({
   return (
     <TextField
       look="pill"
-      label={SEARCH_COPY.field}
+      label={label}
       hideLabel
       inputRef={inputRef}
       value={value}

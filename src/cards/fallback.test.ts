@@ -5,6 +5,7 @@ import {
   FACE_WAITS_MS,
   chainKey,
   failed,
+  forgetFailedPictures,
   freshChain,
   newRound,
   nextPass,
@@ -122,6 +123,7 @@ describe('useImageChain', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     mockFocus.focused = true;
+    forgetFailedPictures();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -182,5 +184,30 @@ describe('useImageChain', () => {
     act(() => emitAppState('background'));
     act(() => emitAppState('active'));
     expect(result.current).toMatchObject({ uri: 'a', key: '1:0:0' });
+  });
+
+  test('an address that failed is not asked for again by later pictures, until the app comes back', () => {
+    const first = renderHook(() => useImageChain(['low', 'alt']));
+    act(() => first.result.current.onError());
+    expect(first.result.current.uri).toBe('alt');
+
+    // The rows a long list mounts as it scrolls: straight to the alternate, or to nothing.
+    const again = renderHook(() => useImageChain(['low', 'alt']));
+    expect(again.result.current).toMatchObject({ uri: 'alt', key: '0:0:0', erred: false });
+    const only = renderHook(() => useImageChain(['low']));
+    expect(only.result.current).toMatchObject({ uri: null, failed: true });
+
+    act(() => emitAppState('background'));
+    act(() => emitAppState('active'));
+    expect(renderHook(() => useImageChain(['low'])).result.current.uri).toBe('low');
+  });
+
+  test('an address that shows on its retry is asked for again', () => {
+    const { result } = renderHook(() => useImageChain(['flaky']));
+    act(() => result.current.onError());
+    act(() => jest.advanceTimersByTime(800));
+    expect(result.current.uri).toBe('flaky');
+    act(() => result.current.onDisplay());
+    expect(renderHook(() => useImageChain(['flaky'])).result.current.uri).toBe('flaky');
   });
 });

@@ -7,7 +7,7 @@ import { CardArt } from '@/cards/CardArt';
 import { pathSegment } from '@/connection/paths';
 import { messageOf, useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
-import { shareText } from '@/platform/share';
+import { SHARE_COPIED, shareText } from '@/platform/share';
 import {
   BackHeader,
   ChoiceChip,
@@ -65,6 +65,7 @@ export function OpeningScreen() {
   const [sheet, setSheet] = useState<Sheet>(null);
   const [fixing, setFixing] = useState<OpeningCard | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const [copied, setCopied] = useState(false);
   // The opening's edits run one at a time: a second tap before the first answer sends
   // nothing. Each sets a field, so no key travels; the error line stays until the next failure.
   const edits = useWrite((_key: string, work: () => Promise<void>) => work(), {
@@ -138,7 +139,7 @@ export function OpeningScreen() {
 
   const share = async () => {
     try {
-      await shareText({ message: shareMessage(opening, f.now, basis) });
+      setCopied(!!(await shareText({ message: shareMessage(opening, f.now, basis) })).copied);
     } catch {
       // Not shared: nothing to tell, as when the member closes the dialog.
     }
@@ -159,6 +160,11 @@ export function OpeningScreen() {
           />
         }
       />
+      {copied ? (
+        <T v="caption" muted accessibilityLiveRegion="polite">
+          {SHARE_COPIED}
+        </T>
+      ) : null}
       <Glass glowColor={tone} style={styles.summary}>
         <T v="heading" numberOfLines={2}>
           {opening.name}

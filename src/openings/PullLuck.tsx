@@ -1,11 +1,12 @@
 // The Luck tab: the member's pull luck against the sets' pull rates, overall, by rarity and by
 // set, the best pull and the one that beat the odds. The server words every line.
 import { router, type Href } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
 import { useApi } from '@/connection/api/useApi';
-import { shareText } from '@/platform/share';
+import { SHARE_COPIED, shareText } from '@/platform/share';
 import { Empty, ErrorState, GhostButton, Glass, Icon, Loading, T } from '@/shell/kit';
 import { usd } from '@/shell/money';
 import { color, radius, space } from '@/shell/theme';
@@ -89,6 +90,7 @@ export function NotCounted({ d }: { d: PullLuckReport['notCounted'] }) {
 
 export function PullLuck() {
   const read = useApi<PullLuckReport>(LUCK_PATH);
+  const [copied, setCopied] = useState(false);
   const r = read.data;
   if (!r) {
     return read.error ? <ErrorState message={read.error} onRetry={read.reload} /> : <Loading />;
@@ -124,10 +126,17 @@ export function PullLuck() {
             label={LUCK_WORDS.share}
             icon="share-outline"
             onPress={() => {
-              // A share that fails or is closed needs no word.
-              shareText({ message: share }).catch(() => undefined);
+              // A share that fails or is closed needs no word; one copied instead does.
+              shareText({ message: share })
+                .then((done) => setCopied(!!done.copied))
+                .catch(() => undefined);
             }}
           />
+        ) : null}
+        {copied ? (
+          <T v="caption" muted accessibilityLiveRegion="polite">
+            {SHARE_COPIED}
+          </T>
         ) : null}
       </Glass>
       <Tiers title={LUCK_WORDS.byRarity} tiers={o.tiers ?? []} />

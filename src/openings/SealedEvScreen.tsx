@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
+import { SearchBox } from '@/cards/SearchBox';
 import { api } from '@/connection/api/api';
 import { useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
@@ -85,14 +86,11 @@ export function SealedEvScreen() {
     else if (chosen) result = <Loading />;
     body = (
       <>
-        <TextField
+        <SearchBox
           label={COPY.find}
-          hideLabel
-          look="pill"
           placeholder={COPY.find}
           value={filter}
           onChangeText={setFilter}
-          leading={<Icon name="search" size={16} color={color.textMuted} />}
         />
         <ScrollView
           horizontal

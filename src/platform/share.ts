@@ -12,6 +12,7 @@ import {
 } from './shareTypes';
 
 export type { CsvFile, ShareContent, ShareOutcome } from './shareTypes';
+export { SHARE_COPIED } from './shareTypes';
 
 // The system share dialog with a plain text; links travel inside the message.
 export async function shareText({ message, title }: ShareContent): Promise<ShareOutcome> {

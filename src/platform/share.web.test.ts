@@ -1,6 +1,6 @@
 import { SHARE_UNAVAILABLE, shareCsv, shareText } from './share.web';
 
-const nav: { share?: unknown } = {};
+const nav: { share?: unknown; clipboard?: unknown } = {};
 
 beforeAll(() => {
   Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true });
@@ -8,6 +8,8 @@ beforeAll(() => {
 
 afterEach(() => {
   delete nav.share;
+  delete nav.clipboard;
+  delete (globalThis as { document?: unknown }).document;
 });
 
 test('hands the message to the browser and reports a dismissal as not shared', async () => {
@@ -23,8 +25,57 @@ test('hands the message to the browser and reports a dismissal as not shared', a
   await expect(shareText({ message: 'm' })).rejects.toThrow('Permission denied');
 });
 
-test('fails with its own message where the browser cannot share', async () => {
-  await expect(shareText({ message: 'm' })).rejects.toThrow(SHARE_UNAVAILABLE);
+/** A page with the old copy command, answering `works`; it records what was selected. */
+function pageWithCopyCommand(works: boolean | 'throws') {
+  const copied: string[] = [];
+  const area = { value: '', style: {}, setAttribute() {}, select() {}, remove: jest.fn() };
+  const doc = {
+    body: { appendChild: jest.fn() },
+    activeElement: null,
+    createElement: () => area,
+    execCommand: (cmd: string) => {
+      if (works === 'throws') throw new Error('no');
+      if (cmd === 'copy' && works) copied.push(area.value);
+      return works;
+    },
+  };
+  Object.defineProperty(globalThis, 'document', { value: doc, configurable: true });
+  return { copied, area };
+}
+
+describe('without a share dialog the message goes to the clipboard', () => {
+  const message = 'I’m looking for 2 cards on Tavrel — got any? https://x.test/u/ash/wishlist';
+
+  test('through the clipboard, links and all', async () => {
+    const writeText = jest.fn().mockResolvedValue(undefined);
+    nav.clipboard = { writeText };
+    await expect(shareText({ message, title: 'Wishlist' })).resolves.toEqual({
+      shared: true,
+      copied: true,
+    });
+    expect(writeText).toHaveBeenCalledWith(message);
+  });
+
+  test.each([
+    ['a refused clipboard', { writeText: () => Promise.reject(new Error('NotAllowedError')) }],
+    ['no clipboard (a page not served securely)', undefined],
+  ])('through the copy command after %s', async (_, clipboard) => {
+    nav.clipboard = clipboard;
+    const { copied, area } = pageWithCopyCommand(true);
+    await expect(shareText({ message })).resolves.toEqual({ shared: true, copied: true });
+    expect(copied).toEqual([message]);
+    expect(area.remove).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no page', null],
+    ['a refused copy command', false],
+    ['a copy command that throws', 'throws'],
+  ] as const)('fails with its own message when refused too: %s', async (_, command) => {
+    nav.clipboard = { writeText: () => Promise.reject(new Error('NotAllowedError')) };
+    if (command !== null) pageWithCopyCommand(command);
+    await expect(shareText({ message })).rejects.toThrow(SHARE_UNAVAILABLE);
+  });
 });
 
 test('a CSV downloads under the cleaned name with the server’s text, and its address is freed after', async () => {

@@ -4,8 +4,14 @@ export type ShareContent = {
   title?: string;
 };
 
-/** `shared` is false when the member dismissed the share dialog. */
-export type ShareOutcome = { shared: boolean };
+/**
+ * `shared` is false when the member dismissed the share dialog; `copied` is true when the
+ * browser had no share dialog and the message went to the clipboard instead (say so).
+ */
+export type ShareOutcome = { shared: boolean; copied?: boolean };
+
+/** What a screen says when a share went to the clipboard. */
+export const SHARE_COPIED = 'Copied to the clipboard';
 
 /** A CSV file the server built: its name as the server gave it and its whole text. */
 export type CsvFile = {

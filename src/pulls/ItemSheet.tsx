@@ -14,7 +14,7 @@ import { play } from '@/fx/sound/sound';
 import { ItemThumb } from '@/items/pictures/ItemThumb';
 import { DEV_ESTIMATE, estimateWord, itemKind, itemLine } from '@/items/names';
 import { ITEM_GLOW } from '@/items/pictures/photos';
-import { PhotoCredit } from '@/items/pictures/PhotoCredit';
+import { ItemPhotoCredit } from '@/items/pictures/PhotoCredit';
 import { BottomSheet } from '@/shell/kit/BottomSheet';
 import { GhostButton } from '@/shell/kit/GhostButton';
 import { GradientButton } from '@/shell/kit/GradientButton';
@@ -461,7 +461,7 @@ export function ItemSheet({
             {item.notAffiliated}
           </T>
         ) : null}
-        {item?.credit ? <PhotoCredit credit={item.credit} /> : null}
+        {item?.credit ? <ItemPhotoCredit credit={item.credit} itemId={item.id} /> : null}
         <GhostButton label={SHEET_TEXT.close} onPress={onClose} />
       </ScrollView>
     </BottomSheet>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { tierColor, tierKey } from '@/cards/tiers';
 import { isItemPull } from '@/connection/errors';
 import { itemKind, itemLine, itemName } from '@/items/names';
-import { PhotoCredit } from '@/items/pictures/PhotoCredit';
+import { ItemPhotoCredit } from '@/items/pictures/PhotoCredit';
 import type { Pull, PullStatus } from '@/pulls/pull';
 import { staysPut } from '@/pulls/keptItems';
 import { PostRipActions } from '@/pulls/PostRipActions';
@@ -238,7 +238,7 @@ export function ItemResult({ pull, compact = false }: { pull: Pull; compact?: bo
           {item.notAffiliated}
         </T>
       ) : null}
-      {item?.credit ? <PhotoCredit credit={item.credit} /> : null}
+      {item?.credit ? <ItemPhotoCredit credit={item.credit} itemId={item.id} /> : null}
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CardArt } from '@/cards/CardArt';
 import { api } from '@/connection/api/api';
 import { messageOf, useApi } from '@/connection/api/useApi';
-import { shareCsv, shareText } from '@/platform/share';
+import { SHARE_COPIED, shareCsv, shareText } from '@/platform/share';
 import {
   BackHeader,
   Chip,
@@ -166,6 +166,7 @@ export function SetCompletionScreen() {
   const [drawn, setDrawn] = useState(DRAWN_FIRST);
   const [sharing, setSharing] = useState<'text' | 'csv' | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const [copied, setCopied] = useState(false);
   const filters = { mode, rarity, under };
   const path = id ? setPath(id, filters) : null;
   const read = useApi<SetCompletion>(path);
@@ -190,9 +191,10 @@ export function SetCompletionScreen() {
     if (!buyPath) return;
     setSharing(kind);
     setError(null);
+    setCopied(false);
     try {
       const list = await api<BuyList>(buyPath);
-      if (kind === 'text') await shareText({ message: list.text });
+      if (kind === 'text') setCopied(!!(await shareText({ message: list.text })).copied);
       else {
         await shareCsv({
           filename: list.filename,
@@ -347,6 +349,11 @@ export function SetCompletionScreen() {
                   style={styles.grow}
                 />
               </View>
+            ) : null}
+            {copied ? (
+              <T muted accessibilityLiveRegion="polite">
+                {SHARE_COPIED}
+              </T>
             ) : null}
             {error ? <T color={color.loss}>{error}</T> : null}
           </View>

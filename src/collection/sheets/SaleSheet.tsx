@@ -462,6 +462,8 @@ const styles = StyleSheet.create({
     padding: space.md,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: color.glassStroke,
+    // Solid enough to read where it floats over the charts and chips.
+    backgroundColor: color.toast,
+    borderColor: color.glassStrokeStrong,
   },
 });

@@ -6,8 +6,9 @@ import { memo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { categoryArt } from '@/cards/categoryArt';
+import { SearchBox } from '@/cards/SearchBox';
 import type { PhotoMode } from '@/connection/me';
-import { BottomSheet, Icon, T, TextField } from '@/shell/kit';
+import { BottomSheet, Icon, T } from '@/shell/kit';
 import { SKELETON_COPY } from '@/shell/kit/SkeletonRows';
 import { color, radius, shade, space } from '@/shell/theme';
 
@@ -138,16 +139,12 @@ export function AddToySheet({
       />
     ) : (
       <View style={styles.search}>
-        <TextField
+        <SearchBox
           label={TOY_COPY.searchCatalog}
-          hideLabel
           placeholder={TOY_COPY.searchCatalog}
-          look="pill"
           autoFocus
-          autoCorrect={false}
           value={query}
           onChangeText={setQuery}
-          leading={<Icon name="search" size={18} color={color.textMuted} />}
         />
         {search.loading ? (
           <ActivityIndicator color={color.textMuted} accessibilityLabel={SKELETON_COPY.loading} />

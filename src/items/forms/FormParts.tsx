@@ -311,14 +311,14 @@ export function SaveRow({
   return (
     <View style={styles.saveRow}>
       {onCancel ? (
-        <GhostButton label="Cancel" onPress={onCancel} disabled={busy} style={styles.grow} />
+        <GhostButton label="Cancel" onPress={onCancel} disabled={busy} style={styles.fit} />
       ) : null}
       <GradientButton
         label={busy ? 'Saving…' : label}
         icon={busy ? undefined : icon}
         onPress={onSave}
         disabled={busy}
-        style={styles.grow}
+        style={styles.fit}
       />
     </View>
   );
@@ -432,4 +432,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   saveRow: { flexDirection: 'row', gap: space.md, flexWrap: 'wrap' },
+  // Each at least as wide as its words on one line: a narrow phone puts them on two rows
+  // rather than break "Add a toy".
+  fit: { flexGrow: 1, flexBasis: 'auto' },
 });

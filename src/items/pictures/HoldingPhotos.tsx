@@ -273,7 +273,9 @@ export function HoldingPhotos({
 const styles = StyleSheet.create({
   buttons: { gap: space.sm },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, alignItems: 'center' },
-  grow: { flexGrow: 1, flexBasis: 0, minWidth: 150 },
+  // At least as wide as its words on one line: on a phone the two stack rather than break
+  // "Choose from library".
+  grow: { flexGrow: 1, flexBasis: 'auto', minWidth: 150 },
   strip: { gap: space.md },
   thumbBox: { width: 88, height: 88 },
   thumb: { width: 88, height: 88, borderRadius: radius.sm, backgroundColor: color.surface },

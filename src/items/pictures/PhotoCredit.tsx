@@ -4,6 +4,8 @@ import { T } from '@/shell/kit/T';
 import { photoCredit, type SplitCredit } from '@/store/photoCredit';
 import { color, font } from '@/shell/theme';
 
+import { useItemPhoto } from './photos';
+
 export type PhotoCreditProps = { credit: string | SplitCredit; style?: StyleProp<TextStyle> };
 
 const domainOf = (url: string) => /^https?:\/\/([^/?#]+)/i.exec(url)?.[1] ?? url;
@@ -37,4 +39,13 @@ export function PhotoCredit({ credit, style }: PhotoCreditProps) {
       {split.rest}
     </T>
   );
+}
+
+/**
+ * An item's photo credit, only while the item shows a photo: an item drawn without one (a
+ * game piece on its store tile or drawn face) has nothing to credit.
+ */
+export function ItemPhotoCredit({ credit, itemId }: { credit: string; itemId: string }) {
+  const photo = useItemPhoto(itemId, 'list');
+  return photo ? <PhotoCredit credit={credit} /> : null;
 }

@@ -130,7 +130,8 @@ function WishRowView({ wish, updated, onMore }: WishRowProps) {
   const { card } = wish;
   const { fontScale } = useLayoutWindow();
   const wraps = largerText(fontScale) ? 2 : 1;
-  const wrapsMore = largerText(fontScale) ? 3 : 1;
+  // A phone's middle column is narrow: the longer lines take a second line before they end.
+  const wrapsMore = largerText(fontScale) ? 3 : 2;
   const network = useNetworkCounts([card.id]);
   const counts = network.counts[card.id] ?? null;
 

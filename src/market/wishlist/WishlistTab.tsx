@@ -12,7 +12,7 @@ import { Pill } from '@/collection/filters/Toolbar';
 import { SortSheet, type SortDir } from '@/collection/filters/SortSheet';
 import { api } from '@/connection/api/api';
 import { messageOf, useApi } from '@/connection/api/useApi';
-import { shareText } from '@/platform/share';
+import { SHARE_COPIED, shareText } from '@/platform/share';
 import { BottomSheet } from '@/shell/kit/BottomSheet';
 import { GhostButton } from '@/shell/kit/GhostButton';
 import { GradientButton } from '@/shell/kit/GradientButton';
@@ -185,6 +185,7 @@ export function WishlistTab({ header = null, searching = false }: WishlistTabPro
   const [sharing, setSharing] = useState(false);
   const sharingRef = useRef(false);
   const [shareError, setShareError] = useState('');
+  const [shareNote, setShareNote] = useState('');
   const [writeError, setWriteError] = useState('');
   const tabSpace = useTabBarSpace();
 
@@ -209,9 +210,13 @@ export function WishlistTab({ header = null, searching = false }: WishlistTabPro
     sharingRef.current = true;
     setSharing(true);
     setShareError('');
+    setShareNote('');
     try {
       const answer = await api<{ wishlistUrl?: string }>(SHARE_PATH);
-      await shareText({ message: shareMessage(list.length, answer.wishlistUrl ?? '') });
+      const done = await shareText({
+        message: shareMessage(list.length, answer.wishlistUrl ?? ''),
+      });
+      if (done.copied) setShareNote(SHARE_COPIED);
     } catch (e) {
       setShareError(messageOf(e));
     } finally {
@@ -304,8 +309,9 @@ export function WishlistTab({ header = null, searching = false }: WishlistTabPro
   ) : null;
 
   const errors =
-    shareError || writeError ? (
+    shareError || writeError || shareNote ? (
       <View accessibilityLiveRegion="polite" style={styles.errors}>
+        {shareNote ? <T muted>{shareNote}</T> : null}
         {shareError ? <T color={color.loss}>{shareError}</T> : null}
         {writeError ? <T color={color.loss}>{writeError}</T> : null}
       </View>

@@ -15,6 +15,7 @@ import {
 } from '@/connection/session/session';
 import { completeAuthReturn } from '@/platform/authReturn';
 import { DialogHost } from '@/shell/kit/DialogHost';
+import { PressShield } from '@/shell/kit/PressShield';
 import { useAppFonts } from '@/shell/fonts';
 import { IS_WEB } from '@/shell/layout';
 import { color } from '@/shell/theme';
@@ -140,6 +141,7 @@ export function RootLayout() {
             stack
           )}
           <DialogHost />
+          <PressShield />
         </ThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -16,6 +16,8 @@ import {
   NAV_COPY,
   TAB_ITEMS,
   isActive,
+  ownArea,
+  selectedHref,
   type NavItem,
 } from './nav';
 
@@ -40,13 +42,14 @@ export function NavRow({
   path,
   rail,
   badge,
+  selected = isActive(item, path),
 }: {
   item: NavItem;
   path: string;
   rail: boolean;
   badge?: number;
+  selected?: boolean;
 }) {
-  const selected = isActive(item, path);
   const hover = useHover();
   const tint = selected ? color.cyan : color.textMuted;
   const unread = typeof badge === 'number' && badge !== 0;
@@ -83,9 +86,8 @@ export function NavRow({
   );
 }
 
-function AccountRow({ path, rail }: { path: string; rail: boolean }) {
+function AccountRow({ selected, rail }: { selected: boolean; rail: boolean }) {
   const { data } = useApi<SidebarAuthMe>('/api/auth/me');
-  const selected = isActive(ACCOUNT_ITEM, path);
   const hover = useHover();
   const name = typeof data?.displayName === 'string' ? data.displayName : null;
   const handle = typeof data?.handle === 'string' ? data.handle : null;
@@ -130,6 +132,11 @@ function AccountRow({ path, rail }: { path: string; rail: boolean }) {
 export function Sidebar() {
   const layout = useLayout();
   const path = usePathname();
+  // The area the member was last in, for the pages that belong to none of their own.
+  const own = ownArea(path)?.href ?? null;
+  const [from, setFrom] = useState<string | null>(own);
+  if (own !== null && own !== from) setFrom(own);
+  const current = selectedHref(path, from);
   const { data: me } = useApi<SidebarMe>('/api/me');
   const rail = layout.rail;
   const unread = typeof me?.unreadNotifications === 'number' ? me.unreadNotifications : 0;
@@ -153,7 +160,13 @@ export function Sidebar() {
       </Pressable>
       <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
         {TAB_ITEMS.map((item) => (
-          <NavRow key={item.href} item={item} path={path} rail={rail} />
+          <NavRow
+            key={item.href}
+            item={item}
+            path={path}
+            rail={rail}
+            selected={item.href === current}
+          />
         ))}
         <View style={styles.rule} />
         {rail ? null : (
@@ -168,14 +181,21 @@ export function Sidebar() {
             path={path}
             rail={rail}
             badge={item.href === '/notifications' ? unread : undefined}
+            selected={item.href === current}
           />
         ))}
       </ScrollView>
       <View style={styles.foot}>
         {FOOT_ITEMS.map((item) => (
-          <NavRow key={item.href} item={item} path={path} rail={rail} />
+          <NavRow
+            key={item.href}
+            item={item}
+            path={path}
+            rail={rail}
+            selected={item.href === current}
+          />
         ))}
-        <AccountRow path={path} rail={rail} />
+        <AccountRow selected={current === ACCOUNT_ITEM.href} rail={rail} />
         {layout.mode === 'desktop' ? (
           <Pressable
             onPress={() => setSidebarCollapsed(!rail)}

@@ -1,4 +1,4 @@
-import { ACCOUNT_ITEM, MORE_ITEMS, TAB_ITEMS, isActive } from './nav';
+import { ACCOUNT_ITEM, MORE_ITEMS, TAB_ITEMS, isActive, selectedHref } from './nav';
 
 const byLabel = (label: string) =>
   [...TAB_ITEMS, ...MORE_ITEMS, ACCOUNT_ITEM].find((i) => i.label === label)!;
@@ -15,5 +15,18 @@ describe('isActive', () => {
     ['Account', '/account/server', true],
   ])('%s on %s → %s', (label, path, want) => {
     expect(isActive(byLabel(label), path)).toBe(want);
+  });
+});
+
+describe('selectedHref', () => {
+  it.each([
+    ['a card page opened from the Collection', '/card/base1-4', '/collection', '/collection'],
+    ['Sales, reached from the Collection', '/sales', '/collection', '/collection'],
+    ['a card page opened from Search', '/card/base1-4', '/search', '/search'],
+    ['an area of its own, whatever came before', '/trade', '/collection', '/trade'],
+    ['a card page with no area before it', '/card/base1-4', null, '/search'],
+    ['a page of no area, reached from none', '/sales', null, null],
+  ])('%s', (_, path, from, want) => {
+    expect(selectedHref(path, from)).toBe(want);
   });
 });

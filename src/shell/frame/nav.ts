@@ -81,3 +81,27 @@ export function isActive(item: NavItem, path: string): boolean {
     (prefix) => p === prefix || p.startsWith(`${prefix}/`),
   );
 }
+
+const ALL_ITEMS = (): readonly NavItem[] => [
+  ...TAB_ITEMS,
+  ...MORE_ITEMS,
+  ...FOOT_ITEMS,
+  ACCOUNT_ITEM,
+];
+
+/** The entry whose own address the path lies under (its `also` prefixes don't count), or null. */
+export function ownArea(path: string): NavItem | null {
+  return ALL_ITEMS().find((item) => isActive({ ...item, also: undefined }, path)) ?? null;
+}
+
+/**
+ * The entry to highlight: the path's own area; on a page of no area of its own (a card, a
+ * sale, a holding) the area the member came from (`from`, an entry's href); only without one
+ * the entry whose `also` takes the path.
+ */
+export function selectedHref(path: string, from: string | null): string | null {
+  const own = ownArea(path);
+  if (own) return own.href;
+  if (from !== null && ALL_ITEMS().some((item) => item.href === from)) return from;
+  return ALL_ITEMS().find((item) => isActive(item, path))?.href ?? null;
+}

@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -12,6 +20,7 @@ import {
 } from 'react-native';
 import { useLayout } from '@/shell/layout';
 import { color, radius, space } from '@/shell/theme';
+import { holdPresses } from './PressShield';
 import { useSafeBottom } from './safeArea';
 
 export const SHEET_COPY = { close: 'Close' } as const;
@@ -31,7 +40,8 @@ export type BottomSheetProps = {
 
 /**
  * A sheet over the screen while it is rendered: it slides up on phones and is a centred
- * dialog on wide layouts. The scrim and the system back action ask to close.
+ * dialog on wide layouts. The scrim and the system back action ask to close. Presses are
+ * held back for a moment once it is removed (`holdPresses`).
  */
 export function BottomSheet({ onClose, label, children, style }: BottomSheetProps) {
   const { wide } = useLayout();
@@ -46,6 +56,9 @@ export function BottomSheet({ onClose, label, children, style }: BottomSheetProp
     return () => cover(-1);
   }, [cover]);
   const hidden = covers > 0 ? { 'aria-hidden': true } : null;
+  // The sheet goes the moment its caller removes it; the finger's next tap must not reach the
+  // screen underneath.
+  useLayoutEffect(() => () => holdPresses(), []);
 
   const scrim = (
     <Pressable

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import {
   activeHost,
@@ -10,6 +10,7 @@ import {
 import { color, space } from '@/shell/theme';
 import { GhostButton } from './GhostButton';
 import { GradientButton } from './GradientButton';
+import { holdPresses } from './PressShield';
 import { T } from './T';
 
 /**
@@ -22,6 +23,13 @@ export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
   const active = useSyncExternalStore(subscribeDialogs, activeHost, activeHost);
   const dialog = dialogs[0];
+  const shown = dialog && active === hostId ? dialog.id : null;
+  // An answered dialog goes at once: the second tap of a double tap on its button would land
+  // on whatever lies under it.
+  useLayoutEffect(() => {
+    if (shown === null) return;
+    return () => holdPresses();
+  }, [shown]);
   if (!dialog || active !== hostId) return null;
 
   const stacked = dialog.buttons.length > 2;

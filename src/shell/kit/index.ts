@@ -16,6 +16,7 @@ export { Icon } from './Icon';
 export { IconButton } from './IconButton';
 export { InfoButton, InfoChip, InfoSheet, type InfoText } from './InfoSheet';
 export { Empty, ErrorState, Loading, STATE_COPY } from './PageStates';
+export { holdPresses, PRESS_SHIELD_MS, PressShield } from './PressShield';
 export { Progress } from './Progress';
 export { RarityBadge } from './RarityBadge';
 export { safeBottom, useSafeBottom, type SafeBottom } from './safeArea';

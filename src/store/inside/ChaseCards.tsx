@@ -380,9 +380,10 @@ function Separator() {
 
 const st = StyleSheet.create({
   light: { position: 'absolute', left: 0, right: 0, bottom: 0, borderRadius: 16 },
+  // At the picture's foot: along its top it would cover the card's printed name.
   grade: {
     position: 'absolute',
-    top: 6,
+    bottom: 6,
     right: 6,
     borderRadius: 999,
     borderWidth: 1,

@@ -228,6 +228,8 @@ export default function RipReveal(props: RipRevealProps) {
   // A fresh opening and stack per open; a fresh ring per ring stage.
   const [openNo, setOpenNo] = useState(0);
   const [ringNo, setRingNo] = useState(0);
+  // The picked ring has let its copies fall and its chrome fade: it is gone until the next ring.
+  const [ringFaded, setRingFaded] = useState(false);
   const [stackOn, setStackOn] = useState(opensAtOnce);
   const [status, setStatus] = useState<string | null>(null);
   const [changedPull, setChangedPull] = useState<Pull | null>(null);
@@ -397,6 +399,10 @@ export default function RipReveal(props: RipRevealProps) {
     },
     [watch, fade, runDraw, handoff, rr],
   );
+
+  const ringGone = useCallback(() => {
+    if (alive.current) setRingFaded(true);
+  }, []);
 
   const retry = useCallback(() => {
     if (leaving.current) return;
@@ -650,6 +656,7 @@ export default function RipReveal(props: RipRevealProps) {
       handoff.set(0);
       committedRef.current = false;
       setCommitted(false);
+      setRingFaded(false);
       setStackOn(false);
       setRingNo((n) => n + 1);
       setStage('ring');
@@ -694,8 +701,11 @@ export default function RipReveal(props: RipRevealProps) {
   const openingShown = committed
     ? shown === 'opening' || shown === 'error'
     : shown === 'ring' && setup.ring;
-  // After the pick the ring only fades its copies out: it goes with the opening.
-  const ringShown = shown === 'rest' || (setup.ring && (shown === 'ring' || shown === 'opening'));
+  // After the pick the ring only fades its copies out, whatever the draw does meanwhile, and
+  // then goes: a ring mounted again would stand as new over the opening after a retry.
+  const ringShown =
+    shown === 'rest' ||
+    (setup.ring && (shown === 'ring' || (committed && !ringFaded && shown !== 'done')));
   const ringInert = committed && shown !== 'rest';
   const rest = shown === 'rest' ? restContent(setup, short ? missing : null) : null;
   const boxKind = setup.box ? 'box' : 'pack';
@@ -897,6 +907,7 @@ export default function RipReveal(props: RipRevealProps) {
                         disabled={inside === 'loading'}
                         frozen={frozen}
                         onPick={commit}
+                        onFaded={ringGone}
                       />
                     )}
                   </View>

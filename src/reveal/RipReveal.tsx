@@ -6,6 +6,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -1484,7 +1485,9 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.bg },
   safe: { flex: 1 },
   measure: { flex: 1, alignItems: 'center' },
-  stage: { overflow: 'hidden' },
+  // In the browser a hidden overflow is still a scroll box: the modal's focus on the opening's
+  // surface, which reaches below the stage, would scroll the whole stage up. A clip never scrolls.
+  stage: { overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : 'hidden' },
   header: {
     minHeight: RING.header,
     flexDirection: 'row',

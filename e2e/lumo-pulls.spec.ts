@@ -141,3 +141,31 @@ test('a ship request whose answer is lost is sent again as the same request', as
   const { shipments } = (await res.json()) as { shipments: { pullIds: number[] }[] };
   expect(shipments.filter((s) => s.pullIds.includes(pullIds[1]))).toHaveLength(1);
 });
+
+test('each pull’s pack and value read in full, on the phone too', async ({ page }, info) => {
+  const { token } = await signedIn(page, info);
+  const watch = {
+    kind: 'item',
+    tier: 'hit',
+    item: { id: 'watch:Seiko SPB143', category: 'watch', brand: 'Seiko', title: 'Prospex Diver' },
+    value: { usd: 1200, basis: 'list-price', label: 'list price' },
+    funding: { fromFree: 200, fromPurchased: 1000 },
+  };
+  await seed(page, token, {
+    pulls: [
+      { ...watch, pack: { id: 'cadence', name: 'Cadence Watch Box' } },
+      { ...watch, pack: { id: 'chrono', name: 'Chronograph Collector’s Watch Box' } },
+    ],
+    shipments: [],
+  });
+  await page.goto('/lumo-pulls');
+  await expect(page.getByRole('heading', { name: 'Your Lumo pulls' })).toBeVisible();
+  const lines = page.getByText(/ · value \$[\d,]+\.\d\d$/);
+  await expect(lines.first()).toBeVisible();
+  const cut = await lines.evaluateAll((els) =>
+    els
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      .map((el) => el.textContent),
+  );
+  expect(cut).toEqual([]);
+});

@@ -53,17 +53,32 @@ test('too few Lumo Credits: picking them makes Rip open the Shop', async ({ page
   await expect(page).toHaveURL(/\/shop$/);
 });
 
-test('on a break a pick of Lumo Credits leaves the pack on play credits', async ({ page }) => {
+test('on a break a pick of Lumo Credits shows, with the break’s note, and opens nothing', async ({
+  page,
+}) => {
   await openShop(page, { balance: { free: 0, purchased: 5000 }, paused: 'cooloff' });
   await page.goto('/rip');
   await expect(page.getByRole('heading', { name: 'Chase' })).toBeVisible();
-  await expect(
-    page.getByText('You’re taking a break: Lumo Credits open nothing until it ends.'),
-  ).toBeVisible();
+  const note = page.getByText('You’re taking a break: Lumo Credits open nothing until it ends.');
+  await expect(note).toBeVisible();
+  await expect(page.getByText('PLAY CREDITS', { exact: true }).first()).toBeVisible();
   await lumoSide(page).click();
+  // The pick shows: the Lumo side, the Lumo banner and pill; the note says why Rip waits.
+  await expect(page.getByText('LUMO CREDITS', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Balance 50 Lumo Credits' })).toBeVisible();
+  await expect(note).toBeVisible();
+  const rip = page.getByTestId('rip-button');
+  await expect(rip).toHaveAttribute('aria-disabled', 'true');
+  await rip.click({ force: true });
+  await expect(page).toHaveURL(/\/rip/);
+  await expect(page.getByTestId('rip-reveal')).toHaveCount(0);
+  // Back on play credits, Rip leads to the play top-up.
+  await page
+    .getByRole('radio', { name: /^Pay with Play credits/ })
+    .or(page.getByRole('tab', { name: 'Play credits' }))
+    .click();
   await expect(page.getByText('PLAY CREDITS', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('LUMO CREDITS', { exact: true })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Balance 3 play credits' })).toBeVisible();
   await ripButton(page).click();
   await expect(page).toHaveURL(/\/buy-credits\?need=699/);
 });

@@ -422,7 +422,8 @@ function PullPanel({ p, shippable, ticked, onTick, running, onAct }: PullPanelPr
           <T v="label" numberOfLines={1}>
             {title}
           </T>
-          <T v="caption" numberOfLines={1}>
+          {/* Two lines, so a long box name beside the chip never cuts the value off. */}
+          <T v="caption" numberOfLines={2}>
             {pullLine(p)}
           </T>
         </View>

@@ -195,7 +195,9 @@ it('keeps the opening unseen under the ring, then gives it the picked copy in it
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: /^Rip one for me/ }));
     });
-    for (let i = 0; i < 100 && look('slot-art-0').opacity !== 0; i += 1) await sleep(1);
+    const copyShows = () =>
+      screen.queryByTestId('slot-art-0', hidden) != null && look('slot-art-0').opacity !== 0;
+    for (let i = 0; i < 100 && copyShows(); i += 1) await sleep(1);
   } finally {
     frames.mockRestore();
   }
@@ -205,11 +207,11 @@ it('keeps the opening unseen under the ring, then gives it the picked copy in it
   const scale = drawn!.transform?.find((t) => 'scale' in t)?.scale;
   // Without the pose the pack would show at its focus size at once.
   expect(Number(scale)).toBeLessThan(1);
-  // The ring stays to fade its other copies out, hidden from the reader.
-  expect(screen.getByTestId('pack-picker', hidden)).toBeTruthy();
+  // The ring stays only to fade its other copies out, hidden from the reader, and then goes.
   expect(screen.queryByTestId('pack-picker')).toBeNull();
   // The pack moves into focus before its cut arms.
   await sleep(600);
+  expect(screen.queryByTestId('pack-picker', hidden)).toBeNull();
   await openPack();
   await showNow();
   expect(screen.getByText('Pikachu')).toBeTruthy();

@@ -6,6 +6,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -228,6 +229,8 @@ export default function RipReveal(props: RipRevealProps) {
   // A fresh opening and stack per open; a fresh ring per ring stage.
   const [openNo, setOpenNo] = useState(0);
   const [ringNo, setRingNo] = useState(0);
+  // The picked ring has let its copies fall and its chrome fade: it is gone until the next ring.
+  const [ringFaded, setRingFaded] = useState(false);
   const [stackOn, setStackOn] = useState(opensAtOnce);
   const [status, setStatus] = useState<string | null>(null);
   const [changedPull, setChangedPull] = useState<Pull | null>(null);
@@ -397,6 +400,10 @@ export default function RipReveal(props: RipRevealProps) {
     },
     [watch, fade, runDraw, handoff, rr],
   );
+
+  const ringGone = useCallback(() => {
+    if (alive.current) setRingFaded(true);
+  }, []);
 
   const retry = useCallback(() => {
     if (leaving.current) return;
@@ -650,6 +657,7 @@ export default function RipReveal(props: RipRevealProps) {
       handoff.set(0);
       committedRef.current = false;
       setCommitted(false);
+      setRingFaded(false);
       setStackOn(false);
       setRingNo((n) => n + 1);
       setStage('ring');
@@ -694,8 +702,11 @@ export default function RipReveal(props: RipRevealProps) {
   const openingShown = committed
     ? shown === 'opening' || shown === 'error'
     : shown === 'ring' && setup.ring;
-  // After the pick the ring only fades its copies out: it goes with the opening.
-  const ringShown = shown === 'rest' || (setup.ring && (shown === 'ring' || shown === 'opening'));
+  // After the pick the ring only fades its copies out, whatever the draw does meanwhile, and
+  // then goes: a ring mounted again would stand as new over the opening after a retry.
+  const ringShown =
+    shown === 'rest' ||
+    (setup.ring && (shown === 'ring' || (committed && !ringFaded && shown !== 'done')));
   const ringInert = committed && shown !== 'rest';
   const rest = shown === 'rest' ? restContent(setup, short ? missing : null) : null;
   const boxKind = setup.box ? 'box' : 'pack';
@@ -897,6 +908,7 @@ export default function RipReveal(props: RipRevealProps) {
                         disabled={inside === 'loading'}
                         frozen={frozen}
                         onPick={commit}
+                        onFaded={ringGone}
                       />
                     )}
                   </View>
@@ -1473,7 +1485,9 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color.bg },
   safe: { flex: 1 },
   measure: { flex: 1, alignItems: 'center' },
-  stage: { overflow: 'hidden' },
+  // In the browser a hidden overflow is still a scroll box: the modal's focus on the opening's
+  // surface, which reaches below the stage, would scroll the whole stage up. A clip never scrolls.
+  stage: { overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : 'hidden' },
   header: {
     minHeight: RING.header,
     flexDirection: 'row',

@@ -3,7 +3,15 @@ import { ONE_PIECE_PACKS, PACK_TIERS, MARK_ART } from '@/cards/tiers';
 import { tierAccent } from '@/cards/accents';
 import { color } from '@/shell/theme';
 
-import { GENERIC_PACK_ART, MAGIC_PACK_ART, YUGIOH_PACK_ART, ripArt, type ArtPack } from './packArt';
+import {
+  GENERIC_PACK_ART,
+  MAGIC_PACK_ART,
+  PACK_NAME_BAND,
+  YUGIOH_PACK_ART,
+  ripArt,
+  type ArtPack,
+} from './packArt';
+import { chipHeight } from './stage/stageRules';
 
 const pack = (p: Partial<ArtPack>): ArtPack => ({
   id: 'x',
@@ -16,6 +24,20 @@ const pack = (p: Partial<ArtPack>): ArtPack => ({
 const tier = (id: string) => PACK_TIERS.find((t) => t.id === id)!;
 
 describe('ripArt of card packs', () => {
+  it.each(['pokemon', 'onepiece', 'mtg', 'yugioh', 'lorcana'])(
+    'puts the %s chip clear of the name band, down to a small ring copy',
+    (game) => {
+      const { chipTop } = ripArt(pack({ game }));
+      for (const [w, h] of [
+        [120, 220],
+        [200, 368],
+        [340, 626],
+      ]) {
+        expect(chipTop * h + chipHeight(w)).toBeLessThanOrEqual(PACK_NAME_BAND.top * h);
+      }
+    },
+  );
+
   it('treats a pack without a game as Pokémon, with its design or the mark', () => {
     expect(ripArt(pack({ id: 'grail' }))).toEqual({
       id: 'grail',
@@ -23,7 +45,7 @@ describe('ripArt of card packs', () => {
       accent: tier('grail').accent,
       art: tier('grail').art,
       chip: 'Pokémon',
-      chipTop: 0.73,
+      chipTop: 0.635,
     });
     expect(ripArt(pack({ id: 'promo' }))).toMatchObject({ art: MARK_ART, accent: color.cyan });
   });
@@ -35,7 +57,7 @@ describe('ripArt of card packs', () => {
       art: halo.art,
       accent: halo.accent,
       chip: 'Magic',
-      chipTop: 0.74,
+      chipTop: 0.635,
     });
   });
 
@@ -58,7 +80,7 @@ describe('ripArt of card packs', () => {
     expect(ripArt(pack({ id: 'op-9', game: 'onepiece', artKey: 'grail' }))).toMatchObject({
       art: tier('grail').art,
       chip: 'One Piece',
-      chipTop: 0.75,
+      chipTop: 0.635,
     });
     expect(ripArt(pack({ id: 'op-9', game: 'onepiece', artKey: 'nope' })).art).toBe(MARK_ART);
   });
@@ -67,7 +89,7 @@ describe('ripArt of card packs', () => {
     expect(ripArt(pack({ game: 'lorcana' }))).toMatchObject({
       art: GENERIC_PACK_ART,
       chip: null,
-      chipTop: 0.74,
+      chipTop: 0.635,
     });
     expect(ripArt(pack({})).kind).toBeUndefined();
     expect(ripArt(pack({})).aspect).toBeUndefined();

@@ -46,13 +46,20 @@ export const YUGIOH_PACK_ART: Readonly<Record<string, ArtDesign>> = Object.freez
   'ygo-onyx': d(packAccent.packOnyx, require('../../assets/images/packs/ygo-onyx.webp')),
 });
 
+/**
+ * Where every card pack's art prints its name: a pill from 0.72 to 0.85 of the height, the
+ * pictures above it ending by 0.63. The game chip sits in the gap between, clear of the name.
+ */
+export const PACK_NAME_BAND = Object.freeze({ top: 0.72, bottom: 0.85 });
+const CARD_CHIP_TOP = 0.635;
+
 const GAME_CHIPS: Readonly<Record<string, { chip: string; top: number }>> = Object.freeze({
-  pokemon: { chip: 'Pokémon', top: 0.73 },
-  onepiece: { chip: 'One Piece', top: 0.75 },
-  mtg: { chip: 'Magic', top: 0.74 },
-  yugioh: { chip: 'Yu-Gi-Oh!', top: 0.74 },
+  pokemon: { chip: 'Pokémon', top: CARD_CHIP_TOP },
+  onepiece: { chip: 'One Piece', top: CARD_CHIP_TOP },
+  mtg: { chip: 'Magic', top: CARD_CHIP_TOP },
+  yugioh: { chip: 'Yu-Gi-Oh!', top: CARD_CHIP_TOP },
 });
-const OTHER_CHIP_TOP = 0.74;
+const OTHER_CHIP_TOP = CARD_CHIP_TOP;
 
 const BOX_CHIPS: Readonly<Record<string, string>> = Object.freeze({
   watch: 'Watches',

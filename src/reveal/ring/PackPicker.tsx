@@ -101,6 +101,8 @@ export type RingFreeze = { phase: 'enter' | 'pick'; ms: number };
 export type PackPickerProps = {
   pack: PackArt;
   onPick: (index: number) => void;
+  /** With a host: the others have fallen and the chrome has faded, so the ring may go. */
+  onFaded?: () => void;
   count?: number;
   kind?: 'pack' | 'box';
   price?: string | null;
@@ -438,6 +440,13 @@ export function PackPicker(props: PackPickerProps) {
   const handOverJS = useCallback((i: number) => {
     if (mounted.current) onPickRef.current(i);
   }, []);
+  const onFadedRef = useRef(props.onFaded);
+  useEffect(() => {
+    onFadedRef.current = props.onFaded;
+  }, [props.onFaded]);
+  const fadedJS = useCallback(() => {
+    if (mounted.current) onFadedRef.current?.();
+  }, []);
 
   // ── UI-thread steps ──
   const fallMs = calm ? TIMING.focus.rmMs : TIMING.focus.othersFallMs;
@@ -510,7 +519,9 @@ export function PackPicker(props: PackPickerProps) {
       fall.set(
         withBeat(1, fallMs, { speed: one, easing: Easing.in(Easing.quad) }, (fin) => {
           'worklet';
-          if (fin && !hostTakesOver) scheduleOnRN(handOverJS, i);
+          if (!fin) return;
+          if (hostTakesOver) scheduleOnRN(fadedJS);
+          else scheduleOnRN(handOverJS, i);
         }),
       );
       chrome.set(withBeat(1, chromeMs, { speed: one }));

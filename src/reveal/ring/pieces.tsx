@@ -1,7 +1,7 @@
 // The drawing pieces of the pick ring: one copy with its shade, reflection, pool, glow and
 // shine, the floor with the orbit's halves, and the cost lines under the prompt. None holds
 // state or starts a motion: they read the ring's animated values and turn them into styles.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -63,20 +63,26 @@ export function PackSlot(p: PackSlotProps) {
   const { pos, intro, pickedK, handoff, fall, chrome, blur } = p;
   const float = p.float;
   const idle = p.idle;
-  const look = () => {
+  // The styles name every value they read: the engine follows only the shared values it finds
+  // in a style's own closure, so a helper that read them would leave the copies standing.
+  const live = useMemo(
+    () => ({ pos, intro, pickedK, fall, chrome, blur, idle, float }),
+    [pos, intro, pickedK, fall, chrome, blur, idle, float],
+  );
+  const look = (v: typeof live) => {
     'worklet';
     return copyLook({
       k,
-      pos: pos.value,
-      intro: intro.value,
+      pos: v.pos.value,
+      intro: v.intro.value,
       fans,
-      pickedK: pickedK.value,
-      fall: fall.value,
-      chrome: chrome.value,
+      pickedK: v.pickedK.value,
+      fall: v.fall.value,
+      chrome: v.chrome.value,
       hostTakesOver,
-      idle: float && idle ? idle.value : 0,
-      float: float && idle ? float.value : 0,
-      blur: blur.value,
+      idle: v.float && v.idle ? v.idle.value : 0,
+      float: v.float && v.idle ? v.float.value : 0,
+      blur: v.blur.value,
       packW,
       packH,
       fadeFrom,
@@ -85,7 +91,7 @@ export function PackSlot(p: PackSlotProps) {
     });
   };
   const slotStyle = useAnimatedStyle(() => {
-    const l = look();
+    const l = look(live);
     return {
       opacity: l.opacity,
       transform: [
@@ -97,7 +103,7 @@ export function PackSlot(p: PackSlotProps) {
       ],
     };
   });
-  const shadeStyle = useAnimatedStyle(() => ({ opacity: look().dim }));
+  const shadeStyle = useAnimatedStyle(() => ({ opacity: look(live).dim }));
   const artStyle = useAnimatedStyle(() => ({
     opacity: hostTakesOver && handoff.value >= 1 && pickedK.value === k ? 0 : 1,
   }));
@@ -143,7 +149,12 @@ export function PackSlot(p: PackSlotProps) {
       };
   const hover = stage.hover;
   return (
-    <Animated.View {...a11y} pointerEvents="none" style={[s.slot, size, slotStyle]}>
+    <Animated.View
+      {...a11y}
+      pointerEvents="none"
+      testID={`ring-copy-${k}`}
+      style={[s.slot, size, slotStyle]}
+    >
       {k === 0 && idle ? (
         <PackGlow packW={packW} packH={packH} pos={pos} pace={p.pace} float={float} idle={idle} />
       ) : null}

@@ -74,7 +74,7 @@ export function AdultSheet({
           label={text.cancel}
           onPress={onClose}
           disabled={post.busy}
-          style={styles.half}
+          style={styles.cancel}
         />
         <GradientButton
           small
@@ -82,7 +82,7 @@ export function AdultSheet({
           label={post.busy ? text.busy : text.confirm}
           disabled={post.busy || !ticked}
           onPress={confirm}
-          style={styles.half}
+          style={styles.confirm}
         />
       </View>
     </BottomSheet>
@@ -97,5 +97,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   error: { paddingBottom: space.sm },
   buttons: { flexDirection: 'row', gap: space.md, alignItems: 'center' },
-  half: { flex: 1 },
+  // Not now takes what its words need and the confirm button the rest: its label keeps one line.
+  cancel: { flexShrink: 0, minWidth: 96 },
+  confirm: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ME_PATH, type MeSummary } from '@/connection/me';
+import type { PullList } from '@/pulls/pull';
 import { useApi, useOptionalApi } from '@/connection/api/useApi';
 import { preload } from '@/fx/sound/sound';
 import { LumoRipRow } from '@/series/LumoRipRow';
@@ -59,6 +60,7 @@ import {
   type RipParams,
   type StagePick,
 } from './ripTab';
+import { RIP_WAITING_PATH, WaitingPull } from './WaitingPull';
 import { Stage, type Origin } from '@/store/stage/Stage';
 import { measured, stageChrome } from '@/store/stage/stageRules';
 import { OddsSheet } from '@/store/inside/WhatsInside';
@@ -80,6 +82,7 @@ export function RipScreen() {
   // which the browser logs as a failed load, so it waits for a catalog that has one.
   const paidStore = catalogRead.data?.sim?.paidPreview === true;
   const shopRead = useOptionalApi<ShopOpen>(paidStore ? LUMO_OPEN_PATH : null);
+  const waitingRead = useApi<PullList>(RIP_WAITING_PATH);
   const choosePack = usePref('choosePack');
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -113,6 +116,7 @@ export function RipScreen() {
       walletRead.reload();
       meRead.reload();
       shopRead.reload();
+      waitingRead.reload();
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []),
   );
@@ -168,8 +172,15 @@ export function RipScreen() {
   const insideShown = inside ?? linked;
   const insidePack = insideShown ? (packs.find((p) => p.id === insideShown.id) ?? null) : null;
 
+  // A rip closed before its pull was decided leaves that pull waiting.
+  const closeRip = () => {
+    setRip(null);
+    waitingRead.reload();
+  };
+
   const closeReward = () => {
     setOpenedReward(null);
+    waitingRead.reload();
     setRewardDone(nav);
   };
 
@@ -187,6 +198,7 @@ export function RipScreen() {
 
   const lumoShown = lumo && shop ? shop.balance.free + Math.max(0, shop.balance.purchased) : null;
   const unread = meRead.data?.unreadNotifications ?? 0;
+  const waitingPull = waitingRead.data?.pulls?.[0] ?? null;
   const chrome = stageChrome(stageTop, stageUnder, BOTTOM_CLEARANCE);
 
   return (
@@ -259,6 +271,10 @@ export function RipScreen() {
 
         <LumoRipRow />
 
+        {waitingPull ? (
+          <WaitingPull pull={waitingPull} onWallet={(w) => walletRead.setData(w)} />
+        ) : null}
+
         {catalogRead.error ? (
           <ErrorState message={catalogRead.error} onRetry={catalogRead.reload} />
         ) : null}
@@ -324,7 +340,7 @@ export function RipScreen() {
             }
             onWallet={(w) => walletRead.setData(w)}
             onCatalog={(c) => catalogRead.setData(c)}
-            onClose={() => setRip(null)}
+            onClose={closeRip}
           />
         </Suspense>
       ) : null}

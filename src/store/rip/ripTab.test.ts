@@ -84,12 +84,13 @@ describe('funding', () => {
     ['pick counts', shop(), 'play', 'play'],
     ['default from balance', shop(), null, 'lumo'],
     ['short default', shop({}, 100), null, 'play'],
-    ['break beats a pick', shop({ paused: { kind: 'cooloff' } }), 'lumo', 'play'],
+    ['a break beats the default', shop({ paused: { kind: 'cooloff' } }), null, 'play'],
+    ['a pick on a break shows', shop({ paused: { kind: 'cooloff' } }), 'lumo', 'lumo'],
     [
-      'frozen beats a pick',
+      'a pick with frozen credits shows',
       shop({ balance: { free: 900, purchased: 0, frozen: true } }),
       'lumo',
-      'play',
+      'lumo',
     ],
   ] as const)('%s', (_, s, picked, funding) => {
     expect(packFunding(pack('p'), s, picked)).toBe(funding);
@@ -135,6 +136,11 @@ describe('ripGate', () => {
       'lumo short opens the shop',
       { shop: shop({}, 100), picked: 'lumo', balance: 0 },
       { kind: 'shop' },
+    ],
+    [
+      'lumo on a break opens nothing',
+      { shop: shop({ paused: { kind: 'cooloff' } }), picked: 'lumo' },
+      { kind: 'none' },
     ],
     ['credits before 18+', { pack: box('g', 'gaming'), balance: 0 }, { kind: 'buy' }],
     ['game box asks 18+', { pack: box('g', 'gaming') }, { kind: 'adult', toys: false }],

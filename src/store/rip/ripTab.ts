@@ -68,12 +68,14 @@ export function shownStage(
   return { filled, category, items, index };
 }
 
-/** How a pack is paid for. A pick of Lumo Credits counts only while the paid store is open. */
+/**
+ * How a pack is paid for. A pick of Lumo Credits counts only while the paid store is open; on a
+ * break or with frozen credits it still shows as picked, and the stage holds its Rip button.
+ */
 export function packFunding(pack: Pack, shop: ShopOpen | null, picked: Funding | null): Funding {
   if (!shop || isListPricePack(pack)) return 'play';
-  const cents = priceCents(pack.price);
-  if (picked && lumoBlocked(shop) === null) return picked;
-  return defaultFunding(shop, cents);
+  if (picked) return picked;
+  return defaultFunding(shop, priceCents(pack.price));
 }
 
 export function playShortfall(
@@ -111,7 +113,7 @@ export type GateInput = {
   balance: number | null | undefined;
 };
 
-/** What pressing Rip does, in order: open, funding, lack of credits, 18+, size range. */
+/** What pressing Rip does, in order: open, funding (held on a break), lack of credits, 18+, size range. */
 export function ripGate({
   pack,
   count,
@@ -123,6 +125,8 @@ export function ripGate({
 }: GateInput): GateStep {
   if (!ripsOpen(pack) || busy) return { kind: 'none' };
   const funding = packFunding(pack, shop, picked);
+  // Lumo Credits open nothing on a break or while on hold, whatever the member picked.
+  if (funding === 'lumo' && shop && lumoBlocked(shop) !== null) return { kind: 'none' };
   const sized = !!pack.sizeRanges?.length;
   const n = sized ? 1 : count && count > 1 ? Math.floor(count) : 1;
   if (funding === 'lumo' && lumoShortfall(pack, shop) != null) return { kind: 'shop', funding };

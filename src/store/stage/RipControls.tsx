@@ -14,7 +14,14 @@ import { LumoCoin } from '@/store/credits/LumoCoin';
 import { stageFigures, type StageFigure } from '@/store/odds';
 import type { Pack } from '@/store/pack';
 import type { PackArt } from '@/store/packArt';
-import { chipFontSize, countAmount, countPillLabel, lightInkOn, nextCount } from './stageRules';
+import {
+  chipFontSize,
+  chipLineHeight,
+  countAmount,
+  countPillLabel,
+  lightInkOn,
+  nextCount,
+} from './stageRules';
 
 export const LUMO_GOLD = lumoGold;
 
@@ -86,13 +93,14 @@ export function CountPill({
 export function PackChip({ art, width, height }: { art: PackArt; width: number; height: number }) {
   if (!art.chip) return null;
   const size = chipFontSize(width);
+  const lineHeight = chipLineHeight(width);
   return (
     <View
       pointerEvents="none"
       style={[styles.chipRow, { top: height * (art.chipTop ?? CHIP_TOP), width }]}
     >
       <View style={[styles.chip, { borderColor: art.accent }]}>
-        <T numberOfLines={1} style={[styles.chipText, { fontSize: size }]}>
+        <T numberOfLines={1} style={[styles.chipText, { fontSize: size, lineHeight }]}>
           {art.chip.toUpperCase()}
         </T>
       </View>

@@ -140,6 +140,8 @@ function StageBody({
     choosePack,
   });
   const blocked = funding ? lumoBlocked(funding.state) : null;
+  // A pick of Lumo Credits on a break shows as picked, with the break's note; Rip waits.
+  const held = lumo && blocked != null;
   const boxes = items.filter(isBox);
   const lines = subtitleLines(width, boxes, sizeRange);
   const subtitle = box
@@ -227,7 +229,7 @@ function StageBody({
               label={texts.label}
               accessibilityLabel={texts.a11y}
               short={shortfall != null}
-              disabled={state !== 'open'}
+              disabled={state !== 'open' || held}
               later={state === 'later'}
               compact={tight}
               coin={lumo ? 'lumo' : 'play'}

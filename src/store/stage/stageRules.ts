@@ -182,6 +182,16 @@ export function chipFontSize(width: number): number {
   return Math.min(12, Math.max(9, width * 0.07));
 }
 
+/** The chip's line, fixed so the chip's whole height is known where it is placed. */
+export function chipLineHeight(width: number): number {
+  return Math.round(chipFontSize(width) * 1.3);
+}
+
+/** The chip's drawn height: its line, padding 2 and border 1 above and below. */
+export function chipHeight(width: number): number {
+  return chipLineHeight(width) + 6;
+}
+
 // ── Ink on the accent ──
 
 const HEX6 = /^#[0-9a-f]{6}$/i;

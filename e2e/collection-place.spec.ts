@@ -67,9 +67,13 @@ test('starting and ending a selection keeps the toolbar where it was', async ({ 
   await tiles(page).first().click();
   await expect(page.getByTestId('cards-segment').getByText('1 selected')).toBeVisible();
   await inView(page, 'Cancel selecting');
+  const selecting = (await topOf(page, 'Cancel selecting'))!;
+  // The blocks come back above: the toolbar takes the selection header's place.
   await page.getByRole('button', { name: 'Cancel selecting' }).click();
   await inView(page, 'Filter');
-  await expect.poll(async () => Math.abs((await topOf(page, 'Filter'))! - before)).toBeLessThan(30);
+  await expect
+    .poll(async () => Math.abs((await topOf(page, 'Filter'))! - selecting))
+    .toBeLessThan(30);
 });
 
 test('a bulk action leaves the member at the cards', async ({ page }) => {

@@ -48,8 +48,9 @@ export function useListPlace<T>(key: PlaceKey, loading: boolean) {
   const ref = useRef<FlashListRef<T>>(null);
   const bar = useRef<View>(null);
   const firstRow = useRef(-1);
-  // The bar's distance below the list's top as the member last saw it.
-  const seen = useRef<number | null>(null);
+  // Where the bar sits in the list's content, measured when the content's layout changes (not
+  // on every scroll, which would make the browser lay the page out again in every frame).
+  const barTop = useRef<number | null>(null);
   // Where the bar sits in the list's content, by its own layout: the phone's measure.
   const laidY = useRef<number | null>(null);
   const scrollY = useRef(0);
@@ -97,8 +98,9 @@ export function useListPlace<T>(key: PlaceKey, loading: boolean) {
     const now = { filters, gallery, rows, selecting };
     const change = changeBetween(last.current, now);
     last.current = now;
-    if (change === null || seen.current === null) return;
-    const to = placeAfter(change, seen.current);
+    if (change === null || barTop.current === null) return;
+    // The scroll as the member last saw it: the browser may have moved it for the new layout.
+    const to = placeAfter(change, barTop.current - scrollY.current);
     const row = to === 'row' && firstRow.current >= 0 ? firstRow.current : null;
     pending.current = {
       bar: to === 'row' ? 0 : to.bar,
@@ -116,29 +118,29 @@ export function useListPlace<T>(key: PlaceKey, loading: boolean) {
     if (!loading) apply();
   }, [loading, apply]);
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrollY.current = e.nativeEvent.contentOffset.y;
-      firstRow.current = ref.current?.getFirstVisibleIndex() ?? -1;
-      if (pending.current) return;
-      seen.current = measure()?.bar ?? seen.current;
-    },
-    [measure],
-  );
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = e.nativeEvent.contentOffset.y;
+    firstRow.current = ref.current?.getFirstVisibleIndex() ?? -1;
+  }, []);
+
+  const remember = useCallback(() => {
+    const m = measure();
+    if (m) barTop.current = m.scroll + m.bar;
+  }, [measure]);
 
   const onBarLayout = useCallback(
     (e: LayoutChangeEvent) => {
       laidY.current = e.nativeEvent.layout.y;
       if (pending.current) apply();
-      else seen.current = measure()?.bar ?? seen.current;
+      remember();
     },
-    [apply, measure],
+    [apply, remember],
   );
 
   const onContentSizeChange = useCallback(() => {
     if (pending.current) apply();
-    else seen.current = measure()?.bar ?? seen.current;
-  }, [apply, measure]);
+    remember();
+  }, [apply, remember]);
 
   return { ref, bar, onScroll, onBarLayout, onContentSizeChange };
 }

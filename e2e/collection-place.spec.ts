@@ -88,6 +88,18 @@ test('a bulk action leaves the member at the cards', async ({ page }) => {
   await expect(tiles(page).first()).toBeInViewport();
 });
 
+test('a sale leaves the member at the cards, its note on screen', async ({ page }) => {
+  await openScrolled(page);
+  await page.getByRole('button', { name: 'Select cards', exact: true }).click();
+  await tiles(page).first().click();
+  await page.getByTestId('selection-bar').getByRole('button', { name: 'Record a sale' }).click();
+  await page.getByPlaceholder('$0.00').fill('25');
+  await page.getByText('Sold 1 copy').click();
+  await expect(page.getByText('Sold 1 item.')).toBeVisible();
+  await inView(page, 'Filter');
+  await expect(tiles(page).first()).toBeInViewport();
+});
+
 test('a filter brings the cards it shows to the top', async ({ page }) => {
   await page.goto('/collection');
   await expect(tiles(page).first()).toBeVisible({ timeout: 15_000 });

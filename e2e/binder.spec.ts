@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { audit, expect, test } from './fixtures';
-import { recordWrites, resetServer, signedIn, watchErrors } from './helpers';
+import { addFaults, recordWrites, resetServer, signedIn, watchErrors } from './helpers';
 
 type Json = Record<string, unknown>;
 
@@ -140,4 +140,65 @@ test('a custom binder takes cards in from the add sheet, lets one out and is del
   await expect(page).not.toHaveURL(/\/binder\//);
   expect(writes.of(`/api/me/binders/${trade.id}`).map((w) => w.method)).toEqual(['DELETE']);
   expect(errors).toEqual([]);
+});
+
+test('a double press on Delete deletes once and leaves; a failed read offers Try again', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const writes = recordWrites(page);
+  const { binders } = await seed(page, token, [
+    { cardId: 'base1-4', binder: 'Trade binder' },
+    { cardId: 'base1-2', binder: 'PC' },
+    { cardId: 'base1-46', binder: 'Spare' },
+  ]);
+  const trade = binders.find((b) => b.name === 'Trade binder')!;
+  const pc = binders.find((b) => b.name === 'PC')!;
+  const spare = binders.find((b) => b.name === 'Spare')!;
+  await page.goto(`/collection?tab=binders&n=${Date.now()}`);
+  await page.getByTestId(`binder-card-${trade.id}`).click();
+  await expect(page).toHaveURL(new RegExp(`/binder/${trade.id}$`));
+  await expect(page.getByText('Custom binder')).toBeVisible();
+
+  // Both presses land before the question is drawn, then its Delete is pressed twice.
+  await page
+    .getByRole('button', { name: 'Delete binder' })
+    .evaluate((el: HTMLElement) => [el.click(), el.click()]);
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByRole('button', { name: 'Delete' }).dblclick();
+  await expect(page).toHaveURL(/\/collection/);
+  await expect(page.getByText('New binder')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(dialog).toHaveCount(0);
+  expect(writes.of(`/api/me/binders/${trade.id}`).map((w) => w.method)).toEqual(['DELETE']);
+  await expect(page.getByTestId(`binder-card-${trade.id}`)).toHaveCount(0);
+
+  // No answer to the delete: the binder is gone, so pressing Delete again leaves as well.
+  await page.getByTestId(`binder-card-${pc.id}`).click();
+  await expect(page).toHaveURL(new RegExp(`/binder/${pc.id}$`));
+  await addFaults(page, [{ method: 'DELETE', path: `/api/me/binders/${pc.id}`, action: 'lost' }]);
+  await page.getByRole('button', { name: 'Delete binder' }).click();
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Can’t reach Tavrel', { exact: false })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/binder/${pc.id}$`));
+  await page.getByRole('button', { name: 'Delete binder' }).click();
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(page).toHaveURL(/\/collection/);
+  await expect(page.getByText('No such binder.')).toHaveCount(0);
+  expect(writes.of(`/api/me/binders/${pc.id}`).map((w) => w.method)).toEqual(['DELETE', 'DELETE']);
+
+  // A deleted binder's address shows the error state, not a blank or the old cards.
+  await page.goto(`/binder/${trade.id}`);
+  await expect(page.getByText('No such binder.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+
+  await addFaults(page, [
+    { method: 'GET', path: `/api/me/binders/${spare.id}`, action: 'status:500' },
+  ]);
+  await page.goto(`/binder/${spare.id}`);
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Custom binder')).toBeVisible();
+  await expect(page.getByText('1 cards · ')).toBeVisible();
+  expect(errors.filter((e) => !/status of (404|500)|ERR_EMPTY_RESPONSE/.test(e))).toEqual([]);
 });

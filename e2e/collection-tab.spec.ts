@@ -152,7 +152,7 @@ test.describe('binders', () => {
     await expect(page).toHaveURL(/\/binder\/\d+$/);
     expect(writes.of('/api/me/binders').map((w) => w.body)).toEqual([
       { kind: 'living-dex' },
-      { kind: 'custom', name: 'PC' },
+      { kind: 'custom', name: 'PC', idempotencyKey: expect.any(String) },
     ]);
   });
 

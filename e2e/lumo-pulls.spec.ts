@@ -67,6 +67,7 @@ test('picks two pulls, adds a checked address and pays the parcel fee at checkou
     state: 'CA',
     zip: '12345-6789',
     phone: null,
+    idempotencyKey: expect.any(String),
   });
   await pick.getByRole('button', { name: 'Ship 2 together · $15.00' }).click();
 

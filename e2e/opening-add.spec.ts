@@ -62,9 +62,9 @@ test('builds an opening from the collection’s recent cards, once', async ({ pa
   ]);
   await page.getByRole('button', { name: 'See if I made money' }).click();
   await expect(page.getByRole('alert')).toBeVisible();
-  // The cards that went in are no longer offered; the member ticks what is left and tries again.
-  await expect(page.getByRole('checkbox')).toHaveCount(1);
-  await charizard.click();
+  // No answer says nothing about the cards: the list stays as the member ticked it.
+  await expect(page.getByRole('checkbox')).toHaveCount(3);
+  await expect(charizard).not.toBeChecked();
   // A member reads the error before pressing again; the stand-in loses only the browser's resend.
   await page.waitForTimeout(500);
   await page.getByRole('button', { name: 'See if I made money' }).click();
@@ -79,3 +79,41 @@ test('builds an opening from the collection’s recent cards, once', async ({ pa
   expect(new Set(keys).size).toBe(1);
   expect(errors.filter((e) => !/Failed to load resource|ERR_/.test(e))).toEqual([]);
 });
+
+for (const fault of ['lost', 'delay:22000']) {
+  test(`an opening made though its answer was ${fault} is reached by pressing again`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.request.post('/__test/collection', {
+      data: { token, holdings: [{ cardId: 'sv4pt5-232', variantKey: 'normal', qty: 2 }] },
+    });
+    const writes = recordWrites(page);
+    await page.goto('/openings/add');
+    await expect(box(page, 'Mew ex, Normal, NM')).toBeChecked();
+    await page.getByLabel('What you paid in total').fill('25');
+    await addFaults(page, [
+      { method: 'POST', path: '/api/me/openings/from-collection', action: fault },
+    ]);
+    const go = page.getByRole('button', { name: 'See if I made money' });
+    await go.click();
+    await expect(page.getByRole('alert')).toBeVisible({ timeout: 30_000 });
+    if (fault === 'lost') {
+      // Read afresh, the list has nothing left to tick: the opening took the cards.
+      await page.getByRole('radio', { name: '7 days' }).click();
+      await expect(page.getByText('No cards added then. Try a longer time.')).toBeVisible();
+    } else {
+      await expect(box(page, 'Mew ex, Normal, NM')).toBeChecked();
+    }
+    await expect(go).toBeEnabled();
+    await go.click();
+    await expect(page).toHaveURL(/\/openings\/\d+$/);
+    if (fault.startsWith('delay')) await page.waitForTimeout(3_000);
+    const list = await openings(page);
+    expect(list.openings).toHaveLength(1);
+    expect(list.openings[0].now.cards).toBe(2);
+    await expect(page).toHaveURL(new RegExp(`/openings/${list.openings[0].id}$`));
+    await expect(page.getByRole('button', { name: /^Mew ex, Normal, NM\. Fix$/ })).toHaveCount(2);
+    expect(new Set(writes.keys('/api/me/openings/from-collection')).size).toBe(1);
+  });
+}

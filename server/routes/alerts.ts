@@ -5,6 +5,7 @@ import { needAccount, type Env } from '../context';
 import { gameOfCard, loadCatalog, withOrigin } from '../catalog';
 import { alertsOf, bookOf, notice, printingOf, type AlertRow } from '../lib/alerts';
 import { isMoney, PRICE_LIMIT, readBody } from '../lib/body';
+import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 
 function shown(c: Context<Env>, a: AlertRow) {
   const found = loadCatalog().byId.get(a.cardId);
@@ -46,6 +47,11 @@ export function alertsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
 
   app.post('/api/me/alerts', needAccount, async (c) => {
     const b = await readBody(c);
+    const state = c.get('state');
+    const owner = c.get('account')!.id;
+    const key = bodyKey(b);
+    const earlier = replayOf<AlertRow>(state, owner, 'alerts', key);
+    if (earlier) return c.json({ ...shown(c, earlier), replayed: true });
     const card = typeof b.cardId === 'string' ? loadCatalog().byId.get(b.cardId) : undefined;
     if (!card) return c.json({ error: 'Unknown card.' }, 400);
     const variantKey = typeof b.variantKey === 'string' ? b.variantKey : null;
@@ -67,6 +73,7 @@ export function alertsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       triggeredAt: null,
     };
     book.rows.push(row);
+    keepReplay(state, owner, 'alerts', key, row);
     return c.json(shown(c, row));
   });
 

@@ -4,6 +4,7 @@
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { bulkAccess, IDS_MAX, type Held } from '../lib/collection';
+import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import { newBinderId, shelfBinders, type Binder } from '../lib/shelf';
 import { readBody as readJson } from '../lib/body';
 
@@ -219,6 +220,10 @@ export function bulkRoutes(app: Hono<Env>) {
       binders.push(made);
       return c.json(made);
     }
+    const owner = c.get('account')!.id;
+    const key = bodyKey(body);
+    const earlier = replayOf<Binder>(state, owner, 'binders', key);
+    if (earlier) return c.json({ ...earlier, replayed: true });
     const name = typeof body.name === 'string' ? body.name : '';
     if (name.trim() === '') return c.json({ error: 'Give the binder a name.' }, 400);
     if (name.length > NAME_MAX) {
@@ -226,6 +231,7 @@ export function bulkRoutes(app: Hono<Env>) {
     }
     const made: Binder = { id: newBinderId(state), kind: 'custom', setId: null, name };
     binders.push(made);
+    keepReplay(state, owner, 'binders', key, made);
     return c.json(made);
   });
 }

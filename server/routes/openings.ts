@@ -8,6 +8,7 @@ import type { State } from '../state';
 import { cardHoldings, type Held } from '../lib/collection';
 import { featureOn, NOT_OFFERED } from '../lib/features';
 import { priceOn, savedPrices } from '../lib/market';
+import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import {
   bookOf,
   cents,
@@ -348,15 +349,21 @@ export function openingsRoutes(app: Hono<Env>) {
   });
 
   app.post('/api/me/openings/:id/cards', async (c) => {
-    const { state, book, origin } = ctx(c);
+    const { state, accountId, book, origin } = ctx(c);
     const o = find(book, c.req.param('id'));
     if (!o) return notFound(c);
     const b = await body(c);
+    const key = bodyKey(b);
+    const path = `openings/${o.id}/cards`;
+    if (replayOf(state, accountId, path, key)) {
+      return c.json({ ...shown(state, o, origin), replayed: true });
+    }
     const card = typeof b.cardId === 'string' ? loadCatalog().byId.get(b.cardId) : undefined;
     if (!card) return c.json({ error: 'Card not found.' }, 404);
     const variantKey = typeof b.variantKey === 'string' ? b.variantKey : '';
     if (!card.printings.some((p) => p.variantKey === variantKey))
       return c.json({ error: 'Unknown printing.' }, 400);
+    keepReplay(state, accountId, path, key, true);
     o.cards.push({
       id: book.nextCard++,
       cardId: card.id,

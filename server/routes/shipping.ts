@@ -7,6 +7,7 @@ import { makePull, pullsOf, view, type StoredPull } from '../lib/pulls';
 import { makeShipFeeOrder } from '../lib/shop';
 import { shopOf } from '../lib/store';
 import { readBody } from '../lib/body';
+import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 
 /**
  * Shipping paid pulls: quotes, ship requests with their fee orders and parcels, cancels, and the
@@ -353,14 +354,21 @@ export function shippingRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
   app.post('/api/me/addresses', needAccount, async (c) => {
     const m = book(c);
     if (!m) return noBook(c);
+    const b = await body(c);
+    const owner = c.get('account')!.id;
+    const key = bodyKey(b);
+    // A retry of a save that landed names the address it made, even in a full book.
+    const earlier = replayOf<string>(c.get('state'), owner, 'addresses', key);
+    if (earlier) return c.json({ ...listAnswer(m, earlier), replayed: true });
     if (m.addresses.length >= ADDRESS_MAX) {
       return refuse(c, 409, `Up to ${ADDRESS_MAX} addresses. Remove one to add another.`);
     }
     const a: Json = { id: `adr_${m.nextAddress}`, isDefault: m.addresses.length === 0 };
-    const why = storeAddress(await body(c), a);
+    const why = storeAddress(b, a);
     if (why) return c.json(why, 400);
     m.nextAddress += 1;
     m.addresses.push(a);
+    keepReplay(c.get('state'), owner, 'addresses', key, a.id);
     return c.json(listAnswer(m, a.id));
   });
 

@@ -85,14 +85,16 @@ describe('AddFromCollection', () => {
     expect(screen.getByLabelText('Eevee, Holo, NM')).toBeChecked();
   });
 
-  it('keeps one key through failures, reading the candidates again', async () => {
+  it('keeps one key through failures, reading the candidates again after a refusal', async () => {
     create = () => Promise.reject(new ApiError(0, 'No connection.'));
     await shown();
     await act(async () => fireEvent.press(screen.getByText('See if I made money')));
     expect(screen.getByText('No connection.')).toBeTruthy();
-    expect(reads()).toHaveLength(2);
+    // No answer: the opening may have taken the cards, so the ticked list stays as it was.
+    expect(reads()).toHaveLength(1);
     create = () => Promise.reject(new ApiError(400, 'Give the opening a name.'));
     await act(async () => fireEvent.press(screen.getByText('See if I made money')));
+    expect(reads()).toHaveLength(2);
     create = async () => ({ id: 9 });
     await act(async () => fireEvent.press(screen.getByText('See if I made money')));
     const keys = creates().map(([, o]) => (o?.body as { idempotencyKey: string }).idempotencyKey);

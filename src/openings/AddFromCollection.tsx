@@ -3,13 +3,13 @@
 // held for the screen's life, through failures and the answer, so a retry after no answer (or a
 // press while the screen leaves) can't make a second opening.
 import { useRouter, type Href } from 'expo-router';
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
 import { api } from '@/connection/api/api';
 import { useApi } from '@/connection/api/useApi';
-import { useWrite } from '@/connection/api/useWrite';
+import { undecided, useWrite } from '@/connection/api/useWrite';
 import {
   BackHeader,
   ChoiceChip,
@@ -66,6 +66,11 @@ export function AddFromCollection() {
       }),
     { keepKey: () => true, holdAfterDone: true },
   );
+  // What the last try asked for. After no answer the opening may exist already, its cards gone
+  // from the list: pressing again sends the same request under the held key, which answers with
+  // that opening.
+  const sent = useRef<object | null>(null);
+  const [unanswered, setUnanswered] = useState(false);
 
   const rows = read.data?.items ?? [];
   const ticked = rows.filter((r) => !unticked.has(String(r.id)));
@@ -85,13 +90,23 @@ export function AddFromCollection() {
     });
 
   const submit = async () => {
-    const made = draftBody(draft);
-    if ('error' in made) return write.setError(made.error);
-    if (ticked.length === 0) return write.setError(ADD_COPY.tick);
-    const items = ticked.map((r) => ({ itemId: r.id, n: r.free }));
-    const outcome = await write.send({ ...made.body, items });
+    let body = unanswered ? sent.current : null;
+    if (!body) {
+      const made = draftBody(draft);
+      if ('error' in made) return write.setError(made.error);
+      if (ticked.length === 0) return write.setError(ADD_COPY.tick);
+      const items = ticked.map((r) => ({ itemId: r.id, n: r.free }));
+      body = { ...made.body, items };
+    }
+    sent.current = body;
+    const outcome = await write.send(body);
     if (outcome.done) router.replace(openingRoute(outcome.value.id) as Href);
-    else if (!('skipped' in outcome)) read.reload();
+    else if ('error' in outcome) {
+      // A refusal may mean the cards moved on; no answer leaves the list as the member ticked it.
+      const open = undecided(outcome.error);
+      setUnanswered(open);
+      if (!open) read.reload();
+    }
   };
 
   return (
@@ -156,7 +171,7 @@ export function AddFromCollection() {
       ) : null}
       <GradientButton
         label={write.busy ? ADD_COPY.adding : ADD_COPY.go}
-        disabled={write.busy || ticked.length === 0}
+        disabled={write.busy || (ticked.length === 0 && !unanswered)}
         onPress={submit}
       />
     </Screen>

@@ -73,6 +73,11 @@ export function OpeningScreen() {
     errorText: () => null,
   });
   const busy = edits.busy;
+  // Adding a card keeps its key while the same pick is tried again after no answer.
+  const adds = useWrite(
+    (key: string, openingId: Opening['id'], picked: Picked) => addCard(openingId, picked, key),
+    { planOf: (openingId, picked) => `${openingId}:${picked.cardId}:${picked.variantKey}` },
+  );
   const status = opening?.status;
 
   // Offered once the opening has loaded open; a later read with the same status leaves a
@@ -306,7 +311,11 @@ export function OpeningScreen() {
           confirm={OPENING_COPY.add}
           onClose={() => setSheet(null)}
           onPick={async (picked: Picked) => {
-            setData(await addCard(opening.id, picked));
+            // The sheet shows a failure; a press while one runs waits for that one.
+            const out = await adds.send(opening.id, picked);
+            if ('error' in out) throw out.error;
+            if (!out.done) return;
+            setData(out.value);
             setSheet(null);
           }}
         />

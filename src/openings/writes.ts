@@ -28,8 +28,12 @@ export const patchOpening = (id: OpeningId, body: { bulkRate: number } | { hitLi
 /** A catalog card and one of its printings, as the pick sheet hands them back. */
 export type Picked = PickedCard;
 
-export const addCard = (id: OpeningId, picked: Picked) =>
-  api<Opening>(openingCardsPath(id), { method: 'POST', body: picked });
+/** Adds one card; the key makes a retry after no answer add it once. */
+export const addCard = (id: OpeningId, picked: Picked, idempotencyKey?: string) =>
+  api<Opening>(openingCardsPath(id), {
+    method: 'POST',
+    body: idempotencyKey ? { ...picked, idempotencyKey } : picked,
+  });
 
 export const finishOpening = (id: OpeningId, spreadCost: boolean) =>
   api<Opening>(openingFinishPath(id), { method: 'POST', body: { spreadCost } });

@@ -84,6 +84,7 @@ describe('ShipToSheet', () => {
           state: 'TX',
           zip: '12345-6789',
           phone: '2125550100',
+          idempotencyKey: expect.any(String),
         },
       },
     ]);

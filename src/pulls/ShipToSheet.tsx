@@ -14,6 +14,8 @@ import {
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { messageOf } from '@/connection/api/useApi';
+import { API_COPY } from '@/connection/api/apiCopy';
+import { useWrite } from '@/connection/api/useWrite';
 import {
   BottomSheet,
   GhostButton,
@@ -87,12 +89,28 @@ export function ShipToSheet({
   const [writing, setWriting] = useState(false);
   const { height } = useWindowDimensions();
 
+  // A new address keeps its key while the same address is saved again after no answer, so a
+  // lost answer still makes one address.
+  const adding = useWrite(
+    (idempotencyKey: string, body: object) =>
+      api<AddressList>(ADDRESSES_PATH, { method: 'POST', body: { ...body, idempotencyKey } }),
+    { planOf: (body) => JSON.stringify(body), errorText: () => null },
+  );
+  const add = async (body: object) => {
+    const out = await adding.send(body);
+    if (out.done) return out.value;
+    throw 'error' in out ? out.error : new Error(API_COPY.fallback);
+  };
+
   const write = async (path: string, method: 'POST' | 'PATCH' | 'DELETE', body?: object) => {
     if (writing) return;
     setWriting(true);
     setError(null);
     try {
-      const answer = await api<AddressList>(path, { method, body });
+      const answer =
+        method === 'POST' && path === ADDRESSES_PATH && body
+          ? await add(body)
+          : await api<AddressList>(path, { method, body });
       onList(answer);
       setPicked((p) => startPick(answer.addresses, answer.saved ?? p));
       setView(answer.addresses.length > 0 ? { kind: 'pick' } : { kind: 'form', editing: null });

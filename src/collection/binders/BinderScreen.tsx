@@ -1,13 +1,14 @@
 // One binder: its fill and value, its pockets page by page with an owned or missing filter, or
 // a custom binder's cards with a way to take each out; adding cards and deleting the binder.
 
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardRow } from '@/cards/CardRow';
 import { faceTag, gameInfo, gameOf, PRICES_LINE, shownCards } from '@/cards/games';
 import { useGames } from '@/cards/useGames';
 import { api } from '@/connection/api/api';
+import { ApiError } from '@/connection/errors';
 import { mustSegment, pathSegment } from '@/connection/paths';
 import { messageOf, useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
@@ -88,16 +89,28 @@ export function BinderScreen() {
     },
     { keepKey: () => false, errorText: messageOf },
   );
+  // A 404 to the delete means an earlier try already took the binder away: that is done too.
   const deleteWrite = useWrite(
-    (_key: string) => api(`${BINDERS_PATH}/${mustSegment(id)}`, { method: 'DELETE' }),
+    async (_key: string) => {
+      try {
+        await api(`${BINDERS_PATH}/${mustSegment(id)}`, { method: 'DELETE' });
+      } catch (e) {
+        if (!(e instanceof ApiError && e.status === 404)) throw e;
+      }
+    },
     { keepKey: () => false, errorText: messageOf },
   );
+  // One question at a time, and none once the binder is gone: a double press must not queue a
+  // second "Delete binder?" that outlives this screen.
+  const asking = useRef(false);
+  const gone = useRef(false);
   const takingOut = takeOutWrite.busy ? takingOutId : null;
   const takeOutError = takeOutWrite.error;
   const deleting = deleteWrite.busy;
   const deleteError = deleteWrite.error;
 
-  const binder = read.data;
+  // A read that failed shows its error even over an older answer: the binder may be gone.
+  const binder = read.error ? null : read.data;
   if (!valid || !binder) {
     return (
       <Screen>
@@ -129,16 +142,24 @@ export function BinderScreen() {
   };
 
   const remove = async () => {
-    if (deleting) return;
-    const sure = await confirmAction({
-      title: BINDER_WORDS.deleteTitle,
-      message: BINDER_WORDS.deleteBody,
-      confirm: BINDER_WORDS.deleteConfirm,
-      destructive: true,
-    });
-    if (!sure) return;
-    const out = await deleteWrite.send();
-    if (out.done) goBack();
+    if (deleting || asking.current || gone.current) return;
+    asking.current = true;
+    try {
+      const sure = await confirmAction({
+        title: BINDER_WORDS.deleteTitle,
+        message: BINDER_WORDS.deleteBody,
+        confirm: BINDER_WORDS.deleteConfirm,
+        destructive: true,
+      });
+      if (!sure || gone.current) return;
+      const out = await deleteWrite.send();
+      if (out.done) {
+        gone.current = true;
+        goBack();
+      }
+    } finally {
+      asking.current = false;
+    }
   };
 
   const summary = (

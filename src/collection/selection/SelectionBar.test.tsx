@@ -131,7 +131,7 @@ describe('SelectionBar', () => {
     await act(async () => fireEvent.press(create()));
     expect(apiMock).toHaveBeenLastCalledWith('/api/me/binders', {
       method: 'POST',
-      body: { kind: 'custom', name: 'Graded' },
+      body: { kind: 'custom', name: 'Graded', idempotencyKey: expect.any(String) },
     });
     expect(onRun).toHaveBeenCalledWith({ action: 'binder', binderId: 9, name: 'Graded' });
   });

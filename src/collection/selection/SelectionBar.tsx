@@ -373,11 +373,15 @@ export function MoveSheet({
   const read = useApi<Binder[]>(BINDERS_PATH);
   const [form, setForm] = useState(false);
   const [name, setName] = useState('');
-  // A named binder carries no key: the create is one press's.
+  // The create keeps its key while the same name is tried again after no answer, so a lost
+  // answer still makes one binder.
   const write = useWrite(
-    (_key: string, trimmed: string) =>
-      api<Binder>(BINDERS_PATH, { method: 'POST', body: { kind: 'custom', name: trimmed } }),
-    { keepKey: () => false, errorText: messageOf },
+    (idempotencyKey: string, trimmed: string) =>
+      api<Binder>(BINDERS_PATH, {
+        method: 'POST',
+        body: { kind: 'custom', name: trimmed, idempotencyKey },
+      }),
+    { planOf: (trimmed) => trimmed, errorText: messageOf },
   );
   const { busy: creating, error } = write;
   const title = `Move ${countText(count)} to a binder`;

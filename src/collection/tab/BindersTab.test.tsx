@@ -81,7 +81,13 @@ describe('BindersTab', () => {
     fireEvent.changeText(field, ' PC ');
     await act(async () => fireEvent.press(screen.getByLabelText('Create')));
     expect(posts()).toEqual([
-      ['/api/me/binders', { method: 'POST', body: { kind: 'custom', name: ' PC ' } }],
+      [
+        '/api/me/binders',
+        {
+          method: 'POST',
+          body: { kind: 'custom', name: ' PC ', idempotencyKey: expect.any(String) },
+        },
+      ],
     ]);
     expect(opened()).toEqual(['20']);
   });

@@ -73,10 +73,10 @@ export function BindersTab({ hidePulls }: { hidePulls: boolean }) {
   const [name, setName] = useState('');
   // Which kind the running create is, for its button's words.
   const [kindRunning, setKindRunning] = useState<Kind | null>(null);
-  // A Living Dex is found before it is made, and a custom binder has a name: neither carries a
-  // key.
+  // A Living Dex is found before it is made; a custom binder keeps its key while the same name
+  // is tried again after no answer, so a lost answer still makes one binder.
   const write = useWrite(
-    async (_key: string, kind: Kind) => {
+    async (idempotencyKey: string, kind: Kind) => {
       setKindRunning(kind);
       if (kind === 'living-dex') {
         const list = read.data ?? (await api<Binder[]>(path));
@@ -85,10 +85,13 @@ export function BindersTab({ hidePulls }: { hidePulls: boolean }) {
       }
       return api<Binder>('/api/me/binders', {
         method: 'POST',
-        body: kind === 'custom' ? { kind, name } : { kind },
+        body: kind === 'custom' ? { kind, name, idempotencyKey } : { kind },
       });
     },
-    { keepKey: () => false, errorText: messageOf },
+    {
+      planOf: (kind) => (kind === 'custom' ? `custom:${name.trim()}` : kind),
+      errorText: messageOf,
+    },
   );
   const running = write.busy ? kindRunning : null;
   const error = write.error;

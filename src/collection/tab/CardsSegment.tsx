@@ -97,6 +97,7 @@ import {
   type Scope,
 } from '@/collection/texts';
 import { cardGrid, holdingLabel } from './tileParts';
+import { useListPlace } from './listPlace';
 import { SelectionHeader, Toolbar } from '@/collection/filters/Toolbar';
 import { useBulkActions } from '@/collection/selection/useBulkActions';
 import type { CollectionList } from './useCollectionPage';
@@ -426,6 +427,22 @@ export function CardsSegment(props: CardsSegmentProps) {
   const loadFailed =
     page.failed && page.failed.mode !== 'more' && !filtered400 ? page.failed : null;
 
+  const {
+    ref: placeListRef,
+    bar: placeBarRef,
+    onScroll: onPlaceScroll,
+    onBarLayout,
+    onContentSizeChange,
+  } = useListPlace<CardHolding>(
+    {
+      filters: JSON.stringify(filters),
+      gallery,
+      rows: `${list ? 'list' : 'grid'}-${columns}`,
+      selecting,
+    },
+    page.loading === 'first' || page.loading === 'refresh',
+  );
+
   const listHeader = (
     <View style={styles.header}>
       {props.header}
@@ -445,7 +462,11 @@ export function CardsSegment(props: CardsSegmentProps) {
           }}
         />
       ) : null}
-      {bar}
+      {bar ? (
+        <View ref={placeBarRef} onLayout={onBarLayout}>
+          {bar}
+        </View>
+      ) : null}
       {chips}
       {!searching && loadFailed && items.length > 0 ? (
         <ErrorState message={loadFailed.message} onRetry={page.reload} />
@@ -651,6 +672,9 @@ export function CardsSegment(props: CardsSegmentProps) {
           onEndReached={page.loadMore}
           drawDistance={DRAW_SCREENS * height}
           contentStyle={{ paddingTop: 0, paddingBottom: bottomSpace }}
+          listRef={placeListRef}
+          onScroll={onPlaceScroll}
+          onContentSizeChange={onContentSizeChange}
         />
       </GalleryScroll>
       {showBar ? (

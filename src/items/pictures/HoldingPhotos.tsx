@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import type { PhotoMode } from '@/connection/me';
-import { useWrite } from '@/connection/api/useWrite';
+import { undecided, useWrite } from '@/connection/api/useWrite';
 import { confirmAction, GhostButton, Icon, T } from '@/shell/kit';
 import { SKELETON_COPY } from '@/shell/kit/SkeletonRows';
 import { color, radius, space } from '@/shell/theme';
@@ -155,9 +155,23 @@ export function HoldingPhotos({
     }
     if (!pick) return;
     const chosen = pick;
+    const before = photos.length;
     await run(async () => {
-      const photo = await uploadToyPhoto(holdingId, chosen, card?.base);
-      onChange([...photos, photo]);
+      try {
+        const photo = await uploadToyPhoto(holdingId, chosen, card?.base);
+        onChange([...photos, photo]);
+      } catch (e) {
+        if (card || !undecided(e)) throw e;
+        // No answer may still mean the photo landed: the strip shows what the server holds,
+        // and a pick that didn't land stays for Try again under the same key.
+        failedPhotos.keep(holdingId, chosen);
+        const fresh = await api<{ photos?: HoldingPhoto[] | null }>(base).catch(() => null);
+        if (!fresh) throw e;
+        const now = fresh.photos ?? [];
+        onChange(now);
+        if (now.length <= before) throw e;
+        failedPhotos.forget(holdingId, chosen.key);
+      }
     });
   };
 

@@ -162,6 +162,22 @@ const listeners = new Set<() => void>();
 export const failedPhotos = {
   has: (holdingId: HoldingId): boolean => failed.has(memoryKey(holdingId)),
   get: (holdingId: HoldingId): readonly PhotoPick[] => failed.get(memoryKey(holdingId)) ?? [],
+  /** Keeps a pick whose upload got no answer, so Try again sends it under the same key. */
+  keep(holdingId: HoldingId, pick: PhotoPick): void {
+    const key = memoryKey(holdingId);
+    const now = failed.get(key) ?? [];
+    if (now.some((p) => p.key === pick.key)) return;
+    failed.set(key, [...now, pick]);
+    listeners.forEach((l) => l());
+  },
+  /** Forgets a pick that turned out to have landed. */
+  forget(holdingId: HoldingId, pickKey: string): void {
+    const key = memoryKey(holdingId);
+    const left = (failed.get(key) ?? []).filter((p) => p.key !== pickKey);
+    if (left.length > 0) failed.set(key, left);
+    else failed.delete(key);
+    listeners.forEach((l) => l());
+  },
   /** Called after each change of the memory. */
   subscribe(listener: () => void): () => void {
     listeners.add(listener);

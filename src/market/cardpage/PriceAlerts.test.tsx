@@ -97,7 +97,13 @@ describe('AlertForm', () => {
     expect(apiMock).toHaveBeenCalledTimes(1);
     expect(apiMock).toHaveBeenCalledWith('/api/me/alerts', {
       method: 'POST',
-      body: { cardId: 'sv1/25', variantKey: 'holo', kind: 'below', threshold: 12.5 },
+      body: {
+        cardId: 'sv1/25',
+        variantKey: 'holo',
+        kind: 'below',
+        threshold: 12.5,
+        idempotencyKey: expect.any(String),
+      },
     });
     await act(async () => finish({ id: 1 }));
     expect(onDone).toHaveBeenCalledTimes(1);

@@ -51,11 +51,17 @@ export function AlertForm({ cardId, variantKey, current, onDone }: AlertFormProp
   const [kind, setKind] = useState<AlertKind>('below');
   const [typed, setTyped] = useState<string | null>(null);
   const text = typed ?? alertDefault(kind, current);
-  // An alert takes no key: a second one for the same target is the member's own to delete.
+  // The same target tried again after no answer keeps its key: a lost answer makes one alert.
   const write = useWrite(
-    (_key: string, threshold: number) =>
-      api(ALERTS_PATH, { method: 'POST', body: { cardId, variantKey, kind, threshold } }),
-    { keepKey: () => false, errorText: messageOf },
+    (idempotencyKey: string, threshold: number) =>
+      api(ALERTS_PATH, {
+        method: 'POST',
+        body: { cardId, variantKey, kind, threshold, idempotencyKey },
+      }),
+    {
+      planOf: (threshold) => `${cardId}:${variantKey}:${kind}:${threshold}`,
+      errorText: messageOf,
+    },
   );
   const saving = write.busy;
   const error = write.error;

@@ -5,9 +5,22 @@
 // Callers pass a module-level `keyExtractor` and a `renderItem` kept in `useCallback` that draws
 // a memoised row component; the list adds the rows for nothing yet, a first read on its way or
 // failed, and a later page that failed.
-import { FlashList, type ListRenderItem, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlashList,
+  type FlashListRef,
+  type ListRenderItem,
+  type ListRenderItemInfo,
+} from '@shopify/flash-list';
+import { useCallback, type ReactElement, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useLayout } from '@/shell/layout';
 import { color, space } from '@/shell/theme';
@@ -51,6 +64,10 @@ export type ListProps<T> = {
   /** Space under the header; the page's gap if left out. */
   headerSpace?: number;
   testID?: string;
+  /** For a screen that keeps the member's place across changes of its own. */
+  listRef?: Ref<FlashListRef<T>>;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onContentSizeChange?: (width: number, height: number) => void;
 };
 
 export const LIST_COPY = { retry: STATE_COPY.retry } as const;
@@ -76,6 +93,9 @@ export function List<T>({
   contentStyle,
   headerSpace,
   testID,
+  listRef,
+  onScroll,
+  onContentSizeChange,
 }: ListProps<T>) {
   const { wide } = useLayout();
   const insets = pageInsets(wide);
@@ -127,7 +147,11 @@ export function List<T>({
 
   return (
     <FlashList
+      ref={listRef}
       testID={testID}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll ? 16 : undefined}
+      onContentSizeChange={onContentSizeChange}
       data={data}
       renderItem={cell}
       keyExtractor={keyExtractor}

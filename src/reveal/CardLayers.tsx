@@ -4,7 +4,7 @@
 // Every style only reads animated values; which layers exist follows the item and the quality
 // level, and every side stays mounted and hides by opacity.
 import { memo, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useDerivedValue,
@@ -95,6 +95,22 @@ const cosDeg = (deg: number) => {
   'worklet';
   return Math.cos((deg * Math.PI) / 180);
 };
+
+// A turn in the browser makes each side a composited layer of its own, and forty of them cost
+// every frame their layering and every tap its hit test. A side that is hidden, or square to
+// the viewer, is drawn the same flat: only a side mid-turn keeps its 3D turn there.
+const FLAT_WHEN_SQUARE = Platform.OS === 'web';
+const SQUARE = 1e-6;
+
+function sideTurn(deg: number, shown: boolean) {
+  'worklet';
+  if (FLAT_WHEN_SQUARE) {
+    const c = cosDeg(deg);
+    if (!shown) return [{ scaleX: 1 }];
+    if (1 - Math.abs(c) < SQUARE) return [{ scaleX: c > 0 ? 1 : -1 }];
+  }
+  return [{ perspective: PERSPECTIVE }, { rotateY: `${deg}deg` }];
+}
 
 function calmOf(v: CardSpin): boolean {
   'worklet';
@@ -194,30 +210,23 @@ function CardLayersImpl({ i, item, g, sh, quality, v }: CardLayersProps) {
     const th = theta.value;
     const fin = finish.value;
     const faceHere = shownOf(spin, fin) && faceOffOf(spin) === 0;
-    return {
-      opacity: fin < 1 && cosDeg(th) > EDGE && !faceHere ? 1 : 0,
-      transform: [{ perspective: PERSPECTIVE }, { rotateY: `${th}deg` }],
-    };
+    const on = fin < 1 && cosDeg(th) > EDGE && !faceHere;
+    return { opacity: on ? 1 : 0, transform: sideTurn(th, on) };
   });
   const backB = useAnimatedStyle(() => {
     const th = theta.value;
     const fin = finish.value;
     const open = calmOf(spin) ? faceIn.value < 1 : !(shownOf(spin, fin) && faceOffOf(spin) === 180);
-    return {
-      opacity: fin < 1 && cosDeg(th) < -EDGE && open ? 1 : 0,
-      transform: [{ perspective: PERSPECTIVE }, { rotateY: `${th + 180}deg` }],
-    };
+    const on = fin < 1 && cosDeg(th) < -EDGE && open;
+    return { opacity: on ? 1 : 0, transform: sideTurn(th + 180, on) };
   });
   const faceStyle = useAnimatedStyle(() => {
     const fin = finish.value;
-    if (fin >= 1)
-      return { opacity: 1, transform: [{ perspective: PERSPECTIVE }, { rotateY: '0deg' }] };
+    if (fin >= 1) return { opacity: 1, transform: sideTurn(0, true) };
     const tf = theta.value + faceOffOf(spin);
     const shown = shownOf(spin, fin) && cosDeg(tf) > EDGE;
-    return {
-      opacity: !shown ? 0 : calmOf(spin) ? faceIn.value : 1,
-      transform: [{ perspective: PERSPECTIVE }, { rotateY: `${tf}deg` }],
-    };
+    const o = !shown ? 0 : calmOf(spin) ? faceIn.value : 1;
+    return { opacity: o, transform: sideTurn(tf, o > 0) };
   });
   const edgeStyle = useAnimatedStyle(() => ({
     opacity: finish.value >= 1 || calmOf(spin) ? 0 : edgeLine(theta.value),

@@ -652,37 +652,40 @@ export function CardStack(props: CardStackProps) {
   const handOff = useAnimatedStyle(() => ({ opacity: cardOutValue.value }));
 
   return (
-    <GestureDetector gesture={gesture}>
-      <Animated.View
-        testID="card-stack"
-        pointerEvents={handedOff && (!isSettled || tail) ? 'auto' : 'none'}
-        accessible={readerOn && handedOff && !isSettled && spoken != null}
-        accessibilityRole="button"
-        accessibilityLabel={spoken?.label}
-        accessibilityHint={spoken?.hint}
-        accessibilityActions={[
-          spoken?.next ? { name: 'activate', label: NEXT_CARD } : { name: 'activate' },
-        ]}
-        onAccessibilityAction={(e) => {
-          if (e.nativeEvent.actionName === 'activate') scheduleOnUI(ui.tapNow);
-        }}
-        style={[styles.stage, { width: W, height: H }, handOff]}
+    <Animated.View
+      testID="card-stack"
+      pointerEvents={handedOff && (!isSettled || tail) ? 'auto' : 'none'}
+      accessible={readerOn && handedOff && !isSettled && spoken != null}
+      accessibilityRole="button"
+      accessibilityLabel={spoken?.label}
+      accessibilityHint={spoken?.hint}
+      accessibilityActions={[
+        spoken?.next ? { name: 'activate', label: NEXT_CARD } : { name: 'activate' },
+      ]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'activate') scheduleOnUI(ui.tapNow);
+      }}
+      style={[styles.stage, { width: W, height: H }, handOff]}
+    >
+      <StackLayers
+        items={items}
+        g={g}
+        sh={sh}
+        o={o}
+        sky={sky}
+        star={star}
+        quality={quality}
+        start={start}
+        playCue={js.playCue}
       >
-        <StackLayers
-          items={items}
-          g={g}
-          sh={sh}
-          o={o}
-          sky={sky}
-          star={star}
-          quality={quality}
-          start={start}
-          playCue={js.playCue}
-        >
-          {order.map(renderCard)}
-        </StackLayers>
-      </Animated.View>
-    </GestureDetector>
+        {order.map(renderCard)}
+      </StackLayers>
+      {/* Touches land on a bare pad over every layer: in the browser a tap's hit test then
+            stops there instead of walking the thousands of drawn layers beneath. */}
+      <GestureDetector gesture={gesture}>
+        <View collapsable={false} style={StyleSheet.absoluteFill} />
+      </GestureDetector>
+    </Animated.View>
   );
 }
 

@@ -220,12 +220,13 @@ export function printFrames(rows) {
 }
 
 /**
- * The web export in `dist/` (made anew unless SKIP_EXPORT=1) served with the stand-in on a
- * random port of 8700–8789.
+ * The web export in `dist/` (made anew unless SKIP_EXPORT=1), or the one `--dist DIR` names,
+ * served with the stand-in on a random port of 8700–8789.
  */
 export async function exportAndServe() {
-  const dist = path.join(root, 'dist');
-  if (process.env.SKIP_EXPORT !== '1') {
+  const given = benchArgs().dist;
+  const dist = given ?? path.join(root, 'dist');
+  if (!given && process.env.SKIP_EXPORT !== '1') {
     console.log('exporting Tavrel…');
     exportWeb(root, dist);
   }

@@ -4,9 +4,11 @@
 // armed pack idle (nothing moving) in the same run, at the phone
 // viewport in headless Chromium. Prints the frames that miss the 16.7 ms budget by more than
 // half a frame (over 25 ms) and the long tasks, beside the idle rates.
-// Run by hand: `node bench/opening.mjs [runs]` (SKIP_EXPORT=1 serves the dist/ there is).
+// Run by hand: `node bench/opening.mjs [runs] [--dist DIR] [--cpu N]` (SKIP_EXPORT=1 serves the
+// dist/ there is).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { expect } from '@playwright/test';
 
 import {
   benchArgs,
@@ -27,6 +29,8 @@ printRate();
 
 const runs = Number(benchArgs().positional[0] ?? 3);
 const IDLE_MS = 3000;
+// How long the screen may take to reach a state on a busy or slowed machine.
+const WAIT_MS = 120000;
 const version = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo.version;
 
 async function armedPack(browser, base, level) {
@@ -50,13 +54,14 @@ async function armedPack(browser, base, level) {
   );
   const page = await context.newPage();
   await throttle(page);
+  page.setDefaultTimeout(WAIT_MS);
   await page.goto(`${base}/rip`);
   await page.getByRole('button', { name: /^Orbit( pack)?, / }).click();
   await page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / }).click();
   await page.getByRole('button', { name: 'Rip one for me' }).click();
-  await page.getByRole('button', { name: 'Open the pack' }).waitFor();
-  // Armed, the draw in, the hint shown.
-  await page.waitForTimeout(1500);
+  await page.getByRole('button', { name: 'Open the pack' }).waitFor({ timeout: WAIT_MS });
+  // Armed, the draw in, the hint shown: the screen's own sign, however long a busy machine takes.
+  await expect(page.getByTestId('open-hint')).not.toHaveCSS('opacity', '0', { timeout: WAIT_MS });
   return { context, page };
 }
 
@@ -80,7 +85,16 @@ async function slideOpen(page) {
       .catch(() => undefined);
     await page.keyboard.press('Enter');
   }
-  await page.getByTestId('reveal-done').waitFor({ timeout: 10000 });
+  // Then through the stack as a member taps it: a tap flips a card held face down and sends a
+  // landed one on, until the result shows.
+  const done = page.getByTestId('reveal-done');
+  const stack = page.getByTestId('card-stack');
+  const until = Date.now() + WAIT_MS;
+  while (!(await done.isVisible())) {
+    if (Date.now() > until) throw new Error('the result did not show');
+    await stack.click({ timeout: 1000 }).catch(() => undefined);
+    await done.waitFor({ timeout: 1500 }).catch(() => undefined);
+  }
   await page.waitForTimeout(500);
 }
 

@@ -1,8 +1,8 @@
 // Frame times of the pick ring at full quality (seven copies with reflections, pools and the
 // sheen): the dev page /dev/ring mounts a fresh ring, which fans in, then spins until it lands,
 // against the same settled ring in the same run. Prints the frames over 25 ms and the long tasks
-// of each, and their ratio to the settled ring. Run by hand: `node bench/ring.mjs [runs]`
-// (SKIP_EXPORT=1 reuses dist/).
+// of each, and their ratio to the settled ring. Run by hand: `node bench/ring.mjs [runs]
+// [--dist DIR] [--cpu N]` (SKIP_EXPORT=1 reuses dist/).
 import {
   benchArgs,
   exportAndServe,
@@ -21,6 +21,8 @@ printRate();
 
 const runs = Number(benchArgs().positional[0] ?? 3);
 const SETTLED_MS = 6000;
+// How long the ring may take to reach a state on a busy or slowed machine.
+const WAIT_MS = 120000;
 
 const standIn = await exportAndServe();
 const browser = await launchChromium();
@@ -30,8 +32,9 @@ try {
   await signIn(context, vault);
   const page = await context.newPage();
   await throttle(page);
+  page.setDefaultTimeout(WAIT_MS);
   await page.goto(`${standIn.base}/dev/ring`);
-  await page.getByText('Pick your pack').waitFor({ timeout: 30000 });
+  await page.getByText('Pick your pack').waitFor({ timeout: WAIT_MS });
   await page.getByRole('tab', { name: 'Full', exact: true }).click();
 
   const settled = [];
@@ -50,7 +53,7 @@ try {
               document.querySelector('[data-testid="ring-status"]')?.textContent ?? '',
             ),
           null,
-          { timeout: 10000 },
+          { timeout: WAIT_MS },
         );
       }),
     );

@@ -3,8 +3,12 @@
 // quality level (full, reduced, lite) and speed 1 in headless Chromium at the phone viewport, with the stage tapped every 300 ms (a tap flips a held card after its tell and
 // sends a landed one on), against the same page idle in the same run. Prints the share of
 // frames over 25 ms (the 16.7 ms budget missed by more than half a frame) and the count and
-// total length of long tasks. Run by hand: `node bench/stack.mjs [runs] [--dist DIR]`;
-// without --dist it exports the web build (dev variant) into a folder of its own.
+// total length of long tasks. Run by hand: `node bench/stack.mjs [runs] [--dist DIR] [--cpu N]
+// [--profile FILE]`; without --dist it exports the web build (dev variant) into a folder of its
+// own. `--profile FILE` records Chromium's CPU profile of each level's play into
+// FILE-<level>.cpuprofile (DevTools opens them; an export with source maps names the functions).
+
+import { writeFileSync } from 'node:fs';
 
 import {
   benchArgs,
@@ -20,7 +24,9 @@ import {
 printRate();
 
 const { positional, dist: distArg } = benchArgs();
-const runs = Number(positional[0] ?? 1);
+const profileAt = process.argv.indexOf('--profile');
+const profileTo = profileAt > 0 ? process.argv[profileAt + 1] : undefined;
+const runs = Number(positional.filter((a) => a !== '--profile' && a !== profileTo)[0] ?? 1);
 const PORT = 8700 + Math.floor(Math.random() * 100);
 const IDLE_MS = 10000;
 const TAP_EVERY_MS = 300;
@@ -82,6 +88,11 @@ try {
   await signIn(context, vault);
   const page = await context.newPage();
   await throttle(page);
+  const profiler = profileTo ? await context.newCDPSession(page) : undefined;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+  }
   await page.goto(`${standIn.base}/dev/stack`);
   await page.getByTestId('stack-preview').waitFor({ timeout: 30000 });
   await page.getByText('Five packs', { exact: true }).click();
@@ -103,6 +114,7 @@ try {
         height: 600,
       };
       const at = { x: stage.x + stage.width / 2, y: stage.y + stage.height * 0.55 };
+      if (profiler) await profiler.send('Profiler.start');
       await startWatch(page);
       const began = Date.now();
       while (!(await settled(page)) && Date.now() - began < PLAY_CAP_MS) {
@@ -112,6 +124,12 @@ try {
       const playMs = Date.now() - began;
       const name = `${level.toLowerCase()}, ${(playMs / 1000).toFixed(1)} s`;
       rows.push([name, summary(await stopWatch(page))]);
+      if (profiler) {
+        const { profile } = await profiler.send('Profiler.stop');
+        const file = `${profileTo}-${level.toLowerCase()}.cpuprofile`;
+        writeFileSync(file, JSON.stringify(profile));
+        console.log(`${level}: CPU profile in ${file}`);
+      }
       if (!(await settled(page))) console.log(`${level}: the stack did not settle within the cap`);
       await page.waitForTimeout(1000);
     }

@@ -4,7 +4,7 @@
 // Every style only reads animated values; which layers exist follows the item and the quality
 // level, and every side stays mounted and hides by opacity.
 import { memo, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useDerivedValue,
@@ -17,6 +17,7 @@ import { TIER_COLORS } from '@/cards/tiers';
 import { STARPOP } from '@/fx/fireworks/fireworks';
 import { FOIL, edgeLine, sheenX } from '@/fx/layers/foil';
 import { FoilLayer } from '@/fx/layers/FoilLayer';
+import { seen } from '@/fx/layers/layerStyles';
 import { LinearGradientFill } from '@/fx/layers/LinearGradientFill';
 import { Orbit } from '@/fx/layers/Orbit';
 import { QUALITY, type QualityLevel } from '@/fx/quality';
@@ -96,6 +97,22 @@ const cosDeg = (deg: number) => {
   return Math.cos((deg * Math.PI) / 180);
 };
 
+// A turn in the browser makes each side a composited layer of its own, and forty of them cost
+// every frame their layering and every tap its hit test. A side that is hidden, or square to
+// the viewer, is drawn the same flat: only a side mid-turn keeps its 3D turn there.
+const FLAT_WHEN_SQUARE = Platform.OS === 'web';
+const SQUARE = 1e-6;
+
+function sideTurn(deg: number, shown: boolean) {
+  'worklet';
+  if (FLAT_WHEN_SQUARE) {
+    const c = cosDeg(deg);
+    if (!shown) return [{ scaleX: 1 }];
+    if (1 - Math.abs(c) < SQUARE) return [{ scaleX: c > 0 ? 1 : -1 }];
+  }
+  return [{ perspective: PERSPECTIVE }, { rotateY: `${deg}deg` }];
+}
+
 function calmOf(v: CardSpin): boolean {
   'worklet';
   return v.isFlip.value === 0 && v.planSV.value.mode === 'still';
@@ -158,6 +175,7 @@ function CardLayersImpl({ i, item, g, sh, quality, v }: CardLayersProps) {
     );
     return {
       opacity: p.o,
+      ...seen(p.o),
       transform: [
         { translateX: p.x - g.sw / 2 },
         { translateY: p.y - g.sh / 2 },
@@ -166,12 +184,14 @@ function CardLayersImpl({ i, item, g, sh, quality, v }: CardLayersProps) {
       ],
     };
   });
-  const iceStyle = useAnimatedStyle(() => ({
-    opacity: finish.value >= 1 ? 0 : halo.value,
-  }));
-  const ringStyle = useAnimatedStyle(() => ({
-    opacity: finish.value >= 1 ? 0 : 0.9 * breath.value,
-  }));
+  const iceStyle = useAnimatedStyle(() => {
+    const o = finish.value >= 1 ? 0 : halo.value;
+    return { opacity: o, ...seen(o) };
+  });
+  const ringStyle = useAnimatedStyle(() => {
+    const o = finish.value >= 1 ? 0 : 0.9 * breath.value;
+    return { opacity: o, ...seen(o) };
+  });
   const liftStyle = useAnimatedStyle(() => {
     if (finish.value >= 1) return { transform: [{ translateY: 0 }, { scale: 1 }] };
     const l = lift.value;
@@ -186,42 +206,37 @@ function CardLayersImpl({ i, item, g, sh, quality, v }: CardLayersProps) {
   const rimStyle = useAnimatedStyle(() => {
     const x = rim.value;
     if (x <= 0 || x >= 1 || finish.value >= 1) {
-      return { opacity: 0, transform: [{ scale: 1 }] };
+      return { opacity: 0, ...seen(0), transform: [{ scale: 1 }] };
     }
-    return { opacity: RIM.peak * (1 - x), transform: [{ scale: 1 + (RIM.scaleTo - 1) * x }] };
+    const o = RIM.peak * (1 - x);
+    return { opacity: o, ...seen(o), transform: [{ scale: 1 + (RIM.scaleTo - 1) * x }] };
   });
   const backA = useAnimatedStyle(() => {
     const th = theta.value;
     const fin = finish.value;
     const faceHere = shownOf(spin, fin) && faceOffOf(spin) === 0;
-    return {
-      opacity: fin < 1 && cosDeg(th) > EDGE && !faceHere ? 1 : 0,
-      transform: [{ perspective: PERSPECTIVE }, { rotateY: `${th}deg` }],
-    };
+    const on = fin < 1 && cosDeg(th) > EDGE && !faceHere;
+    return { opacity: on ? 1 : 0, ...seen(on ? 1 : 0), transform: sideTurn(th, on) };
   });
   const backB = useAnimatedStyle(() => {
     const th = theta.value;
     const fin = finish.value;
     const open = calmOf(spin) ? faceIn.value < 1 : !(shownOf(spin, fin) && faceOffOf(spin) === 180);
-    return {
-      opacity: fin < 1 && cosDeg(th) < -EDGE && open ? 1 : 0,
-      transform: [{ perspective: PERSPECTIVE }, { rotateY: `${th + 180}deg` }],
-    };
+    const on = fin < 1 && cosDeg(th) < -EDGE && open;
+    return { opacity: on ? 1 : 0, ...seen(on ? 1 : 0), transform: sideTurn(th + 180, on) };
   });
   const faceStyle = useAnimatedStyle(() => {
     const fin = finish.value;
-    if (fin >= 1)
-      return { opacity: 1, transform: [{ perspective: PERSPECTIVE }, { rotateY: '0deg' }] };
+    if (fin >= 1) return { opacity: 1, ...seen(1), transform: sideTurn(0, true) };
     const tf = theta.value + faceOffOf(spin);
     const shown = shownOf(spin, fin) && cosDeg(tf) > EDGE;
-    return {
-      opacity: !shown ? 0 : calmOf(spin) ? faceIn.value : 1,
-      transform: [{ perspective: PERSPECTIVE }, { rotateY: `${tf}deg` }],
-    };
+    const o = !shown ? 0 : calmOf(spin) ? faceIn.value : 1;
+    return { opacity: o, ...seen(o), transform: sideTurn(tf, o > 0) };
   });
-  const edgeStyle = useAnimatedStyle(() => ({
-    opacity: finish.value >= 1 || calmOf(spin) ? 0 : edgeLine(theta.value),
-  }));
+  const edgeStyle = useAnimatedStyle(() => {
+    const o = finish.value >= 1 || calmOf(spin) ? 0 : edgeLine(theta.value);
+    return { opacity: o, ...seen(o) };
+  });
 
   const haloBox = { left: ((1 - HALO_W) * g.sw) / 2, top: ((1 - HALO_H) * g.sh) / 2 };
   const haloW = HALO_W * g.sw;
@@ -336,9 +351,10 @@ function CardBackSide({ g, radius, foil, v, huePos, foilP }: BackProps) {
 
 function BackFoil({ g, radius, v, huePos, foilP }: Omit<BackProps, 'foil'>) {
   const { isFlip, planSV, clock, phase } = v;
-  const wash = useAnimatedStyle(() => ({
-    opacity: isFlip.value === 1 ? 0 : WASH * whiteAt(planSV.value, clock.value),
-  }));
+  const wash = useAnimatedStyle(() => {
+    const o = isFlip.value === 1 ? 0 : WASH * whiteAt(planSV.value, clock.value);
+    return { opacity: o, ...seen(o) };
+  });
   const streak = useAnimatedStyle(() => {
     const plan = planSV.value;
     const ms = clock.value;
@@ -350,6 +366,7 @@ function BackFoil({ g, radius, v, huePos, foilP }: Omit<BackProps, 'foil'>) {
       ms < (plan.hangMs ?? plan.endMs);
     return {
       opacity: on ? STREAK.opacity : 0,
+      ...seen(on ? 1 : 0),
       transform: [
         { translateX: g.sw * STREAK.travel * sheenX(spinAngle(plan, ms)) },
         { rotate: `${STREAK.deg}deg` },

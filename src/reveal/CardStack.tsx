@@ -2,7 +2,7 @@
 // runs its own reveal (StackCard), and once landed is swiped, tapped or idled aside until the
 // stack settles into the result. All of its logic runs on the UI thread on the beat clock;
 // events reach the host on the logic thread, in the order they were made.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -95,6 +95,22 @@ export type CardStackProps = {
   readonly onCue?: CueHandler;
 };
 
+type HostHandlers = Pick<
+  CardStackProps,
+  'onTell' | 'onFlip' | 'onFaceUp' | 'onAdvance' | 'onSkipTap' | 'onSettled' | 'onCue'
+>;
+
+/** The latest of a value that changes with renders, read only when an event arrives. */
+class Latest<T> {
+  constructor(private value: T) {}
+  set(value: T) {
+    this.value = value;
+  }
+  get(): T {
+    return this.value;
+  }
+}
+
 const SWIPE = TIMING.swipe;
 const BONUS = TIMING.bonus;
 const RIBBON_IN: NonNullable<BeatClock['easing']> = Easing.out(Easing.back(2));
@@ -157,6 +173,23 @@ export function CardStack(props: CardStackProps) {
   const dramas = useMemo(() => items.map((it) => it.drama), [items]);
 
   const { onTell, onFlip, onFaceUp, onAdvance, onSkipTap, onSettled, onCue } = props;
+  // The host's handlers are read when an event arrives: a host that renders with new ones
+  // must not rebuild the stack's steps, the cards' watches and every layer with them.
+  const [host] = useState(
+    () =>
+      new Latest<HostHandlers>({
+        onTell,
+        onFlip,
+        onFaceUp,
+        onAdvance,
+        onSkipTap,
+        onSettled,
+        onCue,
+      }),
+  );
+  useEffect(() => {
+    host.set({ onTell, onFlip, onFaceUp, onAdvance, onSkipTap, onSettled, onCue });
+  }, [host, onTell, onFlip, onFaceUp, onAdvance, onSkipTap, onSettled, onCue]);
   const readerOn = useScreenReader();
   const reader = useSharedValue(readerOn);
   useEffect(() => {
@@ -171,7 +204,9 @@ export function CardStack(props: CardStackProps) {
   const ended = useSharedValue(0);
 
   const js = useMemo(() => {
+    const on = () => host.get();
     const playCue: CueHandler = (name, options) => {
+      const onCue = on().onCue;
       if (onCue) onCue(name, options);
       else playCueNow(name, options);
     };
@@ -192,7 +227,7 @@ export function CardStack(props: CardStackProps) {
       setSpoken(null);
       if ((ended.get() & 1) !== 0) return;
       ended.set(ended.get() | 1);
-      onSettled?.();
+      on().onSettled?.();
     };
     return {
       playCue,
@@ -202,16 +237,16 @@ export function CardStack(props: CardStackProps) {
         if (kind === 'tell') {
           say(TAP_TO_FLIP, FLIP_HINT);
           announce(TAP_TO_FLIP);
-          onTell?.(i);
-        } else if (kind === 'swap') onFlip?.(i);
+          on().onTell?.(i);
+        } else if (kind === 'swap') on().onFlip?.(i);
         else if (kind === 'land') {
           landSaid(i);
-          onFaceUp?.(i);
+          on().onFaceUp?.(i);
         }
       },
       advancedJS: (i: number) => {
         say(downLabel(i + 1));
-        onAdvance?.(i);
+        on().onAdvance?.(i);
       },
       handoffJS: () => {
         setHandedOff(true);
@@ -223,16 +258,16 @@ export function CardStack(props: CardStackProps) {
         setSpoken(null);
         if ((ended.get() & 2) !== 0) return;
         ended.set(ended.get() | 2);
-        for (let i = 0; i < n; i++) if (!bitOf(bits, i)) onFaceUp?.(i);
+        for (let i = 0; i < n; i++) if (!bitOf(bits, i)) on().onFaceUp?.(i);
         if (!settling) settledJS();
       },
       skipTap: () => {
         playCue('skip');
-        onSkipTap?.();
+        on().onSkipTap?.();
       },
       setTail,
     };
-  }, [ended, reader, g, items, onTell, onFlip, onFaceUp, onAdvance, onSkipTap, onSettled, onCue]);
+  }, [ended, reader, g, items, host]);
 
   const ui = useMemo(() => {
     const clk: BeatClock = { speed: sh.speed, finish: sh.finish };
@@ -646,43 +681,47 @@ export function CardStack(props: CardStackProps) {
     ),
     [items, g, sh, o, stageTaps, starForce, skyForce, quality, sky, js, ui],
   );
+  const cards = useMemo(() => order.map(renderCard), [order, renderCard]);
 
   // The stack fades in with the pack's hand-off.
   const cardOutValue = sh.cardOut;
   const handOff = useAnimatedStyle(() => ({ opacity: cardOutValue.value }));
 
   return (
-    <GestureDetector gesture={gesture}>
-      <Animated.View
-        testID="card-stack"
-        pointerEvents={handedOff && (!isSettled || tail) ? 'auto' : 'none'}
-        accessible={readerOn && handedOff && !isSettled && spoken != null}
-        accessibilityRole="button"
-        accessibilityLabel={spoken?.label}
-        accessibilityHint={spoken?.hint}
-        accessibilityActions={[
-          spoken?.next ? { name: 'activate', label: NEXT_CARD } : { name: 'activate' },
-        ]}
-        onAccessibilityAction={(e) => {
-          if (e.nativeEvent.actionName === 'activate') scheduleOnUI(ui.tapNow);
-        }}
-        style={[styles.stage, { width: W, height: H }, handOff]}
+    <Animated.View
+      testID="card-stack"
+      pointerEvents={handedOff && (!isSettled || tail) ? 'auto' : 'none'}
+      accessible={readerOn && handedOff && !isSettled && spoken != null}
+      accessibilityRole="button"
+      accessibilityLabel={spoken?.label}
+      accessibilityHint={spoken?.hint}
+      accessibilityActions={[
+        spoken?.next ? { name: 'activate', label: NEXT_CARD } : { name: 'activate' },
+      ]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'activate') scheduleOnUI(ui.tapNow);
+      }}
+      style={[styles.stage, { width: W, height: H }, handOff]}
+    >
+      <StackLayers
+        items={items}
+        g={g}
+        sh={sh}
+        o={o}
+        sky={sky}
+        star={star}
+        quality={quality}
+        start={start}
+        playCue={js.playCue}
       >
-        <StackLayers
-          items={items}
-          g={g}
-          sh={sh}
-          o={o}
-          sky={sky}
-          star={star}
-          quality={quality}
-          start={start}
-          playCue={js.playCue}
-        >
-          {order.map(renderCard)}
-        </StackLayers>
-      </Animated.View>
-    </GestureDetector>
+        {cards}
+      </StackLayers>
+      {/* Touches land on a bare pad over every layer: in the browser a tap's hit test then
+            stops there instead of walking the thousands of drawn layers beneath. */}
+      <GestureDetector gesture={gesture}>
+        <View collapsable={false} style={StyleSheet.absoluteFill} />
+      </GestureDetector>
+    </Animated.View>
   );
 }
 
@@ -727,7 +766,7 @@ function maxBonusOf(items: readonly StackItem[]): number {
 }
 
 /** The drawn stack, back to front: dim, sky show, the shaking card layer, then the texts. */
-function StackLayers({
+const StackLayers = memo(function StackLayers({
   items,
   g,
   sh,
@@ -859,4 +898,4 @@ function StackLayers({
       )}
     </>
   );
-}
+});

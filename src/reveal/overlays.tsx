@@ -16,6 +16,7 @@ import {
   packOf,
   stackDots,
 } from '@/fx/revealCopy';
+import { seen } from '@/fx/layers/layerStyles';
 import { TierBanner } from '@/fx/layers/TierTell';
 import { BANNER_PEAK, BANNER_TYPE } from '@/fx/layers/tierTell';
 import { color, font, radius, shade, space, textSize } from '@/shell/theme';
@@ -117,8 +118,10 @@ export function UnderBack({ i, g, sh }: { i: number; g: Geometry; sh: StackShare
   const { finish } = sh;
   const style = useAnimatedStyle(() => {
     const p = restPose(g, i, pv);
+    const o = finish.value >= 1 ? 0 : p.u;
     return {
-      opacity: finish.value >= 1 ? 0 : p.u,
+      opacity: o,
+      ...seen(o),
       transform: [
         { translateX: p.x - g.sw / 2 },
         { translateY: p.y - g.sh / 2 },
@@ -173,6 +176,7 @@ export function BannerRow({
     const b = bannerAt.value === i ? bannerP.value : 0;
     return {
       opacity: Math.min(1, b),
+      ...seen(b),
       transform: [{ translateY: bannerTop(p.y, dh, p.s, line) }, { scale: b }],
     };
   });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { HUE_TINTS, HUES, hueLayer } from './foil';
-import { layer } from './layerStyles';
+import { layer, seen } from './layerStyles';
 import { LinearGradientFill } from './LinearGradientFill';
 
 const TOP_LEFT = { x: 0, y: 0 };
@@ -21,7 +21,10 @@ export type HueLayerProps = {
 
 /** One hue's gradient over the whole of its parent, lit by the hue position. */
 export function HueLayer({ i, pos, alpha }: HueLayerProps) {
-  const style = useAnimatedStyle(() => ({ opacity: hueLayer(pos.get(), alpha.get(), i) }));
+  const style = useAnimatedStyle(() => {
+    const o = hueLayer(pos.get(), alpha.get(), i);
+    return { opacity: o, ...seen(o) };
+  });
   return (
     <Animated.View testID="foil-hue" pointerEvents="none" style={[StyleSheet.absoluteFill, style]}>
       <LinearGradientFill colors={[HUES[i], HUE_TINTS[i]]} start={TOP_LEFT} end={BOTTOM_RIGHT} />

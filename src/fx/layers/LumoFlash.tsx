@@ -9,7 +9,7 @@ import { beatSeq, withBeat, type BeatClock } from '@/cards/motion';
 
 import type { Drama } from '@/fx/drama';
 import { outCubic, outQuad } from '@/fx/easings';
-import { centred, layer } from './layerStyles';
+import { centred, layer, seen } from './layerStyles';
 import { LANDING, LUMO, flashDiscScale, flashRing } from './landing';
 
 /** Owned by the card stack; all three rest at 0. */
@@ -52,13 +52,13 @@ export function LumoFlash({ values, cardW, cardH }: LumoFlashProps) {
   const disc = cardH * LUMO.sizeOfCardH;
   const ringD = cardW * 1.2;
   const box = ringD + LUMO.ring.width;
-  const discStyle = useAnimatedStyle(() => ({
-    opacity: bloom.get(),
-    transform: [{ scale: flashDiscScale(grow.get()) }],
-  }));
+  const discStyle = useAnimatedStyle(() => {
+    const o = bloom.get();
+    return { opacity: o, ...seen(o), transform: [{ scale: flashDiscScale(grow.get()) }] };
+  });
   const ringStyle = useAnimatedStyle(() => {
     const r = flashRing(ring.get());
-    return { opacity: r.o, transform: [{ scale: r.s }] };
+    return { opacity: r.o, ...seen(r.o), transform: [{ scale: r.s }] };
   });
   return (
     <View pointerEvents="none" style={layer.origin}>

@@ -7,7 +7,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { stage } from '@/fx/stage';
 
-import { centred, layer } from './layerStyles';
+import { centred, layer, seen } from './layerStyles';
 import {
   MOTE_COLOR,
   MOTE_R,
@@ -42,6 +42,7 @@ function Mote({ k, side, rx, ry, show, clock }: MoteProps) {
     const m = motePose(k, clock.get(), side, show.get(), rx, ry);
     return {
       opacity: m.o,
+      ...seen(m.o),
       transform: [{ translateX: m.x }, { translateY: m.y }, { scale: m.s }],
     };
   });
@@ -57,7 +58,10 @@ function Mote({ k, side, rx, ry, show, clock }: MoteProps) {
 export function Orbit({ layer: side, cardW, show, clock, motes }: OrbitProps) {
   const box = useMemo(() => orbitBox(cardW), [cardW]);
   const path = useMemo(() => orbitHalfPath(box, side), [box, side]);
-  const ring = useAnimatedStyle(() => ({ opacity: show.get() }));
+  const ring = useAnimatedStyle(() => {
+    const o = show.get();
+    return { opacity: o, ...seen(o) };
+  });
   const n = moteCount(motes);
   return (
     <View pointerEvents="none" style={layer.origin}>

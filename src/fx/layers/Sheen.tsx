@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { stage } from '@/fx/stage';
 
 import { sheenBandW, sheenPose } from './foil';
-import { layer } from './layerStyles';
+import { layer, seen } from './layerStyles';
 import { useSvgId } from '@/shell/kit/useSvgId';
 import { TIMING } from '@/fx/timing';
 
@@ -36,7 +36,11 @@ export function Sheen({
   const bandH = h * 1.6;
   const band = useAnimatedStyle(() => {
     const p = sheenPose(progress.get(), w, bandW, peak);
-    return { opacity: p.o, transform: [{ translateX: p.x }, { rotate: `${deg}deg` }] };
+    return {
+      opacity: p.o,
+      ...seen(p.o),
+      transform: [{ translateX: p.x }, { rotate: `${deg}deg` }],
+    };
   });
   return (
     <View

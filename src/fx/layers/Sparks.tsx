@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Rect } from 'react-native-svg';
 
-import { centred, layer } from './layerStyles';
+import { centred, layer, seen } from './layerStyles';
 import { sparkPose, type SparkSeed } from './landing';
 import { sparkCount, sparkMayFly, sparkSeeds } from './sparks';
 
@@ -27,9 +27,10 @@ function Spark({ j, n, seed, burst, shown, tint, radius, keepW, keepH }: SparkPr
     const b = burst.get();
     const flies = shown === undefined || sparkMayFly(j, shown.get(), n);
     const p = flies ? sparkPose(b, seed, radius, keepW, keepH) : null;
-    if (p === null || !(p.o > 0)) return { opacity: 0 };
+    if (p === null || !(p.o > 0)) return { opacity: 0, ...seen(0) };
     return {
       opacity: p.o,
+      ...seen(p.o),
       transform: [
         { translateX: p.x },
         { translateY: p.y },

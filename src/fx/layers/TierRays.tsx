@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { centred, layer } from './layerStyles';
+import { centred, layer, seen } from './layerStyles';
 import { RAY_BAR, rayCount, rayStops, raysHub } from './rays';
 import { useSvgId } from '@/shell/kit/useSvgId';
 
@@ -27,7 +27,11 @@ export function TierRays({ count, length, tint, peak, grow, turn }: TierRaysProp
   const hub = useAnimatedStyle(() => {
     const full = typeof peak === 'number' ? peak : peak.get();
     const h = raysHub(grow.get(), full);
-    return { opacity: h.o, transform: [{ rotate: `${turn.get()}deg` }, { scale: h.s }] };
+    return {
+      opacity: h.o,
+      ...seen(h.o),
+      transform: [{ rotate: `${turn.get()}deg` }, { scale: h.s }],
+    };
   });
   if (n === 0) return null;
   return (

@@ -11,7 +11,7 @@ import { stage } from '@/fx/stage';
 
 import type { Drama } from '@/fx/drama';
 import { HUES, hueLayer } from './foil';
-import { layer } from './layerStyles';
+import { layer, seen } from './layerStyles';
 import { LANDING, RAINBOW } from './landing';
 import { useSvgId } from '@/shell/kit/useSvgId';
 import {
@@ -70,7 +70,10 @@ export type HueGlowProps = {
 };
 
 export function HueGlow({ i, w, h, stops, pos, alpha }: HueGlowProps) {
-  const style = useAnimatedStyle(() => ({ opacity: hueLayer(pos.get(), alpha.get(), i) }));
+  const style = useAnimatedStyle(() => {
+    const o = hueLayer(pos.get(), alpha.get(), i);
+    return { opacity: o, ...seen(o) };
+  });
   return (
     <Animated.View testID="hue-glow" style={[layer.fill, { width: w, height: h }, style]}>
       <GlowTexture w={w} h={h} stops={stops} />
@@ -115,7 +118,10 @@ export function TierFrame({ w, h, radius, tint, drama, show, turn }: TierFramePr
   const boxW = w + 2 * E;
   const boxH = h + 2 * E;
   const D = Math.sqrt(w * w + h * h) + 2 * rim;
-  const group = useAnimatedStyle(() => ({ opacity: show.get() }));
+  const group = useAnimatedStyle(() => {
+    const o = show.get();
+    return { opacity: o, ...seen(o) };
+  });
   const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get()}deg` }] }));
   return (
     <Animated.View

@@ -6,7 +6,7 @@ import Svg, { Ellipse } from 'react-native-svg';
 
 import { stage } from '@/fx/stage';
 
-import { centred, layer } from './layerStyles';
+import { centred, layer, seen } from './layerStyles';
 import { ORBIT_STROKE, orbitBox } from './orbit';
 import { touchdownPose } from './rays';
 
@@ -16,7 +16,7 @@ export function Touchdown({ cardW, p }: TouchdownProps) {
   const box = useMemo(() => orbitBox(cardW), [cardW]);
   const style = useAnimatedStyle(() => {
     const t = touchdownPose(p.get());
-    return { opacity: t.o, transform: [{ scale: t.s }] };
+    return { opacity: t.o, ...seen(t.o), transform: [{ scale: t.s }] };
   });
   return (
     <View pointerEvents="none" style={layer.origin}>

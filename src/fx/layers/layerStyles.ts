@@ -1,10 +1,21 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 export const layer = StyleSheet.create({
   /** The root of a layer drawn round its origin; its host puts the origin on the card's centre. */
   origin: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'visible' },
   fill: { position: 'absolute', left: 0, top: 0 },
 });
+
+// In the browser a layer at opacity 0 still costs every frame its paint, layering and hit test;
+// out of the display it costs nothing. The phone draws a clear layer for free.
+const BY_DISPLAY = Platform.OS === 'web';
+
+/** What an animated style adds so a layer that draws nothing at `opacity` leaves the page. */
+export function seen(opacity: number): { display?: 'flex' | 'none' } {
+  'worklet';
+  if (!BY_DISPLAY) return {};
+  return { display: opacity > 0 ? 'flex' : 'none' };
+}
 
 /** An absolute box of `w` × `h` centred on the origin. */
 export function centred(w: number, h: number) {

@@ -27,6 +27,10 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
       'a sealed product’s row shows its gain and a catalog row its set and label; both are spoken as name, detail and price',
   },
   {
+    selector: '[aria-label^="Show the "][aria-label$=" with a price paid"]',
+    reason: 'the paid chip shows "Paid · 2"; it is spoken as what pressing it shows',
+  },
+  {
     selector: '[aria-label^="Sort: "]',
     reason: 'the wishlist’s sort pill shows the short sort name; it is spoken with its order',
   },

@@ -24,8 +24,10 @@ async function seed(page: Page, token: string): Promise<Seeded> {
   return { sell: ids[0], threeCards: ids[1], ended: ids[2], watch: ids[3], sneaker: ids[4] };
 }
 
+// The Rip tab under the Wallet shows its newest waiting pull in the same row: leave it out.
+const OUTSIDE_RIP = ':not([data-testid="rip-waiting"] *)';
 const row = (page: Page, which: keyof typeof NAMES) =>
-  page.getByTestId('wallet-waiting').filter({ hasText: NAMES[which] });
+  page.locator(`[data-testid="wallet-waiting"]${OUTSIDE_RIP}`).filter({ hasText: NAMES[which] });
 const button = (page: Page, which: keyof typeof NAMES, name: string) =>
   row(page, which).getByRole('button', { name, exact: true });
 
@@ -34,7 +36,7 @@ async function openWallet(page: Page) {
   await page.goto('/rip');
   await page.getByRole('button', { name: 'Balance 10 play credits' }).click();
   await expect(page).toHaveURL(/\/wallet$/);
-  await expect(page.getByText('Waiting for you', { exact: true })).toBeVisible();
+  await expect(page.locator(`:text-is("Waiting for you")${OUTSIDE_RIP}`)).toBeVisible();
   await expect(page.getByTestId('play-balance')).toHaveText('10');
 }
 

@@ -17,7 +17,6 @@ import {
   printFrames,
   printRate,
   recordFrames,
-  serveWithStandIn,
   signIn,
   throttle,
 } from './lib.mjs';
@@ -46,9 +45,7 @@ function profileFile(argv) {
   return at >= 0 ? argv[at + 1] : null;
 }
 
-const standIn = args.dist
-  ? await serveWithStandIn(args.dist, 8700 + Math.floor(Math.random() * 90))
-  : await exportAndServe();
+const standIn = await exportAndServe();
 
 async function memberWith(n) {
   const { token, vault } = await newMember(standIn.base);

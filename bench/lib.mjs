@@ -236,10 +236,12 @@ export function printFrames(rows) {
 }
 
 /**
- * The web export in `dist/` (made anew unless SKIP_EXPORT=1) served with the stand-in on a
- * random port of 8700–8789.
+ * The web export in `dist/` (made anew unless SKIP_EXPORT=1), or the one `--dist DIR` names,
+ * served with the stand-in on a free port from a random one of 8700–8789.
  */
 export async function exportAndServe() {
+  const given = benchArgs().dist;
+  if (given) return serveWithStandIn(given, 8700 + Math.floor(Math.random() * 90));
   const dist = path.join(root, 'dist');
   if (process.env.SKIP_EXPORT !== '1') {
     console.log('exporting Tavrel…');

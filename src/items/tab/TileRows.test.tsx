@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { rowsInView, rowStarts, TileRows, WHOLE_UP_TO } from './TileRows';
+import { drawnSpan, rowsInView, rowStarts, TileRows, WHOLE_UP_TO } from './TileRows';
 
 test('rows start every `columns` tiles; the last one may be short', () => {
   expect(rowStarts(7, 3)).toEqual([0, 3, 6]);
@@ -21,6 +21,17 @@ test.each([
   ['scrolled past the end', -5000, 250, 0, { first: 9, last: 9 }],
 ])('%s', (_name, top, height, ahead, span) => {
   expect(rowsInView(TEN, 10, top, height, ahead)).toEqual(span);
+});
+
+test.each([
+  // drawn now, needed, still kept → drawn next
+  ['a row needed is added', [2, 5], [3, 6], [0, 9], [2, 6]],
+  ['rows kept stay when scrolling back', [2, 8], [1, 4], [0, 7], [1, 7]],
+  ['rows far off go', [0, 9], [5, 7], [3, 9], [3, 9]],
+  ['a jump draws what is needed only', [0, 3], [40, 42], [38, 44], [40, 42]],
+])('%s', (_name, now, need, keep, next) => {
+  const span = ([first, last]: number[]) => ({ first, last });
+  expect(drawnSpan(span(now), span(need), span(keep))).toEqual(span(next));
 });
 
 test('a long grid draws its first screens only; a short one draws every tile', () => {

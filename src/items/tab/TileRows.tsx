@@ -16,6 +16,8 @@ import { usePageScroll } from '@/shell/kit/Screen';
 export const WHOLE_UP_TO = 150;
 /** Rows drawn past the screen, in screen heights each way. */
 const AHEAD = 1;
+/** Rows once drawn stay until this many screens away, so scrolling back draws nothing anew. */
+const KEEP = 3;
 
 export type TileRowsProps<T> = {
   items: readonly T[];
@@ -67,6 +69,19 @@ export function rowsInView(
   return { first, last: Math.max(first, last) };
 }
 
+/**
+ * The rows to draw: at least those `need` names, and of those drawn `now` the ones `keep` still
+ * covers, so a row leaves only once it is far off.
+ */
+export function drawnSpan(now: Span, need: Span, keep: Span): Span {
+  if (now.last < keep.first || now.first > keep.last) return need;
+  const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+  return {
+    first: clamp(now.first, keep.first, need.first),
+    last: clamp(now.last, need.last, keep.last),
+  };
+}
+
 /** The window top of a drawn view: from the page itself on the web, measured on a phone. */
 function topOf(node: View | null, then: (top: number) => void) {
   if (!node) return;
@@ -105,8 +120,12 @@ function TileRowsView<T>({ items, columns, gap, estimate, keyOf, renderTile }: T
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
       topOf(box.current, (top) => {
-        const next = rowsInView(latest.current, gap, top, height, AHEAD);
-        setSpan((now) => (now.first === next.first && now.last === next.last ? now : next));
+        const need = rowsInView(latest.current, gap, top, height, AHEAD);
+        const keep = rowsInView(latest.current, gap, top, height, KEEP);
+        setSpan((now) => {
+          const next = drawnSpan(now, need, keep);
+          return now.first === next.first && now.last === next.last ? now : next;
+        });
       });
     });
   }, [whole, gap, height]);

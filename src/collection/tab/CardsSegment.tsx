@@ -170,7 +170,7 @@ const SHELF_N = 9;
 // Rows drawn beyond the screen, in screen heights each way: seven screens in all. More only
 // adds layout and paint to every scrolled frame.
 const DRAW_SCREENS = 3;
-// List rows a frame while a page joins the list; a grid adds one row of tiles.
+// Each idle frame while a page joins the list adds two grid rows, or eight list rows.
 const ROWS_STEP = 4;
 const NO_ITEMS: readonly CardHolding[] = [];
 const NO_HOLDINGS: ReadonlyMap<number, CardHolding> = new Map();
@@ -645,7 +645,7 @@ export function CardsSegment(props: CardsSegmentProps) {
       <GalleryScroll>
         <TrickledList
           key={`${list ? 'list' : 'grid'}-${columns}`}
-          step={Math.max(columns, ROWS_STEP)}
+          step={2 * Math.max(columns, ROWS_STEP)}
           data={data}
           renderItem={renderItem}
           keyExtractor={keyOf}
@@ -780,7 +780,7 @@ export function CardsSegment(props: CardsSegmentProps) {
 }
 
 /**
- * The kit's list, fed a page that arrives while scrolling a row or so each frame. Its own state,
+ * The kit's list, fed a page that arrives while scrolling a few rows each idle frame. Its own state,
  * so a step redraws the list alone and never the header or the segment around it.
  */
 function TrickledList<T>({ step, data, ...rest }: ListProps<T> & { step: number }) {

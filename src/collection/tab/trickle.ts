@@ -1,4 +1,4 @@
-// A list that grows by whole pages hands them to its scroller a few rows a frame: a page of tiles
+// A list that grows by whole pages hands them to its scroller a few rows at a time: a page of tiles
 // mounted in one go holds the main thread for a tenth of a second, which a scrolling member sees
 // as a stutter each time a page arrives. What is already shown never waits.
 import { useEffect, useMemo, useState } from 'react';
@@ -20,9 +20,27 @@ export function nextShown<T>(
   return Math.min(items.length, kept + step);
 }
 
+// A step waits for a frame with time to spare, so it never takes a scrolled frame's budget;
+// within a few frames it runs anyway.
+const IDLE_WAIT_MS = 200;
+
+function whenIdle(run: () => void): () => void {
+  const g = globalThis as {
+    requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (g.requestIdleCallback && g.cancelIdleCallback) {
+    const id = g.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    const cancel = g.cancelIdleCallback;
+    return () => cancel(id);
+  }
+  const frame = requestAnimationFrame(run);
+  return () => cancelAnimationFrame(frame);
+}
+
 /**
- * `items` as the list should draw them this frame: a longer list that starts with the shown one
- * grows by `step` items a frame; any other change shows at once.
+ * `items` as the list should draw them now: a longer list that starts with the shown one grows
+ * by `step` items each idle frame; any other change shows at once.
  */
 export function useTrickle<T>(items: readonly T[], step: number): readonly T[] {
   const [state, setState] = useState({ items, shown: items.length });
@@ -35,12 +53,11 @@ export function useTrickle<T>(items: readonly T[], step: number): readonly T[] {
   const behind = now.shown < now.items.length;
   useEffect(() => {
     if (!behind) return;
-    const frame = requestAnimationFrame(() =>
+    return whenIdle(() =>
       setState((s) =>
         s.items === items ? { items, shown: Math.min(items.length, s.shown + step) } : s,
       ),
     );
-    return () => cancelAnimationFrame(frame);
   }, [behind, now.shown, items, step]);
   const shownItems = now.items;
   const shown = now.shown;

@@ -170,7 +170,8 @@ const SHELF_N = 9;
 // Rows drawn beyond the screen, in screen heights each way: seven screens in all. More only
 // adds layout and paint to every scrolled frame.
 const DRAW_SCREENS = 3;
-// Each idle frame while a page joins the list adds two grid rows, or eight list rows.
+// Each idle frame while a page joins the list adds two steps of rows: eight holdings, or two
+// rows of a grid wider than four.
 const ROWS_STEP = 4;
 const NO_ITEMS: readonly CardHolding[] = [];
 const NO_HOLDINGS: ReadonlyMap<number, CardHolding> = new Map();

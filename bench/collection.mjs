@@ -1,8 +1,12 @@
 // Missed frames, long tasks and the JS heap of the Collection tab's Cards segment holding 10,000
 // generated holdings at 390×844: at rest, then wheeled to the end at a steady pace (the list
 // pages as it goes), against the same screen and the same wheel steps with an empty collection.
-// Run by hand: `node bench/collection.mjs [holdings] [rest seconds]`. Needs Chromium (PATH or
+// Run by hand: `node bench/collection.mjs [holdings] [rest seconds] [--cpu N] [--dist DIR]
+// [--profile FILE]`; `--profile` writes a CPU profile of the scroll to the end (open it in
+// Chromium's DevTools), best taken of an export made with `--no-minify`. Needs Chromium (PATH or
 // CHROMIUM_PATH); exports the web build first unless SKIP_EXPORT=1 and dist/ is current.
+import { writeFileSync } from 'node:fs';
+
 import {
   benchArgs,
   exportAndServe,
@@ -19,13 +23,27 @@ import {
 
 printRate();
 
-const holdings = Number(benchArgs().positional[0] ?? 10000);
-const restSeconds = Number(benchArgs().positional[1] ?? 4);
+const args = benchArgs(dropProfile(process.argv.slice(2)));
+const holdings = Number(args.positional[0] ?? 10000);
+const restSeconds = Number(args.positional[1] ?? 4);
+const profileAt = profileFile(process.argv.slice(2));
 // A steady wheel: 300 px every 50 ms, 6,000 px a second.
 const STEP_PX = 300;
 const STEP_MS = 50;
 // The most the scroll to the end may take before the run gives up on reaching it.
 const MAX_SCROLL_MS = 8 * 60 * 1000;
+
+/** The command line without `--profile FILE`, which benchArgs doesn't know. */
+function dropProfile(argv) {
+  const at = argv.indexOf('--profile');
+  return at >= 0 ? [...argv.slice(0, at), ...argv.slice(at + 2)] : argv;
+}
+
+/** The file `--profile FILE` names, or null. */
+function profileFile(argv) {
+  const at = argv.indexOf('--profile');
+  return at >= 0 ? argv[at + 1] : null;
+}
 
 const standIn = await exportAndServe();
 
@@ -61,10 +79,10 @@ const atEnd = (page) =>
     return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
   });
 
-async function measure(browser, n, steps) {
+async function measure(browser, n, steps, profile = null) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await throttle(page);
+  await throttle(page, args.cpu);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await signIn(page, await memberWith(n));
@@ -91,6 +109,11 @@ async function measure(browser, n, steps) {
   const before = await heapMb(cdp);
   await findScroller(page);
   let taken = 0;
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 1000 });
+    await cdp.send('Profiler.start');
+  }
   const scroll = await recordFrames(page, async () => {
     const until = Date.now() + MAX_SCROLL_MS;
     let still = 0;
@@ -108,6 +131,10 @@ async function measure(browser, n, steps) {
       if (still >= 5) break;
     }
   });
+  if (profile) {
+    const { profile: cpuProfile } = await cdp.send('Profiler.stop');
+    writeFileSync(profile, JSON.stringify(cpuProfile));
+  }
   const after = await heapMb(cdp);
   await context.close();
   return { rest, scroll, before, after, steps: taken, pages };
@@ -115,7 +142,7 @@ async function measure(browser, n, steps) {
 
 const browser = await launchChromium();
 try {
-  const full = await measure(browser, holdings, null);
+  const full = await measure(browser, holdings, null, profileAt);
   const empty = await measure(browser, 0, full.steps);
   printFrames([
     ['empty, at rest', frameCounts(empty.rest)],

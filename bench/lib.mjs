@@ -2,6 +2,7 @@
 // headless Chromium.
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -89,8 +90,23 @@ async function waitForHealth(base) {
   throw new Error('the stand-in did not start');
 }
 
-/** Serves the export at `dist` with the stand-in in test mode; `stop` ends it. */
-export async function serveWithStandIn(dist, port) {
+/** Whether nothing listens on `port` yet. */
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * Serves the export at `dist` with the stand-in in test mode; `stop` ends it. A port already
+ * taken (another benchmark's stand-in) moves it to the next free one, so a run never measures
+ * against someone else's server.
+ */
+export async function serveWithStandIn(dist, wanted) {
+  let port = wanted;
+  while (!(await portFree(port))) port += 1;
   // Started in a process group of its own, so stopping it stops tsx's child too.
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     detached: true,
@@ -221,12 +237,13 @@ export function printFrames(rows) {
 
 /**
  * The web export in `dist/` (made anew unless SKIP_EXPORT=1), or the one `--dist DIR` names,
- * served with the stand-in on a random port of 8700–8789.
+ * served with the stand-in on a free port from a random one of 8700–8789.
  */
 export async function exportAndServe() {
   const given = benchArgs().dist;
-  const dist = given ?? path.join(root, 'dist');
-  if (!given && process.env.SKIP_EXPORT !== '1') {
+  if (given) return serveWithStandIn(given, 8700 + Math.floor(Math.random() * 90));
+  const dist = path.join(root, 'dist');
+  if (process.env.SKIP_EXPORT !== '1') {
     console.log('exporting Tavrel…');
     exportWeb(root, dist);
   }

@@ -182,3 +182,49 @@ test('the estimates switch, and its roll-back after a failed change', async ({ p
     ((await me.json()) as { holdings: { countEstimates: boolean } }).holdings.countEstimates,
   ).toBe(true);
 });
+
+test('a long grid draws the rows near the screen, in rows of the grid, to its end and back', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await testPost(page, '/__test/item-holdings', { generate: { category: 'toy', count: 300 } });
+  await page.goto(PAGE);
+  await expect(page.getByRole('heading', { name: /^300 toys/ })).toBeVisible(FIRST);
+  const more = page.getByRole('button', { name: 'Show more' });
+  // A tap while a page is on its way does nothing, so each waits for the button to come back.
+  for (let i = 0; i < 10 && (await more.count()) > 0; i += 1) {
+    await more.click();
+    await page.waitForTimeout(300);
+  }
+  await expect(more).toHaveCount(0);
+  const scrollTo = (end: boolean) =>
+    page.evaluate((toEnd) => {
+      let best: HTMLElement | null = null;
+      for (const el of document.querySelectorAll<HTMLElement>('div')) {
+        const scrolls = el.scrollHeight > el.clientHeight + 10;
+        if (scrolls && getComputedStyle(el).overflowY !== 'visible') {
+          if (!best || el.scrollHeight > best.scrollHeight) best = el;
+        }
+      }
+      if (best) best.scrollTop = toEnd ? best.scrollHeight : 0;
+    }, end);
+  await scrollTo(false);
+  // Back at the top, the first row drawn is the grid's first, below the header.
+  await expect
+    .poll(async () => (await tiles(page).first().boundingBox())?.y ?? -1)
+    .toBeGreaterThan(0);
+  const first = await tiles(page).first().getAttribute('aria-label');
+  await expect.poll(() => tiles(page).count()).toBeLessThan(300);
+
+  // The tiles of one row stand side by side.
+  const tops = await Promise.all(
+    [0, 1].map(async (i) => (await tiles(page).nth(i).boundingBox())?.y ?? -1),
+  );
+  expect(tops[1]).toBe(tops[0]);
+
+  await scrollTo(true);
+  await expect(page.getByLabel(first ?? '', { exact: true })).toHaveCount(0);
+  await expect.poll(() => tiles(page).count()).toBeGreaterThan(0);
+  await scrollTo(false);
+  await expect(page.getByLabel(first ?? '', { exact: true })).toHaveCount(1);
+});

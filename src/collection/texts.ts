@@ -39,7 +39,10 @@ export type KeepOnePlan = {
 export type Confirm = { title: string; message: string; confirm: string; destructive: boolean };
 
 const MINUS = '\u2212';
-const grouped = (n: number) => n.toLocaleString('en-US');
+// One formatter for every count: toLocaleString builds a new one on each call, which a grid
+// of thousands of tiles feels.
+const GROUPING = new Intl.NumberFormat('en-US');
+const grouped = (n: number) => GROUPING.format(n);
 const plural = (n: number, one: string, many: string) => (n === 1 ? one : many);
 const cardsText = (n: number) => `${grouped(n)} ${plural(n, 'card', 'cards')}`;
 const extraCopies = (n: number) => `${grouped(n)} extra ${plural(n, 'copy', 'copies')}`;

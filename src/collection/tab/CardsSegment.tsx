@@ -28,7 +28,7 @@ import { haptics } from '@/platform/haptics';
 import { GalleryScroll } from '@/shell/kit/GalleryScroll';
 import { GhostButton } from '@/shell/kit/GhostButton';
 import { GradientButton } from '@/shell/kit/GradientButton';
-import { List } from '@/shell/kit/List';
+import { List, type ListProps } from '@/shell/kit/List';
 import { Empty, ErrorState, Loading } from '@/shell/kit/PageStates';
 import { T } from '@/shell/kit/T';
 import { aboveTabBar, useLayout, useTabBarSpace } from '@/shell/layout';
@@ -78,6 +78,7 @@ import {
 } from '@/collection/holdings';
 import { ItemRow, ItemTile } from './HoldingTiles';
 import { moversFrom, type MoversAnswer } from './movers';
+import { useTrickle } from './trickle';
 import { paidOff, paidOffer } from '@/collection/paid';
 import { PaidSheet } from '@/collection/sheets/PaidSheet';
 import { useSalesOpen } from '@/collection/probes';
@@ -170,6 +171,11 @@ const SHELF_N = 9;
 // Rows drawn beyond the screen, in screen heights each way: seven screens in all. More only
 // adds layout and paint to every scrolled frame.
 const DRAW_SCREENS = 3;
+// Each idle frame while a page joins the list adds two steps of rows: eight holdings, or two
+// rows of a grid wider than four.
+const ROWS_STEP = 4;
+const NO_ITEMS: readonly CardHolding[] = [];
+const NO_HOLDINGS: ReadonlyMap<number, CardHolding> = new Map();
 const keyOf = (h: CardHolding) => String(h.id);
 const grouped = (n: number) => n.toLocaleString('en-US');
 
@@ -229,7 +235,11 @@ export function CardsSegment(props: CardsSegmentProps) {
   );
   const columns = list ? 1 : grid.columns;
 
-  const byId = useMemo(() => new Map(items.map((h) => [h.id, h])), [items]);
+  // Only a selection reads holdings by id: a list of thousands isn't indexed anew per page.
+  const byId = useMemo(
+    () => (selecting ? new Map(items.map((h) => [h.id, h])) : NO_HOLDINGS),
+    [items, selecting],
+  );
 
   // ---- selection ---------------------------------------------------------------------------
 
@@ -618,7 +628,7 @@ export function CardsSegment(props: CardsSegmentProps) {
 
   // ---- the list ----------------------------------------------------------------------------
 
-  const data = searching || gallery ? [] : items;
+  const data = searching || gallery ? NO_ITEMS : items;
   const pickedIds = selection?.ids ?? null;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<CardHolding>) => {
@@ -655,8 +665,9 @@ export function CardsSegment(props: CardsSegmentProps) {
   return (
     <View style={styles.fill} testID="cards-segment">
       <GalleryScroll>
-        <List
+        <TrickledList
           key={`${list ? 'list' : 'grid'}-${columns}`}
+          step={2 * Math.max(columns, ROWS_STEP)}
           data={data}
           renderItem={renderItem}
           keyExtractor={keyOf}
@@ -791,6 +802,15 @@ export function CardsSegment(props: CardsSegmentProps) {
       ) : null}
     </View>
   );
+}
+
+/**
+ * The kit's list, fed a page that arrives while scrolling a few rows each idle frame. Its own state,
+ * so a step redraws the list alone and never the header or the segment around it.
+ */
+function TrickledList<T>({ step, data, ...rest }: ListProps<T> & { step: number }) {
+  const shown = useTrickle(data, step);
+  return <List data={shown} {...rest} />;
 }
 
 const styles = StyleSheet.create({

@@ -70,7 +70,10 @@ export function Check({ on, size = 22 }: { on: boolean; size?: number }) {
 }
 
 export function MarketTag({ item }: { item: CardHolding }) {
-  const text = isOwnSlab(item) ? null : marketTagBeside(item, item.totalValue, usd);
+  return <PriceTag text={isOwnSlab(item) ? null : marketTagBeside(item, item.totalValue, usd)} />;
+}
+
+function PriceTag({ text }: { text: string | null }) {
   if (!text) return null;
   return (
     <View style={styles.tag} accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
@@ -81,22 +84,47 @@ export function MarketTag({ item }: { item: CardHolding }) {
   );
 }
 
+type TileParts = {
+  label: string;
+  value: string;
+  badge: ReturnType<typeof heldBadge>;
+  note: string;
+  own: boolean;
+  grade: string | null;
+  pull: boolean;
+  tag: string | null;
+};
+
+// What a tile says, worked out once per holding: a scrolled grid recycles its tiles, and the
+// same holding passes through them again and again. The newest few hundred are kept.
+const PARTS_KEPT = 400;
+const partsKept = new Map<CardHolding, { game: string | null; scope: string; parts: TileParts }>();
+
+function tileParts(item: CardHolding, game: string | null, scope: TileProps['scope']): TileParts {
+  const kept = partsKept.get(item);
+  if (kept && kept.game === game && kept.scope === scope) return kept.parts;
+  const own = isOwnSlab(item);
+  const parts: TileParts = {
+    label: holdingLabel(item, game, '', scope),
+    value: valueText(item),
+    badge: heldBadge(item, scope),
+    note: heldTileNote(item, scope),
+    own,
+    grade: !own ? plainGrade(item) : null,
+    pull: isSimPull(item),
+    tag: own ? null : marketTagBeside(item, item.totalValue, usd),
+  };
+  partsKept.delete(item);
+  partsKept.set(item, { game, scope, parts });
+  if (partsKept.size > PARTS_KEPT) partsKept.delete(partsKept.keys().next().value as CardHolding);
+  return parts;
+}
+
 function ItemTileView(props: ItemTileProps) {
   const { item, width, gameName, picked, scope } = props;
   const router = useRouter();
   const game = shownGame(item, gameName);
-  const parts = useMemo(
-    () => ({
-      label: holdingLabel(item, game, '', scope),
-      value: valueText(item),
-      badge: heldBadge(item, scope),
-      note: heldTileNote(item, scope),
-      own: isOwnSlab(item),
-      grade: !isOwnSlab(item) ? plainGrade(item) : null,
-      pull: isSimPull(item),
-    }),
-    [item, game, scope],
-  );
+  const parts = useMemo(() => tileParts(item, game, scope), [item, game, scope]);
   const press = holdingPress(props, parts.label, (href) => router.push(href));
   const selecting = picked != null;
   return (
@@ -140,7 +168,7 @@ function ItemTileView(props: ItemTileProps) {
       <T v="caption" numberOfLines={1} style={styles.numeric}>
         {parts.value}
       </T>
-      <MarketTag item={item} />
+      <PriceTag text={parts.tag} />
       {parts.note ? (
         <T v="caption" numberOfLines={1} color={color.cyan}>
           {parts.note}

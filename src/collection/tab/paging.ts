@@ -38,15 +38,23 @@ export function freshPage(key: string): PageState {
   };
 }
 
+// The ids of each merged list, so the next page checks against them instead of indexing
+// thousands of holdings again. Handed on to the longer list; a list merged twice (its ids
+// since grown past it) is indexed afresh.
+const idsOf = new WeakMap<readonly CardHolding[], Set<number>>();
+
 /** The list, then those of `more` not in it yet; a repeated id keeps its first place. */
 export function mergePage(list: readonly CardHolding[], more: readonly CardHolding[]) {
-  const seen = new Set(list.map((h) => h.id));
+  const kept = idsOf.get(list);
+  const seen = kept && kept.size === list.length ? kept : new Set(list.map((h) => h.id));
+  idsOf.delete(list);
   const out = [...list];
   for (const h of more) {
     if (seen.has(h.id)) continue;
     seen.add(h.id);
     out.push(h);
   }
+  idsOf.set(out, seen);
   return out;
 }
 

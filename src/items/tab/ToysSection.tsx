@@ -20,7 +20,7 @@ import { T } from '@/shell/kit/T';
 import { TextField } from '@/shell/kit/TextField';
 import { useLayoutWindow } from '@/shell/layout';
 import { usd } from '@/shell/money';
-import { color, space } from '@/shell/theme';
+import { CARD_RATIO, color, space } from '@/shell/theme';
 import { confirmAction } from '@/platform/dialog';
 
 import { AddItemSheet } from '@/items/forms/AddItemSheet';
@@ -29,6 +29,7 @@ import { itemCategory } from '@/items/forms/categories';
 import { CUSTOM_COPY, TOY_COPY } from '@/items/copy';
 import { subtotalText, switchCaptionFor, vsPaidText } from '@/items/estimates';
 import { HoldingRow, HoldingTile } from './HoldingTiles';
+import { TileRows } from './TileRows';
 import { failedPhotos, photoModeFor } from '@/items/pictures/holdingPhotos';
 import {
   CUSTOM_ID,
@@ -56,6 +57,9 @@ import { ToyNotices } from './ToyNotices';
 
 const WIDE_FROM = 700;
 const MAX_GRID = 900;
+// A tile's lines under its picture, for the rows of a long grid not measured yet.
+const TILE_TEXT_H = 64;
+const holdingKey = (h: ItemHolding) => String(h.id);
 
 export type ToysSectionProps = {
   me: HoldingsSummary | null | undefined;
@@ -101,7 +105,7 @@ export function ToysSection({
   const [counting, setCounting] = useState(me?.countEstimates === true);
   const [adding, setAdding] = useState(false);
   const [pager, setPager] = useState<PagerState>({ page: null, error: null, loadingMore: false });
-  const [, setFailedTick] = useState(0);
+  const [failedTick, setFailedTick] = useState(0);
 
   const [pages] = useState(() => createPager((p) => api<HoldingsPage>(p), setPager));
   const live = useRef(true);
@@ -149,6 +153,21 @@ export function ToysSection({
       }
     },
     [selection],
+  );
+
+  const renderTile = useCallback(
+    (h: ItemHolding) => (
+      <HoldingTile
+        key={String(h.id)}
+        holding={h}
+        width={tileWidth}
+        selected={selection ? selected.has(h.id) : null}
+        photoFailed={failedTick >= 0 && failedPhotos.has(h.id)}
+        onPress={() => pressHolding(h)}
+        onLongPress={() => longPress(h)}
+      />
+    ),
+    [tileWidth, selection, selected, failedTick, pressHolding, longPress],
   );
 
   const turnCounting = (value: boolean) => {
@@ -433,19 +452,14 @@ export function ToysSection({
           </View>
         </Glass>
       ) : (
-        <View style={styles.grid}>
-          {holdings.map((h) => (
-            <HoldingTile
-              key={String(h.id)}
-              holding={h}
-              width={tileWidth}
-              selected={selection ? selected.has(h.id) : null}
-              photoFailed={failedPhotos.has(h.id)}
-              onPress={() => pressHolding(h)}
-              onLongPress={() => longPress(h)}
-            />
-          ))}
-        </View>
+        <TileRows
+          items={holdings}
+          columns={columns}
+          gap={space.sm}
+          estimate={tileWidth / CARD_RATIO + TILE_TEXT_H}
+          keyOf={holdingKey}
+          renderTile={renderTile}
+        />
       )}
       {holdings.length === 0 ? <T v="caption">{words.noMatches}</T> : null}
       {page.next && gallery == null ? (
@@ -496,7 +510,6 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   list: { padding: space.sm },
   message: { color: color.loss },
   round: {

@@ -1,5 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentType, ReactElement, ReactNode, Ref } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -50,6 +60,38 @@ export function pageInsets(wide: boolean) {
   };
 }
 
+type ScrollWatch = { listeners: Set<() => void>; watched: () => void };
+
+const PageScrollContext = createContext<ScrollWatch | null>(null);
+
+/**
+ * Calls `onScroll` whenever the page scroll of the nearest `Screen` moves; what only draws the
+ * part of itself near the screen (a long grid) follows it. Pages nobody watches send no events.
+ */
+export function usePageScroll(onScroll: () => void) {
+  const watch = useContext(PageScrollContext);
+  useEffect(() => {
+    if (!watch) return;
+    watch.listeners.add(onScroll);
+    watch.watched();
+    return () => {
+      watch.listeners.delete(onScroll);
+    };
+  }, [watch, onScroll]);
+}
+
+function useScrollWatch() {
+  const [watched, setWatched] = useState(false);
+  const [watch] = useState<ScrollWatch>(() => ({
+    listeners: new Set(),
+    watched: () => setWatched(true),
+  }));
+  const onScroll = useCallback(() => {
+    for (const listener of watch.listeners) listener();
+  }, [watch]);
+  return { watch, onScroll: watched ? onScroll : undefined };
+}
+
 /** The frame of every page: backdrop, safe area, scrolling and the wide column. */
 export function Screen({
   children,
@@ -61,6 +103,7 @@ export function Screen({
   refreshControl,
 }: ScreenProps) {
   const layout = useLayout();
+  const { watch, onScroll } = useScrollWatch();
   const inset = layout.padX - PHONE_PAD;
   const body = layout.wide ? (
     <View
@@ -86,8 +129,10 @@ export function Screen({
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         refreshControl={refreshControl}
+        onScroll={onScroll}
+        scrollEventThrottle={onScroll ? 16 : undefined}
       >
-        {body}
+        <PageScrollContext.Provider value={watch}>{body}</PageScrollContext.Provider>
       </ScrollView>
     );
     page = (

@@ -1,0 +1,68 @@
+// A list that grows by whole pages hands them to its scroller a few rows at a time: a page of tiles
+// mounted in one go holds the main thread for a tenth of a second, which a scrolling member sees
+// as a stutter each time a page arrives. What is already shown never waits.
+import { useEffect, useMemo, useState } from 'react';
+
+/**
+ * How many of `items` to show, given that `shownOf` of `before` were shown: an append (the same
+ * holdings first, more after them) keeps what was shown and adds up to `step` more; anything
+ * else (a first page, a refresh, a new filter or sort) shows every item at once.
+ */
+export function nextShown<T>(
+  items: readonly T[],
+  before: readonly T[],
+  shownOf: number,
+  step: number,
+): number {
+  const kept = Math.min(shownOf, before.length);
+  const appended = kept > 0 && items.length >= kept && items[kept - 1] === before[kept - 1];
+  if (!appended) return items.length;
+  return Math.min(items.length, kept + step);
+}
+
+// A step waits for a frame with time to spare, so it never takes a scrolled frame's budget;
+// within a few frames it runs anyway.
+const IDLE_WAIT_MS = 200;
+
+function whenIdle(run: () => void): () => void {
+  const g = globalThis as {
+    requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (g.requestIdleCallback && g.cancelIdleCallback) {
+    const id = g.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    const cancel = g.cancelIdleCallback;
+    return () => cancel(id);
+  }
+  const frame = requestAnimationFrame(run);
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * `items` as the list should draw them now: a longer list that starts with the shown one grows
+ * by `step` items each idle frame; any other change shows at once.
+ */
+export function useTrickle<T>(items: readonly T[], step: number): readonly T[] {
+  const [state, setState] = useState({ items, shown: items.length });
+  let now = state;
+  if (state.items !== items) {
+    // Adjusted during render, so a replaced list never draws its old rows for a frame.
+    now = { items, shown: nextShown(items, state.items, state.shown, step) };
+    setState(now);
+  }
+  const behind = now.shown < now.items.length;
+  useEffect(() => {
+    if (!behind) return;
+    return whenIdle(() =>
+      setState((s) =>
+        s.items === items ? { items, shown: Math.min(items.length, s.shown + step) } : s,
+      ),
+    );
+  }, [behind, now.shown, items, step]);
+  const shownItems = now.items;
+  const shown = now.shown;
+  return useMemo(
+    () => (shown < shownItems.length ? shownItems.slice(0, shown) : shownItems),
+    [shownItems, shown],
+  );
+}

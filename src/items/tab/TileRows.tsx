@@ -1,0 +1,225 @@
+// A grid of tiles as rows of `columns` tiles each, in the page's own scroll. A long grid draws only
+// the rows near the screen, with spaces of their measured (or estimated) height standing in for
+// the rest; a short one draws every row, so nothing ever appears late on a small page.
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { usePageScroll } from '@/shell/kit/Screen';
+
+/** Up to this many tiles the grid draws whole: cheap enough, and every tile stays in place. */
+export const WHOLE_UP_TO = 150;
+/** Rows drawn past the screen, in screen heights each way. */
+const AHEAD = 1;
+/** Rows once drawn stay until this many screens away, so scrolling back draws nothing anew. */
+const KEEP = 3;
+
+export type TileRowsProps<T> = {
+  items: readonly T[];
+  columns: number;
+  gap: number;
+  /** A row's height until it is measured. */
+  estimate: number;
+  keyOf: (item: T) => string;
+  renderTile: (item: T) => ReactElement;
+};
+
+type Span = { first: number; last: number };
+
+const NONE: readonly number[] = [];
+
+/** The rows of `n` tiles in `columns`: each row's first index. */
+export function rowStarts(n: number, columns: number): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < n; i += Math.max(1, columns)) out.push(i);
+  return out;
+}
+
+/**
+ * The rows a window sees: `top` is the grid's top from the window's, `height` the window's; rows
+ * from `first` to `last` (both drawn) cover what lies within `ahead` windows of it.
+ */
+export function rowsInView(
+  heights: readonly number[],
+  gap: number,
+  top: number,
+  height: number,
+  ahead: number,
+): Span {
+  const lo = -top - ahead * height;
+  const hi = -top + height + ahead * height;
+  let y = 0;
+  let first = -1;
+  let last = heights.length - 1;
+  for (let i = 0; i < heights.length; i += 1) {
+    const end = y + heights[i];
+    if (first < 0 && end >= lo) first = i;
+    if (y > hi) {
+      last = i - 1;
+      break;
+    }
+    y = end + gap;
+  }
+  if (first < 0) first = Math.max(0, heights.length - 1);
+  return { first, last: Math.max(first, last) };
+}
+
+/**
+ * The rows to draw: at least those `need` names, and of those drawn `now` the ones `keep` still
+ * covers, so a row leaves only once it is far off.
+ */
+export function drawnSpan(now: Span, need: Span, keep: Span): Span {
+  if (now.last < keep.first || now.first > keep.last) return need;
+  const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+  return {
+    first: clamp(now.first, keep.first, need.first),
+    last: clamp(now.last, need.last, keep.last),
+  };
+}
+
+/** The window top of a drawn view: from the page itself on the web, measured on a phone. */
+function topOf(node: View | null, then: (top: number) => void) {
+  if (!node) return;
+  if (Platform.OS === 'web') {
+    then((node as unknown as HTMLElement).getBoundingClientRect().top);
+    return;
+  }
+  node.measureInWindow((_x, y) => then(y));
+}
+
+function TileRowsView<T>({ items, columns, gap, estimate, keyOf, renderTile }: TileRowsProps<T>) {
+  const { height } = useWindowDimensions();
+  const starts = useMemo(() => rowStarts(items.length, columns), [items.length, columns]);
+  const whole = items.length <= WHOLE_UP_TO;
+  // Measured row heights, for the columns they were measured at.
+  const [measured, setMeasured] = useState<{ columns: number; heights: readonly number[] }>({
+    columns,
+    heights: [],
+  });
+  const known = measured.columns === columns ? measured.heights : NONE;
+  const all = useMemo(() => starts.map((_, i) => known[i] ?? estimate), [starts, known, estimate]);
+  const latest = useRef(all);
+  useEffect(() => {
+    latest.current = all;
+  });
+  // Until the grid is measured: the rows of its first screens.
+  const [span, setSpan] = useState<Span>(() => ({
+    first: 0,
+    last: Math.ceil(((1 + AHEAD) * height) / estimate),
+  }));
+  const box = useRef<View>(null);
+  const frame = useRef<number | null>(null);
+
+  const follow = useCallback(() => {
+    if (whole || frame.current != null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      topOf(box.current, (top) => {
+        const need = rowsInView(latest.current, gap, top, height, AHEAD);
+        const keep = rowsInView(latest.current, gap, top, height, KEEP);
+        setSpan((now) => {
+          const next = drawnSpan(now, need, keep);
+          return now.first === next.first && now.last === next.last ? now : next;
+        });
+      });
+    });
+  }, [whole, gap, height]);
+
+  usePageScroll(follow);
+  useEffect(() => {
+    follow();
+  }, [follow, all]);
+  useEffect(
+    () => () => {
+      if (frame.current != null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const onRowLayout = useCallback(
+    (row: number, h: number) =>
+      setMeasured((now) => {
+        const heights = now.columns === columns ? now.heights : NONE;
+        if (Math.abs((heights[row] ?? -1) - h) < 0.5) return now;
+        const next = [...heights];
+        next[row] = h;
+        return { columns, heights: next };
+      }),
+    [columns],
+  );
+
+  const first = whole ? 0 : Math.min(span.first, starts.length - 1);
+  const last = whole ? starts.length - 1 : Math.min(span.last, starts.length - 1);
+  let above = 0;
+  for (let i = 0; i < first; i += 1) above += all[i] + gap;
+  let below = 0;
+  for (let i = last + 1; i < all.length; i += 1) below += gap + all[i];
+
+  const rows: ReactElement[] = [];
+  for (let r = Math.max(0, first); r <= last; r += 1) {
+    const slice = items.slice(starts[r], starts[r] + columns);
+    rows.push(
+      <TileRow
+        key={keyOf(slice[0])}
+        row={r}
+        slice={slice}
+        gap={gap}
+        spaced={r < starts.length - 1}
+        renderTile={renderTile as (item: unknown) => ReactElement}
+        onHeight={onRowLayout}
+      />,
+    );
+  }
+  return (
+    <View ref={box}>
+      {above > 0 ? <View style={{ height: above }} /> : null}
+      {rows}
+      {below > 0 ? <View style={{ height: below }} /> : null}
+    </View>
+  );
+}
+
+type TileRowProps = {
+  row: number;
+  slice: readonly unknown[];
+  gap: number;
+  spaced: boolean;
+  renderTile: (item: unknown) => ReactElement;
+  onHeight: (row: number, height: number) => void;
+};
+
+function TileRowView({ row, slice, gap, spaced, renderTile, onHeight }: TileRowProps) {
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => onHeight(row, e.nativeEvent.layout.height),
+    [row, onHeight],
+  );
+  return (
+    <View onLayout={onLayout} style={[styles.row, { gap, marginBottom: spaced ? gap : 0 }]}>
+      {slice.map(renderTile)}
+    </View>
+  );
+}
+
+// A row redraws when one of its tiles or what draws them changes, not when a page is added after it.
+const TileRow = memo(
+  TileRowView,
+  (a, b) =>
+    a.row === b.row &&
+    a.gap === b.gap &&
+    a.spaced === b.spaced &&
+    a.renderTile === b.renderTile &&
+    a.onHeight === b.onHeight &&
+    a.slice.length === b.slice.length &&
+    a.slice.every((item, i) => item === b.slice[i]),
+);
+
+export const TileRows = memo(TileRowsView) as typeof TileRowsView;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});

@@ -7,14 +7,14 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
-test('the Rip tab with the paid store closed asks nothing of it and logs nothing', async ({
+test('the Rip tab and the wallet with the paid store closed ask nothing of it and log nothing', async ({
   page,
 }, info) => {
   const errors = watchErrors(page);
   const { token } = await signedIn(page, info);
   const asked: string[] = [];
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/shop/open') asked.push(r.url());
+    if (new URL(r.url()).pathname.startsWith('/api/shop')) asked.push(r.url());
   });
   await page.goto('/rip');
   await expect(page.getByRole('heading', { name: 'Chase' })).toBeVisible();
@@ -22,6 +22,10 @@ test('the Rip tab with the paid store closed asks nothing of it and logs nothing
   await homeTab(page, info).click();
   await page.goto('/rip');
   await expect(page.getByRole('heading', { name: 'Chase' })).toBeVisible();
+  // The wallet, from the balance pill, reads no shop either.
+  await page.getByRole('button', { name: /^Balance / }).click();
+  await expect(page).toHaveURL(/\/wallet$/);
+  await expect(page.getByTestId('play-balance')).toBeVisible();
   expect(asked).toEqual([]);
   expect(errors).toEqual([]);
 

@@ -63,6 +63,8 @@ beforeEach(() => {
   mockAnswers = {
     '/api/sim/wallet': { balanceCents: 2500, rewards: {} },
     '/api/sim/pulls': { pulls: [], serverNow: new Date().toISOString() },
+    // The member has the paid preview, so the wallet reads the shop.
+    '/api/packs': { packs: [], sim: { paidPreview: true } },
   };
 });
 

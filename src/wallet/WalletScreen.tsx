@@ -28,6 +28,7 @@ import { color, space, textSize } from '@/shell/theme';
 import { PLAY_CREDITS_NOTE } from '@/store/credits/balance';
 import { credits } from '@/store/credits/credits';
 import { LumoCoin } from '@/store/credits/LumoCoin';
+import { CATALOG_PATH, type PackCatalog } from '@/store/pack';
 import { RewardRow } from '@/store/rewards/RewardRow';
 import {
   WALLET_PATH,
@@ -56,7 +57,11 @@ const C = WALLET_COPY;
 
 export function WalletScreen() {
   const wallet = useApi<PlayWallet>(WALLET_PATH);
-  const shop = useOptionalApi<ShopAccount>(SHOP_PATH);
+  // A member without the paid preview has no shop: its read would only answer 404, which the
+  // browser logs as a failed load. A catalog that can't be read doesn't hide the shop.
+  const catalog = useApi<PackCatalog>(CATALOG_PATH);
+  const shopOpen = catalog.data ? catalog.data.sim?.paidPreview === true : catalog.error != null;
+  const shop = useOptionalApi<ShopAccount>(shopOpen ? SHOP_PATH : null);
   const cash = useOptionalApi<CashAccount>(shop.data?.cashout === true ? CASH_PATH : null);
   const all = useApi<PullList>(ALL_PULLS_PATH);
   const open = useApi<PullList>(OPEN_PULLS_PATH);

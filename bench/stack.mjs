@@ -72,11 +72,14 @@ function summary({ deltas, long }) {
   };
 }
 
+// One plain read of the events line per tap: a locator query would cost the measured page
+// Playwright's own selector work every 300 ms.
 const settled = (page) =>
-  page
-    .getByTestId('stack-events')
-    .textContent()
-    .then((t) => (t ?? '').includes('onSettled'));
+  page.evaluate(() =>
+    (document.querySelector('[data-testid="stack-events"]')?.textContent ?? '').includes(
+      'onSettled',
+    ),
+  );
 
 const dist = distArg ?? (console.log('exporting…'), exportWeb());
 const standIn = await serveWithStandIn(dist, PORT);

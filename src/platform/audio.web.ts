@@ -41,7 +41,8 @@ function voiceOf(source: SoundSource, _options: VoiceOptions): AudioVoice {
     },
     pause: () => el.pause(),
     seekTo: async (seconds) => {
-      el.currentTime = seconds;
+      // A seek costs the media pipeline a round even to where it already is.
+      if (el.currentTime !== seconds) el.currentTime = seconds;
     },
     setVolume: (volume) => {
       el.volume = Math.min(1, Math.max(0, volume));

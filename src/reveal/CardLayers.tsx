@@ -103,12 +103,16 @@ const cosDeg = (deg: number) => {
 const FLAT_WHEN_SQUARE = Platform.OS === 'web';
 const SQUARE = 1e-6;
 
+// The same objects every frame: a style equal to the last one is not written to the view again.
+const FLAT = [{ scaleX: 1 }];
+const MIRRORED = [{ scaleX: -1 }];
+
 function sideTurn(deg: number, shown: boolean) {
   'worklet';
   if (FLAT_WHEN_SQUARE) {
     const c = cosDeg(deg);
-    if (!shown) return [{ scaleX: 1 }];
-    if (1 - Math.abs(c) < SQUARE) return [{ scaleX: c > 0 ? 1 : -1 }];
+    if (!shown) return FLAT;
+    if (1 - Math.abs(c) < SQUARE) return c > 0 ? FLAT : MIRRORED;
   }
   return [{ perspective: PERSPECTIVE }, { rotateY: `${deg}deg` }];
 }
@@ -117,6 +121,10 @@ function calmOf(v: CardSpin): boolean {
   'worklet';
   return v.isFlip.value === 0 && v.planSV.value.mode === 'still';
 }
+
+const LIFT_REST = { transform: [{ translateY: 0 }, { scale: 1 }] };
+const RIM_OFF = { opacity: 0, ...seen(0), transform: [{ scale: 1 }] };
+const FACE_REST = { opacity: 1, ...seen(1), transform: sideTurn(0, true) };
 
 function CardLayersImpl({ i, item, g, sh, quality, v }: CardLayersProps) {
   const bonus = item.key === 'bonus';
@@ -193,7 +201,7 @@ function CardLayersImpl({ i, item, g, sh, quality, v }: CardLayersProps) {
     return { opacity: o, ...seen(o) };
   });
   const liftStyle = useAnimatedStyle(() => {
-    if (finish.value >= 1) return { transform: [{ translateY: 0 }, { scale: 1 }] };
+    if (finish.value >= 1) return LIFT_REST;
     const l = lift.value;
     const kick = fxAt.value === i ? punch.value : 1;
     return {
@@ -206,7 +214,7 @@ function CardLayersImpl({ i, item, g, sh, quality, v }: CardLayersProps) {
   const rimStyle = useAnimatedStyle(() => {
     const x = rim.value;
     if (x <= 0 || x >= 1 || finish.value >= 1) {
-      return { opacity: 0, ...seen(0), transform: [{ scale: 1 }] };
+      return RIM_OFF;
     }
     const o = RIM.peak * (1 - x);
     return { opacity: o, ...seen(o), transform: [{ scale: 1 + (RIM.scaleTo - 1) * x }] };
@@ -227,7 +235,7 @@ function CardLayersImpl({ i, item, g, sh, quality, v }: CardLayersProps) {
   });
   const faceStyle = useAnimatedStyle(() => {
     const fin = finish.value;
-    if (fin >= 1) return { opacity: 1, ...seen(1), transform: sideTurn(0, true) };
+    if (fin >= 1) return FACE_REST;
     const tf = theta.value + faceOffOf(spin);
     const shown = shownOf(spin, fin) && cosDeg(tf) > EDGE;
     const o = !shown ? 0 : calmOf(spin) ? faceIn.value : 1;

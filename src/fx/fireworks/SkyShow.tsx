@@ -17,6 +17,7 @@ import type { CueName } from '@/fx/sound/cues';
 import { SKY, SKY_MOUNT, SKY_ROLES } from './fireworks';
 import type { Rect } from '@/fx/layouts';
 import { QUALITY, type QualityLevel } from '@/fx/quality';
+import { seen } from '@/fx/layers/layerStyles';
 import {
   crackleO,
   glitterPose,
@@ -43,7 +44,14 @@ export type SkyShowProps = {
   onCue: CueRequest;
 };
 
-export const HIDDEN = { opacity: 0 } as const;
+/** A layer that draws nothing; in the browser it also leaves the display, as `seen` says. */
+export const HIDDEN = { opacity: 0, ...seen(0) } as const;
+
+/** A layer's opacity and, in the browser, its place in the display. */
+export function lit(o: number) {
+  'worklet';
+  return { opacity: o, ...seen(o) };
+}
 
 const ROCKET = 0;
 const STARS = 1;
@@ -113,7 +121,7 @@ export const GLOW_STOPS: readonly GlowStop[] = Object.freeze([
 ]);
 
 export function SkyGlow({ v, rect }: { v: SkyValues; rect: Rect }) {
-  const style = useAnimatedStyle(() => ({ opacity: glowO(v.glow.value) * v.fade.value }));
+  const style = useAnimatedStyle(() => lit(glowO(v.glow.value) * v.fade.value));
   return (
     <Animated.View
       testID="sky-glow"
@@ -168,7 +176,7 @@ export const SkyLayer = memo(function SkyLayer({
     if (still > 0) {
       if (kind !== STARS) return HIDDEN;
       return {
-        opacity: still * fade,
+        ...lit(still * fade),
         transform: [{ translateY: 0 }, { rotate: rot }, { scaleX: mirror * s }, { scaleY: s }],
       };
     }
@@ -178,7 +186,7 @@ export const SkyLayer = memo(function SkyLayer({
       const p = rocketPose(t, rise, dx, dy);
       if (p.o <= 0) return HIDDEN;
       return {
-        opacity: p.o * fade,
+        ...lit(p.o * fade),
         transform: [{ translateX: p.x }, { translateY: p.y }, { rotate: lean }],
       };
     }
@@ -188,7 +196,7 @@ export const SkyLayer = memo(function SkyLayer({
       const o = kind === STARS ? p.starsO : kind === TRAILS ? p.trailsO : crackleO(t, rise);
       if (o <= 0) return HIDDEN;
       return {
-        opacity: o * fade,
+        ...lit(o * fade),
         transform: [
           { translateY: p.dy },
           { rotate: rot },
@@ -200,7 +208,7 @@ export const SkyLayer = memo(function SkyLayer({
     const g = glitterPose(t, rise, life, fall);
     if (g.o <= 0) return HIDDEN;
     return {
-      opacity: g.o * fade,
+      ...lit(g.o * fade),
       transform: [{ translateY: g.dy }, { rotate: rot }, { scaleX: mirror * s }, { scaleY: s }],
     };
   });

@@ -11,7 +11,15 @@ import type { GlowStop } from '@/cards/glow';
 
 import type { QualityLevel } from '@/fx/quality';
 import { spriteBox } from './sky';
-import { HIDDEN, Sprite, spriteHalf, useCuePost, useSpriteCheck, type CueRequest } from './SkyShow';
+import {
+  HIDDEN,
+  lit,
+  Sprite,
+  spriteHalf,
+  useCuePost,
+  useSpriteCheck,
+  type CueRequest,
+} from './SkyShow';
 import { SKY_SPRITE_SOURCES } from './skySprites';
 import {
   bloomPose,
@@ -114,7 +122,7 @@ const RingSpark = memo(function RingSpark({
     );
     if (p.o <= 0) return HIDDEN;
     return {
-      opacity: p.o * v.fade.value * (1 - v.out.value),
+      ...lit(p.o * v.fade.value * (1 - v.out.value)),
       transform: [{ translateX: p.x }, { translateY: p.y }, { scale: p.s }],
     };
   });
@@ -137,7 +145,7 @@ const Mote = memo(function Mote({ v, seed, j }: { v: StarValues; seed: MoteSeed;
     const p = motePose(v.t.value, seed, j, v.run.value, v.hw.value, v.hh.value);
     if (p.o <= 0) return HIDDEN;
     return {
-      opacity: p.o * v.fade.value * (1 - v.out.value),
+      ...lit(p.o * v.fade.value * (1 - v.out.value)),
       transform: [{ translateX: p.x }, { translateY: p.y }],
     };
   });
@@ -167,7 +175,7 @@ function shellStyle(v: StarValues, k: number, p: StarPose) {
   if (p.o <= 0) return HIDDEN;
   const settle = shellBeside(v.run.value, k) ? 1 : 1 - v.out.value;
   return {
-    opacity: p.o * v.fade.value * settle,
+    ...lit(p.o * v.fade.value * settle),
     transform: [{ translateX: p.x }, { translateY: p.y }, { scale: p.s }],
   };
 }
@@ -217,7 +225,7 @@ const Bloom = memo(function Bloom({
   const style = useAnimatedStyle(() => {
     const p = bloomPose(v.t.value, v.run.value);
     if (p.o <= 0) return HIDDEN;
-    return { opacity: p.o * v.fade.value * (1 - v.out.value), transform: [{ scale: p.s }] };
+    return { ...lit(p.o * v.fade.value * (1 - v.out.value)), transform: [{ scale: p.s }] };
   });
   return (
     <Animated.View

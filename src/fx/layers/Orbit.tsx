@@ -7,7 +7,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { stage } from '@/fx/stage';
 
-import { centred, layer, seen } from './layerStyles';
+import { centred, layer, seen, UNSEEN } from './layerStyles';
 import {
   MOTE_COLOR,
   MOTE_R,
@@ -40,6 +40,7 @@ function Mote({ k, side, rx, ry, show, clock }: MoteProps) {
   const d = MOTE_R * 2;
   const style = useAnimatedStyle(() => {
     const m = motePose(k, clock.get(), side, show.get(), rx, ry);
+    if (!(m.o > 0)) return UNSEEN;
     return {
       opacity: m.o,
       ...seen(m.o),

@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { stage } from '@/fx/stage';
 
 import { sheenBandW, sheenPose } from './foil';
-import { layer, seen } from './layerStyles';
+import { layer, seen, UNSEEN } from './layerStyles';
 import { useSvgId } from '@/shell/kit/useSvgId';
 import { TIMING } from '@/fx/timing';
 
@@ -36,6 +36,7 @@ export function Sheen({
   const bandH = h * 1.6;
   const band = useAnimatedStyle(() => {
     const p = sheenPose(progress.get(), w, bandW, peak);
+    if (!(p.o > 0)) return UNSEEN;
     return {
       opacity: p.o,
       ...seen(p.o),

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { centred, layer, seen } from './layerStyles';
+import { centred, layer, seen, UNSEEN } from './layerStyles';
 import { RAY_BAR, rayCount, rayStops, raysHub } from './rays';
 import { useSvgId } from '@/shell/kit/useSvgId';
 
@@ -27,6 +27,7 @@ export function TierRays({ count, length, tint, peak, grow, turn }: TierRaysProp
   const hub = useAnimatedStyle(() => {
     const full = typeof peak === 'number' ? peak : peak.get();
     const h = raysHub(grow.get(), full);
+    if (!(h.o > 0)) return UNSEEN;
     return {
       opacity: h.o,
       ...seen(h.o),

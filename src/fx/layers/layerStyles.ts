@@ -17,6 +17,12 @@ export function seen(opacity: number): { display?: 'flex' | 'none' } {
   return { display: opacity > 0 ? 'flex' : 'none' };
 }
 
+/**
+ * One object for every frame a layer spends drawing nothing: a style equal to the last one is
+ * not written to the view again, where a fresh transform each frame would be.
+ */
+export const UNSEEN = { opacity: 0, ...seen(0) };
+
 /** An absolute box of `w` × `h` centred on the origin. */
 export function centred(w: number, h: number) {
   return { position: 'absolute' as const, left: -w / 2, top: -h / 2, width: w, height: h };

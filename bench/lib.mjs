@@ -115,7 +115,13 @@ export async function serveWithStandIn(dist, wanted) {
     stdio: 'ignore',
   });
   const base = `http://127.0.0.1:${port}`;
-  const stop = () => process.kill(-child.pid, 'SIGTERM');
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
   try {
     await waitForHealth(base);
   } catch (e) {

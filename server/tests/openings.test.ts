@@ -1,13 +1,6 @@
 import { createApp } from '../app';
 import { loadCatalog } from '../catalog';
-import { send, type App } from './request';
-
-type Json = Record<string, any>;
-
-async function call(app: App, method: string, path: string, token?: string, body?: unknown) {
-  const res = await send(app, method, `http://standin.test${path}`, { token, body });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+import { call, type Json } from './request';
 
 async function member() {
   const { app } = createApp({ testMode: true });

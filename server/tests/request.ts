@@ -21,3 +21,11 @@ export async function send(
     body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
   });
 }
+
+export type Json = Record<string, any>;
+
+/** A call on the test origin, with the answer's status and its JSON. */
+export async function call(app: App, method: string, path: string, token?: string, body?: unknown) {
+  const res = await send(app, method, `http://standin.test${path}`, { token, body });
+  return { status: res.status, json: (await res.json()) as Json };
+}

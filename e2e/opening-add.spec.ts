@@ -106,6 +106,8 @@ for (const fault of ['lost', 'delay:22000']) {
       await expect(box(page, 'Mew ex, Normal, NM')).toBeChecked();
     }
     await expect(go).toBeEnabled();
+    // A member reads the error before pressing again; the stand-in loses only the browser's resend.
+    await page.waitForTimeout(500);
     await go.click();
     await expect(page).toHaveURL(/\/openings\/\d+$/);
     if (fault.startsWith('delay')) await page.waitForTimeout(3_000);

@@ -33,10 +33,16 @@ test('a Toy box asks for 18+ once ticked, says a failed save and sends it again'
   const confirm = page.getByRole('button', { name: 'Confirm and open' });
   await expect(confirm).toBeDisabled();
   // Its label keeps one line beside Not now, on the phone too.
-  const label = (await confirm.getByText('Confirm and open').boundingBox())!;
-  const cancel = (await page.getByRole('button', { name: 'Not now' }).boundingBox())!;
-  expect(label.height).toBeLessThan(28);
-  expect(Math.abs(cancel.y + cancel.height / 2 - (label.y + label.height / 2))).toBeLessThan(4);
+  // Read both boxes again until the sheet has slid in: read apart mid-slide, they disagree.
+  const notNow = page.getByRole('button', { name: 'Not now' });
+  await expect
+    .poll(async () => {
+      const label = (await confirm.getByText('Confirm and open').boundingBox())!;
+      const cancel = (await notNow.boundingBox())!;
+      const apart = Math.abs(cancel.y + cancel.height / 2 - (label.y + label.height / 2));
+      return label.height < 28 && apart < 4;
+    })
+    .toBe(true);
   const tick = page.getByRole('checkbox', { name: 'I’m 18 or older' });
   await tick.click();
   await expect(tick).toBeChecked();

@@ -23,27 +23,15 @@ import {
 
 printRate();
 
-const args = benchArgs(dropProfile(process.argv.slice(2)));
+const args = benchArgs();
 const holdings = Number(args.positional[0] ?? 10000);
 const restSeconds = Number(args.positional[1] ?? 4);
-const profileAt = profileFile(process.argv.slice(2));
+const profileAt = args.profile;
 // A steady wheel: 300 px every 50 ms, 6,000 px a second.
 const STEP_PX = 300;
 const STEP_MS = 50;
 // The most the scroll to the end may take before the run gives up on reaching it.
 const MAX_SCROLL_MS = 8 * 60 * 1000;
-
-/** The command line without `--profile FILE`, which benchArgs doesn't know. */
-function dropProfile(argv) {
-  const at = argv.indexOf('--profile');
-  return at >= 0 ? [...argv.slice(0, at), ...argv.slice(at + 2)] : argv;
-}
-
-/** The file `--profile FILE` names, or null. */
-function profileFile(argv) {
-  const at = argv.indexOf('--profile');
-  return at >= 0 ? argv[at + 1] : null;
-}
 
 const standIn = await exportAndServe();
 

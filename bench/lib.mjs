@@ -17,20 +17,23 @@ function chromiumPath() {
 
 /**
  * The command line of a benchmark: its positional figures, `--dist DIR` (an export to serve
- * instead of making one) and `--cpu N` (Chromium's CPU throttling rate, 1 when absent; 4 is
- * the usual stand-in for a mid-range phone).
+ * instead of making one), `--cpu N` (Chromium's CPU throttling rate, 1 when absent; 4 is
+ * the usual stand-in for a mid-range phone) and `--profile FILE` (where a benchmark that
+ * records a CPU profile writes it).
  */
 export function benchArgs(argv = process.argv.slice(2)) {
   const positional = [];
   let dist;
+  let profile = null;
   let cpu = 1;
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--dist') dist = path.resolve(argv[++i]);
     else if (argv[i] === '--cpu') cpu = Number(argv[++i]);
+    else if (argv[i] === '--profile') profile = argv[++i];
     else positional.push(argv[i]);
   }
   if (!(cpu >= 1)) throw new Error('--cpu takes a rate of 1 or more');
-  return { positional, dist, cpu };
+  return { positional, dist, cpu, profile };
 }
 
 /**

@@ -23,10 +23,8 @@ import {
 
 printRate();
 
-const { positional, dist: distArg } = benchArgs();
-const profileAt = process.argv.indexOf('--profile');
-const profileTo = profileAt > 0 ? process.argv[profileAt + 1] : undefined;
-const runs = Number(positional.filter((a) => a !== '--profile' && a !== profileTo)[0] ?? 1);
+const { positional, dist: distArg, profile: profileTo } = benchArgs();
+const runs = Number(positional[0] ?? 1);
 const PORT = 8700 + Math.floor(Math.random() * 100);
 const IDLE_MS = 10000;
 const TAP_EVERY_MS = 300;

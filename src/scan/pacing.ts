@@ -117,6 +117,11 @@ export const RAPID_PICK_NOTE = 'Rapid: confident matches are added when the last
 export const PHOTO_UNREADABLE = 'couldn’t be opened. A JPEG or PNG copy works best.';
 export const PHOTO_TOO_LARGE = 'couldn’t be sent at that size. A smaller copy works best.';
 export const STILL_READING = 'Still reading the photo…';
+/** Picking failed for want of photo access; the screen then offers "Open Settings". */
+export const PHOTO_ACCESS_OFF =
+  'Photo access is off for Tavrel. Turn it on in your phone’s Settings, or use the camera instead.';
+export const PHOTOS_UNOPENED =
+  'Those photos couldn’t be opened. Try again, or choose photos saved on your phone.';
 
 const plural = (n: number, one: string, many: string) => (n === 1 ? one : many);
 

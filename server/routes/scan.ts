@@ -89,9 +89,8 @@ const GRID = 480;
 
 type Box = { x0: number; y0: number; x1: number; y1: number };
 
-type Grey = { data: Buffer; w: number; h: number; channels: number };
-
-const at = (g: Grey, x: number, y: number) => g.data[(y * g.w + x) * g.channels];
+/** A photo as one byte of brightness per pixel, row by row. */
+type Grey = { data: Buffer; w: number; h: number };
 
 /**
  * Card-shaped patches on a coarse grid, in grid cells. A card's frame and text are light, so a
@@ -103,9 +102,19 @@ function patches(g: Grey): { box: Box; k: number }[] {
   const gh = Math.floor(g.h / k);
   // A cell is dark when any pixel of it is, which keeps a card's thin dark rim closed.
   const dark = new Uint8Array(gw * gh);
+  const { data, w } = g;
   for (let y = 0; y < gh * k; y += 1) {
     const row = Math.floor(y / k) * gw;
-    for (let x = 0; x < gw * k; x += 1) if (at(g, x, y) < DARK) dark[row + Math.floor(x / k)] = 1;
+    const line = y * w;
+    for (let cx = 0; cx < gw; cx += 1) {
+      if (dark[row + cx]) continue;
+      for (let x = line + cx * k, end = x + k; x < end; x += 1) {
+        if (data[x] < DARK) {
+          dark[row + cx] = 1;
+          break;
+        }
+      }
+    }
   }
   const stack = new Int32Array(gw * gh);
   const flood = (from: number[], open: (i: number) => boolean, mark: Uint8Array) => {
@@ -174,12 +183,15 @@ function edges(g: Grey, { box, k }: { box: Box; k: number }): Box | null {
   const cols = new Uint32Array(rx1 - rx0);
   const rows = new Uint32Array(ry1 - ry0);
   for (let y = ry0; y < ry1; y += 1) {
+    const line = y * g.w;
+    let n = 0;
     for (let x = rx0; x < rx1; x += 1) {
-      if (at(g, x, y) < DARK) {
+      if (g.data[line + x] < DARK) {
         cols[x - rx0] += 1;
-        rows[y - ry0] += 1;
+        n += 1;
       }
     }
+    rows[y - ry0] = n;
   }
   const span = (counts: Uint32Array, of: number) => {
     const half = of / 2;
@@ -201,7 +213,7 @@ function readCard(g: Grey, b: Box): number | null {
   const light = (x: number, y: number) => {
     const px = Math.min(g.w - 1, Math.max(0, Math.round(x)));
     const py = Math.min(g.h - 1, Math.max(0, Math.round(y)));
-    return at(g, px, py) > LIGHT;
+    return g.data[py * g.w + px] > LIGHT;
   };
   const ways: ((u: number, v: number) => boolean)[] =
     bh >= bw
@@ -224,7 +236,8 @@ function readCard(g: Grey, b: Box): number | null {
 /** The places of the cards on a photo, in pocket order: by rows top to bottom, then left to right. */
 export async function readPhoto(image: Buffer): Promise<number[]> {
   const { data, info } = await sharp(image).greyscale().raw().toBuffer({ resolveWithObject: true });
-  const g: Grey = { data, w: info.width, h: info.height, channels: info.channels };
+  if (info.channels !== 1) return [];
+  const g: Grey = { data, w: info.width, h: info.height };
   const cards: { place: number; cx: number; cy: number; h: number }[] = [];
   for (const patch of patches(g)) {
     const box = edges(g, patch);

@@ -1,6 +1,6 @@
-// POST /api/scan: the card recognizer, for the photos of the stand-in's own card pictures. Each
-// card is found as a dark card-shaped patch on the photo's plain background and read by the
-// block band every picture carries (`lib/cardBand.ts`); there is no real recognition here.
+// POST /api/scan: the card recognizer, for photos of the stand-in's own card pictures. A card is
+// a card-shaped patch that the photo's plain background doesn't reach, read by the block band
+// every picture carries (`lib/cardBand.ts`); there is no real recognition here.
 // In test mode POST /__test/scan-next queues an account's next answers, refusals included.
 import type { Context, Hono } from 'hono';
 import sharp from 'sharp';
@@ -38,6 +38,9 @@ const SCORES: Record<Confidence, number[]> = {
   low: [0.46, 0.41, 0.33],
 };
 
+const scoreAt = (confidence: Confidence, i: number) =>
+  SCORES[confidence][i] ?? Math.max(0.05, SCORES[confidence][2] - (i - 2) * 0.02);
+
 function candidate(card: CatalogCard, score: number, origin: string): Json {
   const shown = withOrigin(card, origin);
   return {
@@ -74,7 +77,7 @@ function detectionOf(card: CatalogCard, origin: string): Detection {
     .cards.filter((c) => c.name === card.name && c.setId !== card.setId)
     .slice(0, 2);
   return {
-    candidates: [card, ...others].map((c, i) => candidate(c, SCORES.high[i], origin)),
+    candidates: [card, ...others].map((c, i) => candidate(c, scoreAt('high', i), origin)),
     confidence: 'high',
     text: printedText(card),
   };
@@ -238,7 +241,7 @@ export async function readPhoto(image: Buffer): Promise<number[]> {
   const { data, info } = await sharp(image).greyscale().raw().toBuffer({ resolveWithObject: true });
   if (info.channels !== 1) return [];
   const g: Grey = { data, w: info.width, h: info.height };
-  const cards: { place: number; cx: number; cy: number; h: number }[] = [];
+  const cards: { place: number; cx: number; cy: number; side: number }[] = [];
   for (const patch of patches(g)) {
     const box = edges(g, patch);
     const place = box && readCard(g, box);
@@ -247,7 +250,7 @@ export async function readPhoto(image: Buffer): Promise<number[]> {
         place,
         cx: (box.x0 + box.x1) / 2,
         cy: (box.y0 + box.y1) / 2,
-        h: Math.min(box.x1 - box.x0, box.y1 - box.y0),
+        side: Math.min(box.x1 - box.x0, box.y1 - box.y0),
       });
     }
   }
@@ -255,7 +258,8 @@ export async function readPhoto(image: Buffer): Promise<number[]> {
   const rows: (typeof cards)[] = [];
   for (const card of cards) {
     const row = rows[rows.length - 1];
-    if (row && card.cy - row[0].cy < row[0].h / 2) row.push(card);
+    // A pocket row's cards sit level; the next row starts a card's height further down.
+    if (row && card.cy - row[0].cy < row[0].side / 2) row.push(card);
     else rows.push([card]);
   }
   return rows.flatMap((row) => row.sort((a, b) => a.cx - b.cx).map((c) => c.place));
@@ -303,15 +307,8 @@ function answerOf(entry: unknown, origin: string): Answer | string {
     );
     const missing = cards.findIndex((card) => !card);
     if (missing >= 0) return `No card ${String(d.cards[missing])} in the catalog.`;
-    const scores = SCORES[confidence];
     const detection: Detection = {
-      candidates: cards.map((card, i) =>
-        candidate(
-          card!,
-          scores[Math.min(i, scores.length - 1)] - Math.max(0, i - 2) * 0.02,
-          origin,
-        ),
-      ),
+      candidates: cards.map((card, i) => candidate(card!, scoreAt(confidence, i), origin)),
       confidence,
     };
     if (d.text !== undefined) detection.text = d.text;

@@ -16,6 +16,10 @@ import type { ScanDetection, ScanMode, ViewSize } from './records';
 
 export const SCAN_DEV_VIEW: ViewSize = { w: 328, h: 340 };
 
+// The page stands in for a phone held upright, whatever the shape of the browser's window, so a
+// photo is turned as the phone's camera would have it.
+const PHONE_WINDOW: ViewSize = { w: 390, h: 844 };
+
 export const SCAN_DEV_COPY = {
   title: 'Scan pipeline',
   subtitle: 'Crop, encode and recognise one photo',
@@ -88,7 +92,13 @@ function Bench() {
       const uri = picked && !picked.canceled ? picked.assets?.[0]?.uri : null;
       if (!uri) return;
       setOutcome({ step: 'working', line: SCAN_DEV_COPY.encoding });
-      const image = await scanUpload(uri, mode, withView ? SCAN_DEV_VIEW : null);
+      const image = await scanUpload(
+        uri,
+        mode,
+        withView ? SCAN_DEV_VIEW : null,
+        undefined,
+        PHONE_WINDOW,
+      );
       const sent = jpegSize(image);
       const size = sent ? `${sent.w} × ${sent.h}` : '?';
       setOutcome({ step: 'working', line: `${size} · ${SCAN_DEV_COPY.reading}` });

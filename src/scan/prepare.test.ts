@@ -99,6 +99,12 @@ describe('camera shots', () => {
     expectAllReleased();
   });
 
+  it('takes the window it is given over the current one', async () => {
+    windowSize = { width: 1280, height: 800 };
+    await scanUpload('file:///cache/shot.jpg', 'single', view, undefined, { w: 390, h: 844 });
+    expect(fakeImages.log[1]).toBe('crop 175,445 2649×3110');
+  });
+
   it('measures the crop on the turned photo', async () => {
     fakeImages.pictures.set('file:///cache/shot.jpg', { width: 4000, height: 3000 });
     await scanUpload('file:///cache/shot.jpg', 'single', view);

@@ -36,10 +36,13 @@ const scaled = (image: Size, scale: number): Size => ({
 
 // The preview shows the scene upright to the window, so a shot lying the other way is turned
 // first; a square one has no way round to get wrong.
-function turnsUpright(image: Size): boolean {
+function turnsUpright(image: Size, window: ViewSize | undefined): boolean {
   if (image.width === image.height) return false;
-  const window = Dimensions.get('window');
-  return image.width > image.height !== window.width > window.height;
+  const { w, h } = window ?? {
+    w: Dimensions.get('window').width,
+    h: Dimensions.get('window').height,
+  };
+  return image.width > image.height !== w > h;
 }
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -47,13 +50,15 @@ const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /**
  * The base64 JPEG text (no prefix) of a photo file or an already decoded picture; with a view,
  * cut to the crop window the viewfinder showed. A decoded picture stays its caller's to release;
- * everything made here is released, whether it fits or fails.
+ * everything made here is released, whether it fits or fails. `window` is the app's window the
+ * viewfinder sat in, the current one unless given.
  */
 export async function encodeUpload(
   photo: string | HeldImage,
   mode: ScanMode,
   view: ViewSize | null,
   edge: number = UPLOAD_EDGE[mode],
+  window?: ViewSize,
 ): Promise<string> {
   const made: HeldImage[] = [];
   const kept = (image: HeldImage) => {
@@ -63,7 +68,7 @@ export async function encodeUpload(
   try {
     let image = typeof photo === 'string' ? kept(await imageEncoder.open(photo)) : photo;
     if (view) {
-      if (turnsUpright(image)) image = kept(await image.turn(90));
+      if (turnsUpright(image, window)) image = kept(await image.turn(90));
       const photoSize = { w: image.width, h: image.height };
       image = kept(await image.crop(previewToPhoto(cropRect(mode, view), view, photoSize)));
     }
@@ -86,13 +91,14 @@ export async function encodeUpload(
 /**
  * The recognizer's text for the photo at `uri`. Without a view (a picked photo) the photo is
  * first decoded at most `edge` on a side; a camera shot is cropped in its own pixels, so it is
- * decoded whole.
+ * decoded whole. `window` is the app's window the viewfinder sat in, the current one unless given.
  */
 export async function scanUpload(
   uri: string,
   mode: ScanMode,
   view: ViewSize | null,
   edge: number = UPLOAD_EDGE[mode],
+  window?: ViewSize,
 ): Promise<string> {
   if (!view) {
     const reduced = await imageEncoder.openReduced(uri, edge).catch(() => null);
@@ -107,7 +113,7 @@ export async function scanUpload(
       }
     }
   }
-  return encodeUpload(uri, mode, view, edge);
+  return encodeUpload(uri, mode, view, edge, window);
 }
 
 /** Deletes a temporary photo file under the cache directory; never fails. */

@@ -91,7 +91,10 @@ export const fakeImageEncoder: ImageEncoder = {
   async openReduced(uri, largest) {
     const size = picture(uri);
     const scale = Math.min(1, largest / Math.max(size.width, size.height));
-    const small = { width: Math.round(size.width * scale), height: Math.round(size.height * scale) };
+    const small = {
+      width: Math.round(size.width * scale),
+      height: Math.round(size.height * scale),
+    };
     step('reduced', `reduced ${px(small)}`);
     return held(small);
   },

@@ -8,6 +8,7 @@ import type { MeSummary } from '@/connection/me';
 import type { HoldersTab } from '@/market/card';
 
 import type { Member } from './member';
+import type { CardWanter } from './tradeInstead';
 import type { WhoHasCounts } from './whoHas';
 
 export type { CardWanter } from './tradeInstead';
@@ -592,9 +593,56 @@ export function cantOfferReason(
   return null;
 }
 
-// ---- texts --------------------------------------------------------------------------------
+// ---- texts ------------------------------------------------------------------------------
 
 export const MAKE_OFFER = 'Make offer';
+export const ASK_NOTE = 'Would you trade this? Open to offers.';
+export const UNPROTECTED_BANNER = 'Tavrel doesn’t hold cards or money. Ship tracked.';
+export const FLAGGED_WARNING =
+  'Payments or contact outside Tavrel aren’t protected. Never pay friends-and-family.';
+export const BLOCK_CONFIRM =
+  'Neither of you sees the other or can trade. Accepted trades stay open to finish.';
+export const LOG_SWAP_HEADER = 'Log a swap you already did.';
+export const INBOX_EMPTY = 'Find a card and see who has it →';
+export const NO_HOLDERS =
+  'Nobody has this card yet. Add it to your wishlist and we’ll tell you the moment someone lists it.';
+export const NEVER_TRADE_NOTE = 'Only cards not marked Never trade appear here.';
+
+/** The trade hub's titles and the action each offers, if any. */
+export const TRADE_PAGE = {
+  search: { title: 'Search a card to see who has it', action: null },
+  noWishlist: {
+    title: 'Add cards you want to your wishlist to get trade matches',
+    action: 'Find cards',
+  },
+  noCollection: { title: 'Add your cards to see who wants them', action: 'Add cards' },
+  noMatches: { title: 'No matches yet', action: null },
+  nobodyWants: { title: 'Nobody has your cards on their wishlist yet', action: null },
+  ownsFailed: { title: 'Couldn’t load your cards', action: 'Try again' },
+} as const;
+
+export const STATUS_LABELS: Readonly<Record<string, string>> = {
+  keep: 'Keep',
+  trade: 'For trade',
+  sale: 'Would sell',
+  never: 'Never trade',
+};
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "<n> <one>" or "<n> <many>": only exactly 1 is singular. */
+const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+type Counts = Pick<WhoHasCounts, 'forTrade' | 'forSale' | 'have' | 'wanted'>;
+
+export function wantedSummary({ people, cards }: { people: number; cards: number }): string {
+  return `${counted(people, 'collector wants', 'collectors want')} ${cards} of your cards`;
+}
+
+export function sparesText(n: number): string | null {
+  if (n <= 0) return null;
+  return `${counted(n, 'spare copy', 'spare copies')} you can mark for trade`;
+}
 
 export function wishlistSummary({ total, count }: { total: number; count: number }): string {
   if (total === 1) {
@@ -606,9 +654,177 @@ export function wishlistSummary({ total, count }: { total: number; count: number
   return `None of your ${total} wishlist cards are available yet`;
 }
 
-export const TRADE_PAGE = {
-  noWishlist: {
-    title: 'Add cards you want to your wishlist to get trade matches',
-    action: 'Find cards',
-  },
-} as const;
+export function matchLine(m: Pick<NetworkMatch, 'theyHave' | 'theyWant'>): string {
+  const h = cardCount(m.theyHave);
+  const w = cardCount(m.theyWant);
+  const has = `Has ${counted(h, 'card', 'cards')} you want`;
+  if (h > 0 && w > 0) return `${has} · wants ${w} of yours`;
+  if (h > 0) return has;
+  if (w > 0) return `Wants ${w} of your cards`;
+  return '';
+}
+
+export type WhoHasPart = { key: 'trade' | 'sale' | 'keep'; text: string };
+
+/** The non-zero counts of who offers or holds a card; wanting it is left out. */
+export function whoHasParts(counts: Counts): WhoHasPart[] {
+  const out: WhoHasPart[] = [];
+  if (counts.forTrade > 0) out.push({ key: 'trade', text: `${counts.forTrade} for trade` });
+  if (counts.forSale > 0) out.push({ key: 'sale', text: `${counts.forSale} for sale` });
+  if (counts.have > 0) {
+    out.push({ key: 'keep', text: counted(counts.have, 'in a collection', 'in collections') });
+  }
+  return out;
+}
+
+export function whoHasText(counts: Counts): string {
+  const parts = whoHasParts(counts);
+  return parts.length > 0 ? parts.map((p) => p.text).join(' · ') : 'Nobody has it yet';
+}
+
+export function countsText(counts: Counts): string {
+  const parts = [
+    counts.forTrade > 0 ? `${counts.forTrade} for trade` : null,
+    counts.forSale > 0 ? `${counts.forSale} for sale` : null,
+    counts.have > 0 ? `${counts.have} have` : null,
+  ].filter((p): p is string => p !== null);
+  if (parts.length === 0) parts.push('Nobody yet');
+  if (counts.wanted > 0) parts.push(`★ ${counts.wanted} want`);
+  return parts.join(' · ');
+}
+
+const EMPTY_TAB: Readonly<Record<HoldersTab, string>> = {
+  trade: 'None for trade yet.',
+  sale: 'Nobody has it for sale yet.',
+  keep: 'Nobody has it in their collection.',
+  want: 'Nobody has it on their wishlist yet.',
+};
+
+const NEXT_TAB: Readonly<Record<HoldersTab, (n: number) => string>> = {
+  trade: (n) => `${counted(n, 'has', 'have')} it for trade`,
+  sale: (n) => `${counted(n, 'has', 'have')} it for sale`,
+  keep: (n) => `${counted(n, 'has', 'have')} it in their collection`,
+  want: (n) => counted(n, 'wants it', 'want it'),
+};
+
+/** An empty tab's sentence, pointing at the next tab with anyone in it. */
+export function emptyTab(
+  tab: HoldersTab,
+  counts: Counts,
+): { text: string; next: HoldersTab | null } {
+  const next = HOLDER_TABS.find((t) => t.key !== tab && counts[t.count] > 0);
+  if (!next) return { text: EMPTY_TAB[tab], next: null };
+  return { text: `${EMPTY_TAB[tab]} ${NEXT_TAB[next.key](counts[next.count])} →`, next: next.key };
+}
+
+/** "today", "yesterday", "5d ago", "3w ago", "2mo ago"; a time ahead of now is today. */
+export function ageText(time: string | null | undefined, now: number = Date.now()): string | null {
+  const at = time ? Date.parse(time) : NaN;
+  if (!Number.isFinite(at)) return null;
+  const days = Math.max(0, Math.floor((now - at) / DAY_MS));
+  if (days === 0) return 'today';
+  if (days === 1) return 'yesterday';
+  if (days < 14) return `${days}d ago`;
+  if (days < 60) return `${Math.floor(days / 7)}w ago`;
+  return `${Math.floor(days / 30)}mo ago`;
+}
+
+export function holderItemText(item: HolderItem, now: number = Date.now()): string {
+  const listed = item.status !== 'keep' ? ageText(item.listedAt, now) : null;
+  return [
+    item.variantLabel,
+    item.condition,
+    typeof item.free === 'number' ? `${item.free} available` : null,
+    listed ? `listed ${listed}` : null,
+  ]
+    .filter(Boolean)
+    .join(' · ');
+}
+
+export function wanterText(
+  wanter: Pick<CardWanter, 'variants' | 'youHave'>,
+  labels: Readonly<Record<string, string>>,
+): string {
+  const wanted = (wanter.variants ?? []).filter((v) => v !== '').map((v) => labels[v] ?? v);
+  let text = wanted.length > 0 ? `Wants ${wanted.join(' or ')}` : 'Wants any printing';
+  const yours = wanter.youHave;
+  if (yours) {
+    const copy = [labels[yours.variantKey], yours.condition].filter(Boolean).join(' ');
+    const status = yours.status ?? '';
+    text += ` · you have ${copy} (${STATUS_LABELS[status] ?? status})`;
+  }
+  return text;
+}
+
+export function wantsYoursText(wants: WantsYours | null | undefined): string | null {
+  if (!wants || wants.count <= 0) return null;
+  const text = `Wants ${wants.count} of yours`;
+  const names = (wants.cards ?? []).slice(0, 2).map((c) => c.name);
+  if (names.length === 0) return text;
+  const more = wants.count - names.length;
+  return `${text}: ${names.join(', ')}${more > 0 ? ` +${more}` : ''}`;
+}
+
+export function wantedLines(row: WantedRow): { who: string; yours: string } {
+  let who = `${counted(row.wanted, 'collector wants', 'collectors want')} it`;
+  if (row.mutual > 0) who += ` · ${counted(row.mutual, 'has', 'have')} cards you want`;
+  let yours = `You have ${row.qty}`;
+  if (row.spare > 0) yours += ` · ${row.spare} spare`;
+  return { who, yours };
+}
+
+export function forYouSummary(totals: { mutual: number; have: number; want: number }): string {
+  const parts = [
+    totals.mutual > 0 ? `${totals.mutual} mutual` : null,
+    totals.have > 0 ? `${counted(totals.have, 'collector has', 'have')} cards you want` : null,
+    totals.have === 0 && totals.want > 0 ? `${totals.want} want your cards` : null,
+  ].filter((p): p is string => p !== null);
+  return parts.length > 0 ? parts.join(' · ') : 'No matches yet';
+}
+
+export function haveSummary({ cards, people, spares }: WantedTotals): string {
+  if (cards === 0) return 'None of your cards are on a wishlist yet';
+  const text = `${counted(cards, 'card', 'cards')} wanted by ${counted(people, 'collector', 'collectors')}`;
+  return spares > 0 ? `${text} · ${counted(spares, 'spare', 'spares')}` : text;
+}
+
+export function wantedRowText(row: WantedRow): string {
+  return [
+    `×${row.qty}`,
+    row.spare > 0 ? `Spare ×${row.spare}` : null,
+    `★ ${row.wanted} want`,
+    row.mutual > 0 ? `${row.mutual} mutual` : null,
+  ]
+    .filter(Boolean)
+    .join(' · ');
+}
+
+export function noSupplyText(n: number): string {
+  return `Nobody has your ${counted(n, 'wishlist card', 'wishlist cards')} for trade yet. We’ll tell you when one is listed.`;
+}
+
+export type WantSection = 'noWishlist' | 'wishlist' | 'noSupply' | 'newlyListed';
+
+export function wantSections(home: NetworkHome): [WantSection, WantSection] {
+  const w = home.wishlistAvailable;
+  const first: WantSection =
+    !w || w.total <= 0 ? 'noWishlist' : w.count > 0 ? 'wishlist' : 'noSupply';
+  return [first, 'newlyListed'];
+}
+
+/** "Mar 5" from a text that starts "2026-03-05". */
+export function shortDate(text: string | null | undefined): string | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
+  const month = m ? MONTHS[Number(m[2]) - 1] : undefined;
+  if (!m || !month) return null;
+  return `${month} ${Number(m[3])}`;
+}
+
+export function priceSource(basis: string | null | undefined): string | null {
+  if (basis === 'tcgplayer') return 'US market';
+  if (basis === 'tcgplayer-asking') return 'US asking';
+  if (basis === 'cardmarket-converted' || basis === 'cardmarket-capped') {
+    return 'Cardmarket estimate';
+  }
+  return null;
+}

@@ -12,6 +12,7 @@ import { HOLDERS_PATH, type NetworkCountsAnswer, type WhoHasCounts } from '@/tra
 
 export type { WhoHasCounts } from '@/trade/whoHas';
 export type { HoldersTab } from '@/market/card';
+export { firstTab } from '@/trade/network';
 
 export const COUNTS_PATH = '/api/network/counts';
 /** Counts stay fresh this long after they were stored. */
@@ -262,18 +263,11 @@ export function holdersHref(
   return { pathname: HOLDERS_PATH, params: holdersParams(cardId, tab, variant) };
 }
 
-const TABS: readonly HoldersTab[] = ['trade', 'sale', 'keep', 'want'];
-
 export function tabCount(counts: WhoHasCounts, tab: HoldersTab): number {
   if (tab === 'trade') return counts.forTrade;
   if (tab === 'sale') return counts.forSale;
   if (tab === 'keep') return counts.have;
   return counts.wanted;
-}
-
-export function firstTab(counts: WhoHasCounts | null | undefined): HoldersTab {
-  if (!counts) return 'trade';
-  return TABS.find((tab) => tabCount(counts, tab) > 0) ?? 'trade';
 }
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;

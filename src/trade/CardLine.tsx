@@ -12,7 +12,7 @@ import { T } from '@/shell/kit/T';
 import { usd } from '@/shell/money';
 import { color, space } from '@/shell/theme';
 
-import type { AvailableCard } from './network';
+import { whoHasParts, whoHasText, type AvailableCard } from './network';
 import type { WhoHasCounts } from './whoHas';
 
 export const CARD_LINE_COPY = {
@@ -21,25 +21,13 @@ export const CARD_LINE_COPY = {
   wished: ', on your wishlist',
 } as const;
 
-export function countTexts(counts: WhoHasCounts): string[] {
-  const out: string[] = [];
-  if (counts.forTrade > 0) out.push(`${counts.forTrade} for trade`);
-  if (counts.forSale > 0) out.push(`${counts.forSale} for sale`);
-  if (counts.have > 0) {
-    out.push(counts.have === 1 ? '1 in a collection' : `${counts.have} in collections`);
-  }
-  return out;
-}
-
 export function cardLineSpoken(
   card: AvailableCard['card'],
   counts: WhoHasCounts,
   onWishlist = false,
 ): string {
-  const texts = countTexts(counts);
   const wished = onWishlist ? CARD_LINE_COPY.wished : '';
-  const said = texts.length > 0 ? texts.join(' · ') : CARD_LINE_COPY.nobody;
-  return `${card.name ?? ''}, ${card.setName ?? ''} #${card.number ?? ''}${wished}: ${said}`;
+  return `${card.name ?? ''}, ${card.setName ?? ''} #${card.number ?? ''}${wished}: ${whoHasText(counts)}`;
 }
 
 export type CardLineProps = {
@@ -49,7 +37,7 @@ export type CardLineProps = {
 };
 
 export function CardLine({ card, counts, onWishlist = false }: CardLineProps) {
-  const texts = countTexts(counts);
+  const parts = whoHasParts(counts);
   let setLine = `${card.setName ?? ''} · #${card.number ?? ''}`;
   if (typeof card.usd === 'number') setLine += ` · ${usd(card.usd)}`;
   return (
@@ -72,8 +60,8 @@ export function CardLine({ card, counts, onWishlist = false }: CardLineProps) {
           {setLine}
         </T>
         <View style={styles.chips}>
-          {texts.length > 0 ? (
-            texts.map((text) => <Chip key={text} label={text} />)
+          {parts.length > 0 ? (
+            parts.map((part) => <Chip key={part.key} label={part.text} />)
           ) : (
             <T v="caption" subtle>
               {CARD_LINE_COPY.nobody}

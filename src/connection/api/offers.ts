@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import { api } from '@/connection/api/api';
 import { nonce } from '@/shell/layout';
+import { draftPath, type DraftTarget } from '@/trade/network';
 import { OFFER_NEW_PATH, type OfferDraft } from '@/trade/offerDraft';
 
 export type OfferChoices = {
@@ -13,6 +14,8 @@ export type OfferChoices = {
   ask?: boolean | null;
   /** The wanted printing: card id, ":" and the variant key (which may be empty). */
   want?: string | null;
+  /** What the server's draft starts from: "card:…", "item:…" or "give:…". */
+  draft?: string | null;
 };
 
 export type OfferHref = { pathname: string; params: Record<string, string> };
@@ -26,18 +29,12 @@ export function offerHref(partner: string, choices: OfferChoices = {}): OfferHre
   if (choices.note) params.note = choices.note;
   if (choices.ask === true) params.ask = '1';
   if (choices.want) params.want = choices.want;
+  if (choices.draft) params.draft = choices.draft;
   params.n = nonce();
   return { pathname: OFFER_NEW_PATH, params };
 }
 
-export type DraftTarget = { card: string } | { item: string | number } | { give: string | number };
-
-export const DRAFT_PATH = '/api/network/draft';
-
-export function draftPath(partner: string, target: DraftTarget): string {
-  const [kind, id] = Object.entries(target)[0] as [string, string | number];
-  return `${DRAFT_PATH}?partner=${encodeURIComponent(partner)}&${kind}=${encodeURIComponent(String(id))}`;
-}
+export { DRAFT_PATH, draftPath, type DraftTarget } from '@/trade/network';
 
 /** Reads the server's draft and opens the new-offer screen with it; a failed read opens nothing. */
 export async function draftOffer(partner: string, target: DraftTarget): Promise<OfferDraft> {

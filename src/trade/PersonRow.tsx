@@ -1,0 +1,135 @@
+// One member in a list: avatar, name and handle, reputation and tags; a tap opens the profile.
+import { useRouter, type Href } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DemoNote, DemoTag } from '@/social/DemoTag';
+import { Avatar, Icon, T } from '@/shell/kit';
+import { color, font, radius, space, textSize } from '@/shell/theme';
+
+import { handleLine, personSpoken, profileRoute, showsNewCollector, type Member } from './member';
+import { RepLine } from './Reputation';
+
+export const PERSON_COPY = {
+  mutual: 'Mutual',
+  newCollector: 'New collector',
+  opensProfile: 'Opens their profile',
+} as const;
+
+export function Tag({ label, tint, icon }: { label: string; tint: string; icon?: string }) {
+  return (
+    <View style={[styles.tag, { borderColor: tint }]}>
+      {icon ? <Icon name={icon} size={10} color={tint} /> : null}
+      <T style={[styles.tagText, { color: tint }]}>{label}</T>
+    </View>
+  );
+}
+
+export function MutualTag() {
+  return <Tag label={PERSON_COPY.mutual} tint={color.gain} icon="swap-horizontal" />;
+}
+
+export function NewCollectorTag() {
+  return <Tag label={PERSON_COPY.newCollector} tint={color.cyan} icon="sparkles-outline" />;
+}
+
+export type PersonRowProps = {
+  person: Member;
+  subtitle?: ReactNode;
+  right?: ReactNode;
+  mutual?: boolean;
+  onPress?: () => void;
+  size?: number;
+  /** The caller shows the demo note itself; the tag is then plain. */
+  demoNote?: boolean;
+};
+
+export function PersonRow({
+  person,
+  subtitle,
+  right,
+  mutual = false,
+  onPress,
+  size = 40,
+  demoNote = false,
+}: PersonRowProps) {
+  const router = useRouter();
+  const [noteOpen, setNoteOpen] = useState(false);
+  const handle = handleLine(person);
+  const rep = person.reputation ?? null;
+  const fresh = showsNewCollector(person);
+  const spokenSubtitle = typeof subtitle === 'string' ? subtitle : null;
+  const open = onPress ?? (() => router.push(profileRoute(person.handle) as Href));
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={personSpoken(person, mutual, spokenSubtitle)}
+        accessibilityHint={onPress ? undefined : PERSON_COPY.opensProfile}
+        onPress={open}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+      >
+        <Avatar name={person.name} hue={person.hue ?? 0} uri={person.avatar} size={size} />
+        <View style={styles.text}>
+          <View style={styles.nameLine}>
+            <T v="label" numberOfLines={1} style={styles.name}>
+              {person.name}
+            </T>
+            {handle ? (
+              <T v="caption" numberOfLines={1} style={styles.handle}>
+                {handle}
+              </T>
+            ) : null}
+            {person.isDemo ? (
+              demoNote ? (
+                <DemoTag />
+              ) : (
+                <DemoTag open={noteOpen} onPress={() => setNoteOpen((now) => !now)} />
+              )
+            ) : null}
+          </View>
+          {rep || fresh || mutual ? (
+            <View style={styles.tags}>
+              {rep ? <RepLine rep={rep} compact /> : null}
+              {fresh ? <NewCollectorTag /> : null}
+              {mutual ? <MutualTag /> : null}
+            </View>
+          ) : null}
+          {typeof subtitle === 'string' ? (
+            subtitle ? (
+              <T v="caption" numberOfLines={2}>
+                {subtitle}
+              </T>
+            ) : null
+          ) : (
+            (subtitle ?? null)
+          )}
+          {person.isDemo && noteOpen && !demoNote ? <DemoNote /> : null}
+        </View>
+      </Pressable>
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md },
+  pressed: { opacity: 0.8 },
+  text: { flex: 1, gap: 3 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { flexShrink: 1 },
+  handle: { flexShrink: 2 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  tag: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+  tagText: { fontSize: textSize.tiny, fontFamily: font.bodyStrong },
+});

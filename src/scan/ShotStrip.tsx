@@ -60,7 +60,7 @@ function Thumb({
   const face = (
     <>
       {uri != null ? (
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
       ) : null}
       <View style={styles.veil}>
         <Mark shot={shot} tint={tint} />

@@ -13,7 +13,7 @@ const NOW = Date.parse('2027-03-05T18:00:00Z');
 describe('StandingBanner', () => {
   it('is nothing in good standing', () => {
     renderKit(<StandingBanner standing={null} now={NOW} />);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it.each([

@@ -144,6 +144,58 @@ test('a suspended member reads the four panels, appeals once and mails the appea
   expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
 });
 
+test('a refused item photo links to the account status screen', async ({ page }) => {
+  await stand(page, suspension);
+  await page.request.post('/__test/item-offer', { data: { photos: { watch: 'public' } } });
+  const seeded = await page.request.post('/__test/item-holdings', {
+    data: {
+      token: acct.token,
+      holdings: [
+        {
+          category: 'watch',
+          name: 'Tide Diver',
+          line: { label: 'Orbis' },
+          condition: 'excellent',
+          qty: 1,
+          estimateUsd: 150,
+          status: 'keep',
+        },
+      ],
+    },
+  });
+  expect(seeded.ok()).toBeTruthy();
+  const id = ((await seeded.json()) as { holdings: { id: string }[] }).holdings[0].id;
+  await page.goto(`/holding/${id}?category=watch`);
+  await expect(page.getByLabel('How many: 1')).toBeVisible({ timeout: 15_000 });
+  const buffer = Buffer.from(
+    await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 800;
+      canvas.height = 600;
+      canvas.getContext('2d')!.fillRect(0, 0, 800, 600);
+      return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+    }),
+    'base64',
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from library' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer });
+  await expect(
+    page.getByText('Your account is suspended, so you can’t add photos to items for now.'),
+  ).toBeVisible({ timeout: 30_000 });
+  const details = page.getByRole('link', { name: 'Details' });
+  await details.click();
+  await expect(page).toHaveURL(/\/standing$/);
+  await expect(
+    page.getByRole('heading', {
+      name: 'Your account is suspended until Mar 5, 3:07 pm Pacific time.',
+    }),
+  ).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Why: Spamming.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Appeal in the app' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Email Tavrel' })).toBeVisible();
+});
+
 test('a member banned for being under 18 is told the deletion date in Pacific time', async ({
   page,
 }) => {

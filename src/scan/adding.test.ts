@@ -366,4 +366,26 @@ describe('addRow', () => {
     await adds.addCard(picked);
     expect(calls.map((c) => c.body.idempotencyKey)).toEqual(['k1', 'k1', 'k2']);
   });
+
+  it('repeats a lost Rapid add of a row’s card with the same key, by tap or by Add all', async () => {
+    let fail = true;
+    serve((c) => {
+      if (fail) throw new ApiError(0, 'No connection');
+      return adder(c);
+    });
+    const { store, adds, rowOf } = setUp({ results: [row(1), row(2)] });
+    // Rapid adds a sure match's first candidate before its row is listed.
+    await expect(adds.addCard(rowOf('r1').det.candidates[0])).rejects.toThrow();
+    await expect(adds.addCard(rowOf('r2').det.candidates[0])).rejects.toThrow();
+    fail = false;
+    await adds.addRow('r1', rowCard(rowOf('r1'))!);
+    await adds.addAll();
+    expect(calls.map((c) => c.body.idempotencyKey ?? c.body.items?.[0].idempotencyKey)).toEqual([
+      'k1',
+      'k2',
+      'k1',
+      'k2',
+    ]);
+    expect(store.get().results.every((r) => r.added)).toBe(true);
+  });
 });

@@ -109,7 +109,11 @@ export function createAdds(store: ScanStore, options: AddsOptions = {}): ScanAdd
         return had;
       }
     }
-    const key = fresh(plan);
+    // Rapid's add of the row's card went out before the row was listed; its answer was lost, so
+    // the member's tap repeats that add.
+    const carried = had === undefined ? cardKeys.get(card) : undefined;
+    if (carried !== undefined) cardKeys.delete(card);
+    const key = carried ?? fresh(plan);
     if (row) updateRow(store, rowKey, { idempotencyKey: key });
     else looseRows.set(rowKey, key);
     return key;

@@ -4,6 +4,7 @@
 // temporary photo files are deleted.
 import { Dimensions } from 'react-native';
 
+import { messageOf } from '@/connection/api/useApi';
 import { cacheDirectory, cacheFileExists, deleteCacheFile } from '@/platform/cacheFiles';
 import { imageEncoder } from '@/platform/imageEncoder';
 import type { HeldImage, Size } from '@/platform/imageTypes';
@@ -44,8 +45,6 @@ function turnsUpright(image: Size, window: ViewSize | undefined): boolean {
   };
   return image.width > image.height !== w > h;
 }
-
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * The base64 JPEG text (no prefix) of a photo file or an already decoded picture; with a view,

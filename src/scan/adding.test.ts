@@ -182,6 +182,16 @@ describe('Add all', () => {
     expect(rowOf('r3').added).toBeUndefined();
     expect(store.get().statusText).toBe('1 card added');
     expect(store.get().sessionItems.map((i) => i.card.id)).toEqual(['c1']);
+    // c3 may well have been added: the rows the answer didn't speak for go again as the same adds,
+    // while a null, the server's refusal, makes the next try a new one.
+    serve(({ path }) => (path === '/api/me/items/batch' ? { items: [null, holding('c3')] } : {}));
+    await adds.addAll();
+    expect(batches()[0].body.items.map((i: any) => i.idempotencyKey)).toEqual(['k2', 'k3']);
+    expect(rowOf('r3').added?.card.id).toBe('c3');
+    expect([rowOf('r2').idempotencyKey, rowOf('r3').idempotencyKey]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   it('skips added, changed and busy rows and waits for a photo run', async () => {

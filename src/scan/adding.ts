@@ -269,10 +269,16 @@ export function createAdds(store: ScanStore, options: AddsOptions = {}): ScanAdd
         slice.forEach((entry, i) => {
           // An answer that left an item out must not pair later rows with other cards.
           const item = got[i];
-          if (holds(item, entry.card))
+          if (holds(item, entry.card)) {
             pairs.push({ key: entry.key, item: withOpening(item, part) });
+            dropRowKey(entry.key, keys[i]);
+          } else if (item === null) {
+            // The server refused this one: the next try is a new add.
+            dropRowKey(entry.key, keys[i]);
+          }
+          // Otherwise the answer doesn't say what became of it: the key stays, so a repeat
+          // replays an add the server did make instead of making another copy.
         });
-        slice.forEach((entry, i) => dropRowKey(entry.key, keys[i]));
         settle(pairs);
       }
       cheer();

@@ -2,13 +2,12 @@
 // were taken, sends up to three at once (a page shot alone), waits out refusals by the rules in
 // `shots.ts`, and takes read shots out of the strip. The list lives in the screen's store; the
 // photo files, the encode chain and the one wake-up timer live here and end with `close`.
-import { messageOf } from '@/connection/api/useApi';
 import { ApiError } from '@/connection/errors';
 import { haptics } from '@/platform/haptics';
 
 import { uploadFailText } from './pacing';
 import { dropCopy, scanUpload } from './prepare';
-import { readShot, sendScan, withCards } from './recognize';
+import { errorMessage, readShot, sendScan, withCards } from './recognize';
 import type { ScanDetection, ScanMode, ScanShot, ViewSize } from './records';
 import { nextOrder } from './scanStore';
 import {
@@ -134,7 +133,7 @@ export function createShotQueue(steps: ScanSteps): ShotQueue {
     } catch (e) {
       const now = find(shot.id);
       if (closed() || now == null) return null;
-      const why = `${shotLabel(shot.id)} ${uploadFailText(messageOf(e))}`;
+      const why = `${shotLabel(shot.id)} ${uploadFailText(errorMessage(e))}`;
       replace(shotUnreadable(now, why));
       store.set({ errorText: why });
       haptics.style('warning');
@@ -153,7 +152,7 @@ export function createShotQueue(steps: ScanSteps): ShotQueue {
           status: refusal?.status ?? 0,
           code: refusal?.code ?? null,
           retryAfterS: refusal?.retryAfter ?? null,
-          why: messageOf(e),
+          why: errorMessage(e),
         },
         Date.now(),
       );

@@ -7,6 +7,7 @@ import { Dimensions } from 'react-native';
 import { messageOf } from '@/connection/api/useApi';
 import { cacheDirectory, cacheFileExists, deleteCacheFile } from '@/platform/cacheFiles';
 import { imageEncoder } from '@/platform/imageEncoder';
+import { fitWithin } from '@/platform/imageHeld';
 import type { HeldImage, Size } from '@/platform/imageTypes';
 
 import {
@@ -71,8 +72,8 @@ export async function encodeUpload(
       const photoSize = { w: image.width, h: image.height };
       image = kept(await image.crop(previewToPhoto(cropRect(mode, view), view, photoSize)));
     }
-    const scale = Math.min(1, edge / Math.max(image.width, image.height));
-    if (scale < 1) image = kept(await image.resize(scaled(image, scale)));
+    const fit = fitWithin(image, edge);
+    if (fit) image = kept(await image.resize(fit));
     for (const step of QUALITY_LADDER) {
       if (step.scale < 1) image = kept(await image.resize(scaled(image, step.scale)));
       const saved = await image.saveJpeg(step.quality, true);

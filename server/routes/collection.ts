@@ -748,7 +748,12 @@ function holdingWrites(app: Hono<Env>) {
     const items = b.items;
     if (!Array.isArray(items) || items.length === 0 || items.length > BATCH_MAX)
       return c.json({ error: `Send 1 to ${BATCH_MAX} items.` }, 400);
-    const target = intoOf(c, m, b);
+    // Like a single add, a batch sent again after no answer replays: only a new card needs the
+    // opening to be open still.
+    const fresh = items.some(
+      (raw: unknown) => !isObject(raw) || !replay(m.col, 'add', raw.idempotencyKey),
+    );
+    const target = fresh ? intoOf(c, m, b) : { into: null };
     if (target.refusal) return c.json(target.refusal.body, target.refusal.status);
     const into = target.into ? { ...target.into, printingOk: false } : null;
     const out = items.map((raw: unknown) => {

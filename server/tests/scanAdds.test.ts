@@ -85,6 +85,24 @@ describe('scan adds on the stand-in', () => {
     expect((await as('POST', '/api/me/items/batch', { items: [] })).status).toBe(400);
   });
 
+  it('replays a batch sent again after its opening finished, as a single add does', async () => {
+    const { as, id, items } = await withOpening();
+    const card = { ...withPrintings(false), source: 'scan' };
+    const body = { items: [{ ...card, idempotencyKey: 'a' }], openingId: id };
+    const first = await as('POST', '/api/me/items/batch', body);
+    await as('POST', `/api/me/openings/${id}/finish`, {});
+    const again = await as('POST', '/api/me/items/batch', body);
+    expect(again.status).toBe(200);
+    expect(again.json.items[0]).toMatchObject({ id: first.json.items[0].id, openingId: id });
+    expect((await items()).reduce((s, h) => s + h.qty, 0)).toBe(1);
+    // A new card still can't go into the finished opening.
+    const more = { items: [...body.items, { ...card, idempotencyKey: 'b' }], openingId: id };
+    expect(await as('POST', '/api/me/items/batch', more)).toMatchObject({
+      status: 409,
+      json: { code: 'opening-closed' },
+    });
+  });
+
   it('takes a copy back only while the holding holds that card, once per key', async () => {
     const { as, items } = await member();
     const card = withPrintings(true);

@@ -182,6 +182,16 @@ describe('Add all', () => {
     expect(rowOf('r3').added).toBeUndefined();
     expect(store.get().statusText).toBe('1 card added');
     expect(store.get().sessionItems.map((i) => i.card.id)).toEqual(['c1']);
+    // c3 may well have been added: the rows the answer didn't speak for go again as the same adds,
+    // while a null, the server's refusal, makes the next try a new one.
+    serve(({ path }) => (path === '/api/me/items/batch' ? { items: [null, holding('c3')] } : {}));
+    await adds.addAll();
+    expect(batches()[0].body.items.map((i: any) => i.idempotencyKey)).toEqual(['k2', 'k3']);
+    expect(rowOf('r3').added?.card.id).toBe('c3');
+    expect([rowOf('r2').idempotencyKey, rowOf('r3').idempotencyKey]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   it('skips added, changed and busy rows and waits for a photo run', async () => {
@@ -365,5 +375,27 @@ describe('addRow', () => {
     await adds.addCard(picked);
     await adds.addCard(picked);
     expect(calls.map((c) => c.body.idempotencyKey)).toEqual(['k1', 'k1', 'k2']);
+  });
+
+  it('repeats a lost Rapid add of a row’s card with the same key, by tap or by Add all', async () => {
+    let fail = true;
+    serve((c) => {
+      if (fail) throw new ApiError(0, 'No connection');
+      return adder(c);
+    });
+    const { store, adds, rowOf } = setUp({ results: [row(1), row(2)] });
+    // Rapid adds a sure match's first candidate before its row is listed.
+    await expect(adds.addCard(rowOf('r1').det.candidates[0])).rejects.toThrow();
+    await expect(adds.addCard(rowOf('r2').det.candidates[0])).rejects.toThrow();
+    fail = false;
+    await adds.addRow('r1', rowCard(rowOf('r1'))!);
+    await adds.addAll();
+    expect(calls.map((c) => c.body.idempotencyKey ?? c.body.items?.[0].idempotencyKey)).toEqual([
+      'k1',
+      'k2',
+      'k1',
+      'k2',
+    ]);
+    expect(store.get().results.every((r) => r.added)).toBe(true);
   });
 });

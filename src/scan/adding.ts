@@ -109,7 +109,11 @@ export function createAdds(store: ScanStore, options: AddsOptions = {}): ScanAdd
         return had;
       }
     }
-    const key = fresh(plan);
+    // Rapid's add of the row's card went out before the row was listed; its answer was lost, so
+    // the member's tap repeats that add.
+    const carried = had === undefined ? cardKeys.get(card) : undefined;
+    if (carried !== undefined) cardKeys.delete(card);
+    const key = carried ?? fresh(plan);
     if (row) updateRow(store, rowKey, { idempotencyKey: key });
     else looseRows.set(rowKey, key);
     return key;
@@ -265,10 +269,16 @@ export function createAdds(store: ScanStore, options: AddsOptions = {}): ScanAdd
         slice.forEach((entry, i) => {
           // An answer that left an item out must not pair later rows with other cards.
           const item = got[i];
-          if (holds(item, entry.card))
+          if (holds(item, entry.card)) {
             pairs.push({ key: entry.key, item: withOpening(item, part) });
+            dropRowKey(entry.key, keys[i]);
+          } else if (item === null) {
+            // The server refused this one: the next try is a new add.
+            dropRowKey(entry.key, keys[i]);
+          }
+          // Otherwise the answer doesn't say what became of it: the key stays, so a repeat
+          // replays an add the server did make instead of making another copy.
         });
-        slice.forEach((entry, i) => dropRowKey(entry.key, keys[i]));
         settle(pairs);
       }
       cheer();

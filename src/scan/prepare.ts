@@ -4,8 +4,10 @@
 // temporary photo files are deleted.
 import { Dimensions } from 'react-native';
 
+import { messageOf } from '@/connection/api/useApi';
 import { cacheDirectory, cacheFileExists, deleteCacheFile } from '@/platform/cacheFiles';
 import { imageEncoder } from '@/platform/imageEncoder';
+import { fitWithin } from '@/platform/imageHeld';
 import type { HeldImage, Size } from '@/platform/imageTypes';
 
 import {
@@ -45,8 +47,6 @@ function turnsUpright(image: Size, window: ViewSize | undefined): boolean {
   return image.width > image.height !== w > h;
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /**
  * The base64 JPEG text (no prefix) of a photo file or an already decoded picture; with a view,
  * cut to the crop window the viewfinder showed. A decoded picture stays its caller's to release;
@@ -72,8 +72,8 @@ export async function encodeUpload(
       const photoSize = { w: image.width, h: image.height };
       image = kept(await image.crop(previewToPhoto(cropRect(mode, view), view, photoSize)));
     }
-    const scale = Math.min(1, edge / Math.max(image.width, image.height));
-    if (scale < 1) image = kept(await image.resize(scaled(image, scale)));
+    const fit = fitWithin(image, edge);
+    if (fit) image = kept(await image.resize(fit));
     for (const step of QUALITY_LADDER) {
       if (step.scale < 1) image = kept(await image.resize(scaled(image, step.scale)));
       const saved = await image.saveJpeg(step.quality, true);

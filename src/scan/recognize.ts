@@ -115,19 +115,24 @@ async function addFirst(steps: ScanSteps, rows: ScanResult[]): Promise<ScanResul
   }
 }
 
-/** Waits, ending early when the screen closes. */
-function pause(store: ScanStore, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
+/** A wait that ends early when the screen closes or `cancel` is called. */
+export function closablePause(
+  store: ScanStore,
+  ms: number,
+): { done: Promise<void>; cancel: () => void } {
+  let cancel = () => {};
+  const done = new Promise<void>((resolve) => {
+    const timer = setTimeout(() => cancel(), ms);
+    const stop = store.subscribe(() => {
+      if (store.get().closed) cancel();
+    });
+    cancel = () => {
       clearTimeout(timer);
       stop();
       resolve();
     };
-    const timer = setTimeout(done, ms);
-    const stop = store.subscribe(() => {
-      if (store.get().closed) done();
-    });
   });
+  return { done, cancel };
 }
 
 // ---- the steps -------------------------------------------------------------------------------
@@ -153,7 +158,7 @@ export async function recognize(
           e instanceof ApiError ? stillReading(e.status, e.code, e.retryAfter, send) : null;
         if (wait == null || store.get().closed) throw e;
         store.set({ statusText: STILL_READING });
-        await pause(store, wait * 1000);
+        await closablePause(store, wait * 1000).done;
         if (store.get().closed) throw e;
       }
     }

@@ -25,7 +25,7 @@ import {
 } from './pacing';
 import { dropCopy, scanUpload } from './prepare';
 import { rowCard, type ScanCandidate, type ScanDetection, type ScanMode } from './records';
-import { errorMessage, makeRows, recognize, sendScan, withCards } from './recognize';
+import { closablePause, errorMessage, makeRows, recognize, sendScan, withCards } from './recognize';
 import type { PhotoRun, PickedPhoto } from './runTypes';
 import { nextOrder, type ScanStore } from './scanStore';
 import type { ScanSteps } from './steps';
@@ -123,20 +123,11 @@ type Sent =
   | { kind: 'stopped' };
 
 /** Pauses, ending early on Cancel (through the hook) or when the screen closes. */
-function pause(store: ScanStore, control: RunControl, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      unsubscribe();
-      if (control.cancelPause === done) control.cancelPause = null;
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    const unsubscribe = store.subscribe(() => {
-      if (store.get().closed) done();
-    });
-    control.cancelPause = done;
-  });
+async function pause(store: ScanStore, control: RunControl, ms: number): Promise<void> {
+  const { done, cancel } = closablePause(store, ms);
+  control.cancelPause = cancel;
+  await done;
+  if (control.cancelPause === cancel) control.cancelPause = null;
 }
 
 const sortedByN = (photos: readonly PickedPhoto[]) => [...photos].sort((a, b) => a.n - b.n);

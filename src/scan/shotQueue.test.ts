@@ -12,7 +12,10 @@ import type { ScanAdds } from './steps';
 jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
 jest.mock('@/platform/haptics', () => ({ haptics: { style: jest.fn() } }));
 jest.mock('./prepare', () => ({ scanUpload: jest.fn(), dropCopy: jest.fn(async () => undefined) }));
-jest.mock('./recognize', () => ({ readShot: jest.fn(async () => undefined) }));
+jest.mock('./recognize', () => ({
+  ...jest.requireActual('./recognize'),
+  readShot: jest.fn(async () => undefined),
+}));
 
 const mockApi = api as jest.Mock;
 const mockUpload = scanUpload as jest.Mock;

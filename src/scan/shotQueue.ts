@@ -2,13 +2,12 @@
 // were taken, sends up to three at once (a page shot alone), waits out refusals by the rules in
 // `shots.ts`, and takes read shots out of the strip. The list lives in the screen's store; the
 // photo files, the encode chain and the one wake-up timer live here and end with `close`.
-import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { haptics } from '@/platform/haptics';
 
 import { uploadFailText } from './pacing';
 import { dropCopy, scanUpload } from './prepare';
-import { readShot } from './recognize';
+import { errorMessage, readShot, sendScan, withCards } from './recognize';
 import type { ScanDetection, ScanMode, ScanShot, ViewSize } from './records';
 import { nextOrder } from './scanStore';
 import {
@@ -26,7 +25,7 @@ import {
 } from './shots';
 import type { ScanSteps } from './steps';
 
-export const SCAN_PATH = '/api/scan';
+export { SCAN_PATH } from './recognize';
 
 /** A shot's photo file and its upload text on the way (or its failure). */
 export type ShotImage = { uri: string; image: Promise<string> };
@@ -46,19 +45,11 @@ export type ShotQueue = {
   close(): void;
 };
 
-type ScanAnswer = { detections?: unknown } | null;
 // Wrapped, so the send's own promise doesn't wait for the rows.
 type Read = { reading: Promise<void> };
 
 const WAKE_SLACK_MS = 20;
 const PRUNE_SLACK_MS = 50;
-
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-function detectionsOf(answer: ScanAnswer): ScanDetection[] {
-  const list = answer?.detections;
-  return Array.isArray(list) ? (list as ScanDetection[]) : [];
-}
 
 export function createShotQueue(steps: ScanSteps): ShotQueue {
   const { store } = steps;
@@ -142,18 +133,15 @@ export function createShotQueue(steps: ScanSteps): ShotQueue {
     } catch (e) {
       const now = find(shot.id);
       if (closed() || now == null) return null;
-      const why = `${shotLabel(shot.id)} ${uploadFailText(messageOf(e))}`;
+      const why = `${shotLabel(shot.id)} ${uploadFailText(errorMessage(e))}`;
       replace(shotUnreadable(now, why));
       store.set({ errorText: why });
       haptics.style('warning');
       return null;
     }
-    let answer: ScanAnswer;
+    let detections: ScanDetection[];
     try {
-      answer = await api<ScanAnswer>(SCAN_PATH, {
-        method: 'POST',
-        body: { image, maxCards: shot.mode === 'page' ? 9 : 1 },
-      });
+      detections = await sendScan(image, shot.mode);
     } catch (e) {
       const now = find(shot.id);
       if (closed() || now == null) return null;
@@ -164,7 +152,7 @@ export function createShotQueue(steps: ScanSteps): ShotQueue {
           status: refusal?.status ?? 0,
           code: refusal?.code ?? null,
           retryAfterS: refusal?.retryAfter ?? null,
-          why: messageOf(e),
+          why: errorMessage(e),
         },
         Date.now(),
       );
@@ -177,11 +165,9 @@ export function createShotQueue(steps: ScanSteps): ShotQueue {
     }
     const now = find(shot.id);
     if (closed() || now == null) return null;
-    const detections = detectionsOf(answer);
-    const found = detections.filter((d) => (d.candidates?.length ?? 0) > 0);
     const done = shotDone(
       now,
-      found.map((d) => d.confidence),
+      withCards(detections).map((d) => d.confidence),
       Date.now(),
     );
     replace(done);

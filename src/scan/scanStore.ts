@@ -3,6 +3,7 @@
 // `useScanStore`, each reading only its own slice.
 import { useCallback, useSyncExternalStore } from 'react';
 
+import type { FullCard } from '@/collection/adding/adding';
 import type { Opening } from '@/openings/openings';
 
 import type { ScanAdd, ScanResult, ScanShot } from './records';
@@ -27,6 +28,12 @@ export type ScanState = {
   /** Adds whose undo is under way. */
   undoingItems: ReadonlySet<ScanAdd>;
   shots: readonly ScanShot[];
+  // The screen: an upload from the picker's opening until its photos are read, and its sheets.
+  picking: boolean;
+  /** The card whose add sheet is open. */
+  sheetCard: FullCard | null;
+  pricesOpen: boolean;
+  startOpen: boolean;
 };
 
 export type ScanChange = Partial<ScanState> | ((state: ScanState) => Partial<ScanState>);
@@ -50,6 +57,11 @@ export const EMPTY_SCAN: ScanState = {
   addingKeys: new Set(),
   undoingItems: new Set(),
   shots: [],
+  // The screen
+  picking: false,
+  sheetCard: null,
+  pricesOpen: false,
+  startOpen: false,
 };
 
 export function createScanStore(start: Partial<ScanState> = {}): ScanStore {

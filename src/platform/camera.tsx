@@ -1,6 +1,6 @@
 // The phone's Scan camera: the back camera's live preview with its torch, and its permission.
 import { CameraView, useCameraPermissions, type PermissionResponse } from 'expo-camera';
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 
 import { injectedCamera } from './barcodeDev';
 import { InjectedCamera, useInjectedAsk } from './cameraDev';
@@ -18,12 +18,15 @@ export function useCameraAsk(): CameraAsk {
   const [injected] = useState(injectedCamera);
   const dev = useInjectedAsk(injected);
   const [permission, request, read] = useCameraPermissions();
-  if (dev) return dev;
-  return {
-    permission: asPermission(permission),
-    read: async () => asPermission(await read().catch(() => null)),
-    request: async () => asPermission(await request().catch(() => null)),
-  };
+  const own = useMemo(
+    () => ({
+      permission: asPermission(permission),
+      read: async () => asPermission(await read().catch(() => null)),
+      request: async () => asPermission(await request().catch(() => null)),
+    }),
+    [permission, read, request],
+  );
+  return dev ?? own;
 }
 
 export function ScanCamera(props: ScanCameraProps & { ref?: Ref<ScanCameraHandle> }) {

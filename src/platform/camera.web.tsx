@@ -1,6 +1,14 @@
 // The browser's Scan camera: the camera's video through getUserMedia, a canvas frame as the photo.
 // A browser without a camera reports the permission refused for good.
-import { createElement, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  createElement,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { View } from 'react-native';
 
 import { injectedCamera } from './barcodeDev';
@@ -57,20 +65,23 @@ export function useCameraAsk(): CameraAsk {
       live = false;
     };
   }, [injected]);
-  if (dev) return dev;
-  return {
-    permission,
-    read: async () => {
-      const p = await readPermission();
-      setPermission(p);
-      return p;
-    },
-    request: async () => {
-      const p = await askPermission();
-      setPermission(p);
-      return p;
-    },
-  };
+  const own = useMemo(
+    () => ({
+      permission,
+      read: async () => {
+        const p = await readPermission();
+        setPermission(p);
+        return p;
+      },
+      request: async () => {
+        const p = await askPermission();
+        setPermission(p);
+        return p;
+      },
+    }),
+    [permission],
+  );
+  return dev ?? own;
 }
 
 type TorchTrack = MediaStreamTrack & {

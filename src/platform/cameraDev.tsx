@@ -1,6 +1,6 @@
 // Development builds: the injected camera of `barcodeDev.ts` as a view and a permission, shared by
 // the phone's camera and the browser's.
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { Image, View } from 'react-native';
 
 import { injectedCamera } from './barcodeDev';
@@ -20,20 +20,23 @@ export function useInjectedAsk(camera: Injected | null): CameraAsk | null {
       live = false;
     };
   }, [camera]);
-  if (!camera) return null;
-  return {
-    permission,
-    read: async () => {
-      const p = camera.permission();
-      setPermission(p);
-      return p;
-    },
-    request: async () => {
-      const p = camera.request();
-      setPermission(p);
-      return p;
-    },
-  };
+  const calls = useMemo(
+    () =>
+      camera && {
+        read: async () => {
+          const p = camera.permission();
+          setPermission(p);
+          return p;
+        },
+        request: async () => {
+          const p = camera.request();
+          setPermission(p);
+          return p;
+        },
+      },
+    [camera],
+  );
+  return useMemo(() => (calls ? { permission, ...calls } : null), [calls, permission]);
 }
 
 /** Shows the injected picture as the preview and returns it as the photo. */

@@ -205,14 +205,19 @@ export function ScanScreen() {
     [store, queue, steps, timers],
   );
 
-  const readAsk = ask.read;
+  // The platform's calls, without making every effect depend on them.
+  const asking = useRef(ask);
+  useEffect(() => {
+    asking.current = ask;
+  });
+
   useEffect(() => {
     const sub = AppState.addEventListener('change', (state) => {
       setAppActive(state === 'active');
-      if (state === 'active') void readAsk();
+      if (state === 'active') void asking.current.read();
     });
     return () => sub.remove();
-  }, [readAsk]);
+  }, []);
 
   const enableCamera = useCallback(async () => {
     let p = live.current.permission;
@@ -221,12 +226,12 @@ export function ScanScreen() {
         if (CAN_OPEN_SETTINGS) openAppSettings();
         return;
       }
-      p = await ask.request();
+      p = await asking.current.request();
       if (!p?.granted) return;
     }
     store.set({ errorText: null });
     setCameraWanted(true);
-  }, [ask, store]);
+  }, [store]);
 
   const shoot = useCallback(async () => {
     const s = store.get();
@@ -274,7 +279,7 @@ export function ScanScreen() {
       focusAt.current = Date.now();
       setFocused(true);
       setCameraWanted(true);
-      void readAsk();
+      void asking.current.read();
       const release = claimScanShutter(() => press.current());
       let gone = false;
       api<OpeningsList>(OPENINGS_PATH).then(
@@ -288,20 +293,19 @@ export function ScanScreen() {
         setFocused(false);
         release();
       };
-    }, [readAsk, store]),
+    }, [store]),
   );
 
   useEffect(() => {
     if (focused) setScanShutterState({ cameraOn, blocked });
   }, [focused, cameraOn, blocked]);
 
-  const request = ask.request;
   useEffect(() => {
     if (askedThisRun || !focused || !appActive || paused) return;
     if (permission?.status !== 'undetermined' || !permission.canAskAgain) return;
     askedThisRun = true;
-    void request();
-  }, [focused, appActive, paused, permission, request]);
+    void asking.current.request();
+  }, [focused, appActive, paused, permission]);
 
   const upload = useCallback(async () => {
     const s = store.get();

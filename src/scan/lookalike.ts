@@ -1,6 +1,6 @@
 // The records, texts and paths of the scan sheets: telling look-alike cards apart and finding
 // which printing of a card lies on the table.
-import { mustSegment, pathSegment } from '@/connection/paths';
+import { pathSegment } from '@/connection/paths';
 
 /** A spot on a card's art; `x` and `w` are fractions of its width, `y` and `h` of its height. */
 export type ArtSpot = { x: number; y: number; w: number; h: number; label: string };
@@ -63,6 +63,8 @@ export function lookalikePath(cardIds: readonly string[]): string | null {
   return `/api/scan/lookalike?cards=${segs.join(',')}`;
 }
 
-export function printingCheckPath(cardId: string): string {
-  return `/api/cards/${mustSegment(cardId)}/printings/check`;
+/** The printing check of the card; null when its id can't go into the path. */
+export function printingCheckPath(cardId: string): string | null {
+  const seg = pathSegment(cardId);
+  return seg == null ? null : `/api/cards/${seg}/printings/check`;
 }

@@ -64,7 +64,7 @@ export function LookalikeSheet({ cardIds, onPick, onClose }: LookalikeSheetProps
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 0 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   body: { gap: space.sm, paddingVertical: space.md },
   error: { color: color.loss },
   options: {

@@ -127,7 +127,7 @@ function Narrowing({ check, answers, onAnswer, onRestart, onPick }: NarrowingPro
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 0 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   body: { gap: space.sm, paddingVertical: space.md },
   error: { color: color.loss },
   step: { gap: space.sm },

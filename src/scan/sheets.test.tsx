@@ -66,7 +66,9 @@ describe('LookalikeSheet', () => {
     screen.getByText(LOOK.question);
     screen.getByText(LOOK.why);
     // The option with a spot is one element spoken as where to look; the other has no label.
-    screen.getByLabelText('Look at the stamp.');
+    expect(screen.getAllByLabelText(/^Look at /).map((e) => e.props.accessibilityLabel)).toEqual([
+      'Look at the stamp.',
+    ]);
     expect(screen.getAllByTestId('art-spot')).toHaveLength(1);
     const box = screen.getByTestId('art-spot');
     expect(box.props.style).toEqual(

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderKit } from '@/shell/kit/testing';
 
 import type { ScanAdd, ScanCandidate, ScanResult } from './records';
-import type { PrintingSheetProps, LookalikeSheetProps } from './rowSheets';
+import type { LookalikeSheetProps } from './LookalikeSheet';
+import type { PrintingSheetProps } from './PrintingSheet';
 import { ScanList } from './ScanList';
 import { createScanStore, updateRow, type ScanStore } from './scanStore';
 import type { ScanAdds } from './steps';
@@ -60,11 +61,13 @@ jest.mock('@/cards/CardRow', () => {
 });
 let mockLookalike: LookalikeSheetProps | null = null;
 let mockPrinting: PrintingSheetProps | null = null;
-jest.mock('./rowSheets', () => ({
+jest.mock('./LookalikeSheet', () => ({
   LookalikeSheet: (props: LookalikeSheetProps) => {
     mockLookalike = props;
     return null;
   },
+}));
+jest.mock('./PrintingSheet', () => ({
   PrintingSheet: (props: PrintingSheetProps) => {
     mockPrinting = props;
     return null;

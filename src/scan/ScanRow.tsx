@@ -31,7 +31,9 @@ import {
   shotTag,
   type BadgeKind,
 } from './rows';
-import { LookalikeSheet, PrintingSheet, type PrintingPick } from './rowSheets';
+import type { CheckPrinting } from './lookalike';
+import { LookalikeSheet } from './LookalikeSheet';
+import { PrintingSheet } from './PrintingSheet';
 import { RowSearch } from './RowSearch';
 import { useScanStore, type ScanState, type ScanStore } from './scanStore';
 
@@ -338,7 +340,7 @@ export function ResultRow({
       {sheet === 'printing' ? (
         <PrintingSheet
           cardId={card.id}
-          onPick={(printing: PrintingPick) =>
+          onPick={(printing: CheckPrinting) =>
             onChooseCard({
               ...card,
               variantKey: printing.variantKey,

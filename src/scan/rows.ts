@@ -7,6 +7,7 @@ import {
   ownedHint,
   type OwnedHint,
 } from '@/collection/adding/adding';
+import { sameName } from '@/trade/helpers';
 
 import {
   rowCard,
@@ -139,10 +140,6 @@ export function rowScore(row: ScanResult): string | null {
 export function isPokemon(card: Pick<ScanCandidate, 'id' | 'gameId'>): boolean {
   return gameOf(card) === 'pokemon';
 }
-
-// Until the trade helpers' `sameName` lands: trimmed, case-folded, another card.
-const sameName = (a: ScanCandidate, b: ScanCandidate | undefined) =>
-  !!b && b.id !== a.id && a.name.trim().toLowerCase() === b.name.trim().toLowerCase();
 
 /** The ids "Tell them apart" compares: candidates named like the first, in order, at most 3. */
 export function lookalikes(row: ScanResult): string[] {

@@ -6,6 +6,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import type { Opening } from '@/openings/openings';
 
 import type { ScanAdd, ScanResult, ScanShot } from './records';
+import type { PhotoRun } from './runTypes';
 import { SCAN_PAGE } from './rows';
 
 export type ScanState = {
@@ -37,6 +38,11 @@ export type ScanState = {
   listShown: number;
   /** Rows the list shows while a photo run is on (its latest photo's); null outside a run. */
   runShown: number | null;
+  // Photo runs
+  /** The run in progress or last finished; null: no panel. */
+  run: PhotoRun | null;
+  /** Photo copies kept for "Try again". */
+  keptCopies: readonly string[];
 };
 
 export type ScanChange = Partial<ScanState> | ((state: ScanState) => Partial<ScanState>);
@@ -65,6 +71,9 @@ export const EMPTY_SCAN: ScanState = {
   rowSheets: 0,
   listShown: SCAN_PAGE,
   runShown: null,
+  // Photo runs
+  run: null,
+  keptCopies: [],
 };
 
 export function createScanStore(start: Partial<ScanState> = {}): ScanStore {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderKit } from '@/shell/kit/testing';
 
 import type { ScanAdd, ScanCandidate, ScanResult } from './records';
+import type { PhotoRun } from './runTypes';
 import type { LookalikeSheetProps } from './LookalikeSheet';
 import type { PrintingSheetProps } from './PrintingSheet';
 import { ScanList } from './ScanList';
@@ -170,6 +171,11 @@ describe('the list', () => {
     expect(screen.getAllByLabelText('Add Pikachu')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Add all (3)'));
     expect(adds.addAll).not.toHaveBeenCalled();
+    act(() => store.set({ runShown: null, run: { state: 'stopping' } as PhotoRun }));
+    expect(screen.getByLabelText('Add all (3)')).toBeDisabled();
+    act(() => store.set({ run: { state: 'done' } as PhotoRun }));
+    fireEvent.press(screen.getByLabelText('Add all (3)'));
+    expect(adds.addAll).toHaveBeenCalledTimes(1);
   });
 
   it('redraws only the row that changed', () => {

@@ -23,6 +23,8 @@ const pickResults = (s: ScanState) => s.results;
 const pickShown = (s: ScanState) => s.listShown;
 const pickRunShown = (s: ScanState) => s.runShown;
 const pickAdding = (s: ScanState) => s.adding;
+const pickRunning = (s: ScanState) =>
+  s.runShown != null || s.run?.state === 'running' || s.run?.state === 'stopping';
 
 export function ScanList({ steps, onDetails }: ScanListProps) {
   const { store } = steps;
@@ -34,10 +36,10 @@ export function ScanList({ steps, onDetails }: ScanListProps) {
   const shown = useScanStore(store, pickShown);
   const runShown = useScanStore(store, pickRunShown);
   const adding = useScanStore(store, pickAdding);
+  const running = useScanStore(store, pickRunning);
   const view = useMemo(() => listView(results, shown, runShown), [results, shown, runShown]);
 
   if (results.length === 0) return null;
-  const running = runShown != null;
   return (
     <View style={styles.panel}>
       <View style={styles.head}>

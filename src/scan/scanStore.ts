@@ -7,7 +7,6 @@ import type { Opening } from '@/openings/openings';
 
 import type { ScanAdd, ScanResult, ScanShot } from './records';
 import type { PhotoRun } from './runTypes';
-import { SCAN_PAGE } from './rows';
 
 export type ScanState = {
   rapid: boolean;
@@ -44,6 +43,9 @@ export type ScanState = {
   /** Photo copies kept for "Try again". */
   keptCopies: readonly string[];
 };
+
+// The scan list: rows it shows at first, and how many more each "Show more" adds.
+export const SCAN_PAGE = 30;
 
 export type ScanChange = Partial<ScanState> | ((state: ScanState) => Partial<ScanState>);
 

@@ -239,6 +239,22 @@ describe('a row', () => {
     expect(screen.getByLabelText('Undo add')).toBeTruthy();
   });
 
+  it('opens one row’s search at a time from its Search chip, and closes it', () => {
+    const { store } = setUp([row('a'), row('b')]);
+    const [first, second] = screen.getAllByLabelText('Search');
+    fireEvent.press(first);
+    expect(store.get().searchKey).toBe('a');
+    expect(screen.getAllByLabelText('Search')[0]).toBeSelected();
+    fireEvent.press(second);
+    expect(store.get().searchKey).toBe('b');
+    expect(screen.getAllByText('Find the right card')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(store.get().searchKey).toBeNull();
+    fireEvent.press(screen.getAllByLabelText('Search')[0]);
+    fireEvent.press(screen.getAllByLabelText('Search')[0]);
+    expect(store.get().searchKey).toBeNull();
+  });
+
   it('makes a searched card the row’s, shown as Chosen without a percentage', () => {
     const { store } = setUp([
       row('a', {}, { confidence: 'low', text: { rawName: 'Pikachu', number: '58' } }),

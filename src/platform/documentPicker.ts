@@ -1,4 +1,4 @@
-// The system document picker for one file, copied into the cache folder and read as text.
+// The system document picker: one text file, or several photos, copied into the cache folder.
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
@@ -16,4 +16,15 @@ export async function pickTextFile(): Promise<PickedFile | null> {
   const asset = answer.canceled ? null : answer.assets?.[0];
   if (!asset) return null;
   return { name: asset.name, read: () => new File(asset.uri).text() };
+}
+
+/** The cache copies of the picked photos, in the picked order; null when the member cancelled. */
+export async function pickImageFiles(): Promise<string[] | null> {
+  const answer = await DocumentPicker.getDocumentAsync({
+    type: 'image/*',
+    copyToCacheDirectory: true,
+    multiple: true,
+  });
+  if (answer.canceled) return null;
+  return (answer.assets ?? []).map((asset) => asset.uri);
 }

@@ -1,4 +1,4 @@
-// The browser's file chooser for one file, read with the picked file's own reader.
+// The browser's file chooser: one text file read with its own reader, or several photos.
 import * as DocumentPicker from 'expo-document-picker';
 
 import { CSV_TYPES, type PickedFile } from './documentTypes';
@@ -19,4 +19,11 @@ export async function pickTextFile(): Promise<PickedFile | null> {
       return res.text();
     },
   };
+}
+
+/** The picked photos' object addresses, in the chosen order; null when the member cancelled. */
+export async function pickImageFiles(): Promise<string[] | null> {
+  const answer = await DocumentPicker.getDocumentAsync({ type: 'image/*', multiple: true });
+  if (answer.canceled) return null;
+  return (answer.assets ?? []).map((asset) => asset.uri);
 }

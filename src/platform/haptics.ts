@@ -36,6 +36,9 @@ export const haptics: HapticService = {
     if (style === 'success') {
       return quietly(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success));
     }
+    if (style === 'warning') {
+      return quietly(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning));
+    }
     const impact = IMPACT[style];
     if (impact != null) quietly(() => Haptics.impactAsync(impact));
   },

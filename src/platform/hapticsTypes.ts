@@ -1,6 +1,7 @@
 // What the cue player needs of a platform's haptic feedback. Unit tests drive it with a fake.
 
-export type HapticStyle = 'selection' | 'light' | 'medium' | 'heavy' | 'rigid' | 'success';
+export type HapticStyle =
+  'selection' | 'light' | 'medium' | 'heavy' | 'rigid' | 'success' | 'warning';
 
 /** Android's own system haptics. */
 export type SystemHaptic = 'clock-tick' | 'gesture-start' | 'segment-frequent-tick';

@@ -11,10 +11,18 @@ export async function loadPickerService(): Promise<PickerService | null> {
         const answer = await picker.requestCameraPermissionsAsync();
         return { granted: answer.granted, canAskAgain: answer.canAskAgain };
       },
-      open: (source, options) =>
-        source === 'camera'
-          ? picker.launchCameraAsync(options)
-          : picker.launchImageLibraryAsync(options),
+      open: (source, { compatible, ...options }) => {
+        const wanted = compatible
+          ? {
+              ...options,
+              preferredAssetRepresentationMode:
+                picker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
+            }
+          : options;
+        return source === 'camera'
+          ? picker.launchCameraAsync(wanted)
+          : picker.launchImageLibraryAsync(wanted);
+      },
     };
   } catch {
     return null;

@@ -7,7 +7,8 @@ export async function loadPickerService(): Promise<PickerService | null> {
     const picker = await import('expo-image-picker');
     return {
       cameraPermission: async () => ({ granted: true, canAskAgain: true }),
-      open: (source, options) =>
+      // The browser hands over the files as they are: there is no other form to ask for.
+      open: (source, { compatible: _compatible, ...options }) =>
         source === 'camera'
           ? picker.launchCameraAsync(options)
           : picker.launchImageLibraryAsync(options),

@@ -9,9 +9,21 @@ export type PickerOptions = {
   quality: number;
   exif: boolean;
   base64: boolean;
+  /** Several photos at once, up to `selectionLimit`. */
+  allowsMultipleSelection?: boolean;
+  selectionLimit?: number;
+  /** The assets come back in the order the member picked them. */
+  orderedSelection?: boolean;
+  /** The widely readable form of each photo (JPEG rather than HEIC). */
+  compatible?: boolean;
+  /** Photos held only in network storage are fetched. */
+  shouldDownloadFromNetwork?: boolean;
 };
 
-export type PickerResult = { canceled: boolean; assets?: readonly { uri: string }[] | null };
+export type PickerResult = {
+  canceled: boolean;
+  assets?: readonly { uri: string; type?: string | null }[] | null;
+};
 
 export type CameraPermission = { granted: boolean; canAskAgain: boolean };
 

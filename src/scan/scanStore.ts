@@ -7,6 +7,7 @@ import type { FullCard } from '@/collection/adding/adding';
 import type { Opening } from '@/openings/openings';
 
 import type { ScanAdd, ScanResult, ScanShot } from './records';
+import type { PhotoRun } from './runTypes';
 
 export type ScanState = {
   rapid: boolean;
@@ -28,6 +29,20 @@ export type ScanState = {
   /** Adds whose undo is under way. */
   undoingItems: ReadonlySet<ScanAdd>;
   shots: readonly ScanShot[];
+  // The scan list
+  /** The row whose own search is open; at most one at a time. */
+  searchKey: string | null;
+  /** Sheets the rows hold open; the camera is off while any is. */
+  rowSheets: number;
+  /** Rows the list shows outside a photo run; grows a page per "Show more". */
+  listShown: number;
+  /** Rows the list shows while a photo run is on (its latest photo's); null outside a run. */
+  runShown: number | null;
+  // Photo runs
+  /** The run in progress or last finished; null: no panel. */
+  run: PhotoRun | null;
+  /** Photo copies kept for "Try again". */
+  keptCopies: readonly string[];
   // The screen: an upload from the picker's opening until its photos are read, and its sheets.
   picking: boolean;
   /** The card whose add sheet is open. */
@@ -35,6 +50,9 @@ export type ScanState = {
   pricesOpen: boolean;
   startOpen: boolean;
 };
+
+// The scan list: rows it shows at first, and how many more each "Show more" adds.
+export const SCAN_PAGE = 30;
 
 export type ScanChange = Partial<ScanState> | ((state: ScanState) => Partial<ScanState>);
 
@@ -57,6 +75,14 @@ export const EMPTY_SCAN: ScanState = {
   addingKeys: new Set(),
   undoingItems: new Set(),
   shots: [],
+  // The scan list
+  searchKey: null,
+  rowSheets: 0,
+  listShown: SCAN_PAGE,
+  runShown: null,
+  // Photo runs
+  run: null,
+  keptCopies: [],
   // The screen
   picking: false,
   sheetCard: null,

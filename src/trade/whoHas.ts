@@ -9,7 +9,17 @@ export type WhoHasCounts = {
   have: number;
   /** Members wanting it. */
   wanted: number;
-  mine: { owned: number; listed: number; wished: boolean };
+  mine: {
+    owned: number;
+    listed: number;
+    wished: boolean;
+    /** All copies held. */
+    copies?: number;
+    /** Copies per printing key. */
+    printings?: Record<string, number>;
+    /** Copies held as pack-store pulls. */
+    tavrel?: number;
+  };
 };
 
 /** The answer of the counts read. */

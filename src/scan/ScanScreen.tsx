@@ -2,7 +2,7 @@
 // while the tab has focus), uploads, the opening line, the found cards and the search. The steps
 // (shots, reading photos, adds, runs) live in their own modules and share this screen's store.
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -52,23 +52,29 @@ import {
   shutterBlocked,
   STEADY_MS,
 } from './scanScreen';
-import { createScanStore, useScanStore, type ScanState } from './scanStore';
+import { createScanStore, SCAN_PAGE, useScanStore, type ScanState } from './scanStore';
 import {
   canShoot,
+  clearSession,
+  closePanel,
   closeRuns,
   createAdds,
   createShotQueue,
+  isRunActive,
   pendingShots,
+  PHOTO_ACCESS_OFF,
   pickPhotos,
   PICK_MAX,
-  PricesSheet,
   rowSheetOpen,
   RunPanel,
   runGoing,
   ScanList,
   scanPhotos,
+  sessionGroups,
   SessionLine,
+  SessionPricesSheet,
   ShotStrip,
+  stopPhotos,
   stripText,
   UPLOAD_NOTE,
 } from './screenParts';
@@ -82,6 +88,10 @@ const VIEW_H = 340;
 const TORCH = 38;
 const SHUTTER = 68;
 const HEADER_SIDE = 44;
+/** The run panel's top sits this far below the top of the visible area. */
+const RUN_SCROLL_GAP = 12;
+/** The page's top padding inside the scroller, where the blocks' own places are measured from. */
+const PAGE_TOP = 16;
 
 const MODES = [
   { key: 'single', label: SCAN_COPY.single },
@@ -125,7 +135,10 @@ const sleep = (ms: number, timers: Set<ReturnType<typeof setTimeout>>) =>
 export function ScanScreen() {
   const router = useRouter();
   const [store] = useState(() => createScanStore());
-  const [steps] = useState<ScanSteps>(() => ({ store, adds: createAdds(store) }));
+  const [steps] = useState<ScanSteps>(() => ({
+    store,
+    adds: createAdds(store, { runActive: () => isRunActive(store) }),
+  }));
   const [queue] = useState(() => createShotQueue(steps));
   const camera = useRef<ScanCameraHandle>(null);
   const scrollRef = useRef<ScrollView>(null);
@@ -198,7 +211,7 @@ export function ScanScreen() {
     () => () => {
       store.set({ closed: true });
       queue.close();
-      closeRuns(steps);
+      closeRuns(store);
       for (const t of timers) clearTimeout(t);
       timers.clear();
     },
@@ -314,9 +327,9 @@ export function ScanScreen() {
     const upRapid = s.rapid;
     store.set({ errorText: null, picking: true });
     try {
-      const uris = await pickPhotos(steps);
+      const uris = await pickPhotos(store);
       if (!uris || uris.length === 0) return;
-      if (runGoing(store.get()) || store.get().closed) {
+      if (isRunActive(store) || store.get().closed) {
         // Another run took over meanwhile: these copies would stay in the cache for good.
         await Promise.all(uris.map((u) => dropCopy(u)));
         return;
@@ -327,7 +340,7 @@ export function ScanScreen() {
         await recognize(steps, kept[0], upMode, null, upRapid);
       } else {
         const photos = kept.map((uri, i) => ({ uri, n: i + 1 }));
-        await scanPhotos(steps, photos, uris.length - kept.length);
+        await scanPhotos(steps, photos, upMode, uris.length - kept.length);
       }
     } finally {
       if (!store.get().closed) store.set({ picking: false });
@@ -510,7 +523,7 @@ export function ScanScreen() {
           </View>
         )}
 
-        <RunPanel steps={steps} />
+        <RunArea steps={steps} mode={mode} scrollRef={scrollRef} />
 
         {permission?.status === 'denied' ? (
           <View style={styles.lines}>
@@ -523,8 +536,8 @@ export function ScanScreen() {
 
         <ErrorLine text={errorText} />
 
-        {hasResults ? <ScanList steps={steps} details={details} /> : null}
-        {hasSession ? <SessionLine steps={steps} /> : null}
+        {hasResults ? <ScanList steps={steps} onDetails={details} /> : null}
+        {hasSession ? <Session steps={steps} /> : null}
 
         <ScanSearch steps={steps} text={text} setText={setText} details={details} />
       </View>
@@ -543,10 +556,89 @@ export function ScanScreen() {
           onStarted={(opening) => store.set({ activeOpening: opening })}
         />
       ) : null}
-      {pricesOpen ? (
-        <PricesSheet steps={steps} onClose={() => store.set({ pricesOpen: false })} />
-      ) : null}
+      {pricesOpen ? <Prices steps={steps} /> : null}
     </Screen>
+  );
+}
+
+const pickRun = (s: ScanState) => s.run;
+const pickItems = (s: ScanState) => s.sessionItems;
+
+/** The photo run's panel; a run's start, and its end while the panel shows, scroll it into view. */
+function RunArea({
+  steps,
+  mode,
+  scrollRef,
+}: {
+  steps: ScanSteps;
+  mode: ScanMode;
+  scrollRef: RefObject<ScrollView | null>;
+}) {
+  const { store } = steps;
+  const run = useScanStore(store, pickRun);
+  const busy = useScanStore(store, pickBusy);
+  const adding = useScanStore(store, pickAdding);
+  const going = run != null && (run.state === 'running' || run.state === 'stopping');
+  const [top, setTop] = useState<number | null>(null);
+  const [asks, setAsks] = useState(0);
+  const [wasGoing, setWasGoing] = useState(going);
+  if (wasGoing !== going) {
+    setWasGoing(going);
+    if (run) setAsks((n) => n + 1);
+  }
+  const done = useRef(0);
+  useEffect(() => {
+    if (asks === done.current || top == null) return;
+    done.current = asks;
+    scrollRef.current?.scrollTo({ y: Math.max(0, top - RUN_SCROLL_GAP), animated: true });
+  }, [asks, top, scrollRef]);
+
+  if (!run) return null;
+  return (
+    <View
+      onLayout={(e) => {
+        const y = e.nativeEvent.layout.y + PAGE_TOP;
+        setTop((t) => (t === y ? t : y));
+      }}
+    >
+      <RunPanel
+        run={run}
+        blocked={(busy && !going) || adding}
+        onStop={() => stopPhotos(store)}
+        onAgain={() => void scanPhotos(steps, run.again, mode, 0, true)}
+        onClose={() => void closePanel(store)}
+      />
+    </View>
+  );
+}
+
+function Session({ steps }: { steps: ScanSteps }) {
+  const { store } = steps;
+  const items = useScanStore(store, pickItems);
+  const running = useScanStore(store, pickRunGoing);
+  return (
+    <SessionLine
+      items={items}
+      runActive={running}
+      onPrices={() => store.set({ pricesOpen: true })}
+      onClear={() => {
+        clearSession(store);
+        store.set({ searchKey: null, listShown: SCAN_PAGE });
+      }}
+    />
+  );
+}
+
+function Prices({ steps }: { steps: ScanSteps }) {
+  const { store } = steps;
+  const items = useScanStore(store, pickItems);
+  const groups = useMemo(() => sessionGroups(items), [items]);
+  return (
+    <SessionPricesSheet
+      groups={groups}
+      onClose={() => store.set({ pricesOpen: false })}
+      onSaved={(text) => store.set({ statusText: text })}
+    />
   );
 }
 
@@ -600,7 +692,7 @@ function ErrorLine({ text }: { text: string | null }) {
         {text}
       </T>
       {text.startsWith('No card') ? <CantFindIt game={game} /> : null}
-      {text === SCAN_COPY.photoAccessOff && CAN_OPEN_SETTINGS ? (
+      {text === PHOTO_ACCESS_OFF && CAN_OPEN_SETTINGS ? (
         <SettingsLink spoken={SCAN_COPY.openSettings} />
       ) : null}
     </View>

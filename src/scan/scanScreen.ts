@@ -38,8 +38,6 @@ export const SCAN_COPY = {
   tapToAllow: 'Tap to allow the camera',
   offTapSettings: 'Camera access is off for Tavrel. Tap to open Settings.',
   off: 'Camera access is off for Tavrel',
-  photoAccessOff:
-    'Photo access is off for Tavrel. Turn it on in your phone’s Settings, or use the camera instead.',
 } as const;
 
 /** The wait before a photo, so the member's press doesn't shake it. */

@@ -34,11 +34,31 @@ export async function fakeCamera(page: Page, camera: FakeCamera) {
   }, hook);
 }
 
-/** Points the camera at another photo. */
+/**
+ * Points the camera at a photo, fitted whole into the viewfinder's shape on a backdrop of its
+ * corner's colour, as a member would hold the card inside the guide of a wide camera too.
+ */
 export async function showPhoto(page: Page, name: string) {
-  await page.evaluate((picture) => {
-    const h = (globalThis as { __tavrelCamera?: { picture?: string } }).__tavrelCamera;
-    if (h) h.picture = picture;
+  await expect(page.getByTestId('viewfinder')).toBeVisible();
+  await page.evaluate(async (source) => {
+    const box = document.querySelector('[data-testid="viewfinder"]')!.getBoundingClientRect();
+    const img = new Image();
+    img.src = source;
+    await img.decode();
+    const h = img.naturalHeight;
+    const w = Math.max(img.naturalWidth, Math.round((h * box.width) / box.height));
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = Math.round((w * box.height) / box.width);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0, 1, 1, 0, 0, canvas.width, canvas.height);
+    ctx.drawImage(
+      img,
+      (canvas.width - img.naturalWidth) / 2,
+      (canvas.height - img.naturalHeight) / 2,
+    );
+    const hook = (globalThis as { __tavrelCamera?: { picture?: string } }).__tavrelCamera;
+    if (hook) hook.picture = canvas.toDataURL('image/jpeg', 0.92);
   }, photoData(name));
 }
 
@@ -58,3 +78,20 @@ export const raisedShutter = (page: Page, name: 'Take photo' | 'Turn on camera')
   page.getByRole('tab', { name, exact: true });
 
 export const shutter = (page: Page) => page.getByTestId('scan-shutter');
+
+export const cards = JSON.parse(
+  readFileSync(path.join(__dirname, 'fixtures', 'scan', 'cards.json'), 'utf8'),
+) as { single: { id: string; name: string }; pageNine: { id: string; name: string }[] };
+
+/** Queues the account's next scan answers on the stand-in. */
+export async function scanNext(
+  page: Page,
+  token: string,
+  answers: (
+    | { detections: { cards: string[]; confidence?: string; text?: unknown }[] }
+    | { status: number; code?: string; retryAfter?: number; error?: string }
+  )[],
+) {
+  const res = await page.request.post('/__test/scan-next', { data: { token, answers } });
+  expect(res.ok()).toBeTruthy();
+}

@@ -173,7 +173,8 @@ export function createAdds(store: ScanStore, options: AddsOptions = {}): ScanAdd
     if (given === undefined) settleKey(cardKeys, card, key, null);
     cheer();
     store.set((s) => ({ sessionItems: [item, ...s.sessionItems] }));
-    if (part.openingId != null) await refreshOpening(store, part.openingId);
+    // The bar catches up on its own: a sure match's rows need not wait for it.
+    if (part.openingId != null) void refreshOpening(store, part.openingId);
     return item;
   };
 

@@ -6,6 +6,7 @@ import type { ScanAdd, ScanCandidate, ScanResult } from './records';
 import type { PhotoRun } from './runTypes';
 import type { LookalikeSheetProps } from './LookalikeSheet';
 import type { PrintingSheetProps } from './PrintingSheet';
+import { rowSheetOpen } from './rows';
 import { ScanList } from './ScanList';
 import { createScanStore, updateRow, type ScanStore } from './scanStore';
 import type { ScanAdds } from './steps';
@@ -123,7 +124,7 @@ function setUp(results: ScanResult[], options: { rapid?: boolean; undoOk?: boole
     addAll: jest.fn(async () => {}),
   };
   const onDetails = jest.fn();
-  renderKit(<ScanList steps={{ store, adds }} onDetails={onDetails} />);
+  renderKit(<ScanList steps={{ store, adds }} details={onDetails} />);
   return { store, adds, onDetails };
 }
 
@@ -354,9 +355,9 @@ describe('the row’s sheets', () => {
   it('gives its sheet back when the row goes away', () => {
     const { store } = setUp([row('a')]);
     fireEvent.press(screen.getByLabelText('Check the printing of Pikachu'));
-    expect(store.get().rowSheets).toBe(1);
+    expect(rowSheetOpen(store.get())).toBe(true);
     act(() => store.set({ results: [] }));
-    expect(store.get().rowSheets).toBe(0);
+    expect(rowSheetOpen(store.get())).toBe(false);
   });
 
   it.each([

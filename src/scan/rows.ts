@@ -18,7 +18,7 @@ import {
   type ScanText,
 } from './records';
 import { printedParts } from './recognize';
-import { SCAN_PAGE } from './scanStore';
+import { SCAN_PAGE, type ScanState } from './scanStore';
 import { shotLabel } from './shots';
 
 export { SCAN_PAGE };
@@ -75,6 +75,11 @@ export const ROWS_COPY = {
 export function shotTag(id: number): { text: string; spoken: string } {
   const text = shotLabel(id);
   return { text, spoken: ROWS_COPY.fromShot(text) };
+}
+
+/** A row holds a sheet open: the camera stays off meanwhile. */
+export function rowSheetOpen(state: Pick<ScanState, 'rowSheets'>): boolean {
+  return state.rowSheets > 0;
 }
 
 export type ListView = {

@@ -77,6 +77,12 @@ export function shotTag(id: number): { text: string; spoken: string } {
   return { text, spoken: ROWS_COPY.fromShot(text) };
 }
 
+/** What "Clear" puts back besides emptying the rows: no open search, the first page. */
+export const LIST_RESET: Pick<ScanState, 'searchKey' | 'listShown'> = Object.freeze({
+  searchKey: null,
+  listShown: SCAN_PAGE,
+});
+
 /** A row holds a sheet open: the camera stays off meanwhile. */
 export function rowSheetOpen(state: Pick<ScanState, 'rowSheets'>): boolean {
   return state.rowSheets > 0;

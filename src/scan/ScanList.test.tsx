@@ -6,7 +6,6 @@ import type { ScanAdd, ScanCandidate, ScanResult } from './records';
 import type { PhotoRun } from './runTypes';
 import type { LookalikeSheetProps } from './LookalikeSheet';
 import type { PrintingSheetProps } from './PrintingSheet';
-import { rowSheetOpen } from './rows';
 import { ScanList } from './ScanList';
 import { createScanStore, updateRow, type ScanStore } from './scanStore';
 import type { ScanAdds } from './steps';
@@ -124,7 +123,7 @@ function setUp(results: ScanResult[], options: { rapid?: boolean; undoOk?: boole
     addAll: jest.fn(async () => {}),
   };
   const onDetails = jest.fn();
-  renderKit(<ScanList steps={{ store, adds }} details={onDetails} />);
+  renderKit(<ScanList steps={{ store, adds }} onDetails={onDetails} />);
   return { store, adds, onDetails };
 }
 
@@ -355,9 +354,9 @@ describe('the row’s sheets', () => {
   it('gives its sheet back when the row goes away', () => {
     const { store } = setUp([row('a')]);
     fireEvent.press(screen.getByLabelText('Check the printing of Pikachu'));
-    expect(rowSheetOpen(store.get())).toBe(true);
+    expect(store.get().rowSheets).toBe(1);
     act(() => store.set({ results: [] }));
-    expect(rowSheetOpen(store.get())).toBe(false);
+    expect(store.get().rowSheets).toBe(0);
   });
 
   it.each([

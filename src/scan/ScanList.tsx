@@ -16,7 +16,7 @@ import type { ScanSteps } from './steps';
 export type ScanListProps = {
   steps: ScanSteps;
   /** The screen's `details`: opens the card's add sheet over the screen (a row's "Details"). */
-  details: (card: ScanCandidate) => void;
+  onDetails: (card: ScanCandidate) => void;
 };
 
 const pickResults = (s: ScanState) => s.results;
@@ -26,11 +26,11 @@ const pickAdding = (s: ScanState) => s.adding;
 const pickRunning = (s: ScanState) =>
   s.runShown != null || s.run?.state === 'running' || s.run?.state === 'stopping';
 
-export function ScanList({ steps, details }: ScanListProps) {
+export function ScanList({ steps, onDetails }: ScanListProps) {
   const { store } = steps;
   // One object for the screen's life, so the memoised rows never redraw for a new one.
-  const [act] = useState(() => createRowActions(steps, details));
-  useEffect(() => act.setDetails(details), [act, details]);
+  const [act] = useState(() => createRowActions(steps, onDetails));
+  useEffect(() => act.setDetails(onDetails), [act, onDetails]);
 
   const results = useScanStore(store, pickResults);
   const shown = useScanStore(store, pickShown);

@@ -83,11 +83,6 @@ export const LIST_RESET: Pick<ScanState, 'searchKey' | 'listShown'> = Object.fre
   listShown: SCAN_PAGE,
 });
 
-/** A row holds a sheet open: the camera stays off meanwhile. */
-export function rowSheetOpen(state: Pick<ScanState, 'rowSheets'>): boolean {
-  return state.rowSheets > 0;
-}
-
 export type ListView = {
   /** The rows drawn, newest first. */
   rows: readonly ScanResult[];

@@ -37,6 +37,7 @@ import { bindersRoutes, setCompletionList } from './routes/binders';
 import { salesPage, salesRoutes } from './routes/sales';
 import { importRoutes } from './routes/importCsv';
 import { reportsRoutes } from './routes/reports';
+import { scanRoutes } from './routes/scan';
 
 export type { Env } from './context';
 
@@ -144,6 +145,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   salesRoutes(app, { testMode: options.testMode });
   importRoutes(app);
   reportsRoutes(app);
+  scanRoutes(app, { testMode: options.testMode });
   walletRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };

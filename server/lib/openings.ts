@@ -18,6 +18,8 @@ export type OpenCard = {
   checkPrinting: boolean;
   holdingId: number | null;
   then: number | null;
+  /** A card that a collection add brought in: its copy as it was added, to tell a later change. */
+  addedAs?: { cardId: string; variantKey: string; condition: string; status: string };
 };
 
 export type Rec = {

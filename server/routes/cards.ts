@@ -4,6 +4,7 @@ import type { Env } from '../context';
 import { mineOf } from '../lib/collection';
 import { countsOf, type WhoHasCounts } from '../lib/whoHas';
 import { cardOfArt, gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalog';
+import { bandSvg, placeOf } from '../lib/cardBand';
 
 /** One game of GET /api/games. */
 export type Game = {
@@ -82,7 +83,9 @@ const GAME_COLOURS: Record<string, [string, string]> = {
   yugioh: ['#3B2466', '#D4B25A'],
 };
 
-function cardSvg(card: CatalogCard, width: number): string {
+/** A card's picture as SVG, `width` pixels wide; its block band lets a scan read it back. */
+export function cardSvg(card: CatalogCard, width: number): string {
+  const place = placeOf(card);
   const height = Math.round((width * 11) / 8);
   const [bg, accent] = GAME_COLOURS[gameOfCard(card)] ?? GAME_COLOURS.pokemon;
   const u = width / 240;
@@ -97,6 +100,7 @@ function cardSvg(card: CatalogCard, width: number): string {
 <text x="120" y="134" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="30" fill="#FFFFFF">${esc(card.rarityCode)}</text>
 <text x="18" y="226" font-family="DejaVu Sans, sans-serif" font-size="12" fill="#E2E8F0">${esc(card.setName)}</text>
 <text x="18" y="246" font-family="DejaVu Sans, sans-serif" font-size="12" fill="#E2E8F0">${esc(card.rarity)}</text>
+${place === null ? '' : bandSvg(place, accent)}
 <text x="222" y="308" text-anchor="end" font-family="DejaVu Sans Mono, monospace" font-size="12" fill="${accent}">#${esc(card.number)}</text>
 <text x="18" y="308" font-family="DejaVu Sans, sans-serif" font-size="9" fill="#8B93A5">${u > 1 ? 'HIGH' : 'LOW'}</text>
 </svg>`;

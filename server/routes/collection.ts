@@ -10,6 +10,8 @@ import { cardMarketFields, rangeStart } from '../lib/market';
 import { restoreSealed, sealedForSale, takeSealed } from '../lib/sealed';
 import { itemForSale, restoreItem, takeItem } from '../lib/holdings';
 import { isDay, isMoney, isObject, PRICE_LIMIT, readBody, textUpTo } from '../lib/body';
+import type { Rec } from '../lib/openings';
+import { openingForAdd, pullIntoOpening } from './openings';
 import {
   bindersWithCounts,
   collectionOf,
@@ -590,6 +592,8 @@ function generate(n: number, seed: number, binderNamed: (name: string) => number
 // ---- holding writes ----------------------------------------------------------------------
 
 const UNDO_MS = 10 * 60_000;
+/** Cards in one batch add. */
+const BATCH_MAX = 200;
 const cents = (x: number) => Math.round(x * 100);
 const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 1 ? v : null);
 
@@ -643,32 +647,38 @@ function holdingWrites(app: Hono<Env>) {
     });
   });
 
-  app.post('/api/me/items', async (c) => {
-    const m = member(c);
-    if (!m) return unauthorized(c);
-    const b = await body(c);
-    const seen = replay(m.col, 'add', b.idempotencyKey);
-    if (seen) return send(c, seen, true);
+  type Member = NonNullable<ReturnType<typeof member>>;
+  type Into = { o: Rec; printingOk: boolean } | null;
+
+  /** One add: every field checked before anything is written, so a refusal changes nothing. */
+  const addHolding = (
+    c: Context<Env>,
+    m: Member,
+    b: Record<string, unknown>,
+    into: Into,
+  ): Answer => {
+    const refuse = (error: string): Answer => ({ status: 400, body: { error } });
     const card = typeof b.cardId === 'string' ? loadCatalog().byId.get(b.cardId) : undefined;
-    if (!card) return c.json({ error: 'Unknown card.' }, 400);
+    if (!card) return refuse('Unknown card.');
     const variantKey = String(b.variantKey);
     if (!card.printings.some((p) => p.variantKey === variantKey))
-      return c.json({ error: 'Unknown printing.' }, 400);
+      return refuse('Unknown printing.');
     const condition = text(b.condition, 'NM');
-    if (!CONDITIONS.includes(condition)) return c.json({ error: 'Unknown condition.' }, 400);
+    if (!CONDITIONS.includes(condition)) return refuse('Unknown condition.');
     const status = text(b.status, 'keep');
-    if (!STATUSES.includes(status)) return c.json({ error: 'Unknown status.' }, 400);
+    if (!STATUSES.includes(status)) return refuse('Unknown status.');
     const qty = whole(b.qty ?? 1);
-    if (qty == null) return c.json({ error: 'Add at least 1 copy.' }, 400);
-    if (qty > QTY_MAX) return c.json({ error: `Keep between 1 and ${QTY_MAX} copies.` }, 400);
-    if (b.costBasis != null && !isMoney(b.costBasis)) return c.json({ error: PRICE_LIMIT }, 400);
-    const costBasis = b.costBasis == null ? null : b.costBasis;
+    if (qty == null) return refuse('Add at least 1 copy.');
+    if (qty > QTY_MAX) return refuse(`Keep between 1 and ${QTY_MAX} copies.`);
+    if (b.costBasis != null && !isMoney(b.costBasis)) return refuse(PRICE_LIMIT);
+    const source = b.source === 'scan' ? 'scan' : 'manual';
+    const costBasis = b.costBasis == null ? null : (b.costBasis as number);
     let binderId: number | null = null;
     if (b.binderId != null) {
       const own = shelfBinders(c.get('state'), m.id).find(
         (x) => x.kind === 'custom' && x.id === b.binderId,
       );
-      if (!own) return c.json({ error: 'Unknown binder.' }, 400);
+      if (!own) return refuse('Unknown binder.');
       binderId = own.id;
     }
     const same = m.col.holdings.filter((h) => h.cardId === card.id);
@@ -685,7 +695,7 @@ function holdingWrites(app: Hono<Env>) {
       qty,
       condition,
       status,
-      source: 'manual',
+      source,
       simPull: false,
       costBasis,
       boughtAt: null,
@@ -699,8 +709,57 @@ function holdingWrites(app: Hono<Env>) {
     m.col.holdings.push(made);
     const holding = mergeAway(m.col, made);
     syncShelf(c.get('state'), m.id);
-    const answer = { status: 200, body: { ...shownOne(c, m.col, holding), heldBefore } };
+    const opening = into
+      ? {
+          openingId: into.o.id,
+          openingCardId: pullIntoOpening(c.get('state'), m.id, into.o, holding, into.printingOk),
+        }
+      : {};
+    return { status: 200, body: { ...shownOne(c, m.col, holding), heldBefore, ...opening } };
+  };
+
+  /** The opening a body names, or the refusal; null when it names none. */
+  const intoOf = (c: Context<Env>, m: Member, b: Record<string, unknown>) => {
+    if (b.openingId == null) return { into: null };
+    const found = openingForAdd(c.get('state'), m.id, b.openingId);
+    if ('status' in found) return { refusal: found };
+    return { into: { o: found.o, printingOk: b.printingOk === true } };
+  };
+
+  app.post('/api/me/items', async (c) => {
+    const m = member(c);
+    if (!m) return unauthorized(c);
+    const b = await body(c);
+    const seen = replay(m.col, 'add', b.idempotencyKey);
+    if (seen) return send(c, seen, true);
+    const target = intoOf(c, m, b);
+    if (target.refusal) return c.json(target.refusal.body, target.refusal.status);
+    const answer = addHolding(c, m, b, target.into);
+    if (answer.status !== 200) return send(c, answer);
     return send(c, keep(m.col, 'add', b.idempotencyKey, answer));
+  });
+
+  // Many adds at once, answered by position: null where a card or printing is unknown. Each item
+  // keeps its answer by its own key, shared with the single add.
+  app.post('/api/me/items/batch', async (c) => {
+    const m = member(c);
+    if (!m) return unauthorized(c);
+    const b = await body(c);
+    const items = b.items;
+    if (!Array.isArray(items) || items.length === 0 || items.length > BATCH_MAX)
+      return c.json({ error: `Send 1 to ${BATCH_MAX} items.` }, 400);
+    const target = intoOf(c, m, b);
+    if (target.refusal) return c.json(target.refusal.body, target.refusal.status);
+    const into = target.into ? { ...target.into, printingOk: false } : null;
+    const out = items.map((raw: unknown) => {
+      if (!isObject(raw)) return null;
+      const seen = replay(m.col, 'add', raw.idempotencyKey);
+      if (seen) return seen.status === 200 ? { ...seen.body, replayed: true } : null;
+      const answer = addHolding(c, m, raw, into);
+      if (answer.status !== 200) return null;
+      return keep(m.col, 'add', raw.idempotencyKey, answer).body;
+    });
+    return c.json({ items: out });
   });
 
   app.get('/api/me/items/:id', (c) => {
@@ -758,16 +817,30 @@ function holdingWrites(app: Hono<Env>) {
   app.post('/api/me/items/:id/decrement', async (c) => {
     const m = member(c);
     if (!m) return unauthorized(c);
-    const h = find(m.col, c.req.param('id'));
-    if (!h) return notFound(c);
+    const id = c.req.param('id');
     const b = await body(c);
+    const scope = `decrement:${id}`;
+    const seen = replay(m.col, scope, b.idempotencyKey);
+    if (seen) return send(c, seen, true);
+    const h = find(m.col, id);
+    if (!h) return notFound(c);
     const n = whole(b.n ?? 1);
     if (n == null) return c.json({ error: 'Remove at least 1 copy.' }, 400);
+    // A take-back names the card it expects: a holding changed to another card is not it.
+    if (
+      (b.cardId !== undefined && b.cardId !== h.cardId) ||
+      (b.variantKey !== undefined && b.variantKey !== h.variantKey)
+    )
+      return c.json(
+        { error: 'This card changed meanwhile. Look again.', code: 'card-changed' },
+        409,
+      );
     const gone = n >= h.qty;
     if (gone) m.col.holdings.splice(m.col.holdings.indexOf(h), 1);
     else h.qty -= n;
     syncShelf(c.get('state'), m.id);
-    return c.json({ item: gone ? null : shownOne(c, m.col, h) });
+    const answer = { status: 200, body: { item: gone ? null : shownOne(c, m.col, h) } };
+    return send(c, keep(m.col, scope, b.idempotencyKey, answer));
   });
 
   app.delete('/api/me/items/:id', (c) => {
@@ -810,9 +883,13 @@ function holdingWrites(app: Hono<Env>) {
   app.post('/api/me/items/:id/paid', async (c) => {
     const m = member(c);
     if (!m) return unauthorized(c);
+    const b = await body(c);
+    // Pricing some copies splits them off: a repeat must not split off a second share.
+    const scope = `paid:${c.req.param('id')}`;
+    const seen = replay(m.col, scope, b.idempotencyKey);
+    if (seen) return send(c, seen, true);
     const h = find(m.col, c.req.param('id'));
     if (!h) return notFound(c);
-    const b = await body(c);
     // Only a null clears the price: a figure that is no amount is refused, never read as none.
     if (b.costBasis !== null && !isMoney(b.costBasis)) return c.json({ error: PRICE_LIMIT }, 400);
     const costBasis = b.costBasis;
@@ -824,7 +901,10 @@ function holdingWrites(app: Hono<Env>) {
     // A day goes with a price; emptying it, or the price, clears it.
     if (costBasis == null || b.boughtAt === null) part.boughtAt = null;
     else if (typeof b.boughtAt === 'string') part.boughtAt = b.boughtAt;
-    return c.json(shownOne(c, m.col, part));
+    return send(
+      c,
+      keep(m.col, scope, b.idempotencyKey, { status: 200, body: shownOne(c, m.col, part) ?? {} }),
+    );
   });
 
   app.post('/api/me/items/:id/change-card', async (c) => {

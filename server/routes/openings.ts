@@ -5,7 +5,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 import type { State } from '../state';
-import { cardHoldings, type Held } from '../lib/collection';
+import { cardHoldings, syncShelf, type Held } from '../lib/collection';
 import { featureOn, NOT_OFFERED } from '../lib/features';
 import { priceOn, savedPrices } from '../lib/market';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
@@ -43,6 +43,57 @@ function priceOf(card: CatalogCard, key: string, day?: string): number | null {
 }
 
 const NOT_FOUND = 'Opening not found';
+
+/** The opening a collection add goes into, or the refusal to answer: gone, or finished. */
+export function openingForAdd(
+  state: State,
+  accountId: string,
+  id: unknown,
+): { o: Rec } | { status: 404 | 409; body: { error: string; code?: string } } {
+  const o = bookOf(state, accountId).openings.find((x) => String(x.id) === String(id));
+  if (!o) return { status: 404, body: { error: NOT_FOUND } };
+  if (o.status !== 'open')
+    return {
+      status: 409,
+      body: {
+        error: 'This opening is finished. Cards go to your collection only.',
+        code: 'opening-closed',
+      },
+    };
+  return { o };
+}
+
+/** Puts the copy a collection add made into the opening; answers the opening card's id. */
+export function pullIntoOpening(
+  state: State,
+  accountId: string,
+  o: Rec,
+  held: Pick<Held, 'id' | 'cardId' | 'variantKey' | 'condition' | 'status'>,
+  printingOk: boolean,
+): number {
+  const book = bookOf(state, accountId);
+  const card = loadCatalog().byId.get(held.cardId)!;
+  const x: OpenCard = {
+    id: book.nextCard++,
+    cardId: held.cardId,
+    variantKey: held.variantKey,
+    condition: held.condition,
+    bulk: false,
+    own: null,
+    // Only a printing the member confirmed, or the only one, needs no second look.
+    checkPrinting: !printingOk && card.printings.length > 1,
+    holdingId: held.id,
+    then: priceOf(card, held.variantKey),
+    addedAs: {
+      cardId: held.cardId,
+      variantKey: held.variantKey,
+      condition: held.condition,
+      status: held.status,
+    },
+  };
+  o.cards.push(x);
+  return x.id;
+}
 
 function shownCard(state: State, o: Rec, x: OpenCard, origin: string) {
   const card = loadCatalog().byId.get(x.cardId)!;
@@ -424,13 +475,36 @@ export function openingsRoutes(app: Hono<Env>) {
     return c.json(shown(state, o, origin));
   });
 
-  app.delete('/api/me/openings/:id/cards/:cardId', (c) => {
-    const { book } = ctx(c);
+  // A card a collection add brought in takes its copy out of the collection too, unless the copy
+  // was changed since (printing, condition or status): then the copy stays, and the answer says so.
+  app.delete('/api/me/openings/:id/cards/:cardId', async (c) => {
+    const { state, accountId, book } = ctx(c);
+    const key = bodyKey(await body(c));
+    const path = `openings/${c.req.param('id')}/cards/${c.req.param('cardId')}:delete`;
+    const seen = replayOf<object>(state, accountId, path, key);
+    if (seen) return c.json({ ...seen, replayed: true });
     const { o, x } = cardOf(c, book);
     if (!o) return notFound(c);
     if (!x) return noCard(c);
     o.cards.splice(o.cards.indexOf(x), 1);
-    return c.json({ ok: true });
+    let answer: { collection?: 'changed' } = {};
+    const was = x.addedAs;
+    if (was) {
+      const holdings = cardHoldings(state, accountId) as Held[];
+      const h = holdings.find((y) => y.id === x.holdingId);
+      const same =
+        h != null &&
+        h.cardId === was.cardId &&
+        h.variantKey === was.variantKey &&
+        h.condition === was.condition &&
+        h.status === was.status;
+      if (!same) answer = { collection: 'changed' };
+      else if (h.qty > 1) h.qty -= 1;
+      else holdings.splice(holdings.indexOf(h), 1);
+      if (same) syncShelf(state, accountId);
+    }
+    keepReplay(state, accountId, path, key, answer);
+    return c.json(answer);
   });
 
   app.get('/api/me/openings/:id/cards/:cardId/holding', (c) => {

@@ -36,10 +36,14 @@ export function mockConfig() {
  */
 export function nodeFetch(url: string, init: RequestInit = {}): Promise<Response> {
   standIn.requests += 1;
+  const body = typeof init.body === 'string' ? init.body : undefined;
+  // As fetch does: without a length Node sends a DELETE's body unframed, and the server never
+  // reads it.
+  const length = body === undefined ? {} : { 'content-length': String(Buffer.byteLength(body)) };
   return new Promise((resolve, reject) => {
     const req = request(url, {
       method: init.method ?? 'GET',
-      headers: init.headers as Record<string, string>,
+      headers: { ...(init.headers as Record<string, string>), ...length },
       signal: init.signal ?? undefined,
       // A fresh connection each time: a kept-alive socket the server is closing just then
       // answers ECONNRESET on a busy machine.
@@ -67,7 +71,7 @@ export function nodeFetch(url: string, init: RequestInit = {}): Promise<Response
         } as unknown as Response);
       });
     });
-    req.end(typeof init.body === 'string' ? init.body : undefined);
+    req.end(body);
   });
 }
 

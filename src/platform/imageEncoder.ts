@@ -1,37 +1,32 @@
-// Decoding, resizing and JPEG encoding through the image manipulator, on the phone and in the
-// browser alike (its web build draws on a canvas and gives base64 at a chosen quality). The
-// module loads with the first photo, never with the app.
-import type { DecodedImage, ImageEncoder, RenderedImage } from './imageTypes';
+// Decoding, turning, cutting, resizing and JPEG encoding through the image manipulator on the
+// phone (the browser's twin frees its canvases and object addresses). The modules load with the
+// first photo, never with the app.
+import { decodeWith } from './imageDecode';
+import { render, shrunk, type Freeing } from './imageHeld';
+import type { ImageEncoder } from './imageTypes';
 
-type Manipulator = typeof import('expo-image-manipulator');
-type Ref = Awaited<
-  ReturnType<ReturnType<Manipulator['ImageManipulator']['manipulate']>['renderAsync']>
->;
-
-function rendered(m: Manipulator, ref: Ref): RenderedImage {
-  return {
-    async jpeg(quality) {
-      const out = await ref.saveAsync({
-        format: m.SaveFormat.JPEG,
-        compress: quality,
-        base64: true,
-      });
-      return out.base64 ?? null;
-    },
-  };
-}
+// The manipulator's release frees a native picture; its saves are files in the cache folder,
+// which their readers delete.
+const free: Freeing = {
+  context: async () => {},
+  ref: () => {},
+  saved: (uri) => uri,
+};
 
 export const imageEncoder: ImageEncoder = {
-  async decode(uri): Promise<DecodedImage> {
+  decode: async (uri) => decodeWith(await import('expo-image-manipulator'), uri),
+  async open(uri) {
+    return render(await import('expo-image-manipulator'), uri, (c) => c, free);
+  },
+  async openReduced(uri, largest) {
     const m = await import('expo-image-manipulator');
-    const ref = await m.ImageManipulator.manipulate(uri).renderAsync();
-    return {
-      width: ref.width,
-      height: ref.height,
-      async render(size) {
-        if (!size) return rendered(m, ref);
-        return rendered(m, await m.ImageManipulator.manipulate(ref).resize(size).renderAsync());
-      },
-    };
+    const { Image } = await import('expo-image');
+    // The image loader decodes a large photo straight at the smaller size.
+    const small = await Image.loadAsync(uri, { maxWidth: largest, maxHeight: largest });
+    try {
+      return await shrunk(await render(m, small, (c) => c, free), largest);
+    } finally {
+      small.release();
+    }
   },
 };

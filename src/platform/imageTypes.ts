@@ -43,4 +43,30 @@ export type RenderedImage = {
 /** A decoded picture: its pixel size, and itself drawn at another size (null: as it is). */
 export type DecodedImage = Size & { render(size: Size | null): Promise<RenderedImage> };
 
-export type ImageEncoder = { decode(uri: string): Promise<DecodedImage> };
+/** A rectangle in whole pixels of a picture, from its top-left corner. */
+export type PixelRect = { x: number; y: number; w: number; h: number };
+
+/** A JPEG the library wrote: its file ("" when there is none to delete) and its base64 text. */
+export type SavedJpeg = Size & { uri: string; base64: string | null };
+
+/**
+ * A picture the image library holds until `release`. Each change gives a new picture, which its
+ * caller releases too; releasing twice does nothing.
+ */
+export type HeldImage = Size & {
+  /** Turned by that many degrees, clockwise when positive. */
+  turn(degrees: number): Promise<HeldImage>;
+  crop(rect: PixelRect): Promise<HeldImage>;
+  resize(size: Size): Promise<HeldImage>;
+  /** Saved as a JPEG file at that quality (0 to 1), with its base64 text when asked. */
+  saveJpeg(quality: number, base64: boolean): Promise<SavedJpeg>;
+  release(): void;
+};
+
+export type ImageEncoder = {
+  decode(uri: string): Promise<DecodedImage>;
+  /** The picture as it is. */
+  open(uri: string): Promise<HeldImage>;
+  /** The picture at most `largest` pixels on each side, decoded small where the phone can. */
+  openReduced(uri: string, largest: number): Promise<HeldImage>;
+};

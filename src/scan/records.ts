@@ -71,6 +71,9 @@ export type ScanResult = {
   manual?: ScanCandidate | null;
   decided?: boolean;
   fixing?: boolean;
+  // Adding: the key that makes the row's add safe to repeat after no answer; made on first add
+  // when the row came without one, dropped once the server decided.
+  idempotencyKey?: string;
 };
 
 export type ShotState = 'queued' | 'sending' | 'done' | 'failed';

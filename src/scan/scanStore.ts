@@ -3,6 +3,7 @@
 // `useScanStore`, each reading only its own slice.
 import { useCallback, useSyncExternalStore } from 'react';
 
+import type { FullCard } from '@/collection/adding/adding';
 import type { Opening } from '@/openings/openings';
 
 import type { ScanAdd, ScanResult, ScanShot } from './records';
@@ -42,6 +43,12 @@ export type ScanState = {
   run: PhotoRun | null;
   /** Photo copies kept for "Try again". */
   keptCopies: readonly string[];
+  // The screen: an upload from the picker's opening until its photos are read, and its sheets.
+  picking: boolean;
+  /** The card whose add sheet is open. */
+  sheetCard: FullCard | null;
+  pricesOpen: boolean;
+  startOpen: boolean;
 };
 
 // The scan list: rows it shows at first, and how many more each "Show more" adds.
@@ -76,6 +83,11 @@ export const EMPTY_SCAN: ScanState = {
   // Photo runs
   run: null,
   keptCopies: [],
+  // The screen
+  picking: false,
+  sheetCard: null,
+  pricesOpen: false,
+  startOpen: false,
 };
 
 export function createScanStore(start: Partial<ScanState> = {}): ScanStore {

@@ -5,8 +5,11 @@ import type { ScanAdd, ScanCandidate } from './records';
 import type { ScanStore } from './scanStore';
 
 export type ScanAdds = {
-  /** Null when the card has no printing key; a failed request throws its `ApiError`. */
-  addCard(card: ScanCandidate): Promise<ScanAdd | null>;
+  /**
+   * Null when the card has no printing key; a failed request throws its `ApiError`. Without a
+   * key the card object keeps its own while the member repeats the add after no answer.
+   */
+  addCard(card: ScanCandidate, idempotencyKey?: string): Promise<ScanAdd | null>;
   /** At most one add per row at a time. */
   addRow(key: string, card: ScanCandidate): Promise<void>;
   /** The number of cards added. */

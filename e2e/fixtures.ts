@@ -182,6 +182,11 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     selector: '[role="tab"][aria-label$=" days"], [role="tab"][aria-label="1 year"]',
     reason: 'a history range shows its short code (7D, 1Y); it is spoken as the span in words',
   },
+  {
+    selector: '[aria-label="Undo add"]',
+    reason:
+      'a scanned card’s “Added” mark is the button that takes the add back; it is spoken as that',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

@@ -15,7 +15,7 @@ import type { ScanSteps } from './steps';
 
 export type ScanListProps = {
   steps: ScanSteps;
-  /** Opens the card's add sheet over the screen (the row's "Details"). */
+  /** The screen's `details`: opens the card's add sheet over the screen (a row's "Details"). */
   onDetails: (card: ScanCandidate) => void;
 };
 

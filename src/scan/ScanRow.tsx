@@ -116,7 +116,7 @@ export function ResultRow({
   const badge = rowBadge(row);
   const tint = TINT[badge];
   const score = rowScore(row);
-  const hint = rowHint(row, entry?.mine as Parameters<typeof rowHint>[1]);
+  const hint = rowHint(row, entry?.mine);
   const line = readLine(row.det.text);
   const matches = readMatches(row);
   const open = !row.added && !row.changed;

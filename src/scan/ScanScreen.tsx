@@ -39,7 +39,7 @@ import { color, radius, space } from '@/shell/theme';
 
 import { CameraOff, Guide } from './Guide';
 import { recognize } from './recognize';
-import type { ScanMode, ViewSize } from './records';
+import type { ScanCandidate, ScanMode, ViewSize } from './records';
 import {
   cameraOffFace,
   cameraOnRule,
@@ -720,20 +720,27 @@ function ScanSearch({ steps, text, setText, details }: SearchProps) {
     gamesWith(games, 'scan').map((g) => g.shortName),
   );
 
+  // One candidate per result, so a pick repeated after no answer keeps its add's key.
+  const [asCandidates] = useState(() => new WeakMap<Card, ScanCandidate>());
   const pick = useCallback(
     (card: Card) => {
       if (!store.get().rapid) {
         details(card);
         return;
       }
-      adds.addCard({ ...card, name: card.name ?? '' }).then(
+      let candidate = asCandidates.get(card);
+      if (!candidate) {
+        candidate = { ...card, name: card.name ?? '' };
+        asCandidates.set(card, candidate);
+      }
+      adds.addCard(candidate).then(
         (added) => {
           if (added) setText('');
         },
         (e: unknown) => store.set({ errorText: e instanceof Error ? e.message : String(e) }),
       );
     },
-    [adds, details, setText, store],
+    [adds, asCandidates, details, setText, store],
   );
 
   const right = useCallback(

@@ -7,6 +7,7 @@ import type { CameraPermission } from '@/platform/cameraTypes';
 import { haptics } from '@/platform/haptics';
 import { renderKit } from '@/shell/kit/testing';
 
+import { dropCopy } from './prepare';
 import type { ScanShot } from './records';
 import { resetScanAsk, ScanScreen } from './ScanScreen';
 import { cameraOffFace, SCAN_COPY, searchCaption } from './scanScreen';
@@ -85,10 +86,15 @@ jest.mock('@/platform/camera', () => {
 
 // The shot queue stands in with the store's list, so the shutter's rules see real shots.
 const mockQueue = { store: null as ScanStore | null, enqueueShot: jest.fn() };
+const mockRuns = { pick: jest.fn(), active: jest.fn(() => false), scan: jest.fn() };
+jest.mock('./prepare', () => ({ dropCopy: jest.fn(async () => undefined) }));
 jest.mock('./screenParts', () => {
   const actual = jest.requireActual('./screenParts');
   return {
     ...actual,
+    pickPhotos: (...args: unknown[]) => mockRuns.pick(...args),
+    isRunActive: () => mockRuns.active(),
+    scanPhotos: (...args: unknown[]) => mockRuns.scan(...args),
     createShotQueue: (steps: { store: ScanStore }) => {
       mockQueue.store = steps.store;
       return {
@@ -258,6 +264,40 @@ describe('shooting', () => {
     expect(isBlocked()).toBe(true);
     act(() => store.set((s) => ({ shots: s.shots.filter((x) => x.id !== 9) })));
     expect(isBlocked()).toBe(false);
+  });
+});
+
+describe('uploading', () => {
+  const picked = (n: number) => Array.from({ length: n }, (_, i) => `file:///cache/p${i + 1}.jpg`);
+
+  it('pauses the camera while picking, and drops the copies when a run began meanwhile', async () => {
+    let answer: (uris: string[]) => void = () => undefined;
+    mockRuns.pick.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    await ready();
+    fireEvent.press(screen.getByRole('button', { name: SCAN_COPY.upload }));
+    expect(screen.getByText(SCAN_COPY.paused)).toBeTruthy();
+    expect(isBlocked()).toBe(true);
+    mockRuns.active.mockReturnValue(true);
+    await act(async () => answer(picked(3)));
+    expect((dropCopy as jest.Mock).mock.calls.map((c) => c[0])).toEqual(picked(3));
+    expect(mockRuns.scan).not.toHaveBeenCalled();
+    expect(screen.queryByText(SCAN_COPY.paused)).toBeNull();
+    mockRuns.active.mockReturnValue(false);
+  });
+
+  it('runs the first 30 photos in pick order and drops the rest', async () => {
+    mockRuns.pick.mockResolvedValue(picked(32));
+    await open();
+    fireEvent.press(screen.getByRole('tab', { name: SCAN_COPY.page }));
+    fireEvent.press(screen.getByRole('button', { name: SCAN_COPY.upload }));
+    await flush();
+    expect((dropCopy as jest.Mock).mock.calls.map((c) => c[0])).toEqual(picked(32).slice(30));
+    const [, photos, mode, over] = mockRuns.scan.mock.calls[0];
+    expect(photos).toHaveLength(30);
+    expect(photos[0]).toEqual({ uri: picked(1)[0], n: 1 });
+    expect(photos[29].n).toBe(30);
+    expect([mode, over]).toEqual(['page', 2]);
   });
 });
 

@@ -18,7 +18,7 @@ import {
   type ScanText,
 } from './records';
 import { printedParts } from './recognize';
-import { SCAN_PAGE, type ScanState } from './scanStore';
+import { SCAN_PAGE } from './scanStore';
 import { shotLabel } from './shots';
 
 export { SCAN_PAGE };
@@ -76,12 +76,6 @@ export function shotTag(id: number): { text: string; spoken: string } {
   const text = shotLabel(id);
   return { text, spoken: ROWS_COPY.fromShot(text) };
 }
-
-/** What "Clear" puts back besides emptying the rows: no open search, the first page. */
-export const LIST_RESET: Pick<ScanState, 'searchKey' | 'listShown'> = Object.freeze({
-  searchKey: null,
-  listShown: SCAN_PAGE,
-});
 
 export type ListView = {
   /** The rows drawn, newest first. */

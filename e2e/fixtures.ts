@@ -12,6 +12,10 @@ export { expect };
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
+    selector: '[aria-label="Undo add"]',
+    reason: 'a scan row’s "Added" button takes the add back; it is spoken by what it does',
+  },
+  {
     selector: '[data-testid^="holding-tile-"], [data-testid^="holding-row-"]',
     reason:
       'a holding tile or row shows its line, name, badges and estimate on lines of their own; it is spoken as one sentence',
@@ -177,6 +181,11 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
     selector: '[role="tab"][aria-label$=" days"], [role="tab"][aria-label="1 year"]',
     reason: 'a history range shows its short code (7D, 1Y); it is spoken as the span in words',
+  },
+  {
+    selector: '[aria-label="Undo add"]',
+    reason:
+      'a scanned card’s “Added” mark is the button that takes the add back; it is spoken as that',
   },
 ];
 

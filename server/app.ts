@@ -22,6 +22,7 @@ import { listingsRoutes } from './routes/listings';
 import { alertsRoutes } from './routes/alerts';
 import { shippingRoutes } from './routes/shipping';
 import { marketRoutes } from './routes/market';
+import { scanSheetsRoutes } from './routes/scanSheets';
 import { wishlistRoutes } from './routes/wishlist';
 import { networkRoutes } from './routes/network';
 import { openingsRoutes } from './routes/openings';
@@ -135,6 +136,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   alertsRoutes(app, { testMode: options.testMode });
   shippingRoutes(app, { testMode: options.testMode });
   marketRoutes(app);
+  scanSheetsRoutes(app);
   wishlistRoutes(app, { testMode: options.testMode });
   networkRoutes(app, { testMode: options.testMode });
   standingRoutes(app);

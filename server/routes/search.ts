@@ -121,7 +121,11 @@ export function searchRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
     const found = loadCatalog()
       .cards.filter((card) => gameOfCard(card) === game && matches(card, words))
       .slice(0, limit)
-      .map((card) => withOrigin(card, origin(c)));
+      // Each result carries its first printing's key, which an add from the results sends.
+      .map((card) => ({
+        ...withOrigin(card, origin(c)),
+        variantKey: card.printings[0]?.variantKey ?? null,
+      }));
     return c.json(found);
   });
 

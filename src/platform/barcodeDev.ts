@@ -2,6 +2,7 @@
 // through `globalThis.__tavrelBarcode` = {permission?: "granted" | "denied", scan?(type, data)}.
 // Production builds drop all of it.
 import type { BarcodeScan, CameraAccess } from './barcodeTypes';
+import type { CameraPermission } from './cameraTypes';
 
 type Hook = {
   permission?: CameraAccess;
@@ -33,5 +34,56 @@ export function listenInjected(onScan: (scan: BarcodeScan) => void): () => void 
   h.scan = scan;
   return () => {
     if (h.scan === scan) delete h.scan;
+  };
+}
+
+// The Scan tab's camera in development builds, through `globalThis.__tavrelCamera` =
+// {permission?, afterAsk?, picture?, failStart?, failTake?, asks?}. `permission` and `afterAsk`
+// are "granted", "undetermined", "denied" (askable) or "blocked" (refused for good); a request
+// answers `afterAsk`, else "granted", and a blocked permission stays blocked. `picture` is the
+// address the "camera" shows and returns; `asks` counts the requests. Production builds drop it.
+type CameraHook = {
+  permission?: string;
+  afterAsk?: string;
+  picture?: string;
+  failStart?: boolean;
+  failTake?: boolean;
+  asks?: number;
+};
+
+const ANSWERS: Record<string, CameraPermission> = {
+  granted: { granted: true, status: 'granted', canAskAgain: true },
+  undetermined: { granted: false, status: 'undetermined', canAskAgain: true },
+  denied: { granted: false, status: 'denied', canAskAgain: true },
+  blocked: { granted: false, status: 'denied', canAskAgain: false },
+};
+
+function cameraHook(): CameraHook | null {
+  if (process.env.EXPO_PUBLIC_VARIANT === 'production') return null;
+  const h = (globalThis as { __tavrelCamera?: CameraHook }).__tavrelCamera;
+  return h && typeof h === 'object' ? h : null;
+}
+
+/** The injected camera, when a test set one up. */
+export function injectedCamera(): {
+  permission(): CameraPermission;
+  request(): CameraPermission;
+  picture(): string | null;
+  failStart(): boolean;
+  failTake(): boolean;
+} | null {
+  const h = cameraHook();
+  if (!h) return null;
+  const now = () => ANSWERS[h.permission ?? 'granted'] ?? ANSWERS.granted;
+  return {
+    permission: now,
+    request() {
+      h.asks = (h.asks ?? 0) + 1;
+      if (h.permission !== 'blocked') h.permission = h.afterAsk ?? 'granted';
+      return now();
+    },
+    picture: () => (typeof h.picture === 'string' && h.picture ? h.picture : null),
+    failStart: () => h.failStart === true,
+    failTake: () => h.failTake === true,
   };
 }

@@ -7,7 +7,9 @@ import {
   ownedHint,
   type OwnedHint,
 } from '@/collection/adding/adding';
+import { sameName } from '@/trade/helpers';
 
+import { runListText } from './pacing';
 import {
   rowCard,
   type Confidence,
@@ -15,9 +17,11 @@ import {
   type ScanResult,
   type ScanText,
 } from './records';
+import { printedParts } from './recognize';
+import { SCAN_PAGE } from './scanStore';
+import { shotLabel } from './shots';
 
-/** Rows the list shows at first, and how many more each "Show more" adds. */
-export const SCAN_PAGE = 30;
+export { SCAN_PAGE };
 /** Card search results a row's search shows. */
 export const ROW_SEARCH_MAX = 8;
 /** The longest seed a row's search starts with. */
@@ -66,15 +70,6 @@ export const ROWS_COPY = {
     `Read on the card: ${line}${matches ? ', matches this card' : ''}`,
   badge: { chosen: 'Chosen', high: 'Match', medium: 'Likely', low: 'Check' },
 } as const;
-
-// Until the shot queue's own label lands beside its rules.
-const shotLabel = (id: number) => `Shot ${id}`;
-
-// Until the pacing module's run texts land.
-const runListText = (n: number) =>
-  n === 1
-    ? `${whole(n)} more scan is listed when the photos are done.`
-    : `${whole(n)} more scans are listed when the photos are done.`;
 
 /** "Shot 3", and its spoken form "From shot 3". */
 export function shotTag(id: number): { text: string; spoken: string } {
@@ -140,10 +135,6 @@ export function isPokemon(card: Pick<ScanCandidate, 'id' | 'gameId'>): boolean {
   return gameOf(card) === 'pokemon';
 }
 
-// Until the trade helpers' `sameName` lands: trimmed, case-folded, another card.
-const sameName = (a: ScanCandidate, b: ScanCandidate | undefined) =>
-  !!b && b.id !== a.id && a.name.trim().toLowerCase() === b.name.trim().toLowerCase();
-
 /** The ids "Tell them apart" compares: candidates named like the first, in order, at most 3. */
 export function lookalikes(row: ScanResult): string[] {
   const first = row.det.candidates[0];
@@ -171,26 +162,6 @@ export function chooserPrompt(row: ScanResult): string {
 export function rowTip(row: ScanResult): string | null {
   if (row.det.confidence !== 'low' || row.fixing) return null;
   return row.library ? ROWS_COPY.tipPhoto : ROWS_COPY.tipCamera;
-}
-
-export type PrintedParts = { name: string; hp: string; number: string };
-
-const textOf = (v: unknown): string =>
-  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-    ? String(v).replace(/\s+/g, ' ').trim()
-    : '';
-
-const firstOf = (...values: unknown[]) => values.map(textOf).find((t) => t !== '') ?? '';
-
-// Until recognition's own `printedParts` lands beside it.
-function printedParts(text: ScanText | undefined): PrintedParts {
-  if (typeof text === 'string') return { name: textOf(text), hp: '', number: '' };
-  if (!text || typeof text !== 'object') return { name: '', hp: '', number: '' };
-  return {
-    name: firstOf(text.rawName, text.raw_name, text.name),
-    hp: textOf(text.hp),
-    number: firstOf(text.rawNumber, text.raw_number, text.number),
-  };
 }
 
 /** What was read on the card, as one line: name, hit points and number. */

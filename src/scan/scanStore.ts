@@ -3,11 +3,11 @@
 // `useScanStore`, each reading only its own slice.
 import { useCallback, useSyncExternalStore } from 'react';
 
+import type { FullCard } from '@/collection/adding/adding';
 import type { Opening } from '@/openings/openings';
 
 import type { ScanAdd, ScanResult, ScanShot } from './records';
 import type { PhotoRun } from './runTypes';
-import { SCAN_PAGE } from './rows';
 
 export type ScanState = {
   rapid: boolean;
@@ -43,7 +43,16 @@ export type ScanState = {
   run: PhotoRun | null;
   /** Photo copies kept for "Try again". */
   keptCopies: readonly string[];
+  // The screen: an upload from the picker's opening until its photos are read, and its sheets.
+  picking: boolean;
+  /** The card whose add sheet is open. */
+  sheetCard: FullCard | null;
+  pricesOpen: boolean;
+  startOpen: boolean;
 };
+
+// The scan list: rows it shows at first, and how many more each "Show more" adds.
+export const SCAN_PAGE = 30;
 
 export type ScanChange = Partial<ScanState> | ((state: ScanState) => Partial<ScanState>);
 
@@ -74,6 +83,11 @@ export const EMPTY_SCAN: ScanState = {
   // Photo runs
   run: null,
   keptCopies: [],
+  // The screen
+  picking: false,
+  sheetCard: null,
+  pricesOpen: false,
+  startOpen: false,
 };
 
 export function createScanStore(start: Partial<ScanState> = {}): ScanStore {

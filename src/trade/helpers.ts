@@ -1,0 +1,57 @@
+// Small trade helpers that other tabs call too: the printing sheet's narrowing, the scan
+// rows' look-alike test and the box that marks a spot on a card's art.
+import type { ArtSpot, CheckPrinting, CheckStep, PrintingCheck } from '@/scan/lookalike';
+
+export type Narrowed = {
+  /** The printings still possible, in the check's order. */
+  left: CheckPrinting[];
+  /** The step to ask next, or null. */
+  next: CheckStep | null;
+  /** The next step's answers that still fit a printing left, with their index in the step. */
+  choices: { label: string; index: number }[];
+};
+
+export function narrow(check: PrintingCheck, answers: Readonly<Record<string, number>>): Narrowed {
+  let keys = new Set(check.printings.map((p) => p.variantKey));
+  for (const step of check.steps) {
+    const index = answers[step.id];
+    if (index == null || index < 0) continue;
+    const fits = new Set(step.answers[index]?.variantKeys ?? []);
+    keys = new Set([...keys].filter((k) => fits.has(k)));
+  }
+  const left = check.printings.filter((p) => keys.has(p.variantKey));
+  const fitting = (step: CheckStep) =>
+    step.answers
+      .map((a, index) => ({ label: a.label, index, fits: a.variantKeys.some((k) => keys.has(k)) }))
+      .filter((a) => a.fits)
+      .map(({ label, index }) => ({ label, index }));
+  if (keys.size > 1) {
+    for (const step of check.steps) {
+      if (Object.prototype.hasOwnProperty.call(answers, step.id)) continue;
+      const choices = fitting(step);
+      if (choices.length >= 2) return { left, next: step, choices };
+    }
+  }
+  return { left, next: null, choices: [] };
+}
+
+type Named = { id: string; name: string };
+
+/** Another card of the same name: the scan rows offer to tell such cards apart. */
+export function sameName(a: Named, b: Named | null | undefined): boolean {
+  if (!b || b.id === a.id) return false;
+  return a.name.trim().toLowerCase() === b.name.trim().toLowerCase();
+}
+
+export type SpotRect = { left: number; top: number; width: number; height: number };
+
+/** The spot's box in points over art `width` wide of the given aspect (width over height). */
+export function spotBox(spot: ArtSpot, width: number, aspect: number): SpotRect {
+  const height = width / aspect;
+  return {
+    left: spot.x * width,
+    top: spot.y * height,
+    width: spot.w * width,
+    height: spot.h * height,
+  };
+}

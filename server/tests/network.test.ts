@@ -2,9 +2,7 @@ import { createApp } from '../app';
 import { MEMBERS } from '../lib/members';
 import { call, type Json } from './request';
 
-async function member(
-  seed: { holdings?: Json[]; wishlist?: Json[] } = {},
-): Promise<{
+async function member(seed: { holdings?: Json[]; wishlist?: Json[] } = {}): Promise<{
   get: (path: string) => Promise<{ status: number; json: Json }>;
   token: string;
   app: ReturnType<typeof createApp>['app'];

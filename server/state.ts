@@ -51,8 +51,19 @@ export class State {
   constructor(seed = 20261226) {
     this.seed = seed;
     this.random = seededRandom(seed);
+    // The members world (lib/members.ts) reads the rest of each row.
     for (const c of collectors) {
-      this.accounts.set(c.id, { ...c, avatar: null, protected: false, createdAt: Date.now() });
+      this.accounts.set(c.id, {
+        id: c.id,
+        handle: c.handle,
+        displayName: c.displayName,
+        hue: c.hue,
+        avatar: null,
+        creditCents: c.creditCents,
+        demo: c.demo,
+        protected: false,
+        createdAt: Date.now(),
+      });
     }
   }
 

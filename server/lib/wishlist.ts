@@ -4,8 +4,7 @@ import type { Context } from 'hono';
 import { gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 import type { Env } from '../context';
 import type { State } from '../state';
-import { mineOf } from './collection';
-import { countsOf } from './whoHas';
+import { networkCounts } from './members';
 
 // Made-up cards for a long seeded wishlist: the catalog holds fewer cards than a bench wants.
 const madeCards = new WeakMap<State, Map<string, CatalogCard>>();
@@ -22,7 +21,7 @@ export function wishCard(state: State, id: string): CatalogCard | undefined {
 
 /** Cards the network holds for trade or sale. */
 export function availableOf(state: State, accountId: string, card: CatalogCard): number {
-  const counts = countsOf(card, mineOf(state, accountId, card.id));
+  const counts = networkCounts(state, accountId, card);
   return counts.forTrade + counts.forSale;
 }
 

@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 import sharp from 'sharp';
 import type { Env } from '../context';
-import { mineOf } from '../lib/collection';
-import { countsOf, type WhoHasCounts } from '../lib/whoHas';
+import { networkCounts } from '../lib/members';
+import type { WhoHasCounts } from '../lib/whoHas';
 import { cardOfArt, gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 
 /** One game of GET /api/games. */
@@ -150,7 +150,7 @@ export function cardsRoutes(app: Hono<Env>, { devMode }: { devMode: boolean }) {
     const counts: Record<string, WhoHasCounts> = {};
     for (const id of ids) {
       const card = byId.get(id);
-      if (card) counts[id] = countsOf(card, mineOf(c.get('state'), account?.id ?? '', card.id));
+      if (card) counts[id] = networkCounts(c.get('state'), account?.id ?? '', card);
     }
     return c.json({ counts });
   });

@@ -1,52 +1,51 @@
-// The trade network's home and card lists, as far as the wishlist reads them: how many of the
-// member's wishlist cards someone offers, the cards they offer page by page, and the cards the
-// demo collectors marked for trade this week.
-import type { Hono } from 'hono';
+// The trade network over the members world: the home (matches, what others want of the member's
+// cards, the wishlist's counts and the demo collectors' newest listings), the matches pages, the
+// network card list and who wants a card.
+import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { loadCatalog } from '../catalog';
 import type { State } from '../state';
-import { countsOf } from '../lib/whoHas';
-import { cardHoldings, mineOf } from '../lib/collection';
-import { wishlistOf } from '../lib/market';
+import { cardHoldings } from '../lib/collection';
+import { printingsOf, wishlistOf } from '../lib/market';
+import {
+  canOffer,
+  MEMBERS,
+  memberOf,
+  networkCounts,
+  seedWorld,
+  unitValue,
+  worldMember,
+} from '../lib/members';
 import { shelfHoldings } from '../lib/shelf';
 import { availableOf, cardOf, wishCard } from '../lib/wishlist';
 
 const PAGE_MAX = 50;
 
-// Fixed, so the browser tests can read them: [card, condition, demo collector].
-const NEWLY_LISTED: readonly [string, string, string][] = [
-  ['base1-4', 'NM', 'u-demo-1'],
-  ['sv3pt5-6', 'LP', 'u-demo-2'],
-  ['base1-15', 'NM', 'u-demo-1'],
-  ['sv3pt5-9', 'MP', 'u-demo-2'],
-];
+/** How many matches the home carries. */
+const HOME_MATCHES = 5;
 
-// What the demo collectors keep on their wishlists: [collector, card, printing or "" for any].
-const DEMO_WANTS: readonly [string, string, string][] = [
-  ['u-demo-1', 'sv3pt5-6', ''],
-  ['u-demo-2', 'sv3pt5-6', ''],
-  ['u-demo-1', 'base1-4', 'unlimited'],
-  ['u-demo-2', 'base1-2', ''],
-  ['u-demo-1', 'sv3pt5-151', ''],
-];
+type Wish = { variantKey?: string | null } | undefined;
 
-const seeded = new WeakSet<State>();
+/** Whether a wishlist row (any printing when its key is empty) takes this printing. */
+const takes = (wish: Wish, variantKey: string) =>
+  wish !== undefined && (!wish.variantKey || wish.variantKey === variantKey);
 
-/** The demo collectors' wishlists, written once per state beside everyone else's. */
-function seedDemoWants(state: State) {
-  if (seeded.has(state)) return;
-  seeded.add(state);
-  const addedAt = new Date().toISOString();
-  for (const [personId, cardId, variantKey] of DEMO_WANTS) {
-    if (state.accounts.has(personId))
-      wishlistOf(state, personId).set(cardId, { cardId, variantKey, addedAt });
-  }
+/** The demo collectors' newest listed copies, newest first. */
+function newlyListed() {
+  return MEMBERS.filter((m) => m.demo)
+    .flatMap((m) =>
+      m.holdings
+        .filter((h) => h.listedAt !== null && (h.status === 'trade' || h.status === 'sale'))
+        .map((h) => ({ m, h })),
+    )
+    .sort((a, b) => Date.parse(b.h.listedAt!) - Date.parse(a.h.listedAt!) || a.h.id - b.h.id)
+    .slice(0, 4);
 }
 
 /** Every other member who wants the card, in the printing when one is asked about. */
 function wantersOf(state: State, accountId: string, cardId: string, variant: string) {
-  seedDemoWants(state);
-  const mineWished = new Set(wishlistOf(state, accountId).keys());
+  seedWorld(state);
+  const mineWished = wishlistOf(state, accountId);
   const held = cardHoldings(state, accountId).filter((h) => h.cardId === cardId);
   return [...state.accounts.values()].flatMap((person) => {
     if (person.id === accountId) return [];
@@ -55,9 +54,11 @@ function wantersOf(state: State, accountId: string, cardId: string, variant: str
     const wants = row.variantKey ?? '';
     if (variant && wants && wants !== variant) return [];
     const copy = held.find((h) => !wants || h.variantKey === wants) ?? null;
-    const theyHaveForYou = NEWLY_LISTED.filter(
-      ([id, , holder]) => holder === person.id && mineWished.has(id),
-    ).length;
+    const listed = (worldMember(person.id)?.holdings ?? []).filter(
+      (h) =>
+        (h.status === 'trade' || h.status === 'sale') &&
+        takes(mineWished.get(h.cardId), h.variantKey),
+    );
     return [
       {
         person: {
@@ -70,11 +71,165 @@ function wantersOf(state: State, accountId: string, cardId: string, variant: str
         youHave: copy
           ? { variantKey: copy.variantKey, condition: copy.condition, status: copy.status }
           : null,
-        theyHaveForYou,
+        theyHaveForYou: new Set(listed.map((h) => h.cardId)).size,
       },
     ];
   });
 }
+
+type Copy = {
+  id: number;
+  cardId: string;
+  variantKey: string;
+  condition: string;
+  status: string;
+  qty: number;
+};
+
+function matchItem(c: Context<Env>, h: Copy) {
+  const card = loadCatalog().byId.get(h.cardId);
+  if (!card) return null;
+  const printing = printingsOf(card).find((p) => p.variantKey === h.variantKey);
+  return {
+    id: h.id,
+    card: { id: card.id, name: card.name, image: cardOf(c, card).image, variantKey: h.variantKey },
+    variantLabel: printing?.label ?? h.variantKey,
+    condition: h.condition,
+    status: h.status === 'never' ? 'keep' : h.status,
+    value: unitValue(card, h.variantKey, h.condition) * h.qty,
+  };
+}
+
+type Item = NonNullable<ReturnType<typeof matchItem>>;
+
+const total = (items: readonly Item[]) =>
+  Math.round(items.reduce((s, i) => s + i.value, 0) * 100) / 100;
+
+/** Their most valuable listed copy, for as few of the member's copies as reach its value. */
+function suggest(theyHave: readonly Item[], theyWant: readonly Item[]) {
+  const get = [...theyHave].sort((a, b) => b.value - a.value || a.id - b.id).slice(0, 1);
+  const goal = total(get);
+  const give: Item[] = [];
+  for (const item of [...theyWant].sort((a, b) => b.value - a.value || a.id - b.id)) {
+    if (give.length > 0 && total(give) >= goal) break;
+    give.push(item);
+  }
+  return {
+    give: give.map((i) => i.id),
+    get: get.map((i) => i.id),
+    giveValue: total(give),
+    getValue: goal,
+  };
+}
+
+/**
+ * The member's trade matches, mutual ones first, then by the value that meets: their listed
+ * copies of the member's wishlist cards against the member's copies on their wishlists.
+ */
+function matchesOf(c: Context<Env>, accountId: string, demo: boolean) {
+  const state = c.get('state');
+  seedWorld(state);
+  const wishes = wishlistOf(state, accountId);
+  const mine = cardHoldings(state, accountId).filter((h) => h.status !== 'never');
+  const strip = ({ value: _value, ...item }: Item) => item;
+  return MEMBERS.filter((m) => m.id !== accountId && (demo || !m.demo))
+    .flatMap((m) => {
+      const account = state.accounts.get(m.id);
+      if (!account) return [];
+      const theirs = wishlistOf(state, m.id);
+      const theyHave = m.holdings
+        .filter(
+          (h) =>
+            (h.status === 'trade' || h.status === 'sale') &&
+            takes(wishes.get(h.cardId), h.variantKey),
+        )
+        .flatMap((h) => matchItem(c, h) ?? []);
+      const theyWant = mine
+        .filter((h) => takes(theirs.get(h.cardId), h.variantKey))
+        .flatMap((h) => matchItem(c, h) ?? []);
+      if (theyHave.length === 0 && theyWant.length === 0) return [];
+      const mutual = theyHave.length > 0 && theyWant.length > 0;
+      return [
+        {
+          person: memberOf(account),
+          mutual,
+          canOffer: canOffer(m.id),
+          theyHave: theyHave.map(strip),
+          theyWant: theyWant.map(strip),
+          haveValue: total(theyHave),
+          wantValue: total(theyWant),
+          suggestion: mutual ? suggest(theyHave, theyWant) : null,
+        },
+      ];
+    })
+    .sort(
+      (a, b) =>
+        Number(b.mutual) - Number(a.mutual) ||
+        b.haveValue + b.wantValue - (a.haveValue + a.wantValue) ||
+        (a.person.handle < b.person.handle ? -1 : 1),
+    );
+}
+
+/** What others want of the member's cards: the cards, the members, and the spares to list. */
+function wantedOf(state: State, accountId: string, demo: boolean) {
+  seedWorld(state);
+  const mine = cardHoldings(state, accountId).filter((h) => h.status !== 'never');
+  const people = new Set<string>();
+  const cards = new Set<string>();
+  for (const m of MEMBERS) {
+    if (m.id === accountId || (m.demo && !demo) || !state.accounts.has(m.id)) continue;
+    const theirs = wishlistOf(state, m.id);
+    for (const h of mine) {
+      if (!takes(theirs.get(h.cardId), h.variantKey)) continue;
+      people.add(m.id);
+      cards.add(h.cardId);
+    }
+  }
+  // A copy beyond the first one kept of a wanted card could go up for trade.
+  let spares = 0;
+  for (const cardId of cards) {
+    const copies = mine.filter((h) => h.cardId === cardId);
+    const kept = copies.filter((h) => h.status === 'keep').reduce((s, h) => s + h.qty, 0);
+    const listed = copies.some((h) => h.status === 'trade' || h.status === 'sale');
+    spares += Math.max(0, kept - (listed ? 0 : 1));
+  }
+  return { cards: cards.size, people: people.size, spares };
+}
+
+const STATUS_KEYS = ['trade', 'sale', 'keep'] as const;
+type StatusKey = (typeof STATUS_KEYS)[number];
+const STATUS_COUNT: Record<StatusKey, 'forTrade' | 'forSale' | 'have'> = {
+  trade: 'forTrade',
+  sale: 'forSale',
+  keep: 'have',
+};
+const CONDITION_RANK: Record<string, number> = { NM: 1, LP: 2, MP: 3, HP: 4, DMG: 5 };
+
+/** The statuses of a list read, "trade,sale" when none is given; null for an unknown one. */
+function statusesOf(raw: string | undefined): StatusKey[] | null {
+  const text = (raw ?? '').replace(/%2C/gi, ',').trim();
+  if (text === '') return ['trade', 'sale'];
+  const keys = text.split(',').map((k) => k.trim());
+  return keys.every((k): k is StatusKey => (STATUS_KEYS as readonly string[]).includes(k))
+    ? keys
+    : null;
+}
+
+/** Whether a word of the name, or the name from a word on, starts with the search text. */
+function nameStarts(name: string, q: string) {
+  const words = name.toLowerCase().split(/[^\p{L}\p{N}]+/u);
+  return words.some((_, i) => words.slice(i).join(' ').startsWith(q));
+}
+
+const numberOr = (raw: string | undefined) => {
+  const n = raw === undefined || raw === '' ? NaN : Number(raw);
+  return Number.isFinite(n) ? n : null;
+};
+
+const pageOf = (c: Context<Env>) => ({
+  limit: Math.min(PAGE_MAX, Math.max(1, Math.floor(Number(c.req.query('limit'))) || 20)),
+  from: Math.max(0, Math.floor(Number(c.req.query('cursor'))) || 0),
+});
 
 export function networkRoutes(app: Hono<Env>) {
   // Who wants a card, with the counts the reveal's trade chip reads.
@@ -101,57 +256,113 @@ export function networkRoutes(app: Hono<Env>) {
   app.get('/api/network/home', needAccount, (c) => {
     const state = c.get('state');
     const accountId = c.get('account')!.id;
+    const demo = c.req.query('demo') === '1';
     const cards = [...wishlistOf(state, accountId).keys()].flatMap((id) => {
       const card = wishCard(state, id);
       return card ? [card] : [];
     });
-    const { byId } = loadCatalog();
-    const newlyListed = NEWLY_LISTED.flatMap(([cardId, condition, personId], i) => {
-      const card = byId.get(cardId);
-      const person = state.accounts.get(personId);
+    const newly = newlyListed().flatMap(({ m, h }) => {
+      const card = loadCatalog().byId.get(h.cardId);
+      const person = state.accounts.get(m.id);
       if (!card || !person) return [];
       return [
         {
-          itemId: 9000 + i,
+          itemId: h.id,
           card: { id: card.id, name: card.name, image: cardOf(c, card).image },
-          condition,
+          condition: h.condition,
           person: { handle: person.handle, name: person.displayName, isDemo: person.demo },
         },
       ];
     });
     return c.json({
+      matches: matchesOf(c, accountId, demo).slice(0, HOME_MATCHES),
+      wanted: wantedOf(state, accountId, demo),
       wishlistAvailable: {
         total: cards.length,
         count: cards.filter((card) => availableOf(state, accountId, card) > 0).length,
       },
-      newlyListed,
+      newlyListed: newly,
     });
   });
 
-  // Only the wishlist's own list is served: the cards of it that someone offers, most first.
+  // The matches screen's pages: every match of a kind, with the totals of each kind.
+  app.get('/api/network/matches', needAccount, (c) => {
+    const kind = c.req.query('kind') ?? 'all';
+    if (!['all', 'mutual', 'have', 'want'].includes(kind)) {
+      return c.json({ error: 'kind is all, mutual, have or want.' }, 400);
+    }
+    const all = matchesOf(c, c.get('account')!.id, c.req.query('demo') === '1');
+    const of = {
+      all: () => true,
+      mutual: (m: (typeof all)[number]) => m.mutual,
+      have: (m: (typeof all)[number]) => m.theyHave.length > 0,
+      want: (m: (typeof all)[number]) => m.theyWant.length > 0,
+    } as const;
+    const rows = all.filter(of[kind as keyof typeof of]);
+    const { limit, from } = pageOf(c);
+    return c.json({
+      matches: rows.slice(from, from + limit),
+      next: from + limit < rows.length ? String(from + limit) : null,
+      totals: {
+        mutual: all.filter(of.mutual).length,
+        have: all.filter(of.have).length,
+        want: all.filter(of.want).length,
+      },
+    });
+  });
+
+  // The network card list: the who-has-it search and the wishlist's available cards.
   app.get('/api/network/cards', needAccount, (c) => {
     const state = c.get('state');
     const accountId = c.get('account')!.id;
-    if (c.req.query('wishlistOnly') !== '1') {
-      return c.json({ error: 'Only the wishlist list is offered here.' }, 400);
-    }
-    const limit = Math.min(PAGE_MAX, Math.max(1, Number(c.req.query('limit')) || 20));
-    const from = Math.max(0, Number(c.req.query('cursor')) || 0);
-    const rows = [...wishlistOf(state, accountId).keys()]
-      .flatMap((id) => {
-        const card = wishCard(state, id);
-        if (!card) return [];
-        const counts = countsOf(card, mineOf(state, accountId, card.id));
-        return counts.forTrade + counts.forSale > 0 ? [{ card, counts }] : [];
-      })
-      .sort(
-        (a, b) =>
-          b.counts.forTrade + b.counts.forSale - (a.counts.forTrade + a.counts.forSale) ||
-          (a.card.id < b.card.id ? -1 : 1),
-      );
-    const page = rows.slice(from, from + limit);
+    const statuses = statusesOf(c.req.query('status'));
+    if (!statuses) return c.json({ error: 'status holds trade, sale or keep.' }, 400);
+    const q = (c.req.query('q') ?? '').trim().toLowerCase();
+    const set = c.req.query('set') ?? '';
+    const rarity = (c.req.query('rarity') ?? '').toLowerCase();
+    const minUsd = numberOr(c.req.query('minUsd'));
+    const maxUsd = numberOr(c.req.query('maxUsd'));
+    const maxRank = CONDITION_RANK[c.req.query('maxCond') ?? ''] ?? null;
+    const wishes = wishlistOf(state, accountId);
+    const source =
+      c.req.query('wishlistOnly') === '1'
+        ? [...wishes.keys()].flatMap((id) => wishCard(state, id) ?? [])
+        : loadCatalog().cards;
+    const rows = source.flatMap((card) => {
+      if (q && !nameStarts(card.name, q) && card.number.toLowerCase() !== q) return [];
+      if (set && card.setId !== set) return [];
+      if (rarity && card.rarity.toLowerCase() !== rarity) return [];
+      if (minUsd !== null && (card.usd === null || card.usd < minUsd)) return [];
+      if (maxUsd !== null && (card.usd === null || card.usd >= maxUsd)) return [];
+      // Condition narrows only the cards the members world holds; the rest have no copies to read.
+      if (maxRank !== null) {
+        const copies = MEMBERS.flatMap((m) => (m.id === accountId ? [] : m.holdings)).filter(
+          (h) => h.cardId === card.id && (statuses as string[]).includes(h.status),
+        );
+        if (copies.length > 0 && !copies.some((h) => (CONDITION_RANK[h.condition] ?? 9) <= maxRank))
+          return [];
+      }
+      const counts = networkCounts(state, accountId, card);
+      const available = statuses.reduce((sum, k) => sum + counts[STATUS_COUNT[k]], 0);
+      return available > 0 ? [{ card, counts, available }] : [];
+    });
+    const sort = c.req.query('sort') ?? 'available';
+    const byId = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
+      a.card.id < b.card.id ? -1 : 1;
+    const order: Record<string, (a: (typeof rows)[number], b: (typeof rows)[number]) => number> = {
+      available: (a, b) => b.available - a.available || byId(a, b),
+      wanted: (a, b) => b.counts.wanted - a.counts.wanted || byId(a, b),
+      value: (a, b) => (b.card.usd ?? 0) - (a.card.usd ?? 0) || byId(a, b),
+      name: (a, b) => a.card.name.localeCompare(b.card.name) || byId(a, b),
+    };
+    rows.sort(order[sort] ?? order.available);
+    const { limit, from } = pageOf(c);
     return c.json({
-      cards: page.map(({ card, counts }) => ({ card: cardOf(c, card), counts })),
+      cards: rows.slice(from, from + limit).map(({ card, counts }) => ({
+        card: { ...cardOf(c, card), rarity: card.rarity },
+        counts,
+        onWishlist: wishes.has(card.id),
+      })),
       next: from + limit < rows.length ? String(from + limit) : null,
     });
   });

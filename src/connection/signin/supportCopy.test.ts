@@ -39,6 +39,14 @@ describe('supportMailto', () => {
       'Handle: @bob',
     ]);
   });
+
+  it.each([
+    ['appeals@tavrel.app', 'mailto:appeals@tavrel.app'],
+    ['  ', `mailto:${SUPPORT_EMAIL}`],
+    [null, `mailto:${SUPPORT_EMAIL}`],
+  ])('writes to %j when asked, else to support', (to, head) => {
+    expect(parts(supportMailto({ version: '', platform: 'android', to })).head).toBe(head);
+  });
 });
 
 describe('keepEmailsWhole', () => {

@@ -137,14 +137,17 @@ export type SupportMailInfo = {
   platform: string;
   handle?: string | null;
   topic?: string | null;
+  /** Another address to write to than support (an appeal's own); blank means support. */
+  to?: string | null;
 };
 
-export function supportMailto({ version, platform, handle, topic }: SupportMailInfo): string {
+export function supportMailto({ version, platform, handle, topic, to }: SupportMailInfo): string {
   const subject = topic ? `Tavrel help: ${topic}` : 'Tavrel help';
   // The empty lines leave room at the top for the member's own words.
   const lines = ['', '', '—', `App: ${version || 'Tavrel'}`, `Device: ${platform}`];
   if (handle) lines.push(`Handle: @${handle.replace(/^@/, '')}`);
-  return `mailto:${SUPPORT_EMAIL}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(lines.join('\n'))}`;
+  const address = to?.trim() || SUPPORT_EMAIL;
+  return `mailto:${address}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(lines.join('\n'))}`;
 }
 
 const EMAIL_AT = /([A-Za-z0-9._%+-])@(?=[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g;

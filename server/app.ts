@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { json401, type Env } from './context';
 import { State } from './state';
 import { objectBodies } from './lib/body';
+import { standingGate } from './lib/standing';
 import { authRoutes } from './routes/auth';
 import { cardsRoutes } from './routes/cards';
 import { photosRoutes, tileRoutes } from './routes/photos';
@@ -36,6 +37,7 @@ import { bindersRoutes, setCompletionList } from './routes/binders';
 import { salesPage, salesRoutes } from './routes/sales';
 import { importRoutes } from './routes/importCsv';
 import { reportsRoutes } from './routes/reports';
+import { standingRoutes } from './routes/standing';
 
 export type { Env } from './context';
 
@@ -97,6 +99,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   }
 
   app.use('/api/*', identify(options));
+  // A suspended or banned account is refused only the writes its status screen names.
+  app.use('/api/*', standingGate);
   app.use('/api/*', objectBodies);
 
   app.get('/api/health', (c) => c.json({ ok: true }));
@@ -131,7 +135,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   shippingRoutes(app, { testMode: options.testMode });
   marketRoutes(app);
   wishlistRoutes(app, { testMode: options.testMode });
-  networkRoutes(app);
+  networkRoutes(app, { testMode: options.testMode });
+  standingRoutes(app);
   openingsRoutes(app);
   sealedEvRoutes(app);
   prefsRoutes(app);
@@ -242,19 +247,6 @@ function identify(options: Settings): MiddlewareHandler<Env> {
           });
         }
         return json401(c, 'That account key isn’t recognised.');
-      }
-      const standing = state.standing.get(found.account.id) ?? 'ok';
-      if (standing !== 'ok' && c.req.method !== 'GET') {
-        return c.json(
-          {
-            error:
-              standing === 'banned'
-                ? 'Your account is banned.'
-                : 'Your account is suspended for now.',
-            code: standing === 'banned' ? 'account_banned' : 'account_suspended',
-          },
-          403,
-        );
       }
       c.set('account', found.account);
       c.set('token', token);

@@ -16,6 +16,8 @@ export const FEATURES = [
   'pullLuck',
   'market',
   'benchmark',
+  // Meetups are offered; `meetupsOpen` (opt-in) says whether the member has them switched on.
+  'meetups',
 ] as const;
 export type Feature = (typeof FEATURES)[number];
 
@@ -31,7 +33,7 @@ export function offFor(state: State, accountId: string): Set<Feature> {
 }
 
 /** Features an account is offered only once a test turns them on. */
-export const OPT_IN_FEATURES = ['sealedEv'] as const;
+export const OPT_IN_FEATURES = ['sealedEv', 'meetupsOpen'] as const;
 export type OptInFeature = (typeof OPT_IN_FEATURES)[number];
 
 const switchedOn = new WeakMap<State, Map<string, Set<OptInFeature>>>();
@@ -65,4 +67,5 @@ export const NOT_OFFERED: Record<Feature, string> = {
   pullLuck: 'Pull luck isn’t offered on this account.',
   market: 'The market summary isn’t offered on this account.',
   benchmark: 'The market index isn’t offered on this account.',
+  meetups: 'Meetups aren’t offered on this account.',
 };

@@ -87,6 +87,18 @@ export function memberOf(account: Account) {
   };
 }
 
+const pending = new WeakMap<State, Map<string, number>>();
+
+/** Offers waiting on the member, as the test paths set them. */
+export const pendingTradesOf = (state: State, accountId: string) =>
+  pending.get(state)?.get(accountId) ?? 0;
+
+export function setPendingTrades(state: State, accountId: string, count: number) {
+  let byAccount = pending.get(state);
+  if (!byAccount) pending.set(state, (byAccount = new Map()));
+  byAccount.set(accountId, count);
+}
+
 const seeded = new WeakSet<State>();
 
 /** The members' wishlists, written once per state beside everyone else's. */

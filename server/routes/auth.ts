@@ -5,7 +5,9 @@ import { takeDeleteRefusal } from '../lib/account';
 import { collectionSummary } from '../lib/collection';
 import { deviceSignUpOn, handleRefusal } from '../lib/signin';
 import { holdingsSummary } from '../lib/holdings';
-import { optedIn } from '../lib/features';
+import { featureOn, optedIn } from '../lib/features';
+import { pendingTradesOf } from '../lib/members';
+import { standingOf } from '../lib/standing';
 import { authMe, meSummary } from '../lib/me';
 import { readBody } from '../lib/body';
 
@@ -76,6 +78,14 @@ export function authRoutes(app: Hono<Env>) {
       ...collectionSummary(state, account.id),
       ...holdingsSummary(state, account.id),
       sealedEv: optedIn(state, account.id, 'sealedEv'),
+      pendingTrades: pendingTradesOf(state, account.id),
+      standing: standingOf(state, account.id),
+      meetups: {
+        available: featureOn(state, account.id, 'meetups'),
+        open: optedIn(state, account.id, 'meetupsOpen'),
+        upcoming: 0,
+        suspended: null,
+      },
     });
   });
 

@@ -13,6 +13,7 @@ import {
   memberOf,
   networkCounts,
   seedWorld,
+  setPendingTrades,
   unitValue,
   worldMember,
 } from '../lib/members';
@@ -231,7 +232,23 @@ const pageOf = (c: Context<Env>) => ({
   from: Math.max(0, Math.floor(Number(c.req.query('cursor'))) || 0),
 });
 
-export function networkRoutes(app: Hono<Env>) {
+export function networkRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
+  if (opts.testMode) {
+    /** Sets what the member's summary says of their trades: {token, pendingTrades}. */
+    app.post('/__test/network', async (c) => {
+      const state = c.get('state');
+      const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+      const key = typeof body.token === 'string' ? state.keys.get(body.token) : undefined;
+      if (!key) return c.json({ error: 'No such key.' }, 404);
+      const n = body.pendingTrades;
+      if (n !== undefined && (typeof n !== 'number' || !Number.isInteger(n) || n < 0)) {
+        return c.json({ error: 'pendingTrades is a whole number from 0.' }, 400);
+      }
+      if (typeof n === 'number') setPendingTrades(state, key.accountId, n);
+      return c.json({ ok: true });
+    });
+  }
+
   // Who wants a card, with the counts the reveal's trade chip reads.
   app.get('/api/cards/:id/wanters', needAccount, (c) => {
     const state = c.get('state');

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { Env } from '../context';
 import type { Fault } from '../state';
 import { issueProofForTests } from '../lib/signin';
+import { setStanding, standingOf } from '../lib/standing';
 
 /** Test-only paths; mounted only in test mode. */
 export function testRoutes(app: Hono<Env>, hooks: { reset: (seed?: number) => void }) {
@@ -76,17 +77,26 @@ export function testRoutes(app: Hono<Env>, hooks: { reset: (seed?: number) => vo
     return c.json({ ok: true });
   });
 
-  /** Suspends or bans the account behind a key. */
+  /** Suspends or bans the account behind a key, with the whole record GET /api/me answers. */
   app.post('/__test/standing', async (c) => {
     const s = c.get('state');
-    const body = (await c.req.json().catch(() => ({}))) as { token?: unknown; state?: unknown };
+    const body = (await c.req.json().catch(() => ({}))) as {
+      token?: unknown;
+      state?: unknown;
+      standing?: unknown;
+    };
     const key = typeof body.token === 'string' ? s.keys.get(body.token) : undefined;
     if (!key) return c.json({ error: 'No such key.' }, 404);
-    if (body.state !== 'suspended' && body.state !== 'banned' && body.state !== 'ok') {
+    const record =
+      body.standing && typeof body.standing === 'object'
+        ? (body.standing as Record<string, unknown>)
+        : null;
+    const kind = body.state ?? record?.state;
+    if (kind !== 'suspended' && kind !== 'banned' && kind !== 'ok') {
       return c.json({ error: 'state is suspended, banned or ok.' }, 400);
     }
-    s.standing.set(key.accountId, body.state);
-    return c.json({ ok: true });
+    setStanding(s, key.accountId, kind, record);
+    return c.json({ ok: true, standing: standingOf(s, key.accountId) });
   });
 
   /** Sets an account's credit balance. */

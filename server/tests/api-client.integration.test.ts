@@ -149,9 +149,14 @@ describe('API client against the stand-in server', () => {
     const token = await signUp();
     const heard = jest.fn();
     api.onStandingRefusal(heard);
+    const { holdings } = await control<{ holdings: { id: number }[] }>('/__test/item-holdings', {
+      token,
+      holdings: [{ category: 'toy', name: 'Robot' }],
+    });
     await control('/__test/standing', { token, state: 'suspended' });
-    // The server refuses every write of a suspended account.
-    const e = await failure(api.api('/api/auth/rotate', { method: 'POST', body: {} }));
+    // A suspended account may not add photos to its items.
+    const path = `/api/me/holdings/${holdings[0].id}/photos`;
+    const e = await failure(api.api(path, { method: 'POST', body: {} }));
     expect(e).toMatchObject({ status: 403, code: 'account_suspended' });
     expect(errors.isStandingRefusal(e)).toBe(true);
     expect(heard).toHaveBeenCalledTimes(1);

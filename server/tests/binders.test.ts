@@ -64,13 +64,21 @@ describe('binders', () => {
     ]);
   });
 
-  it('refuses the bulk binder move of a suspended account', async () => {
+  it('moves the cards of a suspended account, which only item photos refuse', async () => {
     const { app, token, post } = await seeded([{ cardId: 'base1-4' }]);
     const { id } = (await post('/api/me/binders', { kind: 'custom', name: 'Mine' })).json;
     await call(app, 'POST', '/__test/standing', undefined, { token, state: 'suspended' });
     const res = await post('/api/me/items/bulk', { ids: [1], action: 'binder', binderId: id });
-    expect(res.status).toBe(403);
-    expect(res.json.code).toBe('account_suspended');
+    expect(res.status).toBe(200);
+    const item = (
+      await call(app, 'POST', '/__test/item-holdings', undefined, {
+        token,
+        holdings: [{ category: 'toy', name: 'Robot' }],
+      })
+    ).json.holdings[0];
+    const photo = await post(`/api/me/holdings/${item.id}/photos`, {});
+    expect(photo.status).toBe(403);
+    expect(photo.json.code).toBe('account_suspended');
   });
 });
 

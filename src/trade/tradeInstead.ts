@@ -4,15 +4,25 @@
 import { pathSegment } from '@/connection/paths';
 import { holdersParams, type HoldersParams } from '@/market/card';
 
+import type { Member } from './member';
 import { HOLDERS_PATH } from './whoHas';
 
 /** One member who wants a card, as the wanters page lists them. */
 export type CardWanter = {
-  person: { handle: string; name?: string | null; hue?: number | null; isDemo?: boolean | null };
+  person: Member;
   /** Printing keys; an empty entry means any printing. */
   variants?: string[] | null;
-  youHave?: { variantKey: string; condition?: string | null; status?: string | null } | null;
+  /** The member's own copy that would answer, if any; `id` is its item id. */
+  youHave?: {
+    id?: number | null;
+    variantKey: string;
+    condition?: string | null;
+    status?: string | null;
+  } | null;
+  /** How many of the member's wishlist cards they have. */
   theyHaveForYou?: number | null;
+  /** False when the server refuses offers to this member. */
+  canOffer?: boolean | null;
 };
 
 /** GET /api/cards/<id>/wanters. The counts come as the server sends them, checked on use. */

@@ -14,6 +14,8 @@ export type OfferChoices = {
   ask?: boolean | null;
   /** The wanted printing: card id, ":" and the variant key (which may be empty). */
   want?: string | null;
+  /** What the server's draft starts from: "card:…", "item:…" or "give:…". */
+  draft?: string | null;
 };
 
 export type OfferHref = { pathname: string; params: Record<string, string> };
@@ -27,6 +29,7 @@ export function offerHref(partner: string, choices: OfferChoices = {}): OfferHre
   if (choices.note) params.note = choices.note;
   if (choices.ask === true) params.ask = '1';
   if (choices.want) params.want = choices.want;
+  if (choices.draft) params.draft = choices.draft;
   params.n = nonce();
   return { pathname: OFFER_NEW_PATH, params };
 }

@@ -62,6 +62,7 @@ export function CardLine({ card, counts, onWishlist = false }: CardLineProps) {
       accessibilityRole="button"
       accessibilityLabel={cardLineSpoken(card, counts, onWishlist)}
       accessibilityHint={CARD_LINE_COPY.hint}
+      testID="card-line"
       onPress={() => router.push(holdersHref(card.id, firstTab(counts)) as unknown as Href)}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >

@@ -249,20 +249,22 @@ export function MatchRow({ match }: { match: NetworkMatch }) {
     </View>
   );
   return (
-    <Glass style={match.mutual && !locked ? styles.mutual : null}>
-      <PersonRow
-        person={person}
-        subtitle={matchLine(match)}
-        size={38}
-        right={right}
-        demoNote={locked}
-      />
-      {locked ? (
-        <View style={styles.note}>
-          <DemoNote />
-        </View>
-      ) : null}
-    </Glass>
+    <View testID={`match-${handle}`}>
+      <Glass style={match.mutual && !locked ? styles.mutual : null}>
+        <PersonRow
+          person={person}
+          subtitle={matchLine(match)}
+          size={38}
+          right={right}
+          demoNote={locked}
+        />
+        {locked ? (
+          <View style={styles.note}>
+            <DemoNote />
+          </View>
+        ) : null}
+      </Glass>
+    </View>
   );
 }
 
@@ -279,6 +281,7 @@ export function SummaryRow({ icon, text, sub, action, onPress }: SummaryRowProps
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${text}. ${action}`}
+      testID="summary-row"
       onPress={onPress}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >

@@ -44,6 +44,8 @@ test('cards and a wishlist that meet nobody get one quiet card', async ({ page }
   await expect(page.getByRole('heading', { name: 'Trade matches' })).toHaveCount(0);
   await page.getByRole('button', { name: 'See new listings' }).click();
   await expect(page).toHaveURL(/\/wishlist-available$/);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'No matches yet' })).toBeVisible();
 });
 
 test('a failed home read offers a retry that brings the sections', async ({ page }, info) => {

@@ -2,7 +2,7 @@
 // wanted-from-you screen, the wishlist-available screen); otherwise the hub, with the trades
 // inbox, the standing banner, a who-has-it search, the sections and the meetup and swap rows.
 
-import { useRoute, useRouter, type Href } from 'expo-router';
+import { useNavigation, useRoute, useRouter, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -55,6 +55,9 @@ const CLEARED_SEGMENT = { segment: undefined };
 
 export function Trade() {
   const router = useRouter();
+  // The Trade route's own navigation: once a redirect has pushed, the router's focused route is
+  // the screen it opened, and clearing must not land there.
+  const navigation = useNavigation();
   const params = (useRoute().params ?? {}) as RouteParams;
   const lastOffer = useRef<string | null>(null);
   const lastSegment = useRef<string | null>(null);
@@ -71,7 +74,7 @@ export function Trade() {
     const later = (clear: Record<string, undefined>) => {
       const t = setTimeout(() => {
         timers.current.delete(t);
-        router.setParams(clear);
+        navigation.setParams(clear as never);
       }, 0);
       timers.current.add(t);
     };

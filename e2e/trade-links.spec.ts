@@ -16,7 +16,7 @@ test('an older offer link opens the builder once and leaves the tab without it',
   await expect(page).toHaveURL(/\/offer\/new\?/);
   expect(query(page.url())).toEqual({ partner: 'jadewhistle', give: '1' });
   await expect(page.getByText('Coming later')).toBeVisible();
-  await page.goBack();
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/trade$/);
   await expect(page.getByRole('heading', { name: 'Trade', exact: true })).toBeVisible();
   // Nothing pushes the builder a second time.
@@ -27,8 +27,9 @@ test('an older offer link opens the builder once and leaves the tab without it',
 test('segment links open the screens they mean, or search the hub', async ({ page }) => {
   await page.goto('/trade?segment=have');
   await expect(page).toHaveURL(/\/wanted$/);
-  await page.goBack();
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/trade$/);
+  await expect(page.getByRole('heading', { name: 'Trade', exact: true })).toBeVisible();
 
   await page.goto('/trade?segment=want');
   await expect(page).toHaveURL(/\/wishlist-available$/);

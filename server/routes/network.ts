@@ -96,7 +96,7 @@ function matchItem(c: Context<Env>, h: Copy) {
     card: { id: card.id, name: card.name, image: cardOf(c, card).image, variantKey: h.variantKey },
     variantLabel: printing?.label ?? h.variantKey,
     condition: h.condition,
-    status: h.status === 'never' ? 'keep' : h.status,
+    status: h.status,
     value: unitValue(card, h.variantKey, h.condition) * h.qty,
   };
 }

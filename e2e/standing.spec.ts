@@ -6,7 +6,15 @@ import { addFaults, resetServer, signedIn, watchErrors, type TestAccount } from 
 // The page's clock stands at 10 am Pacific on Mar 5; the suspension ends at 3:07 pm that day.
 const NOW = new Date('2027-03-05T18:00:00Z');
 const UNTIL = '2027-03-05T23:07:00Z';
-const SENT_LINE = /^Appeal sent Mar 5\. We aim to reply in your Tavrel inbox within 14 days\.$/;
+
+/** The day an ISO moment falls on in Pacific time, with its year unless it is the page's. */
+function pacificDay(iso: string): string {
+  const f = (o: Intl.DateTimeFormatOptions, at: Date) =>
+    new Intl.DateTimeFormat('en-US', { timeZone: 'America/Los_Angeles', ...o }).format(at);
+  const day = f({ month: 'short', day: 'numeric' }, new Date(iso));
+  const year = f({ year: 'numeric' }, new Date(iso));
+  return year === f({ year: 'numeric' }, NOW) ? day : `${day}, ${year}`;
+}
 
 let acct: TestAccount;
 
@@ -113,9 +121,14 @@ test('a suspended member reads the four panels, appeals once and mails the appea
   await expect(box).toHaveValue(text);
   await expect(send).toBeEnabled();
 
+  const answer = page.waitForResponse(
+    (r) => r.url().endsWith('/api/me/standing/appeal') && r.status() === 200,
+  );
   await send.click();
+  const { at } = ((await (await answer).json()) as { appeal: { at: string } }).appeal;
+  const sentLine = `Appeal sent ${pacificDay(at)}. We aim to reply in your Tavrel inbox within 14 days.`;
   await expect(box).toHaveCount(0);
-  await expect(page.getByText(SENT_LINE)).toBeVisible();
+  await expect(page.locator('#root').getByText(sentLine, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Appeal in the app' })).toHaveCount(0);
   // The server's record agrees, and a fresh visit shows the same line.
   const me = await page.request.get('/api/me', {
@@ -125,8 +138,62 @@ test('a suspended member reads the four panels, appeals once and mails the appea
     ((await me.json()) as { standing: { appeal: { sentAt?: string } } }).standing.appeal.sentAt,
   ).toBeTruthy();
   await page.reload();
-  await expect(page.getByText(SENT_LINE)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('#root').getByText(sentLine, { exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
   expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+});
+
+test('a refused item photo links to the account status screen', async ({ page }) => {
+  await stand(page, suspension);
+  await page.request.post('/__test/item-offer', { data: { photos: { watch: 'public' } } });
+  const seeded = await page.request.post('/__test/item-holdings', {
+    data: {
+      token: acct.token,
+      holdings: [
+        {
+          category: 'watch',
+          name: 'Tide Diver',
+          line: { label: 'Orbis' },
+          condition: 'excellent',
+          qty: 1,
+          estimateUsd: 150,
+          status: 'keep',
+        },
+      ],
+    },
+  });
+  expect(seeded.ok()).toBeTruthy();
+  const id = ((await seeded.json()) as { holdings: { id: string }[] }).holdings[0].id;
+  await page.goto(`/holding/${id}?category=watch`);
+  await expect(page.getByLabel('How many: 1')).toBeVisible({ timeout: 15_000 });
+  const buffer = Buffer.from(
+    await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 800;
+      canvas.height = 600;
+      canvas.getContext('2d')!.fillRect(0, 0, 800, 600);
+      return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
+    }),
+    'base64',
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from library' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer });
+  await expect(
+    page.getByText('Your account is suspended, so you can’t add photos to items for now.'),
+  ).toBeVisible({ timeout: 30_000 });
+  const details = page.getByRole('link', { name: 'Details' });
+  await details.click();
+  await expect(page).toHaveURL(/\/standing$/);
+  await expect(
+    page.getByRole('heading', {
+      name: 'Your account is suspended until Mar 5, 3:07 pm Pacific time.',
+    }),
+  ).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Why: Spamming.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Appeal in the app' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Email Tavrel' })).toBeVisible();
 });
 
 test('a member banned for being under 18 is told the deletion date in Pacific time', async ({
@@ -189,4 +256,15 @@ test('a suspended member still edits the collection', async ({ page }) => {
   await page.getByText('Add 2 to Collection').click();
   await expect(page.getByText('Added 2 × Charizard · Unlimited')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Details' })).toHaveCount(0);
+  const held = await page.request.get('/api/me/collection?sort=recent&dir=asc&countTavrel=1', {
+    headers: { authorization: `Bearer ${acct.token}` },
+  });
+  expect(((await held.json()) as { items: { qty: number }[] }).items[0]).toMatchObject({ qty: 3 });
+  // The suspension still stands.
+  await page.goto('/standing');
+  await expect(
+    page.getByRole('heading', {
+      name: 'Your account is suspended until Mar 5, 3:07 pm Pacific time.',
+    }),
+  ).toBeVisible({ timeout: 15_000 });
 });

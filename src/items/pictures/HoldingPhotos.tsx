@@ -12,6 +12,7 @@ import { SKELETON_COPY } from '@/shell/kit/SkeletonRows';
 import { color, radius, space } from '@/shell/theme';
 import { CAN_OPEN_SETTINGS, openAppSettings } from '@/platform/appSettings';
 import type { PickSource } from '@/platform/imageTypes';
+import { StandingDetails } from '@/social/StandingDetails';
 
 import { TOY_COPY } from '@/items/copy';
 import {
@@ -280,6 +281,7 @@ export function HoldingPhotos({
         <T v="caption">{card?.full ?? words.photosFull}</T>
       )}
       <PhotoErrorLine error={error} />
+      <StandingDetails message={error?.message} />
     </View>
   );
 }

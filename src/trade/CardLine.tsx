@@ -91,6 +91,7 @@ export function CardLine({ card, counts, onWishlist = false }: CardLineProps) {
           )}
         </View>
       </View>
+      <Icon name="chevron-forward" size={16} color={color.textMuted} />
     </Pressable>
   );
 }

@@ -42,6 +42,7 @@ test('two typed letters show who has the cards; a line opens who has it', async 
   const counts = cards.find((r) => r.card.id === 'base1-4')!.counts;
   await line.click();
   await expect(page).toHaveURL(new RegExp(`/holders/base1-4\\?tab=${firstTab(counts)}$`));
+  await expect(page.getByRole('heading', { name: 'Who has it' })).toBeVisible();
 });
 
 test('a query nobody has offers the card search, and a failed page can be tried again', async ({

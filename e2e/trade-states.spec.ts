@@ -63,6 +63,7 @@ test('a failed summary says the cards couldn’t load, with a retry', async ({ p
   // Coming back to the tab reads the summary again.
   await page.goto('/trade');
   await expect(page.getByText('Couldn’t load your cards')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(page.getByText('Add your cards to see who wants them')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Trades', exact: true })).toBeVisible();
 });

@@ -179,6 +179,23 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason: 'the Rip Standard link is spoken with what the page explains and where it opens',
   },
   {
+    selector: '[aria-label^="Trades, "][aria-label$=" waiting on you"]',
+    reason: 'the trades pill shows “Trades” and a badge number; it is spoken as a sentence',
+  },
+  {
+    selector:
+      '[data-testid^="match-"] [role="button"]:not([aria-label="Make offer"]):not([aria-label^="Meet up with "])',
+    reason: 'a match’s person row shows name, handle, tags and what meets on lines of their own',
+  },
+  {
+    selector: '[data-testid="summary-row"]',
+    reason: 'a hub summary shows its text over an action pill; it is spoken as “<text>. <action>”',
+  },
+  {
+    selector: '[data-testid="card-line"]',
+    reason: 'a card line shows name, set line and count pills apart; it is spoken as one sentence',
+  },
+  {
     selector: '[role="tab"][aria-label$=" days"], [role="tab"][aria-label="1 year"]',
     reason: 'a history range shows its short code (7D, 1Y); it is spoken as the span in words',
   },

@@ -35,7 +35,7 @@ test('a slow account check holds the first screen at most 4 s, and its late 401 
 test('a route opens from its address, and the tabs switch', async ({ page }, info) => {
   await signedIn(page, info);
   await page.goto('/trade');
-  await expect(page.getByRole('heading', { name: 'Trade' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Trade', exact: true })).toBeVisible();
   await audit(page);
   if (isWide(info)) {
     await page

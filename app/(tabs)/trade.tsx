@@ -1,5 +1,3 @@
-import { TabPlaceholder } from '@/shell/TabPlaceholder';
+import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default function TradeTab() {
-  return <TabPlaceholder tab="trade" />;
-}
+export default lazyScreen(() => import('@/trade/hub/TradeScreen').then((m) => m.Trade));

@@ -1,0 +1,31 @@
+import type { Page, TestInfo } from '@playwright/test';
+
+import { expect } from './fixtures';
+import { isWide } from './helpers';
+
+/** Posts a seeding body for the member behind `token`. */
+export async function seedAs(page: Page, token: string, path: string, data: object) {
+  const res = await page.request.post(path, { data: { token, ...data } });
+  expect(res.ok(), `${path}: ${await res.text()}`).toBeTruthy();
+}
+
+/** The Trade tab, reached as a member would: the sidebar on a wide screen, the tab bar else. */
+export async function openTradeTab(page: Page, info: TestInfo) {
+  await page.goto('/');
+  const tab = isWide(info)
+    ? page
+        .getByRole('navigation', { name: 'Tavrel' })
+        .getByRole('link', { name: 'Trade', exact: true })
+    : page.getByRole('tab', { name: 'Trade', exact: true });
+  await tab.click();
+  await expect(page).toHaveURL(/\/trade$/);
+  await expect(page.getByRole('heading', { name: 'Trade', exact: true })).toBeVisible();
+}
+
+/** A card line of the who-has-it results: "<name>, <set> #<number>: <counts>". */
+export const cardLines = (page: Page) =>
+  page.getByRole('button', { name: / #[^:]+(, on your wishlist)?: / });
+
+/** The search field's text box. */
+export const tradeSearch = (page: Page) =>
+  page.getByRole('textbox', { name: 'Search a card to see who has it' });

@@ -42,8 +42,8 @@ describe('PersonRow', () => {
     render(<PersonRow person={{ handle: 'rook', name: 'Rook' }} subtitle="" onPress={() => {}} />);
     const row = screen.getByRole('button', { name: 'Rook' });
     expect(row.props.accessibilityHint).toBeUndefined();
-    expect(screen.queryByText('@rook')).toBeNull();
-    expect(screen.queryByText('Mutual')).toBeNull();
+    expect(screen.queryByText('@rook', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Mutual', { includeHiddenElements: true })).toBeNull();
   });
 
   it('opens the demo note from its tag, unless the caller shows the note', () => {

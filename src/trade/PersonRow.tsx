@@ -55,41 +55,57 @@ export function PersonRow({
 }: PersonRowProps) {
   const router = useRouter();
   const [noteOpen, setNoteOpen] = useState(false);
+  const [pressed, setPressed] = useState(false);
   const handle = handleLine(person);
   const rep = person.reputation ?? null;
   const fresh = showsNewCollector(person);
   const spokenSubtitle = typeof subtitle === 'string' ? subtitle : null;
   const open = onPress ?? (() => router.push(profileRoute(person.handle) as Href));
+  // The row's button lies under its content rather than around it, so that the DEMO tag's own
+  // button isn't nested in it; what the button's label already says is hidden from readers.
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={personSpoken(person, mutual, spokenSubtitle)}
-        accessibilityHint={onPress ? undefined : PERSON_COPY.opensProfile}
-        onPress={open}
-        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
-      >
-        <Avatar name={person.name} hue={person.hue ?? 0} uri={person.avatar} size={size} />
-        <View style={styles.text}>
-          <View style={styles.nameLine}>
-            <T v="label" numberOfLines={1} style={styles.name}>
+      <View style={[styles.main, pressed && styles.pressed]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={personSpoken(person, mutual, spokenSubtitle)}
+          accessibilityHint={onPress ? undefined : PERSON_COPY.opensProfile}
+          onPress={open}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          style={StyleSheet.absoluteFill}
+        />
+        <View pointerEvents="none" aria-hidden>
+          <Avatar name={person.name} hue={person.hue ?? 0} uri={person.avatar} size={size} />
+        </View>
+        <View style={styles.text} pointerEvents="box-none">
+          <View style={styles.nameLine} pointerEvents="box-none">
+            <T v="label" numberOfLines={1} style={styles.name} pointerEvents="none" aria-hidden>
               {person.name}
             </T>
             {handle ? (
-              <T v="caption" numberOfLines={1} style={styles.handle}>
+              <T
+                v="caption"
+                numberOfLines={1}
+                style={styles.handle}
+                pointerEvents="none"
+                aria-hidden
+              >
                 {handle}
               </T>
             ) : null}
             {person.isDemo ? (
               demoNote ? (
-                <DemoTag />
+                <View pointerEvents="none" aria-hidden>
+                  <DemoTag />
+                </View>
               ) : (
                 <DemoTag open={noteOpen} onPress={() => setNoteOpen((now) => !now)} />
               )
             ) : null}
           </View>
           {rep || fresh || mutual ? (
-            <View style={styles.tags}>
+            <View style={styles.tags} pointerEvents="none" aria-hidden>
               {rep ? <RepLine rep={rep} compact /> : null}
               {fresh ? <NewCollectorTag /> : null}
               {mutual ? <MutualTag /> : null}
@@ -97,16 +113,16 @@ export function PersonRow({
           ) : null}
           {typeof subtitle === 'string' ? (
             subtitle ? (
-              <T v="caption" numberOfLines={2}>
+              <T v="caption" numberOfLines={2} pointerEvents="none" aria-hidden>
                 {subtitle}
               </T>
             ) : null
-          ) : (
-            (subtitle ?? null)
-          )}
+          ) : subtitle != null ? (
+            <View pointerEvents="box-none">{subtitle}</View>
+          ) : null}
           {person.isDemo && noteOpen && !demoNote ? <DemoNote /> : null}
         </View>
-      </Pressable>
+      </View>
       {right}
     </View>
   );

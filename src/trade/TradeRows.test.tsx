@@ -39,7 +39,7 @@ describe('HolderRow', () => {
     renderKit(<HolderRow holder={holder()} cardId={CARD} />);
     expect(screen.getAllByText('Alt art · NM · 1 available')).toHaveLength(2);
     expect(screen.getByText('Wants 3 of yours: Mew +2')).toBeTruthy();
-    expect(screen.getByText('Mutual')).toBeTruthy();
+    expect(screen.getByText('Mutual', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Make offer'));
     fireEvent.press(screen.getByLabelText('Meet up'));
     fireEvent.press(screen.getByLabelText('Profile'));
@@ -109,7 +109,7 @@ describe('WanterRow', () => {
   it('offers the member’s own copy', () => {
     renderKit(<WanterRow wanter={wanter()} labels={labels} />);
     expect(screen.getByText('Wants Alt art · you have Alt art LP (For trade)')).toBeTruthy();
-    expect(screen.getByText('Mutual')).toBeTruthy();
+    expect(screen.getByText('Mutual', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Make offer'));
     expect(pushed()[0].params).toEqual({
       partner: 'tide runner',

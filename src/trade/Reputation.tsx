@@ -16,8 +16,8 @@ import {
   tradesCaption,
   type RepBadge,
   type Reputation,
-  type Review,
 } from './reputation';
+import type { Review } from './member';
 
 // Round pictures: these badges are drawn as seals.
 const ROUND_ART = new Set(['fast-shipper', 'secure-trader', 'trusted-seller', 'verified']);

@@ -21,6 +21,14 @@ export type Member = {
   cards?: number;
 };
 
+/** One trader review, from a member profile. */
+export type Review = {
+  by: Member;
+  rating: number;
+  tags: string[];
+  comment: string;
+};
+
 /** The server's verdict wins; else a reputation without a trade makes a new collector. */
 export function showsNewCollector(person: Member): boolean {
   if (person.newCollector === true || person.newCollector === false) return person.newCollector;

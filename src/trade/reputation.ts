@@ -2,8 +2,6 @@
 // line and the badge shelf show.
 import { usd } from '@/shell/money';
 
-import type { Member } from './member';
-
 export type BadgeProgress = { have: number; need: number; unit: string };
 
 export type RepBadge = {
@@ -20,13 +18,6 @@ export type Reputation = {
   reviews: number;
   badges?: unknown[] | null;
   badgesV2?: RepBadge[] | null;
-};
-
-export type Review = {
-  by: Member;
-  rating: number;
-  tags: string[];
-  comment: string;
 };
 
 export const LEGACY_CHIPS: Readonly<

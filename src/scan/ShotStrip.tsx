@@ -60,7 +60,12 @@ function Thumb({
   const face = (
     <>
       {uri != null ? (
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
       ) : null}
       <View style={styles.veil}>
         <Mark shot={shot} tint={tint} />

@@ -71,6 +71,8 @@ test('a run of 10 with photos 4–6 lost stops, sums up and offers the rest agai
 
   await upload(page, files);
   await expect(page.getByText(/^Scanning \d+ of 10$/).first()).toBeVisible(READ);
+  // The page scrolls the run's panel into view as the run starts.
+  await expect(page.getByText(/^Scanning \d+ of 10$/).first()).toBeInViewport();
   const again = page.getByRole('button', { name: 'Try 7 photos again' });
   await expect(again).toBeVisible({ timeout: 120_000 });
   await expect(page.getByText(/^Stopped · 3 of 10 photos scanned · 3 cards found/)).toBeVisible();

@@ -324,14 +324,19 @@ describe('the camera and its permission', () => {
     expect(mockAsk.request).not.toHaveBeenCalled();
   });
 
-  it('turns the camera off while a sheet is open, and back when it closes', async () => {
+  it('turns the camera off while any sheet is open, and back when the last closes', async () => {
     await open();
     await ready();
     expect(screen.getByTestId('fake-camera')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: SCAN_COPY.track }));
     expect(screen.queryByTestId('fake-camera')).toBeNull();
     expect(isBlocked()).toBe(true);
+    // A row's sheet opens over it; the camera waits for the last one to close.
+    act(() => mockQueue.store!.set({ rowSheets: 1 }));
     fireEvent.press(screen.getByText('Close the start sheet'));
+    expect(screen.queryByTestId('fake-camera')).toBeNull();
+    expect(isBlocked()).toBe(true);
+    act(() => mockQueue.store!.set({ rowSheets: 0 }));
     expect(screen.getByTestId('fake-camera')).toBeTruthy();
     // Until the new preview is ready the shutter waits.
     expect(isBlocked()).toBe(true);

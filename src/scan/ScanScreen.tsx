@@ -90,8 +90,6 @@ const SHUTTER = 68;
 const HEADER_SIDE = 44;
 /** The run panel's top sits this far below the top of the visible area. */
 const RUN_SCROLL_GAP = 12;
-/** The page's top padding inside the scroller, where the blocks' own places are measured from. */
-const PAGE_TOP = 16;
 
 const MODES = [
   { key: 'single', label: SCAN_COPY.single },
@@ -160,6 +158,7 @@ export function ScanScreen() {
   const [capturing, setCapturing] = useState(false);
   const [view, setView] = useState<ViewSize | null>(null);
   const [text, setText] = useState('');
+  const [pageTop, setPageTop] = useState(0);
 
   const rapid = useScanStore(store, pickRapid);
   const busy = useScanStore(store, pickBusy);
@@ -386,7 +385,13 @@ export function ScanScreen() {
 
   return (
     <Screen scrollRef={scrollRef} contentStyle={{ paddingBottom: tabSpace }}>
-      <View style={styles.page}>
+      <View
+        style={styles.page}
+        onLayout={(e) => {
+          const y = e.nativeEvent.layout.y;
+          setPageTop((t) => (t === y ? t : y));
+        }}
+      >
         <ScanHeader />
         <Segmented options={MODES} value={mode} onChange={(k) => setMode(k as ScanMode)} />
 
@@ -523,7 +528,7 @@ export function ScanScreen() {
           </View>
         )}
 
-        <RunArea steps={steps} mode={mode} scrollRef={scrollRef} />
+        <RunArea steps={steps} mode={mode} scrollRef={scrollRef} pageTop={pageTop} />
 
         {permission?.status === 'denied' ? (
           <View style={styles.lines}>
@@ -569,10 +574,13 @@ function RunArea({
   steps,
   mode,
   scrollRef,
+  pageTop,
 }: {
   steps: ScanSteps;
   mode: ScanMode;
   scrollRef: RefObject<ScrollView | null>;
+  /** Where the page's blocks start inside the scroller; their places are measured from it. */
+  pageTop: number;
 }) {
   const { store } = steps;
   const run = useScanStore(store, pickRun);
@@ -590,14 +598,17 @@ function RunArea({
   useEffect(() => {
     if (asks === done.current || top == null) return;
     done.current = asks;
-    scrollRef.current?.scrollTo({ y: Math.max(0, top - RUN_SCROLL_GAP), animated: true });
-  }, [asks, top, scrollRef]);
+    scrollRef.current?.scrollTo({
+      y: Math.max(0, pageTop + top - RUN_SCROLL_GAP),
+      animated: true,
+    });
+  }, [asks, top, pageTop, scrollRef]);
 
   if (!run) return null;
   return (
     <View
       onLayout={(e) => {
-        const y = e.nativeEvent.layout.y + PAGE_TOP;
+        const y = e.nativeEvent.layout.y;
         setTop((t) => (t === y ? t : y));
       }}
     >

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { addFaults, resetServer, signedIn, watchErrors, type TestAccount } from './helpers';
+import { openTradeTab } from './trade';
 
 // The page's clock stands at 10 am Pacific on Mar 5; the suspension ends at 3:07 pm that day.
 const NOW = new Date('2027-03-05T18:00:00Z');
@@ -267,4 +268,22 @@ test('a suspended member still edits the collection', async ({ page }) => {
       name: 'Your account is suspended until Mar 5, 3:07 pm Pacific time.',
     }),
   ).toBeVisible({ timeout: 15_000 });
+});
+
+test('the Trade tab’s banner opens the account status screen', async ({ page }, info) => {
+  const errors = watchErrors(page);
+  await stand(page, suspension);
+  await openTradeTab(page, info);
+  const banner = page.getByRole('button', {
+    name: 'Your account is suspended until Mar 5, 3:07 pm Pacific time. Details',
+  });
+  await expect(banner).toBeVisible({ timeout: 15_000 });
+  await banner.click();
+  await expect(page).toHaveURL(/\/standing$/);
+  await expect(
+    page.getByRole('heading', {
+      name: 'Your account is suspended until Mar 5, 3:07 pm Pacific time.',
+    }),
+  ).toBeVisible();
+  expect(errors).toEqual([]);
 });

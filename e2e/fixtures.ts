@@ -12,10 +12,6 @@ export { expect };
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
-    selector: '[aria-label="Undo add"]',
-    reason: 'a scan row’s "Added" button takes the add back; it is spoken by what it does',
-  },
-  {
     selector: '[data-testid^="holding-tile-"], [data-testid^="holding-row-"]',
     reason:
       'a holding tile or row shows its line, name, badges and estimate on lines of their own; it is spoken as one sentence',

@@ -285,7 +285,12 @@ function startStandIn(root: string): Promise<{ url: string; stop: () => void }> 
     cwd: root,
     // Its own process group, so stopping it stops tsx's child too.
     detached: true,
-    env: { ...process.env, PORT: '0', STANDIN_TEST: '1', STANDIN_DIST: 'dist' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      STANDIN_TEST: '1',
+      STANDIN_DIST: process.env.STANDIN_DIST ?? 'dist',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const stop = () => {

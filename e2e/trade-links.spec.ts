@@ -24,6 +24,17 @@ test('an older offer link opens the builder once and leaves the tab without it',
   await expect(page).toHaveURL(/\/trade$/);
 });
 
+test('the browser’s Back from a redirected link returns to the plain tab', async ({ page }) => {
+  await page.goto('/');
+  await page.goto('/trade?partner=jadewhistle&give=1');
+  await expect(page).toHaveURL(/\/offer\/new\?/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/trade$/);
+  await expect(page.getByRole('heading', { name: 'Trade', exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/trade$/);
+});
+
 test('segment links open the screens they mean, or search the hub', async ({ page }) => {
   await page.goto('/trade?segment=have');
   await expect(page).toHaveURL(/\/wanted$/);

@@ -78,7 +78,7 @@ async function open(params?: Params) {
   await flush();
 }
 
-async function clearLands() {
+async function pushLands() {
   await act(async () => {
     jest.runOnlyPendingTimers();
   });
@@ -92,15 +92,9 @@ describe('Trade links', () => {
     await flush();
   });
 
-  it('opens the builder once per offer link, clears it after, and again for the same link later', async () => {
+  it('clears an offer link, then opens the builder once, and again for the same link later', async () => {
     await open({ partner: 'ann', give: '4', n: '9', segment: 'have' });
-    expect(router.push.mock.calls).toEqual([
-      [{ pathname: '/offer/new', params: { partner: 'ann', give: '4', n: '9' } }],
-    ]);
-    // A render between the push and the clearing pushes nothing more.
-    await open();
-    expect(router.push).toHaveBeenCalledTimes(1);
-    await clearLands();
+    // The link leaves the address first, so the browser's Back can't open it again.
     expect(setParams).toHaveBeenCalledWith({
       partner: undefined,
       want: undefined,
@@ -111,22 +105,28 @@ describe('Trade links', () => {
       how: undefined,
       segment: undefined,
     });
+    expect(router.push).not.toHaveBeenCalled();
+    await open();
+    await pushLands();
+    expect(router.push.mock.calls).toEqual([
+      [{ pathname: '/offer/new', params: { partner: 'ann', give: '4', n: '9' } }],
+    ]);
     expect(route.params).toEqual({});
-    expect(router.push).toHaveBeenCalledTimes(1);
 
     await open({ partner: 'ann', give: '4', n: '9', segment: 'have' });
+    await pushLands();
     expect(router.push).toHaveBeenCalledTimes(2);
   });
 
   it('redirects the same segment link each time it is opened, also with the same n', async () => {
     for (let time = 1; time <= 2; time += 1) {
       await open({ segment: 'have', n: '5' });
-      await open();
-      expect(router.push).toHaveBeenCalledTimes(time);
-      expect(router.push).toHaveBeenLastCalledWith('/wanted');
-      await clearLands();
       expect(setParams).toHaveBeenLastCalledWith({ segment: undefined });
       expect(route.params).toEqual({ n: '5' });
+      await open();
+      await pushLands();
+      expect(router.push).toHaveBeenCalledTimes(time);
+      expect(router.push).toHaveBeenLastCalledWith('/wanted');
     }
   });
 
@@ -134,7 +134,7 @@ describe('Trade links', () => {
     'stays on the hub for %j',
     async (params) => {
       await open(params);
-      await clearLands();
+      await pushLands();
       expect(router.push).not.toHaveBeenCalled();
       expect(setParams).not.toHaveBeenCalled();
       expect(screen.getByText('Trade')).toBeTruthy();

@@ -55,8 +55,8 @@ const CLEARED_SEGMENT = { segment: undefined };
 
 export function Trade() {
   const router = useRouter();
-  // The Trade route's own navigation: once a redirect has pushed, the router's focused route is
-  // the screen it opened, and clearing must not land there.
+  // The Trade route's own navigation, so the clearing lands on this route and not on a screen
+  // a redirect opened.
   const navigation = useNavigation();
   const params = (useRoute().params ?? {}) as RouteParams;
   const lastOffer = useRef<string | null>(null);
@@ -68,13 +68,14 @@ export function Trade() {
     return () => all.forEach(clearTimeout);
   }, []);
 
-  // After every render: a render between the push and the clearing must not push again, and
-  // once the clearing lands the same link opened later redirects again.
+  // After every render. The link leaves the address before the push (a tick later), so that the
+  // browser's Back returns to a plain Trade tab instead of opening the link again; the same
+  // link opened later redirects again.
   useEffect(() => {
-    const later = (clear: Record<string, undefined>) => {
+    const later = (go: () => void) => {
       const t = setTimeout(() => {
         timers.current.delete(t);
-        navigation.setParams(clear as never);
+        go();
       }, 0);
       timers.current.add(t);
     };
@@ -83,8 +84,8 @@ export function Trade() {
       const key = JSON.stringify(offer.params);
       if (key === lastOffer.current) return;
       lastOffer.current = key;
-      router.push(offer as unknown as Href);
-      later(CLEARED_OFFER);
+      navigation.setParams(CLEARED_OFFER as never);
+      later(() => router.push(offer as unknown as Href));
       return;
     }
     lastOffer.current = null;
@@ -96,8 +97,8 @@ export function Trade() {
     const key = `${route}|${firstParam(params, 'n') ?? ''}`;
     if (key === lastSegment.current) return;
     lastSegment.current = key;
-    router.push(route as Href);
-    later(CLEARED_SEGMENT);
+    navigation.setParams(CLEARED_SEGMENT as never);
+    later(() => router.push(route as Href));
   });
 
   return <Hub q={firstParam(params, 'q') ?? ''} />;

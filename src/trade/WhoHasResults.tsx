@@ -5,12 +5,10 @@ import { router, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { usePaged } from '@/connection/api/usePaged';
-import { GhostButton } from '@/shell/kit/GhostButton';
 import { GradientButton } from '@/shell/kit/GradientButton';
 import { Empty, ErrorState } from '@/shell/kit/PageStates';
 import { SkeletonRows } from '@/shell/kit/SkeletonRows';
-import { T } from '@/shell/kit/T';
-import { color, space } from '@/shell/theme';
+import { space } from '@/shell/theme';
 
 import {
   SEARCH_MIN,
@@ -19,6 +17,7 @@ import {
   type NetworkCardRow,
 } from './cardSearch';
 import { CardLine } from './CardLine';
+import { MorePages } from './MorePages';
 import { whoHasPath } from './network';
 
 const keyOf = (row: NetworkCardRow) => row.card.id;
@@ -56,19 +55,7 @@ export function WhoHasResults({ q }: { q: string }) {
           onWishlist={row.onWishlist}
         />
       ))}
-      {paged.moreError ? (
-        <T color={color.loss} accessibilityLiveRegion="polite">
-          {paged.moreError}
-        </T>
-      ) : null}
-      {paged.next ? (
-        <GhostButton
-          label={paged.loadingMore ? COPY.loading : COPY.more}
-          icon="chevron-down"
-          disabled={paged.loadingMore}
-          onPress={paged.loadMore}
-        />
-      ) : null}
+      <MorePages paged={paged} />
     </View>
   );
 }

@@ -15,8 +15,6 @@ export const WHO_HAS_SEARCH_COPY = {
   nobody: (q: string) => `Nobody has “${q}” yet`,
   nobodyBody: 'Find it in all cards and star it. We’ll tell you when someone lists it.',
   findAll: 'Find it in all cards',
-  more: 'Load more',
-  loading: 'Loading…',
 } as const;
 
 export const SEARCH_ROUTE = '/search';

@@ -11,7 +11,6 @@ import { usePaged } from '@/connection/api/usePaged';
 import { DemoTag } from '@/social/DemoTag';
 import { LISTED_FEED } from '@/social/routes';
 import { BackHeader } from '@/shell/kit/BackHeader';
-import { GhostButton } from '@/shell/kit/GhostButton';
 import { GradientButton } from '@/shell/kit/GradientButton';
 import { Icon } from '@/shell/kit/Icon';
 import { Empty, ErrorState } from '@/shell/kit/PageStates';
@@ -20,6 +19,7 @@ import { SkeletonRows } from '@/shell/kit/SkeletonRows';
 import { T } from '@/shell/kit/T';
 import { color, font, space, textSize } from '@/shell/theme';
 import { CardLine } from '@/trade/CardLine';
+import { MorePages } from '@/trade/MorePages';
 import {
   NETWORK_HOME_PATH,
   TRADE_PAGE,
@@ -35,8 +35,6 @@ export const AVAILABLE_COPY = {
   subtitle: 'Cards you want that collectors have',
   noneListed: 'None of your wishlist cards are listed yet',
   noneBody: 'We’ll tell you when someone lists one for trade or sale.',
-  more: 'Load more',
-  loading: 'Loading…',
   newly: 'Newly listed',
   newlyCaption: 'Listed for trade in the last 7 days',
   feed: 'In the feed',
@@ -103,19 +101,7 @@ export function Available({ noWishlist }: { noWishlist: boolean }) {
       {rows.map((row) => (
         <CardLine key={row.card.id} card={row.card} counts={row.counts} />
       ))}
-      {paged.moreError ? (
-        <T color={color.loss} accessibilityLiveRegion="polite">
-          {paged.moreError}
-        </T>
-      ) : null}
-      {paged.next ? (
-        <GhostButton
-          label={paged.loadingMore ? AVAILABLE_COPY.loading : AVAILABLE_COPY.more}
-          icon="chevron-down"
-          disabled={paged.loadingMore}
-          onPress={paged.loadMore}
-        />
-      ) : null}
+      <MorePages paged={paged} />
     </View>
   );
 }

@@ -1,13 +1,14 @@
 // "Tell them apart": how the look-alike cards of a scan row differ, each card with the spot to
 // look at and a chip that picks it.
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useOptionalApi } from '@/connection/api/useApi';
 import { BottomSheet, ChoiceChip, GhostButton, T } from '@/shell/kit';
-import { color, space } from '@/shell/theme';
+import { space } from '@/shell/theme';
 
 import { LOOKALIKE_COPY, LOOKALIKE_MOST, lookalikePath, type LookalikeAnswer } from './lookalike';
 import { Marked } from './Marked';
+import { SheetRead } from './SheetRead';
 
 export type LookalikeSheetProps = {
   /** The look-alike cards, at most three, in candidate order. */
@@ -25,13 +26,7 @@ export function LookalikeSheet({ cardIds, onPick, onClose }: LookalikeSheetProps
         {LOOKALIKE_COPY.title}
       </T>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
-        {read.unsupported ? <T muted>{LOOKALIKE_COPY.old}</T> : null}
-        {read.error ? (
-          <T v="caption" style={styles.error} accessibilityLiveRegion="polite">
-            {read.error}
-          </T>
-        ) : null}
-        {read.loading && !answer ? <ActivityIndicator color={color.cyan} /> : null}
+        <SheetRead read={read} shown={answer != null} />
         {answer && !read.unsupported ? (
           <>
             <T v="label">{answer.question}</T>
@@ -66,7 +61,6 @@ export function LookalikeSheet({ cardIds, onPick, onClose }: LookalikeSheetProps
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   body: { gap: space.sm, paddingVertical: space.md },
-  error: { color: color.loss },
   options: {
     flexDirection: 'row',
     flexWrap: 'wrap',

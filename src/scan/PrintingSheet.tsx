@@ -1,7 +1,7 @@
 // "Which printing is it?": a few questions about the card narrow its printings until the
 // member can pick the one on the table.
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useOptionalApi } from '@/connection/api/useApi';
 import { BottomSheet, ChoiceChip, GhostButton, Icon, T } from '@/shell/kit';
@@ -17,6 +17,7 @@ import {
   type PrintingCheck,
 } from './lookalike';
 import { Marked } from './Marked';
+import { SheetRead } from './SheetRead';
 
 export type PrintingSheetProps = {
   cardId: string;
@@ -37,13 +38,7 @@ export function PrintingSheet({ cardId, onPick, onClose }: PrintingSheetProps) {
         {LOOKALIKE_COPY.printingTitle}
       </T>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
-        {read.unsupported ? <T muted>{LOOKALIKE_COPY.old}</T> : null}
-        {read.error ? (
-          <T v="caption" style={styles.error} accessibilityLiveRegion="polite">
-            {read.error}
-          </T>
-        ) : null}
-        {read.loading && !check ? <ActivityIndicator color={color.cyan} /> : null}
+        <SheetRead read={read} shown={check != null} />
         {single ? <T muted>{LOOKALIKE_COPY.one}</T> : null}
         {check ? (
           <Narrowing
@@ -129,7 +124,6 @@ function Narrowing({ check, answers, onAnswer, onRestart, onPick }: NarrowingPro
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   body: { gap: space.sm, paddingVertical: space.md },
-  error: { color: color.loss },
   step: { gap: space.sm },
   question: { flexDirection: 'row', gap: space.md, alignItems: 'center' },
   grow: { flex: 1, gap: space.xs },

@@ -47,6 +47,18 @@ describe('supportMailto', () => {
   ])('writes to %j when asked, else to support', (to, head) => {
     expect(parts(supportMailto({ version: '', platform: 'android', to })).head).toBe(head);
   });
+
+  it('keeps an address from the server inside the address, whatever it holds', () => {
+    const to = 'appeals@tavrel.app?cc=x@y.io&body=hi#top, other@z.io';
+    const link = supportMailto({ version: '', platform: 'android', topic: 'account status', to });
+    const m = parts(link);
+    expect(decodeURIComponent(m.head.slice('mailto:'.length))).toBe(to);
+    expect(m.head).toBe(
+      'mailto:appeals@tavrel.app%3Fcc%3Dx@y.io%26body%3Dhi%23top%2C%20other@z.io',
+    );
+    expect(m.subject).toBe('Tavrel help: account status');
+    expect(link.split('&')).toHaveLength(2);
+  });
 });
 
 describe('keepEmailsWhole', () => {

@@ -146,7 +146,9 @@ export function supportMailto({ version, platform, handle, topic, to }: SupportM
   // The empty lines leave room at the top for the member's own words.
   const lines = ['', '', '—', `App: ${version || 'Tavrel'}`, `Device: ${platform}`];
   if (handle) lines.push(`Handle: @${handle.replace(/^@/, '')}`);
-  const address = to?.trim() || SUPPORT_EMAIL;
+  // The address may come from the server: encoded, a "?", "&", "#" or "," in it can't add
+  // fields or recipients; the "@" stays readable.
+  const address = encodeURIComponent(to?.trim() || SUPPORT_EMAIL).replace(/%40/g, '@');
   return `mailto:${address}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(lines.join('\n'))}`;
 }
 

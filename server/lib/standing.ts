@@ -110,7 +110,8 @@ export const standingGate: MiddlewareHandler<Env> = async (c, next) => {
   const account = c.get('account');
   const kind = account ? (c.get('state').standing.get(account.id) ?? 'ok') : 'ok';
   if (kind === 'ok') return next();
-  const path = new URL(c.req.url).pathname;
+  // The path as the router matched it (escapes read), so "%70hotos" can't pass for another path.
+  const path = c.req.path;
   const gated = STANDING_GATED.find((g) => g.method === c.req.method && g.path.test(path));
   if (!gated) return next();
   return c.json(

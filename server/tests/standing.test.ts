@@ -54,6 +54,9 @@ describe('account standing', () => {
       ).json.holdings;
       await standing({ state });
       const photo = await as('POST', `/api/me/holdings/${item.id}/photos`, {});
+      // The router reads an escaped letter as the letter, so the refusal must too.
+      const escaped = await as('POST', `/api/me/holdings/${item.id}/%70hotos`, {});
+      expect(escaped.status).toBe(403);
       expect(photo).toEqual({
         status: 403,
         json: {

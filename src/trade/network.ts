@@ -8,10 +8,26 @@ import type { MeSummary } from '@/connection/me';
 import type { HoldersTab } from '@/market/card';
 
 import type { Member } from './member';
-import type { CardWanter } from './tradeInstead';
 import type { WhoHasCounts } from './whoHas';
 
-export type { CardWanter } from './tradeInstead';
+/** One member who wants a card, as the wanters page lists them. */
+export type CardWanter = {
+  person: Member;
+  /** Printing keys; an empty entry means any printing. */
+  variants?: string[] | null;
+  /** The member's own copy that would answer, if any; `id` is its item id. */
+  youHave?: {
+    id?: number | null;
+    variantKey: string;
+    condition?: string | null;
+    status?: string | null;
+  } | null;
+  /** How many of the member's wishlist cards they have. */
+  theyHaveForYou?: number | null;
+  /** False when the server refuses offers to this member. */
+  canOffer?: boolean | null;
+};
+
 export type { HoldersTab } from '@/market/card';
 
 export type Condition = 'NM' | 'LP' | 'MP' | 'HP' | 'DMG';

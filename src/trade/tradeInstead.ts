@@ -4,26 +4,10 @@
 import { pathSegment } from '@/connection/paths';
 import { holdersParams, type HoldersParams } from '@/market/card';
 
-import type { Member } from './member';
+import { wantersPath, type CardWanter } from './network';
 import { HOLDERS_PATH } from './whoHas';
 
-/** One member who wants a card, as the wanters page lists them. */
-export type CardWanter = {
-  person: Member;
-  /** Printing keys; an empty entry means any printing. */
-  variants?: string[] | null;
-  /** The member's own copy that would answer, if any; `id` is its item id. */
-  youHave?: {
-    id?: number | null;
-    variantKey: string;
-    condition?: string | null;
-    status?: string | null;
-  } | null;
-  /** How many of the member's wishlist cards they have. */
-  theyHaveForYou?: number | null;
-  /** False when the server refuses offers to this member. */
-  canOffer?: boolean | null;
-};
+export type { CardWanter } from './network';
 
 /** GET /api/cards/<id>/wanters. The counts come as the server sends them, checked on use. */
 export type WantersAnswer = {
@@ -45,11 +29,7 @@ export type TradeChip = { label: string; a11yLabel: string; wanted: number };
 
 /** The wanters read of a card, asking for one row only: the chip needs the counts. */
 export function tradeInsteadPath(cardId: string, variantKey?: string | null): string | null {
-  const seg = pathSegment(cardId);
-  if (seg == null) return null;
-  const query = new URLSearchParams({ limit: '1' });
-  if (variantKey) query.set('variant', variantKey);
-  return `/api/cards/${seg}/wanters?${query.toString()}`;
+  return wantersPath(cardId, variantKey ?? '', 1);
 }
 
 /** The read's key: pull, card and printing. None without a card id that can be asked about. */

@@ -255,8 +255,7 @@ export function networkRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const accountId = c.get('account')!.id;
     const cardId = c.req.param('id');
     if (!loadCatalog().byId.has(cardId)) return c.json({ error: 'No such card.' }, 404);
-    const limit = Math.min(PAGE_MAX, Math.max(1, Number(c.req.query('limit')) || 20));
-    const from = Math.max(0, Number(c.req.query('cursor')) || 0);
+    const { limit, from } = pageOf(c);
     const rows = wantersOf(state, accountId, cardId, c.req.query('variant') ?? '');
     const inCollection = cardHoldings(state, accountId)
       .filter((h) => h.cardId === cardId)

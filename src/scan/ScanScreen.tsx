@@ -23,9 +23,10 @@ import { useGame, useGames } from '@/cards/useGames';
 import { haveSpoken, haveText, type FullCard } from '@/collection/adding/adding';
 import { AddSheet } from '@/collection/adding/AddSheet';
 import { api } from '@/connection/api/api';
-import { pathSegment } from '@/connection/paths';
+
 import { CantFindIt } from '@/items/tab/ItemSearchResults';
 import type { Card } from '@/market/card';
+import { cardPath } from '@/market/cardpage/cardPage';
 import { OpeningBar } from '@/openings/OpeningBar';
 import { OPENINGS_PATH, OPENINGS_ROUTE, type OpeningsList } from '@/openings/openings';
 import { StartOpeningSheet } from '@/openings/StartOpeningSheet';
@@ -348,9 +349,9 @@ export function ScanScreen() {
 
   const details = useCallback(
     (card: { id: string }) => {
-      const id = pathSegment(card.id);
-      if (id == null) return;
-      api<FullCard>(`/api/cards/${id}`).then(
+      const path = cardPath(card.id);
+      if (path == null) return;
+      api<FullCard>(path).then(
         (full) => {
           if (full && !store.get().closed) store.set({ sheetCard: full });
         },

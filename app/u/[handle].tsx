@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/trade/hub/ComingLater').then((m) => m.ProfileLater));
+export default lazyScreen(() => import('@/social/ProfileScreen').then((m) => m.ProfileScreen));

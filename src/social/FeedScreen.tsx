@@ -1,0 +1,4 @@
+// The feed route: Following or Discover, by kind.
+export function FeedScreen() {
+  return null;
+}

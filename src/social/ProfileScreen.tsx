@@ -1,0 +1,4 @@
+// The route u/[handle]: a member's public profile.
+export function ProfileScreen() {
+  return null;
+}

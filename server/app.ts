@@ -41,6 +41,7 @@ import { reportsRoutes } from './routes/reports';
 import { scanRoutes } from './routes/scan';
 import { standingRoutes } from './routes/standing';
 import { usersRoutes } from './routes/users';
+import { feedRoutes } from './routes/feed';
 
 export type { Env } from './context';
 
@@ -154,6 +155,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   scanRoutes(app, { testMode: options.testMode });
   walletRoutes(app, { testMode: options.testMode });
   usersRoutes(app, { shownItems });
+  feedRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

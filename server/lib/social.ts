@@ -5,7 +5,7 @@ import { loadCatalog, type CatalogCard } from '../catalog';
 import type { Account, State } from '../state';
 import { cardHoldings } from './collection';
 import { wishlistOf } from './market';
-import { canOffer, MEMBERS, seedWorld, worldMember, type WorldHolding } from './members';
+import { canOffer, memberOf, MEMBERS, seedWorld, worldMember, type WorldHolding } from './members';
 
 export type ReactionKey = 'fire' | 'want' | 'congrats';
 export const REACTION_KEYS: readonly ReactionKey[] = ['fire', 'want', 'congrats'];
@@ -215,6 +215,33 @@ export const isNewAccount = (state: State, id: string) => socialOf(state).newAcc
 export function setNewAccount(state: State, id: string, on: boolean) {
   if (on) socialOf(state).newAccounts.add(id);
   else socialOf(state).newAccounts.delete(id);
+}
+
+// ---- members as the viewer sees them -------------------------------------------------------
+
+/** Badge progress counted in dollars stays with its owner. */
+export function reputationFor(account: Account, own: boolean) {
+  const rep = memberOf(account).reputation;
+  if (own) return rep;
+  return {
+    ...rep,
+    badgesV2: rep.badgesV2.map((b) => {
+      if (b.progress?.unit !== 'usd') return b;
+      const { progress: _progress, ...rest } = b;
+      return rest;
+    }),
+  };
+}
+
+/** A member beside a post, a comment, a review or a row, as the viewer sees them. */
+export function memberFor(state: State, viewer: string, account: Account) {
+  const own = account.id === viewer;
+  return {
+    ...memberOf(account),
+    reputation: reputationFor(account, own),
+    isMe: own,
+    following: follows(state, viewer, account.id),
+  };
 }
 
 // ---- matches ---------------------------------------------------------------------------------

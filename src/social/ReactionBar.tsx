@@ -196,13 +196,9 @@ export function ReactionBar({ post, onOpenComments }: ReactionBarProps) {
                 size={16}
                 color={chosen ? tint : color.textMuted}
               />
-              {r.key === 'want' ? (
-                <T v="label" color={chosen ? tint : color.textMuted}>
-                  {r.label}
-                </T>
-              ) : null}
+              {/* One text, so the browser reads the words it shows inside the spoken label. */}
               <T v="label" color={chosen ? tint : color.textMuted}>
-                {count(n)}
+                {r.key === 'want' ? `${r.label} ${count(n)}` : count(n)}
               </T>
             </Pressable>
           );
@@ -225,7 +221,7 @@ export function ReactionBar({ post, onOpenComments }: ReactionBarProps) {
         ) : null}
       </View>
       {standing ? (
-        <View accessibilityLiveRegion="polite" style={styles.standing}>
+        <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.standing}>
           <T color={color.loss}>{standing}</T>
           <StandingDetails message={standing} />
         </View>
@@ -257,7 +253,7 @@ function WishlistPrompt({
         : PROMPT_COPY.ask(card.name);
   const asking = state === 'ask' || state === 'adding';
   return (
-    <View accessibilityLiveRegion="polite" style={styles.prompt}>
+    <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.prompt}>
       <Icon name={icon.name} size={18} color={icon.tint} />
       <T v="caption" color={color.text} numberOfLines={2} style={styles.grow}>
         {text}

@@ -373,7 +373,7 @@ export const CommentRow = memo(function CommentRow({ comment, onMenu }: CommentR
   const [note, setNote] = useState(false);
   const toggleNote = useCallback(() => setNote((v) => !v), []);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="comment-row">
       <Avatar name={author.name} hue={author.hue ?? 0} uri={author.avatar} size={32} />
       <View style={styles.rowBody}>
         <View style={styles.nameLine}>

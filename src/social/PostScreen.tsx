@@ -23,7 +23,7 @@ import { FeedPost } from './FeedPost';
 import { FEED_PATH } from './routes';
 import { applyPostEvent, cachedPost, onPostEvent, rememberPosts } from './postsCache';
 
-export const POST_COPY = {
+export const POST_PAGE_COPY = {
   title: 'Post',
   mine: 'Your post',
   gone: 'This post isn’t available',
@@ -32,7 +32,7 @@ export const POST_COPY = {
 } as const;
 
 export const postTitle = (post: Post): string =>
-  post.actor.isMe ? POST_COPY.mine : `${post.actor.name}’s post`;
+  post.actor.isMe ? POST_PAGE_COPY.mine : `${post.actor.name}’s post`;
 
 /** The route's id as a post number, or null when it is not a whole number. */
 export function postIdOf(raw: string): number | null {
@@ -135,9 +135,9 @@ export function PostScreen() {
   if (unavailable || (post && removed.includes(post.actor.handle))) {
     return (
       <Screen>
-        <BackHeader title={POST_COPY.title} />
-        <Empty icon="eye-off-outline" title={POST_COPY.gone} body={POST_COPY.goneBody}>
-          <GhostButton label={POST_COPY.back} icon="people-outline" onPress={backToFeed} />
+        <BackHeader title={POST_PAGE_COPY.title} />
+        <Empty icon="eye-off-outline" title={POST_PAGE_COPY.gone} body={POST_PAGE_COPY.goneBody}>
+          <GhostButton label={POST_PAGE_COPY.back} icon="people-outline" onPress={backToFeed} />
         </Empty>
       </Screen>
     );
@@ -146,7 +146,7 @@ export function PostScreen() {
   if (!post) {
     return (
       <Screen>
-        <BackHeader title={POST_COPY.title} />
+        <BackHeader title={POST_PAGE_COPY.title} />
         {failure ? <ErrorState message={failure} onRetry={read} /> : <Loading />}
       </Screen>
     );

@@ -229,13 +229,19 @@ export function matchCounts(state: State, viewer: string, other: string) {
   const theirs = wishlistOf(state, other);
   const takes = (w: { variantKey?: string | null } | undefined, key: string) =>
     w !== undefined && (!w.variantKey || w.variantKey === key);
+  // The world's own copies only, as the network's matches count them, so the profile's counts
+  // and the match the client finds agree.
+  const theirCopies = worldMember(other)?.holdings ?? cardHoldings(state, other);
   const has = new Set(
-    listedCopiesOf(state, other)
-      .filter((h) => takes(mine.get(h.cardId), h.variantKey))
+    theirCopies
+      .filter(
+        (h) =>
+          (h.status === 'trade' || h.status === 'sale') && takes(mine.get(h.cardId), h.variantKey),
+      )
       .map((h) => h.cardId),
   ).size;
   const wants = new Set(
-    copiesOf(state, viewer)
+    (worldMember(viewer)?.holdings ?? cardHoldings(state, viewer))
       .filter((h) => h.status !== 'never' && takes(theirs.get(h.cardId), h.variantKey))
       .map((h) => h.cardId),
   ).size;

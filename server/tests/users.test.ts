@@ -81,6 +81,15 @@ describe('a member profile', () => {
     const other = await viewer({ wishlist: [{ cardId: jade[0] }] });
     const res = await other.req('GET', '/api/users/jadewhistle');
     expect(res.json.match).toEqual({ has: 1, wants: 0 });
+    // The match the profile screen then searches for is there, and drafts.
+    const matches = (await other.req('GET', '/api/network/matches?kind=all&limit=50')).json.matches;
+    const found = matches.find((m: Json) => m.person.handle === 'jadewhistle');
+    expect(found.theyHave.map((i: Json) => i.card.id)).toEqual([jade[0]]);
+    const draft = await other.req(
+      'GET',
+      `/api/network/draft?partner=jadewhistle&item=${found.theyHave[0].id}`,
+    );
+    expect(draft.json.get).toEqual([found.theyHave[0].id]);
   });
 
   it("gives the viewer's own profile its value, shelves and no match", async () => {

@@ -1,6 +1,7 @@
 // A paged list of posts kept in step with the posts cache; the feed and the profile show it.
 // Everything it shows belongs to one list key (scope, kind and user): a new key starts empty,
 // and only the latest read's answer counts, so a late page of an old key never shows.
+import type { FlashListRef } from '@shopify/flash-list';
 import { router, type Href } from 'expo-router';
 import {
   memo,
@@ -71,6 +72,8 @@ export type FeedListProps = {
   empty?: ReactElement | null;
   /** The follow-suggestions row among the posts; on for every scope but "user" if left out. */
   suggest?: boolean;
+  /** A new value starts the list over from its first page, at the top; the header stays. */
+  restart?: number;
 };
 
 type Mode = 'first' | 'more' | 'refresh';
@@ -116,8 +119,9 @@ export function FeedList({
   header = null,
   empty,
   suggest,
+  restart = 0,
 }: FeedListProps) {
-  const key = `${scope}|${kind}|${user ?? ''}`;
+  const key = `${scope}|${kind}|${user ?? ''}|${restart}`;
   const [stored, setStored] = useState<ListState>(() => emptyList(key));
   const state = stored.key === key ? stored : emptyList(key);
   const [toast, setToast] = useState<Toast | null>(null);
@@ -182,6 +186,10 @@ export function FeedList({
     focusedRef.current = focused;
   });
   const lastRead = useRef<string | null>(null);
+  const listRef = useRef<FlashListRef<Row>>(null);
+  useEffect(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [key]);
   useEffect(() => {
     if (!focused || lastRead.current === key) return;
     lastRead.current = key;
@@ -321,6 +329,7 @@ export function FeedList({
         onRefresh={onRefresh}
         refreshing={loading === 'refresh'}
         gap={space.md}
+        listRef={listRef}
       />
       {toast ? (
         <View

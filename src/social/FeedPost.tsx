@@ -221,6 +221,7 @@ export const FeedPost = memo(function FeedPost({ post, detail = false }: FeedPos
                 source={pack.art}
                 contentFit="contain"
                 accessible={false}
+                testID="pack-art"
                 style={{
                   position: 'absolute',
                   width: 0.37 * sizes.hero,

@@ -153,9 +153,9 @@ export function FeedScreen() {
     <Screen scroll={false}>
       {scope ? (
         <FeedList
-          // A new scope, or a follow from the panel, starts the list over from its first page.
-          key={`${scope}|${followed}`}
           scope={scope}
+          // A follow from the panel starts the list over; the panel itself stays as it is.
+          restart={followed}
           kind={kind}
           header={header}
           empty={lowFollow ? null : scope === 'following' && kind === 'all' ? panel : undefined}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { resetServer, signedIn, watchErrors, type TestAccount } from './helpers';
+import { isWide, resetServer, signedIn, watchErrors, type TestAccount } from './helpers';
 
 let acct: TestAccount;
 
@@ -29,9 +29,20 @@ function rowOf(page: Page, body: string): Locator {
 
 test('a member opens a post from the feed, reads its comments and the newer ones', async ({
   page,
-}) => {
+}, info) => {
   const errors = watchErrors(page);
-  await page.goto('/feed');
+  // The Trade tab's header holds the Feed button; the wide sidebar links the feed itself.
+  await page.goto('/');
+  if (isWide(info)) {
+    await page
+      .getByRole('navigation', { name: 'Tavrel' })
+      .getByRole('link', { name: 'Feed' })
+      .click({ timeout: 15_000 });
+  } else {
+    await page.getByRole('tab', { name: 'Trade', exact: true }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Feed', exact: true }).click({ timeout: 15_000 });
+  }
+  await expect(page).toHaveURL(/\/feed$/);
   // Post 79, Rowan's six-card post, is the first on Discover with twelve comments.
   await page.getByRole('link', { name: 'View all 12 comments' }).first().click();
   await expect(page).toHaveURL(/\/post\/79$/);

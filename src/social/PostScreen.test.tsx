@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { KeyboardAvoidingView } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { queueAnswers, type QueuedCall } from '@/connection/api/testing/apiAnswers';
@@ -422,5 +423,12 @@ describe('CommentList', () => {
     expect(screen.getByText('Comment 2')).toBeTruthy();
     expect(screen.getByText('First!')).toBeTruthy();
     expect(screen.getByText('Comments (3)')).toBeTruthy();
+  });
+
+  it('moves the list and the box up with the keyboard by the top inset less the bottom one', async () => {
+    await open();
+    const avoiding = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    // The test frame's insets: top 24, bottom 20.
+    expect(avoiding.props.keyboardVerticalOffset).toBe(4);
   });
 });

@@ -2,10 +2,21 @@
 // feed with their reactions and comments, and the listed copies a profile shows. Everything is
 // kept per state, so /__test/reset starts it afresh; the seeded part is the same every run.
 import { loadCatalog, type CatalogCard } from '../catalog';
+import type { Context } from 'hono';
+import type { Env } from '../context';
 import type { Account, State } from '../state';
 import { cardHoldings } from './collection';
-import { wishlistOf } from './market';
-import { canOffer, MEMBERS, seedWorld, worldMember, type WorldHolding } from './members';
+import { printingsOf, wishlistOf } from './market';
+import {
+  canOffer,
+  memberOf,
+  MEMBERS,
+  seedWorld,
+  unitValue,
+  worldMember,
+  type WorldHolding,
+} from './members';
+import { cardOf } from './wishlist';
 
 export type ReactionKey = 'fire' | 'want' | 'congrats';
 export const REACTION_KEYS: readonly ReactionKey[] = ['fire', 'want', 'congrats'];
@@ -140,6 +151,29 @@ export function copiesOf(state: State, accountId: string): Copy[] {
 export const listedCopiesOf = (state: State, accountId: string) =>
   copiesOf(state, accountId).filter((h) => h.status === 'trade' || h.status === 'sale');
 
+/** A copy on a profile shelf or in a tradable list: the holding's id and its card. */
+export function shelfCard(c: Context<Env>, h: Copy) {
+  const card = loadCatalog().byId.get(h.cardId);
+  if (!card) return null;
+  const printing = printingsOf(card).find((p) => p.variantKey === h.variantKey);
+  return {
+    id: h.id,
+    card: {
+      ...cardOf(c, card),
+      setId: card.setId,
+      setTotal: card.setTotal,
+      rarity: card.rarity,
+      variantKey: h.variantKey,
+      variantLabel: printing?.label ?? null,
+      condition: h.condition,
+      status: h.status,
+      usd: unitValue(card, h.variantKey, h.condition),
+    },
+    simPull: h.simPull ?? false,
+    source: h.source ?? 'manual',
+  };
+}
+
 // ---- follows, mutes, blocks ----------------------------------------------------------------
 
 function setOf(map: Map<string, Set<string>>, id: string) {
@@ -215,6 +249,33 @@ export const isNewAccount = (state: State, id: string) => socialOf(state).newAcc
 export function setNewAccount(state: State, id: string, on: boolean) {
   if (on) socialOf(state).newAccounts.add(id);
   else socialOf(state).newAccounts.delete(id);
+}
+
+// ---- members as the viewer sees them -------------------------------------------------------
+
+/** Badge progress counted in dollars stays with its owner. */
+export function reputationFor(account: Account, own: boolean) {
+  const rep = memberOf(account).reputation;
+  if (own) return rep;
+  return {
+    ...rep,
+    badgesV2: rep.badgesV2.map((b) => {
+      if (b.progress?.unit !== 'usd') return b;
+      const { progress: _progress, ...rest } = b;
+      return rest;
+    }),
+  };
+}
+
+/** A member beside a post, a comment, a review or a row, as the viewer sees them. */
+export function memberFor(state: State, viewer: string, account: Account) {
+  const own = account.id === viewer;
+  return {
+    ...memberOf(account),
+    reputation: reputationFor(account, own),
+    isMe: own,
+    following: follows(state, viewer, account.id),
+  };
 }
 
 // ---- matches ---------------------------------------------------------------------------------

@@ -6,7 +6,7 @@ import { loadCatalog } from '../catalog';
 import type { State } from '../state';
 import { readBody } from '../lib/body';
 import { printingsOf, wishlistOf } from '../lib/market';
-import { memberOf, seedWorld, unitValue } from '../lib/members';
+import { seedWorld, unitValue } from '../lib/members';
 import {
   accountByHandle,
   addPost,
@@ -17,6 +17,7 @@ import {
   followingOf,
   isNewAccount,
   matchCounts,
+  memberFor,
   mutes,
   offersOpen,
   REACTION_KEYS,
@@ -114,7 +115,7 @@ export function postFor(c: Context<Env>, viewer: string, post: KeptPost, matched
   return {
     id: post.id,
     kind: post.kind,
-    actor: { ...memberOf(author), isMe: own, following: follows(state, viewer, author.id) },
+    actor: memberFor(state, viewer, author),
     partner: partner ? { handle: partner.handle, isDemo: partner.demo } : null,
     headline: post.headline,
     at: post.at,
@@ -147,7 +148,7 @@ function commentFor(c: Context<Env>, viewer: string, post: KeptPost, k: KeptComm
   return {
     id: k.id,
     author: author
-      ? { ...memberOf(author), isMe: author.id === viewer }
+      ? memberFor(state, viewer, author)
       : { handle: 'deleted', name: 'Deleted collector', deleted: true },
     body: k.body,
     at: k.at,

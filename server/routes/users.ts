@@ -4,8 +4,8 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { loadCatalog } from '../catalog';
 import type { Account, State } from '../state';
-import { printingsOf, wishlistOf } from '../lib/market';
-import { memberOf, seedWorld, unitValue, worldMember } from '../lib/members';
+import { wishlistOf } from '../lib/market';
+import { seedWorld, unitValue, worldMember } from '../lib/members';
 import {
   accountByHandle,
   blockedBetween,
@@ -16,12 +16,14 @@ import {
   followingOf,
   listedCopiesOf,
   matchCounts,
+  memberFor,
   mutes,
   offersOpen,
   setBlock,
   setFollow,
   setMute,
   SHELF_COUNTS,
+  shelfCard,
   type Copy,
 } from '../lib/social';
 import { cardOf } from '../lib/wishlist';
@@ -57,48 +59,7 @@ const origin = (c: Context<Env>) => new URL(c.req.url).origin;
 const notFound = (c: Context<Env>) =>
   c.json({ error: 'This collector’s profile isn’t available.' }, 404);
 
-/** A member as a row beside something else, as the viewer sees them. */
-export function personFor(state: State, viewer: string, account: Account) {
-  return {
-    ...memberOf(account),
-    isMe: account.id === viewer,
-    following: follows(state, viewer, account.id),
-  };
-}
-
-/** Dollar progress on a badge and the collection's value stay with their owner. */
-function reputationFor(account: Account, own: boolean) {
-  const rep = memberOf(account).reputation;
-  if (own) return rep;
-  return {
-    ...rep,
-    badgesV2: rep.badgesV2.map((b) =>
-      b.progress?.unit === 'usd' ? { ...b, progress: undefined } : b,
-    ),
-  };
-}
-
-function shelfCard(c: Context<Env>, h: Copy) {
-  const card = loadCatalog().byId.get(h.cardId);
-  if (!card) return null;
-  const printing = printingsOf(card).find((p) => p.variantKey === h.variantKey);
-  return {
-    id: h.id,
-    card: {
-      ...cardOf(c, card),
-      setId: card.setId,
-      setTotal: card.setTotal,
-      rarity: card.rarity,
-      variantKey: h.variantKey,
-      variantLabel: printing?.label ?? null,
-      condition: h.condition,
-      status: h.status,
-      usd: unitValue(card, h.variantKey, h.condition),
-    },
-    simPull: h.simPull ?? false,
-    source: h.source ?? 'manual',
-  };
-}
+export const personFor = memberFor;
 
 function wantsOf(c: Context<Env>, accountId: string) {
   const state = c.get('state');
@@ -161,7 +122,6 @@ function profileOf(c: Context<Env>, viewer: string, account: Account, shown: Sho
   }
   const out: Json = {
     ...personFor(state, viewer, account),
-    reputation: reputationFor(account, own),
     level: world?.level ?? 1,
     bio: BIOS[account.id] ?? null,
     muted: mutes(state, viewer, account.id),

@@ -142,6 +142,12 @@ describe('feed pages', () => {
     // A closed demo collector's listing offers no offer.
     const closed = posts.find((p: Json) => p.kind === 'listed' && p.actor.handle === 'nightowltcg');
     expect(closed.cta.offer).toBeNull();
+    // Dollar badge progress stays with its owner, on posts as on profiles.
+    const progress = posts.flatMap((p: Json) =>
+      p.actor.reputation.badgesV2.flatMap((b: Json) => (b.progress ? [b.progress.unit] : [])),
+    );
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress).not.toContain('usd');
   });
 });
 

@@ -122,19 +122,19 @@ describe('FeedScreen', () => {
     await open();
     expect(screen.queryByRole('tab', { name: 'Following' })).toBeNull();
     expect(screen.getByText('placeholders 3')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'For trade' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'For trade' })).toBeTruthy();
   });
 
   it('opens “for_trade” on the For trade chip, and a chip reads its kind', async () => {
     serve(5);
     await open({ kind: 'for_trade' });
-    expect(screen.getByRole('button', { name: 'For trade' })).toBeSelected();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Trades' })));
+    expect(screen.getByRole('tab', { name: 'For trade' })).toBeSelected();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Trades' })));
     expect(feedReads()).toEqual([
       '/api/feed/posts?scope=following&kind=listed&limit=20',
       '/api/feed/posts?scope=following&kind=trade&limit=20',
     ]);
-    expect(screen.getByRole('button', { name: 'Trades' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Trades' })).toBeSelected();
   });
 
   it('helps a member who follows few, until the third follow', async () => {

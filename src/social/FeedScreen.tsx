@@ -1,19 +1,20 @@
 // The feed route: Following or Discover, by kind. It opens on Following once the member follows
 // a few collectors, and helps one who follows fewer to find some.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { useScreenFocus } from '@/connection/api/focus';
 import { AUTH_ME_PATH, type AuthMe } from '@/connection/me';
 import { mustSegment } from '@/connection/paths';
 import { BackHeader } from '@/shell/kit/BackHeader';
-import { Chip } from '@/shell/kit/Chip';
 import { GhostButton } from '@/shell/kit/GhostButton';
 import { List } from '@/shell/kit/List';
 import { Empty } from '@/shell/kit/PageStates';
 import { Screen } from '@/shell/kit/Screen';
 import { Segmented } from '@/shell/kit/Segmented';
+import { s } from '@/shell/kit/styles';
+import { T } from '@/shell/kit/T';
 import { useRouteParam } from '@/shell/routeParams';
 import { space } from '@/shell/theme';
 
@@ -67,6 +68,34 @@ export function followPanelTitle(count: number | null, lowFollow: boolean): stri
   return FEED_COPY.followQuiet;
 }
 
+/** A kind filter: a chip in the kit's look, told to screen readers as a tab of the row. */
+function KindChip({
+  kind,
+  active,
+  onPick,
+}: {
+  kind: (typeof KIND_FILTERS)[number];
+  active: boolean;
+  onPick: (key: KindKey) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onPick(kind.key)}
+      hitSlop={6}
+      accessibilityRole="tab"
+      accessibilityLabel={kind.label}
+      accessibilityState={{ selected: active }}
+      // The web build reads only the aria prop.
+      aria-selected={active}
+      style={[s.chip, active ? s.chipActive : null]}
+    >
+      <T v="caption" style={[s.chipLabel, active ? s.chipLabelActive : null]}>
+        {kind.label}
+      </T>
+    </Pressable>
+  );
+}
+
 export function FeedScreen() {
   const scopeParam = useRouteParam('scope');
   const kindParam = useRouteParam('kind');
@@ -113,16 +142,18 @@ export function FeedScreen() {
   const lowFollow =
     scope === 'following' && kind === 'all' && count != null && count < FOLLOWING_DEFAULT_AT;
   const panel = (
-    <Empty icon="people-outline" title={followPanelTitle(count, lowFollow)}>
-      <View style={styles.panelBody}>
-        <FollowSuggestions limit={5} framed={false} onFollow={onFollow} />
-        <GhostButton
-          label={FEED_COPY.browseDiscover}
-          icon="compass-outline"
-          onPress={browseDiscover}
-        />
-      </View>
-    </Empty>
+    <View testID="follow-panel">
+      <Empty icon="people-outline" title={followPanelTitle(count, lowFollow)}>
+        <View style={styles.panelBody}>
+          <FollowSuggestions limit={5} framed={false} onFollow={onFollow} />
+          <GhostButton
+            label={FEED_COPY.browseDiscover}
+            icon="compass-outline"
+            onPress={browseDiscover}
+          />
+        </View>
+      </Empty>
+    </View>
   );
 
   const header = (
@@ -135,14 +166,10 @@ export function FeedScreen() {
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
+        accessibilityRole="tablist"
       >
         {KIND_FILTERS.map((k) => (
-          <Chip
-            key={k.key}
-            label={k.label}
-            active={k.key === kind}
-            onPress={() => setKind(k.key)}
-          />
+          <KindChip key={k.key} kind={k} active={k.key === kind} onPick={setKind} />
         ))}
       </ScrollView>
       {lowFollow ? panel : null}

@@ -1,7 +1,7 @@
 // A post's reactions, its comment count and the wishlist prompt after a "want". The counts are
 // the post's own: the bar only sends changes to the posts cache, and its list shows them.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { ApiError, isStandingRefusal } from '@/connection/errors';
@@ -180,7 +180,10 @@ export function ReactionBar({ post, onOpenComments }: ReactionBarProps) {
               key={r.key}
               accessibilityRole="button"
               accessibilityLabel={`${r.label}, ${count(n)}${chosen ? ', your reaction' : ''}`}
-              accessibilityState={{ selected: chosen }}
+              // A browser allows no selected state on a button; it says pressed instead.
+              {...(Platform.OS === 'web'
+                ? { 'aria-pressed': chosen }
+                : { accessibilityState: { selected: chosen } })}
               onPress={() => tap(r.key)}
               style={({ pressed }) => [
                 styles.pill,
@@ -193,13 +196,9 @@ export function ReactionBar({ post, onOpenComments }: ReactionBarProps) {
                 size={16}
                 color={chosen ? tint : color.textMuted}
               />
-              {r.key === 'want' ? (
-                <T v="label" color={chosen ? tint : color.textMuted}>
-                  {r.label}
-                </T>
-              ) : null}
+              {/* One text, so the browser reads the words it shows inside the spoken label. */}
               <T v="label" color={chosen ? tint : color.textMuted}>
-                {count(n)}
+                {r.key === 'want' ? `${r.label} ${count(n)}` : count(n)}
               </T>
             </Pressable>
           );

@@ -60,7 +60,7 @@ test('a member opens a post from the feed, reads its comments and the newer ones
 test('a comment is posted with its counter, a refused one keeps its text, and deleting one’s own lowers the count', async ({
   page,
 }) => {
-  await page.goto('/post/77');
+  await page.goto('/post/74');
   await expect(heading(page, 'Comments (12)')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('0/500')).toBeVisible();
 
@@ -107,6 +107,7 @@ test('a post address that is not a number is unavailable and sends no request', 
   ).toBeVisible();
   await page.getByRole('button', { name: 'Back to the feed' }).click();
   await expect(page).toHaveURL(/\/feed$/);
+  await expect(page.getByRole('link', { name: 'View all 12 comments' }).first()).toBeVisible();
   expect(asked.filter((u) => /\/api\/feed\/posts\/[^?]/.test(u))).toEqual([]);
 });
 
@@ -127,7 +128,7 @@ test('a suspended member’s comment is refused with Details to the account stat
     },
   });
   expect(res.ok()).toBeTruthy();
-  await page.goto('/post/77');
+  await page.goto('/post/74');
   await expect(heading(page, 'Comments (12)')).toBeVisible({ timeout: 15_000 });
   await comment(page, 'Still around?');
   const refusal = page.getByRole('status').filter({ hasText: 'suspended' });

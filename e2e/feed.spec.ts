@@ -4,6 +4,20 @@ import { expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors } from './helpers';
 import { openTradeTab } from './trade';
 
+/**
+ * The page's errors and failed requests, leaving out the pictures the catalog has none of
+ * (those answer 404 by design and the cards draw their placeholder).
+ */
+function watchFaults(page: Page): () => string[] {
+  const errors = watchErrors(page);
+  const failed: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400 && !r.url().includes('/img/missing/'))
+      failed.push(`${r.status()} ${r.url()}`);
+  });
+  return () => [...failed, ...errors.filter((e) => !e.includes('Failed to load resource'))];
+}
+
 test.beforeEach(async ({ page }, info) => {
   await resetServer(page);
   await signedIn(page, info);
@@ -33,7 +47,7 @@ function feedReads(page: Page): string[] {
 test('the Feed button opens Discover for a member following nobody; Following offers five to follow', async ({
   page,
 }, info) => {
-  const errors = watchErrors(page);
+  const faults = watchFaults(page);
   const reads = feedReads(page);
   await openTradeTab(page, info);
   await page.getByRole('button', { name: 'Feed', exact: true }).click();
@@ -55,13 +69,13 @@ test('the Feed button opens Discover for a member following nobody; Following of
   await page.getByRole('button', { name: 'Browse Discover' }).click();
   await expect(scopeTab(page, 'Discover')).toHaveAttribute('aria-selected', 'true');
   await expect(panel(page)).toHaveCount(0);
-  expect(errors).toEqual([]);
+  expect(faults()).toEqual([]);
 });
 
 test('following three from the panel reads the list again each time, and the panel leaves', async ({
   page,
 }) => {
-  const errors = watchErrors(page);
+  const faults = watchFaults(page);
   const reads = feedReads(page);
   await page.goto('/feed?scope=following');
   await expect(panel(page).getByText('You don’t follow anyone yet')).toBeVisible({
@@ -81,7 +95,7 @@ test('following three from the panel reads the list again each time, and the pan
   }
   await expect(panel(page)).toHaveCount(0);
   await expect(firstPost(page)).toBeVisible({ timeout: 15_000 });
-  expect(errors).toEqual([]);
+  expect(faults()).toEqual([]);
 });
 
 test('"/feed?kind=for_trade" opens with "For trade" chosen and reads listings', async ({
@@ -103,7 +117,7 @@ test('"/feed?kind=for_trade" opens with "For trade" chosen and reads listings', 
 });
 
 test('"Load more" reads the next page, and the end of the feed says so', async ({ page }) => {
-  const errors = watchErrors(page);
+  const faults = watchFaults(page);
   const reads = feedReads(page);
   await page.goto('/feed');
   await expect(firstPost(page)).toBeVisible({ timeout: 20_000 });
@@ -125,5 +139,5 @@ test('"Load more" reads the next page, and the end of the feed says so', async (
   await expect(end).toBeVisible();
   expect(reads).toHaveLength(4);
   await expect(loadMore).toHaveCount(0);
-  expect(errors).toEqual([]);
+  expect(faults()).toEqual([]);
 });

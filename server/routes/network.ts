@@ -58,7 +58,8 @@ function wantersOf(state: State, accountId: string, cardId: string, variant: str
     const wants = row.variantKey ?? '';
     if (variant && wants && wants !== variant) return [];
     const copy = held.find((h) => !wants || h.variantKey === wants) ?? null;
-    const listed = (worldMember(person.id)?.holdings ?? []).filter(
+    const theirs = [...(worldMember(person.id)?.holdings ?? []), ...cardHoldings(state, person.id)];
+    const listed = theirs.filter(
       (h) =>
         (h.status === 'trade' || h.status === 'sale') &&
         takes(mineWished.get(h.cardId), h.variantKey),

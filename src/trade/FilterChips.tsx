@@ -20,8 +20,8 @@ export const OPTIONS_SHORT_MAX = 12;
 
 export type SheetOption = { key: string; label: string; sub?: string | null };
 
-export function ChipRow({ children }: { children?: ReactNode }) {
-  return (
+export function ChipRow({ children, tabs }: { children?: ReactNode; tabs?: boolean }) {
+  const row = (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
@@ -31,6 +31,8 @@ export function ChipRow({ children }: { children?: ReactNode }) {
       {children}
     </ScrollView>
   );
+  // A row of tabs is announced as one tab list.
+  return tabs ? <View role="tablist">{row}</View> : row;
 }
 
 export type DropChipProps = { label: string; value: string | null; onPress: () => void };
@@ -59,8 +61,8 @@ export function ToggleChip({ label, on, onPress }: ToggleChipProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
+      role="checkbox"
+      aria-checked={on}
       accessibilityLabel={label}
       style={({ pressed }) => [styles.chip, on && styles.chipOn, pressed && styles.pressed]}
     >
@@ -82,8 +84,8 @@ export function Row({ label, sub, on, onPress }: RowProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ selected: on, checked: on }}
+      role="radio"
+      aria-checked={on}
       accessibilityLabel={sub ? `${label}, ${sub}` : label}
       style={({ pressed }) => [styles.row, on && styles.rowOn, pressed && styles.pressed]}
     >

@@ -330,16 +330,15 @@ export function WhoHasIt() {
           </T>
         ) : null}
       </Glass>
-      <ChipRow>
+      <ChipRow tabs>
         {HOLDER_TABS.map((t) => {
           const on = t.key === tab;
           return (
             <Pressable
               key={t.key}
               onPress={() => setChosen(t.key)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              accessibilityLabel={counts ? `${t.label}, ${counts[t.count]}` : t.label}
+              role="tab"
+              aria-selected={on}
               style={({ pressed }) => [styles.tab, on && styles.tabOn, pressed && styles.pressed]}
             >
               <T v="label" color={on ? color.text : color.textMuted}>

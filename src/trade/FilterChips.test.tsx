@@ -84,7 +84,7 @@ describe('OptionSheet', () => {
     ['the “any” row', 'k2', 'Any printing', null],
   ])('reports %s and closes', (_what, value, row, picked) => {
     const { onPick, onClose } = sheet({ value, options: options(3) });
-    expect(screen.getByRole('radio', { name: 'Option 2' }).props['aria-checked']).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Option 2', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: row }));
     expect(onPick).toHaveBeenCalledWith(picked);
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -93,7 +93,7 @@ test('the “For trade” tab lists holders with their copies, narrows, sorts, p
   await expect.poll(() => reads.at(-1)?.get('cursor')).toBe('20');
   await expect(async () => {
     await page.mouse.wheel(0, 4000);
-    await expect(page.getByText('@trader20')).toBeVisible({ timeout: 500 });
+    await expect(page.getByText('Trader20', { exact: true })).toBeVisible({ timeout: 500 });
   }).toPass();
   await expect(more).toHaveCount(0);
   await page.mouse.wheel(0, -20000);

@@ -275,7 +275,7 @@ export function WhoHasIt() {
               </T>
               <T v="label">{usd(shown?.usd ?? null)}</T>
               {priceParts.length > (shown?.label ? 1 : 0) ? (
-                <T v="caption" subtle numberOfLines={1}>
+                <T v="caption" muted numberOfLines={1}>
                   {priceParts.join(' · ')}
                 </T>
               ) : null}
@@ -396,7 +396,7 @@ export function WhoHasIt() {
   );
 
   const note = (
-    <T v="caption" subtle style={styles.centre}>
+    <T v="caption" muted style={styles.centre}>
       {NEVER_TRADE_NOTE}
     </T>
   );

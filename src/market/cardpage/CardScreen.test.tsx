@@ -7,7 +7,11 @@ import { renderKit } from '@/shell/kit/testing';
 import { CardScreen } from './CardScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({
+  api: jest.fn(),
+  takePrimed: jest.fn(() => null),
+  onApiWrite: () => () => undefined,
+}));
 jest.mock('@/cards/WhoHasChips', () => ({ NetworkChips: () => null }));
 jest.mock('@/cards/useGames', () => ({ useGames: () => ({ games: [], known: true }) }));
 let mockParams: Record<string, string> = {};

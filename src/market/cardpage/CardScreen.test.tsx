@@ -13,6 +13,7 @@ jest.mock('@/connection/api/api', () => ({
   onApiWrite: () => () => undefined,
 }));
 jest.mock('@/cards/WhoHasChips', () => ({ NetworkChips: () => null }));
+jest.mock('@/connection/api/account', () => ({ useMeetupsMe: () => ({ canStart: false }) }));
 jest.mock('@/cards/useGames', () => ({ useGames: () => ({ games: [], known: true }) }));
 let mockParams: Record<string, string> = {};
 const mockPush = jest.fn();

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderKit } from '@/shell/kit/testing';
 import { color } from '@/shell/theme';
@@ -55,6 +55,11 @@ describe('OptionSheet', () => {
     screen.unmount();
     sheet({ options: options(13) });
     expect(filterBox()).toBeTruthy();
+    const tall = Math.round(Dimensions.get('window').height * 0.8);
+    const sized = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.height === tall,
+    );
+    expect(sized.length).toBeGreaterThan(0);
   });
 
   it('filters on the second line too, hiding the “any” row until the filter is cleared', () => {

@@ -195,6 +195,29 @@ describe('the member’s own copies', () => {
     ]);
   });
 
+  it('holds other writes until every copy has answered, then shows the first refusal', async () => {
+    serve({ card: card({ owned: [copy(1, 'NM'), copy(2, 'LP')], variants: [PRINTINGS[0]] }) });
+    await open({ tab: 'trade' });
+    const served = apiMock.getMockImplementation()!;
+    let answerSecond!: () => void;
+    apiMock.mockImplementation(((path: string, init?: { method?: string }) => {
+      if (path === '/api/me/items/1') return Promise.reject(new Error('Copy 1 is in an offer'));
+      if (path === '/api/me/items/2') return new Promise((res) => (answerSecond = () => res({})));
+      return served(path, init as never);
+    }) as never);
+    fireEvent.press(screen.getByRole('button', { name: 'Mark for trade' }));
+    await flush();
+    // The second copy is still on its way: the star is dropped, nothing is read again.
+    const readsBefore = reads().length;
+    fireEvent.press(screen.getAllByRole('button', { name: 'Add to wishlist' })[0]);
+    await flush();
+    expect(writes().map(([method]) => method)).toEqual(['PATCH', 'PATCH']);
+    expect(screen.queryByText('Copy 1 is in an offer')).toBeNull();
+    await act(async () => answerSecond());
+    expect(screen.getByText('Copy 1 is in an offer')).toBeTruthy();
+    expect(reads()).toHaveLength(readsBefore);
+  });
+
   it('names the first two of four copies', async () => {
     const owned = [copy(1, 'NM'), copy(2, 'LP', { status: 'trade' }), copy(3, 'MP'), copy(4, 'HP')];
     serve({ card: card({ owned }) });

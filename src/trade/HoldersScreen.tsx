@@ -217,14 +217,23 @@ export function WhoHasIt() {
     if (onWishlist) run(() => api(wishPath, { method: 'DELETE' }));
     else addToWishlist();
   };
+  // The copies go at once, but the write lasts until every one has answered: the next write
+  // (and its reload of the card) waits for them, and the first refusal is the message.
   const markForTrade = () =>
-    run(() =>
-      Promise.all(
+    run(async () => {
+      const refused: unknown[] = [];
+      await Promise.all(
         kept.map((c) =>
-          api(`/api/me/items/${String(c.id)}`, { method: 'PATCH', body: { status: 'trade' } }),
+          api(`/api/me/items/${String(c.id)}`, {
+            method: 'PATCH',
+            body: { status: 'trade' },
+          }).catch((e: unknown) => {
+            refused.push(e);
+          }),
         ),
-      ),
-    );
+      );
+      if (refused.length > 0) throw refused[0];
+    });
   const clearFilters = () => setFilters((f) => ({ ...DEFAULT_HOLDER_FILTERS, sort: f.sort }));
   const setFilter = (change: Partial<HolderFilters>) => setFilters((f) => ({ ...f, ...change }));
 

@@ -249,3 +249,20 @@ test('an owner’s strip counts who want the card, with the Mutual tag, and logs
   await expect(page).toHaveURL(/\/log-swap\?/);
   expect(new URL(page.url()).searchParams.get('want')).toBe('base1-1:unlimited');
 });
+
+test('a crafted card link reads only that card’s own paths and shows its error', async ({
+  page,
+}) => {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/cards')) sent.push(url.pathname);
+  });
+  // The browser turns "%2e%2e" into ".." and drops it before the app sees it; one more layer
+  // of encoding reaches the screen as the id "%2e%2e", which goes out encoded again.
+  await page.goto('/holders/%252e%252e');
+  await expect(page.getByRole('heading', { name: 'Who has it' })).toBeVisible();
+  await expect(page.getByText('Card not found.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  expect(sent).toEqual(['/api/cards/%252e%252e']);
+});

@@ -54,10 +54,11 @@ test('Charizard of Base Set: value, where it comes from, printings, history and 
   await page.getByRole('tab', { name: '30 days' }).click();
   await read;
 
-  await page.getByRole('button', { name: /^Who has it: / }).click();
-  await expect(page).toHaveURL(/\/holders\/base1-4/);
+  await page.getByRole('link', { name: 'See everyone who has this card' }).click();
+  await expect(page).toHaveURL(/\/holders\/base1-4\?tab=trade/);
   await expect(page.getByRole('heading', { name: 'Who has it' })).toBeVisible();
-  await expect(page.getByText('Charizard', { exact: true }).locator('visible=true')).toHaveCount(1);
+  // The header's subtitle and the card summary.
+  await expect(page.getByText('Charizard', { exact: true }).locator('visible=true')).toHaveCount(2);
   await expect(page.getByText('Would sell', { exact: true }).locator('visible=true')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -127,6 +127,17 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason: 'the compact line shows counts beside glyphs; it is spoken as a sentence',
   },
   {
+    selector:
+      '[aria-label$=" card details"], [aria-label="See everyone who has this card"], [aria-label="Collectors who want this card"]',
+    reason:
+      'who has it names a card summary, a "See all" link and a wanted count by what they open',
+  },
+  {
+    selector:
+      '[aria-label*=": "][aria-label$=" collectors"], [aria-label*=": "][aria-label$=" collector"]',
+    reason: 'a who-has-it chip shows a count beside its tab; it is spoken as the tab and the count',
+  },
+  {
     selector: '[aria-label*=", number "]',
     reason: 'a card tile is spoken as name, set, number and price, without the codes it shows',
   },

@@ -33,7 +33,8 @@ export function offFor(state: State, accountId: string): Set<Feature> {
 }
 
 /** Features an account is offered only once a test turns them on. */
-export const OPT_IN_FEATURES = ['sealedEv', 'meetupsOpen'] as const;
+// `keepNames`: the holders page names the members who keep a card unlisted.
+export const OPT_IN_FEATURES = ['sealedEv', 'meetupsOpen', 'keepNames'] as const;
 export type OptInFeature = (typeof OPT_IN_FEATURES)[number];
 
 const switchedOn = new WeakMap<State, Map<string, Set<OptInFeature>>>();

@@ -4,9 +4,9 @@
 import collectors from '../fixtures/collectors.json';
 import { loadCatalog, type CatalogCard } from '../catalog';
 import type { Account, State } from '../state';
-import { CONDITION_MULT, mineOf } from './collection';
+import { CONDITION_MULT } from './collection';
 import { printingsOf, wishlistOf } from './market';
-import { countsOf, type WhoHasCounts } from './whoHas';
+import { cardCounts, type WhoHasCounts, type World } from './whoHas';
 
 export type WorldHolding = {
   id: number;
@@ -120,34 +120,21 @@ export function unitValue(card: CatalogCard, variantKey: string, condition: stri
   return Math.round(usd * (CONDITION_MULT[condition] ?? 1) * 100) / 100;
 }
 
-// Cards some member holds or wants: their counts come from the world, the rest from the seed.
+// Cards some world member holds or wants.
 const touched = new Set(
   MEMBERS.flatMap((m) => [...m.holdings, ...m.wishlist].map((h) => h.cardId)),
 );
 
-// Kept fixed for the tests that read them by value; the world agrees with them.
-const FIXED = new Set(['base1-4', 'op:op01-016~alt-art']);
+/** The world as the network's one source of who has and wants a card reads it. */
+export const WORLD: World = {
+  seed: seedWorld,
+  holdings: (accountId) => byId.get(accountId)?.holdings ?? [],
+  touched: (cardId) => touched.has(cardId),
+};
 
-/** One card's counts across every member (demo collectors too), with the asker's own block. */
+/** One card's counts across every member, from the one source of who has and wants it. */
 export function networkCounts(state: State, accountId: string, card: CatalogCard): WhoHasCounts {
-  seedWorld(state);
-  const mine = mineOf(state, accountId, card.id);
-  const wished = accountId !== '' && wishlistOf(state, accountId).has(card.id);
-  const base = countsOf(card, mine);
-  if (FIXED.has(card.id) || !touched.has(card.id)) return { ...base, mine: { ...mine, wished } };
-  const holders = MEMBERS.filter((m) => m.id !== accountId && state.accounts.has(m.id)).map((m) =>
-    m.holdings.filter((h) => h.cardId === card.id),
-  );
-  const wanted = [...state.accounts.keys()].filter(
-    (id) => id !== accountId && wishlistOf(state, id).has(card.id),
-  ).length;
-  return {
-    forTrade: holders.filter((hs) => hs.some((h) => h.status === 'trade')).length,
-    forSale: holders.filter((hs) => hs.some((h) => h.status === 'sale')).length,
-    have: holders.filter((hs) => hs.length > 0).length,
-    wanted,
-    mine: { ...mine, wished },
-  };
+  return cardCounts(state, accountId, card, WORLD);
 }
 
 /** The catalog card of a world holding. */

@@ -1,5 +1,9 @@
-// One card's counts across the members (seeded from the card id), with the member's own block.
+// One card's network: who holds it and who wants it across the members, and its counts, from
+// one source; a card nobody holds or wants has counts seeded from its id.
 import type { CatalogCard } from '../catalog';
+import type { State } from '../state';
+import { cardHoldings, mineOf } from './collection';
+import { wishlistOf } from './market';
 
 /** One card's counts across members. */
 export type WhoHasCounts = {
@@ -42,4 +46,94 @@ export function countsOf(
     wanted: (h >>> 10) % 5,
   };
   return { ...base, mine: { ...mine, wished: false } };
+}
+
+// ---- the network of one card, from the members world and the accounts' own collections ----
+
+/** One copy of a card another member holds, as the holders page reads it. */
+export type NetworkCopy = {
+  id: number;
+  cardId: string;
+  variantKey: string;
+  condition: string;
+  qty: number;
+  status: string;
+  listedAt: string | null;
+};
+
+/** The members world as the network reads it; the members module hands it in. */
+export type World = {
+  /** Writes the world's wishlists into the state, once. */
+  seed: (state: State) => void;
+  /** A world member's holdings; none for another account. */
+  holdings: (accountId: string) => readonly NetworkCopy[];
+  /** Whether a world member holds or wants the card. */
+  touched: (cardId: string) => boolean;
+};
+
+/**
+ * Every other member's copies of a card, by account id: the world's members' holdings and the
+ * accounts' own collections (test members add theirs). The one source of the holders page and
+ * of the counts.
+ */
+export function copiesOf(state: State, accountId: string, cardId: string, world: World) {
+  world.seed(state);
+  const out = new Map<string, NetworkCopy[]>();
+  for (const id of state.accounts.keys()) {
+    if (id === accountId) continue;
+    const held = world.holdings(id).filter((h) => h.cardId === cardId);
+    const own = cardHoldings(state, id)
+      .filter((h) => h.cardId === cardId && !h.simPull)
+      .map((h) => ({
+        id: h.id,
+        cardId,
+        variantKey: h.variantKey,
+        condition: h.condition,
+        qty: h.qty,
+        status: h.status,
+        listedAt: h.status === 'trade' || h.status === 'sale' ? (h.addedAt ?? null) : null,
+      }));
+    if (held.length + own.length > 0) out.set(id, [...held, ...own]);
+  }
+  return out;
+}
+
+/** The other accounts with the card on their wishlist. */
+export function wantersOfCard(
+  state: State,
+  accountId: string,
+  cardId: string,
+  world: World,
+): string[] {
+  world.seed(state);
+  return [...state.accounts.keys()].filter(
+    (id) => id !== accountId && wishlistOf(state, id).has(cardId),
+  );
+}
+
+/**
+ * One card's counts across every member (demo collectors too), with the asker's own block. A
+ * card no member holds or wants keeps the seeded counts, a background the world doesn't name.
+ */
+export function cardCounts(
+  state: State,
+  accountId: string,
+  card: CatalogCard,
+  world: World,
+): WhoHasCounts {
+  const mine = mineOf(state, accountId, card.id);
+  const wished = accountId !== '' && wishlistOf(state, accountId).has(card.id);
+  const copies = copiesOf(state, accountId, card.id, world);
+  const wanters = wantersOfCard(state, accountId, card.id, world);
+  if (copies.size === 0 && wanters.length === 0 && !world.touched(card.id)) {
+    return { ...countsOf(card, mine), mine: { ...mine, wished } };
+  }
+  const held = [...copies.values()];
+  return {
+    forTrade: held.filter((hs) => hs.some((h) => h.status === 'trade')).length,
+    forSale: held.filter((hs) => hs.some((h) => h.status === 'sale')).length,
+    have: held.length,
+    wanted: wanters.length,
+    mine: { ...mine, wished },
+  };
 }

@@ -3,7 +3,7 @@
 // network card list and who wants a card.
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
-import { loadCatalog } from '../catalog';
+import { loadCatalog, type CatalogCard } from '../catalog';
 import type { State } from '../state';
 import { cardHoldings } from '../lib/collection';
 import { printingsOf, wishlistOf } from '../lib/market';
@@ -15,9 +15,12 @@ import {
   seedWorld,
   setPendingTrades,
   unitValue,
+  WORLD,
   worldMember,
 } from '../lib/members';
+import { optedIn } from '../lib/features';
 import { shelfHoldings } from '../lib/shelf';
+import { copiesOf, type NetworkCopy } from '../lib/whoHas';
 import { availableOf, cardOf, wishCard } from '../lib/wishlist';
 
 const PAGE_MAX = 50;
@@ -55,7 +58,8 @@ function wantersOf(state: State, accountId: string, cardId: string, variant: str
     const wants = row.variantKey ?? '';
     if (variant && wants && wants !== variant) return [];
     const copy = held.find((h) => !wants || h.variantKey === wants) ?? null;
-    const listed = (worldMember(person.id)?.holdings ?? []).filter(
+    const theirs = [...(worldMember(person.id)?.holdings ?? []), ...cardHoldings(state, person.id)];
+    const listed = theirs.filter(
       (h) =>
         (h.status === 'trade' || h.status === 'sale') &&
         takes(mineWished.get(h.cardId), h.variantKey),
@@ -76,6 +80,77 @@ function wantersOf(state: State, accountId: string, cardId: string, variant: str
       },
     ];
   });
+}
+
+const HOLDER_TABS = ['trade', 'sale', 'keep'] as const;
+const HOLDER_SORTS = ['match', 'condition', 'recent'] as const;
+
+/**
+ * Who has a card on one tab, narrowed by printing, by condition rank and to members who want one
+ * of the member's cards, in the sort asked for. Each row lists the holder's copies on that tab.
+ */
+function holdersOf(
+  state: State,
+  accountId: string,
+  card: CatalogCard,
+  q: { tab: string; variant: string; maxRank: number | null; wantsMine: boolean; sort: string },
+) {
+  const mine = cardHoldings(state, accountId).filter((h) => h.status !== 'never');
+  const labels = new Map(printingsOf(card).map((p) => [p.variantKey, p.label]));
+  const rankOf = (c: string) => CONDITION_RANK[c] ?? 9;
+  const rows = [...copiesOf(state, accountId, card.id, WORLD)].flatMap(([id, copies]) => {
+    const account = state.accounts.get(id);
+    if (!account) return [];
+    const items = copies.filter(
+      (h: NetworkCopy) =>
+        h.status === q.tab &&
+        (!q.variant || h.variantKey === q.variant) &&
+        (q.maxRank === null || rankOf(h.condition) <= q.maxRank),
+    );
+    if (items.length === 0) return [];
+    const theirs = wishlistOf(state, id);
+    const wanted = [...new Set(mine.filter((h) => theirs.has(h.cardId)).map((h) => h.cardId))];
+    if (q.wantsMine && wanted.length === 0) return [];
+    return [
+      {
+        person: memberOf(account),
+        items: items.map((h) => ({
+          id: h.id,
+          variantKey: h.variantKey,
+          variantLabel: labels.get(h.variantKey) ?? h.variantKey,
+          condition: h.condition,
+          free: h.qty,
+          status: h.status,
+          listedAt: h.listedAt,
+        })),
+        canOffer: canOffer(id),
+        mutual: wanted.length > 0,
+        wantsYours: {
+          count: wanted.length,
+          cards: wanted.flatMap((cid) => {
+            const name = loadCatalog().byId.get(cid)?.name;
+            return name ? [{ name }] : [];
+          }),
+        },
+        best: Math.min(...items.map((h) => rankOf(h.condition))),
+        latest: Math.max(0, ...items.map((h) => (h.listedAt ? Date.parse(h.listedAt) || 0 : 0))),
+      },
+    ];
+  });
+  const byHandle = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
+    a.person.handle < b.person.handle ? -1 : 1;
+  const order = {
+    match: (a: (typeof rows)[number], b: (typeof rows)[number]) =>
+      Number(b.mutual) - Number(a.mutual) ||
+      b.wantsYours.count - a.wantsYours.count ||
+      byHandle(a, b),
+    condition: (a: (typeof rows)[number], b: (typeof rows)[number]) =>
+      a.best - b.best || byHandle(a, b),
+    recent: (a: (typeof rows)[number], b: (typeof rows)[number]) =>
+      b.latest - a.latest || byHandle(a, b),
+  };
+  rows.sort(order[q.sort as keyof typeof order]);
+  return rows.map(({ best: _best, latest: _latest, ...row }) => row);
 }
 
 type Copy = {
@@ -249,6 +324,45 @@ export function networkRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     });
   }
 
+  // Who has a card, tab by tab; on "keep" only the count, unless a test turns names on.
+  app.get('/api/cards/:id/holders', needAccount, (c) => {
+    const state = c.get('state');
+    const accountId = c.get('account')!.id;
+    const card = loadCatalog().byId.get(c.req.param('id'));
+    if (!card) return c.json({ error: 'No such card.' }, 404);
+    const tab = c.req.query('tab') ?? 'trade';
+    if (!(HOLDER_TABS as readonly string[]).includes(tab)) {
+      return c.json({ error: 'tab is trade, sale or keep.' }, 400);
+    }
+    const sort = c.req.query('sort') ?? 'match';
+    if (!(HOLDER_SORTS as readonly string[]).includes(sort)) {
+      return c.json({ error: 'sort is match, condition or recent.' }, 400);
+    }
+    const maxCond = c.req.query('maxCond');
+    const maxRank = maxCond ? (CONDITION_RANK[maxCond] ?? null) : null;
+    if (maxCond && maxRank === null)
+      return c.json({ error: 'maxCond is NM, LP, MP, HP or DMG.' }, 400);
+    const counts = networkCounts(state, accountId, card);
+    if (tab === 'keep' && !optedIn(state, accountId, 'keepNames')) {
+      return c.json({ holders: [], counts, next: null, keepMode: 'count' });
+    }
+    const demo = c.req.query('demo') === '1';
+    const rows = holdersOf(state, accountId, card, {
+      tab,
+      variant: c.req.query('variant') ?? '',
+      maxRank,
+      wantsMine: c.req.query('wantsMine') === '1',
+      sort,
+    }).filter((r) => demo || !r.person.isDemo);
+    const { limit, from } = pageOf(c);
+    return c.json({
+      holders: rows.slice(from, from + limit),
+      counts,
+      next: from + limit < rows.length ? String(from + limit) : null,
+      keepMode: null,
+    });
+  });
+
   // Who wants a card, with the counts the reveal's trade chip reads.
   app.get('/api/cards/:id/wanters', needAccount, (c) => {
     const state = c.get('state');
@@ -257,15 +371,17 @@ export function networkRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (!loadCatalog().byId.has(cardId)) return c.json({ error: 'No such card.' }, 404);
     const { limit, from } = pageOf(c);
     const rows = wantersOf(state, accountId, cardId, c.req.query('variant') ?? '');
+    // Demo collectors are listed only when asked for; the counts count every member either way.
+    const listed = c.req.query('demo') === '1' ? rows : rows.filter((r) => !r.person.isDemo);
     const inCollection = cardHoldings(state, accountId)
       .filter((h) => h.cardId === cardId)
       .reduce((sum, h) => sum + h.qty, 0);
     return c.json({
-      wanters: rows.slice(from, from + limit),
+      wanters: listed.slice(from, from + limit),
       wanted: rows.length,
       mutual: rows.filter((r) => r.theyHaveForYou > 0).length,
       yours: Math.max(inCollection, shelfHoldings(state, accountId).get(cardId) ?? 0),
-      next: from + limit < rows.length ? String(from + limit) : null,
+      next: from + limit < listed.length ? String(from + limit) : null,
     });
   });
 

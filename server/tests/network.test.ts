@@ -136,10 +136,10 @@ describe('the network home', () => {
 describe('the wanters list', () => {
   it('pages in whole rows, whatever limit and cursor are asked', async () => {
     const { get } = await member();
-    const first = (await get('/api/cards/sv3pt5-6/wanters?limit=1.5')).json;
+    const first = (await get('/api/cards/sv3pt5-6/wanters?limit=1.5&demo=1')).json;
     expect(first.wanters).toHaveLength(1);
     expect(first.next).toBe('1');
-    const second = (await get('/api/cards/sv3pt5-6/wanters?limit=1&cursor=1.5')).json;
+    const second = (await get('/api/cards/sv3pt5-6/wanters?limit=1&cursor=1.5&demo=1')).json;
     expect(second.wanters.map((w: Json) => w.person.handle)).not.toContain(
       first.wanters[0].person.handle,
     );

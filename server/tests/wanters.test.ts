@@ -19,7 +19,7 @@ describe('who wants a card', () => {
   it('counts the demo collectors who want it and the copies the member holds', async () => {
     const app = createApp({ testMode: true }).app;
     const token = await member(app);
-    const before = await wanters(app, token, 'sv3pt5-6/wanters?limit=1');
+    const before = await wanters(app, token, 'sv3pt5-6/wanters?limit=1&demo=1');
     expect(before).toMatchObject({
       status: 200,
       json: { wanted: 2, yours: 0, mutual: 0, next: '1' },
@@ -35,7 +35,7 @@ describe('who wants a card', () => {
     await call(app, 'POST', '/__test/holdings', { body: { token, holdings: { 'sv3pt5-6': 2 } } });
     // A wishlist card that a wanter has for trade makes that wanter mutual.
     await send(app, 'PUT', '/api/me/wishlist/base1-4', { token, body: {} });
-    const after = await wanters(app, token, 'sv3pt5-6/wanters?limit=5');
+    const after = await wanters(app, token, 'sv3pt5-6/wanters?limit=5&demo=1');
     expect(after.json).toMatchObject({ wanted: 2, yours: 2, mutual: 1, next: null });
     expect(after.json.wanters.map((w: Json) => w.theyHaveForYou)).toEqual([1, 0]);
   });

@@ -82,7 +82,7 @@ export function HolderRow({ holder, cardId, meetups = true }: HolderRowProps) {
         </T>
       ) : null}
       {reason ? (
-        <T v="caption" subtle>
+        <T v="caption" muted>
           {reason}
         </T>
       ) : null}

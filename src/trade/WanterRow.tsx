@@ -47,7 +47,7 @@ export function WanterRow({ wanter, labels }: WanterRowProps) {
       {locked ? <DemoNote /> : null}
       <T v="caption">{wanterText(wanter, labels)}</T>
       {offer && 'caption' in offer ? (
-        <T v="caption" subtle>
+        <T v="caption" muted>
           {offer.caption}
         </T>
       ) : null}

@@ -234,6 +234,19 @@ export const DEFAULT_HOLDER_FILTERS: HolderFilters = Object.freeze({
   sort: 'match',
 });
 
+/** The holders list's sorts, in the order the sort sheet lists them. */
+export const HOLDER_SORTS: readonly { key: string; label: string }[] = [
+  { key: 'match', label: 'Best match' },
+  { key: 'condition', label: 'Condition' },
+  { key: 'recent', label: 'Recently listed' },
+];
+
+/** The conditions a holders list may be narrowed to; damaged copies are no choice. */
+export const HOLDER_CONDITIONS: readonly Condition[] = ['NM', 'LP', 'MP', 'HP'];
+
+/** How many holders the card page's strip shows. */
+export const STRIP_HOLDERS_MAX = 3;
+
 export const DEFAULT_WANT_FILTERS: WantFilters = Object.freeze({
   set: null,
   rarity: null,

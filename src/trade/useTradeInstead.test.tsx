@@ -98,3 +98,16 @@ it('reads nothing without a card id', () => {
   mount({ card: { pullId: 4, id: null }, enabled: true });
   expect(apiMock).not.toHaveBeenCalled();
 });
+
+it('waits on a failed read it holds when switched off and on: no chip, and one read', async () => {
+  apiMock.mockRejectedValue(new Error('502') as never);
+  const card = { pullId: 5, id: 'c5', variantKey: 'holo' };
+  const { result, rerender } = mount({ card, enabled: false });
+  await act(async () => {});
+  for (const enabled of [true, false, true]) {
+    rerender({ card, enabled });
+    await act(async () => {});
+    expect(result.current).toBeNull();
+  }
+  expect(apiMock).toHaveBeenCalledTimes(1);
+});

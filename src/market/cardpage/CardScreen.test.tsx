@@ -7,8 +7,13 @@ import { renderKit } from '@/shell/kit/testing';
 import { CardScreen } from './CardScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({
+  api: jest.fn(),
+  takePrimed: jest.fn(() => null),
+  onApiWrite: () => () => undefined,
+}));
 jest.mock('@/cards/WhoHasChips', () => ({ NetworkChips: () => null }));
+jest.mock('@/connection/api/account', () => ({ useMeetupsMe: () => ({ canStart: false }) }));
 jest.mock('@/cards/useGames', () => ({ useGames: () => ({ games: [], known: true }) }));
 let mockParams: Record<string, string> = {};
 const mockPush = jest.fn();

@@ -46,6 +46,7 @@ import { withDemo } from '@/social/demo';
 
 import { ChipRow, DropChip, OptionSheet, ToggleChip, type SheetOption } from './FilterChips';
 import { HolderRow } from './HolderRow';
+import { markForTrade } from './helpers';
 import { MorePages } from './MorePages';
 import {
   CONDITION_RANK,
@@ -217,23 +218,7 @@ export function WhoHasIt() {
     if (onWishlist) run(() => api(wishPath, { method: 'DELETE' }));
     else addToWishlist();
   };
-  // The copies go at once, but the write lasts until every one has answered: the next write
-  // (and its reload of the card) waits for them, and the first refusal is the message.
-  const markForTrade = () =>
-    run(async () => {
-      const refused: unknown[] = [];
-      await Promise.all(
-        kept.map((c) =>
-          api(`/api/me/items/${String(c.id)}`, {
-            method: 'PATCH',
-            body: { status: 'trade' },
-          }).catch((e: unknown) => {
-            refused.push(e);
-          }),
-        ),
-      );
-      if (refused.length > 0) throw refused[0];
-    });
+  const markKept = () => run(() => markForTrade(kept.map((c) => c.id ?? '')));
   const clearFilters = () => setFilters((f) => ({ ...DEFAULT_HOLDER_FILTERS, sort: f.sort }));
   const setFilter = (change: Partial<HolderFilters>) => setFilters((f) => ({ ...f, ...change }));
 
@@ -327,7 +312,7 @@ export function WhoHasIt() {
               <GhostButton
                 label={HOLDERS_COPY.mark}
                 icon="swap-horizontal"
-                onPress={markForTrade}
+                onPress={markKept}
                 style={styles.mark}
               />
             ) : null}

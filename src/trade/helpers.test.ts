@@ -1,7 +1,12 @@
 import type { PrintingCheck } from '@/scan/lookalike';
 import { CARD_RATIO } from '@/shell/theme';
 
-import { narrow, sameName, spotBox } from './helpers';
+import { api } from '@/connection/api/api';
+
+import { markForTrade, narrow, sameName, spotBox } from './helpers';
+
+jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
+const mockApi = api as jest.MockedFunction<typeof api>;
 
 const P = (variantKey: string) => ({ variantKey, label: variantKey, usd: null });
 
@@ -116,5 +121,25 @@ describe('spotBox', () => {
   ])('%j at %i wide', (spot, width, box) => {
     const out = spotBox({ ...spot, label: 'the stamp' }, width, CARD_RATIO);
     for (const [k, v] of Object.entries(box)) expect(out[k as keyof typeof out]).toBeCloseTo(v, 9);
+  });
+});
+
+describe('markForTrade', () => {
+  it('sends every copy at once and settles only when all have answered, with the first refusal', async () => {
+    let answerSlow: (v: unknown) => void = () => undefined;
+    mockApi
+      .mockRejectedValueOnce(new Error('Copy 1 is in an offer'))
+      .mockReturnValueOnce(new Promise((resolve) => (answerSlow = resolve)));
+    let settled = false;
+    const marking = markForTrade([1, 'a/b']).catch((e: Error) => {
+      settled = true;
+      return e.message;
+    });
+    expect(mockApi.mock.calls.map((c) => c[0])).toEqual(['/api/me/items/1', '/api/me/items/a%2Fb']);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    answerSlow({});
+    await expect(marking).resolves.toBe('Copy 1 is in an offer');
   });
 });

@@ -1,5 +1,7 @@
 // Small trade helpers that other tabs call too: the printing sheet's narrowing, the scan
 // rows' look-alike test and the box that marks a spot on a card's art.
+import { api } from '@/connection/api/api';
+import { mustSegment } from '@/connection/paths';
 import type { ArtSpot, CheckPrinting, CheckStep, PrintingCheck } from '@/scan/lookalike';
 
 export type Narrowed = {
@@ -54,4 +56,23 @@ export function spotBox(spot: ArtSpot, width: number, aspect: number): SpotRect 
     width: spot.w * width,
     height: spot.h * height,
   };
+}
+
+/**
+ * Marks the member's kept copies for trade. The copies go at once, but this lasts until every
+ * one has answered, so the screen's next write (and its reload) waits for them all; the first
+ * refusal is the one thrown. Copies already changed stay changed.
+ */
+export async function markForTrade(ids: readonly (string | number)[]): Promise<void> {
+  const refused: unknown[] = [];
+  await Promise.all(
+    ids.map((id) =>
+      api(`/api/me/items/${mustSegment(id)}`, { method: 'PATCH', body: { status: 'trade' } }).catch(
+        (e: unknown) => {
+          refused.push(e);
+        },
+      ),
+    ),
+  );
+  if (refused.length > 0) throw refused[0];
 }

@@ -34,6 +34,7 @@ import { nonce, useLayout } from '@/shell/layout';
 import { usd } from '@/shell/money';
 import { useRouteParam } from '@/shell/routeParams';
 import { color, glow, space, textSize } from '@/shell/theme';
+import { markForTrade } from '@/trade/helpers';
 import { WhoHasItStrip } from '@/trade/WhoHasItStrip';
 
 import type { Card, Printing } from '@/market/card';
@@ -161,17 +162,8 @@ export function CardScreen() {
     } else void putWish('', true);
   };
 
-  const markForTrade = () =>
-    void runner.run('mark', 'network', () =>
-      Promise.all(
-        kept.map((h) =>
-          api(`/api/me/items/${mustSegment(h.id ?? '')}`, {
-            method: 'PATCH',
-            body: { status: 'trade' },
-          }),
-        ),
-      ),
-    );
+  const markKept = () =>
+    void runner.run('mark', 'network', () => markForTrade(kept.map((h) => h.id ?? '')));
 
   const note = (full: boolean, p: Printing | null) => (
     <PriceNote basis={p?.basis} match={p?.match} eur={p?.eur} date={p?.priceDate} full={full} />
@@ -301,7 +293,7 @@ export function CardScreen() {
           variantKey={printing?.key ?? null}
           owned={own}
           canMark={kept.length > 0}
-          onMark={markForTrade}
+          onMark={markKept}
         />
       )}
       {errorAt('network')}

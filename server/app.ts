@@ -40,6 +40,7 @@ import { importRoutes } from './routes/importCsv';
 import { reportsRoutes } from './routes/reports';
 import { scanRoutes } from './routes/scan';
 import { standingRoutes } from './routes/standing';
+import { profileShelvesRoutes } from './routes/profileShelves';
 
 export type { Env } from './context';
 
@@ -140,6 +141,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   wishlistRoutes(app, { testMode: options.testMode });
   networkRoutes(app, { testMode: options.testMode });
   standingRoutes(app);
+  profileShelvesRoutes(app);
   openingsRoutes(app);
   sealedEvRoutes(app);
   prefsRoutes(app);

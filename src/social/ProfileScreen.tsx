@@ -96,17 +96,17 @@ export function canTradeWith(p: MemberProfile): boolean {
   return p.canTrade ?? !p.isMe;
 }
 
-const withCount = (n: number, cap: number) => (n >= cap ? `${cap}+` : String(n));
+const whole = (n: number) => n.toLocaleString('en-US');
+const withCount = (n: number, cap: number) => (n >= cap ? `${cap}+` : whole(n));
 
 /** The numbers behind the three shelves' "See all". */
 export function shelfCounts(p: MemberProfile): Record<SheetKind, string> {
   const forTrade = p.forTrade ?? [];
   const wishlist = p.wishlist ?? [];
   return {
-    trade:
-      p.shelves?.forTrade != null ? String(p.shelves.forTrade) : withCount(forTrade.length, 30),
-    collection: String(p.shelves?.collection ?? p.stats?.cards ?? 0),
-    wants: p.shelves?.wants != null ? String(p.shelves.wants) : withCount(wishlist.length, 12),
+    trade: p.shelves?.forTrade != null ? whole(p.shelves.forTrade) : withCount(forTrade.length, 30),
+    collection: whole(p.shelves?.collection ?? p.stats?.cards ?? 0),
+    wants: p.shelves?.wants != null ? whole(p.shelves.wants) : withCount(wishlist.length, 12),
   };
 }
 
@@ -236,8 +236,10 @@ export function ProfileScreen() {
       await read();
     } else if (act.kind === 'unblock') {
       await api(`/api/users/${seg}/block`, { method: 'DELETE' });
-      await read();
+      // A fresh posts list; raised before the read lands, so the list that comes back with
+      // the profile is made once.
       setGeneration((g) => g + 1);
+      await read();
     } else {
       await draft(act.item);
     }
@@ -553,8 +555,6 @@ function Shelf({
     </View>
   );
 }
-
-const whole = (n: number) => n.toLocaleString('en-US');
 
 function Stats({ profile, mine }: { profile: MemberProfile; mine: boolean }) {
   const stats = profile.stats!;

@@ -17,7 +17,7 @@ import { collectionRoutes } from './routes/collection';
 import { insideRoutes } from './routes/inside';
 import { keptRoutes } from './routes/kept';
 import { pullsRoutes } from './routes/pulls';
-import { holdingsRoutes } from './routes/holdings';
+import { holdingsRoutes, shownItems } from './routes/holdings';
 import { listingsRoutes } from './routes/listings';
 import { alertsRoutes } from './routes/alerts';
 import { shippingRoutes } from './routes/shipping';
@@ -41,6 +41,8 @@ import { reportsRoutes } from './routes/reports';
 import { scanRoutes } from './routes/scan';
 import { standingRoutes } from './routes/standing';
 import { profileShelvesRoutes } from './routes/profileShelves';
+import { usersRoutes } from './routes/users';
+import { feedRoutes } from './routes/feed';
 
 export type { Env } from './context';
 
@@ -154,6 +156,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   reportsRoutes(app);
   scanRoutes(app, { testMode: options.testMode });
   walletRoutes(app, { testMode: options.testMode });
+  usersRoutes(app, { shownItems });
+  feedRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

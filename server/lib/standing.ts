@@ -103,6 +103,9 @@ export function appeal(state: State, accountId: string, text: unknown) {
  */
 export const STANDING_GATED: readonly { method: string; path: RegExp; what: string }[] = [
   { method: 'POST', path: /^\/api\/me\/holdings\/[^/]+\/photos$/, what: 'add photos to items' },
+  { method: 'POST', path: /^\/api\/feed\/posts\/[^/]+\/comments$/, what: 'comment' },
+  { method: 'PUT', path: /^\/api\/feed\/posts\/[^/]+\/reaction$/, what: 'react to posts' },
+  { method: 'POST', path: /^\/api\/users\/[^/]+\/follow$/, what: 'follow collectors' },
 ];
 
 /** Refuses a gated write of a suspended or banned account with 403 and the standing's code. */

@@ -166,6 +166,15 @@ function seedDemo(state: State, accountId: string) {
   list.push(set, watch, card);
 }
 
+/** The holdings a member shows on their profile, in the form other members see. */
+export function shownItems(state: State, accountId: string, at: string): Json[] {
+  const account = state.accounts.get(accountId);
+  if (account?.demo) seedDemo(state, accountId);
+  return holdingsOf(state, accountId)
+    .filter((h) => h.visibility === 'profile' && h.hiddenByModeration !== true)
+    .map((h) => publicOut(at, h));
+}
+
 const ESTIMATE_LIMIT = 'Enter your estimate between $0 and $1,000,000.';
 
 const money = (v: unknown): number | null =>

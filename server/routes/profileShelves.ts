@@ -1,39 +1,19 @@
 // A member's card shelves as another member pages through them: the cards they show (for trade,
 // for sale, kept; never-trade copies are nobody else's business) and their wishlist, each row
-// telling the viewer whether they hold that card.
+// telling the viewer whether they hold that card. A block either way hides both.
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { loadCatalog } from '../catalog';
-import type { Account, State } from '../state';
 import { cardHoldings } from '../lib/collection';
 import { printingsOf, wishlistOf } from '../lib/market';
-import { seedWorld, unitValue, worldMember } from '../lib/members';
+import { seedWorld, unitValue } from '../lib/members';
+import { accountByHandle, blockedBetween, copiesOf } from '../lib/social';
 import { cardOf, wishCard } from '../lib/wishlist';
 
 const PAGE = 20;
 const PAGE_MAX = 50;
 const SHOWN = ['trade', 'sale', 'keep'] as const;
 type Shown = (typeof SHOWN)[number];
-
-type Copy = {
-  id: number;
-  cardId: string;
-  variantKey: string;
-  condition: string;
-  qty: number;
-  status: string;
-};
-
-/** The account behind a handle, "@" and letter case aside. */
-export function accountByHandle(state: State, raw: string): Account | undefined {
-  const handle = raw.replace(/^@/, '').toLowerCase();
-  return [...state.accounts.values()].find((a) => a.handle.toLowerCase() === handle);
-}
-
-/** A world member's copies are the world's; anyone else's are their collection. */
-function copiesOf(state: State, accountId: string): readonly Copy[] {
-  return worldMember(accountId)?.holdings ?? cardHoldings(state, accountId);
-}
 
 /** The asked statuses ("trade,sale", the comma plain or encoded); all shown ones when none. */
 export function shownStatuses(raw: string | undefined): Shown[] | null {
@@ -63,12 +43,20 @@ function page<T>(c: Context<Env>, rows: readonly T[]) {
   return { items, next: from + limit < rows.length ? String(from + limit) : null };
 }
 
+/** The member behind the handle, unless there is none or a block stands either way. */
+function ownerOf(c: Context<Env>) {
+  const state = c.get('state');
+  const owner = accountByHandle(state, c.req.param('handle') ?? '');
+  if (!owner || blockedBetween(state, owner.id, c.get('account')!.id)) return null;
+  return owner;
+}
+
 const unknownMember = (c: Context<Env>) => c.json({ error: 'No such collector.' }, 404);
 
 export function profileShelvesRoutes(app: Hono<Env>) {
   app.get('/api/users/:handle/tradable', needAccount, (c) => {
     const state = c.get('state');
-    const owner = accountByHandle(state, c.req.param('handle'));
+    const owner = ownerOf(c);
     if (!owner) return unknownMember(c);
     const statuses = shownStatuses(c.req.query('status'));
     if (!statuses) return c.json({ error: 'status takes trade, sale and keep.' }, 400);
@@ -99,7 +87,7 @@ export function profileShelvesRoutes(app: Hono<Env>) {
 
   app.get('/api/users/:handle/wishlist', needAccount, (c) => {
     const state = c.get('state');
-    const owner = accountByHandle(state, c.req.param('handle'));
+    const owner = ownerOf(c);
     if (!owner) return unknownMember(c);
     seedWorld(state);
     const viewer = c.get('account')!.id;

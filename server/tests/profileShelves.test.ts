@@ -63,6 +63,30 @@ describe('a member’s shelves for other members', () => {
     }
   });
 
+  it('pages through a long list to its end, and hides both lists either side of a block', async () => {
+    const { app, get, handle } = await viewer();
+    let all: number[] = [];
+    let next: string | null = '';
+    while (next !== null) {
+      const at: string = next === '' ? '' : `&cursor=${next}`;
+      const page: Json = (await get(`/api/users/jadewhistle/tradable?status=trade,sale${at}`)).json;
+      all = [...all, ...ids(page)];
+      next = page.next;
+    }
+    expect([all.length, new Set(all).size]).toEqual([57, 57]);
+
+    const other = (await call(app, 'POST', '/__test/account', undefined, {})).json;
+    const otherHandle = other.account.handle as string;
+    await call(app, 'POST', `/api/users/${handle}/block`, other.token);
+    for (const path of [
+      `/api/users/${otherHandle}/tradable`,
+      `/api/users/${otherHandle}/wishlist`,
+    ]) {
+      expect((await get(path)).status).toBe(404);
+    }
+    expect((await get(`/api/users/${handle}/wishlist`, other.token)).status).toBe(404);
+  });
+
   it('lists a wishlist with whether the viewer has each card', async () => {
     const { get } = await viewer([{ cardId: 'base1-4', variantKey: 'unlimited', status: 'keep' }]);
     const page = (await get('/api/users/mistyholo/wishlist')).json;

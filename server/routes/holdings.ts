@@ -7,6 +7,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
 import { TOY_CATALOG } from '../lib/toyCatalog';
+import { accountByHandle, blockedBetween } from '../lib/social';
 import { conditionLabel, lineLabel } from '../lib/holdingLabels';
 import { isDay, isMoney, isObject, PRICE_LIMIT, readBody, textUpTo } from '../lib/body';
 import {
@@ -164,6 +165,29 @@ function seedDemo(state: State, accountId: string) {
   watch.id = `${accountId}-watch`;
   card.id = `${accountId}-card`;
   list.push(set, watch, card);
+}
+
+const SHELF_KINDS = [
+  'toy',
+  'card_nonsport',
+  'watch',
+  'sneaker',
+  'comic',
+  'coin',
+  'bag',
+  'jewelry',
+  'car',
+  'sealed_tcg',
+];
+const SHELF_PAGE = 30;
+const SHELF_PAGE_MAX = 100;
+// An opaque cursor holding "=" and "&", so a client that pastes it unencoded reads the wrong page.
+const SHELF_CURSOR = 'shown&from=';
+
+function cursorAt(cursor: string): number | null {
+  if (!cursor.startsWith(SHELF_CURSOR)) return null;
+  const n = Number(cursor.slice(SHELF_CURSOR.length));
+  return Number.isInteger(n) && n >= 0 ? n : null;
 }
 
 /** The holdings a member shows on their profile, in the form other members see. */
@@ -665,6 +689,33 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const [gone] = h.photos.splice(i, 1);
     storeOf(c.get('state')).photos.delete(gone.id);
     return c.json({ ok: true });
+  });
+
+  // One kind of a member's shown holdings, page by page; custom cards are never shown.
+  app.get('/api/users/:handle/holdings', needAccount, (c) => {
+    const state = c.get('state');
+    const viewer = c.get('account')!;
+    const account = accountByHandle(state, c.req.param('handle'));
+    if (!account || blockedBetween(state, viewer.id, account.id)) {
+      return c.json({ error: 'That member isn’t here.' }, 404);
+    }
+    const category = c.req.query('category') || 'toy';
+    if (!SHELF_KINDS.includes(category)) {
+      return c.json({ error: 'No such kind of item.' }, 400);
+    }
+    const limit = c.req.query('limit') ? Number(c.req.query('limit')) : SHELF_PAGE;
+    const cursor = c.req.query('cursor');
+    const from = cursor === undefined ? 0 : cursorAt(cursor);
+    if (!Number.isInteger(limit) || limit < 1 || limit > SHELF_PAGE_MAX || from === null) {
+      return c.json({ error: 'That page can’t be read.' }, 400);
+    }
+    const all = shownItems(state, account.id, origin(c)).filter((h) => h.category === category);
+    const end = from + limit;
+    return c.json({
+      holdings: all.slice(from, end),
+      count: all.length,
+      next: end < all.length ? `${SHELF_CURSOR}${end}` : null,
+    });
   });
 
   app.get('/api/users/:handle/holdings/:id', (c) => {

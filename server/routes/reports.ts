@@ -1,9 +1,16 @@
-// Reports to the review team: kept in memory, never shown back.
+// Reports to the review team: kept in memory, never shown back. Each kind takes the reasons
+// the app offers for it; a meetup report of a threat or an under-age member pauses the
+// reported member's meetups, as the real service does.
 import type { Hono } from 'hono';
+import { REPORT_COPY } from '../../src/social/reports';
 import { needAccount, type Env } from '../context';
 import { readBody } from '../lib/body';
 
-const KINDS = ['user', 'post', 'comment', 'offer_message', 'meetup', 'holding', 'seen'];
+const REASONS: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  Object.entries(REPORT_COPY).map(([kind, entry]) => [kind, entry.reasons.map((r) => r.key)]),
+);
+
+const PAUSING = ['safety_threat', 'underage'];
 
 export function reportsRoutes(app: Hono<Env>) {
   const kept: Record<string, unknown>[] = [];
@@ -13,11 +20,16 @@ export function reportsRoutes(app: Hono<Env>) {
     const kind = typeof b.targetKind === 'string' ? b.targetKind : '';
     const id = typeof b.targetId === 'string' ? b.targetId.trim() : '';
     const reason = typeof b.reason === 'string' ? b.reason : '';
-    if (!KINDS.includes(kind) || !id || !reason) {
+    if (!Object.hasOwn(REASONS, kind) || !id || !REASONS[kind].includes(reason)) {
       return c.json({ error: 'Choose what’s wrong.' }, 400);
+    }
+    if (b.note !== undefined && typeof b.note !== 'string') {
+      return c.json({ error: 'Details must be text.' }, 400);
     }
     const note = typeof b.note === 'string' ? b.note.trim().slice(0, 500) : '';
     kept.push({ kind, id, reason, note, by: c.get('account')!.id });
-    return c.json({ ok: true, id: `r${kept.length}` });
+    const answer: Record<string, unknown> = { ok: true, id: `r${kept.length}` };
+    if (kind === 'meetup' && PAUSING.includes(reason)) answer.paused = true;
+    return c.json(answer);
   });
 }

@@ -1,40 +1,67 @@
-// One report: a reason, optional details, then thanks. The caller places it in a sheet.
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+// One report: a reason, optional details, then thanks. The caller places the form in a sheet,
+// or shows `ReportSheet`, which is the form in the kit's bottom sheet.
+import { memo, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { messageOf } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
 import { announce } from '@/platform/announce';
-import { ChoiceChip, GhostButton, GradientButton, Icon, T, TextField } from '@/shell/kit';
+import { BottomSheet, GhostButton, GradientButton, Icon, T, TextField, s } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
-import { NOTE_MAX, NOTE_WARN, REPORT_COPY, notesLeft, reportBody } from './reports';
+import {
+  NOTE_MAX,
+  NOTE_WARN,
+  REPORT_COPY,
+  REPORTS_PATH,
+  type ReportReason,
+  type ReportTargetKind,
+  notesLeft,
+  reportBody,
+} from './reports';
 
 export type ReportFormProps = {
-  targetKind: keyof typeof REPORT_COPY;
+  targetKind: ReportTargetKind;
   id: string | number;
+  /** The member named in the texts; may be empty for a sighting. */
   handle: string;
+  /** Replaces the kind's heading. */
   title?: string;
+  /** Reason keys to leave out. */
   without?: readonly string[];
+  /** A reason key chosen before the form opens. */
+  reason?: string;
+  /** When given, the thanks offer a block button that calls it; the form blocks nobody. */
+  onBlock?: () => void;
+  /** False from "Cancel", true from "Done" once a report was sent. */
   onDone: (sent: boolean) => void;
 };
 
-export function ReportForm({ targetKind, id, handle, title, without, onDone }: ReportFormProps) {
+export function ReportForm({
+  targetKind,
+  id,
+  handle,
+  title,
+  without,
+  reason: chosen,
+  onBlock,
+  onDone,
+}: ReportFormProps) {
   const kind = REPORT_COPY[targetKind];
   const who = handle.replace(/^@/, '');
   const reasons = kind.reasons.filter((r) => !without?.includes(r.key));
-  const [reason, setReason] = useState<string | null>(null);
+  const [reason, setReason] = useState<string | null>(chosen ?? null);
   const [note, setNote] = useState('');
-  const [sent, setSent] = useState(false);
+  const [answer, setAnswer] = useState<{ value: unknown } | null>(null);
   // A report carries no key of its own; one press sends one.
   const write = useWrite(
-    (_key: string, body: unknown) => api('/api/reports', { method: 'POST', body }),
+    (_key: string, body: unknown) => api<unknown>(REPORTS_PATH, { method: 'POST', body }),
     { keepKey: () => false, errorText: messageOf },
   );
   const { busy: sending, error } = write;
 
-  const thanks = sent && reason ? kind.thanks(reason, who) : null;
+  const thanks = answer && reason ? kind.thanks(reason, who, answer.value) : null;
   useEffect(() => {
     if (thanks) announce(`${thanks.title}. ${[thanks.body, thanks.tip].filter(Boolean).join(' ')}`);
     // Spoken once, when the thanks first show.
@@ -56,6 +83,14 @@ export function ReportForm({ targetKind, id, handle, title, without, onDone }: R
             {thanks.tip}
           </T>
         ) : null}
+        {onBlock ? (
+          <GhostButton
+            label={`Block @${who}`}
+            icon="ban-outline"
+            onPress={onBlock}
+            style={styles.wide}
+          />
+        ) : null}
         <GradientButton label="Done" onPress={() => onDone(true)} style={styles.wide} />
       </View>
     );
@@ -64,7 +99,7 @@ export function ReportForm({ targetKind, id, handle, title, without, onDone }: R
   const send = async () => {
     if (!reason) return;
     const out = await write.send(reportBody(targetKind, id, reason, note));
-    if (out.done) setSent(true);
+    if (out.done) setAnswer({ value: out.value });
   };
 
   return (
@@ -75,18 +110,7 @@ export function ReportForm({ targetKind, id, handle, title, without, onDone }: R
       <T muted>{kind.caption(who)}</T>
       <View accessibilityRole="radiogroup" style={styles.reasons}>
         {reasons.map((r) => (
-          <View key={r.key} style={styles.reason}>
-            <ChoiceChip
-              label={r.label}
-              spoken={`${r.label}. ${r.hint}`}
-              role="radio"
-              active={reason === r.key}
-              onPress={() => setReason(r.key)}
-            />
-            <T v="caption" muted>
-              {r.hint}
-            </T>
-          </View>
+          <ReasonRow key={r.key} reason={r} active={reason === r.key} onChoose={setReason} />
         ))}
       </View>
       <TextField
@@ -122,14 +146,94 @@ export function ReportForm({ targetKind, id, handle, title, without, onDone }: R
   );
 }
 
+const ReasonRow = memo(function ReasonRow({
+  reason,
+  active,
+  onChoose,
+}: {
+  reason: ReportReason;
+  active: boolean;
+  onChoose: (key: string) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onChoose(reason.key)}
+      accessibilityRole="radio"
+      accessibilityLabel={`${reason.label}. ${reason.hint}`}
+      accessibilityState={{ checked: active, selected: active }}
+      // The browser build reads the aria prop, not the state object.
+      aria-checked={active}
+      style={[s.row, active ? styles.rowActive : null]}
+    >
+      <Icon
+        name={active ? 'radio-button-on' : 'radio-button-off'}
+        size={22}
+        color={active ? color.cyan : color.textMuted}
+      />
+      <View style={styles.rowText}>
+        <T v="label">{reason.label}</T>
+        <T v="caption" muted numberOfLines={2}>
+          {reason.hint}
+        </T>
+      </View>
+    </Pressable>
+  );
+});
+
+export type ReportSheetProps = {
+  targetKind: ReportTargetKind;
+  id: string | number;
+  handle: string;
+  visible: boolean;
+  onClose: () => void;
+  /** Called before `onClose` when the form closes after a sent report. */
+  onReported?: () => void;
+  onBlock?: () => void;
+  reason?: string;
+};
+
+/** The report form in a bottom sheet; nothing while it is not visible. */
+export function ReportSheet({
+  targetKind,
+  id,
+  handle,
+  visible,
+  onClose,
+  onReported,
+  onBlock,
+  reason,
+}: ReportSheetProps) {
+  if (!visible) return null;
+  const done = (sent: boolean) => {
+    if (sent) onReported?.();
+    onClose();
+  };
+  return (
+    <BottomSheet label={REPORT_COPY[targetKind].title(handle.replace(/^@/, ''))} onClose={onClose}>
+      <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
+        <ReportForm
+          targetKind={targetKind}
+          id={id}
+          handle={handle}
+          onBlock={onBlock}
+          reason={reason}
+          onDone={done}
+        />
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
 const styles = StyleSheet.create({
   form: { gap: space.md, paddingBottom: space.lg },
   reasons: { gap: space.sm },
-  reason: { gap: space.xs },
+  rowActive: { borderColor: color.cyan },
+  rowText: { flex: 1, gap: 2 },
   left: { textAlign: 'right' },
   buttons: { flexDirection: 'row', gap: space.sm },
   grow: { flex: 1 },
   thanks: { alignItems: 'center' },
   centred: { textAlign: 'center' },
   wide: { alignSelf: 'stretch' },
+  sheetBody: { paddingBottom: space.lg },
 });

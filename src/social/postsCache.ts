@@ -1,7 +1,7 @@
 // The posts the member has recently seen, one store for the app, and the events that keep every
 // open list of posts in step. It makes no request. It is emptied when the account or the server
 // changes, so the next account never sees the last one's reactions, marks or comment boxes.
-import { apiUrl, onSessionChange, requestIdentity } from '@/connection/session/sessionState';
+import { apiUrl, onSessionChange, requestIdentity } from '@/connection/session/session';
 
 import type { Post } from './feed';
 
@@ -39,6 +39,8 @@ function tell(event: PostEvent): void {
 }
 
 export function rememberPosts(posts: readonly Post[]): void {
+  // An empty store belongs to whoever reads now (the session may have loaded since start).
+  if (store.size === 0) identity = identityOf();
   for (const post of posts) {
     store.delete(post.id);
     store.set(post.id, post);
@@ -159,27 +161,31 @@ export function applyPostEvent(posts: readonly Post[], event: PostEvent): readon
 
 const identityOf = () => `${apiUrl()}|${JSON.stringify(requestIdentity().headers)}`;
 let identity: string | null = null;
-let hooked = false;
+let unhook: (() => void) | null = null;
+
+function sessionChanged(): void {
+  const now = identityOf();
+  if (now === identity) return;
+  identity = now;
+  store.clear();
+  tell({ type: 'reset' });
+}
 
 /** Empties the store when another account or server is in use; called once at start. */
 export function watchSession(): void {
-  if (hooked) return;
-  hooked = true;
+  if (unhook) return;
   identity = identityOf();
-  onSessionChange(() => {
-    const now = identityOf();
-    if (now === identity) return;
-    identity = now;
-    store.clear();
-    tell({ type: 'reset' });
-  });
+  unhook = onSessionChange(sessionChanged);
 }
 
 watchSession();
 
-/** For tests: an empty store and no listeners. */
+/** For tests: an empty store and no listeners, watching the session as it is now. */
 export function resetPostsCacheForTests(): void {
   store.clear();
   listeners.clear();
-  identity = identityOf();
+  // The session's own test reset drops its listeners: listen again.
+  unhook?.();
+  unhook = null;
+  watchSession();
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet } from 'react-native';
 
 import { List, type ListProps } from './List';
 import { T } from './T';
@@ -66,5 +66,14 @@ describe('List', () => {
       [4, 4],
       [8, 0],
     ]);
+  });
+
+  it('pulls to refresh on the phone, its spinner following the read', () => {
+    const onRefresh = jest.fn();
+    const { rerender } = render(<Rows data={rows(3)} onRefresh={onRefresh} refreshing={false} />);
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    rerender(<Rows data={rows(3)} onRefresh={onRefresh} refreshing />);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
   });
 });

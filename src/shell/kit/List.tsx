@@ -14,6 +14,8 @@ import {
 import { useCallback, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
+  Platform,
+  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -55,6 +57,14 @@ export type ListProps<T> = {
   moreError?: string | null;
   onRetryMore?: () => void;
   onEndReached?: () => void;
+  /** How near the end, in visible lengths, `onEndReached` is called; 0.5 if left out. */
+  endThreshold?: number;
+  /**
+   * Pull to refresh on the phone, its spinner showing while `refreshing`. A browser has no pull:
+   * there the list reads again through its "Try again" and at focus.
+   */
+  onRefresh?: () => void;
+  refreshing?: boolean;
   /** Extra value the rows read, so a change redraws them. */
   extraData?: unknown;
   /** How far past the screen, in points, rows are drawn ahead (FlashList's own default if left out). */
@@ -88,6 +98,9 @@ export function List<T>({
   moreError,
   onRetryMore,
   onEndReached,
+  endThreshold = 0.5,
+  onRefresh,
+  refreshing = false,
   extraData,
   drawDistance,
   contentStyle,
@@ -172,7 +185,17 @@ export function List<T>({
         ) : null
       }
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={endThreshold}
+      refreshControl={
+        onRefresh && Platform.OS !== 'web' ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={color.cyan}
+            colors={[color.cyan]}
+          />
+        ) : undefined
+      }
       contentContainerStyle={
         contentStyle ? StyleSheet.flatten([insets.content, contentStyle]) : insets.content
       }

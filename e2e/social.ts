@@ -1,0 +1,51 @@
+// Shared steps of the feed walks: shaping a member's feed on the stand-in and finding one post
+// card on the page.
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+import type { TestAccount } from './helpers';
+
+export type SeedPost = {
+  kind?: string;
+  author?: string;
+  cards?: string[];
+  headline?: string;
+  minutesAgo?: number;
+  reactions?: { fire?: number; want?: number; congrats?: number };
+};
+
+/** Adds posts to the stand-in's feed (the member's own unless an author is named); their ids. */
+export async function seedPosts(page: Page, acct: TestAccount, posts: SeedPost[]) {
+  const res = await page.request.post('/__test/feed', { data: { token: acct.token, posts } });
+  expect(res.ok()).toBeTruthy();
+  return ((await res.json()) as { posts: number[] }).posts;
+}
+
+/** Puts a card on the member's wishlist, as the card page would. */
+export async function wishFor(page: Page, acct: TestAccount, cardId: string) {
+  const res = await page.request.put(`/api/me/wishlist/${encodeURIComponent(cardId)}`, {
+    data: {},
+    headers: { authorization: `Bearer ${acct.token}` },
+  });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** The author line of a post, by the author's name and the post's headline. */
+export const authorLink = (page: Page, who: string, headline: string) =>
+  page.getByRole('link', { name: `${who} ${headline}` });
+
+/** The card of one post: the smallest block holding its author line and its reactions. */
+export const postCard = (page: Page, who: string, headline: string) =>
+  page
+    .locator('div')
+    .filter({ has: authorLink(page, who, headline) })
+    .filter({ has: page.getByRole('button', { name: /^Fire, / }) })
+    .last();
+
+/** The feed, opened on Discover for a member who follows nobody. */
+export async function openFeed(page: Page) {
+  await page.goto('/feed');
+  await expect(
+    page.getByRole('button', { name: 'More options for this post' }).first(),
+  ).toBeVisible({ timeout: 20_000 });
+}

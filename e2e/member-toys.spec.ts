@@ -1,0 +1,64 @@
+// Another member's shown watches: the toys page reads thirty, "Show more" the rest, and a tile
+// opens the item as theirs. The profile's shelf links here; the walk opens the page's address.
+import { audit, expect, test } from './fixtures';
+import { resetServer, signedIn } from './helpers';
+
+test('a member’s watches page by page with "Show more", then one of them', async ({
+  page,
+}, info) => {
+  await resetServer(page);
+  await signedIn(page, info);
+  const owner = await (await page.request.post('/__test/account', { data: {} })).json();
+  const watches = Array.from({ length: 34 }, (_, i) => ({
+    category: 'watch',
+    name: `Tide Diver ${String(i + 1).padStart(2, '0')}`,
+    line: { label: 'Orbis' },
+    condition: 'excellent',
+    qty: 1,
+    paidUsd: 100,
+    visibility: 'profile',
+  }));
+  const seeded = await page.request.post('/__test/item-holdings', {
+    data: {
+      token: owner.token,
+      holdings: [...watches, { ...watches[0], name: 'Kept to myself', visibility: 'private' }],
+    },
+  });
+  expect(seeded.ok()).toBeTruthy();
+  const handle = owner.account.handle as string;
+
+  await page.goto(`/toys/${encodeURIComponent(handle)}?category=watch`);
+  await expect(page.getByRole('heading', { name: `@${handle}’s watches` })).toBeVisible();
+  await expect(page.getByText('34 shown')).toBeVisible();
+  const tiles = page.getByTestId(/^holding-tile-/);
+  await expect(tiles.first()).toBeVisible();
+  await expect(page.getByText('Kept to myself')).toHaveCount(0);
+  await audit(page);
+
+  const more = page.getByRole('button', { name: 'Show more' });
+  await more.scrollIntoViewIfNeeded();
+  const next = page.waitForRequest((r) => r.url().includes('&cursor='));
+  await more.click();
+  expect(new URL((await next).url()).searchParams.get('limit')).toBe('30');
+  await expect(more).toHaveCount(0);
+  await expect(page.getByText('34 shown')).toBeVisible();
+  const last = page.getByText('Tide Diver 34');
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeVisible();
+  await expect(
+    page.getByText(`Details as entered by @${handle}. Tavrel doesn’t check them.`).first(),
+  ).toBeVisible();
+
+  await last.click();
+  await expect(page).toHaveURL(new RegExp(`/holding/[^?]+\\?owner=${handle}&category=watch$`));
+  await expect(page.getByRole('button', { name: 'Report this watch' })).toBeVisible();
+});
+
+test('an unknown kind in the address shows toys', async ({ page }, info) => {
+  await resetServer(page);
+  await signedIn(page, info);
+  await page.goto('/toys/mistyholo?category=card_custom');
+  await expect(page.getByRole('heading', { name: '@mistyholo’s toys' })).toBeVisible();
+  await expect(page.getByText('1 shown')).toBeVisible();
+  await expect(page.getByText('Starlight Observatory')).toBeVisible();
+});

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors, type TestAccount } from './helpers';
-import { authorLink, openFeed, postCard, seedPosts } from './social';
+import { authorLink, openFeed, postCard, scrollToTop, seedPosts } from './social';
 
 let acct: TestAccount;
 
@@ -44,9 +44,11 @@ test('muting from a post takes the author’s posts away, and "Undo" brings them
   const toast = page.getByTestId('mute-toast');
   await expect(toast).toContainText('Muted @jadewhistle. You won’t see their posts or comments.');
   await toast.getByRole('button', { name: 'Undo' }).click();
+  await expect(toast).toHaveCount(0);
+  // The list reads again; what came back sits above where the member was.
+  await scrollToTop(page);
   await expect(authorLink(page, 'Jade Whistle', 'shows a first binder page')).toBeVisible();
   await expect(authorLink(page, 'Jade Whistle', 'shows a second binder page')).toBeVisible();
-  await expect(toast).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

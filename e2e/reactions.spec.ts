@@ -48,7 +48,7 @@ test('"Want" offers the first card not on the wishlist, adds it and stars it on 
   ]);
   await openFeed(page);
   const post = postCard(page, 'Rowan Binder', 'shows two old cards');
-  await expect(post.getByText('On your wishlist')).toBeVisible();
+  await expect(post.getByText('On your wishlist', { exact: true })).toBeVisible();
   await expect(post.getByRole('link', { name: 'Blastoise', exact: true })).toBeVisible();
 
   await post.getByRole('button', { name: /^Want, 0/ }).click();
@@ -61,7 +61,7 @@ test('"Want" offers the first card not on the wishlist, adds it and stars it on 
   ).toBeVisible();
   // Every card of the post now wears the star.
   await expect(post.getByRole('link', { name: 'Blastoise, on your wishlist' })).toBeVisible();
-  await expect(post.getByText('On your wishlist')).toBeVisible();
+  await expect(post.getByText('On your wishlist', { exact: true })).toBeVisible();
   // The prompt goes by itself after a few seconds.
   await expect(post.getByText(/is on your wishlist\. We'll tell you/)).toHaveCount(0, {
     timeout: 6_000,

@@ -49,3 +49,12 @@ export async function openFeed(page: Page) {
     page.getByRole('button', { name: 'More options for this post' }).first(),
   ).toBeVisible({ timeout: 20_000 });
 }
+
+/** Scrolls the feed back to its top, as a member would to see what came back above. */
+export async function scrollToTop(page: Page) {
+  await page.evaluate(() => {
+    window.scrollTo(0, 0);
+    for (const el of document.querySelectorAll<HTMLElement>('*'))
+      if (el.scrollTop > 0) el.scrollTop = 0;
+  });
+}

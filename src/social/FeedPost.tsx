@@ -50,6 +50,7 @@ import {
 } from './postLayout';
 import { applyMenuChange, setFollowing } from './postsCache';
 import { ReactionBar } from './ReactionBar';
+import { StandingDetails } from './StandingDetails';
 
 // Screens that show members and ages take them from the post card's module.
 export { Avatar } from '@/shell/kit';
@@ -151,192 +152,199 @@ export const FeedPost = memo(function FeedPost({ post, detail = false }: FeedPos
     : '';
 
   return (
-    <Glass style={[styles.panel, pack ? { borderColor: pack.accent } : null]}>
-      <View style={styles.top}>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={authorSpoken(post)}
-          onPress={openAuthor}
-          style={({ pressed }) => [styles.author, pressed && styles.pressed]}
-        >
-          <Avatar name={author.name} hue={author.hue ?? 0} uri={author.avatar} size={38} />
-          <View style={styles.authorText}>
-            <T numberOfLines={2}>
-              <T v="label">{authorName(post)}</T> {post.headline}
-            </T>
-            {demoPartner(post) ? <DemoTag /> : null}
-          </View>
-        </Pressable>
-        {post.cta.follow ? (
+    <View testID={`post-${post.id}`}>
+      <Glass style={[styles.panel, pack ? { borderColor: pack.accent } : null]}>
+        <View style={styles.top}>
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Follow ${author.name}`}
-            accessibilityState={{ disabled: step === 'follow' }}
-            disabled={step === 'follow'}
-            onPress={follow}
-            style={({ pressed }) => [styles.follow, pressed && styles.pressed]}
+            accessibilityRole="link"
+            accessibilityLabel={authorSpoken(post)}
+            onPress={openAuthor}
+            style={({ pressed }) => [styles.author, pressed && styles.pressed]}
           >
-            <Icon name="person-add" size={14} color={color.cyan} />
-            <T v="label" color={color.cyan} style={styles.small}>
-              Follow
-            </T>
+            <Avatar name={author.name} hue={author.hue ?? 0} uri={author.avatar} size={38} />
+            <View style={styles.authorText}>
+              <T numberOfLines={2}>
+                <T v="label">{authorName(post)}</T> {post.headline}
+              </T>
+              {demoPartner(post) ? <DemoTag /> : null}
+            </View>
           </Pressable>
-        ) : null}
-        <PersonMenu
-          handle={author.handle}
-          name={author.name}
-          postId={post.id}
-          mine={author.isMe === true}
-          onChange={applyMenuChange}
-        />
-      </View>
-      <View style={styles.meta}>
-        {meta.rated ? <Icon name="star" size={11} color={GOLD} /> : null}
-        <T v="caption">{meta.text}</T>
-        {showsMatch(post) ? (
-          <T v="caption" color={color.gain}>
-            {POST_COPY.matches}
-          </T>
-        ) : null}
-        {author.isDemo ? <DemoTag onPress={() => setNoteOpen((o) => !o)} open={noteOpen} /> : null}
-      </View>
-      {noteOpen ? <DemoNote /> : null}
-
-      {first ? (
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={cardSpoken(first)}
-          onPress={() => go(cardHref(first))}
-          style={({ pressed }) => [styles.body, pressed && styles.pressed]}
-        >
-          <View>
-            <CardArt
-              uri={hiRes(first.image) ?? first.image}
-              placeholder={first.image}
-              width={sizes.hero}
-              style={pack ? { borderWidth: 2, borderColor: pack.accent } : undefined}
-            />
-            {pack ? (
-              <Image
-                source={pack.art}
-                contentFit="contain"
-                accessible={false}
-                testID="pack-art"
-                style={{
-                  position: 'absolute',
-                  width: 0.37 * sizes.hero,
-                  height: 0.57 * sizes.hero,
-                  right: -12,
-                  bottom: -8,
-                }}
-              />
-            ) : null}
-          </View>
-          <View style={styles.facts}>
-            <T v="heading" numberOfLines={2}>
-              {first.name}
-            </T>
-            <T v="caption" numberOfLines={1}>
-              {cardLine(first)}
-            </T>
-            {details ? (
-              <T v="caption" numberOfLines={1}>
-                {details}
-              </T>
-            ) : null}
-            <View style={styles.price}>
-              <T v="number" style={styles.value}>
-                {usd(first.usd ?? null)}
-              </T>
-              {first.usd != null ? <T v="caption">{POST_COPY.market}</T> : null}
-            </View>
-            <View style={styles.tags}>
-              {tag ? <Pill icon={tag.icon} label={tag.label} tint={color.cyan} /> : null}
-              {first.onWishlist ? (
-                <Pill icon="star" label={POST_COPY.onWishlist} tint={GOLD} />
-              ) : null}
-            </View>
-          </View>
-        </Pressable>
-      ) : null}
-
-      {shown.length > 0 || hidden > 0 ? (
-        <View style={styles.thumbs}>
-          {shown.map((card, i) => (
-            <Thumb key={`${card.id}:${i}`} card={card} width={sizes.thumb} />
-          ))}
-          {hidden > 0 ? (
+          {post.cta.follow ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={hiddenSpoken(hidden)}
-              onPress={detail ? openAuthor : openPost}
-              style={({ pressed }) => [
-                styles.moreTile,
-                { width: sizes.thumb, height: sizes.thumb / CARD_RATIO },
-                pressed && styles.pressed,
-              ]}
+              accessibilityLabel={`Follow ${author.name}`}
+              accessibilityState={{ disabled: step === 'follow' }}
+              disabled={step === 'follow'}
+              onPress={follow}
+              style={({ pressed }) => [styles.follow, pressed && styles.pressed]}
             >
-              <T v="heading" muted>{`+${hidden}`}</T>
+              <Icon name="person-add" size={14} color={color.cyan} />
+              <T v="label" color={color.cyan} style={styles.small}>
+                Follow
+              </T>
             </Pressable>
           ) : null}
+          <PersonMenu
+            handle={author.handle}
+            name={author.name}
+            postId={post.id}
+            mine={author.isMe === true}
+            onChange={applyMenuChange}
+          />
         </View>
-      ) : null}
-
-      {post.kind === 'set_complete' && !first && post.setName ? (
-        <View style={styles.setRow}>
-          <Icon name="ribbon-outline" size={18} color={GOLD} />
-          <T v="label" numberOfLines={1} style={styles.flex}>
-            {post.setName}
-          </T>
+        <View style={styles.meta}>
+          {meta.rated ? <Icon name="star" size={11} color={GOLD} /> : null}
+          <T v="caption">{meta.text}</T>
+          {showsMatch(post) ? (
+            <T v="caption" color={color.gain}>
+              {POST_COPY.matches}
+            </T>
+          ) : null}
+          {author.isDemo ? (
+            <DemoTag onPress={() => setNoteOpen((o) => !o)} open={noteOpen} />
+          ) : null}
         </View>
-      ) : null}
+        {noteOpen ? <DemoNote /> : null}
 
-      <ReactionBar post={post} onOpenComments={detail ? undefined : openPost} />
+        {first ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={cardSpoken(first)}
+            onPress={() => go(cardHref(first))}
+            style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+          >
+            <View>
+              <CardArt
+                uri={hiRes(first.image) ?? first.image}
+                placeholder={first.image}
+                width={sizes.hero}
+                style={pack ? { borderWidth: 2, borderColor: pack.accent } : undefined}
+              />
+              {pack ? (
+                <Image
+                  source={pack.art}
+                  contentFit="contain"
+                  accessible={false}
+                  testID="pack-art"
+                  style={{
+                    position: 'absolute',
+                    width: 0.37 * sizes.hero,
+                    height: 0.57 * sizes.hero,
+                    right: -12,
+                    bottom: -8,
+                  }}
+                />
+              ) : null}
+            </View>
+            <View style={styles.facts}>
+              <T v="heading" numberOfLines={2}>
+                {first.name}
+              </T>
+              <T v="caption" numberOfLines={1}>
+                {cardLine(first)}
+              </T>
+              {details ? (
+                <T v="caption" numberOfLines={1}>
+                  {details}
+                </T>
+              ) : null}
+              <View style={styles.price}>
+                <T v="number" style={styles.value}>
+                  {usd(first.usd ?? null)}
+                </T>
+                {first.usd != null ? <T v="caption">{POST_COPY.market}</T> : null}
+              </View>
+              <View style={styles.tags}>
+                {tag ? <Pill icon={tag.icon} label={tag.label} tint={color.cyan} /> : null}
+                {first.onWishlist ? (
+                  <Pill icon="star" label={POST_COPY.onWishlist} tint={GOLD} />
+                ) : null}
+              </View>
+            </View>
+          </Pressable>
+        ) : null}
 
-      {actions.length > 0 ? (
-        <View style={styles.actions}>
-          {actions.map((key) => {
-            const busy = key === 'offer' && step === 'offer';
-            const tint = key === 'offer' ? color.violetSoft : color.cyan;
-            return (
+        {shown.length > 0 || hidden > 0 ? (
+          <View style={styles.thumbs}>
+            {shown.map((card, i) => (
+              <Thumb key={`${card.id}:${i}`} card={card} width={sizes.thumb} />
+            ))}
+            {hidden > 0 ? (
               <Pressable
-                key={key}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: busy }}
-                disabled={busy}
-                onPress={() => void act(key)}
+                accessibilityLabel={hiddenSpoken(hidden)}
+                onPress={detail ? openAuthor : openPost}
                 style={({ pressed }) => [
-                  styles.action,
-                  { borderColor: key === 'offer' ? color.violet : shade.cyan(0.5) },
+                  styles.moreTile,
+                  { width: sizes.thumb, height: sizes.thumb / CARD_RATIO },
                   pressed && styles.pressed,
                 ]}
               >
-                <Icon name={ACTION_ICON[key]} size={15} color={tint} />
-                <T v="label" color={tint} style={styles.small}>
-                  {busy ? POST_COPY.drafting : ACTION_LABEL[key]}
-                </T>
+                <T v="heading" muted>{`+${hidden}`}</T>
               </Pressable>
-            );
-          })}
-        </View>
-      ) : null}
+            ) : null}
+          </View>
+        ) : null}
 
-      {!detail && (post.comments > 0 || commentsOpen(post)) ? (
-        <Pressable
-          accessibilityRole="link"
-          onPress={openPost}
-          style={({ pressed }) => [styles.comments, pressed && styles.pressed]}
-        >
-          <T v="caption">{commentsLink(post.comments)}</T>
-        </Pressable>
-      ) : null}
+        {post.kind === 'set_complete' && !first && post.setName ? (
+          <View style={styles.setRow}>
+            <Icon name="ribbon-outline" size={18} color={GOLD} />
+            <T v="label" numberOfLines={1} style={styles.flex}>
+              {post.setName}
+            </T>
+          </View>
+        ) : null}
 
-      {error ? (
-        <T v="caption" color={color.loss} accessibilityLiveRegion="polite">
-          {error}
-        </T>
-      ) : null}
-    </Glass>
+        <ReactionBar post={post} onOpenComments={detail ? undefined : openPost} />
+
+        {actions.length > 0 ? (
+          <View style={styles.actions}>
+            {actions.map((key) => {
+              const busy = key === 'offer' && step === 'offer';
+              const tint = key === 'offer' ? color.violetSoft : color.cyan;
+              return (
+                <Pressable
+                  key={key}
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: busy }}
+                  disabled={busy}
+                  onPress={() => void act(key)}
+                  style={({ pressed }) => [
+                    styles.action,
+                    { borderColor: key === 'offer' ? color.violet : shade.cyan(0.5) },
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Icon name={ACTION_ICON[key]} size={15} color={tint} />
+                  <T v="label" color={tint} style={styles.small}>
+                    {busy ? POST_COPY.drafting : ACTION_LABEL[key]}
+                  </T>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+
+        {!detail && (post.comments > 0 || commentsOpen(post)) ? (
+          <Pressable
+            accessibilityRole="link"
+            onPress={openPost}
+            style={({ pressed }) => [styles.comments, pressed && styles.pressed]}
+          >
+            <T v="caption">{commentsLink(post.comments)}</T>
+          </Pressable>
+        ) : null}
+
+        {error ? (
+          <View accessibilityLiveRegion="polite" style={styles.refusal}>
+            <T v="caption" color={color.loss}>
+              {error}
+            </T>
+            <StandingDetails message={error} />
+          </View>
+        ) : null}
+      </Glass>
+    </View>
   );
 });
 
@@ -473,6 +481,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   comments: { alignSelf: 'flex-start' },
+  refusal: { gap: 4 },
   skeletons: { gap: space.md },
   dot: { width: 38, height: 38, borderRadius: 19, backgroundColor: color.wellSoft },
   bars: { gap: 8 },

@@ -196,13 +196,9 @@ export function ReactionBar({ post, onOpenComments }: ReactionBarProps) {
                 size={16}
                 color={chosen ? tint : color.textMuted}
               />
-              {r.key === 'want' ? (
-                <T v="label" color={chosen ? tint : color.textMuted}>
-                  {r.label}
-                </T>
-              ) : null}
+              {/* One text, so the browser reads the words it shows inside the spoken label. */}
               <T v="label" color={chosen ? tint : color.textMuted}>
-                {count(n)}
+                {r.key === 'want' ? `${r.label} ${count(n)}` : count(n)}
               </T>
             </Pressable>
           );

@@ -49,7 +49,12 @@ async function profileFromTrade(page: Page, info: TestInfo, handle: string, name
 /** The feed on Discover, as the headers' Feed button opens it. */
 async function openFeed(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Feed', exact: true }).first().click();
+  // The phone's header has a Feed button; the wide sidebar a Feed link.
+  await page
+    .getByRole('button', { name: 'Feed', exact: true })
+    .or(page.getByRole('link', { name: 'Feed', exact: true }))
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/feed/);
   await expect(page.getByTestId(`post-${ROWAN_POST}`)).toBeVisible({ timeout: 20_000 });
 }
@@ -57,8 +62,9 @@ async function openFeed(page: Page) {
 /** A post's card, scrolled into view: the list draws the cards near the screen only. */
 async function post(page: Page, id: number): Promise<Locator> {
   const found = page.getByTestId(`post-${id}`);
+  const { width } = page.viewportSize()!;
   for (let i = 0; i < 30 && !(await found.isVisible()); i++) {
-    await page.mouse.move(200, 400);
+    await page.mouse.move(width / 2, 400);
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(150);
   }
@@ -67,26 +73,30 @@ async function post(page: Page, id: number): Promise<Locator> {
   return found;
 }
 
+/** The screen on show: screens left underneath are hidden from the accessibility tree. */
+const shown = (page: Page) => page.getByRole('main').last();
+
 const stat = (page: Page, label: string) => page.getByLabel(new RegExp(`^[\\d,$.k]+ ${label}$`));
 
 test('a match’s person row opens the profile: stats, the full reputation line, badges without dollars', async ({
   page,
 }, info) => {
   await profileFromTrade(page, info, 'jadewhistle', 'Jade Whistle');
-  await expect(page.getByText('@jadewhistle', { exact: true })).toBeVisible();
-  await expect(page.getByText('Lv. 8', { exact: true })).toBeVisible();
-  await expect(page.getByText('4.6', { exact: true })).toBeVisible();
-  await expect(page.getByText('8 trades · 2 reviews', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('3 Followers', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('3 Following', { exact: true })).toBeVisible();
+  const view = shown(page);
+  await expect(view.getByText('@jadewhistle', { exact: true })).toBeVisible();
+  await expect(view.getByText('Lv. 8', { exact: true })).toBeVisible();
+  await expect(view.getByText('4.6', { exact: true })).toBeVisible();
+  await expect(view.getByText('8 trades · 2 reviews', { exact: true })).toBeVisible();
+  await expect(view.getByLabel('3 Followers', { exact: true })).toBeVisible();
+  await expect(view.getByLabel('3 Following', { exact: true })).toBeVisible();
   await expect(stat(page, 'Cards')).toBeVisible();
   await expect(stat(page, 'Value')).toHaveCount(0);
-  await expect(page.getByText(/wants/).filter({ hasText: /^Has \d+ of your wants/ })).toBeVisible();
-  await expect(page.getByText('Meets up to trade', { exact: false })).toBeVisible();
+  await expect(view.getByText(/wants/).filter({ hasText: /^Has \d+ of your wants/ })).toBeVisible();
+  await expect(view.getByText('Meets up to trade', { exact: false })).toBeVisible();
 
-  await expect(page.getByRole('heading', { name: 'Badges' })).toBeVisible();
-  await expect(page.getByText(/of 8 trades|trades so far|\d+ of \d+/).first()).toBeVisible();
-  await expect(page.getByText(/collection value/)).toHaveCount(0);
+  await expect(view.getByRole('heading', { name: 'Badges' })).toBeVisible();
+  await expect(view.getByText(/of 8 trades|trades so far|\d+ of \d+/).first()).toBeVisible();
+  await expect(view.getByText(/collection value/)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Trader reviews (2)' })).toBeVisible();
 });
 
@@ -103,12 +113,17 @@ test('"See all (57)" opens her cards for trade: search, paging and a draft butto
   page.on('request', (r) => {
     if (r.url().includes('/api/users/jadewhistle/tradable')) reads.push(r.url());
   });
+  const searched = page.waitForResponse(
+    (r) => r.url().includes('/tradable?') && r.url().includes('q='),
+  );
   await sheet
     .getByRole('textbox', { name: 'Search Jade Whistle’s cards' })
     .pressSequentially('venu', {
       delay: 40,
     });
+  await searched;
   await expect(sheet.getByRole('link', { name: /^Venusaur, / }).first()).toBeVisible();
+  await page.waitForTimeout(400);
   expect(reads).toHaveLength(1);
   expect(reads[0]).toMatch(/tradable\?status=trade,sale&q=venu$/);
   await expect(sheet.getByText('Only cards not marked Never trade appear here.')).toBeVisible();
@@ -128,7 +143,7 @@ test('"See all (30+)" and the wants sheet on a member who sends no counts', asyn
   await expect(trade.getByRole('link').first()).toBeVisible();
   await trade.getByRole('textbox', { name: 'Search Otter Trades’s cards' }).fill('zzzz');
   await expect(trade.getByText('No cards match.')).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).first().click();
+  await page.keyboard.press('Escape');
   await expect(trade).toHaveCount(0);
 
   await page
@@ -165,25 +180,26 @@ test('a member blocked from their profile shows the short form; Unblock brings t
   await openFeed(page);
   await (await post(page, ROWAN_POST)).getByRole('link', { name: /^Rowan Binder / }).click();
   await expect(page).toHaveURL(/\/u\/rowanbinder$/);
-  await expect(page.getByTestId(`post-${ROWAN_POST}`)).toBeVisible({ timeout: 20_000 });
+  const view = shown(page);
+  await expect(view.getByTestId(`post-${ROWAN_POST}`)).toBeVisible({ timeout: 20_000 });
 
   await page.getByRole('button', { name: 'More options for @rowanbinder' }).click();
   await page.getByRole('button', { name: /^Block @rowanbinder/ }).click();
   await page.getByRole('button', { name: 'Block', exact: true }).click();
-  await expect(page.getByText(/^You blocked Rowan Binder\. Neither of you/)).toBeVisible();
-  await expect(page.getByText('Lv. 6', { exact: true })).toHaveCount(0);
-  await expect(page.getByTestId(`post-${ROWAN_POST}`)).toHaveCount(0);
+  await expect(view.getByText(/^You blocked Rowan Binder\. Neither of you/)).toBeVisible();
+  await expect(view.getByText('Lv. 6', { exact: true })).toHaveCount(0);
+  await expect(view.getByTestId(`post-${ROWAN_POST}`)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Make offer', exact: true })).toHaveCount(0);
 
   // Read again from the server, the block gives the short form: the banner alone.
   await page.reload();
-  await expect(page.getByText(/^You blocked Rowan Binder\./)).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('5 trades · 1 review')).toHaveCount(0);
+  await expect(view.getByText(/^You blocked Rowan Binder\./)).toBeVisible({ timeout: 20_000 });
+  await expect(view.getByText('5 trades · 1 review')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Unblock', exact: true }).click();
-  await expect(page.getByTestId(`post-${ROWAN_POST}`)).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText(/^You blocked/)).toHaveCount(0);
-  await expect(page.getByText('Lv. 6', { exact: true })).toBeVisible();
+  await expect(view.getByTestId(`post-${ROWAN_POST}`)).toBeVisible({ timeout: 20_000 });
+  await expect(view.getByText(/^You blocked/)).toHaveCount(0);
+  await expect(view.getByText('Lv. 6', { exact: true })).toBeVisible();
 });
 
 test('a member who blocked the viewer shows "Profile unavailable"', async ({ page }) => {
@@ -215,6 +231,10 @@ test('one’s own profile shows Value, no actions, and "Your wants"', async ({ p
   const wants = page.getByRole('dialog', { name: 'Your wants' });
   await expect(wants.getByRole('link')).toHaveCount(2);
   await expect(wants.getByText('That’s the whole wishlist.')).toBeVisible();
+  // A row closes the sheet and opens the card.
+  await wants.getByRole('link', { name: 'Venusaur, Base Set' }).click();
+  await expect(wants).toHaveCount(0);
+  await expect(page).toHaveURL(/\/card\/base1-15$/);
 });
 
 test('a suspended member’s follow is refused with "Details" to the account status', async ({
@@ -237,8 +257,10 @@ test('a suspended member’s follow is refused with "Details" to the account sta
   await profileFromTrade(page, info, 'jadewhistle', 'Jade Whistle');
   const refused = page.waitForResponse((r) => r.url().endsWith('/api/users/jadewhistle/follow'));
   await page.getByRole('button', { name: 'Follow', exact: true }).click();
-  expect((await refused).status()).toBe(403);
-  await expect(page.getByText(/suspended/i).first()).toBeVisible();
+  const answer = await refused;
+  expect(answer.status()).toBe(403);
+  const { error } = (await answer.json()) as { error: string };
+  await expect(shown(page).getByText(error)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
   await page.getByRole('link', { name: 'Details' }).click();
   await expect(page).toHaveURL(/\/standing$/);

@@ -146,7 +146,7 @@ export function PagedSheet<T>({
   const some = rows.length > 0;
   const foot =
     some && !loading && !error ? (
-      <T v="caption" subtle style={styles.centre}>
+      <T v="caption" style={styles.centre}>
         {next != null ? ' ' : endText}
       </T>
     ) : null;
@@ -258,6 +258,7 @@ const ItemRow = memo(function ItemRow({ item, closeThen, onOffer }: ItemRowProps
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={itemLabel(item)}
+        testID="sheet-card"
         onPress={() => closeThen(() => openCard(item.card.id))}
         style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
       >
@@ -351,6 +352,7 @@ const WantRow = memo(function WantRow({
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={wantLabel(want)}
+      testID="sheet-card"
       onPress={() => closeThen(() => openCard(want.card.id))}
       style={({ pressed }) => [styles.row, styles.link, pressed ? styles.pressed : null]}
     >

@@ -2,10 +2,21 @@
 // feed with their reactions and comments, and the listed copies a profile shows. Everything is
 // kept per state, so /__test/reset starts it afresh; the seeded part is the same every run.
 import { loadCatalog, type CatalogCard } from '../catalog';
+import type { Context } from 'hono';
+import type { Env } from '../context';
 import type { Account, State } from '../state';
 import { cardHoldings } from './collection';
-import { wishlistOf } from './market';
-import { canOffer, memberOf, MEMBERS, seedWorld, worldMember, type WorldHolding } from './members';
+import { printingsOf, wishlistOf } from './market';
+import {
+  canOffer,
+  memberOf,
+  MEMBERS,
+  seedWorld,
+  unitValue,
+  worldMember,
+  type WorldHolding,
+} from './members';
+import { cardOf } from './wishlist';
 
 export type ReactionKey = 'fire' | 'want' | 'congrats';
 export const REACTION_KEYS: readonly ReactionKey[] = ['fire', 'want', 'congrats'];
@@ -139,6 +150,29 @@ export function copiesOf(state: State, accountId: string): Copy[] {
 /** The copies a member marks for trade or sale: the tradable list and the offer drafts. */
 export const listedCopiesOf = (state: State, accountId: string) =>
   copiesOf(state, accountId).filter((h) => h.status === 'trade' || h.status === 'sale');
+
+/** A copy on a profile shelf or in a tradable list: the holding's id and its card. */
+export function shelfCard(c: Context<Env>, h: Copy) {
+  const card = loadCatalog().byId.get(h.cardId);
+  if (!card) return null;
+  const printing = printingsOf(card).find((p) => p.variantKey === h.variantKey);
+  return {
+    id: h.id,
+    card: {
+      ...cardOf(c, card),
+      setId: card.setId,
+      setTotal: card.setTotal,
+      rarity: card.rarity,
+      variantKey: h.variantKey,
+      variantLabel: printing?.label ?? null,
+      condition: h.condition,
+      status: h.status,
+      usd: unitValue(card, h.variantKey, h.condition),
+    },
+    simPull: h.simPull ?? false,
+    source: h.source ?? 'manual',
+  };
+}
 
 // ---- follows, mutes, blocks ----------------------------------------------------------------
 

@@ -4,7 +4,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { loadCatalog } from '../catalog';
 import type { Account, State } from '../state';
-import { printingsOf, wishlistOf } from '../lib/market';
+import { wishlistOf } from '../lib/market';
 import { seedWorld, unitValue, worldMember } from '../lib/members';
 import {
   accountByHandle,
@@ -23,6 +23,7 @@ import {
   setFollow,
   setMute,
   SHELF_COUNTS,
+  shelfCard,
   type Copy,
 } from '../lib/social';
 import { cardOf } from '../lib/wishlist';
@@ -59,28 +60,6 @@ const notFound = (c: Context<Env>) =>
   c.json({ error: 'This collector’s profile isn’t available.' }, 404);
 
 export const personFor = memberFor;
-
-function shelfCard(c: Context<Env>, h: Copy) {
-  const card = loadCatalog().byId.get(h.cardId);
-  if (!card) return null;
-  const printing = printingsOf(card).find((p) => p.variantKey === h.variantKey);
-  return {
-    id: h.id,
-    card: {
-      ...cardOf(c, card),
-      setId: card.setId,
-      setTotal: card.setTotal,
-      rarity: card.rarity,
-      variantKey: h.variantKey,
-      variantLabel: printing?.label ?? null,
-      condition: h.condition,
-      status: h.status,
-      usd: unitValue(card, h.variantKey, h.condition),
-    },
-    simPull: h.simPull ?? false,
-    source: h.source ?? 'manual',
-  };
-}
 
 function wantsOf(c: Context<Env>, accountId: string) {
   const state = c.get('state');

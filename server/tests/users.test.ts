@@ -205,6 +205,9 @@ describe('the offer draft', () => {
       `/api/network/draft?partner=jadewhistle&card=${encodeURIComponent(card)}`,
     );
     expect(json).toMatchObject({ give: [], ask: true, get: [expect.any(Number)] });
+    // Her listings beyond the world's few draft too, as the tradable sheet offers them.
+    const extra = await req('GET', '/api/network/draft?partner=jadewhistle&item=9040');
+    expect(extra.json).toMatchObject({ partner: 'jadewhistle', get: [9040] });
   });
 
   it.each([

@@ -20,7 +20,7 @@ import {
 printRate();
 
 const args = benchArgs();
-const seconds = Number(args.positional[0] ?? 8);
+const seconds = Number(args.positional[0] ?? 15);
 const POSTS = 200;
 const PAGE = 20;
 
@@ -78,6 +78,8 @@ async function serveFeed(page, posts) {
   return () => pages;
 }
 
+const caughtUp = (page) => page.getByText("You're all caught up").isVisible();
+
 async function measure(browser, vault, posts) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -104,7 +106,21 @@ async function measure(browser, vault, posts) {
         await page.waitForTimeout(16);
       }
       flings += 1;
-      if (flings % 8 === 0) direction = -direction;
+      // Down to the end of the feed (its pages read on the way), then back up, and so on.
+      const place = await page.evaluate(() => {
+        let el = null;
+        for (const d of document.querySelectorAll('div')) {
+          if (d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible')
+            if (!el || d.scrollHeight > el.scrollHeight) el = d;
+        }
+        if (!el) return 'end';
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4) return 'end';
+        return el.scrollTop <= 0 ? 'top' : 'between';
+      });
+      if (place === 'end' && direction > 0 && !(await caughtUp(page))) {
+        // The next page is on its way; wait for it rather than turn.
+      } else if (place === 'end') direction = -1;
+      else if (place === 'top') direction = 1;
       await page.waitForTimeout(120);
     }
   });

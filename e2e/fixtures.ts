@@ -136,6 +136,11 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason: 'a card tile is spoken as name, set, number and price, without the codes it shows',
   },
   {
+    selector: '[data-testid="post-card"], [role="button"][aria-label$=" more cards"]',
+    reason:
+      'a post’s first card shows its set line, price and tags, spoken as name, set and number; its “+2” tile is spoken “2 more cards”',
+  },
+  {
     selector: '[aria-label$=" on the shelf"]',
     reason: 'a shelf piece is spoken by name and place, without the value it shows',
   },

@@ -43,7 +43,7 @@ test('muting from a post takes the author’s posts away, and "Undo" brings them
   await expect(authorLink(page, 'Rowan Binder', 'shows a shelf')).toBeVisible();
   const toast = page.getByTestId('mute-toast');
   await expect(toast).toContainText('Muted @jadewhistle. You won’t see their posts or comments.');
-  await toast.getByRole('button', { name: 'Undo' }).click();
+  await toast.getByRole('button', { name: /^Undo/ }).click();
   await expect(toast).toHaveCount(0);
   // The list reads again; what came back sits above where the member was.
   await scrollToTop(page);

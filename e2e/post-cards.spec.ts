@@ -22,10 +22,14 @@ test.afterEach(() => {
   expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
 });
 
-/** The feed as a member who follows nobody opens it: on Discover. */
+/** The feed as a member who follows nobody opens it from the Trade tab's header: on Discover. */
 async function openFeed(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Feed', exact: true }).first().click();
+  await page.goto('/trade');
+  await page
+    .getByRole('button', { name: 'Feed', exact: true })
+    .or(page.getByRole('link', { name: 'Feed', exact: true }))
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/feed/);
   await expect(page.getByTestId(`post-${SIX_CARDS}`)).toBeVisible({ timeout: 20_000 });
 }
@@ -33,8 +37,10 @@ async function openFeed(page: Page) {
 /** A post's card, scrolled into view: the list draws the cards near the screen only. */
 async function card(page: Page, id: number): Promise<Locator> {
   const found = page.getByTestId(`post-${id}`);
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
   for (let i = 0; i < 30 && !(await found.isVisible()); i++) {
-    await page.mouse.move(200, 400);
+    // Over the list, right of a wide layout's sidebar.
+    await page.mouse.move(size.width * 0.6, size.height / 2);
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(150);
   }

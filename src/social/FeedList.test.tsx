@@ -173,7 +173,7 @@ describe('FeedList', () => {
     ).toBeTruthy();
     // A refresh (here after a mute is undone) that fails shows above the posts, which stay.
     await act(async () => removeAuthor('m9', 'muted', () => Promise.resolve()));
-    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Undo mute of / }));
     await settle();
     expect(calls[2].path).toBe('/api/feed/posts?scope=discover&limit=20');
     await act(async () => calls[2].d.reject(new ApiError(503, 'Tavrel is busy.')));
@@ -262,7 +262,7 @@ describe('the mute toast', () => {
     const second = deferred<unknown>();
     undo.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await act(async () => removeAuthor('ash', 'muted', undo));
-    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Undo mute of / }));
     expect(screen.getByRole('button', { name: 'Undoing…' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Undoing…' }));
     // No timer closes it while the undo runs.
@@ -271,7 +271,7 @@ describe('the mute toast', () => {
     await act(async () => first.reject(new ApiError(0, 'Can’t reach Tavrel.')));
     expect(toast()).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(MUTE_TOAST_MS - 1));
-    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Undo mute of / }));
     await act(async () => second.resolve({}));
     expect(toast()).toBeNull();
     expect(calls).toHaveLength(2);
@@ -287,7 +287,7 @@ describe('the mute toast', () => {
     expect(rowTexts()).toEqual(['post 2']);
     expect(toast()).toBeNull();
     await act(async () => removeAuthor('bo', 'muted'));
-    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Undo/ })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.queryByText(/^Muted @bo/)).toBeNull();
   });

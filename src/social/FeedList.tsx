@@ -342,12 +342,21 @@ export function FeedList({
             {mutedText(toast.handle)}
           </T>
           {toast.undo ? (
-            <GhostButton
-              label={toast.running ? FEED_LIST_COPY.undoing : FEED_LIST_COPY.undo}
+            <Pressable
               onPress={undoMute}
               disabled={toast.running}
-              style={styles.undo}
-            />
+              hitSlop={6}
+              accessibilityRole="button"
+              accessibilityLabel={
+                toast.running ? FEED_LIST_COPY.undoing : `Undo mute of ${toast.handle}`
+              }
+              accessibilityState={{ disabled: toast.running }}
+              style={[styles.undo, toast.running ? styles.undoBusy : null]}
+            >
+              <T v="label" color={color.cyan}>
+                {toast.running ? FEED_LIST_COPY.undoing : FEED_LIST_COPY.undo}
+              </T>
+            </Pressable>
           ) : null}
           <Pressable
             onPress={() => setToast(null)}
@@ -438,6 +447,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
   },
   toastText: { flex: 1, color: color.text },
-  undo: { height: 36, paddingHorizontal: space.md },
+  undo: { minHeight: 36, justifyContent: 'center', paddingHorizontal: space.sm },
+  undoBusy: { opacity: 0.5 },
   dismiss: { padding: space.sm },
 });

@@ -161,12 +161,19 @@ export const FeedPost = memo(function FeedPost({ post, detail = false }: FeedPos
             onPress={openAuthor}
             style={({ pressed }) => [styles.author, pressed && styles.pressed]}
           >
-            <Avatar name={author.name} hue={author.hue ?? 0} uri={author.avatar} size={38} />
+            {/* The link's label says who and what; the picture and the tag say it again. */}
+            <View pointerEvents="none" aria-hidden>
+              <Avatar name={author.name} hue={author.hue ?? 0} uri={author.avatar} size={38} />
+            </View>
             <View style={styles.authorText}>
               <T numberOfLines={2}>
                 <T v="label">{authorName(post)}</T> {post.headline}
               </T>
-              {demoPartner(post) ? <DemoTag /> : null}
+              {demoPartner(post) ? (
+                <View aria-hidden>
+                  <DemoTag />
+                </View>
+              ) : null}
             </View>
           </Pressable>
           {post.cta.follow ? (
@@ -210,6 +217,7 @@ export const FeedPost = memo(function FeedPost({ post, detail = false }: FeedPos
           <Pressable
             accessibilityRole="link"
             accessibilityLabel={cardSpoken(first)}
+            testID="post-card"
             onPress={() => go(cardHref(first))}
             style={({ pressed }) => [styles.body, pressed && styles.pressed]}
           >

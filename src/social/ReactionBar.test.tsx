@@ -263,3 +263,24 @@ test('the comment pill opens the post only where asked, and hides with no commen
   rerender(<ReactionBar post={makePost({ comments: 1200 })} />);
   expect(screen.getByLabelText('1,200 comments').props.accessibilityRole).toBeUndefined();
 });
+
+test('a bar handed another post drops the last one’s prompt, and a late answer still lands on its own post', async () => {
+  const first = makePost();
+  const second = makePost({ id: 42, reactions: { fire: 7 } });
+  rememberPosts([first, second]);
+  const seen: Post[] = [];
+  onPostEvent((e) => {
+    if (e.type === 'update') seen.push(e.post);
+  });
+  const { rerender } = renderKit(<ReactionBar post={first} />);
+  fireEvent.press(screen.getByLabelText(/^Want, 1/));
+  expect(screen.getByText('Add Charizard ex to your wishlist?')).toBeTruthy();
+
+  rerender(<ReactionBar post={second} />);
+  expect(screen.queryByText(/to your wishlist\?$/)).toBeNull();
+  await answer(0, { reactions: { fire: 3, want: 2 }, myReaction: 'want' });
+  expect(seen.at(-1)).toMatchObject({ id: 41, myReaction: 'want' });
+  // A tap on the new post is not taken for the old post's latest.
+  fireEvent.press(screen.getByLabelText(/^Fire, 7/));
+  expect(calls[1].path).toBe('/api/feed/posts/42/reaction');
+});

@@ -26,7 +26,9 @@ import { StandingDetails } from './StandingDetails';
 export type ReactionBarProps = { post: Post; onOpenComments?: () => void };
 
 export type PromptState = 'ask' | 'adding' | 'added' | 'failed';
-type Prompt = { card: PostCard; state: PromptState };
+// Each belongs to the post it was opened on: a recycled row showing another post shows neither.
+type Prompt = { postId: number; card: PostCard; state: PromptState };
+type Standing = { postId: number; text: string };
 
 /** How long the prompt stays after an add, either way. */
 export const PROMPT_CLOSE_MS = 3_000;
@@ -54,15 +56,15 @@ export const reactionPath = (id: number) => `/api/feed/posts/${id}/reaction`;
 export const wishlistPath = (cardId: string) => `/api/me/wishlist/${encodeURIComponent(cardId)}`;
 
 export function ReactionBar({ post, onOpenComments }: ReactionBarProps) {
-  // The latest tap wins: an answer to an older one is dropped.
-  const taps = useRef(0);
+  // The latest tap on each post wins: an answer to an older one is dropped.
+  const taps = useRef(new Map<number, number>());
   const shown = useRef(post);
   useLayoutEffect(() => {
     shown.current = post;
   });
   const [prompt, setPromptState] = useState<Prompt | null>(null);
   const promptRef = useRef<Prompt | null>(null);
-  const [standing, setStanding] = useState<string | null>(null);
+  const [standingState, setStanding] = useState<Standing | null>(null);
   const closer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const stopCloser = () => {
@@ -70,6 +72,16 @@ export function ReactionBar({ post, onOpenComments }: ReactionBarProps) {
     closer.current = null;
   };
   useEffect(() => stopCloser, []);
+  // A list may hand this bar another post: what it showed for the last one goes.
+  useEffect(
+    () => () => {
+      stopCloser();
+      promptRef.current = null;
+      setPromptState(null);
+      setStanding(null);
+    },
+    [post.id],
+  );
 
   const setPrompt = (next: Prompt | null) => {
     promptRef.current = next;
@@ -77,12 +89,16 @@ export function ReactionBar({ post, onOpenComments }: ReactionBarProps) {
   };
 
   // The cached copy is the freshest; a post the cache doesn't hold is the bar's own.
-  const current = () => cachedPost(shown.current.id) ?? shown.current;
+  const current = (id: number, fallback: Post) =>
+    cachedPost(id) ?? (shown.current.id === id ? shown.current : fallback);
 
   const tap = (key: ReactionKey) => {
     const before = shown.current;
+    const { id } = before;
     const next = before.myReaction === key ? null : key;
-    const mine = ++taps.current;
+    const mine = (taps.current.get(id) ?? 0) + 1;
+    taps.current.set(id, mine);
+    const latest = () => taps.current.get(id) === mine;
     try {
       haptics.style('selection');
     } catch {
@@ -92,17 +108,17 @@ export function ReactionBar({ post, onOpenComments }: ReactionBarProps) {
     const offer = next === 'want' ? wishlistOffer(before) : null;
     if (offer) {
       stopCloser();
-      setPrompt({ card: offer, state: 'ask' });
+      setPrompt({ postId: id, card: offer, state: 'ask' });
     } else if (promptRef.current?.state === 'ask') {
       setPrompt(null);
     }
     setStanding(null);
     const was: PostReactions = { reactions: before.reactions, myReaction: before.myReaction };
-    api<PostReactions>(reactionPath(before.id), { method: 'PUT', body: { kind: next } }).then(
+    api<PostReactions>(reactionPath(id), { method: 'PUT', body: { kind: next } }).then(
       (answer) => {
-        if (mine !== taps.current) return;
+        if (!latest()) return;
         updatePost({
-          ...current(),
+          ...current(id, before),
           reactions: answer.reactions,
           myReaction: answer.myReaction ?? null,
         });
@@ -110,15 +126,15 @@ export function ReactionBar({ post, onOpenComments }: ReactionBarProps) {
       (e: unknown) => {
         // A post that is gone leaves every list, whichever tap found out.
         if (e instanceof ApiError && e.status === 404) {
-          removePost(before.id);
+          removePost(id);
           return;
         }
-        if (mine !== taps.current) return;
-        updatePost({ ...current(), ...was });
-        if (isStandingRefusal(e)) {
+        if (!latest()) return;
+        updatePost({ ...current(id, before), ...was });
+        if (isStandingRefusal(e) && shown.current.id === id) {
           stopCloser();
           setPrompt(null);
-          setStanding((e as ApiError).message);
+          setStanding({ postId: id, text: (e as ApiError).message });
         }
       },
     );
@@ -127,12 +143,14 @@ export function ReactionBar({ post, onOpenComments }: ReactionBarProps) {
   const add = () => {
     const asked = promptRef.current;
     if (!asked || asked.state !== 'ask') return;
-    const { card } = asked;
-    setPrompt({ card, state: 'adding' });
+    const { card, postId } = asked;
+    const from = shown.current;
+    setPrompt({ postId, card, state: 'adding' });
     const settle = (state: PromptState) => {
       // Dismissed while adding: it stays closed.
-      if (promptRef.current?.card.id !== card.id) return;
-      setPrompt({ card, state });
+      const open = promptRef.current;
+      if (open?.postId !== postId || open.card.id !== card.id) return;
+      setPrompt({ postId, card, state });
       stopCloser();
       closer.current = setTimeout(() => {
         closer.current = null;
@@ -141,7 +159,7 @@ export function ReactionBar({ post, onOpenComments }: ReactionBarProps) {
     };
     api(wishlistPath(card.id), { method: 'PUT', body: {} }).then(
       () => {
-        const base = current();
+        const base = current(postId, from);
         updatePost({
           ...base,
           cards: base.cards.map((c) => (c.id === card.id ? { ...c, onWishlist: true } : c)),
@@ -157,6 +175,8 @@ export function ReactionBar({ post, onOpenComments }: ReactionBarProps) {
     setPrompt(null);
   };
 
+  const standing = standingState?.postId === post.id ? standingState.text : null;
+  const shownPrompt = prompt?.postId === post.id ? prompt : null;
   const showComments = commentsOpen(post) || post.comments > 0;
   const commentsSpoken = `${count(post.comments)} ${post.comments === 1 ? 'comment' : 'comments'}`;
   const commentsBody = (
@@ -221,12 +241,12 @@ export function ReactionBar({ post, onOpenComments }: ReactionBarProps) {
         ) : null}
       </View>
       {standing ? (
-        <View accessibilityLiveRegion="polite" style={styles.standing}>
+        <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.standing}>
           <T color={color.loss}>{standing}</T>
           <StandingDetails message={standing} />
         </View>
       ) : null}
-      {prompt ? <WishlistPrompt prompt={prompt} onAdd={add} onDismiss={dismiss} /> : null}
+      {shownPrompt ? <WishlistPrompt prompt={shownPrompt} onAdd={add} onDismiss={dismiss} /> : null}
     </View>
   );
 }
@@ -253,7 +273,7 @@ function WishlistPrompt({
         : PROMPT_COPY.ask(card.name);
   const asking = state === 'ask' || state === 'adding';
   return (
-    <View accessibilityLiveRegion="polite" style={styles.prompt}>
+    <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.prompt}>
       <Icon name={icon.name} size={18} color={icon.tint} />
       <T v="caption" color={color.text} numberOfLines={2} style={styles.grow}>
         {text}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '@/connection/api/api';
 import { queueAnswers } from '@/connection/api/testing/apiAnswers';
-import { ApiError } from '@/connection/errors';
+import { ApiError, noteStandingMessage } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
 import { LayoutWidth } from '@/shell/layout';
 
@@ -267,6 +267,23 @@ describe('FeedPreview', () => {
     await act(async () => sent.d.reject(new ApiError(500, 'Something went wrong. Try again.')));
     expect(screen.getAllByLabelText('Follow Tide Runner')).toHaveLength(4);
     expect(screen.getAllByText('Something went wrong. Try again.')).toHaveLength(1);
+  });
+
+  it('a follow refused for the account’s standing shows the message with Details', async () => {
+    const refusal = 'Your account is suspended, so you can’t follow members for now.';
+    noteStandingMessage(refusal);
+    const calls = queueAnswers(apiMock);
+    renderKit(<FeedPreview />);
+    await act(async () => calls[0].d.resolve({ posts: [post()], next: null }));
+    fireEvent.press(screen.getByLabelText('Follow Tide Runner'));
+    expect(screen.queryByLabelText('Follow Tide Runner')).toBeNull();
+    await act(async () =>
+      calls[1].d.reject(new ApiError(403, refusal, null, null, 'account_suspended')),
+    );
+    expect(screen.getByText(refusal)).toBeTruthy();
+    expect(screen.getByLabelText('Follow Tide Runner')).toBeTruthy();
+    fireEvent.press(screen.getByText('Details'));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/standing');
   });
 
   it.each([

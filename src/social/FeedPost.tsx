@@ -79,6 +79,7 @@ export const FeedPost = memo(function FeedPost({ post, detail = false }: FeedPos
   const sizes = postSizes(width, pack != null);
   const [step, setStep] = useState<Step>(null);
   const [noteOpen, setNoteOpen] = useState(false);
+  const [authorPressed, setAuthorPressed] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // The card's steps run one at a time: a second press while one runs does nothing.
   const running = useRef(false);
@@ -155,27 +156,27 @@ export const FeedPost = memo(function FeedPost({ post, detail = false }: FeedPos
     <View testID={`post-${post.id}`}>
       <Glass style={[styles.panel, pack ? { borderColor: pack.accent } : null]}>
         <View style={styles.top}>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={authorSpoken(post)}
-            onPress={openAuthor}
-            style={({ pressed }) => [styles.author, pressed && styles.pressed]}
-          >
-            {/* The link's label says who and what; the picture and the tag say it again. */}
-            <View pointerEvents="none" aria-hidden>
+          {/* The link lies under the author's picture and caption rather than around them:
+              its label says who and what, so what they show is hidden from readers. */}
+          <View style={[styles.author, authorPressed && styles.pressed]}>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={authorSpoken(post)}
+              onPress={openAuthor}
+              onPressIn={() => setAuthorPressed(true)}
+              onPressOut={() => setAuthorPressed(false)}
+              style={StyleSheet.absoluteFill}
+            />
+            <View pointerEvents="none" aria-hidden style={styles.authorInner}>
               <Avatar name={author.name} hue={author.hue ?? 0} uri={author.avatar} size={38} />
+              <View style={styles.authorText}>
+                <T numberOfLines={2}>
+                  <T v="label">{authorName(post)}</T> {post.headline}
+                </T>
+                {demoPartner(post) ? <DemoTag /> : null}
+              </View>
             </View>
-            <View style={styles.authorText}>
-              <T numberOfLines={2}>
-                <T v="label">{authorName(post)}</T> {post.headline}
-              </T>
-              {demoPartner(post) ? (
-                <View aria-hidden>
-                  <DemoTag />
-                </View>
-              ) : null}
-            </View>
-          </Pressable>
+          </View>
           {post.cta.follow ? (
             <Pressable
               accessibilityRole="button"
@@ -427,7 +428,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   flex: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  author: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  author: { flex: 1 },
+  authorInner: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   authorText: { flex: 1, gap: 2 },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, marginTop: -6 },
   follow: {

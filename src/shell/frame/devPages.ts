@@ -9,6 +9,5 @@ export { FireworksPreview } from '@/fx/fireworks/FireworksPreview';
 export { ItemsDevScreen } from '@/items/DevItems';
 export { RevealDevScreen } from '@/reveal/RevealDev';
 export { StackPreview } from '@/reveal/StackPreview';
-export { ScanDev } from '@/scan/ScanDev';
 export { RingPreview } from '@/reveal/ring/RingPreview';
 export { KitGallery } from '@/shell/kit/KitGallery';

@@ -143,3 +143,11 @@ test('a suspended member’s follow is refused with "Details", and the button co
   await post.getByRole('link', { name: 'Details' }).click();
   await expect(page).toHaveURL(/\/standing$/);
 });
+
+test('a pull from a pack tier shows the pack’s art, one from another pack none', async ({
+  page,
+}) => {
+  await openFeed(page);
+  await expect((await card(page, 77)).getByTestId('pack-art')).toBeVisible();
+  await expect((await card(page, 67)).getByTestId('pack-art')).toHaveCount(0);
+});

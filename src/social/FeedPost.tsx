@@ -233,7 +233,7 @@ export const FeedPost = memo(function FeedPost({ post, detail = false }: FeedPos
                 <Image
                   source={pack.art}
                   contentFit="contain"
-                  accessible={false}
+                  accessibilityLabel=""
                   testID="pack-art"
                   style={{
                     position: 'absolute',

@@ -46,15 +46,10 @@ async function profileFromTrade(page: Page, info: TestInfo, handle: string, name
   });
 }
 
-/** The feed on Discover, as the headers' Feed button opens it. */
-async function openFeed(page: Page) {
-  await page.goto('/');
-  // The phone's header has a Feed button; the wide sidebar a Feed link.
-  await page
-    .getByRole('button', { name: 'Feed', exact: true })
-    .or(page.getByRole('link', { name: 'Feed', exact: true }))
-    .first()
-    .click();
+/** The feed on Discover, as the Trade tab's Feed button opens it. */
+async function openFeed(page: Page, info: TestInfo) {
+  await openTradeTab(page, info);
+  await page.getByRole('button', { name: 'Feed', exact: true }).click();
   await expect(page).toHaveURL(/\/feed/);
   await expect(page.getByTestId(`post-${ROWAN_POST}`)).toBeVisible({ timeout: 20_000 });
 }
@@ -176,8 +171,8 @@ test('"Make offer" drafts from the match the profile found', async ({ page }, in
 
 test('a member blocked from their profile shows the short form; Unblock brings the posts back', async ({
   page,
-}) => {
-  await openFeed(page);
+}, info) => {
+  await openFeed(page, info);
   await (await post(page, ROWAN_POST)).getByRole('link', { name: /^Rowan Binder / }).click();
   await expect(page).toHaveURL(/\/u\/rowanbinder$/);
   const view = shown(page);
@@ -202,8 +197,8 @@ test('a member blocked from their profile shows the short form; Unblock brings t
   await expect(view.getByText('Lv. 6', { exact: true })).toBeVisible();
 });
 
-test('a member who blocked the viewer shows "Profile unavailable"', async ({ page }) => {
-  await openFeed(page);
+test('a member who blocked the viewer shows "Profile unavailable"', async ({ page }, info) => {
+  await openFeed(page, info);
   const hazel = await post(page, HAZEL_POST);
   await seedAs(page, acct.token, '/__test/feed', { blockedBy: ['hazelfoil'] });
   await hazel.getByRole('link', { name: /^Hazel Foil / }).click();
@@ -212,12 +207,12 @@ test('a member who blocked the viewer shows "Profile unavailable"', async ({ pag
   await expect(page.getByText('This collector’s profile isn’t available.')).toBeVisible();
 });
 
-test('one’s own profile shows Value, no actions, and "Your wants"', async ({ page }) => {
+test('one’s own profile shows Value, no actions, and "Your wants"', async ({ page }, info) => {
   const res = await page.request.post('/__test/feed', {
     data: { token: acct.token, posts: [{ kind: 'add', cards: ['base1-4'], minutesAgo: 0 }] },
   });
   const [mine] = ((await res.json()) as { posts: number[] }).posts;
-  await openFeed(page);
+  await openFeed(page, info);
   await (await post(page, mine)).getByRole('link').first().click();
   await expect(page).toHaveURL(new RegExp(`/u/${acct.account.handle}$`));
   await expect(stat(page, 'Value')).toBeVisible({ timeout: 20_000 });

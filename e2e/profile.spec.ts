@@ -163,7 +163,8 @@ test('Follow turns to Following and back, counting the follower', async ({ page 
 test('"Make offer" drafts from the match the profile found', async ({ page }, info) => {
   await profileFromTrade(page, info, 'jadewhistle', 'Jade Whistle');
   const draft = page.waitForResponse((r) => r.url().includes('/api/network/draft?'));
-  await page.getByRole('button', { name: 'Make offer', exact: true }).click();
+  // The panel's button comes first; her listings' posts below carry one each.
+  await shown(page).getByRole('button', { name: 'Make offer', exact: true }).first().click();
   expect((await draft).url()).toMatch(/partner=jadewhistle&item=\d+$/);
   await expect(page).toHaveURL(/\/offer\/new\?.*partner=jadewhistle/);
   await expect(page).toHaveURL(/get=\d+/);

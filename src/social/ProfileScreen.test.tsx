@@ -361,6 +361,40 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Follow')).toBeTruthy();
   });
 
+  it.each([
+    ['may trade', true],
+    ['takes no offers', false],
+  ])(
+    'a member who %s: the sheet’s draft button closes the sheet and drafts that card',
+    async (_, canTrade) => {
+      await open((path) => {
+        if (path === '/api/users/ana') return profile({ canTrade });
+        if (path === '/api/users/ana/tradable?status=trade,sale') {
+          return {
+            items: [
+              { id: 5, card: { id: 'e', name: 'Eevee' }, condition: 'NM', qty: 1, status: 'trade' },
+            ],
+            next: null,
+          };
+        }
+        if (path.startsWith('/api/network/draft')) return { partner: 'ana', give: [], get: [5] };
+        return { matches: [], next: null };
+      });
+      await act(async () => fireEvent.press(screen.getByText('See all (3)')));
+      expect(screen.getAllByText('Ana’s cards for trade').length).toBeGreaterThan(0);
+      const button = screen.queryByLabelText('Draft an offer for Eevee');
+      if (!canTrade) {
+        expect(screen.getByText('Eevee')).toBeTruthy();
+        expect(button).toBeNull();
+        return;
+      }
+      await act(async () => fireEvent.press(button!));
+      expect(screen.queryByText('Ana’s cards for trade')).toBeNull();
+      expect(apiMock).toHaveBeenCalledWith('/api/network/draft?partner=ana&item=5');
+      expect(pushMock).toHaveBeenCalledWith(expect.objectContaining({ pathname: '/offer/new' }));
+    },
+  );
+
   it('reads the profile again after the menu mutes or blocks', async () => {
     let muted = false;
     await open((path) => (path === '/api/users/ana' ? profile({ muted }) : { matches: [] }));

@@ -210,7 +210,8 @@ export function ProfileScreen() {
         return;
       }
       let match = found;
-      if (!match && search.current.handle === handle && search.current.pending) {
+      const searched = shown.current?.handle || handle;
+      if (!match && search.current.handle === searched && search.current.pending) {
         match = await search.current.pending;
       }
       const target = draftTarget(match);
@@ -250,7 +251,14 @@ export function ProfileScreen() {
   const toggleFollow = useCallback(() => void send({ kind: 'follow' }), [send]);
   const unblock = useCallback(() => void send({ kind: 'unblock' }), [send]);
   const offer = useCallback(() => void send({ kind: 'draft' }), [send]);
-  const offerItem = useCallback((item: number) => void send({ kind: 'draft', item }), [send]);
+  // A sheet row's draft closes the sheet first, so a failure shows in the panel beneath.
+  const offerItem = useCallback(
+    (item: number) => {
+      setSheet(null);
+      void send({ kind: 'draft', item });
+    },
+    [send],
+  );
 
   const onMenu = useCallback(
     (change: MenuChange) => {

@@ -92,7 +92,14 @@ test('a match’s person row opens the profile: stats, the full reputation line,
   await expect(view.getByRole('heading', { name: 'Badges' })).toBeVisible();
   await expect(view.getByText(/of 8 trades|trades so far|\d+ of \d+/).first()).toBeVisible();
   await expect(view.getByText(/collection value/)).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Trader reviews (2)' })).toBeVisible();
+  await expect(view.getByRole('heading', { name: 'Trader reviews (2)' })).toBeVisible();
+
+  // Her wants, with the one the viewer holds marked.
+  await view.getByRole('button', { name: 'See all (2)' }).last().click();
+  const wants = page.getByRole('dialog', { name: 'Jade Whistle’s wants' });
+  await expect(wants.getByRole('link')).toHaveCount(2);
+  await expect(wants.getByRole('link', { name: /, you have one$/ })).toHaveCount(1);
+  await expect(wants.getByText('You have one', { exact: true })).toBeVisible();
 });
 
 test('"See all (57)" opens her cards for trade: search, paging and a draft button', async ({

@@ -12,6 +12,10 @@ export { expect };
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
+    selector: '[data-testid="rail-who-has"]',
+    reason: 'the wishlist rail’s button shows “Who has it”; it is spoken with the card’s name',
+  },
+  {
     selector: '[data-testid^="holding-tile-"], [data-testid^="holding-row-"]',
     reason:
       'a holding tile or row shows its line, name, badges and estimate on lines of their own; it is spoken as one sentence',

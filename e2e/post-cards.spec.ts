@@ -116,9 +116,7 @@ test('Follow hides every Follow of that author at once', async ({ page }) => {
   await expect(older.getByRole('button', { name: /^Follow / })).toHaveCount(0);
 });
 
-test('a suspended member’s follow is refused with "Details", and the button comes back', async ({
-  page,
-}) => {
+async function suspend(page: Page) {
   const stood = await page.request.post('/__test/standing', {
     data: {
       token: acct.token,
@@ -133,6 +131,12 @@ test('a suspended member’s follow is refused with "Details", and the button co
     },
   });
   expect(stood.ok()).toBeTruthy();
+}
+
+test('a suspended member’s follow is refused with "Details", and the button comes back', async ({
+  page,
+}) => {
+  await suspend(page);
   await openFeed(page);
   const post = await card(page, LISTING);
   const refused = page.waitForResponse((r) => r.url().endsWith('/api/users/mossgarden/follow'));
@@ -150,4 +154,21 @@ test('a pull from a pack tier shows the pack’s art, one from another pack none
   await openFeed(page);
   await expect((await card(page, 77)).getByTestId('pack-art')).toBeVisible();
   await expect((await card(page, 67)).getByTestId('pack-art')).toHaveCount(0);
+});
+
+test('a suspended member’s follow from the suggestions is refused with "Details"', async ({
+  page,
+}) => {
+  await suspend(page);
+  await page.goto('/feed?scope=following');
+  const panel = page.getByTestId('follow-panel');
+  await expect(panel.getByText('Collectors to follow')).toBeVisible({ timeout: 20_000 });
+  const pills = panel.getByRole('button', { name: /^Follow / }).filter({ hasText: /^Follow$/ });
+  await expect(pills).toHaveCount(5);
+  await pills.first().click();
+  await expect(panel.getByText(/suspended/i)).toBeVisible();
+  await expect(pills).toHaveCount(5);
+  await expect(panel.getByRole('button', { name: /^Following / })).toHaveCount(0);
+  await panel.getByRole('link', { name: 'Details' }).click();
+  await expect(page).toHaveURL(/\/standing$/);
 });

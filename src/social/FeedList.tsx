@@ -402,6 +402,7 @@ export function WishlistRail({ title, lead }: { title: string; lead: Post }) {
           onPress={() => router.push(item.holders as Href)}
           accessibilityRole="button"
           accessibilityLabel={`Who has ${item.name}`}
+          testID="rail-who-has"
           style={styles.railButton}
         >
           <T v="caption" color={color.text}>

@@ -398,7 +398,12 @@ export function PostSkeleton({ count }: { count: number }) {
   const { width } = useLayoutWindow();
   const { hero } = postSizes(width);
   return (
-    <View accessible accessibilityLabel={POST_COPY.loading} style={styles.skeletons}>
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={POST_COPY.loading}
+      style={styles.skeletons}
+    >
       {Array.from({ length: Math.max(0, count) }, (_, i) => (
         <Glass key={i} style={[styles.panel, styles.faint]}>
           <View style={styles.top} importantForAccessibility="no-hide-descendants">

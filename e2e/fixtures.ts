@@ -220,6 +220,15 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'a scanned card’s “Added” mark is the button that takes the add back; it is spoken as that',
   },
+  {
+    selector: '[data-testid="sheet-card"]',
+    reason:
+      'a profile sheet’s card row shows its name, printing line and status or set line on lines of their own; it is spoken as one sentence',
+  },
+  {
+    selector: '[role="button"][aria-label*=", not earned yet, "]',
+    reason: 'a badge tile shows its progress as “6/10”; it is spoken in words, with its unit',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

@@ -40,6 +40,7 @@ import { importRoutes } from './routes/importCsv';
 import { reportsRoutes } from './routes/reports';
 import { scanRoutes } from './routes/scan';
 import { standingRoutes } from './routes/standing';
+import { profileShelvesRoutes } from './routes/profileShelves';
 import { usersRoutes } from './routes/users';
 import { feedRoutes } from './routes/feed';
 
@@ -142,6 +143,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   wishlistRoutes(app, { testMode: options.testMode });
   networkRoutes(app, { testMode: options.testMode });
   standingRoutes(app);
+  profileShelvesRoutes(app);
   openingsRoutes(app);
   sealedEvRoutes(app);
   prefsRoutes(app);

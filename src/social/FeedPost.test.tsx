@@ -303,24 +303,29 @@ describe('FeedPreview', () => {
     resetSessionForTests();
     resetPostsCacheForTests();
     await setSession({ token: 'key-a' });
+    const { focusAll } = require('@/connection/api/testing/focusMock');
     const calls = queueAnswers(apiMock);
     renderKit(<FeedPreview />);
     await act(async () => calls[0].d.resolve({ posts: five, next: null }));
+    // A reload that failed while the posts showed.
+    await act(async () => focusAll());
+    await act(async () => calls[1].d.reject(new ApiError(0, 'Can’t reach Tavrel.')));
     expect(shownPosts()).toEqual(['1', '2', '3']);
+
     await act(async () => setSession({ token: 'key-b' }));
-    expect(calls).toHaveLength(2);
+    expect(calls).toHaveLength(3);
     expect(screen.queryAllByLabelText(/ posted \d$/)).toHaveLength(0);
     expect(screen.getByLabelText('Loading posts')).toBeTruthy();
     // A change told for the old account's posts brings none of them back.
     act(() => applyMenuChange({ kind: 'hidden', handle: 'tiderunner', postId: 1 }));
     expect(screen.queryAllByLabelText(/ posted \d$/)).toHaveLength(0);
-    await act(async () => calls[1].d.reject(new ApiError(0, 'Can’t reach Tavrel.')));
+    await act(async () => calls[2].d.reject(new ApiError(0, 'Can’t reach Tavrel.')));
     expect(screen.queryAllByLabelText(/ posted \d$/)).toHaveLength(0);
     expect(screen.getByText('The feed didn’t load.')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByText('Try again'));
     });
-    await act(async () => calls[2].d.resolve({ posts: [five[4]], next: null }));
+    await act(async () => calls[3].d.resolve({ posts: [five[4]], next: null }));
     expect(shownPosts()).toEqual(['5']);
   });
 

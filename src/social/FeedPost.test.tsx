@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '@/connection/api/api';
 import { queueAnswers } from '@/connection/api/testing/apiAnswers';
 import { ApiError, noteStandingMessage } from '@/connection/errors';
+import { resetSessionForTests, setSession } from '@/connection/session/session';
 import { renderKit } from '@/shell/kit/testing';
 import { LayoutWidth } from '@/shell/layout';
 
@@ -296,6 +297,36 @@ describe('FeedPreview', () => {
     expect(screen.getByLabelText('Loading posts')).toBeTruthy();
     await act(async () => {});
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows none of the last account’s posts once another signs in', async () => {
+    resetSessionForTests();
+    resetPostsCacheForTests();
+    await setSession({ token: 'key-a' });
+    const { focusAll } = require('@/connection/api/testing/focusMock');
+    const calls = queueAnswers(apiMock);
+    renderKit(<FeedPreview />);
+    await act(async () => calls[0].d.resolve({ posts: five, next: null }));
+    // A reload that failed while the posts showed.
+    await act(async () => focusAll());
+    await act(async () => calls[1].d.reject(new ApiError(0, 'Can’t reach Tavrel.')));
+    expect(shownPosts()).toEqual(['1', '2', '3']);
+
+    await act(async () => setSession({ token: 'key-b' }));
+    expect(calls).toHaveLength(3);
+    expect(screen.queryAllByLabelText(/ posted \d$/)).toHaveLength(0);
+    expect(screen.getByLabelText('Loading posts')).toBeTruthy();
+    // A change told for the old account's posts brings none of them back.
+    act(() => applyMenuChange({ kind: 'hidden', handle: 'tiderunner', postId: 1 }));
+    expect(screen.queryAllByLabelText(/ posted \d$/)).toHaveLength(0);
+    await act(async () => calls[2].d.reject(new ApiError(0, 'Can’t reach Tavrel.')));
+    expect(screen.queryAllByLabelText(/ posted \d$/)).toHaveLength(0);
+    expect(screen.getByText('The feed didn’t load.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Try again'));
+    });
+    await act(async () => calls[3].d.resolve({ posts: [five[4]], next: null }));
+    expect(shownPosts()).toEqual(['5']);
   });
 
   it('keeps the last posts when a reload fails', async () => {

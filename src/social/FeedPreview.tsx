@@ -1,6 +1,6 @@
 // The Home tab's "Live feed" section: the first posts of Discover.
 import { router, type Href } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/connection/api/useApi';
@@ -25,7 +25,17 @@ export const PREVIEW_PATH = feedPath('discover', { limit: DISCOVER_MIN });
 const openFeed = () => router.push(FEED_PATH as Href);
 
 export function FeedPreview() {
-  const { data, error, reload, setData } = useApi<FeedPage>(PREVIEW_PATH);
+  const { data: answer, error, loading, reload, setData } = useApi<FeedPage>(PREVIEW_PATH);
+  // An answer read for the account before the last switch shows no more, not even while the
+  // next account's read is on its way or after it failed.
+  const [before, setBefore] = useState<FeedPage | null>(null);
+  const data = answer !== before ? answer : null;
+  // Until the next account's read ends, an earlier failure is not its own.
+  const waiting = before != null && answer === before && loading;
+  const answerRef = useRef(answer);
+  useLayoutEffect(() => {
+    answerRef.current = answer;
+  });
 
   // The events see the answer as shown now, so one that changes nothing leaves a read alone.
   const shown = useRef(data);
@@ -37,6 +47,8 @@ export function FeedPreview() {
     () =>
       onPostEvent((event) => {
         if (event.type === 'reset') {
+          shown.current = null;
+          setBefore((b) => answerRef.current ?? b);
           reload();
           return;
         }
@@ -58,7 +70,7 @@ export function FeedPreview() {
     );
   } else if (data) {
     body = data.posts.slice(0, HOME_POSTS).map((post) => <FeedPost key={post.id} post={post} />);
-  } else if (error) {
+  } else if (error && !waiting) {
     body = (
       <Glass style={styles.note}>
         <T muted>{PREVIEW_COPY.failed}</T>

@@ -125,6 +125,24 @@ describe('FeedScreen', () => {
     expect(screen.getByRole('tab', { name: 'For trade' })).toBeTruthy();
   });
 
+  it('chooses the scope from the first count even when the page lost focus before it came', async () => {
+    const { blurAll, deferred, focusAll } = require('@/connection/api/testing/focusMock');
+    const firstCount = deferred();
+    let asked = 0;
+    serve(4);
+    const served = apiMock.getMockImplementation()!;
+    apiMock.mockImplementation(((path: string) => {
+      if (path === '/api/users/ana%20b' && ++asked === 1) return firstCount.promise;
+      return served(path);
+    }) as never);
+    await open();
+    await act(async () => blurAll());
+    await act(async () => firstCount.resolve({ handle: 'ana b', stats: { following: 4 } }));
+    await act(async () => focusAll());
+    expect(selected('Following')).toBe(true);
+    expect(feedReads()).toEqual(['/api/feed/posts?scope=following&limit=20']);
+  });
+
   it('opens “for_trade” on the For trade chip, and a chip reads its kind', async () => {
     serve(5);
     await open({ kind: 'for_trade' });

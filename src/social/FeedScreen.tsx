@@ -112,14 +112,15 @@ export function FeedScreen() {
     const first = firstFocus.current;
     firstFocus.current = false;
     let live = true;
+    // A later focus outdates this count, but not the first focus's choice of scope: the page
+    // may have lost focus before that answer came, and no other read chooses it.
     followingCount().then(
       (n) => {
-        if (!live) return;
-        setCount(n);
         if (first) setScope((s) => s ?? defaultScope(n));
+        if (live) setCount(n);
       },
       () => {
-        if (live && first) setScope((s) => s ?? 'discover');
+        if (first) setScope((s) => s ?? 'discover');
       },
     );
     return () => {

@@ -244,6 +244,15 @@ describe('the mute toast', () => {
   }
   const toast = () => screen.queryByText('Muted @ash. You won’t see their posts or comments.');
 
+  it('closes when another account signs in, so the last account’s mute is not undone', async () => {
+    await shown();
+    await act(async () => removeAuthor('ash', 'muted', () => Promise.resolve()));
+    expect(toast()).toBeTruthy();
+    const { switchAccountForTests } = jest.requireMock('@/connection/session/sessionState');
+    await act(async () => switchAccountForTests('cy'));
+    expect(toast()).toBeNull();
+  });
+
   it('removes the author’s posts and closes itself after 8 seconds', async () => {
     await shown();
     await act(async () => removeAuthor('ash', 'muted', () => Promise.resolve()));

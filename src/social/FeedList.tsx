@@ -200,8 +200,10 @@ export function FeedList({
     () =>
       onPostEvent((event) => {
         if (event.type === 'reset') {
-          // Another account's posts: start over, and read now if in view.
+          // Another account's posts: start over, and read now if in view. The last account's
+          // mute can't be undone from this one.
           readNo.current += 1;
+          setToast(null);
           setStored(emptyList(live.current.key));
           lastRead.current = null;
           if (focusedRef.current) {

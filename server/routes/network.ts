@@ -466,13 +466,15 @@ export function networkRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       if (rarity && card.rarity.toLowerCase() !== rarity) return [];
       if (minUsd !== null && (card.usd === null || card.usd < minUsd)) return [];
       if (maxUsd !== null && (card.usd === null || card.usd >= maxUsd)) return [];
-      // Condition narrows only the cards the members world holds; the rest have no copies to read.
+      // A card counts under a condition when some copy in the statuses asked for is that good.
       if (maxRank !== null) {
-        const copies = MEMBERS.flatMap((m) => (m.id === accountId ? [] : m.holdings)).filter(
-          (h) => h.cardId === card.id && (statuses as string[]).includes(h.status),
+        const copies = [...copiesOf(state, accountId, card.id, WORLD).values()].flat();
+        const good = copies.some(
+          (h) =>
+            (statuses as string[]).includes(h.status) &&
+            (CONDITION_RANK[h.condition] ?? 9) <= maxRank,
         );
-        if (copies.length > 0 && !copies.some((h) => (CONDITION_RANK[h.condition] ?? 9) <= maxRank))
-          return [];
+        if (!good) return [];
       }
       const counts = networkCounts(state, accountId, card);
       const available = statuses.reduce((sum, k) => sum + counts[STATUS_COUNT[k]], 0);

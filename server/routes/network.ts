@@ -58,7 +58,10 @@ function wantersOf(state: State, accountId: string, cardId: string, variant: str
     const wants = row.variantKey ?? '';
     if (variant && wants && wants !== variant) return [];
     const copy = held.find((h) => !wants || h.variantKey === wants) ?? null;
-    const theirs = [...(worldMember(person.id)?.holdings ?? []), ...cardHoldings(state, person.id)];
+    const theirs = [
+      ...(worldMember(person.id)?.holdings ?? []),
+      ...cardHoldings(state, person.id).filter((h) => !h.simPull),
+    ];
     const listed = theirs.filter(
       (h) =>
         (h.status === 'trade' || h.status === 'sale') &&
@@ -252,12 +255,13 @@ function wantedOf(state: State, accountId: string, demo: boolean) {
   const mine = cardHoldings(state, accountId).filter((h) => h.status !== 'never');
   const people = new Set<string>();
   const cards = new Set<string>();
-  for (const m of MEMBERS) {
-    if (m.id === accountId || (m.demo && !demo) || !state.accounts.has(m.id)) continue;
-    const theirs = wishlistOf(state, m.id);
+  // Every other account's wishlist counts, the world's members and test members alike.
+  for (const person of state.accounts.values()) {
+    if (person.id === accountId || (person.demo && !demo)) continue;
+    const theirs = wishlistOf(state, person.id);
     for (const h of mine) {
       if (!takes(theirs.get(h.cardId), h.variantKey)) continue;
-      people.add(m.id);
+      people.add(person.id);
       cards.add(h.cardId);
     }
   }

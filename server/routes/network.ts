@@ -211,12 +211,16 @@ function matchesOf(c: Context<Env>, accountId: string, demo: boolean) {
   const wishes = wishlistOf(state, accountId);
   const mine = cardHoldings(state, accountId).filter((h) => h.status !== 'never');
   const strip = ({ value: _value, ...item }: Item) => item;
-  return MEMBERS.filter((m) => m.id !== accountId && (demo || !m.demo))
-    .flatMap((m) => {
-      const account = state.accounts.get(m.id);
-      if (!account) return [];
-      const theirs = wishlistOf(state, m.id);
-      const theyHave = m.holdings
+  // Every other account: the world's members with their holdings, test members with their own.
+  return [...state.accounts.values()]
+    .filter((account) => account.id !== accountId && (demo || !account.demo))
+    .flatMap((account) => {
+      const theirs = wishlistOf(state, account.id);
+      const held = [
+        ...(worldMember(account.id)?.holdings ?? []),
+        ...cardHoldings(state, account.id).filter((h) => !h.simPull),
+      ];
+      const theyHave = held
         .filter(
           (h) =>
             (h.status === 'trade' || h.status === 'sale') &&
@@ -232,7 +236,7 @@ function matchesOf(c: Context<Env>, accountId: string, demo: boolean) {
         {
           person: memberOf(account),
           mutual,
-          canOffer: canOffer(m.id),
+          canOffer: canOffer(account.id),
           theyHave: theyHave.map(strip),
           theyWant: theyWant.map(strip),
           haveValue: total(theyHave),

@@ -120,6 +120,25 @@ describe('the network home', () => {
     expect(misty!.haveValue).toBeGreaterThan(0);
   });
 
+  it('matches test members by their own collections and wishlists too', async () => {
+    const { app, get } = await member({
+      holdings: [{ cardId: 'base1-20', status: 'trade' }],
+      wishlist: [{ cardId: 'base1-17' }],
+    });
+    // Nobody in the world lists Beedrill or wants Electabuzz.
+    await other(app, [{ cardId: 'base1-17', status: 'sale' }], [{ cardId: 'base1-20' }]);
+    const home = (await get('/api/network/home')).json;
+    expect(home.matches).toEqual([
+      expect.objectContaining({
+        mutual: true,
+        canOffer: true,
+        theyHave: [expect.objectContaining({ card: expect.objectContaining({ id: 'base1-17' }) })],
+        theyWant: [expect.objectContaining({ card: expect.objectContaining({ id: 'base1-20' }) })],
+      }),
+    ]);
+    expect(home.wanted).toMatchObject({ cards: 1, people: 1 });
+  });
+
   it('pages the matches of each kind, with the totals of every kind', async () => {
     const { get } = await member(TRADER);
     const all = (await get('/api/network/matches?kind=all&limit=50&demo=1')).json;

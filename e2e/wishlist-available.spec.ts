@@ -20,10 +20,20 @@ const cardLines = (page: Page) => page.getByRole('button', { name: / #[^:]+: / }
 test('the wishlist cards others offer page on, over the newly listed strip', async ({ page }) => {
   const errors = watchErrors(page);
   await seed(page, { generate: 60 });
-  const home = await (
-    await page.request.get('/api/network/home', { headers: { authorization: `Bearer ${token}` } })
-  ).json();
+  const auth = { authorization: `Bearer ${token}` };
+  // Another member lists 45 of the 60, so the available cards fill more than two pages.
+  const wished = (await (await page.request.get('/api/me/wishlist', { headers: auth })).json()) as {
+    card: { id: string };
+  }[];
+  const lister = await page.request.post('/__test/account', { data: {} });
+  const holdings = wished.slice(0, 45).map((row) => ({ cardId: row.card.id, status: 'trade' }));
+  const listed = await page.request.post('/__test/collection', {
+    data: { token: ((await lister.json()) as { token: string }).token, holdings },
+  });
+  expect(listed.ok()).toBeTruthy();
+  const home = await (await page.request.get('/api/network/home', { headers: auth })).json();
   const { count } = home.wishlistAvailable as { count: number };
+  expect(count).toBeGreaterThanOrEqual(45);
 
   await page.goto('/wishlist-available');
   await expect(page.getByRole('heading', { name: 'Your wishlist' })).toBeVisible();
@@ -31,7 +41,7 @@ test('the wishlist cards others offer page on, over the newly listed strip', asy
   await expect(cardLines(page)).toHaveCount(20);
 
   await page.getByRole('button', { name: 'Load more' }).click();
-  await expect(cardLines(page)).toHaveCount(Math.min(count, 40));
+  await expect(cardLines(page)).toHaveCount(40);
 
   await expect(page.getByRole('heading', { name: 'Newly listed' })).toBeVisible();
   const listing = page.getByRole('button', {

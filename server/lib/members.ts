@@ -120,16 +120,10 @@ export function unitValue(card: CatalogCard, variantKey: string, condition: stri
   return Math.round(usd * (CONDITION_MULT[condition] ?? 1) * 100) / 100;
 }
 
-// Cards some world member holds or wants.
-const touched = new Set(
-  MEMBERS.flatMap((m) => [...m.holdings, ...m.wishlist].map((h) => h.cardId)),
-);
-
 /** The world as the network's one source of who has and wants a card reads it. */
 export const WORLD: World = {
   seed: seedWorld,
   holdings: (accountId) => byId.get(accountId)?.holdings ?? [],
-  touched: (cardId) => touched.has(cardId),
 };
 
 /** One card's counts across every member, from the one source of who has and wants it. */

@@ -1,5 +1,5 @@
 // One card's network: who holds it and who wants it across the members, and its counts, from
-// one source; a card nobody holds or wants has counts seeded from its id.
+// one source: the members world and the accounts' own collections and wishlists.
 import type { CatalogCard } from '../catalog';
 import type { State } from '../state';
 import { cardHoldings, mineOf } from './collection';
@@ -21,31 +21,23 @@ export type WhoHasCounts = {
   };
 };
 
-// Cards whose counts the browser tests read by value.
-const FIXED_COUNTS: Record<string, Omit<WhoHasCounts, 'mine'>> = {
-  'base1-4': { forTrade: 0, forSale: 2, have: 5, wanted: 1 },
-  'op:op01-016~alt-art': { forTrade: 0, forSale: 0, have: 0, wanted: 0 },
-};
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
+/**
+ * One card's counts from its holders' copies (one list per holder) and how many want it, with
+ * the asker's own block.
+ */
 export function countsOf(
-  card: CatalogCard,
-  mine: Omit<WhoHasCounts['mine'], 'wished'>,
+  held: readonly (readonly NetworkCopy[])[],
+  wanted: number,
+  mine: WhoHasCounts['mine'],
 ): WhoHasCounts {
-  const fixed = FIXED_COUNTS[card.id];
-  const h = hash(card.id);
-  const base = fixed ?? {
-    forTrade: h % 4,
-    forSale: (h >>> 3) % 3,
-    have: (h >>> 6) % 9,
-    wanted: (h >>> 10) % 5,
+  const some = (status: string) => held.filter((hs) => hs.some((h) => h.status === status));
+  return {
+    forTrade: some('trade').length,
+    forSale: some('sale').length,
+    have: held.filter((hs) => hs.length > 0).length,
+    wanted,
+    mine,
   };
-  return { ...base, mine: { ...mine, wished: false } };
 }
 
 // ---- the network of one card, from the members world and the accounts' own collections ----
@@ -67,8 +59,6 @@ export type World = {
   seed: (state: State) => void;
   /** A world member's holdings; none for another account. */
   holdings: (accountId: string) => readonly NetworkCopy[];
-  /** Whether a world member holds or wants the card. */
-  touched: (cardId: string) => boolean;
 };
 
 /**
@@ -111,10 +101,7 @@ export function wantersOfCard(
   );
 }
 
-/**
- * One card's counts across every member (demo collectors too), with the asker's own block. A
- * card no member holds or wants keeps the seeded counts, a background the world doesn't name.
- */
+/** One card's counts across every member (demo collectors too), with the asker's own block. */
 export function cardCounts(
   state: State,
   accountId: string,
@@ -123,17 +110,7 @@ export function cardCounts(
 ): WhoHasCounts {
   const mine = mineOf(state, accountId, card.id);
   const wished = accountId !== '' && wishlistOf(state, accountId).has(card.id);
-  const copies = copiesOf(state, accountId, card.id, world);
-  const wanters = wantersOfCard(state, accountId, card.id, world);
-  if (copies.size === 0 && wanters.length === 0 && !world.touched(card.id)) {
-    return { ...countsOf(card, mine), mine: { ...mine, wished } };
-  }
-  const held = [...copies.values()];
-  return {
-    forTrade: held.filter((hs) => hs.some((h) => h.status === 'trade')).length,
-    forSale: held.filter((hs) => hs.some((h) => h.status === 'sale')).length,
-    have: held.length,
-    wanted: wanters.length,
-    mine: { ...mine, wished },
-  };
+  const held = [...copiesOf(state, accountId, card.id, world).values()];
+  const wanted = wantersOfCard(state, accountId, card.id, world).length;
+  return countsOf(held, wanted, { ...mine, wished });
 }

@@ -58,7 +58,10 @@ function wantersOf(state: State, accountId: string, cardId: string, variant: str
     const wants = row.variantKey ?? '';
     if (variant && wants && wants !== variant) return [];
     const copy = held.find((h) => !wants || h.variantKey === wants) ?? null;
-    const theirs = [...(worldMember(person.id)?.holdings ?? []), ...cardHoldings(state, person.id)];
+    const theirs = [
+      ...(worldMember(person.id)?.holdings ?? []),
+      ...cardHoldings(state, person.id).filter((h) => !h.simPull),
+    ];
     const listed = theirs.filter(
       (h) =>
         (h.status === 'trade' || h.status === 'sale') &&
@@ -208,12 +211,16 @@ function matchesOf(c: Context<Env>, accountId: string, demo: boolean) {
   const wishes = wishlistOf(state, accountId);
   const mine = cardHoldings(state, accountId).filter((h) => h.status !== 'never');
   const strip = ({ value: _value, ...item }: Item) => item;
-  return MEMBERS.filter((m) => m.id !== accountId && (demo || !m.demo))
-    .flatMap((m) => {
-      const account = state.accounts.get(m.id);
-      if (!account) return [];
-      const theirs = wishlistOf(state, m.id);
-      const theyHave = m.holdings
+  // Every other account: the world's members with their holdings, test members with their own.
+  return [...state.accounts.values()]
+    .filter((account) => account.id !== accountId && (demo || !account.demo))
+    .flatMap((account) => {
+      const theirs = wishlistOf(state, account.id);
+      const held = [
+        ...(worldMember(account.id)?.holdings ?? []),
+        ...cardHoldings(state, account.id).filter((h) => !h.simPull),
+      ];
+      const theyHave = held
         .filter(
           (h) =>
             (h.status === 'trade' || h.status === 'sale') &&
@@ -229,7 +236,7 @@ function matchesOf(c: Context<Env>, accountId: string, demo: boolean) {
         {
           person: memberOf(account),
           mutual,
-          canOffer: canOffer(m.id),
+          canOffer: canOffer(account.id),
           theyHave: theyHave.map(strip),
           theyWant: theyWant.map(strip),
           haveValue: total(theyHave),
@@ -252,12 +259,13 @@ function wantedOf(state: State, accountId: string, demo: boolean) {
   const mine = cardHoldings(state, accountId).filter((h) => h.status !== 'never');
   const people = new Set<string>();
   const cards = new Set<string>();
-  for (const m of MEMBERS) {
-    if (m.id === accountId || (m.demo && !demo) || !state.accounts.has(m.id)) continue;
-    const theirs = wishlistOf(state, m.id);
+  // Every other account's wishlist counts, the world's members and test members alike.
+  for (const person of state.accounts.values()) {
+    if (person.id === accountId || (person.demo && !demo)) continue;
+    const theirs = wishlistOf(state, person.id);
     for (const h of mine) {
       if (!takes(theirs.get(h.cardId), h.variantKey)) continue;
-      people.add(m.id);
+      people.add(person.id);
       cards.add(h.cardId);
     }
   }
@@ -466,13 +474,15 @@ export function networkRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       if (rarity && card.rarity.toLowerCase() !== rarity) return [];
       if (minUsd !== null && (card.usd === null || card.usd < minUsd)) return [];
       if (maxUsd !== null && (card.usd === null || card.usd >= maxUsd)) return [];
-      // Condition narrows only the cards the members world holds; the rest have no copies to read.
+      // A card counts under a condition when some copy in the statuses asked for is that good.
       if (maxRank !== null) {
-        const copies = MEMBERS.flatMap((m) => (m.id === accountId ? [] : m.holdings)).filter(
-          (h) => h.cardId === card.id && (statuses as string[]).includes(h.status),
+        const copies = [...copiesOf(state, accountId, card.id, WORLD).values()].flat();
+        const good = copies.some(
+          (h) =>
+            (statuses as string[]).includes(h.status) &&
+            (CONDITION_RANK[h.condition] ?? 9) <= maxRank,
         );
-        if (copies.length > 0 && !copies.some((h) => (CONDITION_RANK[h.condition] ?? 9) <= maxRank))
-          return [];
+        if (!good) return [];
       }
       const counts = networkCounts(state, accountId, card);
       const available = statuses.reduce((sum, k) => sum + counts[STATUS_COUNT[k]], 0);

@@ -1,4 +1,5 @@
 import { createApp } from '../app';
+import { loadCatalog } from '../catalog';
 import { MEMBERS } from '../lib/members';
 import { call, type Json } from './request';
 
@@ -16,6 +17,16 @@ async function member(seed: { holdings?: Json[]; wishlist?: Json[] } = {}): Prom
     await call(app, 'POST', '/__test/wishlist', undefined, { token, rows: seed.wishlist });
   }
   return { app, token, get: (path: string) => call(app, 'GET', path, token) };
+}
+
+type App = ReturnType<typeof createApp>['app'];
+
+/** Another test member, with their own collection and wishlist. */
+async function other(app: App, holdings: Json[], wishlist: Json[] = []) {
+  const token = (await call(app, 'POST', '/__test/account', undefined, {})).json.token as string;
+  await call(app, 'POST', '/__test/collection', undefined, { token, holdings });
+  await call(app, 'POST', '/__test/wishlist', undefined, { token, rows: wishlist });
+  return token;
 }
 
 // Copies the ordinary members and the demo collectors want, and cards some of them list.
@@ -109,6 +120,25 @@ describe('the network home', () => {
     expect(misty!.haveValue).toBeGreaterThan(0);
   });
 
+  it('matches test members by their own collections and wishlists too', async () => {
+    const { app, get } = await member({
+      holdings: [{ cardId: 'base1-20', status: 'trade' }],
+      wishlist: [{ cardId: 'base1-17' }],
+    });
+    // Nobody in the world lists Beedrill or wants Electabuzz.
+    await other(app, [{ cardId: 'base1-17', status: 'sale' }], [{ cardId: 'base1-20' }]);
+    const home = (await get('/api/network/home')).json;
+    expect(home.matches).toEqual([
+      expect.objectContaining({
+        mutual: true,
+        canOffer: true,
+        theyHave: [expect.objectContaining({ card: expect.objectContaining({ id: 'base1-17' }) })],
+        theyWant: [expect.objectContaining({ card: expect.objectContaining({ id: 'base1-20' }) })],
+      }),
+    ]);
+    expect(home.wanted).toMatchObject({ cards: 1, people: 1 });
+  });
+
   it('pages the matches of each kind, with the totals of every kind', async () => {
     const { get } = await member(TRADER);
     const all = (await get('/api/network/matches?kind=all&limit=50&demo=1')).json;
@@ -178,7 +208,12 @@ describe('the network card list', () => {
   });
 
   it('reads a comma in the status either way, and pages up to 50 at a time', async () => {
-    const { get } = await member();
+    const { app, get } = await member();
+    // Sixty cards listed by one member make more than a page, whatever the world lists.
+    const sixty = loadCatalog()
+      .cards.slice(0, 60)
+      .map((card) => ({ cardId: card.id, status: 'trade' }));
+    await other(app, sixty);
     const plain = (await get('/api/network/cards?status=trade,sale&sort=available&limit=200')).json;
     const coded = (await get('/api/network/cards?status=trade%2Csale&sort=available&limit=200'))
       .json;
@@ -186,8 +221,38 @@ describe('the network card list', () => {
     expect(plain.cards).toHaveLength(50);
     const next = (await get(`/api/network/cards?status=trade,sale&limit=50&cursor=${plain.next}`))
       .json;
-    expect(ids(next)[0]).not.toBe(ids(plain)[0]);
+    expect(ids(next).length).toBeGreaterThan(0);
     expect(ids(next).some((id: string) => ids(plain).includes(id))).toBe(false);
+  });
+
+  it('counts nobody for a card nobody holds or wants, and each member who lists or wants it', async () => {
+    const { app, get } = await member({
+      holdings: [{ cardId: 'base1-20', status: 'keep' }],
+    });
+    // Electabuzz: no member of the world holds or wants it.
+    const counts = async () => (await get('/api/network/counts?ids=base1-20')).json.counts;
+    const listed = async () =>
+      ids((await get('/api/network/cards?q=electabuzz&status=trade,sale,keep')).json);
+    expect((await counts())['base1-20']).toMatchObject({
+      forTrade: 0,
+      forSale: 0,
+      have: 0,
+      wanted: 0,
+    });
+    expect(await listed()).toEqual([]);
+    expect((await get('/api/network/home')).json.wanted).toMatchObject({ cards: 0, people: 0 });
+
+    await other(app, [{ cardId: 'base1-20', status: 'sale', condition: 'LP' }]);
+    await other(app, [], [{ cardId: 'base1-20' }]);
+    const now = (await counts())['base1-20'];
+    expect(now).toMatchObject({ forTrade: 0, forSale: 1, have: 1, wanted: 1 });
+    expect(await listed()).toEqual(['base1-20']);
+    expect(ids((await get('/api/network/cards?q=electabuzz&maxCond=NM')).json)).toEqual([]);
+    const sale = (await get('/api/cards/base1-20/holders?tab=sale&limit=20')).json;
+    expect(sale.holders).toHaveLength(1);
+    expect(sale.counts).toEqual(now);
+    expect((await get('/api/cards/base1-20/wanters?limit=20')).json).toMatchObject({ wanted: 1 });
+    expect((await get('/api/network/home')).json.wanted).toMatchObject({ cards: 1, people: 1 });
   });
 
   it('keeps a card whose listed copies are all worse than the condition asked for out', async () => {

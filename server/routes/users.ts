@@ -108,7 +108,9 @@ function profileOf(c: Context<Env>, viewer: string, account: Account, shown: Sho
   const own = account.id === viewer;
   const copies = copiesOf(state, account.id);
   const listed = listedCopiesOf(state, account.id);
-  const kept = copies.filter((h) => h.status !== 'trade' && h.status !== 'sale');
+  // Never-trade copies stay out of the shelves and their counts, as they stay out of the sheets.
+  const visible = copies.filter((h) => h.status !== 'never');
+  const kept = visible.filter((h) => h.status !== 'trade' && h.status !== 'sale');
   const wants = wantsOf(c, account.id);
   const world = worldMember(account.id);
   const stats: Json = {
@@ -135,7 +137,7 @@ function profileOf(c: Context<Env>, viewer: string, account: Account, shown: Sho
     ...itemShelves(c, account.id, shown),
   };
   if (own || SHELF_COUNTS.has(account.id)) {
-    out.shelves = { forTrade: listed.length, collection: copies.length, wants: wants.length };
+    out.shelves = { forTrade: listed.length, collection: visible.length, wants: wants.length };
   }
   // Ordinary members come with their match counts; for demo collectors the client searches.
   if (!own && !account.demo) out.match = matchCounts(state, viewer, account.id);

@@ -68,6 +68,14 @@ describe('a member profile', () => {
     expect(otter.match).toEqual({ has: 0, wants: 0 });
   });
 
+  it('keeps never-trade copies off the collection shelf and out of its count, as the sheet does', async () => {
+    const { req } = await viewer();
+    const misty = (await req('GET', '/api/users/mistyholo')).json;
+    const sheet = (await req('GET', '/api/users/mistyholo/tradable?limit=50')).json;
+    expect(misty.shelves.collection).toBe(sheet.items.length);
+    expect(misty.showcase.map((s: Json) => s.card.status)).not.toContain('never');
+  });
+
   it('names closed demo collectors as not taking offers', async () => {
     const { req } = await viewer();
     expect((await req('GET', '/api/users/frostbyte')).json.canTrade).toBe(false);

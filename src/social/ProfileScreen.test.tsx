@@ -245,6 +245,13 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('This collector’s profile isn’t available.')).toBeTruthy();
   });
 
+  it('titles a short form without a name by the handle, its avatar lettered from it', async () => {
+    await open(() => ({ handle: 'ana' }));
+    expect(screen.getAllByText('@ana').length).toBeGreaterThan(0);
+    expect(screen.getByText(/^You blocked @ana\./)).toBeTruthy();
+    expect(screen.getByText('A')).toBeTruthy();
+  });
+
   it('keeps a shown profile through a failed read, and offers a retry only before the first answer', async () => {
     let down = true;
     await open(() => (down ? new ApiError(0, 'Can’t reach Tavrel.') : profile()));

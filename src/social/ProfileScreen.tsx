@@ -305,13 +305,13 @@ export function ProfileScreen() {
   }
 
   if (!isFullProfile(profile)) {
-    const name = profile.name ?? '';
+    const name = profile.name || at;
     return (
       <Screen>
-        <BackHeader title={name || at} subtitle={`@${profile.handle || handle}`} />
+        <BackHeader title={name} subtitle={`@${profile.handle || handle}`} />
         <Glass strong style={styles.panel}>
           <Avatar name={name.replace(/^@/, '')} hue={profile.hue ?? 210} size={84} />
-          <BlockedBanner name={name || at} busy={busy} message={message} onUnblock={unblock} />
+          <BlockedBanner name={name} busy={busy} message={message} onUnblock={unblock} />
         </Glass>
       </Screen>
     );

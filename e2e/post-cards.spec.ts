@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors, type TestAccount } from './helpers';
+import { suspend } from './social';
 
 // The seeded Discover feed opens with these posts (see server/README.md, "The social world").
 const SIX_CARDS = 79; // rowanbinder added six cards: three thumbnails and "+2"
@@ -116,27 +117,10 @@ test('Follow hides every Follow of that author at once', async ({ page }) => {
   await expect(older.getByRole('button', { name: /^Follow / })).toHaveCount(0);
 });
 
-async function suspend(page: Page) {
-  const stood = await page.request.post('/__test/standing', {
-    data: {
-      token: acct.token,
-      state: 'suspended',
-      standing: {
-        state: 'suspended',
-        until: new Date(Date.now() + 3 * 86_400_000).toISOString(),
-        reason: 'spam',
-        reasonText: 'Spamming.',
-        appeal: { inApp: true, replyDays: 0, email: 'appeals@tavrel.app' },
-      },
-    },
-  });
-  expect(stood.ok()).toBeTruthy();
-}
-
 test('a suspended member’s follow is refused with "Details", and the button comes back', async ({
   page,
 }) => {
-  await suspend(page);
+  await suspend(page, acct);
   await openFeed(page);
   const post = await card(page, LISTING);
   const refused = page.waitForResponse((r) => r.url().endsWith('/api/users/mossgarden/follow'));
@@ -159,7 +143,7 @@ test('a pull from a pack tier shows the pack’s art, one from another pack none
 test('a suspended member’s follow from the suggestions is refused with "Details"', async ({
   page,
 }) => {
-  await suspend(page);
+  await suspend(page, acct);
   await page.goto('/feed?scope=following');
   const panel = page.getByTestId('follow-panel');
   await expect(panel.getByText('Collectors to follow')).toBeVisible({ timeout: 20_000 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { isWide, resetServer, signedIn, watchErrors, type TestAccount } from './helpers';
+import { suspend } from './social';
 
 let acct: TestAccount;
 
@@ -114,20 +115,7 @@ test('a post address that is not a number is unavailable and sends no request', 
 test('a suspended member’s comment is refused with Details to the account status', async ({
   page,
 }) => {
-  const res = await page.request.post('/__test/standing', {
-    data: {
-      token: acct.token,
-      state: 'suspended',
-      standing: {
-        state: 'suspended',
-        until: new Date(Date.now() + 7 * 86_400_000).toISOString(),
-        reason: 'spam',
-        reasonText: 'Spamming.',
-        appeal: { inApp: true, replyDays: 0, email: 'appeals@tavrel.app' },
-      },
-    },
-  });
-  expect(res.ok()).toBeTruthy();
+  await suspend(page, acct, 7);
   await page.goto('/post/74');
   await expect(heading(page, 'Comments (12)')).toBeVisible({ timeout: 15_000 });
   await comment(page, 'Still around?');

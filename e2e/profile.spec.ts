@@ -3,6 +3,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors, type TestAccount } from './helpers';
 import { openTradeTab, seedAs } from './trade';
+import { suspend } from './social';
 
 // The seeded world (server/README.md, "The social world"): Jade Whistle lists 57 copies and
 // sends the shelf counts; Otter Trades lists 34 and sends none; Rowan Binder's post 79 opens
@@ -243,20 +244,7 @@ test('one’s own profile shows Value, no actions, and "Your wants"', async ({ p
 test('a suspended member’s follow is refused with "Details" to the account status', async ({
   page,
 }, info) => {
-  const stood = await page.request.post('/__test/standing', {
-    data: {
-      token: acct.token,
-      state: 'suspended',
-      standing: {
-        state: 'suspended',
-        until: new Date(Date.now() + 3 * 86_400_000).toISOString(),
-        reason: 'spam',
-        reasonText: 'Spamming.',
-        appeal: { inApp: true, replyDays: 0, email: 'appeals@tavrel.app' },
-      },
-    },
-  });
-  expect(stood.ok()).toBeTruthy();
+  await suspend(page, acct);
   await profileFromTrade(page, info, 'jadewhistle', 'Jade Whistle');
   const refused = page.waitForResponse((r) => r.url().endsWith('/api/users/jadewhistle/follow'));
   await page.getByRole('button', { name: 'Follow', exact: true }).click();

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { addFaults, resetServer, signedIn, watchErrors, type TestAccount } from './helpers';
-import { authorLink, openFeed, postCard, seedPosts, wishFor } from './social';
+import { authorLink, openFeed, postCard, seedPosts, suspend, wishFor } from './social';
 
 let acct: TestAccount;
 
@@ -95,19 +95,7 @@ test('a suspended member’s reaction is taken back with the refusal and "Detail
       reactions: { fire: 3 },
     },
   ]);
-  const res = await page.request.post('/__test/standing', {
-    data: {
-      token: acct.token,
-      state: 'suspended',
-      standing: {
-        state: 'suspended',
-        until: new Date(Date.now() + 3 * 86_400_000).toISOString(),
-        reason: 'spam',
-        reasonText: 'Spamming.',
-      },
-    },
-  });
-  expect(res.ok()).toBeTruthy();
+  await suspend(page, acct);
   await openFeed(page);
   const post = postCard(page, 'Jade Whistle', 'shows a binder page');
   await post.getByRole('button', { name: 'Fire, 3' }).click();

@@ -58,3 +58,21 @@ export async function scrollToTop(page: Page) {
       if (el.scrollTop > 0) el.scrollTop = 0;
   });
 }
+
+/** Suspends the member for a few days, for spam, with an in-app appeal. */
+export async function suspend(page: Page, acct: TestAccount, days = 3) {
+  const res = await page.request.post('/__test/standing', {
+    data: {
+      token: acct.token,
+      state: 'suspended',
+      standing: {
+        state: 'suspended',
+        until: new Date(Date.now() + days * 86_400_000).toISOString(),
+        reason: 'spam',
+        reasonText: 'Spamming.',
+        appeal: { inApp: true, replyDays: 0, email: 'appeals@tavrel.app' },
+      },
+    },
+  });
+  expect(res.ok()).toBeTruthy();
+}

@@ -6,6 +6,7 @@ import { needAccount, type Env } from '../context';
 import type { State } from '../state';
 import { loadCatalog } from '../catalog';
 import { isObject, readBody, type Json } from '../lib/body';
+import { featureOn, NOT_OFFERED } from '../lib/features';
 import { seededRandom } from '../state';
 import {
   accountNamed,
@@ -13,11 +14,14 @@ import {
   boxOf,
   heldCopies,
   lineOfCopy,
+  meetupOut,
+  meetupsOf,
   OFFER_PARTNERS,
   OFFER_STATUSES,
   offerOut,
   offerParty,
   offersOf,
+  otherOf,
   POSTED_ACTIONS,
   runAction,
   tradesOf,
@@ -95,6 +99,27 @@ export function tradesRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       return c.json(offerOut(state, origin(c), o, me));
     });
   }
+
+  // The member's meetups from their offers' plans, each with its offer and the other member.
+  app.get('/api/me/meetups', needAccount, (c) => {
+    const state = c.get('state');
+    const me = c.get('account')!.id;
+    if (!featureOn(state, me, 'meetups')) return c.json({ error: NOT_OFFERED.meetups }, 404);
+    const when = c.req.query('when') ?? 'upcoming';
+    if (when !== 'upcoming' && when !== 'past') {
+      return c.json({ error: 'when is upcoming or past.' }, 400);
+    }
+    const limit = wholeIn(c.req.query('limit'), 1, LIMIT_MAX, 20);
+    if (limit == null) return c.json({ error: 'limit is a whole number from 1 to 100.' }, 400);
+    const meetups = meetupsOf(state, me, when)
+      .slice(0, limit)
+      .map(({ o, m }) => {
+        const other = otherOf(o, me);
+        const { counterpart } = offerOut(state, origin(c), o, me);
+        return { ...meetupOut(m, me, other), offerId: o.id, counterpart };
+      });
+    return c.json({ meetups });
+  });
 
   if (opts.testMode) testTradeRoutes(app);
 }

@@ -275,3 +275,93 @@ describe('the summary’s pending trades', () => {
     expect((await req('GET', '/api/me')).json.pendingTrades).toBe(1);
   });
 });
+
+describe('the member’s meetups', () => {
+  it('lists upcoming plans soonest first and past ones latest first, with their offer', async () => {
+    const { app, token, req, seed } = await member();
+    const ids = await seed({
+      offers: [
+        {
+          with: 'jadewhistle',
+          meetup: { startsAt: '2027-03-13T20:00:00.000Z', tz: 'America/Chicago', mine: 'answerer' },
+        },
+        {
+          with: 'mistyholo',
+          status: 'accepted',
+          meetup: {
+            status: 'confirmed',
+            mine: 'proposer',
+            startsAt: '2027-03-13T17:30:00.000Z',
+            tz: 'America/Chicago',
+          },
+        },
+        { status: 'completed', meetup: { status: 'completed', inHours: -50 } },
+        { meetup: { status: 'proposed', inHours: -30 } },
+        { status: 'declined', meetup: { status: 'declined', inHours: 10 } },
+      ],
+    });
+    const upcoming = await req('GET', '/api/me/meetups?when=upcoming&limit=5');
+    expect(upcoming.status).toBe(200);
+    expect(upcoming.json.meetups).toEqual([
+      expect.objectContaining({
+        offerId: ids[1],
+        status: 'confirmed',
+        mine: 'proposer',
+        when: 'Sat Mar 13, 11:30 am–12:30 pm',
+        counterpart: expect.objectContaining({ handle: 'mistyholo' }),
+        place: expect.objectContaining({ name: expect.any(String), region: 'TX' }),
+      }),
+      expect.objectContaining({
+        offerId: ids[0],
+        status: 'proposed',
+        mine: 'answerer',
+        when: 'Sat Mar 13, 2–3 pm',
+        startsAt: '2027-03-13T20:00:00.000Z',
+        endsAt: '2027-03-13T21:00:00.000Z',
+        tz: 'America/Chicago',
+        actions: ['accept', 'counter', 'decline'],
+        counterpart: expect.objectContaining({ handle: 'jadewhistle' }),
+      }),
+    ]);
+    const past = (await req('GET', '/api/me/meetups?when=past')).json.meetups as Json[];
+    expect(past.map((m) => m.offerId)).toEqual([ids[4], ids[3], ids[2]]);
+    expect((await req('GET', '/api/me/meetups?when=upcoming&limit=1')).json.meetups).toHaveLength(
+      1,
+    );
+    expect((await req('GET', '/api/me')).json.meetups).toMatchObject({ upcoming: 2 });
+    // The offer carries the same plan as the member sees it.
+    expect((await req('GET', `/api/trades/${ids[0]}`)).json.meetup).toMatchObject({
+      mine: 'answerer',
+      when: 'Sat Mar 13, 2–3 pm',
+      window: { checkInFrom: '2027-03-13T19:30:00.000Z', checkInTo: '2027-03-13T21:30:00.000Z' },
+    });
+
+    for (const q of ['when=soon', 'when=past&limit=0', 'limit=x']) {
+      expect((await req('GET', `/api/me/meetups?${q}`)).status).toBe(400);
+    }
+    await call(app, 'POST', '/__test/features', undefined, { token, meetups: false });
+    expect((await req('GET', '/api/me/meetups?when=upcoming')).status).toBe(404);
+  });
+
+  it('opens a meetup on an offer only to a member with meetups on and a partner who meets', async () => {
+    const { app, token, req, seed } = await member();
+    const [misty, rowan, ember] = await seed({
+      offers: [{ with: 'mistyholo' }, { with: 'rowanbinder' }, { with: 'emberfox' }],
+    });
+    const open = async (id: number) => {
+      const { meetupsOpen, meetupReason } = (await req('GET', `/api/trades/${id}`)).json;
+      return { meetupsOpen, meetupReason };
+    };
+    expect(await open(misty)).toEqual({
+      meetupsOpen: false,
+      meetupReason: 'Turn on meetups to plan one.',
+    });
+    await call(app, 'POST', '/__test/features', undefined, { token, meetupsOpen: true });
+    expect(await open(misty)).toEqual({ meetupsOpen: true, meetupReason: '' });
+    expect(await open(rowan)).toEqual({
+      meetupsOpen: false,
+      meetupReason: 'Meets up only with collectors who have 3 trades.',
+    });
+    expect((await open(ember)).meetupsOpen).toBe(false);
+  });
+});

@@ -7,6 +7,7 @@ import type { State } from '../state';
 import { loadCatalog } from '../catalog';
 import { isObject, readBody, type Json } from '../lib/body';
 import { featureOn, NOT_OFFERED } from '../lib/features';
+import { scorecardOf, setScorecard } from '../lib/scorecard';
 import { seededRandom } from '../state';
 import {
   accountNamed,
@@ -119,6 +120,15 @@ export function tradesRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
         return { ...meetupOut(m, me, other), offerId: o.id, counterpart };
       });
     return c.json({ meetups });
+  });
+
+  // The scorecard's box is offered while the feature is on; a peek answers only that.
+  app.get('/api/me/trade-scorecard', needAccount, (c) => {
+    const state = c.get('state');
+    const me = c.get('account')!.id;
+    if (!featureOn(state, me, 'scorecard')) return c.json({ error: NOT_OFFERED.scorecard }, 404);
+    if (c.req.query('peek') === '1') return c.json({ available: true });
+    return c.json(scorecardOf(state, me, origin(c)));
   });
 
   if (opts.testMode) testTradeRoutes(app);
@@ -380,6 +390,17 @@ function testTradeRoutes(app: Hono<Env>) {
     const t = tradesOf(state);
     for (const o of made) t.offers.set(o.id, o);
     return c.json({ ids: made.map((o) => o.id) });
+  });
+
+  /** Sets the member's scorecard: {token, trades?, totals?, note?} (see server/README.md). */
+  app.post('/__test/scorecard', async (c) => {
+    const state = c.get('state');
+    const body = await readBody(c);
+    const key = typeof body.token === 'string' ? state.keys.get(body.token) : undefined;
+    if (!key) return c.json({ error: 'No such key.' }, 404);
+    const refused = setScorecard(state, key.accountId, body);
+    if (refused) return c.json({ error: refused }, 400);
+    return c.json({ ok: true });
   });
 
   /**

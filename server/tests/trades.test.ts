@@ -365,3 +365,109 @@ describe('the member’s meetups', () => {
     expect((await open(ember)).meetupsOpen).toBe(false);
   });
 });
+
+describe('the trade scorecard', () => {
+  it('answers no trades by default, and both reads 404 once the feature is off', async () => {
+    const { app, token, req } = await member();
+    expect(await req('GET', '/api/me/trade-scorecard?peek=1')).toEqual({
+      status: 200,
+      json: { available: true },
+    });
+    const { json } = await req('GET', '/api/me/trade-scorecard');
+    expect(json).toEqual({
+      trades: [],
+      totals: { trades: 0, atTrade: { net: 0 }, today: { net: 0 }, best: null, worst: null },
+      note: expect.any(String),
+    });
+    await call(app, 'POST', '/__test/features', undefined, { token, scorecard: false });
+    for (const path of ['/api/me/trade-scorecard?peek=1', '/api/me/trade-scorecard']) {
+      expect((await req('GET', path)).status).toBe(404);
+    }
+  });
+
+  it('fills a test’s partial trades: lines from the catalog, sums, since, verdict and totals', async () => {
+    const { app, token, req } = await member();
+    const seed = await call(app, 'POST', '/__test/scorecard', undefined, {
+      token,
+      note: 'Prices from the stand-in.',
+      trades: [
+        {
+          offerId: 71,
+          counterpart: 'mistyholo',
+          tradedOn: '2026-03-07',
+          gave: [
+            { cardId: 'base1-2', qty: 2, atTrade: { usd: 5, estimated: true }, today: { usd: 4 } },
+          ],
+          got: [{ cardId: 'base1-4', atTrade: { usd: 10 }, today: { usd: 20 } }],
+        },
+        {
+          offerId: 72,
+          counterpart: 'gonecollector',
+          gave: [{ cardId: 'base1-4', atTrade: { usd: 6 }, today: { usd: 6 } }],
+          got: [
+            { cardId: 'base1-2', atTrade: { usd: 3 }, today: { usd: 2.5 } },
+            {
+              cardId: 'sv3pt5-3',
+              label: 'No sales yet',
+              atTrade: { usd: null },
+              today: { usd: null },
+            },
+          ],
+        },
+      ],
+    });
+    expect(seed.status).toBe(200);
+    const { json } = await req('GET', '/api/me/trade-scorecard');
+    const [a, b] = json.trades as Json[];
+    expect(a).toMatchObject({
+      offerId: 71,
+      counterpart: { handle: 'mistyholo', name: 'Misty Holo' },
+      tradedOn: '2026-03-07',
+      atTrade: { gave: 10, got: 10, net: 0 },
+      today: { gave: 8, got: 20, net: 12 },
+      priced: true,
+      since: { net: 12 },
+      verdict: 'better',
+      unpriced: 0,
+    });
+    expect(a.gave[0]).toMatchObject({
+      cardId: 'base1-2',
+      name: expect.any(String),
+      image: expect.stringContaining('http://standin.test/'),
+      qty: 2,
+      printing: expect.any(String),
+      condition: 'NM',
+      grade: null,
+      estimate: null,
+      atTrade: { usd: 5, estimated: true },
+      today: { usd: 4 },
+    });
+    expect(b).toMatchObject({
+      counterpart: { handle: 'gonecollector', deleted: true },
+      today: { net: -3.5 },
+      since: { net: -0.5 },
+      verdict: 'worse',
+      unpriced: 1,
+    });
+    expect(json.totals).toEqual({
+      trades: 2,
+      atTrade: { net: -3 },
+      today: { net: 8.5 },
+      best: { offerId: 71, net: 12 },
+      worst: { offerId: 72, net: -3.5 },
+    });
+    expect(json.note).toBe('Prices from the stand-in.');
+
+    await call(app, 'POST', '/__test/scorecard', undefined, {
+      token,
+      trades: [{ offerId: 5, counterpart: null }],
+      totals: { best: { offerId: 5, net: 1 }, worst: { offerId: 5, net: 1 } },
+    });
+    const one = (await req('GET', '/api/me/trade-scorecard')).json;
+    expect(one.trades[0]).toMatchObject({ counterpart: null, verdict: 'even', gave: [], got: [] });
+    expect(one.totals).toMatchObject({ trades: 1, best: { offerId: 5 }, worst: { offerId: 5 } });
+    expect(
+      (await call(app, 'POST', '/__test/scorecard', undefined, { token, trades: 'all' })).status,
+    ).toBe(400);
+  });
+});

@@ -43,6 +43,7 @@ import { standingRoutes } from './routes/standing';
 import { profileShelvesRoutes } from './routes/profileShelves';
 import { usersRoutes } from './routes/users';
 import { feedRoutes } from './routes/feed';
+import { tradesRoutes } from './routes/trades';
 
 export type { Env } from './context';
 
@@ -158,6 +159,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   walletRoutes(app, { testMode: options.testMode });
   usersRoutes(app, { shownItems });
   feedRoutes(app, { testMode: options.testMode });
+  tradesRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

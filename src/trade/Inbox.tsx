@@ -3,7 +3,7 @@
 // they continue: when the first page is read again they drop out, and one that answers late for
 // an answer no longer shown stays out of sight.
 import { router, type Href } from 'expo-router';
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
@@ -27,6 +27,7 @@ import {
   INBOX_PAGE,
   type OfferBox,
 } from './inboxRules';
+import { InboxCard } from './InboxCard';
 import { INBOX_EMPTY } from './network';
 import type { TradeOffer } from './offers';
 
@@ -38,23 +39,6 @@ type Older = { first: readonly TradeOffer[] | null; offers: TradeOffer[]; done: 
 const NO_OLDER: Older = { first: null, offers: [], done: false };
 
 const keyOf = (o: TradeOffer) => String(o.id);
-
-const Card = memo(function Card({
-  offer,
-  onChange,
-}: {
-  offer: TradeOffer;
-  onChange: (next: TradeOffer) => void;
-}) {
-  void onChange;
-  // Until the offer card lands: who, status and the two sides' values.
-  return (
-    <View style={styles.card} testID={`offer-${offer.id}`}>
-      <T v="label">{`${offer.role === 'sender' ? 'To' : 'From'} ${offer.counterpart?.name ?? offer.counterpart?.handle ?? ''}`}</T>
-      <T muted>{offer.status}</T>
-    </View>
-  );
-});
 
 export type InboxProps = {
   box: OfferBox;
@@ -133,7 +117,7 @@ export function Inbox({ box, header }: InboxProps) {
   const columns = wide && contentWidth >= OFFER_CARD_MIN * 2 + GAP ? 2 : 1;
 
   const renderItem = useCallback(
-    ({ item }: { item: TradeOffer }) => <Card offer={item} onChange={onChange} />,
+    ({ item }: { item: TradeOffer }) => <InboxCard offer={item} onChange={onChange} />,
     [onChange],
   );
 
@@ -199,5 +183,4 @@ export function Inbox({ box, header }: InboxProps) {
 const styles = StyleSheet.create({
   footer: { gap: space.sm, alignItems: 'stretch' },
   centre: { textAlign: 'center' },
-  card: { padding: space.md, gap: space.sm },
 });

@@ -1,10 +1,7 @@
 // One offer of a trades box, kept as a memoised row so the list redraws only the card that changed.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { T } from '@/shell/kit/T';
-import { space } from '@/shell/theme';
-
+import { OfferCard } from './OfferCard';
 import type { TradeOffer } from './offers';
 
 export type InboxCardProps = {
@@ -13,13 +10,6 @@ export type InboxCardProps = {
   onChange: (next: TradeOffer) => void;
 };
 
-export const InboxCard = memo(function InboxCard({ offer }: InboxCardProps) {
-  return (
-    <View style={styles.card} testID={`offer-${offer.id}`}>
-      <T v="label">{`${offer.role === 'sender' ? 'To' : 'From'} ${offer.counterpart?.name ?? offer.counterpart?.handle ?? ''}`}</T>
-      <T muted>{offer.status}</T>
-    </View>
-  );
+export const InboxCard = memo(function InboxCard({ offer, onChange }: InboxCardProps) {
+  return <OfferCard offer={offer} onChange={onChange} />;
 });
-
-const styles = StyleSheet.create({ card: { padding: space.md, gap: space.sm } });

@@ -24,11 +24,9 @@ import {
   TRADES_COPY,
   type TradesBox,
 } from './inboxRules';
-import type { MeetupItem } from './meetups';
+import { listStatus, type MeetupItem } from './meetups';
 
 export const UPCOMING_MEETUPS_PATH = '/api/me/meetups?when=upcoming&limit=5';
-
-const WAITING = { you: 'Waiting on you', them: 'Waiting for an answer' } as const;
 
 function MeetupRow({ m }: { m: MeetupItem }) {
   const confirmed = m.status === 'confirmed';
@@ -55,7 +53,7 @@ function MeetupRow({ m }: { m: MeetupItem }) {
         </T>
         {m.status === 'proposed' ? (
           <T v="caption" color={answerer ? color.warn : color.textMuted}>
-            {answerer ? WAITING.you : WAITING.them}
+            {listStatus(m)}
           </T>
         ) : null}
       </View>

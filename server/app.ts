@@ -42,6 +42,7 @@ import { scanRoutes } from './routes/scan';
 import { standingRoutes } from './routes/standing';
 import { usersRoutes } from './routes/users';
 import { feedRoutes } from './routes/feed';
+import { tradesRoutes } from './routes/trades';
 
 export type { Env } from './context';
 
@@ -156,6 +157,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   walletRoutes(app, { testMode: options.testMode });
   usersRoutes(app, { shownItems });
   feedRoutes(app, { testMode: options.testMode });
+  tradesRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

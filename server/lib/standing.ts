@@ -106,6 +106,7 @@ export const STANDING_GATED: readonly { method: string; path: RegExp; what: stri
   { method: 'POST', path: /^\/api\/feed\/posts\/[^/]+\/comments$/, what: 'comment' },
   { method: 'PUT', path: /^\/api\/feed\/posts\/[^/]+\/reaction$/, what: 'react to posts' },
   { method: 'POST', path: /^\/api\/users\/[^/]+\/follow$/, what: 'follow collectors' },
+  { method: 'POST', path: /^\/api\/trades\/[^/]+\/accept$/, what: 'accept offers' },
 ];
 
 /** Refuses a gated write of a suspended or banned account with 403 and the standing's code. */

@@ -8,6 +8,7 @@ import { holdingsSummary } from '../lib/holdings';
 import { featureOn, optedIn } from '../lib/features';
 import { pendingTradesOf } from '../lib/members';
 import { standingOf } from '../lib/standing';
+import { pendingOffersOf, upcomingMeetupCount } from '../lib/trades';
 import { authMe, meSummary } from '../lib/me';
 import { readBody } from '../lib/body';
 
@@ -78,12 +79,13 @@ export function authRoutes(app: Hono<Env>) {
       ...collectionSummary(state, account.id),
       ...holdingsSummary(state, account.id),
       sealedEv: optedIn(state, account.id, 'sealedEv'),
-      pendingTrades: pendingTradesOf(state, account.id),
+      // The offers waiting on the member once they have any; before that, what a test set.
+      pendingTrades: pendingOffersOf(state, account.id) ?? pendingTradesOf(state, account.id),
       standing: standingOf(state, account.id),
       meetups: {
         available: featureOn(state, account.id, 'meetups'),
         open: optedIn(state, account.id, 'meetupsOpen'),
-        upcoming: 0,
+        upcoming: upcomingMeetupCount(state, account.id),
         suspended: null,
       },
     });

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/trade/hub/ComingLater').then((m) => m.TradesLater));
+export default lazyScreen(() => import('@/trade/TradesScreen').then((m) => m.Trades));

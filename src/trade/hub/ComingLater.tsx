@@ -1,5 +1,5 @@
 // Where the hub's links and rows open until their screens land (the offer builder, log a swap,
-// matches, wanted from you, the trades list): says so plainly, with the way back.
+// matches, wanted from you, one offer's screen): says so plainly, with the way back.
 
 import { BackHeader } from '@/shell/kit/BackHeader';
 import { Empty } from '@/shell/kit/PageStates';
@@ -23,4 +23,5 @@ export const OfferLater = () => <Later title="Make an offer" icon="swap-horizont
 export const LogSwapLater = () => <Later title="Log a swap" icon="checkmark-done" />;
 export const MatchesLater = () => <Later title="Trade matches" icon="people-outline" />;
 export const WantedLater = () => <Later title="Wanted from you" icon="heart-outline" />;
-export const TradesLater = () => <Later title="Trades" icon="file-tray-full-outline" />;
+/** One offer's own screen: the trades list, the meetups and the scorecard open it. */
+export const OfferScreenLater = () => <Later title="Trade offer" icon="swap-horizontal-outline" />;

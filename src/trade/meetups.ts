@@ -226,7 +226,7 @@ function clockFormat(zone: string): Intl.DateTimeFormat {
   if (!f) {
     f = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
-      hourCycle: 'h23',
+      hour12: false,
       year: 'numeric',
       month: '2-digit',
       day: '2-digit',

@@ -18,6 +18,8 @@ export const FEATURES = [
   'benchmark',
   // Meetups are offered; `meetupsOpen` (opt-in) says whether the member has them switched on.
   'meetups',
+  // The trade scorecard's box on the trades screen.
+  'scorecard',
 ] as const;
 export type Feature = (typeof FEATURES)[number];
 
@@ -68,4 +70,5 @@ export const NOT_OFFERED: Record<Feature, string> = {
   market: 'The market summary isn’t offered on this account.',
   benchmark: 'The market index isn’t offered on this account.',
   meetups: 'Meetups aren’t offered on this account.',
+  scorecard: 'The trade scorecard isn’t offered on this account.',
 };

@@ -6,6 +6,8 @@ import { needAccount, type Env } from '../context';
 import type { State } from '../state';
 import { loadCatalog } from '../catalog';
 import { isObject, readBody, type Json } from '../lib/body';
+import { featureOn, NOT_OFFERED } from '../lib/features';
+import { scorecardOf, setScorecard } from '../lib/scorecard';
 import { seededRandom } from '../state';
 import {
   accountNamed,
@@ -13,11 +15,14 @@ import {
   boxOf,
   heldCopies,
   lineOfCopy,
+  meetupOut,
+  meetupsOf,
   OFFER_PARTNERS,
   OFFER_STATUSES,
   offerOut,
   offerParty,
   offersOf,
+  otherOf,
   POSTED_ACTIONS,
   runAction,
   tradesOf,
@@ -95,6 +100,36 @@ export function tradesRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       return c.json(offerOut(state, origin(c), o, me));
     });
   }
+
+  // The member's meetups from their offers' plans, each with its offer and the other member.
+  app.get('/api/me/meetups', needAccount, (c) => {
+    const state = c.get('state');
+    const me = c.get('account')!.id;
+    if (!featureOn(state, me, 'meetups')) return c.json({ error: NOT_OFFERED.meetups }, 404);
+    const when = c.req.query('when') ?? 'upcoming';
+    if (when !== 'upcoming' && when !== 'past') {
+      return c.json({ error: 'when is upcoming or past.' }, 400);
+    }
+    const limit = wholeIn(c.req.query('limit'), 1, LIMIT_MAX, 20);
+    if (limit == null) return c.json({ error: 'limit is a whole number from 1 to 100.' }, 400);
+    const meetups = meetupsOf(state, me, when)
+      .slice(0, limit)
+      .map(({ o, m }) => {
+        const other = otherOf(o, me);
+        const { counterpart } = offerOut(state, origin(c), o, me);
+        return { ...meetupOut(m, me, other), offerId: o.id, counterpart };
+      });
+    return c.json({ meetups });
+  });
+
+  // The scorecard's box is offered while the feature is on; a peek answers only that.
+  app.get('/api/me/trade-scorecard', needAccount, (c) => {
+    const state = c.get('state');
+    const me = c.get('account')!.id;
+    if (!featureOn(state, me, 'scorecard')) return c.json({ error: NOT_OFFERED.scorecard }, 404);
+    if (c.req.query('peek') === '1') return c.json({ available: true });
+    return c.json(scorecardOf(state, me, origin(c)));
+  });
 
   if (opts.testMode) testTradeRoutes(app);
 }
@@ -355,6 +390,17 @@ function testTradeRoutes(app: Hono<Env>) {
     const t = tradesOf(state);
     for (const o of made) t.offers.set(o.id, o);
     return c.json({ ids: made.map((o) => o.id) });
+  });
+
+  /** Sets the member's scorecard: {token, trades?, totals?, note?} (see server/README.md). */
+  app.post('/__test/scorecard', async (c) => {
+    const state = c.get('state');
+    const body = await readBody(c);
+    const key = typeof body.token === 'string' ? state.keys.get(body.token) : undefined;
+    if (!key) return c.json({ error: 'No such key.' }, 404);
+    const refused = setScorecard(state, key.accountId, body);
+    if (refused) return c.json({ error: refused }, 400);
+    return c.json({ ok: true });
   });
 
   /**

@@ -275,3 +275,199 @@ describe('the summary’s pending trades', () => {
     expect((await req('GET', '/api/me')).json.pendingTrades).toBe(1);
   });
 });
+
+describe('the member’s meetups', () => {
+  it('lists upcoming plans soonest first and past ones latest first, with their offer', async () => {
+    const { app, token, req, seed } = await member();
+    const ids = await seed({
+      offers: [
+        {
+          with: 'jadewhistle',
+          meetup: { startsAt: '2027-03-13T20:00:00.000Z', tz: 'America/Chicago', mine: 'answerer' },
+        },
+        {
+          with: 'mistyholo',
+          status: 'accepted',
+          meetup: {
+            status: 'confirmed',
+            mine: 'proposer',
+            startsAt: '2027-03-13T17:30:00.000Z',
+            tz: 'America/Chicago',
+          },
+        },
+        { status: 'completed', meetup: { status: 'completed', inHours: -50 } },
+        { meetup: { status: 'proposed', inHours: -30 } },
+        { status: 'declined', meetup: { status: 'declined', inHours: 10 } },
+      ],
+    });
+    const upcoming = await req('GET', '/api/me/meetups?when=upcoming&limit=5');
+    expect(upcoming.status).toBe(200);
+    expect(upcoming.json.meetups).toEqual([
+      expect.objectContaining({
+        offerId: ids[1],
+        status: 'confirmed',
+        mine: 'proposer',
+        when: 'Sat Mar 13, 11:30 am–12:30 pm',
+        counterpart: expect.objectContaining({ handle: 'mistyholo' }),
+        place: expect.objectContaining({ name: expect.any(String), region: 'TX' }),
+      }),
+      expect.objectContaining({
+        offerId: ids[0],
+        status: 'proposed',
+        mine: 'answerer',
+        when: 'Sat Mar 13, 2–3 pm',
+        startsAt: '2027-03-13T20:00:00.000Z',
+        endsAt: '2027-03-13T21:00:00.000Z',
+        tz: 'America/Chicago',
+        actions: ['accept', 'counter', 'decline'],
+        counterpart: expect.objectContaining({ handle: 'jadewhistle' }),
+      }),
+    ]);
+    const past = (await req('GET', '/api/me/meetups?when=past')).json.meetups as Json[];
+    expect(past.map((m) => m.offerId)).toEqual([ids[4], ids[3], ids[2]]);
+    expect((await req('GET', '/api/me/meetups?when=upcoming&limit=1')).json.meetups).toHaveLength(
+      1,
+    );
+    expect((await req('GET', '/api/me')).json.meetups).toMatchObject({ upcoming: 2 });
+    // The offer carries the same plan as the member sees it.
+    expect((await req('GET', `/api/trades/${ids[0]}`)).json.meetup).toMatchObject({
+      mine: 'answerer',
+      when: 'Sat Mar 13, 2–3 pm',
+      window: { checkInFrom: '2027-03-13T19:30:00.000Z', checkInTo: '2027-03-13T21:30:00.000Z' },
+    });
+
+    for (const q of ['when=soon', 'when=past&limit=0', 'limit=x']) {
+      expect((await req('GET', `/api/me/meetups?${q}`)).status).toBe(400);
+    }
+    await call(app, 'POST', '/__test/features', undefined, { token, meetups: false });
+    expect((await req('GET', '/api/me/meetups?when=upcoming')).status).toBe(404);
+  });
+
+  it('opens a meetup on an offer only to a member with meetups on and a partner who meets', async () => {
+    const { app, token, req, seed } = await member();
+    const [misty, rowan, ember] = await seed({
+      offers: [{ with: 'mistyholo' }, { with: 'rowanbinder' }, { with: 'emberfox' }],
+    });
+    const open = async (id: number) => {
+      const { meetupsOpen, meetupReason } = (await req('GET', `/api/trades/${id}`)).json;
+      return { meetupsOpen, meetupReason };
+    };
+    expect(await open(misty)).toEqual({
+      meetupsOpen: false,
+      meetupReason: 'Turn on meetups to plan one.',
+    });
+    await call(app, 'POST', '/__test/features', undefined, { token, meetupsOpen: true });
+    expect(await open(misty)).toEqual({ meetupsOpen: true, meetupReason: '' });
+    expect(await open(rowan)).toEqual({
+      meetupsOpen: false,
+      meetupReason: 'Meets up only with collectors who have 3 trades.',
+    });
+    expect((await open(ember)).meetupsOpen).toBe(false);
+  });
+});
+
+describe('the trade scorecard', () => {
+  it('answers no trades by default, and both reads 404 once the feature is off', async () => {
+    const { app, token, req } = await member();
+    expect(await req('GET', '/api/me/trade-scorecard?peek=1')).toEqual({
+      status: 200,
+      json: { available: true },
+    });
+    const { json } = await req('GET', '/api/me/trade-scorecard');
+    expect(json).toEqual({
+      trades: [],
+      totals: { trades: 0, atTrade: { net: 0 }, today: { net: 0 }, best: null, worst: null },
+      note: expect.any(String),
+    });
+    await call(app, 'POST', '/__test/features', undefined, { token, scorecard: false });
+    for (const path of ['/api/me/trade-scorecard?peek=1', '/api/me/trade-scorecard']) {
+      expect((await req('GET', path)).status).toBe(404);
+    }
+  });
+
+  it('fills a test’s partial trades: lines from the catalog, sums, since, verdict and totals', async () => {
+    const { app, token, req } = await member();
+    const seed = await call(app, 'POST', '/__test/scorecard', undefined, {
+      token,
+      note: 'Prices from the stand-in.',
+      trades: [
+        {
+          offerId: 71,
+          counterpart: 'mistyholo',
+          tradedOn: '2026-03-07',
+          gave: [
+            { cardId: 'base1-2', qty: 2, atTrade: { usd: 5, estimated: true }, today: { usd: 4 } },
+          ],
+          got: [{ cardId: 'base1-4', atTrade: { usd: 10 }, today: { usd: 20 } }],
+        },
+        {
+          offerId: 72,
+          counterpart: 'gonecollector',
+          gave: [{ cardId: 'base1-4', atTrade: { usd: 6 }, today: { usd: 6 } }],
+          got: [
+            { cardId: 'base1-2', atTrade: { usd: 3 }, today: { usd: 2.5 } },
+            {
+              cardId: 'sv3pt5-3',
+              label: 'No sales yet',
+              atTrade: { usd: null },
+              today: { usd: null },
+            },
+          ],
+        },
+      ],
+    });
+    expect(seed.status).toBe(200);
+    const { json } = await req('GET', '/api/me/trade-scorecard');
+    const [a, b] = json.trades as Json[];
+    expect(a).toMatchObject({
+      offerId: 71,
+      counterpart: { handle: 'mistyholo', name: 'Misty Holo' },
+      tradedOn: '2026-03-07',
+      atTrade: { gave: 10, got: 10, net: 0 },
+      today: { gave: 8, got: 20, net: 12 },
+      priced: true,
+      since: { net: 12 },
+      verdict: 'better',
+      unpriced: 0,
+    });
+    expect(a.gave[0]).toMatchObject({
+      cardId: 'base1-2',
+      name: expect.any(String),
+      image: expect.stringContaining('http://standin.test/'),
+      qty: 2,
+      printing: expect.any(String),
+      condition: 'NM',
+      grade: null,
+      estimate: null,
+      atTrade: { usd: 5, estimated: true },
+      today: { usd: 4 },
+    });
+    expect(b).toMatchObject({
+      counterpart: { handle: 'gonecollector', deleted: true },
+      today: { net: -3.5 },
+      since: { net: -0.5 },
+      verdict: 'worse',
+      unpriced: 1,
+    });
+    expect(json.totals).toEqual({
+      trades: 2,
+      atTrade: { net: -3 },
+      today: { net: 8.5 },
+      best: { offerId: 71, net: 12 },
+      worst: { offerId: 72, net: -3.5 },
+    });
+    expect(json.note).toBe('Prices from the stand-in.');
+
+    await call(app, 'POST', '/__test/scorecard', undefined, {
+      token,
+      trades: [{ offerId: 5, counterpart: null }],
+      totals: { best: { offerId: 5, net: 1 }, worst: { offerId: 5, net: 1 } },
+    });
+    const one = (await req('GET', '/api/me/trade-scorecard')).json;
+    expect(one.trades[0]).toMatchObject({ counterpart: null, verdict: 'even', gave: [], got: [] });
+    expect(one.totals).toMatchObject({ trades: 1, best: { offerId: 5 }, worst: { offerId: 5 } });
+    expect(
+      (await call(app, 'POST', '/__test/scorecard', undefined, { token, trades: 'all' })).status,
+    ).toBe(400);
+  });
+});

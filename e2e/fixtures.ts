@@ -12,14 +12,14 @@ export { expect };
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
-    selector: '[data-testid^="offer-line-"]',
-    reason:
-      'an offer card’s card tile shows its name, badge and value on lines of their own; it is spoken as the card’s line',
-  },
-  {
     selector: '[data-testid="offer-chat"]',
     reason:
-      'an offer card’s chat link shows “Messages (3)”, “Message” or “Details”; it is spoken as “Open messages” or “Open this trade”',
+      'an offer card’s chat link shows “Messages (3)” or “Details”; it is spoken as where it goes, “Open messages” or “Open this trade”',
+  },
+  {
+    selector: '[data-testid^="offer-line-"]',
+    reason:
+      'an offer card’s card tile shows its name, badge, cert and value on lines of their own; it is spoken as one sentence',
   },
   {
     selector: '[data-testid="rail-who-has"]',

@@ -426,6 +426,15 @@ describe('actions', () => {
     expect(screen.queryByText('Misty withdrew this offer.')).toBeNull();
   });
 
+  test('a card handed another offer forgets the last one’s refusal', async () => {
+    const { rerender } = renderKit(<OfferCard offer={offer()} />);
+    press('Accept');
+    await flush();
+    await act(async () => calls[0].answer.reject(new ApiError(409, 'Misty withdrew this offer.')));
+    rerender(<OfferCard offer={offer({ id: 42 })} />);
+    expect(screen.queryByText('Misty withdrew this offer.')).toBeNull();
+  });
+
   test('a standing refusal offers Details', async () => {
     const text = 'Your account is suspended until Mar 9.';
     noteStandingMessage(text);

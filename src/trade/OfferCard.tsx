@@ -70,12 +70,15 @@ export function OfferCard({
   receivedNote = null,
 }: OfferCardProps) {
   const router = useRouter();
-  const [reporting, setReporting] = useState(false);
+  // Kept by the offer they belong to: a list may hand this card another offer.
+  const [reportingOn, setReportingOn] = useState<TradeOffer['id'] | null>(null);
+  const [failedOn, setFailedOn] = useState<TradeOffer['id'] | null>(null);
   // A second press while the question is open asks nothing more.
   const asking = useRef(false);
   // The path is built at the press; the write only sends it.
   const write = useWrite((_key: string, path: string) => api<TradeOffer>(path, { method: 'POST' }));
-  const { busy, error } = write;
+  const { busy } = write;
+  const error = failedOn === offer.id ? write.error : null;
 
   const who = offer.counterpart;
   const name = who?.name ?? '';
@@ -106,8 +109,10 @@ export function OfferCard({
       asking.current = false;
     }
     if (!yes) return;
+    const id = offer.id;
     const outcome = await write.send(path);
     if (outcome.done) onChange?.(outcome.value);
+    else if (!('skipped' in outcome)) setFailedOn(id);
   };
 
   return (
@@ -158,7 +163,7 @@ export function OfferCard({
                 accessibilityRole="link"
                 accessibilityLabel={reportLabel(offer)}
                 hitSlop={8}
-                onPress={() => setReporting(true)}
+                onPress={() => setReportingOn(offer.id)}
               >
                 <T v="label" color={color.cyan}>
                   {OFFER_COPY.report}
@@ -245,9 +250,9 @@ export function OfferCard({
           targetKind="user"
           id={who.handle}
           handle={who.handle}
-          visible={reporting}
+          visible={reportingOn === offer.id}
           reason={reportReason(offer)}
-          onClose={() => setReporting(false)}
+          onClose={() => setReportingOn(null)}
         />
       ) : null}
     </Glass>

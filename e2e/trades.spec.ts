@@ -141,3 +141,103 @@ test('a suspended member’s accept is refused with Details', async ({ page }, i
   await page.getByRole('alertdialog').getByRole('button', { name: 'Accept', exact: true }).click();
   await expect(page.getByRole('link', { name: 'Details' })).toBeVisible();
 });
+
+test('the coming meetups sit on top; a row opens its offer', async ({ page }, info) => {
+  const res = await page.request.post('/__test/trades', {
+    data: {
+      token: acct.token,
+      offers: [
+        { with: 'mistyholo', meetup: { status: 'confirmed', mine: 'proposer', inHours: 30 } },
+        { with: 'jadewhistle', meetup: { status: 'proposed', mine: 'answerer', inHours: 50 } },
+      ],
+    },
+  });
+  expect(res.ok()).toBeTruthy();
+  const { ids } = (await res.json()) as { ids: number[] };
+  await openTrades(page, info);
+  await expect(page.getByRole('heading', { name: 'Upcoming meetups' })).toBeVisible({
+    timeout: 15_000,
+  });
+  const rows = page.getByTestId(/^meetup-/);
+  await expect(rows).toHaveCount(2);
+  const confirmed = rows.filter({ hasText: '@mistyholo · ' });
+  const proposed = rows.filter({ hasText: '@jadewhistle · ' });
+  await expect(confirmed.getByText(/^Waiting/)).toHaveCount(0);
+  const waiting = proposed.getByText('Waiting on you');
+  await expect(waiting).toBeVisible();
+  // The warn colour, #FFB020.
+  await expect(waiting).toHaveCSS('color', 'rgb(255, 176, 32)');
+  await confirmed.click();
+  await expect(page).toHaveURL(new RegExp(`/offer/${ids[0]}$`));
+  await expect(page.getByText('Coming later')).toBeVisible();
+});
+
+test('without meetups offered there is no panel and no read of them', async ({ page }, info) => {
+  await seedAs(page, acct.token, '/__test/features', { meetups: false });
+  await seedAs(page, acct.token, '/__test/trades', {
+    offers: [{ with: 'mistyholo', meetup: { status: 'confirmed', inHours: 30 } }],
+  });
+  const meetupReads: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/me/meetups') meetupReads.push(r.url());
+  });
+  await openTrades(page, info);
+  await expect(page.getByText(/^From /).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Upcoming meetups' })).toHaveCount(0);
+  expect(meetupReads).toEqual([]);
+});
+
+test('the Scorecard segment shows only while the server offers it', async ({ page }, info) => {
+  await seedAs(page, acct.token, '/__test/features', { scorecard: false });
+  await openTrades(page, info);
+  await expect(page.getByRole('tab', { name: 'History' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Scorecard' })).toHaveCount(0);
+  await page.goto('/trades?box=scorecard');
+  await expect(page.getByRole('tab', { name: 'Incoming' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByText('No offers waiting')).toBeVisible();
+});
+
+test('the scorecard tells its totals, best and worst, and each trade since', async ({
+  page,
+}, info) => {
+  await seedAs(page, acct.token, '/__test/scorecard', {
+    trades: [
+      {
+        offerId: 901,
+        counterpart: 'mistyholo',
+        tradedOn: '2025-03-07',
+        gave: [],
+        got: [],
+        atTrade: { gave: 40, got: 50, net: 10 },
+        today: { gave: 38, got: 50, net: 12 },
+        priced: true,
+        since: { net: 2 },
+        verdict: 'better',
+      },
+      {
+        offerId: 902,
+        counterpart: 'jadewhistle',
+        tradedOn: '2025-02-01',
+        gave: [],
+        got: [],
+        atTrade: { gave: 20, got: 20, net: 0 },
+        today: { gave: 23.5, got: 20, net: -3.5 },
+        priced: true,
+        since: { net: -3.5 },
+        verdict: 'worse',
+      },
+    ],
+  });
+  await openTrades(page, info);
+  await page.getByRole('tab', { name: 'Scorecard' }).click();
+  await expect(page.getByText('Net at trade')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Net today')).toBeVisible();
+  await expect(page.getByText('Best trade +$12.00 · Worst trade −$3.50')).toBeVisible();
+  await expect(page.getByText('With @mistyholo')).toBeVisible();
+  await expect(page.getByText('At trade').first()).toBeVisible();
+  await expect(page.getByText('Since the trade: what you got is ahead by $2.00.')).toBeVisible();
+  await expect(page.getByText('Since the trade: what you gave is ahead by $3.50.')).toBeVisible();
+});

@@ -143,6 +143,6 @@ it.each([
     mockRead = { data: card([trade({ counterpart: who })]), error: null, loading: false };
     renderKit(<Scorecard />);
     expect(screen.getByText('With Deleted member')).toBeTruthy();
-    expect(screen.queryAllByText('G')).toHaveLength(avatars);
+    expect(screen.queryAllByText('G', { includeHiddenElements: true })).toHaveLength(avatars);
   },
 );

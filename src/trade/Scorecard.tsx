@@ -122,7 +122,10 @@ export function TradeScore({ trade, best = false, worst = false }: TradeScorePro
     <Glass style={styles.trade}>
       <Pressable accessibilityRole="button" onPress={open} style={styles.head}>
         {who ? (
-          <Avatar name={who.name ?? who.handle} hue={who.hue ?? 0} size={32} uri={who.avatar} />
+          // The title names the partner; the avatar's initial would only repeat it.
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <Avatar name={who.name ?? who.handle} hue={who.hue ?? 0} size={32} uri={who.avatar} />
+          </View>
         ) : null}
         <View style={styles.grow}>
           <T v="label" numberOfLines={1}>

@@ -337,6 +337,8 @@ describe('home patterns', () => {
     ['2024 Finals', false],
     ['finals 2024 cup', false],
     ['Route 66 Cards', false],
+    ['their back  yard', true],
+    ['kim’s front yard', true],
   ])('name %j: %s', (name, flagged) => {
     expect(looksLikeHome(name, 'name')).toBe(flagged);
   });

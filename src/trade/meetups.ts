@@ -425,14 +425,14 @@ const NUMBER_WORD =
   'hundred|thousand)';
 const HOME_WORD =
   '(?:house|home|place|apartment|apt|room|dorm|garage|car|truck|van|building|driveway|' +
-  'front yard|back yard|backyard|yard|porch|condo|basement|bedroom)';
+  'front\\s+yard|back\\s+yard|backyard|yard|porch|condo|basement|bedroom)';
 const KIN =
   '(?:mom|mum|dad|parents|grandma|grandpa|grandparents|aunt|uncle|friend|cousin|brother|sister|' +
   'bro|sis)';
 const OWNED = "(?:'s|’s|s'|s’)";
 const OWNED_PLACE =
   '(?:house\\b(?!\\s+of\\b)|(?:home|apartment|apt|room|dorm|garage|car|truck|van|driveway|' +
-  'front yard|back yard|backyard|yard|porch|condo|basement)\\b)';
+  'front\\s+yard|back\\s+yard|backyard|yard|porch|condo|basement)\\b)';
 
 /** Texts that read like a home, a car or a street address; any one match flags the text. */
 export const HOME_PATTERNS: readonly RegExp[] = [

@@ -405,7 +405,7 @@ function testTradeRoutes(app: Hono<Env>) {
 
   /**
    * Changes one offer behind the members' backs, as the other member or the server would:
-   * {status?, problem?, received?: {<handle>: true}, actions?, messages?}.
+   * {status?, problem?, received?: {<handle>: true | false}, actions?, messages?}.
    */
   app.post('/__test/trades/:id', async (c) => {
     const state = c.get('state');
@@ -421,6 +421,15 @@ function testTradeRoutes(app: Hono<Env>) {
       o.actions = null;
     }
     if (typeof body.problem === 'string') o.problem = body.problem;
+    if (isObject(body.received)) {
+      for (const [handle, on] of Object.entries(body.received)) {
+        const who = accountNamed(state, handle)?.id;
+        if (!who || !offerParty(o, who)) return c.json({ error: `No party ${handle}.` }, 400);
+        if (on === true) o.received.add(who);
+        else o.received.delete(who);
+      }
+      if (o.status === 'accepted' && o.received.size === 2) o.status = 'completed';
+    }
     if (body.actions !== undefined) o.actions = texts(body.actions);
     if (isObject(body.messages)) Object.assign(o.messages, body.messages);
     o.updatedAt = Date.now();

@@ -135,7 +135,7 @@ describe('the offer boxes', () => {
 
 describe('offer actions', () => {
   it('walks offers through accepted and received to completed, answering the whole offer each time', async () => {
-    const { req, seed } = await member();
+    const { app, req, seed } = await member();
     const [id] = await seed({ offers: [{ with: 'mistyholo' }] });
     const before = (await req('GET', `/api/trades/${id}`)).json;
     expect(before.actions).toEqual(['accept', 'counter', 'decline']);
@@ -161,6 +161,12 @@ describe('offer actions', () => {
     const again = await req('POST', `/api/trades/${id}/received`);
     expect(again.status).toBe(409);
     expect(again.json.error).toBe('You already confirmed your cards arrived.');
+    // The partner confirms behind the member's back: the trade completes.
+    await call(app, 'POST', `/__test/trades/${id}`, undefined, { received: { mistyholo: true } });
+    expect((await req('GET', `/api/trades/${id}`)).json).toMatchObject({
+      status: 'completed',
+      received: { me: true, them: true },
+    });
 
     const [done] = await seed({ offers: [{ status: 'accepted', received: { them: true } }] });
     const completed = await req('POST', `/api/trades/${done}/received`);

@@ -178,6 +178,37 @@ describe('confirmFor', () => {
   });
 });
 
+describe('the partner block', () => {
+  test('names the partner by role, tells a demo and a counter-offer, and opens the profile', () => {
+    renderKit(
+      <OfferCard
+        offer={offer({
+          parentId: 40,
+          counterpart: { handle: 'misty', name: 'Misty', isDemo: true },
+        })}
+      />,
+    );
+    expect(screen.getByText('From Misty')).toBeTruthy();
+    expect(screen.getByText('just now · demo · counter-offer')).toBeTruthy();
+    expect(screen.getByText('Pending')).toBeTruthy();
+    fireEvent.press(screen.getByText('From Misty'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/u/misty');
+  });
+
+  test('a deleted partner’s block opens nothing', () => {
+    renderKit(
+      <OfferCard
+        offer={offer({
+          role: 'sender',
+          counterpart: { handle: 'x', name: 'Deleted member', deleted: true },
+        })}
+      />,
+    );
+    fireEvent.press(screen.getByText('To Deleted member'));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+});
+
 describe('the sides and the fairness line', () => {
   test.each([
     [100, 111.2, '$11.20 in your favor'],

@@ -83,10 +83,6 @@ const nameOf = (offer: TradeOffer): string => {
   return who?.name || (who?.handle ? `@${who.handle}` : 'the other member');
 };
 
-export function counterpartName(offer: TradeOffer): string {
-  return nameOf(offer);
-}
-
 /** "Cancel trade" once accepted, "Withdraw" for the sender's own offer, else "Cancel". */
 export function actionLabel(action: OfferActionName, offer: TradeOffer): string {
   if (action !== 'cancel') return OFFER_ACTIONS[action].label;

@@ -100,7 +100,7 @@ test('the hub lists the matches with their offers and opens every section’s sc
   }
   await pill.click();
   await expect(page).toHaveURL(/\/trades$/);
-  await expect(page.getByText('Coming later')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Trades', exact: true })).toBeVisible();
   expect(errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
 });
 

@@ -25,6 +25,8 @@ import {
   type TradesBox,
 } from './inboxRules';
 import { listStatus, type MeetupItem } from './meetups';
+import { Scorecard } from './Scorecard';
+import { useTradeScorecardOpen } from './useTradeScorecardOpen';
 
 export const UPCOMING_MEETUPS_PATH = '/api/me/meetups?when=upcoming&limit=5';
 
@@ -84,14 +86,14 @@ export function Trades() {
   const param = useRouteParam('box');
   // The address is read once; from then on the segments alone choose.
   const [box, setBox] = useState<TradesBox>(() => parseBox(param));
-  const scorecardOn = false;
+  const scorecardOn = useTradeScorecardOpen();
 
   const options = useMemo(
     () => (scorecardOn ? [...BOX_SEGMENTS, SCORECARD_SEGMENT] : BOX_SEGMENTS),
     [scorecardOn],
   );
   const showScorecard = box === 'scorecard' && scorecardOn;
-  // A chosen Scorecard whose segment isn't there shows Incoming, and its segment says so.
+  // A chosen Scorecard whose segment isn't there shows Incoming, and the Incoming segment is marked.
   const offerBox = offerBoxFor(box);
   const value = showScorecard ? 'scorecard' : offerBox;
 
@@ -104,7 +106,12 @@ export function Trades() {
   );
 
   if (showScorecard) {
-    return <Screen>{header}</Screen>;
+    return (
+      <Screen>
+        {header}
+        <Scorecard />
+      </Screen>
+    );
   }
   return (
     <Screen scroll={false}>

@@ -67,7 +67,8 @@ test('a lost add, undo and price, each repeated, send the same key and act once'
   const paid = `/api/me/items/${copy.id}/paid`;
   await addFaults(page, [{ method: 'POST', path: paid, action: 'lost' }]);
   await page.getByRole('button', { name: 'Add prices for the cards added this session' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Add what you paid' });
+  // On a wide window the sheet's modal layer can carry the dialog's name too: take the sheet.
+  const sheet = page.getByRole('dialog', { name: 'Add what you paid' }).last();
   await sheet.getByLabel('What you paid for Pikachu, optional').fill('2');
   await sheet.getByRole('button', { name: 'Save prices' }).click();
   await expect(sheet.getByText(/Can’t reach Tavrel/)).toBeVisible(READ);

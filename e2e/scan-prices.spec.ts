@@ -43,7 +43,8 @@ test('Add prices for three cards: the second fails once, then Save sends the res
     { method: 'POST', path: `/api/me/items/${ids[1]}/paid`, action: 'status:500' },
   ]);
   await page.getByRole('button', { name: 'Add prices for the cards added this session' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Add what you paid' });
+  // On a wide window the sheet's modal layer can carry the dialog's name too: take the sheet.
+  const sheet = page.getByRole('dialog', { name: 'Add what you paid' }).last();
   await sheet.getByLabel('What you paid for Pikachu, optional').fill('1');
   await sheet.getByLabel('What you paid for Blastoise, optional').fill('2.50');
   await sheet.getByLabel('What you paid for Venusaur, optional').fill('3');

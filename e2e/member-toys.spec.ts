@@ -1,7 +1,9 @@
-// Another member's shown watches: the toys page reads thirty, "Show more" the rest, and a tile
-// opens the item as theirs. The profile's shelf links here; the walk opens the page's address.
+// Another member's shown watches: from their post to their profile's shelf, the toys page reads
+// thirty, "Show more" the rest, and a tile opens the item as theirs.
 import { audit, expect, test } from './fixtures';
 import { resetServer, signedIn } from './helpers';
+import { seedPosts } from './social';
+import { openTradeTab } from './trade';
 
 test('a member’s watches page by page with "Show more", then one of them', async ({
   page,
@@ -26,11 +28,24 @@ test('a member’s watches page by page with "Show more", then one of them', asy
   });
   expect(seeded.ok()).toBeTruthy();
   const handle = owner.account.handle as string;
+  const [postId] = await seedPosts(page, owner, [{ kind: 'add', headline: 'added a watch' }]);
 
-  await page.goto(`/toys/${encodeURIComponent(handle)}?category=watch`);
+  // The owner's post leads Discover; its author line opens the profile, the shelf the page.
+  await openTradeTab(page, info);
+  await page.getByRole('button', { name: 'Feed', exact: true }).click();
+  const post = page.getByTestId(`post-${postId}`);
+  await expect(post).toBeVisible({ timeout: 20_000 });
+  await post.getByRole('link', { name: / added a watch$/ }).click();
+  await expect(page).toHaveURL(new RegExp(`/u/${handle}$`));
+  const seeAll = page.getByRole('button', { name: 'See all (34)' });
+  await seeAll.scrollIntoViewIfNeeded();
+  await seeAll.click();
+  await expect(page).toHaveURL(new RegExp(`/toys/${handle}\\?category=watch$`));
   await expect(page.getByRole('heading', { name: `@${handle}’s watches` })).toBeVisible();
   await expect(page.getByText('34 shown')).toBeVisible();
-  const tiles = page.getByTestId(/^holding-tile-/);
+  // The profile stays underneath, hidden: look in the screen on show.
+  const view = page.getByRole('main').last();
+  const tiles = view.getByTestId(/^holding-tile-/);
   await expect(tiles.first()).toBeVisible();
   await expect(page.getByText('Kept to myself')).toHaveCount(0);
   await audit(page);
@@ -42,11 +57,11 @@ test('a member’s watches page by page with "Show more", then one of them', asy
   expect(new URL((await next).url()).searchParams.get('limit')).toBe('30');
   await expect(more).toHaveCount(0);
   await expect(page.getByText('34 shown')).toBeVisible();
-  const last = page.getByText('Tide Diver 34');
+  const last = view.getByText('Tide Diver 34');
   await last.scrollIntoViewIfNeeded();
   await expect(last).toBeVisible();
   await expect(
-    page.getByText(`Details as entered by @${handle}. Tavrel doesn’t check them.`).first(),
+    view.getByText(`Details as entered by @${handle}. Tavrel doesn’t check them.`).first(),
   ).toBeVisible();
 
   await last.click();

@@ -6,6 +6,7 @@
 import {
   benchArgs,
   exportAndServe,
+  fling,
   frameCounts,
   launchChromium,
   newMember,
@@ -66,21 +67,9 @@ try {
   for (const left of [17, 9, 1]) {
     await scroll.page.getByRole('button', { name: `Show more pages (${left} left)` }).click();
   }
-  await scroll.page.mouse.move(195, 500);
-  let flings = 0;
-  const scrolled = await recordFrames(scroll.page, async () => {
-    const until = Date.now() + seconds * 1000;
-    let direction = 1;
-    while (Date.now() < until) {
-      for (let i = 0; i < 8; i += 1) {
-        await scroll.page.mouse.wheel(0, direction * 400);
-        await scroll.page.waitForTimeout(16);
-      }
-      flings += 1;
-      if (flings % 8 === 0) direction = -direction;
-      await scroll.page.waitForTimeout(120);
-    }
-  });
+  const { frames: scrolled, flings } = await fling(scroll.page, seconds, async (n, direction) =>
+    n % 8 === 0 ? -direction : direction,
+  );
   await scroll.context.close();
 
   const sheet = await open(browser, m.vault, m.custom, 'Custom binder');

@@ -7,12 +7,13 @@
 import {
   benchArgs,
   exportAndServe,
+  fling,
   frameCounts,
   launchChromium,
   newMember,
   printFrames,
   printRate,
-  recordFrames,
+  scrollPlace,
   signIn,
   throttle,
 } from './lib.mjs';
@@ -94,35 +95,13 @@ async function measure(browser, vault, posts) {
     .catch(() => undefined);
   // Let the first pictures land before measuring.
   await page.waitForTimeout(2000);
-  await page.mouse.move(195, 500);
-  let flings = 0;
-  const frames = await recordFrames(page, async () => {
-    const until = Date.now() + seconds * 1000;
-    let direction = 1;
-    while (Date.now() < until) {
-      // Quick wheel bursts, a fling's worth of travel; down the feed, now and then back up.
-      for (let i = 0; i < 8; i += 1) {
-        await page.mouse.wheel(0, direction * 400);
-        await page.waitForTimeout(16);
-      }
-      flings += 1;
-      // Down to the end of the feed (its pages read on the way), then back up, and so on.
-      const place = await page.evaluate(() => {
-        let el = null;
-        for (const d of document.querySelectorAll('div')) {
-          if (d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible')
-            if (!el || d.scrollHeight > el.scrollHeight) el = d;
-        }
-        if (!el) return 'end';
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4) return 'end';
-        return el.scrollTop <= 0 ? 'top' : 'between';
-      });
-      if (place === 'end' && direction > 0 && !(await caughtUp(page))) {
-        // The next page is on its way; wait for it rather than turn.
-      } else if (place === 'end') direction = -1;
-      else if (place === 'top') direction = 1;
-      await page.waitForTimeout(120);
-    }
+  // Down to the end of the feed (its pages read on the way), then back up, and so on.
+  const { frames, flings } = await fling(page, seconds, async (_, direction) => {
+    const place = await scrollPlace(page);
+    // At the end with the next page on its way: wait for it rather than turn.
+    if (place === 'end' && direction > 0 && !(await caughtUp(page))) return direction;
+    if (place === 'end') return -1;
+    return place === 'top' ? 1 : direction;
   });
   await context.close();
   return { frames, flings, pages: pages() };

@@ -195,6 +195,41 @@ export async function recordFrames(page, drive) {
   });
 }
 
+/**
+ * Flings a list with the mouse wheel for `seconds` while recording frames: quick bursts, a fling's
+ * worth of travel each; after each one `turn(flings, direction)` gives the next direction (1 down).
+ */
+export async function fling(page, seconds, turn) {
+  await page.mouse.move(195, 500);
+  let flings = 0;
+  const frames = await recordFrames(page, async () => {
+    const until = Date.now() + seconds * 1000;
+    let direction = 1;
+    while (Date.now() < until) {
+      for (let i = 0; i < 8; i += 1) {
+        await page.mouse.wheel(0, direction * 400);
+        await page.waitForTimeout(16);
+      }
+      flings += 1;
+      direction = await turn(flings, direction);
+      await page.waitForTimeout(120);
+    }
+  });
+  return { frames, flings };
+}
+
+/** Where the page's longest scroller stands: 'top', 'end' or 'between' ('end' when none scrolls). */
+export const scrollPlace = (page) =>
+  page.evaluate(() => {
+    let el = null;
+    for (const d of document.querySelectorAll('div')) {
+      if (d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible')
+        if (!el || d.scrollHeight > el.scrollHeight) el = d;
+    }
+    if (!el || el.scrollTop + el.clientHeight >= el.scrollHeight - 4) return 'end';
+    return el.scrollTop <= 0 ? 'top' : 'between';
+  });
+
 /** Joins recordings of one kind into one. */
 export function joinFrames(recordings) {
   return {

@@ -6,13 +6,14 @@
 import {
   benchArgs,
   exportAndServe,
+  fling,
   frameCounts,
   launchChromium,
   newMember,
   postJson,
   printFrames,
   printRate,
-  recordFrames,
+  scrollPlace,
   signIn,
   throttle,
 } from './lib.mjs';
@@ -24,19 +25,6 @@ const seconds = Number(args.positional[0] ?? 15);
 const OFFERS = 100;
 
 const standIn = await exportAndServe();
-
-/** Where the page's longest scroller stands: at its top, its end or between. */
-const placeOf = (page) =>
-  page.evaluate(() => {
-    let el = null;
-    for (const d of document.querySelectorAll('div')) {
-      if (d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible')
-        if (!el || d.scrollHeight > el.scrollHeight) el = d;
-    }
-    if (!el) return 'end';
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4) return 'end';
-    return el.scrollTop <= 0 ? 'top' : 'between';
-  });
 
 /** Presses "Show older" until the box holds its first page's cap, or there is no button. */
 async function showWholeBox(page) {
@@ -71,23 +59,11 @@ async function measure(browser, vault, count) {
     for (const d of document.querySelectorAll('div')) if (d.scrollTop > 0) d.scrollTop = 0;
   });
   await page.waitForTimeout(2000);
-  await page.mouse.move(195, 500);
-  let flings = 0;
-  const frames = await recordFrames(page, async () => {
-    const until = Date.now() + seconds * 1000;
-    let direction = 1;
-    while (Date.now() < until) {
-      // Quick wheel bursts, a fling's worth of travel; down the box to its end, then back up.
-      for (let i = 0; i < 8; i += 1) {
-        await page.mouse.wheel(0, direction * 400);
-        await page.waitForTimeout(16);
-      }
-      flings += 1;
-      const place = await placeOf(page);
-      if (place === 'end') direction = -1;
-      else if (place === 'top') direction = 1;
-      await page.waitForTimeout(120);
-    }
+  // Down the box to its end, then back up.
+  const { frames, flings } = await fling(page, seconds, async (_, direction) => {
+    const place = await scrollPlace(page);
+    if (place === 'end') return -1;
+    return place === 'top' ? 1 : direction;
   });
   await context.close();
   return { frames, flings };

@@ -5,13 +5,13 @@
 import {
   benchArgs,
   exportAndServe,
+  fling,
   frameCounts,
   launchChromium,
   newMember,
   postJson,
   printFrames,
   printRate,
-  recordFrames,
   signIn,
   throttle,
 } from './lib.mjs';
@@ -39,22 +39,10 @@ async function measure(browser, n) {
     .waitFor({ timeout: 60000 });
   // Let the first pictures and counts load before measuring.
   await page.waitForTimeout(2000);
-  await page.mouse.move(195, 500);
-  let flings = 0;
-  const frames = await recordFrames(page, async () => {
-    const until = Date.now() + seconds * 1000;
-    let direction = 1;
-    while (Date.now() < until) {
-      // Quick wheel bursts, a fling's worth of travel, down the list and back up.
-      for (let i = 0; i < 8; i += 1) {
-        await page.mouse.wheel(0, direction * 400);
-        await page.waitForTimeout(16);
-      }
-      flings += 1;
-      if (flings % 6 === 0) direction = -direction;
-      await page.waitForTimeout(120);
-    }
-  });
+  // Down the list and back up.
+  const { frames, flings } = await fling(page, seconds, async (n, direction) =>
+    n % 6 === 0 ? -direction : direction,
+  );
   await context.close();
   return { frames, flings };
 }

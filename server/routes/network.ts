@@ -77,9 +77,15 @@ function wantersOf(state: State, accountId: string, cardId: string, variant: str
         },
         variants: [wants],
         youHave: copy
-          ? { variantKey: copy.variantKey, condition: copy.condition, status: copy.status }
+          ? {
+              itemId: copy.id,
+              variantKey: copy.variantKey,
+              condition: copy.condition,
+              status: copy.status,
+            }
           : null,
         theyHaveForYou: new Set(listed.map((h) => h.cardId)).size,
+        canOffer: canOffer(person.id),
       },
     ];
   });
@@ -126,7 +132,9 @@ function holdersOf(
           status: h.status,
           listedAt: h.listedAt,
         })),
+        tier: q.tab,
         canOffer: canOffer(id),
+        reason: canOffer(id) ? null : `${account.displayName} isn’t taking offers right now.`,
         mutual: wanted.length > 0,
         wantsYours: {
           count: wanted.length,

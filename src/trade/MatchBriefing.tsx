@@ -50,8 +50,14 @@ function BriefingBody({ path, onGone }: { path: string; onGone: () => void }) {
   if (b) {
     const cautions = b.cautions ?? [];
     const lines = b.lines ?? [];
+    const spoken = briefingSpoken(b);
+    // With nothing to say but the note, the note is left to be read as it is.
     return (
-      <View style={styles.box} accessible accessibilityLabel={briefingSpoken(b)}>
+      <View
+        style={styles.box}
+        accessible={spoken !== ''}
+        accessibilityLabel={spoken !== '' ? spoken : undefined}
+      >
         {cautions.map((line) => (
           <View key={line.kind} style={styles.line}>
             <Icon name="shield-half-outline" size={14} color={color.warn} />

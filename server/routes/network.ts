@@ -219,6 +219,8 @@ function matchesOf(c: Context<Env>, accountId: string, demo: boolean) {
   const wishes = wishlistOf(state, accountId);
   const mine = cardHoldings(state, accountId).filter((h) => h.status !== 'never');
   const strip = ({ value: _value, ...item }: Item) => item;
+  // With `keepNames` on, copies kept unlisted count too: the offer then asks for them.
+  const kept = optedIn(state, accountId, 'keepNames');
   // Every other account: the world's members with their holdings, test members with their own.
   return [...state.accounts.values()]
     .filter((account) => account.id !== accountId && (demo || !account.demo))
@@ -231,10 +233,11 @@ function matchesOf(c: Context<Env>, accountId: string, demo: boolean) {
       const theyHave = held
         .filter(
           (h) =>
-            (h.status === 'trade' || h.status === 'sale') &&
+            (h.status === 'trade' || h.status === 'sale' || (kept && h.status === 'keep')) &&
             takes(wishes.get(h.cardId), h.variantKey),
         )
         .flatMap((h) => matchItem(c, h) ?? []);
+      const listed = theyHave.filter((i) => i.status !== 'keep');
       const theyWant = mine
         .filter((h) => takes(theirs.get(h.cardId), h.variantKey))
         .flatMap((h) => matchItem(c, h) ?? []);
@@ -249,7 +252,7 @@ function matchesOf(c: Context<Env>, accountId: string, demo: boolean) {
           theyWant: theyWant.map(strip),
           haveValue: total(theyHave),
           wantValue: total(theyWant),
-          suggestion: mutual ? suggest(theyHave, theyWant) : null,
+          suggestion: mutual && listed.length > 0 ? suggest(listed, theyWant) : null,
         },
       ];
     })

@@ -25,6 +25,7 @@ export function MatchBriefing({ handle }: { handle: string }) {
         accessibilityRole="button"
         accessibilityLabel={why}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         hitSlop={REACH}
         onPress={() => setOpen((now) => !now)}
         style={({ pressed }) => [styles.toggle, pressed ? styles.pressed : null]}

@@ -93,61 +93,63 @@ export function HolderRow({ holder, cardId, meetups }: HolderRowProps) {
     />
   );
   return (
-    <Glass style={[styles.panel, holder.mutual === true && !locked ? styles.worth : null]}>
-      <PersonRow person={person} size={38} mutual={holder.mutual === true} demoNote={locked} />
-      {!listed ? <T v="caption">{HOLDER_COPY.notListed(person.handle)}</T> : null}
-      {shown.map((item) => (
-        <T key={item.id} v="caption">
-          {holderItemText(item)}
-        </T>
-      ))}
-      {further > 0 ? (
-        <T v="caption" subtle>
-          {HOLDER_COPY.more(further)}
-        </T>
-      ) : null}
-      {wants ? (
-        <T v="caption" color={color.gain} numberOfLines={2}>
-          {wants}
-        </T>
-      ) : null}
-      {locked ? <DemoNote /> : null}
-      {reason ? (
-        <T v="caption" color={color.warn}>
-          {reason}
-        </T>
-      ) : null}
-      <View style={styles.actions}>
-        {profile}
-        {locked ? null : listed ? (
-          <GradientButton
-            small
-            icon="swap-horizontal"
-            label={MAKE_OFFER}
-            disabled={offer == null}
-            onPress={() => open(offer)}
-            style={styles.button}
-          />
-        ) : (
+    <View testID="holder-row">
+      <Glass style={[styles.panel, holder.mutual === true && !locked ? styles.worth : null]}>
+        <PersonRow person={person} size={38} mutual={holder.mutual === true} demoNote={locked} />
+        {!listed ? <T v="caption">{HOLDER_COPY.notListed(person.handle)}</T> : null}
+        {shown.map((item) => (
+          <T key={item.id} v="caption">
+            {holderItemText(item)}
+          </T>
+        ))}
+        {further > 0 ? (
+          <T v="caption" subtle>
+            {HOLDER_COPY.more(further)}
+          </T>
+        ) : null}
+        {wants ? (
+          <T v="caption" color={color.gain} numberOfLines={2}>
+            {wants}
+          </T>
+        ) : null}
+        {locked ? <DemoNote /> : null}
+        {reason ? (
+          <T v="caption" color={color.warn}>
+            {reason}
+          </T>
+        ) : null}
+        <View style={styles.actions}>
+          {profile}
+          {locked ? null : listed ? (
+            <GradientButton
+              small
+              icon="swap-horizontal"
+              label={MAKE_OFFER}
+              disabled={offer == null}
+              onPress={() => open(offer)}
+              style={styles.button}
+            />
+          ) : (
+            <GhostButton
+              icon="chatbubble-outline"
+              label={MAKE_OFFER}
+              disabled={offer == null}
+              onPress={() => open(offer)}
+              style={styles.button}
+            />
+          )}
+        </View>
+        {showMeetup ? (
           <GhostButton
-            icon="chatbubble-outline"
-            label={MAKE_OFFER}
-            disabled={offer == null}
-            onPress={() => open(offer)}
-            style={styles.button}
+            icon="people"
+            label={ROW_COPY.meetUp}
+            disabled={meetup == null}
+            onPress={() => open(meetup)}
+            style={styles.full}
           />
-        )}
-      </View>
-      {showMeetup ? (
-        <GhostButton
-          icon="people"
-          label={ROW_COPY.meetUp}
-          disabled={meetup == null}
-          onPress={() => open(meetup)}
-          style={styles.full}
-        />
-      ) : null}
-    </Glass>
+        ) : null}
+      </Glass>
+    </View>
   );
 }
 

@@ -43,38 +43,40 @@ export function WanterRow({ wanter, labels }: WanterRowProps) {
   const has = wanter.theyHaveForYou ?? 0;
   const offer = locked ? null : wanterOffer(wanter);
   return (
-    <Glass style={[styles.panel, has > 0 && !locked ? styles.worth : null]}>
-      <PersonRow person={person} size={38} mutual={has > 0} demoNote={locked} />
-      <T v="caption" color={color.text}>
-        {wanterText(wanter, labels)}
-      </T>
-      {has > 0 ? (
-        <T v="caption" color={color.gain}>
-          {WANTER_COPY.hasForYou(has)}
+    <View testID="wanter-row">
+      <Glass style={[styles.panel, has > 0 && !locked ? styles.worth : null]}>
+        <PersonRow person={person} size={38} mutual={has > 0} demoNote={locked} />
+        <T v="caption" color={color.text}>
+          {wanterText(wanter, labels)}
         </T>
-      ) : null}
-      {locked ? <DemoNote /> : null}
-      <View style={styles.actions}>
-        <GhostButton
-          label={ROW_COPY.profile}
-          icon="person-outline"
-          onPress={() => router.push(profileRoute(person.handle))}
-          style={styles.button}
-        />
-        {offer && 'choices' in offer ? (
-          <GradientButton
-            small
-            icon="swap-horizontal"
-            label={MAKE_OFFER}
-            onPress={() => router.push(offerHref(person.handle, offer.choices))}
-            style={styles.button}
-          />
-        ) : offer ? (
-          <T v="caption" subtle style={styles.aside}>
-            {offer.caption}
+        {has > 0 ? (
+          <T v="caption" color={color.gain}>
+            {WANTER_COPY.hasForYou(has)}
           </T>
         ) : null}
-      </View>
-    </Glass>
+        {locked ? <DemoNote /> : null}
+        <View style={styles.actions}>
+          <GhostButton
+            label={ROW_COPY.profile}
+            icon="person-outline"
+            onPress={() => router.push(profileRoute(person.handle))}
+            style={styles.button}
+          />
+          {offer && 'choices' in offer ? (
+            <GradientButton
+              small
+              icon="swap-horizontal"
+              label={MAKE_OFFER}
+              onPress={() => router.push(offerHref(person.handle, offer.choices))}
+              style={styles.button}
+            />
+          ) : offer ? (
+            <T v="caption" subtle style={styles.aside}>
+              {offer.caption}
+            </T>
+          ) : null}
+        </View>
+      </Glass>
+    </View>
   );
 }

@@ -153,7 +153,9 @@ function Thumb({ item }: { item: MatchItem }) {
       </T>
       {tag ? (
         <View style={styles.tag}>
-          <T style={styles.tagText}>{tag}</T>
+          <T numberOfLines={1} style={styles.tagText}>
+            {tag}
+          </T>
         </View>
       ) : null}
     </Pressable>
@@ -173,7 +175,8 @@ const styles = StyleSheet.create({
   thumbName: { fontFamily: font.bodyStrong, fontSize: textSize.xs, color: color.text },
   tag: {
     alignSelf: 'flex-start',
-    paddingHorizontal: 4,
+    maxWidth: THUMB_WIDTH,
+    paddingHorizontal: 2,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: color.violetSoft,

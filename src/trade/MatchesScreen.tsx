@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePaged } from '@/connection/api/usePaged';
 import { BackHeader } from '@/shell/kit/BackHeader';
+import { GridList } from '@/shell/kit/Columns';
 import { GradientButton } from '@/shell/kit/GradientButton';
 import { Empty, ErrorState } from '@/shell/kit/PageStates';
 import { Screen } from '@/shell/kit/Screen';
@@ -20,6 +21,9 @@ import { MorePages } from './MorePages';
 import { MATCH_KINDS, forYouSummary, type MatchKind, type NetworkMatch } from './network';
 
 const keyOf = (m: NetworkMatch) => m.person.handle;
+
+/** Two cards side by side where each gets this much. */
+export const MATCH_CARD_MIN = 400;
 
 const KIND_OPTIONS = MATCH_KINDS.map(({ key, label }) => ({ key, label }));
 
@@ -66,9 +70,11 @@ function MatchList({ kind }: { kind: MatchKind }) {
           {forYouSummary(totals)}
         </T>
       ) : null}
-      {rows.map((m) => (
-        <MatchCard key={m.person.handle} m={m} />
-      ))}
+      <GridList min={MATCH_CARD_MIN} max={2}>
+        {rows.map((m) => (
+          <MatchCard key={m.person.handle} m={m} />
+        ))}
+      </GridList>
       <MorePages paged={paged} />
     </View>
   );

@@ -11,6 +11,12 @@ export { expect };
  * axe's "label-content-name-mismatch" is waived for them, matched by a CSS selector.
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
+  // Trade matches
+  {
+    selector: '[data-testid^="match-thumb-"]',
+    reason:
+      'a match card’s thumbnail shows the name, “printing · condition” and its tag on lines of their own; it is spoken as one sentence joined by commas',
+  },
   {
     selector: '[data-testid="offer-chat"]',
     reason:

@@ -25,6 +25,7 @@ import { marketRoutes } from './routes/market';
 import { scanSheetsRoutes } from './routes/scanSheets';
 import { wishlistRoutes } from './routes/wishlist';
 import { networkRoutes } from './routes/network';
+import { briefingRoutes } from './routes/briefing';
 import { openingsRoutes } from './routes/openings';
 import { sealedEvRoutes } from './routes/sealedEv';
 import { drawRoutes, rewardDraw } from './routes/draw';
@@ -144,6 +145,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   scanSheetsRoutes(app);
   wishlistRoutes(app, { testMode: options.testMode });
   networkRoutes(app, { testMode: options.testMode });
+  briefingRoutes(app);
   standingRoutes(app);
   profileShelvesRoutes(app);
   openingsRoutes(app);

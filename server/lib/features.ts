@@ -20,6 +20,8 @@ export const FEATURES = [
   'meetups',
   // The trade scorecard's box on the trades screen.
   'scorecard',
+  // The match briefing under each match card.
+  'briefing',
 ] as const;
 export type Feature = (typeof FEATURES)[number];
 
@@ -72,4 +74,5 @@ export const NOT_OFFERED: Record<Feature, string> = {
   benchmark: 'The market index isn’t offered on this account.',
   meetups: 'Meetups aren’t offered on this account.',
   scorecard: 'The trade scorecard isn’t offered on this account.',
+  briefing: 'Match briefings aren’t offered on this account.',
 };

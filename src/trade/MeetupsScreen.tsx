@@ -194,6 +194,7 @@ function StatusPanel({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={MEETUPS_COPY.areaSpoken}
+          testID="meetups-area"
           disabled={locked}
           accessibilityState={{ disabled: locked }}
           onPress={onOptIn}
@@ -225,6 +226,7 @@ function SafetyCard({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={MEETUPS_COPY.tipsSpoken(TIPS.length, first)}
       accessibilityHint={MEETUPS_COPY.tipsHint}
+      testID="meetups-safety"
       onPress={onPress}
     >
       <Glass style={styles.panel}>

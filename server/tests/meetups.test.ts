@@ -167,6 +167,21 @@ describe('a meetup on a trade', () => {
     );
   });
 
+  it('asks "Everything OK?" once the meetup is over, and the clock goes back to real time', async () => {
+    const { req, control, id } = await trade('accepted');
+    await control('/__test/meetup', {
+      offerId: id,
+      meetup: { status: 'confirmed', startsAt: new Date(NOW + 3 * 3_600_000).toISOString() },
+    });
+    await control('/__test/clock', { now: new Date(NOW + 5 * 3_600_000).toISOString() });
+    const m = (await req('GET', `/api/trades/${id}`)).json.meetup as Json;
+    expect(m.actions).toEqual(['ok_check', 'report']);
+    const ok = (await req('POST', `/api/meetups/${m.id}/not-ok`, { version: m.version })).json;
+    expect(ok.meetup.actions).toEqual(['report']);
+    const back = (await control('/__test/clock', { now: null })).json.now as string;
+    expect(Math.abs(Date.parse(back) - Date.now())).toBeLessThan(5_000);
+  });
+
   it('answers a counter on a pending offer with a new counter-offer', async () => {
     const { req, control, id } = await trade('pending');
     await control('/__test/meetup', { offerId: id, meetup: { mine: 'answerer' } });

@@ -17,6 +17,21 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'a match card’s thumbnail shows the name, “printing · condition” and its tag on lines of their own; it is spoken as one sentence joined by commas',
   },
+  // The meetups screen.
+  {
+    selector: '[data-testid="safety-more-tips"]',
+    reason: 'the short safety list’s link shows “More tips”; it is spoken “More safety tips”',
+  },
+  {
+    selector: '[data-testid="meetups-area"]',
+    reason:
+      'the area row shows “Your area: 12345” and when it can change; it is spoken “Your area”',
+  },
+  {
+    selector: '[data-testid="meetups-safety"]',
+    reason:
+      'the safety card shows “Safety tips (9)” and three tips; it is spoken “Safety tips, 9.” and the three tips',
+  },
   {
     selector: '[data-testid="offer-chat"]',
     reason:

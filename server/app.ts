@@ -46,6 +46,7 @@ import { usersRoutes } from './routes/users';
 import { feedRoutes } from './routes/feed';
 import { tradesRoutes } from './routes/trades';
 import { centeringRoutes } from './routes/centering';
+import { meetupsRoutes } from './routes/meetups';
 
 export type { Env } from './context';
 
@@ -164,6 +165,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   feedRoutes(app, { testMode: options.testMode });
   tradesRoutes(app, { testMode: options.testMode });
   centeringRoutes(app, { testMode: options.testMode });
+  meetupsRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -6,7 +6,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { useWrite } from '@/connection/api/useWrite';
-import { pathSegment } from '@/connection/paths';
 import {
   BottomSheet,
   GhostButton,
@@ -32,6 +31,7 @@ import {
   noShowLine,
   partnerName,
   placeCaption,
+  receivedPath,
   statusLine,
 } from './meetupCard';
 import { CANCEL_CHOICES, cardButtons, phoneZone, viewerWhen, type MeetupButton } from './meetups';
@@ -55,12 +55,6 @@ const clock = () => Date.now();
 
 const isOffer = (v: unknown): v is TradeOffer =>
   typeof v === 'object' && v !== null && 'id' in v && 'status' in v;
-
-/** The offer's own received step, which a meetup's Swap done sends. */
-export function receivedPath(offerId: TradeOffer['id']): string | null {
-  const seg = pathSegment(offerId);
-  return seg == null ? null : `/api/trades/${seg}/received`;
-}
 
 export function MeetupCard({
   offer,

@@ -1,5 +1,6 @@
 // The meetup card's rules and texts: its title and colour by status, the lines each status
 // adds, its buttons and the questions asked before a step commits the member.
+import { pathSegment } from '@/connection/paths';
 import type { ConfirmRequest } from '@/platform/dialog';
 
 import {
@@ -207,3 +208,9 @@ export const MEETUP_CARD_COPY = {
   wentWrong: 'Something went wrong',
   didntMeet: 'We didn’t meet',
 } as const;
+
+/** The offer's own received step, which a meetup's Swap done sends; null for a bad id. */
+export function receivedPath(offerId: TradeOffer['id']): string | null {
+  const seg = pathSegment(offerId);
+  return seg == null ? null : `/api/trades/${seg}/received`;
+}

@@ -131,144 +131,146 @@ export function MeetupCard({
   };
 
   return (
-    <Glass style={[styles.card, live ? { borderColor: tone } : null]}>
-      <View style={styles.head}>
-        <Icon name="people-outline" size={18} color={tone} />
-        <T v="label" color={tone} style={styles.grow} accessibilityRole="header">
-          {meetupTitle(meetup, handle)}
-        </T>
-        <Pressable accessibilityRole="link" hitSlop={8} onPress={onTips}>
-          <T v="caption" color={color.cyan}>
-            {MEETUP_CARD_COPY.tips}
+    <View testID="meetup-card">
+      <Glass style={[styles.card, live ? { borderColor: tone } : null]}>
+        <View style={styles.head}>
+          <Icon name="people-outline" size={18} color={tone} />
+          <T v="label" color={tone} style={styles.grow} accessibilityRole="header">
+            {meetupTitle(meetup, handle)}
           </T>
-        </Pressable>
-      </View>
-      <T v="heading">{viewerWhen(meetup, phoneZone())}</T>
-      <View style={styles.nameRow}>
-        <T v="label">{meetup.place.name}</T>
-        {meetup.place.partner ? <PartnerTag /> : null}
-      </View>
-      {caption ? (
-        <T v="caption" muted>
-          {caption}
-        </T>
-      ) : null}
-      {meetup.place.address ? <T v="body">{meetup.place.address}</T> : null}
-      {meetup.place.mapsQuery ? (
-        <Pressable
-          accessibilityRole="link"
-          hitSlop={6}
-          onPress={() => openInMaps(meetup.place.mapsQuery ?? '')}
-          style={styles.link}
-        >
-          <T v="label" color={color.cyan}>
-            {MEETUP_CARD_COPY.openMaps}
-          </T>
-        </Pressable>
-      ) : null}
-      {meetup.note ? <T style={styles.note}>{`“${meetup.note}”`}</T> : null}
-      {here ? <T v="caption">{here}</T> : null}
-      {claim ? (
-        <T v="caption" color={color.warn}>
-          {claim}
-        </T>
-      ) : null}
-      {line ? (
-        <T v="caption" muted>
-          {line}
-        </T>
-      ) : null}
-      {write.error ? (
-        <T v="caption" color={color.loss} accessibilityRole="alert">
-          {write.error}
-        </T>
-      ) : null}
-      {buttons.length > 0 ? (
-        <View style={styles.buttons}>
-          {buttons.map((key) => (
-            <MeetupPill
-              key={key}
-              button={key}
-              label={meetupButtonLabel(key, offer)}
-              disabled={busy}
-              onPress={() => void press(key)}
-            />
-          ))}
+          <Pressable accessibilityRole="link" hitSlop={8} onPress={onTips}>
+            <T v="caption" color={color.cyan}>
+              {MEETUP_CARD_COPY.tips}
+            </T>
+          </Pressable>
         </View>
-      ) : null}
-      {meetup.actions?.includes('report') ? (
-        <Pressable accessibilityRole="link" hitSlop={6} onPress={onReport} style={styles.link}>
+        <T v="heading">{viewerWhen(meetup, phoneZone())}</T>
+        <View style={styles.nameRow}>
+          <T v="label">{meetup.place.name}</T>
+          {meetup.place.partner ? <PartnerTag /> : null}
+        </View>
+        {caption ? (
           <T v="caption" muted>
-            {MEETUP_CARD_COPY.report}
+            {caption}
           </T>
-        </Pressable>
-      ) : null}
-
-      {cancelSheet ? (
-        <BottomSheet onClose={() => setCancelSheet(null)} label={MEETUP_CARD_COPY.cancelTitle}>
-          <ScrollView contentContainerStyle={styles.sheet}>
-            <T v="heading" accessibilityRole="header">
-              {MEETUP_CARD_COPY.cancelTitle}
+        ) : null}
+        {meetup.place.address ? <T v="body">{meetup.place.address}</T> : null}
+        {meetup.place.mapsQuery ? (
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={6}
+            onPress={() => openInMaps(meetup.place.mapsQuery ?? '')}
+            style={styles.link}
+          >
+            <T v="label" color={color.cyan}>
+              {MEETUP_CARD_COPY.openMaps}
             </T>
-            <T v="caption" muted>
-              {MEETUP_CARD_COPY.cancelLead(name) +
-                (cancelSheet.late ? MEETUP_CARD_COPY.lateCancel : MEETUP_CARD_COPY.notLate)}
-            </T>
-            {CANCEL_CHOICES.map((c) => (
-              <GhostButton
-                key={c.key}
-                label={c.label}
-                onPress={() => {
-                  setCancelSheet(null);
-                  void step('cancel', { reason: c.key });
-                }}
+          </Pressable>
+        ) : null}
+        {meetup.note ? <T style={styles.note}>{`“${meetup.note}”`}</T> : null}
+        {here ? <T v="caption">{here}</T> : null}
+        {claim ? (
+          <T v="caption" color={color.warn}>
+            {claim}
+          </T>
+        ) : null}
+        {line ? (
+          <T v="caption" muted>
+            {line}
+          </T>
+        ) : null}
+        {write.error ? (
+          <T v="caption" color={color.loss} accessibilityRole="alert">
+            {write.error}
+          </T>
+        ) : null}
+        {buttons.length > 0 ? (
+          <View style={styles.buttons}>
+            {buttons.map((key) => (
+              <MeetupPill
+                key={key}
+                button={key}
+                label={meetupButtonLabel(key, offer)}
+                disabled={busy}
+                onPress={() => void press(key)}
               />
             ))}
-            <GradientButton
-              small
-              label={MEETUP_CARD_COPY.keep}
-              onPress={() => setCancelSheet(null)}
-            />
-          </ScrollView>
-        </BottomSheet>
-      ) : null}
-      {okSheet ? (
-        <BottomSheet onClose={() => setOkSheet(false)} label={MEETUP_CARD_COPY.okTitle(name)}>
-          <View style={styles.sheet}>
-            <T v="heading" accessibilityRole="header">
-              {MEETUP_CARD_COPY.okTitle(name)}
-            </T>
-            <GradientButton
-              small
-              label={MEETUP_CARD_COPY.allGood}
-              icon="checkmark"
-              onPress={() => {
-                setOkSheet(false);
-                void step('ok');
-              }}
-            />
-            <GhostButton
-              label={MEETUP_CARD_COPY.wentWrong}
-              icon="alert-circle-outline"
-              onPress={() => {
-                setOkSheet(false);
-                void step('not-ok');
-                // The report sheet opens at once, whatever the step answers.
-                onReport();
-              }}
-            />
-            <GhostButton
-              label={MEETUP_CARD_COPY.didntMeet}
-              icon="close"
-              onPress={() => {
-                setOkSheet(false);
-                void step('didnt-meet');
-              }}
-            />
           </View>
-        </BottomSheet>
-      ) : null}
-    </Glass>
+        ) : null}
+        {meetup.actions?.includes('report') ? (
+          <Pressable accessibilityRole="link" hitSlop={6} onPress={onReport} style={styles.link}>
+            <T v="caption" muted>
+              {MEETUP_CARD_COPY.report}
+            </T>
+          </Pressable>
+        ) : null}
+
+        {cancelSheet ? (
+          <BottomSheet onClose={() => setCancelSheet(null)} label={MEETUP_CARD_COPY.cancelTitle}>
+            <ScrollView contentContainerStyle={styles.sheet}>
+              <T v="heading" accessibilityRole="header">
+                {MEETUP_CARD_COPY.cancelTitle}
+              </T>
+              <T v="caption" muted>
+                {MEETUP_CARD_COPY.cancelLead(name) +
+                  (cancelSheet.late ? MEETUP_CARD_COPY.lateCancel : MEETUP_CARD_COPY.notLate)}
+              </T>
+              {CANCEL_CHOICES.map((c) => (
+                <GhostButton
+                  key={c.key}
+                  label={c.label}
+                  onPress={() => {
+                    setCancelSheet(null);
+                    void step('cancel', { reason: c.key });
+                  }}
+                />
+              ))}
+              <GradientButton
+                small
+                label={MEETUP_CARD_COPY.keep}
+                onPress={() => setCancelSheet(null)}
+              />
+            </ScrollView>
+          </BottomSheet>
+        ) : null}
+        {okSheet ? (
+          <BottomSheet onClose={() => setOkSheet(false)} label={MEETUP_CARD_COPY.okTitle(name)}>
+            <View style={styles.sheet}>
+              <T v="heading" accessibilityRole="header">
+                {MEETUP_CARD_COPY.okTitle(name)}
+              </T>
+              <GradientButton
+                small
+                label={MEETUP_CARD_COPY.allGood}
+                icon="checkmark"
+                onPress={() => {
+                  setOkSheet(false);
+                  void step('ok');
+                }}
+              />
+              <GhostButton
+                label={MEETUP_CARD_COPY.wentWrong}
+                icon="alert-circle-outline"
+                onPress={() => {
+                  setOkSheet(false);
+                  void step('not-ok');
+                  // The report sheet opens at once, whatever the step answers.
+                  onReport();
+                }}
+              />
+              <GhostButton
+                label={MEETUP_CARD_COPY.didntMeet}
+                icon="close"
+                onPress={() => {
+                  setOkSheet(false);
+                  void step('didnt-meet');
+                }}
+              />
+            </View>
+          </BottomSheet>
+        ) : null}
+      </Glass>
+    </View>
   );
 }
 

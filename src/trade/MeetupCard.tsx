@@ -17,7 +17,7 @@ import {
 } from '@/shell/kit';
 import { color, radius, space } from '@/shell/theme';
 
-import { addToCalendar, meetupStep, openInMaps, shareMyPlan } from './meetupCalls';
+import { addToCalendar, meetupStep, openInMaps, shareMyPlan, type MeetupStep } from './meetupCalls';
 import {
   MEETUP_BUTTONS,
   MEETUP_CARD_COPY,
@@ -87,7 +87,7 @@ export function MeetupCard({
     const outcome = await write.send(call);
     if (outcome.done && isOffer(outcome.value)) onChange(outcome.value);
   };
-  const step = (which: string, extra?: Record<string, unknown>) =>
+  const step = (which: MeetupStep, extra?: Record<string, unknown>) =>
     run(() => meetupStep(meetup, which, extra));
 
   const press = async (key: MeetupButton) => {

@@ -3,6 +3,8 @@
 import { pathSegment } from '@/connection/paths';
 import type { ConfirmRequest } from '@/platform/dialog';
 
+import type { MeetupStep } from './meetupCalls';
+
 import {
   STATUS_TEXT,
   cancelText,
@@ -185,7 +187,7 @@ export function meetupQuestion(
 }
 
 /** The path segment of each step the card sends. */
-export const STEP_OF: Partial<Record<MeetupButton, string>> = {
+export const STEP_OF: Partial<Record<MeetupButton, MeetupStep>> = {
   accept: 'accept',
   decline: 'decline',
   withdraw: 'withdraw',

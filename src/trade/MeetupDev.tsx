@@ -14,7 +14,6 @@ import {
   GradientButton,
   Loading,
   Screen,
-  T,
   confirmAction,
 } from '@/shell/kit';
 import { space } from '@/shell/theme';
@@ -59,7 +58,7 @@ export function MeetupDevScreen() {
   const [plan, setPlan] = useState<PlanKind | null>(null);
   const [wrong, setWrong] = useState(false);
   const [report, setReport] = useState(false);
-  const [tips, setTips] = useState(false);
+  const [, setTips] = useState(false);
   const offer = read.data;
 
   const replace = (next: TradeOffer) => {
@@ -152,7 +151,6 @@ export function MeetupDevScreen() {
             onClose={() => setReport(false)}
           />
         ) : null}
-        {tips ? <T v="caption">{''}</T> : null}
       </View>
     );
   }

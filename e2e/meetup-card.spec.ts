@@ -11,7 +11,7 @@ let acct: TestAccount;
 
 test.beforeEach(async ({ page }, info) => {
   await resetServer(page);
-  acct = await signedIn(page, info);
+  acct = await signedIn(page, info, { protected: true });
   await seedAs(page, acct.token, '/__test/features', { meetups: true, meetupsOpen: true });
 });
 
@@ -73,7 +73,7 @@ test('the answerer confirms a plan with the offer, files it, shares it, maps it 
   // A calendar name that would climb out of the cache folder lands as a plain file name.
   await seedAs(page, acct.token, '/__test/meetup', {
     offerId: id,
-    meetup: { filename: '../../tavrel-keys/keys.json' },
+    filename: '../../tavrel-keys/keys.json',
   });
   const calendarAnswer = page.waitForResponse((r) =>
     /\/api\/meetups\/[^/]+\/calendar$/.test(new URL(r.url()).pathname),
@@ -107,15 +107,15 @@ test('the answerer confirms a plan with the offer, files it, shares it, maps it 
   await tab.close();
 
   await card(page).getByRole('button', { name: 'Something went wrong' }).click();
-  const wrong = page.getByRole('dialog', { name: 'Something went wrong?' });
+  const wrong = page.getByRole('dialog', { name: 'Something went wrong?' }).last();
   await expect(wrong.getByRole('button', { name: 'In an emergency call 911' })).toBeVisible();
   await expect(wrong.getByRole('button', { name: 'Report what happened' })).toBeVisible();
   await expect(wrong.getByRole('button', { name: 'Block @mistyholo' })).toBeVisible();
   await wrong.getByRole('button', { name: 'Close', exact: true }).last().click();
-  await expect(wrong).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'Something went wrong?' })).toHaveCount(0);
 
   await card(page).getByRole('button', { name: 'Cancel meetup' }).click();
-  const cancel = page.getByRole('dialog', { name: 'Cancel the meetup?' });
+  const cancel = page.getByRole('dialog', { name: 'Cancel the meetup?' }).last();
   await expect(cancel.getByText(/The trade stays on: you can still ship\.$/)).toBeVisible();
   await cancel.getByRole('button', { name: 'I can’t make it' }).click();
   await expect(card(page).getByText('You cancelled the meetup: can’t make it.')).toBeVisible();
@@ -131,7 +131,8 @@ test.describe('in a Los Angeles browser', () => {
     const id = await seedOffer(page, { status: 'accepted', role: 'recipient' });
     await openMeetup(page, id);
     await page.getByRole('button', { name: 'Plan a meetup' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Plan a meetup' });
+    // A wide window's modal layer carries the sheet's name too: the sheet is the last.
+    const sheet = page.getByRole('dialog', { name: 'Plan a meetup' }).last();
     await expect(sheet.getByText('When', { exact: true })).toBeVisible();
     const send = sheet.getByRole('button', { name: 'Send the plan' });
 
@@ -141,7 +142,7 @@ test.describe('in a Los Angeles browser', () => {
     await expect(sheet.getByRole('textbox', { name: 'State, two letters' })).toHaveValue('NY');
     await expect(sheet.getByText('Times in Eastern Time')).toBeVisible();
     await sheet.getByRole('radio', { name: 'Tomorrow' }).click();
-    await sheet.getByRole('radio', { name: '2 pm' }).click();
+    await sheet.getByRole('radio', { name: '2 pm', exact: true }).click();
     await expect(sheet.getByText(/^\w{3} \w{3} \d{1,2}, 2–3 pm$/)).toBeVisible();
     await sheet
       .getByRole('checkbox', { name: 'This is a busy public place, open at that time.' })
@@ -166,7 +167,7 @@ test.describe('in a Los Angeles browser', () => {
       place: { name: 'Albany Public Library', city: 'Albany', region: 'NY' },
       publicPlace: true,
     });
-    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('dialog', { name: 'Plan a meetup' })).toHaveCount(0);
     await expect(card(page).getByText('Waiting for @mistyholo')).toBeVisible();
   });
 });

@@ -171,3 +171,34 @@ test.describe('in a Los Angeles browser', () => {
     await expect(card(page).getByText('Waiting for @mistyholo')).toBeVisible();
   });
 });
+
+test('a member with a ZIP picks a suggested partner shop near them and sends the plan', async ({
+  page,
+}) => {
+  await seedAs(page, acct.token, '/__test/meetups', { postal: '12345' });
+  const id = await seedOffer(page, { status: 'accepted', role: 'recipient' });
+  await openMeetup(page, id);
+  await page.getByRole('button', { name: 'Plan a meetup' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Plan a meetup' }).last();
+  const shop = sheet.getByRole('radio', { name: /^Dragonfold Games, Schenectady\./ });
+  await expect(shop).toBeVisible();
+  await expect(
+    sheet.getByText('Hours as listed Dec 1 · call ahead: Daily 11 am–9 pm'),
+  ).toBeVisible();
+  await shop.click();
+  await expect(shop).toBeChecked();
+  await sheet.getByRole('radio', { name: 'Tomorrow' }).click();
+  await sheet.getByRole('radio', { name: '2 pm', exact: true }).click();
+  await sheet
+    .getByRole('checkbox', { name: 'This is a busy public place, open at that time.' })
+    .click();
+  const posted = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === `/api/trades/${id}/meetup`,
+  );
+  await sheet.getByRole('button', { name: 'Send the plan' }).click();
+  expect((await posted).postDataJSON()).toMatchObject({ spotId: 102, tz: 'America/New_York' });
+  await expect(page.getByRole('dialog', { name: 'Plan a meetup' })).toHaveCount(0);
+  await expect(card(page).getByText('Waiting for @mistyholo')).toBeVisible();
+  await expect(card(page).getByText('Dragonfold Games')).toBeVisible();
+  await expect(card(page).getByText('PARTNER')).toBeVisible();
+});

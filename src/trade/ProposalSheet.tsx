@@ -89,6 +89,7 @@ export function Pick({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: active }}
+      aria-checked={active}
       onPress={onPress}
       style={[styles.pick, active ? styles.pickActive : null]}
     >
@@ -273,6 +274,8 @@ export function ProposalForm({
                     accessibilityRole="radio"
                     accessibilityLabel={spotSpoken(s)}
                     accessibilityState={{ checked: picked }}
+                    aria-checked={picked}
+                    testID="meet-spot"
                     onPress={() => setSpotId(picked ? null : s.id)}
                     style={styles.spotMain}
                   >
@@ -374,6 +377,7 @@ export function ProposalForm({
           accessibilityRole="checkbox"
           accessibilityLabel={PUBLIC_TICK}
           accessibilityState={{ checked: tick }}
+          aria-checked={tick}
           onPress={() => setTick((on) => !on)}
           style={styles.tick}
         >

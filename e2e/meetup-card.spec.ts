@@ -64,6 +64,12 @@ test('the answerer confirms a plan with the offer, files it, shares it, maps it 
   await openMeetup(page, id);
   await expect(card(page).getByText('Meetup proposed')).toBeVisible();
 
+  await card(page).getByRole('link', { name: 'Safety tips' }).click();
+  const tips = page.getByRole('dialog', { name: 'Meetup safety' }).last();
+  await expect(tips.getByText('Tavrel doesn’t check IDs or attend meetups.')).toBeVisible();
+  await tips.getByRole('button', { name: 'Got it' }).click();
+  await expect(page.getByRole('dialog', { name: 'Meetup safety' })).toHaveCount(0);
+
   await card(page).getByRole('button', { name: 'Accept offer and meetup' }).click();
   const ask = page.getByRole('alertdialog', { name: 'Accept the offer and the meetup?' });
   await expect(ask).toBeVisible();

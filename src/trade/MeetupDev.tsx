@@ -22,6 +22,7 @@ import { userPath } from '@/social/feed';
 
 import { MeetupCard } from './MeetupCard';
 import { MeetupLine, type MeetupMessage } from './MeetupLine';
+import { SafetyTipsSheet } from './MeetupOptIn';
 import { counterMeetup, proposeMeetup, rescheduleMeetup } from './meetupCalls';
 import { isLive, type MeetupProposal } from './meetups';
 import { BLOCK_CONFIRM } from './network';
@@ -58,7 +59,7 @@ export function MeetupDevScreen() {
   const [plan, setPlan] = useState<PlanKind | null>(null);
   const [wrong, setWrong] = useState(false);
   const [report, setReport] = useState(false);
-  const [, setTips] = useState(false);
+  const [tips, setTips] = useState(false);
   const offer = read.data;
 
   const replace = (next: TradeOffer) => {
@@ -142,6 +143,7 @@ export function MeetupDevScreen() {
           }}
           onBlock={() => void block()}
         />
+        <SafetyTipsSheet visible={tips} onClose={() => setTips(false)} />
         {offer.meetup ? (
           <ReportSheet
             targetKind="meetup"

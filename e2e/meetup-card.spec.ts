@@ -208,3 +208,38 @@ test('a member with a ZIP picks a suggested partner shop near them and sends the
   await expect(card(page).getByText('Dragonfold Games')).toBeVisible();
   await expect(card(page).getByText('PARTNER')).toBeVisible();
 });
+
+test('at the place the member checks in, confirms the swap, and the trade completes with the partner’s', async ({
+  page,
+}) => {
+  const id = await seedOffer(page, {
+    status: 'accepted',
+    role: 'recipient',
+    meetup: {
+      status: 'confirmed',
+      startsAt: new Date(Date.now() + 10 * 60_000).toISOString(),
+    },
+  });
+  await openMeetup(page, id);
+  await card(page).getByRole('button', { name: 'I’m here' }).click();
+  await expect(card(page).getByText('You checked in')).toBeVisible();
+  await expect(card(page).getByText('Check every card before you tap Swap done.')).toBeVisible();
+
+  await card(page).getByRole('button', { name: 'Swap done: I have their cards' }).click();
+  const ask = page.getByRole('alertdialog', { name: 'Got the cards?' });
+  await ask.getByRole('button', { name: 'Not yet' }).click();
+  await expect(ask).toHaveCount(0);
+  // Misty has confirmed hers meanwhile: the member's confirmation completes the trade.
+  await seedAs(page, acct.token, `/__test/trades/${id}`, { received: { mistyholo: true } });
+  const received = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === `/api/trades/${id}/received`,
+  );
+  await card(page).getByRole('button', { name: 'Swap done: I have their cards' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Got the cards?' })
+    .getByRole('button', { name: 'I have them' })
+    .click();
+  await received;
+  await expect(card(page).getByText('Swapped at the meetup')).toBeVisible();
+  await expect(card(page).getByRole('link', { name: 'Report this meetup' })).toBeVisible();
+});

@@ -243,3 +243,34 @@ test('at the place the member checks in, confirms the swap, and the trade comple
   await expect(card(page).getByText('Swapped at the meetup')).toBeVisible();
   await expect(card(page).getByRole('link', { name: 'Report this meetup' })).toBeVisible();
 });
+
+test('the answerer changes the plan of a pending offer, which sends a counter-offer', async ({
+  page,
+}) => {
+  const id = await seedOffer(page, {
+    status: 'pending',
+    role: 'recipient',
+    meetup: { mine: 'answerer' },
+  });
+  await openMeetup(page, id);
+  await card(page).getByRole('button', { name: 'Change time or place' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Change time or place' }).last();
+  await sheet.getByRole('radio', { name: 'Type a place' }).click();
+  await sheet.getByRole('textbox', { name: 'Place name' }).fill('Albany Public Library');
+  await sheet.getByRole('textbox', { name: 'City' }).fill('Albany');
+  await sheet.getByRole('textbox', { name: 'State, two letters' }).fill('ny');
+  await sheet.getByRole('radio', { name: 'Tomorrow' }).click();
+  await sheet.getByRole('radio', { name: '2 pm', exact: true }).click();
+  await sheet
+    .getByRole('checkbox', { name: 'This is a busy public place, open at that time.' })
+    .click();
+  const posted = page.waitForRequest(
+    (r) =>
+      r.method() === 'POST' && /^\/api\/meetups\/[^/]+\/counter$/.test(new URL(r.url()).pathname),
+  );
+  await sheet.getByRole('button', { name: 'Send as a counter-offer' }).click();
+  expect((await posted).postDataJSON()).toMatchObject({ version: 1, tz: 'America/New_York' });
+  await expect(page).not.toHaveURL(new RegExp(`id=${id}$`));
+  await expect(card(page).getByText('Waiting for @mistyholo')).toBeVisible();
+  await expect(card(page).getByText('Albany Public Library')).toBeVisible();
+});

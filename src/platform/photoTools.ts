@@ -3,7 +3,7 @@
 import { Image } from 'expo-image';
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import type { PhotoContext, PhotoImage, PhotoTools } from '@/grading/readPhoto';
+import type { PhotoContext, PhotoImage, PhotoTools } from './photoTypes';
 
 export const photoTools: PhotoTools = {
   load: (uri, max) => Image.loadAsync(uri, { maxWidth: max, maxHeight: max }),
@@ -11,4 +11,3 @@ export const photoTools: PhotoTools = {
     ImageManipulator.manipulate(source as Parameters<typeof ImageManipulator.manipulate>[0]) as unknown as PhotoContext,
 };
 
-export type { PhotoImage };

@@ -41,7 +41,8 @@ export type ViewFit = { scale: number; ox: number; oy: number };
 
 export type EditorSelection = { kind: 'corner'; index: number } | { kind: 'line'; id: Line } | null;
 
-export type EditorPick = { kind: 'corner'; index: number } | { kind: 'line'; id: Line } | { kind: 'tap' };
+export type EditorPick =
+  { kind: 'corner'; index: number } | { kind: 'line'; id: Line } | { kind: 'tap' };
 
 export type DragSample = { t: number; travel: Point; moved: Point };
 
@@ -330,12 +331,7 @@ export function alongLine(fit: CardFit, id: Line, point: Point): number | null {
 }
 
 /** The photo point of a frame line at a position along it. */
-export function lineSpot(
-  fit: CardFit,
-  id: Line,
-  insets: FrameInsets,
-  along: number,
-): Point | null {
+export function lineSpot(fit: CardFit, id: Line, insets: FrameInsets, along: number): Point | null {
   const card = fit.size ?? CARD_MM;
   const s = lineOnCard(id, insets, card);
   const p = across(id)

@@ -24,7 +24,14 @@ import {
   type Size,
   type ViewFit,
 } from './editorRules';
-import { fitCard, lineInPhoto, type CardFit, type FrameInsets, type Line, type SideStep } from './fit';
+import {
+  fitCard,
+  lineInPhoto,
+  type CardFit,
+  type FrameInsets,
+  type Line,
+  type SideStep,
+} from './fit';
 import type { Point } from './geometry';
 
 /** What the store reads of the editor's props. */

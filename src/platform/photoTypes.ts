@@ -23,4 +23,3 @@ export type PhotoContext = {
   renderAsync(): Promise<PhotoImage & { width: number; height: number }>;
   release(): void;
 };
-

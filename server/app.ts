@@ -44,6 +44,7 @@ import { profileShelvesRoutes } from './routes/profileShelves';
 import { usersRoutes } from './routes/users';
 import { feedRoutes } from './routes/feed';
 import { tradesRoutes } from './routes/trades';
+import { testPhotoRoutes } from './routes/testPhotos';
 
 export type { Env } from './context';
 
@@ -102,6 +103,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
       },
     });
     testFeatureRoutes(app);
+    testPhotoRoutes(app);
   }
 
   app.use('/api/*', identify(options));

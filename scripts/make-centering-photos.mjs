@@ -164,7 +164,7 @@ const index = {
   pxPerMm: PX_PER_MM,
   card: CARD,
   frame: FRAME,
-  notPicture: 'not-a-photo.jpg',
+  notPicture: 'not-a-picture.jpg',
 };
 for (const photo of PHOTOS) {
   const { bytes, corners } = draw(photo);
@@ -172,6 +172,6 @@ for (const photo of PHOTOS) {
   writeFileSync(path.join(OUT, file), bytes);
   index[photo.name] = { file, w: photo.w, h: photo.h, turnDeg: photo.turnDeg, corners };
 }
-writeFileSync(path.join(OUT, 'not-a-photo.jpg'), 'This file only has a photo’s name.\n');
+writeFileSync(path.join(OUT, 'not-a-picture.jpg'), 'This file only has a photo’s name.\n');
 writeFileSync(path.join(OUT, 'corners.json'), `${JSON.stringify(index, null, 2)}\n`);
 console.log(`Wrote ${PHOTOS.length} photos, a file that is no picture and corners.json to ${OUT}`);

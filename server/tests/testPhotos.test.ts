@@ -14,7 +14,7 @@ describe('the centering test photos', () => {
       front: { w: number; corners: unknown[] };
     };
     expect(corners.front.corners).toHaveLength(4);
-    const odd = await get('/__test/photos/not-a-photo.jpg');
+    const odd = await get('/__test/photos/not-a-picture.jpg');
     expect(odd.headers.get('content-type')).toBe('image/jpeg');
   });
 

@@ -119,6 +119,8 @@ export function LineEditor(props: LineEditorProps) {
       }
     >
       <Layer store={store} props={props} />
+      {/* Drawn over the photo, so touches and drawing share the box's own corner. */}
+      <View style={styles.rim} pointerEvents="none" />
     </View>
   );
   return interactive ? <GestureDetector gesture={pan}>{box}</GestureDetector> : box;
@@ -346,10 +348,14 @@ const styles = StyleSheet.create({
   box: {
     flex: 1,
     borderRadius: 16,
-    borderWidth: 1,
-    borderColor: color.glassStroke,
     backgroundColor: color.bgDeep,
     overflow: 'hidden',
+  },
+  rim: {
+    ...StyleSheet.absoluteFillObject,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: color.glassStroke,
   },
   loupe: {
     position: 'absolute',

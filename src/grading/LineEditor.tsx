@@ -352,7 +352,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   rim: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: color.glassStroke,

@@ -135,12 +135,17 @@ function Layer({ store, props }: { store: EditorStore; props: LineEditorProps })
   const { photo } = props;
   const map = (p: Point) => toView(vf, p);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    // The box is the one image a screen reader meets; what it draws is hidden inside it.
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Image
         source={photo.ref}
         contentFit="fill"
-        alt=""
-        accessible={false}
         style={{
           position: 'absolute',
           left: vf.ox,
@@ -322,8 +327,6 @@ function Magnifier({
       <Image
         source={props.photo.ref}
         contentFit="fill"
-        alt=""
-        accessible={false}
         style={{
           position: 'absolute',
           left: img.left,

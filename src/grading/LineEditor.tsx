@@ -322,6 +322,7 @@ function Magnifier({
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
+      testID="editor-loupe"
       style={[styles.loupe, { left: spot.x, top: spot.y }]}
     >
       <Image

@@ -51,16 +51,15 @@ import {
   withZoom,
   type CenteringSide,
   type FrameInsets,
-  type LineId,
-  type Point,
-  type SideKey,
-} from './centering';
-import { CENTERING_COPY, cornerNames, spokenLine, spokenNudge } from './copy';
+  type Line as LineId,
+  type SideName as SideKey,
+} from './fit';
+import { CENTERING_COPY } from './copy';
 import { CornerPad } from './CornerPad';
-import type { EditorSelection } from './editorRules';
 import { FIGURES_PATH, readFigures, type FiguresKind } from './figures';
 import { FiguresTable } from './FiguresTable';
-import { LineEditor } from './LineEditor';
+import type { Point } from './geometry';
+import { LineEditor, type EditorSelection } from './LineEditor';
 import { NudgeRow } from './NudgeRow';
 import { nudgeCorner, padScroll } from './padRules';
 import {
@@ -79,6 +78,7 @@ import {
 } from './photoSources';
 import { Readout } from './Readout';
 import { PhotoNotes, SideBlock } from './SideBlock';
+import { cornerNames, spokenLine, spokenNudge } from './texts';
 
 type Read = Awaited<ReturnType<typeof readPhoto>>;
 type Loaded = { side: SideKey; uri: string; image: Read };

@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, T } from '@/shell/kit';
 import { color, radius } from '@/shell/theme';
 
-import type { LineId } from './centering';
+import type { Line } from './fit';
 import { CENTERING_COPY, LINE_NAMES } from './copy';
 
 export type NudgeRowProps = {
-  id: LineId;
+  id: Line;
   /** What a screen reader says for the name area. */
   text: string;
   value: number;
@@ -41,7 +41,7 @@ export function NudgeRow({ id, text, value, placed, on, onSelect, onStep }: Nudg
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={CENTERING_COPY.nudgeLess(name)}
+        accessibilityLabel={CENTERING_COPY.nudgeLess(id)}
         hitSlop={SLOP}
         onPress={() => onStep(-1)}
         style={styles.step}
@@ -50,7 +50,7 @@ export function NudgeRow({ id, text, value, placed, on, onSelect, onStep }: Nudg
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={CENTERING_COPY.nudgeMore(name)}
+        accessibilityLabel={CENTERING_COPY.nudgeMore(id)}
         hitSlop={SLOP}
         onPress={() => onStep(1)}
         style={styles.step}

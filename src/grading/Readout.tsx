@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { T } from '@/shell/kit';
 import { color, font } from '@/shell/theme';
 
-import type { CenteringMeasure } from './centering';
-import { axisLines, CENTERING_COPY, spokenAxis } from './copy';
+import { CENTERING_COPY } from './copy';
+import type { CenteringMeasure } from './fit';
+import { axisLines, spokenAxis } from './texts';
 
 export type ReadoutProps = { measure: CenteringMeasure; compact?: boolean };
 

@@ -11,15 +11,15 @@ import {
   photoNotes,
   sideResult,
   type CenteringSide,
-  type SideKey,
-} from './centering';
+  type SideName,
+} from './fit';
 import { CENTERING_COPY } from './copy';
 import { Readout } from './Readout';
 
 export type SideBlockProps = {
-  side: SideKey;
+  side: SideName;
   check: CenteringSide;
-  onMeasure: (side: SideKey) => void;
+  onMeasure: (side: SideName) => void;
 };
 
 /** The photo notes of a side, each a warning caption. */

@@ -10,6 +10,7 @@ export { CAN_OPEN_SETTINGS, openAppSettings } from '@/platform/appSettings';
 export { ScanCamera, useCameraAsk, type ScanCameraHandle } from '@/platform/camera';
 export { announce } from '@/platform/announce';
 export { readPhoto } from './readPhoto';
+export type { PhotoRead } from './readPhoto';
 
 /** The size the camera or the picker reported, when both sides are positive. */
 export type SizeHint = { w: number; h: number } | null;

@@ -9,7 +9,13 @@ import type { LineEditorProps } from './LineEditor';
 import * as sources from './photoSources';
 
 jest.mock('@/connection/api/useApi', () => ({
-  useApi: () => ({ data: null, error: null, loading: false, reload: jest.fn(), setData: jest.fn() }),
+  useApi: () => ({
+    data: null,
+    error: null,
+    loading: false,
+    reload: jest.fn(),
+    setData: jest.fn(),
+  }),
 }));
 jest.mock('@/platform/dialog', () => ({ confirmAction: jest.fn() }));
 
@@ -274,10 +280,8 @@ describe('the lines step', () => {
     expect(selectedLine()).toEqual({ kind: 'line', id: 'left' });
     await press('Turn around');
     expect(selectedLine()).toEqual({ kind: 'line', id: 'right' });
-    await press(/^Top border/);
-    await act(async () =>
-      fireEvent(screen.getByLabelText('Mirrored photo'), 'valueChange', true),
-    );
+    await press(/^Top border, /);
+    await act(async () => fireEvent(screen.getByLabelText('Mirrored photo'), 'valueChange', true));
     expect(selectedLine()).toEqual({ kind: 'line', id: 'top' });
   });
 

@@ -355,7 +355,9 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
   );
 
   const placeLine = (s: CenteringSide, id: LineId): CenteringSide =>
-    s.placed.lines[id] ? s : { ...s, placed: { ...s.placed, lines: { ...s.placed.lines, [id]: true } } };
+    s.placed.lines[id]
+      ? s
+      : { ...s, placed: { ...s.placed, lines: { ...s.placed.lines, [id]: true } } };
 
   const onInsets = useCallback(
     (insets: FrameInsets | null | undefined, id: LineId) => {
@@ -412,7 +414,9 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
 
   const turn = () => {
     updateSide(current, turnSide);
-    setSelected((sel) => (sel?.kind === 'line' ? { kind: 'line', id: OPPOSITE_LINE[sel.id] } : sel));
+    setSelected((sel) =>
+      sel?.kind === 'line' ? { kind: 'line', id: OPPOSITE_LINE[sel.id] } : sel,
+    );
   };
   const mirror = () => {
     updateSide(current, mirrorSide);
@@ -466,12 +470,11 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
 
   // ---- what shows --------------------------------------------------------------------------
 
-  const figures = useMemo(
-    () => readFigures(figuresRead.data ?? null, Date.now(), kind),
-    [figuresRead.data, kind],
-  );
+  // Read on every render, so figures that turn stale while the screen is open hide.
+  const figures = readFigures(figuresRead.data ?? null, undefined, kind);
   const fit = useMemo(() => fitSide(side), [side]);
-  const shown = loaded && loaded.side === current && photo && loaded.uri === photo.uri ? loaded : null;
+  const shown =
+    loaded && loaded.side === current && photo && loaded.uri === photo.uri ? loaded : null;
   const view: 'camera' | 'photo' | 'result' | 'editor' = cameraOpen
     ? 'camera'
     : !photo
@@ -700,9 +703,7 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
       {header}
       {switcher}
       <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
-        <View style={[styles.editorBox, { height: editorHeight }]}>
-          {editor(side.step, true)}
-        </View>
+        <View style={[styles.editorBox, { height: editorHeight }]}>{editor(side.step, true)}</View>
         {lines && !layout.largeText ? compact : null}
         <ScrollView
           ref={panel}
@@ -831,7 +832,11 @@ const styles = StyleSheet.create({
     backgroundColor: color.bgDeep,
   },
   guide: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,

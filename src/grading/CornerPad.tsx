@@ -54,12 +54,16 @@ export function CornerPad({ names, placed, selected, onSelect, onMove, onLayout 
               key={a.word}
               accessibilityRole="button"
               accessibilityLabel={
-                name ? CENTERING_COPY.moveCorner(name, a.word) : `${CENTERING_COPY.cornerPad}: ${a.word}`
+                name
+                  ? CENTERING_COPY.moveCorner(name, a.word)
+                  : `${CENTERING_COPY.cornerPad}: ${a.word}`
               }
               accessibilityState={{ disabled: off }}
               disabled={off}
               hitSlop={SLOP}
-              onPress={() => selected != null && onMove(selected, a.dx * CORNER_NUDGE_PX, a.dy * CORNER_NUDGE_PX)}
+              onPress={() =>
+                selected != null && onMove(selected, a.dx * CORNER_NUDGE_PX, a.dy * CORNER_NUDGE_PX)
+              }
               onLongPress={() =>
                 selected != null &&
                 onMove(selected, a.dx * CORNER_NUDGE_LONG_PX, a.dy * CORNER_NUDGE_LONG_PX)

@@ -16,7 +16,11 @@ const AXES = ['lr', 'tb'] as const;
 export function Readout({ measure, compact = false }: ReadoutProps) {
   return (
     <View style={styles.box}>
-      {compact ? <T v="caption" color={color.cyan}>{CENTERING_COPY.notGrade}</T> : null}
+      {compact ? (
+        <T v="caption" color={color.cyan}>
+          {CENTERING_COPY.notGrade}
+        </T>
+      ) : null}
       {AXES.map((key) => {
         const axis = measure[key];
         const lines = axisLines(axis, key);

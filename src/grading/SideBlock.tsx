@@ -24,9 +24,7 @@ export type SideBlockProps = {
 
 /** The photo notes of a side, each a warning caption. */
 export function PhotoNotes({ check }: { check: CenteringSide }) {
-  const notes = check.photo
-    ? photoNotes(fitSide(check), check.photo, allCornersPlaced(check))
-    : [];
+  const notes = check.photo ? photoNotes(fitSide(check), check.photo, allCornersPlaced(check)) : [];
   return (
     <>
       {notes.map((n) => (

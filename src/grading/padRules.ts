@@ -11,13 +11,12 @@ export const CORNER_NUDGE_LONG_PX = 10;
 export type PadDirection = 'left' | 'up' | 'down' | 'right';
 
 /** The pad's arrows, in the order they stand. */
-export const PAD_ARROWS: readonly { word: PadDirection; icon: string; dx: number; dy: number }[] =
-  [
-    { word: 'left', icon: 'arrow-back', dx: -1, dy: 0 },
-    { word: 'up', icon: 'arrow-up', dx: 0, dy: -1 },
-    { word: 'down', icon: 'arrow-down', dx: 0, dy: 1 },
-    { word: 'right', icon: 'arrow-forward', dx: 1, dy: 0 },
-  ];
+export const PAD_ARROWS: readonly { word: PadDirection; icon: string; dx: number; dy: number }[] = [
+  { word: 'left', icon: 'arrow-back', dx: -1, dy: 0 },
+  { word: 'up', icon: 'arrow-up', dx: 0, dy: -1 },
+  { word: 'down', icon: 'arrow-down', dx: 0, dy: 1 },
+  { word: 'right', icon: 'arrow-forward', dx: 1, dy: 0 },
+];
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 

@@ -2,36 +2,16 @@
 // photo whose reported size is already small enough straight through the manipulator (no cache
 // entry); anything else there, and everything in a browser, goes through the image loader,
 // which decodes large photos small. The other phone platform always takes the manipulator.
-import type { SharedRefType } from 'expo';
 import { Platform } from 'react-native';
+
+import type { PhotoContext, PhotoImage, PhotoRead, PhotoTools } from '@/platform/photoTypes';
 
 import { MAX_PHOTO_PX } from './fit';
 
+export type { PhotoContext, PhotoImage, PhotoRead, PhotoTools } from '@/platform/photoTypes';
+
 /** The pixel size the camera or the picker reported for a photo, or none. */
 export type SizeHint = { w: number; h: number } | null | undefined;
-
-/** An image held in memory that expo-image can draw; its owner releases it. */
-export type PhotoImage = SharedRefType<'image'> & { release(): void };
-
-/** A photo as read: the held image and its size in whole pixels. */
-export type PhotoRead = { ref: PhotoImage; w: number; h: number };
-
-/** What `readPhoto` needs of the platform's image libraries; tests pass fakes. */
-export type PhotoTools = {
-  /** The image loader's decode, capped on both sides. */
-  load(
-    uri: string,
-    max: number,
-  ): Promise<PhotoImage & { width: number; height: number; scale?: number }>;
-  /** A manipulator context over a file or a held image. */
-  manipulate(source: string | PhotoImage): PhotoContext;
-};
-
-export type PhotoContext = {
-  resize(size: { width: number; height: number }): PhotoContext;
-  renderAsync(): Promise<PhotoImage & { width: number; height: number }>;
-  release(): void;
-};
 
 export function readsWithoutCache(size: SizeHint, platform: string = Platform.OS): boolean {
   if (platform === 'ios') return true;

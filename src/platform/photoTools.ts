@@ -3,12 +3,12 @@
 import { Image } from 'expo-image';
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import type { PhotoContext, PhotoImage, PhotoTools } from '@/grading/readPhoto';
+import type { PhotoContext, PhotoTools } from './photoTypes';
 
 export const photoTools: PhotoTools = {
   load: (uri, max) => Image.loadAsync(uri, { maxWidth: max, maxHeight: max }),
   manipulate: (source) =>
-    ImageManipulator.manipulate(source as Parameters<typeof ImageManipulator.manipulate>[0]) as unknown as PhotoContext,
+    ImageManipulator.manipulate(
+      source as Parameters<typeof ImageManipulator.manipulate>[0],
+    ) as unknown as PhotoContext,
 };
-
-export type { PhotoImage };

@@ -4,7 +4,7 @@
 import { Image } from 'expo-image';
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import type { PhotoContext, PhotoImage, PhotoTools } from '@/grading/readPhoto';
+import type { PhotoContext, PhotoImage, PhotoTools } from './photoTypes';
 
 function freedOnRelease<T extends PhotoImage>(image: T): T {
   const release = image.release.bind(image);

@@ -53,12 +53,26 @@ async function tapPhoto(page: Page, photo: { w: number; h: number }, points: Pt[
   }
 }
 
+/**
+ * A tap within reach of a handle grabs it rather than placing a corner, and the start outline's
+ * handles may lie that close to the card's corners: the first four taps gather the handles
+ * around the photo's middle, away from every corner, and the next four put them on the card.
+ */
 async function placeCorners(page: Page, fixture: Fixture) {
   await choose(page, path.join(DIR, fixture.file));
   await expect(page.getByText('4 corners still to place.')).toBeVisible();
   await expect(page.getByRole('img', { name: CORNERS_BOX })).toBeVisible();
+  const mid = { x: fixture.w / 2, y: fixture.h / 2 };
+  const d = Math.min(fixture.w, fixture.h) / 5;
+  await tapPhoto(page, fixture, [
+    { x: mid.x - d, y: mid.y },
+    { x: mid.x + d, y: mid.y },
+    { x: mid.x, y: mid.y - d },
+    { x: mid.x, y: mid.y + d },
+  ]);
+  await page.getByRole('button', { name: 'Show the whole photo' }).click();
   await tapPhoto(page, fixture, fixture.corners);
-  await expect(page.getByRole('button', { name: 'Show the whole photo' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Zoom to the card' })).toBeVisible();
 }
 
 /** Selects each line from its row, then widens the left border ten steps. */
@@ -95,8 +109,9 @@ test('the front measured from its photo, then the back to do', async ({ page }) 
 
   await page.getByRole('tab', { name: 'Front' }).click();
   await page.getByRole('button', { name: 'New photo' }).click();
-  await expect(page.getByText('Start this side again?')).toBeVisible();
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  const ask = page.getByRole('alertdialog', { name: 'Start this side again?' });
+  await expect(ask).toBeVisible();
+  await ask.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Left 3.5 mm · Right 3.0 mm')).toBeVisible();
 });
 

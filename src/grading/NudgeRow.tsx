@@ -30,6 +30,7 @@ export function NudgeRow({ id, text, value, placed, on, onSelect, onStep }: Nudg
         accessibilityLabel={text}
         accessibilityState={{ selected: on }}
         onPress={onSelect}
+        testID={`nudge-line-${id}`}
         style={styles.name}
       >
         <Icon

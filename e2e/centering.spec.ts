@@ -169,7 +169,7 @@ test('the published figures stand in when their read fails', async ({ page }) =>
   await openCheck(page);
   await toResultWithoutFrame(page);
   await expect(page.getByText('Published centering figures (read Oct 15, 2026)')).toBeVisible();
-  await expect(page.getByText('For trading card game cards.')).toBeVisible();
+  await expect(page.getByText('For trading card game cards.', { exact: true })).toBeVisible();
   await expect(
     page.getByText('10: about 55/45 front, 75/25 back · 9: about 60/40 front, 90/10 back'),
   ).toBeVisible();
@@ -178,14 +178,14 @@ test('the published figures stand in when their read fails', async ({ page }) =>
   ).toBeVisible();
   await expect(page.getByText(/couldn’t|went wrong/i)).toHaveCount(0);
   await page.getByRole('switch', { name: 'Show the figures for non-sport cards' }).click();
-  await expect(page.getByText('For non-sport cards.')).toBeVisible();
+  await expect(page.getByText('For non-sport cards.', { exact: true })).toBeVisible();
   expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
 });
 
 test('opened for a non-sport card, the figures start on those', async ({ page }) => {
   await openCheck(page, 'name=Charizard&kind=nonsport');
   await toResultWithoutFrame(page);
-  await expect(page.getByText('For non-sport cards.')).toBeVisible();
+  await expect(page.getByText('For non-sport cards.', { exact: true })).toBeVisible();
   await expect(
     page.getByRole('switch', { name: 'Show the figures for non-sport cards' }),
   ).toBeChecked();

@@ -8,6 +8,8 @@ import { CenteringCheck } from './CenteringScreen';
 import type { LineEditorProps } from './LineEditor';
 import * as sources from './photoSources';
 
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
+
 jest.mock('@/connection/api/useApi', () => ({
   useApi: () => ({
     data: null,
@@ -301,5 +303,20 @@ describe('the lines step', () => {
     expect(screen.getByText('Not measured')).toBeTruthy();
     await press('Measure the back');
     expect(screen.getByRole('button', { name: 'Choose a photo' })).toBeTruthy();
+  });
+
+  it('with no printed frame the result shows at once and says so', async () => {
+    await toLines();
+    const noFrame = 'This side has no printed frame line to measure from (borderless)';
+    await act(async () => fireEvent(screen.getByLabelText(noFrame), 'valueChange', true));
+    expect(mockEditor.props!.showLines).toBe(false);
+    expect(screen.queryByRole('button', { name: /^Left border 0\.05 mm/ })).toBeNull();
+    await press('See the result');
+    expect(
+      screen.getAllByText(
+        'No printed frame line to measure from, so this side’s centering can’t be measured here.',
+      ),
+    ).toHaveLength(1);
+    expect(mockEditor.props).toMatchObject({ step: 'done', selected: null, onCorners: undefined });
   });
 });

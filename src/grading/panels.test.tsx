@@ -6,6 +6,8 @@ import { NudgeRow } from './NudgeRow';
 import { Readout } from './Readout';
 import { SideBlock } from './SideBlock';
 
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
+
 const NAMES = ['Top left', 'Top right', 'Bottom right', 'Bottom left'];
 
 describe('CornerPad', () => {

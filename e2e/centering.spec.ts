@@ -61,7 +61,10 @@ async function tapPhoto(page: Page, photo: { w: number; h: number }, points: Pt[
 async function placeCorners(page: Page, fixture: Fixture) {
   await choose(page, path.join(DIR, fixture.file));
   await expect(page.getByText('4 corners still to place.')).toBeVisible();
-  await expect(page.getByRole('img', { name: CORNERS_BOX })).toBeVisible();
+  // The box is one image to a screen reader: the photo and drawing inside it are not read.
+  const editor = page.getByRole('img', { name: CORNERS_BOX });
+  await expect(editor).toBeVisible();
+  await expect(editor.getByRole('img')).toHaveCount(0);
   const mid = { x: fixture.w / 2, y: fixture.h / 2 };
   const d = Math.min(fixture.w, fixture.h) / 5;
   await tapPhoto(page, fixture, [

@@ -44,6 +44,8 @@ import { profileShelvesRoutes } from './routes/profileShelves';
 import { usersRoutes } from './routes/users';
 import { feedRoutes } from './routes/feed';
 import { tradesRoutes } from './routes/trades';
+import { centeringRoutes } from './routes/centering';
+import { testPhotoRoutes } from './routes/testPhotos';
 
 export type { Env } from './context';
 
@@ -102,6 +104,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
       },
     });
     testFeatureRoutes(app);
+    testPhotoRoutes(app);
   }
 
   app.use('/api/*', identify(options));
@@ -160,6 +163,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   usersRoutes(app, { shownItems });
   feedRoutes(app, { testMode: options.testMode });
   tradesRoutes(app, { testMode: options.testMode });
+  centeringRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -119,6 +119,8 @@ export function LineEditor(props: LineEditorProps) {
       }
     >
       <Layer store={store} props={props} />
+      {/* Drawn over the photo, so touches and drawing share the box's own corner. */}
+      <View style={styles.rim} pointerEvents="none" />
     </View>
   );
   return interactive ? <GestureDetector gesture={pan}>{box}</GestureDetector> : box;
@@ -346,10 +348,18 @@ const styles = StyleSheet.create({
   box: {
     flex: 1,
     borderRadius: 16,
-    borderWidth: 1,
-    borderColor: color.glassStroke,
     backgroundColor: color.bgDeep,
     overflow: 'hidden',
+  },
+  rim: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: color.glassStroke,
   },
   loupe: {
     position: 'absolute',

@@ -185,7 +185,7 @@ describe('dragging a frame line', () => {
     const last = calls.insets.mock.calls.at(-1)!;
     expect(last[1]).toBe('left');
     expect(last[2]).toBe(true);
-    expect(last[0].left).toBeGreaterThan(3);
+    expect((last[0] as { left: number }).left).toBeGreaterThan(3);
     expect(calls.tick).toHaveBeenCalledTimes(1);
   });
 

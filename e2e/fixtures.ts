@@ -245,6 +245,11 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'a frame line’s row shows “Left · 3.00 mm”; it is spoken as “Left border, 3.00 millimeters”, with “not placed” until it is',
   },
+  {
+    selector: '[role="link"][aria-label*=" page, read "]',
+    reason:
+      'a figures source link shows its address and “read Oct 15, 2026”; it is spoken as the company’s page and its read day',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

@@ -193,3 +193,35 @@ test('opened for a non-sport card, the figures start on those', async ({ page })
     page.getByRole('switch', { name: 'Show the figures for non-sport cards' }),
   ).toBeChecked();
 });
+
+/** The development build's camera, showing one of the stand-in's test photos. */
+async function devCamera(page: Page, hook: Record<string, unknown>) {
+  await page.addInitScript((h) => {
+    (globalThis as Record<string, unknown>).__tavrelCamera = h;
+  }, hook);
+}
+
+test('the front taken with the camera', async ({ page }) => {
+  await devCamera(page, { permission: 'granted', picture: `/__test/photos/${FRONT.file}` });
+  await openCheck(page);
+  await page.getByRole('button', { name: 'Take a photo' }).click();
+  await expect(page.getByText('Line the card up with the outline')).toBeVisible();
+  await page.getByRole('button', { name: 'Take the photo' }).click();
+  await expect(page.getByText('4 corners still to place.')).toBeVisible();
+  await expect(page.getByRole('img', { name: CORNERS_BOX })).toBeVisible();
+});
+
+test('camera access refused for good: the message, and no settings button in a browser', async ({
+  page,
+}) => {
+  await devCamera(page, { permission: 'blocked' });
+  await openCheck(page);
+  await page.getByRole('button', { name: 'Take a photo' }).click();
+  await expect(
+    page.getByText(
+      'Camera access is off for Tavrel. You can choose a photo instead, or allow the camera in Settings.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open Settings' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Choose a photo', exact: true })).toBeVisible();
+});

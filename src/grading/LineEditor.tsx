@@ -139,6 +139,8 @@ function Layer({ store, props }: { store: EditorStore; props: LineEditorProps })
       <Image
         source={photo.ref}
         contentFit="fill"
+        alt=""
+        accessible={false}
         style={{
           position: 'absolute',
           left: vf.ox,
@@ -320,6 +322,8 @@ function Magnifier({
       <Image
         source={props.photo.ref}
         contentFit="fill"
+        alt=""
+        accessible={false}
         style={{
           position: 'absolute',
           left: img.left,

@@ -44,6 +44,7 @@ import { profileShelvesRoutes } from './routes/profileShelves';
 import { usersRoutes } from './routes/users';
 import { feedRoutes } from './routes/feed';
 import { tradesRoutes } from './routes/trades';
+import { centeringRoutes } from './routes/centering';
 import { testPhotoRoutes } from './routes/testPhotos';
 
 export type { Env } from './context';
@@ -162,6 +163,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   usersRoutes(app, { shownItems });
   feedRoutes(app, { testMode: options.testMode });
   tradesRoutes(app, { testMode: options.testMode });
+  centeringRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -98,6 +98,7 @@ export function LineEditor(props: LineEditorProps) {
         .maxPointers(1)
         .minDistance(0)
         .runOnJS(true)
+        .withTestId('editor-pan')
         .onBegin((e) => store.onBegin({ x: e.x, y: e.y }))
         .onUpdate((e) =>
           store.onMove(

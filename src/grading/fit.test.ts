@@ -101,6 +101,13 @@ describe('fitCard', () => {
     expect(photoNotes(fit, { w: 1300, h: 1800 })).toEqual(notes);
   });
 
+  it('reads the same tilt from a mirrored or turned photo', () => {
+    const squeezed = rect(1260, 1760 * Math.cos(deg(20)));
+    expect(tiltOf(fitCard(squeezed, undefined, true, true)!, null)).toBeCloseTo(20, 6);
+    const level = fitCard(rect(1260, 1760), undefined, false, true)!;
+    expect(tiltOf(level, null)).toBeCloseTo(0, 6);
+  });
+
   it.each([
     ['an area of 399', rect(10, 39.9)],
     ['three corners on a line', [P(0, 0), P(500, 0), P(1000, 0), P(0, 1400)]],

@@ -47,6 +47,7 @@ import { feedRoutes } from './routes/feed';
 import { tradesRoutes } from './routes/trades';
 import { centeringRoutes } from './routes/centering';
 import { meetupsRoutes } from './routes/meetups';
+import { testPhotoRoutes } from './routes/testPhotos';
 
 export type { Env } from './context';
 
@@ -105,6 +106,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
       },
     });
     testFeatureRoutes(app);
+    testPhotoRoutes(app);
   }
 
   app.use('/api/*', identify(options));

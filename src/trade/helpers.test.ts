@@ -3,7 +3,7 @@ import { CARD_RATIO } from '@/shell/theme';
 
 import { api } from '@/connection/api/api';
 
-import type { FactLine, TrackingEntry } from './coach';
+import type { FactLine, TrackingEntry, TradeCoach } from './coach';
 import {
   CONFIDENCE_WORDS,
   factSpoken,
@@ -206,8 +206,9 @@ describe('offer screen helpers', () => {
   });
 
   it('reminds about tracking only for a parcel the other member never tracked', () => {
-    const coach = (theirs: TrackingEntry | null) =>
-      ({ shipping: { shown: true, canAdd: true, carriers: [], mine: null, theirs } }) as const;
+    const coach = (theirs: TrackingEntry | null): Pick<TradeCoach, 'shipping'> => ({
+      shipping: { shown: true, canAdd: true, carriers: [], mine: null, theirs },
+    });
     expect(receivedNote(coach(null), 'Misty', false)).toBe(
       'Misty hasn’t added tracking for their cards. If you’re waiting on the post, check the parcel is in your hands first.',
     );

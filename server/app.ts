@@ -44,6 +44,7 @@ import { profileShelvesRoutes } from './routes/profileShelves';
 import { usersRoutes } from './routes/users';
 import { feedRoutes } from './routes/feed';
 import { tradesRoutes } from './routes/trades';
+import { offerChatRoutes } from './routes/offerChat';
 
 export type { Env } from './context';
 
@@ -160,6 +161,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   usersRoutes(app, { shownItems });
   feedRoutes(app, { testMode: options.testMode });
   tradesRoutes(app, { testMode: options.testMode });
+  offerChatRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -64,7 +64,7 @@ import {
   type BuilderProfile,
   type BuilderRoute,
 } from './builderRules';
-import { OptInLater } from './OptInLater';
+import { OptInSheet } from '../MeetupOptIn';
 
 const TRADES_OUTGOING = { pathname: '/trades', params: { box: 'outgoing' } } as const;
 const HOW_OPTIONS = [
@@ -510,7 +510,7 @@ function Builder({ route, partner, onPartner }: BuilderProps) {
         onSubmit={(proposal) => send(proposal)}
         onClose={() => setSheet(false)}
       />
-      <OptInLater
+      <OptInSheet
         visible={optIn}
         onClose={() => setOptIn(false)}
         onDone={() => {

@@ -246,7 +246,7 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
       'the builder’s partner tile shows the avatar, name, level and reputation; it is spoken as who the offer goes to and what a press does',
   },
   {
-    selector: '[role="dialog"] [aria-label*=", "][role="button"]',
+    selector: '[data-testid="pick-row"]',
     reason:
       'a picker’s card row shows name, set, printing and value on lines of their own; it is spoken as one sentence',
   },

@@ -31,6 +31,7 @@ export const PickRow = memo(function PickRow({ card, sub, value, onPress, tag }:
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={pickSpoken(card, sub, value, tag)}
+      testID="pick-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <CardArt uri={card.image} width={44} />

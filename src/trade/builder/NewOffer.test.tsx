@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
+import { color } from '@/shell/theme';
 
 import { BUILDER_COPY } from './builderRules';
 import { NewOffer } from './NewOffer';
@@ -157,15 +158,24 @@ describe('the offer builder', () => {
     });
   });
 
-  it('shows an off-platform refusal, and the next send takes a new key', async () => {
+  it('outlines the note after an off-platform refusal until edited, and the next send takes a new key', async () => {
     await open({ partner: 'otter', counter: '5001', n: '1' });
     postAnswer = async () => {
-      throw new ApiError(400, 'Keep it on Tavrel.', { code: 'off_platform' });
+      throw new ApiError(400, 'Keep it on Tavrel.', null, null, 'off_platform');
     };
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send counter-offer' }));
     });
     expect(await screen.findByText('Keep it on Tavrel.')).toBeTruthy();
+    // The field's box: the first drawn view around its input.
+    const box = () => {
+      let node = screen.getByLabelText('Note with the offer').parent;
+      while (node && (node.type as unknown) !== 'View') node = node.parent;
+      return node!;
+    };
+    expect(box()).toHaveStyle({ borderColor: color.loss });
+    fireEvent.changeText(screen.getByLabelText('Note with the offer'), 'ok');
+    expect(box()).not.toHaveStyle({ borderColor: color.loss });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send counter-offer' }));
     });

@@ -64,7 +64,21 @@ function answers(path: string): unknown {
     };
   if (path === '/api/trades/5001/counter-ideas') return { note: '', ideas: [{}, {}, {}] };
   if (path.includes('/tradable')) return { items: [], next: null };
-  if (path.startsWith('/api/network/matches')) return { matches: [] };
+  if (path === '/api/users/heron') return { handle: 'heron', name: 'Heron', level: 2 };
+  if (path.startsWith('/api/network/matches'))
+    return {
+      matches: [
+        {
+          person: { handle: 'heron', name: 'Heron' },
+          mutual: false,
+          canOffer: true,
+          theyHave: [],
+          theyWant: [],
+          haveValue: 0,
+          wantValue: 0,
+        },
+      ],
+    };
   throw new ApiError(404, 'unexpected');
 }
 
@@ -197,5 +211,22 @@ describe('the offer builder', () => {
     await open({ partner: 'otter', counter: '5001', n: '1', how: 'meetup' });
     expect(screen.queryByText(BUILDER_COPY.howCaption)).toBeNull();
     expect(screen.getByRole('button', { name: 'Send counter-offer' })).toBeTruthy();
+  });
+
+  it('a partner picked in the builder starts it empty, and a new n forgets them', async () => {
+    await open({ partner: 'otter', give: '1', n: '1' });
+    expect(screen.getByRole('button', { name: 'Remove Mine One' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Trading with Otter. Change collector' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Heron/ }));
+    expect(
+      await screen.findByRole('button', { name: 'Trading with Heron. Change collector' }),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Remove Mine One' })).toBeNull();
+    mockParams = { partner: 'otter', give: '1', n: '2' };
+    screen.rerender(<NewOffer />);
+    expect(
+      await screen.findByRole('button', { name: 'Trading with Otter. Change collector' }),
+    ).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Remove Mine One' })).toBeTruthy();
   });
 });

@@ -271,6 +271,18 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'a figures source link shows its address and “read Oct 15, 2026”; it is spoken as the company’s page and its read day',
   },
+  // The offer builder and its pickers.
+  {
+    selector:
+      '[aria-label^="Trading with "][aria-label$=". Change collector"], [role="button"][aria-label="Choose a collector"]',
+    reason:
+      'the builder’s partner tile shows the avatar, name, level and reputation (or “Choose collector” and “Your matches first”); it is spoken as who the offer goes to and what a press does',
+  },
+  {
+    selector: '[data-testid="pick-row"]',
+    reason:
+      'a picker’s card row shows name, set, printing and value on lines of their own; it is spoken as one sentence',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

@@ -48,6 +48,8 @@ import { tradesRoutes } from './routes/trades';
 import { centeringRoutes } from './routes/centering';
 import { meetupsRoutes } from './routes/meetups';
 import { testPhotoRoutes } from './routes/testPhotos';
+import { offerChatRoutes } from './routes/offerChat';
+import { offerSendRoutes } from './routes/offerSend';
 
 export type { Env } from './context';
 
@@ -167,7 +169,9 @@ export function createApp(opts: AppOptions = {}): StandIn {
   feedRoutes(app, { testMode: options.testMode });
   tradesRoutes(app, { testMode: options.testMode });
   centeringRoutes(app, { testMode: options.testMode });
+  offerChatRoutes(app, { testMode: options.testMode });
   meetupsRoutes(app, { testMode: options.testMode });
+  offerSendRoutes(app);
 
   return { app, state: () => state, options };
 }

@@ -175,7 +175,7 @@ function rawValue(card: CatalogCard, variantKey: string, condition: string): num
   return usd == null ? null : toCent(usd * (CONDITION_MULT[condition] ?? 1));
 }
 
-function lineOut(origin: string, line: KeptLine, side: 'mine' | 'theirs') {
+export function lineOut(origin: string, line: KeptLine, side: 'mine' | 'theirs') {
   const card = loadCatalog().byId.get(line.cardId);
   const printing = card && printingsOf(card).find((p) => p.variantKey === line.variantKey);
   const raw = card ? rawValue(card, line.variantKey, line.condition) : null;

@@ -116,6 +116,12 @@ describe('maps and the dialler', () => {
     );
   });
 
+  test('a place whose text holds a lone surrogate still reaches the map app', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    expect(() => openInMaps('Caf\uDC00 Elm')).not.toThrow();
+    expect(open).toHaveBeenCalledWith('geo:0,0?q=Caf%EF%BF%BD%20Elm');
+  });
+
   test('a phone that can’t dial ignores the failure', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialler'));
     expect(() => call911()).not.toThrow();

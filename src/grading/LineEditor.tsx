@@ -3,7 +3,7 @@
 // host keeps the corners, widths and selection; the editor proposes changes through its
 // callbacks and draws the live values itself while a finger moves.
 import { Image } from 'expo-image';
-import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Circle, Line as SvgLine, Polygon, Text as SvgText } from 'react-native-svg';
@@ -144,16 +144,12 @@ function Layer({ store, props }: { store: EditorStore; props: LineEditorProps })
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Image
-        source={photo.ref}
-        contentFit="fill"
-        style={{
-          position: 'absolute',
-          left: vf.ox,
-          top: vf.oy,
-          width: photo.w * vf.scale,
-          height: photo.h * vf.scale,
-        }}
+      <Photo
+        image={photo.ref}
+        left={vf.ox}
+        top={vf.oy}
+        width={photo.w * vf.scale}
+        height={photo.h * vf.scale}
       />
       <Svg width={view.w} height={view.h} style={StyleSheet.absoluteFill}>
         <Marks scene={scene} props={props} map={map} handles />
@@ -164,6 +160,21 @@ function Layer({ store, props }: { store: EditorStore; props: LineEditorProps })
     </View>
   );
 }
+
+type PhotoPlace = { image: PhotoImage; left: number; top: number; width: number; height: number };
+
+// The photo only draws again when it moves: a live border report re-renders the host, and the
+// image layer is the costly part of a redraw.
+const Photo = memo(function Photo({ image, left, top, width, height }: PhotoPlace) {
+  return (
+    <Image
+      source={image}
+      contentFit="fill"
+      transition={null}
+      style={{ position: 'absolute', left, top, width, height }}
+    />
+  );
+});
 
 /** The outline, the frame lines and, in the editor's own drawing, the grips and handles. */
 function Marks({
@@ -326,16 +337,12 @@ function Magnifier({
       testID="editor-loupe"
       style={[styles.loupe, { left: spot.x, top: spot.y }]}
     >
-      <Image
-        source={props.photo.ref}
-        contentFit="fill"
-        style={{
-          position: 'absolute',
-          left: img.left,
-          top: img.top,
-          width: img.width,
-          height: img.height,
-        }}
+      <Photo
+        image={props.photo.ref}
+        left={img.left}
+        top={img.top}
+        width={img.width}
+        height={img.height}
       />
       <Svg width={LOUPE.size} height={LOUPE.size} style={StyleSheet.absoluteFill}>
         <Marks scene={scene} props={props} map={img.at} handles={false} />

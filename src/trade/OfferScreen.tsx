@@ -3,7 +3,7 @@
 // at each focus; its clock ticks every 30 s while focused, and while a confirmed meetup is in its
 // check-in window the three reads run again every 15 s.
 import { useRouter, type Href } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
@@ -105,12 +105,9 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
   const open = offer ? chatOpen(offer) : false;
   const windowOpen = focused && inWindow(offer?.meetup, clock);
 
-  const reloadAll = useRef(() => {});
-  reloadAll.current = () => {
-    offerRead.reload();
-    chatRead.reload();
-    coachRead.reload();
-  };
+  const reloadOffer = offerRead.reload;
+  const reloadChat = chatRead.reload;
+  const reloadCoach = coachRead.reload;
 
   // The clock moves only at the ticks, so a return to the screen judges the window by it.
   useEffect(() => {
@@ -121,9 +118,14 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
 
   useEffect(() => {
     if (!windowOpen) return;
-    const timer = setInterval(() => reloadAll.current(), WINDOW_POLL_MS);
+    // The three reads go side by side, none waiting for another.
+    const timer = setInterval(() => {
+      reloadOffer();
+      reloadChat();
+      reloadCoach();
+    }, WINDOW_POLL_MS);
     return () => clearInterval(timer);
-  }, [windowOpen]);
+  }, [windowOpen, reloadOffer, reloadChat, reloadCoach]);
 
   const onCardChange = useCallback(
     (next: TradeOffer) => {

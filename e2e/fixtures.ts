@@ -11,6 +11,17 @@ export { expect };
  * axe's "label-content-name-mismatch" is waived for them, matched by a CSS selector.
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
+  // The meetups screen.
+  {
+    selector: '[data-testid="meetups-area"]',
+    reason:
+      'the area row shows “Your area: 12345” and when it can change; it is spoken “Your area”',
+  },
+  {
+    selector: '[data-testid="meetups-safety"]',
+    reason:
+      'the safety card shows “Safety tips (9)” and three tips; it is spoken “Safety tips, 9.” and the three tips',
+  },
   {
     selector: '[data-testid="offer-chat"]',
     reason:

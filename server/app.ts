@@ -45,6 +45,7 @@ import { usersRoutes } from './routes/users';
 import { feedRoutes } from './routes/feed';
 import { tradesRoutes } from './routes/trades';
 import { offerChatRoutes } from './routes/offerChat';
+import { meetupsRoutes } from './routes/meetups';
 
 export type { Env } from './context';
 
@@ -162,6 +163,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   feedRoutes(app, { testMode: options.testMode });
   tradesRoutes(app, { testMode: options.testMode });
   offerChatRoutes(app, { testMode: options.testMode });
+  meetupsRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

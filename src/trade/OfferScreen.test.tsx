@@ -6,6 +6,7 @@ import { ApiError } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
 
 import type { TradeCoach } from './coach';
+import { meetupStep } from './meetupCalls';
 import type { Meetup } from './meetups';
 import { OfferScreen } from './OfferScreen';
 import type { OfferMessage } from './offerScreen';
@@ -27,9 +28,36 @@ jest.mock('expo-router', () => ({
     require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 const mockParams: Record<string, string> = {};
+jest.mock('./meetupCalls', () => ({
+  ...jest.requireActual('./meetupCalls'),
+  meetupStep: jest.fn(),
+}));
+jest.mock('./meetups', () => ({
+  ...jest.requireActual('./meetups'),
+  phoneZone: jest.fn(() => 'America/New_York'),
+}));
 jest.mock('@/shell/routeParams', () => ({ useRouteParam: (n: string) => mockParams[n] ?? '' }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
+const stepMock = meetupStep as jest.MockedFunction<typeof meetupStep>;
+
+const meetup = (over: Partial<Meetup> = {}): Meetup => ({
+  id: 7,
+  version: 1,
+  status: 'confirmed',
+  mine: 'proposer',
+  when: 'Sat May 2, 2–3 pm',
+  startsAt: '2026-05-02T14:00:00Z',
+  endsAt: '2026-05-02T15:00:00Z',
+  tz: 'America/New_York',
+  place: { name: 'Dragon Den', city: 'Albany', region: 'NY', mapsQuery: 'Dragon Den, Albany NY' },
+  here: { me: false, them: false },
+  noShow: null,
+  cancel: null,
+  actions: [],
+  window: { checkInFrom: '2026-05-02T13:30:00Z', checkInTo: '2026-05-02T14:30:00Z' },
+  ...over,
+});
 
 type Answer = unknown | (() => Promise<unknown>);
 let answers: Record<string, Answer>;
@@ -143,13 +171,7 @@ describe('the offer screen', () => {
 
   it('polls and offers quick replies only from the first tick inside the check-in window', async () => {
     jest.useFakeTimers({ now: Date.parse('2026-05-02T13:00:10Z') });
-    const meetup = {
-      id: 7,
-      version: 1,
-      status: 'confirmed',
-      window: { checkInFrom: '2026-05-02T13:30:00Z', checkInTo: '2026-05-02T14:30:00Z' },
-    } as unknown as Meetup;
-    answers['/api/trades/41'] = offer({ meetup });
+    answers['/api/trades/41'] = offer({ meetup: meetup() });
     await open();
     const step = async (ms: number) => {
       await act(async () => {
@@ -182,13 +204,7 @@ describe('the offer screen', () => {
 
   it('stops polling when the screen loses focus', async () => {
     jest.useFakeTimers({ now: Date.parse('2026-05-02T13:40:00Z') });
-    const meetup = {
-      id: 7,
-      version: 1,
-      status: 'confirmed',
-      window: { checkInFrom: '2026-05-02T13:30:00Z', checkInTo: '2026-05-02T14:30:00Z' },
-    } as unknown as Meetup;
-    answers['/api/trades/41'] = offer({ meetup });
+    answers['/api/trades/41'] = offer({ meetup: meetup() });
     await open();
     await act(async () => {
       jest.advanceTimersByTime(15_000);
@@ -300,6 +316,29 @@ describe('the offer screen', () => {
     expect(
       screen.getByText('You rated this trade. Thanks — ratings keep trading safe.'),
     ).toBeTruthy();
+  });
+
+  it.each([
+    ['another offer’s id replaces the screen', 52, true],
+    ['the screen’s own id updates it in place', 41, false],
+  ])('a meetup answer with %s', async (_, answerId, replaced) => {
+    const proposed = meetup({ status: 'proposed', mine: 'answerer', actions: ['accept'] });
+    answers['/api/trades/41'] = offer({ meetup: proposed });
+    await open();
+    stepMock.mockResolvedValue(offer({ id: answerId, meetup: meetup() }));
+    const chats = reads('/api/trades/41/messages').length;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    });
+    if (replaced) {
+      expect(mockRouter.replace).toHaveBeenCalledWith({
+        pathname: '/offer/[id]',
+        params: { id: '52' },
+      });
+    } else {
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+      expect(reads('/api/trades/41/messages').length).toBe(chats + 1);
+    }
   });
 
   it('offers the rating form only on a completed trade', async () => {

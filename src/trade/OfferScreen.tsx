@@ -22,6 +22,7 @@ import {
   confirmAction,
   ErrorState,
   GhostButton,
+  GradientButton,
   Icon,
   Loading,
   Screen,
@@ -40,9 +41,14 @@ import { StandingDetails } from '@/social/StandingDetails';
 import type { CoachNote, TradeCoach } from './coach';
 import { CoachHeader, CoachLine, CounterIdeasSheet } from './CoachPieces';
 import { notesByMessage, receivedNote } from './helpers';
-import { HOME_FLAG_WARNING, QUICK_REPLIES, inWindow } from './meetups';
+import { MeetupCard } from './MeetupCard';
+import { MeetupLine } from './MeetupLine';
+import { NEEDS_PROTECTED_REASON, ProtectHint, SafetyTipsSheet } from './MeetupOptIn';
+import { counterMeetup, proposeMeetup, rescheduleMeetup } from './meetupCalls';
+import { HOME_FLAG_WARNING, QUICK_REPLIES, inWindow, type MeetupProposal } from './meetups';
 import { BLOCK_CONFIRM, FLAGGED_WARNING } from './network';
 import { OfferCard } from './OfferCard';
+import { ProposalSheet } from './ProposalSheet';
 import {
   CLOCK_TICK_MS,
   MESSAGE_MAX,
@@ -51,12 +57,15 @@ import {
   closedLine,
   meetsInPerson,
   planPieces,
+  planSheetCopy,
   showsReview,
   type OfferMessage,
+  type PlanMode,
 } from './offerScreen';
 import type { TradeOffer } from './offers';
 import { REVIEW_COPY, ReviewForm } from './ReviewForm';
 import { ShippingCard, TradeFactsSheet } from './Shipping';
+import { SomethingWrong } from './SomethingWrong';
 
 const BUBBLE_INDENT = 36;
 
@@ -65,6 +74,9 @@ type Sheet =
   | { kind: 'member' }
   | { kind: 'facts' }
   | { kind: 'ideas' }
+  | { kind: 'meetupReport' }
+  | { kind: 'wrong' }
+  | { kind: 'tips' }
   | null;
 
 const messageKey = (m: OfferMessage) => String(m.id);
@@ -97,6 +109,8 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
+  // The proposal sheet is apart from the others: a poll or a failed read must not close it.
+  const [planMode, setPlanMode] = useState<PlanMode | null>(null);
 
   const offer = offerRead.data;
   const coach = coachRead.unsupported ? null : coachRead.data;
@@ -148,7 +162,6 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
     },
     [id, router, offerRead, chatRead, coachRead],
   );
-  void changed;
 
   const messageWrite = useWrite(
     (idempotencyKey: string, body: string) =>
@@ -187,6 +200,7 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
 
   const blockCounterpart = useCallback(async () => {
     if (!offer || !handle) return;
+    setSheet((s) => (s?.kind === 'meetupReport' || s?.kind === 'wrong' ? null : s));
     const yes = await confirmAction({
       title: COPY.blockTitle(handle),
       message: BLOCK_CONFIRM,
@@ -199,7 +213,6 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
     offerRead.reload();
     chatRead.reload();
   }, [offer, handle, blockWrite, offerRead, chatRead]);
-  void blockCounterpart;
 
   const notes = useMemo(() => notesByMessage(coach), [coach]);
   const canReportMember = !!offer && !offer.counterpart?.deleted;
@@ -240,6 +253,19 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
   const plan = planPieces(offer, canStart);
   const messages = chatRead.data ?? [];
   const offerNote = offer.message ? notes.note : null;
+
+  const submitPlan = async (proposal: MeetupProposal) => {
+    const latest = offerRead.data ?? offer;
+    const meetup = latest.meetup;
+    const next =
+      planMode === 'counter' && meetup
+        ? await counterMeetup(meetup, proposal)
+        : planMode === 'reschedule' && meetup
+          ? await rescheduleMeetup(meetup, proposal)
+          : await proposeMeetup(latest.id, proposal);
+    changed(next);
+  };
+  const planCopy = planMode ? planSheetCopy(planMode, offer) : null;
 
   const header = (
     <View style={styles.stack}>
@@ -309,11 +335,30 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
           </T>
         </View>
       ) : null}
+      {offer.meetup ? (
+        <MeetupCard
+          offer={offer}
+          onChange={changed}
+          onPlan={setPlanMode}
+          onReport={() => setSheet({ kind: 'meetupReport' })}
+          onSomethingWrong={() => setSheet({ kind: 'wrong' })}
+          onTips={() => setSheet({ kind: 'tips' })}
+        />
+      ) : null}
+      {plan.button ? (
+        <GradientButton
+          small
+          icon="calendar-outline"
+          label={plan.button}
+          onPress={() => setPlanMode('new')}
+        />
+      ) : null}
       {plan.reason ? (
         <T v="caption" muted style={styles.center}>
           {plan.reason}
         </T>
       ) : null}
+      <ProtectHint show={!!plan.reason && NEEDS_PROTECTED_REASON.test(plan.reason)} />
       <T v="label" accessibilityRole="header">
         {COPY.messages}
       </T>
@@ -418,6 +463,34 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
           onClose={() => setSheet(null)}
         />
       ) : null}
+      {offer.meetup ? (
+        <ReportSheet
+          targetKind="meetup"
+          id={String(offer.meetup.id)}
+          handle={handle}
+          visible={sheet?.kind === 'meetupReport'}
+          onReported={reloadOffer}
+          onBlock={() => void blockCounterpart()}
+          onClose={() => setSheet(null)}
+        />
+      ) : null}
+      <SomethingWrong
+        visible={sheet?.kind === 'wrong'}
+        handle={handle}
+        onClose={() => setSheet(null)}
+        onReport={() => setSheet({ kind: 'meetupReport' })}
+        onBlock={() => void blockCounterpart()}
+      />
+      <SafetyTipsSheet visible={sheet?.kind === 'tips'} onClose={() => setSheet(null)} />
+      <ProposalSheet
+        visible={planCopy != null}
+        title={planCopy?.title ?? ''}
+        sendLabel={planCopy?.send ?? ''}
+        myValue={offer.myValue}
+        theirValue={offer.theirValue}
+        onSubmit={submitPlan}
+        onClose={() => setPlanMode(null)}
+      />
       {sheet?.kind === 'message' ? (
         <ReportSheet
           targetKind="offer_message"
@@ -438,16 +511,7 @@ type MessageRowProps = {
 };
 
 const MessageRow = memo(function MessageRow({ message, note, onReport }: MessageRowProps) {
-  if (message.kind === 'meetup') {
-    return (
-      <View style={styles.meetupLine}>
-        <Icon name="calendar-outline" size={14} color={color.cyan} />
-        <T v="caption" muted style={styles.grow}>
-          {message.body}
-        </T>
-      </View>
-    );
-  }
+  if (message.kind === 'meetup') return <MeetupLine m={message} />;
   const mine = message.mine;
   const flagged = message.flagged === true;
   const report = () => onReport(message);
@@ -558,7 +622,6 @@ const styles = StyleSheet.create({
     backgroundColor: color.violet,
   },
   dimmed: { opacity: 0.4 },
-  meetupLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingLeft: space.sm },
   bubbleRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
   right: { justifyContent: 'flex-end' },
   bubbleCol: { maxWidth: '78%', gap: 2 },

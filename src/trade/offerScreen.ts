@@ -85,3 +85,17 @@ export function planPieces(
 /** A meetup that is planned, confirmed or done swaps in person. */
 export const meetsInPerson = (offer: TradeOffer) =>
   isLive(offer.meetup) || offer.meetup?.status === 'completed';
+
+export type PlanMode = 'new' | 'counter' | 'reschedule';
+
+/** The proposal sheet's title and send label for each way in. */
+export function planSheetCopy(mode: PlanMode, offer: TradeOffer): { title: string; send: string } {
+  if (mode === 'counter') {
+    return {
+      title: 'Change time or place',
+      send: offer.status === 'pending' ? 'Send as a counter-offer' : 'Send the change',
+    };
+  }
+  if (mode === 'reschedule') return { title: 'Reschedule the meetup', send: 'Send the new plan' };
+  return { title: 'Plan a meetup', send: 'Send the plan' };
+}

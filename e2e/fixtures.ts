@@ -11,6 +11,17 @@ export { expect };
  * axe's "label-content-name-mismatch" is waived for them, matched by a CSS selector.
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
+  // The offer screen.
+  {
+    selector: '[data-testid^="offer-tracking-"]',
+    reason:
+      'a parcel row shows who, the carrier and the number in groups of four; it is spoken with the number a character at a time',
+  },
+  {
+    selector: '[data-testid^="trade-fact-"]',
+    reason:
+      'a trade fact row shows the name, details, values, sources and a confidence pill; it is spoken as one sentence with the prices in words',
+  },
   // The meetups screen.
   {
     selector: '[data-testid="meetups-area"]',

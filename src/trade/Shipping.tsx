@@ -65,6 +65,7 @@ export function ShippingCard({ offerId, name, coach, onChange }: ShippingCardPro
           key={r.key}
           accessible
           accessibilityLabel={trackingSpoken(r.who, r.entry, r.none)}
+          testID={`offer-tracking-${r.key}`}
           style={styles.row}
         >
           <Icon
@@ -213,7 +214,12 @@ function FactRow({ line }: { line: FactLine }) {
     .filter((x) => !!x)
     .join(' · ');
   return (
-    <View accessible accessibilityLabel={factSpoken(line)} style={styles.factRow}>
+    <View
+      accessible
+      accessibilityLabel={factSpoken(line)}
+      testID={`trade-fact-${line.itemId}`}
+      style={styles.factRow}
+    >
       <View style={styles.grow}>
         <T v="label" numberOfLines={2}>
           {`${line.qty > 1 ? `${line.qty}× ` : ''}${line.name}`}

@@ -46,6 +46,7 @@ import { feedRoutes } from './routes/feed';
 import { tradesRoutes } from './routes/trades';
 import { offerChatRoutes } from './routes/offerChat';
 import { meetupsRoutes } from './routes/meetups';
+import { offerSendRoutes } from './routes/offerSend';
 
 export type { Env } from './context';
 
@@ -164,6 +165,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   tradesRoutes(app, { testMode: options.testMode });
   offerChatRoutes(app, { testMode: options.testMode });
   meetupsRoutes(app, { testMode: options.testMode });
+  offerSendRoutes(app);
 
   return { app, state: () => state, options };
 }

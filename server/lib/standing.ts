@@ -107,6 +107,8 @@ export const STANDING_GATED: readonly { method: string; path: RegExp; what: stri
   { method: 'PUT', path: /^\/api\/feed\/posts\/[^/]+\/reaction$/, what: 'react to posts' },
   { method: 'POST', path: /^\/api\/users\/[^/]+\/follow$/, what: 'follow collectors' },
   { method: 'POST', path: /^\/api\/trades\/[^/]+\/accept$/, what: 'accept offers' },
+  { method: 'POST', path: /^\/api\/trades$/, what: 'send offers' },
+  { method: 'POST', path: /^\/api\/trades\/[^/]+\/counter$/, what: 'send offers' },
   { method: 'POST', path: /^\/api\/trades\/[^/]+\/messages$/, what: 'message on trades' },
   { method: 'POST', path: /^\/api\/trades\/[^/]+\/review$/, what: 'rate trades' },
   { method: 'POST', path: /^\/api\/trades\/[^/]+\/meetup$/, what: 'plan meetups' },

@@ -147,6 +147,11 @@ test('the recipient counters from the card and from an idea', async ({ page }, i
   await expect(page).toHaveURL(/\/offer\/new\?/);
   const counter = Object.fromEntries(new URL(page.url()).searchParams);
   expect(counter).toMatchObject({ partner: 'mistyholo', counter: String(id) });
+  // The builder opens as a counter to the same collector, who can't be changed here.
+  await expect(page.getByRole('heading', { name: 'Counter-offer' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByText(/Change collector/)).toHaveCount(0);
   await page.goBack();
 
   await page.getByRole('button', { name: 'Suggest a counter' }).click();
@@ -158,6 +163,12 @@ test('the recipient counters from the card and from an idea', async ({ page }, i
     counter: String(id),
     idea: '0',
   });
+  await expect(page.getByRole('heading', { name: 'Counter-offer' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(
+    page.getByText('That idea isn’t available any more, so this starts from the offer’s cards.'),
+  ).toHaveCount(0);
 });
 
 test.describe('meetups on the offer screen', () => {

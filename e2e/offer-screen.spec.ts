@@ -53,9 +53,11 @@ test('the chat, facts, tracking and the received question of a trade by mail', a
   await expect(
     page.getByText('Meet only in public places. Never at a home or in a car.'),
   ).toBeVisible();
-  await expect(
-    page.getByRole('link', { name: 'Report this message from Misty Holo' }).first(),
-  ).toBeVisible();
+  await page.getByRole('link', { name: 'Report this message from Misty Holo' }).first().click();
+  const report = sheet(page, 'Report this message');
+  await expect(report).toBeVisible();
+  await report.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Report this message' })).toHaveCount(0);
 
   const box = page.getByRole('textbox', { name: 'Message to Misty Holo' });
   await box.fill('Shipping tomorrow, tracked.');

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '@/connection/api/api';
 import { blurAll, deferred, focusAll } from '@/connection/api/testing/focusMock';
 import { ApiError } from '@/connection/errors';
+import { confirmAction } from '@/platform/dialog';
 import { renderKit } from '@/shell/kit/testing';
 
 import type { TradeCoach } from './coach';
@@ -39,6 +40,7 @@ jest.mock('./meetups', () => ({
 jest.mock('@/shell/routeParams', () => ({ useRouteParam: (n: string) => mockParams[n] ?? '' }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
+const confirmMock = confirmAction as jest.MockedFunction<typeof confirmAction>;
 const stepMock = meetupStep as jest.MockedFunction<typeof meetupStep>;
 
 const meetup = (over: Partial<Meetup> = {}): Meetup => ({
@@ -339,6 +341,26 @@ describe('the offer screen', () => {
       expect(mockRouter.replace).not.toHaveBeenCalled();
       expect(reads('/api/trades/41/messages').length).toBe(chats + 1);
     }
+  });
+
+  it('blocks after asking; a refusal shows and the offer and chat read again either way', async () => {
+    answers['/api/trades/41'] = offer({ meetup: meetup({ actions: ['something_wrong'] }) });
+    answers['POST /api/users/misty/block'] = () => Promise.reject(new ApiError(500, 'Not now.'));
+    await open();
+    const before = [reads('/api/trades/41').length, reads('/api/trades/41/messages').length];
+    fireEvent.press(screen.getByRole('button', { name: 'Something went wrong' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Block @misty' }));
+    });
+    expect(confirmMock).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Block @misty?', confirm: 'Block', destructive: true }),
+    );
+    expect(posts().map(([p]) => p)).toEqual(['/api/users/misty/block']);
+    expect(screen.getByText('Not now.')).toBeTruthy();
+    expect([reads('/api/trades/41').length, reads('/api/trades/41/messages').length]).toEqual(
+      before.map((n) => n + 1),
+    );
+    expect(screen.queryByText('Something went wrong?')).toBeNull();
   });
 
   it('offers the rating form only on a completed trade', async () => {

@@ -24,6 +24,10 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   },
   // The meetups screen.
   {
+    selector: '[data-testid="safety-more-tips"]',
+    reason: 'the short safety list’s link shows “More tips”; it is spoken “More safety tips”',
+  },
+  {
     selector: '[data-testid="meetups-area"]',
     reason:
       'the area row shows “Your area: 12345” and when it can change; it is spoken “Your area”',

@@ -208,3 +208,69 @@ test('a member with a ZIP picks a suggested partner shop near them and sends the
   await expect(card(page).getByText('Dragonfold Games')).toBeVisible();
   await expect(card(page).getByText('PARTNER')).toBeVisible();
 });
+
+test('at the place the member checks in, confirms the swap, and the trade completes with the partner’s', async ({
+  page,
+}) => {
+  const id = await seedOffer(page, {
+    status: 'accepted',
+    role: 'recipient',
+    meetup: {
+      status: 'confirmed',
+      startsAt: new Date(Date.now() + 10 * 60_000).toISOString(),
+    },
+  });
+  await openMeetup(page, id);
+  await card(page).getByRole('button', { name: 'I’m here' }).click();
+  await expect(card(page).getByText('You checked in')).toBeVisible();
+  await expect(card(page).getByText('Check every card before you tap Swap done.')).toBeVisible();
+
+  await card(page).getByRole('button', { name: 'Swap done: I have their cards' }).click();
+  const ask = page.getByRole('alertdialog', { name: 'Got the cards?' });
+  await ask.getByRole('button', { name: 'Not yet' }).click();
+  await expect(ask).toHaveCount(0);
+  // Misty has confirmed hers meanwhile: the member's confirmation completes the trade.
+  await seedAs(page, acct.token, `/__test/trades/${id}`, { received: { mistyholo: true } });
+  const received = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === `/api/trades/${id}/received`,
+  );
+  await card(page).getByRole('button', { name: 'Swap done: I have their cards' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Got the cards?' })
+    .getByRole('button', { name: 'I have them' })
+    .click();
+  await received;
+  await expect(card(page).getByText('Swapped at the meetup')).toBeVisible();
+  await expect(card(page).getByRole('link', { name: 'Report this meetup' })).toBeVisible();
+});
+
+test('the answerer changes the plan of a pending offer, which sends a counter-offer', async ({
+  page,
+}) => {
+  const id = await seedOffer(page, {
+    status: 'pending',
+    role: 'recipient',
+    meetup: { mine: 'answerer' },
+  });
+  await openMeetup(page, id);
+  await card(page).getByRole('button', { name: 'Change time or place' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Change time or place' }).last();
+  await sheet.getByRole('radio', { name: 'Type a place' }).click();
+  await sheet.getByRole('textbox', { name: 'Place name' }).fill('Albany Public Library');
+  await sheet.getByRole('textbox', { name: 'City' }).fill('Albany');
+  await sheet.getByRole('textbox', { name: 'State, two letters' }).fill('ny');
+  await sheet.getByRole('radio', { name: 'Tomorrow' }).click();
+  await sheet.getByRole('radio', { name: '2 pm', exact: true }).click();
+  await sheet
+    .getByRole('checkbox', { name: 'This is a busy public place, open at that time.' })
+    .click();
+  const posted = page.waitForRequest(
+    (r) =>
+      r.method() === 'POST' && /^\/api\/meetups\/[^/]+\/counter$/.test(new URL(r.url()).pathname),
+  );
+  await sheet.getByRole('button', { name: 'Send as a counter-offer' }).click();
+  expect((await posted).postDataJSON()).toMatchObject({ version: 1, tz: 'America/New_York' });
+  await expect(page).not.toHaveURL(new RegExp(`id=${id}$`));
+  await expect(card(page).getByText('Waiting for @mistyholo')).toBeVisible();
+  await expect(card(page).getByText('Albany Public Library')).toBeVisible();
+});

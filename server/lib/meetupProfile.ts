@@ -239,3 +239,21 @@ export function addMeetupLine(state: State, offerId: number, byId: string, body:
   if (!all) lines.set(state, (all = []));
   all.push({ id: 900001 + all.length, offerId, byId, body, at: nowOf(state) });
 }
+
+/** The trade's meetup lines as its chat answers them, for the viewer, oldest first. */
+export function meetupMessagesOut(state: State, offerId: number, viewer: string) {
+  return meetupLinesOf(state, offerId).map((l) => {
+    const a = state.accounts.get(l.byId);
+    return {
+      id: l.id,
+      kind: 'meetup' as const,
+      mine: l.byId === viewer,
+      from: {
+        handle: a?.handle ?? 'deleted',
+        name: a?.displayName || a?.handle || 'Deleted member',
+      },
+      body: l.body,
+      createdAt: new Date(l.at).toISOString(),
+    };
+  });
+}

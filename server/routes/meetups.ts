@@ -577,15 +577,15 @@ function testMeetupRoutes(app: Hono<Env>) {
       if (!was) o.meetup = made;
       else {
         // Only the fields named change; the meetup keeps its id.
-        const spec = body.meetup;
+        const given = body.meetup;
         const set = (field: keyof KeptMeetup) => Object.assign(was, { [field]: made[field] });
-        if ('mine' in spec) set('proposerId');
-        if ('startsAt' in spec || 'inHours' in spec) {
+        if ('mine' in given) set('proposerId');
+        if ('startsAt' in given || 'inHours' in given) {
           const length = was.endsAt - was.startsAt;
           set('startsAt');
-          if (!('endsAt' in spec) && !('minutes' in spec)) was.endsAt = was.startsAt + length;
+          if (!('endsAt' in given) && !('minutes' in given)) was.endsAt = was.startsAt + length;
         }
-        if ('endsAt' in spec || 'minutes' in spec) set('endsAt');
+        if ('endsAt' in given || 'minutes' in given) set('endsAt');
         for (const f of [
           'version',
           'status',
@@ -598,7 +598,7 @@ function testMeetupRoutes(app: Hono<Env>) {
           'cancel',
           'actions',
         ] as const) {
-          if (f in spec) set(f);
+          if (f in given) set(f);
         }
       }
       o.updatedAt = nowOf(state);

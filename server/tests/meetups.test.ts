@@ -1,16 +1,17 @@
 import { createApp } from '../app';
+import { meetupMessagesOut } from '../lib/meetupProfile';
 import { call, type Json } from './request';
 
 const ON = { open: true, adult: true, tipsVersion: 1, postal: '12345' };
 
 async function member(opts: { protected?: boolean } = {}) {
-  const { app } = createApp({ testMode: true });
+  const { app, state } = createApp({ testMode: true });
   const token = (await call(app, 'POST', '/__test/account', undefined, opts)).json.token as string;
   const req = (method: string, path: string, body?: unknown) =>
     call(app, method, path, token, body);
   const control = (path: string, body: Json) =>
     call(app, 'POST', path, undefined, { token, ...body });
-  return { app, token, req, control };
+  return { app, state, token, req, control };
 }
 
 /** A plan `hoursAhead` from the clock, at a suggested spot. */
@@ -118,7 +119,7 @@ describe('a meetup on a trade', () => {
   });
 
   it('runs the steps on the clock, refusing a stale version and an unknown step or reason', async () => {
-    const { req, control, id, token } = await trade('pending');
+    const { req, control, id, token, state } = await trade('pending');
     await control('/__test/meetup', {
       offerId: id,
       meetup: { mine: 'answerer', startsAt: new Date(NOW + 4 * 3_600_000).toISOString() },
@@ -151,7 +152,12 @@ describe('a meetup on a trade', () => {
     ]);
     const here = (await req('POST', `/api/meetups/${m.id}/here`, { version: v })).json;
     expect(here.meetup.here).toEqual({ me: true, them: false });
-    expect(here.messages.count).toBeGreaterThan(0);
+    const lines = meetupMessagesOut(state(), id, state().keys.get(token)!.accountId);
+    expect(lines.map((l) => [l.kind, l.mine, l.body])).toEqual([
+      ['meetup', true, 'Confirmed the meetup'],
+      ['meetup', true, expect.stringMatching(/ is here$/)],
+    ]);
+    expect(here.messages.count).toBe(2);
 
     const cal = (await req('GET', `/api/meetups/${m.id}/calendar`)).json;
     expect(cal.ics).toMatch(/^BEGIN:VCALENDAR/);
@@ -165,6 +171,21 @@ describe('a meetup on a trade', () => {
     expect((await req('GET', `/api/meetups/${m.id}/calendar`)).json.filename).toBe(
       '../../tavrel-keys/keys.json',
     );
+  });
+
+  it('asks "Everything OK?" once the meetup is over, and the clock goes back to real time', async () => {
+    const { req, control, id } = await trade('accepted');
+    await control('/__test/meetup', {
+      offerId: id,
+      meetup: { status: 'confirmed', startsAt: new Date(NOW + 3 * 3_600_000).toISOString() },
+    });
+    await control('/__test/clock', { now: new Date(NOW + 5 * 3_600_000).toISOString() });
+    const m = (await req('GET', `/api/trades/${id}`)).json.meetup as Json;
+    expect(m.actions).toEqual(['ok_check', 'report']);
+    const ok = (await req('POST', `/api/meetups/${m.id}/not-ok`, { version: m.version })).json;
+    expect(ok.meetup.actions).toEqual(['report']);
+    const back = (await control('/__test/clock', { now: null })).json.now as string;
+    expect(Math.abs(Date.parse(back) - Date.now())).toBeLessThan(5_000);
   });
 
   it('answers a counter on a pending offer with a new counter-offer', async () => {

@@ -135,7 +135,7 @@ export function MeetupCard({
       <Glass style={[styles.card, live ? { borderColor: tone } : null]}>
         <View style={styles.head}>
           <Icon name="people-outline" size={18} color={tone} />
-          <T v="label" color={tone} style={styles.grow} accessibilityRole="header">
+          <T v="label" color={tone} style={styles.grow} accessibilityRole="header" aria-level={2}>
             {meetupTitle(meetup, handle)}
           </T>
           <Pressable accessibilityRole="link" hitSlop={8} onPress={onTips}>

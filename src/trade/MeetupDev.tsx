@@ -1,6 +1,7 @@
 // A developers' page that hosts one trade's meetup the way the offer screen will: the card, the
 // proposal sheet in its three modes, the something-wrong sheet, the tips and the chat's meetup
 // lines. The offer comes by the id in the address; each answer replaces it.
+import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -63,6 +64,11 @@ export function MeetupDevScreen() {
   const offer = read.data;
 
   const replace = (next: TradeOffer) => {
+    // A counter on a pending offer answers a new offer: the page moves on to it.
+    if (offer && String(next.id) !== String(offer.id)) {
+      router.replace({ pathname: '/dev/meetup', params: { id: String(next.id) } } as Href);
+      return;
+    }
     read.setData(next);
     chat.reload();
   };

@@ -56,21 +56,24 @@ export function SafetyTipsList({ short }: { short?: boolean }) {
   const [open, setOpen] = useState(!short);
   const tips: readonly string[] = open ? TIPS : SHORT_TIPS;
   return (
-    <View accessibilityRole="list" style={styles.tips}>
-      {tips.map((tip) => (
-        <View key={tip} style={styles.tip}>
-          <Icon name="shield-checkmark" size={16} color={color.gain} />
-          <T v="caption" color={color.text} style={styles.grow}>
-            {tip}
-          </T>
-        </View>
-      ))}
+    <View style={styles.tips}>
+      <View role="list" style={styles.tips}>
+        {tips.map((tip) => (
+          <View key={tip} role="listitem" style={styles.tip}>
+            <Icon name="shield-checkmark" size={16} color={color.gain} />
+            <T v="caption" color={color.text} style={styles.grow}>
+              {tip}
+            </T>
+          </View>
+        ))}
+      </View>
       {open ? null : (
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={OPT_IN_COPY.moreTipsSpoken}
           onPress={() => setOpen(true)}
           style={styles.more}
+          testID="safety-more-tips"
         >
           <T v="label" color={color.cyan}>
             {OPT_IN_COPY.moreTips}
@@ -148,6 +151,7 @@ function OptInForm({ onClose, onDone, postal }: Omit<OptInProps, 'visible'>) {
             accessibilityRole="checkbox"
             accessibilityLabel={OPT_IN_COPY.adult}
             accessibilityState={{ checked: adult }}
+            aria-checked={adult}
             onPress={() => setAdult((a) => !a)}
             style={styles.tick}
           >
@@ -164,7 +168,7 @@ function OptInForm({ onClose, onDone, postal }: Omit<OptInProps, 'visible'>) {
             hideLabel
             placeholder={OPT_IN_COPY.placeholder}
             keyboardType="number-pad"
-            maxLength={5}
+            // No maxLength: it would cut a pasted "12a-345" before the letters and dashes go.
             value={zip}
             onChangeText={(t) => setZip(zipInput(t))}
             hint={ZIP_NOTE}

@@ -160,6 +160,7 @@ function StatusPanel({
       noteMeetupsOpen(false);
     }
   };
+  const switchOff = off.busy || (!profile.open && !profile.available);
   const locked = profile.postalChangeFrom != null && profile.postalChangeFrom !== '';
   return (
     <Glass style={styles.panel}>
@@ -175,7 +176,8 @@ function StatusPanel({
         <Switch
           value={profile.open}
           accessibilityLabel={MEETUPS_COPY.switchLabel}
-          disabled={off.busy || (!profile.open && !profile.available)}
+          disabled={switchOff}
+          accessibilityState={{ disabled: switchOff, checked: profile.open }}
           onValueChange={(on) => (on ? onOptIn() : void turnOff())}
           trackColor={{ true: color.cyan, false: color.surfaceRaised }}
         />

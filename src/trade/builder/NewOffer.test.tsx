@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
+import { color } from '@/shell/theme';
 
 import { BUILDER_COPY } from './builderRules';
 import { NewOffer } from './NewOffer';
@@ -63,7 +64,21 @@ function answers(path: string): unknown {
     };
   if (path === '/api/trades/5001/counter-ideas') return { note: '', ideas: [{}, {}, {}] };
   if (path.includes('/tradable')) return { items: [], next: null };
-  if (path.startsWith('/api/network/matches')) return { matches: [] };
+  if (path === '/api/users/heron') return { handle: 'heron', name: 'Heron', level: 2 };
+  if (path.startsWith('/api/network/matches'))
+    return {
+      matches: [
+        {
+          person: { handle: 'heron', name: 'Heron' },
+          mutual: false,
+          canOffer: true,
+          theyHave: [],
+          theyWant: [],
+          haveValue: 0,
+          wantValue: 0,
+        },
+      ],
+    };
   throw new ApiError(404, 'unexpected');
 }
 
@@ -157,15 +172,24 @@ describe('the offer builder', () => {
     });
   });
 
-  it('shows an off-platform refusal, and the next send takes a new key', async () => {
+  it('outlines the note after an off-platform refusal until edited, and the next send takes a new key', async () => {
     await open({ partner: 'otter', counter: '5001', n: '1' });
     postAnswer = async () => {
-      throw new ApiError(400, 'Keep it on Tavrel.', { code: 'off_platform' });
+      throw new ApiError(400, 'Keep it on Tavrel.', null, null, 'off_platform');
     };
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send counter-offer' }));
     });
     expect(await screen.findByText('Keep it on Tavrel.')).toBeTruthy();
+    // The field's box: the first drawn view around its input.
+    const box = () => {
+      let node = screen.getByLabelText('Note with the offer').parent;
+      while (node && (node.type as unknown) !== 'View') node = node.parent;
+      return node!;
+    };
+    expect(box()).toHaveStyle({ borderColor: color.loss });
+    fireEvent.changeText(screen.getByLabelText('Note with the offer'), 'ok');
+    expect(box()).not.toHaveStyle({ borderColor: color.loss });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send counter-offer' }));
     });
@@ -187,5 +211,22 @@ describe('the offer builder', () => {
     await open({ partner: 'otter', counter: '5001', n: '1', how: 'meetup' });
     expect(screen.queryByText(BUILDER_COPY.howCaption)).toBeNull();
     expect(screen.getByRole('button', { name: 'Send counter-offer' })).toBeTruthy();
+  });
+
+  it('a partner picked in the builder starts it empty, and a new n forgets them', async () => {
+    await open({ partner: 'otter', give: '1', n: '1' });
+    expect(screen.getByRole('button', { name: 'Remove Mine One' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Trading with Otter. Change collector' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Heron/ }));
+    expect(
+      await screen.findByRole('button', { name: 'Trading with Heron. Change collector' }),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Remove Mine One' })).toBeNull();
+    mockParams = { partner: 'otter', give: '1', n: '2' };
+    screen.rerender(<NewOffer />);
+    expect(
+      await screen.findByRole('button', { name: 'Trading with Otter. Change collector' }),
+    ).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Remove Mine One' })).toBeTruthy();
   });
 });

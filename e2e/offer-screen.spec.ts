@@ -195,6 +195,8 @@ test.describe('meetups on the offer screen', () => {
     await plan.getByRole('button', { name: 'Send the plan' }).click();
     await expect(page.getByRole('dialog', { name: 'Plan a meetup' })).toHaveCount(0);
     await expect(page.getByTestId('meetup-card').getByText('Waiting for @mistyholo')).toBeVisible();
+    // The plan's step joins the chat as a meetup line.
+    await expect(page.getByText(/Proposed a meetup/)).toBeVisible();
   });
 
   test('a confirmed meetup in its window offers the quick replies; something wrong blocks', async ({

@@ -17,6 +17,17 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'a match card’s thumbnail shows the name, “printing · condition” and its tag on lines of their own; it is spoken as one sentence joined by commas',
   },
+  // The offer screen.
+  {
+    selector: '[data-testid^="offer-tracking-"]',
+    reason:
+      'a parcel row shows who, the carrier and the number in groups of four; it is spoken with the number a character at a time',
+  },
+  {
+    selector: '[data-testid^="trade-fact-"]',
+    reason:
+      'a trade fact row shows the name, details, values, sources and a confidence pill; it is spoken as one sentence with the prices in words',
+  },
   // The meetups screen.
   {
     selector: '[data-testid="safety-more-tips"]',

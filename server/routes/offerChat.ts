@@ -10,6 +10,8 @@ import { featureOn, NOT_OFFERED } from '../lib/features';
 import { keepReplay, replayOf, bodyKey } from '../lib/replays';
 import { blockedBetween } from '../lib/social';
 import { loadCatalog } from '../catalog';
+import { nowOf } from '../lib/clock';
+import { meetupMessagesOut } from '../lib/meetupProfile';
 import { printingsOf } from '../lib/market';
 import {
   heldCopies,
@@ -128,7 +130,7 @@ function addMessage(state: State, o: KeptOffer, authorId: string, body: string):
     id: nextMessage++,
     authorId,
     body,
-    createdAt: new Date().toISOString(),
+    createdAt: new Date(nowOf(state)).toISOString(),
     flagged: flag != null,
     flagKind: flag,
   };
@@ -285,7 +287,12 @@ export function offerChatRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const o = offerFor(c);
     if (!o) return noOffer(c);
     o.messages.unread = false;
-    return c.json(chatOf(state, o.id).messages.map((m) => messageOut(state, o, m, me)));
+    // The meetup's steps join the chat as lines of their own, in time order with the messages.
+    const list = [
+      ...chatOf(state, o.id).messages.map((m) => messageOut(state, o, m, me)),
+      ...meetupMessagesOut(state, o.id, me),
+    ].sort((a, b) => Date.parse(a.createdAt) - Date.parse(b.createdAt));
+    return c.json(list);
   });
 
   app.post('/api/trades/:id/messages', needAccount, async (c) => {

@@ -48,6 +48,15 @@ describe('an offer’s chat', () => {
     expect((await req('POST', `/api/trades/${id}/messages`, { body: 'hi' })).status).toBe(409);
   });
 
+  it('refuses a message and a rating from a suspended account', async () => {
+    const { req, seed, test } = await member();
+    const id = await seed({ status: 'completed' });
+    await test('/__test/standing', { state: 'suspended' });
+    const message = await req('POST', `/api/trades/${id}/messages`, { body: 'hi' });
+    const review = await req('POST', `/api/trades/${id}/review`, { rating: 5 });
+    expect([message.status, review.status]).toEqual([403, 403]);
+  });
+
   it('rates a completed trade once, with known tags only', async () => {
     const { req, seed } = await member();
     const pending = await seed({});

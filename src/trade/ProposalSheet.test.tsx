@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
+import { T } from '@/shell/kit';
 import { renderKit } from '@/shell/kit/testing';
 
 import { HUGE_TRADE, PLACE_WARNING, phoneZone } from './meetups';
 import { cleanState, type MeetSpots } from './proposal';
-import { ProposalForm } from './ProposalSheet';
+import { ProposalForm, ProposalSheet } from './ProposalSheet';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
@@ -258,5 +260,36 @@ describe('sending', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('This plan changed.');
     expect(onClose).not.toHaveBeenCalled();
     expect(radio('8 pm').props.accessibilityState).toEqual({ checked: true });
+  });
+
+  it('leaves a later opening alone when a send from a closed one answers', async () => {
+    let settle: () => void = () => {};
+    const onSubmit = jest.fn(() => new Promise<void>((r) => (settle = r)));
+    function Host() {
+      const [open, setOpen] = useState(true);
+      return open ? (
+        <ProposalSheet
+          visible
+          title="Plan a meetup"
+          sendLabel="Send the plan"
+          onSubmit={onSubmit}
+          onClose={() => setOpen(false)}
+        />
+      ) : (
+        <T onPress={() => setOpen(true)}>Open again</T>
+      );
+    }
+    renderKit(<Host />);
+    await act(async () => {});
+    fireEvent.press(radio('Today'));
+    fireEvent.press(radio('8 pm'));
+    fireEvent.press(radio(/^Dragon Den/));
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(sendButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(screen.getByText('Open again'));
+    await act(async () => {});
+    await act(async () => settle());
+    expect(screen.getByText('When')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 // The one form in which a member plans a meetup: a day, a start, a length and a public place,
 // checked before it goes. The caller sends the plan; a refusal keeps every choice on the form.
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/connection/api/useApi';
@@ -172,10 +172,18 @@ export function ProposalForm({
   const problem = draftProblem(draft, now);
 
   const write = useWrite((_key: string, proposal: MeetupProposal) => onSubmit(proposal));
+  // A form closed while its plan was on the way must not close the one opened after it.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const send = async () => {
     if (problem || write.busy) return;
     const outcome = await write.send(toProposal(draft));
-    if (outcome.done) onClose();
+    if (outcome.done && shown.current) onClose();
   };
 
   const typed = () => {

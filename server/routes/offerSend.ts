@@ -21,7 +21,7 @@ import {
   type KeptMeetup,
   type KeptOffer,
 } from '../lib/trades';
-import { checkPlan } from './meetups';
+import { checkPlan } from '../lib/meetupPlan';
 
 export const OFFER_NOTE_MAX = 500;
 

@@ -245,6 +245,17 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     selector: '[role="button"][aria-label*=", not earned yet, "]',
     reason: 'a badge tile shows its progress as “6/10”; it is spoken in words, with its unit',
   },
+  // The offer builder and its pickers.
+  {
+    selector: '[aria-label^="Trading with "][aria-label$=". Change collector"]',
+    reason:
+      'the builder’s partner tile shows the avatar, name, level and reputation; it is spoken as who the offer goes to and what a press does',
+  },
+  {
+    selector: '[data-testid="pick-row"]',
+    reason:
+      'a picker’s card row shows name, set, printing and value on lines of their own; it is spoken as one sentence',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

@@ -46,6 +46,9 @@ import { usersRoutes } from './routes/users';
 import { feedRoutes } from './routes/feed';
 import { tradesRoutes } from './routes/trades';
 import { centeringRoutes } from './routes/centering';
+import { offerChatRoutes } from './routes/offerChat';
+import { meetupsRoutes } from './routes/meetups';
+import { offerSendRoutes } from './routes/offerSend';
 
 export type { Env } from './context';
 
@@ -164,6 +167,9 @@ export function createApp(opts: AppOptions = {}): StandIn {
   feedRoutes(app, { testMode: options.testMode });
   tradesRoutes(app, { testMode: options.testMode });
   centeringRoutes(app, { testMode: options.testMode });
+  offerChatRoutes(app, { testMode: options.testMode });
+  meetupsRoutes(app, { testMode: options.testMode });
+  offerSendRoutes(app);
 
   return { app, state: () => state, options };
 }

@@ -22,6 +22,10 @@ export const FEATURES = [
   'scorecard',
   // The match briefing under each match card.
   'briefing',
+  // An offer's coach (with its shipping card), its counter ideas and its trade facts.
+  'coach',
+  'counterIdeas',
+  'tradeFacts',
 ] as const;
 export type Feature = (typeof FEATURES)[number];
 
@@ -75,4 +79,7 @@ export const NOT_OFFERED: Record<Feature, string> = {
   meetups: 'Meetups aren’t offered on this account.',
   scorecard: 'The trade scorecard isn’t offered on this account.',
   briefing: 'Match briefings aren’t offered on this account.',
+  coach: 'The trade coach isn’t offered on this account.',
+  counterIdeas: 'Counter ideas aren’t offered on this account.',
+  tradeFacts: 'Trade facts aren’t offered on this account.',
 };

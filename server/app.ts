@@ -49,6 +49,7 @@ import { centeringRoutes } from './routes/centering';
 import { offerChatRoutes } from './routes/offerChat';
 import { meetupsRoutes } from './routes/meetups';
 import { offerSendRoutes } from './routes/offerSend';
+import { wantedSwapRoutes } from './routes/wantedSwap';
 
 export type { Env } from './context';
 
@@ -170,6 +171,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   offerChatRoutes(app, { testMode: options.testMode });
   meetupsRoutes(app, { testMode: options.testMode });
   offerSendRoutes(app);
+  wantedSwapRoutes(app);
 
   return { app, state: () => state, options };
 }

@@ -247,9 +247,10 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   },
   // The offer builder and its pickers.
   {
-    selector: '[aria-label^="Trading with "][aria-label$=". Change collector"]',
+    selector:
+      '[aria-label^="Trading with "][aria-label$=". Change collector"], [role="button"][aria-label="Choose a collector"]',
     reason:
-      'the builder’s partner tile shows the avatar, name, level and reputation; it is spoken as who the offer goes to and what a press does',
+      'the builder’s partner tile shows the avatar, name, level and reputation (or “Choose collector” and “Your matches first”); it is spoken as who the offer goes to and what a press does',
   },
   {
     selector: '[data-testid="pick-row"]',

@@ -78,6 +78,14 @@ describe('sending an offer', () => {
       (await post(`/api/trades/${id}/counter`, { to: 'mistyholo', get: [theirs] })).status,
     ).toBe(409);
   });
+  it('refuses a suspended account its send and counter', async () => {
+    const { app, token, post } = await member();
+    await call(app, 'POST', '/__test/standing', undefined, { token, state: 'suspended' });
+    for (const path of ['/api/trades', '/api/trades/5001/counter']) {
+      const answer = await post(path, { to: 'mistyholo', get: [theirs] });
+      expect([path, answer.status, answer.json.code]).toEqual([path, 403, 'account_suspended']);
+    }
+  });
 });
 
 describe('the reads the builder and pickers use', () => {

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/trade/hub/ComingLater').then((m) => m.WantedLater));
+export default lazyScreen(() => import('@/trade/WantedScreen').then((m) => m.Wanted));

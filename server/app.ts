@@ -50,6 +50,7 @@ import { meetupsRoutes } from './routes/meetups';
 import { testPhotoRoutes } from './routes/testPhotos';
 import { offerChatRoutes } from './routes/offerChat';
 import { offerSendRoutes } from './routes/offerSend';
+import { wantedSwapRoutes } from './routes/wantedSwap';
 
 export type { Env } from './context';
 
@@ -172,6 +173,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   offerChatRoutes(app, { testMode: options.testMode });
   meetupsRoutes(app, { testMode: options.testMode });
   offerSendRoutes(app);
+  wantedSwapRoutes(app);
 
   return { app, state: () => state, options };
 }

@@ -22,6 +22,7 @@ import { optedIn } from '../lib/features';
 import { shelfHoldings } from '../lib/shelf';
 import { copiesOf, type NetworkCopy } from '../lib/whoHas';
 import { availableOf, cardOf, wishCard } from '../lib/wishlist';
+import { sparesOf } from './wantedSwap';
 
 const PAGE_MAX = 50;
 
@@ -280,14 +281,9 @@ function wantedOf(state: State, accountId: string, demo: boolean) {
       cards.add(h.cardId);
     }
   }
-  // A copy beyond the first one kept of a wanted card could go up for trade.
+  // The spares the wanted list offers to list, by its one rule.
   let spares = 0;
-  for (const cardId of cards) {
-    const copies = mine.filter((h) => h.cardId === cardId);
-    const kept = copies.filter((h) => h.status === 'keep').reduce((s, h) => s + h.qty, 0);
-    const listed = copies.some((h) => h.status === 'trade' || h.status === 'sale');
-    spares += Math.max(0, kept - (listed ? 0 : 1));
-  }
+  for (const cardId of cards) spares += sparesOf(mine, cardId).spare;
   return { cards: cards.size, people: people.size, spares };
 }
 

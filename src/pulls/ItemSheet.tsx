@@ -28,7 +28,7 @@ import { soldText, itemSellText, itemWaitingText } from '@/store/decisions';
 import { GAMING_TEXT, isListPrice, TOY_NOTICES, toyAgeLine } from '@/store/games';
 import { isMarketValue, MARKET_TEXT } from '@/store/inside/market';
 import type { PlayWallet } from '@/store/rewards/rewards';
-import { hasExplainer } from '@/trade/explainer';
+import { hasExplainer } from '@/trade/helpers';
 
 import { endsAt, timeLeft, useNow } from './clock';
 import { decide } from './decide';

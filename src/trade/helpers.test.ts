@@ -7,6 +7,7 @@ import type { FactLine, TrackingEntry, TradeCoach } from './coach';
 import {
   CONFIDENCE_WORDS,
   factSpoken,
+  hasExplainer,
   ideaParams,
   markForTrade,
   moveText,
@@ -123,6 +124,19 @@ describe('sameName', () => {
     [null, false],
     [undefined, false],
   ])('%j → %s', (b, same) => expect(sameName(a, b)).toBe(same));
+});
+
+describe('hasExplainer', () => {
+  it.each([
+    ['watch', true],
+    ['sneaker', true],
+    ['watches', false],
+    ['Watch', false],
+    [' sneaker', false],
+    ['card', false],
+    [null, false],
+    [undefined, false],
+  ])('%j → %s', (category, has) => expect(hasExplainer(category)).toBe(has));
 });
 
 describe('spotBox', () => {

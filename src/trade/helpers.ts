@@ -1,6 +1,7 @@
 // Small trade helpers: the offer screen's coach notes, counter-idea routes, tracking numbers
 // and trade facts, and those other tabs call too: the printing sheet's narrowing, the scan
-// rows' look-alike test and the box that marks a spot on a card's art.
+// rows' look-alike test, the box that marks a spot on a card's art and the pull sheets'
+// explainer test.
 import { api } from '@/connection/api/api';
 import { mustSegment } from '@/connection/paths';
 import type { ArtSpot, CheckPrinting, CheckStep, PrintingCheck } from '@/scan/lookalike';
@@ -59,6 +60,14 @@ export function spotBox(spot: ArtSpot, width: number, aspect: number): SpotRect 
     width: spot.w * width,
     height: spot.h * height,
   };
+}
+
+// Only these item categories have a short explainer of their terms on the server.
+const EXPLAINED: ReadonlySet<string> = new Set(['watch', 'sneaker']);
+
+/** Whether the pull sheets read an item's explainer: exact category names only. */
+export function hasExplainer(category: string | null | undefined): boolean {
+  return category != null && EXPLAINED.has(category);
 }
 
 /**

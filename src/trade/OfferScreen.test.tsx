@@ -274,22 +274,25 @@ describe('the offer screen', () => {
       });
     };
     const keys = () => posts().map(([, b]) => (b as { idempotencyKey: string }).idempotencyKey);
+    const noAnswer = () => Promise.reject(new ApiError(0, 'No answer.'));
+    const refused = () => Promise.reject(new ApiError(400, 'Too long.'));
     await send('Hi there');
     reply = () => Promise.reject(new ApiError(503, 'Busy.'));
     await send(' Hi there ');
-    reply = () => Promise.reject(new ApiError(400, 'Too long.'));
-    await send('Hi there');
-    await send('Hi there');
+    reply = noAnswer;
+    await send('Hi there!');
+    reply = refused;
+    await send('Hi there!');
+    await send('Hi there!');
     reply = async () => ({});
     await send('Hi there!');
     await send('Hi there!');
     const k = keys();
-    expect(k).toHaveLength(6);
-    // The same text after no answer and after a 5xx keeps its key; a refusal, a change of text
-    // and an answer each start a new one.
-    expect(k[1]).toBe(k[0]);
-    expect(k[2]).toBe(k[0]);
-    expect(new Set([k[2], k[3], k[4], k[5]]).size).toBe(4);
+    expect(k).toHaveLength(7);
+    // The same text after no answer or a 5xx goes with its key; another text, a refusal and an
+    // answer each start a new one.
+    expect([k[1], k[3]]).toEqual([k[0], k[2]]);
+    expect(new Set([k[0], k[2], k[4], k[5], k[6]]).size).toBe(5);
   });
 
   it('rates again with the same key after no answer, and with a new one after a change', async () => {

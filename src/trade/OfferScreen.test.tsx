@@ -171,6 +171,21 @@ describe('the offer screen', () => {
     expect(screen.queryByText('The server is down.')).toBeNull();
   });
 
+  it('keeps an open plan and what was typed in it when a later offer read fails', async () => {
+    answers['/api/trades/41'] = offer({ meetupsOpen: true });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Plan a meetup' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Type a place' }));
+    fireEvent.changeText(screen.getByLabelText('City'), 'Albany');
+    answers['/api/trades/41'] = failing;
+    await act(async () => {
+      blurAll();
+      focusAll();
+    });
+    expect(screen.getByText('The server is down.')).toBeTruthy();
+    expect(screen.getByDisplayValue('Albany')).toBeTruthy();
+  });
+
   it('polls and offers quick replies only from the first tick inside the check-in window', async () => {
     jest.useFakeTimers({ now: Date.parse('2026-05-02T13:00:10Z') });
     answers['/api/trades/41'] = offer({ meetup: meetup() });
@@ -245,6 +260,59 @@ describe('the offer screen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
     });
     expect(screen.queryByDisplayValue('See you there!')).toBeNull();
+  });
+
+  it('sends a message again with its key after no answer, and with a new one once it differs', async () => {
+    let reply: () => Promise<unknown> = () => Promise.reject(new ApiError(0, 'No answer.'));
+    answers['POST /api/trades/41/messages'] = () => reply();
+    await open();
+    const box = screen.getByLabelText('Message to Misty');
+    const send = async (text: string) => {
+      fireEvent.changeText(box, text);
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+      });
+    };
+    const keys = () => posts().map(([, b]) => (b as { idempotencyKey: string }).idempotencyKey);
+    const noAnswer = () => Promise.reject(new ApiError(0, 'No answer.'));
+    const refused = () => Promise.reject(new ApiError(400, 'Too long.'));
+    await send('Hi there');
+    reply = () => Promise.reject(new ApiError(503, 'Busy.'));
+    await send(' Hi there ');
+    reply = noAnswer;
+    await send('Hi there!');
+    reply = refused;
+    await send('Hi there!');
+    await send('Hi there!');
+    reply = async () => ({});
+    await send('Hi there!');
+    await send('Hi there!');
+    const k = keys();
+    expect(k).toHaveLength(7);
+    // The same text after no answer or a 5xx goes with its key; another text, a refusal and an
+    // answer each start a new one.
+    expect([k[1], k[3]]).toEqual([k[0], k[2]]);
+    expect(new Set([k[0], k[2], k[4], k[5], k[6]]).size).toBe(5);
+  });
+
+  it('rates again with the same key after no answer, and with a new one after a change', async () => {
+    answers['/api/trades/41'] = offer({ status: 'completed', actions: ['review'] });
+    answers['POST /api/trades/41/review'] = () => Promise.reject(new ApiError(0, 'No answer.'));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: '3 stars' }));
+    const submit = async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByText('Submit rating'));
+      });
+    };
+    await submit();
+    expect(screen.getByText('No answer.')).toBeTruthy();
+    await submit();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Friendly' }));
+    await submit();
+    const k = posts().map(([, b]) => (b as { idempotencyKey: string }).idempotencyKey);
+    expect(k[1]).toBe(k[0]);
+    expect(k[2]).not.toBe(k[0]);
   });
 
   it('reloads the offer after a 409 and shows the closed chat in place of the composer', async () => {

@@ -102,7 +102,7 @@ test('a completed trade is rated once', async ({ page }, info) => {
   await expect(
     page.getByRole('heading', { name: 'How was trading with Misty Holo?' }),
   ).toBeVisible();
-  await page.getByRole('button', { name: '5 stars' }).click();
+  await page.getByRole('radio', { name: '5 stars' }).click();
   await page.getByRole('checkbox', { name: 'Friendly' }).click();
   await page.getByRole('checkbox', { name: 'Fast' }).click();
   const rated = page.waitForRequest(

@@ -299,7 +299,7 @@ describe('the offer screen', () => {
     answers['/api/trades/41'] = offer({ status: 'completed', actions: ['review'] });
     answers['POST /api/trades/41/review'] = () => Promise.reject(new ApiError(0, 'No answer.'));
     await open();
-    fireEvent.press(screen.getByRole('button', { name: '3 stars' }));
+    fireEvent.press(screen.getByRole('radio', { name: '3 stars' }));
     const submit = async () => {
       await act(async () => {
         fireEvent.press(screen.getByText('Submit rating'));
@@ -371,7 +371,7 @@ describe('the offer screen', () => {
     for (const tag of ['Fast', 'Slow to reply', 'Friendly', 'Fast']) {
       fireEvent.press(screen.getByRole('checkbox', { name: tag }));
     }
-    fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
+    fireEvent.press(screen.getByRole('radio', { name: '4 stars' }));
     answers['/api/trades/41'] = offer({ status: 'completed', actions: [], reviewed: true });
     await act(async () => {
       fireEvent.press(screen.getByText('Submit rating'));

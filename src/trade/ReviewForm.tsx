@@ -88,13 +88,15 @@ export function ReviewForm({ offerId, name, onDone, metUp }: ReviewFormProps) {
       <T v="label" accessibilityRole="header">
         {REVIEW_COPY.heading(name)}
       </T>
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="radiogroup">
         {[1, 2, 3, 4, 5].map((n) => (
           <Pressable
             key={n}
-            accessibilityRole="button"
+            // One choice of five: a radio, so the chosen rating is heard on both builds.
+            accessibilityRole="radio"
             accessibilityLabel={starLabel(n)}
-            accessibilityState={{ selected: n <= rating }}
+            accessibilityState={{ checked: n === rating }}
+            aria-checked={n === rating}
             hitSlop={4}
             onPress={() => setRating(n)}
             style={styles.star}

@@ -239,6 +239,17 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     selector: '[role="button"][aria-label*=", not earned yet, "]',
     reason: 'a badge tile shows its progress as “6/10”; it is spoken in words, with its unit',
   },
+  // The centering check
+  {
+    selector: '[data-testid^="nudge-line-"]',
+    reason:
+      'a frame line’s row shows “Left · 3.00 mm”; it is spoken as “Left border, 3.00 millimeters”, with “not placed” until it is',
+  },
+  {
+    selector: '[role="link"][aria-label*=" page, read "]',
+    reason:
+      'a figures source link shows its address and “read Oct 15, 2026”; it is spoken as the company’s page and its read day',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

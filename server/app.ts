@@ -45,6 +45,7 @@ import { usersRoutes } from './routes/users';
 import { feedRoutes } from './routes/feed';
 import { tradesRoutes } from './routes/trades';
 import { centeringRoutes } from './routes/centering';
+import { testPhotoRoutes } from './routes/testPhotos';
 
 export type { Env } from './context';
 
@@ -103,6 +104,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
       },
     });
     testFeatureRoutes(app);
+    testPhotoRoutes(app);
   }
 
   app.use('/api/*', identify(options));

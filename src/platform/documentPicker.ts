@@ -28,3 +28,13 @@ export async function pickImageFiles(): Promise<string[] | null> {
   if (answer.canceled) return null;
   return (answer.assets ?? []).map((asset) => asset.uri);
 }
+
+/** The cache copy of one picked photo; null when the member cancelled. */
+export async function pickImageFile(): Promise<string | null> {
+  const answer = await DocumentPicker.getDocumentAsync({
+    type: 'image/*',
+    copyToCacheDirectory: true,
+    multiple: false,
+  });
+  return answer.canceled ? null : (answer.assets?.[0]?.uri ?? null);
+}

@@ -27,3 +27,9 @@ export async function pickImageFiles(): Promise<string[] | null> {
   if (answer.canceled) return null;
   return (answer.assets ?? []).map((asset) => asset.uri);
 }
+
+/** One picked photo's object address; null when the member cancelled. */
+export async function pickImageFile(): Promise<string | null> {
+  const answer = await DocumentPicker.getDocumentAsync({ type: 'image/*', multiple: false });
+  return answer.canceled ? null : (answer.assets?.[0]?.uri ?? null);
+}

@@ -22,7 +22,8 @@ export type PickerOptions = {
 
 export type PickerResult = {
   canceled: boolean;
-  assets?: readonly { uri: string; type?: string | null }[] | null;
+  /** Each asset with the pixel size the picker reported, where it reports one. */
+  assets?: readonly { uri: string; type?: string | null; width?: number; height?: number }[] | null;
 };
 
 export type CameraPermission = { granted: boolean; canAskAgain: boolean };

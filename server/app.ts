@@ -45,6 +45,7 @@ import { usersRoutes } from './routes/users';
 import { feedRoutes } from './routes/feed';
 import { tradesRoutes } from './routes/trades';
 import { centeringRoutes } from './routes/centering';
+import { gradingRoutes } from './routes/grading';
 import { testPhotoRoutes } from './routes/testPhotos';
 
 export type { Env } from './context';
@@ -164,6 +165,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   feedRoutes(app, { testMode: options.testMode });
   tradesRoutes(app, { testMode: options.testMode });
   centeringRoutes(app, { testMode: options.testMode });
+  gradingRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

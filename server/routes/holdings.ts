@@ -440,7 +440,7 @@ function generated(category: string, count: number): Json[] {
 }
 
 /** Replays the answer a key already got, or makes it and keeps it when it is a success. */
-async function once(
+export async function once(
   c: Context<Env>,
   key: unknown,
   make: () => { status: number; body: unknown },
@@ -453,7 +453,7 @@ async function once(
   return c.json(answer.body as Json, answer.status as 200);
 }
 
-function readJpeg(dataUrl: unknown, max: number): { bytes: Buffer; w: number; h: number } | null {
+export function readJpeg(dataUrl: unknown, max: number): { bytes: Buffer; w: number; h: number } | null {
   if (typeof dataUrl !== 'string' || !dataUrl.startsWith(JPEG_PREFIX)) return null;
   const b64 = dataUrl.slice(JPEG_PREFIX.length);
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(b64)) return null;

@@ -182,7 +182,7 @@ export function SlabSheet({ target, onClose, onSaved }: SlabSheetProps) {
                 value={form.cert}
                 onChangeText={(cert) => edit({ cert: certTyped(cert) })}
               />
-              <T v="caption" subtle>
+              <T v="caption" muted>
                 {SLAB_COPY.certHint}
               </T>
             </View>
@@ -198,7 +198,7 @@ export function SlabSheet({ target, onClose, onSaved }: SlabSheetProps) {
                 value={form.estimate}
                 onChangeText={(estimate) => edit({ estimate })}
               />
-              <T v="caption" subtle>
+              <T v="caption" muted>
                 {SLAB_COPY.estimateHint}
               </T>
             </View>
@@ -231,7 +231,7 @@ export function SlabSheet({ target, onClose, onSaved }: SlabSheetProps) {
           <View style={styles.switchRow}>
             <View style={styles.grow}>
               <T v="label">{SLAB_COPY.tradePhotos}</T>
-              <T v="caption" subtle>
+              <T v="caption" muted>
                 {switchCaption}
               </T>
             </View>

@@ -6,8 +6,14 @@ import type { Env } from '../context';
 import type { State } from '../state';
 import { readBody } from '../lib/body';
 import { collectionOf, isPull, slabPhotosOut, type Held } from '../lib/collection';
-import { storeOf, type StoredPhoto } from '../lib/holdings';
-import { FULL_MAX_BYTES, once, readJpeg, THUMB_MAX_BYTES } from './holdings';
+import {
+  FULL_MAX_BYTES,
+  once,
+  readJpeg,
+  storeOf,
+  THUMB_MAX_BYTES,
+  type StoredPhoto,
+} from '../lib/holdings';
 
 type Status = {
   on: boolean;

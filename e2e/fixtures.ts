@@ -11,6 +11,38 @@ export { expect };
  * axe's "label-content-name-mismatch" is waived for them, matched by a CSS selector.
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
+  // Trade matches
+  {
+    selector: '[data-testid^="match-thumb-"]',
+    reason:
+      'a match card’s thumbnail shows the name, “printing · condition” and its tag on lines of their own; it is spoken as one sentence joined by commas',
+  },
+  // The offer screen.
+  {
+    selector: '[data-testid^="offer-tracking-"]',
+    reason:
+      'a parcel row shows who, the carrier and the number in groups of four; it is spoken with the number a character at a time',
+  },
+  {
+    selector: '[data-testid^="trade-fact-"]',
+    reason:
+      'a trade fact row shows the name, details, values, sources and a confidence pill; it is spoken as one sentence with the prices in words',
+  },
+  // The meetups screen.
+  {
+    selector: '[data-testid="safety-more-tips"]',
+    reason: 'the short safety list’s link shows “More tips”; it is spoken “More safety tips”',
+  },
+  {
+    selector: '[data-testid="meetups-area"]',
+    reason:
+      'the area row shows “Your area: 12345” and when it can change; it is spoken “Your area”',
+  },
+  {
+    selector: '[data-testid="meetups-safety"]',
+    reason:
+      'the safety card shows “Safety tips (9)” and three tips; it is spoken “Safety tips, 9.” and the three tips',
+  },
   {
     selector: '[data-testid="offer-chat"]',
     reason:
@@ -249,6 +281,18 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     selector: '[role="link"][aria-label*=" page, read "]',
     reason:
       'a figures source link shows its address and “read Oct 15, 2026”; it is spoken as the company’s page and its read day',
+  },
+  // The offer builder and its pickers.
+  {
+    selector:
+      '[aria-label^="Trading with "][aria-label$=". Change collector"], [role="button"][aria-label="Choose a collector"]',
+    reason:
+      'the builder’s partner tile shows the avatar, name, level and reputation (or “Choose collector” and “Your matches first”); it is spoken as who the offer goes to and what a press does',
+  },
+  {
+    selector: '[data-testid="pick-row"]',
+    reason:
+      'a picker’s card row shows name, set, printing and value on lines of their own; it is spoken as one sentence',
   },
 ];
 

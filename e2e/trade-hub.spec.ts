@@ -80,7 +80,7 @@ test('the hub lists the matches with their offers and opens every section’s sc
     get: suggestion!.get.join(','),
     n: expect.stringMatching(/^\d+$/),
   });
-  await expect(page.getByText('Coming later')).toBeVisible();
+  await expect(page.getByText('To Jade Whistle', { exact: true })).toBeVisible();
   await page.goBack();
   await jade.getByRole('button', { name: 'Make offer' }).click();
   await expect(page).toHaveURL(/\/offer\/new\?/);

@@ -15,7 +15,7 @@ test('an older offer link opens the builder once and leaves the tab without it',
   await page.goto('/trade?partner=jadewhistle&give=1&segment=have');
   await expect(page).toHaveURL(/\/offer\/new\?/);
   expect(query(page.url())).toEqual({ partner: 'jadewhistle', give: '1' });
-  await expect(page.getByText('Coming later')).toBeVisible();
+  await expect(page.getByText('To Jade Whistle', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/trade$/);
   await expect(page.getByRole('heading', { name: 'Trade', exact: true })).toBeVisible();

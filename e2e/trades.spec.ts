@@ -169,7 +169,7 @@ test('the coming meetups sit on top; a row opens its offer', async ({ page }, in
   await expect(waiting).toHaveCSS('color', 'rgb(255, 176, 32)');
   await confirmed.click();
   await expect(page).toHaveURL(new RegExp(`/offer/${ids[0]}$`));
-  await expect(page.getByText('Coming later')).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Trade with / })).toBeVisible();
 });
 
 test('without meetups offered there is no panel and no read of them', async ({ page }, info) => {

@@ -25,6 +25,7 @@ import { marketRoutes } from './routes/market';
 import { scanSheetsRoutes } from './routes/scanSheets';
 import { wishlistRoutes } from './routes/wishlist';
 import { networkRoutes } from './routes/network';
+import { briefingRoutes } from './routes/briefing';
 import { openingsRoutes } from './routes/openings';
 import { sealedEvRoutes } from './routes/sealedEv';
 import { drawRoutes, rewardDraw } from './routes/draw';
@@ -45,8 +46,11 @@ import { usersRoutes } from './routes/users';
 import { feedRoutes } from './routes/feed';
 import { tradesRoutes } from './routes/trades';
 import { centeringRoutes } from './routes/centering';
+import { meetupsRoutes } from './routes/meetups';
 import { gradingRoutes } from './routes/grading';
 import { testPhotoRoutes } from './routes/testPhotos';
+import { offerChatRoutes } from './routes/offerChat';
+import { offerSendRoutes } from './routes/offerSend';
 
 export type { Env } from './context';
 
@@ -147,6 +151,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   scanSheetsRoutes(app);
   wishlistRoutes(app, { testMode: options.testMode });
   networkRoutes(app, { testMode: options.testMode });
+  briefingRoutes(app);
   standingRoutes(app);
   profileShelvesRoutes(app);
   openingsRoutes(app);
@@ -165,6 +170,9 @@ export function createApp(opts: AppOptions = {}): StandIn {
   feedRoutes(app, { testMode: options.testMode });
   tradesRoutes(app, { testMode: options.testMode });
   centeringRoutes(app, { testMode: options.testMode });
+  offerChatRoutes(app, { testMode: options.testMode });
+  meetupsRoutes(app, { testMode: options.testMode });
+  offerSendRoutes(app);
   gradingRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/trade/hub/ComingLater').then((m) => m.OfferScreenLater));
+export default lazyScreen(() => import('@/trade/OfferScreen').then((m) => m.OfferScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/trade/hub/ComingLater').then((m) => m.OfferLater));
+export default lazyScreen(() => import('@/trade/builder/NewOffer').then((m) => m.NewOffer));

@@ -20,6 +20,12 @@ export const FEATURES = [
   'meetups',
   // The trade scorecard's box on the trades screen.
   'scorecard',
+  // The match briefing under each match card.
+  'briefing',
+  // An offer's coach (with its shipping card), its counter ideas and its trade facts.
+  'coach',
+  'counterIdeas',
+  'tradeFacts',
 ] as const;
 export type Feature = (typeof FEATURES)[number];
 
@@ -72,4 +78,8 @@ export const NOT_OFFERED: Record<Feature, string> = {
   benchmark: 'The market index isn’t offered on this account.',
   meetups: 'Meetups aren’t offered on this account.',
   scorecard: 'The trade scorecard isn’t offered on this account.',
+  briefing: 'Match briefings aren’t offered on this account.',
+  coach: 'The trade coach isn’t offered on this account.',
+  counterIdeas: 'Counter ideas aren’t offered on this account.',
+  tradeFacts: 'Trade facts aren’t offered on this account.',
 };

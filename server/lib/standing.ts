@@ -107,6 +107,16 @@ export const STANDING_GATED: readonly { method: string; path: RegExp; what: stri
   { method: 'PUT', path: /^\/api\/feed\/posts\/[^/]+\/reaction$/, what: 'react to posts' },
   { method: 'POST', path: /^\/api\/users\/[^/]+\/follow$/, what: 'follow collectors' },
   { method: 'POST', path: /^\/api\/trades\/[^/]+\/accept$/, what: 'accept offers' },
+  { method: 'POST', path: /^\/api\/trades$/, what: 'send offers' },
+  { method: 'POST', path: /^\/api\/trades\/[^/]+\/counter$/, what: 'send offers' },
+  { method: 'POST', path: /^\/api\/trades\/[^/]+\/messages$/, what: 'message on trades' },
+  { method: 'POST', path: /^\/api\/trades\/[^/]+\/review$/, what: 'rate trades' },
+  { method: 'POST', path: /^\/api\/trades\/[^/]+\/meetup$/, what: 'plan meetups' },
+  {
+    method: 'POST',
+    path: /^\/api\/meetups\/[^/]+\/(?:counter|reschedule)$/,
+    what: 'plan meetups',
+  },
 ];
 
 /** Refuses a gated write of a suspended or banned account with 403 and the standing's code. */

@@ -4,6 +4,7 @@
 import { loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 import type { Account, State } from '../state';
 import { cardHoldings, CONDITION_MULT, slabPhotosOut, toCent } from './collection';
+import { nowOf } from './clock';
 import { featureOn, optedIn } from './features';
 import { printingsOf } from './market';
 import { canOffer, MEMBERS, worldMember } from './members';
@@ -61,6 +62,8 @@ export type KeptMeetup = {
     disputeUntil: string | null;
   } | null;
   cancel: { reason: string; byId: string | null } | null;
+  /** Each member's answer to the check after the meetup: ok, not-ok or didnt-meet. */
+  checked?: Record<string, string>;
   /** Fixed by a test; else worked out from the status, the side and the clock. */
   actions: string[] | null;
 };
@@ -189,7 +192,7 @@ function livePhotos(state: State, origin: string, line: KeptLine): LinePhoto[] |
   return own.map((p) => ({ thumbUrl: p.thumbUrl, photoUrl: p.photoUrl }));
 }
 
-function lineOut(
+export function lineOut(
   origin: string,
   line: KeptLine,
   side: 'mine' | 'theirs',
@@ -277,17 +280,29 @@ function meetupActions(m: KeptMeetup, viewer: string, now: number): string[] {
   if (m.actions) return m.actions;
   const proposer = m.proposerId === viewer;
   if (m.status === 'proposed') return proposer ? ['withdraw'] : ['accept', 'counter', 'decline'];
+  if (m.status === 'no_show') {
+    const answerable =
+      m.noShow != null &&
+      m.noShow.claimerId !== viewer &&
+      !m.noShow.disputed &&
+      !m.noShow.confirmed;
+    return answerable ? ['dispute', 'report'] : ['report'];
+  }
+  if (m.status === 'completed' || m.status === 'missed') return ['report'];
   if (m.status !== 'confirmed') return [];
   const inWindow = now >= m.startsAt - CHECK_IN_MS && now <= m.endsAt + CHECK_IN_MS;
   if (inWindow) {
-    return m.here.has(viewer)
+    if (!m.here.has(viewer)) return ['here', 'something_wrong'];
+    // Once the start has passed, a member who checked in alone may say the other didn't come.
+    return now >= m.startsAt && m.here.size === 1
       ? ['swap_done', 'no_show', 'something_wrong']
-      : ['here', 'something_wrong'];
+      : ['swap_done', 'something_wrong'];
   }
+  if (now > m.endsAt) return m.checked?.[viewer] ? ['report'] : ['ok_check', 'report'];
   return ['calendar', 'share', 'reschedule', 'cancel', 'something_wrong'];
 }
 
-export function meetupOut(m: KeptMeetup, viewer: string, other: string, now = Date.now()) {
+export function meetupOut(m: KeptMeetup, viewer: string, other: string, now: number) {
   const side = (id: string | null) => (id == null ? null : id === viewer ? 'me' : 'them');
   return {
     id: m.id,
@@ -328,7 +343,7 @@ const MEET_REASONS: Readonly<Record<string, string>> = {
 };
 
 /** Whether a meetup may be planned on the offer now, and if not why. */
-function meetupOpenFor(state: State, o: KeptOffer, viewer: string, name: string) {
+export function meetupOpenFor(state: State, o: KeptOffer, viewer: string, name: string) {
   const other = otherOf(o, viewer);
   const why = (reason: string) => ({ open: false, reason });
   if (o.meetupsOpen != null) return { open: o.meetupsOpen, reason: o.meetupReason ?? '' };
@@ -405,7 +420,7 @@ export function offerOut(state: State, origin: string, o: KeptOffer, viewer: str
     problem: o.problem,
     received: { me: o.received.has(viewer), them: o.received.has(otherId) },
     parentId: o.parentId,
-    meetup: o.meetup ? meetupOut(o.meetup, viewer, otherId) : null,
+    meetup: o.meetup ? meetupOut(o.meetup, viewer, otherId, nowOf(state)) : null,
     meetupsOpen: meet.open,
     meetupReason: meet.reason,
     actions: actionsFor(state, o, viewer),
@@ -450,7 +465,7 @@ export function runAction(
   if (!actionsFor(state, o, viewer).includes(action)) {
     return { error: refusalFor(o, viewer, action) };
   }
-  const now = Date.now();
+  const now = nowOf(state);
   // A test's fixed list gives way to the worked-out one once the offer moves.
   o.actions = null;
   switch (action) {
@@ -469,6 +484,12 @@ export function runAction(
       if (o.received.has(o.senderId) && o.received.has(o.recipientId)) o.status = 'completed';
       break;
   }
+  // Both sides' cards in hand closes a confirmed meetup as the swap it was.
+  if (o.status === 'completed' && o.meetup?.status === 'confirmed') {
+    o.meetup.status = 'completed';
+    o.meetup.actions = null;
+    o.meetup.version += 1;
+  }
   if (o.meetup && meetupLive(o.meetup) && (o.status === 'declined' || o.status === 'cancelled')) {
     o.meetup.status = 'cancelled';
     o.meetup.cancel = { reason: 'offer_closed', byId: viewer };
@@ -486,7 +507,7 @@ export function meetupsOf(
   state: State,
   accountId: string,
   when: 'upcoming' | 'past',
-  now = Date.now(),
+  now = nowOf(state),
 ) {
   const rows = offersOf(state, accountId)
     .filter((o) => o.meetup != null)

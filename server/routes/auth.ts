@@ -5,7 +5,8 @@ import { takeDeleteRefusal } from '../lib/account';
 import { collectionSummary } from '../lib/collection';
 import { deviceSignUpOn, handleRefusal } from '../lib/signin';
 import { holdingsSummary } from '../lib/holdings';
-import { featureOn, optedIn } from '../lib/features';
+import { optedIn } from '../lib/features';
+import { meetupsAvailable, meetupSuspension } from '../lib/meetupProfile';
 import { pendingTradesOf } from '../lib/members';
 import { standingOf } from '../lib/standing';
 import { pendingOffersOf, upcomingMeetupCount } from '../lib/trades';
@@ -83,10 +84,10 @@ export function authRoutes(app: Hono<Env>) {
       pendingTrades: pendingOffersOf(state, account.id) ?? pendingTradesOf(state, account.id),
       standing: standingOf(state, account.id),
       meetups: {
-        available: featureOn(state, account.id, 'meetups'),
+        available: meetupsAvailable(state, account.id),
         open: optedIn(state, account.id, 'meetupsOpen'),
         upcoming: upcomingMeetupCount(state, account.id),
-        suspended: null,
+        suspended: meetupSuspension(state, account.id),
       },
     });
   });

@@ -307,8 +307,9 @@ export function bindersRoutes(app: Hono<Env>) {
   });
 
   app.get('/api/me/items', needAccount, (c) => {
-    if (c.req.query('sort') !== undefined && c.req.query('sort') !== 'name') {
-      return c.json({ error: 'Holdings sort by name.' }, 400);
+    const sort = c.req.query('sort') ?? 'name';
+    if (sort !== 'name' && sort !== 'value') {
+      return c.json({ error: 'Holdings sort by name or value.' }, 400);
     }
     const access = bulkAccess(c.get('state'), c.get('account')!.id);
     const origin = new URL(c.req.url).origin;
@@ -317,6 +318,10 @@ export function bindersRoutes(app: Hono<Env>) {
       .sort((a, b) => name(a).localeCompare(name(b)) || a.id - b.id)
       .map((h) => access.shown(h, origin))
       .filter((x) => x !== null);
+    // Highest value first; the name order stays among equal values, and no price goes last.
+    const worth = (r: (typeof rows)[number]) =>
+      (r as { unitValue?: number | null }).unitValue ?? -1;
+    if (sort === 'value') rows.sort((a, b) => worth(b) - worth(a));
     return c.json(rows);
   });
 

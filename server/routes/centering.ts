@@ -3,6 +3,7 @@
 import type { Hono } from 'hono';
 import type { Env } from '../context';
 import type { State } from '../state';
+import { nowOf } from '../lib/clock';
 
 /** Answers set through POST /__test/figures, by the state they were set in (a reset drops them). */
 const answers = new WeakMap<State, { answer: unknown }>();
@@ -14,8 +15,12 @@ const band = (label: string, front: number, back: number | null, approx: boolean
   approx,
 });
 
-/** Today as YYYY-MM-DD in UTC: the stand-in re-reads the companies' pages every day. */
-const today = () => new Date().toISOString().slice(0, 10);
+/**
+ * Today on the stand-in's clock, as YYYY-MM-DD in UTC: the stand-in re-reads the companies' pages
+ * every day, so a test that moves the clock moves the read day with it.
+ */
+const today = (state?: State) =>
+  new Date(state ? nowOf(state) : Date.now()).toISOString().slice(0, 10);
 
 export function figuresRecord(read = today()) {
   return {
@@ -66,7 +71,7 @@ export function centeringRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
   // Public figures: no account is needed to read them.
   app.get('/api/centering/figures', (c) => {
     const set = answers.get(c.get('state'));
-    return c.json((set ? set.answer : figuresRecord()) as never);
+    return c.json((set ? set.answer : figuresRecord(today(c.get('state')))) as never);
   });
 
   if (!opts.testMode) return;

@@ -77,9 +77,15 @@ function wantersOf(state: State, accountId: string, cardId: string, variant: str
         },
         variants: [wants],
         youHave: copy
-          ? { variantKey: copy.variantKey, condition: copy.condition, status: copy.status }
+          ? {
+              itemId: copy.id,
+              variantKey: copy.variantKey,
+              condition: copy.condition,
+              status: copy.status,
+            }
           : null,
         theyHaveForYou: new Set(listed.map((h) => h.cardId)).size,
+        canOffer: canOffer(person.id),
       },
     ];
   });
@@ -126,7 +132,9 @@ function holdersOf(
           status: h.status,
           listedAt: h.listedAt,
         })),
+        tier: q.tab,
         canOffer: canOffer(id),
+        reason: canOffer(id) ? null : `${account.displayName} isn’t taking offers right now.`,
         mutual: wanted.length > 0,
         wantsYours: {
           count: wanted.length,
@@ -211,6 +219,8 @@ function matchesOf(c: Context<Env>, accountId: string, demo: boolean) {
   const wishes = wishlistOf(state, accountId);
   const mine = cardHoldings(state, accountId).filter((h) => h.status !== 'never');
   const strip = ({ value: _value, ...item }: Item) => item;
+  // With `keepNames` on, copies kept unlisted count too: the offer then asks for them.
+  const kept = optedIn(state, accountId, 'keepNames');
   // Every other account: the world's members with their holdings, test members with their own.
   return [...state.accounts.values()]
     .filter((account) => account.id !== accountId && (demo || !account.demo))
@@ -223,10 +233,11 @@ function matchesOf(c: Context<Env>, accountId: string, demo: boolean) {
       const theyHave = held
         .filter(
           (h) =>
-            (h.status === 'trade' || h.status === 'sale') &&
+            (h.status === 'trade' || h.status === 'sale' || (kept && h.status === 'keep')) &&
             takes(wishes.get(h.cardId), h.variantKey),
         )
         .flatMap((h) => matchItem(c, h) ?? []);
+      const listed = theyHave.filter((i) => i.status !== 'keep');
       const theyWant = mine
         .filter((h) => takes(theirs.get(h.cardId), h.variantKey))
         .flatMap((h) => matchItem(c, h) ?? []);
@@ -241,7 +252,7 @@ function matchesOf(c: Context<Env>, accountId: string, demo: boolean) {
           theyWant: theyWant.map(strip),
           haveValue: total(theyHave),
           wantValue: total(theyWant),
-          suggestion: mutual ? suggest(theyHave, theyWant) : null,
+          suggestion: mutual && listed.length > 0 ? suggest(listed, theyWant) : null,
         },
       ];
     })

@@ -9,6 +9,7 @@ import { isObject, readBody, type Json } from '../lib/body';
 import { featureOn, NOT_OFFERED } from '../lib/features';
 import { scorecardOf, setScorecard } from '../lib/scorecard';
 import { seededRandom } from '../state';
+import { nowOf } from '../lib/clock';
 import {
   accountNamed,
   BOXES,
@@ -117,7 +118,7 @@ export function tradesRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       .map(({ o, m }) => {
         const other = otherOf(o, me);
         const { counterpart } = offerOut(state, origin(c), o, me);
-        return { ...meetupOut(m, me, other), offerId: o.id, counterpart };
+        return { ...meetupOut(m, me, other, nowOf(state)), offerId: o.id, counterpart };
       });
     return c.json({ meetups });
   });
@@ -205,13 +206,13 @@ const timeIn = (v: unknown): number | null => {
 };
 
 /** A meetup of a partial offer: by default a proposal waiting on the member, two days ahead. */
-function meetupOf(state: State, me: string, other: string, spec: unknown): Made<KeptMeetup> {
+export function meetupOf(state: State, me: string, other: string, spec: unknown): Made<KeptMeetup> {
   if (!isObject(spec)) return fail('meetup is an object.');
   const t = tradesOf(state);
   const minutes = typeof spec.minutes === 'number' && spec.minutes > 0 ? spec.minutes : 60;
   const hours = typeof spec.inHours === 'number' ? spec.inHours : 48;
   const startsAt =
-    timeIn(spec.startsAt) ?? Math.ceil((Date.now() + hours * HOUR_MS) / HOUR_MS) * HOUR_MS;
+    timeIn(spec.startsAt) ?? Math.ceil((nowOf(state) + hours * HOUR_MS) / HOUR_MS) * HOUR_MS;
   const endsAt = timeIn(spec.endsAt) ?? startsAt + minutes * MINUTE_MS;
   const side = (v: unknown) => (v === 'me' ? me : v === 'them' ? other : null);
   const here = new Set<string>();
@@ -326,7 +327,7 @@ function offerOf(state: State, me: string, spec: unknown, turn: number): Made<Ke
     actions: texts(spec.actions),
     meetupsOpen: typeof spec.meetupsOpen === 'boolean' ? spec.meetupsOpen : null,
     meetupReason: typeof spec.meetupReason === 'string' ? spec.meetupReason : null,
-    updatedAt: Date.now() - minutesAgo * MINUTE_MS,
+    updatedAt: nowOf(state) - minutesAgo * MINUTE_MS,
   };
 }
 
@@ -432,7 +433,7 @@ function testTradeRoutes(app: Hono<Env>) {
     }
     if (body.actions !== undefined) o.actions = texts(body.actions);
     if (isObject(body.messages)) Object.assign(o.messages, body.messages);
-    o.updatedAt = Date.now();
+    o.updatedAt = nowOf(state);
     return c.json({ ok: true });
   });
 }

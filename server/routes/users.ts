@@ -178,6 +178,21 @@ export function usersRoutes(app: Hono<Env>, opts: { shownItems: ShownItems }) {
     seedWorld(state);
     const viewer = c.get('account')!.id;
     const limit = Math.min(PEOPLE_MAX, Math.max(1, Math.floor(Number(c.req.query('limit'))) || 30));
+    const q = (c.req.query('q') ?? '').trim().toLowerCase().replace(/^@/, '');
+    if (q !== '') {
+      // A search answers a plain list, followed members included and marked.
+      const found = [...state.accounts.values()]
+        .filter(
+          (a) =>
+            worldMember(a.id) &&
+            a.id !== viewer &&
+            !blockedBetween(state, viewer, a.id) &&
+            (a.handle.toLowerCase().includes(q) || a.displayName.toLowerCase().includes(q)),
+        )
+        .slice(0, limit)
+        .map((a) => ({ ...personFor(state, viewer, a), following: follows(state, viewer, a.id) }));
+      return c.json(found);
+    }
     const people = [...state.accounts.values()]
       .filter(
         (a) =>

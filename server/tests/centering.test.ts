@@ -35,6 +35,18 @@ describe('centering figures', () => {
     },
   );
 
+  it('reads the day off the stand-in’s clock', async () => {
+    const { app } = createApp({ testMode: true });
+    await send(app, 'POST', '/__test/clock', { body: { now: '2027-06-01T23:30:00Z' } });
+    const res = await send(app, 'GET', '/api/centering/figures');
+    const body = (await res.json()) as {
+      read: string;
+      companies: { sources: { read: string }[] }[];
+    };
+    expect(body.read).toBe('2027-06-01');
+    expect(body.companies[0].sources[0].read).toBe('2027-06-01');
+  });
+
   it('keeps the test path out of a normal run', async () => {
     const { app } = createApp({ testMode: false });
     const res = await send(app, 'POST', '/__test/figures', { body: { answer: 'x' } });

@@ -263,6 +263,30 @@ describe('photos and their copies', () => {
   });
 });
 
+describe('the corners step', () => {
+  it('the pad moves the selected corner to the photo’s edge and marks it placed', async () => {
+    pickPhoto.mockResolvedValue({ uri: 'file:///cache/a.jpg', source: null });
+    readPhoto.mockResolvedValue(image(1000, 1400));
+    show();
+    await press('Choose a photo');
+    const arrow = screen.getByRole('button', { name: 'Fine-tune a corner: left' });
+    expect(arrow).toBeDisabled();
+    await press('Top left, not placed');
+    const before = mockEditor.props!.corners[0];
+    await act(async () => {
+      fireEvent(screen.getByRole('button', { name: 'Move the top left corner left' }), 'longPress');
+    });
+    expect(mockEditor.props!.corners[0]).toEqual({ x: before.x - 10, y: before.y });
+    for (let i = 0; i < 30; i++) {
+      fireEvent(screen.getByRole('button', { name: 'Move the top left corner left' }), 'longPress');
+    }
+    await act(async () => undefined);
+    expect(mockEditor.props!.corners[0]).toEqual({ x: 0, y: before.y });
+    expect(mockEditor.props!.placedCorners).toEqual([true, false, false, false]);
+    expect(screen.getByText('3 corners still to place.')).toBeTruthy();
+  });
+});
+
 describe('the lines step', () => {
   async function toLines() {
     pickPhoto.mockResolvedValue({ uri: 'file:///cache/a.jpg', source: null });
@@ -303,6 +327,17 @@ describe('the lines step', () => {
     expect(screen.getByText('Not measured')).toBeTruthy();
     await press('Measure the back');
     expect(screen.getByRole('button', { name: 'Choose a photo' })).toBeTruthy();
+  });
+
+  it('pressing a selected line’s name clears the selection; another’s selects and places it', async () => {
+    await toLines();
+    await press(/^Left border, 3\.00 millimeters, not placed/);
+    expect(selectedLine()).toEqual({ kind: 'line', id: 'left' });
+    await press(/^Left border, 3\.00 millimeters$/);
+    expect(selectedLine()).toBeNull();
+    await press(/^Top border, 3\.00 millimeters, not placed/);
+    expect(selectedLine()).toEqual({ kind: 'line', id: 'top' });
+    expect(screen.getByRole('button', { name: 'Top border, 3.00 millimeters' })).toBeSelected();
   });
 
   it('with no printed frame the result shows at once and says so', async () => {

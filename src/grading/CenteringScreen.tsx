@@ -813,7 +813,7 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 16, gap: 12 },
+  page: { flex: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, gap: 12 },
   body: { flex: 1, gap: 12 },
   panel: { padding: 16, gap: 10 },
   panelContent: { gap: 10, paddingBottom: 16 },

@@ -3,7 +3,7 @@
 // host keeps the corners, widths and selection; the editor proposes changes through its
 // callbacks and draws the live values itself while a finger moves.
 import { Image } from 'expo-image';
-import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Circle, Line as SvgLine, Polygon, Text as SvgText } from 'react-native-svg';
@@ -98,6 +98,7 @@ export function LineEditor(props: LineEditorProps) {
         .maxPointers(1)
         .minDistance(0)
         .runOnJS(true)
+        .withTestId('editor-pan')
         .onBegin((e) => store.onBegin({ x: e.x, y: e.y }))
         .onUpdate((e) =>
           store.onMove(
@@ -135,19 +136,20 @@ function Layer({ store, props }: { store: EditorStore; props: LineEditorProps })
   const { photo } = props;
   const map = (p: Point) => toView(vf, p);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Image
-        source={photo.ref}
-        contentFit="fill"
-        alt=""
-        accessible={false}
-        style={{
-          position: 'absolute',
-          left: vf.ox,
-          top: vf.oy,
-          width: photo.w * vf.scale,
-          height: photo.h * vf.scale,
-        }}
+    // The box is the one image a screen reader meets; what it draws is hidden inside it.
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Photo
+        image={photo.ref}
+        left={vf.ox}
+        top={vf.oy}
+        width={photo.w * vf.scale}
+        height={photo.h * vf.scale}
       />
       <Svg width={view.w} height={view.h} style={StyleSheet.absoluteFill}>
         <Marks scene={scene} props={props} map={map} handles />
@@ -158,6 +160,21 @@ function Layer({ store, props }: { store: EditorStore; props: LineEditorProps })
     </View>
   );
 }
+
+type PhotoPlace = { image: PhotoImage; left: number; top: number; width: number; height: number };
+
+// The photo only draws again when it moves: a live border report re-renders the host, and the
+// image layer is the costly part of a redraw.
+const Photo = memo(function Photo({ image, left, top, width, height }: PhotoPlace) {
+  return (
+    <Image
+      source={image}
+      contentFit="fill"
+      transition={null}
+      style={{ position: 'absolute', left, top, width, height }}
+    />
+  );
+});
 
 /** The outline, the frame lines and, in the editor's own drawing, the grips and handles. */
 function Marks({
@@ -317,20 +334,15 @@ function Magnifier({
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
+      testID="editor-loupe"
       style={[styles.loupe, { left: spot.x, top: spot.y }]}
     >
-      <Image
-        source={props.photo.ref}
-        contentFit="fill"
-        alt=""
-        accessible={false}
-        style={{
-          position: 'absolute',
-          left: img.left,
-          top: img.top,
-          width: img.width,
-          height: img.height,
-        }}
+      <Photo
+        image={props.photo.ref}
+        left={img.left}
+        top={img.top}
+        width={img.width}
+        height={img.height}
       />
       <Svg width={LOUPE.size} height={LOUPE.size} style={StyleSheet.absoluteFill}>
         <Marks scene={scene} props={props} map={img.at} handles={false} />

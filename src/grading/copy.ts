@@ -2,7 +2,11 @@
  * Every text of the centering check and of its entry row, in US English.
  * Sentences with values are functions.
  */
-import type { Line, SideName, SideStep } from './fit';
+
+/** The card's four frame lines, named by the card's own sides. */
+export type Line = 'left' | 'right' | 'top' | 'bottom';
+export type SideName = 'front' | 'back';
+export type SideStep = 'corners' | 'lines' | 'done';
 
 export const RATIO_DECIMALS = 0;
 

@@ -15,13 +15,11 @@ import {
   type Homography,
   type Point,
 } from './geometry';
-import { CENTERING_COPY } from './copy';
+import { CENTERING_COPY, type Line, type SideName, type SideStep } from './copy';
 
 export type CardSize = { w: number; h: number };
 export type Box = { x: number; y: number; w: number; h: number };
-export type Line = 'left' | 'right' | 'top' | 'bottom';
-export type SideName = 'front' | 'back';
-export type SideStep = 'corners' | 'lines' | 'done';
+export type { Line, SideName, SideStep } from './copy';
 
 export const CARD_MM: CardSize = Object.freeze({ w: 63, h: 88 });
 export const MIN_PX_PER_MM = 15;

@@ -36,7 +36,7 @@ export function ScanCamera(props: ScanCameraProps & { ref?: Ref<ScanCameraHandle
   // The injected camera answers for itself.
   useImperativeHandle(injected ? undefined : ref, () => ({
     takePicture: async (quality) => {
-      const photo = await view.current?.takePictureAsync({ quality });
+      const photo = await view.current?.takePictureAsync({ quality, exif: false });
       if (!photo?.uri) throw new Error('No picture');
       return { uri: photo.uri, width: photo.width, height: photo.height };
     },

@@ -1,4 +1,4 @@
-import { FILE_NAME_MAX, csvFileName } from './fileName';
+import { FILE_NAME_MAX, calendarFileName, csvFileName } from './fileName';
 
 test.each([
   ['tavrel-sales-2026-12.csv', 'tavrel-sales-2026-12.csv'],
@@ -24,4 +24,16 @@ test('a long name is cut short and keeps its ending', () => {
   const name = csvFileName(`${'x'.repeat(300)}.csv`, 'sales.csv');
   expect(name.length).toBe(FILE_NAME_MAX);
   expect(name.endsWith('.csv')).toBe(true);
+});
+
+test.each([
+  ['../../tavrel-keys/keys.json', 'keys.json.ics'],
+  ['meetup-42.ics', 'meetup-42.ics'],
+  ['Trade 42', 'Trade 42.ics'],
+  ['..\\plan.ICS', 'plan.ICS'],
+  ['../', 'meetup.ics'],
+  ['...', 'meetup.ics'],
+  [undefined, 'meetup.ics'],
+])('the calendar name %j is written as %j', (name, expected) => {
+  expect(calendarFileName(name)).toBe(expected);
 });

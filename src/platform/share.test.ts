@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { shareCsv } from './share';
+import { shareCalendar, shareCsv } from './share';
 
 const mockFiles = new Map<string, string>();
 const mockSharing = { isAvailableAsync: jest.fn(), shareAsync: jest.fn() };
@@ -68,4 +68,32 @@ test.each([
   expect(share).toHaveBeenCalledWith({ message: CSV, title: 'Export sales' });
   expect(mockFiles.size).toBe(0);
   expect(mockSharing.shareAsync).not.toHaveBeenCalled();
+});
+
+describe('a calendar file', () => {
+  const ICS = 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n';
+  const cal = {
+    filename: '../../tavrel-keys/keys.json',
+    ics: ICS,
+    text: 'Plan',
+    title: 'Add to calendar',
+  };
+
+  test('stays in the cache folder under a cleaned name and goes out as a calendar', async () => {
+    await shareCalendar(cal);
+    expect([...mockFiles]).toEqual([['file:///cache/keys.json.ics', ICS]]);
+    expect(mockSharing.shareAsync).toHaveBeenCalledWith('file:///cache/keys.json.ics', {
+      mimeType: 'text/calendar',
+      UTI: 'com.apple.ical.ics',
+      dialogTitle: 'Add to calendar',
+    });
+  });
+
+  test('a phone whose file check fails shares the plan’s text', async () => {
+    mockSharing.isAvailableAsync.mockRejectedValue(new Error('no module'));
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await shareCalendar(cal);
+    expect(share).toHaveBeenCalledWith({ message: 'Plan' });
+    expect(mockFiles.size).toBe(0);
+  });
 });

@@ -1,4 +1,4 @@
-import { SHARE_UNAVAILABLE, shareCsv, shareText } from './share.web';
+import { SHARE_UNAVAILABLE, shareCalendar, shareCsv, shareText } from './share.web';
 
 const nav: { share?: unknown; clipboard?: unknown } = {};
 
@@ -112,6 +112,18 @@ test('a CSV downloads under the cleaned name with the server’s text, and its a
     expect(revoke).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1000);
     expect(revoke).toHaveBeenCalledWith('blob:1');
+
+    // A calendar file the same way, its name kept to the last segment and ending ".ics".
+    const ics = 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n';
+    await shareCalendar({
+      filename: '../../tavrel-keys/keys.json',
+      ics,
+      text: 'plan',
+      title: 'Add to calendar',
+    });
+    expect(clicked[1]).toEqual({ download: 'keys.json.ics', href: 'blob:1' });
+    expect(await blobs[1].text()).toBe(ics);
+    expect(blobs[1].type).toMatch(/^text\/calendar/);
   } finally {
     // The URL class is the runner's own, shared with every later file of this worker.
     Object.assign(URL, { createObjectURL, revokeObjectURL });

@@ -1,7 +1,14 @@
-import { csvFileName } from './fileName';
-import { CSV_MIME, type CsvFile, type ShareContent, type ShareOutcome } from './shareTypes';
+import { calendarFileName, csvFileName } from './fileName';
+import {
+  CSV_MIME,
+  ICS_MIME,
+  type CalendarFile,
+  type CsvFile,
+  type ShareContent,
+  type ShareOutcome,
+} from './shareTypes';
 
-export type { CsvFile, ShareContent, ShareOutcome } from './shareTypes';
+export type { CalendarFile, CsvFile, ShareContent, ShareOutcome } from './shareTypes';
 
 export { SHARE_COPIED } from './shareTypes';
 
@@ -66,12 +73,12 @@ export async function shareText({ message, title }: ShareContent): Promise<Share
 }
 
 // A browser has no cache folder to share from: the file downloads under the cleaned name.
-export async function shareCsv({ filename, csv, fallback }: CsvFile): Promise<ShareOutcome> {
-  const url = URL.createObjectURL(new Blob([csv], { type: `${CSV_MIME};charset=utf-8` }));
+function download(name: string, text: string, mime: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: `${mime};charset=utf-8` }));
   try {
     const link = document.createElement('a');
     link.href = url;
-    link.download = csvFileName(filename, fallback);
+    link.download = name;
     link.rel = 'noopener';
     document.body.appendChild(link);
     link.click();
@@ -80,5 +87,15 @@ export async function shareCsv({ filename, csv, fallback }: CsvFile): Promise<Sh
     // Revoked a moment later: some browsers read the address after the click returns.
     setTimeout(() => URL.revokeObjectURL(url), 1000);
   }
+}
+
+export async function shareCsv({ filename, csv, fallback }: CsvFile): Promise<ShareOutcome> {
+  download(csvFileName(filename, fallback), csv, CSV_MIME);
+  return { shared: true };
+}
+
+// The download opens in the browser's own calendar handling, or waits in the downloads.
+export async function shareCalendar({ filename, ics }: CalendarFile): Promise<ShareOutcome> {
+  download(calendarFileName(filename), ics, ICS_MIME);
   return { shared: true };
 }

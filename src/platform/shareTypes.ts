@@ -25,3 +25,15 @@ export type CsvFile = {
 
 export const CSV_MIME = 'text/csv';
 export const CSV_UTI = 'public.comma-separated-values-text';
+
+/** A calendar file the server built, with the plain text to send where files can't go. */
+export type CalendarFile = {
+  filename: unknown;
+  ics: string;
+  /** Shared as a message when the phone can't share files. */
+  text: string;
+  title: string;
+};
+
+export const ICS_MIME = 'text/calendar';
+export const ICS_UTI = 'com.apple.ical.ics';

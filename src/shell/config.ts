@@ -72,3 +72,9 @@ export const TRACKING_HOSTS: readonly string[] = Object.freeze(
     .map((h) => h.trim().toLowerCase())
     .filter((h) => h !== ''),
 );
+
+/** The web map service whose search page stands in where no map app takes a "geo:" link. */
+export const MAPS_WEB_HOST = setting(
+  process.env.EXPO_PUBLIC_MAPS_WEB_HOST,
+  'https://www.google.com',
+).replace(/\/+$/, '');

@@ -15,8 +15,10 @@ export type CardWanter = {
   person: Member;
   /** Printing keys; an empty entry means any printing. */
   variants?: string[] | null;
-  /** The member's own copy that would answer, if any; `id` is its item id. */
+  /** The member's own copy that would answer, if any; `itemId` is its holding id. */
   youHave?: {
+    itemId?: number | null;
+    /** What older servers called `itemId`. */
     id?: number | null;
     variantKey: string;
     condition?: string | null;
@@ -149,6 +151,12 @@ export type CardHolder = {
   /** The holder's copies of the card; an offer starts from the first. */
   items: HolderItem[];
   canOffer: boolean;
+  /** "keep": the card sits in their collection, not listed. */
+  tier?: HoldStatus | string | null;
+  /** False when no meetup with them is possible; absent counts as possible. */
+  canMeet?: boolean | null;
+  /** The server's words for why no offer can go to them. */
+  reason?: string | null;
   /** The holder also wants cards of the member's. */
   mutual?: boolean | null;
   wantsYours?: WantsYours | null;

@@ -11,3 +11,4 @@ export { RevealDevScreen } from '@/reveal/RevealDev';
 export { StackPreview } from '@/reveal/StackPreview';
 export { RingPreview } from '@/reveal/ring/RingPreview';
 export { KitGallery } from '@/shell/kit/KitGallery';
+export { MeetupDevScreen } from '@/trade/MeetupDev';

@@ -1,0 +1,91 @@
+// Missed frames and long tasks of the offer builder's own-cards picker over 2,000 holdings:
+// filtering as the member types, then flinging the list, against the same picker over ten
+// holdings driven the same way in the same run, at 390×844. Run by hand:
+// `node bench/pickers.mjs [seconds] [--cpu N] [--dist DIR]`. Needs Chromium (PATH or
+// CHROMIUM_PATH); exports the web build first unless SKIP_EXPORT=1 and dist/ is current.
+import {
+  benchArgs,
+  exportAndServe,
+  frameCounts,
+  launchChromium,
+  newMember,
+  postJson,
+  printFrames,
+  printRate,
+  recordFrames,
+  signIn,
+  throttle,
+} from './lib.mjs';
+
+printRate();
+
+const args = benchArgs();
+const seconds = Number(args.positional[0] ?? 12);
+const BIG = 2000;
+const SMALL = 10;
+const TYPED = ['c', 'ch', 'cha', 'char', 'cha', 'ch', 'c', '', 'p', 'pi', 'pik', 'pi', 'p', ''];
+
+const standIn = await exportAndServe();
+
+async function measure(browser, vault) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await throttle(page, args.cpu);
+  await signIn(page, vault);
+  await page.goto(`${standIn.base}/offer/new?partner=ottertrades&n=1`);
+  await page.getByRole('button', { name: 'Add to You give' }).click({ timeout: 60_000 });
+  const dialog = page.getByRole('dialog', { name: 'Your cards' });
+  await dialog.waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: /^.+, / }).first().waitFor({ timeout: 60_000 });
+  const field = page.getByRole('textbox', { name: 'Filter your cards…' });
+  // Let the first card pictures land before measuring.
+  await page.waitForTimeout(2000);
+  const typing = await recordFrames(page, async () => {
+    for (const text of TYPED) {
+      await field.fill(text);
+      await page.waitForTimeout(120);
+    }
+  });
+  await page.mouse.move(195, 500);
+  let flings = 0;
+  const flinging = await recordFrames(page, async () => {
+    const until = Date.now() + seconds * 1000;
+    let direction = 1;
+    while (Date.now() < until) {
+      for (let i = 0; i < 8; i += 1) {
+        await page.mouse.wheel(0, direction * 500);
+        await page.waitForTimeout(16);
+      }
+      flings += 1;
+      if (flings % 6 === 0) direction = -direction;
+      await page.waitForTimeout(120);
+    }
+  });
+  await context.close();
+  return { typing, flinging, flings };
+}
+
+const browser = await launchChromium();
+try {
+  const small = await newMember(standIn.base);
+  const big = await newMember(standIn.base);
+  await postJson(standIn.base, '/__test/collection', {
+    token: small.token,
+    generate: SMALL,
+    seed: 3,
+  });
+  await postJson(standIn.base, '/__test/collection', { token: big.token, generate: BIG, seed: 3 });
+  const few = await measure(browser, small.vault);
+  const many = await measure(browser, big.vault);
+  printFrames([
+    [`${SMALL} holdings, typed`, frameCounts(few.typing)],
+    [`${BIG} holdings, typed`, frameCounts(many.typing)],
+  ]);
+  printFrames([
+    [`${SMALL} holdings, flung (${few.flings} flings)`, frameCounts(few.flinging)],
+    [`${BIG} holdings, flung (${many.flings} flings)`, frameCounts(many.flinging)],
+  ]);
+} finally {
+  await browser.close();
+  standIn.stop();
+}

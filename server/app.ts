@@ -47,6 +47,7 @@ import { feedRoutes } from './routes/feed';
 import { tradesRoutes } from './routes/trades';
 import { centeringRoutes } from './routes/centering';
 import { meetupsRoutes } from './routes/meetups';
+import { gradingRoutes } from './routes/grading';
 import { testPhotoRoutes } from './routes/testPhotos';
 import { offerChatRoutes } from './routes/offerChat';
 import { offerSendRoutes } from './routes/offerSend';
@@ -174,6 +175,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   meetupsRoutes(app, { testMode: options.testMode });
   offerSendRoutes(app);
   wantedSwapRoutes(app);
+  gradingRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

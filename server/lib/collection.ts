@@ -27,7 +27,26 @@ export type Held = {
   inTrade: boolean;
   /** When the copy came into the collection (ISO time); openings pick recent cards by it. */
   addedAt?: string;
+  /** The slab's front and back photos, in order; their bytes sit in the holdings' photo store. */
+  photos?: SlabPhoto[];
 };
+
+export type SlabPhoto = { id: string; width: number; height: number };
+
+/** A card holding's photos as the app reads them, served where the holdings' photos are. */
+export function slabPhotosOut(origin: string, h: Pick<Held, 'photos'>) {
+  return (h.photos ?? []).map((p, position) => {
+    const at = `${origin}/api/holding-photos/${p.id}`;
+    return {
+      id: p.id,
+      position,
+      photoUrl: `${at}.jpg`,
+      thumbUrl: `${at}-thumb.jpg`,
+      width: p.width,
+      height: p.height,
+    };
+  });
+}
 
 export const IDS_MAX = 5000;
 
@@ -204,7 +223,7 @@ export function shown(row: Row, tally: Tally, origin: string, estimates: boolean
     },
     grade: h.grade,
     slab: h.slab,
-    photos: [],
+    photos: slabPhotosOut(origin, h),
     binderId: h.binderId,
   };
 }

@@ -1,6 +1,8 @@
 // Non-card holdings as they are kept: the offer, each member's holdings and their photos, with the
 // hooks the summary, sales, sealed products and the portfolio use. One id counter serves holdings
 // and sealed products.
+import type { Context } from 'hono';
+import type { Env } from '../context';
 import type { State } from '../state';
 import { dayIn } from '../zone';
 import { prefsOf } from './prefs';
@@ -200,3 +202,53 @@ export function estimateHistoryIn(h: Holding, zone: string | null | undefined) {
 }
 
 export const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+// ---- photo uploads ------------------------------------------------------------------------
+
+export const FULL_MAX_BYTES = 1_048_576;
+export const THUMB_MAX_BYTES = 163_840;
+const JPEG_PREFIX = 'data:image/jpeg;base64,';
+
+/** Replays the answer a key already got, or makes it and keeps it when it is a success. */
+export async function once(
+  c: Context<Env>,
+  key: unknown,
+  make: () => { status: number; body: unknown },
+): Promise<Response> {
+  const { done } = storeOf(c.get('state'));
+  const id = typeof key === 'string' && key !== '' ? `${c.get('account')!.id} ${key}` : null;
+  const kept = id ? done.get(id) : undefined;
+  const answer = kept ?? make();
+  if (id && !kept && answer.status < 300) done.set(id, answer);
+  return c.json(answer.body as Json, answer.status as 200);
+}
+
+export function readJpeg(
+  dataUrl: unknown,
+  max: number,
+): { bytes: Buffer; w: number; h: number } | null {
+  if (typeof dataUrl !== 'string' || !dataUrl.startsWith(JPEG_PREFIX)) return null;
+  const b64 = dataUrl.slice(JPEG_PREFIX.length);
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(b64)) return null;
+  const bytes = Buffer.from(b64, 'base64');
+  if (bytes.length === 0 || bytes.length > max || bytes[0] !== 0xff || bytes[1] !== 0xd8) {
+    return null;
+  }
+  const size = jpegSize(bytes);
+  return size ? { bytes, ...size } : null;
+}
+
+/** The pixel size in a JPEG's first frame header. */
+function jpegSize(b: Buffer): { w: number; h: number } | null {
+  let i = 2;
+  while (i + 9 < b.length) {
+    if (b[i] !== 0xff) return null;
+    const marker = b[i + 1];
+    const len = b.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { h: b.readUInt16BE(i + 5), w: b.readUInt16BE(i + 7) };
+    }
+    i += 2 + len;
+  }
+  return null;
+}

@@ -3,7 +3,7 @@
 // The members world gives the other side's copies; a test account gives its own collection.
 import { loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 import type { Account, State } from '../state';
-import { cardHoldings, CONDITION_MULT, toCent } from './collection';
+import { cardHoldings, CONDITION_MULT, slabPhotosOut, toCent } from './collection';
 import { nowOf } from './clock';
 import { featureOn, optedIn } from './features';
 import { printingsOf } from './market';
@@ -175,7 +175,29 @@ function rawValue(card: CatalogCard, variantKey: string, condition: string): num
   return usd == null ? null : toCent(usd * (CONDITION_MULT[condition] ?? 1));
 }
 
-export function lineOut(origin: string, line: KeptLine, side: 'mine' | 'theirs') {
+type LinePhoto = { thumbUrl: string; photoUrl?: string };
+
+/**
+ * A slab's photos in an offer follow its switch as it is now: a collection copy still held shows
+ * them while its switch is on, and none once it's off.
+ */
+function livePhotos(state: State, origin: string, line: KeptLine): LinePhoto[] | null {
+  if (worldMember(line.ownerId)) return null;
+  const h = cardHoldings(state, line.ownerId).find((x) => x.id === line.itemId);
+  if (!h) return null;
+  if (!h.grade || h.slab?.tradePhotos !== true) return [];
+  const own = slabPhotosOut(origin, h);
+  // A slab with no photos of its own yet shows the card's picture, as offered.
+  if (own.length === 0) return null;
+  return own.map((p) => ({ thumbUrl: p.thumbUrl, photoUrl: p.photoUrl }));
+}
+
+export function lineOut(
+  origin: string,
+  line: KeptLine,
+  side: 'mine' | 'theirs',
+  live: LinePhoto[] | null = null,
+) {
   const card = loadCatalog().byId.get(line.cardId);
   const printing = card && printingsOf(card).find((p) => p.variantKey === line.variantKey);
   const raw = card ? rawValue(card, line.variantKey, line.condition) : null;
@@ -199,7 +221,9 @@ export function lineOut(origin: string, line: KeptLine, side: 'mine' | 'theirs')
     grade: line.grade,
     cert: graded ? line.cert : null,
     rawUsd: graded ? raw : null,
-    photos: graded && image ? Array.from({ length: line.photos }, () => ({ thumbUrl: image })) : [],
+    photos: !graded
+      ? []
+      : (live ?? (image ? Array.from({ length: line.photos }, () => ({ thumbUrl: image })) : [])),
   };
 }
 
@@ -376,10 +400,10 @@ function counterpartOf(state: State, o: KeptOffer, viewer: string) {
 export function offerOut(state: State, origin: string, o: KeptOffer, viewer: string) {
   const otherId = otherOf(o, viewer);
   const counterpart = counterpartOf(state, o, viewer);
-  const mine = o.lines.filter((l) => l.ownerId === viewer).map((l) => lineOut(origin, l, 'mine'));
-  const theirs = o.lines
-    .filter((l) => l.ownerId !== viewer)
-    .map((l) => lineOut(origin, l, 'theirs'));
+  const out = (l: KeptLine, side: 'mine' | 'theirs') =>
+    lineOut(origin, l, side, livePhotos(state, origin, l));
+  const mine = o.lines.filter((l) => l.ownerId === viewer).map((l) => out(l, 'mine'));
+  const theirs = o.lines.filter((l) => l.ownerId !== viewer).map((l) => out(l, 'theirs'));
   const meet = meetupOpenFor(state, o, viewer, counterpart.name);
   return {
     id: o.id,

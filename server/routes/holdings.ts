@@ -13,10 +13,14 @@ import { isDay, isMoney, isObject, PRICE_LIMIT, readBody, textUpTo } from '../li
 import {
   cents,
   estimateHistoryIn,
+  FULL_MAX_BYTES,
   holdingsOf,
   modeOf,
   newHoldingId,
+  once,
+  readJpeg,
   storeOf,
+  THUMB_MAX_BYTES,
   text,
   totalsOf,
   type Holding,
@@ -28,12 +32,14 @@ import {
 
 export {
   estimateHistoryIn,
+  FULL_MAX_BYTES,
   holdingsOf,
   holdingsSummary,
   itemForSale,
   newHoldingId,
   restoreItem,
   takeItem,
+  THUMB_MAX_BYTES,
   type Holding,
   type StoredPhoto,
 } from '../lib/holdings';
@@ -65,10 +71,7 @@ const LINE_WORD: Record<string, string> = {
   sealed_tcg: 'game',
 };
 const NUMBER_WORD: Record<string, string> = { watch: 'reference', sneaker: 'style code' };
-export const FULL_MAX_BYTES = 1_048_576;
-export const THUMB_MAX_BYTES = 163_840;
 const PHOTOS_MAX = 3;
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
 function photoOut(origin: string, p: StoredPhoto, position: number) {
   const at = `${origin}/api/holding-photos/${p.id}`;
@@ -437,47 +440,6 @@ function generated(category: string, count: number): Json[] {
     ...(i % 3 === 0 ? { estimateUsd: 10 + (i % 7) * 5 } : {}),
     ...(i % 4 === 0 ? { paidUsd: 8 + (i % 6) * 4 } : {}),
   }));
-}
-
-/** Replays the answer a key already got, or makes it and keeps it when it is a success. */
-async function once(
-  c: Context<Env>,
-  key: unknown,
-  make: () => { status: number; body: unknown },
-): Promise<Response> {
-  const { done } = storeOf(c.get('state'));
-  const id = typeof key === 'string' && key !== '' ? `${c.get('account')!.id} ${key}` : null;
-  const kept = id ? done.get(id) : undefined;
-  const answer = kept ?? make();
-  if (id && !kept && answer.status < 300) done.set(id, answer);
-  return c.json(answer.body as Json, answer.status as 200);
-}
-
-function readJpeg(dataUrl: unknown, max: number): { bytes: Buffer; w: number; h: number } | null {
-  if (typeof dataUrl !== 'string' || !dataUrl.startsWith(JPEG_PREFIX)) return null;
-  const b64 = dataUrl.slice(JPEG_PREFIX.length);
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(b64)) return null;
-  const bytes = Buffer.from(b64, 'base64');
-  if (bytes.length === 0 || bytes.length > max || bytes[0] !== 0xff || bytes[1] !== 0xd8) {
-    return null;
-  }
-  const size = jpegSize(bytes);
-  return size ? { bytes, ...size } : null;
-}
-
-/** The pixel size in a JPEG's first frame header. */
-function jpegSize(b: Buffer): { w: number; h: number } | null {
-  let i = 2;
-  while (i + 9 < b.length) {
-    if (b[i] !== 0xff) return null;
-    const marker = b[i + 1];
-    const len = b.readUInt16BE(i + 2);
-    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
-      return { h: b.readUInt16BE(i + 5), w: b.readUInt16BE(i + 7) };
-    }
-    i += 2 + len;
-  }
-  return null;
 }
 
 export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {

@@ -11,6 +11,7 @@ import { api } from '@/connection/api/api';
 import type { MeSummary } from '@/connection/me';
 import { messageOf, useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
+import { CenteringEntry } from '@/market/cardpage/entries';
 import { shortDate } from '@/market/history';
 import { useRouteParam } from '@/shell/routeParams';
 import {
@@ -278,6 +279,7 @@ function OwnToy({ id, category }: { id: string; category: string }) {
           </>
         ) : null}
       </Glass>
+      <CenteringEntry name={h.name} holding={h} />
       <EstimateCard holding={h} noPriceText={custom ? CUSTOM_COPY.noPrice : undefined} />
       <Glass style={styles.panel}>
         <T v="label">Status</T>

@@ -10,7 +10,12 @@ import { OwnCopies } from './OwnCopies';
 import { changeOutcome, gradeLine, headLine, OWN_COPY, type OwnCard } from './ownCopies';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({
+  api: jest.fn(),
+  takePrimed: jest.fn(() => null),
+  onApiWrite: jest.fn(),
+  onApiRead: jest.fn(),
+}));
 const mockRouter = { push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/collection/probes', () => ({ useSalesOpen: jest.fn(() => true) }));

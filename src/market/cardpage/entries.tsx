@@ -1,7 +1,15 @@
 // Entries the card page offers into screens of other areas: the assistant and the grading
-// check. Neither screen is in this build yet, so both entries stay hidden.
+// check. The assistant isn't in this build yet, so its entry stays hidden.
+import { router, type Href } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { ENTRY_COPY } from '@/grading/copy';
+import { cardPageEntry, holdingPageEntry } from '@/grading/entry';
+import { useGradingEntry } from '@/grading/useGradingEntry';
+import type { ItemHolding } from '@/items/holdings';
 import type { CardHoldingRow } from '@/market/card';
+import { Icon, T } from '@/shell/kit';
+import { color, radius, space } from '@/shell/theme';
 
 export type AskButtonProps = { from: 'card'; cardId: string; variantKey: string | null };
 
@@ -10,30 +18,82 @@ export function AskButton(_props: AskButtonProps) {
   return null;
 }
 
+/** The card page gives the first five; a holding's page gives `name` and `holding`. */
 export type CenteringEntryProps = {
-  name: string;
-  owned: readonly CardHoldingRow[];
-  gradedShown: boolean;
-  cardId: string;
-  variantKey: string | null;
+  name?: string | null;
+  owned?: readonly CardHoldingRow[] | null;
+  gradedShown?: boolean;
+  cardId?: string | null;
+  variantKey?: string | null;
+  holding?: Pick<ItemHolding, 'category' | 'condition'> | null;
 };
 
 export type GradingScreens = { grading: boolean; centering: boolean };
 
 /**
- * Whether the centering row shows: never without a screen to open; with only the centering
- * tool, not while graded listings are on show or a holding is valued from its grade.
+ * Whether the row shows: a holding's page only for a non-sport card that isn't graded; with
+ * only the centering check, not while graded copies are on show or a copy is valued from its
+ * grade.
  */
 export function centeringShown(
-  props: Pick<CenteringEntryProps, 'owned' | 'gradedShown'>,
+  props: Pick<CenteringEntryProps, 'owned' | 'gradedShown' | 'holding'>,
   screens: GradingScreens,
 ): boolean {
+  if (props.holding && !holdingPageEntry(props.holding)) return false;
   if (screens.grading) return true;
   if (!screens.centering) return false;
-  return !props.gradedShown && !props.owned.some((h) => h.valueBasis === 'graded-estimate');
+  return !props.owned || cardPageEntry(props.owned, props.gradedShown ?? false);
 }
 
-/** The grading check's row; `centeringShown` decides once either screen is in the build. */
-export function CenteringEntry(_props: CenteringEntryProps) {
-  return null;
+/** The route parameters: the card itself goes only to the photo check, which looks it up. */
+export function entryParams(props: CenteringEntryProps, v2: boolean): Record<string, string> {
+  const params: Record<string, string> = {};
+  if (props.name) params.name = props.name;
+  if (props.holding) params.kind = 'nonsport';
+  if (v2 && props.cardId) {
+    params.cardId = props.cardId;
+    if (props.variantKey) params.variantKey = props.variantKey;
+  }
+  return params;
 }
+
+/** The grading check's row: the photo check when the server offers it, else centering. */
+export function CenteringEntry(props: CenteringEntryProps) {
+  const entry = useGradingEntry();
+  if (!centeringShown(props, { grading: entry.v2, centering: true })) return null;
+  const sub = entry.v2 ? entry.sub : ENTRY_COPY.sub;
+  const open = () =>
+    router.push({ pathname: entry.pathname, params: entryParams(props, entry.v2) } as Href);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${ENTRY_COPY.label}, ${sub}`}
+      accessibilityHint={entry.hint}
+      onPress={open}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Icon name={ENTRY_COPY.icon} size={20} color={color.cyan} />
+      <T v="label" style={styles.grow} numberOfLines={1}>
+        {ENTRY_COPY.label}
+      </T>
+      <Icon name="chevron-forward" size={18} color={color.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: color.glassStroke,
+    backgroundColor: color.well,
+  },
+  pressed: { opacity: 0.8 },
+  grow: { flex: 1 },
+});

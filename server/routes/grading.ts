@@ -1,0 +1,147 @@
+// The grading check's status, with a test path that sets it, and the slab sheet's writes on one
+// card holding: whether trades may see its photos, and its strip of a front and a back photo.
+import { randomBytes } from 'node:crypto';
+import type { Context, Hono } from 'hono';
+import type { Env } from '../context';
+import type { State } from '../state';
+import { readBody } from '../lib/body';
+import { collectionOf, isPull, slabPhotosOut, type Held } from '../lib/collection';
+import {
+  FULL_MAX_BYTES,
+  once,
+  readJpeg,
+  storeOf,
+  THUMB_MAX_BYTES,
+  type StoredPhoto,
+} from '../lib/holdings';
+
+type Status = {
+  on: boolean;
+  available: boolean;
+  checksLeftToday: number;
+  dailyLimit: number;
+  message: string | null;
+};
+
+const START: Status = {
+  on: false,
+  available: true,
+  checksLeftToday: 5,
+  dailyLimit: 5,
+  message: null,
+};
+
+/** The status as POST /__test/pregrade set it, by the state it was set in (a reset drops it). */
+const statuses = new WeakMap<State, Status>();
+
+export const SLAB_PHOTOS_MAX = 2;
+
+const statusOf = (state: State) => statuses.get(state) ?? START;
+
+const count = (v: unknown, fallback: number) =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : fallback;
+
+export function gradingRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
+  app.get('/api/pregrade/status', (c) => c.json(statusOf(c.get('state'))));
+
+  const mine = (c: Context<Env>): { h: Held } | { error: Response } => {
+    const account = c.get('account');
+    if (!account) return { error: c.json({ error: 'Sign in first.' }, 401) };
+    const id = c.req.param('id');
+    const h = collectionOf(c.get('state'), account.id).holdings.find((x) => String(x.id) === id);
+    return h ? { h } : { error: c.json({ error: 'Item not found' }, 404) };
+  };
+
+  app.put('/api/me/items/:id/trade-photos', async (c) => {
+    const found = mine(c);
+    if ('error' in found) return found.error;
+    const { h } = found;
+    const on = (await readBody(c)).on;
+    if (typeof on !== 'boolean') return c.json({ error: 'Say on or off.' }, 400);
+    // Only a slab the member graded themselves has photos a trade partner may see.
+    if (!h.grade || isPull(h)) {
+      return c.json({ error: 'Only your own slabs can show photos in trades.' }, 409);
+    }
+    h.slab = { cert: null, estimateUsd: null, ...h.slab, tradePhotos: on };
+    return c.json({ ok: true, tradePhotos: on });
+  });
+
+  const origin = (c: Context<Env>) => new URL(c.req.url).origin;
+
+  app.post('/api/me/items/:id/photos', async (c) => {
+    const found = mine(c);
+    if ('error' in found) return found.error;
+    const { h } = found;
+    const b = await readBody(c);
+    return once(c, b.idempotencyKey, () => {
+      const photos = h.photos ?? [];
+      if (photos.length >= SLAB_PHOTOS_MAX) {
+        return { status: 400, body: { error: 'A card can have a front and a back photo.' } };
+      }
+      const full = readJpeg(b.image, FULL_MAX_BYTES);
+      const thumb = readJpeg(b.thumb, THUMB_MAX_BYTES);
+      if (!full || !thumb) {
+        return { status: 400, body: { error: 'Couldn’t read that photo. Try another one.' } };
+      }
+      const photo: StoredPhoto = {
+        id: randomBytes(12).toString('hex'),
+        width: full.w,
+        height: full.h,
+        full: full.bytes,
+        thumb: thumb.bytes,
+      };
+      storeOf(c.get('state')).photos.set(photo.id, photo);
+      // A fresh list each time: a split-off copy may still share the old one.
+      h.photos = [...photos, { id: photo.id, width: photo.width, height: photo.height }];
+      return { status: 200, body: slabPhotosOut(origin(c), h)[h.photos.length - 1] };
+    });
+  });
+
+  app.put('/api/me/items/:id/photos/order', async (c) => {
+    const found = mine(c);
+    if ('error' in found) return found.error;
+    const { h } = found;
+    const ids = (await readBody(c)).ids;
+    const photos = h.photos ?? [];
+    const byId = new Map(photos.map((p) => [p.id, p]));
+    if (
+      !Array.isArray(ids) ||
+      ids.length !== photos.length ||
+      new Set(ids).size !== ids.length ||
+      !ids.every((id) => byId.has(id as string))
+    ) {
+      return c.json({ error: 'Those photos don’t match this item.' }, 400);
+    }
+    h.photos = ids.map((id) => byId.get(id as string)!);
+    return c.json(slabPhotosOut(origin(c), h));
+  });
+
+  app.delete('/api/me/items/:id/photos/:photoId', (c) => {
+    const found = mine(c);
+    if ('error' in found) return found.error;
+    const { h } = found;
+    const photos = h.photos ?? [];
+    const gone = photos.find((p) => p.id === c.req.param('photoId'));
+    if (!gone) return c.json({ error: 'That photo is already gone.' }, 404);
+    h.photos = photos.filter((p) => p !== gone);
+    storeOf(c.get('state')).photos.delete(gone.id);
+    return c.json({ ok: true });
+  });
+
+  if (!opts.testMode) return;
+
+  /** Any of the status's fields; the others keep what they were. */
+  app.post('/__test/pregrade', async (c) => {
+    const b = ((await c.req.json().catch(() => null)) ?? {}) as Record<string, unknown>;
+    const now = statusOf(c.get('state'));
+    const next: Status = {
+      on: typeof b.on === 'boolean' ? b.on : now.on,
+      available: typeof b.available === 'boolean' ? b.available : now.available,
+      checksLeftToday: count(b.checksLeftToday, now.checksLeftToday),
+      dailyLimit: count(b.dailyLimit, now.dailyLimit),
+      message: typeof b.message === 'string' || b.message === null ? b.message : now.message,
+    };
+    statuses.set(c.get('state'), next);
+    return c.json(next);
+  });
+}

@@ -1,0 +1,95 @@
+import { createApp } from '../app';
+import { call, send, type Json } from './request';
+
+async function member(holdings: Json[]) {
+  const { app } = createApp({ testMode: true });
+  const token = (await call(app, 'POST', '/__test/account', undefined, {})).json.token as string;
+  const made = await call(app, 'POST', '/__test/collection', undefined, { token, holdings });
+  const as = (method: string, path: string, body?: unknown) => call(app, method, path, token, body);
+  const seed = async (body: Json) =>
+    (await call(app, 'POST', '/__test/trades', undefined, { token, ...body })).json.ids as number[];
+  return { app, as, seed, ids: made.json.ids as number[] };
+}
+
+/** A JPEG-shaped file whose frame header says width × height. */
+function jpeg(width: number, height: number): string {
+  const b = Buffer.alloc(200);
+  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
+  b.writeUInt16BE(height, 7);
+  b.writeUInt16BE(width, 9);
+  return `data:image/jpeg;base64,${b.toString('base64')}`;
+}
+
+const photo = (key: string) => ({
+  image: jpeg(800, 1100),
+  thumb: jpeg(80, 110),
+  idempotencyKey: key,
+});
+const SLAB = { cardId: 'base1-4', status: 'trade', grade: { grader: 'PSA', grade: '9' } };
+
+describe('grading check status', () => {
+  it('is off by default, and a test sets any of its fields until a reset', async () => {
+    const { app } = createApp({ testMode: true });
+    const read = async () => (await call(app, 'GET', '/api/pregrade/status')).json;
+    expect(await read()).toEqual({
+      on: false,
+      available: true,
+      checksLeftToday: 5,
+      dailyLimit: 5,
+      message: null,
+    });
+    await call(app, 'POST', '/__test/pregrade', undefined, { on: true, message: 'Busy today.' });
+    expect(await read()).toMatchObject({ on: true, available: true, message: 'Busy today.' });
+    await call(app, 'POST', '/__test/reset', undefined, {});
+    expect((await read()).on).toBe(false);
+    const plain = createApp({ testMode: false }).app;
+    const res = await send(plain, 'POST', '/__test/pregrade', { body: { on: true } });
+    expect(res.status).toBe(404);
+  });
+});
+
+describe('a slab’s photos', () => {
+  it('keeps a front and a back, replays an upload by key, orders and removes them', async () => {
+    const { as, ids } = await member([SLAB]);
+    const base = `/api/me/items/${ids[0]}`;
+    const front = await as('POST', `${base}/photos`, photo('a'));
+    expect(front.status).toBe(200);
+    expect((await as('POST', `${base}/photos`, photo('a'))).json.id).toBe(front.json.id);
+    const back = await as('POST', `${base}/photos`, photo('b'));
+    const third = await as('POST', `${base}/photos`, photo('c'));
+    expect(third.status).toBe(400);
+    expect((await as('POST', `${base}/photos`, { ...photo('d'), image: 'x' })).status).toBe(400);
+
+    const order = await as('PUT', `${base}/photos/order`, { ids: [back.json.id, front.json.id] });
+    expect(order.json.map((p: Json) => [p.id, p.position])).toEqual([
+      [back.json.id, 0],
+      [front.json.id, 1],
+    ]);
+    expect((await as('PUT', `${base}/photos/order`, { ids: [back.json.id] })).status).toBe(400);
+    expect((await as('DELETE', `${base}/photos/${back.json.id}`)).status).toBe(200);
+    expect((await as('DELETE', `${base}/photos/${back.json.id}`)).status).toBe(404);
+    const held = (await as('GET', base)).json;
+    expect(held.photos).toEqual([expect.objectContaining({ id: front.json.id, position: 0 })]);
+  });
+});
+
+describe('trade photos switch', () => {
+  it('is for an own slab only, and an open offer shows the photos only while it is on', async () => {
+    const { as, ids, seed } = await member([SLAB, { cardId: 'base1-2', status: 'trade' }]);
+    const [slab, raw] = ids;
+    const put = (id: number, body: unknown) => as('PUT', `/api/me/items/${id}/trade-photos`, body);
+    expect((await put(slab, { on: 'true' })).status).toBe(400);
+    expect((await put(raw, { on: true })).status).toBe(409);
+    expect((await put(99999, { on: true })).status).toBe(404);
+
+    const added = (await as('POST', `/api/me/items/${slab}/photos`, photo('k'))).json;
+    const [offer] = await seed({ offers: [{ lines: [{ side: 'mine', cardId: 'base1-4' }] }] });
+    const shown = async () => (await as('GET', `/api/trades/${offer}`)).json.mine[0].photos;
+    expect(await shown()).toEqual([]);
+    expect((await put(slab, { on: true })).json).toEqual({ ok: true, tradePhotos: true });
+    expect(await shown()).toEqual([expect.objectContaining({ thumbUrl: added.thumbUrl })]);
+    await put(slab, { on: false });
+    expect(await shown()).toEqual([]);
+    expect((await as('GET', `/api/me/items/${slab}`)).json.slab.tradePhotos).toBe(false);
+  });
+});

@@ -107,7 +107,7 @@ describe('the spots read', () => {
     [null, 'Hours as listed · call ahead: Daily 10–8'],
     ['', 'Hours as listed · call ahead: Daily 10–8'],
   ])('a spot checked on %j reads its hours as %s', async (verifiedOn, line) => {
-    answer = { ...SPOTS, spots: [{ ...SPOTS.spots[0], verifiedOn }] };
+    answer = { ...SPOTS, spots: [{ ...SPOTS.spots![0], verifiedOn }] };
     await open();
     expect(screen.getByText(line)).toBeTruthy();
   });

@@ -1,11 +1,12 @@
-// A trade's meetup on the development page that hosts it: answering a plan, the calendar file,
-// the shared plan, the map, a cancel and the something-wrong sheet; and planning a meetup from
-// a browser in Los Angeles for a place in New York.
-import type { Page } from '@playwright/test';
+// A trade's meetup card on the offer screen, reached from the trades list: answering a plan,
+// the calendar file, the shared plan, the map, a cancel and the something-wrong sheet; planning
+// from a browser in Los Angeles for a place in New York, or at a partner shop near the member's
+// ZIP; checking in and Swap done; and a changed plan sent as a counter-offer.
+import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { resetServer, signedIn, type TestAccount } from './helpers';
-import { seedAs } from './trade';
+import { openOfferFromTrades, openTrades, seedAs } from './trade';
 
 let acct: TestAccount;
 
@@ -24,19 +25,15 @@ async function seedOffer(page: Page, offer: object): Promise<number> {
   return ((await res.json()) as { ids: number[] }).ids[0];
 }
 
-async function openMeetup(page: Page, id: number) {
-  await page.goto(`/dev/meetup?id=${id}`);
-  await expect(page.getByRole('heading', { name: 'Meetup', exact: true })).toBeVisible({
-    timeout: 15_000,
-  });
-}
+const openMeetup = (page: Page, info: TestInfo, id: number) =>
+  openOfferFromTrades(page, info, id, 'Misty Holo');
 
 const card = (page: Page) => page.getByTestId('meetup-card');
 
 test('the answerer confirms a plan with the offer, files it, shares it, maps it and cancels it', async ({
   page,
   context,
-}) => {
+}, info) => {
   // The browser's share dialog, stubbed: what it was handed is kept for the test.
   await page.addInitScript(() => {
     const shared: unknown[] = [];
@@ -61,7 +58,7 @@ test('the answerer confirms a plan with the offer, files it, shares it, maps it 
       place: { mapsQuery: 'Cardboard Castle, 500 Congress Ave & 6th, Austin TX' },
     },
   });
-  await openMeetup(page, id);
+  await openMeetup(page, info, id);
   await expect(card(page).getByText('Meetup proposed')).toBeVisible();
 
   await card(page).getByRole('link', { name: 'Safety tips' }).click();
@@ -133,9 +130,9 @@ test.describe('in a Los Angeles browser', () => {
 
   test('a plan for a place in New York is checked, timed in Eastern Time and sent', async ({
     page,
-  }) => {
+  }, info) => {
     const id = await seedOffer(page, { status: 'accepted', role: 'recipient' });
-    await openMeetup(page, id);
+    await openMeetup(page, info, id);
     await page.getByRole('button', { name: 'Plan a meetup' }).click();
     // A wide window's modal layer carries the sheet's name too: the sheet is the last.
     const sheet = page.getByRole('dialog', { name: 'Plan a meetup' }).last();
@@ -175,15 +172,17 @@ test.describe('in a Los Angeles browser', () => {
     });
     await expect(page.getByRole('dialog', { name: 'Plan a meetup' })).toHaveCount(0);
     await expect(card(page).getByText('Waiting for @mistyholo')).toBeVisible();
+    // The plan's step joins the chat as a meetup line.
+    await expect(page.getByText(/Proposed a meetup/)).toBeVisible();
   });
 });
 
 test('a member with a ZIP picks a suggested partner shop near them and sends the plan', async ({
   page,
-}) => {
+}, info) => {
   await seedAs(page, acct.token, '/__test/meetups', { postal: '12345' });
   const id = await seedOffer(page, { status: 'accepted', role: 'recipient' });
-  await openMeetup(page, id);
+  await openMeetup(page, info, id);
   await page.getByRole('button', { name: 'Plan a meetup' }).click();
   const sheet = page.getByRole('dialog', { name: 'Plan a meetup' }).last();
   const shop = sheet.getByRole('radio', { name: /^Dragonfold Games, Schenectady\./ });
@@ -211,7 +210,7 @@ test('a member with a ZIP picks a suggested partner shop near them and sends the
 
 test('at the place the member checks in, confirms the swap, and the trade completes with the partner’s', async ({
   page,
-}) => {
+}, info) => {
   const id = await seedOffer(page, {
     status: 'accepted',
     role: 'recipient',
@@ -220,7 +219,10 @@ test('at the place the member checks in, confirms the swap, and the trade comple
       startsAt: new Date(Date.now() + 10 * 60_000).toISOString(),
     },
   });
-  await openMeetup(page, id);
+  // The coming meetup's row on the trades list leads to its offer.
+  await openTrades(page, info);
+  await page.getByRole('button', { name: /@mistyholo · / }).click();
+  await expect(page).toHaveURL(new RegExp(`/offer/${id}$`));
   await card(page).getByRole('button', { name: 'I’m here' }).click();
   await expect(card(page).getByText('You checked in')).toBeVisible();
   await expect(card(page).getByText('Check every card before you tap Swap done.')).toBeVisible();
@@ -246,13 +248,13 @@ test('at the place the member checks in, confirms the swap, and the trade comple
 
 test('the answerer changes the plan of a pending offer, which sends a counter-offer', async ({
   page,
-}) => {
+}, info) => {
   const id = await seedOffer(page, {
     status: 'pending',
     role: 'recipient',
     meetup: { mine: 'answerer' },
   });
-  await openMeetup(page, id);
+  await openMeetup(page, info, id);
   await card(page).getByRole('button', { name: 'Change time or place' }).click();
   const sheet = page.getByRole('dialog', { name: 'Change time or place' }).last();
   await sheet.getByRole('radio', { name: 'Type a place' }).click();
@@ -270,7 +272,9 @@ test('the answerer changes the plan of a pending offer, which sends a counter-of
   );
   await sheet.getByRole('button', { name: 'Send as a counter-offer' }).click();
   expect((await posted).postDataJSON()).toMatchObject({ version: 1, tz: 'America/New_York' });
-  await expect(page).not.toHaveURL(new RegExp(`id=${id}$`));
+  // The counter-offer is an offer of its own: the screen moves on to it.
+  await expect(page).not.toHaveURL(new RegExp(`/offer/${id}$`));
+  await expect(page).toHaveURL(/\/offer\/\d+$/);
   await expect(card(page).getByText('Waiting for @mistyholo')).toBeVisible();
   await expect(card(page).getByText('Albany Public Library')).toBeVisible();
 });

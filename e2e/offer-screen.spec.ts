@@ -1,11 +1,11 @@
 // One trade's own screen, reached from the trades list: the chat with a flagged message, trade
 // facts, tracking, the received question with its reminder, the rating, the banned-partner
 // banner, counters from the card and from an idea, and the trade's meetup in its window.
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { resetServer, signedIn, type TestAccount } from './helpers';
-import { openTradeTab, seedAs } from './trade';
+import { openOfferFromTrades as openFromTrades, seedAs } from './trade';
 
 let acct: TestAccount;
 
@@ -18,25 +18,6 @@ async function seedOffers(page: Page, offers: object[]): Promise<number[]> {
   const res = await page.request.post('/__test/trades', { data: { token: acct.token, offers } });
   expect(res.ok(), await res.text()).toBeTruthy();
   return ((await res.json()) as { ids: number[] }).ids;
-}
-
-/** The trades list from the Trade tab, then the offer's chat link into its screen. */
-async function openFromTrades(
-  page: Page,
-  info: TestInfo,
-  id: number,
-  name: string,
-  box?: 'History',
-) {
-  await openTradeTab(page, info);
-  await page.getByRole('button', { name: /^Trades/ }).click();
-  await expect(page).toHaveURL(/\/trades$/);
-  if (box) await page.getByRole('tab', { name: box }).click();
-  await page.getByTestId('offer-chat').first().click();
-  await expect(page).toHaveURL(new RegExp(`/offer/${id}$`));
-  await expect(page.getByRole('heading', { name: `Trade with ${name}` })).toBeVisible({
-    timeout: 15_000,
-  });
 }
 
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name }).last();
@@ -176,27 +157,6 @@ test('the recipient counters from the card and from an idea', async ({ page }, i
 test.describe('meetups on the offer screen', () => {
   test.beforeEach(async ({ page }) => {
     await seedAs(page, acct.token, '/__test/features', { meetups: true, meetupsOpen: true });
-  });
-
-  test('a plan goes from the sheet to the card', async ({ page }, info) => {
-    const [id] = await seedOffers(page, [{ with: 'mistyholo', status: 'accepted' }]);
-    await openFromTrades(page, info, id, 'Misty Holo');
-    await page.getByRole('button', { name: 'Plan a meetup' }).click();
-    const plan = sheet(page, 'Plan a meetup');
-    await plan.getByRole('radio', { name: 'Type a place' }).click();
-    await plan.getByRole('textbox', { name: 'City' }).fill('Albany');
-    await plan.getByRole('textbox', { name: 'State, two letters' }).pressSequentially('NY');
-    await plan.getByRole('radio', { name: 'Tomorrow' }).click();
-    await plan.getByRole('radio', { name: '2 pm', exact: true }).click();
-    await plan
-      .getByRole('checkbox', { name: 'This is a busy public place, open at that time.' })
-      .click();
-    await plan.getByRole('textbox', { name: 'Place name' }).fill('Albany Public Library');
-    await plan.getByRole('button', { name: 'Send the plan' }).click();
-    await expect(page.getByRole('dialog', { name: 'Plan a meetup' })).toHaveCount(0);
-    await expect(page.getByTestId('meetup-card').getByText('Waiting for @mistyholo')).toBeVisible();
-    // The plan's step joins the chat as a meetup line.
-    await expect(page.getByText(/Proposed a meetup/)).toBeVisible();
   });
 
   test('a confirmed meetup in its window offers the quick replies; something wrong blocks', async ({

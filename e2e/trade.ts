@@ -22,6 +22,30 @@ export async function openTradeTab(page: Page, info: TestInfo) {
   await expect(page.getByRole('heading', { name: 'Trade', exact: true })).toBeVisible();
 }
 
+/** The trades list, from the Trade tab's Trades button. */
+export async function openTrades(page: Page, info: TestInfo) {
+  await openTradeTab(page, info);
+  await page.getByRole('button', { name: /^Trades/ }).click();
+  await expect(page).toHaveURL(/\/trades$/);
+}
+
+/** The trades list from the Trade tab, then the offer's chat link into its screen. */
+export async function openOfferFromTrades(
+  page: Page,
+  info: TestInfo,
+  id: number,
+  name: string,
+  box?: 'History',
+) {
+  await openTrades(page, info);
+  if (box) await page.getByRole('tab', { name: box }).click();
+  await page.getByTestId('offer-chat').first().click();
+  await expect(page).toHaveURL(new RegExp(`/offer/${id}$`));
+  await expect(page.getByRole('heading', { name: `Trade with ${name}` })).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
 /** A card line of the who-has-it results: "<name>, <set> #<number>: <counts>". */
 export const cardLines = (page: Page) =>
   page.getByRole('button', { name: / #[^:]+(, on your wishlist)?: / });

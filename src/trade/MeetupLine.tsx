@@ -27,8 +27,14 @@ export function meetupLineAuthor(m: MeetupMessage): string {
   return m.mine ? 'You' : (m.from?.name ?? '');
 }
 
+/** How long ago the step was written; nothing when the server's time doesn't read as one. */
+function meetupLineAge(createdAt: string, now: number = Date.now()): string | null {
+  return Number.isNaN(Date.parse(createdAt)) ? null : timeAgo(createdAt, now);
+}
+
 export function MeetupLine({ m }: { m: MeetupMessage }) {
   const who = meetupLineAuthor(m);
+  const age = meetupLineAge(m.createdAt);
   return (
     <View
       accessible
@@ -40,9 +46,11 @@ export function MeetupLine({ m }: { m: MeetupMessage }) {
       <Icon name={meetupLineIcon(m.body)} size={16} color={color.cyan} />
       <View style={styles.text}>
         <T v="caption" color={color.text}>{`${who} · ${m.body}`}</T>
-        <T v="caption" muted style={styles.age}>
-          {timeAgo(m.createdAt)}
-        </T>
+        {age ? (
+          <T v="caption" muted style={styles.age}>
+            {age}
+          </T>
+        ) : null}
       </View>
     </View>
   );

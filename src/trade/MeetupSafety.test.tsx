@@ -40,6 +40,17 @@ describe('the meetup line', () => {
       screen.getByText('icon:checkmark-circle-outline', { includeHiddenElements: true }),
     ).toBeTruthy();
   });
+
+  it.each([
+    ['an hour old', new Date(Date.now() - 3_600_000).toISOString(), '1h'],
+    ['malformed', 'yesterday-ish', null],
+    ['empty', '', null],
+  ])('a line whose time is %s shows %s', (_, createdAt, age) => {
+    renderKit(<MeetupLine m={{ body: 'Misty is here', from: { name: 'Misty' }, createdAt }} />);
+    expect(screen.queryByText(/NaN/)).toBeNull();
+    if (age) expect(screen.getByText(age)).toBeTruthy();
+    else expect(screen.queryByText(/^(just now|\d+[mhd])$/)).toBeNull();
+  });
 });
 
 describe('the something-wrong sheet', () => {

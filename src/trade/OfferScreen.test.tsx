@@ -431,6 +431,43 @@ describe('the offer screen', () => {
     expect(screen.queryByText('Something went wrong?')).toBeNull();
   });
 
+  it('says when a block from the something-wrong sheet fails, also once the chat is closed', async () => {
+    answers['/api/trades/41'] = offer({
+      status: 'completed',
+      actions: [],
+      messages: { count: 0, unread: false, open: false },
+      meetup: meetup({ status: 'completed', actions: ['something_wrong'] }),
+    });
+    answers['POST /api/users/misty/block'] = () => Promise.reject(new ApiError(500, 'Not now.'));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Something went wrong' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Block @misty' }));
+    });
+    expect(posts().map(([p]) => p)).toEqual(['/api/users/misty/block']);
+    expect(screen.getByText('Not now.')).toBeTruthy();
+  });
+
+  it('starts the meetup card afresh when another offer takes the screen’s place', async () => {
+    answers['/api/trades/41'] = offer({
+      actions: ['cancel'],
+      meetup: meetup({ actions: ['cancel'] }),
+    });
+    answers['POST /api/trades/41/cancel'] = offer({ id: 52, meetup: meetup({ id: 8 }) });
+    stepMock.mockRejectedValue(new ApiError(500, 'The step failed.'));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel meetup' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'I can’t make it' }));
+    });
+    expect(screen.getByText('The step failed.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel trade' }));
+    });
+    expect(screen.getByText('Offer #52')).toBeTruthy();
+    expect(screen.queryByText('The step failed.')).toBeNull();
+  });
+
   it('offers the rating form only on a completed trade', async () => {
     answers['/api/trades/41'] = offer({ status: 'accepted' });
     await open({ id: '41', review: '1' });

@@ -108,6 +108,8 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
   const [clock, setClock] = useState(() => Date.now());
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
+  // A block's refusal stands apart from the composer's: it shows even once the chat is closed.
+  const [blockError, setBlockError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<Sheet>(null);
   // The proposal sheet is apart from the others: a poll or a failed read must not close it.
   const [planMode, setPlanMode] = useState<PlanMode | null>(null);
@@ -208,8 +210,9 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
       destructive: true,
     });
     if (!yes) return;
+    setBlockError(null);
     const out = await blockWrite.send(handle);
-    if (!out.done && !('skipped' in out)) setError(messageOf(out.error));
+    if (!out.done && !('skipped' in out)) setBlockError(messageOf(out.error));
     offerRead.reload();
     chatRead.reload();
   }, [offer, handle, blockWrite, offerRead, chatRead]);
@@ -335,8 +338,18 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
           </T>
         </View>
       ) : null}
+      {blockError ? (
+        <View style={styles.small}>
+          <T v="caption" color={color.loss} accessibilityRole="alert">
+            {blockError}
+          </T>
+          <StandingDetails message={blockError} />
+        </View>
+      ) : null}
       {offer.meetup ? (
+        // Keyed by the offer: one offer's busy step, refusal and open sheets stay with it.
         <MeetupCard
+          key={offer.id}
           offer={offer}
           onChange={changed}
           onPlan={setPlanMode}

@@ -102,6 +102,16 @@ describe('the spots read', () => {
     else expect(screen.queryByText(/Bigger trade|Over \$1,000/)).toBeNull();
   });
 
+  it.each([
+    ['2026-03-01', 'Hours as listed Mar 1 · call ahead: Daily 10–8'],
+    [null, 'Hours as listed · call ahead: Daily 10–8'],
+    ['', 'Hours as listed · call ahead: Daily 10–8'],
+  ])('a spot checked on %j reads its hours as %s', async (verifiedOn, line) => {
+    answer = { ...SPOTS, spots: [{ ...SPOTS.spots![0], verifiedOn }] };
+    await open();
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
   it('turns to typed places when nothing is curated near, until the member picks', async () => {
     answer = { coverage: 'none', spots: [], templates: SPOTS.templates };
     await open();

@@ -302,7 +302,7 @@ export function ProposalForm({
                       </T>
                       {s.hours ? (
                         <T v="caption" muted>
-                          {`${HOURS_NOTE(s.verifiedOn ?? '')}: ${s.hours}`}
+                          {`${HOURS_NOTE(s.verifiedOn)}: ${s.hours}`}
                         </T>
                       ) : null}
                     </View>

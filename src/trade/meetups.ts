@@ -667,9 +667,11 @@ export const SAFETY_LINE = 'If something feels wrong, leave. In an emergency cal
 export const LISTED_ONLY =
   'Meetups are only for cards they list for trade or would sell. To ask for a card in their collection, choose Ship.';
 
-/** A suggested spot's hours line. */
-export const HOURS_NOTE = (verifiedOn: string) =>
-  `Hours as listed ${shortDay(verifiedOn)} · call ahead`;
+/** A suggested spot's hours line; a spot never checked names no day. */
+export const HOURS_NOTE = (verifiedOn: string | null | undefined) => {
+  const day = verifiedOn ? shortDay(verifiedOn).trim() : '';
+  return `Hours as listed${day ? ` ${day}` : ''} · call ahead`;
+};
 
 const mistake = ` ${SUPPORT_EMAIL} if you think this is a mistake.`;
 export const PAUSE_TEXT = {

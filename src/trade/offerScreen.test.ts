@@ -1,5 +1,5 @@
 import type { Meetup } from './meetups';
-import { closedLine, planPieces, showsReview } from './offerScreen';
+import { closedLine, planPieces, planSheetCopy, showsReview } from './offerScreen';
 import type { TradeOffer } from './offers';
 
 const offer = (over: Partial<TradeOffer> = {}): TradeOffer => ({
@@ -50,6 +50,18 @@ describe('meetup planning on the offer screen', () => {
   ])('%s', (_, o, canStart, button, reason) => {
     expect(planPieces(o, canStart)).toEqual({ button, reason });
   });
+
+  it.each([
+    ['new', 'pending', 'Plan a meetup', 'Send the plan'],
+    ['counter', 'pending', 'Change time or place', 'Send as a counter-offer'],
+    ['counter', 'accepted', 'Change time or place', 'Send the change'],
+    ['reschedule', 'accepted', 'Reschedule the meetup', 'Send the new plan'],
+  ] as const)(
+    'a %s plan on a %s offer is titled %s and sent with %s',
+    (mode, status, title, send) => {
+      expect(planSheetCopy(mode, offer({ status }))).toEqual({ title, send });
+    },
+  );
 });
 
 describe('the closed chat line', () => {

@@ -11,4 +11,3 @@ export { RevealDevScreen } from '@/reveal/RevealDev';
 export { StackPreview } from '@/reveal/StackPreview';
 export { RingPreview } from '@/reveal/ring/RingPreview';
 export { KitGallery } from '@/shell/kit/KitGallery';
-export { MeetupDevScreen } from '@/trade/MeetupDev';

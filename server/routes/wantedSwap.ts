@@ -95,7 +95,8 @@ export function wantedCards(state: State, accountId: string, origin: string, dem
         },
         wanted: e.wanters.size,
         mutual: e.mutual.size,
-        qty: mine.filter((h) => h.cardId === cardId).reduce((s, h) => s + h.qty, 0),
+        // Every copy counts here, a Never trade one too: only the spares leave any out.
+        qty: all.filter((h) => h.cardId === cardId).reduce((s, h) => s + h.qty, 0),
         spare,
         itemIds: parts.map((p) => p.holding.id),
       },

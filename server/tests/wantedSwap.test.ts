@@ -55,6 +55,15 @@ describe('wanted from you', () => {
     expect(page.cards[1].itemIds).toEqual([]);
   });
 
+  it('counts a Never trade copy among the member’s copies, never among the spares', async () => {
+    const { get } = await member([
+      ...HOLDINGS,
+      { cardId: 'base1-16', variantKey: 'unlimited', status: 'never', qty: 1 },
+    ]);
+    const [card] = (await get('/api/me/wanted?sort=demand&limit=20')).json.cards;
+    expect(card).toMatchObject({ card: { id: 'base1-16' }, qty: 4, spare: 2 });
+  });
+
   it('pages by cursor', async () => {
     const { get } = await member(HOLDINGS);
     const first = (await get('/api/me/wanted?sort=demand&limit=1')).json;
@@ -174,6 +183,8 @@ describe('logging a swap', () => {
   it('stays open to a suspended account', async () => {
     const { app, token, post } = await member(GIVE);
     await call(app, 'POST', '/__test/standing', undefined, { token, state: 'suspended' });
+    // The account is refused a gated write, so the log below passes as a suspended one.
+    expect((await post('/api/trades', {})).json.code).toBe('account_suspended');
     const [a] = await items(app, token);
     expect((await post('/api/me/trades', { give: [{ itemId: a.id, qty: 1 }] })).status).toBe(200);
   });

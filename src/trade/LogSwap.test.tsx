@@ -222,10 +222,11 @@ describe('the screen', () => {
     );
   });
 
-  it('keeps the key for the same sides after no answer or a 500, and makes a new one otherwise', async () => {
+  it('keeps the key for the same sides after no answer, a 429 or a 500, and makes a new one otherwise', async () => {
     const answers: Answer[] = [
       new ApiError(0, 'No connection.'),
       new ApiError(500, 'The server had a problem.'),
+      new ApiError(429, 'Too many tries. Wait a moment.'),
       new ApiError(400, 'There aren’t 2 copies of card 3.'),
       new ApiError(0, 'No connection.'),
       { valueOut: 10, valueIn: 0 },
@@ -241,6 +242,7 @@ describe('the screen', () => {
     expect(screen.getByText('No connection.')).toBeTruthy();
     await tap();
     await tap();
+    await tap();
     expect(screen.getByText('There aren’t 2 copies of card 3.')).toBeTruthy();
     // The sides stay for a retry.
     expect(screen.getByText('Held 3')).toBeTruthy();
@@ -249,11 +251,12 @@ describe('the screen', () => {
     await give('Held 1');
     await tap();
     const keys = sent().map((b) => b.idempotencyKey);
-    expect(keys).toHaveLength(5);
+    expect(keys).toHaveLength(6);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).toBe(keys[0]);
-    expect(keys[3]).not.toBe(keys[2]);
+    expect(keys[3]).toBe(keys[0]);
     expect(keys[4]).not.toBe(keys[3]);
+    expect(keys[5]).not.toBe(keys[4]);
     expect(screen.getByText(/^Swap logged/)).toBeTruthy();
   });
 

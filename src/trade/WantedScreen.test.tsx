@@ -118,12 +118,17 @@ it('marks one card at a time, only that card reading “Listing…”, and shows
   });
   await open();
   const buttons = screen.getAllByText('Mark spares for trade');
-  fireEvent.press(buttons[0]);
-  fireEvent.press(buttons[1]);
+  // Both taps land before the screen redraws the buttons as disabled.
+  act(() => {
+    fireEvent.press(buttons[0]);
+    fireEvent.press(buttons[1]);
+  });
   await flush();
   expect(marks()).toHaveLength(1);
   expect(screen.getAllByText('Listing…')).toHaveLength(1);
   expect(screen.getAllByText('Mark spares for trade')).toHaveLength(1);
+  expect(screen.getByRole('button', { name: 'Listing…' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Mark spares for trade' })).toBeDisabled();
   await act(async () => refuse(new ApiError(400, 'Those cards aren’t all in your collection.')));
   expect(screen.getByText('Those cards aren’t all in your collection.')).toHaveStyle({
     color: color.loss,

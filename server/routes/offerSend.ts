@@ -66,7 +66,9 @@ function lineOf(state: State, ownerId: string, spec: unknown, mine: boolean): Ke
   if (!h || h.status === 'never' || (mine && pulled)) {
     return `Card ${itemId} isn’t one of ${which} tradable cards any more.`;
   }
-  if (h.cardId !== cardId || (typeof variantKey === 'string' && variantKey !== h.variantKey)) {
+  // A line without a printing key names the copy that has none, not any printing of the card.
+  const printing = typeof variantKey === 'string' ? variantKey : '';
+  if (h.cardId !== cardId || printing !== h.variantKey) {
     return `Card ${itemId} isn’t the card the offer names.`;
   }
   if (qty > h.qty) return `There aren’t ${qty} copies of card ${itemId}.`;
@@ -80,6 +82,10 @@ function sideOf(state: State, ownerId: string, list: unknown, mine: boolean) {
   for (const spec of list) {
     const line = lineOf(state, ownerId, spec, mine);
     if (typeof line === 'string') return line;
+    // Two lines of one copy would together ask for more copies than it holds.
+    if (out.some((l) => l.itemId === line.itemId)) {
+      return `Card ${line.itemId} is on the offer twice.`;
+    }
     out.push(line);
   }
   return out;

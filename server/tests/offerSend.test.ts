@@ -11,7 +11,12 @@ async function member(holdings: Json[] = [{ cardId: 'base1-4', variantKey: 'unli
 }
 
 const theirs = { itemId: 7002, qty: 1, cardId: 'base1-15', variantKey: 'unlimited' };
-const mineOf = (h: Json) => ({ itemId: h.id, qty: 1, cardId: (h.card as Json).id });
+const mineOf = (h: Json) => ({
+  itemId: h.id,
+  qty: 1,
+  cardId: (h.card as Json).id,
+  variantKey: (h.card as Json).variantKey,
+});
 
 describe('sending an offer', () => {
   it('sends once per key, and a changed offer is another', async () => {
@@ -37,6 +42,13 @@ describe('sending an offer', () => {
     ],
     ['another card than the copy', { get: [{ ...theirs, cardId: 'base1-4' }] }, 400, undefined],
     ['more copies than held', { get: [{ ...theirs, qty: 2 }] }, 400, undefined],
+    [
+      'their copy without its printing',
+      { get: [{ ...theirs, variantKey: undefined }] },
+      400,
+      undefined,
+    ],
+    ['one copy of theirs on two lines', { get: [theirs, theirs] }, 400, undefined],
     ['a payment app in the note', { message: 'pay me on venmo' }, 400, 'off_platform'],
     ['a phone number in the note', { message: 'text 512 555 0199' }, 400, 'off_platform'],
     ['a note over 500', { message: 'x'.repeat(501) }, 400, undefined],

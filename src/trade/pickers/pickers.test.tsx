@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CardHolding } from '@/collection/holdings';
 import { api } from '@/connection/api/api';
@@ -153,6 +153,46 @@ describe('their cards', () => {
       '/api/users/otter/tradable?status=sale&limit=20',
     ]);
     expect(screen.queryByText('IN THEIR COLLECTION')).toBeNull();
+  });
+
+  it('starts every section afresh on a new search, showing neither old rows nor old pages', async () => {
+    apiMock.mockReset();
+    const pending: Record<string, (answer: unknown) => void> = {};
+    apiMock.mockImplementation(((path: string) => {
+      if (!path.includes('q=')) {
+        const more = path.includes('cursor=');
+        return Promise.resolve({ items: [item(more ? 2 : 1)], next: more ? null : '20' });
+      }
+      return new Promise((resolve, reject) => {
+        pending[path] = (answer) =>
+          answer instanceof Error ? reject(answer) : resolve(answer as never);
+      });
+    }) as typeof api);
+    renderKit(
+      <TheirCardsPicker
+        handle="otter"
+        name="Otter"
+        taken={new Set()}
+        onPick={jest.fn()}
+        onClose={jest.fn()}
+        listedOnly
+      />,
+    );
+    fireEvent.press((await screen.findAllByRole('button', { name: 'More for trade' }))[0]);
+    expect(await screen.findByRole('button', { name: /^Card 2/ })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Filter their cards…'), 'zap');
+    const trade = '/api/users/otter/tradable?status=trade&limit=20&q=zap';
+    const sale = '/api/users/otter/tradable?status=sale&limit=20&q=zap';
+    await waitFor(() => expect(pending[trade] && pending[sale]).toBeTruthy());
+    expect(screen.queryByRole('button', { name: /^Card / })).toBeNull();
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(2);
+    // The new text's first page comes back the same as the old one: still no old second page.
+    await act(async () => {
+      pending[trade]({ items: [item(1)], next: '20' });
+      pending[sale](new Error('Offline'));
+    });
+    expect(screen.getAllByRole('button', { name: /^Card / })).toHaveLength(1);
+    expect(screen.getByText('Offline')).toBeTruthy();
   });
 });
 

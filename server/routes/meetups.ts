@@ -158,7 +158,7 @@ function newMeetup(state: State, proposerId: string, plan: Plan): KeptMeetup {
 }
 
 // Whether the member may plan on this offer now; the refusal to send otherwise.
-function planRefusal(state: State, o: KeptOffer, me: string, replacing: boolean) {
+export function planRefusal(state: State, o: KeptOffer, me: string, replacing: boolean) {
   const account = state.accounts.get(me)!;
   if (!account.protected) return { status: 403 as const, body: NEEDS_PROTECTED };
   if (!meetupsAvailable(state, me) || keptProfile(state, me).suspended) {

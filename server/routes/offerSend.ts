@@ -21,7 +21,7 @@ import {
   type KeptMeetup,
   type KeptOffer,
 } from '../lib/trades';
-import { checkPlan } from './meetups';
+import { checkPlan, planRefusal } from './meetups';
 
 export const OFFER_NOTE_MAX = 500;
 
@@ -154,20 +154,20 @@ export function offerSendRoutes(app: Hono<Env>) {
       return c.json({ error: SEND_COPY.offPlatform, code: 'off_platform' }, 400);
     }
 
-    let meetup: KeptMeetup | null = null;
+    let plan: Exclude<ReturnType<typeof checkPlan>, string> | null = null;
     if (body.meetup != null) {
       if (!isObject(body.meetup)) return c.json({ error: 'meetup is an object.' }, 400);
       if (!optedIn(state, me.id, 'meetupsOpen')) {
         return c.json({ error: SEND_COPY.meetupsOff }, 409);
       }
-      const plan = checkPlan(body.meetup, nowOf(state));
-      if (typeof plan === 'string') return c.json({ error: plan }, 400);
-      meetup = meetupOf(state, me.id, plan);
+      const checked = checkPlan(body.meetup, nowOf(state));
+      if (typeof checked === 'string') return c.json({ error: checked }, 400);
+      plan = checked;
     }
 
     const t = tradesOf(state);
     const offer: KeptOffer = {
-      id: t.nextOffer++,
+      id: t.nextOffer,
       senderId: me.id,
       recipientId: partner.id,
       handles: { [me.id]: me.handle, [partner.id]: partner.handle },
@@ -180,13 +180,21 @@ export function offerSendRoutes(app: Hono<Env>) {
       reviewed: new Set(),
       parentId: parent?.id ?? null,
       wasAccepted: false,
-      meetup,
+      meetup: null,
       messages: { count: 0, unread: false, open: true },
       actions: null,
       meetupsOpen: null,
       meetupReason: null,
       updatedAt: nowOf(state),
     };
+    if (plan) {
+      // A plan sent with the offer meets every rule of a plan made on it once it stands: a
+      // protected account, meetups not paused, a partner who meets up.
+      const no = planRefusal(state, offer, me.id, false);
+      if (no) return c.json(no.body, no.status);
+      offer.meetup = meetupOf(state, me.id, plan);
+    }
+    t.nextOffer += 1;
     t.offers.set(offer.id, offer);
     if (parent) {
       parent.status = 'countered';

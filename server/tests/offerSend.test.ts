@@ -90,6 +90,26 @@ describe('sending an offer', () => {
       (await post(`/api/trades/${id}/counter`, { to: 'mistyholo', get: [theirs] })).status,
     ).toBe(409);
   });
+  it('plans a meetup with the offer only where a plan on the offer could be made', async () => {
+    const { app, token, items, post } = await member();
+    const on = { open: true, adult: true, tipsVersion: 1, postal: '12345' };
+    await call(app, 'PUT', '/api/me/meetup-profile', token, on);
+    const now = Date.now();
+    const meetup = {
+      startsAt: new Date(now + 26 * 3_600_000).toISOString(),
+      endsAt: new Date(now + 27 * 3_600_000).toISOString(),
+      tz: 'America/New_York',
+      spotId: 102,
+      publicPlace: true,
+    };
+    const offer = (to: string) => ({ to, give: [mineOf(items[0])], meetup });
+    const refused = await post('/api/trades', offer('ottertrades'));
+    expect([refused.status, refused.json.code]).toEqual([409, 'meetup_unavailable']);
+    const sent = await post('/api/trades', offer('mistyholo'));
+    expect(sent.status).toBe(200);
+    expect(sent.json.meetup).toMatchObject({ status: 'proposed' });
+  });
+
   it('refuses a suspended account its send and counter', async () => {
     const { app, token, post } = await member();
     await call(app, 'POST', '/__test/standing', undefined, { token, state: 'suspended' });

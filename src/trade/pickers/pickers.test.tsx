@@ -209,6 +209,24 @@ describe('partners', () => {
     );
   });
 
+  it('names the search an empty answer was for while a newer search is on its way', async () => {
+    apiMock.mockReset();
+    apiMock.mockImplementation(((path: string) => {
+      if (path.includes('q=zzz')) return Promise.resolve([]);
+      if (path.includes('q=')) return new Promise(() => {});
+      return Promise.resolve({ matches: [] });
+    }) as typeof api);
+    renderKit(
+      <PartnerPicker current={null} cardId={null} onPick={jest.fn()} onClose={jest.fn()} />,
+    );
+    const field = screen.getByLabelText(PICKER_COPY.partnerSearch);
+    fireEvent.changeText(field, 'zzz');
+    expect(await screen.findByText('No collectors match “zzz”.')).toBeTruthy();
+    fireEvent.changeText(field, 'misty');
+    await waitFor(() => expect(apiMock).toHaveBeenCalledWith('/api/users?q=misty&limit=30'));
+    expect(screen.queryByText('No collectors match “misty”.')).toBeNull();
+  });
+
   it('lists matches with a check on the current partner', async () => {
     apiMock.mockReset();
     const match = (handle: string) => ({

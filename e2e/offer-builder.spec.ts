@@ -96,3 +96,15 @@ test('a link with give and get sends those cards; a refused note is outlined, an
   expect(again[0]).not.toBe(refused);
   expect(await sentOffers(page)).toHaveLength(1);
 });
+
+test('the partner’s cards filter as typed, and a picked one goes on You get', async ({ page }) => {
+  await page.goto('/offer/new?partner=ottertrades&n=1');
+  await page.getByRole('button', { name: 'Add to You get' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Otter Trades’s cards' });
+  await expect(sheet.getByRole('button', { name: /^Hitmonchan/ })).toBeVisible();
+  await sheet.getByRole('textbox', { name: 'Filter their cards…' }).fill('venu');
+  await expect(sheet.getByRole('button', { name: /^Hitmonchan/ })).toHaveCount(0);
+  await sheet.getByRole('button', { name: /^Venusaur/ }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Remove Venusaur' })).toBeVisible();
+});

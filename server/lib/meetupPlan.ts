@@ -1,8 +1,9 @@
 // A meetup plan as a member sends it, checked as the app checks it before sending.
 import type { Json } from './body';
 import { isObject } from './body';
-import { spotById } from './meetupProfile';
-import type { KeptMeetup } from './trades';
+import type { State } from '../state';
+import { keptProfile, meetupsAvailable, spotById } from './meetupProfile';
+import { meetupLive, meetupOpenFor, otherOf, type KeptMeetup, type KeptOffer } from './trades';
 
 export const MINUTE_MS = 60_000;
 export const HOUR_MS = 60 * MINUTE_MS;
@@ -83,4 +84,33 @@ export function checkPlan(body: Json, now: number): Plan | string {
     place = { name, city, region, mapsQuery: `${name}, ${city} ${region}`, partner: false };
   }
   return { startsAt, endsAt, tz, place, note: note || null, distanceBand: band };
+}
+
+export const NEEDS_PROTECTED = {
+  error: 'Protect your account to plan meetups. Add an email or Google sign-in first.',
+  code: 'needs_protected_account',
+};
+
+/** How a member is named in meetup lines and reasons. */
+export function nameOf(state: State, id: string): string {
+  const a = state.accounts.get(id);
+  return a?.displayName || (a ? `@${a.handle}` : 'They');
+}
+
+// Whether the member may plan on this offer now; the refusal to send otherwise.
+export function planRefusal(state: State, o: KeptOffer, me: string, replacing: boolean) {
+  const account = state.accounts.get(me)!;
+  if (!account.protected) return { status: 403 as const, body: NEEDS_PROTECTED };
+  if (!meetupsAvailable(state, me) || keptProfile(state, me).suspended) {
+    return {
+      status: 403 as const,
+      body: { error: 'Your meetups are paused.', code: 'meetups_paused' },
+    };
+  }
+  const open = meetupOpenFor(state, o, me, nameOf(state, otherOf(o, me)));
+  // A live plan blocks a new one, not a change of itself.
+  if (!open.open && !(replacing && meetupLive(o.meetup))) {
+    return { status: 409 as const, body: { error: open.reason, code: 'meetup_unavailable' } };
+  }
+  return null;
 }

@@ -7,7 +7,15 @@ import type { State } from '../state';
 import { isObject, readBody, type Json } from '../lib/body';
 import { nowOf, setClock } from '../lib/clock';
 import { featureOn } from '../lib/features';
-import { checkPlan, HOUR_MS, MINUTE_MS, type Plan } from '../lib/meetupPlan';
+import {
+  checkPlan,
+  HOUR_MS,
+  MINUTE_MS,
+  nameOf,
+  NEEDS_PROTECTED,
+  planRefusal,
+  type Plan,
+} from '../lib/meetupPlan';
 import {
   addMeetupLine,
   keptProfile,
@@ -20,7 +28,6 @@ import {
 } from '../lib/meetupProfile';
 import {
   meetupLive,
-  meetupOpenFor,
   offerOut,
   offerParty,
   otherOf,
@@ -35,10 +42,6 @@ const CHECK_IN_MS = 30 * MINUTE_MS;
 export const CANCEL_REASONS = ['cant_make_it', 'ship_instead', 'unsafe', 'other'] as const;
 export const TIPS_VERSION = 1;
 
-export const NEEDS_PROTECTED = {
-  error: 'Protect your account to plan meetups. Add an email or Google sign-in first.',
-  code: 'needs_protected_account',
-};
 const STALE = 'This plan changed.';
 
 const idOf = (raw: string | undefined) => (raw && /^\d{1,9}$/.test(raw) ? Number(raw) : null);
@@ -61,11 +64,6 @@ const noMeetup = (c: Context<Env>) => c.json({ error: 'This meetup isn’t avail
 const refused = (c: Context<Env>, error: string) =>
   c.json({ error, code: 'step_unavailable' }, 409);
 
-function nameOf(state: State, id: string): string {
-  const a = state.accounts.get(id);
-  return a?.displayName || (a ? `@${a.handle}` : 'They');
-}
-
 function newMeetup(state: State, proposerId: string, plan: Plan): KeptMeetup {
   return {
     id: tradesOf(state).nextMeetup++,
@@ -78,24 +76,6 @@ function newMeetup(state: State, proposerId: string, plan: Plan): KeptMeetup {
     cancel: null,
     actions: null,
   };
-}
-
-// Whether the member may plan on this offer now; the refusal to send otherwise.
-function planRefusal(state: State, o: KeptOffer, me: string, replacing: boolean) {
-  const account = state.accounts.get(me)!;
-  if (!account.protected) return { status: 403 as const, body: NEEDS_PROTECTED };
-  if (!meetupsAvailable(state, me) || keptProfile(state, me).suspended) {
-    return {
-      status: 403 as const,
-      body: { error: 'Your meetups are paused.', code: 'meetups_paused' },
-    };
-  }
-  const open = meetupOpenFor(state, o, me, nameOf(state, otherOf(o, me)));
-  // A live plan blocks a new one, not a change of itself.
-  if (!open.open && !(replacing && meetupLive(o.meetup))) {
-    return { status: 409 as const, body: { error: open.reason, code: 'meetup_unavailable' } };
-  }
-  return null;
 }
 
 function touch(state: State, o: KeptOffer) {

@@ -21,7 +21,7 @@ import {
   type KeptMeetup,
   type KeptOffer,
 } from '../lib/trades';
-import { checkPlan } from '../lib/meetupPlan';
+import { checkPlan, planRefusal } from '../lib/meetupPlan';
 
 export const OFFER_NOTE_MAX = 500;
 
@@ -66,7 +66,9 @@ function lineOf(state: State, ownerId: string, spec: unknown, mine: boolean): Ke
   if (!h || h.status === 'never' || (mine && pulled)) {
     return `Card ${itemId} isn’t one of ${which} tradable cards any more.`;
   }
-  if (h.cardId !== cardId || (typeof variantKey === 'string' && variantKey !== h.variantKey)) {
+  // A line without a printing key names the copy that has none, not any printing of the card.
+  const printing = typeof variantKey === 'string' ? variantKey : '';
+  if (h.cardId !== cardId || printing !== h.variantKey) {
     return `Card ${itemId} isn’t the card the offer names.`;
   }
   if (qty > h.qty) return `There aren’t ${qty} copies of card ${itemId}.`;
@@ -80,6 +82,10 @@ function sideOf(state: State, ownerId: string, list: unknown, mine: boolean) {
   for (const spec of list) {
     const line = lineOf(state, ownerId, spec, mine);
     if (typeof line === 'string') return line;
+    // Two lines of one copy would together ask for more copies than it holds.
+    if (out.some((l) => l.itemId === line.itemId)) {
+      return `Card ${line.itemId} is on the offer twice.`;
+    }
     out.push(line);
   }
   return out;
@@ -148,20 +154,20 @@ export function offerSendRoutes(app: Hono<Env>) {
       return c.json({ error: SEND_COPY.offPlatform, code: 'off_platform' }, 400);
     }
 
-    let meetup: KeptMeetup | null = null;
+    let plan: Exclude<ReturnType<typeof checkPlan>, string> | null = null;
     if (body.meetup != null) {
       if (!isObject(body.meetup)) return c.json({ error: 'meetup is an object.' }, 400);
       if (!optedIn(state, me.id, 'meetupsOpen')) {
         return c.json({ error: SEND_COPY.meetupsOff }, 409);
       }
-      const plan = checkPlan(body.meetup, nowOf(state));
-      if (typeof plan === 'string') return c.json({ error: plan }, 400);
-      meetup = meetupOf(state, me.id, plan);
+      const checked = checkPlan(body.meetup, nowOf(state));
+      if (typeof checked === 'string') return c.json({ error: checked }, 400);
+      plan = checked;
     }
 
     const t = tradesOf(state);
     const offer: KeptOffer = {
-      id: t.nextOffer++,
+      id: t.nextOffer,
       senderId: me.id,
       recipientId: partner.id,
       handles: { [me.id]: me.handle, [partner.id]: partner.handle },
@@ -174,13 +180,21 @@ export function offerSendRoutes(app: Hono<Env>) {
       reviewed: new Set(),
       parentId: parent?.id ?? null,
       wasAccepted: false,
-      meetup,
+      meetup: null,
       messages: { count: 0, unread: false, open: true },
       actions: null,
       meetupsOpen: null,
       meetupReason: null,
       updatedAt: nowOf(state),
     };
+    if (plan) {
+      // A plan sent with the offer meets every rule of a plan made on it once it stands: a
+      // protected account, meetups not paused, a partner who meets up.
+      const no = planRefusal(state, offer, me.id, false);
+      if (no) return c.json(no.body, no.status);
+      offer.meetup = meetupOf(state, me.id, plan);
+    }
+    t.nextOffer += 1;
     t.offers.set(offer.id, offer);
     if (parent) {
       parent.status = 'countered';

@@ -11,7 +11,12 @@ async function member(holdings: Json[] = [{ cardId: 'base1-4', variantKey: 'unli
 }
 
 const theirs = { itemId: 7002, qty: 1, cardId: 'base1-15', variantKey: 'unlimited' };
-const mineOf = (h: Json) => ({ itemId: h.id, qty: 1, cardId: (h.card as Json).id });
+const mineOf = (h: Json) => ({
+  itemId: h.id,
+  qty: 1,
+  cardId: (h.card as Json).id,
+  variantKey: (h.card as Json).variantKey,
+});
 
 describe('sending an offer', () => {
   it('sends once per key, and a changed offer is another', async () => {
@@ -37,6 +42,13 @@ describe('sending an offer', () => {
     ],
     ['another card than the copy', { get: [{ ...theirs, cardId: 'base1-4' }] }, 400, undefined],
     ['more copies than held', { get: [{ ...theirs, qty: 2 }] }, 400, undefined],
+    [
+      'their copy without its printing',
+      { get: [{ ...theirs, variantKey: undefined }] },
+      400,
+      undefined,
+    ],
+    ['one copy of theirs on two lines', { get: [theirs, theirs] }, 400, undefined],
     ['a payment app in the note', { message: 'pay me on venmo' }, 400, 'off_platform'],
     ['a phone number in the note', { message: 'text 512 555 0199' }, 400, 'off_platform'],
     ['a note over 500', { message: 'x'.repeat(501) }, 400, undefined],
@@ -78,6 +90,26 @@ describe('sending an offer', () => {
       (await post(`/api/trades/${id}/counter`, { to: 'mistyholo', get: [theirs] })).status,
     ).toBe(409);
   });
+  it('plans a meetup with the offer only where a plan on the offer could be made', async () => {
+    const { app, token, items, post } = await member();
+    const on = { open: true, adult: true, tipsVersion: 1, postal: '12345' };
+    await call(app, 'PUT', '/api/me/meetup-profile', token, on);
+    const now = Date.now();
+    const meetup = {
+      startsAt: new Date(now + 26 * 3_600_000).toISOString(),
+      endsAt: new Date(now + 27 * 3_600_000).toISOString(),
+      tz: 'America/New_York',
+      spotId: 102,
+      publicPlace: true,
+    };
+    const offer = (to: string) => ({ to, give: [mineOf(items[0])], meetup });
+    const refused = await post('/api/trades', offer('ottertrades'));
+    expect([refused.status, refused.json.code]).toEqual([409, 'meetup_unavailable']);
+    const sent = await post('/api/trades', offer('mistyholo'));
+    expect(sent.status).toBe(200);
+    expect(sent.json.meetup).toMatchObject({ status: 'proposed' });
+  });
+
   it('refuses a suspended account its send and counter', async () => {
     const { app, token, post } = await member();
     await call(app, 'POST', '/__test/standing', undefined, { token, state: 'suspended' });

@@ -146,6 +146,18 @@ describe('the offer builder', () => {
     expect(apiMock).not.toHaveBeenCalled();
   });
 
+  it.each(['.', '..'])(
+    'a partner %j names nobody: unavailable, nothing read for them, nothing sent',
+    async (partner) => {
+      await open({ partner, give: '1', get: '7', want: 'c9:', n: '1' });
+      expect(screen.getByText(BUILDER_COPY.noProfile)).toBeTruthy();
+      expect(screen.getByText(BUILDER_COPY.unavailable)).toBeTruthy();
+      expect(screen.queryByText(/path segment/)).toBeNull();
+      expect(reads.filter((p) => p.startsWith('/api/users') || p.includes('/draft'))).toEqual([]);
+      expect(screen.getByRole('button', { name: `Send offer to @${partner}` })).toBeDisabled();
+    },
+  );
+
   it('sends a blank note as "", keeps the key after no answer and lands on Sent', async () => {
     await open({ partner: 'otter', counter: '5001', n: '1' });
     fireEvent.changeText(screen.getByLabelText('Note with the offer'), '   ');

@@ -129,6 +129,8 @@ function Builder({ route, partner, onPartner }: BuilderProps) {
   const handleSeg = partner ? pathSegment(partner) : null;
   const me = useApi<MeSummary>(ME_PATH);
   const profileRead = useApi<BuilderProfile>(handleSeg ? `/api/users/${handleSeg}` : null);
+  // A handle that can't be a path segment names nobody: nothing is read for it.
+  const profileError = partner && !handleSeg ? BUILDER_COPY.noProfile : profileRead.error;
   const wantId = parseWant(route.want)?.cardId ?? '';
   const wantSeg = wantId && !partner ? pathSegment(wantId) : null;
   const wantCard = useApi<{ id: string; name: string; image?: string | null }>(
@@ -167,6 +169,10 @@ function Builder({ route, partner, onPartner }: BuilderProps) {
         if (live) setOwnError(e instanceof Error ? e.message : String(e));
       }
       if (!counterMode && !partner) return;
+      if (!counterMode && !handleSeg) {
+        if (live) setBusy(false);
+        return;
+      }
       try {
         const start = counterMode
           ? await counterStart(request, route.counter, route.idea)
@@ -196,7 +202,7 @@ function Builder({ route, partner, onPartner }: BuilderProps) {
   const youGive = sum(give);
   const youGet = sum(get);
   const lineCount = give.length + get.length;
-  const problem = partner ? (profileRead.error ?? cantOfferReason(profile, partner)) : null;
+  const problem = partner ? (profileError ?? cantOfferReason(profile, partner)) : null;
   const ready =
     partner != null &&
     profile != null &&
@@ -282,7 +288,7 @@ function Builder({ route, partner, onPartner }: BuilderProps) {
   const partnerSub =
     profile?.level != null
       ? BUILDER_COPY.level(profile.level, profile.isDemo === true)
-      : profileRead.error
+      : profileError
         ? BUILDER_COPY.unavailable
         : ' ';
   const band = profile?.meetups?.band;

@@ -69,6 +69,7 @@ export const BUILDER_COPY = {
     `They don’t have ${name} to trade any more. Pick from their cards instead.`,
   couldntFind: (name: string) => `We couldn’t find their ${name}. Pick it from their cards.`,
   offerGone: 'This offer isn’t available.',
+  noProfile: 'This collector’s profile isn’t available.',
 } as const;
 
 export const NOTE_MAX = 500;

@@ -43,6 +43,10 @@ export function PartnerPicker({
   const matches = useApi<{ matches: NetworkMatch[] }>(visible ? MATCHES_PICK_PATH : null);
   const holders = useApi<HoldersPage>(visible ? holdersPickPath(cardId) : null);
   const search = useApi<Member[] | { users?: Member[] }>(searchPath);
+  // The text the shown answer was found for: an earlier search's stays until the newer answers.
+  const [answered, setAnswered] = useState({ data: search.data, text: settled });
+  if (search.data !== answered.data) setAnswered({ data: search.data, text: settled });
+  const foundFor = search.data !== answered.data ? settled : answered.text;
 
   const entries = useMemo(() => {
     const table = matchTable(matches.data?.matches);
@@ -70,7 +74,7 @@ export function PartnerPicker({
         out.push({
           t: 'note',
           key: 'sn',
-          text: PICKER_COPY.noCollectors(settled.trim()),
+          text: PICKER_COPY.noCollectors(foundFor.trim()),
           tone: 'muted',
         });
       } else {
@@ -100,7 +104,7 @@ export function PartnerPicker({
       }
     }
     return out;
-  }, [matches, holders, search, searchPath, settled, cardId, current, onPick]);
+  }, [matches, holders, search, searchPath, foundFor, cardId, current, onPick]);
 
   return (
     <PickerList

@@ -1,6 +1,6 @@
 // The partner's cards to ask for, in three paged sections by how they hold them: for trade,
 // for sale, and (unless only listed cards may go) the ones they keep.
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useDebounced } from '@/connection/api/useApi';
 import { usePaged, type PagedRead } from '@/connection/api/usePaged';
@@ -32,6 +32,33 @@ export type TheirCardsPickerProps = {
 const itemKey = (i: TradableItem) => String(i.id);
 
 type Read = PagedRead<{ items?: TradableItem[] | null; next?: string | null }, TradableItem>;
+
+/**
+ * One section's pages for the settled text. A new text starts the section afresh: until its
+ * own first page answers, the rows, pages and errors found for the earlier text don't show.
+ */
+function useSection(path: string | null): Read {
+  const read = usePaged<TradableItem, 'items'>(path, 'items', itemKey);
+  const { reset } = read;
+  const [seen, setSeen] = useState({
+    page: read.page,
+    loading: read.loading,
+    pagePath: path,
+    donePath: path,
+  });
+  // A page that comes in, or a load that ends in an error, answers the path asked now: the
+  // reads drop the answers of earlier paths.
+  const paged = read.page !== seen.page;
+  const pagePath = paged ? path : seen.pagePath;
+  const donePath = paged || (seen.loading && !read.loading) ? path : seen.donePath;
+  if (paged || read.loading !== seen.loading) {
+    setSeen({ page: read.page, loading: read.loading, pagePath, donePath });
+  }
+  useEffect(() => reset(), [path, reset]);
+  if (pagePath === path) return read;
+  const blank = { ...read, rows: null, next: null, moreError: null, loadingMore: false };
+  return donePath === path ? blank : { ...blank, error: null };
+}
 
 export function sectionEntries(
   status: TheirStatus,
@@ -89,21 +116,9 @@ export function TheirCardsPicker({
   const [typed, setTyped] = useState('');
   const term = useDebounced(typed.trim());
   // One paged read per section; the kept one reads nothing while only listed cards may go.
-  const trade = usePaged<TradableItem, 'items'>(
-    visible ? theirSectionPath(handle, 'trade', term) : null,
-    'items',
-    itemKey,
-  );
-  const sale = usePaged<TradableItem, 'items'>(
-    visible ? theirSectionPath(handle, 'sale', term) : null,
-    'items',
-    itemKey,
-  );
-  const keep = usePaged<TradableItem, 'items'>(
-    visible && !listedOnly ? theirSectionPath(handle, 'keep', term) : null,
-    'items',
-    itemKey,
-  );
+  const trade = useSection(visible ? theirSectionPath(handle, 'trade', term) : null);
+  const sale = useSection(visible ? theirSectionPath(handle, 'sale', term) : null);
+  const keep = useSection(visible && !listedOnly ? theirSectionPath(handle, 'keep', term) : null);
   const entries = useMemo(() => {
     const out = [
       ...sectionEntries('trade', trade, term, taken, onPick),

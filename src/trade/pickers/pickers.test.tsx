@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CardHolding } from '@/collection/holdings';
 import { api } from '@/connection/api/api';
@@ -154,6 +154,46 @@ describe('their cards', () => {
     ]);
     expect(screen.queryByText('IN THEIR COLLECTION')).toBeNull();
   });
+
+  it('starts every section afresh on a new search, showing neither old rows nor old pages', async () => {
+    apiMock.mockReset();
+    const pending: Record<string, (answer: unknown) => void> = {};
+    apiMock.mockImplementation(((path: string) => {
+      if (!path.includes('q=')) {
+        const more = path.includes('cursor=');
+        return Promise.resolve({ items: [item(more ? 2 : 1)], next: more ? null : '20' });
+      }
+      return new Promise((resolve, reject) => {
+        pending[path] = (answer) =>
+          answer instanceof Error ? reject(answer) : resolve(answer as never);
+      });
+    }) as typeof api);
+    renderKit(
+      <TheirCardsPicker
+        handle="otter"
+        name="Otter"
+        taken={new Set()}
+        onPick={jest.fn()}
+        onClose={jest.fn()}
+        listedOnly
+      />,
+    );
+    fireEvent.press((await screen.findAllByRole('button', { name: 'More for trade' }))[0]);
+    expect(await screen.findByRole('button', { name: /^Card 2/ })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Filter their cards…'), 'zap');
+    const trade = '/api/users/otter/tradable?status=trade&limit=20&q=zap';
+    const sale = '/api/users/otter/tradable?status=sale&limit=20&q=zap';
+    await waitFor(() => expect(pending[trade] && pending[sale]).toBeTruthy());
+    expect(screen.queryByRole('button', { name: /^Card / })).toBeNull();
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(2);
+    // The new text's first page comes back the same as the old one: still no old second page.
+    await act(async () => {
+      pending[trade]({ items: [item(1)], next: '20' });
+      pending[sale](new Error('Offline'));
+    });
+    expect(screen.getAllByRole('button', { name: /^Card / })).toHaveLength(1);
+    expect(screen.getByText('Offline')).toBeTruthy();
+  });
 });
 
 describe('partners', () => {
@@ -167,6 +207,24 @@ describe('partners', () => {
     expect(searchedLine(person, { have: 2, want: 1, mutual: true })).toBe(
       'has 2 of your wishlist · wants 1 of yours',
     );
+  });
+
+  it('names the search an empty answer was for while a newer search is on its way', async () => {
+    apiMock.mockReset();
+    apiMock.mockImplementation(((path: string) => {
+      if (path.includes('q=zzz')) return Promise.resolve([]);
+      if (path.includes('q=')) return new Promise(() => {});
+      return Promise.resolve({ matches: [] });
+    }) as typeof api);
+    renderKit(
+      <PartnerPicker current={null} cardId={null} onPick={jest.fn()} onClose={jest.fn()} />,
+    );
+    const field = screen.getByLabelText(PICKER_COPY.partnerSearch);
+    fireEvent.changeText(field, 'zzz');
+    expect(await screen.findByText('No collectors match “zzz”.')).toBeTruthy();
+    fireEvent.changeText(field, 'misty');
+    await waitFor(() => expect(apiMock).toHaveBeenCalledWith('/api/users?q=misty&limit=30'));
+    expect(screen.queryByText('No collectors match “misty”.')).toBeNull();
   });
 
   it('lists matches with a check on the current partner', async () => {

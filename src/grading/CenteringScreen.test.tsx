@@ -33,7 +33,7 @@ const mockCamera: {
   take: jest.fn(),
   events: {},
 };
-const mockEditor: { props: LineEditorProps | null } = { props: null };
+const mockEditor: { props: LineEditorProps | null; renders: number } = { props: null, renders: 0 };
 
 jest.mock('./photoSources', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
@@ -76,6 +76,7 @@ jest.mock('./LineEditor', () => {
   return {
     LineEditor: (props: LineEditorProps) => {
       mockEditor.props = props;
+      mockEditor.renders += 1;
       return <View testID="editor" />;
     },
   };
@@ -338,6 +339,24 @@ describe('the lines step', () => {
     await press(/^Top border, 3\.00 millimeters, not placed/);
     expect(selectedLine()).toEqual({ kind: 'line', id: 'top' });
     expect(screen.getByRole('button', { name: 'Top border, 3.00 millimeters' })).toBeSelected();
+  });
+
+  it('a drag’s live widths show in its row without redrawing the screen; the release keeps them', async () => {
+    await toLines();
+    await act(async () => mockEditor.props!.onSelect!({ kind: 'line', id: 'left' }));
+    const start = mockEditor.props!.insets;
+    const renders = mockEditor.renders;
+    await act(async () => mockEditor.props!.onInsets!({ ...start, left: 4 }, 'left', false));
+    expect(screen.getByRole('button', { name: 'Left border, 4.00 millimeters' })).toBeTruthy();
+    expect(mockEditor.renders).toBe(renders);
+    await act(async () => mockEditor.props!.onInsets!({ ...start, left: 4.5 }, 'left', true));
+    expect(screen.getByRole('button', { name: 'Left border, 4.50 millimeters' })).toBeTruthy();
+    expect(mockEditor.props!.insets.left).toBe(4.5);
+    // Widths changed another way outside the drag win over the drag's last live report.
+    await act(async () => mockEditor.props!.onInsets!({ ...start, left: 6 }, 'left', false));
+    await press('Turn around');
+    expect(screen.getByRole('button', { name: /^Right border, 4\.50 millimeters/ })).toBeTruthy();
+    expect(screen.queryByText(/6\.00 mm/)).toBeNull();
   });
 
   it('with no printed frame the result shows at once and says so', async () => {

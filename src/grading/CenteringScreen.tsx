@@ -1,7 +1,15 @@
 // The centering check: a photo of each side, its four corners and four frame lines placed in the
 // editor, and the borders' split, all worked out on the phone. Nothing of it is sent or kept: the
 // photo copies go when the screen closes. The one read is the published figures.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -85,6 +93,7 @@ type Loaded = { side: SideKey; uri: string; image: Read };
 type Sides = Record<SideKey, CenteringSide>;
 
 const SIDE_KEYS: readonly SideKey[] = ['front', 'back'];
+const NO_CORNERS: readonly Point[] = [];
 const PAD_MARGIN = 8;
 const SCROLL_EVERY_MS = 32;
 
@@ -99,6 +108,78 @@ const release = (image: Read | null | undefined) => {
 function freshSides(): Sides {
   return { front: emptySide(), back: emptySide() };
 }
+
+// The widths a line drag reports while the finger moves, kept beside the screen's state so a
+// live report redraws only the read-out and the nudge rows; the release's report lands in the
+// state. `base` is the side's widths the report was made over: once the side's widths change by
+// any other way, the live ones no longer apply.
+type LiveInsets = { key: SideKey; base: FrameInsets; insets: FrameInsets };
+
+function liveInsetsStore() {
+  let value: LiveInsets | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next: LiveInsets) {
+      value = next;
+      for (const l of [...listeners]) l();
+    },
+    /** Forgets the live widths without a redraw: the state that replaces them redraws. */
+    drop() {
+      value = null;
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+type LiveInsetsStore = ReturnType<typeof liveInsetsStore>;
+
+function useShownInsets(store: LiveInsetsStore, key: SideKey, insets: FrameInsets): FrameInsets {
+  const live = useSyncExternalStore(store.subscribe, store.get, store.get);
+  return live && live.key === key && live.base === insets ? live.insets : insets;
+}
+
+type LiveProps = {
+  store: LiveInsetsStore;
+  side: SideKey;
+  insets: FrameInsets;
+  placed: Record<LineId, boolean>;
+};
+
+const LiveReadout = memo(function LiveReadout({ store, side, insets, placed }: LiveProps) {
+  const shown = useShownInsets(store, side, insets);
+  const split = useMemo(() => measure(shown, placed), [shown, placed]);
+  return <Readout measure={split} compact />;
+});
+
+type LineHandlers = Record<LineId, { select: () => void; step: (step: -1 | 1) => void }>;
+
+const LiveNudgeRows = memo(function LiveNudgeRows({
+  store,
+  side,
+  insets,
+  placed,
+  on,
+  handlers,
+}: LiveProps & { on: LineId | null; handlers: LineHandlers }) {
+  const shown = useShownInsets(store, side, insets);
+  return LINES.map((id) => (
+    <NudgeRow
+      key={id}
+      id={id}
+      text={spokenLine(id, shown, placed[id])}
+      value={shown[id]}
+      placed={placed[id]}
+      on={on === id}
+      onSelect={handlers[id].select}
+      onStep={handlers[id].step}
+    />
+  ));
+});
 
 /** The centering screen's layout classes, from the window. */
 export function centeringLayout(width: number, fontScale: number) {
@@ -137,6 +218,7 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
   const shooting = useRef(false);
   const readToken = useRef(0);
   const camera = useRef<ScanCameraHandle>(null);
+  const [liveInsets] = useState(liveInsetsStore);
 
   useEffect(() => {
     live.current.current = current;
@@ -360,10 +442,17 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
       : { ...s, placed: { ...s.placed, lines: { ...s.placed.lines, [id]: true } } };
 
   const onInsets = useCallback(
-    (insets: FrameInsets | null | undefined, id: LineId) => {
-      updateSide(live.current.current, (s) => placeLine({ ...s, insets: insets ?? s.insets }, id));
+    (insets: FrameInsets | null | undefined, id: LineId, final?: boolean) => {
+      const key = live.current.current;
+      const now = live.current.sides[key];
+      if (!final && insets && now.placed.lines[id]) {
+        liveInsets.set({ key, base: now.insets, insets });
+        return;
+      }
+      liveInsets.drop();
+      updateSide(key, (s) => placeLine({ ...s, insets: insets ?? s.insets }, id));
     },
-    [updateSide],
+    [updateSide, liveInsets],
   );
 
   const onSelect = useCallback(
@@ -411,6 +500,14 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
     },
     [updateSide],
   );
+
+  const lineHandlers = useMemo(() => {
+    const out = {} as LineHandlers;
+    for (const id of LINES) {
+      out[id] = { select: () => pressLine(id), step: (step) => stepLine(id, step) };
+    }
+    return out;
+  }, [pressLine, stepLine]);
 
   const turn = () => {
     updateSide(current, turnSide);
@@ -494,12 +591,17 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
     />
   );
 
+  const editorPhoto = useMemo(
+    () =>
+      shown && photo ? { uri: photo.uri, w: photo.w, h: photo.h, ref: shown.image.ref } : null,
+    [shown, photo],
+  );
   const editor = (step: CenteringSide['step'], interactive: boolean) =>
-    shown && photo ? (
+    editorPhoto ? (
       <LineEditor
-        photo={{ uri: photo.uri, w: photo.w, h: photo.h, ref: shown.image.ref }}
+        photo={editorPhoto}
         step={step}
-        corners={side.corners ?? []}
+        corners={side.corners ?? NO_CORNERS}
         insets={side.insets}
         fit={fit}
         zoom={interactive ? side.zoom : null}
@@ -663,7 +765,12 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
         {CENTERING_COPY.noFrameResult}
       </T>
     ) : (
-      <Readout measure={measure(side.insets, side.placed.lines)} compact />
+      <LiveReadout
+        store={liveInsets}
+        side={current}
+        insets={side.insets}
+        placed={side.placed.lines}
+      />
     )
   ) : null;
   const actions = lines ? (
@@ -759,18 +866,14 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
                     </T>
                   )}
                   <T v="label">{CENTERING_COPY.lineList}</T>
-                  {LINES.map((id) => (
-                    <NudgeRow
-                      key={id}
-                      id={id}
-                      text={spokenLine(id, side.insets, side.placed.lines[id])}
-                      value={side.insets[id]}
-                      placed={side.placed.lines[id]}
-                      on={selected?.kind === 'line' && selected.id === id}
-                      onSelect={() => pressLine(id)}
-                      onStep={(step) => stepLine(id, step)}
-                    />
-                  ))}
+                  <LiveNudgeRows
+                    store={liveInsets}
+                    side={current}
+                    insets={side.insets}
+                    placed={side.placed.lines}
+                    on={selected?.kind === 'line' ? selected.id : null}
+                    handlers={lineHandlers}
+                  />
                 </>
               )}
             </>

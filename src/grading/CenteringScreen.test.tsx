@@ -262,6 +262,27 @@ describe('photos and their copies', () => {
     expect(back.ref.release).toHaveBeenCalledTimes(1);
     expect(front.ref.release).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a pick', 'Choose a photo'],
+    ['a camera shot', 'Take the photo'],
+  ])('%s that lands after the screen closed has its copy deleted', async (_name, button) => {
+    const late = deferred<{ uri: string; source: null; width: number; height: number }>();
+    pickPhoto.mockReturnValue(late.promise);
+    mockCamera.take.mockReturnValue(late.promise);
+    readPhoto.mockResolvedValue(image());
+    const view = show();
+    if (button === 'Take the photo') {
+      await press('Take a photo');
+      await act(async () => mockCamera.events.onReady!());
+    }
+    await press(button);
+    view.unmount();
+    await act(async () =>
+      late.resolve({ uri: 'file:///cache/late.jpg', source: null, width: 900, height: 1200 }),
+    );
+    expect(dropPhotoCopy).toHaveBeenCalledWith('file:///cache/late.jpg');
+  });
 });
 
 describe('the corners step', () => {

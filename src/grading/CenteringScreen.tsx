@@ -313,6 +313,11 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
 
   const open = useCallback(
     async (uri: string, key: SideKey, source: SizeHint) => {
+      // A shot or a pick that lands after the screen closed has no one left to delete it.
+      if (!live.current.mounted) {
+        dropPhotoCopy(uri);
+        return;
+      }
       copies.current.add(uri);
       setOpening(true);
       setError(null);
@@ -324,6 +329,7 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
         }
         if (!live.current.mounted) {
           release(image);
+          dropPhotoCopy(uri);
           return;
         }
         const before = files.current[key];
@@ -401,7 +407,7 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
       if (live.current.mounted) setError(CENTERING_COPY.pickFailed);
       return;
     }
-    if (picked && live.current.mounted) void open(picked.uri, key, picked.source);
+    if (picked) void open(picked.uri, key, picked.source);
   }, [open]);
 
   const restart = useCallback(async () => {

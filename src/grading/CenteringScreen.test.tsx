@@ -242,6 +242,20 @@ describe('photos and their copies', () => {
     expect(again.ref.release).not.toHaveBeenCalled();
   });
 
+  it('a photo given up while it is read again shows no error when that read fails', async () => {
+    const again = deferred<ReturnType<typeof image>>();
+    pickPhoto.mockResolvedValue({ uri: 'file:///cache/front.jpg', source: null });
+    readPhoto.mockResolvedValueOnce(image()).mockReturnValueOnce(again.promise);
+    show();
+    await press('Choose a photo');
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Back' })));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Front' })));
+    await press('New photo');
+    await act(async () => again.reject(new Error('gone')));
+    expect(screen.getByRole('button', { name: 'Choose a photo' })).toBeTruthy();
+    expect(screen.queryByText('That photo couldn’t be opened. Try another.')).toBeNull();
+  });
+
   it('closing deletes every copy and releases the held image', async () => {
     const front = image();
     const back = image();

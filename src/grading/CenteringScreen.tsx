@@ -287,7 +287,12 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
         setLoaded({ side: key, uri, image });
       },
       () => {
-        if (live.current.mounted && token === readToken.current && live.current.current === key) {
+        if (
+          live.current.mounted &&
+          token === readToken.current &&
+          live.current.current === key &&
+          live.current.sides[key].photo?.uri === uri
+        ) {
           fail(key);
         }
       },

@@ -215,13 +215,7 @@ function Marks({
   return (
     <>
       {outline.length > 1 ? (
-        <Polygon
-          points={outline.join(' ')}
-          fill="none"
-          stroke={fit ? color.cyan : color.warn}
-          strokeWidth={cornersStep ? 1.5 : 1}
-          strokeOpacity={cornersStep ? 1 : 0.7}
-        />
+        <Outline points={outline.join(' ')} fitted={fit != null} cornersStep={cornersStep} />
       ) : null}
       {!cornersStep && fit && showLines
         ? LINES.map((id) => {
@@ -257,15 +251,31 @@ function Marks({
   );
 }
 
-function SvgGroupLine({
-  a,
-  b,
-  mid,
-  tint,
-  width,
-  grip,
-  letter,
+// The marks are memoised on their values: while a finger drags one line or handle, the others
+// stay as they are on the editor's own drawing.
+const samePoint = (p: Point, q: Point) => p.x === q.x && p.y === q.y;
+
+const Outline = memo(function Outline({
+  points,
+  fitted,
+  cornersStep,
 }: {
+  points: string;
+  fitted: boolean;
+  cornersStep: boolean;
+}) {
+  return (
+    <Polygon
+      points={points}
+      fill="none"
+      stroke={fitted ? color.cyan : color.warn}
+      strokeWidth={cornersStep ? 1.5 : 1}
+      strokeOpacity={cornersStep ? 1 : 0.7}
+    />
+  );
+});
+
+type GroupLineProps = {
   a: Point;
   b: Point;
   mid: Point;
@@ -273,7 +283,21 @@ function SvgGroupLine({
   width: number;
   grip: (typeof GRIP)[keyof typeof GRIP] | null;
   letter: string;
-}) {
+};
+
+const SvgGroupLine = memo(
+  GroupLine,
+  (p: GroupLineProps, q: GroupLineProps) =>
+    samePoint(p.a, q.a) &&
+    samePoint(p.b, q.b) &&
+    samePoint(p.mid, q.mid) &&
+    p.tint === q.tint &&
+    p.width === q.width &&
+    p.grip === q.grip &&
+    p.letter === q.letter,
+);
+
+function GroupLine({ a, b, mid, tint, width, grip, letter }: GroupLineProps) {
   return (
     <>
       <SvgLine x1={a.x} y1={a.y} x2={b.x} y2={b.y} stroke={tint} strokeWidth={width} />
@@ -304,7 +328,15 @@ function SvgGroupLine({
   );
 }
 
-function SvgCorner({ at, tint, dashed }: { at: Point; tint: string; dashed: boolean }) {
+type CornerProps = { at: Point; tint: string; dashed: boolean };
+
+const SvgCorner = memo(
+  CornerMark,
+  (p: CornerProps, q: CornerProps) =>
+    samePoint(p.at, q.at) && p.tint === q.tint && p.dashed === q.dashed,
+);
+
+function CornerMark({ at, tint, dashed }: CornerProps) {
   return (
     <>
       <Circle

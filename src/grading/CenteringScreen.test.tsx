@@ -394,6 +394,17 @@ describe('the lines step', () => {
     expect(screen.queryByText(/6\.00 mm/)).toBeNull();
   });
 
+  it('a drag cut short by a side switch keeps its last live widths', async () => {
+    await toLines();
+    await act(async () => mockEditor.props!.onSelect!({ kind: 'line', id: 'left' }));
+    const start = mockEditor.props!.insets;
+    await act(async () => mockEditor.props!.onInsets!({ ...start, left: 4 }, 'left', false));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Back' })));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Front' })));
+    expect(mockEditor.props!.insets.left).toBe(4);
+    expect(screen.getByRole('button', { name: 'Left border, 4.00 millimeters' })).toBeTruthy();
+  });
+
   it('with no printed frame the result shows at once and says so', async () => {
     await toLines();
     const noFrame = 'This side has no printed frame line to measure from (borderless)';

@@ -304,16 +304,25 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
     }
   }, [photo, current, cameraOpen, forgetFile, setLoaded, updateSide]);
 
+  // A drag cut short by a side switch never reports its release: its last live widths stay.
+  const settleLive = useCallback(() => {
+    const last = liveInsets.get();
+    if (!last) return;
+    liveInsets.drop();
+    updateSide(last.key, (s) => (s.insets === last.base ? { ...s, insets: last.insets } : s));
+  }, [liveInsets, updateSide]);
+
   const switchSide = useCallback(
     (key: SideKey) => {
       if (key === live.current.current) return;
+      settleLive();
       readToken.current += 1;
       setLoaded(null);
       live.current.current = key;
       setCurrent(key);
       setSelected(null);
     },
-    [setLoaded],
+    [setLoaded, settleLive],
   );
 
   const open = useCallback(

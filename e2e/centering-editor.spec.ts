@@ -122,6 +122,10 @@ test('a corner and a frame line dragged in the editor', async ({ page }) => {
   const lineLoupe = (await loupe.boundingBox())!;
   expect(lineLoupe.x).toBeGreaterThan(lines.box.x + lines.box.width / 2);
   expect(lineLoupe.y).toBeLessThan(lines.box.y + 20);
+  // Still held: a move after the live reports' pause shows the stopped width in its row at once.
+  await page.waitForTimeout(80);
+  await page.mouse.move(left.x - 151, left.y);
+  await expect(page.getByRole('button', { name: /^Left border, 0\.00 millimeters/ })).toBeVisible();
   await page.mouse.up();
   await expect(page.getByRole('button', { name: /^Left border, 0\.00 millimeters/ })).toBeVisible();
 

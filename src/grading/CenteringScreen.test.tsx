@@ -33,7 +33,7 @@ const mockCamera: {
   take: jest.fn(),
   events: {},
 };
-const mockEditor: { props: LineEditorProps | null } = { props: null };
+const mockEditor: { props: LineEditorProps | null; renders: number } = { props: null, renders: 0 };
 
 jest.mock('./photoSources', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
@@ -76,6 +76,7 @@ jest.mock('./LineEditor', () => {
   return {
     LineEditor: (props: LineEditorProps) => {
       mockEditor.props = props;
+      mockEditor.renders += 1;
       return <View testID="editor" />;
     },
   };
@@ -241,6 +242,20 @@ describe('photos and their copies', () => {
     expect(again.ref.release).not.toHaveBeenCalled();
   });
 
+  it('a photo given up while it is read again shows no error when that read fails', async () => {
+    const again = deferred<ReturnType<typeof image>>();
+    pickPhoto.mockResolvedValue({ uri: 'file:///cache/front.jpg', source: null });
+    readPhoto.mockResolvedValueOnce(image()).mockReturnValueOnce(again.promise);
+    show();
+    await press('Choose a photo');
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Back' })));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Front' })));
+    await press('New photo');
+    await act(async () => again.reject(new Error('gone')));
+    expect(screen.getByRole('button', { name: 'Choose a photo' })).toBeTruthy();
+    expect(screen.queryByText('That photo couldn’t be opened. Try another.')).toBeNull();
+  });
+
   it('closing deletes every copy and releases the held image', async () => {
     const front = image();
     const back = image();
@@ -260,6 +275,27 @@ describe('photos and their copies', () => {
     ]);
     expect(back.ref.release).toHaveBeenCalledTimes(1);
     expect(front.ref.release).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a pick', 'Choose a photo'],
+    ['a camera shot', 'Take the photo'],
+  ])('%s that lands after the screen closed has its copy deleted', async (_name, button) => {
+    const late = deferred<{ uri: string; source: null; width: number; height: number }>();
+    pickPhoto.mockReturnValue(late.promise);
+    mockCamera.take.mockReturnValue(late.promise);
+    readPhoto.mockResolvedValue(image());
+    const view = show();
+    if (button === 'Take the photo') {
+      await press('Take a photo');
+      await act(async () => mockCamera.events.onReady!());
+    }
+    await press(button);
+    view.unmount();
+    await act(async () =>
+      late.resolve({ uri: 'file:///cache/late.jpg', source: null, width: 900, height: 1200 }),
+    );
+    expect(dropPhotoCopy).toHaveBeenCalledWith('file:///cache/late.jpg');
   });
 });
 
@@ -338,6 +374,35 @@ describe('the lines step', () => {
     await press(/^Top border, 3\.00 millimeters, not placed/);
     expect(selectedLine()).toEqual({ kind: 'line', id: 'top' });
     expect(screen.getByRole('button', { name: 'Top border, 3.00 millimeters' })).toBeSelected();
+  });
+
+  it('a drag’s live widths show in its row without redrawing the screen; the release keeps them', async () => {
+    await toLines();
+    await act(async () => mockEditor.props!.onSelect!({ kind: 'line', id: 'left' }));
+    const start = mockEditor.props!.insets;
+    const renders = mockEditor.renders;
+    await act(async () => mockEditor.props!.onInsets!({ ...start, left: 4 }, 'left', false));
+    expect(screen.getByRole('button', { name: 'Left border, 4.00 millimeters' })).toBeTruthy();
+    expect(mockEditor.renders).toBe(renders);
+    await act(async () => mockEditor.props!.onInsets!({ ...start, left: 4.5 }, 'left', true));
+    expect(screen.getByRole('button', { name: 'Left border, 4.50 millimeters' })).toBeTruthy();
+    expect(mockEditor.props!.insets.left).toBe(4.5);
+    // Widths changed another way outside the drag win over the drag's last live report.
+    await act(async () => mockEditor.props!.onInsets!({ ...start, left: 6 }, 'left', false));
+    await press('Turn around');
+    expect(screen.getByRole('button', { name: /^Right border, 4\.50 millimeters/ })).toBeTruthy();
+    expect(screen.queryByText(/6\.00 mm/)).toBeNull();
+  });
+
+  it('a drag cut short by a side switch keeps its last live widths', async () => {
+    await toLines();
+    await act(async () => mockEditor.props!.onSelect!({ kind: 'line', id: 'left' }));
+    const start = mockEditor.props!.insets;
+    await act(async () => mockEditor.props!.onInsets!({ ...start, left: 4 }, 'left', false));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Back' })));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Front' })));
+    expect(mockEditor.props!.insets.left).toBe(4);
+    expect(screen.getByRole('button', { name: 'Left border, 4.00 millimeters' })).toBeTruthy();
   });
 
   it('with no printed frame the result shows at once and says so', async () => {

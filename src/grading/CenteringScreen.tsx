@@ -1,7 +1,15 @@
 // The centering check: a photo of each side, its four corners and four frame lines placed in the
 // editor, and the borders' split, all worked out on the phone. Nothing of it is sent or kept: the
 // photo copies go when the screen closes. The one read is the published figures.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -85,6 +93,7 @@ type Loaded = { side: SideKey; uri: string; image: Read };
 type Sides = Record<SideKey, CenteringSide>;
 
 const SIDE_KEYS: readonly SideKey[] = ['front', 'back'];
+const NO_CORNERS: readonly Point[] = [];
 const PAD_MARGIN = 8;
 const SCROLL_EVERY_MS = 32;
 
@@ -99,6 +108,78 @@ const release = (image: Read | null | undefined) => {
 function freshSides(): Sides {
   return { front: emptySide(), back: emptySide() };
 }
+
+// The widths a line drag reports while the finger moves, kept beside the screen's state so a
+// live report redraws only the read-out and the nudge rows; the release's report lands in the
+// state. `base` is the side's widths the report was made over: once the side's widths change by
+// any other way, the live ones no longer apply.
+type LiveInsets = { key: SideKey; base: FrameInsets; insets: FrameInsets };
+
+function liveInsetsStore() {
+  let value: LiveInsets | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next: LiveInsets) {
+      value = next;
+      for (const l of [...listeners]) l();
+    },
+    /** Forgets the live widths without a redraw: the state that replaces them redraws. */
+    drop() {
+      value = null;
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+type LiveInsetsStore = ReturnType<typeof liveInsetsStore>;
+
+function useShownInsets(store: LiveInsetsStore, key: SideKey, insets: FrameInsets): FrameInsets {
+  const live = useSyncExternalStore(store.subscribe, store.get, store.get);
+  return live && live.key === key && live.base === insets ? live.insets : insets;
+}
+
+type LiveProps = {
+  store: LiveInsetsStore;
+  side: SideKey;
+  insets: FrameInsets;
+  placed: Record<LineId, boolean>;
+};
+
+const LiveReadout = memo(function LiveReadout({ store, side, insets, placed }: LiveProps) {
+  const shown = useShownInsets(store, side, insets);
+  const split = useMemo(() => measure(shown, placed), [shown, placed]);
+  return <Readout measure={split} compact />;
+});
+
+type LineHandlers = Record<LineId, { select: () => void; step: (step: -1 | 1) => void }>;
+
+const LiveNudgeRows = memo(function LiveNudgeRows({
+  store,
+  side,
+  insets,
+  placed,
+  on,
+  handlers,
+}: LiveProps & { on: LineId | null; handlers: LineHandlers }) {
+  const shown = useShownInsets(store, side, insets);
+  return LINES.map((id) => (
+    <NudgeRow
+      key={id}
+      id={id}
+      text={spokenLine(id, shown, placed[id])}
+      value={shown[id]}
+      placed={placed[id]}
+      on={on === id}
+      onSelect={handlers[id].select}
+      onStep={handlers[id].step}
+    />
+  ));
+});
 
 /** The centering screen's layout classes, from the window. */
 export function centeringLayout(width: number, fontScale: number) {
@@ -137,6 +218,7 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
   const shooting = useRef(false);
   const readToken = useRef(0);
   const camera = useRef<ScanCameraHandle>(null);
+  const [liveInsets] = useState(liveInsetsStore);
 
   useEffect(() => {
     live.current.current = current;
@@ -205,7 +287,12 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
         setLoaded({ side: key, uri, image });
       },
       () => {
-        if (live.current.mounted && token === readToken.current && live.current.current === key) {
+        if (
+          live.current.mounted &&
+          token === readToken.current &&
+          live.current.current === key &&
+          live.current.sides[key].photo?.uri === uri
+        ) {
           fail(key);
         }
       },
@@ -217,20 +304,34 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
     }
   }, [photo, current, cameraOpen, forgetFile, setLoaded, updateSide]);
 
+  // A drag cut short by a side switch never reports its release: its last live widths stay.
+  const settleLive = useCallback(() => {
+    const last = liveInsets.get();
+    if (!last) return;
+    liveInsets.drop();
+    updateSide(last.key, (s) => (s.insets === last.base ? { ...s, insets: last.insets } : s));
+  }, [liveInsets, updateSide]);
+
   const switchSide = useCallback(
     (key: SideKey) => {
       if (key === live.current.current) return;
+      settleLive();
       readToken.current += 1;
       setLoaded(null);
       live.current.current = key;
       setCurrent(key);
       setSelected(null);
     },
-    [setLoaded],
+    [setLoaded, settleLive],
   );
 
   const open = useCallback(
     async (uri: string, key: SideKey, source: SizeHint) => {
+      // A shot or a pick that lands after the screen closed has no one left to delete it.
+      if (!live.current.mounted) {
+        dropPhotoCopy(uri);
+        return;
+      }
       copies.current.add(uri);
       setOpening(true);
       setError(null);
@@ -242,6 +343,7 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
         }
         if (!live.current.mounted) {
           release(image);
+          dropPhotoCopy(uri);
           return;
         }
         const before = files.current[key];
@@ -319,7 +421,7 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
       if (live.current.mounted) setError(CENTERING_COPY.pickFailed);
       return;
     }
-    if (picked && live.current.mounted) void open(picked.uri, key, picked.source);
+    if (picked) void open(picked.uri, key, picked.source);
   }, [open]);
 
   const restart = useCallback(async () => {
@@ -360,10 +462,17 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
       : { ...s, placed: { ...s.placed, lines: { ...s.placed.lines, [id]: true } } };
 
   const onInsets = useCallback(
-    (insets: FrameInsets | null | undefined, id: LineId) => {
-      updateSide(live.current.current, (s) => placeLine({ ...s, insets: insets ?? s.insets }, id));
+    (insets: FrameInsets | null | undefined, id: LineId, final?: boolean) => {
+      const key = live.current.current;
+      const now = live.current.sides[key];
+      if (!final && insets && now.placed.lines[id]) {
+        liveInsets.set({ key, base: now.insets, insets });
+        return;
+      }
+      liveInsets.drop();
+      updateSide(key, (s) => placeLine({ ...s, insets: insets ?? s.insets }, id));
     },
-    [updateSide],
+    [updateSide, liveInsets],
   );
 
   const onSelect = useCallback(
@@ -411,6 +520,14 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
     },
     [updateSide],
   );
+
+  const lineHandlers = useMemo(() => {
+    const out = {} as LineHandlers;
+    for (const id of LINES) {
+      out[id] = { select: () => pressLine(id), step: (step) => stepLine(id, step) };
+    }
+    return out;
+  }, [pressLine, stepLine]);
 
   const turn = () => {
     updateSide(current, turnSide);
@@ -494,12 +611,17 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
     />
   );
 
+  const editorPhoto = useMemo(
+    () =>
+      shown && photo ? { uri: photo.uri, w: photo.w, h: photo.h, ref: shown.image.ref } : null,
+    [shown, photo],
+  );
   const editor = (step: CenteringSide['step'], interactive: boolean) =>
-    shown && photo ? (
+    editorPhoto ? (
       <LineEditor
-        photo={{ uri: photo.uri, w: photo.w, h: photo.h, ref: shown.image.ref }}
+        photo={editorPhoto}
         step={step}
-        corners={side.corners ?? []}
+        corners={side.corners ?? NO_CORNERS}
         insets={side.insets}
         fit={fit}
         zoom={interactive ? side.zoom : null}
@@ -663,7 +785,12 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
         {CENTERING_COPY.noFrameResult}
       </T>
     ) : (
-      <Readout measure={measure(side.insets, side.placed.lines)} compact />
+      <LiveReadout
+        store={liveInsets}
+        side={current}
+        insets={side.insets}
+        placed={side.placed.lines}
+      />
     )
   ) : null;
   const actions = lines ? (
@@ -759,18 +886,14 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
                     </T>
                   )}
                   <T v="label">{CENTERING_COPY.lineList}</T>
-                  {LINES.map((id) => (
-                    <NudgeRow
-                      key={id}
-                      id={id}
-                      text={spokenLine(id, side.insets, side.placed.lines[id])}
-                      value={side.insets[id]}
-                      placed={side.placed.lines[id]}
-                      on={selected?.kind === 'line' && selected.id === id}
-                      onSelect={() => pressLine(id)}
-                      onStep={(step) => stepLine(id, step)}
-                    />
-                  ))}
+                  <LiveNudgeRows
+                    store={liveInsets}
+                    side={current}
+                    insets={side.insets}
+                    placed={side.placed.lines}
+                    on={selected?.kind === 'line' ? selected.id : null}
+                    handlers={lineHandlers}
+                  />
                 </>
               )}
             </>

@@ -23,6 +23,7 @@ import {
 import {
   createEditorStore,
   isInteractive,
+  type EditorProps,
   type EditorScene,
   type EditorStore,
   type StoreClock,
@@ -86,7 +87,9 @@ const clock: StoreClock = {
 
 const toStoreProps = (p: LineEditorProps) => ({ ...p, photo: { w: p.photo.w, h: p.photo.h } });
 
-export function LineEditor(props: LineEditorProps) {
+// Memoised, so a host re-render that changes nothing the editor shows leaves it alone; the
+// drawing itself follows the store.
+export const LineEditor = memo(function LineEditor(props: LineEditorProps) {
   const [store] = useState(() => createEditorStore(toStoreProps(props), clock));
   useLayoutEffect(() => {
     store.setProps(toStoreProps(props));
@@ -119,21 +122,23 @@ export function LineEditor(props: LineEditorProps) {
         store.setView({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })
       }
     >
-      <Layer store={store} props={props} />
+      <Layer store={store} photo={props.photo} />
       {/* Drawn over the photo, so touches and drawing share the box's own corner. */}
       <View style={styles.rim} pointerEvents="none" />
     </View>
   );
   return interactive ? <GestureDetector gesture={pan}>{box}</GestureDetector> : box;
-}
+});
 
-function Layer({ store, props }: { store: EditorStore; props: LineEditorProps }) {
+// The drawing reads the props the store was last handed and redraws on the store's version
+// only: during a drag the host's live reports fold into the next frame's redraw.
+const Layer = memo(function Layer({ store, photo }: { store: EditorStore; photo: EditorPhoto }) {
   useSyncExternalStore(store.subscribe, store.version, store.version);
   const view = store.view();
-  const scene = store.scene(toStoreProps(props));
+  const props = store.props();
+  const scene = store.scene(props);
   if (!view || !scene) return null;
   const { vf } = scene;
-  const { photo } = props;
   const map = (p: Point) => toView(vf, p);
   return (
     // The box is the one image a screen reader meets; what it draws is hidden inside it.
@@ -155,16 +160,22 @@ function Layer({ store, props }: { store: EditorStore; props: LineEditorProps })
         <Marks scene={scene} props={props} map={map} handles />
       </Svg>
       {scene.loupe ? (
-        <Magnifier scene={scene} props={props} view={view} vf={vf} loupe={scene.loupe} />
+        <Magnifier
+          scene={scene}
+          props={props}
+          photo={photo}
+          view={view}
+          vf={vf}
+          loupe={scene.loupe}
+        />
       ) : null}
     </View>
   );
-}
+});
 
 type PhotoPlace = { image: PhotoImage; left: number; top: number; width: number; height: number };
 
-// The photo only draws again when it moves: a live border report re-renders the host, and the
-// image layer is the costly part of a redraw.
+// The photo only draws again when it moves: the image layer is the costly part of a redraw.
 const Photo = memo(function Photo({ image, left, top, width, height }: PhotoPlace) {
   return (
     <Image
@@ -184,7 +195,7 @@ function Marks({
   handles,
 }: {
   scene: EditorScene;
-  props: LineEditorProps;
+  props: EditorProps;
   map: (p: Point) => Point;
   handles: boolean;
 }) {
@@ -204,13 +215,7 @@ function Marks({
   return (
     <>
       {outline.length > 1 ? (
-        <Polygon
-          points={outline.join(' ')}
-          fill="none"
-          stroke={fit ? color.cyan : color.warn}
-          strokeWidth={cornersStep ? 1.5 : 1}
-          strokeOpacity={cornersStep ? 1 : 0.7}
-        />
+        <Outline points={outline.join(' ')} fitted={fit != null} cornersStep={cornersStep} />
       ) : null}
       {!cornersStep && fit && showLines
         ? LINES.map((id) => {
@@ -246,15 +251,31 @@ function Marks({
   );
 }
 
-function SvgGroupLine({
-  a,
-  b,
-  mid,
-  tint,
-  width,
-  grip,
-  letter,
+// The marks are memoised on their values: while a finger drags one line or handle, the others
+// stay as they are on the editor's own drawing.
+const samePoint = (p: Point, q: Point) => p.x === q.x && p.y === q.y;
+
+const Outline = memo(function Outline({
+  points,
+  fitted,
+  cornersStep,
 }: {
+  points: string;
+  fitted: boolean;
+  cornersStep: boolean;
+}) {
+  return (
+    <Polygon
+      points={points}
+      fill="none"
+      stroke={fitted ? color.cyan : color.warn}
+      strokeWidth={cornersStep ? 1.5 : 1}
+      strokeOpacity={cornersStep ? 1 : 0.7}
+    />
+  );
+});
+
+type GroupLineProps = {
   a: Point;
   b: Point;
   mid: Point;
@@ -262,7 +283,21 @@ function SvgGroupLine({
   width: number;
   grip: (typeof GRIP)[keyof typeof GRIP] | null;
   letter: string;
-}) {
+};
+
+const SvgGroupLine = memo(
+  GroupLine,
+  (p: GroupLineProps, q: GroupLineProps) =>
+    samePoint(p.a, q.a) &&
+    samePoint(p.b, q.b) &&
+    samePoint(p.mid, q.mid) &&
+    p.tint === q.tint &&
+    p.width === q.width &&
+    p.grip === q.grip &&
+    p.letter === q.letter,
+);
+
+function GroupLine({ a, b, mid, tint, width, grip, letter }: GroupLineProps) {
   return (
     <>
       <SvgLine x1={a.x} y1={a.y} x2={b.x} y2={b.y} stroke={tint} strokeWidth={width} />
@@ -293,7 +328,15 @@ function SvgGroupLine({
   );
 }
 
-function SvgCorner({ at, tint, dashed }: { at: Point; tint: string; dashed: boolean }) {
+type CornerProps = { at: Point; tint: string; dashed: boolean };
+
+const SvgCorner = memo(
+  CornerMark,
+  (p: CornerProps, q: CornerProps) =>
+    samePoint(p.at, q.at) && p.tint === q.tint && p.dashed === q.dashed,
+);
+
+function CornerMark({ at, tint, dashed }: CornerProps) {
   return (
     <>
       <Circle
@@ -315,18 +358,20 @@ function SvgCorner({ at, tint, dashed }: { at: Point; tint: string; dashed: bool
 function Magnifier({
   scene,
   props,
+  photo,
   view,
   vf,
   loupe,
 }: {
   scene: EditorScene;
-  props: LineEditorProps;
+  props: EditorProps;
+  photo: EditorPhoto;
   view: { w: number; h: number };
   vf: ViewFit;
   loupe: NonNullable<EditorScene['loupe']>;
 }) {
   const spot = loupeSpot(loupe.anchor, view, loupe.placement);
-  const img = loupeImage(loupe.target, vf, props.photo);
+  const img = loupeImage(loupe.target, vf, photo);
   const c = LOUPE.size / 2;
   return (
     <View
@@ -338,7 +383,7 @@ function Magnifier({
       style={[styles.loupe, { left: spot.x, top: spot.y }]}
     >
       <Photo
-        image={props.photo.ref}
+        image={photo.ref}
         left={img.left}
         top={img.top}
         width={img.width}

@@ -1,5 +1,6 @@
 // One frame line's row: its name and width (pressed, it selects the line) and the buttons that
 // narrow or widen its border by one fine step.
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, T } from '@/shell/kit';
@@ -21,7 +22,15 @@ export type NudgeRowProps = {
 
 const SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 
-export function NudgeRow({ id, text, value, placed, on, onSelect, onStep }: NudgeRowProps) {
+export const NudgeRow = memo(function NudgeRow({
+  id,
+  text,
+  value,
+  placed,
+  on,
+  onSelect,
+  onStep,
+}: NudgeRowProps) {
   const name = LINE_NAMES[id];
   return (
     <View style={[styles.row, on ? styles.on : null]}>
@@ -60,7 +69,7 @@ export function NudgeRow({ id, text, value, placed, on, onSelect, onStep }: Nudg
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

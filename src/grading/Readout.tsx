@@ -1,5 +1,6 @@
 // A side's left/right and top/bottom split: the full form in the result, the compact one above the
 // lines step's panel.
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { T } from '@/shell/kit';
@@ -13,7 +14,7 @@ export type ReadoutProps = { measure: CenteringMeasure; compact?: boolean };
 
 const AXES = ['lr', 'tb'] as const;
 
-export function Readout({ measure, compact = false }: ReadoutProps) {
+export const Readout = memo(function Readout({ measure, compact = false }: ReadoutProps) {
   return (
     <View style={styles.box}>
       {compact ? (
@@ -35,7 +36,7 @@ export function Readout({ measure, compact = false }: ReadoutProps) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { gap: 6 },

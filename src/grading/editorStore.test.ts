@@ -146,6 +146,21 @@ describe('dragging a corner', () => {
     expect(store.scene()?.vf).toEqual(vf);
   });
 
+  it('redraws for new props at once, and under a drag on the next frame', () => {
+    const { store, props, at } = setUp();
+    const seen = jest.fn();
+    store.subscribe(seen);
+    store.setProps({ ...props, selected: { kind: 'corner', index: 2 } });
+    expect(seen).toHaveBeenCalledTimes(1);
+    store.onBegin(at(CORNERS[0]));
+    wait(16);
+    seen.mockClear();
+    store.setProps({ ...props, selected: { kind: 'corner', index: 0 } });
+    expect(seen).not.toHaveBeenCalled();
+    wait(16);
+    expect(seen).toHaveBeenCalledTimes(1);
+  });
+
   it('coalesces redraws to one per frame', () => {
     const { store, at } = setUp();
     const seen = jest.fn();

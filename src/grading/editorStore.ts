@@ -122,10 +122,13 @@ export function createEditorStore(props: EditorProps, clock: StoreClock) {
 
     setProps(next: EditorProps) {
       current = next;
-      if (!drag && (live.corners || live.insets)) {
-        live = { corners: null, insets: null };
-        emit();
+      // Under a drag the live values stand and the next frame's redraw picks the props up.
+      if (drag) {
+        soon();
+        return;
       }
+      live = { corners: null, insets: null };
+      emit();
     },
 
     setView(next: Size) {

@@ -46,11 +46,16 @@ test('the card page’s grading row opens the centering check, and the photo che
   const photoCheck = row(page, 'Estimated grade from your photos');
   await expect(photoCheck).toBeVisible();
   // The photo check isn't in this build: its route hands the card on to centering at once.
-  const grading = page.waitForURL((url) => url.pathname === '/grading');
+  // The route hands over to the centering check at once: keep the address it was opened with.
+  let asked: URL | undefined;
+  const grading = page.waitForURL((url) => {
+    if (url.pathname !== '/grading') return false;
+    asked = url;
+    return true;
+  });
   await photoCheck.click();
   await grading;
-  const asked = new URL(page.url());
-  expect(Object.fromEntries(asked.searchParams)).toEqual({ name, cardId: CARD, variantKey });
+  expect(Object.fromEntries(asked!.searchParams)).toEqual({ name, cardId: CARD, variantKey });
   await expect(page).toHaveURL(
     (url) =>
       url.pathname === '/centering' &&

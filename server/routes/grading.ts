@@ -124,7 +124,12 @@ export function gradingRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const gone = photos.find((p) => p.id === c.req.param('photoId'));
     if (!gone) return c.json({ error: 'That photo is already gone.' }, 404);
     h.photos = photos.filter((p) => p !== gone);
-    storeOf(c.get('state')).photos.delete(gone.id);
+    // Copies split off this one still list the photo; its file goes with the last of them.
+    const account = c.get('account')!;
+    const kept = collectionOf(c.get('state'), account.id).holdings.some((x) =>
+      (x.photos ?? []).some((p) => p.id === gone.id),
+    );
+    if (!kept) storeOf(c.get('state')).photos.delete(gone.id);
     return c.json({ ok: true });
   });
 

@@ -71,6 +71,21 @@ describe('a slab’s photos', () => {
     const held = (await as('GET', base)).json;
     expect(held.photos).toEqual([expect.objectContaining({ id: front.json.id, position: 0 })]);
   });
+
+  it('keeps a photo’s file while a copy split off the slab still shows it', async () => {
+    const { app, as, ids } = await member([{ ...SLAB, qty: 2 }]);
+    const base = `/api/me/items/${ids[0]}`;
+    const front = (await as('POST', `${base}/photos`, photo('a'))).json;
+    // Pricing one of the two copies splits it off with the same photos.
+    const part = (await as('POST', `${base}/paid`, { costBasis: 5, n: 1 })).json;
+    expect(part.id).not.toBe(ids[0]);
+    expect(part.photos).toEqual([expect.objectContaining({ id: front.id })]);
+    expect((await as('DELETE', `${base}/photos/${front.id}`)).status).toBe(200);
+    const file = `http://standin.test/api/holding-photos/${front.id}.jpg`;
+    expect((await send(app, 'GET', file)).status).toBe(200);
+    expect((await as('DELETE', `/api/me/items/${part.id}/photos/${front.id}`)).status).toBe(200);
+    expect((await send(app, 'GET', file)).status).toBe(404);
+  });
 });
 
 describe('trade photos switch', () => {

@@ -62,6 +62,8 @@ describe('number texts', () => {
     [signedUsd(3.456), '+$3.46'],
     [pct(0.125), '13%'],
     [pct(0.124), '12%'],
+    [pct(0.145), '15%'],
+    [pct(0.285), '29%'],
     [pct(1), '100%'],
   ])('%s', (got, want) => expect(got).toBe(want));
 });

@@ -302,7 +302,8 @@ export function signedUsd(dollars: number): string {
 }
 
 export function pct(fraction: number): string {
-  return `${roundHalfUp(fraction * 100)}%`;
+  // 0.145 × 100 is 14.4999…98 in floating point: the half is the decimal one the server sent.
+  return `${roundHalfUp(Number((fraction * 100).toPrecision(12)))}%`;
 }
 
 // ---- centering ---------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 // Non-card holdings as they are kept: the offer, each member's holdings and their photos, with the
 // hooks the summary, sales, sealed products and the portfolio use. One id counter serves holdings
 // and sealed products.
+import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Env } from '../context';
 import type { State } from '../state';
@@ -221,6 +222,22 @@ export async function once(
   const answer = kept ?? make();
   if (id && !kept && answer.status < 300) done.set(id, answer);
   return c.json(answer.body as Json, answer.status as 200);
+}
+
+/** Keeps an uploaded photo (`image` and `thumb` as JPEG data URLs); null when either won't read. */
+export function storeUpload(state: State, image: unknown, thumb: unknown): StoredPhoto | null {
+  const full = readJpeg(image, FULL_MAX_BYTES);
+  const small = readJpeg(thumb, THUMB_MAX_BYTES);
+  if (!full || !small) return null;
+  const photo: StoredPhoto = {
+    id: randomBytes(12).toString('hex'),
+    width: full.w,
+    height: full.h,
+    full: full.bytes,
+    thumb: small.bytes,
+  };
+  storeOf(state).photos.set(photo.id, photo);
+  return photo;
 }
 
 export function readJpeg(

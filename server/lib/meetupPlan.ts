@@ -3,7 +3,14 @@ import type { Json } from './body';
 import { isObject } from './body';
 import type { State } from '../state';
 import { keptProfile, meetupsAvailable, spotById } from './meetupProfile';
-import { meetupLive, meetupOpenFor, otherOf, type KeptMeetup, type KeptOffer } from './trades';
+import {
+  meetupLive,
+  meetupOpenFor,
+  otherOf,
+  tradesOf,
+  type KeptMeetup,
+  type KeptOffer,
+} from './trades';
 
 export const MINUTE_MS = 60_000;
 export const HOUR_MS = 60 * MINUTE_MS;
@@ -113,4 +120,19 @@ export function planRefusal(state: State, o: KeptOffer, me: string, replacing: b
     return { status: 409 as const, body: { error: open.reason, code: 'meetup_unavailable' } };
   }
   return null;
+}
+
+/** A new plan, proposed by `proposerId`: on its own or inside an offer. */
+export function newMeetup(state: State, proposerId: string, plan: Plan): KeptMeetup {
+  return {
+    id: tradesOf(state).nextMeetup++,
+    version: 1,
+    status: 'proposed',
+    proposerId,
+    ...plan,
+    here: new Set(),
+    noShow: null,
+    cancel: null,
+    actions: null,
+  };
 }

@@ -1,19 +1,11 @@
 // The grading check's status, with a test path that sets it, and the slab sheet's writes on one
 // card holding: whether trades may see its photos, and its strip of a front and a back photo.
-import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { Env } from '../context';
 import type { State } from '../state';
 import { readBody } from '../lib/body';
 import { collectionOf, isPull, slabPhotosOut, type Held } from '../lib/collection';
-import {
-  FULL_MAX_BYTES,
-  once,
-  readJpeg,
-  storeOf,
-  THUMB_MAX_BYTES,
-  type StoredPhoto,
-} from '../lib/holdings';
+import { once, storeOf, storeUpload } from '../lib/holdings';
 
 type Status = {
   on: boolean;
@@ -78,19 +70,10 @@ export function gradingRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       if (photos.length >= SLAB_PHOTOS_MAX) {
         return { status: 400, body: { error: 'A card can have a front and a back photo.' } };
       }
-      const full = readJpeg(b.image, FULL_MAX_BYTES);
-      const thumb = readJpeg(b.thumb, THUMB_MAX_BYTES);
-      if (!full || !thumb) {
+      const photo = storeUpload(c.get('state'), b.image, b.thumb);
+      if (!photo) {
         return { status: 400, body: { error: 'Couldn’t read that photo. Try another one.' } };
       }
-      const photo: StoredPhoto = {
-        id: randomBytes(12).toString('hex'),
-        width: full.w,
-        height: full.h,
-        full: full.bytes,
-        thumb: thumb.bytes,
-      };
-      storeOf(c.get('state')).photos.set(photo.id, photo);
       // A fresh list each time: a split-off copy may still share the old one.
       h.photos = [...photos, { id: photo.id, width: photo.width, height: photo.height }];
       return { status: 200, body: slabPhotosOut(origin(c), h)[h.photos.length - 1] };

@@ -13,14 +13,12 @@ import { isDay, isMoney, isObject, PRICE_LIMIT, readBody, textUpTo } from '../li
 import {
   cents,
   estimateHistoryIn,
-  FULL_MAX_BYTES,
   holdingsOf,
   modeOf,
   newHoldingId,
   once,
-  readJpeg,
   storeOf,
-  THUMB_MAX_BYTES,
+  storeUpload,
   text,
   totalsOf,
   type Holding,
@@ -608,19 +606,10 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       if (h.photos.length >= PHOTOS_MAX) {
         return { status: 400, body: { error: FULL_TEXT[h.category] ?? FULL_TEXT.toy } };
       }
-      const full = readJpeg(b.image, FULL_MAX_BYTES);
-      const thumb = readJpeg(b.thumb, THUMB_MAX_BYTES);
-      if (!full || !thumb) {
+      const photo = storeUpload(c.get('state'), b.image, b.thumb);
+      if (!photo) {
         return { status: 400, body: { error: 'Couldn’t read that photo. Try another one.' } };
       }
-      const photo: StoredPhoto = {
-        id: randomBytes(12).toString('hex'),
-        width: full.w,
-        height: full.h,
-        full: full.bytes,
-        thumb: thumb.bytes,
-      };
-      storeOf(c.get('state')).photos.set(photo.id, photo);
       h.photos.push(photo);
       return { status: 200, body: photoOut(origin(c), photo, h.photos.length - 1) };
     });

@@ -13,8 +13,8 @@ import {
   MINUTE_MS,
   nameOf,
   NEEDS_PROTECTED,
+  newMeetup,
   planRefusal,
-  type Plan,
 } from '../lib/meetupPlan';
 import {
   addMeetupLine,
@@ -63,20 +63,6 @@ const answer = (c: Context<Env>, o: KeptOffer) =>
 const noMeetup = (c: Context<Env>) => c.json({ error: 'This meetup isn’t available.' }, 404);
 const refused = (c: Context<Env>, error: string) =>
   c.json({ error, code: 'step_unavailable' }, 409);
-
-function newMeetup(state: State, proposerId: string, plan: Plan): KeptMeetup {
-  return {
-    id: tradesOf(state).nextMeetup++,
-    version: 1,
-    status: 'proposed',
-    proposerId,
-    ...plan,
-    here: new Set(),
-    noShow: null,
-    cancel: null,
-    actions: null,
-  };
-}
 
 function touch(state: State, o: KeptOffer) {
   o.updatedAt = nowOf(state);

@@ -18,10 +18,9 @@ import {
   otherOf,
   tradesOf,
   type KeptLine,
-  type KeptMeetup,
   type KeptOffer,
 } from '../lib/trades';
-import { checkPlan, planRefusal } from '../lib/meetupPlan';
+import { checkPlan, newMeetup, planRefusal } from '../lib/meetupPlan';
 
 export const OFFER_NOTE_MAX = 500;
 
@@ -89,24 +88,6 @@ function sideOf(state: State, ownerId: string, list: unknown, mine: boolean) {
     out.push(line);
   }
   return out;
-}
-
-function meetupOf(
-  state: State,
-  proposerId: string,
-  plan: Exclude<ReturnType<typeof checkPlan>, string>,
-): KeptMeetup {
-  return {
-    id: tradesOf(state).nextMeetup++,
-    version: 1,
-    status: 'proposed',
-    proposerId,
-    ...plan,
-    here: new Set(),
-    noShow: null,
-    cancel: null,
-    actions: null,
-  };
 }
 
 export function offerSendRoutes(app: Hono<Env>) {
@@ -192,7 +173,7 @@ export function offerSendRoutes(app: Hono<Env>) {
       // protected account, meetups not paused, a partner who meets up.
       const no = planRefusal(state, offer, me.id, false);
       if (no) return c.json(no.body, no.status);
-      offer.meetup = meetupOf(state, me.id, plan);
+      offer.meetup = newMeetup(state, me.id, plan);
     }
     t.nextOffer += 1;
     t.offers.set(offer.id, offer);

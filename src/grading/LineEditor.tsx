@@ -12,14 +12,7 @@ import { haptics } from '@/platform/haptics';
 import { color } from '@/shell/theme';
 
 import { CENTERING_COPY } from './copy';
-import {
-  LOUPE,
-  loupeImage,
-  loupeSpot,
-  toView,
-  type EditorSelection,
-  type ViewFit,
-} from './editorRules';
+import { LOUPE, loupeImage, loupeSpot, toView, type ViewFit } from './editorRules';
 import {
   createEditorStore,
   isInteractive,
@@ -28,14 +21,7 @@ import {
   type EditorStore,
   type StoreClock,
 } from './editorStore';
-import {
-  LINES,
-  lineInPhoto,
-  type CardFit,
-  type FrameInsets,
-  type Line,
-  type SideStep,
-} from './fit';
+import { LINES, lineInPhoto, type Line } from './fit';
 import { orderCorners, type Point } from './geometry';
 import type { PhotoImage } from './readPhoto';
 
@@ -44,25 +30,8 @@ export type { EditorSelection, ViewFit } from './editorRules';
 /** The photo the editor draws: its file, its size in pixels as read and its held image. */
 export type EditorPhoto = { uri: string; w: number; h: number; ref: PhotoImage };
 
-export type LineEditorProps = {
-  photo: EditorPhoto;
-  step: SideStep;
-  /** The four corners in photo pixels, or an empty list. */
-  corners: readonly Point[];
-  insets: FrameInsets;
-  fit: CardFit | null;
-  /** The part of the photo to show in the corners step. */
-  zoom?: { x: number; y: number; w: number; h: number } | null;
-  turned: boolean;
-  mirrored: boolean;
-  selected: EditorSelection;
-  showLines: boolean;
-  /** Which corners are placed; without it every handle counts as placed. */
-  placedCorners?: readonly boolean[];
-  onCorners?: (corners: Point[], index: number) => void;
-  onInsets?: (insets: FrameInsets, id: Line, final: boolean) => void;
-  onSelect?: (selection: EditorSelection) => void;
-};
+/** The store's props, with the photo the drawing shows. */
+export type LineEditorProps = Omit<EditorProps, 'photo'> & { photo: EditorPhoto };
 
 const GRIP_LETTER: Record<Line, string> = { left: 'L', right: 'R', top: 'T', bottom: 'B' };
 // The grips' letters are part of the drawing and scale with it, not with the text sizes.

@@ -38,14 +38,17 @@ import type { Point } from './geometry';
 export type EditorProps = {
   photo: Size;
   step: SideStep;
+  /** The four corners in photo pixels, or an empty list. */
   corners: readonly Point[];
   insets: FrameInsets;
   fit: CardFit | null;
+  /** The part of the photo to show in the corners step. */
   zoom?: { x: number; y: number; w: number; h: number } | null;
   turned: boolean;
   mirrored: boolean;
   selected: EditorSelection;
   showLines: boolean;
+  /** Which corners are placed; without it every handle counts as placed. */
   placedCorners?: readonly boolean[];
   onCorners?: (corners: Point[], index: number) => void;
   onInsets?: (insets: FrameInsets, id: Line, final: boolean) => void;

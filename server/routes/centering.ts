@@ -3,17 +3,11 @@
 import type { Hono } from 'hono';
 import type { Env } from '../context';
 import type { State } from '../state';
+import { BUNDLED_FIGURES } from '../../src/grading/figures';
 import { nowOf } from '../lib/clock';
 
 /** Answers set through POST /__test/figures, by the state they were set in (a reset drops them). */
 const answers = new WeakMap<State, { answer: unknown }>();
-
-const band = (label: string, front: number, back: number | null, approx: boolean) => ({
-  label,
-  front,
-  back,
-  approx,
-});
 
 /**
  * Today on the stand-in's clock, as YYYY-MM-DD in UTC: the stand-in re-reads the companies' pages
@@ -22,48 +16,16 @@ const band = (label: string, front: number, back: number | null, approx: boolean
 const today = (state?: State) =>
   new Date(state ? nowOf(state) : Date.now()).toISOString().slice(0, 10);
 
+/** The app's built-in figures, read on `read` (as the stand-in reads the companies' pages daily). */
 export function figuresRecord(read = today()) {
+  const { stale: _stale, ...record } = BUNDLED_FIGURES;
   return {
-    version: 1,
+    ...record,
     read,
-    staleAfterDays: 90,
-    companies: [
-      {
-        id: 'psa',
-        name: 'PSA',
-        bands: [band('10', 55, 75, true), band('9', 60, 90, true)],
-        notes: [
-          'PSA gives a 5% front leeway for cards that grade 7 or better, and may allow a small variance for eye appeal.',
-        ],
-        sources: [{ url: 'https://www.psacard.com/gradingstandards', read }],
-      },
-      {
-        id: 'cgc',
-        name: 'CGC Cards',
-        bands: [band('Gem Mint 10', 55, 75, true)],
-        notes: [
-          'CGC states its centering figures for 9 down to 4.5 for sports and non-sports cards only, so none are shown here.',
-        ],
-        nonsport: {
-          bands: [band('Gem Mint 10', 55, 75, true), band('Mint 9', 60, 90, false)],
-          notes: [],
-        },
-        sources: [{ url: 'https://www.cgccards.com/card-grading/grading-scale/', read }],
-      },
-      {
-        id: 'tag',
-        name: 'TAG Grading',
-        bands: [band('Gem Mint 10', 55, 65, true), band('Mint 9', 60, 75, true)],
-        notes: ['The back figures are TAG’s for trading card game cards.'],
-        nonsport: {
-          bands: [band('Gem Mint 10', 55, 70, true), band('Mint 9', 60, 90, true)],
-          notes: [
-            'The back figures are TAG’s for sports and other cards that aren’t trading card game cards.',
-          ],
-        },
-        sources: [{ url: 'https://taggrading.com/pages/scale', read }],
-      },
-    ],
+    companies: record.companies.map((company) => ({
+      ...company,
+      sources: company.sources.map((source) => ({ ...source, read })),
+    })),
   };
 }
 

@@ -197,9 +197,10 @@ export async function recordFrames(page, drive) {
 
 /**
  * Flings a list with the mouse wheel for `seconds` while recording frames: quick bursts, a fling's
- * worth of travel each; after each one `turn(flings, direction)` gives the next direction (1 down).
+ * worth of travel each (eight wheel steps of `step` pixels); after each one `turn(flings, direction)`
+ * gives the next direction (1 down).
  */
-export async function fling(page, seconds, turn) {
+export async function fling(page, seconds, turn, step = 400) {
   await page.mouse.move(195, 500);
   let flings = 0;
   const frames = await recordFrames(page, async () => {
@@ -207,7 +208,7 @@ export async function fling(page, seconds, turn) {
     let direction = 1;
     while (Date.now() < until) {
       for (let i = 0; i < 8; i += 1) {
-        await page.mouse.wheel(0, direction * 400);
+        await page.mouse.wheel(0, direction * step);
         await page.waitForTimeout(16);
       }
       flings += 1;

@@ -6,6 +6,7 @@
 import {
   benchArgs,
   exportAndServe,
+  fling,
   frameCounts,
   launchChromium,
   newMember,
@@ -46,21 +47,13 @@ async function measure(browser, vault) {
       await page.waitForTimeout(120);
     }
   });
-  await page.mouse.move(195, 500);
-  let flings = 0;
-  const flinging = await recordFrames(page, async () => {
-    const until = Date.now() + seconds * 1000;
-    let direction = 1;
-    while (Date.now() < until) {
-      for (let i = 0; i < 8; i += 1) {
-        await page.mouse.wheel(0, direction * 500);
-        await page.waitForTimeout(16);
-      }
-      flings += 1;
-      if (flings % 6 === 0) direction = -direction;
-      await page.waitForTimeout(120);
-    }
-  });
+  // Down the list and back up.
+  const { frames: flinging, flings } = await fling(
+    page,
+    seconds,
+    async (n, direction) => (n % 6 === 0 ? -direction : direction),
+    500,
+  );
   await context.close();
   return { typing, flinging, flings };
 }

@@ -12,7 +12,7 @@ import { useScreenFocus } from '@/connection/api/focus';
 import { messageOf, useApi, useOptionalApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
 import { ApiError, chatOpen } from '@/connection/errors';
-import { pathSegment } from '@/connection/paths';
+import { mustSegment, pathSegment } from '@/connection/paths';
 import { keepEmailsWhole } from '@/connection/signin/supportCopy';
 import { useRouteParam } from '@/shell/routeParams';
 import {
@@ -195,8 +195,7 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
   };
 
   const blockWrite = useWrite(
-    (_key: string, who: string) =>
-      api(`/api/users/${encodeURIComponent(who)}/block`, { method: 'POST' }),
+    (_key: string, who: string) => api(`/api/users/${mustSegment(who)}/block`, { method: 'POST' }),
     { errorText: () => null },
   );
 

@@ -3,6 +3,7 @@
 import type { CardHolding } from '@/collection/holdings';
 import { isOwnSlab, slabSub } from '@/collection/slabs';
 import { tradable } from '@/connection/errors';
+import { pathSegment } from '@/connection/paths';
 import { usd } from '@/shell/money';
 
 import type { Member } from '../member';
@@ -79,9 +80,12 @@ export function holdersPickPath(cardId: string | null): string | null {
   return cardId ? holdersPath(cardId, 'trade', DEFAULT_HOLDER_FILTERS, HOLDERS_PICK_LIMIT) : null;
 }
 
-export function theirSectionPath(handle: string, status: TheirStatus, term: string): string {
+/** One section's first page; null (nothing read) for a handle that can't be a path segment. */
+export function theirSectionPath(handle: string, status: TheirStatus, term: string): string | null {
+  const who = pathSegment(handle);
+  if (who == null) return null;
   const q = term.trim();
-  const base = `/api/users/${encodeURIComponent(handle)}/tradable?status=${status}&limit=${THEIR_PAGE}`;
+  const base = `/api/users/${who}/tradable?status=${status}&limit=${THEIR_PAGE}`;
   return q === '' ? base : `${base}&q=${encodeURIComponent(q)}`;
 }
 

@@ -7,7 +7,7 @@ import { renderKit } from '@/shell/kit/testing';
 import type { TradableItem } from '../network';
 import { myCardsEntries } from './MyCardsPicker';
 import { PartnerPicker } from './PartnerPicker';
-import { PICKER_COPY, searchedLine, usersSearchPath } from './pickerRules';
+import { PICKER_COPY, searchedLine, theirSectionPath, usersSearchPath } from './pickerRules';
 import { sectionEntries, TheirCardsPicker } from './TheirCardsPicker';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
@@ -193,6 +193,15 @@ describe('their cards', () => {
     });
     expect(screen.getAllByRole('button', { name: /^Card / })).toHaveLength(1);
     expect(screen.getByText('Offline')).toBeTruthy();
+  });
+});
+
+describe('their cards', () => {
+  it('reads nothing for a handle that can’t be a path segment', () => {
+    expect(theirSectionPath('..', 'trade', '')).toBeNull();
+    expect(theirSectionPath('a/b', 'sale', ' fox ')).toMatch(
+      /^\/api\/users\/a%2Fb\/tradable\?status=sale&limit=\d+&q=fox$/,
+    );
   });
 });
 

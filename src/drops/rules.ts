@@ -17,10 +17,6 @@ import type { InboxNotification } from '@/account/inbox';
 
 export { phoneZone } from '@/platform/phoneZone';
 
-function todo(): never {
-  throw new Error('todo');
-}
-
 // ---- Records ----
 
 export type DropKind =
@@ -456,228 +452,445 @@ export const INBOX_FILTER = Object.freeze({
 
 // ---- Links ----
 
+const LINK_MAX = 500;
+const LINK_SHAPE = /^https:\/\/([a-z0-9.-]+)(\/[^\s?#]*)?(\?[^\s#]*)?$/i;
+
+// Carts, checkouts and anything that could carry a parameter in the path never open, whatever
+// the store: a link from the calendar must never buy or fill a basket on the member's behalf.
+const BLOCKED_PATH = [
+  /\/(?:cart|checkout|basket)(?:\/|\.|$)/i,
+  /add-?to-?cart/i,
+  /\/gp\/(?:aws\/cart|cart|buy)(?:\/|$)/i,
+  /\/co-cart(?:\/|\.|$)/i,
+  /[=;]|%3d/i,
+  /\/exec\/obidos(?:\/|$)/i,
+  /\/shop(?:\/|$)/i,
+];
+
+const AMAZON_PATH = /^(?:\/|\/(?:dp|gp\/product)\/[a-z0-9]{10})$/i;
+// Case matters here: the store's own product paths are lower case.
+const POKEMON_CENTER_PATH =
+  /^\/product\/[0-9]+(?:-[A-Za-z0-9]+)*(?:\/[A-Za-z0-9]+(?:-[A-Za-z0-9]+)*)?\/?$/;
+const BEST_BUY_PATH = /^\/site\/([a-z0-9]+(?:-[a-z0-9]+)*)\/([0-9]{4,12})\.p$/i;
+const BEST_BUY_NOT_PRODUCT = new Set(['questions', 'reviews']);
+const QUERY_VALUE = /^[A-Za-z0-9-]{1,40}$/;
+
+function storeDomain(id: StoreId): string {
+  return STORES.find((s) => s.id === id)?.domain ?? '';
+}
+
+function matchDomain(host: string, list: readonly string[]): string | null {
+  const bare = host.startsWith('www.') ? host.slice(4) : host;
+  return list.find((d) => d !== '' && (d === host || d === bare)) ?? null;
+}
+
 /** Whether the Drops pages may open `url`: it must lie on one of `domains` and pass its rules. */
 export function safeLink(url: unknown, domains: readonly string[] = SOURCE_DOMAINS): boolean {
-  void url;
-  void domains;
-  return todo();
+  if (typeof url !== 'string' || url.length > LINK_MAX) return false;
+  const m = LINK_SHAPE.exec(url);
+  if (!m) return false;
+  const matched = matchDomain(m[1].toLowerCase(), domains);
+  if (matched == null) return false;
+  const path = m[2] ?? '/';
+  if (BLOCKED_PATH.some((rule) => rule.test(path))) return false;
+
+  let sku: string | null = null;
+  if (matched === storeDomain('amazon')) {
+    if (!AMAZON_PATH.test(path)) return false;
+  } else if (matched === storeDomain('pokemoncenter')) {
+    if (!POKEMON_CENTER_PATH.test(path)) return false;
+  } else if (matched === storeDomain('bestbuy')) {
+    const p = BEST_BUY_PATH.exec(path);
+    if (!p || BEST_BUY_NOT_PRODUCT.has(p[1].toLowerCase())) return false;
+    sku = p[2];
+  }
+
+  const query = m[3];
+  if (query == null) return true;
+  const allowed = matched === storeDomain('bestbuy') ? ['skuId'] : [];
+  return query
+    .slice(1)
+    .split('&')
+    .every((piece) => {
+      if (piece === '') return false;
+      const eq = piece.indexOf('=');
+      const key = eq < 0 ? piece : piece.slice(0, eq);
+      const value = eq < 0 ? '' : piece.slice(eq + 1);
+      if (!allowed.includes(key) || !QUERY_VALUE.test(value)) return false;
+      return key !== 'skuId' || value === sku;
+    });
 }
 
 /** Whether `url` may open as the link of that store: on its own domain, by its path rule. */
 export function safeStoreLink(url: unknown, storeId: string): boolean {
-  void url;
-  void storeId;
-  return todo();
+  const store = STORES.find((s) => s.id === storeId);
+  return store != null && safeLink(url, [store.domain]);
 }
 
+function onStoreDomain(url: string | null | undefined): boolean {
+  if (typeof url !== 'string') return false;
+  const m = LINK_SHAPE.exec(url);
+  return m != null && matchDomain(m[1].toLowerCase(), STORE_DOMAINS) != null;
+}
+
+/** Whether the product page names any store, so the not-affiliated note applies. */
 export function namesStores(answer: StoresAnswer): boolean {
-  void answer;
-  return todo();
+  const { product } = answer;
+  const dates = answer.dates ?? [];
+  if ((answer.stores ?? []).length > 0 || answer.bestBuy != null) return true;
+  if (dates.some((d) => d.retailer != null)) return true;
+  const sources = [...dates.map((d) => d.source), product.source, product.msrp?.source];
+  if (sources.some((src) => onStoreDomain(src?.url))) return true;
+  return product.status !== 'cancelled' && (answer.seen?.sightings ?? []).length > 0;
 }
 
 export function affiliationNote(answer: StoresAnswer): string | null {
-  void answer;
-  return todo();
+  if (answer.line) return answer.line.notice || null;
+  if (namesStores(answer)) return answer.notes?.notAffiliated || null;
+  return answer.notes?.pokemon || null;
 }
 
 // ---- Day texts ----
 
+const DAY_MS = 86_400_000;
+
+function parts(day: string): { y: number; m: number; d: number } {
+  return { y: Number(day.slice(0, 4)), m: Number(day.slice(5, 7)), d: Number(day.slice(8, 10)) };
+}
+
+// Noon UTC: far enough from midnight that no zone's daylight change moves the weekday.
+function noon(day: string): Date {
+  const { y, m, d } = parts(day);
+  return new Date(Date.UTC(y, m - 1, d || 1, 12));
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function isoDay(at: Date): string {
+  return `${at.getUTCFullYear()}-${pad2(at.getUTCMonth() + 1)}-${pad2(at.getUTCDate())}`;
+}
+
 /** "Fri, Mar 7". */
 export function dayText(day: string): string {
-  void day;
-  return todo();
+  return `${WEEKDAY_SHORT[noon(day).getUTCDay()]}, ${shortDay(day)}`;
 }
 
 /** "Mar 7"; the year isn't read. */
 export function shortDay(day: string): string {
-  void day;
-  return todo();
+  const { m, d } = parts(day);
+  return `${MONTH_SHORT[m - 1]} ${d}`;
 }
 
 /** "March 2025", of "YYYY-MM" (a day works too). */
 export function monthText(month: string): string {
-  void month;
-  return todo();
+  const { y, m } = parts(month);
+  return `${MONTH_NAMES[m - 1]} ${y}`;
 }
 
-/** The day after `day`, "YYYY-MM-DD". */
+/** The day `days` after `day` (one by default), "YYYY-MM-DD"; month and year ends roll over. */
 export function nextDay(day: string, days = 1): string {
-  void day;
-  void days;
-  return todo();
+  return isoDay(new Date(noon(day).getTime() + days * DAY_MS));
 }
 
 export function checkedText(day: string, today?: string): string {
-  void day;
-  void today;
-  return todo();
+  const year = today != null && today.slice(0, 4) !== day.slice(0, 4) ? `, ${day.slice(0, 4)}` : '';
+  return `checked ${shortDay(day)}${year}`;
 }
 
 export function sourceText(source: DropSource, today?: string): string {
-  void source;
-  void today;
-  return todo();
+  return `${source.name}, ${checkedText(source.checkedAt, today)}`;
 }
 
 export function releaseLine(drop: Drop, today: string): ReleaseLine {
-  void drop;
-  void today;
-  return todo();
+  const day = drop.releaseDate;
+  if (drop.status === 'cancelled') return { text: DROPS_UI.cancelled, status: null };
+  if (drop.dateStatus === 'tba' || !day) return { text: 'Date to be announced', status: null };
+  if (drop.dateStatus === 'month') return { text: monthText(day), status: 'month announced' };
+  if (day === today) return { text: 'Releases today', status: 'official' };
+  if (day === nextDay(today)) {
+    return { text: `Releases tomorrow, ${dayText(day)}`, status: 'official' };
+  }
+  if (day < today) return { text: `Released ${shortDay(day)}`, status: 'official' };
+  return { text: `Releases ${dayText(day)}`, status: 'official' };
 }
 
 export function dateChip(drop: Drop, today: string): string {
-  void drop;
-  void today;
-  return todo();
+  const day = drop.releaseDate;
+  if (drop.status === 'cancelled') return DROPS_UI.cancelled;
+  if (drop.dateStatus === 'tba' || !day) return 'TBA';
+  if (drop.dateStatus === 'month') return monthText(day);
+  if (day === today) return 'Today';
+  if (day === nextDay(today)) return 'Tomorrow';
+  return day < today ? shortDay(day) : dayText(day);
 }
 
 // ---- Product texts ----
 
+function own<V>(table: Readonly<Record<string, V>>, key: string | null | undefined): V | undefined {
+  return key != null && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
 export function kindLabelOf(drop: Pick<Drop, 'kind' | 'lineKind'>): string | null {
-  void drop;
-  return todo();
+  if (drop.lineKind) return own(LINE_KIND_LABEL, drop.lineKind) ?? 'Other';
+  return own(KIND_LABEL, drop.kind) ?? null;
 }
 
 export function kindChip(drop: Pick<Drop, 'kind' | 'lineKind'>): string | null {
-  void drop;
-  return todo();
+  const label = kindLabelOf(drop);
+  return label == null || label === 'Other' ? null : label;
 }
 
+function reduced(text: string): string {
+  return text.toLowerCase().replace(/[^a-z0-9]+/g, '');
+}
+
+/** The set's name under the product's, unless the product's name already says it. */
 export function setNameShown(drop: Pick<Drop, 'name' | 'setName'>): string | null {
-  void drop;
-  return todo();
+  if (!drop.setName) return null;
+  return reduced(drop.name).includes(reduced(drop.setName)) ? null : drop.setName;
 }
 
 /** "$1,234.56" of 123456 cents. */
 export function msrpText(cents: number): string {
-  void cents;
-  return todo();
+  const whole = Math.round(Math.abs(cents));
+  const dollars = String(Math.floor(whole / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${cents < 0 ? '-' : ''}$${dollars}.${pad2(whole % 100)}`;
 }
 
 // ---- Maker lines ----
 
 export function linesPath(zone: string): string {
-  void zone;
-  return todo();
+  return `/api/drops/lines?tz=${encodeURIComponent(zone)}`;
 }
 
 export function linesShown(answer: Partial<DropLinesAnswer> | null | undefined): DropLine[] {
-  void answer;
-  return todo();
+  return (answer?.lines ?? []).filter((l) => l.id !== 'pokemon' && (l.items ?? []).length > 0);
 }
 
 export function lineItemAsDrop(item: DropLineItem): Drop {
-  void item;
-  return todo();
+  return {
+    slug: item.slug,
+    name: item.name,
+    kind: 'other',
+    setId: null,
+    setName: item.setName,
+    releaseDate: item.releaseDate,
+    dateStatus: item.dateStatus,
+    status: item.status,
+    watching: item.watching === true,
+    youCollect: false,
+    fromSeries: false,
+    ...('hidden' in item ? { hidden: item.hidden } : null),
+    line: item.line,
+    lineKind: item.kind,
+  };
 }
 
 export function relatedLink(entry: DropRelated): RelatedChip['go'] {
-  void entry;
-  return todo();
+  if (!entry.packId) return null;
+  return { pathname: '/rip', params: { [entry.box ? 'box' : 'tier']: entry.packId } };
 }
 
 export function relatedText(entry: DropRelated): string {
-  void entry;
-  return todo();
+  const title = entry.piece?.title;
+  if (!entry.packId) return `${LINES_UI.catalog}: ${title || entry.piece?.id || ''}`;
+  if (title) return `${entry.packName} · ${title}`;
+  return entry.packName || entry.packId;
 }
 
-export function relatedChips(related: readonly DropRelated[], line: string | null | undefined) {
-  void related;
-  void line;
-  return todo() as RelatedChip[];
+export function relatedChips(
+  related: readonly DropRelated[],
+  line: string | null | undefined,
+): RelatedChip[] {
+  const packs = related.filter((r) => r.packId && !r.box);
+  const category = own(LINE_PACK_CATEGORY, line);
+  const chips: RelatedChip[] =
+    packs.length >= 2 && category
+      ? [
+          {
+            key: 'packs',
+            label: `${category.title}: ${packs[0].packName} to ${packs[packs.length - 1].packName}`,
+            go: { pathname: '/rip', params: { category: category.id } },
+          },
+        ]
+      : packs.map((p) => ({ key: `p-${p.packId}`, label: relatedText(p), go: relatedLink(p) }));
+  related.forEach((r, i) => {
+    if (r.packId && !r.box) return;
+    chips.push({
+      key: `${r.packId || 'c'}-${i}`,
+      label: relatedText(r),
+      go: r.packId ? { pathname: '/rip', params: { box: r.packId } } : null,
+    });
+  });
+  return chips;
 }
 
 // ---- Best Buy stock ----
 
+const BBY_STATUS_TEXT: Readonly<Record<string, string>> = Object.freeze({
+  available: 'Available online',
+  preorder: 'Available to pre-order online',
+  sold_out: 'Sold out online',
+  not_available: 'Not available online',
+});
+
+function ageMs(at: string, now: string): number {
+  return Date.parse(now) - Date.parse(at);
+}
+
 /** The stock as it may show at `now`: a reading over 15 minutes old is unavailable. */
 export function bbyAt<S extends BestBuyStock>(stock: S, now: string): S {
-  void stock;
-  void now;
-  return todo();
+  if (stock.checkedAt == null) return stock;
+  const age = ageMs(stock.checkedAt, now);
+  if (Number.isFinite(age) && age <= BBY_FRESH_MS) return stock;
+  return { ...stock, status: 'unavailable', checkedAt: null };
 }
 
 export function storesFresh(check: { checkedAt: string | null | undefined }, now: string): boolean {
-  void check;
-  void now;
-  return todo();
+  if (check.checkedAt == null) return false;
+  const age = ageMs(check.checkedAt, now);
+  return Number.isFinite(age) && age <= BBY_FRESH_MS;
 }
 
 /** "just now", "3 min ago", "1 hr ago". */
 export function agoText(at: string | null | undefined, now: string): string {
-  void at;
-  void now;
-  return todo();
+  const age = at == null ? NaN : ageMs(at, now);
+  if (!Number.isFinite(age) || age < 60_000) return 'just now';
+  const minutes = Math.floor(age / 60_000);
+  return minutes < 60 ? `${minutes} min ago` : `${Math.floor(age / 3_600_000)} hr ago`;
 }
 
 export function bbyStatusText(stock: BestBuyStock, now: string): string {
-  void stock;
-  void now;
-  return todo();
+  const s = bbyAt(stock, now);
+  if (s.status === 'unchecked') return 'Online stock is checked for products members watch';
+  const text = own(BBY_STATUS_TEXT, s.status);
+  if (text == null) return 'Best Buy status unavailable';
+  return s.checkedAt != null ? `${text} · checked ${agoText(s.checkedAt, now)}` : text;
 }
 
 export function bbyRowText(stock: BestBuyStock, now: string): string {
-  void stock;
-  void now;
-  return todo();
+  const s = bbyAt(stock, now);
+  // A status we don't know reads as unavailable, like "unavailable" and "unchecked" do.
+  if (own(BBY_STATUS_TEXT, s.status) == null) return 'Best Buy status unavailable';
+  const text = bbyStatusText(s, now);
+  return `Best Buy: ${text.charAt(0).toLowerCase()}${text.slice(1)}`;
 }
 
+/** The row's text after the store's mark, which rows draw in front. */
 export function bbyRowRest(stock: BestBuyStock, now: string): string {
-  void stock;
-  void now;
-  return todo();
+  return bbyRowText(stock, now).replace(/^Best Buy:? /, '');
 }
 
 /** Five digits, not "00000"; the text as typed, untrimmed. */
 export function zipOk(zip: string): boolean {
-  void zip;
-  return todo();
+  return /^[0-9]{5}$/.test(zip) && zip !== '00000';
 }
 
 export function storeLine(store: BestBuyStoreRow): string {
-  void store;
-  return todo();
+  const place = [store.city, store.state].filter((p) => p).join(', ');
+  const miles = store.distanceMi == null ? '' : BBY_UI.miles(store.distanceMi);
+  return [place, miles].filter((p) => p !== '').join(' · ');
 }
 
 // ---- Home tile ----
 
-export function dropsTileView(home: DropsHome, now: string | null | undefined = home.serverNow) {
-  void now;
-  return todo() as DropsTileView;
+export function dropsTileView(
+  home: DropsHome,
+  now: string | null | undefined = home.serverNow,
+): DropsTileView {
+  const next = home.next ?? [];
+  let line: string;
+  if (next.length > 0) {
+    const text = releaseLine(next[0], home.today).text;
+    const lowered = /^(?:Releases|Released|Date)\b/.test(text)
+      ? `${text.charAt(0).toLowerCase()}${text.slice(1)}`
+      : text;
+    line = `${next[0].name}: ${lowered}.`;
+    if (next.length > 1) line += ` ${next.length - 1} more you watch.`;
+  } else if (home.upcoming > 0) {
+    const word = home.upcoming === 1 ? 'release' : 'releases';
+    line = `${home.upcoming} ${word} on the calendar. Tap Notify me on the ones you want.`;
+  } else {
+    line = 'Release dates, store links and purchase limits for sealed products.';
+  }
+  const chip = home.watching > 0 ? `${home.watching} watched` : null;
+
+  let stock: Pick<DropsTileView, 'stock' | 'stockRest' | 'stockSource'> = {};
+  if (now) {
+    const live = (home.bestBuy ?? []).find((b) => {
+      const status = bbyAt(b, now).status;
+      return status === 'available' || status === 'preorder';
+    });
+    if (live) {
+      const rest = `${live.name ?? ''}, ${bbyStatusText(live, now).replace(/^A/, 'a')}`;
+      stock = {
+        stock: `Best Buy: ${rest}`,
+        stockRest: rest,
+        stockSource: home.notes?.bestBuy || BBY_UI.source,
+      };
+    }
+  }
+
+  let label = `Drops. ${line}`;
+  if (stock.stock) label += ` ${stock.stock}.`;
+  if (chip) label += ` ${chip}.`;
+  return {
+    title: DROPS_UI.homeTitle,
+    line,
+    chip,
+    cta: DROPS_UI.homeCta,
+    label,
+    hint: 'Opens the release calendar',
+    ...stock,
+  };
 }
 
 // ---- Inbox ----
 
 export function isDropKind(kind: string): boolean {
-  void kind;
-  return todo();
+  return (DROP_NOTICE_KINDS as readonly string[]).includes(kind);
 }
 
 export function isStockNote(kind: string): boolean {
-  void kind;
-  return todo();
+  return kind === 'drop_stock';
 }
 
 export function dropInboxIcon(kind: string): DropInboxIcon | null {
-  void kind;
-  return todo();
+  switch (kind) {
+    case 'drop_reminder':
+      return { icon: 'alarm-outline', tint: 'cyan' };
+    case 'drop_sample':
+      return { icon: 'notifications-outline', tint: 'cyan' };
+    case 'drop_live':
+      return { icon: 'calendar', tint: 'gain' };
+    case 'drop_stock':
+    case 'seen_nearby':
+    case 'shop_post':
+      return { icon: 'storefront-outline', tint: 'warn' };
+    default:
+      return null;
+  }
 }
 
 export function dropInboxHref(note: InboxNotification): DropsRoute {
-  void note;
-  return todo();
+  return note.productSlug
+    ? { pathname: '/drops/[slug]', params: { slug: note.productSlug } }
+    : '/drops';
 }
 
 export function inboxFilter<N extends InboxNotification>(notes: readonly N[], filter: string): N[] {
-  void notes;
-  void filter;
-  return todo();
+  return filter === 'drops' ? notes.filter((n) => isDropKind(n.kind)) : [...notes];
 }
 
 // ---- Error view ----
 
+/** What a Drops page shows when its first read fails; the test is on the server's text. */
 export function dropsErrorView(message: string): DropsErrorView {
-  void message;
-  return todo();
+  if (message === DROPS_ROUTE_404) return { text: DROPS_UI.notOpen, retry: false };
+  if (message === DROPS_PRODUCT_404) return { text: message, retry: false };
+  return { text: message, retry: true };
 }
 
 // ---- Calendar groups and month grid ----
@@ -704,45 +917,83 @@ export type GridCell = { day: string | null; n: number; today: boolean; past: bo
 
 /** An instant as "Fri, Mar 7, 9:30 pm PST", in `zone` or the phone's own. */
 export function whenText(at: string, zone?: string): string {
-  void at;
-  void zone;
-  return todo();
+  const ms = Date.parse(at);
+  if (!Number.isFinite(ms)) return at;
+  const date = new Date(ms);
+  try {
+    const got = new Intl.DateTimeFormat('en-US', {
+      weekday: 'short',
+      month: 'short',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: '2-digit',
+      hour12: true,
+      timeZoneName: 'short',
+      ...(zone ? { timeZone: zone } : null),
+    }).formatToParts(date);
+    const part = (type: Intl.DateTimeFormatPartTypes) =>
+      got.find((p) => p.type === type)?.value ?? '';
+    const minute = part('minute');
+    const text =
+      `${part('weekday')}, ${part('month')} ${part('day')}, ${part('hour')}` +
+      `${minute === '00' ? '' : `:${minute}`} ${part('dayPeriod').toLowerCase()} ` +
+      part('timeZoneName');
+    return text.replace(/\s+/g, ' ').trim();
+  } catch {
+    return `${date.toISOString().slice(0, 16).replace('T', ' ')} UTC`;
+  }
 }
 
 export function dateLine(entry: DropDate, zone?: string): string {
-  void entry;
-  void zone;
-  return todo();
+  const label =
+    entry.kind === 'drawing_open' && entry.endsAt ? 'Drawing' : (own(DATE_LABEL, entry.kind) ?? '');
+  const time =
+    whenText(entry.startsAt, zone) + (entry.endsAt ? ` – ${whenText(entry.endsAt, zone)}` : '');
+  return [label, entry.retailer?.name ?? '', time].filter((p) => p !== '').join(' · ');
 }
 
 export function groupOf(drop: Drop, today: string): GroupKey {
-  void drop;
-  void today;
-  return todo();
+  const day = drop.releaseDate;
+  const month = today.slice(0, 7);
+  if (drop.dateStatus === 'tba' || !day) return 'tba';
+  if (drop.dateStatus === 'month') {
+    const m = day.slice(0, 7);
+    return m === month ? 'month' : m > month ? 'later' : 'recent';
+  }
+  if (day < today) return 'recent';
+  if (day < nextDay(today, 7)) return 'week';
+  return day.slice(0, 7) === month ? 'month' : 'later';
 }
 
 /** The day run a product belongs to: its day, "m:" and its month, or "tba". */
 export function dayKey(drop: Drop): string {
-  void drop;
-  return todo();
+  if (!drop.releaseDate) return 'tba';
+  if (drop.dateStatus === 'official') return drop.releaseDate;
+  if (drop.dateStatus === 'month') return `m:${drop.releaseDate.slice(0, 7)}`;
+  return 'tba';
 }
 
 export function dayTitle(key: string, today: string, count: number): string | null {
-  void key;
-  void today;
-  void count;
-  return todo();
+  if (key === 'tba') return null;
+  if (key.startsWith('m:')) return `${monthText(key.slice(2))} · day not announced`;
+  const lead = key === today ? 'Today · ' : key === nextDay(today) ? 'Tomorrow · ' : '';
+  return `${lead}${dayText(key)} · ${dropsCount(count)}`;
 }
 
 export function dropsCount(n: number): string {
-  void n;
-  return todo();
+  return n === 1 ? `${n} drop` : `${n} drops`;
 }
 
+/** Runs of one day in list order; the server sorts, so this never does. */
 export function byDay(drops: readonly Drop[], today: string): DayRun[] {
-  void drops;
-  void today;
-  return todo();
+  const runs: { key: string; items: Drop[] }[] = [];
+  for (const drop of drops) {
+    const key = dayKey(drop);
+    const last = runs[runs.length - 1];
+    if (last && last.key === key) last.items.push(drop);
+    else runs.push({ key, items: [drop] });
+  }
+  return runs.map((r) => ({ ...r, title: dayTitle(r.key, today, r.items.length) }));
 }
 
 export function groupComingUp(
@@ -750,41 +1001,74 @@ export function groupComingUp(
   today: string,
   filter: GroupFilter = {},
 ): DropGroup[] {
-  void drops;
-  void today;
-  void filter;
-  return todo();
+  const kept = drops.filter(
+    (d) =>
+      (!filter.kind || d.kind === filter.kind) &&
+      (!filter.collects || collected(d)) &&
+      (!filter.day || dayKey(d) === filter.day),
+  );
+  const groups: DropGroup[] = [];
+  for (const key of Object.keys(GROUP_TITLE) as GroupKey[]) {
+    const items = kept.filter((d) => groupOf(d, today) === key);
+    if (items.length > 0) {
+      groups.push({ key, title: GROUP_TITLE[key], items, days: byDay(items, today) });
+    }
+  }
+  return groups;
 }
 
 export function collected(drop: Drop): boolean {
-  void drop;
-  return todo();
+  return drop.youCollect === true || drop.fromSeries === true;
 }
 
 export function collectBadge(drop: Drop): string | null {
-  void drop;
-  return todo();
+  if (drop.youCollect) return DROPS_UI.fromSet;
+  return drop.fromSeries ? DROPS_UI.fromSeries : null;
 }
 
 export function kindsIn(drops: readonly Drop[]): DropKind[] {
-  void drops;
-  return todo();
+  return KIND_ORDER.filter((k) => drops.some((d) => d.kind === k));
+}
+
+function countsOnGrid(drop: Drop): drop is Drop & { releaseDate: string } {
+  return drop.dateStatus === 'official' && !!drop.releaseDate && drop.status !== 'cancelled';
 }
 
 export function gridMonths(drops: readonly Drop[], today: string): string[] {
-  void drops;
-  void today;
-  return todo();
+  const month = today.slice(0, 7);
+  const months = new Set([month]);
+  for (const d of drops) {
+    if (countsOnGrid(d) && d.releaseDate.slice(0, 7) > month) months.add(d.releaseDate.slice(0, 7));
+  }
+  return [...months].sort();
 }
 
+const EMPTY_CELL: GridCell = Object.freeze({ day: null, n: 0, today: false, past: false });
+
+/** The weeks of a month, Monday first, each seven cells. */
 export function monthGrid(month: string, drops: readonly Drop[], today: string): GridCell[][] {
-  void month;
-  void drops;
-  void today;
-  return todo();
+  const { y, m } = parts(month);
+  const first = new Date(Date.UTC(y, m - 1, 1, 12));
+  const days = new Date(Date.UTC(y, m, 0, 12)).getUTCDate();
+  const counts = new Map<string, number>();
+  for (const d of drops) {
+    if (countsOnGrid(d)) counts.set(d.releaseDate, (counts.get(d.releaseDate) ?? 0) + 1);
+  }
+  const cells: GridCell[] = [];
+  for (let i = (first.getUTCDay() + 6) % 7; i > 0; i--) cells.push({ ...EMPTY_CELL });
+  const prefix = `${y}-${pad2(m)}`;
+  for (let d = 1; d <= days; d++) {
+    const day = `${prefix}-${pad2(d)}`;
+    cells.push({ day, n: counts.get(day) ?? 0, today: day === today, past: day < today });
+  }
+  while (cells.length % 7 !== 0) cells.push({ ...EMPTY_CELL });
+  const weeks: GridCell[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
 }
 
 export function cellSpoken(cell: GridCell): string {
-  void cell;
-  return todo();
+  if (cell.day == null) return '';
+  const count = cell.n > 0 ? dropsCount(cell.n) : 'no drops';
+  return `${dayText(cell.day)}, ${count}${cell.today ? ', today' : ''}`;
 }

@@ -597,7 +597,7 @@ export function nextDay(day: string, days = 1): string {
 }
 
 export function checkedText(day: string, today?: string): string {
-  const year = today != null && today.slice(0, 4) !== day.slice(0, 4) ? `, ${day.slice(0, 4)}` : '';
+  const year = today && today.slice(0, 4) !== day.slice(0, 4) ? `, ${day.slice(0, 4)}` : '';
   return `checked ${shortDay(day)}${year}`;
 }
 

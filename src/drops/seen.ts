@@ -2,6 +2,7 @@
 // lines and states, the fixed texts and the server paths. The server owns every sighting, vote
 // and rule of who may post; the texts about a sighting's amount, age and state are its own.
 import { mustSegment } from '@/connection/paths';
+import { SEEN_MAP_HOST } from '@/shell/config';
 
 /** A store as a sighting names it. */
 export type SightingStore = {
@@ -509,16 +510,13 @@ export function voteBody(vote: SeenVote): { vote: SeenVote } {
   return { vote };
 }
 
-// The map service's one host; the build setting comes with the drops settings.
-const MAP_HOST = 'www.openstreetmap.org';
-
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * Only the map service's copyright page and one map object's page open, at its one host: no
  * other scheme, query, fragment or trailing "/". An empty host setting lets nothing open.
  */
-export function osmLinkOk(link: unknown, host: string = MAP_HOST): boolean {
+export function osmLinkOk(link: unknown, host: string = SEEN_MAP_HOST): boolean {
   if (typeof link !== 'string' || host === '') return false;
   const rule = new RegExp(
     `^https://${escaped(host)}/(?:copyright|(?:node|way|relation)/[0-9]{1,12})$`,

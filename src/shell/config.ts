@@ -78,3 +78,50 @@ export const MAPS_WEB_HOST = setting(
   process.env.EXPO_PUBLIC_MAPS_WEB_HOST,
   'https://www.google.com',
 ).replace(/\/+$/, '');
+
+// ---- Drops: the domains whose pages the Drops pages may open ----
+// Each is a bare domain (lists comma-separated); an empty setting lets nothing of it pass.
+
+function domain(value: string | undefined, fallback: string): string {
+  return (value ?? fallback).trim().toLowerCase();
+}
+
+function domains(value: string | undefined, fallback: string): readonly string[] {
+  return Object.freeze(
+    (value ?? fallback)
+      .split(',')
+      .map((d) => d.trim().toLowerCase())
+      .filter((d) => d !== ''),
+  );
+}
+
+/** Each store's own web domain, by store id. */
+export const DROPS_STORE_DOMAINS = Object.freeze({
+  amazon: domain(process.env.EXPO_PUBLIC_DROPS_AMAZON_DOMAIN, 'amazon.com'),
+  bestbuy: domain(process.env.EXPO_PUBLIC_DROPS_BESTBUY_DOMAIN, 'bestbuy.com'),
+  gamestop: domain(process.env.EXPO_PUBLIC_DROPS_GAMESTOP_DOMAIN, 'gamestop.com'),
+  pokemoncenter: domain(process.env.EXPO_PUBLIC_DROPS_POKEMONCENTER_DOMAIN, 'pokemoncenter.com'),
+  target: domain(process.env.EXPO_PUBLIC_DROPS_TARGET_DOMAIN, 'target.com'),
+  walmart: domain(process.env.EXPO_PUBLIC_DROPS_WALMART_DOMAIN, 'walmart.com'),
+});
+
+/** The card game publisher's main domain. */
+export const DROPS_POKEMON_DOMAIN = domain(
+  process.env.EXPO_PUBLIC_DROPS_POKEMON_DOMAIN,
+  'pokemon.com',
+);
+
+/** The publisher's trading-card-game site and press site. */
+export const POKEMON_HOSTS = domains(
+  process.env.EXPO_PUBLIC_POKEMON_HOSTS,
+  'tcg.pokemon.com,press.pokemon.com',
+);
+
+/** The games-news sites whose articles a release may cite. */
+export const DROPS_NEWS_DOMAINS = domains(
+  process.env.EXPO_PUBLIC_DROPS_NEWS_DOMAINS,
+  'pokebeach.com,serebii.net,pokeguardian.com',
+);
+
+/** The map service's host, whose copyright and object pages Seen in store opens. */
+export const SEEN_MAP_HOST = domain(process.env.EXPO_PUBLIC_SEEN_MAP_HOST, 'www.openstreetmap.org');

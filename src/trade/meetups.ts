@@ -1,6 +1,6 @@
 // The meetups' records, planning rules and texts, read by every trade screen. Pure apart from
 // the phone's zone and the platform's time-zone database; nothing here holds state or calls out.
-import { deviceZone } from '@/market/history';
+import { phoneZone } from '@/platform/phoneZone';
 import { SUPPORT_EMAIL } from '@/shell/config';
 
 import type { Member } from './member';
@@ -207,10 +207,8 @@ const MINUTE_MS = 60_000;
 
 // ---- Time and planning ----
 
-/** The phone's zone; Los Angeles when the platform names none. */
-export function phoneZone(): string {
-  return deviceZone() ?? LA;
-}
+// The phone's zone is shared with Drops: one reading, one fallback.
+export { phoneZone };
 
 // One formatter per zone: building one is the slow part, and a day list asks ~1,000 times. The
 // cache follows the global constructor so a replaced one (a test's, a polyfill's) is honoured.

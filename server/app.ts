@@ -52,6 +52,7 @@ import { testPhotoRoutes } from './routes/testPhotos';
 import { offerChatRoutes } from './routes/offerChat';
 import { offerSendRoutes } from './routes/offerSend';
 import { wantedSwapRoutes } from './routes/wantedSwap';
+import { dropsRoutes } from './routes/drops';
 import { seenRoutes } from './routes/seen';
 
 export type { Env } from './context';
@@ -177,6 +178,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   offerSendRoutes(app);
   wantedSwapRoutes(app);
   gradingRoutes(app, { testMode: options.testMode });
+  dropsRoutes(app, { testMode: options.testMode });
   seenRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };

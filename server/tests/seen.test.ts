@@ -55,6 +55,8 @@ describe('posting a sighting', () => {
   it.each([
     ['an amount that is not a key', { amount: 'lots' }, 400, undefined],
     ['an unknown store', { storeId: 999 }, 400, undefined],
+    ['a store still waiting for its review', { storeId: 5 }, 400, undefined],
+    ['a closed store', { storeId: 10 }, 400, undefined],
     ['an unknown product', { productSlug: 'no-such-box' }, 404, undefined],
     ['a hidden product', { productSlug: 'base-set-hidden-display' }, 404, undefined],
     [

@@ -53,6 +53,8 @@ import { testPhotoRoutes } from './routes/testPhotos';
 import { offerChatRoutes } from './routes/offerChat';
 import { offerSendRoutes } from './routes/offerSend';
 import { wantedSwapRoutes } from './routes/wantedSwap';
+import { dropsRoutes } from './routes/drops';
+import { seenRoutes } from './routes/seen';
 
 export type { Env } from './context';
 
@@ -178,6 +180,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   wantedSwapRoutes(app);
   gradingRoutes(app, { testMode: options.testMode });
   pregradeRoutes(app, { testMode: options.testMode });
+  dropsRoutes(app, { testMode: options.testMode });
+  seenRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -11,6 +11,7 @@ import { pendingTradesOf } from '../lib/members';
 import { standingOf } from '../lib/standing';
 import { pendingOffersOf, upcomingMeetupCount } from '../lib/trades';
 import { authMe, meSummary } from '../lib/me';
+import { staffFields } from '../lib/staff';
 import { readBody } from '../lib/body';
 
 function forgetAccount(state: State, id: string) {
@@ -80,6 +81,7 @@ export function authRoutes(app: Hono<Env>) {
       ...collectionSummary(state, account.id),
       ...holdingsSummary(state, account.id),
       sealedEv: optedIn(state, account.id, 'sealedEv'),
+      ...staffFields(state, account.id),
       // The offers waiting on the member once they have any; before that, what a test set.
       pendingTrades: pendingOffersOf(state, account.id) ?? pendingTradesOf(state, account.id),
       standing: standingOf(state, account.id),

@@ -55,9 +55,10 @@ export async function shareCalendar({
   ics,
   text,
   title,
+  fallbackName,
 }: CalendarFile): Promise<ShareOutcome> {
   if (!(await canShareFiles())) return shareText({ message: text });
-  const uri = writeCacheFile(calendarFileName(filename), ics);
+  const uri = writeCacheFile(calendarFileName(filename, fallbackName), ics);
   await Sharing.shareAsync(uri, { mimeType: ICS_MIME, UTI: ICS_UTI, dialogTitle: title });
   return { shared: true };
 }

@@ -95,7 +95,11 @@ export async function shareCsv({ filename, csv, fallback }: CsvFile): Promise<Sh
 }
 
 // The download opens in the browser's own calendar handling, or waits in the downloads.
-export async function shareCalendar({ filename, ics }: CalendarFile): Promise<ShareOutcome> {
-  download(calendarFileName(filename), ics, ICS_MIME);
+export async function shareCalendar({
+  filename,
+  ics,
+  fallbackName,
+}: CalendarFile): Promise<ShareOutcome> {
+  download(calendarFileName(filename, fallbackName), ics, ICS_MIME);
   return { shared: true };
 }

@@ -33,6 +33,8 @@ export type CalendarFile = {
   /** Shared as a message when the phone can't share files. */
   text: string;
   title: string;
+  /** The name to use when the server's can't be written as it is ("meetup.ics" by default). */
+  fallbackName?: string;
 };
 
 export const ICS_MIME = 'text/calendar';

@@ -148,9 +148,8 @@ describe('useAskEntry and useAskStatus', () => {
     act(() => switchAccount('server-a\nslot\nkey-2\n'));
     expect(result.current).toMatchObject({ status: null, loading: true });
     expect(apiMock).toHaveBeenCalledTimes(2);
-    await act(async () => old.resolve(status({ questionsLeftToday: 1 })));
-    expect(result.current.status).toBeNull();
     await act(async () => next.resolve(status({ questionsLeftToday: 9 })));
+    await act(async () => old.resolve(status({ questionsLeftToday: 1 })));
     expect(result.current.status?.questionsLeftToday).toBe(9);
   });
 

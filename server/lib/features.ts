@@ -28,6 +28,8 @@ export const FEATURES = [
   'tradeFacts',
   // The release calendar, its product pages and actions.
   'drops',
+  // Ask Lumo: every /api/assistant path answers 404 while it is off.
+  'assistant',
 ] as const;
 export type Feature = (typeof FEATURES)[number];
 
@@ -85,4 +87,5 @@ export const NOT_OFFERED: Record<Feature, string> = {
   counterIdeas: 'Counter ideas aren’t offered on this account.',
   tradeFacts: 'Trade facts aren’t offered on this account.',
   drops: 'Update Tavrel to use this.',
+  assistant: 'Ask Lumo isn’t offered on this account.',
 };

@@ -26,7 +26,7 @@ import {
 } from '../lib/seen';
 import { store as packStore } from '../lib/store';
 
-export const SEEN_PATHS = ['/api/seen/*', '/api/me/seen', '/api/me/seen-prefs'] as const;
+export const SEEN_GATED_PATHS = ['/api/seen/*', '/api/me/seen', '/api/me/seen-prefs'] as const;
 
 const refuse = (c: Context<Env>, status: 400 | 403 | 404 | 409, error: string, code?: string) =>
   c.json(code ? { error, code } : { error }, status);
@@ -40,7 +40,7 @@ function liveSighting(c: Context<Env>) {
 }
 
 export function seenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) {
-  for (const path of SEEN_PATHS) app.use(path, dropsGate);
+  for (const path of SEEN_GATED_PATHS) app.use(path, dropsGate);
 
   app.put('/api/me/seen-prefs', needAccount, async (c) => {
     const b = await readBody(c);
@@ -64,7 +64,10 @@ export function seenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) {
     const key = bodyKey(b);
     const earlier = replayOf<Json>(state, id, '/api/seen/sightings', key);
     if (earlier) return c.json({ ...earlier, replayed: true });
-    if (!storeById(state, b.storeId)) return refuse(c, 400, SEEN_TEXT.storeUnknown);
+    const store = storeById(state, b.storeId);
+    if (!store || !store.shownToMembers || store.status === 'closed') {
+      return refuse(c, 400, SEEN_TEXT.storeUnknown);
+    }
     if (typeof b.amount !== 'string' || !(b.amount in AMOUNT_TEXT)) {
       return refuse(c, 400, SEEN_TEXT.amountBad);
     }

@@ -1,4 +1,5 @@
 import { api } from '@/connection/api/api';
+import { openOutsideLink } from '@/platform/outsideLink';
 
 import { EMPTY_SUGGESTION } from './seen';
 import {
@@ -17,7 +18,9 @@ import {
 import { storeEditBody } from './seenStaff';
 
 jest.mock('@/connection/api/api', () => ({ api: jest.fn(() => Promise.resolve({ ok: true })) }));
-jest.mock('@/platform/outsidePage', () => ({ openWebPage: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/outsideLink', () => ({
+  openOutsideLink: jest.fn(() => Promise.resolve(true)),
+}));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 
@@ -112,5 +115,10 @@ describe('openSeenLink', () => {
     expect(open).toHaveBeenCalledWith(link);
     expect(await openSeenLink(link, () => Promise.resolve(false))).toBe(false);
     expect(await openSeenLink(link, () => Promise.reject(new Error('no browser')))).toBe(false);
+  });
+
+  it('opens through the phone’s link layer by default', async () => {
+    expect(await openSeenLink(link)).toBe(true);
+    expect(openOutsideLink).toHaveBeenCalledWith(link);
   });
 });

@@ -2,7 +2,7 @@
 // answer and rejecting with its error. None catches or retries; the sheets hold them on
 // `useWrite`. An id that can't be a path segment rejects the call before anything is sent.
 import { api } from '@/connection/api/api';
-import { openWebPage } from '@/platform/outsidePage';
+import { openOutsideLink } from '@/platform/outsideLink';
 import { ADULT_PATH } from '@/store/games';
 
 import {
@@ -29,8 +29,6 @@ import {
 } from './seenStaff';
 
 export type LinkOpener = (url: string) => Promise<boolean>;
-
-const openLink: LinkOpener = (url) => openWebPage(url).then(() => true);
 
 export function saveSeenPrefs(prefs: SeenPrefs): Promise<unknown> {
   return api(SEEN_PATHS.prefs, { method: 'PUT', body: prefsBody(prefs) });
@@ -74,7 +72,10 @@ export function confirmAdult(): Promise<unknown> {
 }
 
 /** Opens a map service page that passes `osmLinkOk`; never rejects. */
-export async function openSeenLink(link: unknown, open: LinkOpener = openLink): Promise<boolean> {
+export async function openSeenLink(
+  link: unknown,
+  open: LinkOpener = openOutsideLink,
+): Promise<boolean> {
   if (!osmLinkOk(link)) return false;
   try {
     return await open(link as string);

@@ -169,6 +169,15 @@ describe('the store-stock clock', () => {
     kept.view.unmount();
   });
 
+  it('reads the time now when the first screen opens after the clock stood still', () => {
+    const s = freshServerNow();
+    clockScreen(s).view.unmount();
+    jest.advanceTimersByTime(10 * 60_000);
+    const back = clockScreen(s);
+    expect(back.view.result.current).toBe(plus(s, 10 * 60_000));
+    back.view.unmount();
+  });
+
   it('gives nothing without a server time', () => {
     const a = clockScreen(null);
     expect(a.view.result.current).toBeUndefined();

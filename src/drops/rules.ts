@@ -219,16 +219,18 @@ export const STORES: readonly Store[] = Object.freeze([
   { id: 'walmart', name: 'Walmart', domain: DROPS_STORE_DOMAINS.walmart },
 ] as const satisfies readonly Store[]);
 
-export const STORE_DOMAINS: readonly string[] = Object.freeze(STORES.map((s) => s.domain));
+// A store whose domain setting is empty stays in `STORES` but opens nothing.
+export const STORE_DOMAINS: readonly string[] = Object.freeze(
+  STORES.map((s) => s.domain).filter((d) => d !== ''),
+);
 
 export { POKEMON_HOSTS };
 
-export const SOURCE_DOMAINS: readonly string[] = Object.freeze([
-  DROPS_POKEMON_DOMAIN,
-  ...POKEMON_HOSTS,
-  ...STORE_DOMAINS,
-  ...DROPS_NEWS_DOMAINS,
-]);
+export const SOURCE_DOMAINS: readonly string[] = Object.freeze(
+  [DROPS_POKEMON_DOMAIN, ...POKEMON_HOSTS, ...STORE_DOMAINS, ...DROPS_NEWS_DOMAINS].filter(
+    (d) => d !== '',
+  ),
+);
 
 export const KIND_ORDER: readonly DropKind[] = Object.freeze([
   'etb',
@@ -595,7 +597,7 @@ export function nextDay(day: string, days = 1): string {
 }
 
 export function checkedText(day: string, today?: string): string {
-  const year = today != null && today.slice(0, 4) !== day.slice(0, 4) ? `, ${day.slice(0, 4)}` : '';
+  const year = today && today.slice(0, 4) !== day.slice(0, 4) ? `, ${day.slice(0, 4)}` : '';
   return `checked ${shortDay(day)}${year}`;
 }
 

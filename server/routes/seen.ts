@@ -6,6 +6,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { isObject, readBody, textUpTo, type Json } from '../lib/body';
 import { DROPS_PRODUCT_404, dropsGate, dropsToday, findProduct, releaseOf } from '../lib/drops';
+import { nowOf } from '../lib/clock';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import {
   AMOUNT_TEXT,
@@ -151,7 +152,7 @@ export function seenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) {
       zip: b.zip,
       name: typeof b.name === 'string' && b.name.trim() !== '' ? b.name.trim() : null,
       by: id,
-      createdAt: Date.now(),
+      createdAt: nowOf(state),
       status: 'pending' as const,
     };
     seenOf(state).suggestions.push(suggestion);

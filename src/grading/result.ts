@@ -43,9 +43,15 @@ export type PregradeResult = {
 };
 
 /** One photo as the phone holds it: a local file, its pixel size, its corners as left. */
-export type ResultPhoto = { uri: string; w: number; h: number; corners: Point[] | null };
+export type ResultPhoto = {
+  uri: string;
+  w: number;
+  h: number;
+  corners: readonly Point[] | null;
+};
 
-export type ResultPhotos = { front: ResultPhoto | null; back?: ResultPhoto | null };
+/** A side the member skipped, or that has no photo, is left out or null. */
+export type ResultPhotos = { front?: ResultPhoto | null; back?: ResultPhoto | null };
 
 export function hasNoValue(value: PregradeResult['value']): value is NoValue {
   return typeof value === 'object' && value != null && 'none' in value;

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { audit, expect, test } from './fixtures';
 import { addFaults, recordWrites, resetServer, signedIn } from './helpers';
 
 // The photo grading check on the drawn fixture photos, against the stand-in's frame and check
@@ -133,6 +133,7 @@ test('from the card page: front, back, adjusted, close-ups, and the estimate mar
   await expect(page.getByText('Top right corner added')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Remove: top left' }).click();
   await expect(page.getByText('Add the top left corner')).toBeVisible();
+  await audit(page);
 
   await addFaults(page, [{ method: 'POST', path: '/api/pregrade', action: 'delay:1500' }]);
   await page.getByRole('button', { name: 'Estimate the grade' }).click();
@@ -143,6 +144,7 @@ test('from the card page: front, back, adjusted, close-ups, and the estimate mar
   await expect(page.getByText('PSA 9', { exact: true })).toBeVisible();
   await expect(page.getByRole('img', { name: /^Front: / })).toBeVisible();
   await expect(page.getByRole('img', { name: /^Back: / })).toBeVisible();
+  await audit(page);
   const sent = (await (await page.request.get('/__test/pregrade')).json()) as {
     checks: { cardId: string | null; closeups: string[] }[];
   };
@@ -183,6 +185,7 @@ test('frame answers with problems, not found, and a failure: the accept button w
     ),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Use it anyway' })).toBeEnabled();
+  await audit(page);
 
   await page.getByRole('button', { name: 'Take again' }).click();
   await choose(page, FRONT);

@@ -239,7 +239,7 @@ test('a failed check goes again under a new clientId; a refusal shows its text; 
 test('the check off, and a failing status read: each lands on the centering check', async ({
   page,
 }) => {
-  await openCheck(page, 'name=Rey&kind=nonsport').catch(() => undefined);
+  await page.goto('/grading?name=Rey&kind=nonsport');
   await expect(page).toHaveURL(
     (url) =>
       url.pathname === '/centering' &&

@@ -3,7 +3,7 @@
 // check is kept: closing the screen drops the photos and uploads and deletes every copy it made.
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
@@ -737,7 +737,7 @@ export function GradingCheck({
             </View>
           )}
         </View>
-        <View style={[styles.grow, styles.panelGap]}>
+        <ScrollView style={styles.grow} contentContainerStyle={styles.panelGap}>
           {shot.reading ? (
             <View style={styles.row}>
               <ActivityIndicator color={color.cyan} />
@@ -756,7 +756,7 @@ export function GradingCheck({
             ))
           )}
           {errorBlock}
-        </View>
+        </ScrollView>
         {adjusting ? (
           step === 'corners' ? (
             <GradientButton
@@ -971,7 +971,7 @@ function RowButton({
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, gap: 12 },
   panel: { padding: 16, gap: 10 },
-  panelGap: { gap: 8 },
+  panelGap: { gap: 8, paddingBottom: 8 },
   block: { gap: 8 },
   center: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

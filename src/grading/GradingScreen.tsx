@@ -239,6 +239,7 @@ export function GradingCheck({
   // Closing ends the check: every copy goes (an encoding one as soon as it's done).
   useEffect(() => {
     const files = temps.current;
+    open.current = true;
     return () => {
       open.current = false;
       for (const uri of [...files]) dropFile(uri);

@@ -738,7 +738,8 @@ export function GradingCheck({
             </View>
           )}
         </View>
-        <ScrollView style={styles.grow} contentContainerStyle={styles.panelGap}>
+        {/* Focusable, so a keyboard can scroll notes that don't fit. */}
+        <ScrollView style={styles.grow} contentContainerStyle={styles.panelGap} focusable>
           {shot.reading ? (
             <View style={styles.row}>
               <ActivityIndicator color={color.cyan} />

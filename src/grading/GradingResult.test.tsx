@@ -266,6 +266,7 @@ describe('AnnotatedPhoto', () => {
   it('draws nothing until its size is known, then the card region filling the box', () => {
     const { box, layout } = photo();
     expect(box.props.accessibilityLabel).toBe('Front: 2 marked');
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(screen.UNSAFE_queryAllByType(Polygon)).toHaveLength(0);
     expect(circles()).toHaveLength(0);
     layout(300, 240);

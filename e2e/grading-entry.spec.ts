@@ -45,23 +45,14 @@ test('the card page’s grading row opens the centering check, and the photo che
   await page.goto(`/card/${CARD}`);
   const photoCheck = row(page, 'Estimated grade from your photos');
   await expect(photoCheck).toBeVisible();
-  // The photo check isn't in this build: its route hands the card on to centering at once.
-  // The route hands over to the centering check at once: keep the address it was opened with.
-  let asked: URL | undefined;
-  const grading = page.waitForURL((url) => {
-    if (url.pathname !== '/grading') return false;
-    asked = url;
-    return true;
-  });
   await photoCheck.click();
-  await grading;
-  expect(Object.fromEntries(asked!.searchParams)).toEqual({ name, cardId: CARD, variantKey });
-  await expect(page).toHaveURL(
-    (url) =>
-      url.pathname === '/centering' &&
-      url.searchParams.get('name') === name &&
-      !url.searchParams.has('cardId'),
-  );
+  await expect(page).toHaveURL((url) => url.pathname === '/grading');
+  expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({
+    name,
+    cardId: CARD,
+    variantKey,
+  });
+  await expect(page.getByText('Step 1 of 3 · The front')).toBeVisible();
 });
 
 async function jpeg(page: Page, width: number, height: number): Promise<string> {

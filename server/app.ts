@@ -52,6 +52,7 @@ import { testPhotoRoutes } from './routes/testPhotos';
 import { offerChatRoutes } from './routes/offerChat';
 import { offerSendRoutes } from './routes/offerSend';
 import { wantedSwapRoutes } from './routes/wantedSwap';
+import { assistantRoutes } from './routes/assistant';
 
 export type { Env } from './context';
 
@@ -176,6 +177,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   offerSendRoutes(app);
   wantedSwapRoutes(app);
   gradingRoutes(app, { testMode: options.testMode });
+  assistantRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -26,6 +26,8 @@ export const FEATURES = [
   'coach',
   'counterIdeas',
   'tradeFacts',
+  // Ask Lumo: every /api/assistant path answers 404 while it is off.
+  'assistant',
 ] as const;
 export type Feature = (typeof FEATURES)[number];
 
@@ -82,4 +84,5 @@ export const NOT_OFFERED: Record<Feature, string> = {
   coach: 'The trade coach isn’t offered on this account.',
   counterIdeas: 'Counter ideas aren’t offered on this account.',
   tradeFacts: 'Trade facts aren’t offered on this account.',
+  assistant: 'Ask Lumo isn’t offered on this account.',
 };

@@ -1,5 +1,5 @@
 // Entries the card page offers into screens of other areas: the assistant and the grading
-// check. The assistant isn't in this build yet, so its entry stays hidden.
+// check.
 import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -11,12 +11,8 @@ import type { CardHoldingRow } from '@/market/card';
 import { Icon, T } from '@/shell/kit';
 import { color, radius, space } from '@/shell/theme';
 
-export type AskButtonProps = { from: 'card'; cardId: string; variantKey: string | null };
-
 /** "Ask about this card": shown only while the assistant's entry is visible. */
-export function AskButton(_props: AskButtonProps) {
-  return null;
-}
+export { AskButton, type AskButtonProps } from '@/assistant/AskButton';
 
 /** The card page gives the first five; a holding's page gives `name` and `holding`. */
 export type CenteringEntryProps = {

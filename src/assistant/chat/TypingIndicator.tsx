@@ -47,10 +47,9 @@ export function TypingIndicator() {
     <View
       style={styles.bubble}
       accessible
+      role="status"
       accessibilityLabel={ASK_COPY.typing.label}
       accessibilityLiveRegion="polite"
-      aria-live="polite"
-      role="status"
     >
       {reduced ? (
         <T v="caption">{ASK_COPY.typing.reduced}</T>

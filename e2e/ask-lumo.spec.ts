@@ -67,8 +67,6 @@ async function fromCardPage(page: Page) {
 test('a card’s page asks about the card, through consent, to an answer with facts and a report', async ({
   page,
 }) => {
-  // Slow enough to see the typing row.
-  await addFaults(page, [{ method: 'POST', path: '/api/assistant', action: 'delay:1500' }]);
   await fromCardPage(page);
   const url = new URL(page.url());
   expect(url.searchParams.get('from')).toBe('card');
@@ -85,6 +83,9 @@ test('a card’s page asks about the card, through consent, to an answer with fa
   await page.getByRole('checkbox', { name: 'I’m 18 or older' }).click();
   await agree.click();
   await expect(page.getByText('Before you ask')).toBeHidden();
+
+  // Slow enough to see the typing row.
+  await addFaults(page, [{ method: 'POST', path: '/api/assistant', action: 'delay:1500' }]);
 
   await page.getByRole('button', { name: 'What’s this card’s price history?' }).click();
   await expect(page.getByLabel('Ask Lumo is answering')).toBeVisible();

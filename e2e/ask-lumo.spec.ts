@@ -3,7 +3,7 @@
 // of the chat (day rows, a failed history, the collection chat, the card pill, reduced motion).
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { audit, expect, test } from './fixtures';
 import { addFaults, recordWrites, resetServer, signedIn, type TestAccount } from './helpers';
 
 const ZONE = 'America/Los_Angeles';
@@ -93,6 +93,8 @@ test('a card’s page asks about the card, through consent, to an answer with fa
   await expect(page.getByLabel('Ask Lumo is answering')).toBeHidden();
   const chips = page.locator('[data-testid^="ask-fact-"]');
   expect(await chips.count()).toBeGreaterThan(0);
+  // The chat itself, with its card pill, answer and chips, before the walk leaves it.
+  await audit(page);
 
   await steadyClick(page.getByRole('button', { name: 'Report this answer' }));
   await page.getByRole('radio', { name: /^Didn’t answer my question\./ }).click();
@@ -152,6 +154,7 @@ test.describe('refusals', () => {
     await addFaults(page, [{ method: 'POST', path: '/api/assistant', action: 'lost' }]);
     await page.goto('/ask');
     await ask(page, 'How do trades work on Tavrel?');
+    await expect(page.getByText(/^Can’t reach Tavrel\./)).toBeVisible();
     const retry = page.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
     await steadyClick(retry);
@@ -181,6 +184,8 @@ test('the settings switch collection use, clear the history and turn Ask Lumo of
   await expect(page.getByText('Clear your Ask Lumo history?')).toBeVisible();
   await page.getByRole('button', { name: 'Clear', exact: true }).click();
   await expect(page.getByText('Your question history is cleared.')).toBeVisible();
+  await expect(page.getByText('What is this card worth?')).toHaveCount(0);
+  await expect(page.getByText('Ask about cards, prices and your collection')).toBeVisible();
   expect(await serverTurns(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Turn off Ask Lumo' }).click();

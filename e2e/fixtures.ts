@@ -284,6 +284,11 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   },
   // Ask Lumo's chat.
   {
+    selector: '[data-testid="ask-card-pill"]',
+    reason:
+      'the chat’s card pill shows “Charizard · Base Set” beside a close mark; it is spoken as what a press does, “Stop asking about Charizard”',
+  },
+  {
     selector: '[data-testid^="ask-fact-"]',
     reason:
       'a fact chip shows its title, value, pill and caption on lines of their own, beside icons; it is spoken as one sentence of them',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
+import { announce } from '@/platform/announce';
 import { renderKit } from '@/shell/kit/testing';
 
 import { limitLine } from '../rules';
@@ -171,6 +172,7 @@ describe('AskTavrelScreen', () => {
     await settle('/api/assistant', { turn: turn(1), status: STATUS }, 'POST');
     expect(screen.getByText('Answer 1')).toBeTruthy();
     expect(screen.queryByLabelText('Ask Lumo is answering')).toBeNull();
+    expect(announce).toHaveBeenCalledWith('Ask Lumo answered. Answer 1');
   });
 
   it('shows the first 6 facts, opening a card for those that name one', async () => {

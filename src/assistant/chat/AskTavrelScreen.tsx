@@ -311,5 +311,10 @@ const styles = StyleSheet.create({
     gap: space.sm,
     marginTop: space.sm,
   },
-  bottom: { paddingHorizontal: space.lg, paddingTop: space.sm, gap: space.sm },
+  bottom: {
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    paddingBottom: space.sm,
+    gap: space.sm,
+  },
 });

@@ -282,6 +282,17 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'a figures source link shows its address and “read Oct 15, 2026”; it is spoken as the company’s page and its read day',
   },
+  // Ask Lumo's chat.
+  {
+    selector: '[data-testid="ask-card-pill"]',
+    reason:
+      'the chat’s card pill shows “Charizard · Base Set” beside a close mark; it is spoken as what a press does, “Stop asking about Charizard”',
+  },
+  {
+    selector: '[data-testid^="ask-fact-"]',
+    reason:
+      'a fact chip shows its title, value, pill and caption on lines of their own, beside icons; it is spoken as one sentence of them',
+  },
   // The offer builder and its pickers.
   {
     selector:

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { memo, useCallback } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { createRef, memo, useCallback } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet } from 'react-native';
 
 import { List, type ListProps } from './List';
@@ -75,5 +76,41 @@ describe('List', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     rerender(<Rows data={rows(3)} onRefresh={onRefresh} refreshing />);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  });
+
+  it.each([
+    ['follows its end when asked', true, 1],
+    ['stays where the member put it by default', false, 0],
+  ] as const)('%s as the content grows', (_, followEnd, calls) => {
+    const listRef = createRef<FlashListRef<Row>>();
+    const onContentSizeChange = jest.fn();
+    render(
+      <Rows
+        data={rows(3)}
+        listRef={listRef}
+        followEnd={followEnd}
+        onContentSizeChange={onContentSizeChange}
+      />,
+    );
+    const toEnd = jest.spyOn(listRef.current!, 'scrollToEnd').mockImplementation(() => undefined);
+    screen.UNSAFE_getByType(FlashList).props.onContentSizeChange(390, 900);
+    expect(toEnd).toHaveBeenCalledTimes(calls);
+    if (calls) expect(toEnd).toHaveBeenCalledWith({ animated: true });
+    // The caller's own handler and handle still get theirs.
+    expect(onContentSizeChange).toHaveBeenCalledWith(390, 900);
+  });
+
+  it('keeps the keyboard up for taps on its controls and hides it on a drag, unless told', () => {
+    const { rerender } = render(<Rows data={rows(2)} />);
+    const list = () => screen.UNSAFE_getByType(FlashList).props;
+    expect([list().keyboardShouldPersistTaps, list().keyboardDismissMode]).toEqual([
+      'handled',
+      'on-drag',
+    ]);
+    rerender(<Rows data={rows(2)} keyboardTaps="always" dragHidesKeyboard={false} />);
+    expect([list().keyboardShouldPersistTaps, list().keyboardDismissMode]).toEqual([
+      'always',
+      'none',
+    ]);
   });
 });

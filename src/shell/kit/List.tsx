@@ -11,7 +11,7 @@ import {
   type ListRenderItem,
   type ListRenderItemInfo,
 } from '@shopify/flash-list';
-import { useCallback, type ReactElement, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -78,6 +78,15 @@ export type ListProps<T> = {
   listRef?: Ref<FlashListRef<T>>;
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onContentSizeChange?: (width: number, height: number) => void;
+  /** Scrolls to the end, animated, each time the content changes size: a chat's newest row. */
+  followEnd?: boolean;
+  /**
+   * Taps on the rows' controls while the keyboard is up: "handled" (the default) lets a control
+   * take the tap and a tap elsewhere hide the keyboard; "always" never hides it on a tap.
+   */
+  keyboardTaps?: 'handled' | 'always';
+  /** Whether a drag of the list hides the keyboard; true if left out. */
+  dragHidesKeyboard?: boolean;
 };
 
 export const LIST_COPY = { retry: STATE_COPY.retry } as const;
@@ -109,6 +118,9 @@ export function List<T>({
   listRef,
   onScroll,
   onContentSizeChange,
+  followEnd = false,
+  keyboardTaps = 'handled',
+  dragHidesKeyboard = true,
 }: ListProps<T>) {
   const { wide } = useLayout();
   const insets = pageInsets(wide);
@@ -131,6 +143,17 @@ export function List<T>({
       );
     },
     [renderItem, gap, n],
+  );
+
+  // The list's own handle, lent to the caller, so it can follow its end.
+  const own = useRef<FlashListRef<T> | null>(null);
+  useImperativeHandle(listRef, () => own.current as FlashListRef<T>, []);
+  const sized = useCallback(
+    (width: number, height: number) => {
+      if (followEnd) own.current?.scrollToEnd({ animated: true });
+      onContentSizeChange?.(width, height);
+    },
+    [followEnd, onContentSizeChange],
   );
 
   const none = error ? (
@@ -160,11 +183,11 @@ export function List<T>({
 
   return (
     <FlashList
-      ref={listRef}
+      ref={own}
       testID={testID}
       onScroll={onScroll}
       scrollEventThrottle={onScroll ? 16 : undefined}
-      onContentSizeChange={onContentSizeChange}
+      onContentSizeChange={followEnd || onContentSizeChange ? sized : undefined}
       data={data}
       renderItem={cell}
       keyExtractor={keyExtractor}
@@ -200,8 +223,8 @@ export function List<T>({
         contentStyle ? StyleSheet.flatten([insets.content, contentStyle]) : insets.content
       }
       showsVerticalScrollIndicator={wide}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps={keyboardTaps}
+      keyboardDismissMode={dragHidesKeyboard ? 'on-drag' : 'none'}
     />
   );
 }

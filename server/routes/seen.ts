@@ -69,7 +69,7 @@ export function seenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) {
     if (!store || !store.shownToMembers || store.status === 'closed') {
       return refuse(c, 400, SEEN_TEXT.storeUnknown);
     }
-    if (typeof b.amount !== 'string' || !(b.amount in AMOUNT_TEXT)) {
+    if (typeof b.amount !== 'string' || !Object.hasOwn(AMOUNT_TEXT, b.amount)) {
       return refuse(c, 400, SEEN_TEXT.amountBad);
     }
     const product = typeof b.productSlug === 'string' ? findProduct(state, b.productSlug) : null;
@@ -135,7 +135,7 @@ export function seenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) {
     if (earlier) return c.json({ ...earlier, replayed: true });
     const address = typeof b.address === 'string' ? b.address.trim() : '';
     const city = typeof b.city === 'string' ? b.city.trim() : '';
-    if (typeof b.chain !== 'string' || !(b.chain in SEEN_CHAIN_NAMES)) {
+    if (typeof b.chain !== 'string' || !Object.hasOwn(SEEN_CHAIN_NAMES, b.chain)) {
       return refuse(c, 400, SEEN_TEXT.suggestChain);
     }
     if (!/[0-9]/.test(address) || address.length < 5 || address.length > 120) {

@@ -54,6 +54,7 @@ describe('posting a sighting', () => {
 
   it.each([
     ['an amount that is not a key', { amount: 'lots' }, 400, undefined],
+    ['an amount named like a built-in', { amount: 'toString' }, 400, undefined],
     ['an unknown store', { storeId: 999 }, 400, undefined],
     ['a store still waiting for its review', { storeId: 5 }, 400, undefined],
     ['a closed store', { storeId: 10 }, 400, undefined],
@@ -183,6 +184,7 @@ describe('store suggestions', () => {
 
   it.each([
     ['an unknown chain', { chain: 'kmart' }],
+    ['a chain named like a built-in', { chain: 'constructor' }],
     ['no chain', { chain: null }],
     ['an address without a number', { address: 'Main Street' }],
     ['a short city', { city: 'A' }],

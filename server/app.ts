@@ -48,6 +48,7 @@ import { tradesRoutes } from './routes/trades';
 import { centeringRoutes } from './routes/centering';
 import { meetupsRoutes } from './routes/meetups';
 import { gradingRoutes } from './routes/grading';
+import { submissionsRoutes } from './routes/submissions';
 import { testPhotoRoutes } from './routes/testPhotos';
 import { offerChatRoutes } from './routes/offerChat';
 import { offerSendRoutes } from './routes/offerSend';
@@ -176,6 +177,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   offerSendRoutes(app);
   wantedSwapRoutes(app);
   gradingRoutes(app, { testMode: options.testMode });
+  submissionsRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -26,6 +26,8 @@ export const FEATURES = [
   'coach',
   'counterIdeas',
   'tradeFacts',
+  // Grading submissions: the tracker's paths and the summary's flag.
+  'gradingTracker',
 ] as const;
 export type Feature = (typeof FEATURES)[number];
 
@@ -82,4 +84,5 @@ export const NOT_OFFERED: Record<Feature, string> = {
   coach: 'The trade coach isn’t offered on this account.',
   counterIdeas: 'Counter ideas aren’t offered on this account.',
   tradeFacts: 'Trade facts aren’t offered on this account.',
+  gradingTracker: 'Grading submissions aren’t offered on this account.',
 };

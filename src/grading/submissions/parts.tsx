@@ -1,8 +1,8 @@
 // The figure tile and the labelled field that the list, the form, the page and its sheets share.
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { T, TextField } from '@/shell/kit';
-import { radius, textSize } from '@/shell/theme';
+import { Icon, T, TextField } from '@/shell/kit';
+import { color, radius, textSize } from '@/shell/theme';
 
 export const TOTAL_SIZE = textSize.xxl;
 export const BADGE_SIZE = textSize.xs;
@@ -14,13 +14,7 @@ export type TotalProps = { label: string; value: string; tint?: string };
 export function Total({ label, value, tint }: TotalProps) {
   return (
     <View style={styles.total} accessible accessibilityLabel={`${label}: ${value}`}>
-      <T
-        v="number"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        color={tint}
-        style={styles.totalValue}
-      >
+      <T v="number" numberOfLines={1} adjustsFontSizeToFit color={tint} style={styles.totalValue}>
         {value}
       </T>
       <T v="caption" muted>
@@ -42,7 +36,16 @@ export type FieldProps = {
 };
 
 /** A muted label over a one-line pill input, with a subtle hint under it. */
-export function Field({ label, value, onChange, max, placeholder, hint, money, numeric }: FieldProps) {
+export function Field({
+  label,
+  value,
+  onChange,
+  max,
+  placeholder,
+  hint,
+  money,
+  numeric,
+}: FieldProps) {
   return (
     <View style={styles.field}>
       <T v="caption" muted>
@@ -63,7 +66,24 @@ export function Field({ label, value, onChange, max, placeholder, hint, money, n
   );
 }
 
+/** A small cross that reaches a little past its glyph. */
+export function CrossButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+      onPress={onPress}
+      style={({ pressed }) => [styles.cross, pressed && styles.pressed]}
+    >
+      <Icon name="close" size={20} color={color.textMuted} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  cross: { padding: 4 },
+  pressed: { opacity: 0.6 },
   total: { flex: 1, minWidth: 0, gap: 2 },
   totalValue: { fontSize: TOTAL_SIZE },
   field: { flex: 1, minWidth: 0, gap: 4 },

@@ -86,6 +86,7 @@ const CandidateRow = memo(function CandidateRow({
   const none = left <= 0;
   return (
     <Pressable
+      testID={`grading-candidate-${c.itemId}`}
       accessibilityRole="button"
       accessibilityLabel={FORM_COPY.add(c)}
       accessibilityState={{ disabled: none }}

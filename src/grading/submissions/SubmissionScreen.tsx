@@ -83,6 +83,7 @@ function StepsPanel({ sub, onPick }: { sub: GradingSubmission; onPick: (s: Step)
           return (
             <Pressable
               key={step}
+              testID={`submission-step-${step}`}
               accessibilityRole="button"
               accessibilityLabel={day ? `${label}, ${shortDay(day)}` : label}
               accessibilityState={{ selected: current }}
@@ -152,6 +153,7 @@ function FeesBlock({ sub, onPress }: { sub: GradingSubmission; onPress: () => vo
   const total = usd(sub.math.fees);
   return (
     <Pressable
+      testID="submission-fees"
       accessibilityRole="button"
       accessibilityLabel={PAGE_TEXT.editFees(total)}
       onPress={onPress}
@@ -178,6 +180,7 @@ function CardLine({ card, onPress }: { card: SubmissionCard; onPress: () => void
   const badge = card.result ? badgeOf(card.result) : null;
   return (
     <Pressable
+      testID={`submission-card-${card.id}`}
       accessibilityRole="button"
       accessibilityLabel={`${card.card.name}, ${badge ?? GRADING_COPY.enterGrade}`}
       onPress={onPress}

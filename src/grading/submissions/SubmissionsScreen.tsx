@@ -86,6 +86,7 @@ const SubmissionRow = memo(function SubmissionRow({ sub }: { sub: GradingSubmiss
   const caption = rowCaption(sub);
   return (
     <Pressable
+      testID={`submission-row-${sub.id}`}
       accessibilityRole="button"
       accessibilityLabel={[title, caption, figure?.text].filter(Boolean).join(', ')}
       onPress={() => router.push(submissionRoute(sub.id) as Href)}

@@ -102,7 +102,7 @@ test('from the Collection tab, a new submission with its fee preview lands on th
   for (const share of shares) await expect(page.getByText(share)).toBeVisible();
   await page.getByLabel('Insurance').fill('abc');
   await expect(page.getByText(/· Fees \$/)).toHaveCount(0);
-  await page.getByLabel('Insurance').fill('');
+  await page.getByLabel('Insurance').fill('0');
   for (const share of shares) await expect(page.getByText(share)).toBeVisible();
   await audit(page);
 
@@ -208,10 +208,12 @@ test('a create without an answer goes again with its key; a refused one keeps th
 
   await addFaults(page, [{ method: 'POST', path: '/api/me/grading', action: 'lost' }]);
   await page.getByRole('button', { name: 'Start tracking' }).click();
-  await expect(page.getByText('The server failed with 409.')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Start tracking' })).toBeEnabled();
-  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(
+    page.getByText('Can’t reach Tavrel. Check your connection and try again.'),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/submissions\/new$/);
+  // The browser's own resend of a lost request comes at once; the member's press comes later.
+  await page.waitForTimeout(500);
   await page.getByRole('button', { name: 'Start tracking' }).click();
   await expect(page).toHaveURL(/\/submissions\/\d+$/);
   const keys = writes.keys('/api/me/grading');

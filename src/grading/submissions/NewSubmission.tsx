@@ -224,7 +224,11 @@ export function NewSubmission() {
       <BackHeader title={GRADING_COPY.newSub} />
       <Glass style={styles.panel}>
         <T v="label">{GRADING_COPY.grader}</T>
-        <View style={styles.chips} accessibilityRole="radiogroup">
+        <View
+          style={styles.chips}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={GRADING_COPY.grader}
+        >
           {[...GRADERS, 'other'].map((g) => (
             <ChoiceChip
               key={g}

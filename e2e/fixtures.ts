@@ -11,6 +11,31 @@ export { expect };
  * axe's "label-content-name-mismatch" is waived for them, matched by a CSS selector.
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
+  // Grading submissions: the list, the new submission and the submission page.
+  {
+    selector: '[data-testid^="submission-row-"]',
+    reason:
+      'a submission row shows its title, days and figure on lines of their own; it is spoken as one sentence joined by commas',
+  },
+  {
+    selector: '[data-testid^="grading-candidate-"]',
+    reason:
+      'a card to send shows its name with the copies left, its set and its raw price; it is spoken “Add” with the name, printing and condition',
+  },
+  {
+    selector: '[data-testid^="submission-step-"]',
+    reason: 'a step shows its label over its day; it is spoken as the label, a comma and the day',
+  },
+  {
+    selector: '[data-testid="submission-fees"]',
+    reason:
+      'the fees block shows the total and each fee on lines of their own; it is spoken as the total and “edit”',
+  },
+  {
+    selector: '[data-testid^="submission-card-"]',
+    reason:
+      'a copy row shows its name, amounts and verdict; it is spoken as the name and its grade, or “Enter grade”',
+  },
   // Trade matches
   {
     selector: '[data-testid^="match-thumb-"]',

@@ -49,6 +49,7 @@ import { centeringRoutes } from './routes/centering';
 import { meetupsRoutes } from './routes/meetups';
 import { gradingRoutes } from './routes/grading';
 import { pregradeRoutes } from './routes/pregrade';
+import { submissionsRoutes } from './routes/submissions';
 import { testPhotoRoutes } from './routes/testPhotos';
 import { offerChatRoutes } from './routes/offerChat';
 import { offerSendRoutes } from './routes/offerSend';
@@ -184,6 +185,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   dropsRoutes(app, { testMode: options.testMode });
   seenRoutes(app, { testMode: options.testMode });
   assistantRoutes(app, { testMode: options.testMode });
+  submissionsRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -30,6 +30,8 @@ export const FEATURES = [
   'drops',
   // Ask Lumo: every /api/assistant path answers 404 while it is off.
   'assistant',
+  // Grading submissions: the tracker's paths and the summary's flag.
+  'gradingTracker',
 ] as const;
 export type Feature = (typeof FEATURES)[number];
 
@@ -88,4 +90,5 @@ export const NOT_OFFERED: Record<Feature, string> = {
   tradeFacts: 'Trade facts aren’t offered on this account.',
   drops: 'Update Tavrel to use this.',
   assistant: 'Ask Lumo isn’t offered on this account.',
+  gradingTracker: 'Grading submissions aren’t offered on this account.',
 };

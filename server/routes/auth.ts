@@ -5,7 +5,7 @@ import { takeDeleteRefusal } from '../lib/account';
 import { collectionSummary } from '../lib/collection';
 import { deviceSignUpOn, handleRefusal } from '../lib/signin';
 import { holdingsSummary } from '../lib/holdings';
-import { optedIn } from '../lib/features';
+import { featureOn, optedIn } from '../lib/features';
 import { meetupsAvailable, meetupSuspension } from '../lib/meetupProfile';
 import { pendingTradesOf } from '../lib/members';
 import { standingOf } from '../lib/standing';
@@ -82,6 +82,7 @@ export function authRoutes(app: Hono<Env>) {
       ...holdingsSummary(state, account.id),
       sealedEv: optedIn(state, account.id, 'sealedEv'),
       ...staffFields(state, account.id),
+      gradingTracker: featureOn(state, account.id, 'gradingTracker'),
       // The offers waiting on the member once they have any; before that, what a test set.
       pendingTrades: pendingOffersOf(state, account.id) ?? pendingTradesOf(state, account.id),
       standing: standingOf(state, account.id),

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
 export default lazyScreen(() =>
-  import('@/collection/tab/ComingLater').then((m) => m.SubmissionsLater),
+  import('@/grading/submissions/NewSubmission').then((m) => m.NewSubmission),
 );

@@ -1,0 +1,91 @@
+// Missed frames and long tasks of the new grading submission form over 2,000 raw holdings,
+// scrolled at a steady pace and then searched, against the same form over one holding in the
+// same run. Run by hand: `node bench/submissions.mjs [seconds]`. Needs Chromium (PATH or
+// CHROMIUM_PATH); exports the web build first unless SKIP_EXPORT=1 and dist/ is current.
+import {
+  benchArgs,
+  exportAndServe,
+  frameCounts,
+  launchChromium,
+  newMember,
+  postJson,
+  printFrames,
+  printRate,
+  recordFrames,
+  signIn,
+  throttle,
+} from './lib.mjs';
+
+printRate();
+
+const seconds = Number(benchArgs().positional[0] ?? 6);
+const standIn = await exportAndServe();
+
+/** A member holding `n` raw cards. */
+async function memberWith(n) {
+  const { token, vault } = await newMember(standIn.base);
+  const body = n === 1 ? { token, holdings: [{ cardId: 'base1-4' }] } : { token, generate: n };
+  // Generated holdings may be graded; the form offers only the raw ones.
+  await postJson(standIn.base, '/__test/collection', body);
+  return vault;
+}
+
+/** A steady scroll down: one small wheel step a frame, for `seconds`. */
+async function steadyScroll(page) {
+  await page.mouse.move(195, 600);
+  return recordFrames(page, async () => {
+    const until = Date.now() + seconds * 1000;
+    while (Date.now() < until) {
+      await page.mouse.wheel(0, 40);
+      await page.waitForTimeout(16);
+    }
+  });
+}
+
+/** Types a search a key at a time, the read following every keystroke, then clears it. */
+async function search(page) {
+  const field = page.getByLabel('Search your cards');
+  await field.scrollIntoViewIfNeeded();
+  return recordFrames(page, async () => {
+    for (const text of ['charizard', '']) {
+      await field.fill('');
+      for (const ch of text) {
+        await field.press(ch);
+        await page.waitForTimeout(120);
+      }
+      await page.waitForTimeout(800);
+    }
+  });
+}
+
+async function measure(browser, n) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await throttle(page);
+  await signIn(page, await memberWith(n));
+  await page.goto(`${standIn.base}/submissions/new`);
+  await page.getByRole('button', { name: /^Add / }).first().waitFor({ timeout: 60000 });
+  // Let the first pictures load before measuring.
+  await page.waitForTimeout(2000);
+  const scrolled = await steadyScroll(page);
+  await page.mouse.wheel(0, -1e6);
+  await page.waitForTimeout(500);
+  const searched = await search(page);
+  await context.close();
+  return { scrolled, searched };
+}
+
+const browser = await launchChromium();
+try {
+  const one = await measure(browser, 1);
+  const many = await measure(browser, 2000);
+  printFrames([
+    ['one holding, scrolled', frameCounts(one.scrolled)],
+    ['2,000 holdings, scrolled', frameCounts(many.scrolled)],
+    ['one holding, searched', frameCounts(one.searched)],
+    ['2,000 holdings, searched', frameCounts(many.searched)],
+  ]);
+} finally {
+  await browser.close();
+  standIn.stop();
+}

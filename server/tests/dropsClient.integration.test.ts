@@ -13,6 +13,12 @@ jest.mock('@/shell/config', () => ({
   ...jest.requireActual('./harness').mockConfig(),
 }));
 
+// A phone in Los Angeles, so the member's day differs from the server's UTC one at times.
+jest.mock('@/platform/phoneZone', () => ({
+  ...jest.requireActual('@/platform/phoneZone'),
+  phoneZone: () => 'America/Los_Angeles',
+}));
+
 const mockFiles = new Map<string, string>();
 const mockShared: unknown[][] = [];
 jest.mock('expo-sharing', () => ({
@@ -137,6 +143,16 @@ describe('the calendar file through the client', () => {
         { mimeType: 'text/calendar', UTI: 'com.apple.ical.ics', dialogTitle: 'Add to calendar' },
       ],
     ]);
+  });
+
+  it('puts the release on the member’s day, not the server’s', async () => {
+    await member();
+    // Still Dec 31 in Los Angeles; the 151 box releases that day.
+    await control('/__test/clock', { now: '2026-01-01T05:00:00Z' });
+    await actions.addDropToCalendar(SLUG, 'x');
+    const [[, ics]] = [...mockFiles];
+    expect(ics).toContain('DTSTART;VALUE=DATE:20251231\r\n');
+    await control('/__test/clock', { now: null });
   });
 
   it('shares nothing when the feature is off, with the route’s text', async () => {

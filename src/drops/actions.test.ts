@@ -166,7 +166,9 @@ describe('adding a drop to the calendar', () => {
   ])('writes the text unchanged in the cache folder for the name %j', async (filename, uri) => {
     apiMock.mockResolvedValueOnce({ filename, ics: ICS });
     await addDropToCalendar('sv-151-etb', '151 ETB: Releases today');
-    expect(apiMock).toHaveBeenCalledWith('/api/drops/products/sv-151-etb/calendar');
+    expect(apiMock).toHaveBeenCalledWith(
+      '/api/drops/products/sv-151-etb/calendar?tz=Europe%2FBerlin',
+    );
     expect([...mockFiles]).toEqual([[uri, ICS]]);
     expect(mockSharing.shareAsync).toHaveBeenCalledWith(uri, {
       mimeType: 'text/calendar',

@@ -82,7 +82,9 @@ export async function openDropLink(url: string, storeId?: string): Promise<boole
  * cleaned name; a phone that can't share files shares `fallback` as text instead.
  */
 export async function addDropToCalendar(slug: string, fallback: string): Promise<void> {
-  const cal = await api<DropCalendar>(productPath(slug, 'calendar'));
+  // The zone, as every Drops read sends it: the file's day is the member's release day.
+  const path = `${productPath(slug, 'calendar')}?tz=${encodeURIComponent(phoneZone())}`;
+  const cal = await api<DropCalendar>(path);
   await shareCalendar({
     filename: cal.filename,
     ics: cal.ics,

@@ -81,6 +81,9 @@ test('a card’s page asks about the card, through consent, to an answer with fa
   const agree = page.getByRole('button', { name: 'Agree and continue' });
   await expect(agree).toBeDisabled();
   await page.getByRole('checkbox', { name: 'I’m 18 or older' }).click();
+  await expect(page.getByRole('checkbox', { name: 'I’m 18 or older' })).toBeChecked();
+  // The notice open, one tick set and one not.
+  await audit(page);
   await agree.click();
   await expect(page.getByText('Before you ask')).toBeHidden();
 
@@ -97,7 +100,11 @@ test('a card’s page asks about the card, through consent, to an answer with fa
   await audit(page);
 
   await steadyClick(page.getByRole('button', { name: 'Report this answer' }));
-  await page.getByRole('radio', { name: /^Didn’t answer my question\./ }).click();
+  const reason = page.getByRole('radio', { name: /^Didn’t answer my question\./ });
+  await reason.click();
+  await expect(reason).toBeChecked();
+  // The report form open, one reason chosen and the others not.
+  await audit(page);
   await page.getByRole('button', { name: 'Send report' }).click();
   await expect(page.getByText('Thanks for telling us')).toBeVisible();
   await page.getByRole('button', { name: 'Done' }).click();

@@ -28,6 +28,8 @@ export function Check({ label, checked, onToggle }: CheckProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // The browser build reads the aria prop, not the state object.
+      aria-checked={checked}
       onPress={onToggle}
       style={[styles.check, checked && styles.checkOn]}
     >

@@ -93,6 +93,7 @@ export function ReportAnswerSheet({ turnId, onClose, onReported }: ReportAnswerS
                 accessibilityRole="radio"
                 accessibilityLabel={`${r.label}. ${r.hint}`}
                 accessibilityState={{ checked: chosen, selected: chosen }}
+                aria-checked={chosen}
                 onPress={() => setReason(r.key)}
                 style={[styles.reason, chosen && styles.reasonOn]}
               >

@@ -29,6 +29,8 @@ jest.mock('@/connection/api/useApi', () => ({
 type Permission = { granted: boolean; status: string; canAskAgain: boolean };
 const mockCamera: {
   permission: Permission;
+  /** What a fresh read of the permission says, when it differs from the held one. */
+  fresh?: Permission;
   take: jest.Mock;
   events: { onReady?: () => void; onMountError?: (m: string) => void };
 } = {
@@ -58,7 +60,7 @@ jest.mock('./checkSources', () => {
     postCheck: jest.fn(),
     useCameraAsk: () => ({
       permission: mockCamera.permission,
-      read: async () => mockCamera.permission,
+      read: async () => mockCamera.fresh ?? mockCamera.permission,
       request: async () => mockCamera.permission,
     }),
     ScanCamera: ({
@@ -179,6 +181,7 @@ beforeEach(() => {
   src.PLATFORM = 'android';
   mockStatus.read = { data: STATUS, error: null };
   mockCamera.permission = { granted: true, status: 'granted', canAskAgain: true };
+  mockCamera.fresh = undefined;
   mockEditor.props = null;
   mockResult.props = null;
 });
@@ -549,6 +552,15 @@ describe('the camera', () => {
     ).toBeTruthy();
     await press('Open Settings');
     expect(src.openAppSettings).toHaveBeenCalled();
+  });
+
+  it('allowed in Settings since the screen opened: the camera starts', async () => {
+    mockCamera.permission = { granted: false, status: 'denied', canAskAgain: false };
+    mockCamera.fresh = { granted: true, status: 'granted', canAskAgain: true };
+    show();
+    await press('Take a photo');
+    expect(screen.getByText('Line the card up with the outline')).toBeTruthy();
+    expect(screen.queryByText(/^Camera access is off/)).toBeNull();
   });
 
   it('a close-up shot at 0.95 once ready, with the corner’s guide', async () => {

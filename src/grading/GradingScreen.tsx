@@ -364,7 +364,9 @@ export function GradingCheck({
   const startCamera = useCallback(
     async (to: CaptureTarget) => {
       setError(null);
-      let permission = ask.permission ?? (await ask.read());
+      // The held answer may be from before a visit to Settings: a refusal is read again.
+      let permission = ask.permission;
+      if (!permission?.granted) permission = (await ask.read()) ?? permission;
       if (!permission?.granted) {
         if (permission && !permission.canAskAgain) {
           setError(GRADING_COPY.cameraOff);

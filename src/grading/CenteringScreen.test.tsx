@@ -25,6 +25,8 @@ type Permission = { granted: boolean; status: string; canAskAgain: boolean };
 const mockCamera: {
   permission: Permission;
   afterAsk: Permission;
+  /** What a fresh read of the permission says, when it differs from the held one. */
+  fresh?: Permission;
   take: jest.Mock;
   events: { onReady?: () => void; onMountError?: (m: string) => void };
 } = {
@@ -49,7 +51,7 @@ jest.mock('./photoSources', () => {
     dropPhotoCopy: jest.fn(),
     useCameraAsk: () => ({
       permission: mockCamera.permission,
-      read: async () => mockCamera.permission,
+      read: async () => mockCamera.fresh ?? mockCamera.permission,
       request: async () => {
         if (mockCamera.permission.canAskAgain) mockCamera.permission = mockCamera.afterAsk;
         return mockCamera.permission;
@@ -133,6 +135,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockCamera.permission = { granted: true, status: 'granted', canAskAgain: true };
   mockCamera.afterAsk = { granted: true, status: 'granted', canAskAgain: true };
+  mockCamera.fresh = undefined;
   mockEditor.props = null;
 });
 
@@ -152,6 +155,15 @@ describe('taking a photo', () => {
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Open Settings' }) != null).toBe(settings);
     expect(screen.queryByTestId('camera')).toBeNull();
+  });
+
+  it('allowed in Settings since the screen opened: the camera starts', async () => {
+    mockCamera.permission = { granted: false, status: 'denied', canAskAgain: false };
+    mockCamera.fresh = { granted: true, status: 'granted', canAskAgain: true };
+    show();
+    await press('Take a photo');
+    expect(screen.getByTestId('camera')).toBeTruthy();
+    expect(screen.queryByText(/^Camera access is off/)).toBeNull();
   });
 
   it('a preview that fails closes the camera with its message', async () => {

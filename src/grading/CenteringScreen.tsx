@@ -375,7 +375,9 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
 
   const takePhoto = useCallback(async () => {
     setError(null);
-    let permission = ask.permission ?? (await ask.read());
+    // The held answer may be from before a visit to Settings: a refusal is read again.
+    let permission = ask.permission;
+    if (!permission?.granted) permission = (await ask.read()) ?? permission;
     if (!permission?.granted) {
       if (permission && !permission.canAskAgain) {
         setError(CENTERING_COPY.cameraOff);

@@ -2,6 +2,9 @@
 // scrolled at a steady pace and then searched, against the same form over one holding in the
 // same run. Run by hand: `node bench/submissions.mjs [seconds]`. Needs Chromium (PATH or
 // CHROMIUM_PATH); exports the web build first unless SKIP_EXPORT=1 and dist/ is current.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import {
   benchArgs,
   exportAndServe,
@@ -12,6 +15,7 @@ import {
   printFrames,
   printRate,
   recordFrames,
+  root,
   signIn,
   throttle,
 } from './lib.mjs';
@@ -21,12 +25,29 @@ printRate();
 const seconds = Number(benchArgs().positional[0] ?? 6);
 const standIn = await exportAndServe();
 
-/** A member holding `n` raw cards. */
+const CATALOG = ['pokemon', 'onepiece', 'mtg', 'yugioh', 'pokemon-sets'].flatMap((game) => {
+  const file = path.join(root, 'server', 'fixtures', 'cards', `${game}.json`);
+  return JSON.parse(readFileSync(file, 'utf8')).cards.flatMap((card) =>
+    card.printings.map((p) => ({ cardId: card.id, variantKey: p.variantKey })),
+  );
+});
+const CONDITIONS = ['NM', 'LP', 'MP', 'HP'];
+
+/**
+ * A member holding `n` raw cards, every one offered by the form: the stand-in's generated
+ * holdings include slabs and pulls, which the form leaves out.
+ */
 async function memberWith(n) {
   const { token, vault } = await newMember(standIn.base);
-  const body = n === 1 ? { token, holdings: [{ cardId: 'base1-4' }] } : { token, generate: n };
-  // Generated holdings may be graded; the form offers only the raw ones.
-  await postJson(standIn.base, '/__test/collection', body);
+  const holdings =
+    n === 1
+      ? [{ cardId: 'base1-4' }]
+      : Array.from({ length: n }, (_, i) => ({
+          ...CATALOG[i % CATALOG.length],
+          condition: CONDITIONS[Math.floor(i / CATALOG.length) % CONDITIONS.length],
+          qty: 1 + (i % 3),
+        }));
+  await postJson(standIn.base, '/__test/collection', { token, holdings });
   return vault;
 }
 

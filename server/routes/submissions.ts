@@ -206,6 +206,8 @@ function slabFrom(state: State, accountId: string, c: SubCard, fees: number): He
   const result = c.result;
   let h = col.holdings.find((x) => x.id === (c.slabOf ?? c.itemId));
   if (!h || !result) return null;
+  // A holding that is no longer a raw card (another submission's copy made it a slab) stays.
+  if (c.slabOf == null && !isRaw(h)) return null;
   if (c.slabOf == null) {
     if (h.qty > 1) {
       h.qty -= 1;

@@ -130,6 +130,20 @@ describe('a submission’s steps, fees and results', () => {
     expect(cands.filter((c) => c.itemId === ids[0] || c.card.name === 'Charizard')).toHaveLength(2);
   });
 
+  it('leaves a slab another submission made of the same holding as it is', async () => {
+    const { as, ids } = await member([{ cardId: 'base1-4' }]);
+    const first = (await as('POST', '/api/me/grading', body([ids[0]]))).json;
+    const second = (await as('POST', '/api/me/grading', body([ids[0]]))).json;
+    const result = (sub: Json, b: Json) =>
+      as('PUT', `/api/me/grading/${sub.id}/cards/${sub.cards[0].id}/result`, b);
+    expect((await result(first, { grade: '9' })).json.note).toContain('PSA 9 slab');
+    expect((await result(second, { grade: '10' })).json.note).toBeNull();
+    await result(second, { grade: null });
+    const grades = async () =>
+      ((await as('GET', '/api/me/items?kind=card')).json as Json[]).map((h) => h.grade);
+    expect(await grades()).toEqual([{ grader: 'PSA', grade: '9' }]);
+  });
+
   it('edits the fees, takes a copy out and deletes the submission', async () => {
     const { as, path, sub } = await made();
     const bad = await as('PATCH', path, { fees: { ...FEES, membership: 100_001 } });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { api } from '@/connection/api/api';
+import { confirmAction } from '@/platform/dialog';
 import { renderKit } from '@/shell/kit/testing';
 
 import type { GradingSubmission } from './rules';
@@ -13,8 +14,11 @@ jest.mock('@/connection/api/api', () => ({
   takePrimed: jest.fn(() => null),
   onApiWrite: jest.fn(),
 }));
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn() },
+  get router() {
+    return mockRouter;
+  },
   Unmatched: () => require('react').createElement(require('react-native').Text, null, 'Unmatched'),
   useIsFocused: () => true,
   useFocusEffect: (cb: () => void) =>
@@ -23,6 +27,7 @@ jest.mock('expo-router', () => ({
 let mockId = '4';
 jest.mock('@/shell/routeParams', () => ({ useRouteParam: () => mockId }));
 jest.mock('@/platform/dialog', () => ({ confirmAction: jest.fn() }));
+const confirmMock = confirmAction as jest.MockedFunction<typeof confirmAction>;
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 
@@ -169,6 +174,20 @@ describe('the submission page', () => {
     await press(/^Fees .*, edit$/);
     expect(screen.getByLabelText('Service fee, each card').props.value).toBe('12.5');
     expect(screen.getByLabelText('Shipping there').props.value).toBe('');
+  });
+
+  it.each([
+    [true, 'back', []],
+    [false, 'replace', ['/submissions']],
+  ])('after a delete, with a screen behind it %s, calls router.%s', async (behind, how, args) => {
+    mockRouter.canGoBack.mockReturnValue(behind);
+    mockRouter.back.mockReset();
+    mockRouter.replace.mockReset();
+    confirmMock.mockResolvedValue(true);
+    await open(submission());
+    await press('Delete submission');
+    expect(writes()).toEqual([['/api/me/grading/4', 'DELETE', undefined]]);
+    expect(mockRouter[how as 'back' | 'replace']).toHaveBeenCalledWith(...args);
   });
 
   it('takes a copy out without asking', async () => {

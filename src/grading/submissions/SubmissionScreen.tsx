@@ -1,7 +1,7 @@
 // One grading submission: its steps with their days, whether grading paid off, the fees and
 // each copy with its grade and verdict, with the sheets that change them. An address whose
 // id isn't a whole number above 0 is not a submission: nothing is asked of the server.
-import { router, Unmatched } from 'expo-router';
+import { router, Unmatched, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -39,6 +39,7 @@ import {
   STEP_LABEL,
   STEPS,
   subPath,
+  SUBMISSIONS_ROUTE,
   turnaroundText,
   verdictText,
   type GradingSubmission,
@@ -261,7 +262,9 @@ export function SubmissionScreen() {
     if (!yes) return;
     try {
       await deleteSubmission(sub.id);
-      router.back();
+      // Opened from a link or after a reload there is no list behind the page to go back to.
+      if (router.canGoBack()) router.back();
+      else router.replace(SUBMISSIONS_ROUTE as Href);
     } catch (e) {
       setError(e instanceof Error ? e.message : String(e));
     }

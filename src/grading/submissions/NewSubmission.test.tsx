@@ -108,6 +108,23 @@ describe('the new submission form', () => {
     expect(screen.queryAllByText(/· Fees /)).toHaveLength(0);
   });
 
+  it('makes a new key when the form changed after a save without an answer', async () => {
+    await open();
+    add(/^Add Mew/);
+    creates = [
+      () => {
+        throw new ApiError(0, 'Can’t reach Tavrel.');
+      },
+    ];
+    await press('Start tracking');
+    fireEvent.changeText(screen.getByLabelText('Order or tracking number'), 'A-1');
+    await press('Start tracking');
+    const keys = posts().map((b) => b.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(posts()[1]).toMatchObject({ orderNo: 'A-1' });
+  });
+
   it('keeps the key across a save without an answer, and makes a new one after a refusal', async () => {
     await open();
     expect(screen.getByLabelText('Start tracking').props.accessibilityState.disabled).toBe(true);

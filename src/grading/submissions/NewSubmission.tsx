@@ -167,8 +167,11 @@ export function NewSubmission() {
   const [search, setSearch] = useState('');
   const [error, setError] = useState<string | null>(null);
   const candidates = useApi<CandidatesAnswer>(candidatesPath(search));
-  // The key is made when the form first saves and kept across retries after no answer.
-  const create = useWrite((key: string, body: SubmissionBody) => createSubmission(body, key));
+  // The key is made when the form first saves and kept across retries of the same form after
+  // no answer; an edited form is a new submission, which a replay of the old key would hide.
+  const create = useWrite((key: string, body: SubmissionBody) => createSubmission(body, key), {
+    planOf: (body) => JSON.stringify(body),
+  });
 
   const edit = (changes: Partial<SubmissionDraft>) => {
     setDraft((d) => ({ ...d, ...changes }));

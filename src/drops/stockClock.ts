@@ -35,7 +35,9 @@ function tick(): void {
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   if (ticker === null) {
+    // A new snapshot, so a screen that mounted while the clock stood still reads it now.
     reading = Date.now();
+    version += 1;
     ticker = setInterval(tick, BBY_TICK_MS);
     stopActive = onAppActive(tick);
   }

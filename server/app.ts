@@ -55,6 +55,7 @@ import { offerSendRoutes } from './routes/offerSend';
 import { wantedSwapRoutes } from './routes/wantedSwap';
 import { dropsRoutes } from './routes/drops';
 import { seenRoutes } from './routes/seen';
+import { seenReadsRoutes } from './routes/seenReads';
 
 export type { Env } from './context';
 
@@ -182,6 +183,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   pregradeRoutes(app, { testMode: options.testMode });
   dropsRoutes(app, { testMode: options.testMode });
   seenRoutes(app, { testMode: options.testMode });
+  seenReadsRoutes(app);
 
   return { app, state: () => state, options };
 }

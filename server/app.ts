@@ -48,6 +48,7 @@ import { tradesRoutes } from './routes/trades';
 import { centeringRoutes } from './routes/centering';
 import { meetupsRoutes } from './routes/meetups';
 import { gradingRoutes } from './routes/grading';
+import { pregradeRoutes } from './routes/pregrade';
 import { testPhotoRoutes } from './routes/testPhotos';
 import { offerChatRoutes } from './routes/offerChat';
 import { offerSendRoutes } from './routes/offerSend';
@@ -55,6 +56,7 @@ import { wantedSwapRoutes } from './routes/wantedSwap';
 import { dropsRoutes } from './routes/drops';
 import { dropsReadsRoutes } from './routes/dropsReads';
 import { seenRoutes } from './routes/seen';
+import { seenReadsRoutes } from './routes/seenReads';
 
 export type { Env } from './context';
 
@@ -179,9 +181,11 @@ export function createApp(opts: AppOptions = {}): StandIn {
   offerSendRoutes(app);
   wantedSwapRoutes(app);
   gradingRoutes(app, { testMode: options.testMode });
+  pregradeRoutes(app, { testMode: options.testMode });
   dropsRoutes(app, { testMode: options.testMode });
   dropsReadsRoutes(app);
   seenRoutes(app, { testMode: options.testMode });
+  seenReadsRoutes(app);
 
   return { app, state: () => state, options };
 }

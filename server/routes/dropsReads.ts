@@ -21,8 +21,7 @@ import {
   WATCH_MAX,
   type FixtureProduct,
 } from '../lib/drops';
-import { seenBlockOf } from '../lib/dropsSeen';
-import { sightingsNear } from '../lib/seen';
+import { seenBlockOf, sightingsNear } from '../lib/seen';
 import { isStaff } from '../lib/staff';
 
 /** Released products leave the calendar a week after their day. */

@@ -249,7 +249,13 @@ function Intro({ data }: { data: DropsCalendar }) {
         importantForAccessibility="no-hide-descendants"
         pointerEvents="none"
       >
-        <Image source={DROPS_ART} style={styles.art} contentFit="contain" transition={0} />
+        <Image
+          accessibilityLabel=""
+          source={DROPS_ART}
+          style={styles.art}
+          contentFit="contain"
+          transition={0}
+        />
       </View>
       <View style={styles.introText}>
         <T muted>{data.notes.intro}</T>

@@ -38,9 +38,9 @@ describe('DropArt', () => {
     const { rerender } = renderKit(<DropArt slug="a" line="lego" kind="etb" size={52} />);
     expect(screen.getByTestId('drop-photo', { includeHiddenElements: true })).toBeTruthy();
     photoMock.mockReturnValue(null);
-    rerender(<DropArt slug="a" line="lego" kind="etb" size={52} />);
+    rerender(<DropArt slug="b" line="lego" kind="etb" size={52} />);
     expect(screen.getByTestId('line-art-lego', { includeHiddenElements: true })).toBeTruthy();
-    rerender(<DropArt slug="a" kind="etb" size={52} />);
+    rerender(<DropArt slug="c" kind="etb" size={52} />);
     expect(screen.getByTestId('kind-art-etb', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('kind-ring', { includeHiddenElements: true })).toBeTruthy();
   });

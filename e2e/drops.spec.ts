@@ -122,9 +122,7 @@ test('the calendar: checks, My drops stock, filters, month grid, boxes, released
   await expect(alerts).toBeChecked();
   await addFaults(page, [{ method: 'PUT', path: '/api/me/drop-prefs', action: 'status:500' }]);
   await alerts.click();
-  await expect(page.getByTestId('drops-message')).not.toHaveText(
-    'That link can’t be opened from Tavrel.',
-  );
+  await expect(page.getByTestId('drops-message')).toHaveText('The server failed with 500.');
   await expect(alerts).toBeChecked();
 });
 

@@ -62,6 +62,7 @@ test('the calendar: checks, My drops stock, filters, month grid, boxes, released
   // My drops: the stock line, aged on the store-stock clock until it is too old to show.
   const etbRow = page.getByTestId('drop-row-sv-151-etb').first();
   await expect(etbRow.getByText('Best Buy available online · checked 3 min ago')).toBeVisible();
+  await expect(etbRow.getByTestId('drop-photo')).toBeVisible();
   await moveBothClocks(page, 13 * 60_000, NOW);
   await expect(etbRow.getByText('Best Buy status unavailable')).toBeVisible();
 

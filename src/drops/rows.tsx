@@ -335,7 +335,7 @@ export function RelatedChips({ related, line }: RelatedChipsProps) {
   const chips = relatedChips(related, line);
   if (chips.length === 0) return null;
   return (
-    <View style={styles.chips} accessibilityLabel={LINES_UI.related} accessible={false}>
+    <View style={styles.chips} role="group" aria-label={LINES_UI.related}>
       {chips.map((c) => {
         const go = c.go;
         if (!go) {

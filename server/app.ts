@@ -54,6 +54,7 @@ import { offerChatRoutes } from './routes/offerChat';
 import { offerSendRoutes } from './routes/offerSend';
 import { wantedSwapRoutes } from './routes/wantedSwap';
 import { dropsRoutes } from './routes/drops';
+import { dropsReadsRoutes } from './routes/dropsReads';
 import { seenRoutes } from './routes/seen';
 import { seenReadsRoutes } from './routes/seenReads';
 
@@ -182,6 +183,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   gradingRoutes(app, { testMode: options.testMode });
   pregradeRoutes(app, { testMode: options.testMode });
   dropsRoutes(app, { testMode: options.testMode });
+  dropsReadsRoutes(app);
   seenRoutes(app, { testMode: options.testMode });
   seenReadsRoutes(app);
 

@@ -138,94 +138,96 @@ export function SightingRow({
   const l = sightingLines(s, { withProduct });
   const buttons = sightingButtons(s);
   return (
-    <Glass style={styles.row}>
-      <View style={styles.head}>
-        <View accessible accessibilityLabel={l.spoken} style={styles.headMain}>
-          <Icon name="storefront-outline" size={18} color={color.cyan} />
-          <View style={styles.grow}>
-            <T v="label">{l.store}</T>
-            {l.place ? (
+    <View testID={`sighting-${s.id}`}>
+      <Glass style={styles.row}>
+        <View style={styles.head}>
+          <View accessible accessibilityLabel={l.spoken} style={styles.headMain}>
+            <Icon name="storefront-outline" size={18} color={color.cyan} />
+            <View style={styles.grow}>
+              <T v="label">{l.store}</T>
+              {l.place ? (
+                <T v="caption" muted>
+                  {l.place}
+                </T>
+              ) : null}
+            </View>
+            {l.miles ? (
               <T v="caption" muted>
-                {l.place}
+                {l.miles}
               </T>
             ) : null}
           </View>
-          {l.miles ? (
-            <T v="caption" muted>
-              {l.miles}
-            </T>
+          {!s.mine ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Report this sighting"
+              onPress={onReport}
+              hitSlop={8}
+              style={styles.report}
+            >
+              <Icon name="flag-outline" size={14} color={color.textSubtle} />
+              <T v="caption" subtle>
+                {SEEN_UI.report}
+              </T>
+            </Pressable>
           ) : null}
         </View>
-        {!s.mine ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Report this sighting"
-            onPress={onReport}
-            hitSlop={8}
-            style={styles.report}
-          >
-            <Icon name="flag-outline" size={14} color={color.textSubtle} />
-            <T v="caption" subtle>
-              {SEEN_UI.report}
-            </T>
-          </Pressable>
+        {l.product ? (
+          onOpenProduct ? (
+            <Pressable accessibilityRole="link" onPress={onOpenProduct} hitSlop={4}>
+              <T v="label" color={color.cyan}>
+                {l.product}
+              </T>
+            </Pressable>
+          ) : (
+            <T v="label">{l.product}</T>
+          )
         ) : null}
-      </View>
-      {l.product ? (
-        onOpenProduct ? (
-          <Pressable accessibilityRole="link" onPress={onOpenProduct} hitSlop={4}>
-            <T v="label" color={color.cyan}>
-              {l.product}
-            </T>
-          </Pressable>
-        ) : (
-          <T v="label">{l.product}</T>
-        )
-      ) : null}
-      <T v="caption" muted>
-        {l.facts}
-      </T>
-      <T v="caption" color={l.confirmed ? color.gain : color.warn}>
-        {[l.status, l.reporter].filter(Boolean).join(' · ')}
-      </T>
-      {l.label ? (
-        <T v="caption" subtle>
-          {l.label}
+        <T v="caption" muted>
+          {l.facts}
         </T>
-      ) : null}
-      {l.storeLabel ? (
-        <T v="caption" subtle>
-          {l.storeLabel}
+        <T v="caption" color={l.confirmed ? color.gain : color.warn}>
+          {[l.status, l.reporter].filter(Boolean).join(' · ')}
         </T>
-      ) : null}
-      {buttons === 'vote' ? (
-        <View style={styles.votes}>
-          <VoteButton
-            label={SEEN_UI.stillThere}
-            hint={SEEN_UI.stillHint}
-            icon="checkmark-circle-outline"
-            on={s.yourVote === 'still'}
-            busy={busy}
-            onPress={() => onVote('still')}
+        {l.label ? (
+          <T v="caption" subtle>
+            {l.label}
+          </T>
+        ) : null}
+        {l.storeLabel ? (
+          <T v="caption" subtle>
+            {l.storeLabel}
+          </T>
+        ) : null}
+        {buttons === 'vote' ? (
+          <View style={styles.votes}>
+            <VoteButton
+              label={SEEN_UI.stillThere}
+              hint={SEEN_UI.stillHint}
+              icon="checkmark-circle-outline"
+              on={s.yourVote === 'still'}
+              busy={busy}
+              onPress={() => onVote('still')}
+            />
+            <VoteButton
+              label={SEEN_UI.gone}
+              hint={SEEN_UI.goneHint}
+              icon="close-circle-outline"
+              on={s.yourVote === 'gone'}
+              busy={busy}
+              onPress={() => onVote('gone')}
+            />
+          </View>
+        ) : buttons === 'delete' ? (
+          <GhostButton
+            label={SEEN_UI.delete}
+            icon="trash-outline"
+            onPress={onDelete}
+            disabled={busy}
           />
-          <VoteButton
-            label={SEEN_UI.gone}
-            hint={SEEN_UI.goneHint}
-            icon="close-circle-outline"
-            on={s.yourVote === 'gone'}
-            busy={busy}
-            onPress={() => onVote('gone')}
-          />
-        </View>
-      ) : buttons === 'delete' ? (
-        <GhostButton
-          label={SEEN_UI.delete}
-          icon="trash-outline"
-          onPress={onDelete}
-          disabled={busy}
-        />
-      ) : null}
-    </Glass>
+        ) : null}
+      </Glass>
+    </View>
   );
 }
 
@@ -235,7 +237,7 @@ export type MySightingsProps = { onChanged: () => void };
 export function MySightings({ onChanged }: MySightingsProps) {
   const [open, setOpen] = useState(false);
   return (
-    <View style={styles.gap}>
+    <View style={styles.gap} testID="my-sightings">
       <GhostButton
         label={open ? SEEN_UI.mineHide : SEEN_UI.mineShow}
         icon={open ? 'chevron-up' : 'list-outline'}
@@ -430,7 +432,7 @@ export function NearYou({
 
   if (state === 'adult') {
     return (
-      <View style={styles.block}>
+      <View style={styles.block} testID="near-you">
         {header}
         <Glass style={styles.row}>
           <T v="label">{SEEN_UI.sub}</T>
@@ -457,7 +459,7 @@ export function NearYou({
   const block = seen!;
   const offer = postOffer(block, product, products);
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID="near-you">
       {header}
       <View style={styles.zipRow}>
         <T v="caption" muted style={styles.grow}>

@@ -62,7 +62,7 @@ test('Seen in store on the calendar: age, ZIP, votes, delete, report, posting, a
   // Votes: "Still there", then a second "Gone" that ends a sighting.
   const still = page.getByTestId('sighting-501').getByRole('button', { name: 'Still there' });
   await still.click();
-  await expect(still).toHaveAttribute('aria-selected', 'true');
+  await expect(still).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('sighting-502').getByRole('button', { name: 'Gone' }).click();
   await expect(
     block.getByText('Thanks. Two members say it’s gone, so it no longer shows.'),

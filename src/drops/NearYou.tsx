@@ -4,7 +4,7 @@
 // rows so a change shows at once, and the page's next answer always replaces that copy.
 import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { messageOf, useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
@@ -96,9 +96,11 @@ export function VoteButton({ label, hint, icon, on, busy, onPress }: VoteButtonP
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      accessibilityState={{ selected: on, disabled: busy }}
-      aria-selected={on}
-      aria-disabled={busy}
+      // The browser reads a pressed toggle; "selected" is for tabs and options there.
+      accessibilityState={
+        Platform.OS === 'web' ? { disabled: busy } : { selected: on, disabled: busy }
+      }
+      aria-pressed={Platform.OS === 'web' ? on : undefined}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [

@@ -133,3 +133,18 @@ test('Seen in store on the calendar: age, ZIP, votes, delete, report, posting, a
   await own.getByRole('button', { name: 'Hide your sightings' }).click();
   await expect(own.getByText('Showing to members near the store')).toHaveCount(0);
 });
+
+test('the staff buttons open honest Coming later pages', async ({ page }, info) => {
+  await seedAs(page, acct.token, '/__test/staff', {
+    staff: true,
+    permissions: ['drops.view', 'seen.view'],
+  });
+  await openDrops(page, info);
+  await page.getByRole('button', { name: 'Staff: edit the calendar' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit the calendar' })).toBeVisible();
+  await expect(page.getByText('Coming later')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Staff: Seen in store' }).click();
+  await expect(page.getByRole('heading', { name: 'Seen in store' })).toBeVisible();
+  await expect(page.getByText('Coming later')).toBeVisible();
+});

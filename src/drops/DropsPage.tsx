@@ -43,8 +43,10 @@ import {
   type PrefsChange,
 } from './calendar';
 import { MonthGrid } from './MonthGrid';
+import { NearYou } from './NearYou';
 import { FromOurBoxes, ProductRow } from './rows';
 import { BBY_UI, dropsErrorView, DROPS_UI, KIND_PLURAL, phoneZone, type DropKind } from './rules';
+import { postChoices } from './seen';
 import { SEEN_STAFF } from './seenStaff';
 import { useBbyNow, useBbyRefresh } from './stockClock';
 
@@ -196,6 +198,17 @@ export function DropsPage() {
           <View style={styles.section}>
             <FromOurBoxes today={data.today} />
             <Released zone={zone} today={data.today} say={say} />
+            <NearYou
+              seen={data.seen}
+              sightings={data.nearYou}
+              signedIn={data.signedIn}
+              askAdult
+              products={postChoices(data.seen, [
+                ...data.mine.filter((d) => !d.line),
+                ...data.comingUp,
+              ])}
+              onChanged={cal.reload}
+            />
             <News news={data.news} say={say} />
             {data.signedIn && mine.data ? (
               <AlertsPanel

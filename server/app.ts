@@ -53,6 +53,7 @@ import { offerChatRoutes } from './routes/offerChat';
 import { offerSendRoutes } from './routes/offerSend';
 import { wantedSwapRoutes } from './routes/wantedSwap';
 import { dropsRoutes } from './routes/drops';
+import { dropProductRoutes } from './routes/dropProduct';
 import { seenRoutes } from './routes/seen';
 
 export type { Env } from './context';
@@ -179,6 +180,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   wantedSwapRoutes(app);
   gradingRoutes(app, { testMode: options.testMode });
   dropsRoutes(app, { testMode: options.testMode });
+  dropProductRoutes(app);
   seenRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };

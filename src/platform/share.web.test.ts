@@ -124,6 +124,15 @@ test('a CSV downloads under the cleaned name with the server’s text, and its a
     expect(clicked[1]).toEqual({ download: 'keys.json.ics', href: 'blob:1' });
     expect(await blobs[1].text()).toBe(ics);
     expect(blobs[1].type).toMatch(/^text\/calendar/);
+    // A name with nothing left of it takes the caller's fallback.
+    await shareCalendar({
+      filename: '../..',
+      ics,
+      text: 'x',
+      title: 't',
+      fallbackName: 'drop.ics',
+    });
+    expect(clicked[2].download).toBe('drop.ics');
   } finally {
     // The URL class is the runner's own, shared with every later file of this worker.
     Object.assign(URL, { createObjectURL, revokeObjectURL });

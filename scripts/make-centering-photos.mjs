@@ -2,7 +2,8 @@
 // Draws the centering check's test photos into e2e/fixtures/centering/: a 63 × 88 mm card on a
 // dark surface, turned a few degrees, at 18 pixels to the millimetre, whose printed frame sits
 // 3.5 mm in from its left edge, 2.5 mm from its right and 3 mm from its top and bottom; the same
-// card lying on its side (its top toward the photo's left); a file that is no picture; and
+// card lying on its side (its top toward the photo's left); a close-up of its top-left corner
+// at 50 pixels to the millimetre, for the grading check; a file that is no picture; and
 // corners.json with each photo's size and the card's corner pixels, in the card's own order
 // (top-left, top-right, bottom-right, bottom-left), for the browser tests.
 //
@@ -26,6 +27,8 @@ const PX_PER_MM = 18;
 const PHOTOS = [
   { name: 'front', w: 1500, h: 1900, turnDeg: 4 },
   { name: 'sideways', w: 1900, h: 1500, turnDeg: -87 },
+  // The card's point 6 mm in from its top-left corner sits in the middle of the photo.
+  { name: 'corner', w: 900, h: 900, turnDeg: 2, pxPerMm: 50, at: { u: 6, v: 6 } },
 ];
 
 // --- PNG writing (RGB, 8 bits, no filter) ---
@@ -105,7 +108,7 @@ function cardColour(u, v) {
   return TEXT_BOX;
 }
 
-function draw({ w, h, turnDeg }) {
+function draw({ w, h, turnDeg, pxPerMm = PX_PER_MM, at = { u: CARD.w / 2, v: CARD.h / 2 } }) {
   const t = (turnDeg * Math.PI) / 180;
   const cos = Math.cos(t);
   const sin = Math.sin(t);
@@ -113,16 +116,16 @@ function draw({ w, h, turnDeg }) {
   const cy = h / 2;
   // card mm -> photo px, and back
   const toPhoto = (u, v) => {
-    const x = (u - CARD.w / 2) * PX_PER_MM;
-    const y = (v - CARD.h / 2) * PX_PER_MM;
+    const x = (u - at.u) * pxPerMm;
+    const y = (v - at.v) * pxPerMm;
     return { x: cx + x * cos - y * sin, y: cy + x * sin + y * cos };
   };
   const toCard = (px, py) => {
     const x = px - cx;
     const y = py - cy;
     return {
-      u: (x * cos + y * sin) / PX_PER_MM + CARD.w / 2,
-      v: (-x * sin + y * cos) / PX_PER_MM + CARD.h / 2,
+      u: (x * cos + y * sin) / pxPerMm + at.u,
+      v: (-x * sin + y * cos) / pxPerMm + at.v,
     };
   };
   const rgb = Buffer.alloc(w * h * 3);
@@ -171,6 +174,7 @@ for (const photo of PHOTOS) {
   const file = `${photo.name}.png`;
   writeFileSync(path.join(OUT, file), bytes);
   index[photo.name] = { file, w: photo.w, h: photo.h, turnDeg: photo.turnDeg, corners };
+  if (photo.pxPerMm) index[photo.name].pxPerMm = photo.pxPerMm;
 }
 writeFileSync(path.join(OUT, 'not-a-picture.jpg'), 'This file only has a photo’s name.\n');
 writeFileSync(path.join(OUT, 'corners.json'), `${JSON.stringify(index, null, 2)}\n`);

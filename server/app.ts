@@ -48,13 +48,16 @@ import { tradesRoutes } from './routes/trades';
 import { centeringRoutes } from './routes/centering';
 import { meetupsRoutes } from './routes/meetups';
 import { gradingRoutes } from './routes/grading';
+import { pregradeRoutes } from './routes/pregrade';
 import { testPhotoRoutes } from './routes/testPhotos';
 import { offerChatRoutes } from './routes/offerChat';
 import { offerSendRoutes } from './routes/offerSend';
 import { wantedSwapRoutes } from './routes/wantedSwap';
 import { dropsRoutes } from './routes/drops';
 import { dropProductRoutes } from './routes/dropProduct';
+import { dropsReadsRoutes } from './routes/dropsReads';
 import { seenRoutes } from './routes/seen';
+import { seenReadsRoutes } from './routes/seenReads';
 
 export type { Env } from './context';
 
@@ -179,9 +182,12 @@ export function createApp(opts: AppOptions = {}): StandIn {
   offerSendRoutes(app);
   wantedSwapRoutes(app);
   gradingRoutes(app, { testMode: options.testMode });
+  pregradeRoutes(app, { testMode: options.testMode });
   dropsRoutes(app, { testMode: options.testMode });
   dropProductRoutes(app);
+  dropsReadsRoutes(app);
   seenRoutes(app, { testMode: options.testMode });
+  seenReadsRoutes(app);
 
   return { app, state: () => state, options };
 }

@@ -1,7 +1,7 @@
 // One product of the release calendar, as its page reads it: dates with sources, price, the
 // member's cards of its set, stores with limits, the member's watch and alert settings, the
 // Best Buy box, the Near you block and the products of the same day. Over lib/drops.ts.
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import type { Env } from '../context';
 import type { State } from '../state';
 import { loadCatalog } from '../catalog';
@@ -16,22 +16,21 @@ import {
   dropsToday,
   findProduct,
   memberOf,
-  releaseOf,
   serverNow,
   sourceOut,
   watchOf,
   type FixtureDate,
   type FixtureProduct,
 } from '../lib/drops';
-import { canPostOf, seenAdult, seenMemberOf, sightingsNear, SEEN_TEXT } from '../lib/seen';
+import { seenBlockOf } from '../lib/seen';
 import { isStaff } from '../lib/staff';
+import { DROPS_NOTES } from './dropsReads';
 
 /** The page's notes: the store caption, the affiliation notes and the alert terms. */
 export const PRODUCT_NOTES = {
   stores: 'Links go to each store’s own page. Prices and stock are the store’s.',
-  notAffiliated: 'Tavrel isn’t affiliated with the stores shown.',
-  pokemon:
-    'Pokémon and its trademarks are The Pokémon Company’s. Tavrel isn’t affiliated with The Pokémon Company.',
+  notAffiliated: DROPS_NOTES.notAffiliated,
+  pokemon: DROPS_NOTES.pokemon,
   consentTitle: 'Drop alerts',
   consent:
     'Tavrel sends drop alerts to your inbox: the evening before and on release day of products you watch, and Best Buy stock notes when you choose them. Dates and stock come from stores and may change. You can turn alerts off at any time.',
@@ -42,11 +41,6 @@ export const PRODUCT_NOTES = {
 export const SCAM_NOTE =
   'Buy only from the stores’ own sites. Nobody from Tavrel sells products or asks for payment.';
 export const SELLER_NOTE = 'Third-party sellers often charge over MSRP. Check who sells it.';
-
-const SEEN_CREDIT = {
-  text: '© OpenStreetMap contributors',
-  url: 'https://www.openstreetmap.org/copyright',
-};
 
 function owned(state: State, accountId: string | null, setId: string | null) {
   if (!accountId || !setId) return null;
@@ -85,24 +79,6 @@ function storesOut(p: FixtureProduct, today: string) {
     checkedAt: addDays(today, s.checked),
     limit: s.limit ? { note: s.limit.note, source: sourceOut(s.limit.source, today) } : null,
   }));
-}
-
-/** The Near you block, for a signed-in member with an 18+ record only. */
-function seenBlock(c: Context<Env>, accountId: string | null, p: FixtureProduct, today: string) {
-  if (!accountId || !seenAdult(c, accountId)) return null;
-  const state = c.get('state');
-  const m = seenMemberOf(state, accountId);
-  const released = releaseOf(p, today).status === 'released';
-  return {
-    zip: m.zip,
-    radiusMi: m.radiusMi,
-    released,
-    notReleased: SEEN_TEXT.notReleased,
-    canPost: canPostOf(c, accountId),
-    notes: { needsZip: SEEN_TEXT.needsZip, none: SEEN_TEXT.none },
-    credit: SEEN_CREDIT,
-    sightings: m.zip ? sightingsNear(state, accountId, p.slug) : [],
-  };
 }
 
 export function dropProductRoutes(app: Hono<Env>) {
@@ -154,7 +130,13 @@ export function dropProductRoutes(app: Hono<Env>) {
       notes: PRODUCT_NOTES,
       scamNote: p.stores.length > 0 ? SCAM_NOTE : null,
       sellerNote: p.stores.some((s) => s.retailer.id === 'amazon') ? SELLER_NOTE : null,
-      seen: drop.status === 'cancelled' ? null : seenBlock(c, accountId, p, today),
+      seen:
+        drop.status === 'cancelled'
+          ? null
+          : seenBlockOf(c, accountId, {
+              productSlug: p.slug,
+              released: drop.status === 'released',
+            }),
       sameDay,
     });
   });

@@ -1,41 +1,15 @@
-// The grading check's status, with a test path that sets it, and the slab sheet's writes on one
-// card holding: whether trades may see its photos, and its strip of a front and a back photo.
+// The slab sheet's writes on one card holding: whether trades may see its photos, and its strip
+// of a front and a back photo. The grading check's own paths are in pregrade.ts.
 import type { Context, Hono } from 'hono';
 import type { Env } from '../context';
-import type { State } from '../state';
 import { readBody } from '../lib/body';
 import { collectionOf, isPull, slabPhotosOut, type Held } from '../lib/collection';
 import { once, storeOf, storeUpload } from '../lib/holdings';
 
-type Status = {
-  on: boolean;
-  available: boolean;
-  checksLeftToday: number;
-  dailyLimit: number;
-  message: string | null;
-};
-
-const START: Status = {
-  on: false,
-  available: true,
-  checksLeftToday: 5,
-  dailyLimit: 5,
-  message: null,
-};
-
-/** The status as POST /__test/pregrade set it, by the state it was set in (a reset drops it). */
-const statuses = new WeakMap<State, Status>();
-
 export const SLAB_PHOTOS_MAX = 2;
 
-const statusOf = (state: State) => statuses.get(state) ?? START;
-
-const count = (v: unknown, fallback: number) =>
-  typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : fallback;
-
-export function gradingRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
-  app.get('/api/pregrade/status', (c) => c.json(statusOf(c.get('state'))));
-
+// The options stay for the app's one wiring line, though these writes have no test path now.
+export function gradingRoutes(app: Hono<Env>, _opts: { testMode: boolean }) {
   const mine = (c: Context<Env>): { h: Held } | { error: Response } => {
     const account = c.get('account');
     if (!account) return { error: c.json({ error: 'Sign in first.' }, 401) };
@@ -114,22 +88,5 @@ export function gradingRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     );
     if (!kept) storeOf(c.get('state')).photos.delete(gone.id);
     return c.json({ ok: true });
-  });
-
-  if (!opts.testMode) return;
-
-  /** Any of the status's fields; the others keep what they were. */
-  app.post('/__test/pregrade', async (c) => {
-    const b = ((await c.req.json().catch(() => null)) ?? {}) as Record<string, unknown>;
-    const now = statusOf(c.get('state'));
-    const next: Status = {
-      on: typeof b.on === 'boolean' ? b.on : now.on,
-      available: typeof b.available === 'boolean' ? b.available : now.available,
-      checksLeftToday: count(b.checksLeftToday, now.checksLeftToday),
-      dailyLimit: count(b.dailyLimit, now.dailyLimit),
-      message: typeof b.message === 'string' || b.message === null ? b.message : now.message,
-    };
-    statuses.set(c.get('state'), next);
-    return c.json(next);
   });
 }

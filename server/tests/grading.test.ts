@@ -27,27 +27,6 @@ const photo = (key: string) => ({
 });
 const SLAB = { cardId: 'base1-4', status: 'trade', grade: { grader: 'PSA', grade: '9' } };
 
-describe('grading check status', () => {
-  it('is off by default, and a test sets any of its fields until a reset', async () => {
-    const { app } = createApp({ testMode: true });
-    const read = async () => (await call(app, 'GET', '/api/pregrade/status')).json;
-    expect(await read()).toEqual({
-      on: false,
-      available: true,
-      checksLeftToday: 5,
-      dailyLimit: 5,
-      message: null,
-    });
-    await call(app, 'POST', '/__test/pregrade', undefined, { on: true, message: 'Busy today.' });
-    expect(await read()).toMatchObject({ on: true, available: true, message: 'Busy today.' });
-    await call(app, 'POST', '/__test/reset', undefined, {});
-    expect((await read()).on).toBe(false);
-    const plain = createApp({ testMode: false }).app;
-    const res = await send(plain, 'POST', '/__test/pregrade', { body: { on: true } });
-    expect(res.status).toBe(404);
-  });
-});
-
 describe('a slab’s photos', () => {
   it('keeps a front and a back, replays an upload by key, orders and removes them', async () => {
     const { as, ids } = await member([SLAB]);

@@ -13,6 +13,7 @@ import { T } from '@/shell/kit/T';
 import { TextField } from '@/shell/kit/TextField';
 import { color, font, space } from '@/shell/theme';
 
+import { BestBuyMark } from './BestBuyMark';
 import { checkBbyStores, type BestBuyStoreCheck } from './actions';
 import {
   agoText,
@@ -46,7 +47,7 @@ export function BestBuyBox({ box, slug, now, signedIn, onOpen }: BestBuyBoxProps
     <Glass style={styles.box}>
       <View style={styles.head}>
         <View accessible accessibilityRole="header" style={styles.headText}>
-          <T v="label">{BBY_UI.mark}</T>
+          <BestBuyMark size="md" />
           <T v="caption">{BBY_UI.boxSub}</T>
         </View>
         <Icon

@@ -11,7 +11,13 @@ import type { DropProduct } from './product';
 import { DropProductScreen } from './ProductScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
-jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
+jest.mock('@/connection/api/api', () => ({
+  api: jest.fn(),
+  takePrimed: jest.fn(() => null),
+  onApiWrite: jest.fn(),
+}));
+// The art reads the served photo list; the page's own parts are what these tests are about.
+jest.mock('./art', () => ({ DropArt: () => null }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({
   get router() {
@@ -149,6 +155,25 @@ describe('the product page', () => {
     expect(screen.getByText('Not affiliated with the stores.')).toBeTruthy();
     fireEvent.press(screen.getByText('All drops'));
     expect(mockRouter.push).toHaveBeenCalledWith('/drops');
+  });
+
+  it('lists the products of the same day', async () => {
+    const other = {
+      slug: 'sv-151-mini-tin',
+      name: '151 Mini Tin',
+      kind: 'tin',
+      setId: 'sv3pt5',
+      setName: '151',
+      releaseDate: '2025-03-29',
+      dateStatus: 'official',
+      status: 'upcoming',
+      watching: false,
+      youCollect: false,
+      fromSeries: false,
+    };
+    await open(page({ sameDay: [other] }));
+    expect(screen.getByText('Dropping the same day')).toBeTruthy();
+    expect(screen.getByText('151 Mini Tin')).toBeTruthy();
   });
 
   it('gives a signed-out visitor the calendar file but no Notify me', async () => {

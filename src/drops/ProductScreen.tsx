@@ -30,6 +30,7 @@ import {
   type WatchChoices,
 } from './actions';
 import { AlertSheet } from './AlertSheet';
+import { DropArt } from './art';
 import { BestBuyBox } from './BestBuyBox';
 import {
   asDrop,
@@ -55,6 +56,7 @@ import {
   setNameShown,
   type StoreLink,
 } from './rules';
+import { ProductRow, RelatedChips } from './rows';
 import { seenConsentOf } from './seen';
 import { Source } from './Source';
 import { useBbyNow, useBbyRefresh } from './stockClock';
@@ -174,12 +176,21 @@ export function DropProductScreen() {
     <Screen>
       <BackHeader title={DROPS_UI.title} subtitle={subtitle} />
       <Glass style={styles.panel}>
-        <View style={styles.titles}>
-          <T v="heading" accessibilityRole="header">
-            {product.name}
-          </T>
-          {setName ? <T muted>{setName}</T> : null}
-          {product.hidden ? <T color={color.warn}>{DROPS_UI.hiddenTag}</T> : null}
+        <View style={styles.top}>
+          <DropArt
+            slug={product.slug}
+            line={page.line?.id}
+            related={page.related}
+            kind={product.kind}
+            size={72}
+          />
+          <View style={styles.titles}>
+            <T v="heading" accessibilityRole="header">
+              {product.name}
+            </T>
+            {setName ? <T muted>{setName}</T> : null}
+            {product.hidden ? <T color={color.warn}>{DROPS_UI.hiddenTag}</T> : null}
+          </View>
         </View>
         <View style={styles.release} accessible accessibilityLabel={releaseSpoken}>
           <T muted={cancelled}>{release.text}</T>
@@ -198,7 +209,10 @@ export function DropProductScreen() {
         ) : null}
         {page.owned ? <T>{ownedText(page.owned)}</T> : null}
         {page.line && (page.related ?? []).length > 0 ? (
-          <T v="caption">{LINES_UI.related}</T>
+          <View style={styles.line}>
+            <T v="caption">{LINES_UI.related}</T>
+            <RelatedChips related={page.related!} line={page.line.id} />
+          </View>
         ) : null}
         {page.signedIn && !cancelled ? (
           page.watch ? (
@@ -259,7 +273,14 @@ export function DropProductScreen() {
 
       <WhereToBuy page={page} onOpen={openLink} onSource={openSource} />
 
-      {(page.sameDay ?? []).length > 0 ? <SectionHeader title={DROPS_UI.sameDay} /> : null}
+      {(page.sameDay ?? []).length > 0 ? (
+        <View style={styles.line}>
+          <SectionHeader title={DROPS_UI.sameDay} />
+          {page.sameDay!.map((d) => (
+            <ProductRow key={d.slug} item={d} today={today} />
+          ))}
+        </View>
+      ) : null}
 
       {note ? (
         <T v="caption" subtle style={styles.note}>
@@ -378,7 +399,8 @@ function StoreRow({
 
 const styles = StyleSheet.create({
   panel: { gap: space.sm, padding: space.lg },
-  titles: { gap: 2 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  titles: { flex: 1, gap: 2 },
   release: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   line: { gap: 2 },
   note: { paddingHorizontal: space.xs },

@@ -99,6 +99,8 @@ export function dropProductRoutes(app: Hono<Env>) {
             .map((o) => dropOut(state, accountId, o, today))
             .filter((o) => o.dateStatus === 'official' && o.releaseDate === drop.releaseDate)
         : [];
+    // The box's reading first: a clock that runs on then never makes it look newer than it is.
+    const bestBuy = bestBuyBox(state, accountId, p);
     return c.json({
       product: {
         slug: drop.slug,
@@ -124,7 +126,7 @@ export function dropProductRoutes(app: Hono<Env>) {
       owned: owned(state, accountId, p.setId),
       line: line ? { id: line.id, notice: line.notice, where: line.where } : null,
       ...(p.related ? { related: p.related } : {}),
-      bestBuy: bestBuyBox(state, accountId, p),
+      bestBuy,
       dates: (p.dates ?? []).map((d) => dateOut(d, today)),
       stores: storesOut(p, today),
       notes: PRODUCT_NOTES,

@@ -84,6 +84,7 @@ function TileBody({
         <LinearGradient colors={[stage.skyTop, stage.skyBottom]} style={StyleSheet.absoluteFill} />
         <View style={styles.glow} />
         <Image
+          accessibilityLabel=""
           source={DROPS_ART}
           style={[{ width: art, height: art }, nudge]}
           contentFit="contain"

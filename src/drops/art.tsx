@@ -235,6 +235,7 @@ export const LineArt = memo(function LineArt({ line, related, size = 56 }: LineA
       testID={`line-art-${line}`}
     >
       <Image
+        accessibilityLabel=""
         source={lineArt(line, related)}
         style={{ width: size, height: size }}
         contentFit="contain"
@@ -265,6 +266,7 @@ export const DropArt = memo(function DropArt({ slug, line, related, kind, size }
         testID="drop-photo"
       >
         <Image
+          accessibilityLabel=""
           source={photo.source}
           style={{ width: size, height: size }}
           contentFit="contain"

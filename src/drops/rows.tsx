@@ -123,6 +123,7 @@ export const ProductRow = memo(function ProductRow({
       accessibilityRole="button"
       accessibilityLabel={v.label}
       accessibilityHint={ROW_HINT}
+      testID={`drop-row-${item.slug}`}
       style={(p) => [styles.row, dim(p)]}
     >
       <DropArt slug={item.slug} line={item.line} kind={item.kind} related={related} size={52} />
@@ -222,6 +223,7 @@ export const ProductTile = memo(function ProductTile({ x, today }: ProductTilePr
       accessibilityRole="button"
       accessibilityLabel={v.label}
       accessibilityHint={ROW_HINT}
+      testID={`drop-tile-${x.slug}`}
       style={(p) => [styles.tile, dim(p)]}
     >
       <View style={styles.tileArt}>

@@ -7,7 +7,7 @@ import fixture from '../fixtures/seen.json';
 import type { Env } from '../context';
 import type { State } from '../state';
 import { nowOf } from './clock';
-import { dropsOf } from './drops';
+import { dropsOf, dropsToday, releaseOf } from './drops';
 import { adultConfirmed } from './store';
 
 export const SEEN_RADII = fixture.radii as readonly number[];
@@ -403,7 +403,20 @@ export function seenBlockOf(
     if (!options.released) block.notReleased = SEEN_TEXT.notReleased;
   }
   if (options.products) block.products = options.products;
+  else if (options.productSlug === undefined) block.products = releasedProducts(c);
   return block;
+}
+
+/** The calendar's products a sighting may name: released ones, newest release first. */
+export function releasedProducts(c: Context<Env>) {
+  const state = c.get('state');
+  const today = dropsToday(state, c.req.query('tz'));
+  return dropsOf(state)
+    .products.filter((p) => !p.hidden)
+    .map((p) => ({ p, r: releaseOf(p, today) }))
+    .filter(({ r }) => r.status === 'released')
+    .sort((a, b) => (b.r.releaseDate ?? '').localeCompare(a.r.releaseDate ?? ''))
+    .map(({ p, r }) => ({ slug: p.slug, name: p.name, status: r.status }));
 }
 
 /** The member's own sighting data (`SeenMine`). */

@@ -182,6 +182,22 @@ describe('the product page', () => {
     expect(screen.getByText('Add to calendar')).toBeTruthy();
   });
 
+  it('shows the Near you block of a product, and none on a cancelled one', async () => {
+    const seen = {
+      zip: '78701',
+      radiusMi: 10,
+      canPost: { ok: true },
+      notes: { none: 'Nothing near.' },
+      credit: { text: '© Map data', url: 'https://www.openstreetmap.org/copyright' },
+      sightings: [],
+    };
+    await open(page({ seen }));
+    expect(screen.getByText('Within 10 mi of your ZIP')).toBeTruthy();
+    screen.unmount();
+    await open(page({ seen }, { status: 'cancelled' }));
+    expect(screen.queryByText('Within 10 mi of your ZIP')).toBeNull();
+  });
+
   it('dims a cancelled product and offers no Notify me', async () => {
     await open(page({}, { status: 'cancelled', calendar: false }));
     expect(screen.getByText('Cancelled').props.style).toEqual(

@@ -31,6 +31,7 @@ import {
 } from './actions';
 import { AlertSheet } from './AlertSheet';
 import { DropArt } from './art';
+import { NearYou } from './NearYou';
 import { BestBuyBox } from './BestBuyBox';
 import {
   asDrop,
@@ -272,6 +273,16 @@ export function DropProductScreen() {
       ) : null}
 
       <WhereToBuy page={page} onOpen={openLink} onSource={openSource} />
+
+      {!cancelled ? (
+        <NearYou
+          seen={page.seen}
+          sightings={page.seen?.sightings}
+          signedIn={page.signedIn}
+          product={{ slug: product.slug, name: product.name }}
+          onChanged={read.reload}
+        />
+      ) : null}
 
       {(page.sameDay ?? []).length > 0 ? (
         <View style={styles.line}>

@@ -62,6 +62,7 @@ test('a 151 product: its headline, alerts, the calendar file and links that donâ
     holdings: [{ cardId: 'sv3pt5-6' }, { cardId: 'sv3pt5-9' }],
   });
   await control(page, '/__test/drops', { calendarName: '../../151: Elite Trainer Box.ics' });
+  await control(page, '/__test/seen', { adult: true, zip: '78701' });
   const bodies = watchBodies(page);
   const writes = recordWrites(page);
   await page.goto('/drops/sv-151-etb');
@@ -75,6 +76,7 @@ test('a 151 product: its headline, alerts, the calendar file and links that donâ
   ).toBeVisible();
   await expect(page.getByText('MSRP $49.99')).toBeVisible();
   await expect(page.getByText('You own 2 of 165 cards in this set')).toBeVisible();
+  await expect(page.getByText('Within 10 mi of your ZIP')).toBeVisible();
 
   // Notify me before the terms: the terms first, then the watch with consent.
   await page.getByRole('button', { name: 'Notify me' }).click();
@@ -138,7 +140,7 @@ test('a 151 product: its headline, alerts, the calendar file and links that donâ
   await page.goto('/drops/sv-paldean-fates-cancelled-bundle');
   await expect(page.getByText('Cancelled', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Notify me' })).toHaveCount(0);
-  await expect(page.getByText('Near you', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Within 10 mi of your ZIP')).toHaveCount(0);
 });
 
 test('the Best Buy box checks stores near a ZIP, and old results hide', async ({ page }) => {

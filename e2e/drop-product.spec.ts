@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { audit, expect, test } from './fixtures';
 import { recordWrites, resetServer, signedIn } from './helpers';
 
 // Both clocks stand on the same morning, so a reload agrees with what the page worked out.
@@ -77,6 +77,7 @@ test('a 151 product: its headline, alerts, the calendar file and links that donâ
   await expect(page.getByText('MSRP $49.99')).toBeVisible();
   await expect(page.getByText('You own 2 of 165 cards in this set')).toBeVisible();
   await expect(page.getByText('Within 10 mi of your ZIP')).toBeVisible();
+  await audit(page);
 
   // Notify me before the terms: the terms first, then the watch with consent.
   await page.getByRole('button', { name: 'Notify me' }).click();
@@ -159,6 +160,7 @@ test('the Best Buy box checks stores near a ZIP, and old results hide', async ({
   await expect(page.getByText('Checked just now')).toBeVisible();
   await expect(page.getByText('Low stock')).toBeVisible();
   await expect(page.getByText('4 of 5 store checks left today')).toBeVisible();
+  await audit(page);
 
   // 16 minutes on, on both clocks.
   await clocksAt(page, NOW + 16 * 60_000);

@@ -54,6 +54,7 @@ import { offerChatRoutes } from './routes/offerChat';
 import { offerSendRoutes } from './routes/offerSend';
 import { wantedSwapRoutes } from './routes/wantedSwap';
 import { dropsRoutes } from './routes/drops';
+import { dropProductRoutes } from './routes/dropProduct';
 import { dropsReadsRoutes } from './routes/dropsReads';
 import { seenRoutes } from './routes/seen';
 import { seenReadsRoutes } from './routes/seenReads';
@@ -183,6 +184,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   gradingRoutes(app, { testMode: options.testMode });
   pregradeRoutes(app, { testMode: options.testMode });
   dropsRoutes(app, { testMode: options.testMode });
+  dropProductRoutes(app);
   dropsReadsRoutes(app);
   seenRoutes(app, { testMode: options.testMode });
   seenReadsRoutes(app);

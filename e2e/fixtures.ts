@@ -330,6 +330,21 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'a picker’s card row shows name, set, printing and value on lines of their own; it is spoken as one sentence',
   },
+  // The Drops calendar, its rows and tiles, and the Home tile.
+  {
+    selector: '[data-testid^="drop-row-"], [data-testid^="drop-tile-"]',
+    reason:
+      'a drop product’s row or tile shows its name, date chip, kind, set and stock on lines of their own; it is spoken as one sentence with the full release line',
+  },
+  {
+    selector: '[data-testid^="drops-tile-"]',
+    reason:
+      'the Drops tile shows its title, count, watched chip and stock line apart; it is spoken as the tile’s summary',
+  },
+  {
+    selector: '[data-testid^="grid-day-"]',
+    reason: 'a month grid day shows its number and dots; it is spoken as the day with its drops',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

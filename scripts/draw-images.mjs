@@ -2049,6 +2049,56 @@ async function drawDrops() {
 }
 
 // ---------------------------------------------------------------------------------------
+// Drop product photos the stand-in serves under "drop:<slug>": a sealed box seen from one
+// corner, its lid band and an emblem, on a clear ground. 320 × 320 (640 × 640 for reveal).
+
+const DROP_PHOTOS = [
+  ['sv-151-etb', C.violet, C.magenta],
+  ['sv-151-booster-bundle', C.cyan, C.blue],
+  ['sv-paldean-fates-etb', C.grail, C.magenta],
+];
+
+function dropPhoto(id, a, b) {
+  const defs =
+    lin(
+      `${id}-front`,
+      [
+        [0, a],
+        [1, b],
+      ],
+      0,
+      0,
+      1,
+      1,
+    ) +
+    lin(`${id}-side`, [
+      [0, dark(b, 0.25)],
+      [1, dark(a, 0.45)],
+    ]) +
+    shadow(`${id}-sh`, 8, 10, 0.4);
+  const body = `
+    <ellipse cx="160" cy="282" rx="118" ry="14" fill="#000010" opacity="0.18"/>
+    <g filter="url(#${id}-sh)">
+      <path d="M62,92 L212,70 L262,96 L262,266 L112,290 L62,262 Z" fill="url(#${id}-side)"/>
+      <path d="M62,92 L212,70 L212,240 L62,262 Z" fill="url(#${id}-front)"/>
+      <path d="M212,70 L262,96 L262,266 L212,240 Z" fill="${dark(b, 0.35)}"/>
+      <path d="M62,92 L212,70 L212,104 L62,126 Z" fill="${dark(a, 0.3)}" opacity="0.9"/>
+      <circle cx="137" cy="178" r="34" fill="none" stroke="#fff" stroke-opacity="0.75" stroke-width="7"/>
+      <path d="${sparkle(137, 178, 16)}" fill="#fff" opacity="0.85"/>
+      <path d="M86,226 L188,211" stroke="#fff" stroke-opacity="0.6" stroke-width="8" stroke-linecap="round"/>
+    </g>`;
+  return svg(320, 320, defs, body);
+}
+
+async function drawDropPhotos() {
+  for (const [slug, a, b] of DROP_PHOTOS) {
+    const art = dropPhoto(`dp-${slug}`, a, b);
+    await render(`server/fixtures/photos/drop-${slug}.webp`, 320, 320, art, 82);
+    await render(`server/fixtures/photos/drop-${slug}-reveal.webp`, 640, 640, art, 82);
+  }
+}
+
+// ---------------------------------------------------------------------------------------
 
 await drawBadges();
 await drawRepBadges();
@@ -2062,6 +2112,7 @@ await drawCategories();
 await drawItems();
 await drawCardBack();
 await drawDrops();
+await drawDropPhotos();
 
 const total = written.reduce((s, [, n]) => s + n, 0);
 console.log(`${written.length} pictures, ${(total / 1024).toFixed(0)} KiB in all`);

@@ -55,8 +55,11 @@ import { offerChatRoutes } from './routes/offerChat';
 import { offerSendRoutes } from './routes/offerSend';
 import { wantedSwapRoutes } from './routes/wantedSwap';
 import { dropsRoutes } from './routes/drops';
+import { dropProductRoutes } from './routes/dropProduct';
+import { dropsReadsRoutes } from './routes/dropsReads';
 import { seenRoutes } from './routes/seen';
 import { assistantRoutes } from './routes/assistant';
+import { seenReadsRoutes } from './routes/seenReads';
 
 export type { Env } from './context';
 
@@ -183,9 +186,12 @@ export function createApp(opts: AppOptions = {}): StandIn {
   gradingRoutes(app, { testMode: options.testMode });
   pregradeRoutes(app, { testMode: options.testMode });
   dropsRoutes(app, { testMode: options.testMode });
+  dropProductRoutes(app);
+  dropsReadsRoutes(app);
   seenRoutes(app, { testMode: options.testMode });
   assistantRoutes(app, { testMode: options.testMode });
   submissionsRoutes(app, { testMode: options.testMode });
+  seenReadsRoutes(app);
 
   return { app, state: () => state, options };
 }

@@ -7,7 +7,7 @@ import fixture from '../fixtures/seen.json';
 import type { Env } from '../context';
 import type { State } from '../state';
 import { nowOf } from './clock';
-import { dropsOf } from './drops';
+import { dropsOf, dropsToday, releaseOf } from './drops';
 import { adultConfirmed } from './store';
 
 export const SEEN_RADII = fixture.radii as readonly number[];
@@ -347,4 +347,106 @@ export function canPostOf(c: Context<Env>, accountId: string) {
 /** The product's name on the release calendar (a test's products included). */
 export function productNameOf(state: State, slug: string): string {
   return dropsOf(state).products.find((p) => p.slug === slug)?.name ?? slug;
+}
+
+// ---- The reads' blocks ----
+
+export const SEEN_CREDIT = {
+  text: '© OpenStreetMap contributors',
+  url: 'https://www.openstreetmap.org/copyright',
+};
+
+export const SEEN_NOTES = {
+  intro:
+    'Members post where they saw a product on a shelf. Sightings near your ZIP show here for 24 hours; vote “Still there” or “Gone” to keep them right.',
+  rules:
+    'Post only what you saw yourself, today, on the shelf. No photos of staff or other shoppers.',
+  label: 'Sightings come from members, not from the stores.',
+  fewNearby: 'Few members near you post yet, so a sighting may wait for a second vote.',
+  mineTitle: 'Your sightings',
+  mineNone: 'You haven’t posted a sighting yet.',
+  legal:
+    'Sightings are what members say they saw. Tavrel doesn’t check each one and isn’t linked to any store.',
+  privacy:
+    'Your ZIP and distance stay on your account and are used only to pick the sightings and notes near you. Other members never see them.',
+  stores:
+    'The store list comes from OpenStreetMap map data and from stores members suggested, each checked by Tavrel before it’s listed.',
+};
+
+/** The sightings block of a Drops page for the member, or null when they may not see it. */
+export function seenBlockOf(
+  c: Context<Env>,
+  accountId: string | null,
+  options: { productSlug?: string; released?: boolean; products?: unknown[] } = {},
+) {
+  if (!accountId || !seenAdult(c, accountId)) return null;
+  const state = c.get('state');
+  const m = seenMemberOf(state, accountId);
+  const sightings = sightingsNear(state, accountId, options.productSlug);
+  const block: Record<string, unknown> = {
+    zip: m.zip,
+    radiusMi: m.radiusMi,
+    canPost: canPostOf(c, accountId),
+    notes: {
+      intro: SEEN_NOTES.intro,
+      needsZip: SEEN_TEXT.needsZip,
+      none: 'No sightings near you in the last 24 hours.',
+      rules: SEEN_NOTES.rules,
+      label: SEEN_NOTES.label,
+      fewNearby: sightings.length < 2 ? SEEN_NOTES.fewNearby : '',
+    },
+    credit: SEEN_CREDIT,
+    sightings: options.productSlug === undefined ? [] : sightings,
+  };
+  if (options.released !== undefined) {
+    block.released = options.released;
+    if (!options.released) block.notReleased = SEEN_TEXT.notReleased;
+  }
+  if (options.products) block.products = options.products;
+  else if (options.productSlug === undefined) block.products = releasedProducts(c);
+  return block;
+}
+
+/** The calendar's products a sighting may name: released ones, newest release first. */
+export function releasedProducts(c: Context<Env>) {
+  const state = c.get('state');
+  const today = dropsToday(state, c.req.query('tz'));
+  return dropsOf(state)
+    .products.filter((p) => !p.hidden)
+    .map((p) => ({ p, r: releaseOf(p, today) }))
+    .filter(({ r }) => r.status === 'released')
+    .sort((a, b) => (b.r.releaseDate ?? '').localeCompare(a.r.releaseDate ?? ''))
+    .map(({ p, r }) => ({ slug: p.slug, name: p.name, status: r.status }));
+}
+
+/** The member's own sighting data (`SeenMine`). */
+export function seenMineOf(c: Context<Env>, accountId: string) {
+  const state = c.get('state');
+  const m = seenMemberOf(state, accountId);
+  return {
+    mine: mineOut(state, accountId),
+    prefs: { zip: m.zip, radiusMi: m.radiusMi, radii: SEEN_RADII },
+    notes: {
+      mineTitle: SEEN_NOTES.mineTitle,
+      mineNone: SEEN_NOTES.mineNone,
+      legal: SEEN_NOTES.legal,
+      privacy: SEEN_NOTES.privacy,
+      stores: SEEN_NOTES.stores,
+    },
+    credit: SEEN_CREDIT,
+    canPost: canPostOf(c, accountId),
+  };
+}
+
+/** The stores members may pick whose fields hold every word of the query, nearest first. */
+export function storesMatching(state: State, query: string, zip: string | null) {
+  const words = query.toLowerCase().split(/\s+/).filter(Boolean);
+  return seenOf(state)
+    .stores.filter((s) => s.shownToMembers && s.status !== 'closed')
+    .filter((s) => {
+      const text = [s.brand, s.name, s.address, s.city, s.postal].join(' ').toLowerCase();
+      return words.every((w) => text.includes(w));
+    })
+    .map((s) => seenStoreOut(s, zip))
+    .sort((a, b) => (a.miles ?? Infinity) - (b.miles ?? Infinity));
 }

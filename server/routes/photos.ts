@@ -21,6 +21,9 @@ const DIR = join(__dirname, '..', 'fixtures', 'photos');
 const TILE_DIR = join(DIR, 'icecat');
 const FILE = /^[a-z0-9]+(?:-[a-z0-9]+)*\.webp$/;
 
+/** Drop products with a photo of their own (drawn by scripts/draw-images.mjs). */
+const DROP_PHOTO_SLUGS = ['sv-151-etb', 'sv-151-booster-bundle', 'sv-paldean-fates-etb'];
+
 /** The photos we hand out, by photo key; addresses are made on the asker's origin. */
 function photoList(origin: string): ServedPhotoList {
   const at = (file: string) => `${origin}/api/photos/items/${file}`;
@@ -36,6 +39,18 @@ function photoList(origin: string): ServedPhotoList {
       // Not cleared for release: development builds show it, production builds don't.
       'toy:robo-7': { licensed: false, list: at('toy-robo-7.webp'), background: 'busy' },
       'watch:nightfall-gmt': { licensed: true, list: at('watch-nightfall-gmt.webp'), framed: true },
+      // A few drop products of the release calendar, by "drop:" and the slug.
+      ...Object.fromEntries(
+        DROP_PHOTO_SLUGS.map((slug) => [
+          `drop:${slug}`,
+          {
+            licensed: true,
+            list: at(`drop-${slug}.webp`),
+            reveal: at(`drop-${slug}-reveal.webp`),
+            background: 'clean' as const,
+          },
+        ]),
+      ),
       // Lies on another host, so the app must refuse it.
       'sneaker:off-site-002': {
         licensed: true,

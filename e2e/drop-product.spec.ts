@@ -74,7 +74,7 @@ test('a 151 product: its headline, alerts, the calendar file and links that don‚
   await expect(
     page.getByRole('link', { name: 'Source: Pok√©mon TCG news, checked Mar 26' }).first(),
   ).toBeVisible();
-  await expect(page.getByText('MSRP $49.99')).toBeVisible();
+  await expect(page.getByText('MSRP $54.99')).toBeVisible();
   await expect(page.getByText('You own 2 of 165 cards in this set')).toBeVisible();
   await expect(page.getByText('Within 10 mi of your ZIP')).toBeVisible();
   await audit(page);

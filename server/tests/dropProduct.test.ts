@@ -34,7 +34,7 @@ describe('a product page', () => {
       product: {
         releaseDate: '2025-03-28',
         calendar: true,
-        msrp: { cents: 4999, source: { checkedAt: '2025-03-26' } },
+        msrp: { cents: 5499, source: { checkedAt: '2025-03-26' } },
       },
       bestBuy: {
         status: 'available',

@@ -1540,7 +1540,7 @@ export function evidenceView(
       } else poster = EVIDENCE_COPY.seenNoCounts;
       return {
         kind: 'seen',
-        head: `${s.product?.name} · ${s.amountText}`,
+        head: `${s.product?.name ?? ''} · ${s.amountText}`,
         place: joinPresent([st.name, joinPresent([st.address, st.city, st.zip], ', ')], ' · '),
         lines: [
           `Posted ${time(s.postedAt)} · ${ended}`,

@@ -838,6 +838,59 @@ describe('evidence', () => {
         poster: 'Over 30 days old: the sighting no longer names an account.',
       },
     ],
+    [
+      'seen, removed, with its poster',
+      {
+        kind: 'seen',
+        sighting: {
+          status: 'removed',
+          product: { name: 'Tin' },
+          amountText: '2 left',
+          store: { name: 'Walmart' },
+          postedAt: 'P',
+          endedAt: 'X',
+          confirmed: true,
+          trusted: true,
+          votes: { still: 0, gone: 2 },
+        },
+        reporter: { reports: 3, confirmed: 1, falseUpheld: 1, lastFalseAt: 'L' },
+      },
+      {
+        place: 'Walmart',
+        lines: [
+          'Posted <P> · ended <X>',
+          'Removed by staff · from a trusted reporter',
+          '0 still there, 2 gone',
+        ],
+        hidden: true,
+        poster: 'Their sightings: 3 posted, 1 confirmed by others, 1 upheld as false (last <L>)',
+      },
+    ],
+    [
+      'seen, hidden after reports',
+      {
+        kind: 'seen',
+        sighting: {
+          status: 'hidden',
+          hiddenBy: 'moderation',
+          product: { name: 'Tin' },
+          amountText: '2 left',
+          store: {},
+          postedAt: 'P',
+          endsAt: 'E',
+          votes: { still: 0, gone: 0 },
+        },
+        reporter: null,
+      },
+      {
+        lines: [
+          'Posted <P> · ends <E>',
+          'Hidden (after reports) · unconfirmed',
+          '0 still there, 0 gone',
+        ],
+        poster: 'No sightings counted for this account.',
+      },
+    ],
   ];
   it.each(views)('evidenceView of %s', (_name, evidence, shown) => {
     expect(evidenceView(evidence, time, 'kim')).toMatchObject(shown);

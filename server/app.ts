@@ -54,6 +54,7 @@ import { testPhotoRoutes } from './routes/testPhotos';
 import { offerChatRoutes } from './routes/offerChat';
 import { offerSendRoutes } from './routes/offerSend';
 import { wantedSwapRoutes } from './routes/wantedSwap';
+import { staffRoutes } from './routes/staff';
 import { dropsRoutes } from './routes/drops';
 import { dropProductRoutes } from './routes/dropProduct';
 import { dropsReadsRoutes } from './routes/dropsReads';
@@ -185,6 +186,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   wantedSwapRoutes(app);
   gradingRoutes(app, { testMode: options.testMode });
   pregradeRoutes(app, { testMode: options.testMode });
+  // The staff gate, and POST /__test/staff's queue counts on the way to the drops' handler.
+  staffRoutes(app, { testMode: options.testMode });
   dropsRoutes(app, { testMode: options.testMode });
   dropProductRoutes(app);
   dropsReadsRoutes(app);

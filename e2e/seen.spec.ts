@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { audit, expect, test } from './fixtures';
 import { homeTab, resetServer, signedIn, type TestAccount } from './helpers';
 import { seedAs } from './trade';
 
@@ -45,6 +45,7 @@ test('Seen in store on the calendar: age, ZIP, votes, delete, report, posting, a
   const adult = page.getByRole('dialog', { name: 'Confirm you’re 18 or older' });
   const confirm = adult.getByRole('button', { name: 'Confirm' });
   await expect(confirm).toBeDisabled();
+  await audit(page);
   await adult.getByRole('checkbox', { name: 'I’m 18 or older' }).click();
   await expect(confirm).toBeEnabled();
   await confirm.click();
@@ -53,6 +54,8 @@ test('Seen in store on the calendar: age, ZIP, votes, delete, report, posting, a
   // The ZIP.
   await block.getByRole('button', { name: 'Add your ZIP' }).click();
   const zip = page.getByRole('dialog', { name: 'Your ZIP and distance' });
+  await expect(zip.getByLabel('ZIP code')).toBeVisible();
+  await audit(page);
   await zip.getByLabel('ZIP code').fill('78701');
   await zip.getByRole('button', { name: 'Save' }).click();
   await expect(zip).toHaveCount(0);
@@ -94,6 +97,8 @@ test('Seen in store on the calendar: age, ZIP, votes, delete, report, posting, a
   await block.getByRole('button', { name: 'Post a sighting' }).click();
   const post = page.getByRole('dialog', { name: 'Which store?' });
   await post.getByLabel('Search by store, street or city').fill('target main');
+  await expect(post.getByRole('radio', { name: /^Target Main Street/ })).toBeVisible();
+  await audit(page);
   await post.getByRole('radio', { name: /^Target Main Street/ }).click();
   const product = page.getByRole('dialog', { name: 'Which product?' });
   await product.getByRole('radio', { name: 'Pokémon TCG: 151 Elite Trainer Box' }).click();
@@ -102,6 +107,7 @@ test('Seen in store on the calendar: age, ZIP, votes, delete, report, posting, a
     amount.getByText('At Target Main Street · Pokémon TCG: 151 Elite Trainer Box'),
   ).toBeVisible();
   await amount.getByRole('radio', { name: 'A few' }).click();
+  await audit(page);
   await amount.getByRole('button', { name: 'Post sighting' }).click();
   await expect(amount).toHaveCount(0);
   await expect(
@@ -120,6 +126,7 @@ test('Seen in store on the calendar: age, ZIP, votes, delete, report, posting, a
   await suggest.getByLabel('ZIP code').fill('78702');
   const send = suggest.getByRole('button', { name: 'Send' });
   await expect(send).toBeDisabled();
+  await audit(page);
   await suggest.getByLabel('Street address').fill('2200 E Main Street');
   await send.click();
   const stores = page.getByRole('dialog', { name: 'Which store?' });
@@ -130,6 +137,7 @@ test('Seen in store on the calendar: age, ZIP, votes, delete, report, posting, a
   const own = page.getByTestId('my-sightings');
   await own.getByRole('button', { name: 'Your sightings' }).click();
   await expect(own.getByText('Showing to members near the store').first()).toBeVisible();
+  await audit(page);
   await own.getByRole('button', { name: 'Hide your sightings' }).click();
   await expect(own.getByText('Showing to members near the store')).toHaveCount(0);
 });

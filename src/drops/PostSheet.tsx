@@ -135,6 +135,7 @@ export function Field({ label, hint, value, onChange, digits }: FieldProps) {
 
 const suggestPlan = (s: StoreSuggestion) => JSON.stringify(suggestBody(s));
 
+// Captions on the sheet take the muted tone: the subtle one is too faint on a sheet's panel.
 export function PostSheet({
   product,
   products,
@@ -307,7 +308,7 @@ export function PostSheet({
                 onPress={() => void openSeenLink(credit.url)}
                 hitSlop={8}
               >
-                <T v="caption" subtle style={styles.underline}>
+                <T v="caption" muted style={styles.underline}>
                   {credit.text}
                 </T>
               </Pressable>
@@ -402,12 +403,12 @@ export function PostSheet({
                 </T>
               ) : null}
               {label ? (
-                <T v="caption" subtle>
+                <T v="caption" muted>
                   {label}
                 </T>
               ) : null}
               {fewNearby ? (
-                <T v="caption" subtle>
+                <T v="caption" muted>
                   {fewNearby}
                 </T>
               ) : null}

@@ -75,7 +75,7 @@ export function SeenAdultSheet({ onConfirmed, onClose }: SeenAdultSheetProps) {
           />
           <T v="label">{SEEN_UI.adultTick}</T>
         </Pressable>
-        <T v="caption" subtle>
+        <T v="caption" muted>
           {SEEN_UI.adultOnce}
         </T>
         <ErrorLine text={write.error} />

@@ -223,7 +223,7 @@ export function DropsPage() {
               <T
                 v="caption"
                 color={color.warn}
-                accessibilityLiveRegion="polite"
+
                 testID="drops-message"
               >
                 {message}

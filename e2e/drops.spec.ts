@@ -127,9 +127,16 @@ test('the calendar: checks, My drops stock, filters, month grid, boxes, released
   await expect(alerts).toBeChecked();
 });
 
-test('Drops closed for the account: the calendar says so without Try again, and the tile reports none', async ({
+test('an unknown product and Drops closed for the account say so without Try again, and the tile reports none', async ({
   page,
 }, info) => {
+  // A product the calendar doesn't know.
+  await page.goto('/');
+  await expect(homeTab(page, info)).toBeVisible();
+  await page.goto('/drops/no-such-product');
+  await expect(page.getByText('That product isn’t on the calendar.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+
   await seedAs(page, acct.token, '/__test/features', { drops: false });
   await openDrops(page, info);
   await expect(page.getByText('Drops isn’t open for your account yet.')).toBeVisible();

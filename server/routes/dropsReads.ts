@@ -271,14 +271,24 @@ function lineItems(state: State, accountId: string | null, today: string, lineId
   ).slice(0, lineId === 'pokemon' ? 2 : undefined);
 }
 
+/** Not cancelled, and releasing today or later (a release day counts as released already). */
+function stillAhead(
+  d: { releaseDate: string | null; dateStatus: string; status: string },
+  today: string,
+) {
+  if (d.status === 'cancelled') return false;
+  if (d.dateStatus === 'official') return !!d.releaseDate && d.releaseDate >= today;
+  return d.status === 'upcoming';
+}
+
 function homeOf(state: State, accountId: string | null, today: string) {
   const watches = accountId ? memberOf(state, accountId).watches : new Map();
   const products = visible(state, accountId);
   const mine = products.filter((p) => watches.has(p.slug));
   const next = byDayKey(
-    mine.map((p) => dropOut(state, accountId, p, today)).filter((d) => d.status === 'upcoming'),
+    mine.map((p) => dropOut(state, accountId, p, today)).filter((d) => stillAhead(d, today)),
   );
-  const upcoming = products.filter((p) => releaseOf(p, today).status === 'upcoming').length;
+  const upcoming = products.filter((p) => stillAhead(releaseOf(p, today), today)).length;
   const bestBuy = mine.flatMap((p) => {
     const reading = bestBuyOf(state, p);
     return reading ? [{ name: p.name, ...reading }] : [];

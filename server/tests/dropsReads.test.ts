@@ -92,7 +92,11 @@ describe('the released pages, the lines and the home tile', () => {
     });
     const { json } = await req('GET', `/api/drops/home?tz=${TZ}`);
     expect(json.watching).toBe(2);
-    expect((json.next as Row[]).map((d) => d.slug)).toEqual(['sv-151-booster-bundle']);
+    // Today's release still counts as next.
+    expect((json.next as Row[]).map((d) => d.slug)).toEqual([
+      'sv-151-etb',
+      'sv-151-booster-bundle',
+    ]);
     expect((json.bestBuy as { name: string }[]).map((b) => b.name)).toHaveLength(2);
     expect(json.upcoming).toBeGreaterThan(10);
   });

@@ -52,7 +52,7 @@ export function DropsDevScreen() {
 }
 
 const styles = StyleSheet.create({
-  slot: { gap: space.sm, flexGrow: 1 },
+  slot: { gap: space.sm, flex: 1 },
   pair: { flexDirection: 'row', gap: space.md },
   grow: { flex: 1 },
 });

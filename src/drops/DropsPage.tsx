@@ -220,12 +220,7 @@ export function DropsPage() {
               />
             ) : null}
             {message ? (
-              <T
-                v="caption"
-                color={color.warn}
-                accessibilityLiveRegion="polite"
-                testID="drops-message"
-              >
+              <T v="caption" color={color.warn} testID="drops-message">
                 {message}
               </T>
             ) : null}

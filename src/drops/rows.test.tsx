@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '@/connection/api/api';
+import { focusAll } from '@/connection/api/testing/focusMock';
 import { renderKit } from '@/shell/kit/testing';
 
 import { boxesList, FromOurBoxes, ProductRow, productRowView, RelatedChips } from './rows';
@@ -185,6 +186,25 @@ describe('FromOurBoxes', () => {
     renderKit(<FromOurBoxes today={TODAY} />);
     await settle();
     expect(screen.queryByText('From our boxes')).toBeNull();
+  });
+
+  it('after a later read without the chosen line shows no tiles, no active chip and no button', async () => {
+    apiMock.mockResolvedValue(answer(seven));
+    renderKit(<FromOurBoxes today={TODAY} />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Line mtg' }));
+    apiMock.mockResolvedValue(answer([seven[3]]));
+    await act(async () => focusAll());
+    expect(tiles()).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Line mtg' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'All' }).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+    expect(screen.queryByRole('button', { name: /See all/ })).toBeNull();
+    // A failed read after that keeps the answer on screen.
+    apiMock.mockRejectedValue(new Error('The server did not answer.'));
+    await act(async () => focusAll());
+    expect(screen.getByRole('button', { name: 'Line lego' })).toBeTruthy();
   });
 
   it('shows nothing while loading or after a failed first read', async () => {

@@ -97,7 +97,13 @@ export function dropProductRoutes(app: Hono<Env>) {
         ? dropsOf(state)
             .products.filter((o) => o.slug !== p.slug && (staff || !o.hidden))
             .map((o) => dropOut(state, accountId, o, today))
-            .filter((o) => o.dateStatus === 'official' && o.releaseDate === drop.releaseDate)
+            // A cancelled product doesn't drop that day, though its date stays on record.
+            .filter(
+              (o) =>
+                o.dateStatus === 'official' &&
+                o.releaseDate === drop.releaseDate &&
+                o.status !== 'cancelled',
+            )
         : [];
     // The box's reading first: a clock that runs on then never makes it look newer than it is.
     const bestBuy = bestBuyBox(state, accountId, p);

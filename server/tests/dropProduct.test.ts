@@ -54,6 +54,11 @@ describe('a product page', () => {
     expect(json.sameDay.map((d: Json) => d.slug)).toEqual(['sv-paldean-fates-sticker-collection']);
   });
 
+  it('leaves a cancelled product out of the products dropping the same day', async () => {
+    const { json } = await (await member()).get('sv-151-blister');
+    expect(json.sameDay.map((d: Json) => d.slug)).toEqual(['figure-shonen-hero']);
+  });
+
   it('gives a signed-out visitor no watch, settings, cards or box checks', async () => {
     const { get } = await member();
     const { json } = await get('sv-151-etb', false);

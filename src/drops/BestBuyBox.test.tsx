@@ -168,6 +168,9 @@ describe('the store check', () => {
     expect(screen.getByText('0 of 5 store checks left today')).toBeTruthy();
     expect(checkButton()).toBeDisabled();
     if (error) expect(screen.getByText(error)).toBeTruthy();
+    // The field's Enter sends no check the disabled button wouldn't.
+    await act(async () => fireEvent(screen.getByLabelText('ZIP code'), 'submitEditing'));
+    expect(apiMock).toHaveBeenCalledTimes(1);
   });
 
   it('keeps an earlier result when a later check fails', async () => {

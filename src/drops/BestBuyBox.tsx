@@ -90,7 +90,8 @@ function StoreCheck({ box, slug, now }: { box: BestBuyBoxStock; slug: string; no
   });
 
   const press = async () => {
-    if (check.busy) return;
+    // The field's Enter reaches here too, so it stops where the button is disabled for it.
+    if (check.busy || left === 0) return;
     if (!zipOk(zip)) {
       setError(BBY_UI.zipBad);
       return;

@@ -147,6 +147,24 @@ describe('which state the block shows', () => {
     expect(screen.getByRole('link', { name: '© Map data' })).toBeTruthy();
   });
 
+  it('rows name their product as a link on the calendar, and leave it out on a product page', async () => {
+    const { view } = show({ sightings: [sighting(1)] });
+    await flush();
+    fireEvent.press(screen.getByRole('link', { name: '151 ETB' }));
+    expect(mockPush).toHaveBeenCalledWith(
+      expect.objectContaining({ params: { slug: 'sv-151-etb' } }),
+    );
+    view.unmount();
+    show({
+      sightings: [sighting(1)],
+      askAdult: false,
+      product: { slug: 'sv-151-etb', name: '151 ETB' },
+    });
+    await flush();
+    expect(screen.getByText('Store 1')).toBeTruthy();
+    expect(screen.queryByText('151 ETB')).toBeNull();
+  });
+
   it('with a ZIP and no rows: the none caption and the post offer below it', async () => {
     show();
     await flush();

@@ -485,7 +485,7 @@ export function NearYou({
             <SightingRow
               key={s.id}
               s={s}
-              withProduct
+              withProduct={!product}
               busy={busy === s.id}
               onVote={(v) => void vote(s, v)}
               onDelete={() => void del(s)}

@@ -56,6 +56,9 @@ test('Seen in store on the calendar: age, ZIP, votes, delete, report, posting, a
   const zip = page.getByRole('dialog', { name: 'Your ZIP and distance' });
   await expect(zip.getByLabel('ZIP code')).toBeVisible();
   await audit(page);
+  // A pasted address keeps its ZIP: the field takes the digits of all of it.
+  await zip.getByLabel('ZIP code').fill('Austin, TX 78701-1234');
+  await expect(zip.getByLabel('ZIP code')).toHaveValue('78701');
   await zip.getByLabel('ZIP code').fill('78701');
   await zip.getByRole('button', { name: 'Save' }).click();
   await expect(zip).toHaveCount(0);

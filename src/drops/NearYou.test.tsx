@@ -147,6 +147,24 @@ describe('which state the block shows', () => {
     expect(screen.getByRole('link', { name: '© Map data' })).toBeTruthy();
   });
 
+  it('rows name their product as a link on the calendar, and leave it out on a product page', async () => {
+    const { view } = show({ sightings: [sighting(1)] });
+    await flush();
+    fireEvent.press(screen.getByRole('link', { name: '151 ETB' }));
+    expect(mockPush).toHaveBeenCalledWith(
+      expect.objectContaining({ params: { slug: 'sv-151-etb' } }),
+    );
+    view.unmount();
+    show({
+      sightings: [sighting(1)],
+      askAdult: false,
+      product: { slug: 'sv-151-etb', name: '151 ETB' },
+    });
+    await flush();
+    expect(screen.getByText('Store 1')).toBeTruthy();
+    expect(screen.queryByText('151 ETB')).toBeNull();
+  });
+
   it('with a ZIP and no rows: the none caption and the post offer below it', async () => {
     show();
     await flush();
@@ -343,6 +361,33 @@ describe('posting from the block', () => {
       'Store 1',
     ]);
     expect(props.onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('a post answered after its sheet was closed leaves the sheet opened since', async () => {
+    let answer: (v: unknown) => void = () => {};
+    writes = () => new Promise((resolve) => (answer = resolve));
+    apiMock.mockImplementation((async (path: string, init?: { method?: string }) => {
+      if (init?.method) return writes(path, init as { method: string });
+      if (path.startsWith('/api/seen/stores')) {
+        const one = { id: 1, brand: 'Target', name: 'Target A', address: null, city: null };
+        return { zip: '78701', stores: [{ ...one, postal: '78701', label: null }], notes: {} };
+      }
+      return mine;
+    }) as typeof api);
+    show({ sightings: [sighting(1)] });
+    await flush();
+    await press('Post a sighting');
+    fireEvent.press(screen.getByRole('radio', { name: /^Target A/ }));
+    fireEvent.press(screen.getByRole('radio', { name: '151 ETB' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'A few' }));
+    await press('Post sighting');
+    fireEvent.press(screen.getByTestId('sheet-scrim'));
+    await press('Report this sighting');
+    expect(screen.getAllByText('Report this sighting').length).toBeGreaterThan(0);
+    await act(async () => answer({ sighting: sighting(2), notes: { posted: 'Posted.' } }));
+    expect(screen.getByText('Posted.')).toBeTruthy();
+    expect(screen.getByText('Store 2')).toBeTruthy();
+    expect(screen.getByText(/Whoever posted it isn’t told who reported it/)).toBeTruthy();
   });
 });
 

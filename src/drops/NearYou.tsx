@@ -413,9 +413,13 @@ export function NearYou({
     finish();
   };
 
+  // A sheet's answer may come after the member closed it and opened another: close only its own.
+  const closeOwn = (own: 'adult' | 'settings' | 'post') =>
+    setSheet((open) => (open === own ? null : open));
+
   const posted = (text: string, sighting?: Sighting) => {
     const startedOn = passed.current;
-    setSheet(null);
+    closeOwn('post');
     setMessage(text ? { text, error: false } : null);
     if (sighting) change(startedOn, (r) => [sighting, ...withoutSighting(r, sighting.id)]);
     onChanged();
@@ -449,7 +453,7 @@ export function NearYou({
           <SeenAdultSheet
             onClose={() => setSheet(null)}
             onConfirmed={() => {
-              setSheet(null);
+              closeOwn('adult');
               onChanged();
             }}
           />
@@ -485,7 +489,7 @@ export function NearYou({
             <SightingRow
               key={s.id}
               s={s}
-              withProduct
+              withProduct={!product}
               busy={busy === s.id}
               onVote={(v) => void vote(s, v)}
               onDelete={() => void del(s)}
@@ -522,7 +526,7 @@ export function NearYou({
         <SeenSettingsSheet
           onClose={() => setSheet(null)}
           onSaved={(text) => {
-            setSheet(null);
+            closeOwn('settings');
             setMessage({ text, error: false });
             onChanged();
           }}

@@ -155,7 +155,6 @@ export function SeenSettingsSheet({ onClose, onSaved }: SeenSettingsSheetProps) 
               autoComplete="off"
               autoCorrect={false}
               textContentType="none"
-              maxLength={10}
             />
             <View style={styles.gap}>
               <T v="label" muted>

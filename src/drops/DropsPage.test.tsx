@@ -103,6 +103,9 @@ describe('the first read', () => {
     await settle();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(!!screen.queryByRole('button', { name: 'Try again' })).toBe(retry);
+    // The failed page keeps the title alone.
+    expect(screen.getByText('Drops')).toBeTruthy();
+    expect(screen.queryByText('Release calendar')).toBeNull();
   });
 
   it('for a visitor shows no My drops and no alerts, and never reads the member’s drops', async () => {

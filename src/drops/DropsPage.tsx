@@ -251,7 +251,7 @@ function Failed({ message, onRetry }: { message: string; onRetry: () => void }) 
   const view = dropsErrorView(message);
   return (
     <Screen>
-      <Header />
+      <BackHeader title={DROPS_UI.title} />
       <ErrorState message={view.text} onRetry={view.retry ? onRetry : undefined} />
     </Screen>
   );

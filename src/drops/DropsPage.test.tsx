@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '@/connection/api/api';
-import { deferred } from '@/connection/api/testing/focusMock';
+import { deferred, focusAll } from '@/connection/api/testing/focusMock';
 import { ApiError } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
 
@@ -103,6 +103,9 @@ describe('the first read', () => {
     await settle();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(!!screen.queryByRole('button', { name: 'Try again' })).toBe(retry);
+    // The failed page keeps the title alone.
+    expect(screen.getByText('Drops')).toBeTruthy();
+    expect(screen.queryByText('Release calendar')).toBeNull();
   });
 
   it('for a visitor shows no My drops and no alerts, and never reads the member’s drops', async () => {
@@ -179,6 +182,29 @@ describe('released products', () => {
     expect(screen.getByText('The server did not answer.')).toBeTruthy();
     expect(screen.getByTestId('drop-row-r1')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Show more' })).toBeTruthy();
+  });
+
+  it('keeps the loaded pages through a reload that fails and the one that follows', async () => {
+    writes = () => ({
+      items: [drop('r1', { status: 'released', releaseDate: '2025-01-02' })],
+      next: null,
+    });
+    renderKit(<DropsPage />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Show released products' }));
+    await settle();
+    expect(screen.getByTestId('drop-row-r1')).toBeTruthy();
+    const answers = apiMock.getMockImplementation()!;
+    apiMock.mockImplementation((async (path: string, opts?: never) => {
+      if (path.startsWith('/api/drops?')) throw new Error('The server did not answer.');
+      return answers(path, opts);
+    }) as typeof api);
+    await act(async () => focusAll());
+    expect(screen.getByText('The server did not answer.')).toBeTruthy();
+    apiMock.mockImplementation(answers);
+    await act(async () => focusAll());
+    expect(screen.getByTestId('drop-row-r1')).toBeTruthy();
+    expect(paths().filter((p) => p.startsWith('/api/drops/released'))).toHaveLength(1);
   });
 
   it('says so when nothing has left the calendar', async () => {

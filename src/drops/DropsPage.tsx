@@ -78,6 +78,8 @@ export function DropsPage() {
   const [monthAt, setMonthAt] = useState(0);
   const [picked, setPicked] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
+  // Held here, not in the list's footer, so the pages outlast an error view on a failed reload.
+  const [released, setReleased] = useState<DropsReleased | null>(null);
 
   const say = useCallback((text: string | null) => {
     setMessage(text);
@@ -197,7 +199,13 @@ export function DropsPage() {
         footer={
           <View style={styles.section}>
             <FromOurBoxes today={data.today} />
-            <Released zone={zone} today={data.today} say={say} />
+            <Released
+              zone={zone}
+              today={data.today}
+              say={say}
+              list={released}
+              setList={setReleased}
+            />
             <NearYou
               seen={data.seen}
               sightings={data.nearYou}
@@ -243,7 +251,7 @@ function Failed({ message, onRetry }: { message: string; onRetry: () => void }) 
   const view = dropsErrorView(message);
   return (
     <Screen>
-      <Header />
+      <BackHeader title={DROPS_UI.title} />
       <ErrorState message={view.text} onRetry={view.retry ? onRetry : undefined} />
     </Screen>
   );
@@ -346,12 +354,15 @@ function Released({
   zone,
   today,
   say,
+  list,
+  setList,
 }: {
   zone: string;
   today: string;
   say: (text: string | null) => void;
+  list: DropsReleased | null;
+  setList: (update: (cur: DropsReleased | null) => DropsReleased) => void;
 }) {
-  const [list, setList] = useState<DropsReleased | null>(null);
   const [busy, setBusy] = useState(false);
   const guard = useRef(false);
   // Read on request only, a page at a time, and kept for as long as the page.

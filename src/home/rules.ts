@@ -3,7 +3,7 @@
 // functions and tables only: nothing here reads, stores or draws.
 import type { MeSummary } from '@/connection/me';
 import { GRADING_COPY as CHECK_COPY, type GradingEntry } from '@/grading/pregrade';
-import { toyUnits, toysOn } from '@/items/holdings';
+import { toyUnits, toysOn, type ItemsChip } from '@/items/holdings';
 import { toysWord } from '@/items/texts';
 import { PICK_MAX } from '@/scan/pacing';
 import { STAFF_PATHS, staffMay, staffRowSub } from '@/staff/rules';
@@ -51,7 +51,7 @@ export type HomeTile = {
   /** The line arrives later, so its height is reserved. */
   live: boolean;
   label: string;
-  pref?: { itemsChip: string };
+  pref?: { itemsChip: ItemsChip };
 };
 
 export type MoreRow = {
@@ -316,7 +316,7 @@ type Draft = {
   image?: { uri: string; key: string } | null;
   pending?: boolean;
   bone?: boolean;
-  pref?: { itemsChip: string };
+  pref?: { itemsChip: ItemsChip };
 };
 
 type Feature = {

@@ -7,12 +7,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { CardArt } from '@/cards/CardArt';
 import { BIG_TEXT, MOVER_RANGES, MOVERS_SHOWN, type CardHolding } from '@/collection/holdings';
-import {
-  moversCaption,
-  moversEmpty,
-  moversNone,
-  type MoversAnswer,
-} from '@/collection/tab/movers';
+import { moversCaption, moversEmpty, moversNone, type MoversAnswer } from '@/collection/tab/movers';
 import { changeParts, changeSpoken, spanText } from '@/collection/texts';
 import { homeMoversPath } from '@/home/snapshotFormat';
 import { Glass, Icon, s, T, useScreenReader } from '@/shell/kit';

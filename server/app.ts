@@ -57,6 +57,7 @@ import { wantedSwapRoutes } from './routes/wantedSwap';
 import { dropsRoutes } from './routes/drops';
 import { seenRoutes } from './routes/seen';
 import { assistantRoutes } from './routes/assistant';
+import { homeRoutes } from './routes/home';
 
 export type { Env } from './context';
 
@@ -186,6 +187,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   seenRoutes(app, { testMode: options.testMode });
   assistantRoutes(app, { testMode: options.testMode });
   submissionsRoutes(app, { testMode: options.testMode });
+  homeRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

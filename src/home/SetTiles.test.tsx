@@ -7,13 +7,8 @@ import { renderKit } from '@/shell/kit/testing';
 import { getPref, setPref } from '@/shell/prefs';
 import { setShare } from '@/shell/money';
 
-import {
-  IDLE_FALLBACK_MS,
-  IDLE_TIMEOUT_MS,
-  useAfterPaint,
-  whenIdle,
-  type IdleHost,
-} from './afterPaint';
+import { useAfterPaint } from './afterPaint';
+import { IDLE_FALLBACK_MS } from './whenIdle';
 import { BrowseSetsTile, SetTile, SetTilesSkeleton, setTileWidth } from './SetTiles';
 import { WishlistNotice } from './WishlistNotice';
 
@@ -135,42 +130,6 @@ describe('WishlistNotice', () => {
     answer(data, error);
     renderKit(<WishlistNotice />);
     expect(screen.queryByRole('button')).toBeNull();
-  });
-});
-
-describe('whenIdle', () => {
-  it('asks an idle callback with the time-out, and cancels it', () => {
-    const cancel = jest.fn();
-    const request = jest.fn((_cb: () => void, _o?: { timeout: number }) => 7);
-    const host: IdleHost = {
-      requestIdleCallback: request,
-      cancelIdleCallback: cancel,
-      setTimeout: jest.fn(),
-      clearTimeout: jest.fn(),
-    };
-    const done = jest.fn();
-    const stop = whenIdle(host, done);
-    expect(request).toHaveBeenCalledWith(expect.any(Function), { timeout: IDLE_TIMEOUT_MS });
-    expect(host.setTimeout).not.toHaveBeenCalled();
-    request.mock.calls[0][0]();
-    expect(done).toHaveBeenCalledTimes(1);
-    stop();
-    expect(cancel).toHaveBeenCalledWith(7);
-  });
-
-  it('falls back on a timer without idle callbacks', () => {
-    jest.useFakeTimers();
-    const done = jest.fn();
-    const stop = whenIdle({ setTimeout, clearTimeout } as unknown as IdleHost, done);
-    jest.advanceTimersByTime(IDLE_FALLBACK_MS - 1);
-    expect(done).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(done).toHaveBeenCalledTimes(1);
-    const again = jest.fn();
-    whenIdle({ setTimeout, clearTimeout } as unknown as IdleHost, again)();
-    jest.advanceTimersByTime(IDLE_FALLBACK_MS);
-    expect(again).not.toHaveBeenCalled();
-    stop();
   });
 });
 

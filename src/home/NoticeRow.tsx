@@ -30,6 +30,7 @@ export function NoticeRow({
 }: NoticeRowProps) {
   return (
     <Pressable
+      testID="home-notice"
       accessibilityRole="button"
       accessibilityLabel={`${title}. ${caption}`}
       accessibilityHint={hint}

@@ -47,6 +47,7 @@ export function SetTile({ set, share }: { set: CardSet; share: number }) {
   const width = useTileWidth();
   return (
     <Pressable
+      testID="set-tile"
       accessibilityRole="button"
       accessibilityLabel={setTileLabel(set, share)}
       // The id travels as a parameter, so no id can add a path segment or a query.
@@ -81,6 +82,7 @@ export function BrowseSetsTile() {
   const width = useTileWidth();
   return (
     <Pressable
+      testID="browse-sets-tile"
       accessibilityRole="button"
       accessibilityLabel={`${SET_TILE_COPY.browse}. ${SET_TILE_COPY.browseCaption}`}
       onPress={() => router.push('/sets' as Href)}

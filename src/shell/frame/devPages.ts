@@ -3,6 +3,7 @@
 export { CardsDevScreen } from '@/cards/CardsDev';
 export { GalleryLab } from '@/cards/gallery/GalleryLab';
 export { DevDeleteAccount } from '@/connection/DevDeleteAccount';
+export { HomeDevScreen } from '@/home/HomeDev';
 export { BackdropPreview } from '@/fx/layers/BackdropPreview';
 export { EffectsPreview } from '@/fx/layers/EffectsPreview';
 export { FireworksPreview } from '@/fx/fireworks/FireworksPreview';

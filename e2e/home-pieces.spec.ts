@@ -40,7 +40,11 @@ test('the offers and wishlist notices open their screens, and an opened notice s
   await wish.click();
   await expect.poll(() => path(page)).toBe('/wishlist-available');
 
-  await openPieces(page);
+  // Back on the page the availability is read again; the same answer no longer shows.
+  const reread = page.waitForResponse((r) => r.url().endsWith('/api/me/wishlist/available'));
+  await page.goBack();
+  await expect.poll(() => path(page)).toBe('/dev/home');
+  await reread;
   await expect(page.getByRole('button', { name: /^1 offer waiting on you/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /wishlist cards? available now/ })).toHaveCount(0);
 

@@ -3,7 +3,7 @@
 export { CardsDevScreen } from '@/cards/CardsDev';
 export { GalleryLab } from '@/cards/gallery/GalleryLab';
 export { DevDeleteAccount } from '@/connection/DevDeleteAccount';
-export { HomeDevScreen } from '@/home/HomeDev';
+export { HomePiecesDevScreen } from '@/home/HomePiecesDev';
 export { BackdropPreview } from '@/fx/layers/BackdropPreview';
 export { EffectsPreview } from '@/fx/layers/EffectsPreview';
 export { FireworksPreview } from '@/fx/fireworks/FireworksPreview';

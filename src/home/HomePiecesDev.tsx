@@ -20,8 +20,8 @@ import { hrefOf, moreRows, offersNotice } from './rules';
 import { BrowseSetsTile, SetTile, SetTilesSkeleton } from './SetTiles';
 import { WishlistNotice } from './WishlistNotice';
 
-export const HOME_DEV_COPY = Object.freeze({
-  title: 'Home pieces',
+export const HOME_PIECES_COPY = Object.freeze({
+  title: 'Home rows',
   subtitle: 'Notices, sets and the more list',
   sets: 'Your sets',
   more: 'More on Tavrel',
@@ -30,7 +30,7 @@ export const HOME_DEV_COPY = Object.freeze({
 const SETS_SHOWN = 8;
 const BROWSE_BELOW = 3;
 
-export function HomeDevScreen() {
+export function HomePiecesDevScreen() {
   const router = useRouter();
   const me = useApi<MeSummary>(ME_PATH);
   const rewards = useApi<{ invites?: { on?: boolean } | null }>(REWARDS_PATH);
@@ -49,7 +49,7 @@ export function HomeDevScreen() {
 
   return (
     <Screen>
-      <BackHeader title={HOME_DEV_COPY.title} subtitle={HOME_DEV_COPY.subtitle} />
+      <BackHeader title={HOME_PIECES_COPY.title} subtitle={HOME_PIECES_COPY.subtitle} />
       {offers ? (
         <NoticeRow
           icon="swap-horizontal-outline"
@@ -63,7 +63,11 @@ export function HomeDevScreen() {
       ) : null}
       <WishlistNotice />
       <HomeSection>
-        <SectionHeader title={HOME_DEV_COPY.sets} icon="albums-outline" tint={color.violetSoft} />
+        <SectionHeader
+          title={HOME_PIECES_COPY.sets}
+          icon="albums-outline"
+          tint={color.violetSoft}
+        />
         {sets ? (
           <ScrollView horizontal contentContainerStyle={styles.row} style={styles.edge}>
             {filling.map(({ set, share }) => (
@@ -76,7 +80,11 @@ export function HomeDevScreen() {
         )}
       </HomeSection>
       <HomeSection>
-        <SectionHeader title={HOME_DEV_COPY.more} icon="sparkles-outline" tint={color.violetSoft} />
+        <SectionHeader
+          title={HOME_PIECES_COPY.more}
+          icon="sparkles-outline"
+          tint={color.violetSoft}
+        />
         <MoreList rows={rows} handle={summary?.user?.handle} />
       </HomeSection>
     </Screen>

@@ -102,6 +102,7 @@ export function HomeValuePanel({
                 onPress={retry}
                 accessibilityRole="button"
                 accessibilityLabel={VALUE_PANEL_COPY.notUpdatedSpoken}
+                testID="home-not-updated"
                 hitSlop={8}
               >
                 <T v="caption" color={color.warn}>

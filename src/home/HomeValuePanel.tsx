@@ -171,7 +171,7 @@ export function HomeValuePanel({
             </View>
           ) : null}
         </View>
-        <Image source={MARK_ART} style={styles.mark} contentFit="contain" accessible={false} />
+        <Image source={MARK_ART} style={styles.mark} contentFit="contain" accessibilityLabel="" />
       </View>
 
       {history && history.points.length > 1 ? (

@@ -19,9 +19,11 @@ const stored = (page: Page) =>
 
 const headline = (page: Page) => page.getByText(/^\$[\d,]+(\.\d\d)?$/).first();
 
+let token = '';
+
 test.beforeEach(async ({ page }, info) => {
   await resetServer(page);
-  const { token } = await signedIn(page, info);
+  ({ token } = await signedIn(page, info));
   const res = await page.request.post('/__test/collection', {
     data: { token, holdings: CARDS.map((cardId) => ({ cardId })) },
   });
@@ -50,11 +52,16 @@ test('the stored value shows when the summary can’t be read, and “Try again�
   await expect(retry).toBeVisible();
   await expect(page.getByText('Not updated · Try again')).toBeVisible();
 
+  // The collection grew meanwhile: the fresh value replaces the stored one.
+  const more = await page.request.post('/__test/collection', {
+    data: { token, holdings: [...CARDS, 'base1-6', 'base1-7'].map((cardId) => ({ cardId })) },
+  });
+  expect(more.ok()).toBeTruthy();
   await page.unroute(SUMMARY);
   await retry.click();
   await expect(retry).toHaveCount(0);
   await expect(page.getByText('Updating…')).toHaveCount(0);
-  await expect(headline(page)).toHaveText(value!);
+  await expect(headline(page)).not.toHaveText(value!);
 });
 
 test('with a slow summary the stored value shows at once with “Updating…”, which goes when it lands', async ({

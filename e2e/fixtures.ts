@@ -11,6 +11,12 @@ export { expect };
  * axe's "label-content-name-mismatch" is waived for them, matched by a CSS selector.
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
+  // Home value panel
+  {
+    selector: '[data-testid="home-not-updated"]',
+    reason:
+      'the freshness mark shows “Not updated · Try again”; it is spoken as a sentence that says the last value is shown',
+  },
   // Home pieces: the notices and the set tiles.
   {
     selector: '[data-testid="home-notice"]',

@@ -102,6 +102,7 @@ export function HomeValuePanel({
                 onPress={retry}
                 accessibilityRole="button"
                 accessibilityLabel={VALUE_PANEL_COPY.notUpdatedSpoken}
+                testID="home-not-updated"
                 hitSlop={8}
               >
                 <T v="caption" color={color.warn}>
@@ -170,7 +171,7 @@ export function HomeValuePanel({
             </View>
           ) : null}
         </View>
-        <Image source={MARK_ART} style={styles.mark} contentFit="contain" accessible={false} />
+        <Image source={MARK_ART} style={styles.mark} contentFit="contain" accessibilityLabel="" />
       </View>
 
       {history && history.points.length > 1 ? (

@@ -119,3 +119,9 @@ test('answers are kept for the account they were read for; a signed-out account 
   expect(mockStored.has(HOME_CACHE_PREFIX + scopeOf('key-a'))).toBe(false);
   expect(cache.get()?.me?.value).toBe(50);
 });
+
+test('the scope is the print of the server with the key’s print or the development user', () => {
+  expect(homeScope('https://a.test', 'secret', null)).toBe('#https://a.test\nt:#secret');
+  expect(homeScope('https://a.test', null, 'ana')).toBe('#https://a.test\nd:ana');
+  expect(homeScope('https://a.test', null, null)).toBe('#https://a.test\nd:');
+});

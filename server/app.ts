@@ -61,6 +61,7 @@ import { dropsReadsRoutes } from './routes/dropsReads';
 import { seenRoutes } from './routes/seen';
 import { assistantRoutes } from './routes/assistant';
 import { seenReadsRoutes } from './routes/seenReads';
+import { homeRoutes } from './routes/home';
 
 export type { Env } from './context';
 
@@ -195,6 +196,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   assistantRoutes(app, { testMode: options.testMode });
   submissionsRoutes(app, { testMode: options.testMode });
   seenReadsRoutes(app);
+  homeRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

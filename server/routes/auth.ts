@@ -12,6 +12,7 @@ import { standingOf } from '../lib/standing';
 import { pendingOffersOf, upcomingMeetupCount } from '../lib/trades';
 import { authMe, meSummary } from '../lib/me';
 import { staffFields } from '../lib/staff';
+import { homeSummaryFields } from '../lib/home';
 import { readBody } from '../lib/body';
 
 function forgetAccount(state: State, id: string) {
@@ -92,6 +93,8 @@ export function authRoutes(app: Hono<Env>) {
         upcoming: upcomingMeetupCount(state, account.id),
         suspended: meetupSuspension(state, account.id),
       },
+      // What a Home walk set in place of the live meetups or staff queue.
+      ...homeSummaryFields(state, account.id),
     });
   });
 

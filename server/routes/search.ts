@@ -72,6 +72,7 @@ function cardSet(set: CatalogSet, holdings: ReadonlyMap<string, number>): CardSe
   const year = set.year ?? RELEASE_YEARS[set.id];
   const out: CardSet = {
     id: set.id,
+    gameId: set.game,
     name: set.name,
     code: set.game === 'pokemon' ? null : set.id.toUpperCase(),
     seriesName: set.series,
@@ -132,7 +133,7 @@ export function searchRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
   app.get('/api/sets', (c) => {
     const game = c.req.query('game') ?? 'pokemon';
     const holdings = shelfFor(c)?.holdings ?? new Map<string, number>();
-    // The list leaves each set's game out: the client knows which game it asked for.
+    // Each set names its game, so an answer read for another game is known as stale.
     const sets = loadCatalog()
       .sets.filter((s) => s.game === game)
       .map((s) => cardSet(s, holdings));

@@ -45,7 +45,7 @@ describe('search and sets routes', () => {
     }[];
     expect(sets.map((s) => s.id)).toEqual(['base1', 'sv3pt5', 'swsh7', 'sv4pt5']);
     expect(sets[0]).toMatchObject({ owned: 2, held: 102, total: 102, code: null });
-    expect(sets[0].gameId).toBeUndefined();
+    expect(sets.every((s) => s.gameId === 'pokemon')).toBe(true);
     const mtg = (await call(app, 'GET', '/api/sets?game=mtg')).json as { code: string }[];
     expect(mtg[0]).toMatchObject({ code: 'LEA', owned: 0 });
 

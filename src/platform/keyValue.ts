@@ -6,4 +6,10 @@ export type KeyValue = {
   setItem(key: string, value: string): Promise<void>;
 };
 
-export const keyValue: KeyValue = AsyncStorage;
+/** The same storage with removal and the list of names, for caches that clean up after themselves. */
+export type KeyValueStore = KeyValue & {
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+};
+
+export const keyValue: KeyValueStore = AsyncStorage;

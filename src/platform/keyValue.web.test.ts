@@ -28,3 +28,11 @@ test('a storage that refuses rejects the read and the write instead of throwing'
   await expect(read).rejects.toThrow('denied');
   await expect(write).rejects.toThrow('full');
 });
+
+test('removes a text and lists the names kept', async () => {
+  localStorage.setItem('tavrel.home.v1.a', '{}');
+  localStorage.setItem('tavrel.prefs', '{}');
+  await keyValue.removeItem('tavrel.home.v1.a');
+  await keyValue.removeItem('tavrel.none');
+  await expect(keyValue.getAllKeys()).resolves.toEqual(['tavrel.prefs']);
+});

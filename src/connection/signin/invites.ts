@@ -1,11 +1,11 @@
 // Invite codes: cleaning and reading them from links and the install referrer, the draft that
 // sign-up forms hold, the share text and the share itself.
 import { useCallback, useEffect, useState } from 'react';
-import { Share } from 'react-native';
 
 import { launchLink, onAppLink } from '@/platform/appLinks';
 import { installReferrerService } from '@/platform/installReferrer';
 import { keyValue } from '@/platform/keyValue';
+import { shareText } from '@/platform/share';
 
 import { api } from '@/connection/api/api';
 
@@ -115,9 +115,11 @@ export function joinedText(joined: number): string {
 
 // ---- sharing -------------------------------------------------------------------------------
 
+// The link travels inside the message. A dismissed sheet (or the browser's AbortError) ends
+// quietly; a browser that can neither share nor copy fails with its own message.
 export async function shareInvite(handle: string, invite?: Invite): Promise<Invite> {
   const inv = invite ?? (await api<Invite>(INVITE_PATH));
-  await Share.share({ message: inviteMessage(handle, inv.code, inv.url), url: inv.url });
+  await shareText({ message: inviteMessage(handle, inv.code, inv.url) });
   return inv;
 }
 

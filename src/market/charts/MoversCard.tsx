@@ -7,14 +7,9 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { CardArt } from '@/cards/CardArt';
 import { BIG_TEXT, MOVER_RANGES, MOVERS_SHOWN, type CardHolding } from '@/collection/holdings';
-import {
-  MOVERS_PATH,
-  moversCaption,
-  moversEmpty,
-  moversNone,
-  type MoversAnswer,
-} from '@/collection/tab/movers';
+import { moversCaption, moversEmpty, moversNone, type MoversAnswer } from '@/collection/tab/movers';
 import { changeParts, changeSpoken, spanText } from '@/collection/texts';
+import { homeMoversPath } from '@/home/snapshotFormat';
 import { Glass, Icon, s, T, useScreenReader } from '@/shell/kit';
 import { isSimPull, SIM_RIBBON } from '@/shell/money';
 import { color, font, radius, space, textSize } from '@/shell/theme';
@@ -32,8 +27,9 @@ export type Side = 'up' | 'down';
 
 const ROWS_MAX = 3;
 
+// The Home tab's movers read is the same text, so a primed or stored answer serves both.
 export function moversPath(range: string, includeTavrel: boolean): string {
-  return `${MOVERS_PATH}?range=${encodeURIComponent(range)}&limit=${MOVERS_SHOWN}${includeTavrel ? '&tavrel=1' : ''}`;
+  return homeMoversPath(range, MOVERS_SHOWN, includeTavrel);
 }
 
 export type MoversCardProps = {

@@ -100,3 +100,13 @@ test('with no snapshot and no answer the panel shows the error with “Try again
   await expect(page.getByText('Total Collection Value')).toBeVisible();
   await expect(headline(page)).toBeVisible();
 });
+
+test('a range chip reads the value line for that range', async ({ page }) => {
+  await page.goto('/dev/home');
+  await expect(headline(page)).toBeVisible();
+  const line = page.waitForRequest((r) => /\/api\/me\/portfolio\?range=30d(&|$)/.test(r.url()));
+  await page.getByRole('tab', { name: '30 days' }).click();
+  await line;
+  await expect(page.getByRole('tab', { name: '30 days' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText(/ · 30D$|since /).first()).toBeVisible();
+});

@@ -256,7 +256,7 @@ export function readJpeg(
 }
 
 /** The pixel size in a JPEG's first frame header. */
-function jpegSize(b: Buffer): { w: number; h: number } | null {
+export function jpegSize(b: Buffer): { w: number; h: number } | null {
   let i = 2;
   while (i + 9 < b.length) {
     if (b[i] !== 0xff) return null;

@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
 import { isObject, readBody, type Json } from '../lib/body';
+import { jpegSize } from '../lib/holdings';
 
 type Status = {
   on: boolean;
@@ -74,21 +75,6 @@ function pregradeOf(state: State): Pregrade {
 }
 
 // ---- reading the photos -------------------------------------------------------------------
-
-/** The pixel size in a JPEG's first frame header. */
-function jpegSize(b: Buffer): { w: number; h: number } | null {
-  let i = 2;
-  while (i + 9 < b.length) {
-    if (b[i] !== 0xff) return null;
-    const marker = b[i + 1];
-    const len = b.readUInt16BE(i + 2);
-    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
-      return { h: b.readUInt16BE(i + 5), w: b.readUInt16BE(i + 7) };
-    }
-    i += 2 + len;
-  }
-  return null;
-}
 
 /** A photo as base64 JPEG text (no data address) and its size, or why it won't do. */
 function readImage(v: unknown, maxPx: number): { w: number; h: number } | { error: string } {

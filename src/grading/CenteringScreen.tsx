@@ -36,7 +36,7 @@ import {
 } from '@/shell/kit';
 import { useLayoutWindow } from '@/shell/layout';
 import { useRouteParam } from '@/shell/routeParams';
-import { color, radius } from '@/shell/theme';
+import { color } from '@/shell/theme';
 
 import {
   allCornersPlaced,
@@ -62,6 +62,7 @@ import {
   type Line as LineId,
   type SideName as SideKey,
 } from './fit';
+import { CardCamera } from './CardCamera';
 import { CENTERING_COPY } from './copy';
 import { CornerPad } from './CornerPad';
 import { FIGURES_PATH, readFigures, type FiguresKind } from './figures';
@@ -645,38 +646,21 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
 
   if (view === 'camera') {
     return (
-      <Screen scroll={false} edges={['top', 'bottom']} contentStyle={styles.page}>
-        {header}
-        <View style={styles.cameraBox}>
-          <ScanCamera
-            ref={camera}
-            torch={false}
-            onReady={() => setCameraReady(true)}
-            onMountError={cameraFailed}
-            style={StyleSheet.absoluteFill}
-          />
-          <View style={styles.guide} pointerEvents="none">
-            <View style={styles.outline} />
-            <T v="caption" color={color.text}>
-              {CENTERING_COPY.cameraGuide}
-            </T>
-          </View>
-        </View>
-        <View style={[styles.buttons, layout.narrow ? styles.stacked : null]}>
-          <GhostButton
-            label={CENTERING_COPY.cancel}
-            onPress={() => setCameraOpen(false)}
-            style={styles.grow}
-          />
-          <GradientButton
-            label={CENTERING_COPY.shutter}
-            icon="camera"
-            onPress={() => void shoot()}
-            disabled={!cameraReady}
-            style={styles.grow}
-          />
-        </View>
-      </Screen>
+      <CardCamera
+        header={header}
+        Camera={ScanCamera}
+        cameraRef={camera}
+        onReady={() => setCameraReady(true)}
+        onMountError={cameraFailed}
+        outlineStyle={styles.outline}
+        guide={CENTERING_COPY.cameraGuide}
+        cancelLabel={CENTERING_COPY.cancel}
+        onCancel={() => setCameraOpen(false)}
+        shutterLabel={CENTERING_COPY.shutter}
+        onShoot={() => void shoot()}
+        ready={cameraReady}
+        rowStyle={[styles.buttons, layout.narrow ? styles.stacked : null]}
+      />
     );
   }
 
@@ -950,22 +934,6 @@ const styles = StyleSheet.create({
   opening: { flex: 1, minHeight: 120, alignItems: 'center', justifyContent: 'center', gap: 8 },
   editorBox: { width: '100%' },
   resultEditor: { height: 260 },
-  cameraBox: {
-    flex: 1,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-    backgroundColor: color.bgDeep,
-  },
-  guide: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-  },
   outline: {
     height: '46%',
     aspectRatio: 63 / 88,

@@ -61,6 +61,7 @@ import {
   type ScanCameraHandle,
   type SizeHint,
 } from './checkSources';
+import { CardCamera } from './CardCamera';
 import { fitCard, type FrameInsets } from './fit';
 import type { Point } from './geometry';
 import { GradingResult } from './GradingResult';
@@ -608,44 +609,27 @@ export function GradingCheck({
   }, [shots]);
 
   if (target) {
-    const guide =
-      target.kind === 'side'
-        ? GRADING_COPY.cameraGuide
-        : GRADING_COPY.closeupGuide(closeupName(target.corner));
     return (
-      <Screen scroll={false} edges={['top', 'bottom']} contentStyle={styles.page}>
-        {header}
-        <View style={styles.cameraBox}>
-          <ScanCamera
-            ref={camera}
-            torch={false}
-            onReady={() => setCameraReady(true)}
-            onMountError={cameraFailed}
-            style={StyleSheet.absoluteFill}
-          />
-          <View style={styles.guide} pointerEvents="none">
-            <View style={target.kind === 'side' ? styles.cardOutline : styles.squareOutline} />
-            <T v="caption" color={color.text}>
-              {guide}
-            </T>
-          </View>
-        </View>
-        <View style={pair}>
-          <GhostButton
-            label={GRADING_COPY.cancel}
-            onPress={() => setTarget(null)}
-            style={styles.grow}
-          />
-          <GradientButton
-            label={GRADING_COPY.shutter}
-            icon="camera"
-            small
-            onPress={() => void shoot()}
-            disabled={!cameraReady}
-            style={styles.grow}
-          />
-        </View>
-      </Screen>
+      <CardCamera
+        header={header}
+        Camera={ScanCamera}
+        cameraRef={camera}
+        onReady={() => setCameraReady(true)}
+        onMountError={cameraFailed}
+        outlineStyle={target.kind === 'side' ? styles.cardOutline : styles.squareOutline}
+        guide={
+          target.kind === 'side'
+            ? GRADING_COPY.cameraGuide
+            : GRADING_COPY.closeupGuide(closeupName(target.corner))
+        }
+        cancelLabel={GRADING_COPY.cancel}
+        onCancel={() => setTarget(null)}
+        shutterLabel={GRADING_COPY.shutter}
+        onShoot={() => void shoot()}
+        ready={cameraReady}
+        smallShutter
+        rowStyle={pair}
+      />
     );
   }
 
@@ -991,22 +975,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  cameraBox: {
-    flex: 1,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-    backgroundColor: color.bgDeep,
-  },
-  guide: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
   },
   cardOutline: {
     height: '62%',

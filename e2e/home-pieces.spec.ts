@@ -57,6 +57,34 @@ test('the offers and wishlist notices open their screens, and an opened notice s
   ).toBeVisible();
 });
 
+test('two reached price alerts give one notice with both cards and prices, which opens the alerts', async ({
+  page,
+}) => {
+  for (const cardId of ['base1-1', 'base1-2']) {
+    // A target under the price now is reached as soon as it is set.
+    const res = await page.request.post('/api/me/alerts', {
+      headers: { authorization: `Bearer ${token}` },
+      data: { cardId, kind: 'above', threshold: 0.01 },
+    });
+    expect(res.ok(), await res.text()).toBeTruthy();
+  }
+  const listed = await page.request.get('/api/me/alerts', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const rows = (await listed.json()) as { card: { name: string }; currentUsd: number }[];
+  const caption = rows
+    .map(
+      (a) =>
+        `${a.card.name} $${a.currentUsd.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`,
+    )
+    .join(' · ');
+  await openPieces(page);
+  const notice = page.getByRole('button', { name: /^2 price alerts reached\. / });
+  await expect(notice).toHaveAttribute('aria-label', `2 price alerts reached. ${caption}`);
+  await notice.click();
+  await expect.poll(() => path(page)).toBe('/alerts');
+});
+
 test('two sets being filled come before the tile that browses all sets, and a tile opens its set', async ({
   page,
 }) => {

@@ -1,5 +1,5 @@
 // A developer's page with the Home pieces for the signed-in member, until the Home tab mounts
-// them: the offers and wishlist notices, the sets being filled and the more list.
+// them: the price alerts, offers and wishlist notices, the sets being filled and the more list.
 import { Redirect, useRouter, type Href } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -9,7 +9,8 @@ import { ME_PATH, type MeSummary } from '@/connection/me';
 import { IS_DEV } from '@/shell/config';
 import { BackHeader, Screen, SectionHeader } from '@/shell/kit';
 import { nonce } from '@/shell/layout';
-import { ownsFromSet, setShare } from '@/shell/money';
+import { ALERTS_PATH, ALERTS_ROUTE, type PriceAlert } from '@/market/cardpage/alerts';
+import { ownsFromSet, setShare, usd } from '@/shell/money';
 import { color, space } from '@/shell/theme';
 import { REWARDS_PATH } from '@/store/rewards/rewards';
 
@@ -28,16 +29,29 @@ export const HOME_PIECES_COPY = Object.freeze({
 });
 
 const SETS_SHOWN = 8;
+
+/** The reached price alerts as one notice: their count, and each card with its price now. */
+function alertsNotice(alerts: readonly PriceAlert[] | null) {
+  const reached = (alerts ?? []).filter((a) => a.triggered === true);
+  if (reached.length === 0) return null;
+  return {
+    title: `${reached.length} price ${reached.length > 1 ? 'alerts' : 'alert'} reached`,
+    caption: reached.map((a) => `${a.card?.name ?? ''} ${usd(a.currentUsd ?? null)}`).join(' · '),
+    hint: 'Opens price alerts',
+  };
+}
 const BROWSE_BELOW = 3;
 
 export function HomePiecesDevScreen() {
   const router = useRouter();
   const me = useApi<MeSummary>(ME_PATH);
+  const alertsRead = useApi<PriceAlert[]>(ALERTS_PATH);
   const rewards = useApi<{ invites?: { on?: boolean } | null }>(REWARDS_PATH);
   const { sets } = useGameSets('pokemon');
   if (!IS_DEV) return <Redirect href="/" />;
 
   const summary = me.data ?? null;
+  const alerts = alertsNotice(Array.isArray(alertsRead.data) ? alertsRead.data : null);
   const offers = offersNotice(summary);
   const filling = (sets ?? [])
     .filter(ownsFromSet)
@@ -50,6 +64,17 @@ export function HomePiecesDevScreen() {
   return (
     <Screen>
       <BackHeader title={HOME_PIECES_COPY.title} subtitle={HOME_PIECES_COPY.subtitle} />
+      {alerts ? (
+        <NoticeRow
+          icon="notifications"
+          tint={color.warn}
+          glowing
+          title={alerts.title}
+          caption={alerts.caption}
+          hint={alerts.hint}
+          onPress={() => router.push(ALERTS_ROUTE as Href)}
+        />
+      ) : null}
       {offers ? (
         <NoticeRow
           icon="swap-horizontal-outline"

@@ -79,6 +79,12 @@ describe('shownLine', () => {
       stored: false,
       failed: true,
     });
+    // The read keeps the previous range's line through a failure; it must not stand for this one.
+    expect(shownLine(read({ data: fresh, error: 'x' }), null)).toEqual({
+      answer: null,
+      stored: false,
+      failed: true,
+    });
   });
 });
 

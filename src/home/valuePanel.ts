@@ -74,7 +74,9 @@ export function shownLine(read: LineRead, stored: unknown): ShownLine {
   if (settled) return { answer: read.data, stored: false, failed: false };
   const failed = !read.loading && read.error !== null;
   if (stored != null) return { answer: stored, stored: true, failed };
-  return { answer: read.data ?? null, stored: false, failed: failed && read.data == null };
+  // Kept data after a failure may be another range's line: a failed read shows no line at all.
+  if (failed) return { answer: null, stored: false, failed: true };
+  return { answer: read.data ?? null, stored: false, failed: false };
 }
 
 export type Freshness = 'fresh' | 'updating' | 'notUpdated';

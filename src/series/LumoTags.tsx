@@ -25,7 +25,7 @@ export function RarityTag({ rarity, name }: { rarity: string; name: string }) {
 export function LumoChip({ text, tone }: { text: string; tone: 'foil' | 'new' | string }) {
   const bg = tone === 'foil' ? CHIP_BG.foil : CHIP_BG.new;
   return (
-    <View style={[st.pill, { backgroundColor: bg }]}>
+    <View testID="lumo-chip" style={[st.pill, { backgroundColor: bg }]}>
       <T v="caption" color="#FFFFFF" style={st.small}>
         {text}
       </T>

@@ -17,6 +17,22 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'the freshness mark shows “Not updated · Try again”; it is spoken as a sentence that says the last value is shown',
   },
+  // Home pieces: the notices and the set tiles.
+  {
+    selector: '[data-testid="home-notice"]',
+    reason:
+      'a notice shows its title over its caption; it is spoken as the title, a full stop and the caption',
+  },
+  {
+    selector: '[data-testid="set-tile"]',
+    reason:
+      'a set tile shows its code, percent, name and count apart; it is spoken as the name, the percent complete and the count',
+  },
+  {
+    selector: '[data-testid="browse-sets-tile"]',
+    reason:
+      'the browse tile shows its title over its caption; it is spoken as the title, a full stop and the caption',
+  },
   // Grading submissions: the list, the new submission and the submission page.
   {
     selector: '[data-testid^="submission-row-"]',

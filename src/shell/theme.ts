@@ -155,6 +155,7 @@ export const textSize = Object.freeze({
   lg: 16,
   xl: 17,
   xxl: 18,
+  xxxl: 20,
   title: 22,
   figure: 24,
   hero: 30,

@@ -33,6 +33,17 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'the browse tile shows its title over its caption; it is spoken as the title, a full stop and the caption',
   },
+  // Home movers and trending: the mover rows and the trend chip.
+  {
+    selector: '[data-testid="home-mover"]',
+    reason:
+      'a mover row shows its name, variant, value and change apart; it is spoken as the name, the value and the change over the range',
+  },
+  {
+    selector: '[aria-label="Trend = 7-day market momentum vs. 30-day average."]',
+    reason:
+      'the trend chip shows the short “Trend · 7D vs 30D”; it is spoken as the sentence it stands for',
+  },
   // Grading submissions: the list, the new submission and the submission page.
   {
     selector: '[data-testid^="submission-row-"]',

@@ -8,9 +8,15 @@ import { ME_PATH, type MeSummary } from '@/connection/me';
 import { IS_DEV } from '@/shell/config';
 import { BackHeader } from '@/shell/kit/BackHeader';
 import { Screen } from '@/shell/kit/Screen';
+import { collectionTotal } from '@/shell/money';
 import { usePref } from '@/shell/prefs';
+import { useGame } from '@/cards/useGames';
 
+import { HomeMovers } from './HomeMovers';
+import { HomeSetProgress } from './HomeSetProgress';
+import { HomeTrending } from './HomeTrending';
 import { HomeValuePanel } from './HomeValuePanel';
+import type { MoverSide } from './movers';
 import { HOME_FIRST_RANGE, useHomeSnapshot } from './snapshot';
 
 export const HOME_DEV_COPY = { title: 'Home pieces', subtitle: 'Value and stats' } as const;
@@ -20,6 +26,8 @@ export function HomeDevScreen() {
   const snapshot = useHomeSnapshot();
   const includeTavrel = usePref('includeTavrel');
   const [range, setRange] = useState(HOME_FIRST_RANGE);
+  const [side, setSide] = useState<MoverSide>('up');
+  const [game, setGame, gameReady] = useGame();
   if (!IS_DEV) return <Redirect href="/" />;
   return (
     <Screen>
@@ -33,6 +41,15 @@ export function HomeDevScreen() {
         range={range}
         onRange={setRange}
       />
+      <HomeMovers range={range} includeTavrel={includeTavrel} side={side} onSide={setSide} />
+      <HomeSetProgress
+        game={game}
+        ready={gameReady}
+        onGame={setGame}
+        live={me.data ?? null}
+        total={collectionTotal(me.data ?? snapshot?.me ?? null, includeTavrel)}
+      />
+      <HomeTrending key={game} game={game} ready={gameReady} />
     </Screen>
   );
 }

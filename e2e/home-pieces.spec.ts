@@ -1,5 +1,5 @@
 // The Home pieces on the development page, walked as a member would meet them: the notices,
-// the sets being filled and the more list's invite share.
+// the set tiles' ways out and the more list's invite share.
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -16,8 +16,8 @@ test.beforeEach(async ({ page }, info) => {
 const path = (page: Page) => new URL(page.url()).pathname;
 
 async function openPieces(page: Page) {
-  await page.goto('/dev/home-pieces');
-  await expect(page.getByRole('heading', { name: 'Home rows' })).toBeVisible({ timeout: 15_000 });
+  await page.goto('/dev/home');
+  await expect(page.getByRole('heading', { name: 'Home pieces' })).toBeVisible({ timeout: 15_000 });
 }
 
 test('the offers and wishlist notices open their screens, and an opened notice stays away', async ({
@@ -43,7 +43,7 @@ test('the offers and wishlist notices open their screens, and an opened notice s
   // Back on the page the availability is read again; the same answer no longer shows.
   const reread = page.waitForResponse((r) => r.url().endsWith('/api/me/wishlist/available'));
   await page.goBack();
-  await expect.poll(() => path(page)).toBe('/dev/home-pieces');
+  await expect.poll(() => path(page)).toBe('/dev/home');
   await reread;
   await expect(page.getByRole('button', { name: /^1 offer waiting on you/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /wishlist cards? available now/ })).toHaveCount(0);
@@ -85,7 +85,8 @@ test('two reached price alerts give one notice with both cards and prices, which
   await expect.poll(() => path(page)).toBe('/alerts');
 });
 
-test('two sets being filled come before the tile that browses all sets, and a tile opens its set', async ({
+// Which tiles show is walked in home-sections.spec.ts; here, where each tile leads.
+test('a set tile opens its set, and the tile that browses all sets opens the sets', async ({
   page,
 }) => {
   await seedAs(page, token, '/__test/collection', {
@@ -93,10 +94,6 @@ test('two sets being filled come before the tile that browses all sets, and a ti
   });
   await openPieces(page);
   const tiles = page.getByRole('button', { name: / percent complete, / });
-  await expect(tiles).toHaveCount(2);
-  await expect(
-    page.getByRole('button', { name: 'Browse all sets. Track a set with a binder' }),
-  ).toBeVisible();
   await tiles.filter({ hasText: '2 / ' }).click();
   await expect.poll(() => path(page)).toBe('/set/base1');
   await openPieces(page);
@@ -134,7 +131,7 @@ test('the invite row shares the invite message, and a cancel stays on the page',
   expect(message).toMatch(
     /^I scan, track and trade my cards on Tavrel\. Find me as @\S+, or join with my invite code \S+: http/,
   );
-  expect(path(page)).toBe('/dev/home-pieces');
+  expect(path(page)).toBe('/dev/home');
   await expect(invite).toBeVisible();
 });
 

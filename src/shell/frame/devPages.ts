@@ -5,7 +5,6 @@ export { GalleryLab } from '@/cards/gallery/GalleryLab';
 export { HomeDevScreen } from '@/home/HomeDev';
 export { DevDeleteAccount } from '@/connection/DevDeleteAccount';
 export { DropsDevScreen } from '@/drops/DropsDev';
-export { HomePiecesDevScreen } from '@/home/HomePiecesDev';
 export { BackdropPreview } from '@/fx/layers/BackdropPreview';
 export { EffectsPreview } from '@/fx/layers/EffectsPreview';
 export { FireworksPreview } from '@/fx/fireworks/FireworksPreview';

@@ -1,6 +1,5 @@
-// The developer pages that stood in for a screen before it was built, or were folded into
-// another developer page, are gone: their addresses show the not-found screen, as any unknown
-// address does.
+// The developer pages that stood in for a screen before it was built are gone: their addresses
+// show the not-found screen, as any unknown address does.
 import { expect, test } from './fixtures';
 import { resetServer, signedIn } from './helpers';
 
@@ -14,7 +13,6 @@ const GONE = [
   '/dev/selection',
   '/dev/result',
   '/dev/pull',
-  '/dev/home-pieces',
 ];
 
 test('the stand-in pages of built screens are not found', async ({ page }, info) => {

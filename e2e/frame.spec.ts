@@ -11,10 +11,11 @@ test('a slow account check holds the first screen at most 4 s, and its late 401 
   const errors = watchErrors(page);
   const acct = await signedIn(page, info);
   await page.request.post('/__test/keys', { data: { token: acct.token, state: 'revoked' } });
-  // Every read of the start holds 7 s, so nothing but the clock can open the first screen.
+  // Every read of the start holds 7 s, so nothing but the clock can open the first screen: the
+  // account check and the Home's three first reads (faults match by path prefix).
   await addFaults(page, [
     { method: 'GET', path: '/api/auth/me', action: 'delay:7000', count: 1 },
-    { method: 'GET', path: '/api/me', action: 'delay:7000', count: 1 },
+    { method: 'GET', path: '/api/me', action: 'delay:7000', count: 3 },
   ]);
   const t0 = Date.now();
   await page.goto('/');

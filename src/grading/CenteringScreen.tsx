@@ -62,6 +62,7 @@ import {
   type Line as LineId,
   type SideName as SideKey,
 } from './fit';
+import { cameraAllowed } from './cameraAllowed';
 import { CardCamera } from './CardCamera';
 import { CENTERING_COPY } from './copy';
 import { CornerPad } from './CornerPad';
@@ -376,19 +377,9 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
 
   const takePhoto = useCallback(async () => {
     setError(null);
-    // The held answer may be from before a visit to Settings: a refusal is read again.
-    let permission = ask.permission;
-    if (!permission?.granted) permission = (await ask.read()) ?? permission;
-    if (!permission?.granted) {
-      if (permission && !permission.canAskAgain) {
-        setError(CENTERING_COPY.cameraOff);
-        return;
-      }
-      permission = await ask.request();
-      if (!permission?.granted) {
-        setError(CENTERING_COPY.cameraOff);
-        return;
-      }
+    if (!(await cameraAllowed(ask))) {
+      setError(CENTERING_COPY.cameraOff);
+      return;
     }
     setCameraReady(false);
     setCameraOpen(true);

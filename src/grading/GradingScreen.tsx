@@ -61,6 +61,7 @@ import {
   type ScanCameraHandle,
   type SizeHint,
 } from './checkSources';
+import { cameraAllowed } from './cameraAllowed';
 import { CardCamera } from './CardCamera';
 import { fitCard, type FrameInsets } from './fit';
 import type { Point } from './geometry';
@@ -365,19 +366,9 @@ export function GradingCheck({
   const startCamera = useCallback(
     async (to: CaptureTarget) => {
       setError(null);
-      // The held answer may be from before a visit to Settings: a refusal is read again.
-      let permission = ask.permission;
-      if (!permission?.granted) permission = (await ask.read()) ?? permission;
-      if (!permission?.granted) {
-        if (permission && !permission.canAskAgain) {
-          setError(GRADING_COPY.cameraOff);
-          return;
-        }
-        permission = await ask.request();
-        if (!permission?.granted) {
-          setError(GRADING_COPY.cameraOff);
-          return;
-        }
+      if (!(await cameraAllowed(ask))) {
+        setError(GRADING_COPY.cameraOff);
+        return;
       }
       if (!open.current) return;
       setCameraReady(false);

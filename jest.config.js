@@ -3,6 +3,8 @@ module.exports = {
   setupFiles: ['./jest.setup.js'],
   testEnvironment: './jest.env.js',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
+  // The web export writes there while the unit tests run.
+  modulePathIgnorePatterns: ['<rootDir>/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@shopify/flash-list|hono|@hono/.*|standard-navigation))',
   ],

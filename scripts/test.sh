@@ -20,36 +20,46 @@ step() {
   fi
 }
 
-# Runs checks side by side, each with its own log, then counts them in order.
-# For single-threaded checks (or ones that wait on one thread): the machine has cores to spare.
-together() {
-  local pids=() names=() i=0
-  while [ $# -gt 0 ]; do
-    local name="$1" cmd="$2"
-    shift 2
-    names+=("$name")
-    bash -c "$cmd" >"test-results/check-$i.log" 2>&1 &
-    pids+=($!)
-    i=$((i + 1))
-  done
-  for i in "${!pids[@]}"; do
-    echo "── ${names[$i]} ($((SECONDS / 60))m$((SECONDS % 60))s)"
-    if wait "${pids[$i]}"; then
+# Runs a check in the background with its own log; `collect` waits for it and counts it.
+bg_names=()
+bg_pids=()
+bg_logs=()
+background() {
+  local name="$1" cmd="$2" log="test-results/check-${#bg_pids[@]}.log"
+  bash -c "$cmd" >"$log" 2>&1 &
+  bg_names+=("$name")
+  bg_pids+=($!)
+  bg_logs+=("$log")
+}
+collect() {
+  local i
+  for i in "${!bg_pids[@]}"; do
+    [ "${bg_names[$i]}" = "$1" ] || continue
+    echo "── $1 ($((SECONDS / 60))m$((SECONDS % 60))s)"
+    if wait "${bg_pids[$i]}"; then
       passed=$((passed + 1))
+      rc=0
     else
-      tail -n 40 "test-results/check-$i.log"
-      echo "✗ ${names[$i]} failed"
+      tail -n 40 "${bg_logs[$i]}"
+      echo "✗ $1 failed"
       failed=$((failed + 1))
+      rc=1
     fi
-    rm -f "test-results/check-$i.log"
+    rm -f "${bg_logs[$i]}"
+    return $rc
   done
 }
 
-together \
-  "format" "npx prettier --check . --log-level warn" \
-  "lint" "npx eslint . --max-warnings 0" \
-  "types" "npx tsc --noEmit" \
-  "import loops" "node scripts/import-cycles.mjs"
+scratch="$(mktemp -d)"
+trap 'rm -rf "$scratch"' EXIT
+
+# The static checks and the web export each keep about one core busy, so they run beside the
+# unit tests rather than before them.
+background "format" "npx prettier --check . --log-level warn"
+background "lint" "npx eslint . --max-warnings 0"
+background "types" "npx tsc --noEmit"
+background "import loops" "node scripts/import-cycles.mjs"
+background "web export" "npx expo export -p web --output-dir dist"
 
 echo "── unit tests ($((SECONDS / 60))m$((SECONDS % 60))s)"
 npx jest --ci --silent --json --outputFile=test-results/jest.json >/dev/null 2>test-results/jest.log
@@ -64,19 +74,18 @@ else
   failed=$((failed + 1))
 fi
 
-scratch="$(mktemp -d)"
-trap 'rm -rf "$scratch"' EXIT
+collect "format"
+collect "lint"
+collect "types"
+collect "import loops"
 
-echo "── web export ($((SECONDS / 60))m$((SECONDS % 60))s)"
-if npx expo export -p web --output-dir dist >test-results/export.log 2>&1; then
-  passed=$((passed + 1))
+if collect "web export"; then
   # Bytes, not time: stable on any machine. Raise the budget only on purpose, saying why.
   step "entry bundle within budget" node scripts/bundle-check.mjs budget dist
-  # The phone build, Hermes bytecode included: a module only the web resolves fails here.
-  together \
-    "production export" "EXPO_PUBLIC_VARIANT=production npx expo export -p web --output-dir '$scratch/production'" \
-    "Android export" "npx expo export -p android --output-dir '$scratch/android'"
-  step "no developer page in production" node scripts/bundle-check.mjs no-dev "$scratch/production"
+  # The phone build, Hermes bytecode included: a module only the web resolves fails here. These
+  # run beside the browser tests, which spend much of their time waiting on timers and pages.
+  background "production export" "nice -n 10 env EXPO_PUBLIC_VARIANT=production npx expo export -p web --output-dir '$scratch/production'"
+  background "Android export" "nice -n 10 npx expo export -p android --output-dir '$scratch/android'"
   echo "── browser tests ($((SECONDS / 60))m$((SECONDS % 60))s)"
   npx playwright test
   e2e_rc=$?
@@ -88,10 +97,10 @@ if npx expo export -p web --output-dir dist >test-results/export.log 2>&1; then
   else
     failed=$((failed + 1))
   fi
-else
-  tail -n 30 test-results/export.log
-  echo "✗ web export failed"
-  failed=$((failed + 1))
+  if collect "production export"; then
+    step "no developer page in production" node scripts/bundle-check.mjs no-dev "$scratch/production"
+  fi
+  collect "Android export"
 fi
 
 echo "── done ($((SECONDS / 60))m$((SECONDS % 60))s)"

@@ -112,6 +112,11 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
       'an offer card’s card tile shows its name, badge, cert and value on lines of their own; it is spoken as one sentence',
   },
   {
+    selector: '[data-testid="who-has-faces"]',
+    reason:
+      'the holders’ faces show their avatars and “<name> and N more”; they are spoken as how many collectors have the card for trade',
+  },
+  {
     selector: '[data-testid="rail-who-has"]',
     reason: 'the wishlist rail’s button shows “Who has it”; it is spoken with the card’s name',
   },
@@ -427,7 +432,10 @@ async function settle(page: Page) {
 /** Checks the screen as it is now: any critical or serious axe violation fails the test. */
 export async function audit(page: Page): Promise<void> {
   await settle(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // Only violations are read: passes and incompletes would be collected and serialised for nothing.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ resultTypes: ['violations'] })
+    .analyze();
   const waivers = LABEL_EXCEPTIONS.map((e) => e.selector).join(', ');
   const bad = [];
   for (const v of violations) {

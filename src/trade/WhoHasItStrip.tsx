@@ -150,6 +150,7 @@ export function WhoHasItStrip({ cardId, variantKey, owned, canMark, onMark }: Wh
               onPress={() => open('trade')}
               accessibilityRole="button"
               accessibilityLabel={`${spokenCount} collectors have it for trade`}
+              testID="who-has-faces"
               style={({ pressed }) => [styles.faces, pressed && styles.pressed]}
             >
               <View style={styles.stack} aria-hidden>

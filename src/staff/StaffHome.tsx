@@ -31,6 +31,7 @@ import {
 import { List } from '@/shell/kit/List';
 import { color, font, radius, shade, space, textSize } from '@/shell/theme';
 
+import { useFreshRows } from './freshRows';
 import { NoAccess } from './NoAccess';
 import { QueueRow, type QueueItem } from './QueueRow';
 import {
@@ -348,6 +349,7 @@ export function StaffHome() {
   const [lane, setLane] = useState<Lane>('all');
   const overview = useApi<StaffOverview>('/api/admin/overview');
   const queue = usePaged<QueueItem, 'items', QueuePage>(queuePath(lane), 'items', queueKey);
+  const queueRows = useFreshRows(queuePath(lane), queue.page, queue.rows);
   const canAsk = may('assistant.manage');
   const askRead = useApi<AskOverview>(canAsk ? '/api/admin/assistant?status=open&limit=1' : null);
   const paused = askRead.data && !askRead.error ? askRead.data.overview?.paused === true : null;
@@ -427,7 +429,7 @@ export function StaffHome() {
     </View>
   );
 
-  const queueError = queue.rows === null ? queue.error : null;
+  const queueError = queueRows === null ? queue.error : null;
   const footer = (
     <View style={st.footer}>
       {queue.moreError ? (
@@ -435,7 +437,7 @@ export function StaffHome() {
           {queue.moreError}
         </T>
       ) : null}
-      {queue.rows && queue.next ? (
+      {queueRows && queue.next ? (
         <GhostButton
           label={queue.loadingMore ? STAFF_HOME_COPY.loadingMore : STAFF_HOME_COPY.loadMore}
           icon="chevron-down"
@@ -484,13 +486,13 @@ export function StaffHome() {
   return (
     <Screen scroll={false}>
       <List
-        data={queue.rows ?? []}
+        data={queueRows ?? []}
         renderItem={renderItem}
         keyExtractor={queueRowKey}
         header={header}
         footer={footer}
         gap={space.sm}
-        loading={queue.rows === null && !queue.error}
+        loading={queueRows === null && !queueError}
         error={queueError && !isNoAccess(queueError) ? queueError : null}
         onRetry={retryQueue}
         empty={

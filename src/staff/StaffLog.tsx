@@ -14,6 +14,7 @@ import { List } from '@/shell/kit/List';
 import { color, space } from '@/shell/theme';
 
 import { AuditRow } from './AuditList';
+import { useFreshRows } from './freshRows';
 import { NoAccess } from './NoAccess';
 import { isNoAccess, STAFF_COPY, type AuditEntry } from './rules';
 
@@ -73,6 +74,7 @@ export function StaffLog() {
   const actorSettled = useDebounced(actor, LOG_WAIT_MS);
   const path = logPath(memberSettled, actorSettled, action);
   const log = usePaged<AuditEntry, 'rows', LogPage>(path, 'rows', entryKey);
+  const rows = useFreshRows(path, log.page, log.rows);
   const { fontScale } = useWindowDimensions();
   const stacked = fontScale >= BIG_TEXT;
 
@@ -128,7 +130,7 @@ export function StaffLog() {
   );
 
   const noAccess = isNoAccess(log.error);
-  const firstError = log.rows === null && !noAccess ? log.error : null;
+  const firstError = rows === null && !noAccess ? log.error : null;
   const footer = (
     <View style={st.footer}>
       {log.moreError ? (
@@ -136,7 +138,7 @@ export function StaffLog() {
           {log.moreError}
         </T>
       ) : null}
-      {log.rows && log.next ? (
+      {rows && log.next ? (
         <GhostButton
           label={log.loadingMore ? STAFF_LOG_COPY.loadingMore : STAFF_LOG_COPY.loadMore}
           icon="chevron-down"
@@ -150,13 +152,13 @@ export function StaffLog() {
   return (
     <Screen scroll={false}>
       <List
-        data={noAccess ? [] : (log.rows ?? [])}
+        data={noAccess ? [] : (rows ?? [])}
         renderItem={renderItem}
         keyExtractor={entryKey}
         header={header}
         footer={footer}
         gap={space.sm}
-        loading={log.rows === null && !log.error}
+        loading={rows === null && !log.error}
         error={firstError}
         onRetry={log.reload}
         empty={noAccess ? <NoAccess /> : <T v="caption">{STAFF_LOG_COPY.none}</T>}

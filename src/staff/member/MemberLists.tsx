@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { Glass, T } from '@/shell/kit';
 import { space } from '@/shell/theme';
 
-import { actionText, STAFF_COPY, staffTime, type AuditEntry } from '../rules';
-import type { StaffNote } from './memberCopy';
+import { AuditList, NoteList, type StaffNote } from '../AuditList';
+import { STAFF_COPY, type AuditEntry } from '../rules';
 
 export function MemberLists({
   notes,
@@ -26,18 +26,12 @@ export function MemberLists({
         <Glass style={styles.panel}>
           <T v="label">{STAFF_COPY.notes}</T>
           {noteBox}
-          {notes.map((n) => (
-            <T key={n.id} v="caption">{`${staffTime(n.at)} · @${n.actor}: ${n.text}`}</T>
-          ))}
+          <NoteList notes={notes} />
         </Glass>
       ) : null}
       <Glass style={styles.panel}>
         <T v="label">{STAFF_COPY.history}</T>
-        {actions.map((a) => (
-          <T key={a.id} v="caption">
-            {actionText(a)}
-          </T>
-        ))}
+        <AuditList rows={actions} />
         {fullLog}
       </Glass>
     </>

@@ -9,7 +9,8 @@ import { GradientButton, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
 import { STAFF_COPY } from '../rules';
-import { MEMBER_COPY, NOTE_MAX, NOTE_WARN, memberWritePaths, type StaffNote } from './memberCopy';
+import type { StaffNote } from '../AuditList';
+import { MEMBER_COPY, NOTE_MAX, NOTE_WARN, memberWritePaths } from './memberCopy';
 
 export type NoteBoxProps = {
   handle: string;

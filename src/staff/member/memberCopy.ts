@@ -3,16 +3,8 @@
 import { pathSegment } from '@/connection/paths';
 import { methodsText } from '@/connection/signin/signinRules';
 
+import type { StaffNote } from '../AuditList';
 import type { AssistantState, AuditEntry, MeetupPause, MinorPurge, StaffStanding } from '../rules';
-
-/** A staff note on an account. */
-export type StaffNote = {
-  id: number | string;
-  at: string;
-  actor: string;
-  reportId: number | null;
-  text: string;
-};
 
 /** How an account signs in, as staff see it. */
 export type StaffSignIn = {

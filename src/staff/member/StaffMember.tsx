@@ -64,6 +64,7 @@ import {
   routeHandle,
   SIGN_IN_STAFF_COPY,
   tradesLine,
+  type ReportGroup,
   type StaffMemberPage,
 } from './memberCopy';
 import { MemberLists } from './MemberLists';
@@ -465,9 +466,7 @@ export function StaffMember() {
         ) : (
           data.reports.about.map((g, i) => (
             <T key={`${g.kind}-${g.reason}-${i}`} v="caption" color={color.text}>
-              {`${kindLabel(g.kind, g.category) ?? g.kind}: ${reasonLabel(g.kind, g.reason)}`}
-              {g.count > 1 ? ` ×${g.count}` : ''}
-              {` (${g.status}) · ${staffTime(g.lastAt)}`}
+              {reportLine(g)}
             </T>
           ))
         )}
@@ -651,6 +650,11 @@ export function StaffMember() {
     </Screen>
   );
 }
+
+const reportLine = (g: ReportGroup) =>
+  `${kindLabel(g.kind, g.category) ?? g.kind}: ${reasonLabel(g.kind, g.reason)}${
+    g.count > 1 ? ` ×${g.count}` : ''
+  } (${g.status}) · ${staffTime(g.lastAt)}`;
 
 function StandingLines({ standing }: { standing: StaffStanding }) {
   return (

@@ -55,6 +55,7 @@ import { offerChatRoutes } from './routes/offerChat';
 import { offerSendRoutes } from './routes/offerSend';
 import { wantedSwapRoutes } from './routes/wantedSwap';
 import { staffRoutes } from './routes/staff';
+import { staffMemberRoutes } from './routes/staffMember';
 import { dropsRoutes } from './routes/drops';
 import { dropProductRoutes } from './routes/dropProduct';
 import { dropsReadsRoutes } from './routes/dropsReads';
@@ -190,6 +191,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   pregradeRoutes(app, { testMode: options.testMode });
   // The staff gate, and POST /__test/staff's queue counts on the way to the drops' handler.
   staffRoutes(app, { testMode: options.testMode });
+  // One member's page and writes, behind the staff gate above.
+  staffMemberRoutes(app);
   dropsRoutes(app, { testMode: options.testMode });
   dropProductRoutes(app);
   dropsReadsRoutes(app);

@@ -58,16 +58,20 @@ test('the staff home: tiles, under-18 work, lanes, member search, staff accounts
   await audit(page);
 
   // The lanes, and the whole queue past its first page.
+  // Safety first: the first row is the oldest priority-1 item. The newest ordinary one is last.
   const rows = page.getByTestId(/^queue-row-/);
-  await expect(rows).toHaveCount(20);
+  const last = page.getByTestId('queue-row-report-3160');
+  await expect(rows.first()).toHaveAttribute('data-testid', 'queue-row-report-3201');
   await page.getByRole('button', { name: 'Appeals', exact: true }).click();
   await expect(rows).toHaveCount(1);
   await expect(page.getByTestId('queue-row-appeal-goldie_k')).toBeVisible();
   await page.getByRole('button', { name: 'All', exact: true }).click();
-  await expect(rows).toHaveCount(20);
+  await expect(rows.first()).toHaveAttribute('data-testid', 'queue-row-report-3201');
+  await expect(last).toHaveCount(0);
   await page.getByRole('button', { name: 'Load more' }).click();
-  await expect(rows).toHaveCount(24);
   await expect(page.getByRole('button', { name: 'Load more' })).toHaveCount(0);
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeVisible();
 
   // Member search, and opening a handle directly.
   const find = page.getByLabel('Find a member');
@@ -115,8 +119,19 @@ test('the staff home: tiles, under-18 work, lanes, member search, staff accounts
   const entries = page.getByTestId('audit-row');
   await expect(entries.first()).toContainText('@mod_amy paused Ask Lumo for everyone');
   await expect(entries.nth(1)).toContainText('@mod_amy cancelled every upcoming meetup (1)');
-  await page.getByRole('button', { name: 'Load more' }).click();
-  await expect.poll(() => entries.count()).toBeGreaterThan(50);
+  // The next page reaches back to the oldest entry.
+  const oldest = page.getByText('@mod_amy opened @cardfan · report #2000', { exact: true });
+  const more = page.getByRole('button', { name: 'Load more' });
+  await more.scrollIntoViewIfNeeded();
+  await more.click();
+  await expect(more).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 4000);
+      return oldest.count();
+    })
+    .toBe(1);
+  await page.mouse.wheel(0, -40000);
   await page.getByRole('button', { name: 'Bans', exact: true }).click();
   await expect(entries).toHaveCount(2);
   await expect(entries.first()).toContainText('@mod_amy banned @younglee');

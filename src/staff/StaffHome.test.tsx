@@ -28,6 +28,7 @@ jest.mock('expo-router', () => ({
 let mockPermissions: string[] | null = null;
 jest.mock('@/connection/api/account', () => ({
   useStaffMay: () => (p: string) => mockPermissions === null || mockPermissions.includes(p),
+  useStaffKnown: () => true,
 }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;

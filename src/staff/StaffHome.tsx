@@ -7,7 +7,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useStaffMay } from '@/connection/api/account';
+import { useStaffKnown, useStaffMay } from '@/connection/api/account';
 import { api } from '@/connection/api/api';
 import { useApi, useDebounced } from '@/connection/api/useApi';
 import { usePaged } from '@/connection/api/usePaged';
@@ -137,6 +137,7 @@ export function LinkRow({ icon, label, sub, onPress }: LinkRowProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={sub ? `${label}. ${sub}` : label}
+      testID={sub ? 'staff-link' : undefined}
       style={({ pressed }) => [st.link, pressed ? st.pressed : null]}
     >
       <Icon name={icon} size={20} color={color.cyan} />
@@ -345,7 +346,10 @@ export function Everyone({
 
 export function StaffHome() {
   const router = useRouter();
-  const may = useStaffMay();
+  const staffMay = useStaffMay();
+  const known = useStaffKnown();
+  // Controls a permission may leave out wait until the rights are known, so none flashes up.
+  const may = (permission: string) => known && staffMay(permission);
   const [lane, setLane] = useState<Lane>('all');
   const overview = useApi<StaffOverview>('/api/admin/overview');
   const queue = usePaged<QueueItem, 'items', QueuePage>(queuePath(lane), 'items', queueKey);

@@ -14,6 +14,7 @@ import { usePaged } from '@/connection/api/usePaged';
 import { useWrite } from '@/connection/api/useWrite';
 import { keepEmailsWhole } from '@/connection/signin/supportCopy';
 import { SEEN_STAFF } from '@/drops/seenStaff';
+import { announce } from '@/platform/announce';
 import { SUPPORT_EMAIL } from '@/shell/config';
 import {
   Avatar,
@@ -263,6 +264,7 @@ export function Everyone({
     if (outcome.done) {
       setDone(outcome.value);
       setSheet(null);
+      announce(outcome.value);
     }
   };
   const cancelAll = () =>

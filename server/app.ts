@@ -63,6 +63,7 @@ import { seenRoutes } from './routes/seen';
 import { assistantRoutes } from './routes/assistant';
 import { seenReadsRoutes } from './routes/seenReads';
 import { homeRoutes } from './routes/home';
+import { staffConsoleRoutes } from './routes/staffConsole';
 
 export type { Env } from './context';
 
@@ -200,6 +201,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   submissionsRoutes(app, { testMode: options.testMode });
   seenReadsRoutes(app);
   homeRoutes(app, { testMode: options.testMode });
+  staffConsoleRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

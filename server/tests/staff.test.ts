@@ -1,7 +1,7 @@
 import { createApp } from '../app';
 import { call, type Json } from './request';
 
-const GET = ['GET', '/api/admin/overview'] as const;
+const GET = ['GET', '/api/admin/unserved'] as const;
 const POST = ['POST', '/api/admin/members/kim/standing'] as const;
 
 async function setUp(served = false) {

@@ -6,7 +6,7 @@ import fixture from '../fixtures/staff.json';
 import type { Account, State } from '../state';
 import { nowOf } from './clock';
 import { adminHandles, isStaff } from './staff';
-import { setStanding, standingOf } from './standing';
+import { appealTextOf, setStanding, standingOf } from './standing';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -501,7 +501,9 @@ export function staffStandingOf(state: State, m: ConsoleMember) {
   if (s.state === 'suspended' && s.until && Date.parse(s.until) <= nowOf(state)) return null;
   let appeal = s.appeal;
   const sent = m.deleted ? undefined : standingOf(state, m.accountId)?.appeal?.sentAt;
-  if (!appeal && sent) appeal = s.appeal = { at: sent, text: null, decidedAt: null };
+  if (!appeal && sent) {
+    appeal = s.appeal = { at: sent, text: appealTextOf(state, m.accountId), decidedAt: null };
+  }
   return {
     state: s.state,
     reason: s.reason,

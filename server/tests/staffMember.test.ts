@@ -135,6 +135,24 @@ describe('standing changes', () => {
 });
 
 describe('appeals', () => {
+  it('shows an appeal the member sent in the app, words and all, for staff to decide', async () => {
+    const { app, account, amy } = await setUp();
+    const member = await account({ handle: 'ana_appeals' });
+    await amy('POST', page('ana_appeals') + '/standing', { state: 'banned', reason: 'spam' });
+    const sent = await call(app, 'POST', '/api/me/standing/appeal', member.token, {
+      text: 'Those were my own listings.',
+    });
+    expect(sent.status).toBe(200);
+    const p = (await amy('GET', page('ana_appeals'))).json;
+    expect(p.standing.appeal).toMatchObject({
+      text: 'Those were my own listings.',
+      decidedAt: null,
+    });
+    const lifted = await amy('POST', '/api/admin/appeals/ana_appeals', { outcome: 'lifted' });
+    expect(lifted.json.standing).toBeNull();
+    expect((await call(app, 'GET', '/api/me', member.token)).json.standing).toBeNull();
+  });
+
   it('shortens a suspension to an earlier end, then has no undecided appeal', async () => {
     const { amy } = await setUp();
     const path = '/api/admin/appeals/goldie_k';

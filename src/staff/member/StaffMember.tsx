@@ -232,10 +232,8 @@ export function StaffMember() {
             onConfirm={() =>
               void confirmRun(
                 () => post(RELEASE_PATH, { handle, confirm: handle }),
-                () => {
-                  setReleased(true);
-                  announce(STAFF_COPY.releaseDone(handle));
-                },
+                // The panel announces its new words itself.
+                () => setReleased(true),
               )
             }
           />
@@ -399,9 +397,7 @@ export function StaffMember() {
 
       {purge ? (
         <Glass style={[styles.panel, styles.warnPanel]}>
-          <T color={color.warn} accessibilityLiveRegion="polite">
-            {minorPurgeText(purge, (t) => staffTime(t), member.deleted)}
-          </T>
+          <Announced text={minorPurgeText(purge, (t) => staffTime(t), member.deleted)} />
           {/* Dismissing posts the body of a lift: with a standing, lifting is its own button. */}
           {!member.deleted &&
           purge.state === 'check' &&
@@ -677,6 +673,16 @@ function StandingLines({ standing }: { standing: StaffStanding }) {
   );
 }
 
+/** A warning line that screen readers hear when it shows or changes. */
+function Announced({ text }: { text: string }) {
+  useEffect(() => announce(text), [text]);
+  return (
+    <T color={color.warn} accessibilityLiveRegion="polite">
+      {text}
+    </T>
+  );
+}
+
 function GoneHandle({
   handle,
   released,
@@ -689,12 +695,9 @@ function GoneHandle({
   onRelease: () => void;
 }) {
   const text = released ? STAFF_COPY.releaseDone(handle) : STAFF_COPY.markedGone;
-  useEffect(() => announce(text), [text]);
   return (
     <Glass style={[styles.panel, styles.warnPanel]}>
-      <T color={color.warn} accessibilityLiveRegion="polite">
-        {text}
-      </T>
+      <Announced text={text} />
       {!released && canRelease ? (
         <GhostButton label={STAFF_COPY.releaseButton} onPress={onRelease} />
       ) : null}

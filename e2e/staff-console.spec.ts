@@ -43,6 +43,8 @@ test('the staff home: tiles, under-18 work, lanes, member search, staff accounts
   await page.getByRole('button', { name: /^Staff/ }).click();
   await expect.poll(() => path(page)).toBe('/staff');
   await expect(page.getByText('Safety first, then oldest first')).toBeVisible();
+  // The page itself, not the screen reader's announcements.
+  const home = page.getByTestId('staff-queue');
 
   // Five tiles, the under-18 line and its rows.
   await expect(page.getByTestId(/^staff-tile-/)).toHaveCount(5);
@@ -100,7 +102,7 @@ test('the staff home: tiles, under-18 work, lanes, member search, staff accounts
   await audit(page);
   await cancelAll.click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByText('Cancelled 1 upcoming meetup. Both sides were told.')).toBeVisible();
+  await expect(home.getByText('Cancelled 1 upcoming meetup. Both sides were told.')).toBeVisible();
 
   // Pause Ask Lumo for everyone: the button flips at once.
   await page.getByRole('button', { name: 'Pause Ask Lumo for everyone' }).click();
@@ -111,7 +113,7 @@ test('the staff home: tiles, under-18 work, lanes, member search, staff accounts
   await expect(
     page.getByRole('button', { name: 'Turn Ask Lumo back on for everyone' }),
   ).toBeVisible();
-  await expect(page.getByText('Ask Lumo is paused for everyone.')).toBeVisible();
+  await expect(home.getByText('Ask Lumo is paused for everyone.')).toBeVisible();
 
   // The audit log: the newest first, a kind, a member, and the next page.
   await page.getByRole('button', { name: /^Audit log\./ }).click();

@@ -312,7 +312,7 @@ export function Everyone({
         />
       ) : null}
       {done ? (
-        <T v="caption" color={color.cyan} accessibilityLiveRegion="polite">
+        <T v="caption" color={color.cyan}>
           {done}
         </T>
       ) : null}

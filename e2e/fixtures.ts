@@ -383,6 +383,22 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     selector: '[data-testid^="grid-day-"]',
     reason: 'a month grid day shows its number and dots; it is spoken as the day with its drops',
   },
+  // The staff home's queue rows.
+  {
+    selector: '[data-testid^="queue-row-"]',
+    reason:
+      'a queue row shows its tag, reasons, age, member line, preview and hidden note apart; it is spoken as the tag, the reasons, the member, the standing and “waiting <age>”',
+  },
+  {
+    selector: '[data-testid="staff-link"]',
+    reason:
+      'a staff link row shows its label over its caption; it is spoken as the label, a full stop and the caption',
+  },
+  {
+    selector: '[data-testid^="member-hit-"]',
+    reason:
+      'a member hit shows the name over the handle line; it is spoken as the name, the handle line and where it leads',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

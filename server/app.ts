@@ -55,6 +55,7 @@ import { offerChatRoutes } from './routes/offerChat';
 import { offerSendRoutes } from './routes/offerSend';
 import { wantedSwapRoutes } from './routes/wantedSwap';
 import { staffRoutes } from './routes/staff';
+import { staffMemberRoutes } from './routes/staffMember';
 import { dropsRoutes } from './routes/drops';
 import { dropProductRoutes } from './routes/dropProduct';
 import { dropsReadsRoutes } from './routes/dropsReads';
@@ -62,6 +63,7 @@ import { seenRoutes } from './routes/seen';
 import { assistantRoutes } from './routes/assistant';
 import { seenReadsRoutes } from './routes/seenReads';
 import { homeRoutes } from './routes/home';
+import { staffConsoleRoutes } from './routes/staffConsole';
 
 export type { Env } from './context';
 
@@ -189,6 +191,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   pregradeRoutes(app, { testMode: options.testMode });
   // The staff gate, and POST /__test/staff's queue counts on the way to the drops' handler.
   staffRoutes(app, { testMode: options.testMode });
+  // One member's page and writes, behind the staff gate above.
+  staffMemberRoutes(app);
   dropsRoutes(app, { testMode: options.testMode });
   dropProductRoutes(app);
   dropsReadsRoutes(app);
@@ -197,6 +201,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   submissionsRoutes(app, { testMode: options.testMode });
   seenReadsRoutes(app);
   homeRoutes(app, { testMode: options.testMode });
+  staffConsoleRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

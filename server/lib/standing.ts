@@ -78,6 +78,18 @@ export function standingOf(state: State, accountId: string) {
 
 export const APPEAL_MAX = 1000;
 
+// An appeal's own words, for staff only: the member's summary never carries them back.
+const words = new WeakMap<State, Map<string, string>>();
+const appealWords = (state: State) => {
+  let byAccount = words.get(state);
+  if (!byAccount) words.set(state, (byAccount = new Map()));
+  return byAccount;
+};
+
+/** What the member wrote in their in-app appeal, or null. */
+export const appealTextOf = (state: State, accountId: string): string | null =>
+  words.get(state)?.get(accountId) ?? null;
+
 /** Records the one in-app appeal: the answer's status and body. */
 export function appeal(state: State, accountId: string, text: unknown) {
   const record = standingOf(state, accountId) ? recordsOf(state).get(accountId) : undefined;
@@ -93,6 +105,7 @@ export function appeal(state: State, accountId: string, text: unknown) {
   }
   const at = new Date().toISOString();
   record.appeal.sentAt = at;
+  appealWords(state).set(accountId, trimmed);
   return { status: 200, body: { appeal: { at } } };
 }
 

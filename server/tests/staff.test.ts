@@ -1,7 +1,7 @@
 import { createApp } from '../app';
 import { call, type Json } from './request';
 
-const GET = ['GET', '/api/admin/overview'] as const;
+const GET = ['GET', '/api/admin/unserved'] as const;
 const POST = ['POST', '/api/admin/members/kim/standing'] as const;
 
 async function setUp(served = false) {
@@ -19,6 +19,9 @@ async function setUp(served = false) {
 }
 
 const seen = (res: { status: number; json: Json }) => [res.status, res.json.error];
+
+// The standing handler answers past the gate: "kim" is no account's handle.
+const PAST_WRITE = [404, 'No account has that handle.'];
 
 describe('the staff gate', () => {
   afterEach(() => {
@@ -43,11 +46,11 @@ describe('the staff gate', () => {
     // Past the gate no handler serves these yet.
     const none = [404, 'No such staff path.'];
     expect(seen(await ask(all, GET))).toEqual(none);
-    expect(seen(await ask(all, POST))).toEqual(none);
+    expect(seen(await ask(all, POST))).toEqual(PAST_WRITE);
     expect(seen(await ask(viewer, GET))).toEqual(none);
     expect(seen(await ask(viewer, POST))).toEqual([403, 'Your staff account can’t do that.']);
     await mark(viewer, { staff: true, permissions: ['queue.view', 'members.standing'] });
-    expect(seen(await ask(viewer, POST))).toEqual(none);
+    expect(seen(await ask(viewer, POST))).toEqual(PAST_WRITE);
     // Unmarked again, the account is a member like any other.
     await mark(all, { staff: false });
     expect(seen(await ask(all, GET))).toEqual([404, 'Not found']);
@@ -59,7 +62,7 @@ describe('the staff gate', () => {
     await mark(viewer, { staff: true, permissions: ['queue.view'] });
     expect((await ask(viewer, POST)).status).toBe(403);
     await mark(viewer, { staff: true, permissions: ['members.standing'] });
-    expect(await ask(viewer, POST)).toEqual({ status: 200, json: { ok: true } });
+    expect(seen(await ask(viewer, POST))).toEqual(PAST_WRITE);
     expect(seen(await ask(viewer, GET))).toEqual([404, 'No such staff path.']);
   });
 
@@ -68,7 +71,7 @@ describe('the staff gate', () => {
     const lead = await account('lead_mod');
     const other = await account('someone');
     process.env.ADMIN_HANDLES = ' @Lead_Mod , ,other ';
-    expect(seen(await ask(lead, POST))).toEqual([404, 'No such staff path.']);
+    expect(seen(await ask(lead, POST))).toEqual(PAST_WRITE);
     expect(seen(await ask(other, GET))).toEqual([404, 'Not found']);
     const me = (await call(app, 'GET', '/api/me', lead)).json;
     expect([me.staff, 'staffCan' in me]).toEqual([true, false]);

@@ -173,6 +173,14 @@ export function useStaffMay(): (permission: string) => boolean {
   );
 }
 
+/**
+ * Whether the summary has been read for this session: until then a staff member's rights are
+ * unknown, and a screen that must not read what a permission forbids waits for it.
+ */
+export function useStaffKnown(): boolean {
+  return useAccountRecord().at !== 0;
+}
+
 export function resetAccountForTests(): void {
   record = blank('');
 }

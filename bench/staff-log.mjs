@@ -1,0 +1,81 @@
+// Missed frames and long tasks of the staff audit log with six pages loaded (300 entries the
+// stand-in generates), scrolled at a steady pace, against the log narrowed to a member with no
+// entries in the same run. Run by hand: `node bench/staff-log.mjs [seconds]`. Needs Chromium
+// (PATH or CHROMIUM_PATH); exports the web build first unless SKIP_EXPORT=1 and dist/ is current.
+import {
+  benchArgs,
+  exportAndServe,
+  frameCounts,
+  launchChromium,
+  newMember,
+  postJson,
+  printFrames,
+  printRate,
+  recordFrames,
+  signIn,
+  throttle,
+} from './lib.mjs';
+
+printRate();
+
+const seconds = Number(benchArgs().positional[0] ?? 6);
+const standIn = await exportAndServe();
+
+/** A staff member with every permission, as the app's key vault holds them. */
+async function staffVault() {
+  const { token, vault } = await newMember(standIn.base);
+  await postJson(standIn.base, '/__test/staff', { token, staff: true });
+  return vault;
+}
+
+/** A steady scroll down: one small wheel step a frame, for `seconds`. */
+async function steadyScroll(page) {
+  await page.mouse.move(195, 600);
+  return recordFrames(page, async () => {
+    const until = Date.now() + seconds * 1000;
+    while (Date.now() < until) {
+      await page.mouse.wheel(0, 40);
+      await page.waitForTimeout(16);
+    }
+  });
+}
+
+async function measure(browser, vault, route, pages) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await throttle(page);
+  await signIn(page, vault);
+  await page.goto(`${standIn.base}${route}`);
+  await page
+    .getByText('Every staff and automatic action, newest first')
+    .waitFor({ timeout: 60000 });
+  if (pages === 0) await page.getByText('Nothing matches.').waitFor({ timeout: 60000 });
+  else await page.getByTestId('audit-row').first().waitFor({ timeout: 60000 });
+  // Each "Load more" waits for its page: the button comes back once it has loaded.
+  const more = page.getByRole('button', { name: 'Load more' });
+  for (let i = 1; i < pages; i += 1) {
+    await more.scrollIntoViewIfNeeded();
+    await more.click();
+    await page.getByRole('button', { name: 'Loading…' }).waitFor({ state: 'detached' });
+  }
+  await page.mouse.wheel(0, -1e6);
+  await page.waitForTimeout(1000);
+  const scrolled = await steadyScroll(page);
+  await context.close();
+  return scrolled;
+}
+
+const browser = await launchChromium();
+try {
+  const vault = await staffVault();
+  const none = await measure(browser, vault, '/staff/log?member=nobody_here', 0);
+  await postJson(standIn.base, '/__test/staff-log', { generate: 300 });
+  const six = await measure(browser, vault, '/staff/log', 6);
+  printFrames([
+    ['no entries, scrolled', frameCounts(none)],
+    ['six pages (300 entries), scrolled', frameCounts(six)],
+  ]);
+} finally {
+  await browser.close();
+  standIn.stop();
+}

@@ -1,0 +1,39 @@
+// Signing in as staff for the staff console's walks: an account with the handle, marked staff
+// with the permissions given (every permission without a list), and both clocks fixed.
+import type { Page, TestInfo } from '@playwright/test';
+
+import { expect } from './fixtures';
+import { resetServer, signedIn, type TestAccount } from './helpers';
+
+/** A Monday noon in Pacific time; the staff screens show days in Pacific time. */
+export const STAFF_NOW = Date.parse('2026-03-02T20:00:00Z');
+export const STAFF_ZONE = 'America/Los_Angeles';
+
+export async function post(page: Page, path: string, data: object) {
+  const res = await page.request.post(path, { data });
+  expect(res.ok(), `${path}: ${await res.text()}`).toBeTruthy();
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/**
+ * A fresh stand-in with its clock at `STAFF_NOW` (set before the first staff read, so the
+ * console's fixture times count from it), and the page signed in as `handle`.
+ */
+export async function staffSignedIn(
+  page: Page,
+  info: TestInfo,
+  opts: { handle?: string; permissions?: string[]; staff?: boolean } = {},
+): Promise<TestAccount> {
+  await resetServer(page);
+  await page.clock.install({ time: STAFF_NOW });
+  await post(page, '/__test/clock', { now: new Date(STAFF_NOW).toISOString() });
+  const acct = await signedIn(page, info, { handle: opts.handle ?? 'mod_amy' });
+  if (opts.staff !== false) {
+    await post(page, '/__test/staff', {
+      token: acct.token,
+      staff: true,
+      ...(opts.permissions ? { permissions: opts.permissions } : {}),
+    });
+  }
+  return acct;
+}

@@ -1,0 +1,238 @@
+// The sheet that suspends a member, changes a suspension or bans: a length, a reason, the
+// message they see and a note for staff. The caller words the answer and closes the sheet.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { api } from '@/connection/api/api';
+import { useWrite } from '@/connection/api/useWrite';
+import { BottomSheet, ChoiceChip, GhostButton, GradientButton, T, TextField } from '@/shell/kit';
+import { color, space } from '@/shell/theme';
+
+import {
+  endsText,
+  pickedUntil,
+  sheetReasons,
+  sheetStartReason,
+  sheetWords,
+  STAFF_COPY,
+  standingBody,
+  SUSPEND_DAYS,
+  typedMatches,
+  type StaffStanding,
+  type StandingAnswer,
+} from '../rules';
+import { MEMBER_COPY, MESSAGE_MAX, MESSAGE_WARN, NOTE_MAX, memberWritePaths } from './memberCopy';
+import { RadioRow } from './RadioRow';
+
+export type StandingSheetProps = {
+  handle: string;
+  memberId?: string | null;
+  state: 'suspended' | 'banned';
+  reportId?: number | null;
+  reason?: string | null;
+  current?: StaffStanding | null;
+  onClose: () => void;
+  onDone: (answer: StandingAnswer) => void;
+};
+
+export function StandingSheet({
+  handle,
+  memberId = null,
+  state,
+  reportId = null,
+  reason = null,
+  current = null,
+  onClose,
+  onDone,
+}: StandingSheetProps) {
+  const ban = state === 'banned';
+  const [days, setDays] = useState<number | null>(7);
+  const [date, setDate] = useState('');
+  const [picked, setPicked] = useState(sheetStartReason(state, reason));
+  const [message, setMessage] = useState(current?.message ?? '');
+  const [note, setNote] = useState('');
+  const [resolve, setResolve] = useState(reportId != null);
+  const [typed, setTyped] = useState('');
+  // A success stays busy until the caller closes the sheet.
+  const [done, setDone] = useState(false);
+  const write = useWrite(async (_key: string, body: unknown) => {
+    const paths = memberWritePaths(handle);
+    if (!paths) throw new Error(STAFF_COPY.markedGone);
+    return api<StandingAnswer>(paths.standing, { method: 'POST', body });
+  });
+  const busy = write.busy || done;
+
+  const until = days === null ? pickedUntil(date) : null;
+  const ends = ban ? null : endsText(days, until);
+  const ready = !busy && (ban ? typedMatches(typed, handle) : days !== null || until !== null);
+  const words = sheetWords(state, handle, current);
+  const dateWarn = days === null && date.trim() !== '' && until === null;
+
+  const submit = async () => {
+    if (!ready) return;
+    const body = standingBody(
+      state,
+      ban ? null : days,
+      until,
+      picked,
+      message,
+      note,
+      reportId,
+      resolve,
+      memberId,
+    );
+    const out = await write.send(body);
+    if (out.done) {
+      setDone(true);
+      onDone(out.value);
+    }
+  };
+
+  const submitLabel = busy
+    ? MEMBER_COPY.busy
+    : ban
+      ? 'Ban'
+      : current?.state === 'suspended'
+        ? 'Change it'
+        : 'Suspend';
+
+  return (
+    <BottomSheet onClose={onClose} label={words.title} style={styles.sheet}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <T v="heading" accessibilityRole="header">
+          {words.title}
+        </T>
+        {words.replaces ? <T color={color.warn}>{words.replaces}</T> : null}
+        <T v="caption" color={color.text}>
+          {ban ? STAFF_COPY.banSummary : STAFF_COPY.suspendSummary}
+        </T>
+        {ban && picked === 'underage' ? <T color={color.warn}>{STAFF_COPY.banUnderage}</T> : null}
+        {!ban && reason === 'underage' ? (
+          <T color={color.warn}>{STAFF_COPY.underageIsBan}</T>
+        ) : null}
+        {ban ? null : (
+          <View style={styles.group}>
+            <T v="label">{STAFF_COPY.lengthLabel}</T>
+            <View accessibilityRole="radiogroup" style={styles.chips}>
+              {SUSPEND_DAYS.map((n) => (
+                <ChoiceChip
+                  key={n}
+                  role="radio"
+                  label={MEMBER_COPY.days(n)}
+                  active={days === n}
+                  onPress={() => setDays(n)}
+                />
+              ))}
+              <ChoiceChip
+                role="radio"
+                icon="calendar-outline"
+                label={STAFF_COPY.pickDate}
+                active={days === null}
+                onPress={() => setDays(null)}
+              />
+            </View>
+            {days === null ? (
+              <TextField
+                label={STAFF_COPY.pickDate}
+                hideLabel
+                value={date}
+                onChangeText={setDate}
+                placeholder={STAFF_COPY.datePlaceholder}
+                autoCorrect={false}
+                keyboardType="numbers-and-punctuation"
+                hint={STAFF_COPY.dateHint}
+                hintTone={dateWarn ? 'warn' : 'subtle'}
+              />
+            ) : null}
+            {ends ? <T v="caption">{ends}</T> : null}
+          </View>
+        )}
+        <View style={styles.group}>
+          <T v="label">{STAFF_COPY.reasonLabel}</T>
+          <View accessibilityRole="radiogroup" style={styles.group}>
+            {sheetReasons(state).map((r) => (
+              <RadioRow
+                key={r.key}
+                label={r.label}
+                active={picked === r.key}
+                onPress={() => setPicked(r.key)}
+              />
+            ))}
+          </View>
+        </View>
+        <View style={styles.group}>
+          <TextField
+            label={STAFF_COPY.messageLabel}
+            value={message}
+            onChangeText={(t) => setMessage(t.slice(0, MESSAGE_MAX))}
+            maxLength={MESSAGE_MAX}
+            multiline
+          />
+          {message.length > MESSAGE_WARN ? (
+            <T v="caption" style={styles.left}>
+              {MEMBER_COPY.left(MESSAGE_MAX - message.length)}
+            </T>
+          ) : null}
+        </View>
+        <TextField
+          label={STAFF_COPY.noteLabel}
+          value={note}
+          onChangeText={(t) => setNote(t.slice(0, NOTE_MAX))}
+          maxLength={NOTE_MAX}
+          multiline
+        />
+        {reportId != null ? (
+          <ChoiceChip
+            role="checkbox"
+            icon={resolve ? 'checkbox' : 'square-outline'}
+            label={STAFF_COPY.resolveToo}
+            active={resolve}
+            onPress={() => setResolve((r) => !r)}
+          />
+        ) : null}
+        {ban ? (
+          <View style={styles.group}>
+            <T v="caption">{STAFF_COPY.banConfirm(handle)}</T>
+            <TextField
+              label={STAFF_COPY.banConfirm(handle)}
+              hideLabel
+              value={typed}
+              onChangeText={setTyped}
+              placeholder={`@${handle}`}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="off"
+            />
+          </View>
+        ) : null}
+        {write.error ? (
+          <T color={color.loss} accessibilityLiveRegion="polite">
+            {write.error}
+          </T>
+        ) : null}
+        <View style={styles.buttons}>
+          <GhostButton label={MEMBER_COPY.cancel} onPress={onClose} style={styles.grow} />
+          <GradientButton
+            small
+            label={submitLabel}
+            disabled={!ready}
+            onPress={() => void submit()}
+            style={styles.grow}
+          />
+        </View>
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+export const sheetStyles = StyleSheet.create({
+  sheet: { height: '88%' },
+  body: { gap: space.md, paddingBottom: space.lg },
+  group: { gap: space.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  left: { textAlign: 'right' },
+  buttons: { flexDirection: 'row', gap: space.sm },
+  grow: { flex: 1 },
+});
+
+const styles = sheetStyles;

@@ -62,6 +62,7 @@ import { seenRoutes } from './routes/seen';
 import { assistantRoutes } from './routes/assistant';
 import { seenReadsRoutes } from './routes/seenReads';
 import { homeRoutes } from './routes/home';
+import { lumoastroRoutes } from './routes/lumoastro';
 
 export type { Env } from './context';
 
@@ -197,6 +198,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   submissionsRoutes(app, { testMode: options.testMode });
   seenReadsRoutes(app);
   homeRoutes(app, { testMode: options.testMode });
+  // LumoAstro's gate covers the series' route files registered after it.
+  lumoastroRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -63,6 +63,7 @@ import { assistantRoutes } from './routes/assistant';
 import { seenReadsRoutes } from './routes/seenReads';
 import { homeRoutes } from './routes/home';
 import { lumoastroRoutes } from './routes/lumoastro';
+import { lumoTradesRoutes } from './routes/lumoTrades';
 
 export type { Env } from './context';
 
@@ -200,6 +201,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   homeRoutes(app, { testMode: options.testMode });
   // LumoAstro's gate covers the series' route files registered after it.
   lumoastroRoutes(app, { testMode: options.testMode });
+  lumoTradesRoutes(app);
 
   return { app, state: () => state, options };
 }

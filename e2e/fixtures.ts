@@ -378,6 +378,17 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     selector: '[data-testid^="grid-day-"]',
     reason: 'a month grid day shows its number and dots; it is spoken as the day with its drops',
   },
+  // LumoAstro's collection grid and the trade builder's pickers.
+  {
+    selector: '[data-testid="lumo-cell"]',
+    reason:
+      'a collection cell shows its badge, rarity, chips and “number · name” apart; it is spoken as the name, rarity, number and the copies held, or “Not collected yet”',
+  },
+  {
+    selector: '[data-testid="lumo-pick"]',
+    reason:
+      'a trade pick shows the card’s name, chips and “1/3”; it is spoken as the name, the finish and “1 of 3 picked”',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

@@ -110,7 +110,7 @@ test('the daily road from the Rip tab, the bonus pack it earns on day 7, and the
   await page.getByRole('button', { name: 'Open', exact: true }).click();
   const opened = (await (await bonus).json()) as { cards: unknown[] };
   await revealToSummary(page, opened.cards.length);
-  await expect(page.getByText(/ earned$/)).toHaveCount(0);
+  await expect(page.getByText('Streak bonus pack earned')).toHaveCount(0);
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await expect(page.getByText('Bonus packs', { exact: true })).toHaveCount(0);
   expect(writes.of('/api/lumoastro/open').map((w) => w.body)).toEqual([

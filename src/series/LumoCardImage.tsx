@@ -55,6 +55,7 @@ export function LumoCardImage({
           transition={LUMO_FADE_MS}
           cachePolicy="memory-disk"
           accessible={false}
+          accessibilityLabel=""
           style={[size, { opacity: missing ? MISSING_OPACITY : 1 }]}
         />
       ) : null}

@@ -88,6 +88,19 @@ export type LumoRevealProps = {
 const NEVER = ReduceMotion.Never;
 const sineInOut = Easing.inOut(Easing.sin);
 
+/** Fetches the pack's pictures while the member still looks at the pack, so no flip waits. */
+function warm(result: LumoOpenResult): void {
+  const uris = (result.cards ?? [])
+    .flatMap((c) => [lumoArtUri(c.art), lumoArtUri(c.thumb)])
+    .filter((u): u is string => u != null);
+  if (uris.length === 0) return;
+  try {
+    Image.prefetch(uris, 'memory-disk').catch(() => undefined);
+  } catch {
+    // a picture that isn't ready loads when its card shows
+  }
+}
+
 export function LumoReveal({ pack, packArt, onOpened, onClose, onCollection }: LumoRevealProps) {
   const calm = useReduceMotionLive();
   const insets = useSafeAreaInsets();
@@ -123,6 +136,7 @@ export function LumoReveal({ pack, packArt, onOpened, onClose, onCollection }: L
     api<LumoOpenResult>(LUMO_OPEN_PATH, { method: 'POST', body }).then(
       (answer) => {
         setResult(answer);
+        warm(answer);
         opened.current?.(answer);
       },
       (e: unknown) => {
@@ -349,6 +363,7 @@ function PackStage({ art, sizes, answered, float, lift, onPress }: PackStageProp
               transition={LUMO_FADE_MS}
               cachePolicy="memory-disk"
               accessible={false}
+              accessibilityLabel=""
               style={[StyleSheet.absoluteFill, { borderRadius: ART_RADIUS }]}
             />
           ) : null}

@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useReduceMotionLive } from '@/cards/motion';
 import { CardBack } from '@/cards/inspector/CardBack';
 import { api } from '@/connection/api/api';
+import { API_COPY } from '@/connection/api/apiCopy';
 import { Backdrop } from '@/fx/layers/Backdrop';
 import { Sheen } from '@/fx/layers/Sheen';
 import { initialQuality } from '@/fx/openingQuality';
@@ -140,22 +141,24 @@ export function LumoReveal({ pack, packArt, onOpened, onClose, onCollection }: L
         opened.current?.(answer);
       },
       (e: unknown) => {
-        setError(e instanceof Error && e.message ? e.message : LUMO_UI.tryAgain);
+        setError(e instanceof Error && e.message ? e.message : API_COPY.fallback);
         setPhase('error');
       },
     );
   }, [packRef]);
 
   // The idle bob; it stops and settles when reduced motion turns on, and starts again when off.
+  const floating = phase === 'pack';
   useEffect(() => {
     cancelAnimation(float);
     float.set(0);
-    if (calm) return;
+    // Once the pack has flown off nothing reads the bob.
+    if (calm || !floating) return;
     const leg = (to: number) =>
       withTiming(to, { duration: FLOAT_LEG_MS, easing: sineInOut, reduceMotion: NEVER });
     float.set(withRepeat(withSequence(NEVER, leg(1), leg(0)), -1, false, undefined, NEVER));
     return () => cancelAnimation(float);
-  }, [calm, float]);
+  }, [calm, floating, float]);
 
   // A turn caught by reduced motion ends on the face, still.
   useEffect(() => {

@@ -184,8 +184,8 @@ test('the trades list: empty, then accept, decline, withdraw and a refusal', asy
   });
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Your trades' }).click();
-  await expect(page.getByText('Waiting on you')).toBeVisible();
-  await expect(page.getByText('You sent')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Waiting on you' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'You sent' })).toBeVisible();
   await expect(page.getByText('3× Emberlynx')).toBeVisible();
   await audit(page);
 
@@ -206,7 +206,7 @@ test('the trades list: empty, then accept, decline, withdraw and a refusal', asy
   await expect(page.getByText('Traded', { exact: true })).toHaveCSS('color', GAIN);
   expect(await heldBy(page, me.token)).toEqual({ 1: 1, 7: 1 });
   expect(await heldBy(page, bob)).toEqual({ 1: 3, 2: 1 });
-  await expect(page.getByText('Finished')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Finished' })).toBeVisible();
 
   // Decline acts at once.
   await page.getByRole('button', { name: 'Decline' }).first().click();

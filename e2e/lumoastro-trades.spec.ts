@@ -147,6 +147,17 @@ test('collection, a card page and a trade built from it, sent, then back to the 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/lumoastro\/card\/1$/);
   await expect(page.getByText('You have 2')).toBeVisible();
+
+  // A complete set, read again as the collection regains focus: its count in the gain colour
+  // and no set-bonus line.
+  await seedMe(page, { cards: Array.from({ length: 12 }, (_, i) => ({ no: i + 1, qty: 1 })) });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/lumoastro\/collection$/);
+  const count = page.getByText('12/12', { exact: true }).filter({ visible: true });
+  await expect(count).toHaveCSS('color', GAIN);
+  await expect(
+    page.getByText('Collect all 12 for a set bonus pack.').filter({ visible: true }),
+  ).toHaveCount(0);
 });
 
 test('the trades list: empty, then accept, decline, withdraw and a refusal', async ({

@@ -56,8 +56,9 @@ export function lumoastroRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
   app.use('/api/lumoastro', needAccount, lumoOffered);
   app.use('/api/lumoastro/*', needAccount, lumoOffered);
 
-  // Card pictures, thumbs and the pack picture; public, as a picture address is.
-  app.get('/lumoastro/:file', (c) => {
+  // Card pictures, thumbs and the pack picture; public, as a picture address is. Only names
+  // of pictures match: the app's own /lumoastro pages are served from the web build.
+  app.get('/lumoastro/:file{[a-z0-9-]+\\.webp}', (c) => {
     const bytes = picture(c.req.param('file'));
     if (!bytes) return c.json({ error: 'No such picture.' }, 404);
     return c.body(bytes as unknown as ArrayBuffer, 200, {

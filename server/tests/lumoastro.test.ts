@@ -49,7 +49,11 @@ describe('the LumoAstro hub', () => {
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('image/webp');
     }
-    expect((await app.request('/lumoastro/..%2Fcollectors.json')).status).toBe(404);
+    expect((await app.request('/lumoastro/kx1-99.webp')).status).toBe(404);
+    // The app's own pages under /lumoastro are not pictures: they pass on to the web build.
+    const page = await app.request('/lumoastro/collection');
+    expect(page.headers.get('content-type')).not.toBe('image/webp');
+    expect(await page.text()).not.toContain('No such picture.');
   });
 
   it('answers 404 with a reason on every series path while the feature is off', async () => {

@@ -55,7 +55,7 @@ export function LumoCardImage({
           transition={LUMO_FADE_MS}
           cachePolicy="memory-disk"
           accessible={false}
-          // The box is the labelled image; the picture itself is decoration (alt="").
+          // The box is the one image a screen reader meets; the picture inside is decoration.
           accessibilityLabel=""
           style={[size, { opacity: missing ? MISSING_OPACITY : 1 }]}
         />

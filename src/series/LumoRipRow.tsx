@@ -38,6 +38,7 @@ export function LumoRipRow() {
           transition={LUMO_FADE_MS}
           cachePolicy="memory-disk"
           accessible={false}
+          accessibilityLabel=""
           style={st.art}
         />
       ) : (

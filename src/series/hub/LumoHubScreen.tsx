@@ -230,6 +230,7 @@ function CollectionPanel({ hub }: { hub: LumoHub }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={collectionRowLabel(p)}
+      testID="lumo-hub-collection"
       onPress={() => router.push(LUMO_COLLECTION_ROUTE as Href)}
       style={({ pressed }) => (pressed ? st.pressed : null)}
     >

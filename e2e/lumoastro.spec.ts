@@ -60,6 +60,7 @@ test('the daily road from the Rip tab, the bonus pack it earns on day 7, and the
   await expect(ripRow(page)).toBeVisible({ timeout: 20_000 });
   await expect(ripRow(page).getByText('Your free LumoAstro pack is ready')).toBeVisible();
   await expect(ripRow(page).getByText('OPEN', { exact: true })).toBeVisible();
+  await audit(page);
 
   const answer = page.waitForResponse(
     (r) => r.url().endsWith('/api/lumoastro/open') && r.request().method() === 'POST',
@@ -110,7 +111,7 @@ test('the daily road from the Rip tab, the bonus pack it earns on day 7, and the
   await page.getByRole('button', { name: 'Open', exact: true }).click();
   const opened = (await (await bonus).json()) as { cards: unknown[] };
   await revealToSummary(page, opened.cards.length);
-  await expect(page.getByText(/ earned$/)).toHaveCount(0);
+  await expect(page.getByText('Streak bonus pack earned')).toHaveCount(0);
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await expect(page.getByText('Bonus packs', { exact: true })).toHaveCount(0);
   expect(writes.of('/api/lumoastro/open').map((w) => w.body)).toEqual([

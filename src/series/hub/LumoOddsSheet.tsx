@@ -49,7 +49,7 @@ export function LumoOddsSheet({ odds, onClose }: LumoOddsSheetProps) {
         <Table title={LUMO_UI.mainTable} rows={odds.main} />
         <Table title={LUMO_UI.lastTable} rows={odds.last} />
         <T v="body">{foilOddsText(odds)}</T>
-        <View accessibilityRole="list" style={st.box}>
+        <View role="list" style={st.box}>
           {odds.perCard.map((row, i) => (
             <PerCardRow key={row.rarity} row={row} first={i === 0} />
           ))}
@@ -66,10 +66,11 @@ export function Table({ title, rows }: { title: string; rows: readonly LumoOddsR
   return (
     <View style={st.table}>
       <T v="label">{title}</T>
-      <View accessibilityRole="list" style={st.box}>
+      <View role="list" style={st.box}>
         {rows.map((row, i) => (
           <View
             key={row.rarity}
+            role="listitem"
             accessible
             accessibilityLabel={oddsRowLabel(row)}
             style={[st.row, i > 0 ? st.rule : null]}
@@ -87,7 +88,12 @@ export function Table({ title, rows }: { title: string; rows: readonly LumoOddsR
 
 function PerCardRow({ row, first }: { row: LumoPerCardRow; first: boolean }) {
   return (
-    <View accessible accessibilityLabel={perCardText(row)} style={[st.row, first ? null : st.rule]}>
+    <View
+      role="listitem"
+      accessible
+      accessibilityLabel={perCardText(row)}
+      style={[st.row, first ? null : st.rule]}
+    >
       <T v="label" color={rarityColor(row.rarity)} style={st.grow}>
         {perCardName(row)}
       </T>

@@ -64,6 +64,8 @@ import { assistantRoutes } from './routes/assistant';
 import { seenReadsRoutes } from './routes/seenReads';
 import { homeRoutes } from './routes/home';
 import { staffConsoleRoutes } from './routes/staffConsole';
+import { lumoastroRoutes } from './routes/lumoastro';
+import { lumoTradesRoutes } from './routes/lumoTrades';
 
 export type { Env } from './context';
 
@@ -202,6 +204,9 @@ export function createApp(opts: AppOptions = {}): StandIn {
   seenReadsRoutes(app);
   homeRoutes(app, { testMode: options.testMode });
   staffConsoleRoutes(app, { testMode: options.testMode });
+  // LumoAstro's gate covers the series' route files registered after it.
+  lumoastroRoutes(app, { testMode: options.testMode });
+  lumoTradesRoutes(app);
 
   return { app, state: () => state, options };
 }

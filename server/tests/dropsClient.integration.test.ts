@@ -135,7 +135,11 @@ describe('the calendar file through the client', () => {
     await actions.addDropToCalendar(SLUG, 'x');
     const [[uri, ics]] = [...mockFiles];
     expect(uri).toBe('file:///cache/keys.json.ics');
-    const served = await api.api<{ ics: string }>(`/api/drops/products/${SLUG}/calendar`);
+    // In the phone's zone too: the file's day is the release day there, which differs from UTC's
+    // for part of every day.
+    const served = await api.api<{ ics: string }>(
+      `/api/drops/products/${SLUG}/calendar?tz=America%2FLos_Angeles`,
+    );
     expect(ics).toBe(served.ics);
     expect(mockShared).toEqual([
       [

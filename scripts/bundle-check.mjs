@@ -19,6 +19,8 @@ const DEV_ONLY = [
   'Reveal on a catalog pack',
   'Injected barcode reader',
   'Nothing picked yet on this ring',
+  // The developer benches
+  'Result panel (lab)',
 ];
 
 function jsFiles(dir) {

@@ -13,3 +13,5 @@ export { RevealDevScreen } from '@/reveal/RevealDev';
 export { StackPreview } from '@/reveal/StackPreview';
 export { RingPreview } from '@/reveal/ring/RingPreview';
 export { KitGallery } from '@/shell/kit/KitGallery';
+// The developer benches (src/labs).
+export { StackLab } from '@/labs/stack/StackLab';

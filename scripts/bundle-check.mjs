@@ -21,6 +21,7 @@ const DEV_ONLY = [
   'Nothing picked yet on this ring',
   // The developer benches
   'Result panel (lab)',
+  'lab draw, no server',
 ];
 
 function jsFiles(dir) {

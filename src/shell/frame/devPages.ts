@@ -15,3 +15,4 @@ export { RingPreview } from '@/reveal/ring/RingPreview';
 export { KitGallery } from '@/shell/kit/KitGallery';
 // The developer benches (src/labs).
 export { StackLab } from '@/labs/stack/StackLab';
+export { FlowLab } from '@/labs/flow/FlowLab';

@@ -22,6 +22,7 @@ const DEV_ONLY = [
   // The developer benches
   'Result panel (lab)',
   'lab draw, no server',
+  'release (bed off)',
 ];
 
 function jsFiles(dir) {

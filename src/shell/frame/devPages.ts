@@ -16,3 +16,4 @@ export { KitGallery } from '@/shell/kit/KitGallery';
 // The developer benches (src/labs).
 export { StackLab } from '@/labs/stack/StackLab';
 export { FlowLab } from '@/labs/flow/FlowLab';
+export { OpenLab } from '@/labs/open/OpenLab';

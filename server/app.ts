@@ -62,6 +62,7 @@ import { seenRoutes } from './routes/seen';
 import { assistantRoutes } from './routes/assistant';
 import { seenReadsRoutes } from './routes/seenReads';
 import { homeRoutes } from './routes/home';
+import { simLabRoutes } from './routes/simLab';
 
 export type { Env } from './context';
 
@@ -197,6 +198,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   submissionsRoutes(app, { testMode: options.testMode });
   seenReadsRoutes(app);
   homeRoutes(app, { testMode: options.testMode });
+  simLabRoutes(app);
 
   return { app, state: () => state, options };
 }

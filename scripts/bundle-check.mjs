@@ -23,6 +23,7 @@ const DEV_ONLY = [
   'Result panel (lab)',
   'lab draw, no server',
   'release (bed off)',
+  'Founder tool · simulated players · play credits',
 ];
 
 function jsFiles(dir) {

@@ -17,3 +17,4 @@ export { KitGallery } from '@/shell/kit/KitGallery';
 export { StackLab } from '@/labs/stack/StackLab';
 export { FlowLab } from '@/labs/flow/FlowLab';
 export { OpenLab } from '@/labs/open/OpenLab';
+export { StrategyLab } from '@/labs/strategy/StrategyLab';

@@ -24,6 +24,7 @@ const DEV_ONLY = [
   'lab draw, no server',
   'release (bed off)',
   'Founder tool · simulated players · play credits',
+  'Sample Comic Box',
 ];
 
 function jsFiles(dir) {

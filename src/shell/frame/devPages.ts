@@ -18,3 +18,4 @@ export { StackLab } from '@/labs/stack/StackLab';
 export { FlowLab } from '@/labs/flow/FlowLab';
 export { OpenLab } from '@/labs/open/OpenLab';
 export { StrategyLab } from '@/labs/strategy/StrategyLab';
+export { PackPickerPreview } from '@/labs/picker/PackPickerPreview';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 // production export holds none of their code: scripts/bundle-check.mjs no-dev).
 // Every page under app/dev/ and app/lab/, so a new one is checked without being listed here.
 // The benches below send a production build back to the start instead.
-const TO_ROOT = ['lab/flow', 'lab/stack', 'lab/open', 'strategy-lab'];
+const TO_ROOT = ['lab/flow', 'lab/stack', 'lab/open', 'pack-picker-preview', 'strategy-lab'];
 const DEV_ROUTES = [
   'kit',
   ...['dev', 'lab'].flatMap((dir) =>

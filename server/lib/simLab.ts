@@ -60,7 +60,7 @@ export function refusal(body: Record<string, unknown>, packs: readonly LabPack[]
   return allowed.includes(t as number) ? null : 'Choose a sell-below value of the list.';
 }
 
-type CardBand = { fits: number[]; closest: Map<string, number> };
+type CardBand = { fits: number[]; closest: number };
 
 /** The values a rip can draw in each band, as the play rips pick a card in its band. */
 function bandsOf(pack: LabPack) {
@@ -77,7 +77,7 @@ function bandsOf(pack: LabPack) {
       let best = values[0] ?? 0;
       const gap = (v: number) => (v < band.min ? band.min - v : v > band.max ? v - band.max : 0);
       for (const v of values) if (gap(v) < gap(best)) best = v;
-      b = { fits, closest: new Map([['usd', best]]) };
+      b = { fits, closest: best };
       cache.set(key, b);
     }
     return b;
@@ -101,7 +101,7 @@ export function simulate(pack: LabPack, run: LabRun, sellPct: number, random: ()
     const pick = (b: { min: number; max: number }) => {
       const { fits, closest } = band(b);
       const r = random();
-      return fits.length ? fits[Math.floor(r * fits.length)] : (closest.get('usd') ?? 0);
+      return fits.length ? fits[Math.floor(r * fits.length)] : closest;
     };
     let usd = pick(tier);
     const bonus = pack.bonus;

@@ -19,6 +19,12 @@ const DEV_ONLY = [
   'Reveal on a catalog pack',
   'Injected barcode reader',
   'Nothing picked yet on this ring',
+  // The developer benches
+  'Result panel (lab)',
+  'lab draw, no server',
+  'release (bed off)',
+  'Founder tool · simulated players · play credits',
+  'Sample Comic Box',
 ];
 
 function jsFiles(dir) {

@@ -66,6 +66,7 @@ import { homeRoutes } from './routes/home';
 import { staffConsoleRoutes } from './routes/staffConsole';
 import { lumoastroRoutes } from './routes/lumoastro';
 import { lumoTradesRoutes } from './routes/lumoTrades';
+import { simLabRoutes } from './routes/simLab';
 
 export type { Env } from './context';
 
@@ -207,6 +208,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   // LumoAstro's gate covers the series' route files registered after it.
   lumoastroRoutes(app, { testMode: options.testMode });
   lumoTradesRoutes(app);
+  simLabRoutes(app);
 
   return { app, state: () => state, options };
 }

@@ -137,7 +137,8 @@ export type RipRevealProps = {
   onWallet?: (wallet: PlayWallet) => void;
   onCatalog?: (catalog: PackCatalog) => void;
   onClose: () => void;
-  devPull?: Pull;
+  /** A pull, or null for a lab draw that fails (with `devError`). */
+  devPull?: Pull | null;
   devPulls?: Pull[];
   devDelayMs?: number;
   devFaceDelayMs?: number;
@@ -172,7 +173,8 @@ export default function RipReveal(props: RipRevealProps) {
   const layout = useLayout();
   const { fontScale, height: windowHeight } = useWindowDimensions();
   const reduceMotion = useReduceMotionLive();
-  const lab = IS_DEV && (devPull != null || (devPulls?.length ?? 0) > 0);
+  // A null pull is still a lab draw: the one that fails without asking the server.
+  const lab = IS_DEV && (devPull !== undefined || (devPulls?.length ?? 0) > 0);
 
   const [reloaded, setReloaded] = useState<Pack | null>(null);
   const info = reloaded ?? props.info ?? null;

@@ -174,7 +174,7 @@ export async function settleFailure(
 }
 
 export type LabDraw = {
-  devPull?: Pull;
+  devPull?: Pull | null;
   devPulls?: Pull[];
   devDelayMs?: number;
   devError?: { status?: number; message?: string } | null;

@@ -9,3 +9,11 @@ export function useRouteParam(name: string): string {
   if (typeof v === 'string') return v;
   return Array.isArray(v) && typeof v[0] === 'string' ? v[0] : '';
 }
+
+/** As `useRouteParam`, but null when the address doesn't give the parameter at all. */
+export function useRouteParamGiven(name: string): string | null {
+  const params = (useRoute().params ?? {}) as Record<string, unknown>;
+  const v = params[name];
+  if (typeof v === 'string') return v;
+  return Array.isArray(v) && typeof v[0] === 'string' ? v[0] : null;
+}

@@ -15,3 +15,9 @@ export { RingPreview } from '@/reveal/ring/RingPreview';
 export { KitGallery } from '@/shell/kit/KitGallery';
 // LumoAstro's free pack reveal
 export { LumoRevealDev } from '@/series/LumoRevealDev';
+// The developer benches (src/labs).
+export { StackLab } from '@/labs/stack/StackLab';
+export { FlowLab } from '@/labs/flow/FlowLab';
+export { OpenLab } from '@/labs/open/OpenLab';
+export { StrategyLab } from '@/labs/strategy/StrategyLab';
+export { PackPickerPreview } from '@/labs/picker/PackPickerPreview';

@@ -62,6 +62,7 @@ import { seenRoutes } from './routes/seen';
 import { assistantRoutes } from './routes/assistant';
 import { seenReadsRoutes } from './routes/seenReads';
 import { homeRoutes } from './routes/home';
+import { notificationsRoutes } from './routes/notifications';
 
 export type { Env } from './context';
 
@@ -197,6 +198,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   submissionsRoutes(app, { testMode: options.testMode });
   seenReadsRoutes(app);
   homeRoutes(app, { testMode: options.testMode });
+  notificationsRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -33,8 +33,9 @@ function InboxRowBase({ note, onOpen }: InboxRowProps) {
   const age = note.createdAt ? timeAgo(note.createdAt) : '';
   const actor = note.actor;
   const spoken = [stock ? BBY_UI.mark : null, note.body, stock ? BBY_UI.source : null, age]
-    .filter(Boolean)
-    .join('. ');
+    .filter((part): part is string => !!part)
+    .map((part) => (/[.!?…]$/.test(part) ? part : `${part}.`))
+    .join(' ');
   return (
     <Pressable
       onPress={() => onOpen(note)}

@@ -378,6 +378,12 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     selector: '[data-testid^="grid-day-"]',
     reason: 'a month grid day shows its number and dots; it is spoken as the day with its drops',
   },
+  // The notifications inbox.
+  {
+    selector: '[data-testid="inbox-row"]',
+    reason:
+      'an inbox row shows its sentence, store mark, source and age on lines of their own, with a dot when new; it is spoken as one sentence led by “Unread” for a new one',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

@@ -40,6 +40,7 @@ function InboxRowBase({ note, onOpen }: InboxRowProps) {
     <Pressable
       onPress={() => onOpen(note)}
       accessibilityRole="button"
+      testID="inbox-row"
       accessibilityLabel={unread ? `${INBOX_COPY.unread}. ${spoken}` : spoken}
       style={({ pressed }) => [
         styles.row,

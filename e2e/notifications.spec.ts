@@ -119,6 +119,7 @@ test('the inbox: caught up, marked read after a look, the drop filter, rows and 
   // The rows: an actor's avatar with its kind badge, the stock note's mark and source, the age.
   const comment = page.getByRole('button', { name: /Misty Holo commented on your post/ });
   await expect(comment.getByText('M', { exact: true })).toBeVisible();
+  await expect(comment.getByTestId('inbox-badge')).toBeVisible();
   const stock = page.getByRole('button', { name: /Elite Trainer Box is available/ });
   await expect(stock.getByText('Best Buy', { exact: true })).toBeVisible();
   await expect(stock.getByText('Stock data from Best Buy.')).toBeVisible();

@@ -426,6 +426,12 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'the hub’s collection panel shows its heading, progress, card strip and counts; it is spoken as the heading and the progress',
   },
+  // The notifications inbox.
+  {
+    selector: '[data-testid="inbox-row"]',
+    reason:
+      'an inbox row shows its sentence, store mark, source and age on lines of their own, with a dot when new; it is spoken as one sentence led by “Unread” for a new one',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

@@ -67,6 +67,7 @@ import { staffConsoleRoutes } from './routes/staffConsole';
 import { lumoastroRoutes } from './routes/lumoastro';
 import { lumoTradesRoutes } from './routes/lumoTrades';
 import { simLabRoutes } from './routes/simLab';
+import { notificationsRoutes } from './routes/notifications';
 
 export type { Env } from './context';
 
@@ -209,6 +210,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   lumoastroRoutes(app, { testMode: options.testMode });
   lumoTradesRoutes(app);
   simLabRoutes(app);
+  notificationsRoutes(app, { testMode: options.testMode });
 
   return { app, state: () => state, options };
 }

@@ -13,6 +13,7 @@ import { pendingOffersOf, upcomingMeetupCount } from '../lib/trades';
 import { authMe, meSummary } from '../lib/me';
 import { staffFields } from '../lib/staff';
 import { homeSummaryFields } from '../lib/home';
+import { unreadCount } from '../lib/notifications';
 import { readBody } from '../lib/body';
 
 function forgetAccount(state: State, id: string) {
@@ -87,6 +88,7 @@ export function authRoutes(app: Hono<Env>) {
       // The offers waiting on the member once they have any; before that, what a test set.
       pendingTrades: pendingOffersOf(state, account.id) ?? pendingTradesOf(state, account.id),
       standing: standingOf(state, account.id),
+      unreadNotifications: unreadCount(state, account.id),
       meetups: {
         available: meetupsAvailable(state, account.id),
         open: optedIn(state, account.id, 'meetupsOpen'),

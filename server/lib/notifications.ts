@@ -1,0 +1,218 @@
+// The member's inbox as the server keeps it: a demo list at first, what a test put in its place
+// after that. A reset gives every account the demo list again.
+import type { State } from '../state';
+import { loadCatalog } from '../catalog';
+import { MEMBERS } from './members';
+import { nowOf } from './clock';
+
+export type InboxNote = {
+  id: number;
+  kind: string;
+  body: string;
+  actor: { handle: string; name: string; hue: number; avatar: string | null } | null;
+  offerId?: number;
+  cardId?: string;
+  variantKey?: string;
+  cardImage?: string;
+  postId?: number;
+  productSlug?: string;
+  read: boolean;
+  createdAt: string;
+};
+
+export const INBOX_LIMIT_MAX = 100;
+
+const inboxes = new WeakMap<State, Map<string, InboxNote[]>>();
+
+function actor(i: number): InboxNote['actor'] {
+  const m = MEMBERS[i % MEMBERS.length];
+  return { handle: m.handle, name: m.displayName, hue: m.hue, avatar: null };
+}
+
+const cardImage = (cardId: string) => loadCatalog().byId.get(cardId)?.image;
+
+type Seed = Omit<InboxNote, 'id' | 'read' | 'createdAt' | 'actor'> & {
+  by?: number;
+  read?: boolean;
+};
+
+// Newest first: every kind the inbox draws, and the six drop notes.
+const DEMO: readonly Seed[] = [
+  { kind: 'offer_received', by: 0, body: 'Misty Holo sent you a trade offer.', offerId: 12 },
+  {
+    kind: 'drop_stock',
+    body: 'Pokémon TCG: 151 Elite Trainer Box is available online.',
+    productSlug: 'sv-151-etb',
+  },
+  {
+    kind: 'alert',
+    body: 'Alakazam 1st Edition fell below $2,500.00.',
+    cardId: 'base1-1',
+    variantKey: '1st-edition',
+  },
+  {
+    kind: 'wish_listed',
+    by: 1,
+    body: 'Blaze Rip listed Blastoise from your wishlist for trade.',
+    cardId: 'base1-2',
+  },
+  { kind: 'comment', by: 2, body: 'Pixel Pika commented on your post.', postId: 1 },
+  { kind: 'reaction', by: 3, body: 'Ember Fox reacted to your post.', postId: 1 },
+  {
+    kind: 'drop_reminder',
+    body: 'Pokémon TCG: 151 Booster Bundle comes out tomorrow.',
+    productSlug: 'sv-151-booster-bundle',
+  },
+  { kind: 'message', by: 4, body: 'Frost Byte sent you a message.', offerId: 12 },
+  { kind: 'follow', by: 0, body: 'Misty Holo started following you.' },
+  {
+    kind: 'account_notice',
+    body: 'Questions about your account? Write to support@tavrel.test and we’ll help.',
+  },
+  {
+    kind: 'offer_countered',
+    by: 1,
+    body: 'Blaze Rip countered your offer.',
+    offerId: 12,
+    read: true,
+  },
+  {
+    kind: 'offer_accepted',
+    by: 2,
+    body: 'Pixel Pika accepted your offer.',
+    offerId: 12,
+    read: true,
+  },
+  {
+    kind: 'offer_declined',
+    by: 3,
+    body: 'Ember Fox declined your offer.',
+    offerId: 12,
+    read: true,
+  },
+  {
+    kind: 'offer_cancelled',
+    by: 4,
+    body: 'Frost Byte cancelled their offer.',
+    offerId: 12,
+    read: true,
+  },
+  {
+    kind: 'partner_received',
+    by: 0,
+    body: 'Misty Holo received your cards.',
+    offerId: 12,
+    read: true,
+  },
+  {
+    kind: 'trade_completed',
+    by: 1,
+    body: 'Your trade with Blaze Rip is complete.',
+    offerId: 12,
+    read: true,
+  },
+  { kind: 'review', by: 2, body: 'Pixel Pika left you a review.', read: true },
+  {
+    kind: 'drop_live',
+    body: 'Pokémon TCG: 151 Elite Trainer Box is out now.',
+    productSlug: 'sv-151-etb',
+    read: true,
+  },
+  {
+    kind: 'seen_nearby',
+    body: 'Someone saw a product from your alerts at a store near you.',
+    read: true,
+  },
+  { kind: 'shop_post', body: 'A shop near you posted new stock.', read: true },
+  { kind: 'drop_sample', body: 'This is a sample drop alert.', read: true },
+  { kind: 'meetup_proposed', by: 3, body: 'Ember Fox proposed a meetup.', offerId: 12, read: true },
+  {
+    kind: 'meetup_countered',
+    by: 4,
+    body: 'Frost Byte suggested another time.',
+    offerId: 12,
+    read: true,
+  },
+  {
+    kind: 'meetup_confirmed',
+    by: 0,
+    body: 'Your meetup with Misty Holo is confirmed.',
+    offerId: 12,
+    read: true,
+  },
+  {
+    kind: 'meetup_declined',
+    by: 1,
+    body: 'Blaze Rip declined the meetup.',
+    offerId: 12,
+    read: true,
+  },
+  {
+    kind: 'meetup_cancelled',
+    by: 2,
+    body: 'Pixel Pika cancelled the meetup.',
+    offerId: 12,
+    read: true,
+  },
+  { kind: 'meetup_expired', body: 'A meetup request expired.', offerId: 12, read: true },
+  { kind: 'meetup_reminder', body: 'Your meetup starts in an hour.', offerId: 12, read: true },
+  { kind: 'meetup_here', by: 3, body: 'Ember Fox is at the meetup spot.', offerId: 12, read: true },
+  { kind: 'meetup_check', body: 'Did your meetup happen?', offerId: 12, read: true },
+  {
+    kind: 'meetup_no_show',
+    by: 4,
+    body: 'Frost Byte reported that you didn’t show up.',
+    offerId: 12,
+    read: true,
+  },
+  { kind: 'offer_shipped', by: 0, body: 'Misty Holo shipped their cards.', read: true },
+  { kind: 'parcel_update', body: 'Your parcel is on its way.', read: true },
+];
+
+function demoList(now: number): InboxNote[] {
+  return DEMO.map(({ by, read, ...seed }, i) => {
+    const note: InboxNote = {
+      ...seed,
+      id: i + 1,
+      actor: by === undefined ? null : actor(by),
+      read: read ?? false,
+      // Five minutes apart, the newest five minutes old.
+      createdAt: new Date(now - (i + 1) * 300_000).toISOString(),
+    };
+    const image = seed.cardId ? cardImage(seed.cardId) : undefined;
+    if (image) note.cardImage = image;
+    return note;
+  });
+}
+
+export function inboxOf(state: State, accountId: string): InboxNote[] {
+  let byAccount = inboxes.get(state);
+  if (!byAccount) inboxes.set(state, (byAccount = new Map()));
+  let list = byAccount.get(accountId);
+  if (!list) byAccount.set(accountId, (list = demoList(nowOf(state))));
+  return list;
+}
+
+export function setInbox(state: State, accountId: string, items: InboxNote[]) {
+  let byAccount = inboxes.get(state);
+  if (!byAccount) inboxes.set(state, (byAccount = new Map()));
+  byAccount.set(accountId, items);
+}
+
+/** How many items the member hasn't read; the summary's `unreadNotifications`. */
+export function unreadCount(state: State, accountId: string): number {
+  return inboxOf(state, accountId).filter((n) => !n.read).length;
+}
+
+/** Marks the named items read; the count of those that were unread. */
+export function markRead(state: State, accountId: string, ids: readonly unknown[]): number {
+  const wanted = new Set(ids.map((id) => String(id)));
+  let n = 0;
+  for (const note of inboxOf(state, accountId)) {
+    if (!note.read && wanted.has(String(note.id))) {
+      note.read = true;
+      n += 1;
+    }
+  }
+  return n;
+}

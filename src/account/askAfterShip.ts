@@ -4,10 +4,12 @@ import { api } from '@/connection/api/api';
 import { keyValue } from '@/platform/keyValue';
 import { canAskPush } from '@/platform/pushAsk';
 
+import { PUSH_PATH } from './notifyTopics';
 import { registerPush } from './push';
 
+export { PUSH_PATH };
+
 export const ASKED_AFTER_SHIP = 'tavrel.push.askedAfterShip';
-export const PUSH_PATH = '/api/me/push';
 
 /** Asks at most once; never fails, and asks nothing where it can't or the server has no push. */
 export async function askAfterShip(): Promise<void> {

@@ -56,6 +56,7 @@ import { offerSendRoutes } from './routes/offerSend';
 import { wantedSwapRoutes } from './routes/wantedSwap';
 import { staffRoutes } from './routes/staff';
 import { dropsRoutes } from './routes/drops';
+import { pushRoutes } from './routes/push';
 import { dropProductRoutes } from './routes/dropProduct';
 import { dropsReadsRoutes } from './routes/dropsReads';
 import { seenRoutes } from './routes/seen';
@@ -190,6 +191,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   // The staff gate, and POST /__test/staff's queue counts on the way to the drops' handler.
   staffRoutes(app, { testMode: options.testMode });
   dropsRoutes(app, { testMode: options.testMode });
+  pushRoutes(app, { testMode: options.testMode });
   dropProductRoutes(app);
   dropsReadsRoutes(app);
   seenRoutes(app, { testMode: options.testMode });

@@ -14,6 +14,7 @@ import { authMe, meSummary } from '../lib/me';
 import { staffFields } from '../lib/staff';
 import { homeSummaryFields } from '../lib/home';
 import { readBody } from '../lib/body';
+import { endKeyDevices } from '../lib/push';
 
 function forgetAccount(state: State, id: string) {
   state.accounts.delete(id);
@@ -62,6 +63,8 @@ export function authRoutes(app: Hono<Env>) {
   app.post('/api/auth/logout', needAccount, (c) => {
     const token = c.get('token');
     if (token) c.get('state').keys.delete(token);
+    // A signed-out phone must stop getting this account's pushes.
+    if (token) endKeyDevices(c.get('state'), token);
     return c.json({ ok: true });
   });
 

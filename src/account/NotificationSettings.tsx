@@ -79,8 +79,12 @@ export function NotificationSettings() {
   useEffect(() => onAppActive(() => void readPhone()), [readPhone]);
 
   const expo = push.data?.expo === true;
+  // A turn-on that just registered needn't be followed by the same registration again.
+  const justOn = useRef(false);
   useEffect(() => {
-    if (perm === 'allowed' && registered && expo) void refreshPush();
+    if (perm !== 'allowed' || !registered || !expo) return;
+    if (justOn.current) justOn.current = false;
+    else void refreshPush();
   }, [perm, registered, expo]);
 
   const settings = push.data;
@@ -97,6 +101,7 @@ export function NotificationSettings() {
     if (!live.current) return;
     setTurning(false);
     setNote(turnOnNote(result));
+    justOn.current = result === 'on';
     void readPhone();
     push.reload();
   }, [push, readPhone]);

@@ -15,7 +15,7 @@ async function openSettings(page: Page, info: TestInfo) {
   await page.goto('/');
   await expect(homeTab(page, info)).toBeVisible();
   await page.goto('/notification-settings');
-  await expect(page.getByText('THIS PHONE')).toBeVisible();
+  await expect(page.getByText('THIS PHONE', { exact: true })).toBeVisible();
 }
 
 const toggle = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });

@@ -22,7 +22,7 @@ export function Section({ title, children, note, info }: SectionProps) {
   const rows = Children.toArray(children).filter(isValidElement) as ReactElement[];
   return (
     <Glass style={styles.section}>
-      <T v="caption" accessibilityRole="header" style={styles.title}>
+      <T v="caption" accessibilityRole="header" aria-level={2} style={styles.title}>
         {title.toUpperCase()}
       </T>
       {info ? (

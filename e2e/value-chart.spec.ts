@@ -82,6 +82,6 @@ test('a saved filter unfolds the chart, and removing its chip saves none', async
   const back = await page.request.get('/api/me/prefs', {
     headers: { authorization: `Bearer ${token}` },
   });
-  expect(await back.json()).toEqual({ valueFilter: null });
+  expect(await back.json()).toEqual({ valueFilter: null, sharePulls: true });
   expect(errors).toEqual([]);
 });

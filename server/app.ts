@@ -57,6 +57,7 @@ import { wantedSwapRoutes } from './routes/wantedSwap';
 import { staffRoutes } from './routes/staff';
 import { staffMemberRoutes } from './routes/staffMember';
 import { dropsRoutes } from './routes/drops';
+import { pushRoutes } from './routes/push';
 import { dropProductRoutes } from './routes/dropProduct';
 import { dropsReadsRoutes } from './routes/dropsReads';
 import { seenRoutes } from './routes/seen';
@@ -198,6 +199,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   // One member's page and writes, behind the staff gate above.
   staffMemberRoutes(app);
   dropsRoutes(app, { testMode: options.testMode });
+  pushRoutes(app, { testMode: options.testMode });
   dropProductRoutes(app);
   dropsReadsRoutes(app);
   seenRoutes(app, { testMode: options.testMode });

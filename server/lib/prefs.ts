@@ -9,6 +9,6 @@ export function prefsOf(state: State, accountId: string): Prefs {
   let byAccount = stores.get(state);
   if (!byAccount) stores.set(state, (byAccount = new Map()));
   let prefs = byAccount.get(accountId);
-  if (!prefs) byAccount.set(accountId, (prefs = { valueFilter: null }));
+  if (!prefs) byAccount.set(accountId, (prefs = { valueFilter: null, sharePulls: true }));
   return prefs;
 }

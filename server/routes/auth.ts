@@ -15,6 +15,7 @@ import { staffFields } from '../lib/staff';
 import { homeSummaryFields } from '../lib/home';
 import { unreadCount } from '../lib/notifications';
 import { readBody } from '../lib/body';
+import { endKeyDevices } from '../lib/push';
 
 function forgetAccount(state: State, id: string) {
   state.accounts.delete(id);
@@ -63,6 +64,8 @@ export function authRoutes(app: Hono<Env>) {
   app.post('/api/auth/logout', needAccount, (c) => {
     const token = c.get('token');
     if (token) c.get('state').keys.delete(token);
+    // A signed-out phone must stop getting this account's pushes.
+    if (token) endKeyDevices(c.get('state'), token);
     return c.json({ ok: true });
   });
 

@@ -6,7 +6,14 @@ import { needAccount, type Env } from '../context';
 import { prefsOf } from '../lib/prefs';
 import { readBody } from '../lib/body';
 
-const PREF_KEYS = ['valueFilter', 'countEstimates'] as const;
+const PREF_KEYS = [
+  'valueFilter',
+  'countEstimates',
+  'wishAlerts',
+  'socialAlerts',
+  'sharePulls',
+] as const;
+const BOOL_KEYS = ['countEstimates', 'wishAlerts', 'socialAlerts', 'sharePulls'] as const;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -22,8 +29,10 @@ export function prefsRoutes(app: Hono<Env>) {
     if ('valueFilter' in body && body.valueFilter !== null && !isRecord(body.valueFilter)) {
       return c.json({ error: 'valueFilter is a filter or null.' }, 400);
     }
-    if ('countEstimates' in body && typeof body.countEstimates !== 'boolean') {
-      return c.json({ error: 'countEstimates is true or false.' }, 400);
+    for (const key of BOOL_KEYS) {
+      if (key in body && typeof body[key] !== 'boolean') {
+        return c.json({ error: `${key} is true or false.` }, 400);
+      }
     }
     const prefs = prefsOf(c.get('state'), c.get('account')!.id);
     // Only the keys the app keeps; anything else in the body is left alone.

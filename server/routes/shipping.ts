@@ -397,9 +397,6 @@ export function shippingRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     return c.json(listAnswer(m));
   });
 
-  // Push registration is not offered by this server.
-  app.get('/api/me/push', needAccount, (c) => refuse(c, 404, 'Push isn’t offered here.'));
-
   if (!opts.testMode) return;
 
   // ---- test-only paths -----------------------------------------------------------------------

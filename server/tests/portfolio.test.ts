@@ -75,17 +75,17 @@ describe('the member’s server preferences', () => {
     const { app } = createApp({ testMode: true });
     const token = await member(app);
     const get = async () => (await send(app, 'GET', '/api/me/prefs', { token })).json();
-    expect(await get()).toEqual({ valueFilter: null });
+    expect(await get()).toEqual({ valueFilter: null, sharePulls: true });
     const filter = { types: ['card'], games: ['pokemon'], graded: null };
     const saved = await send(app, 'PATCH', '/api/me/prefs', {
       token,
       body: { valueFilter: filter },
     });
-    expect(await saved.json()).toEqual({ valueFilter: filter });
+    expect(await saved.json()).toEqual({ valueFilter: filter, sharePulls: true });
     await send(app, 'PATCH', '/api/me/prefs', { token, body: { theme: 'x' } });
-    expect(await get()).toEqual({ valueFilter: filter });
+    expect(await get()).toEqual({ valueFilter: filter, sharePulls: true });
     await send(app, 'PATCH', '/api/me/prefs', { token, body: { valueFilter: null } });
-    expect(await get()).toEqual({ valueFilter: null });
+    expect(await get()).toEqual({ valueFilter: null, sharePulls: true });
   });
 
   it('refuses a filter that is no record, a body that is no record, and strangers', async () => {

@@ -230,11 +230,11 @@ describe('shipping paid pulls', () => {
     expect(gone.json.addresses[0].isDefault).toBe(true);
   });
 
-  it('has no address book or push where they are switched off', async () => {
+  it('has no address book where it is switched off, while push still answers', async () => {
     const app = createApp({ testMode: true }).app;
     const { token, pullIds } = await member(app, { addressBook: false });
     expect((await call(app, 'GET', '/api/me/addresses', { token })).status).toBe(404);
-    expect((await call(app, 'GET', '/api/me/push', { token })).status).toBe(404);
+    expect((await call(app, 'GET', '/api/me/push', { token })).status).toBe(200);
     const shipped = await call(app, 'POST', '/api/shop/ship', {
       token,
       body: { pullIds: [pullIds[0]], idempotencyKey: 'k' },

@@ -125,3 +125,12 @@ export const DROPS_NEWS_DOMAINS = domains(
 
 /** The map service's host, whose copyright and object pages Seen in store opens. */
 export const SEEN_MAP_HOST = domain(process.env.EXPO_PUBLIC_SEEN_MAP_HOST, 'www.openstreetmap.org');
+
+/**
+ * The push project used when the app configuration names none. Empty means the build has no
+ * built-in project, so turning on notifications reports that this build can't.
+ */
+export const PUSH_PROJECT_ID = (process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '').trim();
+
+/** The package id the device registration reports when the build configuration has none. */
+export const APP_PACKAGE_ID = setting(process.env.EXPO_PUBLIC_APP_PACKAGE_ID, 'app.tavrel.android');

@@ -10,7 +10,15 @@ import { savedFilter, type ValueFilter } from './valueFilter';
 
 export const PREFS_PATH = '/api/me/prefs';
 
-export type MemberPrefs = { valueFilter?: ValueFilter | null };
+export type MemberPrefs = {
+  valueFilter?: ValueFilter | null;
+  /** Inbox items for listed wishlist cards; missing counts as on. */
+  wishAlerts?: boolean;
+  /** Inbox items for comments and reactions on the member's posts; missing counts as on. */
+  socialAlerts?: boolean;
+  /** Whether pulls are shared to the feed. */
+  sharePulls?: boolean;
+};
 
 export type SavedFilterRead = {
   /** The read has answered or failed: values may be asked for now. */

@@ -1,6 +1,7 @@
 // The still scenes at the top of the Home tab's feature tiles, picked by the tile's art key, and
 // the art layer a tile lays them in: its sky, orbit ring and stars, then the scene.
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 
@@ -51,8 +52,24 @@ export type TileArtProps = SceneProps & {
   wide?: boolean;
 };
 
+const sameImage = (a: TileImage | undefined, b: TileImage | undefined) =>
+  a?.uri === b?.uri && a?.key === b?.key;
+
+/** Drawn again only when the box, the scale, the picture or the shape changes. */
+const sameArt = <P extends { image?: TileImage }>(a: P, b: P) =>
+  sameImage(a.image, b.image) &&
+  (Object.keys(a) as (keyof P)[]).every((k) => k === 'image' || a[k] === b[k]) &&
+  Object.keys(a).length === Object.keys(b).length;
+
 /** The scene of `kind` in a w × h box; nothing for a key without one. */
-export function TileArt({ kind, w, h, s, image = null, wide = false }: TileArtProps) {
+export const TileArt = memo(function TileArt({
+  kind,
+  w,
+  h,
+  s,
+  image = null,
+  wide = false,
+}: TileArtProps) {
   const scene = sceneOf(kind, { w, h, s }, image, wide);
   if (!scene) return null;
   return (
@@ -60,7 +77,7 @@ export function TileArt({ kind, w, h, s, image = null, wide = false }: TileArtPr
       {scene}
     </View>
   );
-}
+}, sameArt);
 
 function sceneOf(kind: string, box: SceneProps, image: TileImage, wide: boolean) {
   switch (kind) {
@@ -342,7 +359,7 @@ export type TileArtLayerProps = {
  * A feature tile's clipped art box: beside the body (120 wide, at least 132 high, growing with
  * the text) on a `row`, full width above it otherwise.
  */
-export function TileArtLayer({
+export const TileArtLayer = memo(function TileArtLayer({
   shape,
   width,
   tint,
@@ -372,7 +389,7 @@ export function TileArtLayer({
       )}
     </View>
   );
-}
+}, sameArt);
 
 const styles = StyleSheet.create({
   abs: { position: 'absolute' },

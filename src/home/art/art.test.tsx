@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Circle } from 'react-native-svg';
 
 import { stage } from '@/fx/stage';
+import { LayoutWidth } from '@/shell/layout';
 import { renderKit } from '@/shell/kit/testing';
 
 import { Orbit, Stars } from './Decor';
@@ -163,6 +164,17 @@ describe('scan hero', () => {
     renderKit(<ScanHero />);
     expect(flat(screen.getByTestId('scan-hero')).width).toBe(w);
     expect(flat(screen.getByTestId('scan-hero-art', HIDDEN)).height).toBe(A);
+  });
+
+  it('takes the width of the column it stands in', () => {
+    mockWidth = 1280;
+    renderKit(
+      <LayoutWidth inner={400}>
+        <ScanHero />
+      </LayoutWidth>,
+    );
+    expect(flat(screen.getByTestId('scan-hero')).width).toBe(400);
+    expect(flat(screen.getByTestId('scan-hero-art', HIDDEN)).height).toBe(124);
   });
 
   it('is one button that opens the Scan tab, its art unheard', () => {

@@ -378,6 +378,12 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     selector: '[data-testid^="grid-day-"]',
     reason: 'a month grid day shows its number and dots; it is spoken as the day with its drops',
   },
+  // Home scan hero
+  {
+    selector: '[data-testid="scan-hero"]',
+    reason:
+      'the scan hero shows its headline, three chips and a bar; it is spoken as one sentence: the headline, what can be scanned and “Start a scan”',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

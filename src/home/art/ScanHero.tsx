@@ -3,6 +3,7 @@
 // opens the Scan tab.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter, type Href } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { stage } from '@/fx/stage';
@@ -22,7 +23,8 @@ export const HERO_GLOWS: readonly SkyGlow[] = Object.freeze([
   { color: color.indigo, opacity: 0.5, cx: '70%', cy: '0%', rx: '70%', ry: '40%' },
 ]);
 
-export function ScanHero() {
+/** Reads only the layout window, so it redraws only when that changes. */
+export const ScanHero = memo(function ScanHero() {
   const router = useRouter();
   const { width } = useLayoutWindow();
   const { w, s, A } = scanHeroSize(width);
@@ -86,7 +88,7 @@ export function ScanHero() {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   shell: {

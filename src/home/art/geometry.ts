@@ -220,3 +220,61 @@ export function sparklePath(side: number): string {
     `Q${c - k} ${c + k} ${left}Q${c - k} ${c - k} ${top}Z`
   );
 }
+
+// ---- binder page --------------------------------------------------------------------------------
+
+export type Box = { left: number; top: number; w: number; h: number };
+
+export type BinderPage = {
+  /** Nine pockets, row by row. */
+  pockets: Box[];
+  grid: Box;
+  /** The grid grown by 5 u on every side. */
+  frame: Box;
+  /** The scan line's centre, 58% of the grid's height below its top. */
+  lineY: number;
+};
+
+/** The binder page's pockets, frame and scan line at scale `s`, centred in a w × h box. */
+export function binderPage(w: number, h: number, s: number): BinderPage {
+  const pw = 15 * s;
+  const ph = 21 * s;
+  const gap = 2.5 * s;
+  const grid = { left: w / 2 - 25 * s, top: h / 2 - 34 * s, w: 50 * s, h: 68 * s };
+  const pockets: Box[] = [];
+  for (let r = 0; r < 3; r++) {
+    for (let c = 0; c < 3; c++) {
+      pockets.push({
+        left: grid.left + c * (pw + gap),
+        top: grid.top + r * (ph + gap),
+        w: pw,
+        h: ph,
+      });
+    }
+  }
+  const m = 5 * s;
+  const frame = { left: grid.left - m, top: grid.top - m, w: grid.w + 2 * m, h: grid.h + 2 * m };
+  return { pockets, grid, frame, lineY: grid.top + 0.58 * grid.h };
+}
+
+/**
+ * The four corner brackets of a frame w × h, in the frame's own points: each runs 14 u along
+ * both edges, bending round the corner over its last 6 u, its centre line 1.5 points inside.
+ */
+export function bracketPaths(w: number, h: number, s: number): string {
+  const run = 14 * s;
+  const bend = 6 * s;
+  const i = 1.5;
+  const corners: [number, number, number, number][] = [
+    [i, i, 1, 1],
+    [w - i, i, -1, 1],
+    [w - i, h - i, -1, -1],
+    [i, h - i, 1, -1],
+  ];
+  return corners
+    .map(
+      ([x, y, dx, dy]) =>
+        `M${x} ${y + dy * run}L${x} ${y + dy * bend}Q${x} ${y} ${x + dx * bend} ${y}L${x + dx * run} ${y}`,
+    )
+    .join('');
+}

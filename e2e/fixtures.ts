@@ -378,6 +378,17 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     selector: '[data-testid^="grid-day-"]',
     reason: 'a month grid day shows its number and dots; it is spoken as the day with its drops',
   },
+  // The Home tab: the rip hero and the feature tiles.
+  {
+    selector: '[data-testid="rip-hero"]',
+    reason:
+      'the rip hero shows its headline, balance chip, reward line, “Rip now” and the note; it is spoken as “Rip a pack.”, the balance in play credits, the reward line and the note, the call being the card itself',
+  },
+  {
+    selector: '[data-testid^="feature-tile-"]',
+    reason:
+      'a feature tile shows its title, badge, a short line and a chip; it is spoken as the title, the whole sentence the short line stands for, any note and what the tile does',
+  },
   // Home scan hero
   {
     selector: '[data-testid="scan-hero"]',

@@ -395,6 +395,33 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'the scan hero shows its headline, three chips and a bar; it is spoken as one sentence: the headline, what can be scanned and “Start a scan”',
   },
+  // LumoAstro's collection grid and the trade builder's pickers.
+  {
+    selector: '[data-testid="lumo-cell"]',
+    reason:
+      'a collection cell shows its badge, rarity, chips and “number · name” apart; it is spoken as the name, rarity, number and the copies held, or “Not collected yet”',
+  },
+  {
+    selector: '[data-testid="lumo-pick"]',
+    reason:
+      'a trade pick shows the card’s name, chips and “1/3”; it is spoken as the name, the finish and “1 of 3 picked”',
+  },
+  // LumoAstro's entry rows and the hub's collection panel.
+  {
+    selector: '[data-testid="lumo-rip-row"]',
+    reason:
+      'the Rip tab’s series row shows its line, caption and pill apart; it is spoken as the series title and the ready pack or the progress',
+  },
+  {
+    selector: '[data-testid="lumo-collection-row"]',
+    reason:
+      'the Collection tab’s series row shows “LumoAstro · Stellar Beasts” and “5/12”; it is spoken as “Your LumoAstro collection: 5/12 collected”',
+  },
+  {
+    selector: '[data-testid="lumo-hub-collection"]',
+    reason:
+      'the hub’s collection panel shows its heading, progress, card strip and counts; it is spoken as the heading and the progress',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

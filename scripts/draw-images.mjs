@@ -2100,6 +2100,114 @@ async function drawDropPhotos() {
 
 // ---------------------------------------------------------------------------------------
 
+// ---------------------------------------------------------------------------------------
+// LumoAstro, the free series the stand-in serves: twelve creature cards (3:5, with small
+// thumbs) and the free pack, into server/fixtures/lumoastro.
+
+const LUMO_ELEMENTS = {
+  Solar: [C.flare, C.grail],
+  Lunar: [C.ice, C.eclipse],
+  Nebula: [C.magenta, C.violet],
+  Comet: [C.comet, C.cyan],
+  Aurora: [C.boost, C.lumo],
+  Void: [C.violet, C.bgDeep],
+};
+
+function lumoCreature(id, no, element) {
+  const [a, b] = LUMO_ELEMENTS[element] ?? [C.cyan, C.blue];
+  const rnd = seededByText(`lumo-${no}`);
+  const cx = 150;
+  const cy = 230;
+  const r = 62 + rnd() * 22;
+  const ears = Array.from({ length: 2 }, (_, i) => {
+    const s = i === 0 ? -1 : 1;
+    const ex = cx + s * r * 0.62;
+    return `<path d="M${f(ex - 18)},${f(cy - r * 0.7)} L${f(ex + s * 14)},${f(cy - r - 30 - rnd() * 20)} L${f(ex + 18)},${f(cy - r * 0.6)} Z" fill="url(#${id}-body)"/>`;
+  }).join('');
+  const stars = Array.from({ length: 26 }, () => {
+    const x = f(rnd() * 300);
+    const y = f(rnd() * 500);
+    return `<circle cx="${x}" cy="${y}" r="${f(0.6 + rnd() * 1.6)}" fill="#fff" opacity="${f(0.3 + rnd() * 0.6)}"/>`;
+  }).join('');
+  const defs =
+    lin(`${id}-sky`, [
+      [0, dark(b, 0.55)],
+      [1, C.bgDeep],
+    ]) +
+    lin(`${id}-body`, [
+      [0, light(a, 0.35)],
+      [1, b],
+    ]) +
+    rad(`${id}-halo`, [
+      [0, a, 0.6],
+      [1, a, 0],
+    ]);
+  const body = `
+    <rect width="300" height="500" fill="url(#${id}-sky)"/>${stars}
+    <circle cx="${cx}" cy="${cy}" r="${f(r * 1.9)}" fill="url(#${id}-halo)"/>
+    ${ears}
+    <ellipse cx="${cx}" cy="${cy}" rx="${f(r)}" ry="${f(r * 0.9)}" fill="url(#${id}-body)"/>
+    <ellipse cx="${cx}" cy="${f(cy + r * 0.95)}" rx="${f(r * 0.9)}" ry="${f(r * 0.35)}" fill="url(#${id}-body)" opacity="0.85"/>
+    <circle cx="${f(cx - r * 0.35)}" cy="${f(cy - r * 0.1)}" r="${f(r * 0.16)}" fill="#fff"/>
+    <circle cx="${f(cx + r * 0.35)}" cy="${f(cy - r * 0.1)}" r="${f(r * 0.16)}" fill="#fff"/>
+    <circle cx="${f(cx - r * 0.33)}" cy="${f(cy - r * 0.08)}" r="${f(r * 0.08)}" fill="${C.bgDeep}"/>
+    <circle cx="${f(cx + r * 0.37)}" cy="${f(cy - r * 0.08)}" r="${f(r * 0.08)}" fill="${C.bgDeep}"/>
+    <path d="${sparkle(cx, f(cy - r - 48), 14)}" fill="#fff" opacity="0.85"/>
+    <rect x="16" y="404" width="268" height="72" rx="14" fill="${C.bgDeep}" opacity="0.55"/>`;
+  return svg(300, 500, defs, body);
+}
+
+function lumoPack(id) {
+  const rnd = seededByText('lumo-pack');
+  const stars = Array.from({ length: 40 }, () => {
+    return `<circle cx="${f(30 + rnd() * 300)}" cy="${f(40 + rnd() * 520)}" r="${f(0.6 + rnd() * 1.8)}" fill="#fff" opacity="${f(0.3 + rnd() * 0.6)}"/>`;
+  }).join('');
+  const defs =
+    lin(
+      `${id}-foil`,
+      [
+        [0, C.violet],
+        [0.5, C.blue],
+        [1, C.cyan],
+      ],
+      0,
+      0,
+      1,
+      1,
+    ) +
+    lin(`${id}-crimp`, [
+      [0, light(C.cyan, 0.4)],
+      [1, C.blueDeep],
+    ]) +
+    rad(`${id}-glow`, [
+      [0, C.grail, 0.7],
+      [1, C.grail, 0],
+    ]);
+  const body = `
+    <rect x="30" y="40" width="300" height="520" rx="18" fill="url(#${id}-foil)"/>${stars}
+    <rect x="30" y="40" width="300" height="34" rx="10" fill="url(#${id}-crimp)"/>
+    <rect x="30" y="526" width="300" height="34" rx="10" fill="url(#${id}-crimp)"/>
+    <circle cx="180" cy="300" r="120" fill="url(#${id}-glow)"/>
+    <circle cx="180" cy="300" r="58" fill="${C.grail}"/>
+    <ellipse cx="180" cy="300" rx="104" ry="26" fill="none" stroke="#fff" stroke-opacity="0.7" stroke-width="6" transform="rotate(-18 180 300)"/>
+    <path d="${sparkle(110, 170, 18)}" fill="#fff"/>
+    <path d="${sparkle(260, 440, 12)}" fill="#fff" opacity="0.8"/>`;
+  return svg(360, 600, defs, body);
+}
+
+async function drawLumoAstro() {
+  const set = JSON.parse(
+    (await import('node:fs')).readFileSync(join(ROOT, 'server/fixtures/lumoastro.json'), 'utf8'),
+  );
+  for (const card of set.cards) {
+    const name = `kx1-${String(card.no).padStart(2, '0')}`;
+    const art = lumoCreature(`lx${card.no}`, card.no, card.element);
+    await render(`server/fixtures/lumoastro/${name}.webp`, 300, 500, art, 80);
+    await render(`server/fixtures/lumoastro/${name}-thumb.webp`, 96, 160, art, 78);
+  }
+  await render('server/fixtures/lumoastro/pack.webp', 360, 600, lumoPack('lpk'), 82);
+}
+
 await drawBadges();
 await drawRepBadges();
 await drawPacks();
@@ -2113,6 +2221,7 @@ await drawItems();
 await drawCardBack();
 await drawDrops();
 await drawDropPhotos();
+await drawLumoAstro();
 
 const total = written.reduce((s, [, n]) => s + n, 0);
 console.log(`${written.length} pictures, ${(total / 1024).toFixed(0)} KiB in all`);

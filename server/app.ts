@@ -62,6 +62,8 @@ import { seenRoutes } from './routes/seen';
 import { assistantRoutes } from './routes/assistant';
 import { seenReadsRoutes } from './routes/seenReads';
 import { homeRoutes } from './routes/home';
+import { lumoastroRoutes } from './routes/lumoastro';
+import { lumoTradesRoutes } from './routes/lumoTrades';
 
 export type { Env } from './context';
 
@@ -197,6 +199,9 @@ export function createApp(opts: AppOptions = {}): StandIn {
   submissionsRoutes(app, { testMode: options.testMode });
   seenReadsRoutes(app);
   homeRoutes(app, { testMode: options.testMode });
+  // LumoAstro's gate covers the series' route files registered after it.
+  lumoastroRoutes(app, { testMode: options.testMode });
+  lumoTradesRoutes(app);
 
   return { app, state: () => state, options };
 }

@@ -32,6 +32,8 @@ export const FEATURES = [
   'assistant',
   // Grading submissions: the tracker's paths and the summary's flag.
   'gradingTracker',
+  // LumoAstro, the free series: every /api/lumoastro path answers 404 while it is off.
+  'lumoastro',
 ] as const;
 export type Feature = (typeof FEATURES)[number];
 
@@ -91,4 +93,5 @@ export const NOT_OFFERED: Record<Feature, string> = {
   drops: 'Update Tavrel to use this.',
   assistant: 'Ask Lumo isn’t offered on this account.',
   gradingTracker: 'Grading submissions aren’t offered on this account.',
+  lumoastro: 'LumoAstro isn’t offered on this account.',
 };

@@ -55,6 +55,8 @@ export function LumoCardImage({
           transition={LUMO_FADE_MS}
           cachePolicy="memory-disk"
           accessible={false}
+          // The box is the one image a screen reader meets; the picture inside is decoration.
+          accessibilityLabel=""
           style={[size, { opacity: missing ? MISSING_OPACITY : 1 }]}
         />
       ) : null}

@@ -211,6 +211,8 @@ export const LUMO_UI = Object.freeze({
   done: 'Finished',
   emptyTitle: 'No LumoAstro trades yet',
   emptyBody: 'Find a collector who collects LumoAstro too and offer a card for a card.',
+  // A trade id that can't go into a path: the action is refused here, as the server would.
+  noTrade: 'This trade can’t be found.',
 });
 
 export const TRADE_STATUS: Readonly<

@@ -12,3 +12,5 @@ export { RevealDevScreen } from '@/reveal/RevealDev';
 export { StackPreview } from '@/reveal/StackPreview';
 export { RingPreview } from '@/reveal/ring/RingPreview';
 export { KitGallery } from '@/shell/kit/KitGallery';
+// LumoAstro's free pack reveal
+export { LumoRevealDev } from '@/series/LumoRevealDev';

@@ -47,6 +47,7 @@ const blocks = (page: Page) => ({
   nudge: page.getByText('Keep your account if you lose your phone'),
   value: page.getByText('Total Collection Value'),
   rip: page.getByTestId('rip-hero'),
+  series: page.getByTestId('lumo-home-card'),
   notice: page.getByTestId('home-notice').first(),
   scan: page.getByTestId('scan-hero'),
   more: page.getByText('More on Tavrel', { exact: true }),
@@ -77,6 +78,7 @@ test('the blocks stand in their order, side by side when wide, and the rows foll
     const value = await left(b.value);
     expect(value).toBeGreaterThanOrEqual(main);
     expect(value).toBeLessThan(main + 40);
+    expect(Math.abs((await left(b.series)) - main)).toBeLessThan(40);
     const side = await left(b.notice);
     expect(side).toBeGreaterThan(main + 300);
     expect(Math.abs((await left(b.scan)) - side)).toBeLessThan(2);
@@ -91,6 +93,8 @@ test('the blocks stand in their order, side by side when wide, and the rows foll
   await seedAs(page, token, '/__test/staff', { staff: true, permissions: ['queue.view'] });
   await seedAs(page, token, '/__test/features', { lumoastro: false });
   await openHome(page);
+  await expect(page.getByText('More on Tavrel', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('lumo-home-card')).toHaveCount(0);
   const staff = page.getByRole('button', { name: /^Staff/ });
   await staff.scrollIntoViewIfNeeded();
   await expect(staff).toBeVisible();

@@ -41,6 +41,7 @@ jest.mock('./HomeMovers', () => ({ HomeMovers: mockPiece('movers') }));
 jest.mock('./HomeSetProgress', () => ({ HomeSetProgress: mockPiece('sets') }));
 jest.mock('./HomeTrending', () => ({ HomeTrending: mockPiece('trending') }));
 jest.mock('./RipHero', () => ({ RipHero: mockPiece('rip') }));
+jest.mock('@/series/LumoHomeCard', () => ({ LumoHomeCard: mockPiece('series') }));
 jest.mock('./WishlistNotice', () => ({ WishlistNotice: () => null }));
 jest.mock('./laterChunk', () => ({ HomeLaterChunk: mockPiece('later') }));
 
@@ -200,13 +201,14 @@ describe('HomeScreen', () => {
     renderKit(<HomeScreen />);
     await screen.findByTestId('later', {}, { timeout: 2000 });
     const order = screen
-      .getAllByTestId(/^(header|nudge|value|rip|later|movers|sets|trending|feed)$/)
+      .getAllByTestId(/^(header|nudge|value|rip|series|later|movers|sets|trending|feed)$/)
       .map((n) => n.props.testID);
     expect(order).toEqual([
       'header',
       'nudge',
       'value',
       'rip',
+      'series',
       'later',
       'movers',
       'sets',

@@ -14,6 +14,7 @@ import { ProtectNudge } from '@/connection/account/ProtectNudge';
 import { ME_PATH, type MeSummary } from '@/connection/me';
 import { countingEstimates } from '@/items/holdings';
 import { ALERTS_PATH, ALERTS_ROUTE, type PriceAlert } from '@/market/cardpage/alerts';
+import { LumoHomeCard } from '@/series/LumoHomeCard';
 import { BrandHeader } from '@/shell/kit/BrandHeader';
 import { Columns } from '@/shell/kit/Columns';
 import { Screen } from '@/shell/kit/Screen';
@@ -109,6 +110,7 @@ export function HomeScreen() {
       />
       {starting ? <GetStarted onHide={() => setStartingHidden(true)} /> : null}
       <RipHero />
+      <LumoHomeCard />
     </View>
   );
 

@@ -50,7 +50,9 @@ async function page(browser, vault) {
 
 async function grid(browser, foil) {
   const p = await page(browser, await member(foil));
-  await p.goto(`${standIn.base}/lumoastro/collection`);
+  // From the Collection tab's row, the member's own way in.
+  await p.goto(`${standIn.base}/collection`);
+  await p.getByTestId('lumo-collection-row').click({ timeout: 60_000 });
   await p.getByTestId('lumo-cell').nth(11).waitFor({ timeout: 60_000 });
   // Let the pictures land and fade in.
   await p.waitForTimeout(1500);

@@ -147,6 +147,17 @@ test('collection, a card page and a trade built from it, sent, then back to the 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/lumoastro\/card\/1$/);
   await expect(page.getByText('You have 2')).toBeVisible();
+
+  // A complete set, read again as the collection regains focus: its count in the gain colour
+  // and no set-bonus line.
+  await seedMe(page, { cards: Array.from({ length: 12 }, (_, i) => ({ no: i + 1, qty: 1 })) });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/lumoastro\/collection$/);
+  const count = page.getByText('12/12', { exact: true }).filter({ visible: true });
+  await expect(count).toHaveCSS('color', GAIN);
+  await expect(
+    page.getByText('Collect all 12 for a set bonus pack.').filter({ visible: true }),
+  ).toHaveCount(0);
 });
 
 test('the trades list: empty, then accept, decline, withdraw and a refusal', async ({
@@ -184,8 +195,8 @@ test('the trades list: empty, then accept, decline, withdraw and a refusal', asy
   });
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Your trades' }).click();
-  await expect(page.getByText('Waiting on you')).toBeVisible();
-  await expect(page.getByText('You sent')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Waiting on you' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'You sent' })).toBeVisible();
   await expect(page.getByText('3× Emberlynx')).toBeVisible();
   await audit(page);
 
@@ -206,7 +217,7 @@ test('the trades list: empty, then accept, decline, withdraw and a refusal', asy
   await expect(page.getByText('Traded', { exact: true })).toHaveCSS('color', GAIN);
   expect(await heldBy(page, me.token)).toEqual({ 1: 1, 7: 1 });
   expect(await heldBy(page, bob)).toEqual({ 1: 3, 2: 1 });
-  await expect(page.getByText('Finished')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Finished' })).toBeVisible();
 
   // Decline acts at once.
   await page.getByRole('button', { name: 'Decline' }).first().click();

@@ -60,6 +60,7 @@ test('the daily road from the Rip tab, the bonus pack it earns on day 7, and the
   await expect(ripRow(page)).toBeVisible({ timeout: 20_000 });
   await expect(ripRow(page).getByText('Your free LumoAstro pack is ready')).toBeVisible();
   await expect(ripRow(page).getByText('OPEN', { exact: true })).toBeVisible();
+  await audit(page);
 
   const answer = page.waitForResponse(
     (r) => r.url().endsWith('/api/lumoastro/open') && r.request().method() === 'POST',

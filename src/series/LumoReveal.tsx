@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useReduceMotionLive } from '@/cards/motion';
 import { CardBack } from '@/cards/inspector/CardBack';
 import { api } from '@/connection/api/api';
+import { API_COPY } from '@/connection/api/apiCopy';
 import { Backdrop } from '@/fx/layers/Backdrop';
 import { Sheen } from '@/fx/layers/Sheen';
 import { initialQuality } from '@/fx/openingQuality';
@@ -88,6 +89,19 @@ export type LumoRevealProps = {
 const NEVER = ReduceMotion.Never;
 const sineInOut = Easing.inOut(Easing.sin);
 
+/** Fetches the pack's pictures while the member still looks at the pack, so no flip waits. */
+function warm(result: LumoOpenResult): void {
+  const uris = (result.cards ?? [])
+    .flatMap((c) => [lumoArtUri(c.art), lumoArtUri(c.thumb)])
+    .filter((u): u is string => u != null);
+  if (uris.length === 0) return;
+  try {
+    Image.prefetch(uris, 'memory-disk').catch(() => undefined);
+  } catch {
+    // a picture that isn't ready loads when its card shows
+  }
+}
+
 export function LumoReveal({ pack, packArt, onOpened, onClose, onCollection }: LumoRevealProps) {
   const calm = useReduceMotionLive();
   const insets = useSafeAreaInsets();
@@ -123,25 +137,28 @@ export function LumoReveal({ pack, packArt, onOpened, onClose, onCollection }: L
     api<LumoOpenResult>(LUMO_OPEN_PATH, { method: 'POST', body }).then(
       (answer) => {
         setResult(answer);
+        warm(answer);
         opened.current?.(answer);
       },
       (e: unknown) => {
-        setError(e instanceof Error && e.message ? e.message : LUMO_UI.tryAgain);
+        setError(e instanceof Error && e.message ? e.message : API_COPY.fallback);
         setPhase('error');
       },
     );
   }, [packRef]);
 
   // The idle bob; it stops and settles when reduced motion turns on, and starts again when off.
+  const floating = phase === 'pack';
   useEffect(() => {
     cancelAnimation(float);
     float.set(0);
-    if (calm) return;
+    // Once the pack has flown off nothing reads the bob.
+    if (calm || !floating) return;
     const leg = (to: number) =>
       withTiming(to, { duration: FLOAT_LEG_MS, easing: sineInOut, reduceMotion: NEVER });
     float.set(withRepeat(withSequence(NEVER, leg(1), leg(0)), -1, false, undefined, NEVER));
     return () => cancelAnimation(float);
-  }, [calm, float]);
+  }, [calm, floating, float]);
 
   // A turn caught by reduced motion ends on the face, still.
   useEffect(() => {
@@ -349,6 +366,7 @@ function PackStage({ art, sizes, answered, float, lift, onPress }: PackStageProp
               transition={LUMO_FADE_MS}
               cachePolicy="memory-disk"
               accessible={false}
+              accessibilityLabel=""
               style={[StyleSheet.absoluteFill, { borderRadius: ART_RADIUS }]}
             />
           ) : null}

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 
-import { bonusPacks, testHub } from './hub/testHub';
+import { bonusPacks, testHub } from './testing/hubFixtures';
 import { LumoCollectionRow } from './LumoCollectionRow';
 import { LumoHomeCard } from './LumoHomeCard';
 import { LumoRipRow } from './LumoRipRow';

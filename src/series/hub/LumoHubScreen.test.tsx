@@ -11,7 +11,7 @@ import type { LumoHub, LumoOdds } from '../lumo';
 import type { LumoRevealProps } from '../LumoReveal';
 import { LumoHubScreen } from './LumoHubScreen';
 import { LumoOddsSheet } from './LumoOddsSheet';
-import { bonusPacks, testHub } from './testHub';
+import { bonusPacks, testHub } from '../testing/hubFixtures';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));

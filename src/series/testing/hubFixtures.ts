@@ -1,38 +1,17 @@
-// A small hub for the series' component tests: override what a test is about.
-import type { LumoHeldCard, LumoHub } from '../lumo';
-
-export function testCard(no: number, owned = 0, foils = 0): LumoHeldCard {
-  const n = String(no).padStart(2, '0');
-  return {
-    no,
-    number: `${String(no).padStart(3, '0')}/012`,
-    name: `Beast ${no}`,
-    rarity: no === 12 ? 'legendary' : 'common',
-    rarityName: no === 12 ? 'Legendary' : 'Common',
-    art: `lumoastro/kx1-${n}.webp`,
-    thumb: `lumoastro/kx1-${n}-thumb.webp`,
-    element: 'Solar',
-    stars: 1,
-    hp: 40,
-    atk: 12,
-    ability: 'Sunspark',
-    owned,
-    foils,
-  };
-}
+// The hub and entry-row tests' hub: five of twelve cards held, the daily pack and run as asked,
+// and odds with every kind of row.
+import type { LumoHub } from '../lumo';
+import { held, lumoHub } from './lumoFixtures';
 
 export function testHub(
   over: Partial<LumoHub> & { ready?: boolean; streak?: number } = {},
 ): LumoHub {
   const { ready = true, streak = 0, ...rest } = over;
-  return {
+  const cards = Array.from({ length: 12 }, (_, i) => held(i + 1, i < 5 ? 1 : 0));
+  return lumoHub(cards, {
     daily: { ready, streak, streakGoal: 7 },
     pack: { art: 'lumoastro/pack.webp', line: 'Five or six Stellar Beasts.' },
-    bonus: [],
     progress: { owned: 5, total: 12, copies: 7, duplicates: 2, foils: 1, complete: false },
-    trades: { waiting: 0 },
-    invites: { earned: 0, max: 5 },
-    cards: Array.from({ length: 12 }, (_, i) => testCard(i + 1, i < 5 ? 1 : 0)),
     odds: {
       sizes: [
         { cards: 5, pct: 80 },
@@ -49,9 +28,8 @@ export function testHub(
         { rarity: 'legendary', name: 'Legendary', cards: 1, oneIn: 11 },
       ],
     },
-    set: { name: 'Stellar Beasts' },
     ...rest,
-  };
+  });
 }
 
 export const bonusPacks = (n: number) =>

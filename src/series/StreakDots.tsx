@@ -1,5 +1,6 @@
 // The run of days as marks: a dot per day of the goal but the last, then the gift. One
-// accessible element, spoken with the run text.
+// accessible element, spoken with the run text: a picture of the run, since a browser allows a
+// label only on an element with a role.
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/shell/kit';
@@ -12,7 +13,7 @@ export function StreakDots({ daily }: { daily: LumoDaily }) {
   return (
     <View
       accessible
-      accessibilityRole="text"
+      accessibilityRole="image"
       accessibilityLabel={streakText(daily)}
       testID="lumo-streak"
       style={st.row}

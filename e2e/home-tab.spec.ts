@@ -146,7 +146,7 @@ async function stubShare(page: Page) {
 
 test('a new member finds the first steps, the offer, the daily pack and the tiles’ ways in', async ({
   page,
-}) => {
+}, info) => {
   await seedAs(page, token, '/__test/network', { pendingTrades: 1 });
   await seedAs(page, token, '/__test/rewards', {
     daily: { on: true, mode: 'pack', ready: true },
@@ -170,6 +170,13 @@ test('a new member finds the first steps, the offer, the daily pack and the tile
       name: 'Star cards you want. Your wishlist is how trade matches find you',
     }),
   ).toBeVisible();
+  if (isWide(info)) {
+    // Get started stands in the main column, over the rip hero.
+    const panel = page.getByText('Get started', { exact: true });
+    const rip = page.getByTestId('rip-hero');
+    expect(Math.abs((await left(panel)) - (await left(rip)))).toBeLessThan(40);
+    expect(await top(panel)).toBeLessThan(await top(rip));
+  }
   await scanFirst.click();
   await expect.poll(() => path(page)).toBe('/scan');
   await openHome(page);

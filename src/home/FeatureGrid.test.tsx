@@ -48,7 +48,7 @@ jest.mock('./art', () => {
   return {
     ...actual,
     TileArtLayer: (p: { shape: string; width: number }) => (
-      <V testID={`art-${p.shape}-${p.width}`}>
+      <V testID={`layer-${p.shape}-${p.width}`}>
         <actual.TileArtLayer {...p} />
       </V>
     ),
@@ -84,7 +84,7 @@ const SIX = {
 const FIVE = { ...SIX, meetups: null } as unknown as MeSummary;
 
 const HIDDEN = { includeHiddenElements: true };
-const arts = () => screen.getAllByTestId(/^art-/, HIDDEN).map((n) => n.props.testID as string);
+const arts = () => screen.getAllByTestId(/^layer-/, HIDDEN).map((n) => n.props.testID as string);
 
 beforeEach(() => {
   askMock.mockReturnValue({ visible: true, pending: false, status: null });
@@ -126,26 +126,26 @@ describe('FeatureGrid', () => {
 
   it('lays six tiles at 360 as three rows of two 158 wide, then drops and grading side by side', () => {
     renderKit(<FeatureGrid me={SIX} starting={false} />);
-    expect(arts()).toEqual(Array(7).fill('art-tile-158'));
+    expect(arts()).toEqual(Array(7).fill('layer-tile-158'));
     expect(screen.getByTestId('drops-tile')).toBeTruthy();
   });
 
   it('gives the fifth of five tiles a 328-wide row', () => {
     renderKit(<FeatureGrid me={FIVE} starting={false} />);
-    expect(arts()).toEqual([...Array(4).fill('art-tile-158'), 'art-row-328', 'art-tile-158']);
+    expect(arts()).toEqual([...Array(4).fill('layer-tile-158'), 'layer-row-328', 'layer-tile-158']);
   });
 
   it('makes every tile a stack at text scale 1.3, and the drops tile a row', () => {
     mockWindow = { ...mockWindow, fontScale: 1.3 };
     renderKit(<FeatureGrid me={SIX} starting={false} />);
-    expect(arts()).toEqual(Array(7).fill('art-stack-328'));
+    expect(arts()).toEqual(Array(7).fill('layer-stack-328'));
     expect(screen.getByTestId('drops-row')).toBeTruthy();
   });
 
   it.each([
-    ['two columns under 600', 360, 1, 'art-row-328'],
-    ['one column', 360, 1.3, 'art-stack-328'],
-    ['from 600', 700, 1, 'art-stack-668'],
+    ['two columns under 600', 360, 1, 'layer-row-328'],
+    ['one column', 360, 1.3, 'layer-stack-328'],
+    ['from 600', 700, 1, 'layer-stack-668'],
   ])('with the drops read failed, %s gives the grading tile alone', (_w, width, fontScale, art) => {
     mockWindow = { ...mockWindow, width, fontScale };
     mockDrops = 'none';

@@ -233,6 +233,7 @@ test('with no network Home shows what it can, each section its own failure, and 
   await expect(page.getByTestId('card-tile-bone')).toHaveCount(3);
   await expect(page.getByText('Your sets didn’t load.')).toBeVisible();
   await expect(page.getByText('Trending cards didn’t load.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Account' })).toBeVisible();
   await expect(page.getByText('Total Collection Value')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Try again' }).first()).toBeVisible();
 

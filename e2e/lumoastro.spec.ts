@@ -133,7 +133,7 @@ test('not offered, a failed first read, and an opening whose answer is lost', as
   // No row on the Rip and Collection tabs.
   await page.goto('/');
   await tab(page, info, 'Rip').click();
-  await expect(page.getByText('No cash value').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('No cash value', { exact: true })).toBeVisible({ timeout: 20_000 });
   await tab(page, info, 'Collection').click();
   await expect(page).toHaveURL(/\/collection$/);
   await page.waitForTimeout(800);

@@ -17,7 +17,7 @@ test('the stage, the categories, the pill and the banner', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Chase' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Chase' })).toBeVisible();
   await expect(page.getByText('PLAY CREDITS', { exact: true }).first()).toBeVisible();
-  await expect(page.getByText('No cash value')).toBeVisible();
+  await expect(page.getByText('No cash value', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Balance 3 play credits')).toBeVisible();
 
   await page.getByRole('button', { name: /^Category: Pokémon card packs/ }).click();

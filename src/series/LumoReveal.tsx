@@ -32,6 +32,7 @@ import { font, radius, space, textSize } from '@/shell/theme';
 
 import { LUMO_FADE_MS, LumoCardImage } from './LumoCardImage';
 import { LumoChip, RarityTag } from './LumoTags';
+import { MOVING_LAYER } from './movingLayer';
 import {
   earnedText,
   LUMO_OPEN_PATH,
@@ -358,7 +359,7 @@ function PackStage({ art, sizes, answered, float, lift, onPress }: PackStageProp
         accessibilityLabel={answered ? revealOpenLabel() : LUMO_UI.openingLabel}
         accessibilityState={{ disabled: !answered }}
       >
-        <Animated.View style={[box, st.art, pose]}>
+        <Animated.View style={[box, st.art, MOVING_LAYER, pose]}>
           {uri ? (
             <Image
               source={{ uri }}
@@ -421,11 +422,17 @@ function CardStage({
       >
         <View style={{ width: w, height: h }}>
           {calm ? null : (
-            <Animated.View style={[st.fill, st.backBox, backStyle]} testID="lumo-reveal-back">
+            <Animated.View
+              style={[st.fill, st.backBox, MOVING_LAYER, backStyle]}
+              testID="lumo-reveal-back"
+            >
               <CardBack width={w} />
             </Animated.View>
           )}
-          <Animated.View style={[st.fill, calm ? null : faceStyle]} testID="lumo-reveal-face">
+          <Animated.View
+            style={[st.fill, calm ? null : [MOVING_LAYER, faceStyle]]}
+            testID="lumo-reveal-face"
+          >
             <LumoCardImage key={index} card={card} width={w} foil={card.foil} />
             {calm ? null : (
               <View style={st.fill} pointerEvents="none" testID="lumo-reveal-sheen">

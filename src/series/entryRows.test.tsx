@@ -53,7 +53,7 @@ describe('the captions of the home card and the rip row', () => {
 });
 
 test('with the daily pack ready both offer it and lead to the hub opening it', async () => {
-  apiMock.mockResolvedValue(testHub({ ready: true, streak: 3 }));
+  apiMock.mockResolvedValue(testHub({ ready: true, streak: 7 }));
   render(
     <>
       <LumoHomeCard />
@@ -63,7 +63,9 @@ test('with the daily pack ready both offer it and lead to the hub opening it', a
   await screen.findByTestId('lumo-home-card');
   expect(screen.getAllByText('Your free LumoAstro pack is ready')).toHaveLength(2);
   expect(screen.getByText('OPEN')).toBeTruthy();
-  expect(screen.getByLabelText('Day 3 of 7 in a row · bonus pack on day 7')).toBeTruthy();
+  // Seven of seven with a new pack ready: the marks stay full while the words start day 0.
+  expect(screen.getByLabelText('Day 0 of 7 in a row · bonus pack on day 7')).toBeTruthy();
+  expect(screen.getAllByTestId('lumo-dot-on')).toHaveLength(6);
   const daily = { pathname: '/lumoastro', params: { open: 'daily' } };
   fireEvent.press(screen.getByText('Open free pack'));
   fireEvent.press(

@@ -1,7 +1,7 @@
 // What the benchmarks share: the web export, the stand-in serving it, a signed-in member and
 // headless Chromium.
 import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -78,6 +78,41 @@ export function exportWeb(
     stdio: 'ignore',
   });
   return out;
+}
+
+/**
+ * An empty Expo Router app on the same stack and node_modules, whose one screen says "floor
+ * ready": the floor that start-up figures are measured against.
+ */
+export function floorApp() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'tavrel-floor-'));
+  mkdirSync(path.join(dir, 'app'));
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'floor', private: true, main: 'expo-router/entry' }),
+  );
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'floor',
+        slug: 'floor',
+        scheme: 'floor',
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-router'],
+      },
+    }),
+  );
+  writeFileSync(
+    path.join(dir, 'app', '_layout.tsx'),
+    "import { Slot } from 'expo-router';\nexport default function L() { return <Slot />; }\n",
+  );
+  writeFileSync(
+    path.join(dir, 'app', 'index.tsx'),
+    "import { Text } from 'react-native';\nexport default function I() { return <Text>floor ready</Text>; }\n",
+  );
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
 }
 
 async function waitForHealth(base) {

@@ -2,12 +2,19 @@
 // stand-in (compressed, as a host would): on this machine, and on a mid-range phone on a weak
 // mobile network. Run by hand: `node bench/startup.mjs [runs] [phone runs]`. Needs Chromium
 // (PATH or CHROMIUM_PATH).
-import { mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { entrySize, largestEntryModules } from '../scripts/bundle.mjs';
-import { exportWeb, launchChromium, memberVault, root, serveWithStandIn, signIn } from './lib.mjs';
+import {
+  exportWeb,
+  floorApp,
+  launchChromium,
+  memberVault,
+  root,
+  serveWithStandIn,
+  signIn,
+} from './lib.mjs';
 
 const runs = Number(process.argv[2] ?? 7);
 const phoneRuns = Number(process.argv[3] ?? 5);
@@ -22,37 +29,6 @@ const PHONE = {
     uploadThroughput: (750e3 / 8) * 0.9,
   },
 };
-
-function floorApp() {
-  const dir = mkdtempSync(path.join(tmpdir(), 'tavrel-floor-'));
-  mkdirSync(path.join(dir, 'app'));
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'floor', private: true, main: 'expo-router/entry' }),
-  );
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'floor',
-        slug: 'floor',
-        scheme: 'floor',
-        web: { bundler: 'metro', output: 'single' },
-        plugins: ['expo-router'],
-      },
-    }),
-  );
-  writeFileSync(
-    path.join(dir, 'app', '_layout.tsx'),
-    "import { Slot } from 'expo-router';\nexport default function L() { return <Slot />; }\n",
-  );
-  writeFileSync(
-    path.join(dir, 'app', 'index.tsx'),
-    "import { Text } from 'react-native';\nexport default function I() { return <Text>floor ready</Text>; }\n",
-  );
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  return dir;
-}
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 

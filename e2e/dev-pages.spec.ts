@@ -13,6 +13,7 @@ const GONE = [
   '/dev/selection',
   '/dev/result',
   '/dev/pull',
+  '/dev/home',
 ];
 
 test('the stand-in pages of built screens are not found', async ({ page }, info) => {

@@ -399,6 +399,23 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'a member hit shows the name over the handle line; it is spoken as the name, the handle line and where it leads',
   },
+  // The Home tab: the rip hero and the feature tiles.
+  {
+    selector: '[data-testid="rip-hero"]',
+    reason:
+      'the rip hero shows its headline, balance chip, reward line, “Rip now” and the note; it is spoken as “Rip a pack.”, the balance in play credits, the reward line and the note, the call being the card itself',
+  },
+  {
+    selector: '[data-testid^="feature-tile-"]',
+    reason:
+      'a feature tile shows its title, badge, a short line and a chip; it is spoken as the title, the whole sentence the short line stands for, any note and what the tile does',
+  },
+  // Home scan hero
+  {
+    selector: '[data-testid="scan-hero"]',
+    reason:
+      'the scan hero shows its headline, three chips and a bar; it is spoken as one sentence: the headline, what can be scanned and “Start a scan”',
+  },
   // LumoAstro's collection grid and the trade builder's pickers.
   {
     selector: '[data-testid="lumo-cell"]',

@@ -1,5 +1,5 @@
-// The Home pieces on the development page, walked as a member would meet them: the notices,
-// the set tiles' ways out and the more list's invite share.
+// The Home tab's smaller pieces, walked as a member would meet them: the notices, the set
+// tiles' ways out and the more list's invite share.
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -16,8 +16,8 @@ test.beforeEach(async ({ page }, info) => {
 const path = (page: Page) => new URL(page.url()).pathname;
 
 async function openPieces(page: Page) {
-  await page.goto('/dev/home');
-  await expect(page.getByRole('heading', { name: 'Home pieces' })).toBeVisible({ timeout: 15_000 });
+  await page.goto('/');
+  await expect(page.getByText('Total Collection Value')).toBeVisible({ timeout: 15_000 });
 }
 
 test('the offers and wishlist notices open their screens, and an opened notice stays away', async ({
@@ -43,7 +43,7 @@ test('the offers and wishlist notices open their screens, and an opened notice s
   // Back on the page the availability is read again; the same answer no longer shows.
   const reread = page.waitForResponse((r) => r.url().endsWith('/api/me/wishlist/available'));
   await page.goBack();
-  await expect.poll(() => path(page)).toBe('/dev/home');
+  await expect.poll(() => path(page)).toBe('/');
   await reread;
   await expect(page.getByRole('button', { name: /^1 offer waiting on you/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /wishlist cards? available now/ })).toHaveCount(0);
@@ -131,7 +131,7 @@ test('the invite row shares the invite message, and a cancel stays on the page',
   expect(message).toMatch(
     /^I scan, track and trade my cards on Tavrel\. Find me as @\S+, or join with my invite code \S+: http/,
   );
-  expect(path(page)).toBe('/dev/home');
+  expect(path(page)).toBe('/');
   await expect(invite).toBeVisible();
 });
 

@@ -1,6 +1,6 @@
-// The Home movers, set progress and trending on the development page, walked as a member
-// meets them: the movers of each side and range, the sets being filled, and the trending cards
-// of the chosen game with their empty and failed states.
+// The Home tab's movers, set progress and trending, walked as a member meets them: the movers
+// of each side and range, the sets being filled, and the trending cards of the chosen game with
+// their empty state. A start with no network is walked in home-tab.spec.ts.
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -23,7 +23,7 @@ const path = (page: Page) => new URL(page.url()).pathname;
 const rows = (page: Page) => page.getByTestId('home-mover');
 
 async function openHome(page: Page) {
-  await page.goto('/dev/home');
+  await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Set progress' })).toBeVisible({
     timeout: 15_000,
   });
@@ -106,28 +106,4 @@ test('switching to One Piece shows the skeleton, then its own empty trends with 
   await expect(page.getByRole('heading', { name: 'Trending · One Piece' })).toBeVisible();
   await page.getByRole('button', { name: 'Sets', exact: true }).click();
   await expect.poll(() => path(page)).toBe('/sets');
-});
-
-test('with no network the sets and trending skeletons turn into their errors with “Try again”', async ({
-  page,
-}) => {
-  // Every read fails a moment after it is sent, as with no connection.
-  await page.route(/\/api\//, async (route) => {
-    await new Promise((r) => setTimeout(r, 800));
-    await route.abort('internetdisconnected');
-  });
-  await page.goto('/dev/home');
-  await expect(page.getByRole('progressbar', { name: 'Loading your sets' })).toBeVisible({
-    timeout: 15_000,
-  });
-  await expect(page.getByTestId('card-tile-bone')).toHaveCount(3);
-  await expect(page.getByText('Your sets didn’t load.')).toBeVisible();
-  await expect(page.getByText('Trending cards didn’t load.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(3);
-
-  // Back online, each "Try again" brings its own section.
-  await page.unroute(/\/api\//);
-  await page.getByRole('button', { name: 'Try again' }).nth(2).click();
-  await expect(page.getByRole('button', { name: /, number 1 trending$/ })).toBeVisible();
-  await expect(page.getByText('Your sets didn’t load.')).toBeVisible();
 });

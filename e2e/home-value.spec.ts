@@ -1,4 +1,4 @@
-// The Home value panel on the development page: the stored value shows at once on the next
+// The Home tab's value panel: the stored value shows at once on the next
 // start, says when it couldn't be updated, and takes the fresh value as it lands.
 import type { Page } from '@playwright/test';
 
@@ -33,7 +33,7 @@ test.beforeEach(async ({ page }, info) => {
 test('the stored value shows when the summary can’t be read, and “Try again” brings the fresh one', async ({
   page,
 }) => {
-  await page.goto('/dev/home');
+  await page.goto('/');
   await expect(page.getByText('Total Collection Value')).toBeVisible();
   await expect(headline(page)).toBeVisible();
   const value = await headline(page).textContent();
@@ -67,7 +67,7 @@ test('the stored value shows when the summary can’t be read, and “Try again�
 test('with a slow summary the stored value shows at once with “Updating…”, which goes when it lands', async ({
   page,
 }) => {
-  await page.goto('/dev/home');
+  await page.goto('/');
   await expect(headline(page)).toBeVisible();
   await stored(page);
 
@@ -93,7 +93,7 @@ test('with no snapshot and no answer the panel shows the error with “Try again
       ? route.fulfill({ status: 503, json: { error: 'Down for a moment.' } })
       : route.continue(),
   );
-  await page.goto('/dev/home');
+  await page.goto('/');
   await expect(page.getByText('Down for a moment.')).toBeVisible();
   await page.unroute(SUMMARY);
   await page.getByRole('button', { name: 'Try again' }).click();
@@ -102,7 +102,7 @@ test('with no snapshot and no answer the panel shows the error with “Try again
 });
 
 test('a range chip reads the value line for that range', async ({ page }) => {
-  await page.goto('/dev/home');
+  await page.goto('/');
   await expect(headline(page)).toBeVisible();
   const line = page.waitForRequest((r) => /\/api\/me\/portfolio\?range=30d(&|$)/.test(r.url()));
   await page.getByRole('tab', { name: '30 days' }).click();

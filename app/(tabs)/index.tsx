@@ -1,5 +1,4 @@
-import { TabPlaceholder } from '@/shell/TabPlaceholder';
+import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default function HomeTab() {
-  return <TabPlaceholder tab="index" />;
-}
+// The value, the heroes, the notices and the sections are heavy: they load with the tab.
+export default lazyScreen(() => import('@/home/HomeScreen').then((m) => m.HomeScreen));

@@ -99,6 +99,7 @@ const SightingRow = memo(function SightingRow({ sighting: s, busy, onAct }: RowP
             value={falseOn}
             onValueChange={setFalseOn}
             disabled={busy || s.unlinked}
+            accessibilityState={{ disabled: busy || s.unlinked, checked: falseOn }}
             accessibilityLabel={SEEN_STAFF.falseReport}
             trackColor={{ true: color.cyan, false: color.surfaceRaised }}
           />

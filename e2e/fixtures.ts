@@ -394,6 +394,12 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'a member hit shows the name over the handle line; it is spoken as the name, the handle line and where it leads',
   },
+  // Seen in store's staff review: the store rows.
+  {
+    selector: '[data-testid="seen-store-head"]',
+    reason:
+      'a store’s head shows its name, place, state and a caption of its source and counts; it is spoken as the name, the place and the state',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

@@ -226,7 +226,8 @@ export function staffSuggestionOut(state: State, row: SuggestionRow) {
     createdAt: iso(row.createdAt),
     reason: meta.reason,
     sameZip: seenOf(state)
-      .stores.filter((s) => s.postal === row.zip && s.status !== 'closed')
+      .stores // Stores still waiting for their review aren't on the members' list yet.
+      .filter((s) => s.postal === row.zip && s.shownToMembers && s.status !== 'closed')
       .map((s) => ({ id: s.id, name: s.name, address: s.address, status: s.status })),
   };
 }

@@ -73,71 +73,73 @@ const SightingRow = memo(function SightingRow({ sighting: s, busy, onAct }: RowP
   const sendFalse = falseOn && !s.unlinked;
   return (
     <Glass style={seenStyles.row}>
-      <T v="label">{staffSightingLine(s)}</T>
-      <T v="caption" color={color.text}>
-        {staffSightingFacts(s)}
-      </T>
-      <T v="caption">{postedLine(s)}</T>
-      {s.unlinked ? (
-        <T v="caption" subtle>
-          {SEEN_STAFF.unlinked}
+      <View testID={`seen-sighting-${s.id}`} style={seenStyles.header}>
+        <T v="label">{staffSightingLine(s)}</T>
+        <T v="caption" color={color.text}>
+          {staffSightingFacts(s)}
         </T>
-      ) : null}
-      {s.falseReport ? (
-        <T v="caption" color={color.warn}>
-          {SEEN_STAFF.falseRecorded}
-        </T>
-      ) : null}
-      {offers.notFalse ? <T v="caption">{SEEN_STAFF.notFalseHint}</T> : null}
-      {showSwitch ? (
-        <View style={st.toggle}>
-          <View style={st.grow}>
-            <T v="label">{SEEN_STAFF.falseReport}</T>
-            <T v="caption">{SEEN_STAFF.falseReportBody}</T>
+        <T v="caption">{postedLine(s)}</T>
+        {s.unlinked ? (
+          <T v="caption" subtle>
+            {SEEN_STAFF.unlinked}
+          </T>
+        ) : null}
+        {s.falseReport ? (
+          <T v="caption" color={color.warn}>
+            {SEEN_STAFF.falseRecorded}
+          </T>
+        ) : null}
+        {offers.notFalse ? <T v="caption">{SEEN_STAFF.notFalseHint}</T> : null}
+        {showSwitch ? (
+          <View style={st.toggle}>
+            <View style={st.grow}>
+              <T v="label">{SEEN_STAFF.falseReport}</T>
+              <T v="caption">{SEEN_STAFF.falseReportBody}</T>
+            </View>
+            <Switch
+              value={falseOn}
+              onValueChange={setFalseOn}
+              disabled={busy || s.unlinked}
+              accessibilityState={{ disabled: busy || s.unlinked, checked: falseOn }}
+              accessibilityLabel={SEEN_STAFF.falseReport}
+              trackColor={{ true: color.cyan, false: color.surfaceRaised }}
+            />
           </View>
-          <Switch
-            value={falseOn}
-            onValueChange={setFalseOn}
-            disabled={busy || s.unlinked}
-            accessibilityState={{ disabled: busy || s.unlinked, checked: falseOn }}
-            accessibilityLabel={SEEN_STAFF.falseReport}
-            trackColor={{ true: color.cyan, false: color.surfaceRaised }}
-          />
+        ) : null}
+        <View style={seenStyles.actions}>
+          {offers.hide ? (
+            <GhostButton
+              label={SEEN_STAFF.hide}
+              icon="eye-off-outline"
+              disabled={busy}
+              onPress={() => onAct(s, 'hide', sendFalse)}
+            />
+          ) : null}
+          {offers.remove ? (
+            <GhostButton
+              label={SEEN_STAFF.remove}
+              icon="trash-outline"
+              disabled={busy}
+              onPress={() => onAct(s, 'remove', sendFalse)}
+            />
+          ) : null}
+          {offers.restore ? (
+            <GhostButton
+              label={SEEN_STAFF.restore}
+              icon="eye-outline"
+              disabled={busy}
+              onPress={() => onAct(s, 'restore', false)}
+            />
+          ) : null}
+          {offers.notFalse ? (
+            <GhostButton
+              label={SEEN_STAFF.notFalse}
+              icon="arrow-undo-outline"
+              disabled={busy}
+              onPress={() => onAct(s, 'not_false', false)}
+            />
+          ) : null}
         </View>
-      ) : null}
-      <View style={seenStyles.actions}>
-        {offers.hide ? (
-          <GhostButton
-            label={SEEN_STAFF.hide}
-            icon="eye-off-outline"
-            disabled={busy}
-            onPress={() => onAct(s, 'hide', sendFalse)}
-          />
-        ) : null}
-        {offers.remove ? (
-          <GhostButton
-            label={SEEN_STAFF.remove}
-            icon="trash-outline"
-            disabled={busy}
-            onPress={() => onAct(s, 'remove', sendFalse)}
-          />
-        ) : null}
-        {offers.restore ? (
-          <GhostButton
-            label={SEEN_STAFF.restore}
-            icon="eye-outline"
-            disabled={busy}
-            onPress={() => onAct(s, 'restore', false)}
-          />
-        ) : null}
-        {offers.notFalse ? (
-          <GhostButton
-            label={SEEN_STAFF.notFalse}
-            icon="arrow-undo-outline"
-            disabled={busy}
-            onPress={() => onAct(s, 'not_false', false)}
-          />
-        ) : null}
       </View>
     </Glass>
   );

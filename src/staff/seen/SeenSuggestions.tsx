@@ -66,66 +66,68 @@ const SuggestionRow = memo(function SuggestionRow({ suggestion: s, busy, onDecid
   const pending = s.status === 'pending';
   return (
     <Glass style={seenStyles.row}>
-      <T v="label">{suggestionTitle(s)}</T>
-      <T v="caption" color={color.text}>
-        {suggestionPlace(s)}
-      </T>
-      <T v="caption">{suggestionFacts(s)}</T>
-      {s.sameZip.length > 0 ? (
-        <View style={seenStyles.header}>
-          <T v="caption" muted>
-            {SEEN_STAFF.sameZip}
-          </T>
-          {s.sameZip.map((z) => (
-            <View key={z.id} style={seenStyles.actions}>
-              <T v="caption" color={color.text}>
-                {sameZipLine(z)}
-              </T>
-              {pending ? (
-                <GhostButton
-                  label={SEEN_STAFF.duplicate}
-                  disabled={busy}
-                  onPress={() => onDecide(s, { action: 'duplicate', storeId: z.id })}
-                />
-              ) : null}
-            </View>
-          ))}
-        </View>
-      ) : null}
-      {pending ? (
-        <View style={seenStyles.actions}>
-          <GhostButton
-            label={SEEN_STAFF.approvePhone}
-            icon="call-outline"
-            disabled={busy}
-            onPress={() => onDecide(s, { action: 'approve', how: 'phone' })}
-          />
-          <GhostButton
-            label={SEEN_STAFF.approveVisit}
-            icon="walk-outline"
-            disabled={busy}
-            onPress={() => onDecide(s, { action: 'approve', how: 'visit' })}
-          />
-          <GhostButton
-            label={SEEN_STAFF.reject}
-            icon="close"
-            disabled={busy}
-            active={rejecting}
-            onPress={() => setRejecting((open) => !open)}
-          />
-        </View>
-      ) : null}
-      {pending && rejecting ? (
-        <View style={seenStyles.actions}>
-          {REJECT_CHOICES.map((r) => (
-            <Chip
-              key={r.key}
-              label={r.label}
-              onPress={() => onDecide(s, { action: 'reject', reason: r.key })}
+      <View testID={`seen-suggestion-${s.id}`} style={seenStyles.header}>
+        <T v="label">{suggestionTitle(s)}</T>
+        <T v="caption" color={color.text}>
+          {suggestionPlace(s)}
+        </T>
+        <T v="caption">{suggestionFacts(s)}</T>
+        {s.sameZip.length > 0 ? (
+          <View style={seenStyles.header}>
+            <T v="caption" muted>
+              {SEEN_STAFF.sameZip}
+            </T>
+            {s.sameZip.map((z) => (
+              <View key={z.id} style={seenStyles.actions}>
+                <T v="caption" color={color.text}>
+                  {sameZipLine(z)}
+                </T>
+                {pending ? (
+                  <GhostButton
+                    label={SEEN_STAFF.duplicate}
+                    disabled={busy}
+                    onPress={() => onDecide(s, { action: 'duplicate', storeId: z.id })}
+                  />
+                ) : null}
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {pending ? (
+          <View style={seenStyles.actions}>
+            <GhostButton
+              label={SEEN_STAFF.approvePhone}
+              icon="call-outline"
+              disabled={busy}
+              onPress={() => onDecide(s, { action: 'approve', how: 'phone' })}
             />
-          ))}
-        </View>
-      ) : null}
+            <GhostButton
+              label={SEEN_STAFF.approveVisit}
+              icon="walk-outline"
+              disabled={busy}
+              onPress={() => onDecide(s, { action: 'approve', how: 'visit' })}
+            />
+            <GhostButton
+              label={SEEN_STAFF.reject}
+              icon="close"
+              disabled={busy}
+              active={rejecting}
+              onPress={() => setRejecting((open) => !open)}
+            />
+          </View>
+        ) : null}
+        {pending && rejecting ? (
+          <View style={seenStyles.actions}>
+            {REJECT_CHOICES.map((r) => (
+              <Chip
+                key={r.key}
+                label={r.label}
+                onPress={() => onDecide(s, { action: 'reject', reason: r.key })}
+              />
+            ))}
+          </View>
+        ) : null}
+      </View>
     </Glass>
   );
 });

@@ -97,167 +97,170 @@ export const StoreRow = memo(function StoreRow({
 
   return (
     <Glass style={seenStyles.row}>
-      <Pressable
-        onPress={() => onToggle(s.id)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        accessibilityLabel={`${s.name}, ${place || s.brand}. ${state}`}
-        style={st.head}
-      >
-        <View style={st.grow}>
-          <T v="label">{s.name}</T>
-          <T v="caption">{place || s.brand}</T>
-          <T v="caption" color={tone}>
-            {state}
-          </T>
-          <T v="caption" subtle>
-            {storeCaption(s)}
-          </T>
-        </View>
-        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={color.textMuted} />
-      </Pressable>
-      {open ? (
-        <View style={seenStyles.header}>
-          {s.label && s.shownToMembers ? (
-            <T v="caption" color={color.text}>{`Members read: ${s.label}`}</T>
-          ) : null}
-          {s.confirmedAt ? (
-            <T v="caption">
-              {`${state} ${staffTime(s.confirmedAt)}${s.confirmedBy ? ` by @${s.confirmedBy}` : ''}`}
+      <View testID={`seen-store-${s.id}`} style={seenStyles.header}>
+        <Pressable
+          onPress={() => onToggle(s.id)}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: open }}
+          accessibilityLabel={`${s.name}, ${place || s.brand}. ${state}`}
+          style={st.head}
+          testID="seen-store-head"
+        >
+          <View style={st.grow}>
+            <T v="label">{s.name}</T>
+            <T v="caption">{place || s.brand}</T>
+            <T v="caption" color={tone}>
+              {state}
             </T>
-          ) : null}
-          <T v="caption" subtle>
-            {`#${s.id} · ${s.key} · updated ${staffTime(s.updatedAt)}`}
-          </T>
-          {s.osm?.link ? (
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={SEEN_STAFF.openMap}
-              onPress={() => void openSeenLink(s.osm?.link)}
-            >
-              <T v="caption" color={color.cyan}>{`${SEEN_STAFF.openMap} ›`}</T>
-            </Pressable>
-          ) : null}
-          <View style={seenStyles.actions}>
-            {offers.reviewed ? (
-              <GhostButton
-                label={SEEN_STAFF.reviewed}
-                icon="checkmark"
-                disabled={busy}
-                onPress={() => void act({ action: 'reviewed' }, STORE_DONE.reviewed)}
-              />
-            ) : null}
-            {offers.confirm ? (
-              <GhostButton
-                label={SEEN_STAFF.confirm}
-                icon="call-outline"
-                disabled={busy}
-                active={panel === 'confirm'}
-                onPress={() => togglePanel('confirm')}
-              />
-            ) : null}
-            {offers.correct ? (
-              <GhostButton
-                label={SEEN_STAFF.correct}
-                icon="pencil"
-                disabled={busy}
-                active={panel === 'correct'}
-                onPress={() => togglePanel('correct')}
-              />
-            ) : null}
-            {offers.close ? (
-              <GhostButton
-                label={SEEN_STAFF.close}
-                icon="close-circle-outline"
-                disabled={busy}
-                onPress={() => void act({ action: 'close' }, STORE_DONE.close)}
-              />
-            ) : null}
-            {offers.reopen ? (
-              <GhostButton
-                label={SEEN_STAFF.reopen}
-                icon="refresh"
-                disabled={busy}
-                onPress={() => void act({ action: 'reopen' }, STORE_DONE.reopen)}
-              />
-            ) : null}
+            <T v="caption" subtle>
+              {storeCaption(s)}
+            </T>
           </View>
-          {offers.reviewed ? <T v="caption">{SEEN_STAFF.reviewedHint}</T> : null}
-          {panel === 'confirm' && offers.confirm ? (
-            <View style={seenStyles.header}>
-              <T v="caption" color={color.text}>
-                {SEEN_STAFF.confirmHint}
+          <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={color.textMuted} />
+        </Pressable>
+        {open ? (
+          <View style={seenStyles.header}>
+            {s.label && s.shownToMembers ? (
+              <T v="caption" color={color.text}>{`Members read: ${s.label}`}</T>
+            ) : null}
+            {s.confirmedAt ? (
+              <T v="caption">
+                {`${state} ${staffTime(s.confirmedAt)}${s.confirmedBy ? ` by @${s.confirmedBy}` : ''}`}
               </T>
-              <View style={seenStyles.actions}>
-                {CONFIRM_CHOICES.map((c) => (
-                  <Chip
-                    key={c.key}
-                    label={c.label}
-                    active={how === c.key}
-                    onPress={() => setHow(c.key)}
+            ) : null}
+            <T v="caption" subtle>
+              {`#${s.id} · ${s.key} · updated ${staffTime(s.updatedAt)}`}
+            </T>
+            {s.osm?.link ? (
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel={SEEN_STAFF.openMap}
+                onPress={() => void openSeenLink(s.osm?.link)}
+              >
+                <T v="caption" color={color.cyan}>{`${SEEN_STAFF.openMap} ›`}</T>
+              </Pressable>
+            ) : null}
+            <View style={seenStyles.actions}>
+              {offers.reviewed ? (
+                <GhostButton
+                  label={SEEN_STAFF.reviewed}
+                  icon="checkmark"
+                  disabled={busy}
+                  onPress={() => void act({ action: 'reviewed' }, STORE_DONE.reviewed)}
+                />
+              ) : null}
+              {offers.confirm ? (
+                <GhostButton
+                  label={SEEN_STAFF.confirm}
+                  icon="call-outline"
+                  disabled={busy}
+                  active={panel === 'confirm'}
+                  onPress={() => togglePanel('confirm')}
+                />
+              ) : null}
+              {offers.correct ? (
+                <GhostButton
+                  label={SEEN_STAFF.correct}
+                  icon="pencil"
+                  disabled={busy}
+                  active={panel === 'correct'}
+                  onPress={() => togglePanel('correct')}
+                />
+              ) : null}
+              {offers.close ? (
+                <GhostButton
+                  label={SEEN_STAFF.close}
+                  icon="close-circle-outline"
+                  disabled={busy}
+                  onPress={() => void act({ action: 'close' }, STORE_DONE.close)}
+                />
+              ) : null}
+              {offers.reopen ? (
+                <GhostButton
+                  label={SEEN_STAFF.reopen}
+                  icon="refresh"
+                  disabled={busy}
+                  onPress={() => void act({ action: 'reopen' }, STORE_DONE.reopen)}
+                />
+              ) : null}
+            </View>
+            {offers.reviewed ? <T v="caption">{SEEN_STAFF.reviewedHint}</T> : null}
+            {panel === 'confirm' && offers.confirm ? (
+              <View style={seenStyles.header}>
+                <T v="caption" color={color.text}>
+                  {SEEN_STAFF.confirmHint}
+                </T>
+                <View style={seenStyles.actions}>
+                  {CONFIRM_CHOICES.map((c) => (
+                    <Chip
+                      key={c.key}
+                      label={c.label}
+                      active={how === c.key}
+                      onPress={() => setHow(c.key)}
+                    />
+                  ))}
+                </View>
+                {how === 'member report' ? (
+                  <TextField
+                    label={SEEN_STAFF.sightingNo}
+                    value={number}
+                    onChangeText={(t) => setNumber(sightingDigits(t))}
+                    keyboardType="number-pad"
+                    autoCorrect={false}
                   />
-                ))}
+                ) : null}
+                <GradientButton
+                  small
+                  label={SEEN_STAFF.confirm}
+                  icon="checkmark-circle"
+                  disabled={busy || !confirmReady}
+                  onPress={() => {
+                    if (how) void act(confirmBody(how, number), STORE_DONE.confirm);
+                  }}
+                />
               </View>
-              {how === 'member report' ? (
+            ) : null}
+            {panel === 'correct' && offers.correct ? (
+              <View style={seenStyles.header}>
                 <TextField
-                  label={SEEN_STAFF.sightingNo}
-                  value={number}
-                  onChangeText={(t) => setNumber(sightingDigits(t))}
+                  label={SEEN_STAFF.name}
+                  value={edit.name}
+                  onChangeText={(t) => setEdit((e) => ({ ...e, name: t.slice(0, 120) }))}
+                  autoCorrect={false}
+                />
+                <TextField
+                  label={SEEN_STAFF.address}
+                  value={edit.address}
+                  onChangeText={(t) => setEdit((e) => ({ ...e, address: t.slice(0, 160) }))}
+                  autoCorrect={false}
+                />
+                <TextField
+                  label={SEEN_STAFF.city}
+                  value={edit.city}
+                  onChangeText={(t) => setEdit((e) => ({ ...e, city: t.slice(0, 60) }))}
+                  autoCorrect={false}
+                />
+                <TextField
+                  label={SEEN_STAFF.zip}
+                  value={edit.zip}
+                  onChangeText={(t) =>
+                    setEdit((e) => ({ ...e, zip: t.replace(/[^0-9]/g, '').slice(0, 5) }))
+                  }
                   keyboardType="number-pad"
                   autoCorrect={false}
                 />
-              ) : null}
-              <GradientButton
-                small
-                label={SEEN_STAFF.confirm}
-                icon="checkmark-circle"
-                disabled={busy || !confirmReady}
-                onPress={() => {
-                  if (how) void act(confirmBody(how, number), STORE_DONE.confirm);
-                }}
-              />
-            </View>
-          ) : null}
-          {panel === 'correct' && offers.correct ? (
-            <View style={seenStyles.header}>
-              <TextField
-                label={SEEN_STAFF.name}
-                value={edit.name}
-                onChangeText={(t) => setEdit((e) => ({ ...e, name: t.slice(0, 120) }))}
-                autoCorrect={false}
-              />
-              <TextField
-                label={SEEN_STAFF.address}
-                value={edit.address}
-                onChangeText={(t) => setEdit((e) => ({ ...e, address: t.slice(0, 160) }))}
-                autoCorrect={false}
-              />
-              <TextField
-                label={SEEN_STAFF.city}
-                value={edit.city}
-                onChangeText={(t) => setEdit((e) => ({ ...e, city: t.slice(0, 60) }))}
-                autoCorrect={false}
-              />
-              <TextField
-                label={SEEN_STAFF.zip}
-                value={edit.zip}
-                onChangeText={(t) =>
-                  setEdit((e) => ({ ...e, zip: t.replace(/[^0-9]/g, '').slice(0, 5) }))
-                }
-                keyboardType="number-pad"
-                autoCorrect={false}
-              />
-              <GradientButton
-                small
-                label={SEEN_STAFF.saveCorrection}
-                icon="checkmark-circle"
-                disabled={busy}
-                onPress={() => void act(storeEditBody(s, edit), STORE_DONE.edit)}
-              />
-            </View>
-          ) : null}
-        </View>
-      ) : null}
+                <GradientButton
+                  small
+                  label={SEEN_STAFF.saveCorrection}
+                  icon="checkmark-circle"
+                  disabled={busy}
+                  onPress={() => void act(storeEditBody(s, edit), STORE_DONE.edit)}
+                />
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
     </Glass>
   );
 });

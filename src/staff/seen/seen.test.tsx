@@ -166,6 +166,27 @@ describe('the Seen in store review screen', () => {
     expect(screen.queryByRole('button', { name: 'Suggestions' })).toBeNull();
   });
 
+  it('keeps the tabs working when the overview fails, and reads it again after a change', async () => {
+    let overviews = 0;
+    await open({
+      ...BASE,
+      '/api/admin/seen': () => {
+        overviews += 1;
+        return overviews === 1 ? new ApiError(0, 'No connection.') : OVERVIEW;
+      },
+      [STORES]: { stores: [store(1)], next: null, total: 1 },
+      '/api/admin/seen/stores/1': { store: store(1, { confirmedHow: 'openstreetmap review' }) },
+    });
+    expect(screen.getByText('No connection.')).toBeTruthy();
+    await press(/^Target 1,/);
+    await press('Mark reviewed');
+    expect(screen.getByText('Marked reviewed.')).toBeTruthy();
+    expect(overviews).toBe(2);
+    expect(screen.getByLabelText('Stores waiting for review: 340')).toBeTruthy();
+    // The store keeps its row with the server's answer, no longer offering the mark.
+    expect(screen.queryByText(/^Mark these/)).toBeNull();
+  });
+
   it('starts the Stores tab afresh after another tab', async () => {
     await open({
       ...BASE,

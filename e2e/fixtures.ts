@@ -449,6 +449,12 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'an inbox row shows its sentence, store mark, source and age on lines of their own, with a dot when new; it is spoken as one sentence led by “Unread” for a new one',
   },
+  // Seen in store's staff review: the store rows.
+  {
+    selector: '[data-testid="seen-store-head"]',
+    reason:
+      'a store’s head shows its name, place, state and a caption of its source and counts; it is spoken as the name, the place and the state',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

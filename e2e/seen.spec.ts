@@ -157,5 +157,5 @@ test('the staff buttons open honest Coming later pages', async ({ page }, info) 
   await page.getByRole('button', { name: 'Back' }).first().click();
   await page.getByRole('button', { name: 'Staff: Seen in store' }).click();
   await expect(page.getByRole('heading', { name: 'Seen in store' })).toBeVisible();
-  await expect(page.getByText('Coming later')).toBeVisible();
+  await expect(page.getByText('Stores, suggestions and sightings')).toBeVisible();
 });

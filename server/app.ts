@@ -56,6 +56,7 @@ import { offerSendRoutes } from './routes/offerSend';
 import { wantedSwapRoutes } from './routes/wantedSwap';
 import { staffRoutes } from './routes/staff';
 import { staffMemberRoutes } from './routes/staffMember';
+import { staffSeenRoutes } from './routes/staffSeen';
 import { dropsRoutes } from './routes/drops';
 import { pushRoutes } from './routes/push';
 import { dropProductRoutes } from './routes/dropProduct';
@@ -198,6 +199,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   staffRoutes(app, { testMode: options.testMode });
   // One member's page and writes, behind the staff gate above.
   staffMemberRoutes(app);
+  // Seen in store's staff review, behind the staff gate; its /__test/seen field goes first.
+  staffSeenRoutes(app, { testMode: options.testMode });
   dropsRoutes(app, { testMode: options.testMode });
   pushRoutes(app, { testMode: options.testMode });
   dropProductRoutes(app);

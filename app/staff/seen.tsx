@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/drops/StaffLater').then((m) => m.StaffSeenLater));
+export default lazyScreen(() => import('@/staff/seen/StaffSeen').then((m) => m.StaffSeen));

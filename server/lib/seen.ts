@@ -165,7 +165,8 @@ export function seenOf(state: State): SeenState {
   if (!s) {
     const demo = fixture.sightings as FixtureSighting[];
     s = {
-      stores: STORES,
+      // Each state its own copies: staff change the rows in place.
+      stores: STORES.map((row) => ({ ...row })),
       sightings: demo.map((d, i) => sightingFrom(state, d, 101 + i)),
       members: new Map(),
       suggestions: [],

@@ -113,6 +113,9 @@ export const STAFF_WRITES: readonly { method: string; path: RegExp; permission: 
     path: /^\/api\/admin\/assistant\/members\/[^/]+$/,
     permission: 'assistant.manage',
   },
+  // Seen in store's review: every write asks the one permission that shows the screen.
+  { method: 'PATCH', path: /^\/api\/admin\/seen\//, permission: 'seen.view' },
+  { method: 'POST', path: /^\/api\/admin\/seen\//, permission: 'seen.view' },
 ];
 
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);

@@ -1,0 +1,146 @@
+// What the three tabs of the Seen in store review share: one change at a time with its message
+// line, the filter chips, and the "Load more" footer of a paged list.
+import { useCallback, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useWrite } from '@/connection/api/useWrite';
+import { announce } from '@/platform/announce';
+import { Chip, GhostButton, T } from '@/shell/kit';
+import { color, space } from '@/shell/theme';
+
+export const SEEN_REVIEW_COPY = {
+  loadingMore: 'Loading…',
+  shown: (shown: number, total: number, more: boolean) =>
+    `Showing ${shown} of ${total}. ${more ? 'Load more below, or search to narrow it.' : 'Search to narrow it.'}`,
+} as const;
+
+/** What the screen hands each tab: its top (header, counters, tab chips) and last line. */
+export type TabProps = {
+  top: ReactElement;
+  credit: ReactElement | null;
+  /** Called after every change, so the counters follow. */
+  onChanged: () => void;
+};
+
+export type Message = { text: string; error: boolean };
+
+export type TabAction = {
+  busy: boolean;
+  message: Message | null;
+  /** Runs one change; null when another was running or this one failed. */
+  run: <R>(
+    task: () => Promise<R>,
+    success: string | ((value: R) => string),
+  ) => Promise<{ value: R } | null>;
+};
+
+/** One change at a time for a tab: a second one asked while busy is ignored. */
+export function useTabAction(): TabAction {
+  const [message, setMessage] = useState<Message | null>(null);
+  // A review change is never repeated by a retry: nothing here needs a key kept.
+  const write = useWrite((_key: string, task: () => Promise<unknown>) => task(), {
+    keepKey: () => false,
+    errorText: () => null,
+  });
+  const { send } = write;
+  const run = useCallback(
+    async <R,>(task: () => Promise<R>, success: string | ((value: R) => string)) => {
+      if (write.busy) return null;
+      setMessage(null);
+      const out = await send(task);
+      if (!out.done && 'skipped' in out) return null;
+      const next = out.done
+        ? {
+            text: typeof success === 'string' ? success : success(out.value as R),
+            error: false,
+          }
+        : { text: out.error instanceof Error ? out.error.message : String(out.error), error: true };
+      setMessage(next);
+      announce(next.text);
+      return out.done ? { value: out.value as R } : null;
+    },
+    [send, write.busy],
+  );
+  return { busy: write.busy, message, run };
+}
+
+export function MessageLine({ message }: { message: Message | null }) {
+  if (!message) return null;
+  return (
+    <T
+      v="caption"
+      color={message.error ? color.loss : color.cyan}
+      accessibilityLiveRegion="polite"
+      testID="seen-message"
+    >
+      {message.text}
+    </T>
+  );
+}
+
+export function FilterChips<K extends string>({
+  options,
+  value,
+  onChange,
+}: {
+  options: readonly { key: K; label: string }[];
+  value: K;
+  onChange: (key: K) => void;
+}) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={st.chips}>
+      {options.map((o) => (
+        <Chip
+          key={o.key}
+          label={o.label}
+          active={o.key === value}
+          onPress={() => onChange(o.key)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+export function MoreFooter({
+  next,
+  loadingMore,
+  moreError,
+  onMore,
+  label,
+}: {
+  next: string | null;
+  loadingMore: boolean;
+  moreError: string | null;
+  onMore: () => void;
+  label: string;
+}) {
+  if (!next && !moreError) return null;
+  return (
+    <View style={st.footer}>
+      {moreError ? (
+        <T v="caption" color={color.loss}>
+          {moreError}
+        </T>
+      ) : null}
+      {next ? (
+        <GhostButton
+          label={loadingMore ? SEEN_REVIEW_COPY.loadingMore : label}
+          icon="chevron-down"
+          onPress={onMore}
+          disabled={loadingMore}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const seenStyles = StyleSheet.create({
+  header: { gap: space.md },
+  row: { padding: space.md, gap: space.sm },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+});
+
+const st = StyleSheet.create({
+  chips: { gap: space.sm, paddingVertical: 2 },
+  footer: { gap: space.sm, paddingTop: space.sm },
+});

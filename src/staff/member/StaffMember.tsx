@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useStaffMay } from '@/connection/api/account';
+import { useStaffKnown, useStaffMay } from '@/connection/api/account';
 import { api } from '@/connection/api/api';
 import { useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
@@ -93,7 +93,11 @@ export function StaffMember() {
   const path = memberPath(handle);
   const paths = memberWritePaths(handle);
   const read = useApi<StaffMemberPage>(path);
-  const may = useStaffMay();
+  const staffMay = useStaffMay();
+  const known = useStaffKnown();
+  // Until the account summary is in, a staff member's rights are unknown: every action waits
+  // for them, so none shows to someone who may only look, and the link's sheet can't open early.
+  const may = (permission: string) => known && staffMay(permission);
   const scrollRef = useRef<ScrollView>(null);
   const [banner, setBanner] = useState<Banner | null>(null);
   const [sheet, setSheet] = useState<'suspended' | 'banned' | null>(null);
@@ -133,9 +137,9 @@ export function StaffMember() {
   const restrictable = canRestrict(member);
   const mayStanding = may('members.standing');
 
-  // The parameter opens the under-18 ban sheet once, at the first record.
+  // The parameter opens the under-18 ban sheet once, when the record and the rights are in.
   useEffect(() => {
-    if (!data || acted.current) return;
+    if (!data || !known || acted.current) return;
     acted.current = true;
     if (
       act === 'ban-underage' &&

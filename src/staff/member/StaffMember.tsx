@@ -151,7 +151,7 @@ export function StaffMember() {
       setSheetReason('underage');
       setSheet('banned');
     }
-  }, [data, act, mayStanding]);
+  }, [data, known, act, mayStanding]);
 
   /** A page action: the banner says how it went, and a success reads the page again. */
   const run = async (request: () => Promise<unknown>, done: (answer: unknown) => string) => {
@@ -335,11 +335,8 @@ export function StaffMember() {
       <BackHeader title={`@${h}`} subtitle={member.name} />
       {banner ? (
         <Glass style={[styles.banner, banner.error ? styles.bannerError : null]}>
-          <T
-            color={banner.error ? color.loss : color.cyan}
-            accessibilityLiveRegion="polite"
-            testID="staff-member-banner"
-          >
+          {/* Spoken once, by show(): a live region here would read it a second time. */}
+          <T color={banner.error ? color.loss : color.cyan} testID="staff-member-banner">
             {banner.text}
           </T>
         </Glass>
@@ -677,14 +674,10 @@ function StandingLines({ standing }: { standing: StaffStanding }) {
   );
 }
 
-/** A warning line that screen readers hear when it shows or changes. */
+/** A warning line that screen readers hear once when it shows or changes. */
 function Announced({ text }: { text: string }) {
   useEffect(() => announce(text), [text]);
-  return (
-    <T color={color.warn} accessibilityLiveRegion="polite">
-      {text}
-    </T>
-  );
+  return <T color={color.warn}>{text}</T>;
 }
 
 function GoneHandle({

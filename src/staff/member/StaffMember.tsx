@@ -58,7 +58,6 @@ import {
   MEETUP_PAUSE_MS,
   MEMBER_COPY,
   memberPath,
-  memberWritePaths,
   ratingLine,
   RELEASE_PATH,
   routeHandle,
@@ -68,6 +67,7 @@ import {
   type StaffMemberPage,
 } from './memberCopy';
 import { MemberLists } from './MemberLists';
+import { postMember, UNKNOWN_HANDLE } from './memberPost';
 import { NoteBox } from './NoteBox';
 import { NoticeSheet } from './NoticeSheet';
 import { SignInStaff } from './SignInStaff';
@@ -76,22 +76,15 @@ import { StandingSheet } from './StandingSheet';
 /** How long after a result the page scrolls up to show its banner. */
 export const BANNER_SCROLL_MS = 450;
 
-/** The server's word for a handle no account has; shown too for one that can't be a path. */
-export const UNKNOWN_HANDLE = 'No account has that handle.';
-
 type Banner = { text: string; error: boolean };
 type Confirm = 'release' | 'deleted' | 'signOut';
 
 const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : String(e));
 
-const post = <R,>(path: string | undefined, body: unknown) =>
-  path ? api<R>(path, { method: 'POST', body }) : Promise.reject(new Error(UNKNOWN_HANDLE));
-
 export function StaffMember() {
   const handle = routeHandle(useRouteParam('handle'));
   const act = useRouteParam('act');
   const path = memberPath(handle);
-  const paths = memberWritePaths(handle);
   const read = useApi<StaffMemberPage>(path);
   const staffMay = useStaffMay();
   const known = useStaffKnown();
@@ -173,7 +166,7 @@ export function StaffMember() {
 
   const standingNone = (done: string) =>
     run(
-      () => post(paths?.standing, withId({ state: 'none' })),
+      () => postMember(handle, 'standing', withId({ state: 'none' })),
       () => done,
     );
 
@@ -235,7 +228,7 @@ export function StaffMember() {
             onClose={() => setConfirm(null)}
             onConfirm={() =>
               void confirmRun(
-                () => post(RELEASE_PATH, { handle, confirm: handle }),
+                () => api(RELEASE_PATH, { method: 'POST', body: { handle, confirm: handle } }),
                 // The panel announces its new words itself.
                 () => setReleased(true),
               )
@@ -279,7 +272,7 @@ export function StaffMember() {
     if (busy) return;
     if (await ask(STAFF_COPY.lift, STAFF_COPY.liftConfirm, MEMBER_COPY.liftIt)) {
       await run(
-        () => post<StandingAnswer>(paths?.standing, withId({ state: 'none' })),
+        () => postMember<StandingAnswer>(handle, 'standing', withId({ state: 'none' })),
         (a) => standingDone(a as StandingAnswer, 'none'),
       );
     }
@@ -306,8 +299,9 @@ export function StaffMember() {
     const paused = !!data.meetupPause;
     void run(
       () =>
-        post(
-          paths?.meetups,
+        postMember(
+          handle,
+          'meetups',
           withId({
             suspendedUntil: paused ? null : new Date(Date.now() + MEETUP_PAUSE_MS).toISOString(),
           }),
@@ -319,7 +313,7 @@ export function StaffMember() {
   const assistant = () => {
     const off = !data.ask?.suspended;
     void run(
-      () => post(paths?.assistant, withId({ suspended: off })),
+      () => postMember(handle, 'assistant', withId({ suspended: off })),
       () => (off ? MEMBER_COPY.askIsOff(h) : MEMBER_COPY.askIsOn(h)),
     );
   };
@@ -604,8 +598,9 @@ export function StaffMember() {
           onConfirm={() =>
             void confirmRun(
               () =>
-                post(
-                  paths?.standing,
+                postMember(
+                  handle,
+                  'standing',
                   withId({ state: 'banned', reason: 'underage', minorPurge: 'ack' }),
                 ),
               () => {
@@ -630,8 +625,9 @@ export function StaffMember() {
             let canSignIn = false;
             void confirmRun(
               async () => {
-                const a = await post<{ canSignIn?: boolean }>(
-                  paths?.revoke,
+                const a = await postMember<{ canSignIn?: boolean }>(
+                  handle,
+                  'revoke',
                   withId({ confirm: h }),
                 );
                 canSignIn = a?.canSignIn === true;

@@ -180,4 +180,29 @@ test('staff who may only view the queue see no search, audit link or switches, a
   ]) {
     await expect(page.getByRole('button', { name: action })).toHaveCount(0);
   }
+
+  // Opened by its address, the page's record can come before the account summary that holds
+  // the rights: nothing to act with meanwhile, and the link's ban sheet never opens.
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/api/me', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/staff/member/goldie_k?act=ban-underage');
+  await expect(
+    page.getByText('“I was quoting the other member, not insulting them.”'),
+  ).toBeVisible();
+  const actions = ['Change the suspension…', 'Ban…', 'Ban: under 18…', 'Decide appeal…'];
+  for (const action of actions) {
+    await expect(page.getByRole('button', { name: action })).toHaveCount(0);
+  }
+  await expect(page.getByRole('dialog', { name: 'Ban @goldie_k' })).toHaveCount(0);
+  const summary = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/me');
+  release();
+  await summary;
+  for (const action of actions) {
+    await expect(page.getByRole('button', { name: action })).toHaveCount(0);
+  }
+  await expect(page.getByRole('dialog', { name: 'Ban @goldie_k' })).toHaveCount(0);
 });

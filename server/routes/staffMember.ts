@@ -159,9 +159,12 @@ function standingChange(c: Context<Env>, f: Found) {
   const current = staffStandingOf(state, m);
   const note = trimmed(body.note);
   const reportId = typeof body.reportId === 'number' ? body.reportId : null;
-  const resolved = reportId != null && body.resolve === true ? resolveReport(state, reportId) : 0;
+  // Only a change that is made resolves its report: a refused one leaves the report waiting.
+  const resolveAsked = () =>
+    reportId != null && body.resolve === true ? resolveReport(state, reportId) : 0;
 
   if (asked === 'none') {
+    const resolved = resolveAsked();
     const purge = m.minorPurge;
     // A deletion already running can't be stopped.
     const stops = purge && !purge.startedAt;
@@ -199,6 +202,7 @@ function standingChange(c: Context<Env>, f: Found) {
   // A deleted account can only have what its deletion kept deleted too.
   if (m.deleted && underage && body.minorPurge === 'ack') {
     if (m.minorPurge?.startedAt) return c.json({ error: MEMBER_ERRORS.deleted }, 409);
+    const resolved = resolveAsked();
     const minorPurge = scheduleDeletion(state, m, actor);
     appendAudit(state, { actor, action: 'banned', member: m, data: { reason }, note });
     return c.json({
@@ -240,6 +244,7 @@ function standingChange(c: Context<Env>, f: Found) {
     appeal: null,
   };
   setMemberStanding(state, m, next);
+  const resolved = resolveAsked();
   const counts = closeOpenWork(state, m, asked === 'banned');
   // Changing the reason of an under-18 ban stops its deletion, as the ban sheet says.
   if (m.minorPurge && !m.minorPurge.startedAt && m.minorPurge.state !== 'check' && !underage) {

@@ -132,6 +132,22 @@ describe('standing changes', () => {
     ]);
     expect((await amy('GET', page(member.account.handle))).json.standing).toBeNull();
   });
+
+  it('resolves the report it answers only when the change is made', async () => {
+    const { amy } = await setUp();
+    const waiting = async () =>
+      ((await amy('GET', '/api/admin/queue?lane=safety&limit=100')).json.items as Json[]).some(
+        (q) => q.key === 'report-3201',
+      );
+    const change = { state: 'suspended', reportId: 3201, resolve: true };
+    const past = new Date(Date.now() - 86_400_000).toISOString();
+    const refused = await amy('POST', page('spamking') + '/standing', { ...change, until: past });
+    expect(refused.status).toBe(400);
+    expect(await waiting()).toBe(true);
+    const made = await amy('POST', page('spamking') + '/standing', { ...change, days: 3 });
+    expect(made.json.resolved).toBeGreaterThan(0);
+    expect(await waiting()).toBe(false);
+  });
 });
 
 describe('appeals', () => {

@@ -26,9 +26,10 @@ jest.mock('expo-router', () => ({
     require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
 }));
 let mockPermissions: string[] | null = null;
+let mockKnown = true;
 jest.mock('@/connection/api/account', () => ({
   useStaffMay: () => (p: string) => mockPermissions === null || mockPermissions.includes(p),
-  useStaffKnown: () => true,
+  useStaffKnown: () => mockKnown,
 }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
@@ -106,6 +107,7 @@ beforeEach(() => {
   apiMock.mockReset();
   mockRouter.push.mockReset();
   mockPermissions = null;
+  mockKnown = true;
 });
 
 describe('the staff home', () => {
@@ -302,6 +304,22 @@ describe('everyone at once', () => {
     expect(screen.getByLabelText('Turn Ask Lumo back on for everyone')).toBeTruthy();
     expect(screen.getByText('Ask Lumo is paused for everyone.')).toBeTruthy();
     expect(screen.queryByText('Type pause to confirm.')).toBeNull();
+  });
+
+  it('shows no bound control and reads no assistant status until the rights are in', async () => {
+    mockKnown = false;
+    serve(BASE);
+    const view = renderKit(<StaffHome />);
+    await act(async () => {});
+    expect(screen.getByLabelText(/^Per-source view/)).toBeTruthy();
+    expect(screen.queryByLabelText('Find a member')).toBeNull();
+    expect(screen.queryByText('Everyone at once')).toBeNull();
+    expect(paths().some((p) => p.startsWith('/api/admin/assistant'))).toBe(false);
+    mockKnown = true;
+    view.rerender(<StaffHome />);
+    await act(async () => {});
+    expect(screen.getByLabelText('Find a member')).toBeTruthy();
+    expect(screen.getByLabelText('Pause Ask Lumo for everyone')).toBeTruthy();
   });
 
   it.each([

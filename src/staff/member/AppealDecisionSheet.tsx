@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { api } from '@/connection/api/api';
 import { useWrite } from '@/connection/api/useWrite';
 import {
   BottomSheet,
@@ -30,7 +29,8 @@ import {
   type AppealOutcome,
   type StaffStanding,
 } from '../rules';
-import { MEMBER_COPY, MESSAGE_MAX, NOTE_MAX, memberWritePaths } from './memberCopy';
+import { MEMBER_COPY, MESSAGE_MAX, NOTE_MAX } from './memberCopy';
+import { postMember } from './memberPost';
 import { RadioRow } from './RadioRow';
 import { sheetStyles as styles } from './StandingSheet';
 
@@ -61,11 +61,9 @@ export function AppealDecisionSheet({
   const [message, setMessage] = useState('');
   const [note, setNote] = useState('');
   const [done, setDone] = useState(false);
-  const write = useWrite(async (_key: string, body: unknown) => {
-    const paths = memberWritePaths(handle);
-    if (!paths) throw new Error(STAFF_COPY.markedGone);
-    return api<{ standing: StaffStanding | null }>(paths.appeal, { method: 'POST', body });
-  });
+  const write = useWrite((_key: string, body: unknown) =>
+    postMember<{ standing: StaffStanding | null }>(handle, 'appeal', body),
+  );
   const busy = write.busy || done;
 
   const shortening = outcome === 'shortened';

@@ -3,14 +3,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api/api';
 import { useWrite } from '@/connection/api/useWrite';
 import { GradientButton, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
 import { STAFF_COPY } from '../rules';
 import type { StaffNote } from '../AuditList';
-import { MEMBER_COPY, NOTE_MAX, NOTE_WARN, memberWritePaths } from './memberCopy';
+import { MEMBER_COPY, NOTE_MAX, NOTE_WARN } from './memberCopy';
+import { postMember } from './memberPost';
 
 export type NoteBoxProps = {
   handle: string;
@@ -23,14 +23,8 @@ export type NoteBoxProps = {
 export function NoteBox({ handle, reportId = null, memberId = null, onSaved }: NoteBoxProps) {
   const [text, setText] = useState('');
   const write = useWrite(
-    async (idempotencyKey: string, body: Record<string, unknown>) => {
-      const paths = memberWritePaths(handle);
-      if (!paths) throw new Error(STAFF_COPY.markedGone);
-      return api<{ note: StaffNote }>(paths.notes, {
-        method: 'POST',
-        body: { ...body, idempotencyKey },
-      });
-    },
+    (idempotencyKey: string, body: Record<string, unknown>) =>
+      postMember<{ note: StaffNote }>(handle, 'notes', { ...body, idempotencyKey }),
     // Another text is another note, with a key of its own.
     { planOf: (body) => JSON.stringify(body) },
   );

@@ -3,13 +3,13 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { api } from '@/connection/api/api';
 import { useWrite } from '@/connection/api/useWrite';
 import { BottomSheet, GhostButton, GradientButton, T } from '@/shell/kit';
 import { color } from '@/shell/theme';
 
-import { NOTICE_CHOICES, NOTICE_COPY, noticeBody, STAFF_COPY, type NoticeKey } from '../rules';
-import { MEMBER_COPY, memberWritePaths } from './memberCopy';
+import { NOTICE_CHOICES, NOTICE_COPY, noticeBody, type NoticeKey } from '../rules';
+import { MEMBER_COPY } from './memberCopy';
+import { postMember } from './memberPost';
 import { RadioRow } from './RadioRow';
 import { sheetStyles as styles } from './StandingSheet';
 
@@ -30,11 +30,7 @@ export function NoticeSheet({
 }: NoticeSheetProps) {
   const [chosen, setChosen] = useState<NoticeKey | null>(null);
   const [done, setDone] = useState(false);
-  const write = useWrite(async (_key: string, body: unknown) => {
-    const paths = memberWritePaths(handle);
-    if (!paths) throw new Error(STAFF_COPY.markedGone);
-    return api(paths.notice, { method: 'POST', body });
-  });
+  const write = useWrite((_key: string, body: unknown) => postMember(handle, 'notice', body));
   const sending = write.busy || done;
 
   const send = async () => {

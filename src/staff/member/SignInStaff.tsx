@@ -3,20 +3,19 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api/api';
 import { useWrite } from '@/connection/api/useWrite';
 import { BottomSheet, GhostButton, GradientButton, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
-import { dayText, STAFF_COPY, typedMatches } from '../rules';
+import { dayText, typedMatches } from '../rules';
 import {
   looksLikeEmail,
   MEMBER_COPY,
   PAUSE_REASON_MAX,
   SIGN_IN_STAFF_COPY,
-  memberWritePaths,
   type StaffSignIn,
 } from './memberCopy';
+import { postMember } from './memberPost';
 import { sheetStyles } from './StandingSheet';
 
 export type SignInStaffProps = {
@@ -25,11 +24,6 @@ export type SignInStaffProps = {
   memberId?: string | null;
   onDone: (text: string) => void;
   canAct?: boolean;
-};
-
-const post = (path: string | undefined, body: unknown) => {
-  if (!path) return Promise.reject(new Error(STAFF_COPY.markedGone));
-  return api<Record<string, unknown>>(path, { method: 'POST', body });
 };
 
 export function SignInStaff({
@@ -47,7 +41,7 @@ export function SignInStaff({
     const why = reason.trim().slice(0, PAUSE_REASON_MAX);
     if (on && why) body.reason = why;
     if (memberId) body.memberId = memberId;
-    return post(memberWritePaths(handle)?.signInPause, body);
+    return postMember(handle, 'signInPause', body);
   });
   const busy = write.busy;
 
@@ -171,7 +165,7 @@ export function UndoSheet({ handle, memberId = null, since, onClose, onDone }: U
   const write = useWrite((_key: string) => {
     const body: Record<string, unknown> = { expectEmail: email.trim(), confirm: handle };
     if (memberId) body.memberId = memberId;
-    return post(memberWritePaths(handle)?.undoProtect, body);
+    return postMember<Record<string, unknown>>(handle, 'undoProtect', body);
   });
   const ready = !write.busy && looksLikeEmail(email) && typedMatches(typed, `@${handle}`);
   const title = `${SIGN_IN_STAFF_COPY.undo}: @${handle}`;

@@ -23,8 +23,10 @@ jest.mock('expo-router', () => ({
 const mockParams: Record<string, string> = {};
 jest.mock('@/shell/routeParams', () => ({ useRouteParam: (n: string) => mockParams[n] ?? '' }));
 let mockPerms: string[] | null = null;
+let mockKnown = true;
 jest.mock('@/connection/api/account', () => ({
   useStaffMay: () => (p: string) => mockPerms === null || mockPerms.includes(p),
+  useStaffKnown: () => mockKnown,
 }));
 jest.mock('@/platform/dialog', () => ({ confirmAction: jest.fn() }));
 
@@ -111,6 +113,7 @@ async function open(p: StaffMemberPage | Error = record(), params: Record<string
 beforeEach(() => {
   for (const k of Object.keys(mockParams)) delete mockParams[k];
   mockPerms = null;
+  mockKnown = true;
   apiMock.mockReset();
   apiMock.mockImplementation((async (_: string, o?: { method?: string }) => {
     if (o?.method) return {};
@@ -236,6 +239,28 @@ describe('StaffMember: the buttons', () => {
     );
     expect(buttons().filter((b) => b !== 'Back')).toEqual([]);
   });
+
+  // The page's record can come before the account summary says what this staff member may do.
+  test.each([
+    ['who may only see the queue', ['queue.view'], false],
+    ['who may act', null, true],
+  ])(
+    'shows no action and opens no sheet until the rights are in, for staff %s',
+    async (_, perms, opens) => {
+      mockKnown = false;
+      const view = await open(record({ standing: suspended() }), { act: 'ban-underage' });
+      expect(screen.getAllByText('Kim Lee').length).toBeGreaterThan(0);
+      expect(buttons().filter((b) => b !== 'Back')).toEqual([]);
+      expect(screen.queryByText('Ban @kim')).toBeNull();
+
+      mockKnown = true;
+      mockPerms = perms;
+      view.rerender(<StaffMember />);
+      await act(async () => {});
+      expect(screen.queryAllByText('Ban @kim').length > 0).toBe(opens);
+      expect(buttons().includes('Ban…')).toBe(opens);
+    },
+  );
 
   it('sends the memberId with the meetup and assistant switches, and words each result', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useStaffMay } from '@/connection/api/account';
+import { useStaffKnown, useStaffMay } from '@/connection/api/account';
 import { api } from '@/connection/api/api';
 import { useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
@@ -58,7 +58,6 @@ import {
   MEETUP_PAUSE_MS,
   MEMBER_COPY,
   memberPath,
-  memberWritePaths,
   ratingLine,
   RELEASE_PATH,
   routeHandle,
@@ -68,6 +67,7 @@ import {
   type StaffMemberPage,
 } from './memberCopy';
 import { MemberLists } from './MemberLists';
+import { postMember, UNKNOWN_HANDLE } from './memberPost';
 import { NoteBox } from './NoteBox';
 import { NoticeSheet } from './NoticeSheet';
 import { SignInStaff } from './SignInStaff';
@@ -76,24 +76,21 @@ import { StandingSheet } from './StandingSheet';
 /** How long after a result the page scrolls up to show its banner. */
 export const BANNER_SCROLL_MS = 450;
 
-/** The server's word for a handle no account has; shown too for one that can't be a path. */
-export const UNKNOWN_HANDLE = 'No account has that handle.';
-
 type Banner = { text: string; error: boolean };
 type Confirm = 'release' | 'deleted' | 'signOut';
 
 const messageOf = (e: unknown) => (e instanceof Error && e.message ? e.message : String(e));
 
-const post = <R,>(path: string | undefined, body: unknown) =>
-  path ? api<R>(path, { method: 'POST', body }) : Promise.reject(new Error(UNKNOWN_HANDLE));
-
 export function StaffMember() {
   const handle = routeHandle(useRouteParam('handle'));
   const act = useRouteParam('act');
   const path = memberPath(handle);
-  const paths = memberWritePaths(handle);
   const read = useApi<StaffMemberPage>(path);
-  const may = useStaffMay();
+  const staffMay = useStaffMay();
+  const known = useStaffKnown();
+  // Until the account summary is in, a staff member's rights are unknown: every action waits
+  // for them, so none shows to someone who may only look, and the link's sheet can't open early.
+  const may = (permission: string) => known && staffMay(permission);
   const scrollRef = useRef<ScrollView>(null);
   const [banner, setBanner] = useState<Banner | null>(null);
   const [sheet, setSheet] = useState<'suspended' | 'banned' | null>(null);
@@ -133,9 +130,9 @@ export function StaffMember() {
   const restrictable = canRestrict(member);
   const mayStanding = may('members.standing');
 
-  // The parameter opens the under-18 ban sheet once, at the first record.
+  // The parameter opens the under-18 ban sheet once, when the record and the rights are in.
   useEffect(() => {
-    if (!data || acted.current) return;
+    if (!data || !known || acted.current) return;
     acted.current = true;
     if (
       act === 'ban-underage' &&
@@ -147,7 +144,7 @@ export function StaffMember() {
       setSheetReason('underage');
       setSheet('banned');
     }
-  }, [data, act, mayStanding]);
+  }, [data, known, act, mayStanding]);
 
   /** A page action: the banner says how it went, and a success reads the page again. */
   const run = async (request: () => Promise<unknown>, done: (answer: unknown) => string) => {
@@ -169,7 +166,7 @@ export function StaffMember() {
 
   const standingNone = (done: string) =>
     run(
-      () => post(paths?.standing, withId({ state: 'none' })),
+      () => postMember(handle, 'standing', withId({ state: 'none' })),
       () => done,
     );
 
@@ -231,7 +228,7 @@ export function StaffMember() {
             onClose={() => setConfirm(null)}
             onConfirm={() =>
               void confirmRun(
-                () => post(RELEASE_PATH, { handle, confirm: handle }),
+                () => api(RELEASE_PATH, { method: 'POST', body: { handle, confirm: handle } }),
                 // The panel announces its new words itself.
                 () => setReleased(true),
               )
@@ -275,7 +272,7 @@ export function StaffMember() {
     if (busy) return;
     if (await ask(STAFF_COPY.lift, STAFF_COPY.liftConfirm, MEMBER_COPY.liftIt)) {
       await run(
-        () => post<StandingAnswer>(paths?.standing, withId({ state: 'none' })),
+        () => postMember<StandingAnswer>(handle, 'standing', withId({ state: 'none' })),
         (a) => standingDone(a as StandingAnswer, 'none'),
       );
     }
@@ -302,8 +299,9 @@ export function StaffMember() {
     const paused = !!data.meetupPause;
     void run(
       () =>
-        post(
-          paths?.meetups,
+        postMember(
+          handle,
+          'meetups',
           withId({
             suspendedUntil: paused ? null : new Date(Date.now() + MEETUP_PAUSE_MS).toISOString(),
           }),
@@ -315,7 +313,7 @@ export function StaffMember() {
   const assistant = () => {
     const off = !data.ask?.suspended;
     void run(
-      () => post(paths?.assistant, withId({ suspended: off })),
+      () => postMember(handle, 'assistant', withId({ suspended: off })),
       () => (off ? MEMBER_COPY.askIsOff(h) : MEMBER_COPY.askIsOn(h)),
     );
   };
@@ -331,11 +329,8 @@ export function StaffMember() {
       <BackHeader title={`@${h}`} subtitle={member.name} />
       {banner ? (
         <Glass style={[styles.banner, banner.error ? styles.bannerError : null]}>
-          <T
-            color={banner.error ? color.loss : color.cyan}
-            accessibilityLiveRegion="polite"
-            testID="staff-member-banner"
-          >
+          {/* Spoken once, by show(): a live region here would read it a second time. */}
+          <T color={banner.error ? color.loss : color.cyan} testID="staff-member-banner">
             {banner.text}
           </T>
         </Glass>
@@ -603,8 +598,9 @@ export function StaffMember() {
           onConfirm={() =>
             void confirmRun(
               () =>
-                post(
-                  paths?.standing,
+                postMember(
+                  handle,
+                  'standing',
                   withId({ state: 'banned', reason: 'underage', minorPurge: 'ack' }),
                 ),
               () => {
@@ -629,8 +625,9 @@ export function StaffMember() {
             let canSignIn = false;
             void confirmRun(
               async () => {
-                const a = await post<{ canSignIn?: boolean }>(
-                  paths?.revoke,
+                const a = await postMember<{ canSignIn?: boolean }>(
+                  handle,
+                  'revoke',
                   withId({ confirm: h }),
                 );
                 canSignIn = a?.canSignIn === true;
@@ -673,14 +670,10 @@ function StandingLines({ standing }: { standing: StaffStanding }) {
   );
 }
 
-/** A warning line that screen readers hear when it shows or changes. */
+/** A warning line that screen readers hear once when it shows or changes. */
 function Announced({ text }: { text: string }) {
   useEffect(() => announce(text), [text]);
-  return (
-    <T color={color.warn} accessibilityLiveRegion="polite">
-      {text}
-    </T>
-  );
+  return <T color={color.warn}>{text}</T>;
 }
 
 function GoneHandle({

@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '@/connection/api/api';
 import { useWrite } from '@/connection/api/useWrite';
 import { BottomSheet, ChoiceChip, GhostButton, GradientButton, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
@@ -21,7 +20,8 @@ import {
   type StaffStanding,
   type StandingAnswer,
 } from '../rules';
-import { MEMBER_COPY, MESSAGE_MAX, MESSAGE_WARN, NOTE_MAX, memberWritePaths } from './memberCopy';
+import { MEMBER_COPY, MESSAGE_MAX, MESSAGE_WARN, NOTE_MAX } from './memberCopy';
+import { postMember } from './memberPost';
 import { RadioRow } from './RadioRow';
 
 export type StandingSheetProps = {
@@ -55,11 +55,9 @@ export function StandingSheet({
   const [typed, setTyped] = useState('');
   // A success stays busy until the caller closes the sheet.
   const [done, setDone] = useState(false);
-  const write = useWrite(async (_key: string, body: unknown) => {
-    const paths = memberWritePaths(handle);
-    if (!paths) throw new Error(STAFF_COPY.markedGone);
-    return api<StandingAnswer>(paths.standing, { method: 'POST', body });
-  });
+  const write = useWrite((_key: string, body: unknown) =>
+    postMember<StandingAnswer>(handle, 'standing', body),
+  );
   const busy = write.busy || done;
 
   const until = days === null ? pickedUntil(date) : null;

@@ -283,6 +283,15 @@ describe('NoteBox', () => {
     await act(async () => fireEvent.press(button('Save note')));
     expect(bodies()[2].idempotencyKey).not.toBe(first.idempotencyKey);
   });
+
+  it('sends nothing for a handle that can’t be a path, and says no account has it', async () => {
+    const onSaved = jest.fn();
+    renderKit(<NoteBox handle=".." onSaved={onSaved} />);
+    fireEvent.changeText(screen.getByLabelText(STAFF_COPY.addNote), 'Hello.');
+    await act(async () => fireEvent.press(button('Save note')));
+    expect(apiMock).not.toHaveBeenCalled();
+    expect(screen.getByText('No account has that handle.')).toBeTruthy();
+  });
 });
 
 describe('NoticeSheet', () => {

@@ -35,6 +35,22 @@ function tab(page: Page, info: TestInfo, name: string) {
     : page.getByRole('tab', { name, exact: true });
 }
 
+/** The next answer to a hub read, with the status it is to have. */
+function hubRead(page: Page, status: number) {
+  return page.waitForResponse(
+    (r) =>
+      new URL(r.url()).pathname === '/api/lumoastro' &&
+      r.request().method() === 'GET' &&
+      r.status() === status,
+  );
+}
+
+/** Two frames, so whatever an answer that came in changes is on the page. */
+const drawn = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
 const ripRow = (page: Page) => page.getByRole('button', { name: /^LumoAstro: Stellar Beasts: / });
 const OPENED = 'Today’s pack is open. A new one is ready at midnight UTC.';
 
@@ -98,9 +114,11 @@ test('the daily road from the Rip tab, the bonus pack it earns on day 7, and the
     .getByRole('button', { name: /^Your LumoAstro collection: \d+\/12 collected$/ })
     .click();
   await expect(page).toHaveURL(/\/lumoastro\/collection$/);
+  const reread = hubRead(page, 200);
   await page.getByRole('button', { name: 'Back' }).click();
+  await reread;
+  await drawn(page);
   await expect(page.getByText(OPENED)).toBeVisible();
-  await page.waitForTimeout(400);
   await expect(page.getByText('Tap the pack to open it')).toHaveCount(0);
   expect(writes.of('/api/lumoastro/open').map((w) => w.body)).toEqual([{ pack: 'daily' }]);
 
@@ -130,20 +148,29 @@ test('not offered, a failed first read, and an opening whose answer is lost', as
 }, info) => {
   await page.request.post('/__test/features', { data: { token: me.token, lumoastro: false } });
 
-  // No row on the Rip and Collection tabs.
+  // No row on the Rip and Collection tabs, once each tab's hub read has been refused.
   await page.goto('/');
+  let refused = hubRead(page, 404);
   await tab(page, info, 'Rip').click();
   await expect(page.getByText('No cash value', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await refused;
+  await drawn(page);
+  await expect(ripRow(page)).toHaveCount(0);
+  refused = hubRead(page, 404);
   await tab(page, info, 'Collection').click();
   await expect(page).toHaveURL(/\/collection$/);
-  await page.waitForTimeout(800);
-  await expect(ripRow(page)).toHaveCount(0);
+  await refused;
+  await drawn(page);
   await expect(page.getByRole('button', { name: /^Your LumoAstro collection/ })).toHaveCount(0);
 
-  // Each series screen an address opens lands on the Home tab.
+  // Each series screen an address opens lands on the Home tab as soon as the hub read is
+  // refused. A cold start on a busy machine may take long, so the walk waits for the refusal
+  // itself rather than giving start-up and redirect one shared allowance.
   for (const path of ['/lumoastro', '/lumoastro/collection', '/lumoastro/trade']) {
+    refused = hubRead(page, 404);
     await page.goto(path);
-    await expect(page).toHaveURL(/\/$/, { timeout: 20_000 });
+    await refused;
+    await expect(page).toHaveURL(/\/$/);
   }
 
   // Offered again, but the first hub read fails: "Try again" reads it.

@@ -64,6 +64,7 @@ import { assistantRoutes } from './routes/assistant';
 import { seenReadsRoutes } from './routes/seenReads';
 import { homeRoutes } from './routes/home';
 import { staffConsoleRoutes } from './routes/staffConsole';
+import { staffDropsRoutes } from './routes/staffDrops';
 
 export type { Env } from './context';
 
@@ -202,6 +203,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   seenReadsRoutes(app);
   homeRoutes(app, { testMode: options.testMode });
   staffConsoleRoutes(app, { testMode: options.testMode });
+  // The staff drops calendar and its editors, behind the staff gate.
+  staffDropsRoutes(app);
 
   return { app, state: () => state, options };
 }

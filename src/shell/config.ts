@@ -125,3 +125,8 @@ export const DROPS_NEWS_DOMAINS = domains(
 
 /** The map service's host, whose copyright and object pages Seen in store opens. */
 export const SEEN_MAP_HOST = domain(process.env.EXPO_PUBLIC_SEEN_MAP_HOST, 'www.openstreetmap.org');
+
+/** The publisher's trading-card-game page, shown as the staff editors' source example. */
+export const DROPS_SOURCE_PLACEHOLDER = (
+  process.env.EXPO_PUBLIC_DROPS_SOURCE_PLACEHOLDER ?? 'https://www.pokemon.com/us/pokemon-tcg'
+).trim();

@@ -37,7 +37,7 @@ describe('the staff drops paths', () => {
   it('adds a product once per key, counts its versions and shows it to members', async () => {
     const { app, staff, account } = await setUp();
     const amy = await staff();
-    const body = { ...product(), idempotencyKey: 'k-1' };
+    const body: Json = { ...product(), idempotencyKey: 'k-1' };
     const first = await call(app, 'POST', '/api/admin/drops/products', amy, body);
     expect(first.status).toBe(200);
     const again = await call(app, 'POST', '/api/admin/drops/products', amy, body);

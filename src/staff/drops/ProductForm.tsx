@@ -110,10 +110,11 @@ export function ProductForm({ current, onSaved, save: kept }: ProductFormProps) 
   const [dateStatus, setDateStatus] = useState<DateStatus>(current?.dateStatus ?? 'official');
   const [releaseDate, setReleaseDate] = useState(current?.releaseDate ?? '');
   const [sourceUrl, setSourceUrl] = useState(current?.sourceUrl ?? '');
-  const [checkedAt, setCheckedAt] = useState(() => current?.checkedAt ?? phoneToday());
+  const [checkedAt, setCheckedAt] = useState(() => current?.checkedAt || phoneToday());
   const [msrp, setMsrp] = useState(current?.msrpCents ? (current.msrpCents / 100).toFixed(2) : '');
   const [msrpSourceUrl, setMsrpSourceUrl] = useState(current?.msrpSourceUrl ?? '');
-  const [msrpCheckedAt, setMsrpCheckedAt] = useState(() => current?.msrpCheckedAt ?? phoneToday());
+  // An unpriced product has no MSRP day yet: today, as for a new one.
+  const [msrpCheckedAt, setMsrpCheckedAt] = useState(() => current?.msrpCheckedAt || phoneToday());
   const [status, setStatus] = useState<ProductStatus>(current?.status ?? 'upcoming');
   const [showScamNote, setShowScamNote] = useState(current?.showScamNote ?? true);
   const [hidden, setHidden] = useState(current?.hidden ?? false);

@@ -206,6 +206,7 @@ function ProductRow({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={C.editName(row.name)}
+      testID="staff-drop-row"
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <View style={styles.rowText}>

@@ -88,7 +88,8 @@ type Kept = {
   links: Map<number, StaffLink[]>;
   news: StaffNews[];
   switch: DropsSwitch;
-  bestBuy: Record<string, unknown> | null;
+  /** A test's Best Buy record; null leaves it out, undefined gives the usual one. */
+  bestBuy: Record<string, unknown> | null | undefined;
   nextId: number;
 };
 
@@ -231,7 +232,7 @@ export function staffDropsOf(state: State): Kept {
       },
     ],
     switch: { mode: 'on', testers: 0 },
-    bestBuy: null,
+    bestBuy: undefined,
     nextId: Math.max(100, dateId + 1),
   };
   kept.set(state, k);

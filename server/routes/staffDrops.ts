@@ -231,6 +231,21 @@ function readLink(retailerId: string, url: string): { sku: string | null } | nul
   return { sku: null };
 }
 
+/** The calendar's Best Buy record unless a test set one. */
+const usualBestBuy = (now: Date) => ({
+  key: 'ok',
+  on: true,
+  mode: 'on',
+  skus: 1,
+  fresh: 1,
+  callsToday: 1250,
+  budget: 5000,
+  lastOkAt: new Date(now.getTime() - 120_000).toISOString(),
+  lastError: null,
+  lastErrorAt: null,
+  pausedUntil: null,
+});
+
 export function staffDropsRoutes(app: Hono<Env>) {
   const productOf = (c: Context<Env>, id: unknown) =>
     staffDropsOf(c.get('state')).products.find((p) => String(p.id) === String(id)) ?? null;
@@ -288,19 +303,7 @@ export function staffDropsRoutes(app: Hono<Env>) {
           skipped: 5,
         },
       ],
-      bestBuy: k.bestBuy ?? {
-        key: 'ok',
-        on: true,
-        mode: 'on',
-        skus: 1,
-        fresh: 1,
-        callsToday: 1250,
-        budget: 5000,
-        lastOkAt: new Date(now.getTime() - 120_000).toISOString(),
-        lastError: null,
-        lastErrorAt: null,
-        pausedUntil: null,
-      },
+      bestBuy: k.bestBuy === undefined ? usualBestBuy(now) : (k.bestBuy ?? undefined),
       products: k.products.map((p) => ({
         ...rowOut(state, p),
         watchers: watchers.get(p.slug) ?? 0,

@@ -92,7 +92,8 @@ export function StaffDrops() {
       {selected === 'new' || page ? (
         <ProductPane key={`v${visit}`} page={page} onSaved={onSaved} />
       ) : null}
-      {selected === 'new' || page ? null : product.error ? (
+      {/* An error stays until a read succeeds: while another product is read, it's not its. */}
+      {selected === 'new' || page ? null : product.error && !product.loading ? (
         <ErrorState message={product.error} onRetry={product.reload} />
       ) : (
         <Loading />

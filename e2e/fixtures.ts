@@ -11,6 +11,12 @@ export { expect };
  * axe's "label-content-name-mismatch" is waived for them, matched by a CSS selector.
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
+  // Staff drops calendar
+  {
+    selector: '[data-testid="staff-drop-row"]',
+    reason:
+      'a product row shows its name, kind, counts and “Edit”; it is spoken as “Edit” and the name, the action it takes',
+  },
   // Home value panel
   {
     selector: '[data-testid="home-not-updated"]',

@@ -152,8 +152,7 @@ test('the staff buttons open honest Coming later pages', async ({ page }, info) 
   });
   await openDrops(page, info);
   await page.getByRole('button', { name: 'Staff: edit the calendar' }).click();
-  await expect(page.getByRole('heading', { name: 'Edit the calendar' })).toBeVisible();
-  await expect(page.getByText('Coming later')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Drops calendar' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).first().click();
   await page.getByRole('button', { name: 'Staff: Seen in store' }).click();
   await expect(page.getByRole('heading', { name: 'Seen in store' })).toBeVisible();

@@ -70,6 +70,7 @@ import { lumoastroRoutes } from './routes/lumoastro';
 import { lumoTradesRoutes } from './routes/lumoTrades';
 import { simLabRoutes } from './routes/simLab';
 import { notificationsRoutes } from './routes/notifications';
+import { staffDropsRoutes } from './routes/staffDrops';
 
 export type { Env } from './context';
 
@@ -216,6 +217,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
   lumoTradesRoutes(app);
   simLabRoutes(app);
   notificationsRoutes(app, { testMode: options.testMode });
+  // The staff drops calendar and its editors, behind the staff gate.
+  staffDropsRoutes(app);
 
   return { app, state: () => state, options };
 }

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/drops/StaffLater').then((m) => m.StaffDropsLater));
+export default lazyScreen(() => import('@/staff/drops/StaffDrops').then((m) => m.StaffDrops));

@@ -2,6 +2,7 @@
 // calendar file and a Best Buy store check near a ZIP; in test mode the calendar's state and the
 // staff flag. The reads over the same calendar come from lib/drops.ts too.
 import type { Context, Hono } from 'hono';
+import { staffDropsTest } from './staffDrops';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
 import { isObject, readBody, type Json } from '../lib/body';
@@ -186,6 +187,7 @@ function testDropsRoutes(app: Hono<Env>) {
     const body = await readBody(c);
     const d = dropsOf(state);
     if (Array.isArray(body.products)) d.products = body.products as FixtureProduct[];
+    staffDropsTest(state, body);
     if (isObject(body.bestBuy)) {
       for (const [slug, r] of Object.entries(body.bestBuy)) {
         if (r === null) d.bestBuy.delete(slug);

@@ -134,3 +134,7 @@ export const PUSH_PROJECT_ID = (process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '').t
 
 /** The package id the device registration reports when the build configuration has none. */
 export const APP_PACKAGE_ID = setting(process.env.EXPO_PUBLIC_APP_PACKAGE_ID, 'app.tavrel.android');
+/** The publisher's trading-card-game page, shown as the staff editors' source example. */
+export const DROPS_SOURCE_PLACEHOLDER = (
+  process.env.EXPO_PUBLIC_DROPS_SOURCE_PLACEHOLDER ?? 'https://www.pokemon.com/us/pokemon-tcg'
+).trim();

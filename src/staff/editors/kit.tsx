@@ -174,7 +174,8 @@ export function useSave(): Save {
 export function SaveLine({ note }: { note: SaveNote | null }) {
   if (!note) return null;
   return (
-    <T v="caption" color={note.ok ? color.gain : color.warn} accessibilityLiveRegion="polite">
+    // Spoken through announce() by useSave, so it is no live region of its own.
+    <T v="caption" color={note.ok ? color.gain : color.warn}>
       {note.text}
     </T>
   );

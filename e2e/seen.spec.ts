@@ -145,7 +145,7 @@ test('Seen in store on the calendar: age, ZIP, votes, delete, report, posting, a
   await expect(own.getByText('Showing to members near the store')).toHaveCount(0);
 });
 
-test('the staff buttons open honest Coming later pages', async ({ page }, info) => {
+test('the staff buttons open the staff calendar and the store review', async ({ page }, info) => {
   await seedAs(page, acct.token, '/__test/staff', {
     staff: true,
     permissions: ['drops.view', 'seen.view'],

@@ -64,6 +64,7 @@ import { assistantRoutes } from './routes/assistant';
 import { seenReadsRoutes } from './routes/seenReads';
 import { homeRoutes } from './routes/home';
 import { staffConsoleRoutes } from './routes/staffConsole';
+import { staffReportsRoutes } from './routes/staffReports';
 
 export type { Env } from './context';
 
@@ -202,6 +203,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   seenReadsRoutes(app);
   homeRoutes(app, { testMode: options.testMode });
   staffConsoleRoutes(app, { testMode: options.testMode });
+  staffReportsRoutes(app);
 
   return { app, state: () => state, options };
 }

@@ -78,6 +78,7 @@ export function PhotoPair({ photo, pageLabel }: { photo: EvidencePhoto; pageLabe
             contentFit="cover"
             accessibilityLabel={EVIDENCE_VIEW_COPY.shelf}
             accessible
+            accessibilityRole="image"
           />
         ) : null}
       </View>
@@ -89,6 +90,7 @@ export function PhotoPair({ photo, pageLabel }: { photo: EvidencePhoto; pageLabe
             contentFit="contain"
             accessibilityLabel={pageLabel}
             accessible
+            accessibilityRole="image"
           />
         ) : null}
       </View>
@@ -160,6 +162,7 @@ export function Evidence({
                 contentFit="cover"
                 accessibilityLabel={EVIDENCE_VIEW_COPY.avatar}
                 accessible
+                accessibilityRole="image"
               />
             ) : null}
             <View style={styles.grow}>

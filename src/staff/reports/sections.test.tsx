@@ -160,9 +160,6 @@ describe('MeetupQueue', () => {
       ],
     ];
     for (const [item, want] of cases) {
-      const view = renderKit(<MeetupQueue />);
-      answers['/api/admin/meetups?status=open'] = { items: [item], next: null };
-      view.unmount();
       await queue([item]);
       expect(names().filter((n) => n !== 'Cancel every upcoming meetup')).toEqual(want);
       screen.unmount();

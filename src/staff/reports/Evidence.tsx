@@ -2,7 +2,7 @@
 // out. Pictures from the server show only for web addresses, as the kit's avatar does.
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
 import { avatarSource, T } from '@/shell/kit';
@@ -66,34 +66,39 @@ export function Lines({ list, title }: { list: readonly EvidenceLine[]; title: s
 
 /** A holding photo twice: cropped square as shelves show it, whole as its page does. */
 export function PhotoPair({ photo, pageLabel }: { photo: EvidencePhoto; pageLabel: string }) {
-  const thumb = avatarSource(photo.thumbUrl);
-  const whole = avatarSource(photo.photoUrl);
   return (
     <View style={styles.photoRow}>
-      <View style={styles.thumb}>
-        {thumb ? (
-          <Image
-            source={{ uri: thumb }}
-            style={styles.thumb}
-            contentFit="cover"
-            accessibilityLabel={EVIDENCE_VIEW_COPY.shelf}
-            accessible
-            accessibilityRole="image"
-          />
-        ) : null}
-      </View>
-      <View style={styles.whole}>
-        {whole ? (
-          <Image
-            source={{ uri: whole }}
-            style={styles.whole}
-            contentFit="contain"
-            accessibilityLabel={pageLabel}
-            accessible
-            accessibilityRole="image"
-          />
-        ) : null}
-      </View>
+      <Picture
+        uri={photo.thumbUrl}
+        label={EVIDENCE_VIEW_COPY.shelf}
+        style={styles.thumb}
+        fit="cover"
+      />
+      <Picture uri={photo.photoUrl} label={pageLabel} style={styles.whole} fit="contain" />
+    </View>
+  );
+}
+
+/**
+ * A server picture, spoken by its label; an address that isn't a web one leaves its place
+ * empty. The label sits on the frame, which the web build speaks as an image.
+ */
+function Picture({
+  uri,
+  label,
+  style,
+  fit,
+}: {
+  uri: unknown;
+  label: string;
+  style: StyleProp<ViewStyle>;
+  fit: 'cover' | 'contain';
+}) {
+  const source = avatarSource(uri);
+  if (!source) return <View style={style} />;
+  return (
+    <View style={style} accessible accessibilityRole="image" accessibilityLabel={label}>
+      <Image source={{ uri: source }} style={styles.fill} contentFit={fit} accessible={false} />
     </View>
   );
 }
@@ -156,13 +161,11 @@ export function Evidence({
         <View style={styles.stack}>
           <View style={styles.row}>
             {avatar ? (
-              <Image
-                source={{ uri: avatar }}
+              <Picture
+                uri={avatar}
+                label={EVIDENCE_VIEW_COPY.avatar}
                 style={styles.avatar}
-                contentFit="cover"
-                accessibilityLabel={EVIDENCE_VIEW_COPY.avatar}
-                accessible
-                accessibilityRole="image"
+                fit="cover"
               />
             ) : null}
             <View style={styles.grow}>
@@ -254,8 +257,9 @@ const styles = StyleSheet.create({
     padding: space.sm,
     gap: space.sm,
   },
-  avatar: { width: 48, height: 48, borderRadius: 24 },
+  avatar: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   photoRow: { flexDirection: 'row', gap: space.md, alignItems: 'center' },
   thumb: { width: 72, height: 72, borderRadius: radius.sm, overflow: 'hidden' },
-  whole: { width: 160, height: 120 },
+  whole: { width: 160, height: 120, overflow: 'hidden' },
 });

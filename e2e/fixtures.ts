@@ -394,6 +394,12 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'a member hit shows the name over the handle line; it is spoken as the name, the handle line and where it leads',
   },
+  // The staff report page's member row.
+  {
+    selector: '[data-testid="report-member-row"]',
+    reason:
+      'the report page’s member row shows the name, handle, standing lines and “Open member”; it is spoken as a link, “Open @<handle>’s member page”',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

@@ -176,7 +176,10 @@ test('the reports screen: the meetup queue’s buttons, Ask Lumo’s under-18 ca
   await expect(spam).toBeVisible();
   await expect(shown('About @spamking')).toHaveCount(1);
   await audit(page);
-  await page.getByRole('button', { name: 'Take action' }).filter({ visible: true }).first().click();
+  await page
+    .getByTestId('report-group-post-p77')
+    .getByRole('button', { name: 'Take action' })
+    .click();
   // The group's first report is settled; its other two still group together.
   await expect(shown('Spam ×2')).toBeVisible();
   await expect(shown('Spam ×3')).toHaveCount(0);

@@ -370,49 +370,51 @@ export function OtherReportsSection({ header }: { header?: ReactElement | null }
       const words = groupWords(g);
       const demo = t.user?.isDemo === true;
       return (
-        <Glass style={styles.card}>
-          <View style={styles.head}>
-            <Chip label={kindLabel(f) ?? f.targetKind} />
-            <T v="label" style={styles.grow}>
-              {words.label}
-            </T>
-            <T v="caption">{staffTime(f.createdAt)}</T>
-          </View>
-          {words.caption ? <T v="caption">{words.caption}</T> : null}
-          {t.user ? (
-            <View style={styles.wrap}>
-              <T v="caption">{`About @${t.user.handle}`}</T>
-              {demo ? <DemoTag /> : null}
-              <T v="caption">
-                {`· reported by @${f.reporter.handle}${t.reporters > 1 ? ` and ${t.reporters - 1} more` : ''}`}
+        <View testID={`report-group-${f.targetKind}-${f.targetId}`}>
+          <Glass style={styles.card}>
+            <View style={styles.head}>
+              <Chip label={kindLabel(f) ?? f.targetKind} />
+              <T v="label" style={styles.grow}>
+                {words.label}
               </T>
-              {f.reporter.isDemo ? <DemoTag /> : null}
+              <T v="caption">{staffTime(f.createdAt)}</T>
             </View>
-          ) : null}
-          {demo ? <T color={color.warn}>{DEMO_STAFF_NOTE}</T> : null}
-          {t.preview ? <T style={styles.body}>{t.preview}</T> : null}
-          {t.photos?.length ? (
-            <>
-              {t.photos.map((p) => (
-                <PhotoPair key={String(p.id)} photo={p} pageLabel={C.pagePhoto} />
+            {words.caption ? <T v="caption">{words.caption}</T> : null}
+            {t.user ? (
+              <View style={styles.wrap}>
+                <T v="caption">{`About @${t.user.handle}`}</T>
+                {demo ? <DemoTag /> : null}
+                <T v="caption">
+                  {`· reported by @${f.reporter.handle}${t.reporters > 1 ? ` and ${t.reporters - 1} more` : ''}`}
+                </T>
+                {f.reporter.isDemo ? <DemoTag /> : null}
+              </View>
+            ) : null}
+            {demo ? <T color={color.warn}>{DEMO_STAFF_NOTE}</T> : null}
+            {t.preview ? <T style={styles.body}>{t.preview}</T> : null}
+            {t.photos?.length ? (
+              <>
+                {t.photos.map((p) => (
+                  <PhotoPair key={String(p.id)} photo={p} pageLabel={C.pagePhoto} />
+                ))}
+                <T v="caption">{C.photosCaption}</T>
+              </>
+            ) : null}
+            {f.note ? <T>{`“${f.note}”`}</T> : null}
+            {t.hidden ? <T color={color.warn}>{P.hidden}</T> : null}
+            <View style={styles.buttons}>
+              {groupButtons(g).map((b) => (
+                <GhostButton
+                  key={b.label}
+                  label={b.label}
+                  disabled={busy}
+                  onPress={() => void act(f, b.body)}
+                />
               ))}
-              <T v="caption">{C.photosCaption}</T>
-            </>
-          ) : null}
-          {f.note ? <T>{`“${f.note}”`}</T> : null}
-          {t.hidden ? <T color={color.warn}>{P.hidden}</T> : null}
-          <View style={styles.buttons}>
-            {groupButtons(g).map((b) => (
-              <GhostButton
-                key={b.label}
-                label={b.label}
-                disabled={busy}
-                onPress={() => void act(f, b.body)}
-              />
-            ))}
-          </View>
-          {running === f.id ? <ActivityIndicator color={color.cyan} /> : null}
-        </Glass>
+            </View>
+            {running === f.id ? <ActivityIndicator color={color.cyan} /> : null}
+          </Glass>
+        </View>
       );
     },
     [busy, running, act],

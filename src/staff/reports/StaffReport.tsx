@@ -462,6 +462,7 @@ function PressRow({
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
+      testID="report-member-row"
       onPress={onPress}
       style={({ pressed }) => [styles.memberRow, pressed ? styles.pressed : null]}
     >

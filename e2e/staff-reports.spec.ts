@@ -81,7 +81,7 @@ test('the road of one request: a member’s report, its queue row, the report pa
 
     await s.getByRole('button', { name: 'Suspend…' }).click();
     const sheet = s.getByRole('dialog', { name: 'Suspend @rowanbinder' });
-    await expect(sheet.getByRole('button', { name: 'Also resolve this report' })).toBeVisible();
+    await expect(sheet.getByRole('checkbox', { name: 'Also resolve this report' })).toBeChecked();
     await sheet.getByRole('button', { name: 'Suspend', exact: true }).click();
     await expect(sheet).toHaveCount(0);
     await expect(result(s)).toHaveText(/^Suspended until Mar 9\. .*1 report resolved\.$/);

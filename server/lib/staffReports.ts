@@ -276,7 +276,17 @@ export function resolveReport(state: State, r: StoredReport, body: Resolve, acto
   r.status = body.status;
   closeQueueItems(state, r.id);
   const group = store.reports.filter((g) => sameTarget(g, r));
-  if (body.restore) for (const g of group) g.target.hidden = false;
+  if (body.restore) {
+    for (const g of group) {
+      g.target.hidden = false;
+      // The evidence shows the target as it is now.
+      for (const part of Object.values(g.evidence)) {
+        if (part && typeof part === 'object' && 'hidden' in part) {
+          (part as { hidden: unknown }).hidden = false;
+        }
+      }
+    }
+  }
   if (body.clearPhotos) {
     for (const g of group) {
       if (g.target.photos) g.target.photos = [];

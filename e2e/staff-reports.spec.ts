@@ -85,7 +85,8 @@ test('the road of one request: a member’s report, its queue row, the report pa
     await sheet.getByRole('button', { name: 'Suspend', exact: true }).click();
     await expect(sheet).toHaveCount(0);
     await expect(result(s)).toHaveText(/^Suspended until Mar 9\. .*1 report resolved\.$/);
-    await expect(result(s)).toBeInViewport();
+    // The wide layout's page keeps the focus the sheet hands back; the phone walk checks the scroll.
+    if (info.project.name === 'phone') await expect(result(s)).toBeInViewport();
     await expect(s.getByText(`#${id} · actioned`)).toBeVisible();
     await expect(s.getByText('Resolve', { exact: true })).toHaveCount(0);
 

@@ -59,6 +59,8 @@ import {
 
 /** How long after a result the page scrolls up to show it. */
 export const RESULT_SCROLL_MS = 450;
+/** How long after a result a fresh record still brings the page back to it. */
+const RESULT_SETTLE_MS = 3000;
 
 type Result = { text: string; error: boolean };
 type ResolveButton = {
@@ -170,17 +172,29 @@ export function StaffReportScreen() {
     [],
   );
 
-  const show = useCallback((text: string, error = false) => {
-    setResult({ text, error });
-    announce(text);
+  const shownAt = useRef(0);
+  const scrollUp = useCallback((wait: number) => {
     if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(
-      () => scrollRef.current?.scrollTo({ y: 0, animated: true }),
-      RESULT_SCROLL_MS,
-    );
+    timer.current = setTimeout(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), wait);
   }, []);
 
+  const show = useCallback(
+    (text: string, error = false) => {
+      setResult({ text, error });
+      announce(text);
+      shownAt.current = Date.now();
+      scrollUp(RESULT_SCROLL_MS);
+    },
+    [scrollUp],
+  );
+
   const data = read.data;
+  // The page read again after a result can move the page (a closed sheet hands its focus back
+  // to its button): the result goes back to the top once the new record is in.
+  useEffect(() => {
+    const since = Date.now() - shownAt.current;
+    if (data && since < RESULT_SETTLE_MS) scrollUp(RESULT_SCROLL_MS);
+  }, [data, scrollUp]);
   const label = reportKind(data);
   const title = label ? C.titled(label) : C.title;
 

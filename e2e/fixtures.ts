@@ -461,6 +461,12 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'a store’s head shows its name, place, state and a caption of its source and counts; it is spoken as the name, the place and the state',
   },
+  // The staff report page's member row.
+  {
+    selector: '[data-testid="report-member-row"]',
+    reason:
+      'the report page’s member row shows the name, handle, standing lines and “Open member”; it is spoken as a link, “Open @<handle>’s member page”',
+  },
 ];
 
 const MISMATCH = 'label-content-name-mismatch';

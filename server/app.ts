@@ -71,6 +71,7 @@ import { lumoTradesRoutes } from './routes/lumoTrades';
 import { simLabRoutes } from './routes/simLab';
 import { notificationsRoutes } from './routes/notifications';
 import { staffDropsRoutes } from './routes/staffDrops';
+import { staffReportsRoutes } from './routes/staffReports';
 
 export type { Env } from './context';
 
@@ -219,6 +220,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   notificationsRoutes(app, { testMode: options.testMode });
   // The staff drops calendar and its editors, behind the staff gate.
   staffDropsRoutes(app);
+  staffReportsRoutes(app);
 
   return { app, state: () => state, options };
 }

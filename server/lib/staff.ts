@@ -110,6 +110,16 @@ export const STAFF_WRITES: readonly { method: string; path: RegExp; permission: 
   { method: 'PATCH', path: /^\/api\/admin\/assistant$/, permission: 'assistant.manage' },
   {
     method: 'POST',
+    path: /^\/api\/admin\/meetups\/[^/]+\/(seen|no-show)$/,
+    permission: 'meetups.manage',
+  },
+  {
+    method: 'PATCH',
+    path: /^\/api\/admin\/assistant\/reports\/[^/]+$/,
+    permission: 'assistant.manage',
+  },
+  {
+    method: 'POST',
     path: /^\/api\/admin\/assistant\/members\/[^/]+$/,
     permission: 'assistant.manage',
   },

@@ -47,7 +47,7 @@ export type ConsoleMember = {
   invitedCount: number;
   standing: ConsoleStanding | null;
   meetupPause: { until: string | null; minor?: boolean; reason?: string | null } | null;
-  held: { until: string } | null;
+  held: { until: string; reason?: string | null } | null;
   ask: { suspended: boolean; minor: boolean };
   minorPurge: Record<string, unknown> | null;
   earlier: { handle: string; deletedAt: string }[];
@@ -160,7 +160,7 @@ const iso = (text: string | null | undefined, now: number): string | null =>
   typeof text === 'string' ? new Date(offsetMs(text, now)).toISOString() : null;
 
 /** Every offset text inside a fixture value, as an ISO time. */
-function times<T>(value: T, now: number): T {
+export function times<T>(value: T, now: number): T {
   if (typeof value === 'string') return (OFFSET.test(value) ? iso(value, now) : value) as T;
   if (Array.isArray(value)) return value.map((v) => times(v, now)) as T;
   if (value && typeof value === 'object') {
@@ -289,6 +289,7 @@ function build(state: State): Console {
     m.invitedBy = (f.invitedBy as string | undefined) ?? null;
     m.invitedCount = (f.invitedCount as number | undefined) ?? 0;
     if (f.meetupPause) m.meetupPause = f.meetupPause as ConsoleMember['meetupPause'];
+    if (f.held) m.held = f.held as ConsoleMember['held'];
     if (f.ask) m.ask = { ...m.ask, ...(f.ask as object) };
     if (f.minorPurge) m.minorPurge = f.minorPurge as Record<string, unknown>;
     if (f.earlier) m.earlier = f.earlier as ConsoleMember['earlier'];

@@ -1,10 +1,11 @@
-// Reports to the review team: kept in memory, never shown back. Each kind takes the reasons
+// Reports to the review team: kept in the staff report store, never shown back to members. Each kind takes the reasons
 // the app offers for it; a meetup report of a threat or an under-age member pauses the
 // reported member's meetups, as the real service does.
 import type { Hono } from 'hono';
 import { REPORT_COPY } from '../../src/social/reports';
 import { needAccount, type Env } from '../context';
 import { readBody } from '../lib/body';
+import { fileReport } from '../lib/staffReports';
 
 const REASONS: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
   Object.entries(REPORT_COPY).map(([kind, entry]) => [kind, entry.reasons.map((r) => r.key)]),
@@ -13,7 +14,6 @@ const REASONS: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
 const PAUSING = ['safety_threat', 'underage'];
 
 export function reportsRoutes(app: Hono<Env>) {
-  const kept: Record<string, unknown>[] = [];
   app.use('/api/reports', needAccount);
   app.post('/api/reports', async (c) => {
     const b = await readBody(c);
@@ -27,8 +27,15 @@ export function reportsRoutes(app: Hono<Env>) {
       return c.json({ error: 'Details must be text.' }, 400);
     }
     const note = typeof b.note === 'string' ? b.note.trim().slice(0, 500) : '';
-    kept.push({ kind, id, reason, note, by: c.get('account')!.id });
-    const answer: Record<string, unknown> = { ok: true, id: `r${kept.length}` };
+    // Into the staff report store, so a reset clears it and staff review it with the rest.
+    const filed = fileReport(c.get('state'), {
+      kind,
+      id,
+      reason,
+      note,
+      byId: c.get('account')!.id,
+    });
+    const answer: Record<string, unknown> = { ok: true, id: filed };
     if (kind === 'meetup' && PAUSING.includes(reason)) answer.paused = true;
     return c.json(answer);
   });

@@ -20,6 +20,7 @@ import {
   type LaneKey,
 } from '../lib/staffConsole';
 import { isStaff } from '../lib/staff';
+import { assistantPage } from './staffReports';
 import { tradesOf } from '../lib/trades';
 
 const QUEUE_LIMIT = 20;
@@ -126,10 +127,10 @@ export function staffConsoleRoutes(app: Hono<Env>, opts: { testMode: boolean }) 
     });
   });
 
-  // Only the overview's switch is read here; the open Ask Lumo reports are listed elsewhere.
+  // The overview's switch, with the open Ask Lumo reports of the report store.
   app.get('/api/admin/assistant', (c) => {
     const cons = consoleOf(c.get('state'));
-    return c.json({ reports: [], next: null, overview: { paused: cons.askPaused } });
+    return c.json({ ...assistantPage(c), overview: { paused: cons.askPaused } });
   });
 
   app.patch('/api/admin/assistant', async (c) => {

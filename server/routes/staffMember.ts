@@ -26,6 +26,7 @@ import {
   type ConsoleStanding,
 } from '../lib/staffConsole';
 import { meetupLive, offersOf, otherOf } from '../lib/trades';
+import { settleByStanding } from '../lib/staffReports';
 import type { State } from '../state';
 
 const DAY_MS = 86_400_000;
@@ -126,6 +127,7 @@ function closeOpenWork(state: State, m: ConsoleMember, ban: boolean) {
 
 /** Resolves the open queue items of a report, counting them. */
 function resolveReport(state: State, reportId: number): number {
+  settleByStanding(state, reportId);
   let n = 0;
   for (const q of consoleOf(state).queue) {
     if (q.reportId === reportId && !q.resolved) {

@@ -1,0 +1,432 @@
+// The one report store staff review: the fixture's reports with their evidence, the reports
+// members file, the Ask Lumo reports and the meetup safety queue. Kept per state beside the
+// staff console, so a reset empties it with everything else.
+import fixture from '../fixtures/staffReports.json';
+import type { State } from '../state';
+import { nowOf } from './clock';
+import { isStaff } from './staff';
+import {
+  appendAudit,
+  auditOut,
+  consoleOf,
+  liveAccount,
+  memberOf,
+  noteOut,
+  staffStandingOf,
+  times,
+  type ConsoleMember,
+} from './staffConsole';
+
+export type StoredReport = {
+  id: number;
+  targetKind: string;
+  targetId: string;
+  target: {
+    user: { handle: string; avatar?: boolean } | null;
+    reporters: number;
+    hidden: boolean;
+    photos?: { id: number | string; thumbUrl: string; photoUrl: string }[];
+    preview: string | null;
+    category?: string | null;
+  };
+  reason: string;
+  status: 'open' | 'actioned' | 'dismissed';
+  createdAt: string;
+  reporter: {
+    handle: string;
+    isDemo: boolean;
+    ageDays: number;
+    filed: number;
+    dismissed: number;
+    standing: string;
+  };
+  note: string | null;
+  evidence: Record<string, unknown>;
+};
+
+export type AssistantReport = {
+  id: number;
+  source: string;
+  reason: string;
+  createdAt: string;
+  member: { handle: string } | null;
+  turn: { question: string; text: string };
+  note: string | null;
+  status: 'open' | 'actioned' | 'dismissed';
+};
+
+type FixtureMeetupItem = (typeof fixture.meetups)[number];
+export type MeetupItem = Omit<FixtureMeetupItem, 'meetup'> & {
+  meetup:
+    (Omit<NonNullable<FixtureMeetupItem['meetup']>, 'members'> & { members: string[] }) | null;
+  settled: boolean;
+};
+
+export type ReportStore = {
+  reports: StoredReport[];
+  nextId: number;
+  assistant: AssistantReport[];
+  meetups: MeetupItem[];
+};
+
+export const REPORT_ERRORS = {
+  unknown: 'No report has that number.',
+  resolved: 'This report is already resolved.',
+  status: 'status is actioned or dismissed.',
+  settled: 'This meetup item is already settled.',
+  noMeetup: 'No open meetup item has that number.',
+  confirm: 'confirm is true or false.',
+} as const;
+
+const stores = new WeakMap<State, ReportStore>();
+
+function build(state: State): ReportStore {
+  const now = nowOf(state);
+  // The console first: the reports name its members.
+  consoleOf(state);
+  const reports = (times(fixture.reports, now) as unknown as StoredReport[]).map((r) => ({
+    ...r,
+    status: r.status as StoredReport['status'],
+  }));
+  return {
+    reports,
+    nextId: Math.max(...reports.map((r) => r.id)) + 1,
+    assistant: (times(fixture.assistant, now) as unknown as Omit<AssistantReport, 'status'>[]).map(
+      (a) => ({ ...a, status: 'open' as const }),
+    ),
+    meetups: (times(fixture.meetups, now) as unknown as MeetupItem[]).map((m) => ({
+      ...m,
+      settled: false,
+    })),
+  };
+}
+
+export function reportsOf(state: State): ReportStore {
+  let s = stores.get(state);
+  if (!s) stores.set(state, (s = build(state)));
+  return s;
+}
+
+/** The console record of a handle: the live account's, else a deleted one's. */
+export function memberByHandle(state: State, handle: string | null | undefined) {
+  if (!handle) return null;
+  const account = liveAccount(state, handle);
+  if (account) return memberOf(state, account);
+  const h = handle.toLowerCase();
+  return [...consoleOf(state).members.values()].find((m) => m.handle === h) ?? null;
+}
+
+/** Picture paths of the fixture are the stand-in's own: they get its address. */
+const withOrigin = (origin: string, url: unknown) =>
+  typeof url === 'string' && url.startsWith('/') ? `${origin}${url}` : url;
+
+function photosOut(origin: string, photos: StoredReport['target']['photos']) {
+  return photos?.map((p) => ({
+    ...p,
+    thumbUrl: withOrigin(origin, p.thumbUrl),
+    photoUrl: withOrigin(origin, p.photoUrl),
+  }));
+}
+
+function profileAvatar(r: StoredReport): unknown {
+  const profile = (r.evidence as { profile?: { avatar?: unknown } }).profile;
+  return profile?.avatar ?? null;
+}
+
+/** One report as the staff screens read it. */
+export function reportOut(state: State, r: StoredReport, origin: string, withRecord = false) {
+  const user = r.target.user;
+  const m = user ? memberByHandle(state, user.handle) : null;
+  const avatar = user?.avatar ? withOrigin(origin, profileAvatar(r)) : (m?.avatar ?? null);
+  return {
+    id: r.id,
+    targetKind: r.targetKind,
+    targetId: r.targetId,
+    target: {
+      user: user ? { handle: user.handle, isDemo: m?.isDemo ?? false, avatar } : null,
+      reporters: r.target.reporters,
+      hidden: r.target.hidden,
+      ...(r.target.photos ? { photos: photosOut(origin, r.target.photos) } : {}),
+      preview: r.target.preview,
+      ...(r.target.category !== undefined ? { category: r.target.category } : {}),
+    },
+    reason: r.reason,
+    status: r.status,
+    createdAt: r.createdAt,
+    reporter: withRecord ? r.reporter : { handle: r.reporter.handle, isDemo: r.reporter.isDemo },
+    note: r.note,
+  };
+}
+
+function evidenceOut(r: StoredReport, origin: string): Record<string, unknown> {
+  const e = r.evidence as Record<string, Record<string, unknown> | unknown>;
+  if (e.gone) return { gone: true, kind: r.targetKind };
+  if (e.kind === 'post') {
+    const post = e.post as { card: { image: string | null } | null };
+    return {
+      ...e,
+      post: { ...post, card: post.card ? { image: withOrigin(origin, post.card.image) } : null },
+    };
+  }
+  if (e.kind === 'user') {
+    const profile = e.profile as { avatar: string | null };
+    return { ...e, profile: { ...profile, avatar: withOrigin(origin, profile.avatar) } };
+  }
+  if (e.kind === 'holding') {
+    const toy = e.toy as { photos: StoredReport['target']['photos'] };
+    return { ...e, toy: { ...toy, photos: photosOut(origin, toy.photos) } };
+  }
+  return e as Record<string, unknown>;
+}
+
+const STANDING_FOR: Record<string, string> = {
+  scam: 'scam',
+  harassment: 'harassment',
+  safety_threat: 'safety',
+  underage: 'underage',
+  impersonation: 'impersonation',
+  off_platform: 'off_platform',
+  spam: 'spam',
+  fake_card: 'fake_cards',
+  inappropriate_picture: 'inappropriate',
+};
+
+const sameTarget = (a: StoredReport, b: StoredReport) =>
+  a.targetKind === b.targetKind && a.targetId === b.targetId;
+
+function memberOut(state: State, m: ConsoleMember) {
+  const now = nowOf(state);
+  const pause =
+    m.meetupPause?.until != null && Date.parse(m.meetupPause.until) <= now ? null : m.meetupPause;
+  return {
+    handle: m.handle,
+    name: m.name,
+    deleted: m.deleted,
+    staff: !m.deleted && isStaff(state, m.accountId),
+    standing: staffStandingOf(state, m),
+    meetupPause: pause,
+    ask: m.ask,
+  };
+}
+
+/** GET /api/admin/reports/{id}: the report, its group, its evidence and the member behind it. */
+export function staffReportOf(state: State, r: StoredReport, origin: string) {
+  const store = reportsOf(state);
+  const group = store.reports.filter((g) => sameTarget(g, r));
+  const ids = new Set(group.map((g) => g.id));
+  const m = r.target.user ? memberByHandle(state, r.target.user.handle) : null;
+  const c = consoleOf(state);
+  return {
+    report: reportOut(state, r, origin, true),
+    group: { reports: group.map((g) => reportOut(state, g, origin, true)) },
+    evidence: evidenceOut(r, origin),
+    member: m ? memberOut(state, m) : null,
+    standingReason: STANDING_FOR[r.reason] ?? 'other',
+    actions: c.audit
+      .filter(
+        (a) => (a.reportId != null && ids.has(a.reportId)) || (m && a.memberId === m.accountId),
+      )
+      .sort((a, b) => b.id - a.id)
+      .slice(0, 20)
+      .map(auditOut),
+    notes: m
+      ? c.notes
+          .filter((n) => n.memberId === m.accountId)
+          .sort((a, b) => b.id - a.id)
+          .map(noteOut)
+      : [],
+  };
+}
+
+/** Marks the console's queue items of a report done. */
+export function closeQueueItems(state: State, reportId: number): number {
+  let n = 0;
+  for (const q of consoleOf(state).queue) {
+    if (q.reportId === reportId && !q.resolved) {
+      q.resolved = true;
+      n++;
+    }
+  }
+  return n;
+}
+
+/** A report settled by a standing change made with it. */
+export function settleByStanding(state: State, reportId: number) {
+  const r = reportsOf(state).reports.find((x) => x.id === reportId);
+  if (r && r.status === 'open') r.status = 'actioned';
+}
+
+export type Resolve = {
+  status: 'actioned' | 'dismissed';
+  liftSuspension?: boolean;
+  restore?: boolean;
+  clearPhotos?: boolean;
+  clearAvatar?: boolean;
+  note?: string;
+};
+
+const LIFTABLE = ['safety_report', 'underage_report'];
+
+/** Settles one report; the answer says what happened to a pause it caused. */
+export function resolveReport(state: State, r: StoredReport, body: Resolve, actor: string) {
+  const store = reportsOf(state);
+  const m = r.target.user ? memberByHandle(state, r.target.user.handle) : null;
+  let suspensionLifted = false;
+  let stillPaused: { until: string | null; reason: string | null } | null = null;
+  r.status = body.status;
+  closeQueueItems(state, r.id);
+  const group = store.reports.filter((g) => sameTarget(g, r));
+  if (body.restore) {
+    for (const g of group) {
+      g.target.hidden = false;
+      // The evidence shows the target as it is now.
+      for (const part of Object.values(g.evidence)) {
+        if (part && typeof part === 'object' && 'hidden' in part) {
+          (part as { hidden: unknown }).hidden = false;
+        }
+      }
+    }
+  }
+  if (body.clearPhotos) {
+    for (const g of group) {
+      if (g.target.photos) g.target.photos = [];
+      const toy = (g.evidence as { toy?: { photos: unknown[] } }).toy;
+      if (toy) toy.photos = [];
+    }
+  }
+  if (body.clearAvatar) {
+    for (const g of group) {
+      if (g.target.user) g.target.user.avatar = false;
+      const profile = (g.evidence as { profile?: { avatar: unknown } }).profile;
+      if (profile) profile.avatar = null;
+    }
+    const account = m ? state.accounts.get(m.accountId) : undefined;
+    if (account) account.avatar = null;
+    if (m) m.avatar = null;
+  }
+  if (body.liftSuspension && m?.meetupPause && !m.meetupPause.minor) {
+    if (LIFTABLE.includes(m.meetupPause.reason ?? '')) {
+      suspensionLifted = true;
+      // A pause that follows for another reason now holds on its own.
+      if (m.held) {
+        m.meetupPause = { until: m.held.until, minor: false, reason: m.held.reason ?? 'staff' };
+        stillPaused = { until: m.held.until, reason: m.held.reason ?? 'staff' };
+        m.held = null;
+      } else {
+        m.meetupPause = null;
+      }
+    }
+  }
+  appendAudit(state, {
+    actor,
+    action: body.status === 'actioned' ? 'report_actioned' : 'report_dismissed',
+    member: m,
+    reportId: r.id,
+    note: body.note ?? null,
+  });
+  return { suspensionLifted, stillPaused };
+}
+
+/** A report a member filed through the app's report form, in the store and the queue. */
+export function fileReport(
+  state: State,
+  f: { kind: string; id: string; reason: string; note: string; byId: string },
+): number {
+  const store = reportsOf(state);
+  const cons = consoleOf(state);
+  const id = store.nextId++;
+  const by = state.accounts.get(f.byId);
+  const target = f.kind === 'user' ? liveAccount(state, f.id) : undefined;
+  const m = target ? memberOf(state, target) : null;
+  const now = nowOf(state);
+  const same = store.reports.filter((r) => r.targetKind === f.kind && r.targetId === f.id);
+  const reporters = new Set([...same.map((r) => r.reporter.handle), by?.handle ?? '?']).size;
+  for (const r of same) r.target.reporters = reporters;
+  const evidence: Record<string, unknown> =
+    target && m
+      ? {
+          kind: 'user',
+          profile: {
+            avatar: target.avatar,
+            name: target.displayName,
+            bio: null,
+            joined: m.joined,
+          },
+          stats: {
+            tradesCompleted: m.trades.completed,
+            rating: m.reputation.rating,
+            reviews: m.reputation.reviews,
+            blockedBy: m.blockedBy,
+          },
+          comments: [],
+        }
+      : { kind: f.kind };
+  const filedBefore = store.reports.filter((r) => r.reporter.handle === by?.handle);
+  store.reports.push({
+    id,
+    targetKind: f.kind,
+    targetId: f.id,
+    target: {
+      user: m ? { handle: m.handle, avatar: false } : null,
+      reporters,
+      hidden: false,
+      preview: null,
+    },
+    reason: f.reason,
+    status: 'open',
+    createdAt: new Date(now).toISOString(),
+    reporter: {
+      handle: by?.handle ?? '?',
+      isDemo: by?.demo ?? false,
+      ageDays: by ? Math.max(0, Math.floor((now - by.createdAt) / 86_400_000)) : 0,
+      filed: filedBefore.length + 1,
+      dismissed: filedBefore.filter((r) => r.status === 'dismissed').length,
+      standing: '',
+    },
+    note: f.note || null,
+    evidence,
+  });
+  cons.queue.push({
+    key: `report-${id}`,
+    source: 'report',
+    kind: f.kind,
+    category: null,
+    reasons: [{ reason: f.reason, count: 1 }],
+    memberId: m?.accountId ?? null,
+    reportId: id,
+    at: now,
+    priority: f.reason === 'safety_threat' || f.reason === 'underage' ? 1 : 3,
+    reporters,
+    preview: null,
+    hidden: false,
+    autoHidden: false,
+    minor: false,
+    resolved: false,
+  });
+  return id;
+}
+
+/** One meetup queue row as staff read it: members with their pauses as they are now. */
+export function meetupItemOut(state: State, item: MeetupItem) {
+  const { settled: _settled, ...rest } = item;
+  return {
+    ...rest,
+    meetup: item.meetup
+      ? {
+          ...item.meetup,
+          members: item.meetup.members.map((h) => {
+            const m = memberByHandle(state, h);
+            return { handle: h, suspended: m?.meetupPause ?? null, held: m?.held ?? null };
+          }),
+        }
+      : null,
+  };
+}
+
+/** Whether a meetup row still waits: a report's row lasts while its report is open. */
+export function meetupOpen(state: State, item: MeetupItem): boolean {
+  if (item.settled) return false;
+  if (item.kind !== 'report' || !item.report) return true;
+  const r = reportsOf(state).reports.find((x) => x.id === item.report!.id);
+  return !r || r.status === 'open';
+}

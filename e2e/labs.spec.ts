@@ -22,6 +22,8 @@ test('the flow lab fails a lab draw twice, then plays three packs to their resul
   const failure = page.getByText('Couldn’t reach Tavrel. Check your connection and try again.');
   await expect(failure).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Try again' }).click();
+  // The retry draws again: the failure goes while it waits, then the same one comes back.
+  await expect(failure).toBeHidden();
   await expect(failure).toBeVisible({ timeout: 20_000 });
 
   await page.goto('/lab/flow?case=x3&open=1&quick=1&taps=1');

@@ -188,7 +188,8 @@ function file(
 /** The next fixed spec a test queued, or none. */
 const nextFixed = (c: Context<Env>): Json => drawsOf(c).next.shift() ?? {};
 
-function playSell(c: Context<Env>, category: unknown): { pct: number; hours: number } {
+/** The sell-back share and window of a play rip of the category: its own, else the store's. */
+export function playSell(c: Context<Env>, category: unknown): { pct: number; hours: number } {
   const sim = storeSim(c);
   const own = isObj(sim.byCategory) ? sim.byCategory[String(category)] : undefined;
   return {

@@ -4,7 +4,8 @@ import type { Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { readBody } from '../lib/body';
 import { refusal, simulate, type LabPack, type LabRun } from '../lib/simLab';
-import { allPacks, store, storeSim } from '../lib/store';
+import { allPacks, store } from '../lib/store';
+import { playSell } from './draw';
 
 export function simLabRoutes(app: Hono<Env>) {
   app.post('/api/sim/lab', needAccount, async (c) => {
@@ -13,7 +14,8 @@ export function simLabRoutes(app: Hono<Env>) {
     const refused = refusal(body, packs);
     if (refused) return c.json({ error: refused }, 400);
     const pack = packs.find((p) => p.id === body.packId)!;
-    const share = Number(storeSim(c).buybackPct ?? 90);
+    // Card packs sell back as the play rips of cards do.
+    const share = playSell(c, 'cards').pct;
     return c.json(simulate(pack, body as unknown as LabRun, share, c.get('state').random));
   });
 }

@@ -39,6 +39,16 @@ describe('the strategy lab simulation', () => {
     expect(a.perPlayer.creditsInCents).toBeGreaterThanOrEqual(10000);
   });
 
+  it('sells back at the share the play rips of cards pay', async () => {
+    const app = createApp({ testMode: true, seed: 7 }).app;
+    const token = await account(app);
+    const before = await call(app, 'POST', '/api/sim/lab', token, RUN);
+    expect(before.json.perPlayer.sellbackCents).toBeGreaterThan(0);
+    await call(app, 'POST', '/__test/catalog', undefined, { sim: { byCategory: { cards: 0 } } });
+    const after = await call(app, 'POST', '/api/sim/lab', token, RUN);
+    expect(after.json.perPlayer.sellbackCents).toBe(0);
+  });
+
   it('stops a chaser at a kept Superlumo', async () => {
     const app = createApp({ testMode: true }).app;
     const token = await account(app);

@@ -76,6 +76,7 @@ import type { InsideStart } from '@/store/insideCopy';
 import {
   cachedCatalog,
   draw,
+  isLabDraw,
   labDraw,
   readCatalog,
   readWallet,
@@ -173,8 +174,7 @@ export default function RipReveal(props: RipRevealProps) {
   const layout = useLayout();
   const { fontScale, height: windowHeight } = useWindowDimensions();
   const reduceMotion = useReduceMotionLive();
-  // A null pull is still a lab draw: the one that fails without asking the server.
-  const lab = IS_DEV && (devPull !== undefined || (devPulls?.length ?? 0) > 0);
+  const lab = isLabDraw({ devPull, devPulls }, IS_DEV);
 
   const [reloaded, setReloaded] = useState<Pack | null>(null);
   const info = reloaded ?? props.info ?? null;

@@ -180,6 +180,15 @@ export type LabDraw = {
   devError?: { status?: number; message?: string } | null;
 };
 
+/**
+ * Whether a reveal runs in lab mode: only in a development build, and only when a bench hands it
+ * canned pulls. A null `devPull` counts (the lab draw that fails); a reveal given neither, as
+ * every member's rip is, always asks the server.
+ */
+export function isLabDraw(lab: Pick<LabDraw, 'devPull' | 'devPulls'>, dev: boolean): boolean {
+  return dev && (lab.devPull !== undefined || (lab.devPulls?.length ?? 0) > 0);
+}
+
 /** The reveal lab's draw: canned pulls after a wait, or the failure it was told to show. */
 export async function labDraw(s: RipSetup, lab: LabDraw): Promise<Pull[]> {
   const wait = Math.max(0, lab.devDelayMs ?? 250);

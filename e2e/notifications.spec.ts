@@ -93,7 +93,7 @@ test('the inbox: caught up, marked read after a look, the drop filter, rows and 
   const marks = markRequests(page);
   await seedAs(page, acct.token, '/__test/notifications', { items: [] });
   await openInbox(page, info);
-  await expect(page.getByText('You’re all caught up')).toBeVisible();
+  await expect(page.getByText("You're all caught up")).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
   await page.waitForTimeout(2000);
   expect(marks).toHaveLength(0);

@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { addFaults, homeTab, resetServer, signedIn, type TestAccount } from './helpers';
+import { addFaults, isWide, resetServer, signedIn, type TestAccount } from './helpers';
 import { seedAs } from './trade';
 
 const GAIN = 'rgb(62, 233, 160)';
@@ -10,11 +10,18 @@ const CHANNELS = ['parcels', 'trades', 'messages', 'meetups', 'alerts', 'general
 
 let acct: TestAccount;
 
-// No screen on main links here yet, so the walk opens the address once the app is up.
+// The member's way in: the bell of the Collection tab's header, then the inbox's link.
 async function openSettings(page: Page, info: TestInfo) {
   await page.goto('/');
-  await expect(homeTab(page, info)).toBeVisible();
-  await page.goto('/notification-settings');
+  const tab = isWide(info)
+    ? page
+        .getByRole('navigation', { name: 'Tavrel' })
+        .getByRole('link', { name: 'Collection', exact: true })
+    : page.getByRole('tab', { name: 'Collection', exact: true });
+  await tab.click();
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await page.getByRole('button', { name: 'Notification settings' }).click();
+  await expect(page).toHaveURL(/\/notification-settings$/);
   await expect(page.getByText('THIS PHONE', { exact: true })).toBeVisible();
 }
 

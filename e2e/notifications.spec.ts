@@ -10,7 +10,8 @@ let acct: TestAccount;
 const ago = (min: number) => new Date(Date.now() - min * 60_000).toISOString();
 const MISTY = { handle: 'mistyholo', name: 'Misty Holo', hue: 212, avatar: null };
 
-const ITEMS = [
+// Ages count from when the walk seeds them, so "5m" holds however late the walk runs.
+const items = () => [
   {
     id: 11,
     kind: 'alert',
@@ -91,9 +92,10 @@ test('the inbox: caught up, marked read after a look, the drop filter, rows and 
   page,
 }, info) => {
   const marks = markRequests(page);
+  const ITEMS = items();
   await seedAs(page, acct.token, '/__test/notifications', { items: [] });
   await openInbox(page, info);
-  await expect(page.getByText('You’re all caught up')).toBeVisible();
+  await expect(page.getByText("You're all caught up")).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
   await page.waitForTimeout(2000);
   expect(marks).toHaveLength(0);

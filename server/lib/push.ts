@@ -80,7 +80,11 @@ export function registerDevice(
   const store = pushStore(state);
   const token = body.token as string;
   const previous = typeof body.previousToken === 'string' ? body.previousToken : null;
-  store.devices = store.devices.filter((d) => d.token !== token && d.token !== previous);
+  // A phone's token belongs to one account at a time; the old token it names is dropped only
+  // from this account, so no member can end another's registration by naming its token.
+  store.devices = store.devices.filter(
+    (d) => d.token !== token && !(d.token === previous && d.accountId === accountId),
+  );
   store.devices.push({ accountId, key, token, body });
 }
 

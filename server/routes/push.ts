@@ -70,9 +70,11 @@ export function pushRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     }
     if (body.platform !== 'android') return c.json({ error: 'Only Android is taken.' }, 400);
     const r = pushRecord(state, id);
-    // Only a key can be signed out, so only a key's registration is kept.
-    if (key && r.deviceAvailable) registerDevice(state, id, key, body);
-    return c.json({ available: r.deviceAvailable && r.available && r.expo });
+    const available = r.deviceAvailable && r.available && r.expo;
+    // Only a key can be signed out, so only a key's registration is kept; a phone told the
+    // server won't send keeps no token, so it isn't kept here either.
+    if (key && available) registerDevice(state, id, key, body);
+    return c.json({ available });
   });
 
   app.post('/api/me/push/test', needAccount, (c) => {

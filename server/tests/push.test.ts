@@ -53,6 +53,21 @@ describe('push', () => {
     expect(
       ((await list.json()) as { devices: { token: string }[] }).devices.map((d) => d.token),
     ).toEqual(['t2']);
+    // Naming another account's token as the old one leaves that registration alone.
+    const stranger = await member(app);
+    await send(app, 'PUT', '/api/me/push/device', { token: stranger, ...device('s1') });
+    await send(app, 'PUT', '/api/me/push/device', {
+      token: key,
+      ...device('t3', { previousToken: 's1' }),
+    });
+    const theirs = await send(app, 'POST', '/api/me/push/test', { token: stranger, body: {} });
+    expect(await theirs.json()).toEqual({ queued: 1 });
+    // A device the server won't send to isn't counted by the test either.
+    await send(app, 'POST', '/__test/push', { body: { token: stranger, available: false } });
+    const off = await send(app, 'PUT', '/api/me/push/device', { token: stranger, ...device('s2') });
+    expect(await off.json()).toEqual({ available: false });
+    const still = await send(app, 'POST', '/api/me/push/test', { token: stranger, body: {} });
+    expect(await still.json()).toEqual({ queued: 1 });
     for (const body of [
       { platform: 'android' },
       { token: 't3', platform: 'ios' },

@@ -77,7 +77,7 @@ describe('Notifications', () => {
   it('shows an empty inbox as caught up, with no chips and no mark', async () => {
     answer([]);
     await show();
-    expect(screen.getByText('You’re all caught up')).toBeTruthy();
+    expect(screen.getByText("You're all caught up")).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
     await act(async () => jest.advanceTimersByTime(5000));
     expect(marks()).toHaveLength(0);

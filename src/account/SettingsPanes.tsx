@@ -84,6 +84,8 @@ function PaneTab(props: { title: string; icon: string; on: boolean; onPick: (t: 
       accessibilityRole="tab"
       accessibilityLabel={title}
       accessibilityState={{ selected: on }}
+      // The web build reads only the aria prop.
+      aria-selected={on}
       onPress={() => onPick(title)}
       style={(state) => [
         styles.tab,

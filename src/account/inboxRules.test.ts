@@ -1,5 +1,6 @@
 import type { InboxNotification } from './inbox';
 import { INBOX_LOOK, inboxHref, inboxLook, unreadIds } from './inboxRules';
+import { pushTarget, type PushRoute } from './pushRoutes';
 
 const actor = { handle: 'mistyholo', name: 'Misty Holo', hue: 212 };
 const note = (over: Partial<InboxNotification>): InboxNotification => ({
@@ -62,7 +63,7 @@ describe('inboxHref', () => {
       { kind: 'alert', cardId: 'a/b?c' },
       { pathname: '/card/[id]', params: { id: 'a/b?c' } },
     ],
-    ['an alert', { kind: 'alert', actor }, '/alerts'],
+    ['an alert', { kind: 'alert', actor }, { pathname: '/alerts' }],
     ['an account notice', { kind: 'account_notice' }, '/standing'],
     [
       'a follow',
@@ -89,10 +90,33 @@ describe('inboxHref', () => {
     let n = 0;
     const fresh = () => String(++n);
     const wish = note({ kind: 'wish_listed' });
-    const first = inboxHref(wish, fresh) as { params: { n: string } };
-    const second = inboxHref(wish, fresh) as { params: { n: string } };
-    expect(first.params.n).not.toBe(second.params.n);
+    const first = inboxHref(wish, fresh) as PushRoute;
+    const second = inboxHref(wish, fresh) as PushRoute;
+    expect(first.params?.n).not.toBe(second.params?.n);
   });
+});
+
+// A kind a push and the inbox both open leads to the same screen either way.
+it.each<[string, Partial<InboxNotification>, Record<string, unknown>]>([
+  ['an offer', { kind: 'offer_accepted', offerId: 12 }, { k: 'offer_accepted', o: 12 }],
+  ['a meetup', { kind: 'meetup_reminder', offerId: 'm1' }, { k: 'meetup_reminder', o: 'm1' }],
+  ['an account notice', { kind: 'account_notice' }, { k: 'account_notice' }],
+  [
+    'a wishlist card',
+    { kind: 'wish_listed', cardId: 'base1-2' },
+    { k: 'wish_listed', c: 'base1-2' },
+  ],
+  ['a wishlist note alone', { kind: 'wish_listed' }, { k: 'wish_listed' }],
+  ['an alert on a card', { kind: 'alert', cardId: 'c9' }, { k: 'alert', c: 'c9' }],
+  ['an alert alone', { kind: 'alert' }, { k: 'alert' }],
+])('%s opens what its push opens', (_, over, payload) => {
+  // The inbox's fresh Trade visit is its own extra.
+  const screen = (route: unknown) => {
+    const r = typeof route === 'string' ? { pathname: route } : (route as PushRoute);
+    const { n: _n, ...params } = r.params ?? {};
+    return { pathname: r.pathname, params };
+  };
+  expect(screen(inboxHref(note(over), () => 'N'))).toEqual(screen(pushTarget(payload)));
 });
 
 describe('inboxLook', () => {

@@ -5,6 +5,7 @@ import { dropInboxHref, dropInboxIcon, isDropKind, type DropsRoute } from '@/dro
 import { postHref } from '@/social/feed';
 
 import type { InboxNotification } from './inbox';
+import { alertRoute, offerRoute, STANDING_ROUTE, wishRoute, type PushRoute } from './pushRoutes';
 
 export const INBOX_PATH = '/api/me/notifications?limit=100';
 export const INBOX_READ_PATH = '/api/me/notifications/read';
@@ -15,7 +16,7 @@ export const INBOX_COPY = Object.freeze({
   title: 'Notifications',
   alerts: 'Price alerts',
   settings: 'Notification settings',
-  empty: 'You’re all caught up',
+  empty: "You're all caught up",
   unread: 'Unread',
 });
 
@@ -63,9 +64,8 @@ export function inboxLook(kind: string): InboxLook {
 export type InboxRoute =
   | DropsRoute
   | HoldersHref
-  | { pathname: '/offer/[id]'; params: { id: string } }
-  | { pathname: '/trade'; params: { segment: 'want'; n: string } }
-  | { pathname: '/card/[id]'; params: { id: string; variant?: string } }
+  | PushRoute
+  | ReturnType<typeof offerRoute>
   | { pathname: '/u/[handle]'; params: { handle: string } }
   | { pathname: '/post/[id]'; params: { id: string } };
 
@@ -80,30 +80,26 @@ function postRoute(id: string | number): InboxRoute {
     : { pathname: '/post/[id]', params: { id: String(id) } };
 }
 
-/** Where a tapped item leads, or null when it leads nowhere. `fresh` makes a new Trade visit. */
+/**
+ * Where a tapped item leads, or null when it leads nowhere. `fresh` makes a new Trade visit.
+ * Kinds a push also opens take the push's route, with the inbox's extras (a printing, a fresh
+ * Trade visit).
+ */
 export function inboxHref(note: InboxNotification, fresh: () => string): InboxRoute | null {
   const { kind } = note;
   if (isDropKind(kind)) return dropInboxHref(note);
-  if (present(note.offerId)) {
-    return { pathname: '/offer/[id]', params: { id: String(note.offerId) } };
-  }
+  if (present(note.offerId)) return offerRoute(String(note.offerId));
   const cardId = present(note.cardId) ? note.cardId : null;
   if (kind === 'wish_listed') {
-    return cardId
-      ? holdersHref(cardId, 'trade')
-      : { pathname: '/trade', params: { segment: 'want', n: fresh() } };
+    return cardId ? holdersHref(cardId, 'trade') : wishRoute(null, { n: fresh() });
   }
   if ((kind === 'comment' || kind === 'reaction') && present(note.postId)) {
     return postRoute(note.postId);
   }
   if (kind === 'alert') {
-    if (cardId && present(note.variantKey)) {
-      return { pathname: '/card/[id]', params: { id: cardId, variant: note.variantKey } };
-    }
-    if (cardId) return { pathname: '/card/[id]', params: { id: cardId } };
-    return '/alerts';
+    return alertRoute(cardId, present(note.variantKey) ? note.variantKey : null);
   }
-  if (kind === 'account_notice') return '/standing';
+  if (kind === 'account_notice') return STANDING_ROUTE;
   if (kind === 'parcel_update') return '/lumo-pulls';
   const handle = note.actor?.handle;
   if (typeof handle === 'string' && handle !== '') {

@@ -32,6 +32,24 @@ export type PushRoute = { pathname: string; params?: Record<string, string> };
 
 export const INBOX_ROUTE = '/notifications';
 
+// The routes a tapped push and a tapped inbox item share, so both open the same screen for the
+// same kind. Callers pass ids already checked.
+export const offerRoute = (id: string) => ({ pathname: '/offer/[id]', params: { id } }) as const;
+export const STANDING_ROUTE = '/standing';
+export const ALERTS_ROUTE = '/alerts';
+
+/** A price alert: the card page (on a printing when given), else the alerts list. */
+export function alertRoute(cardId: string | null, variant?: string | null): PushRoute {
+  if (!cardId) return { pathname: ALERTS_ROUTE };
+  return { pathname: '/card/[id]', params: variant ? { id: cardId, variant } : { id: cardId } };
+}
+
+/** A listed wish: who has the card for trade, else the wishlist side of the Trade tab. */
+export function wishRoute(cardId: string | null, extra?: { n: string }): PushRoute {
+  if (cardId) return { pathname: '/holders/[cardId]', params: { cardId, tab: 'trade' } };
+  return { pathname: '/trade', params: { segment: 'want', ...extra } };
+}
+
 const OFFER_KINDS = new Set([
   'offer_received',
   'offer_countered',
@@ -65,18 +83,10 @@ export function pushTarget(data: unknown): PushRoute {
   if (kind === 'parcel_update') {
     return s ? { pathname: '/lumo-pulls', params: { parcel: s } } : { pathname: '/lumo-pulls' };
   }
-  if ((OFFER_KINDS.has(kind) || kind.startsWith('meetup_')) && o) {
-    return { pathname: '/offer/[id]', params: { id: o } };
-  }
-  if (kind === 'account_notice') return { pathname: '/standing' };
-  if (kind === 'wish_listed') {
-    return c
-      ? { pathname: '/holders/[cardId]', params: { cardId: c, tab: 'trade' } }
-      : { pathname: '/trade', params: { segment: 'want' } };
-  }
-  if (kind === 'alert') {
-    return c ? { pathname: '/card/[id]', params: { id: c } } : { pathname: '/alerts' };
-  }
+  if ((OFFER_KINDS.has(kind) || kind.startsWith('meetup_')) && o) return offerRoute(o);
+  if (kind === 'account_notice') return { pathname: STANDING_ROUTE };
+  if (kind === 'wish_listed') return wishRoute(c);
+  if (kind === 'alert') return alertRoute(c);
   if (kind === 'staff_safety' || kind === 'staff_queue') return { pathname: '/staff' };
   return { pathname: INBOX_ROUTE };
 }

@@ -5,14 +5,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { mustSegment } from '@/connection/paths';
-import { DATE_LABEL, dateLine, checkedText, STORES, type DateKind } from '@/drops/rules';
+import { DATE_LABEL, dateLine, STORES, type DateKind } from '@/drops/rules';
 import { confirmAction } from '@/platform/dialog';
 import { GhostButton } from '@/shell/kit/GhostButton';
 import { T } from '@/shell/kit/T';
 import { color, radius, space } from '@/shell/theme';
 
 import { Chips, Field, SaveLine, Section, useSave } from '../editors/kit';
-import { phoneToday } from '../editors/kitRules';
+import { blankToNull, phoneToday, staffChecked } from '../editors/kitRules';
 import type { StaffDropDate, StaffDropPage } from './types';
 import { storeName } from './words';
 
@@ -63,9 +63,6 @@ const STORE_OPTIONS = [
   ...STORES.map((s) => ({ key: s.id as string, label: s.name })),
 ];
 const ZONE_OPTIONS = STORE_ZONES.map((z) => ({ key: z.key as string, label: z.label }));
-
-const nbsp = (text: string) => text.replace(/ /g, '\u00a0');
-const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
 
 /** The entry's line, times in the phone's own zone. */
 export function entryLine(d: StaffDropDate): string {
@@ -144,7 +141,7 @@ export function DatesEditor({ p, onSaved }: DatesEditorProps) {
             <T v="label">{entryLine(d)}</T>
             {d.note ? <T v="caption">{d.note}</T> : null}
             <T v="caption" subtle>
-              {`${d.sourceUrl} · ${nbsp(checkedText(d.checkedAt.slice(0, 10), today))}`}
+              {`${d.sourceUrl} · ${staffChecked(d.checkedAt, today)}`}
             </T>
           </View>
           <GhostButton

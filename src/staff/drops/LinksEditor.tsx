@@ -12,7 +12,7 @@ import { GhostButton } from '@/shell/kit/GhostButton';
 import { T } from '@/shell/kit/T';
 
 import { Chips, Field, SaveLine, Section, Toggle, useSave } from '../editors/kit';
-import { phoneToday, staffDay } from '../editors/kitRules';
+import { blankToNull, phoneToday, staffDay } from '../editors/kitRules';
 import { editorStyles as styles } from './DatesEditor';
 import type { StaffDropNews, StaffDropPage, StaffStoreLink } from './types';
 import { bestBuyLinkLine, limitLine, storeName } from './words';
@@ -69,7 +69,6 @@ export const NEWS_COPY = {
 } as const;
 
 const STORE_OPTIONS = STORES.map((s) => ({ key: s.id as string, label: s.name }));
-const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
 
 export type LinksEditorProps = { p: StaffDropPage; onSaved: (page: StaffDropPage) => void };
 

@@ -16,7 +16,7 @@ import { T } from '@/shell/kit/T';
 import { space } from '@/shell/theme';
 
 import { Chips, Field, SaveLine, Section, Toggle, useSave, type Save } from '../editors/kit';
-import { centsOf, phoneToday } from '../editors/kitRules';
+import { blankToNull, centsOf, phoneToday } from '../editors/kitRules';
 import type { StaffDropPage, StaffDropProduct } from './types';
 
 export const DATE_STATUS_LABEL = Object.freeze({
@@ -98,8 +98,6 @@ export type ProductFormProps = {
    */
   save?: Save;
 };
-
-const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
 
 export function ProductForm({ current, onSaved, save: kept }: ProductFormProps) {
   const [name, setName] = useState(current?.name ?? '');

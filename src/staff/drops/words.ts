@@ -1,6 +1,6 @@
 // The staff calendar's texts: the switch, import and Best Buy lines, a product row's captions and
 // a store link's lines. Pure, so the tables test them without a screen.
-import { checkedText, DROPS_UI, KIND_LABEL, releaseLine, STORES, type Drop } from '@/drops/rules';
+import { DROPS_UI, KIND_LABEL, releaseLine, STORES, type Drop } from '@/drops/rules';
 import { DROPS_POKEMON_DOMAIN } from '@/shell/config';
 
 import { phoneToday, staffChecked, staffDay } from '../editors/kitRules';
@@ -15,7 +15,6 @@ import type {
 
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 const thousands = (n: number) => n.toLocaleString('en-US');
-const nbsp = (text: string) => text.replace(/ /g, '\u00a0');
 
 export const STAFF_DROPS_COPY = {
   title: 'Drops calendar',
@@ -154,9 +153,7 @@ export const storeName = (id: string) => STORES.find((s) => s.id === id)?.name ?
 
 export function limitLine(l: StaffStoreLink, today: string = phoneToday()): string | null {
   if (!l.limitNote) return null;
-  const checked = l.limitCheckedAt
-    ? `, ${nbsp(checkedText(l.limitCheckedAt.slice(0, 10), today))}`
-    : '';
+  const checked = l.limitCheckedAt ? `, ${staffChecked(l.limitCheckedAt, today)}` : '';
   return `Limit: ${l.limitNote} (${l.limitSourceUrl}${checked})`;
 }
 

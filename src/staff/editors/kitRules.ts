@@ -24,6 +24,9 @@ export function staffChecked(time: string, today: string = phoneToday()): string
   return nbsp(checkedText(time.slice(0, 10), today));
 }
 
+/** Trimmed, or null when nothing is typed. */
+export const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
+
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
 
 /**

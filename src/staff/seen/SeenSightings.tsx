@@ -27,7 +27,10 @@ import {
   MessageLine,
   MoreFooter,
   seenStyles,
+  useRowDraft,
+  useRowDrafts,
   useTabAction,
+  type RowDrafts,
   type TabAction,
   type TabProps,
 } from './seenParts';
@@ -63,11 +66,18 @@ export const postedLine = (s: StaffSighting) =>
 type RowProps = {
   sighting: StaffSighting;
   busy: boolean;
+  drafts: RowDrafts<boolean>;
   onAct: (s: StaffSighting, action: SightingAction, falseReport: boolean) => void;
 };
 
-const SightingRow = memo(function SightingRow({ sighting: s, busy, onAct }: RowProps) {
-  const [falseOn, setFalseOn] = useState(false);
+export const SightingRow = memo(function SightingRow({
+  sighting: s,
+  busy,
+  drafts,
+  onAct,
+}: RowProps) {
+  const [falseOn, setFalse] = useRowDraft(drafts, s.id, () => false);
+  const setFalseOn = (on: boolean) => setFalse(() => on);
   const offers = sightingActions(s);
   const showSwitch = (offers.hide || offers.remove) && !s.falseReport;
   const sendFalse = falseOn && !s.unlinked;
@@ -160,6 +170,7 @@ function Pages({
     sightingKey,
   );
   const action: TabAction = useTabAction();
+  const drafts = useRowDrafts<boolean>();
   const { busy, run } = action;
   const { reset, reload } = paged;
 
@@ -188,8 +199,10 @@ function Pages({
   );
 
   const renderItem = useCallback<ListRenderItem<StaffSighting>>(
-    ({ item }) => <SightingRow key={item.id} sighting={item} busy={busy} onAct={onAct} />,
-    [busy, onAct],
+    ({ item }) => (
+      <SightingRow key={item.id} sighting={item} busy={busy} drafts={drafts} onAct={onAct} />
+    ),
+    [busy, drafts, onAct],
   );
 
   const rows = paged.rows;

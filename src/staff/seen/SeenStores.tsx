@@ -27,10 +27,11 @@ import {
   MoreFooter,
   SEEN_REVIEW_COPY,
   seenStyles,
+  useRowDrafts,
   useTabAction,
   type TabProps,
 } from './seenParts';
-import { StoreRow } from './StoreRow';
+import { StoreRow, type StoreDraft } from './StoreRow';
 
 export const STORE_PAGE = 100;
 export const STORE_SEARCH_MAX = 60;
@@ -69,6 +70,7 @@ export function SeenStores({ top, credit, onChanged }: TabProps) {
   const [latest, setLatest] = useState<ReadonlyMap<number, StaffStore>>(new Map());
   const [openId, setOpenId] = useState<number | null>(null);
   const action = useTabAction();
+  const drafts = useRowDrafts<StoreDraft>();
   const { busy, run } = action;
   const { reset, reload } = paged;
 
@@ -124,11 +126,12 @@ export function SeenStores({ top, credit, onChanged }: TabProps) {
         store={item}
         open={item.id === openId}
         busy={busy}
+        drafts={drafts}
         onToggle={onToggle}
         onAct={onAct}
       />
     ),
-    [openId, busy, onToggle, onAct],
+    [openId, busy, drafts, onToggle, onAct],
   );
 
   const total = paged.page?.total ?? 0;

@@ -1,6 +1,6 @@
 // One store of the staff list: its head opens it; open, it shows what members read, how it was
 // confirmed, its map page and the actions it offers, with the confirm and correction panels.
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openSeenLink } from '@/drops/seenCalls';
@@ -19,7 +19,7 @@ import { Chip, GhostButton, Glass, GradientButton, Icon, T, TextField } from '@/
 import { color, space } from '@/shell/theme';
 
 import { staffTime } from '../rules';
-import { seenStyles } from './seenParts';
+import { seenStyles, useRowDraft, type RowDrafts } from './seenParts';
 
 export const STORE_DONE = {
   reviewed: 'Marked reviewed.',
@@ -58,11 +58,20 @@ export function confirmBody(how: ConfirmHow, typed: string): StorePatch {
 }
 
 type Panel = 'confirm' | 'correct' | null;
+type StoreEdit = { name: string; address: string; city: string; zip: string };
+/** A row's open panel and what was typed in it. */
+export type StoreDraft = {
+  panel: Panel;
+  how: ConfirmHow | null;
+  number: string;
+  edit: StoreEdit;
+};
 
 export type StoreRowProps = {
   store: StaffStore;
   open: boolean;
   busy: boolean;
+  drafts: RowDrafts<StoreDraft>;
   onToggle: (id: number) => void;
   /** Sends a change; resolves true when it was made. */
   onAct: (store: StaffStore, body: StorePatch, done: string) => Promise<boolean>;
@@ -72,18 +81,23 @@ export const StoreRow = memo(function StoreRow({
   store: s,
   open,
   busy,
+  drafts,
   onToggle,
   onAct,
 }: StoreRowProps) {
-  const [panel, setPanel] = useState<Panel>(null);
-  const [how, setHow] = useState<ConfirmHow | null>(null);
-  const [number, setNumber] = useState('');
-  const [edit, setEdit] = useState({
-    name: s.name,
-    address: s.address ?? '',
-    city: s.city ?? '',
-    zip: s.postal ?? '',
-  });
+  const [draft, setDraft, forget] = useRowDraft<StoreDraft>(drafts, s.id, () => ({
+    panel: null,
+    how: null,
+    number: '',
+    edit: { name: s.name, address: s.address ?? '', city: s.city ?? '', zip: s.postal ?? '' },
+  }));
+  const { panel, how, number, edit } = draft;
+  const setPanel = (next: (now: Panel) => Panel) =>
+    setDraft((d) => ({ ...d, panel: next(d.panel) }));
+  const setHow = (next: ConfirmHow) => setDraft((d) => ({ ...d, how: next }));
+  const setNumber = (next: string) => setDraft((d) => ({ ...d, number: next }));
+  const setEdit = (next: (now: StoreEdit) => StoreEdit) =>
+    setDraft((d) => ({ ...d, edit: next(d.edit) }));
   const place = storePlace(s);
   const state = storeStateText(s);
   const offers = storeActions(s);
@@ -91,7 +105,10 @@ export const StoreRow = memo(function StoreRow({
     s.status === 'confirmed' ? color.gain : s.status === 'closed' ? color.textSubtle : color.text;
   const togglePanel = (p: Exclude<Panel, null>) => setPanel((now) => (now === p ? null : p));
   const act = async (body: StorePatch, done: string) => {
-    if (await onAct(s, body, done)) setPanel(null);
+    if (!(await onAct(s, body, done))) return;
+    setPanel(() => null);
+    // Done: a row drawn again starts from the store as it now is.
+    forget();
   };
   const confirmReady = how !== null && (how !== 'member report' || number !== '');
 

@@ -8,7 +8,9 @@ import { renderKit } from '@/shell/kit/testing';
 import { color } from '@/shell/theme';
 
 import { StaffSeen } from './StaffSeen';
+import { SightingRow } from './SeenSightings';
 import { storeQuery } from './SeenStores';
+import { StoreRow, type StoreDraft } from './StoreRow';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
@@ -437,5 +439,44 @@ describe('the Sightings tab', () => {
       ['/api/admin/seen/sightings/3', 'PATCH', { action: 'restore' }],
     ]);
     expect(screen.getByText('#3 shows again.')).toBeTruthy();
+  });
+});
+
+describe('a row drawn again after scrolling out', () => {
+  it('keeps its half-typed correction and its false-report switch', async () => {
+    const stores = new Map<number, StoreDraft>();
+    const marks = new Map<number, boolean>();
+    const onAct = jest.fn(async () => true);
+    const draw = () =>
+      renderKit(
+        <>
+          <StoreRow
+            store={store(1)}
+            open
+            busy={false}
+            drafts={stores}
+            onToggle={jest.fn()}
+            onAct={onAct}
+          />
+          <SightingRow sighting={sighting(7)} busy={false} drafts={marks} onAct={jest.fn()} />
+        </>,
+      );
+    const first = draw();
+    await press('Correct');
+    fireEvent.changeText(screen.getByLabelText('City'), 'Round Rock');
+    fireEvent(screen.getByLabelText('It was a false report'), 'valueChange', true);
+    first.unmount();
+
+    draw();
+    expect(screen.getByLabelText('City').props.value).toBe('Round Rock');
+    expect(screen.getByLabelText('It was a false report').props.value).toBe(true);
+    // Once saved, a row drawn again starts from the store as it is.
+    await press('Save the correction');
+    expect(onAct).toHaveBeenCalledWith(
+      store(1),
+      { action: 'edit', city: 'Round Rock' },
+      'Corrected.',
+    );
+    expect(stores.has(1)).toBe(false);
   });
 });

@@ -64,6 +64,37 @@ export function useTabAction(): TabAction {
   return { busy: write.busy, message, run };
 }
 
+/**
+ * What staff half-typed or switched in each row, kept by the tab: a long list draws a row anew
+ * when it scrolls back into view, and that must not lose a correction or a false-report mark.
+ */
+export type RowDrafts<D> = Map<number, D>;
+
+/** One tab's drafts, made once and kept while the tab stands. */
+export function useRowDrafts<D>(): RowDrafts<D> {
+  return useState<RowDrafts<D>>(() => new Map())[0];
+}
+
+/** A row's draft: the kept one when the row is drawn again, else `initial`. */
+export function useRowDraft<D>(
+  drafts: RowDrafts<D>,
+  id: number,
+  initial: () => D,
+): [D, (next: (now: D) => D) => void, () => void] {
+  const [draft, setDraft] = useState<D>(() => drafts.get(id) ?? initial());
+  const update = useCallback(
+    (next: (now: D) => D) =>
+      setDraft((now) => {
+        const value = next(now);
+        drafts.set(id, value);
+        return value;
+      }),
+    [drafts, id],
+  );
+  const forget = useCallback(() => drafts.delete(id), [drafts, id]);
+  return [draft, update, forget];
+}
+
 export function MessageLine({ message }: { message: Message | null }) {
   if (!message) return null;
   return (

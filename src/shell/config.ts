@@ -134,3 +134,9 @@ export const PUSH_PROJECT_ID = (process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '').t
 
 /** The package id the device registration reports when the build configuration has none. */
 export const APP_PACKAGE_ID = setting(process.env.EXPO_PUBLIC_APP_PACKAGE_ID, 'app.tavrel.android');
+
+/** The product-data service's page of its Open Content License. */
+export const ICECAT_LICENCE_LINK = setting(
+  process.env.EXPO_PUBLIC_ICECAT_LICENCE_LINK,
+  'https://icecat.biz/en/menu/partners/open-content-license',
+);

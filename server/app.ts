@@ -69,6 +69,7 @@ import { lumoastroRoutes } from './routes/lumoastro';
 import { lumoTradesRoutes } from './routes/lumoTrades';
 import { simLabRoutes } from './routes/simLab';
 import { notificationsRoutes } from './routes/notifications';
+import { settingsRoutes } from './routes/settings';
 
 export type { Env } from './context';
 
@@ -213,6 +214,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   lumoTradesRoutes(app);
   simLabRoutes(app);
   notificationsRoutes(app, { testMode: options.testMode });
+  settingsRoutes(app);
 
   return { app, state: () => state, options };
 }

@@ -11,6 +11,12 @@ export { expect };
  * axe's "label-content-name-mismatch" is waived for them, matched by a CSS selector.
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
+  // Settings rows
+  {
+    selector: '[data-testid="settings-row"]',
+    reason:
+      'a settings row shows its label over its caption; it is spoken as the label, a full stop and the caption',
+  },
   // Home value panel
   {
     selector: '[data-testid="home-not-updated"]',

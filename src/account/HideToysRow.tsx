@@ -52,6 +52,7 @@ export function HideToysRow() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${copy.title}. ${copy.body}`}
+        testID="settings-row"
         accessibilityState={{ disabled: write.busy }}
         disabled={write.busy}
         onPress={() => void press()}

@@ -346,6 +346,7 @@ export function SettingsScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${DELETE_ACCOUNT.row}. ${DELETE_ACCOUNT.rowSub}`}
+              testID="settings-row"
               onPress={() => setDeleting(true)}
               style={({ pressed }) => [st.deleteRow, pressed ? st.dim : null]}
             >

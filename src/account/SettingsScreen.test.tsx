@@ -3,7 +3,9 @@ import { router } from 'expo-router';
 
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
+import { preload, stopAll } from '@/fx/sound/sound';
 import { confirmAction } from '@/platform/dialog';
+import { getPref } from '@/shell/prefs';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -20,6 +22,11 @@ jest.mock('@/platform/themeFile', () => ({
 }));
 jest.mock('@/platform/reloadApp', () => ({ reloadApp: jest.fn() }));
 jest.mock('./HideToysRow', () => ({ HideToysRow: () => null }));
+jest.mock('@/fx/sound/sound', () => ({
+  soundSupported: () => true,
+  preload: jest.fn(async () => {}),
+  stopAll: jest.fn(),
+}));
 
 const apiMock = api as jest.Mock;
 const confirm = confirmAction as jest.Mock;
@@ -172,5 +179,17 @@ describe('SettingsScreen', () => {
     expect(screen.queryByText('BLOCKED COLLECTORS')).toBeNull();
     expect(screen.queryByText('YOUR DATA')).toBeNull();
     expect(within(screen.root).queryByText('No one blocked')).toBeNull();
+  });
+
+  it('Sounds off saves the choice and silences what plays; on starts the player again', async () => {
+    serve();
+    await show();
+    const sw = () => screen.getByLabelText('Sounds');
+    fireEvent(sw(), 'valueChange', false);
+    expect(getPref('sounds')).toBe(false);
+    expect(stopAll).toHaveBeenCalledTimes(1);
+    fireEvent(sw(), 'valueChange', true);
+    expect(getPref('sounds')).toBe(true);
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,8 +10,11 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openSheet(page: Page, handle: string) {
-  await page.goto('/dev/delete-account');
-  await page.getByRole('button', { name: 'Delete account' }).click();
+  await page.goto('/settings');
+  // On the wide layout the section is a pane of its own.
+  const tab = page.getByRole('tab', { name: 'Your data' });
+  if (test.info().project.name === 'wide') await tab.click();
+  await page.getByRole('button', { name: /^Delete account\. / }).click();
   await expect(page.getByText('Delete your account?')).toBeVisible();
   await page.getByLabel(`Type @${handle} to confirm`).fill(`@${handle}`);
 }

@@ -17,6 +17,12 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'a product row shows its name, kind, counts and “Edit”; it is spoken as “Edit” and the name, the action it takes',
   },
+  // Settings rows
+  {
+    selector: '[data-testid="settings-row"]',
+    reason:
+      'a settings row shows its label over its caption; it is spoken as the label, a full stop and the caption',
+  },
   // Home value panel
   {
     selector: '[data-testid="home-not-updated"]',

@@ -72,6 +72,7 @@ import { simLabRoutes } from './routes/simLab';
 import { notificationsRoutes } from './routes/notifications';
 import { staffDropsRoutes } from './routes/staffDrops';
 import { staffReportsRoutes } from './routes/staffReports';
+import { settingsRoutes } from './routes/settings';
 
 export type { Env } from './context';
 
@@ -221,6 +222,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   // The staff drops calendar and its editors, behind the staff gate.
   staffDropsRoutes(app);
   staffReportsRoutes(app);
+  settingsRoutes(app);
 
   return { app, state: () => state, options };
 }

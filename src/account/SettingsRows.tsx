@@ -76,6 +76,7 @@ export function LinkRow(props: LinkRowProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={linkRowLabel(props)}
+      testID="settings-row"
       onPress={onPress}
       style={({ pressed }) => [styles.link, pressed ? styles.pressed : null]}
     >

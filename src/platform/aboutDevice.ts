@@ -17,3 +17,13 @@ export function deviceText(): string {
   const os = Device.osVersion;
   return typeof os === 'string' && os !== '' ? `android ${os}` : 'android';
 }
+
+/** The build's display name, version and Android version code, each null when unknown. */
+export function buildInfo(): { name: string | null; version: string | null; code: string | null } {
+  const known = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+  return {
+    name: known(Application.applicationName),
+    version: appVersion(),
+    code: known(Application.nativeBuildVersion),
+  };
+}

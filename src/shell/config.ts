@@ -138,3 +138,9 @@ export const APP_PACKAGE_ID = setting(process.env.EXPO_PUBLIC_APP_PACKAGE_ID, 'a
 export const DROPS_SOURCE_PLACEHOLDER = (
   process.env.EXPO_PUBLIC_DROPS_SOURCE_PLACEHOLDER ?? 'https://www.pokemon.com/us/pokemon-tcg'
 ).trim();
+
+/** The product-data service's page of its Open Content License. */
+export const ICECAT_LICENCE_LINK = setting(
+  process.env.EXPO_PUBLIC_ICECAT_LICENCE_LINK,
+  'https://icecat.biz/en/menu/partners/open-content-license',
+);

@@ -2,7 +2,6 @@
 // gestures, effects) then sit in that chunk alone, not in the common one every page loads.
 export { CardsDevScreen } from '@/cards/CardsDev';
 export { GalleryLab } from '@/cards/gallery/GalleryLab';
-export { DevDeleteAccount } from '@/connection/DevDeleteAccount';
 export { DropsDevScreen } from '@/drops/DropsDev';
 export { BackdropPreview } from '@/fx/layers/BackdropPreview';
 export { EffectsPreview } from '@/fx/layers/EffectsPreview';

@@ -63,8 +63,9 @@ const STOPS: Stop[] = [
     open: async (page) => {
       await page.goto('/');
     },
+    // The Home tab's value panel: the value once a read gets through, else "Try again".
     end: (page, info) => [
-      page.getByRole('heading', { name: 'Home', exact: true }),
+      page.getByText('Total Collection Value').or(tryAgain(page)).first(),
       tab(page, info, 'Collection'),
     ],
   },

@@ -10,6 +10,14 @@ test.use({ timezoneId: STAFF_ZONE });
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const result = (page: Page) => page.getByTestId('staff-report-result');
+/** How far the report page's scroller is scrolled. */
+const scrollTop = (page: Page) =>
+  result(page).evaluate((el) => {
+    for (let e = el.parentElement; e; e = e.parentElement)
+      if (e.scrollHeight > e.clientHeight && getComputedStyle(e).overflowY !== 'visible')
+        return e.scrollTop;
+    return -1;
+  });
 
 /** A second window signed in as staff, beside the member's own. */
 async function staffBrowser(browser: Browser, info: TestInfo, token: string) {
@@ -48,9 +56,7 @@ test('the road of one request: a member’s report, its queue row, the report pa
   const filed = page.waitForResponse(
     (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/reports',
   );
-  // The sheet runs past a phone's screen: the keyboard presses its button.
-  await page.getByRole('button', { name: 'Send report' }).focus();
-  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Send report' }).click();
   const id = ((await (await filed).json()) as { id: number }).id;
   expect(typeof id).toBe('number');
   await expect(page.getByRole('heading', { name: 'Thanks for telling us' })).toBeVisible();
@@ -85,8 +91,9 @@ test('the road of one request: a member’s report, its queue row, the report pa
     await sheet.getByRole('button', { name: 'Suspend', exact: true }).click();
     await expect(sheet).toHaveCount(0);
     await expect(result(s)).toHaveText(/^Suspended until Mar 9\. .*1 report resolved\.$/);
-    // The wide layout's page keeps the focus the sheet hands back; the phone walk checks the scroll.
-    if (info.project.name === 'phone') await expect(result(s)).toBeInViewport();
+    // The sheet hands its focus back to the button further down; the page still goes back up.
+    await expect.poll(() => scrollTop(s)).toBe(0);
+    await expect(result(s)).toBeInViewport();
     await expect(s.getByText(`#${id} · actioned`)).toBeVisible();
     await expect(s.getByText('Resolve', { exact: true })).toHaveCount(0);
 

@@ -139,17 +139,21 @@ export function MenuSheet(props: PersonMenuProps & { onClose: () => void }) {
 
   let body;
   if (step === 'report') {
+    // The reasons run past a phone's screen: the form scrolls inside the sheet, or its buttons
+    // sit below the screen's edge out of reach.
     body = (
-      <ReportForm
-        targetKind={target}
-        id={commentId ?? postId ?? handle}
-        handle={handle}
-        onBlock={blocked ? undefined : () => setStep('block')}
-        onDone={(sent) => {
-          onClose();
-          if (sent) onChange?.({ kind: 'reported', handle, ...ids });
-        }}
-      />
+      <ScrollView contentContainerStyle={styles.reportBody} keyboardShouldPersistTaps="handled">
+        <ReportForm
+          targetKind={target}
+          id={commentId ?? postId ?? handle}
+          handle={handle}
+          onBlock={blocked ? undefined : () => setStep('block')}
+          onDone={(sent) => {
+            onClose();
+            if (sent) onChange?.({ kind: 'reported', handle, ...ids });
+          }}
+        />
+      </ScrollView>
     );
   } else if (step === 'block') {
     body = (
@@ -382,6 +386,7 @@ const styles = StyleSheet.create({
   itemText: { flex: 1, gap: 2 },
   scroll: { flexGrow: 0 },
   confirmText: { gap: space.sm },
+  reportBody: { paddingBottom: space.lg },
   confirmHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   buttons: { flexDirection: 'row', gap: space.sm, alignItems: 'center' },
   grow: { flex: 1 },

@@ -4,6 +4,8 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   type ComponentType,
   type ReactElement,
@@ -92,6 +94,31 @@ function useScrollWatch() {
   return { watch, onScroll: watched ? onScroll : undefined };
 }
 
+function setRef<V>(ref: Ref<V> | undefined, value: V | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: V | null }).current = value;
+}
+
+/**
+ * Hands the page scroll to `scrollRef`, also when the ref arrives after the scroller mounted: a
+ * page that draws its loading state without a ref and its content with one keeps one scroller,
+ * whose own ref callback never runs again.
+ */
+function useFollowedRef<V>(scrollRef: Ref<V> | undefined) {
+  const node = useRef<V | null>(null);
+  const target = useRef(scrollRef);
+  useLayoutEffect(() => {
+    if (target.current === scrollRef) return;
+    setRef(target.current, null);
+    target.current = scrollRef;
+    setRef(scrollRef, node.current);
+  });
+  return useCallback((value: V | null) => {
+    node.current = value;
+    setRef(target.current, value);
+  }, []);
+}
+
 /** The frame of every page: backdrop, safe area, scrolling and the wide column. */
 export function Screen({
   children,
@@ -104,6 +131,7 @@ export function Screen({
 }: ScreenProps) {
   const layout = useLayout();
   const { watch, onScroll } = useScrollWatch();
+  const scrollTo = useFollowedRef(scrollRef);
   const inset = layout.padX - PHONE_PAD;
   const body = layout.wide ? (
     <View
@@ -123,7 +151,7 @@ export function Screen({
   if (scroll) {
     const scrollView = (
       <ScrollView
-        ref={scrollRef}
+        ref={scrollTo}
         contentContainerStyle={[styles.content, contentStyle]}
         showsVerticalScrollIndicator={layout.wide}
         keyboardShouldPersistTaps="handled"

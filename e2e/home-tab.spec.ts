@@ -191,6 +191,7 @@ test('a new member finds the first steps, the offer, the daily pack and the tile
   );
   await expect(rip.getByText('PLAY CREDITS', { exact: true })).toBeVisible();
   await expect(rip.getByText('Your daily pack is ready.')).toBeVisible();
+  await expect(rip.getByTestId('rip-hero-gift')).toBeVisible();
 
   await page.getByRole('button', { name: /^1 offer waiting on you\. / }).click();
   await expect.poll(() => path(page)).toBe('/trades');

@@ -44,6 +44,7 @@ const top = async (l: Locator) => (await l.boundingBox())!.y;
 const left = async (l: Locator) => (await l.boundingBox())!.x;
 
 const blocks = (page: Page) => ({
+  header: page.getByRole('button', { name: 'Account', exact: true }),
   nudge: page.getByText('Keep your account if you lose your phone'),
   value: page.getByText('Total Collection Value'),
   rip: page.getByTestId('rip-hero'),

@@ -44,6 +44,7 @@ const top = async (l: Locator) => (await l.boundingBox())!.y;
 const left = async (l: Locator) => (await l.boundingBox())!.x;
 
 const blocks = (page: Page) => ({
+  header: page.getByRole('button', { name: 'Account', exact: true }),
   nudge: page.getByText('Keep your account if you lose your phone'),
   value: page.getByText('Total Collection Value'),
   rip: page.getByTestId('rip-hero'),
@@ -191,6 +192,7 @@ test('a new member finds the first steps, the offer, the daily pack and the tile
   );
   await expect(rip.getByText('PLAY CREDITS', { exact: true })).toBeVisible();
   await expect(rip.getByText('Your daily pack is ready.')).toBeVisible();
+  await expect(rip.getByTestId('rip-hero-gift')).toBeVisible();
 
   await page.getByRole('button', { name: /^1 offer waiting on you\. / }).click();
   await expect.poll(() => path(page)).toBe('/trades');

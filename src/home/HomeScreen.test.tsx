@@ -19,6 +19,8 @@ jest.mock('expo-router', () => ({
 jest.mock('@/connection/api/useApi', () => ({ useApi: jest.fn() }));
 jest.mock('@/connection/api/readStore', () => ({ sessionScope: jest.fn() }));
 jest.mock('@/connection/api/account', () => ({ noteSummary: jest.fn() }));
+let mockFocus = { focused: true, epoch: 1 };
+jest.mock('@/connection/api/focus', () => ({ useScreenFocus: () => mockFocus }));
 jest.mock('./snapshot', () => ({ HOME_FIRST_RANGE: '7d', useHomeSnapshot: jest.fn() }));
 jest.mock('@/cards/useGames', () => ({ useGame: () => ['pokemon', jest.fn(), true] }));
 // The pieces with reads of their own are walked in their own tests; here they only mark
@@ -75,6 +77,7 @@ const alert = (name: string, usd: number, triggered = true) => ({
 });
 
 beforeEach(() => {
+  mockFocus = { focused: true, epoch: 1 };
   scopeMock.mockReturnValue('A');
   snapshotMock.mockReturnValue(null);
 });
@@ -101,6 +104,37 @@ describe('HomeScreen', () => {
     reads({ '/api/me': { data: summary(5) } });
     rerender(<HomeScreen />);
     expect(noteSummary).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands on the new account’s summary from the read its return starts, and never the last one’s', () => {
+    // The member switches accounts over Home and leaves it; the old account's answer lands
+    // while they are away.
+    reads({ '/api/me': { loading: true } });
+    const away = renderKit(<HomeScreen />);
+    scopeMock.mockReturnValue('B');
+    mockFocus = { focused: false, epoch: 1 };
+    away.rerender(<HomeScreen />);
+    reads({ '/api/me': { data: summary(2) } });
+    away.rerender(<HomeScreen />);
+    expect(noteSummary).not.toHaveBeenCalled();
+    away.unmount();
+
+    // Back on Home before the old read ended: the read the return starts is the new account's,
+    // though loading never turned off.
+    scopeMock.mockReturnValue('A');
+    mockFocus = { focused: true, epoch: 1 };
+    reads({ '/api/me': { loading: true } });
+    const back = renderKit(<HomeScreen />);
+    mockFocus = { focused: false, epoch: 1 };
+    back.rerender(<HomeScreen />);
+    scopeMock.mockReturnValue('B');
+    mockFocus = { focused: true, epoch: 2 };
+    back.rerender(<HomeScreen />);
+    const fresh = summary(4);
+    reads({ '/api/me': { data: fresh } });
+    back.rerender(<HomeScreen />);
+    expect(noteSummary).toHaveBeenCalledTimes(1);
+    expect(noteSummary).toHaveBeenCalledWith(fresh);
   });
 
   it('shows Get started only for a live summary with no cards, until it is hidden', () => {

@@ -8,6 +8,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useGame } from '@/cards/useGames';
 import { noteSummary } from '@/connection/api/account';
+import { useScreenFocus } from '@/connection/api/focus';
 import { sessionScope } from '@/connection/api/readStore';
 import { useApi } from '@/connection/api/useApi';
 import { ProtectNudge } from '@/connection/account/ProtectNudge';
@@ -60,9 +61,12 @@ export function alertsNotice(alerts: readonly PriceAlert[] | null) {
 function useSummaryHandOff(read: { data: MeSummary | null; loading: boolean }) {
   const loadScope = useRef('');
   const handed = useRef<MeSummary | null>(null);
+  // Reads start only while Home is focused, on each focus and on a retry. A read started on a
+  // return may begin before the last one ended, so loading never turned off: the return counts.
+  const { focused, epoch } = useScreenFocus();
   useEffect(() => {
-    if (read.loading) loadScope.current = sessionScope();
-  }, [read.loading]);
+    if (read.loading && focused) loadScope.current = sessionScope();
+  }, [read.loading, focused, epoch]);
   useEffect(() => {
     const summary = read.data;
     if (!summary || summary === handed.current) return;

@@ -9,6 +9,7 @@ import { color, font } from '@/shell/theme';
 import { FoilShimmer } from './FoilShimmer';
 import {
   cardImageLabel,
+  LUMO_FADE_MS,
   LUMO_MISSING_MIN_W,
   LUMO_TEXT,
   lumoArtUri,
@@ -17,7 +18,7 @@ import {
   type LumoCard,
 } from './lumo';
 
-export const LUMO_FADE_MS = 120;
+export { LUMO_FADE_MS };
 export const MISSING_OPACITY = 0.28;
 
 export type LumoCardImageProps = {

@@ -9,6 +9,7 @@ import { color, font, radius, space, textSize } from '@/shell/theme';
 
 import {
   homeCaption,
+  LUMO_FADE_MS,
   LUMO_ROUTE,
   LUMO_TEXT,
   LUMO_UI,
@@ -17,7 +18,6 @@ import {
   progressShare,
   progressText,
 } from './lumo';
-import { LUMO_FADE_MS } from './LumoCardImage';
 import { StreakDots } from './StreakDots';
 import { useLumo } from './useLumo';
 

@@ -7,8 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { T } from '@/shell/kit';
 import { font, radius, space, textSize } from '@/shell/theme';
 
-import { lumoArtUri, lumoEntryHref, ripRow } from './lumo';
-import { LUMO_FADE_MS } from './LumoCardImage';
+import { LUMO_FADE_MS, lumoArtUri, lumoEntryHref, ripRow } from './lumo';
 import { useLumo } from './useLumo';
 
 export const RIP_ROW_TINT = Object.freeze({

@@ -131,6 +131,10 @@ export function rarityColor(rarity: string): string {
     : RARITY_COLORS.common;
 }
 
+/** The one fade a series picture has as it arrives. Kept here, not with the card picture, so a
+ * screen that only shows the pack art doesn't load the card's foil motion with it. */
+export const LUMO_FADE_MS = 120;
+
 export const LUMO_TEXT = Object.freeze({
   game: 'LumoAstro',
   title: 'LumoAstro: Stellar Beasts',

@@ -1,0 +1,23 @@
+// Nothing on Home moves beyond a press scale, so neither of its chunks may pull in the animation
+// library: it is by far the largest thing a chunk holding it carries, and the first tab waits
+// for every byte of its chunk.
+const ANIMATION = ['react-native-reanimated', 'react-native-worklets'];
+
+it.each(['./HomeScreen', './HomeLater'])('%s loads without the animation library', (file) => {
+  const loaded: string[] = [];
+  jest.isolateModules(() => {
+    for (const name of ANIMATION) {
+      jest.doMock(name, () => {
+        loaded.push(name);
+        return {};
+      });
+    }
+    try {
+      require(file);
+    } catch (e) {
+      // A module that needs the library may fail on the empty stand-in; `loaded` says so.
+      if (loaded.length === 0) throw e;
+    }
+  });
+  expect(loaded).toEqual([]);
+});

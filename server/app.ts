@@ -70,6 +70,7 @@ import { lumoastroRoutes } from './routes/lumoastro';
 import { lumoTradesRoutes } from './routes/lumoTrades';
 import { simLabRoutes } from './routes/simLab';
 import { notificationsRoutes } from './routes/notifications';
+import { avatarRoutes } from './routes/avatars';
 
 export type { Env } from './context';
 
@@ -139,7 +140,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   app.get('/api/health', (c) => c.json({ ok: true }));
   app.get('/config.json', (c) => c.json({ apiUrl: new URL(c.req.url).origin }));
 
-  authRoutes(app);
+  authRoutes(app, { devMode: options.devMode });
   signinRoutes(app, {
     testMode: options.testMode,
     mail: options.devMode ? opts.mail : undefined,
@@ -216,6 +217,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   lumoTradesRoutes(app);
   simLabRoutes(app);
   notificationsRoutes(app, { testMode: options.testMode });
+  avatarRoutes(app, { devMode: options.devMode });
 
   return { app, state: () => state, options };
 }

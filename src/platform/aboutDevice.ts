@@ -17,3 +17,9 @@ export function deviceText(): string {
   const os = Device.osVersion;
   return typeof os === 'string' && os !== '' ? `android ${os}` : 'android';
 }
+
+/** The Android version code, or null when the build has none. */
+export function buildCode(): string | null {
+  const build = Application.nativeBuildVersion;
+  return typeof build === 'string' && build !== '' ? build : null;
+}

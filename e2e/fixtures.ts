@@ -11,6 +11,21 @@ export { expect };
  * axe's "label-content-name-mismatch" is waived for them, matched by a CSS selector.
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
+  // Account screen: the stats strip, the profile picture control and the standing banner.
+  {
+    selector: '[data-testid^="stats-"]',
+    reason:
+      'the stats strip shows each figure over its label; it is spoken as “Your stats: ” and the figures joined, as one button',
+  },
+  {
+    selector: '[data-testid="profile-photo"]',
+    reason:
+      'the picture control shows the member’s picture or initial; it is spoken as what a press does (“Add a profile picture”)',
+  },
+  {
+    selector: '[data-testid="standing-banner"]',
+    reason: 'the standing banner shows its text and a chevron; it is spoken with “Details”',
+  },
   // Home value panel
   {
     selector: '[data-testid="home-not-updated"]',

@@ -124,6 +124,7 @@ export function ProfilePhoto({ name, hue, avatar, onChange, locked = false }: Pr
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={spoken}
+        testID="profile-photo"
         accessibilityState={{ busy: busy !== null, disabled: locked && !hasPicture }}
         disabled={disabled}
         onPress={() => setOpen(true)}

@@ -72,7 +72,14 @@ test('a protected account signs out of this browser with its sign-in hint', asyn
 }, info) => {
   const { token } = await signedIn(page, info, { protected: true });
   await page.request.post('/__test/features', { data: { token, dev: false } });
+  await page.request.post('/__test/staff', {
+    data: { token, staff: true, permissions: ['queue.view', 'drops.view'] },
+  });
   await openAccount(page, info);
+  await expect(page.getByText('STAFF', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Staff: drops. The release calendar' }),
+  ).toBeVisible();
   await expect(
     page.getByText('You can sign in on any phone or browser with', { exact: false }),
   ).toBeVisible();

@@ -200,6 +200,30 @@ describe('sign-up form', () => {
   });
 });
 
+describe('a sign-up answered after the server changed', () => {
+  it('files no key and asks to try again', async () => {
+    mockSession.token = null;
+    await show();
+    serve({
+      '/api/auth/me': ME,
+      '/api/auth/register': { token: 'new-key' },
+    });
+    const register = apiMock.getMockImplementation()!;
+    apiMock.mockImplementation(async (path: string, opts?: unknown) => {
+      if (path === '/api/auth/register') mockSession.address = 'https://other.test';
+      return register(path, opts);
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('handle (nova_collects)'), 'nova');
+    fireEvent.changeText(screen.getByPlaceholderText('Display name'), 'Nova');
+    fireEvent.press(screen.getByRole('checkbox'));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
+    });
+    expect(session.setSession).not.toHaveBeenCalled();
+    expect(screen.getByText('Connection updated. Try again.')).toBeTruthy();
+  });
+});
+
 describe('profile card and stats', () => {
   it('draws a plain avatar without the field and the picture control with null', async () => {
     const { avatar: _gone, ...bare } = ME;

@@ -2,7 +2,7 @@
 // sign-up when this phone holds no key for the server in use, protection, saved accounts,
 // a new key, sign-out, the staff entries and the connection and development boxes.
 import { router } from 'expo-router';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LinkRow, OwnDivider, Section } from '@/account/SettingsRows';
@@ -37,6 +37,7 @@ import { SIGNIN_COPY } from '@/connection/signin/signinCopy';
 import { methodsText } from '@/connection/signin/signinRules';
 import { SIGN_UP_RECORD, SignUpTerms } from '@/connection/signin/SignUpTerms';
 import { SUPPORT_COPY } from '@/connection/signin/supportCopy';
+import { WELCOME_COPY } from '@/connection/signin/welcomeCopy';
 import { REGISTER_PATH } from '@/connection/signin/DeviceSignUp';
 import { buildCode } from '@/platform/aboutDevice';
 import { appVersion } from '@/platform/appVersion';
@@ -143,6 +144,7 @@ export function AccountScreen() {
   const [adult, setAdult] = useState(false);
   const [signUpError, setSignUpError] = useState<string | null>(null);
   const [creating, setCreating] = useState(false);
+  const creatingNow = useRef(false);
   // Key replacement and sign-out.
   const [keyMessage, setKeyMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -187,9 +189,11 @@ export function AccountScreen() {
   };
 
   const create = async () => {
-    if (!signUpReady({ handle, name, adult, creating })) return;
+    if (creatingNow.current || !signUpReady({ handle, name, adult, creating })) return;
+    creatingNow.current = true;
     setCreating(true);
     setSignUpError(null);
+    const server = apiUrl();
     try {
       const answer = await api<{ token?: unknown }>(REGISTER_PATH, {
         method: 'POST',
@@ -202,11 +206,14 @@ export function AccountScreen() {
         },
       });
       if (typeof answer?.token !== 'string') throw new Error(SIGNIN_COPY.errors.failed);
+      // The key belongs to the server that answered: never file it under one picked meanwhile.
+      if (apiUrl() !== server) throw new Error(WELCOME_COPY.connectionUpdated);
       await setSession({ token: answer.token, devUser: null });
       router.replace('/');
     } catch (e) {
       setSignUpError(messageOf(e));
     } finally {
+      creatingNow.current = false;
       setCreating(false);
     }
   };

@@ -347,8 +347,11 @@ describe('connection and development boxes', () => {
     expect(screen.getByText('You have an account saved for https://api.tavrel.app')).toBeTruthy();
     expect(screen.getByText('This phone connects to https://mine.test.')).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+      const goBack = screen.getByRole('button', { name: 'Go back' });
+      fireEvent.press(goBack);
+      fireEvent.press(goBack);
     });
+    expect(session.saveServer).toHaveBeenCalledTimes(1);
     expect(session.saveServer).toHaveBeenCalledWith('https://api.tavrel.app');
     expect(colourOf('Connected ✓')).toBe(color.gain);
   });

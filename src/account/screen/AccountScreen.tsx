@@ -152,6 +152,8 @@ export function AccountScreen() {
   const [field, setField] = useState(apiUrl);
   const [connMessage, setConnMessage] = useState<string | null>(null);
   const [connBusy, setConnBusy] = useState(false);
+  // A second press in the same frame must not start another connection.
+  const connecting = useRef(false);
 
   const isProtected = auth?.signIn?.protected === true;
   const canProtect = signIn.offered && session.hasToken && !isProtected && !!auth && !auth.isDemo;
@@ -164,7 +166,8 @@ export function AccountScreen() {
   }, [me, shop]);
 
   const connect = async (address: string) => {
-    if (connBusy) return;
+    if (connecting.current) return;
+    connecting.current = true;
     setField(address);
     setConnBusy(true);
     setConnMessage(CONNECTING);
@@ -173,17 +176,20 @@ export function AccountScreen() {
       setConnMessage(out.message);
       if (out.ok) switched();
     } finally {
+      connecting.current = false;
       setConnBusy(false);
     }
   };
   const pickDefault = async () => {
-    if (connBusy) return;
+    if (connecting.current) return;
+    connecting.current = true;
     setConnBusy(true);
     setConnMessage(null);
     try {
       await resetServer();
       switched();
     } finally {
+      connecting.current = false;
       setConnBusy(false);
     }
   };

@@ -23,6 +23,21 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason:
       'a settings row shows its label over its caption; it is spoken as the label, a full stop and the caption',
   },
+  // Account screen: the stats strip, the profile picture control and the standing banner.
+  {
+    selector: '[data-testid^="stats-"]',
+    reason:
+      'the stats strip shows each figure over its label; it is spoken as “Your stats: ” and the figures joined, as one button',
+  },
+  {
+    selector: '[data-testid="profile-photo"]',
+    reason:
+      'the picture control shows the member’s picture or initial; it is spoken as what a press does (“Add a profile picture”)',
+  },
+  {
+    selector: '[data-testid="standing-banner"]',
+    reason: 'the standing banner shows its text and a chevron; it is spoken with “Details”',
+  },
   // Home value panel
   {
     selector: '[data-testid="home-not-updated"]',

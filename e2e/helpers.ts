@@ -143,3 +143,13 @@ export async function stagePack(page: Page, name: string) {
     .click({ timeout: 15_000 });
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
+
+/** Opens the account screen the way a member does: the header's button, or the sidebar. */
+export async function openAccount(page: Page, info: TestInfo) {
+  await page.goto('/');
+  const way = isWide(info)
+    ? page.getByRole('link', { name: 'Account' })
+    : page.getByRole('button', { name: 'Account' });
+  await way.first().click();
+  await expect(page).toHaveURL(/\/account$/);
+}

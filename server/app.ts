@@ -73,6 +73,7 @@ import { notificationsRoutes } from './routes/notifications';
 import { staffDropsRoutes } from './routes/staffDrops';
 import { staffReportsRoutes } from './routes/staffReports';
 import { settingsRoutes } from './routes/settings';
+import { avatarRoutes } from './routes/avatars';
 
 export type { Env } from './context';
 
@@ -142,7 +143,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   app.get('/api/health', (c) => c.json({ ok: true }));
   app.get('/config.json', (c) => c.json({ apiUrl: new URL(c.req.url).origin }));
 
-  authRoutes(app);
+  authRoutes(app, { devMode: options.devMode });
   signinRoutes(app, {
     testMode: options.testMode,
     mail: options.devMode ? opts.mail : undefined,
@@ -223,6 +224,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   staffDropsRoutes(app);
   staffReportsRoutes(app);
   settingsRoutes(app);
+  avatarRoutes(app, { devMode: options.devMode });
 
   return { app, state: () => state, options };
 }

@@ -34,6 +34,10 @@ export const FEATURES = [
   'gradingTracker',
   // LumoAstro, the free series: every /api/lumoastro path answers 404 while it is off.
   'lumoastro',
+  // The profile picture: off, /api/auth/me answers without its `avatar` field.
+  'avatar',
+  // Off, /api/auth/me says `dev` false, as a plain member's account would.
+  'dev',
 ] as const;
 export type Feature = (typeof FEATURES)[number];
 
@@ -94,4 +98,6 @@ export const NOT_OFFERED: Record<Feature, string> = {
   assistant: 'Ask Lumo isn’t offered on this account.',
   gradingTracker: 'Grading submissions aren’t offered on this account.',
   lumoastro: 'LumoAstro isn’t offered on this account.',
+  avatar: 'Profile pictures aren’t offered on this account.',
+  dev: 'Development identities aren’t offered on this account.',
 };

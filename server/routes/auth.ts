@@ -11,6 +11,7 @@ import { pendingTradesOf } from '../lib/members';
 import { standingOf } from '../lib/standing';
 import { pendingOffersOf, upcomingMeetupCount } from '../lib/trades';
 import { authMe, meSummary } from '../lib/me';
+import { authMeAnswer } from '../lib/avatars';
 import { staffFields } from '../lib/staff';
 import { homeSummaryFields } from '../lib/home';
 import { unreadCount } from '../lib/notifications';
@@ -22,11 +23,11 @@ function forgetAccount(state: State, id: string) {
   for (const [key, k] of state.keys) if (k.accountId === id) state.keys.delete(key);
 }
 
-export function authRoutes(app: Hono<Env>) {
+export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
   app.get('/api/auth/me', (c) => {
     const account = c.get('account');
     if (!account) return json401(c, 'No account answers to this phone yet.');
-    return c.json(authMe(account, true));
+    return c.json(authMeAnswer(c.get('state'), account, opts.devMode ?? true));
   });
 
   app.post('/api/auth/register', async (c) => {

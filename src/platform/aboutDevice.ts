@@ -26,4 +26,8 @@ export function buildInfo(): { name: string | null; version: string | null; code
     version: appVersion(),
     code: known(Application.nativeBuildVersion),
   };
+/** The Android version code, or null when the build has none. */
+export function buildCode(): string | null {
+  const build = Application.nativeBuildVersion;
+  return typeof build === 'string' && build !== '' ? build : null;
 }

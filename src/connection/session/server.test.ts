@@ -144,6 +144,21 @@ describe('start-up and the remote address', () => {
 });
 
 describe('typing a server', () => {
+  it('never sends a typed address a key saved for another server', async () => {
+    await start({
+      record: { tokens: { [CONFIG_SLOT]: 'key-home', 'http://b.test': 'key-b' } },
+    });
+    const calls = serve({
+      'GET http://evil.test/api/health': healthy(),
+      'GET http://evil.test/api/auth/me': json(401, { error: 'Sign in first' }),
+    });
+    expect(await S.saveServer('http://evil.test')).toMatchObject({ ok: true });
+    const sent = calls.filter((c) => c.url.startsWith('http://evil.test'));
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.map((c) => c.headers.authorization ?? null)).toEqual(sent.map(() => null));
+    expect(S.getSession().token).toBeNull();
+  });
+
   it('reports a malformed or unreachable address and changes nothing', async () => {
     await start();
     for (const typed of [

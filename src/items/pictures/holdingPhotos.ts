@@ -87,22 +87,41 @@ export const TOY_PICKER_OPTIONS: PickerOptions = {
 
 export const loadPicker = (): Promise<PickerService | null> => loadPickerService();
 
-export async function pickToyPhoto(source: PickSource): Promise<PhotoPick | null> {
+/** The texts of one picking flow: the picker missing, and each source refused. */
+export type PickTexts = { update: string; cameraDenied: string; libraryDenied: string };
+
+/**
+ * One picture from the camera or the library; null when the member cancels. Throws `PhotoError`
+ * with the flow's own texts, offering the system settings where only they can help.
+ */
+export async function pickOnePhoto(
+  source: PickSource,
+  texts: PickTexts,
+  options: PickerOptions = TOY_PICKER_OPTIONS,
+): Promise<string | null> {
   const picker = await loadPicker();
-  if (!picker) throw new PhotoError(TOY_COPY.photosUpdate);
-  const denied = source === 'camera' ? TOY_COPY.cameraDenied : TOY_COPY.libraryDenied;
+  if (!picker) throw new PhotoError(texts.update);
+  const denied = source === 'camera' ? texts.cameraDenied : texts.libraryDenied;
   try {
     if (source === 'camera') {
       const answer = await picker.cameraPermission();
-      if (!answer.granted) throw new PhotoError(TOY_COPY.cameraDenied, !answer.canAskAgain);
+      if (!answer.granted) throw new PhotoError(texts.cameraDenied, !answer.canAskAgain);
     }
-    const result = await picker.open(source, TOY_PICKER_OPTIONS);
-    const uri = result.canceled ? null : result.assets?.[0]?.uri;
-    return uri ? { uri, key: newIdempotencyKey() } : null;
+    const result = await picker.open(source, options);
+    return (result.canceled ? null : result.assets?.[0]?.uri) || null;
   } catch (e) {
     if (e instanceof PhotoError) throw e;
     throw new PhotoError(denied, true);
   }
+}
+
+export async function pickToyPhoto(source: PickSource): Promise<PhotoPick | null> {
+  const uri = await pickOnePhoto(source, {
+    update: TOY_COPY.photosUpdate,
+    cameraDenied: TOY_COPY.cameraDenied,
+    libraryDenied: TOY_COPY.libraryDenied,
+  });
+  return uri ? { uri, key: newIdempotencyKey() } : null;
 }
 
 // ---- renditions and uploads ------------------------------------------------------------------

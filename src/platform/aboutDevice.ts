@@ -26,8 +26,4 @@ export function buildInfo(): { name: string | null; version: string | null; code
     version: appVersion(),
     code: known(Application.nativeBuildVersion),
   };
-/** The Android version code, or null when the build has none. */
-export function buildCode(): string | null {
-  const build = Application.nativeBuildVersion;
-  return typeof build === 'string' && build !== '' ? build : null;
 }

@@ -77,7 +77,9 @@ jest.mock('@/store/pack', () => ({
 jest.mock('@/assistant/status', () => ({ useAskEntry: () => ({ visible: false }) }));
 jest.mock('@/collection/probes', () => ({ useSalesOpen: () => false }));
 jest.mock('@/platform/appVersion', () => ({ appVersion: () => '1.4.0' }));
-jest.mock('@/platform/aboutDevice', () => ({ buildCode: () => '412' }));
+jest.mock('@/platform/aboutDevice', () => ({
+  buildInfo: () => ({ name: 'Tavrel', version: '1.4.0', code: '412' }),
+}));
 jest.mock('@/platform/dialog', () => ({ confirmAction: jest.fn(), chooseAction: jest.fn() }));
 const mockBuild = { dev: false, devIds: true };
 // A getter defined after the spread, so each test's build variant is read when used.

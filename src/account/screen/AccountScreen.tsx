@@ -39,7 +39,7 @@ import { SIGN_UP_RECORD, SignUpTerms } from '@/connection/signin/SignUpTerms';
 import { SUPPORT_COPY } from '@/connection/signin/supportCopy';
 import { WELCOME_COPY } from '@/connection/signin/welcomeCopy';
 import { REGISTER_PATH } from '@/connection/signin/DeviceSignUp';
-import { buildCode } from '@/platform/aboutDevice';
+import { buildInfo } from '@/platform/aboutDevice';
 import { appVersion } from '@/platform/appVersion';
 import { IS_DEV } from '@/shell/config';
 import {
@@ -293,7 +293,7 @@ export function AccountScreen() {
   const blocked = shopData ? regionBlocked(shopData) : false;
   const staffQueue = status.staff && status.staffMay('queue.view');
   const staffDrops = status.staff && status.staffMay('drops.view');
-  const version = versionLine(appVersion(), buildCode());
+  const version = versionLine(appVersion(), buildInfo().code);
   const meetupsSub = status.meetups?.open
     ? status.meetups.suspended
       ? C.meetupsPaused

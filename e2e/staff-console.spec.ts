@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { audit, expect, test } from './fixtures';
-import { post, STAFF_ZONE, staffSignedIn } from './staff';
+import { openStaffFromHome, post, STAFF_ZONE, staffSignedIn } from './staff';
 
 // The staff home, its queue, member search and switches, and the audit log. The member page's
 // walks are in staff-member.spec.ts.
@@ -38,9 +38,8 @@ test('the staff home: tiles, under-18 work, lanes, member search, staff accounts
     offers: [{ status: 'accepted', meetup: { status: 'confirmed', inHours: 30 } }],
   });
 
-  // The way in: the Staff row of the Home more list (on the developer Home for now).
-  await page.goto('/dev/home');
-  await page.getByRole('button', { name: /^Staff/ }).click();
+  // The way in: the Staff row of the Home tab's more list.
+  await openStaffFromHome(page);
   await expect.poll(() => path(page)).toBe('/staff');
   await expect(page.getByText('Safety first, then oldest first')).toBeVisible();
   // The page itself, not the screen reader's announcements.
@@ -154,8 +153,7 @@ test('staff who may only view the queue see no search, audit link or switches, a
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/admin/assistant') assistantReads.push(r.url());
   });
-  await page.goto('/dev/home');
-  await page.getByRole('button', { name: /^Staff/ }).click();
+  await openStaffFromHome(page);
   await expect(page.getByTestId(/^queue-row-/).first()).toBeVisible();
   await expect(page.getByText('Staff accounts: @mod_amy · you are @mod_amy')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Per-source view\./ })).toBeVisible();

@@ -2,7 +2,7 @@ import type { Browser, Page, TestInfo } from '@playwright/test';
 
 import { audit, expect, standInURL, test } from './fixtures';
 import { configSlot } from './helpers';
-import { post, STAFF_NOW, STAFF_ZONE, staffSignedIn } from './staff';
+import { openStaffFromHome, post, STAFF_NOW, STAFF_ZONE, staffSignedIn } from './staff';
 import { openTradeTab } from './trade';
 
 // The staff member page: a suspension seen by staff, the log and the member; a ban, a lift, an
@@ -14,8 +14,7 @@ const path = (page: Page) => new URL(page.url()).pathname;
 
 /** The way in: the Staff row, the staff home's "Find a member" box and its "Open". */
 async function openMember(page: Page, handle: string) {
-  await page.goto('/dev/home');
-  await page.getByRole('button', { name: /^Staff/ }).click();
+  await openStaffFromHome(page);
   await expect.poll(() => path(page)).toBe('/staff');
   await page.getByLabel('Find a member').fill(`@${handle}`);
   await page.getByRole('button', { name: 'Open', exact: true }).click();

@@ -37,3 +37,11 @@ export async function staffSignedIn(
   }
   return acct;
 }
+
+/** The way in: the Staff row of the Home tab's more list, at the foot of the page. */
+export async function openStaffFromHome(page: Page) {
+  await page.goto('/');
+  const row = page.getByRole('button', { name: /^Staff/ });
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+}

@@ -85,9 +85,16 @@ test('settings: switches, privacy, blocked collectors, hiding items and the them
   await expect(quick).not.toBeChecked();
   await quick.click();
   await page.getByRole('switch', { name: 'Choose my pack before opening' }).click();
+  // Sounds shows only where the browser can play them; the row renders with the others.
+  const soundRow = page.getByRole('switch', { name: 'Sounds', exact: true });
+  const withSound = (await soundRow.count()) > 0;
+  if (withSound) {
+    await expect(soundRow).toBeChecked();
+    await soundRow.click();
+  }
   await expect
     .poll(async () => page.evaluate(() => JSON.parse(localStorage.getItem('tavrel.prefs') ?? '{}')))
-    .toMatchObject({ quickOpen: true, choosePack: false });
+    .toMatchObject({ quickOpen: true, choosePack: false, ...(withSound ? { sounds: false } : {}) });
 
   // A refused share-pulls save puts the switch back and says why.
   await pane(page, info, 'Privacy');

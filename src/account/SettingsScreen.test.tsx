@@ -120,6 +120,52 @@ describe('SettingsScreen', () => {
     expect(reads).toHaveLength(1);
   });
 
+  it('a second Unblock pressed before the screen renders again sends nothing and keeps the first busy', async () => {
+    let done!: () => void;
+    const deletes: string[] = [];
+    serve({
+      'DELETE /api/users/*': ({ path }) => {
+        deletes.push(path);
+        return new Promise((resolve) => {
+          done = () => resolve({ blocked: false });
+        });
+      },
+    });
+    await show();
+    const [first, second] = screen.getAllByRole('button', { name: 'Unblock' });
+    await act(async () => {
+      fireEvent.press(first);
+      fireEvent.press(second);
+    });
+    expect(deletes).toEqual(['/api/users/a%2Fb/block']);
+    expect(screen.getByRole('button', { name: 'Unblocking…' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Unblock' })).toBeDisabled();
+    await act(async () => done());
+    expect(screen.queryByText('Slash Person')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Unblock' })).toBeEnabled();
+  });
+
+  it('two turns of the share switch before a render send one save, and a refusal restores it', async () => {
+    let fail!: (e: Error) => void;
+    serve({
+      'PATCH /api/me/prefs': () =>
+        new Promise((_, reject) => {
+          fail = reject;
+        }),
+    });
+    await show();
+    const sw = screen.getByLabelText('Show my pulls in Recent pulls');
+    act(() => {
+      fireEvent(sw, 'valueChange', false);
+      fireEvent(sw, 'valueChange', true);
+    });
+    expect(screen.getByLabelText('Show my pulls in Recent pulls').props.value).toBe(false);
+    await act(async () => fail(new ApiError(503, 'The server is busy.')));
+    expect(screen.getByLabelText('Show my pulls in Recent pulls').props.value).toBe(true);
+    const sent = apiMock.mock.calls.filter(([, o]) => o?.method === 'PATCH');
+    expect(sent.map(([, o]) => o.body)).toEqual([{ sharePulls: false }]);
+  });
+
   it('keeps the row and shows the refusal when an unblock fails', async () => {
     serve({
       'DELETE /api/users/*': () => {

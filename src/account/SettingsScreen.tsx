@@ -2,7 +2,7 @@
 // the server keeps, blocked collectors, and deleting the account. On the desktop layout the
 // sections become panes beside a tab list.
 import { router, type Href } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { DELETE_ACCOUNT } from '@/connection/account/deleteRules';
@@ -154,12 +154,16 @@ export function SettingsScreen() {
     api<MemberPrefs>(PREFS_PATH, { method: 'PATCH', body: { sharePulls: value } }),
   );
   const [shareError, setShareError] = useState<string | null>(null);
+  // Held in a ref: two turns before the screen renders again must not both change the switch.
+  const sharing = useRef(false);
   const setSharePulls = async (value: boolean) => {
     const before = prefs.data;
-    if (!before || share.busy) return;
+    if (!before || sharing.current) return;
+    sharing.current = true;
     setShareError(null);
     prefs.setData({ ...before, sharePulls: value });
     const out = await share.send(value);
+    sharing.current = false;
     if (out.done) prefs.setData(out.value);
     else if (!('skipped' in out)) {
       prefs.setData(before);
@@ -171,21 +175,23 @@ export function SettingsScreen() {
   const [unblocking, setUnblocking] = useState<string | null>(null);
   const [unblockError, setUnblockError] = useState<string | null>(null);
   const unblockWrite = useWrite((_key: string, path: string) => api(path, { method: 'DELETE' }));
+  // The handle in flight, also as a ref: a second press before the next render sees it, and
+  // must neither send nor clear the first one's "Unblocking…".
+  const unblockingNow = useRef<string | null>(null);
   const unblock = async (m: BlockedMember) => {
-    if (unblocking !== null || unblockWrite.busy) return;
+    if (unblockingNow.current !== null) return;
+    const path = unblockPath(m.handle);
+    if (path === null) return;
+    unblockingNow.current = m.handle;
     setUnblocking(m.handle);
     setUnblockError(null);
-    const path = unblockPath(m.handle);
-    if (path === null) {
-      setUnblocking(null);
-      return;
-    }
     const out = await unblockWrite.send(path);
     if (out.done) {
       blocks.setData((list) => (list ?? []).filter((b) => b.handle !== m.handle));
     } else if (!('skipped' in out)) {
       setUnblockError(messageOf(out.error));
     }
+    unblockingNow.current = null;
     setUnblocking(null);
   };
 

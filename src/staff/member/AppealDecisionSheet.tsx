@@ -6,7 +6,6 @@ import { ScrollView, View } from 'react-native';
 import { useWrite } from '@/connection/api/useWrite';
 import {
   BottomSheet,
-  ChoiceChip,
   confirmAction,
   GhostButton,
   Glass,
@@ -32,7 +31,7 @@ import {
 import { MEMBER_COPY, MESSAGE_MAX, NOTE_MAX } from './memberCopy';
 import { postMember } from './memberPost';
 import { RadioRow } from './RadioRow';
-import { sheetStyles as styles } from './StandingSheet';
+import { LengthPicker, sheetStyles as styles } from './StandingSheet';
 
 export type AppealDecisionSheetProps = {
   handle: string;
@@ -131,41 +130,16 @@ export function AppealDecisionSheet({
           </View>
         </View>
         {shortening ? (
-          <View style={styles.group}>
-            <T v="label">{STAFF_COPY.lengthLabel}</T>
-            <View accessibilityRole="radiogroup" style={styles.chips}>
-              {choices.map((n) => (
-                <ChoiceChip
-                  key={n}
-                  role="radio"
-                  label={MEMBER_COPY.days(n)}
-                  active={days === n}
-                  onPress={() => setDays(n)}
-                />
-              ))}
-              <ChoiceChip
-                role="radio"
-                icon="calendar-outline"
-                label={STAFF_COPY.pickDate}
-                active={days === null}
-                onPress={() => setDays(null)}
-              />
-            </View>
-            {days === null ? (
-              <TextField
-                label={STAFF_COPY.pickDate}
-                hideLabel
-                value={date}
-                onChangeText={setDate}
-                placeholder={STAFF_COPY.datePlaceholder}
-                autoCorrect={false}
-                keyboardType="numbers-and-punctuation"
-                hint={`${STAFF_COPY.dateHint} ${APPEAL_COPY.shortenHint}`}
-                hintTone={dateWarn ? 'warn' : 'subtle'}
-              />
-            ) : null}
-            {ends ? <T v="caption">{ends}</T> : null}
-          </View>
+          <LengthPicker
+            choices={choices}
+            days={days}
+            onDays={setDays}
+            date={date}
+            onDate={setDate}
+            warn={dateWarn}
+            hint={`${STAFF_COPY.dateHint} ${APPEAL_COPY.shortenHint}`}
+            ends={ends}
+          />
         ) : null}
         {outcome === 'lifted' ? null : (
           <View style={styles.group}>

@@ -109,41 +109,16 @@ export function StandingSheet({
           <T color={color.warn}>{STAFF_COPY.underageIsBan}</T>
         ) : null}
         {ban ? null : (
-          <View style={styles.group}>
-            <T v="label">{STAFF_COPY.lengthLabel}</T>
-            <View accessibilityRole="radiogroup" style={styles.chips}>
-              {SUSPEND_DAYS.map((n) => (
-                <ChoiceChip
-                  key={n}
-                  role="radio"
-                  label={MEMBER_COPY.days(n)}
-                  active={days === n}
-                  onPress={() => setDays(n)}
-                />
-              ))}
-              <ChoiceChip
-                role="radio"
-                icon="calendar-outline"
-                label={STAFF_COPY.pickDate}
-                active={days === null}
-                onPress={() => setDays(null)}
-              />
-            </View>
-            {days === null ? (
-              <TextField
-                label={STAFF_COPY.pickDate}
-                hideLabel
-                value={date}
-                onChangeText={setDate}
-                placeholder={STAFF_COPY.datePlaceholder}
-                autoCorrect={false}
-                keyboardType="numbers-and-punctuation"
-                hint={STAFF_COPY.dateHint}
-                hintTone={dateWarn ? 'warn' : 'subtle'}
-              />
-            ) : null}
-            {ends ? <T v="caption">{ends}</T> : null}
-          </View>
+          <LengthPicker
+            choices={SUSPEND_DAYS}
+            days={days}
+            onDays={setDays}
+            date={date}
+            onDate={setDate}
+            warn={dateWarn}
+            hint={STAFF_COPY.dateHint}
+            ends={ends}
+          />
         )}
         <View style={styles.group}>
           <T v="label">{STAFF_COPY.reasonLabel}</T>
@@ -234,3 +209,62 @@ export const sheetStyles = StyleSheet.create({
 });
 
 const styles = sheetStyles;
+
+/** The suspension's length: day chips, or a picked date with its hint and the end it gives. */
+export function LengthPicker({
+  choices,
+  days,
+  onDays,
+  date,
+  onDate,
+  warn,
+  hint,
+  ends,
+}: {
+  choices: readonly number[];
+  days: number | null;
+  onDays: (days: number | null) => void;
+  date: string;
+  onDate: (date: string) => void;
+  warn: boolean;
+  hint: string;
+  ends: string | null;
+}) {
+  return (
+    <View style={sheetStyles.group}>
+      <T v="label">{STAFF_COPY.lengthLabel}</T>
+      <View accessibilityRole="radiogroup" style={sheetStyles.chips}>
+        {choices.map((n) => (
+          <ChoiceChip
+            key={n}
+            role="radio"
+            label={MEMBER_COPY.days(n)}
+            active={days === n}
+            onPress={() => onDays(n)}
+          />
+        ))}
+        <ChoiceChip
+          role="radio"
+          icon="calendar-outline"
+          label={STAFF_COPY.pickDate}
+          active={days === null}
+          onPress={() => onDays(null)}
+        />
+      </View>
+      {days === null ? (
+        <TextField
+          label={STAFF_COPY.pickDate}
+          hideLabel
+          value={date}
+          onChangeText={onDate}
+          placeholder={STAFF_COPY.datePlaceholder}
+          autoCorrect={false}
+          keyboardType="numbers-and-punctuation"
+          hint={hint}
+          hintTone={warn ? 'warn' : 'subtle'}
+        />
+      ) : null}
+      {ends ? <T v="caption">{ends}</T> : null}
+    </View>
+  );
+}

@@ -1,8 +1,7 @@
-import type { Browser, Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { audit, expect, standInURL, test } from './fixtures';
-import { configSlot } from './helpers';
-import { openStaffFromHome, post, STAFF_NOW, STAFF_ZONE, staffSignedIn } from './staff';
+import { audit, expect, test } from './fixtures';
+import { browserWithKey, openStaffFromHome, post, STAFF_ZONE, staffSignedIn } from './staff';
 import { openTradeTab } from './trade';
 
 // The staff member page: a suspension seen by staff, the log and the member; a ban, a lift, an
@@ -20,27 +19,6 @@ async function openMember(page: Page, handle: string) {
   await page.getByRole('button', { name: 'Open', exact: true }).click();
   await expect.poll(() => path(page)).toBe(`/staff/member/${handle}`);
   await expect(page.getByRole('heading', { name: `@${handle}` })).toBeVisible();
-}
-
-/** A second browser, signed in as the member whose key this is, on the same clocks. */
-async function memberBrowser(browser: Browser, info: TestInfo, token: string) {
-  const context = await browser.newContext({
-    baseURL: standInURL,
-    timezoneId: STAFF_ZONE,
-    viewport: info.project.use.viewport ?? undefined,
-  });
-  const page = await context.newPage();
-  await page.clock.install({ time: STAFF_NOW });
-  const vault = JSON.stringify({ active: { [configSlot(standInURL)]: token }, parked: {} });
-  await page.addInitScript((text) => {
-    try {
-      if (!window.localStorage.getItem('tavrel.keys'))
-        window.localStorage.setItem('tavrel.keys', text);
-    } catch {
-      // Nothing to seed there.
-    }
-  }, vault);
-  return { page, close: () => context.close() };
 }
 
 const banner = (page: Page) => page.getByTestId('staff-member-banner');
@@ -84,7 +62,7 @@ test('a suspension: the sheet, the banner at the top, the standing, the full his
     }),
   ).toHaveCount(1);
 
-  const them = await memberBrowser(browser, info, member.token);
+  const them = await browserWithKey(browser, info, member.token);
   try {
     await openTradeTab(them.page, info);
     await expect(them.page.getByText(/^Your account is suspended until Mar 9/)).toBeVisible();
@@ -187,7 +165,7 @@ test('a gone handle released, sign-in paused with a reason, and every phone sign
   await expect(page.getByRole('button', { name: 'Release the handle…' })).toHaveCount(0);
 
   // The member is signed in on their own browser.
-  const them = await memberBrowser(browser, info, member.token);
+  const them = await browserWithKey(browser, info, member.token);
   try {
     await openTradeTab(them.page, info);
 

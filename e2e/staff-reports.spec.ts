@@ -1,8 +1,8 @@
-import type { Browser, Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { audit, expect, standInURL, test } from './fixtures';
-import { configSlot, resetServer, signedIn } from './helpers';
-import { post, STAFF_NOW, STAFF_ZONE, staffSignedIn } from './staff';
+import { audit, expect, test } from './fixtures';
+import { resetServer, signedIn } from './helpers';
+import { browserWithKey, post, STAFF_NOW, STAFF_ZONE, staffSignedIn } from './staff';
 
 // Report review: one request from a member's report to its audit entry, settling reports on
 // their page, and the reports screen's three sections.
@@ -18,27 +18,6 @@ const scrollTop = (page: Page) =>
         return e.scrollTop;
     return -1;
   });
-
-/** A second window signed in as staff, beside the member's own. */
-async function staffBrowser(browser: Browser, info: TestInfo, token: string) {
-  const context = await browser.newContext({
-    baseURL: standInURL,
-    timezoneId: STAFF_ZONE,
-    viewport: info.project.use.viewport ?? undefined,
-  });
-  const page = await context.newPage();
-  await page.clock.install({ time: STAFF_NOW });
-  const vault = JSON.stringify({ active: { [configSlot(standInURL)]: token }, parked: {} });
-  await page.addInitScript((text) => {
-    try {
-      if (!window.localStorage.getItem('tavrel.keys'))
-        window.localStorage.setItem('tavrel.keys', text);
-    } catch {
-      // Nothing to seed there.
-    }
-  }, vault);
-  return { page, close: () => context.close() };
-}
 
 test('the road of one request: a member’s report, its queue row, the report page, a suspension that resolves it, and the audit log', async ({
   page,
@@ -63,7 +42,7 @@ test('the road of one request: a member’s report, its queue row, the report pa
 
   const amy = await post(page, '/__test/account', { handle: 'mod_amy' });
   await post(page, '/__test/staff', { token: amy.token, staff: true });
-  const staff = await staffBrowser(browser, info, amy.token as string);
+  const staff = await browserWithKey(browser, info, amy.token as string);
   try {
     const s = staff.page;
     await s.goto('/staff');

@@ -1,9 +1,9 @@
 // Signing in as staff for the staff console's walks: an account with the handle, marked staff
 // with the permissions given (every permission without a list), and both clocks fixed.
-import type { Page, TestInfo } from '@playwright/test';
+import type { Browser, Page, TestInfo } from '@playwright/test';
 
-import { expect } from './fixtures';
-import { resetServer, signedIn, type TestAccount } from './helpers';
+import { expect, standInURL } from './fixtures';
+import { configSlot, resetServer, signedIn, type TestAccount } from './helpers';
 
 /** A Monday noon in Pacific time; the staff screens show days in Pacific time. */
 export const STAFF_NOW = Date.parse('2026-03-02T20:00:00Z');
@@ -44,4 +44,25 @@ export async function openStaffFromHome(page: Page) {
   const row = page.getByRole('button', { name: /^Staff/ });
   await row.scrollIntoViewIfNeeded();
   await row.click();
+}
+
+/** A second browser signed in with this key, on the staff walks’ clocks and zone. */
+export async function browserWithKey(browser: Browser, info: TestInfo, token: string) {
+  const context = await browser.newContext({
+    baseURL: standInURL,
+    timezoneId: STAFF_ZONE,
+    viewport: info.project.use.viewport ?? undefined,
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: STAFF_NOW });
+  const vault = JSON.stringify({ active: { [configSlot(standInURL)]: token }, parked: {} });
+  await page.addInitScript((text) => {
+    try {
+      if (!window.localStorage.getItem('tavrel.keys'))
+        window.localStorage.setItem('tavrel.keys', text);
+    } catch {
+      // Nothing to seed there.
+    }
+  }, vault);
+  return { page, close: () => context.close() };
 }

@@ -535,7 +535,7 @@ async function settle(page: Page) {
 }
 
 /** Checks the screen as it is now: any critical or serious axe violation fails the test. */
-export async function audit(page: Page): Promise<void> {
+export async function audit(page: Page, again = true): Promise<void> {
   await settle(page);
   // Only violations are read: passes and incompletes would be collected and serialised for nothing.
   const { violations } = await new AxeBuilder({ page })
@@ -543,22 +543,28 @@ export async function audit(page: Page): Promise<void> {
     .analyze();
   const waivers = LABEL_EXCEPTIONS.map((e) => e.selector).join(', ');
   const bad = [];
+  let moved = false;
   for (const v of violations) {
     if (!v.impact || !BLOCKING.has(v.impact)) continue;
     const nodes = [];
     for (const n of v.nodes) {
       const target = n.target.map(String).join(' ');
-      const skip =
-        v.id === MISMATCH &&
-        (await page
-          .locator(target)
-          .first()
-          .evaluate((el, sel) => el.matches(sel), waivers)
-          .catch(() => false));
-      if (!skip) nodes.push(n);
+      // axe names a node by its classes, which change when the screen draws again: a node no
+      // longer found means the page moved on since the check, so the check runs once more.
+      const waived =
+        v.id === MISMATCH
+          ? await page
+              .locator(target)
+              .first()
+              .evaluate((el, sel) => el.matches(sel), waivers, { timeout: 2_000 })
+              .catch(() => null)
+          : false;
+      if (waived === null) moved = true;
+      if (!waived) nodes.push(n);
     }
     if (nodes.length > 0) bad.push({ ...v, nodes });
   }
+  if (moved && again) return audit(page, false);
   const lines = bad.map(
     (v) =>
       `${v.id} (${v.impact}): ${v.help}\n` +

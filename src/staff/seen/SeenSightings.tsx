@@ -17,15 +17,14 @@ import {
   type StaffSighting,
   type StaffSightingsAnswer,
 } from '@/drops/seenStaff';
-import { confirmAction, Empty, GhostButton, Glass, T } from '@/shell/kit';
-import { List } from '@/shell/kit/List';
+import { confirmAction, GhostButton, Glass, T } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
 import { staffTime } from '../rules';
+import { PagedSeenList } from './PagedSeenList';
 import {
   FilterChips,
   MessageLine,
-  MoreFooter,
   seenStyles,
   useRowDraft,
   useRowDrafts,
@@ -214,27 +213,13 @@ function Pages({
     </View>
   );
   return (
-    <List
-      data={rows ?? []}
+    <PagedSeenList
+      rows={rows}
+      paged={paged}
       renderItem={renderItem}
       keyExtractor={sightingKey}
       header={header}
-      footer={
-        <>
-          <MoreFooter
-            next={rows ? paged.next : null}
-            loadingMore={paged.loadingMore}
-            moreError={paged.moreError}
-            onMore={paged.loadMore}
-            label={SEEN_STAFF.loadMore}
-          />
-          {credit}
-        </>
-      }
-      loading={rows === null && !paged.error}
-      error={rows === null ? paged.error : null}
-      onRetry={paged.reload}
-      empty={<Empty icon="storefront-outline" title={SEEN_STAFF.none} />}
+      credit={credit}
       extraData={busy}
       testID="seen-sightings"
     />

@@ -18,13 +18,12 @@ import {
   type StaffStoresAnswer,
   type StorePatch,
 } from '@/drops/seenStaff';
-import { confirmAction, Empty, GhostButton, T, TextField } from '@/shell/kit';
-import { List } from '@/shell/kit/List';
+import { confirmAction, GhostButton, T, TextField } from '@/shell/kit';
 
+import { PagedSeenList } from './PagedSeenList';
 import {
   FilterChips,
   MessageLine,
-  MoreFooter,
   SEEN_REVIEW_COPY,
   seenStyles,
   useRowDrafts,
@@ -169,27 +168,13 @@ export function SeenStores({ top, credit, onChanged }: TabProps) {
   );
 
   return (
-    <List
-      data={rows ?? []}
+    <PagedSeenList
+      rows={rows}
+      paged={paged}
       renderItem={renderItem}
       keyExtractor={storeKey}
       header={header}
-      footer={
-        <>
-          <MoreFooter
-            next={rows ? paged.next : null}
-            loadingMore={paged.loadingMore}
-            moreError={paged.moreError}
-            onMore={paged.loadMore}
-            label={SEEN_STAFF.loadMore}
-          />
-          {credit}
-        </>
-      }
-      loading={rows === null && !paged.error}
-      error={rows === null ? paged.error : null}
-      onRetry={paged.reload}
-      empty={<Empty icon="storefront-outline" title={SEEN_STAFF.none} />}
+      credit={credit}
       extraData={`${openId}:${busy}`}
       testID="seen-stores"
     />

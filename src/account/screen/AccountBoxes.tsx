@@ -7,21 +7,21 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { LinkRow } from '@/account/SettingsRows';
 import type { AuthMe } from '@/connection/me';
 import { setSession } from '@/connection/session/session';
-import { Avatar, GhostButton, Glass, Icon, T, TextField } from '@/shell/kit';
+import { ServerBox, ServerMessage, type ServerForm } from '@/connection/signin/ServerBox';
+import { WELCOME_COPY } from '@/connection/signin/welcomeCopy';
+import { Avatar, GhostButton, Glass, Icon, T } from '@/shell/kit';
 import { setPref, usePref } from '@/shell/prefs';
 import { color, space } from '@/shell/theme';
 
 import { STRATEGY_LAB_ROUTE } from './accountRules';
-
-export const CONNECTING = 'Connecting…';
 
 export const BOXES_COPY = {
   elsewhere: (address: string) => `You have an account saved for ${address}`,
   elsewhereBody: 'It’s only sent to the server it belongs to. Go back to that address to use it.',
   goBack: 'Go back',
   custom: 'Custom connection',
-  customBody: (address: string) => `This phone connects to ${address}.`,
-  reset: 'Reset connection',
+  customBody: WELCOME_COPY.typedNote,
+  reset: WELCOME_COPY.reset,
   founder: 'Founder tools',
   founderBody: 'Dev builds only.',
   lab: 'Strategy lab',
@@ -33,9 +33,6 @@ export const BOXES_COPY = {
     'The Tavrel server this dev app talks to. To try a test server on your PC, connect the phone over USB, run adb reverse tcp:PORT tcp:PORT and enter http://localhost:PORT. Default goes back to the hosted server.',
   using: (address: string) => `Using ${address}`,
   placeholder: 'https://… or http://localhost:PORT',
-  address: 'Server address',
-  saveTest: 'Save & test',
-  default: 'Default',
   devTitle: 'Dev: act as a collector',
   devBody: 'Switch accounts to test both sides of a trade. Only available in development.',
   current: 'Current',
@@ -51,21 +48,6 @@ export type DevUser = {
   cards: number;
   isDemo: boolean;
 };
-
-export function messageColor(text: string): string {
-  if (text.includes('✓')) return color.gain;
-  if (text === CONNECTING) return color.textMuted;
-  return color.loss;
-}
-
-function Message({ text }: { text: string | null }) {
-  if (!text) return null;
-  return (
-    <T v="caption" color={messageColor(text)} accessibilityLiveRegion="polite">
-      {text}
-    </T>
-  );
-}
 
 export function ElsewhereBox(props: {
   address: string;
@@ -84,7 +66,7 @@ export function ElsewhereBox(props: {
         disabled={props.busy}
         onPress={props.onGoBack}
       />
-      {props.showMessage ? <Message text={props.message} /> : null}
+      {props.showMessage ? <ServerMessage text={props.message} /> : null}
     </Glass>
   );
 }
@@ -104,51 +86,8 @@ export function CustomConnectionBox(props: { typed: string; busy: boolean; onRes
   );
 }
 
-export function ServerBox(props: {
-  server: string;
-  onChange: (text: string) => void;
-  onTest: () => void;
-  onDefault: () => void;
-  busy: boolean;
-  message: string | null;
-}) {
-  return (
-    <View style={styles.gap}>
-      <TextField
-        label={BOXES_COPY.address}
-        hideLabel
-        value={props.server}
-        onChangeText={props.onChange}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="url"
-        placeholder={BOXES_COPY.placeholder}
-        onSubmitEditing={props.onTest}
-      />
-      <View style={styles.row}>
-        <GhostButton
-          label={BOXES_COPY.saveTest}
-          icon="pulse"
-          disabled={props.busy}
-          onPress={props.onTest}
-          style={styles.grow}
-        />
-        <GhostButton
-          label={BOXES_COPY.default}
-          icon="refresh"
-          disabled={props.busy}
-          onPress={props.onDefault}
-        />
-      </View>
-      <Message text={props.message} />
-    </View>
-  );
-}
-
-export function FounderTools(props: {
-  typed: string | null;
-  server: React.ComponentProps<typeof ServerBox>;
-}) {
+export function FounderTools(props: { typed: string | null; server: ServerForm }) {
+  const { server } = props;
   const screenshot = usePref('screenshotMode');
   return (
     <Glass style={styles.box}>
@@ -174,7 +113,15 @@ export function FounderTools(props: {
       </View>
       <T v="label">{BOXES_COPY.server}</T>
       <T v="caption">{BOXES_COPY.serverBody}</T>
-      <ServerBox {...props.server} />
+      <ServerBox
+        server={server.field}
+        onChange={server.setField}
+        onTest={() => void server.connect(server.field)}
+        onDefault={() => void server.pickDefault()}
+        busy={server.busy}
+        message={server.message}
+        placeholder={BOXES_COPY.placeholder}
+      />
       {props.typed ? (
         <T v="caption" subtle>
           {BOXES_COPY.using(props.typed)}
@@ -228,8 +175,6 @@ export function DevCollectors({ users, me }: { users: DevUser[]; me: AuthMe }) {
 
 const styles = StyleSheet.create({
   box: { padding: space.lg, gap: space.sm },
-  gap: { gap: space.sm },
-  row: { flexDirection: 'row', gap: space.sm },
   grow: { flex: 1 },
   setting: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
   devRow: {

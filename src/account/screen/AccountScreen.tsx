@@ -2,7 +2,7 @@
 // sign-up when this phone holds no key for the server in use, protection, saved accounts,
 // a new key, sign-out, the staff entries and the connection and development boxes.
 import { router } from 'expo-router';
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LinkRow, OwnDivider, Section } from '@/account/SettingsRows';
@@ -21,9 +21,7 @@ import {
   getSession,
   onSessionChange,
   parkedSnapshot,
-  resetServer,
   rotateToken,
-  saveServer,
   savedAccountElsewhere,
   setSession,
   signOut,
@@ -35,6 +33,7 @@ import { useInviteCode } from '@/connection/signin/invites';
 import { NOT_AFFILIATED } from '@/connection/signin/legalCopy';
 import { SIGNIN_COPY } from '@/connection/signin/signinCopy';
 import { methodsText } from '@/connection/signin/signinRules';
+import { useServerForm } from '@/connection/signin/ServerBox';
 import { SIGN_UP_RECORD, SignUpTerms } from '@/connection/signin/SignUpTerms';
 import { SUPPORT_COPY } from '@/connection/signin/supportCopy';
 import { WELCOME_COPY } from '@/connection/signin/welcomeCopy';
@@ -67,7 +66,6 @@ import { regionBlocked, regionLine } from '@/wallet/region';
 
 import { ProfilePhoto } from '../photo/ProfilePhoto';
 import {
-  CONNECTING,
   CustomConnectionBox,
   DevCollectors,
   ElsewhereBox,
@@ -148,51 +146,15 @@ export function AccountScreen() {
   // Key replacement and sign-out.
   const [keyMessage, setKeyMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  // The connection.
-  const [field, setField] = useState(apiUrl);
-  const [connMessage, setConnMessage] = useState<string | null>(null);
-  const [connBusy, setConnBusy] = useState(false);
-  // A second press in the same frame must not start another connection.
-  const connecting = useRef(false);
-
   const isProtected = auth?.signIn?.protected === true;
   const canProtect = signIn.offered && session.hasToken && !isProtected && !!auth && !auth.isDemo;
 
-  const switched = useCallback(() => {
-    setField(apiUrl());
+  // After a move of server the account and the shop are read anew.
+  const conn = useServerForm(() => {
     me.reload();
     shop.setData(null as unknown as ShopAccount);
     shop.reload();
-  }, [me, shop]);
-
-  const connect = async (address: string) => {
-    if (connecting.current) return;
-    connecting.current = true;
-    setField(address);
-    setConnBusy(true);
-    setConnMessage(CONNECTING);
-    try {
-      const out = await saveServer(address);
-      setConnMessage(out.message);
-      if (out.ok) switched();
-    } finally {
-      connecting.current = false;
-      setConnBusy(false);
-    }
-  };
-  const pickDefault = async () => {
-    if (connecting.current) return;
-    connecting.current = true;
-    setConnBusy(true);
-    setConnMessage(null);
-    try {
-      await resetServer();
-      switched();
-    } finally {
-      connecting.current = false;
-      setConnBusy(false);
-    }
-  };
+  });
 
   const create = async () => {
     if (creatingNow.current || !signUpReady({ handle, name, adult, creating })) return;
@@ -357,10 +319,10 @@ export function AccountScreen() {
         {!session.hasToken && session.elsewhere ? (
           <ElsewhereBox
             address={session.elsewhere}
-            busy={connBusy}
-            message={connMessage}
+            busy={conn.busy}
+            message={conn.message}
             showMessage={!IS_DEV}
-            onGoBack={() => void connect(session.elsewhere!)}
+            onGoBack={() => void conn.connect(session.elsewhere!)}
           />
         ) : null}
         {!session.hasToken ? (
@@ -593,8 +555,8 @@ export function AccountScreen() {
         {!IS_DEV && session.typed ? (
           <CustomConnectionBox
             typed={session.typed}
-            busy={connBusy}
-            onReset={() => void pickDefault()}
+            busy={conn.busy}
+            onReset={() => void conn.pickDefault()}
           />
         ) : null}
         {staffQueue || staffDrops ? (
@@ -617,19 +579,7 @@ export function AccountScreen() {
             ) : null}
           </Section>
         ) : null}
-        {IS_DEV ? (
-          <FounderTools
-            typed={session.typed}
-            server={{
-              server: field,
-              onChange: setField,
-              onTest: () => void connect(field),
-              onDefault: () => void pickDefault(),
-              busy: connBusy,
-              message: connMessage,
-            }}
-          />
-        ) : null}
+        {IS_DEV ? <FounderTools typed={session.typed} server={conn} /> : null}
         {DEV_IDENTITIES_WORK && auth?.dev && devUsers.data ? (
           <DevCollectors users={devUsers.data} me={auth} />
         ) : null}

@@ -28,9 +28,10 @@ jest.mock('./SignInFlow', () => {
     ),
   };
 });
+const mockTyped = { address: null as string | null };
 jest.mock('@/connection/session/session', () => ({
-  apiUrl: () => 'https://api.tavrel.app',
-  getSession: () => ({ token: null, devUser: null, apiUrl: null, remoteUrl: null }),
+  apiUrl: () => mockTyped.address ?? 'https://api.tavrel.app',
+  getSession: () => ({ token: null, devUser: null, apiUrl: mockTyped.address, remoteUrl: null }),
   onSessionChange: () => () => undefined,
   parkedSnapshot: jest.fn(() => []),
   protectedKeyEnded: () => false,
@@ -131,5 +132,33 @@ describe('Welcome on the phone', () => {
     expect(screen.getByText('Accounts on this phone')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Use this account' })[1]);
     expect(session.switchAccount).toHaveBeenCalledWith('p2');
+  });
+});
+
+describe('the server line of a development build', () => {
+  beforeEach(() => {
+    mockTyped.address = null;
+  });
+
+  it('opens the server box under the line, with "Default" only for a typed address', async () => {
+    await show({ cfg: cfg(), offered: true });
+    expect(screen.getByText('Server: https://api.tavrel.app · Change')).toBeTruthy();
+    expect(screen.queryByLabelText('Server address')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+    expect(
+      screen.getByText('Only change this if you were given a different address.'),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Server address').props.value).toBe('https://api.tavrel.app');
+    expect(screen.getByRole('button', { name: 'Save & test' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Default' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Hide' }));
+    expect(screen.queryByLabelText('Server address')).toBeNull();
+
+    screen.unmount();
+    mockTyped.address = 'http://mine.test';
+    await show({ cfg: cfg(), offered: true });
+    expect(screen.getByText('Server: http://mine.test (typed address) · Change')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+    expect(screen.getByRole('button', { name: 'Default' })).toBeTruthy();
   });
 });

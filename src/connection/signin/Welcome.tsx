@@ -24,7 +24,6 @@ import { GradientButton } from '@/shell/kit/GradientButton';
 import { Icon } from '@/shell/kit/Icon';
 import { ErrorState } from '@/shell/kit/PageStates';
 import { T } from '@/shell/kit/T';
-import { TextField } from '@/shell/kit/TextField';
 import { IS_DEV } from '@/shell/config';
 import { IS_WEB } from '@/shell/layout';
 import { color, space } from '@/shell/theme';
@@ -46,12 +45,12 @@ import {
   protectedKeyEnded,
   recheckServer,
   resetServer,
-  saveServer,
   signOut,
   switchAccount,
   tokenRetiredSnapshot,
   tokenRevoked,
 } from '@/connection/session/session';
+import { ServerBox, useServerForm } from './ServerBox';
 import { SignInFlow } from './SignInFlow';
 import { SIGNIN_COPY } from './signinCopy';
 import { keepEmailsWhole, supportMailto } from './supportCopy';
@@ -125,7 +124,7 @@ export function Welcome({
             />
             {content}
             {IS_DEV ? (
-              <ServerBox server={server} />
+              <DevServer server={server} />
             ) : mode === 'welcome' ? (
               <TypedServerNote />
             ) : null}
@@ -468,44 +467,11 @@ function TypedServerNote() {
   );
 }
 
-function ServerBox({ server }: { server: string }) {
+// The development build's line naming the server, and the box it opens.
+function DevServer({ server }: { server: string }) {
   const typed = useSession(typedServer);
   const [open, setOpen] = useState(false);
-  const [text, setText] = useState(server);
-  const [status, setStatus] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-
-  const save = async () => {
-    if (busy) return;
-    setBusy(true);
-    setStatus(W.connecting);
-    try {
-      const out = await saveServer(text);
-      setStatus(out.message);
-      if (out.ok) setText(apiUrl());
-    } finally {
-      setBusy(false);
-    }
-  };
-  const toDefault = async () => {
-    if (busy) return;
-    setBusy(true);
-    setStatus(null);
-    try {
-      await resetServer();
-      setText(apiUrl());
-    } finally {
-      setBusy(false);
-    }
-  };
-  const tint =
-    status === null
-      ? undefined
-      : status.includes('✓')
-        ? color.gain
-        : status === W.connecting
-          ? color.textMuted
-          : color.loss;
+  const box = useServerForm();
 
   return (
     <View style={form.gap}>
@@ -523,37 +489,14 @@ function ServerBox({ server }: { server: string }) {
       {open ? (
         <Glass style={form.section}>
           <T v="caption">{W.serverAdvice}</T>
-          <TextField
-            label={W.change}
-            hideLabel
-            value={text}
-            onChangeText={setText}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="url"
-            onSubmitEditing={() => void save()}
+          <ServerBox
+            server={box.field}
+            onChange={box.setField}
+            onTest={() => void box.connect(box.field)}
+            onDefault={typed !== null ? () => void box.pickDefault() : undefined}
+            busy={box.busy}
+            message={box.message}
           />
-          <View style={styles.row}>
-            <GhostButton
-              label={W.saveTest}
-              icon="pulse"
-              disabled={busy}
-              onPress={() => void save()}
-            />
-            {typed !== null ? (
-              <GhostButton
-                label={W.defaultServer}
-                icon="refresh"
-                disabled={busy}
-                onPress={() => void toDefault()}
-              />
-            ) : null}
-          </View>
-          {status !== null ? (
-            <T v="caption" color={tint}>
-              {status}
-            </T>
-          ) : null}
         </Glass>
       ) : null}
     </View>
@@ -574,5 +517,4 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: space.md },
   grow: { flex: 1 },
   modalBody: { padding: 16, paddingBottom: 48 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
 });

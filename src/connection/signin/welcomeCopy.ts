@@ -48,11 +48,16 @@ export const WELCOME_COPY = {
   change: 'Change',
   hide: 'Hide',
   serverAdvice: 'Only change this if you were given a different address.',
-  saveTest: 'Save & test',
-  defaultServer: 'Default',
-  connecting: 'Connecting…',
   terms: 'Terms & privacy',
   close: 'Close',
+} as const;
+
+/** The server box's own texts, on the Welcome and in the account screen's "Founder tools". */
+export const SERVER_BOX_COPY = {
+  address: 'Server address',
+  saveTest: 'Save & test',
+  default: 'Default',
+  connecting: 'Connecting…',
 } as const;
 
 export const REGISTER_COPY = {

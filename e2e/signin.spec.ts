@@ -50,6 +50,29 @@ test('the web start offers e-mail and Google, never an account without e-mail', 
   expect(errors.filter((e) => !e.includes('401'))).toEqual([]);
 });
 
+test('the development build’s server box at the gate refuses an address of the wrong kind without asking it', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith('ftp:')) asked.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Welcome to Tavrel' })).toBeVisible();
+  await page.getByRole('button', { name: 'Change' }).click();
+  await expect(
+    page.getByText('Only change this if you were given a different address.'),
+  ).toBeVisible();
+  // No typed address yet, so nothing to go back from.
+  await expect(page.getByRole('button', { name: 'Default' })).toHaveCount(0);
+  await page.getByLabel('Server address').fill('ftp://x');
+  await page.getByRole('button', { name: 'Save & test' }).click();
+  await expect(page.getByText('Enter an address starting with http:// or https://')).toBeVisible();
+  expect(asked).toEqual([]);
+  await expect(page.getByLabel('Server address')).toHaveValue('ftp://x');
+  await audit(page);
+});
+
 test('the sign-up’s Terms and privacy summary ends with the notices of the server’s games', async ({
   page,
 }) => {

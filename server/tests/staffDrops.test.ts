@@ -162,6 +162,28 @@ describe('the staff drops paths', () => {
     expect(news.json.error).toBe('Keep the headline to 120 characters.');
   });
 
+  it('adds a news line once per key, and a second one for another key', async () => {
+    const { app, staff } = await setUp();
+    const amy = await staff();
+    const title = 'Walmart posts its drawing rules for November';
+    const add = (idempotencyKey: string) =>
+      call(app, 'POST', '/api/admin/drops/news', amy, {
+        title,
+        sourceUrl: 'https://www.pokebeach.com/a',
+        idempotencyKey,
+      });
+    const lines = async () =>
+      (await call(app, 'GET', '/api/admin/drops', amy)).json.news.filter(
+        (n: Json) => n.title === title,
+      );
+    expect((await add('n-1')).json).toEqual({ ok: true });
+    const again = await add('n-1');
+    expect([again.status, again.json]).toEqual([200, { ok: true }]);
+    expect(await lines()).toHaveLength(1);
+    await add('n-2');
+    expect(await lines()).toHaveLength(2);
+  });
+
   it('answers an unknown product, date, link or news line with its own text', async () => {
     const { app, staff } = await setUp();
     const amy = await staff();

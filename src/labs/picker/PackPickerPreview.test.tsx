@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderKit } from '@/shell/kit/testing';
 
@@ -94,4 +94,27 @@ test('a copies chip keeps the sample, and a sample chip keeps the count', () => 
   fireEvent.press(screen.getByLabelText('5 copies'));
   expect(screen.getByLabelText('Watch box').props.accessibilityState.selected).toBe(true);
   expect(screen.getByLabelText('5 copies').props.accessibilityState.selected).toBe(true);
+});
+
+test.each([
+  ['lumo', 'Pack 3 of 7', 'Last: pack 3 of 7'],
+  ['watch', 'Box 3 of 7', 'Last: box 3 of 7'],
+])('picking the third of seven copies of %s names it in the bar', (kind, copy, want) => {
+  jest.useFakeTimers();
+  try {
+    mockParams = { kind };
+    renderKit(<PackPickerPreview />);
+    act(() => measure());
+    // The ring takes no pick until its entry and the lock after it are over.
+    act(() => jest.advanceTimersByTime(1000));
+    act(() =>
+      fireEvent(screen.getAllByLabelText(copy)[0], 'accessibilityAction', {
+        nativeEvent: { actionName: 'activate' },
+      }),
+    );
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByText(want)).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -7,7 +7,7 @@ import { renderKit } from '@/shell/kit/testing';
 
 import { useSave } from '../editors/kit';
 import { DatesEditor } from './DatesEditor';
-import { LinksEditor } from './LinksEditor';
+import { LinksEditor, NewsEditor } from './LinksEditor';
 import { ProductForm } from './ProductForm';
 import { StaffDrops } from './StaffDrops';
 import type { StaffDropPage, StaffDropProduct, StaffDropsCalendar, StaffStoreLink } from './types';
@@ -313,6 +313,42 @@ describe('the store links editor', () => {
     expect(confirmMock).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'Remove this store link?', destructive: true }),
     );
+  });
+});
+
+describe('the news editor', () => {
+  const HEADLINE = 'Walmart posts its drawing rules for November';
+  const add = async (title: string) => {
+    type('Headline', title);
+    type('Source link', 'https://www.pokebeach.com/a');
+    await press('Add news');
+    return lastBody().idempotencyKey;
+  };
+
+  it.each([
+    ['no answer', true, new ApiError(0, 'No connection'), HEADLINE],
+    ['a 429', true, new ApiError(429, 'Too many tries.'), HEADLINE],
+    ['a 503', true, new ApiError(503, 'The server is busy.'), HEADLINE],
+    ['a refusal', false, new ApiError(400, 'Enter the source link.'), HEADLINE],
+    ['a 503 and a changed headline', false, new ApiError(503, 'Busy.'), `${HEADLINE}!`],
+  ])('after %s, the retry keeps the key: %s', async (_what, kept, failure, retry) => {
+    let fail = true;
+    answer(() => (fail ? failure : { ok: true }));
+    const onChanged = jest.fn();
+    renderKit(<NewsEditor news={[]} onChanged={onChanged} />);
+    const first = await add(HEADLINE);
+    expect(typeof first).toBe('string');
+    expect(screen.getByText(failure.message)).toBeTruthy();
+    expect(screen.getByLabelText('Headline').props.value).toBe(HEADLINE);
+    fail = false;
+    const second = await add(retry);
+    expect(second === first).toBe(kept);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Added.')).toBeTruthy();
+    expect(screen.getByLabelText('Headline').props.value).toBe('');
+    // The same line again after an answer is a second add, not a retry.
+    const third = await add(HEADLINE);
+    expect([first, second]).not.toContain(third);
   });
 });
 

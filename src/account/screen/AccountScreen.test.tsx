@@ -236,6 +236,15 @@ describe('profile card and stats', () => {
     expect(screen.getByRole('button', { name: 'Add a profile picture' })).toBeTruthy();
   });
 
+  it('opens the public profile with the handle as a route parameter, never as path text', async () => {
+    await show({ '/api/auth/me': { ...ME, handle: 'a/b?c' } });
+    fireEvent.press(screen.getByRole('link', { name: 'My public profile' }));
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/u/[handle]',
+      params: { handle: 'a/b?c' },
+    });
+  });
+
   it.each([
     [359, 1, true],
     [360, 1, false],

@@ -300,6 +300,23 @@ describe('sign-out', () => {
     expect(session.signOut).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['lets members in without a key', null, true],
+    ['wants an account (the gate follows)', 'welcome', false],
+  ])(
+    'after signing out on a server that %s, goes home only when no gate shows',
+    async (_w, gate, home) => {
+      (session.authGate as jest.Mock).mockReturnValueOnce(gate);
+      confirm.mockResolvedValue(true);
+      await show();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+      });
+      expect(session.signOut).toHaveBeenCalledTimes(1);
+      expect(router.replace.mock.calls).toEqual(home ? [['/']] : []);
+    },
+  );
+
   it('"Protect it first" opens /protect and stays signed in', async () => {
     mockOffer.offered = true;
     choose.mockResolvedValue('protect');
@@ -338,6 +355,12 @@ describe('staff, shop, version', () => {
     expect(screen.queryByRole('button', { name: /^Staff\./ })).toBeNull();
   });
 
+  it('gives staff with neither permission no section', async () => {
+    Object.assign(mockStatus, { staff: true, can: ['reports.view'] });
+    await show();
+    expect(screen.queryByText('STAFF')).toBeNull();
+  });
+
   it('gives no free line for free 0, and the version with its code', async () => {
     await show({ '/api/shop': { balance: { purchased: 1200, free: 0 }, regionBlock: null } });
     const row = screen.getByRole('button', { name: /^Get Lumo Credits/ });
@@ -365,6 +388,18 @@ describe('connection and development boxes', () => {
     expect(session.saveServer).toHaveBeenCalledTimes(1);
     expect(session.saveServer).toHaveBeenCalledWith('https://api.tavrel.app');
     expect(colourOf('Connected ✓')).toBe(color.gain);
+  });
+
+  it('shows the message of "Go back" in the server box in a development build', async () => {
+    Object.assign(mockBuild, { dev: true });
+    Object.assign(mockSession, { token: null, elsewhere: 'https://api.tavrel.app' });
+    await show();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    });
+    expect(screen.getAllByText('Connected ✓')).toHaveLength(1);
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('Connected ✓')).toBeGreaterThan(drawn.indexOf('Founder tools'));
   });
 
   it.each([

@@ -146,7 +146,7 @@ test('the rows the server decides: photo sources, the shop or its region line, t
   expect(real(errors)).toEqual([]);
 });
 
-test('a dev session in the browser: its caption and sign-out dialog, and no collectors to act as', async ({
+test('a dev session in the browser: its caption, no collectors to act as, and the plain sign-out', async ({
   page,
 }, info) => {
   const { account } = await signedIn(page, info);
@@ -159,18 +159,16 @@ test('a dev session in the browser: its caption and sign-out dialog, and no coll
   await expect(page.getByText('Founder tools')).toBeVisible();
   await expect(page.getByText('Dev: act as a collector')).toHaveCount(0);
 
-  // Even a protected key asks the development question.
-  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog.getByText('Sign out?', { exact: true })).toBeVisible();
-  await expect(
-    dialog.getByText(
-      `This removes @${account.handle} from this phone and you go back to the dev identity.`,
-    ),
-  ).toBeVisible();
-  await dialog.getByRole('button', { name: 'Cancel' }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect(page.getByText(`@${account.handle} · signed in`)).toBeVisible();
   await page.getByRole('link', { name: 'My public profile' }).click();
   await expect(page).toHaveURL(new RegExp(`/u/${account.handle}$`));
+  await page.goBack();
+  await expect(page).toHaveURL(/\/account$/);
+
+  // No dev identity takes over in a browser, so the dialog says what does happen.
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('Sign out of this phone?')).toBeVisible();
+  await expect(dialog.getByText('You can sign in again with c•••@example.com.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome to Tavrel' })).toBeVisible();
 });

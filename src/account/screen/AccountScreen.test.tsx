@@ -287,7 +287,23 @@ describe('sign-out', () => {
       'Sign out for good?',
       '@nova lives only on this phone. After you sign out it can’t be opened again on any phone, and you’d start fresh with a new account.',
     ],
-  ])('asks the %s dialog', async (_w, fields, offered, title, message) => {
+    [
+      'protected one in a browser, even for dev',
+      { dev: true, signIn: { protected: true, hint: null, methods: [] } },
+      false,
+      'Sign out of this phone?',
+      'You can sign in again with your email or Google.',
+    ],
+    [
+      'for-good one in a browser, even for dev',
+      { dev: true },
+      false,
+      'Sign out for good?',
+      '@nova lives only on this phone. After you sign out it can’t be opened again on any phone, and you’d start fresh with a new account.',
+    ],
+  ])('asks the %s dialog', async (w, fields, offered, title, message) => {
+    // A browser has no development identity to go back to.
+    mockBuild.devIds = !w.includes('browser');
     mockOffer.offered = offered;
     confirm.mockResolvedValue(true);
     await show({ '/api/auth/me': { ...ME, ...fields } });

@@ -253,7 +253,7 @@ export function AccountScreen() {
 
   const leave = async () => {
     if (busy) return;
-    const kind = signOutDialog(auth, canProtect);
+    const kind = signOutDialog(auth, canProtect, DEV_IDENTITIES_WORK);
     if (kind === 'choose') {
       const picked = await chooseAction({
         title: C.outForGoodTitle,

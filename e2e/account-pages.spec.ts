@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { homeTab, isWide, resetServer, signedIn } from './helpers';
+import { homeTab, isWide, openAccount, resetServer, signedIn } from './helpers';
 import { seedAs } from './trade';
 
 test.beforeEach(async ({ page }) => {
@@ -19,8 +19,9 @@ test('photo credits, help with the support mail and the questions, then terms an
     }) as typeof window.open;
   });
 
-  // The credits page has no row on this build's screens yet: it opens by its address.
-  await page.goto('/credits');
+  // The credits page, from the account screen's row.
+  await openAccount(page, info);
+  await page.getByRole('button', { name: 'Photo sources', exact: true }).click();
   await expect(
     page.getByRole('heading', { name: 'Product photos from Open Icecat' }),
   ).toBeVisible();

@@ -63,6 +63,8 @@ type Store = {
   hidden: Set<string>;
   patches: Map<string, PackPatch>;
   empty: boolean;
+  /** Off, the catalog lists no Game boxes, as a server that doesn't sell them. */
+  gaming: boolean;
   sim: Json;
   rewards: Map<string, RewardState>;
   shop: Map<string, ShopState>;
@@ -91,6 +93,7 @@ export function store(c: Context<Env>): Store {
       hidden: new Set(),
       patches: new Map(),
       empty: false,
+      gaming: true,
       sim: {},
       rewards: new Map(),
       shop: new Map(),

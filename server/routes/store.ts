@@ -70,7 +70,7 @@ function catalogFor(c: Context<Env>): Json {
     (c.req.query('include') ?? '')
       .split(',')
       .map((t) => t.trim())
-      .filter(Boolean),
+      .filter((t) => t !== '' && (t !== 'gaming' || s.gaming)),
   );
   const account = c.get('account');
   const confirmed = (line: string) =>
@@ -226,6 +226,7 @@ export function storeRoutes(app: Hono<Env>, opts: { testMode: boolean; rewardDra
     const b = await body(c);
     if (Array.isArray(b.hide)) s.hidden = new Set(b.hide.filter((x) => typeof x === 'string'));
     if (typeof b.empty === 'boolean') s.empty = b.empty;
+    if (typeof b.gaming === 'boolean') s.gaming = b.gaming;
     if (isObj(b.sim)) s.sim = { ...s.sim, ...b.sim };
     const patch = isObj(b.pack) ? b.pack : null;
     if (patch) {

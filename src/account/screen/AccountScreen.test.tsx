@@ -236,6 +236,15 @@ describe('profile card and stats', () => {
     expect(screen.getByRole('button', { name: 'Add a profile picture' })).toBeTruthy();
   });
 
+  it('opens the public profile with the handle as a route parameter, never as path text', async () => {
+    await show({ '/api/auth/me': { ...ME, handle: 'a/b?c' } });
+    fireEvent.press(screen.getByRole('link', { name: 'My public profile' }));
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/u/[handle]',
+      params: { handle: 'a/b?c' },
+    });
+  });
+
   it.each([
     [359, 1, true],
     [360, 1, false],
@@ -278,7 +287,23 @@ describe('sign-out', () => {
       'Sign out for good?',
       '@nova lives only on this phone. After you sign out it can’t be opened again on any phone, and you’d start fresh with a new account.',
     ],
-  ])('asks the %s dialog', async (_w, fields, offered, title, message) => {
+    [
+      'protected one in a browser, even for dev',
+      { dev: true, signIn: { protected: true, hint: null, methods: [] } },
+      false,
+      'Sign out of this phone?',
+      'You can sign in again with your email or Google.',
+    ],
+    [
+      'for-good one in a browser, even for dev',
+      { dev: true },
+      false,
+      'Sign out for good?',
+      '@nova lives only on this phone. After you sign out it can’t be opened again on any phone, and you’d start fresh with a new account.',
+    ],
+  ])('asks the %s dialog', async (w, fields, offered, title, message) => {
+    // A browser has no development identity to go back to.
+    mockBuild.devIds = !w.includes('browser');
     mockOffer.offered = offered;
     confirm.mockResolvedValue(true);
     await show({ '/api/auth/me': { ...ME, ...fields } });
@@ -290,6 +315,23 @@ describe('sign-out', () => {
     );
     expect(session.signOut).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['lets members in without a key', null, true],
+    ['wants an account (the gate follows)', 'welcome', false],
+  ])(
+    'after signing out on a server that %s, goes home only when no gate shows',
+    async (_w, gate, home) => {
+      (session.authGate as jest.Mock).mockReturnValueOnce(gate);
+      confirm.mockResolvedValue(true);
+      await show();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+      });
+      expect(session.signOut).toHaveBeenCalledTimes(1);
+      expect(router.replace.mock.calls).toEqual(home ? [['/']] : []);
+    },
+  );
 
   it('"Protect it first" opens /protect and stays signed in', async () => {
     mockOffer.offered = true;
@@ -329,6 +371,12 @@ describe('staff, shop, version', () => {
     expect(screen.queryByRole('button', { name: /^Staff\./ })).toBeNull();
   });
 
+  it('gives staff with neither permission no section', async () => {
+    Object.assign(mockStatus, { staff: true, can: ['reports.view'] });
+    await show();
+    expect(screen.queryByText('STAFF')).toBeNull();
+  });
+
   it('gives no free line for free 0, and the version with its code', async () => {
     await show({ '/api/shop': { balance: { purchased: 1200, free: 0 }, regionBlock: null } });
     const row = screen.getByRole('button', { name: /^Get Lumo Credits/ });
@@ -352,6 +400,18 @@ describe('connection and development boxes', () => {
     expect(session.saveServer).toHaveBeenCalledTimes(1);
     expect(session.saveServer).toHaveBeenCalledWith('https://api.tavrel.app');
     expect(screen.getByText('Connected ✓')).toBeTruthy();
+  });
+
+  it('shows the message of "Go back" in the server box in a development build', async () => {
+    Object.assign(mockBuild, { dev: true });
+    Object.assign(mockSession, { token: null, elsewhere: 'https://api.tavrel.app' });
+    await show();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    });
+    expect(screen.getAllByText('Connected ✓')).toHaveLength(1);
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('Connected ✓')).toBeGreaterThan(drawn.indexOf('Founder tools'));
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CREDITS_COPY, CREDITS_PATH } from '@/account/creditsCopy';
 import { LinkRow, OwnDivider, Section } from '@/account/SettingsRows';
 import { useAskEntry } from '@/assistant/status';
 import { useSalesOpen } from '@/collection/probes';
@@ -85,8 +86,6 @@ import {
 import { DEV_IDENTITIES_WORK } from './devIdentities';
 import { StatsStrip } from './StatsStrip';
 
-const CREDITS_ROUTE = '/credits';
-const CREDITS_TITLE = 'Photo sources';
 const ASK_ROUTE = '/ask';
 
 type SessionView = {
@@ -216,7 +215,7 @@ export function AccountScreen() {
 
   const leave = async () => {
     if (busy) return;
-    const kind = signOutDialog(auth, canProtect);
+    const kind = signOutDialog(auth, canProtect, DEV_IDENTITIES_WORK);
     if (kind === 'choose') {
       const picked = await chooseAction({
         title: C.outForGoodTitle,
@@ -451,8 +450,8 @@ export function AccountScreen() {
           {gamingListed ? (
             <LinkRow
               icon="images-outline"
-              label={CREDITS_TITLE}
-              onPress={() => router.push(CREDITS_ROUTE)}
+              label={CREDITS_COPY.title}
+              onPress={() => router.push(CREDITS_PATH)}
             />
           ) : null}
         </Section>

@@ -102,11 +102,20 @@ export function handleCaption(me: AuthMe, hasKey: boolean): string {
 
 export type SignOutDialog = 'protected' | 'dev' | 'forGood' | 'choose';
 
-/** Which sign-out dialog to ask, in the order the cases are tested. */
-export function signOutDialog(me: AuthMe | null, canProtect: boolean): SignOutDialog {
+/**
+ * Which sign-out dialog to ask, in the order the cases are tested. Where no development
+ * identity can take over (a browser), a dev account is asked as any other: it would land at
+ * the gate, not back on the dev identity.
+ */
+export function signOutDialog(
+  me: AuthMe | null,
+  canProtect: boolean,
+  devIdentities = true,
+): SignOutDialog {
+  const dev = !!me?.dev && devIdentities;
   const isProtected = me?.signIn?.protected === true;
-  if (isProtected && !me?.dev) return 'protected';
-  if (me?.dev) return 'dev';
+  if (isProtected && !dev) return 'protected';
+  if (dev) return 'dev';
   return canProtect ? 'choose' : 'forGood';
 }
 

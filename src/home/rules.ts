@@ -6,7 +6,7 @@ import { GRADING_COPY as CHECK_COPY, type GradingEntry } from '@/grading/pregrad
 import { toyUnits, toysOn, type ItemsChip } from '@/items/holdings';
 import { toysWord } from '@/items/texts';
 import { PICK_MAX } from '@/scan/pacing';
-import { STAFF_PATHS, staffMay, staffRowSub } from '@/staff/rules';
+import { STAFF_PATHS, staffMay, staffRowSub } from '@/staff/staffMay';
 import type { NetworkHome } from '@/trade/network';
 import { sparesText, wantedSummary, wishlistSummary } from '@/trade/network';
 

@@ -1,17 +1,18 @@
 // The staff tools' rules, texts and tables: pure functions and constants only. It keeps no state
-// and imports nothing, so every staff screen (and the Staff rows outside the staff tools) can
-// lean on it without pulling in a screen.
+// and imports only the few rules the rest of the app shares (`staffMay.ts`), so every staff screen
+// can lean on it without pulling in a screen.
+import {
+  ageText,
+  STAFF_PATHS,
+  STAFF_ROW_SUB,
+  staffMay,
+  staffRowSub,
+  type StaffQueueSummary,
+} from './staffMay';
+
+export { ageText, STAFF_PATHS, staffMay, staffRowSub, type StaffQueueSummary };
 
 // ---- records ------------------------------------------------------------------------------------
-
-/** Counts of the staff queues, carried by the account summary for staff only. */
-export type StaffQueueSummary = {
-  safety: number;
-  open: number;
-  appeals: number;
-  oldestSafetyHours: number | null;
-  overdue: number;
-};
 
 export type Appeal = {
   at: string;
@@ -167,21 +168,6 @@ const look = (table: Readonly<Record<string, string>>, key: string | null | unde
   key != null && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
 /** A handle as a route segment: trimmed, one "@" off, lower case, encoded. */
-const handleSegment = (handle: string) =>
-  encodeURIComponent(handle.trim().replace(/^@/, '').toLowerCase());
-
-/** Routes of the staff screens (navigation routes, not server paths). */
-export const STAFF_PATHS = {
-  home: '/staff',
-  log: '/staff/log',
-  reports: '/staff/reports',
-  // Encoded like a handle, so an id can never add a query or a path segment.
-  report: (id: number | string) => `/staff/report/${encodeURIComponent(String(id))}`,
-  member: (handle: string) => `/staff/member/${handleSegment(handle)}`,
-  banUnderage: (handle: string) => `/staff/member/${handleSegment(handle)}?act=ban-underage`,
-  seen: '/staff/seen',
-} as const;
-
 /** The audit log narrowed to one member, as the member page opens it. */
 export const memberLogPath = (handle: string) =>
   `${STAFF_PATHS.log}?member=${encodeURIComponent(handle)}`;
@@ -205,15 +191,6 @@ export const STAFF_PERMISSIONS = [
 ] as const;
 
 export type StaffPermission = (typeof STAFF_PERMISSIONS)[number];
-
-/** No list means the server limits nothing; an empty list allows nothing. */
-export function staffMay(
-  permissions: readonly string[] | null | undefined,
-  permission: string,
-): boolean {
-  if (permissions == null) return true;
-  return Array.isArray(permissions) && permissions.includes(permission);
-}
 
 const NO_ACCESS = 'Not found';
 
@@ -875,32 +852,6 @@ export const SIGNAL_REASON: Readonly<Record<string, string>> = {
   not_ok: 'Not OK after a meetup',
   unsafe_cancel: 'Cancelled: didn’t feel safe',
 };
-
-/** Waiting time: hours below two days, then whole days ("47 h", "2 d"). */
-export function ageText(hours: number | null | undefined): string {
-  const h = Math.max(
-    0,
-    Math.floor(typeof hours === 'number' && Number.isFinite(hours) ? hours : 0),
-  );
-  return h >= 48 ? `${Math.floor(h / 24)} d` : `${h} h`;
-}
-
-/** The Staff row's subtitle on the Home tab and the account screen. */
-export function staffRowSub(summary: StaffQueueSummary | null | undefined): string {
-  if (!summary) return STAFF_COPY.rowSub;
-  const parts: string[] = [];
-  const safety = num(summary.safety);
-  const open = num(summary.open);
-  const appeals = num(summary.appeals);
-  const overdue = num(summary.overdue);
-  if (safety > 0) parts.push(`${safety} safety`);
-  parts.push(open > 0 ? `${open} open` : 'Nothing waiting');
-  if (appeals > 0) parts.push(appeals === 1 ? '1 appeal' : `${appeals} appeals`);
-  if (safety > 0 && summary.oldestSafetyHours != null) {
-    parts.push(`oldest ${ageText(summary.oldestSafetyHours)}`);
-  } else if (overdue > 0) parts.push(`${overdue} over 24 h`);
-  return parts.join(' · ');
-}
 
 /** Open items of every lane; the assistant's under-18 answers are counted elsewhere. */
 export function openTotal(overview: StaffOverview): number {
@@ -1672,7 +1623,7 @@ export const STAFF_COPY = {
     'Under 18? Ban the account with the reason “Tavrel is for adults 18 and over”: everything it holds is then deleted 3 days after the ban, and this report is resolved with it. 18 or over? Turn Ask Lumo back on.',
   // The rules themselves
   noAccess: 'This account doesn’t have staff access.',
-  rowSub: 'Reports, members and the audit log',
+  rowSub: STAFF_ROW_SUB,
   changeReplaces:
     'This replaces their end date, reason and message. Their message is filled in below as it is now.',
   suspensionToBan: 'This turns their suspension into a ban.',

@@ -60,7 +60,7 @@ import {
 } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 import { StandingBanner } from '@/social/StandingDetails';
-import { STAFF_PATHS, staffRowSub } from '@/staff/rules';
+import { STAFF_PATHS, staffRowSub } from '@/staff/staffMay';
 import { useGamingListed } from '@/store/pack';
 import { lumo, SHOP_COPY, type ShopAccount } from '@/wallet/shop';
 import { regionBlocked, regionLine } from '@/wallet/region';

@@ -162,7 +162,7 @@ export function staffSeenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {
       .suggestions.filter(
         (r) => status === 'all' || suggestionMetaOf(state, r.id).status === status,
       )
-      .sort((a, b) => b.createdAt - a.createdAt);
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
     return c.json({ suggestions: rows.map((r) => staffSuggestionOut(state, r)) });
   });
 

@@ -304,7 +304,7 @@ export function sightingsNear(state: State, viewerId: string, productSlug?: stri
       const miles = store ? milesFrom(m.zip, store) : null;
       return miles !== null && miles <= m.radiusMi;
     })
-    .sort((a, b) => b.createdAt - a.createdAt)
+    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
     .map((r) => sightingOut(state, viewerId, r));
 }
 
@@ -318,7 +318,7 @@ export function mineState(state: State, row: SightingRow): string {
 export function mineOut(state: State, accountId: string) {
   return seenOf(state)
     .sightings.filter((r) => r.by === accountId && r.status !== 'deleted')
-    .sort((a, b) => b.createdAt - a.createdAt)
+    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
     .map((r) => {
       const store = storeById(state, r.storeId)!;
       const st = mineState(state, r);

@@ -30,7 +30,7 @@ import {
   TextField,
 } from '@/shell/kit';
 import { List } from '@/shell/kit/List';
-import { color, font, radius, shade, space, textSize } from '@/shell/theme';
+import { color, radius, shade, space } from '@/shell/theme';
 
 import { useFreshRows } from './freshRows';
 import { NoAccess } from './NoAccess';
@@ -48,10 +48,10 @@ import {
   STAFF_COPY,
   STAFF_PATHS,
   staffTime,
-  type OverviewTile,
   type StaffMemberHit,
   type StaffOverview,
 } from './rules';
+import { StatTiles } from './StatTiles';
 import { TypedConfirm } from './TypedConfirm';
 
 export type Lane = (typeof LANE_CHIPS)[number]['key'];
@@ -107,27 +107,6 @@ const queueKey = (item: QueueItem) => item.key;
 const queueRowKey = (item: QueueItem) => item.key;
 
 // ---- pieces -------------------------------------------------------------------------------------
-
-function Tile({ tile }: { tile: OverviewTile }) {
-  const tone = tile.alert ? color.loss : undefined;
-  const spoken = `${tile.label}: ${tile.value}${tile.sub ? `, ${tile.sub}` : ''}`;
-  return (
-    <View
-      style={[st.tile, tone ? { borderColor: tone } : null]}
-      accessible
-      accessibilityLabel={spoken}
-      testID={`staff-tile-${tile.key}`}
-    >
-      <T v="number" style={[st.tileValue, tone ? { color: tone } : null]}>
-        {tile.value}
-      </T>
-      <T v="caption" numberOfLines={2}>
-        {tile.label}
-      </T>
-      {tile.sub ? <T style={st.tileSub}>{tile.sub}</T> : null}
-    </View>
-  );
-}
 
 type LinkRowProps = { icon: string; label: string; sub?: string; onPress: () => void };
 
@@ -394,11 +373,7 @@ export function StaffHome() {
         <Loading />
       ) : (
         <>
-          <View style={st.tiles}>
-            {overviewTiles(o).map((t) => (
-              <Tile key={t.key} tile={t} />
-            ))}
-          </View>
+          <StatTiles tiles={overviewTiles(o)} alertColor={color.loss} testPrefix="staff-tile-" />
           {line ? (
             <T v="caption" color={(o.minors?.overdue ?? 0) > 0 ? color.loss : undefined}>
               {line}
@@ -518,20 +493,6 @@ const st = StyleSheet.create({
   header: { gap: space.md },
   footer: { gap: space.lg, paddingTop: space.md },
   section: { gap: space.sm },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  tile: {
-    flexGrow: 1,
-    flexBasis: '30%',
-    minWidth: 96,
-    gap: 2,
-    padding: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: color.glassStroke,
-    backgroundColor: shade.surface(0.55),
-  },
-  tileValue: { fontFamily: font.numeric, fontSize: textSize.xxxl },
-  tileSub: { fontFamily: font.body, fontSize: textSize.xs, color: color.textMuted },
   chips: { gap: space.sm, paddingVertical: 2 },
   panel: {
     borderRadius: radius.md,

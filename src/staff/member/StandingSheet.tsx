@@ -1,10 +1,10 @@
 // The sheet that suspends a member, changes a suspension or bans: a length, a reason, the
 // message they see and a note for staff. The caller words the answer and closes the sheet.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useWrite } from '@/connection/api/useWrite';
-import { ChoiceChip, T, TextField } from '@/shell/kit';
+import { ChoiceChip, GhostButton, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
 import {
@@ -18,6 +18,7 @@ import {
   SUSPEND_DAYS,
   typedMatches,
   type StaffStanding,
+  type StandingActions,
   type StandingAnswer,
 } from '../rules';
 import { StaffSheet } from '../StaffSheet';
@@ -25,10 +26,55 @@ import { MEMBER_COPY, MESSAGE_MAX, MESSAGE_WARN, NOTE_MAX } from './memberCopy';
 import { postMember } from './memberPost';
 import { RadioRow } from './RadioRow';
 
+export type StandingState = 'suspended' | 'banned';
+
+/** Which standing sheet a page has open, and the reason it starts with (null: the current). */
+export function useStandingSheet() {
+  const [sheet, setSheet] = useState<StandingState | null>(null);
+  const [reason, setReason] = useState<string | null>(null);
+  const open = useCallback((state: StandingState, why: string | null) => {
+    setReason(why);
+    setSheet(state);
+  }, []);
+  const close = useCallback(() => {
+    setSheet(null);
+    setReason(null);
+  }, []);
+  return { sheet, reason, open, close };
+}
+
+export type StandingButtonsProps = {
+  acts: StandingActions;
+  busy: boolean;
+  onOpen: (state: StandingState, reason: string | null) => void;
+};
+
+/** "Suspend…" (or "Change the suspension…") and "Ban…", each where the standing allows it. */
+export function StandingButtons({ acts, busy, onOpen }: StandingButtonsProps) {
+  return (
+    <>
+      {acts.suspend ? (
+        <GhostButton
+          label={acts.suspend}
+          disabled={busy}
+          onPress={() => onOpen('suspended', null)}
+        />
+      ) : null}
+      {acts.ban ? (
+        <GhostButton
+          label={STAFF_COPY.ban}
+          disabled={busy}
+          onPress={() => onOpen('banned', null)}
+        />
+      ) : null}
+    </>
+  );
+}
+
 export type StandingSheetProps = {
   handle: string;
   memberId?: string | null;
-  state: 'suspended' | 'banned';
+  state: StandingState;
   reportId?: number | null;
   reason?: string | null;
   current?: StaffStanding | null;

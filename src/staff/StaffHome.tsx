@@ -33,6 +33,7 @@ import { List } from '@/shell/kit/List';
 import { color, radius, shade, space } from '@/shell/theme';
 
 import { useFreshRows } from './freshRows';
+import { LoadMore } from './LoadMore';
 import { NoAccess } from './NoAccess';
 import { QueueRow, type QueueItem } from './QueueRow';
 import {
@@ -413,19 +414,14 @@ export function StaffHome() {
   const queueError = queueRows === null ? queue.error : null;
   const footer = (
     <View style={st.footer}>
-      {queue.moreError ? (
-        <T v="caption" color={color.loss}>
-          {queue.moreError}
-        </T>
-      ) : null}
-      {queueRows && queue.next ? (
-        <GhostButton
-          label={queue.loadingMore ? STAFF_HOME_COPY.loadingMore : STAFF_HOME_COPY.loadMore}
-          icon="chevron-down"
-          onPress={queue.loadMore}
-          disabled={queue.loadingMore}
-        />
-      ) : null}
+      <LoadMore
+        next={queueRows ? queue.next : null}
+        loadingMore={queue.loadingMore}
+        moreError={queue.moreError}
+        onMore={queue.loadMore}
+        label={STAFF_HOME_COPY.loadMore}
+        busyLabel={STAFF_HOME_COPY.loadingMore}
+      />
       {may('members.view') ? <FindMember /> : null}
       <Panel>
         {may('audit.view') ? (

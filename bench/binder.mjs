@@ -14,8 +14,7 @@ import {
   printFrames,
   printRate,
   recordFrames,
-  signIn,
-  throttle,
+  signedInPage,
 } from './lib.mjs';
 
 printRate();
@@ -44,10 +43,7 @@ async function member() {
 }
 
 async function open(browser, vault, id, ready) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await throttle(page);
-  await signIn(page, vault);
+  const { context, page } = await signedInPage(browser, vault);
   await page.goto(`${standIn.base}/binder/${id}`);
   await page.getByText(ready).first().waitFor({ timeout: 60000 });
   await page.waitForTimeout(2000);

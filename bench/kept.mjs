@@ -12,8 +12,7 @@ import {
   printFrames,
   printRate,
   recordFrames,
-  signIn,
-  throttle,
+  signedInPage,
 } from './lib.mjs';
 
 printRate();
@@ -36,10 +35,10 @@ async function memberWith(n) {
 }
 
 async function measure(browser, n) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  await throttle(page);
-  await signIn(page, await memberWith(n));
+  const { context, page } = await signedInPage(browser, await memberWith(n), {
+    width: 1280,
+    height: 800,
+  });
   // The Collection tab's Items segment, on its box items.
   await page.goto(`${standIn.base}/collection?tab=items`);
   await page.getByRole('tab', { name: 'From boxes', exact: true }).click({ timeout: 60000 });

@@ -329,3 +329,41 @@ export async function exportAndServe() {
   }
   return serveWithStandIn(dist, 8700 + Math.floor(Math.random() * 90));
 }
+
+/** The phone viewport most benchmarks measure at. */
+export const PHONE_VIEWPORT = Object.freeze({ width: 390, height: 844 });
+
+/**
+ * A fresh page at `viewport`, slowed by the `--cpu` rate and signed in as the vault's member:
+ * `{ context, page }`; the caller closes the context.
+ */
+export async function signedInPage(browser, vault, viewport = PHONE_VIEWPORT) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  await throttle(page);
+  await signIn(page, vault);
+  return { context, page };
+}
+
+/** A steady scroll down while recording frames: one small wheel step a frame, for `seconds`. */
+export async function steadyScroll(page, seconds) {
+  await page.mouse.move(195, 600);
+  return recordFrames(page, async () => {
+    const until = Date.now() + seconds * 1000;
+    while (Date.now() < until) {
+      await page.mouse.wheel(0, 40);
+      await page.waitForTimeout(16);
+    }
+  });
+}
+
+/** Presses a list's "Load more" until `pages` pages are in, each waited for before the next. */
+export async function loadPages(page, pages) {
+  // The button comes back once its page has loaded.
+  const more = page.getByRole('button', { name: 'Load more' });
+  for (let i = 1; i < pages; i += 1) {
+    await more.scrollIntoViewIfNeeded();
+    await more.click();
+    await page.getByRole('button', { name: 'Loading…' }).waitFor({ state: 'detached' });
+  }
+}

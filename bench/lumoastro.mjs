@@ -16,8 +16,7 @@ import {
   printFrames,
   printRate,
   recordFrames,
-  signIn,
-  throttle,
+  signedInPage,
 } from './lib.mjs';
 
 printRate();
@@ -41,10 +40,7 @@ async function member(foil) {
 }
 
 async function page(browser, vault) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const p = await context.newPage();
-  await throttle(p, args.cpu);
-  await signIn(p, vault);
+  const { page: p } = await signedInPage(browser, vault, VIEWPORT);
   return p;
 }
 

@@ -13,8 +13,7 @@ import {
   printFrames,
   printRate,
   recordFrames,
-  signIn,
-  throttle,
+  signedInPage,
 } from './lib.mjs';
 
 printRate();
@@ -56,10 +55,7 @@ const rest = (page) => page.waitForTimeout(seconds * 1000);
 
 const browser = await launchChromium();
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await throttle(page);
-  await signIn(page, await member());
+  const { context, page } = await signedInPage(browser, await member());
   // The Collection tab's Cards segment carries the market view above the cards.
   await page.goto(`${standIn.base}/collection`);
   const view = page.getByTestId('cards-segment');

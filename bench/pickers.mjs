@@ -14,8 +14,7 @@ import {
   printFrames,
   printRate,
   recordFrames,
-  signIn,
-  throttle,
+  signedInPage,
 } from './lib.mjs';
 
 printRate();
@@ -29,10 +28,7 @@ const TYPED = ['c', 'ch', 'cha', 'char', 'cha', 'ch', 'c', '', 'p', 'pi', 'pik',
 const standIn = await exportAndServe();
 
 async function measure(browser, vault) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await throttle(page, args.cpu);
-  await signIn(page, vault);
+  const { context, page } = await signedInPage(browser, vault);
   await page.goto(`${standIn.base}/offer/new?partner=ottertrades&n=1`);
   await page.getByRole('button', { name: 'Add to You give' }).click({ timeout: 60_000 });
   const dialog = page.getByRole('dialog', { name: 'Your cards' });

@@ -7,13 +7,13 @@ import {
   exportAndServe,
   frameCounts,
   launchChromium,
+  loadPages,
   newMember,
   postJson,
   printFrames,
   printRate,
-  recordFrames,
-  signIn,
-  throttle,
+  signedInPage,
+  steadyScroll,
 } from './lib.mjs';
 
 printRate();
@@ -28,39 +28,18 @@ async function staffVault() {
   return vault;
 }
 
-/** A steady scroll down: one small wheel step a frame, for `seconds`. */
-async function steadyScroll(page) {
-  await page.mouse.move(195, 600);
-  return recordFrames(page, async () => {
-    const until = Date.now() + seconds * 1000;
-    while (Date.now() < until) {
-      await page.mouse.wheel(0, 40);
-      await page.waitForTimeout(16);
-    }
-  });
-}
-
 async function measure(browser, vault, route, pages) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await throttle(page);
-  await signIn(page, vault);
+  const { context, page } = await signedInPage(browser, vault);
   await page.goto(`${standIn.base}${route}`);
   await page
     .getByText('Every staff and automatic action, newest first')
     .waitFor({ timeout: 60000 });
   if (pages === 0) await page.getByText('Nothing matches.').waitFor({ timeout: 60000 });
   else await page.getByTestId('audit-row').first().waitFor({ timeout: 60000 });
-  // Each "Load more" waits for its page: the button comes back once it has loaded.
-  const more = page.getByRole('button', { name: 'Load more' });
-  for (let i = 1; i < pages; i += 1) {
-    await more.scrollIntoViewIfNeeded();
-    await more.click();
-    await page.getByRole('button', { name: 'Loading…' }).waitFor({ state: 'detached' });
-  }
+  await loadPages(page, pages);
   await page.mouse.wheel(0, -1e6);
   await page.waitForTimeout(1000);
-  const scrolled = await steadyScroll(page);
+  const scrolled = await steadyScroll(page, seconds);
   await context.close();
   return scrolled;
 }

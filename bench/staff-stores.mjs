@@ -8,13 +8,13 @@ import {
   exportAndServe,
   frameCounts,
   launchChromium,
+  loadPages,
   newMember,
   postJson,
   printFrames,
   printRate,
-  recordFrames,
-  signIn,
-  throttle,
+  signedInPage,
+  steadyScroll,
 } from './lib.mjs';
 
 printRate();
@@ -22,23 +22,8 @@ printRate();
 const seconds = Number(benchArgs().positional[0] ?? 6);
 const standIn = await exportAndServe();
 
-/** A steady scroll down: one small wheel step a frame, for `seconds`. */
-async function steadyScroll(page) {
-  await page.mouse.move(195, 600);
-  return recordFrames(page, async () => {
-    const until = Date.now() + seconds * 1000;
-    while (Date.now() < until) {
-      await page.mouse.wheel(0, 40);
-      await page.waitForTimeout(16);
-    }
-  });
-}
-
 async function measure(browser, vault, pages) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await throttle(page);
-  await signIn(page, vault);
+  const { context, page } = await signedInPage(browser, vault);
   await page.goto(`${standIn.base}/staff/seen`);
   await page.getByText('Stores, suggestions and sightings').waitFor({ timeout: 60000 });
   if (pages === 0) {
@@ -50,16 +35,10 @@ async function measure(browser, vault, pages) {
       .first()
       .waitFor({ timeout: 60000 });
   }
-  // Each "Load more" waits for its page: the button comes back once it has loaded.
-  const more = page.getByRole('button', { name: 'Load more' });
-  for (let i = 1; i < pages; i += 1) {
-    await more.scrollIntoViewIfNeeded();
-    await more.click();
-    await page.getByRole('button', { name: 'Loading…' }).waitFor({ state: 'detached' });
-  }
+  await loadPages(page, pages);
   await page.mouse.wheel(0, -1e6);
   await page.waitForTimeout(1000);
-  const scrolled = await steadyScroll(page);
+  const scrolled = await steadyScroll(page, seconds);
   await context.close();
   return scrolled;
 }

@@ -16,8 +16,8 @@ import {
   printRate,
   recordFrames,
   root,
-  signIn,
-  throttle,
+  signedInPage,
+  steadyScroll,
 } from './lib.mjs';
 
 printRate();
@@ -51,18 +51,6 @@ async function memberWith(n) {
   return vault;
 }
 
-/** A steady scroll down: one small wheel step a frame, for `seconds`. */
-async function steadyScroll(page) {
-  await page.mouse.move(195, 600);
-  return recordFrames(page, async () => {
-    const until = Date.now() + seconds * 1000;
-    while (Date.now() < until) {
-      await page.mouse.wheel(0, 40);
-      await page.waitForTimeout(16);
-    }
-  });
-}
-
 /** Types a search a key at a time, the read following every keystroke, then clears it. */
 async function search(page) {
   const field = page.getByLabel('Search your cards');
@@ -80,15 +68,12 @@ async function search(page) {
 }
 
 async function measure(browser, n) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await throttle(page);
-  await signIn(page, await memberWith(n));
+  const { context, page } = await signedInPage(browser, await memberWith(n));
   await page.goto(`${standIn.base}/submissions/new`);
   await page.getByRole('button', { name: /^Add / }).first().waitFor({ timeout: 60000 });
   // Let the first pictures load before measuring.
   await page.waitForTimeout(2000);
-  const scrolled = await steadyScroll(page);
+  const scrolled = await steadyScroll(page, seconds);
   await page.mouse.wheel(0, -1e6);
   await page.waitForTimeout(500);
   const searched = await search(page);

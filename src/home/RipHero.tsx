@@ -28,6 +28,7 @@ import {
   type PlayWallet,
 } from '@/store/rewards/rewards';
 
+import { SkyGlowLayer } from './art/Decor';
 import { Bone, TextBone } from './HomeParts';
 import {
   RIP_HERO,
@@ -92,21 +93,7 @@ function Band({ w, s, bandH }: { w: number; s: number; bandH: number }) {
   return (
     <View {...HIDDEN} testID="rip-hero-art" style={{ width: w, height: bandH }}>
       {SKY_GLOWS.map((g) => (
-        <View key={`${g.color}${g.cx}${g.cy}`} style={[styles.layer, { width: w, height: glowH }]}>
-          <GlowTexture
-            w={w}
-            h={glowH}
-            shape="rect"
-            cx={g.cx}
-            cy={g.cy}
-            rx={g.rx}
-            ry={g.ry}
-            stops={[
-              { offset: 0, color: g.color, opacity: g.opacity },
-              { offset: 1, color: g.color, opacity: 0 },
-            ]}
-          />
-        </View>
+        <SkyGlowLayer key={`${g.color}${g.cx}${g.cy}`} w={w} h={glowH} glow={g} />
       ))}
       <View style={[styles.layer, { left: mid - 64 * s, top: bandH - 182 * s }]}>
         <GlowTexture w={128 * s} h={176 * s} stops={CHASE_STOPS} />

@@ -30,9 +30,10 @@ import {
   TextField,
 } from '@/shell/kit';
 import { List } from '@/shell/kit/List';
-import { color, font, radius, shade, space, textSize } from '@/shell/theme';
+import { color, radius, shade, space } from '@/shell/theme';
 
 import { useFreshRows } from './freshRows';
+import { LoadMore } from './LoadMore';
 import { NoAccess } from './NoAccess';
 import { QueueRow, type QueueItem } from './QueueRow';
 import {
@@ -48,10 +49,10 @@ import {
   STAFF_COPY,
   STAFF_PATHS,
   staffTime,
-  type OverviewTile,
   type StaffMemberHit,
   type StaffOverview,
 } from './rules';
+import { StatTiles } from './StatTiles';
 import { TypedConfirm } from './TypedConfirm';
 
 export type Lane = (typeof LANE_CHIPS)[number]['key'];
@@ -107,27 +108,6 @@ const queueKey = (item: QueueItem) => item.key;
 const queueRowKey = (item: QueueItem) => item.key;
 
 // ---- pieces -------------------------------------------------------------------------------------
-
-function Tile({ tile }: { tile: OverviewTile }) {
-  const tone = tile.alert ? color.loss : undefined;
-  const spoken = `${tile.label}: ${tile.value}${tile.sub ? `, ${tile.sub}` : ''}`;
-  return (
-    <View
-      style={[st.tile, tone ? { borderColor: tone } : null]}
-      accessible
-      accessibilityLabel={spoken}
-      testID={`staff-tile-${tile.key}`}
-    >
-      <T v="number" style={[st.tileValue, tone ? { color: tone } : null]}>
-        {tile.value}
-      </T>
-      <T v="caption" numberOfLines={2}>
-        {tile.label}
-      </T>
-      {tile.sub ? <T style={st.tileSub}>{tile.sub}</T> : null}
-    </View>
-  );
-}
 
 type LinkRowProps = { icon: string; label: string; sub?: string; onPress: () => void };
 
@@ -394,11 +374,7 @@ export function StaffHome() {
         <Loading />
       ) : (
         <>
-          <View style={st.tiles}>
-            {overviewTiles(o).map((t) => (
-              <Tile key={t.key} tile={t} />
-            ))}
-          </View>
+          <StatTiles tiles={overviewTiles(o)} alertColor={color.loss} testPrefix="staff-tile-" />
           {line ? (
             <T v="caption" color={(o.minors?.overdue ?? 0) > 0 ? color.loss : undefined}>
               {line}
@@ -438,19 +414,14 @@ export function StaffHome() {
   const queueError = queueRows === null ? queue.error : null;
   const footer = (
     <View style={st.footer}>
-      {queue.moreError ? (
-        <T v="caption" color={color.loss}>
-          {queue.moreError}
-        </T>
-      ) : null}
-      {queueRows && queue.next ? (
-        <GhostButton
-          label={queue.loadingMore ? STAFF_HOME_COPY.loadingMore : STAFF_HOME_COPY.loadMore}
-          icon="chevron-down"
-          onPress={queue.loadMore}
-          disabled={queue.loadingMore}
-        />
-      ) : null}
+      <LoadMore
+        next={queueRows ? queue.next : null}
+        loadingMore={queue.loadingMore}
+        moreError={queue.moreError}
+        onMore={queue.loadMore}
+        label={STAFF_HOME_COPY.loadMore}
+        busyLabel={STAFF_HOME_COPY.loadingMore}
+      />
       {may('members.view') ? <FindMember /> : null}
       <Panel>
         {may('audit.view') ? (
@@ -518,20 +489,6 @@ const st = StyleSheet.create({
   header: { gap: space.md },
   footer: { gap: space.lg, paddingTop: space.md },
   section: { gap: space.sm },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  tile: {
-    flexGrow: 1,
-    flexBasis: '30%',
-    minWidth: 96,
-    gap: 2,
-    padding: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: color.glassStroke,
-    backgroundColor: shade.surface(0.55),
-  },
-  tileValue: { fontFamily: font.numeric, fontSize: textSize.xxxl },
-  tileSub: { fontFamily: font.body, fontSize: textSize.xs, color: color.textMuted },
   chips: { gap: space.sm, paddingVertical: 2 },
   panel: {
     borderRadius: radius.md,

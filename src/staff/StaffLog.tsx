@@ -9,12 +9,13 @@ import { BIG_TEXT } from '@/collection/holdings';
 import { useDebounced } from '@/connection/api/useApi';
 import { usePaged } from '@/connection/api/usePaged';
 import { useRouteParam } from '@/shell/routeParams';
-import { BackHeader, Chip, GhostButton, Screen, T, TextField } from '@/shell/kit';
+import { BackHeader, Chip, Screen, T, TextField } from '@/shell/kit';
 import { List } from '@/shell/kit/List';
-import { color, space } from '@/shell/theme';
+import { space } from '@/shell/theme';
 
 import { AuditRow } from './AuditList';
 import { useFreshRows } from './freshRows';
+import { LoadMore } from './LoadMore';
 import { NoAccess } from './NoAccess';
 import { isNoAccess, STAFF_COPY, type AuditEntry } from './rules';
 
@@ -133,19 +134,14 @@ export function StaffLog() {
   const firstError = rows === null && !noAccess ? log.error : null;
   const footer = (
     <View style={st.footer}>
-      {log.moreError ? (
-        <T v="caption" color={color.loss}>
-          {log.moreError}
-        </T>
-      ) : null}
-      {rows && log.next ? (
-        <GhostButton
-          label={log.loadingMore ? STAFF_LOG_COPY.loadingMore : STAFF_LOG_COPY.loadMore}
-          icon="chevron-down"
-          onPress={log.loadMore}
-          disabled={log.loadingMore}
-        />
-      ) : null}
+      <LoadMore
+        next={rows ? log.next : null}
+        loadingMore={log.loadingMore}
+        moreError={log.moreError}
+        onMore={log.loadMore}
+        label={STAFF_LOG_COPY.loadMore}
+        busyLabel={STAFF_LOG_COPY.loadingMore}
+      />
     </View>
   );
 

@@ -2,12 +2,12 @@
 // once the word is typed. The caller runs the action and closes the sheet; the typed text stays
 // through a failure so another try needs no retyping.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { BottomSheet, GhostButton, GradientButton, T, TextField } from '@/shell/kit';
-import { color, space } from '@/shell/theme';
+import { T, TextField } from '@/shell/kit';
+import { color } from '@/shell/theme';
 
 import { STAFF_COPY, typedMatches } from './rules';
+import { StaffSheet } from './StaffSheet';
 
 export const TYPED_CONFIRM_COPY = { cancel: 'Cancel', busy: 'One moment…' } as const;
 
@@ -42,49 +42,31 @@ export function TypedConfirm({
     if (ready) onConfirm();
   };
   return (
-    <BottomSheet onClose={onClose} label={title}>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <T v="heading" accessibilityRole="header">
-          {title}
-        </T>
-        <T v="caption" color={color.text}>
-          {body}
-        </T>
-        <T v="caption">{ask}</T>
-        <TextField
-          label={ask}
-          hideLabel
-          value={typed}
-          onChangeText={setTyped}
-          placeholder={word}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
-          returnKeyType="done"
-          onSubmitEditing={submit}
-        />
-        {error ? (
-          <T color={color.loss} accessibilityLiveRegion="polite">
-            {error}
-          </T>
-        ) : null}
-        <View style={styles.buttons}>
-          <GhostButton label={TYPED_CONFIRM_COPY.cancel} onPress={onClose} style={styles.grow} />
-          <GradientButton
-            small
-            label={busy ? TYPED_CONFIRM_COPY.busy : confirm}
-            disabled={!ready}
-            onPress={submit}
-            style={styles.grow}
-          />
-        </View>
-      </ScrollView>
-    </BottomSheet>
+    <StaffSheet
+      title={title}
+      action={busy ? TYPED_CONFIRM_COPY.busy : confirm}
+      ready={ready}
+      onAction={submit}
+      cancel={TYPED_CONFIRM_COPY.cancel}
+      onClose={onClose}
+      error={error}
+    >
+      <T v="caption" color={color.text}>
+        {body}
+      </T>
+      <T v="caption">{ask}</T>
+      <TextField
+        label={ask}
+        hideLabel
+        value={typed}
+        onChangeText={setTyped}
+        placeholder={word}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        returnKeyType="done"
+        onSubmitEditing={submit}
+      />
+    </StaffSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { gap: space.md, paddingBottom: space.lg },
-  buttons: { flexDirection: 'row', gap: space.sm },
-  grow: { flex: 1 },
-});

@@ -36,26 +36,31 @@ export function SkyBackdrop({ w, h, glows }: SkyBackdropProps) {
         <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
       {glows.map((g) => (
-        <View
-          key={`${g.color}|${g.cx}|${g.cy}`}
-          {...DECOR}
-          style={[styles.layer, { width: w, height: h }]}
-        >
-          <GlowTexture
-            w={w}
-            h={h}
-            shape="rect"
-            cx={g.cx}
-            cy={g.cy}
-            rx={g.rx}
-            ry={g.ry}
-            stops={[
-              { offset: 0, color: g.color, opacity: g.opacity },
-              { offset: 1, color: g.color, opacity: 0 },
-            ]}
-          />
-        </View>
+        <SkyGlowLayer key={`${g.color}|${g.cx}|${g.cy}`} w={w} h={h} glow={g} />
       ))}
+    </View>
+  );
+}
+
+export type SkyGlowLayerProps = { w: number; h: number; glow: SkyGlow };
+
+/** One soft glow of a sky, fading out from its centre, over a `w` × `h` box at its top left. */
+export function SkyGlowLayer({ w, h, glow: g }: SkyGlowLayerProps) {
+  return (
+    <View {...DECOR} style={[styles.layer, { width: w, height: h }]}>
+      <GlowTexture
+        w={w}
+        h={h}
+        shape="rect"
+        cx={g.cx}
+        cy={g.cy}
+        rx={g.rx}
+        ry={g.ry}
+        stops={[
+          { offset: 0, color: g.color, opacity: g.opacity },
+          { offset: 1, color: g.color, opacity: 0 },
+        ]}
+      />
     </View>
   );
 }

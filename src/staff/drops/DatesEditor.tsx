@@ -1,17 +1,22 @@
 // A product's dated entries: listed in the phone's zone, added as wall-clock times in the store's
 // own zone (the server turns them into instants), removed after asking.
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { mustSegment } from '@/connection/paths';
 import { DATE_LABEL, dateLine, STORES, type DateKind } from '@/drops/rules';
-import { confirmAction } from '@/platform/dialog';
 import { GhostButton } from '@/shell/kit/GhostButton';
 import { T } from '@/shell/kit/T';
-import { color, radius, space } from '@/shell/theme';
 
-import { Chips, Field, SaveLine, Section, useSave } from '../editors/kit';
+import {
+  Chips,
+  EntryRow,
+  Field,
+  removeAfterAsking,
+  SaveLine,
+  Section,
+  useSave,
+} from '../editors/kit';
 import { blankToNull, phoneToday, staffChecked } from '../editors/kitRules';
 import type { StaffDropDate, StaffDropPage } from './types';
 import { storeName } from './words';
@@ -114,16 +119,8 @@ export function DatesEditor({ p, onSaved }: DatesEditorProps) {
   };
 
   const onRemove = async (d: StaffDropDate) => {
-    const yes = await confirmAction({
-      title: C.removeAsk,
-      confirm: C.remove,
-      dismiss: C.cancel,
-      destructive: true,
-    });
-    if (!yes) return;
-    const page = await save.run(
-      () => api<StaffDropPage>(`/api/admin/drops/dates/${mustSegment(d.id)}`, { method: 'DELETE' }),
-      C.removed,
+    const page = await removeAfterAsking(save, C, () =>
+      api<StaffDropPage>(`/api/admin/drops/dates/${mustSegment(d.id)}`, { method: 'DELETE' }),
     );
     if (page) onSaved(page);
   };
@@ -136,34 +133,22 @@ export function DatesEditor({ p, onSaved }: DatesEditorProps) {
         </T>
       ) : null}
       {p.dates.map((d) => (
-        <View key={String(d.id)} style={styles.row}>
-          <View style={styles.rowText}>
-            <T v="label">{entryLine(d)}</T>
-            {d.note ? <T v="caption">{d.note}</T> : null}
-            <T v="caption" subtle>
-              {`${d.sourceUrl} · ${staffChecked(d.checkedAt, today)}`}
-            </T>
-          </View>
-          <GhostButton
-            label={C.remove}
-            style={styles.compact}
-            disabled={save.busy}
-            onPress={() => void onRemove(d)}
-          />
-        </View>
+        <EntryRow
+          key={String(d.id)}
+          action={C.remove}
+          busy={save.busy}
+          onAction={() => void onRemove(d)}
+        >
+          <T v="label">{entryLine(d)}</T>
+          {d.note ? <T v="caption">{d.note}</T> : null}
+          <T v="caption" subtle>
+            {`${d.sourceUrl} · ${staffChecked(d.checkedAt, today)}`}
+          </T>
+        </EntryRow>
       ))}
-      <View style={styles.group}>
-        <T v="label">{C.add}</T>
-        <Chips options={KIND_OPTIONS} value={kind} onChange={setKind} />
-      </View>
-      <View style={styles.group}>
-        <T v="label">{C.store}</T>
-        <Chips options={STORE_OPTIONS} value={store} onChange={setStore} />
-      </View>
-      <View style={styles.group}>
-        <T v="label">{C.zone}</T>
-        <Chips options={ZONE_OPTIONS} value={zone} onChange={setZone} />
-      </View>
+      <Chips label={C.add} options={KIND_OPTIONS} value={kind} onChange={setKind} />
+      <Chips label={C.store} options={STORE_OPTIONS} value={store} onChange={setStore} />
+      <Chips label={C.zone} options={ZONE_OPTIONS} value={zone} onChange={setZone} />
       <Field
         label={C.starts}
         value={starts}
@@ -206,20 +191,3 @@ export function DatesEditor({ p, onSaved }: DatesEditorProps) {
     </Section>
   );
 }
-
-export const editorStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    padding: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: color.glassStroke,
-  },
-  rowText: { flex: 1, gap: 2 },
-  compact: { height: 36, paddingHorizontal: space.md },
-  group: { gap: space.sm },
-});
-
-const styles = editorStyles;

@@ -1,19 +1,25 @@
 // A product's store links, one per store (Best Buy with its SKU and invite mark), and the Drops
 // news lines. Link and headline rules are the server's; its sentence shows in the note.
 import { useState } from 'react';
-import { View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { mustSegment } from '@/connection/paths';
 import { STORES } from '@/drops/rules';
-import { confirmAction } from '@/platform/dialog';
 import { DROPS_NEWS_DOMAINS, DROPS_SOURCE_PLACEHOLDER, DROPS_STORE_DOMAINS } from '@/shell/config';
 import { GhostButton } from '@/shell/kit/GhostButton';
 import { T } from '@/shell/kit/T';
 
-import { Chips, Field, SaveLine, Section, Toggle, useSave } from '../editors/kit';
+import {
+  Chips,
+  EntryRow,
+  Field,
+  removeAfterAsking,
+  SaveLine,
+  Section,
+  Toggle,
+  useSave,
+} from '../editors/kit';
 import { blankToNull, phoneToday, staffDay } from '../editors/kitRules';
-import { editorStyles as styles } from './DatesEditor';
 import type { StaffDropNews, StaffDropPage, StaffStoreLink } from './types';
 import { bestBuyLinkLine, limitLine, storeName } from './words';
 
@@ -114,15 +120,10 @@ export function LinksEditor({ p, onSaved }: LinksEditorProps) {
   };
 
   const onRemove = async (l: StaffStoreLink) => {
-    const yes = await confirmAction({
-      title: C.removeAsk,
-      confirm: C.remove,
-      dismiss: C.cancel,
-      destructive: true,
-    });
-    if (!yes) return;
     const path = `/api/admin/drops/links/${mustSegment(p.product.id)}/${mustSegment(l.retailerId)}`;
-    const page = await save.run(() => api<StaffDropPage>(path, { method: 'DELETE' }), C.removed);
+    const page = await removeAfterAsking(save, C, () =>
+      api<StaffDropPage>(path, { method: 'DELETE' }),
+    );
     if (page) onSaved(page);
   };
 
@@ -135,28 +136,22 @@ export function LinksEditor({ p, onSaved }: LinksEditorProps) {
         const limitText = limitLine(l);
         const bby = bestBuyLinkLine(l);
         return (
-          <View key={l.retailerId} style={styles.row}>
-            <View style={styles.rowText}>
-              <T v="label">{storeName(l.retailerId)}</T>
-              <T v="caption" numberOfLines={2}>
-                {l.url}
-              </T>
-              {limitText ? <T v="caption">{limitText}</T> : null}
-              {bby ? <T v="caption">{bby}</T> : null}
-            </View>
-            <GhostButton
-              label={C.remove}
-              style={styles.compact}
-              disabled={save.busy}
-              onPress={() => void onRemove(l)}
-            />
-          </View>
+          <EntryRow
+            key={l.retailerId}
+            action={C.remove}
+            busy={save.busy}
+            onAction={() => void onRemove(l)}
+          >
+            <T v="label">{storeName(l.retailerId)}</T>
+            <T v="caption" numberOfLines={2}>
+              {l.url}
+            </T>
+            {limitText ? <T v="caption">{limitText}</T> : null}
+            {bby ? <T v="caption">{bby}</T> : null}
+          </EntryRow>
         );
       })}
-      <View style={styles.group}>
-        <T v="label">{C.add}</T>
-        <Chips options={STORE_OPTIONS} value={store} onChange={setStore} />
-      </View>
+      <Chips label={C.add} options={STORE_OPTIONS} value={store} onChange={setStore} />
       <Field
         label={C.link}
         value={url}
@@ -274,24 +269,21 @@ export function NewsEditor({ news, onChanged }: NewsEditorProps) {
       />
       <SaveLine note={save.note} />
       {news.map((n) => (
-        <View key={String(n.id)} style={styles.row}>
-          <View style={styles.rowText}>
-            <T v="label" subtle={n.hidden}>
-              {n.title}
-            </T>
-            <T v="caption" subtle>
-              {`${n.sourceName} · ${staffDay(n.publishedAt, today)}${n.hidden ? ' · hidden' : ''}${
-                n.sample ? ' · SAMPLE' : ''
-              }`}
-            </T>
-          </View>
-          <GhostButton
-            label={n.hidden ? C.show : C.hide}
-            style={styles.compact}
-            disabled={save.busy}
-            onPress={() => void onFlip(n)}
-          />
-        </View>
+        <EntryRow
+          key={String(n.id)}
+          action={n.hidden ? C.show : C.hide}
+          busy={save.busy}
+          onAction={() => void onFlip(n)}
+        >
+          <T v="label" subtle={n.hidden}>
+            {n.title}
+          </T>
+          <T v="caption" subtle>
+            {`${n.sourceName} · ${staffDay(n.publishedAt, today)}${n.hidden ? ' · hidden' : ''}${
+              n.sample ? ' · SAMPLE' : ''
+            }`}
+          </T>
+        </EntryRow>
       ))}
     </Section>
   );

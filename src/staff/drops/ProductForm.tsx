@@ -1,7 +1,6 @@
 // Adds a calendar product or changes one. The phone checks only that the name isn't blank; days,
 // links and amounts are the server's to refuse, and its sentence shows in the note.
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { mustSegment } from '@/connection/paths';
@@ -12,8 +11,6 @@ import {
   DROPS_STORE_DOMAINS,
 } from '@/shell/config';
 import { GradientButton } from '@/shell/kit/GradientButton';
-import { T } from '@/shell/kit/T';
-import { space } from '@/shell/theme';
 
 import { Chips, Field, SaveLine, Section, Toggle, useSave, type Save } from '../editors/kit';
 import { blankToNull, centsOf, phoneToday } from '../editors/kitRules';
@@ -182,10 +179,7 @@ export function ProductForm({ current, onSaved, save: kept }: ProductFormProps) 
         placeholder={C.namePlaceholder}
         hint={C.nameHint}
       />
-      <View style={styles.group}>
-        <T v="label">{C.type}</T>
-        <Chips options={KIND_OPTIONS} value={kind} onChange={setKind} />
-      </View>
+      <Chips label={C.type} options={KIND_OPTIONS} value={kind} onChange={setKind} />
       <Field
         label={C.setId}
         value={setId}
@@ -208,10 +202,12 @@ export function ProductForm({ current, onSaved, save: kept }: ProductFormProps) 
         hint={C.seriesIdHint}
         keyboard="url"
       />
-      <View style={styles.group}>
-        <T v="label">{C.releaseDate}</T>
-        <Chips options={DATE_OPTIONS} value={dateStatus} onChange={setDateStatus} />
-      </View>
+      <Chips
+        label={C.releaseDate}
+        options={DATE_OPTIONS}
+        value={dateStatus}
+        onChange={setDateStatus}
+      />
       {dateStatus === 'tba' ? null : (
         <Field
           label={dateStatus === 'month' ? C.month : C.day}
@@ -262,10 +258,7 @@ export function ProductForm({ current, onSaved, save: kept }: ProductFormProps) 
           />
         </>
       ) : null}
-      <View style={styles.group}>
-        <T v="label">{C.status}</T>
-        <Chips options={STATUS_OPTIONS} value={status} onChange={setStatus} />
-      </View>
+      <Chips label={C.status} options={STATUS_OPTIONS} value={status} onChange={setStatus} />
       <Toggle label={C.scam} body={C.scamBody} value={showScamNote} onChange={setShowScamNote} />
       <Toggle label={C.hide} body={C.hideBody} value={hidden} onChange={setHidden} />
       <GradientButton
@@ -279,7 +272,3 @@ export function ProductForm({ current, onSaved, save: kept }: ProductFormProps) 
     </Section>
   );
 }
-
-const styles = StyleSheet.create({
-  group: { gap: space.sm },
-});

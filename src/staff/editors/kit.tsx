@@ -1,15 +1,17 @@
-// The pieces the staff drops editors share: a labelled field, a row of choices, a labelled
-// switch, a titled panel and one editor's save state.
+// The pieces the staff drops editors share: a labelled field, a labelled row of choices, a
+// labelled switch, a titled panel, an entry's row with its button, and one editor's save state.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Switch, View, type TextInputProps } from 'react-native';
 
 import { useWrite } from '@/connection/api/useWrite';
 import { announce } from '@/platform/announce';
+import { confirmAction } from '@/platform/dialog';
 import { Chip } from '@/shell/kit/Chip';
+import { GhostButton } from '@/shell/kit/GhostButton';
 import { Glass } from '@/shell/kit/Glass';
 import { T } from '@/shell/kit/T';
 import { TextField } from '@/shell/kit/TextField';
-import { color, space } from '@/shell/theme';
+import { color, radius, space } from '@/shell/theme';
 
 export type FieldProps = {
   label: string;
@@ -56,25 +58,29 @@ export function Field({
 }
 
 export type ChipsProps<K extends string> = {
+  label: string;
   options: readonly { key: K; label: string }[];
   value: K;
   onChange: (key: K) => void;
 };
 
-/** One choice of a few; the chosen one can't be tapped off. */
-export function Chips<K extends string>({ options, value, onChange }: ChipsProps<K>) {
+/** One choice of a few, under its label; the chosen one can't be tapped off. */
+export function Chips<K extends string>({ label, options, value, onChange }: ChipsProps<K>) {
   return (
-    <View style={styles.chips}>
-      {options.map((o) => (
-        <Chip
-          key={o.key}
-          label={o.label}
-          active={o.key === value}
-          onPress={() => {
-            if (o.key !== value) onChange(o.key);
-          }}
-        />
-      ))}
+    <View style={styles.group}>
+      <T v="label">{label}</T>
+      <View style={styles.chips}>
+        {options.map((o) => (
+          <Chip
+            key={o.key}
+            label={o.label}
+            active={o.key === value}
+            onPress={() => {
+              if (o.key !== value) onChange(o.key);
+            }}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -118,6 +124,24 @@ export function Section({ title, children }: SectionProps) {
       </T>
       {children}
     </Glass>
+  );
+}
+
+export type EntryRowProps = {
+  /** The button's label: "Remove", "Show", "Hide". */
+  action: string;
+  busy: boolean;
+  onAction: () => void;
+  children?: ReactNode;
+};
+
+/** One listed entry: its lines, then one small button, off while the editor saves. */
+export function EntryRow({ action, busy, onAction, children }: EntryRowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>{children}</View>
+      <GhostButton label={action} style={styles.compact} disabled={busy} onPress={onAction} />
+    </View>
   );
 }
 
@@ -170,6 +194,27 @@ export function useSave(): Save {
   return { busy: write.busy, run, note: shown };
 }
 
+export type RemoveCopy = { removeAsk: string; remove: string; cancel: string; removed: string };
+
+/**
+ * Asks before a removal, then sends it through the editor's save; the answer, or null when the
+ * staff member said no or the removal failed.
+ */
+export async function removeAfterAsking<R>(
+  save: Save,
+  copy: RemoveCopy,
+  task: () => Promise<R>,
+): Promise<R | null> {
+  const yes = await confirmAction({
+    title: copy.removeAsk,
+    confirm: copy.remove,
+    dismiss: copy.cancel,
+    destructive: true,
+  });
+  if (!yes) return null;
+  return save.run(task, copy.removed);
+}
+
 /** The note under an editor: green when saved, amber when refused. */
 export function SaveLine({ note }: { note: SaveNote | null }) {
   if (!note) return null;
@@ -185,7 +230,19 @@ const styles = StyleSheet.create({
   box: { minHeight: 46 },
   multiBox: { minHeight: 80, alignItems: 'flex-start' },
   multiInput: { minHeight: 76, textAlignVertical: 'top' },
+  group: { gap: space.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: color.glassStroke,
+  },
+  rowText: { flex: 1, gap: 2 },
+  compact: { height: 36, paddingHorizontal: space.md },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   toggleText: { flex: 1, gap: 2 },
   section: { padding: space.lg, gap: space.md },

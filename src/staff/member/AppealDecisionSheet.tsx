@@ -1,19 +1,11 @@
 // The sheet in which staff decide a member's appeal: uphold, lift or, for a suspension,
 // shorten it. The page words the outcome and closes the sheet.
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useWrite } from '@/connection/api/useWrite';
-import {
-  BottomSheet,
-  confirmAction,
-  GhostButton,
-  Glass,
-  GradientButton,
-  T,
-  TextField,
-} from '@/shell/kit';
-import { color } from '@/shell/theme';
+import { confirmAction, Glass, T, TextField } from '@/shell/kit';
+import { space } from '@/shell/theme';
 
 import {
   APPEAL_COPY,
@@ -28,10 +20,11 @@ import {
   type AppealOutcome,
   type StaffStanding,
 } from '../rules';
+import { StaffSheet } from '../StaffSheet';
 import { MEMBER_COPY, MESSAGE_MAX, NOTE_MAX } from './memberCopy';
 import { postMember } from './memberPost';
 import { RadioRow } from './RadioRow';
-import { LengthPicker, sheetStyles as styles } from './StandingSheet';
+import { LengthPicker } from './StandingSheet';
 
 export type AppealDecisionSheetProps = {
   handle: string;
@@ -104,80 +97,70 @@ export function AppealDecisionSheet({
     key === 'shortened' && newDay ? APPEAL_COPY.toldShortened(newDay) : APPEAL_COPY.told[key];
 
   return (
-    <BottomSheet onClose={onClose} label={title}>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <T v="heading" accessibilityRole="header">
-          {title}
-        </T>
-        <Glass>
-          <T v="caption">{appealLine(standing.appeal) ?? ''}</T>
-          <T selectable>
-            {standing.appeal?.text ? `“${standing.appeal.text}”` : APPEAL_COPY.noText}
-          </T>
-        </Glass>
-        <View style={styles.group}>
-          <T v="label">{APPEAL_COPY.outcomeLabel}</T>
-          <View accessibilityRole="radiogroup" style={styles.group}>
-            {appealOutcomes(standing.state).map((o) => (
-              <RadioRow
-                key={o.key}
-                label={o.label}
-                sub={told(o.key)}
-                active={outcome === o.key}
-                onPress={() => setOutcome(o.key)}
-              />
-            ))}
-          </View>
-        </View>
-        {shortening ? (
-          <LengthPicker
-            choices={choices}
-            days={days}
-            onDays={setDays}
-            date={date}
-            onDate={setDate}
-            warn={dateWarn}
-            hint={`${STAFF_COPY.dateHint} ${APPEAL_COPY.shortenHint}`}
-            ends={ends}
-          />
-        ) : null}
-        {outcome === 'lifted' ? null : (
-          <View style={styles.group}>
-            <T v="label">{STAFF_COPY.messageLabel}</T>
-            <T v="caption">{APPEAL_COPY.messageHint}</T>
-            <TextField
-              label={STAFF_COPY.messageLabel}
-              hideLabel
-              value={message}
-              onChangeText={(t) => setMessage(t.slice(0, MESSAGE_MAX))}
-              maxLength={MESSAGE_MAX}
-              multiline
+    <StaffSheet
+      title={title}
+      action={busy ? MEMBER_COPY.busy : APPEAL_COPY.confirm[outcome]}
+      ready={ready}
+      onAction={() => void submit()}
+      cancel={MEMBER_COPY.cancel}
+      onClose={onClose}
+      error={write.error}
+    >
+      <Glass>
+        <T v="caption">{appealLine(standing.appeal) ?? ''}</T>
+        <T selectable>{standing.appeal?.text ? `“${standing.appeal.text}”` : APPEAL_COPY.noText}</T>
+      </Glass>
+      <View style={styles.group}>
+        <T v="label">{APPEAL_COPY.outcomeLabel}</T>
+        <View accessibilityRole="radiogroup" style={styles.group}>
+          {appealOutcomes(standing.state).map((o) => (
+            <RadioRow
+              key={o.key}
+              label={o.label}
+              sub={told(o.key)}
+              active={outcome === o.key}
+              onPress={() => setOutcome(o.key)}
             />
-          </View>
-        )}
-        <TextField
-          label={STAFF_COPY.noteLabel}
-          value={note}
-          onChangeText={(t) => setNote(t.slice(0, NOTE_MAX))}
-          maxLength={NOTE_MAX}
-          multiline
+          ))}
+        </View>
+      </View>
+      {shortening ? (
+        <LengthPicker
+          choices={choices}
+          days={days}
+          onDays={setDays}
+          date={date}
+          onDate={setDate}
+          warn={dateWarn}
+          hint={`${STAFF_COPY.dateHint} ${APPEAL_COPY.shortenHint}`}
+          ends={ends}
         />
-        {write.error ? (
-          <T color={color.loss} accessibilityLiveRegion="polite">
-            {write.error}
-          </T>
-        ) : null}
-        <View style={styles.buttons}>
-          <GhostButton label={MEMBER_COPY.cancel} onPress={onClose} style={styles.grow} />
-          <GradientButton
-            small
-            label={busy ? MEMBER_COPY.busy : APPEAL_COPY.confirm[outcome]}
-            disabled={!ready}
-            onPress={() => void submit()}
-            style={styles.grow}
+      ) : null}
+      {outcome === 'lifted' ? null : (
+        <View style={styles.group}>
+          <T v="label">{STAFF_COPY.messageLabel}</T>
+          <T v="caption">{APPEAL_COPY.messageHint}</T>
+          <TextField
+            label={STAFF_COPY.messageLabel}
+            hideLabel
+            value={message}
+            onChangeText={(t) => setMessage(t.slice(0, MESSAGE_MAX))}
+            maxLength={MESSAGE_MAX}
+            multiline
           />
         </View>
-      </ScrollView>
-    </BottomSheet>
+      )}
+      <TextField
+        label={STAFF_COPY.noteLabel}
+        value={note}
+        onChangeText={(t) => setNote(t.slice(0, NOTE_MAX))}
+        maxLength={NOTE_MAX}
+        multiline
+      />
+    </StaffSheet>
   );
 }
+
+const styles = StyleSheet.create({
+  group: { gap: space.sm },
+});

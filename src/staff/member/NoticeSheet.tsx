@@ -1,17 +1,17 @@
 // Sends a member one of the fixed notices. The server allows each once a day and says so
 // itself; the sheet shows its refusal like any other and stays open.
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useWrite } from '@/connection/api/useWrite';
-import { BottomSheet, GhostButton, GradientButton, T } from '@/shell/kit';
-import { color } from '@/shell/theme';
+import { T } from '@/shell/kit';
+import { color, space } from '@/shell/theme';
 
 import { NOTICE_CHOICES, NOTICE_COPY, noticeBody, type NoticeKey } from '../rules';
+import { StaffSheet } from '../StaffSheet';
 import { MEMBER_COPY } from './memberCopy';
 import { postMember } from './memberPost';
 import { RadioRow } from './RadioRow';
-import { sheetStyles as styles } from './StandingSheet';
 
 export type NoticeSheetProps = {
   handle: string;
@@ -45,45 +45,38 @@ export function NoticeSheet({
 
   const title = NOTICE_COPY.title(handle);
   return (
-    <BottomSheet onClose={onClose} label={title}>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <T v="heading" accessibilityRole="header">
-          {title}
-        </T>
-        <T v="caption" color={color.text}>
-          {NOTICE_COPY.body}
-        </T>
-        <View
-          accessibilityRole="radiogroup"
-          accessibilityLabel={NOTICE_COPY.pick}
-          style={styles.group}
-        >
-          {NOTICE_CHOICES.map((n) => (
-            <RadioRow
-              key={n.key}
-              label={n.label}
-              sub={n.text}
-              active={chosen === n.key}
-              onPress={() => setChosen(n.key)}
-            />
-          ))}
-        </View>
-        {write.error ? (
-          <T color={color.loss} accessibilityLiveRegion="assertive" accessibilityRole="alert">
-            {write.error}
-          </T>
-        ) : null}
-        <View style={styles.buttons}>
-          <GhostButton label={MEMBER_COPY.cancel} onPress={onClose} style={styles.grow} />
-          <GradientButton
-            small
-            label={sending ? NOTICE_COPY.sending : NOTICE_COPY.send}
-            disabled={!chosen || sending}
-            onPress={() => void send()}
-            style={styles.grow}
+    <StaffSheet
+      title={title}
+      action={sending ? NOTICE_COPY.sending : NOTICE_COPY.send}
+      ready={!!chosen && !sending}
+      onAction={() => void send()}
+      cancel={MEMBER_COPY.cancel}
+      onClose={onClose}
+      error={write.error}
+      urgent
+    >
+      <T v="caption" color={color.text}>
+        {NOTICE_COPY.body}
+      </T>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={NOTICE_COPY.pick}
+        style={styles.group}
+      >
+        {NOTICE_CHOICES.map((n) => (
+          <RadioRow
+            key={n.key}
+            label={n.label}
+            sub={n.text}
+            active={chosen === n.key}
+            onPress={() => setChosen(n.key)}
           />
-        </View>
-      </ScrollView>
-    </BottomSheet>
+        ))}
+      </View>
+    </StaffSheet>
   );
 }
+
+const styles = StyleSheet.create({
+  group: { gap: space.sm },
+});

@@ -1,13 +1,14 @@
 // How a member's account signs in, and the staff actions on it: pausing sign-in, lifting the
 // pause, and undoing a protection in its own sheet.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useWrite } from '@/connection/api/useWrite';
-import { BottomSheet, GhostButton, GradientButton, T, TextField } from '@/shell/kit';
+import { GhostButton, GradientButton, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
 import { dayText, typedMatches } from '../rules';
+import { StaffSheet } from '../StaffSheet';
 import {
   looksLikeEmail,
   MEMBER_COPY,
@@ -16,7 +17,6 @@ import {
   type StaffSignIn,
 } from './memberCopy';
 import { postMember } from './memberPost';
-import { sheetStyles } from './StandingSheet';
 
 export type SignInStaffProps = {
   s: StaffSignIn;
@@ -181,53 +181,41 @@ export function UndoSheet({ handle, memberId = null, since, onClose, onDone }: U
   };
 
   return (
-    <BottomSheet onClose={onClose} label={title}>
-      <ScrollView contentContainerStyle={sheetStyles.body} keyboardShouldPersistTaps="handled">
-        <T v="heading" accessibilityRole="header">
-          {title}
-        </T>
-        <T v="caption" color={color.text}>
-          {SIGN_IN_STAFF_COPY.undoBody(since ? dayText(since) : null)}
-        </T>
-        <T v="caption">{SIGN_IN_STAFF_COPY.undoEmail}</T>
-        <TextField
-          label={SIGN_IN_STAFF_COPY.undoEmail}
-          hideLabel
-          value={email}
-          onChangeText={setEmail}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
-          keyboardType="email-address"
-        />
-        <T v="caption">{prompt}</T>
-        <TextField
-          label={prompt}
-          hideLabel
-          value={typed}
-          onChangeText={setTyped}
-          placeholder={`@${handle}`}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
-        />
-        {write.error ? (
-          <T color={color.loss} accessibilityLiveRegion="polite">
-            {write.error}
-          </T>
-        ) : null}
-        <View style={sheetStyles.buttons}>
-          <GhostButton label={MEMBER_COPY.cancel} onPress={onClose} style={sheetStyles.grow} />
-          <GradientButton
-            small
-            label={write.busy ? MEMBER_COPY.busy : SIGN_IN_STAFF_COPY.undo}
-            disabled={!ready}
-            onPress={() => void undo()}
-            style={sheetStyles.grow}
-          />
-        </View>
-      </ScrollView>
-    </BottomSheet>
+    <StaffSheet
+      title={title}
+      action={write.busy ? MEMBER_COPY.busy : SIGN_IN_STAFF_COPY.undo}
+      ready={ready}
+      onAction={() => void undo()}
+      cancel={MEMBER_COPY.cancel}
+      onClose={onClose}
+      error={write.error}
+    >
+      <T v="caption" color={color.text}>
+        {SIGN_IN_STAFF_COPY.undoBody(since ? dayText(since) : null)}
+      </T>
+      <T v="caption">{SIGN_IN_STAFF_COPY.undoEmail}</T>
+      <TextField
+        label={SIGN_IN_STAFF_COPY.undoEmail}
+        hideLabel
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        keyboardType="email-address"
+      />
+      <T v="caption">{prompt}</T>
+      <TextField
+        label={prompt}
+        hideLabel
+        value={typed}
+        onChangeText={setTyped}
+        placeholder={`@${handle}`}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+      />
+    </StaffSheet>
   );
 }
 

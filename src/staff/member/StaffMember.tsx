@@ -71,7 +71,7 @@ import { postMember, UNKNOWN_HANDLE } from './memberPost';
 import { NoteBox } from './NoteBox';
 import { NoticeSheet } from './NoticeSheet';
 import { SignInStaff } from './SignInStaff';
-import { StandingSheet } from './StandingSheet';
+import { StandingButtons, StandingSheet, useStandingSheet } from './StandingSheet';
 
 /** How long after a result the page scrolls up to show its banner. */
 export const BANNER_SCROLL_MS = 450;
@@ -93,8 +93,7 @@ export function StaffMember() {
   const may = (permission: string) => known && staffMay(permission);
   const scrollRef = useRef<ScrollView>(null);
   const [banner, setBanner] = useState<Banner | null>(null);
-  const [sheet, setSheet] = useState<'suspended' | 'banned' | null>(null);
-  const [sheetReason, setSheetReason] = useState<string | null>(null);
+  const { sheet, reason: sheetReason, open: openSheet, close: closeSheet } = useStandingSheet();
   const [notice, setNotice] = useState(false);
   const [appeal, setAppeal] = useState(false);
   const [confirm, setConfirm] = useState<Confirm | null>(null);
@@ -140,11 +139,9 @@ export function StaffMember() {
       canBanUnderage(data.standing, canRestrict(data.member))
     ) {
       // Once, when the record first arrives: the sheet it opens is the point of the link.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setSheetReason('underage');
-      setSheet('banned');
+      openSheet('banned', 'underage');
     }
-  }, [data, known, act, mayStanding]);
+  }, [data, known, act, mayStanding, openSheet]);
 
   /** A page action: the banner says how it went, and a success reads the page again. */
   const run = async (request: () => Promise<unknown>, done: (answer: unknown) => string) => {
@@ -258,15 +255,6 @@ export function StaffMember() {
     ? SIGN_IN_STAFF_COPY.signOutProtected
     : STAFF_COPY.signOutBody;
   const h = member.handle;
-
-  const openSheet = (state: 'suspended' | 'banned', reason: string | null) => {
-    setSheetReason(reason);
-    setSheet(state);
-  };
-  const closeSheet = () => {
-    setSheet(null);
-    setSheetReason(null);
-  };
 
   const lift = async () => {
     if (busy) return;
@@ -464,20 +452,7 @@ export function StaffMember() {
       </Glass>
 
       <View style={styles.actions}>
-        {acts.suspend ? (
-          <GhostButton
-            label={acts.suspend}
-            disabled={busy}
-            onPress={() => openSheet('suspended', null)}
-          />
-        ) : null}
-        {acts.ban ? (
-          <GhostButton
-            label={STAFF_COPY.ban}
-            disabled={busy}
-            onPress={() => openSheet('banned', null)}
-          />
-        ) : null}
+        <StandingButtons acts={acts} busy={busy} onOpen={openSheet} />
         {banUnderage ? (
           <GhostButton
             label={STAFF_COPY.banUnderageButton}

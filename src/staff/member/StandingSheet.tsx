@@ -1,10 +1,10 @@
 // The sheet that suspends a member, changes a suspension or bans: a length, a reason, the
 // message they see and a note for staff. The caller words the answer and closes the sheet.
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useWrite } from '@/connection/api/useWrite';
-import { BottomSheet, ChoiceChip, GhostButton, GradientButton, T, TextField } from '@/shell/kit';
+import { ChoiceChip, GhostButton, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
 import {
@@ -18,16 +18,63 @@ import {
   SUSPEND_DAYS,
   typedMatches,
   type StaffStanding,
+  type StandingActions,
   type StandingAnswer,
 } from '../rules';
+import { StaffSheet } from '../StaffSheet';
 import { MEMBER_COPY, MESSAGE_MAX, MESSAGE_WARN, NOTE_MAX } from './memberCopy';
 import { postMember } from './memberPost';
 import { RadioRow } from './RadioRow';
 
+export type StandingState = 'suspended' | 'banned';
+
+/** Which standing sheet a page has open, and the reason it starts with (null: the current). */
+export function useStandingSheet() {
+  const [sheet, setSheet] = useState<StandingState | null>(null);
+  const [reason, setReason] = useState<string | null>(null);
+  const open = useCallback((state: StandingState, why: string | null) => {
+    setReason(why);
+    setSheet(state);
+  }, []);
+  const close = useCallback(() => {
+    setSheet(null);
+    setReason(null);
+  }, []);
+  return { sheet, reason, open, close };
+}
+
+export type StandingButtonsProps = {
+  acts: StandingActions;
+  busy: boolean;
+  onOpen: (state: StandingState, reason: string | null) => void;
+};
+
+/** "Suspend…" (or "Change the suspension…") and "Ban…", each where the standing allows it. */
+export function StandingButtons({ acts, busy, onOpen }: StandingButtonsProps) {
+  return (
+    <>
+      {acts.suspend ? (
+        <GhostButton
+          label={acts.suspend}
+          disabled={busy}
+          onPress={() => onOpen('suspended', null)}
+        />
+      ) : null}
+      {acts.ban ? (
+        <GhostButton
+          label={STAFF_COPY.ban}
+          disabled={busy}
+          onPress={() => onOpen('banned', null)}
+        />
+      ) : null}
+    </>
+  );
+}
+
 export type StandingSheetProps = {
   handle: string;
   memberId?: string | null;
-  state: 'suspended' | 'banned';
+  state: StandingState;
   reportId?: number | null;
   reason?: string | null;
   current?: StaffStanding | null;
@@ -95,120 +142,102 @@ export function StandingSheet({
         : 'Suspend';
 
   return (
-    <BottomSheet onClose={onClose} label={words.title} style={styles.sheet}>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <T v="heading" accessibilityRole="header">
-          {words.title}
-        </T>
-        {words.replaces ? <T color={color.warn}>{words.replaces}</T> : null}
-        <T v="caption" color={color.text}>
-          {ban ? STAFF_COPY.banSummary : STAFF_COPY.suspendSummary}
-        </T>
-        {ban && picked === 'underage' ? <T color={color.warn}>{STAFF_COPY.banUnderage}</T> : null}
-        {!ban && reason === 'underage' ? (
-          <T color={color.warn}>{STAFF_COPY.underageIsBan}</T>
-        ) : null}
-        {ban ? null : (
-          <LengthPicker
-            choices={SUSPEND_DAYS}
-            days={days}
-            onDays={setDays}
-            date={date}
-            onDate={setDate}
-            warn={dateWarn}
-            hint={STAFF_COPY.dateHint}
-            ends={ends}
-          />
-        )}
-        <View style={styles.group}>
-          <T v="label">{STAFF_COPY.reasonLabel}</T>
-          <View accessibilityRole="radiogroup" style={styles.group}>
-            {sheetReasons(state).map((r) => (
-              <RadioRow
-                key={r.key}
-                label={r.label}
-                active={picked === r.key}
-                onPress={() => setPicked(r.key)}
-              />
-            ))}
-          </View>
+    <StaffSheet
+      title={words.title}
+      action={submitLabel}
+      ready={ready}
+      onAction={() => void submit()}
+      cancel={MEMBER_COPY.cancel}
+      onClose={onClose}
+      error={write.error}
+      style={styles.sheet}
+    >
+      {words.replaces ? <T color={color.warn}>{words.replaces}</T> : null}
+      <T v="caption" color={color.text}>
+        {ban ? STAFF_COPY.banSummary : STAFF_COPY.suspendSummary}
+      </T>
+      {ban && picked === 'underage' ? <T color={color.warn}>{STAFF_COPY.banUnderage}</T> : null}
+      {!ban && reason === 'underage' ? <T color={color.warn}>{STAFF_COPY.underageIsBan}</T> : null}
+      {ban ? null : (
+        <LengthPicker
+          choices={SUSPEND_DAYS}
+          days={days}
+          onDays={setDays}
+          date={date}
+          onDate={setDate}
+          warn={dateWarn}
+          hint={STAFF_COPY.dateHint}
+          ends={ends}
+        />
+      )}
+      <View style={styles.group}>
+        <T v="label">{STAFF_COPY.reasonLabel}</T>
+        <View accessibilityRole="radiogroup" style={styles.group}>
+          {sheetReasons(state).map((r) => (
+            <RadioRow
+              key={r.key}
+              label={r.label}
+              active={picked === r.key}
+              onPress={() => setPicked(r.key)}
+            />
+          ))}
         </View>
-        <View style={styles.group}>
-          <TextField
-            label={STAFF_COPY.messageLabel}
-            value={message}
-            onChangeText={(t) => setMessage(t.slice(0, MESSAGE_MAX))}
-            maxLength={MESSAGE_MAX}
-            multiline
-          />
-          {message.length > MESSAGE_WARN ? (
-            <T v="caption" style={styles.left}>
-              {MEMBER_COPY.left(MESSAGE_MAX - message.length)}
-            </T>
-          ) : null}
-        </View>
+      </View>
+      <View style={styles.group}>
         <TextField
-          label={STAFF_COPY.noteLabel}
-          value={note}
-          onChangeText={(t) => setNote(t.slice(0, NOTE_MAX))}
-          maxLength={NOTE_MAX}
+          label={STAFF_COPY.messageLabel}
+          value={message}
+          onChangeText={(t) => setMessage(t.slice(0, MESSAGE_MAX))}
+          maxLength={MESSAGE_MAX}
           multiline
         />
-        {reportId != null ? (
-          <ChoiceChip
-            role="checkbox"
-            icon={resolve ? 'checkbox' : 'square-outline'}
-            label={STAFF_COPY.resolveToo}
-            active={resolve}
-            onPress={() => setResolve((r) => !r)}
-          />
-        ) : null}
-        {ban ? (
-          <View style={styles.group}>
-            <T v="caption">{STAFF_COPY.banConfirm(handle)}</T>
-            <TextField
-              label={STAFF_COPY.banConfirm(handle)}
-              hideLabel
-              value={typed}
-              onChangeText={setTyped}
-              placeholder={`@${handle}`}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="off"
-            />
-          </View>
-        ) : null}
-        {write.error ? (
-          <T color={color.loss} accessibilityLiveRegion="polite">
-            {write.error}
+        {message.length > MESSAGE_WARN ? (
+          <T v="caption" style={styles.left}>
+            {MEMBER_COPY.left(MESSAGE_MAX - message.length)}
           </T>
         ) : null}
-        <View style={styles.buttons}>
-          <GhostButton label={MEMBER_COPY.cancel} onPress={onClose} style={styles.grow} />
-          <GradientButton
-            small
-            label={submitLabel}
-            disabled={!ready}
-            onPress={() => void submit()}
-            style={styles.grow}
+      </View>
+      <TextField
+        label={STAFF_COPY.noteLabel}
+        value={note}
+        onChangeText={(t) => setNote(t.slice(0, NOTE_MAX))}
+        maxLength={NOTE_MAX}
+        multiline
+      />
+      {reportId != null ? (
+        <ChoiceChip
+          role="checkbox"
+          icon={resolve ? 'checkbox' : 'square-outline'}
+          label={STAFF_COPY.resolveToo}
+          active={resolve}
+          onPress={() => setResolve((r) => !r)}
+        />
+      ) : null}
+      {ban ? (
+        <View style={styles.group}>
+          <T v="caption">{STAFF_COPY.banConfirm(handle)}</T>
+          <TextField
+            label={STAFF_COPY.banConfirm(handle)}
+            hideLabel
+            value={typed}
+            onChangeText={setTyped}
+            placeholder={`@${handle}`}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="off"
           />
         </View>
-      </ScrollView>
-    </BottomSheet>
+      ) : null}
+    </StaffSheet>
   );
 }
 
-export const sheetStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   sheet: { height: '88%' },
-  body: { gap: space.md, paddingBottom: space.lg },
   group: { gap: space.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   left: { textAlign: 'right' },
-  buttons: { flexDirection: 'row', gap: space.sm },
-  grow: { flex: 1 },
 });
-
-const styles = sheetStyles;
 
 /** The suspension's length: day chips, or a picked date with its hint and the end it gives. */
 export function LengthPicker({
@@ -231,9 +260,9 @@ export function LengthPicker({
   ends: string | null;
 }) {
   return (
-    <View style={sheetStyles.group}>
+    <View style={styles.group}>
       <T v="label">{STAFF_COPY.lengthLabel}</T>
-      <View accessibilityRole="radiogroup" style={sheetStyles.chips}>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
         {choices.map((n) => (
           <ChoiceChip
             key={n}

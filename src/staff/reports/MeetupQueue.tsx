@@ -22,6 +22,7 @@ import {
 import { List } from '@/shell/kit/List';
 import { color, radius, space } from '@/shell/theme';
 
+import { LoadMore } from '../LoadMore';
 import type { MeetupPause } from '../rules';
 import { STAFF_COPY, STAFF_PATHS, staffTime } from '../rules';
 import {
@@ -313,19 +314,14 @@ export function MeetupQueue({ header }: { header?: ReactElement | null }) {
       footer={
         failed || rows === null ? null : (
           <View style={styles.footer}>
-            {list.moreError ? (
-              <T v="caption" color={color.loss}>
-                {list.moreError}
-              </T>
-            ) : null}
-            {list.next ? (
-              <GhostButton
-                label={list.loadingMore ? C.loadingMore : C.loadMore}
-                icon="chevron-down"
-                disabled={list.loadingMore}
-                onPress={list.loadMore}
-              />
-            ) : null}
+            <LoadMore
+              next={list.next}
+              loadingMore={list.loadingMore}
+              moreError={list.moreError}
+              onMore={list.loadMore}
+              label={C.loadMore}
+              busyLabel={C.loadingMore}
+            />
             <GhostButton label={C.cancelAll} disabled={busy} onPress={() => void hardStop()} />
           </View>
         )

@@ -16,6 +16,7 @@ import { color, radius, space, textSize } from '@/shell/theme';
 import { DemoTag } from '@/social/DemoTag';
 
 import { ASK_REASON, kindLabel } from '../labels';
+import { LoadMore } from '../LoadMore';
 import { STAFF_COPY, STAFF_PATHS, staffTime } from '../rules';
 import { PhotoPair } from './Evidence';
 import {
@@ -92,19 +93,14 @@ function MoreFooter({
 }) {
   return (
     <View style={styles.footer}>
-      {moreError ? (
-        <T v="caption" color={color.loss}>
-          {moreError}
-        </T>
-      ) : null}
-      {next ? (
-        <GhostButton
-          label={loadingMore ? C.loadingMore : C.loadMore}
-          icon="chevron-down"
-          disabled={loadingMore}
-          onPress={loadMore}
-        />
-      ) : null}
+      <LoadMore
+        next={next}
+        loadingMore={loadingMore}
+        moreError={moreError}
+        onMore={loadMore}
+        label={C.loadMore}
+        busyLabel={C.loadingMore}
+      />
     </View>
   );
 }

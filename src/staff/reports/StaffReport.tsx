@@ -28,7 +28,7 @@ import { AuditList, NoteList } from '../AuditList';
 import { kindLabel, reasonLabel } from '../labels';
 import { NoteBox } from '../member/NoteBox';
 import { NoticeSheet } from '../member/NoticeSheet';
-import { StandingSheet } from '../member/StandingSheet';
+import { StandingButtons, StandingSheet, useStandingSheet } from '../member/StandingSheet';
 import { NoAccess } from '../NoAccess';
 import {
   askText,
@@ -156,8 +156,7 @@ export function StaffReportScreen() {
   const scrollRef = useRef<ScrollView>(null);
   const [note, setNote] = useState('');
   const [result, setResult] = useState<Result | null>(null);
-  const [sheet, setSheet] = useState<'suspended' | 'banned' | null>(null);
-  const [sheetReason, setSheetReason] = useState<string | null>(null);
+  const { sheet, reason: sheetReason, open: openSheet, close: closeSheet } = useStandingSheet();
   const [notice, setNotice] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const write = useWrite((_key: string, p: string, body: StaffReportResolve) =>
@@ -235,11 +234,6 @@ export function StaffReportScreen() {
   const mayNotice = may('members.notice');
   const busy = write.busy;
   const open = r?.status === 'open';
-
-  const openSheet = (state: 'suspended' | 'banned', reason: string | null) => {
-    setSheetReason(reason);
-    setSheet(state);
-  };
 
   const resolve = async (body: StaffReportResolve, done: string) => {
     if (write.busy || !r) return;
@@ -386,20 +380,7 @@ export function StaffReportScreen() {
             {STAFF_COPY.accountActions(m.handle)}
           </T>
           <View style={styles.buttons}>
-            {acts.suspend ? (
-              <GhostButton
-                label={acts.suspend}
-                disabled={busy}
-                onPress={() => openSheet('suspended', null)}
-              />
-            ) : null}
-            {acts.ban ? (
-              <GhostButton
-                label={STAFF_COPY.ban}
-                disabled={busy}
-                onPress={() => openSheet('banned', null)}
-              />
-            ) : null}
+            <StandingButtons acts={acts} busy={busy} onOpen={openSheet} />
             {mayNotice ? (
               <GhostButton
                 label={NOTICE_COPY.button}
@@ -438,10 +419,10 @@ export function StaffReportScreen() {
           reportId={open ? r?.id : null}
           reason={sheetReason ?? data.standingReason}
           current={m.standing}
-          onClose={() => setSheet(null)}
+          onClose={closeSheet}
           onDone={(answer) => {
             show(standingDone(answer, sheet));
-            setSheet(null);
+            closeSheet();
             reload();
           }}
         />

@@ -6,18 +6,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApi } from '@/connection/api/useApi';
 import { SEEN_PATHS } from '@/drops/seen';
-import {
-  SEEN_STAFF,
-  staffSwitchText,
-  staffTiles,
-  type StaffOverview,
-  type StaffTile,
-} from '@/drops/seenStaff';
+import { SEEN_STAFF, staffSwitchText, staffTiles, type StaffOverview } from '@/drops/seenStaff';
 import { BackHeader, Chip, ErrorState, Glass, Loading, Screen, T } from '@/shell/kit';
-import { color, font, radius, shade, space, textSize } from '@/shell/theme';
+import { color, space } from '@/shell/theme';
 
 import { NoAccess } from '../NoAccess';
 import { isNoAccess } from '../rules';
+import { StatTiles } from '../StatTiles';
 import { seenStyles } from './seenParts';
 import { SeenSightings } from './SeenSightings';
 import { SeenStores } from './SeenStores';
@@ -25,25 +20,6 @@ import { SeenSuggestions } from './SeenSuggestions';
 
 export type SeenTab = 'stores' | 'suggestions' | 'sightings';
 const TABS: readonly SeenTab[] = ['stores', 'suggestions', 'sightings'];
-
-function Tile({ tile }: { tile: StaffTile }) {
-  const tone = tile.alert ? color.warn : undefined;
-  return (
-    <View
-      style={[st.tile, tone ? { borderColor: tone } : null]}
-      accessible
-      accessibilityLabel={`${tile.label}: ${tile.value}`}
-      testID={`seen-tile-${tile.key}`}
-    >
-      <T v="number" style={[st.tileValue, tone ? { color: tone } : null]}>
-        {tile.value}
-      </T>
-      <T v="caption" numberOfLines={2}>
-        {tile.label}
-      </T>
-    </View>
-  );
-}
 
 export function StaffSeen() {
   const overview = useApi<StaffOverview>(SEEN_PATHS.staff);
@@ -74,11 +50,7 @@ export function StaffSeen() {
               {staffSwitchText(o.switch)}
             </T>
           </Glass>
-          <View style={st.tiles}>
-            {staffTiles(o.counts).map((t) => (
-              <Tile key={t.key} tile={t} />
-            ))}
-          </View>
+          <StatTiles tiles={staffTiles(o.counts)} alertColor={color.warn} testPrefix="seen-tile-" />
         </>
       )}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={st.tabs}>
@@ -106,18 +78,5 @@ export function StaffSeen() {
 
 const st = StyleSheet.create({
   switch: { padding: space.md },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  tile: {
-    flexGrow: 1,
-    flexBasis: '30%',
-    minWidth: 96,
-    gap: 2,
-    padding: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: color.glassStroke,
-    backgroundColor: shade.surface(0.55),
-  },
-  tileValue: { fontFamily: font.numeric, fontSize: textSize.xxxl },
   tabs: { gap: space.sm, paddingVertical: 2 },
 });

@@ -5,8 +5,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useWrite } from '@/connection/api/useWrite';
 import { announce } from '@/platform/announce';
-import { Chip, GhostButton, T } from '@/shell/kit';
+import { Chip, T } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
+
+import { LoadMore } from '../LoadMore';
 
 export const SEEN_REVIEW_COPY = {
   loadingMore: 'Loading…',
@@ -148,19 +150,14 @@ export function MoreFooter({
   if (!next && !moreError) return null;
   return (
     <View style={st.footer}>
-      {moreError ? (
-        <T v="caption" color={color.loss}>
-          {moreError}
-        </T>
-      ) : null}
-      {next ? (
-        <GhostButton
-          label={loadingMore ? SEEN_REVIEW_COPY.loadingMore : label}
-          icon="chevron-down"
-          onPress={onMore}
-          disabled={loadingMore}
-        />
-      ) : null}
+      <LoadMore
+        next={next}
+        loadingMore={loadingMore}
+        moreError={moreError}
+        onMore={onMore}
+        label={label}
+        busyLabel={SEEN_REVIEW_COPY.loadingMore}
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { audit, expect, test } from './fixtures';
-import { resetServer, signedIn, watchErrors } from './helpers';
+import { isWide, openSettings, resetServer, signedIn, watchErrors } from './helpers';
 
 /** Refusals are part of these walks; the browser logs each one as a failed resource. */
 const real = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
@@ -9,11 +9,10 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
-async function openSheet(page: Page, handle: string) {
-  await page.goto('/settings');
-  // On the wide layout the section is a pane of its own.
-  const tab = page.getByRole('tab', { name: 'Your data' });
-  if (test.info().project.name === 'wide') await tab.click();
+/** Settings from the account screen, then "Your data"'s row: a pane of its own when wide. */
+async function openSheet(page: Page, info: TestInfo, handle: string) {
+  await openSettings(page, info);
+  if (isWide(info)) await page.getByRole('tab', { name: 'Your data' }).click();
   await page.getByRole('button', { name: /^Delete account\. / }).click();
   await expect(page.getByText('Delete your account?')).toBeVisible();
   await page.getByLabel(`Type @${handle} to confirm`).fill(`@${handle}`);
@@ -24,7 +23,7 @@ test('a member with credits gives them up by typing DELETE, and the account goes
 }, info) => {
   const errors = watchErrors(page);
   const { token, account } = await signedIn(page, info, { creditCents: 1250 });
-  await openSheet(page, account.handle);
+  await openSheet(page, info, account.handle);
   const remove = page.getByRole('button', { name: 'Delete my account' });
   await remove.click();
   await expect(
@@ -51,7 +50,7 @@ test('a refusal over money matters leaves only the help mail link', async ({ pag
   await page.request.post('/__test/delete-next', {
     data: { code: 'parcel_unshipped', error: 'A parcel of yours hasn’t shipped yet.' },
   });
-  await openSheet(page, account.handle);
+  await openSheet(page, info, account.handle);
   await page.getByRole('button', { name: 'Delete my account' }).click();
   await expect(page.getByText('A parcel of yours hasn’t shipped yet.')).toBeVisible();
   await expect(
@@ -72,7 +71,7 @@ test('a trade in progress offers the trades list and the delete mail link', asyn
   await page.request.post('/__test/delete-next', {
     data: { code: 'trades_in_progress', error: 'Finish or cancel your trade first.' },
   });
-  await openSheet(page, account.handle);
+  await openSheet(page, info, account.handle);
   await page.getByRole('button', { name: 'Delete my account' }).click();
   await expect(page.getByText('Finish or cancel your trade first.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Open Trades' })).toBeVisible();
@@ -85,7 +84,7 @@ test('the button waits for the handle, and Keep my account closes the sheet', as
   page,
 }, info) => {
   const { account } = await signedIn(page, info);
-  await openSheet(page, account.handle);
+  await openSheet(page, info, account.handle);
   const field = page.getByLabel(`Type @${account.handle} to confirm`);
   await field.fill(`@@${account.handle}`);
   await expect(page.getByRole('button', { name: 'Delete my account' })).toBeDisabled();

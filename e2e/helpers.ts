@@ -60,7 +60,7 @@ export function configSlot(baseURL: string): string {
 export async function signedIn(
   page: Page,
   info: TestInfo,
-  opts: { protected?: boolean; creditCents?: number; handle?: string } = {},
+  opts: { protected?: boolean; creditCents?: number; handle?: string; demo?: boolean } = {},
 ): Promise<TestAccount> {
   const res = await page.request.post('/__test/account', { data: opts });
   expect(res.ok()).toBeTruthy();
@@ -152,4 +152,23 @@ export async function openAccount(page: Page, info: TestInfo) {
     : page.getByRole('button', { name: 'Account' });
   await way.first().click();
   await expect(page).toHaveURL(/\/account$/);
+}
+
+/**
+ * Opens Settings the way a member does: the account screen (`openAccount`), then its "All
+ * settings" row or the gear in its header.
+ */
+export async function openSettings(page: Page, info: TestInfo, via: 'row' | 'gear' = 'row') {
+  await openAccount(page, info);
+  // The profile card and the stats strip come with their reads and push the rows down; a
+  // press before they land can miss the row.
+  await expect(page.getByRole('link', { name: 'My public profile' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Your stats: / })).toBeVisible();
+  const way =
+    via === 'row'
+      ? page.getByRole('button', { name: 'All settings', exact: true })
+      : page.getByRole('button', { name: 'Settings', exact: true });
+  await way.click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
 }

@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { addFaults, homeTab, isWide, resetServer, signedIn, type TestAccount } from './helpers';
+import { addFaults, isWide, openSettings, resetServer, signedIn } from './helpers';
 
 const GAIN = 'rgb(62, 233, 160)';
 const SECTIONS = [
@@ -15,23 +15,6 @@ const SECTIONS = [
   'Your data',
 ];
 
-let acct: TestAccount;
-
-/** The sidebar's Settings link on a wide screen; a phone has no way in yet but the address. */
-async function openSettings(page: Page, info: TestInfo) {
-  await page.goto('/');
-  await expect(homeTab(page, info)).toBeVisible();
-  if (isWide(info)) {
-    await page
-      .getByRole('navigation', { name: 'Tavrel' })
-      .getByRole('link', { name: 'Settings', exact: true })
-      .click();
-  } else {
-    await page.goto('/settings');
-  }
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-}
-
 /** On the wide layout a section shows once its tab is picked; on a phone they all stack. */
 async function pane(page: Page, info: TestInfo, title: string) {
   if (isWide(info)) await page.getByRole('tab', { name: title, exact: true }).click();
@@ -39,14 +22,14 @@ async function pane(page: Page, info: TestInfo, title: string) {
 
 const as = (token: string) => ({ authorization: `Bearer ${token}` });
 
-test.beforeEach(async ({ page }, info) => {
+test.beforeEach(async ({ page }) => {
   await resetServer(page);
-  acct = await signedIn(page, info);
 });
 
 test('settings: switches, privacy, blocked collectors, hiding items and the theme', async ({
   page,
 }, info) => {
+  const acct = await signedIn(page, info);
   for (const handle of ['jadewhistle', 'mistyholo']) {
     const res = await page.request.post(`/api/users/${handle}/block`, { headers: as(acct.token) });
     expect(res.ok()).toBeTruthy();
@@ -154,4 +137,25 @@ test('settings: switches, privacy, blocked collectors, hiding items and the them
   await expect(page.getByRole('radio', { name: 'Space Black theme' })).toBeChecked();
   await expect(page.getByText('Restart to apply')).toHaveCount(0);
   await expect(page.getByRole('radio', { name: 'Lumo Blue theme' })).not.toBeChecked();
+});
+
+test('a demo account has no "Your data", so no way to delete itself', async ({ page }, info) => {
+  const { token } = await signedIn(page, info, { demo: true });
+  const me = await page.request.get('/api/auth/me', { headers: as(token) });
+  expect(((await me.json()) as { isDemo: boolean }).isDemo).toBe(true);
+  await openSettings(page, info, 'gear');
+
+  // The blocked list waits on the same account read as "Your data", so once it shows the
+  // section would have too.
+  if (isWide(info)) {
+    await expect
+      .poll(() =>
+        page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+      )
+      .toEqual(SECTIONS.filter((s) => s !== 'Your data'));
+    await pane(page, info, 'Blocked collectors');
+  }
+  await expect(page.getByText('No one blocked')).toBeVisible();
+  await expect(page.getByText(/^your data$/i)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Delete account\./ })).toHaveCount(0);
 });

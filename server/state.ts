@@ -76,7 +76,7 @@ export class State {
       hue: partial.hue ?? Math.floor(this.random() * 360),
       avatar: null,
       creditCents: partial.creditCents ?? 0,
-      demo: false,
+      demo: partial.demo ?? false,
       protected: partial.protected ?? false,
       createdAt: Date.now(),
     };

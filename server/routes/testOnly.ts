@@ -38,12 +38,14 @@ export function testRoutes(app: Hono<Env>, hooks: { reset: (seed?: number) => vo
       creditCents?: unknown;
       handle?: unknown;
       displayName?: unknown;
+      demo?: unknown;
     };
     const { account, token } = c.get('state').createAccount({
       protected: body.protected !== false,
       creditCents: typeof body.creditCents === 'number' ? body.creditCents : 0,
       handle: typeof body.handle === 'string' ? body.handle : undefined,
       displayName: typeof body.displayName === 'string' ? body.displayName : undefined,
+      demo: body.demo === true,
     });
     return c.json({ token, account });
   });

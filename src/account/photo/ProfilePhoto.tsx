@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
+import { useWrite } from '@/connection/api/useWrite';
 import { pickOnePhoto } from '@/items/pictures/holdingPhotos';
 import { CAN_OPEN_SETTINGS, openAppSettings } from '@/platform/appSettings';
 import type { PickSource } from '@/platform/imageTypes';
@@ -22,6 +23,18 @@ export type ProfilePhotoProps = {
 };
 
 type Note = { text: string; ok: boolean; settings: boolean };
+
+type Job = { kind: 'save'; uri: string } | { kind: 'remove' };
+type Answer = { avatar?: string | null };
+
+/** One picture job; the square is made inside it, so busy covers the encoding too. */
+async function sendJob(job: Job): Promise<Answer> {
+  if (job.kind === 'remove') return api<Answer>(AVATAR_PATH, { method: 'DELETE' });
+  const base64 = await squareJpeg(job.uri);
+  return api<Answer>(AVATAR_PATH, { method: 'POST', body: avatarBody(base64) });
+}
+
+const failureText = (e: unknown) => (e instanceof Error && e.message ? e.message : P.failed);
 
 const PICKER_OPTIONS = {
   mediaTypes: ['images'] as ['images'],
@@ -62,9 +75,30 @@ export function SheetRow({
 
 export function ProfilePhoto({ name, hue, avatar, onChange, locked = false }: ProfilePhotoProps) {
   const [open, setOpen] = useState(false);
-  const [busy, setBusy] = useState<'saving' | 'removing' | null>(null);
   const [note, setNote] = useState<Note | null>(null);
+  // One write for both jobs, so an upload and a removal never run at once. Each pick or
+  // removal is its own action: nothing is held over for a retry. The caption names the job
+  // that really runs, so a press the write skips leaves it alone.
+  const [job, setJob] = useState<Job['kind']>('save');
+  const write = useWrite(
+    (_key: string, next: Job) => {
+      setJob(next.kind);
+      return sendJob(next);
+    },
+    { keepKey: () => false, errorText: failureText },
+  );
+  const busy = write.busy ? (job === 'save' ? 'saving' : 'removing') : null;
   const hasPicture = !!avatar;
+
+  const send = async (next: Job, done: string) => {
+    const out = await write.send(next);
+    if (out.done) {
+      onChange(out.value?.avatar ?? null);
+      setNote({ text: done, ok: true, settings: false });
+    } else if (!('skipped' in out)) {
+      setNote({ text: failureText(out.error), ok: false, settings: false });
+    }
+  };
 
   const choose = async (source: PickSource) => {
     setOpen(false);
@@ -78,20 +112,7 @@ export function ProfilePhoto({ name, hue, avatar, onChange, locked = false }: Pr
       return;
     }
     if (!uri) return;
-    setBusy('saving');
-    try {
-      const base64 = await squareJpeg(uri);
-      const answer = await api<{ avatar?: string | null }>(AVATAR_PATH, {
-        method: 'POST',
-        body: avatarBody(base64),
-      });
-      onChange(answer?.avatar ?? null);
-      setNote({ text: P.saved, ok: true, settings: false });
-    } catch (e) {
-      setNote({ text: e instanceof Error ? e.message : P.failed, ok: false, settings: false });
-    } finally {
-      setBusy(null);
-    }
+    await send({ kind: 'save', uri }, P.saved);
   };
 
   const remove = async () => {
@@ -104,16 +125,7 @@ export function ProfilePhoto({ name, hue, avatar, onChange, locked = false }: Pr
       destructive: true,
     });
     if (!ok) return;
-    setBusy('removing');
-    try {
-      const answer = await api<{ avatar?: string | null }>(AVATAR_PATH, { method: 'DELETE' });
-      onChange(answer?.avatar ?? null);
-      setNote({ text: P.removed, ok: true, settings: false });
-    } catch (e) {
-      setNote({ text: e instanceof Error ? e.message : P.failed, ok: false, settings: false });
-    } finally {
-      setBusy(null);
-    }
+    await send({ kind: 'remove' }, P.removed);
   };
 
   const disabled = busy !== null || (locked && !hasPicture);

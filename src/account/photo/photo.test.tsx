@@ -208,6 +208,29 @@ describe('the control', () => {
     expect(screen.getByText(P.removed)).toBeTruthy();
   });
 
+  it.each([
+    ['an upload', P.library, P.saving, P.saved],
+    ['a removal', P.remove, P.removing, P.removed],
+  ])('holds the control while %s is out', async (_w, row, caption, done) => {
+    fakeImages.pictures.set('file:///p.jpg', { width: 64, height: 64 });
+    picker();
+    confirm.mockResolvedValue(true);
+    let answer: (v: unknown) => void = () => {};
+    apiMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const onChange = showPhoto({ avatar: 'https://x/a.jpg' });
+    await pick(row);
+    expect(screen.getByText(caption)).toBeTruthy();
+    const control = screen.getByRole('button', { name: P.change });
+    expect(control.props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(control);
+    expect(screen.queryByText(P.title)).toBeNull();
+    expect(apiMock).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ avatar: 'https://x/b.jpg' }));
+    expect(onChange).toHaveBeenCalledWith('https://x/b.jpg');
+    expect(screen.getByText(done)).toBeTruthy();
+    expect(screen.queryByText(caption)).toBeNull();
+  });
+
   it('when locked offers only removal, and cannot open without a picture', () => {
     showPhoto({ avatar: 'https://x/a.jpg', locked: true });
     fireEvent.press(screen.getByRole('button', { name: P.remove }));

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { homeTab, isWide, openAccount, resetServer, signedIn } from './helpers';
+import { homeTab, isWide, openAccount, openSettings, resetServer, signedIn } from './helpers';
 import { seedAs } from './trade';
 
 test.beforeEach(async ({ page }) => {
@@ -52,7 +52,7 @@ test('photo credits, help with the support mail and the questions, then terms an
       .click();
     await page.getByRole('tab', { name: 'Packs & play' }).click();
   } else {
-    await page.goto('/settings');
+    await openSettings(page, info);
   }
   await page.getByRole('button', { name: /^FAQ\. / }).click();
   await expect(page.getByRole('heading', { name: 'Help & support' })).toBeVisible();

@@ -64,6 +64,9 @@ test('staff review the store list, suggested stores and sightings, the counters 
   // One listed store: confirmed by a member's sighting, corrected, closed and reopened.
   await page.getByRole('button', { name: 'Listed', exact: true }).click();
   await page.getByLabel('Search name, street, city or ZIP').fill('  sixth   street ');
+  // The search is read a moment after typing: until it answers the rows are the whole list's,
+  // and its answer then replaces them.
+  await expect(page.getByTestId(/^seen-store-\d+$/)).toHaveCount(1);
   const row = page.getByTestId('seen-store-6');
   await row.getByRole('button', { name: /^Walgreens Sixth Street, 600 E 6th St/ }).click();
   await row.getByRole('button', { name: 'Confirm', exact: true }).click();

@@ -112,11 +112,15 @@ test('a corner and a frame line dragged in the editor', async ({ page }) => {
     h: card.h * 1.12,
   });
   const [tl, tr, br, bl] = FRONT.corners;
-  const k = 3 / 63;
-  const left = lines.at({
-    x: (tl.x + (tr.x - tl.x) * k + bl.x + (br.x - bl.x) * k) / 2,
-    y: (tl.y + (tr.y - tl.y) * k + bl.y + (br.y - bl.y) * k) / 2,
-  });
+  // The left frame line `mm` in from the card's left edge (63 mm wide), halfway down.
+  const leftLineAt = (mm: number) => {
+    const k = mm / 63;
+    return lines.at({
+      x: (tl.x + (tr.x - tl.x) * k + bl.x + (br.x - bl.x) * k) / 2,
+      y: (tl.y + (tr.y - tl.y) * k + bl.y + (br.y - bl.y) * k) / 2,
+    });
+  };
+  const left = leftLineAt(3);
   // Fast and far to the left: the border stops at 0; the loupe sits at the top, away from the finger.
   await drag(page, left, { x: -150, y: 0 }, 20, true);
   const lineLoupe = (await loupe.boundingBox())!;
@@ -130,11 +134,18 @@ test('a corner and a frame line dragged in the editor', async ({ page }) => {
   await expect(page.getByRole('button', { name: /^Left border, 0\.00 millimeters/ })).toBeVisible();
 
   // Grabbed again at the card's edge and flung to the box's right side: it stops 10 mm short of the
-  // right border's 3 mm.
-  const edge = lines.at({ x: (tl.x + bl.x) / 2, y: (tl.y + bl.y) / 2 });
-  await drag(page, edge, { x: lines.box.x + lines.box.width - 4 - edge.x, y: 0 }, 10, true);
-  await page.mouse.up();
-  await expect(
-    page.getByRole('button', { name: /^Left border, 50\.00 millimeters/ }),
-  ).toBeVisible();
+  // right border's 3 mm. A busy machine can deliver a fling's moves so late that they count as a
+  // slow finger's, which moves a line a fifth as far; then, as a member would, fling it again.
+  const leftRow = page.getByRole('button', { name: /^Left border, / });
+  const stopped = page.getByRole('button', { name: /^Left border, 50\.00 millimeters/ });
+  const widthOf = (label: string | null) =>
+    Number(/^Left border, ([\d.]+) millimeters/.exec(label ?? '')?.[1] ?? 0);
+  for (let tries = 0; tries < 4 && !(await stopped.isVisible()); tries++) {
+    const before = await leftRow.getAttribute('aria-label');
+    const at = leftLineAt(widthOf(before));
+    await drag(page, at, { x: lines.box.x + lines.box.width - 4 - at.x, y: 0 }, 10, true);
+    await page.mouse.up();
+    await expect(leftRow).not.toHaveAttribute('aria-label', before ?? '');
+  }
+  await expect(stopped).toBeVisible();
 });

@@ -1,6 +1,6 @@
 // Missed frames and long tasks of the Items segment: scrolling the grid of 600 toys with photos
-// (every page shown), and the gallery loading its pages, against an empty category in the same
-// run. Run by hand: `node bench/items.mjs [seconds] [--cpu N] [--dist DIR] [--profile FILE]`;
+// (every page shown; the wheel starts at the top and turns at the same steps each run), and the
+// gallery loading its pages, against an empty category in the same run. Run by hand: `node bench/items.mjs [seconds] [--cpu N] [--dist DIR] [--profile FILE]`;
 // `--profile` writes a CPU profile of the 600 toys' scroll to FILE (open it in Chromium's
 // DevTools), best taken of an export made with `--no-minify`. Needs Chromium (PATH or
 // CHROMIUM_PATH); exports the web build first unless SKIP_EXPORT=1 and dist/ is current.

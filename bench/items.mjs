@@ -1,7 +1,11 @@
 // Missed frames and long tasks of the Items segment: scrolling the grid of 600 toys with photos
-// (every page shown), and the gallery loading its pages, against an empty category in the same
-// run. Run by hand: `node bench/items.mjs [seconds]`. Needs Chromium (PATH or CHROMIUM_PATH);
-// exports the web build first unless SKIP_EXPORT=1 and dist/ is current.
+// (every page shown; the wheel starts at the top and turns at the same steps each run), and the
+// gallery loading its pages, against an empty category in the same run. Run by hand: `node bench/items.mjs [seconds] [--cpu N] [--dist DIR] [--profile FILE]`;
+// `--profile` writes a CPU profile of the 600 toys' scroll to FILE (open it in Chromium's
+// DevTools), best taken of an export made with `--no-minify`. Needs Chromium (PATH or
+// CHROMIUM_PATH); exports the web build first unless SKIP_EXPORT=1 and dist/ is current.
+import { writeFileSync } from 'node:fs';
+
 import {
   benchArgs,
   exportAndServe,
@@ -18,7 +22,8 @@ import {
 
 printRate();
 
-const seconds = Number(benchArgs().positional[0] ?? 6);
+const args = benchArgs();
+const seconds = Number(args.positional[0] ?? 6);
 const TOYS = 600;
 const standIn = await exportAndServe();
 
@@ -88,26 +93,58 @@ async function open(browser, vault, heading) {
   return { context, page };
 }
 
+/** Puts the page's longest scroller back at its top. */
+const toTop = (page) =>
+  page.evaluate(() => {
+    let best = null;
+    for (const el of document.querySelectorAll('div')) {
+      const scrolls = el.scrollHeight > el.clientHeight + 10;
+      if (scrolls && getComputedStyle(el).overflowY !== 'visible')
+        if (!best || el.scrollHeight > best.scrollHeight) best = el;
+    }
+    if (best) best.scrollTop = 0;
+  });
+
+/** Wheels the page for `seconds` from its top: down, turning now and then. */
 async function scrollFor(page) {
   const end = Date.now() + seconds * 1000;
   await page.mouse.move(640, 500);
   let down = true;
+  // The same turns in every run (a fixed seed), so runs compare.
+  let seed = 58;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
   while (Date.now() < end) {
     await page.mouse.wheel(0, down ? 600 : -600);
     await page.waitForTimeout(50);
-    if (Math.random() < 0.05) down = !down;
+    if (random() < 0.05) down = !down;
   }
 }
 
-async function grid(browser, vault, n) {
+async function grid(browser, vault, n, profile = null) {
   const { context, page } = await open(browser, vault, n === 0 ? 'Track your toys' : /^600 toys/);
   const more = page.getByRole('button', { name: 'Show more' });
   while ((await more.count()) > 0) {
     await more.click();
     await page.waitForTimeout(300);
   }
+  // Every run starts its walk at the top, so each travels the same rows.
+  await toTop(page);
   await page.waitForTimeout(1000);
+  const cdp = profile ? await context.newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const frames = await recordFrames(page, () => scrollFor(page));
+  if (cdp) {
+    const { profile: cpuProfile } = await cdp.send('Profiler.stop');
+    writeFileSync(profile, JSON.stringify(cpuProfile));
+    console.log(`CPU profile of the scroll in ${profile}`);
+  }
   await context.close();
   return frames;
 }
@@ -133,7 +170,7 @@ try {
   const empty = await memberWith(0, photo);
   const full = await memberWith(TOYS, photo);
   const none = await grid(browser, empty, 0);
-  const scrolled = await grid(browser, full, TOYS);
+  const scrolled = await grid(browser, full, TOYS, args.profile);
   const paged = await gallery(browser, full);
   printFrames([
     ['no toys, scrolling', frameCounts(none)],

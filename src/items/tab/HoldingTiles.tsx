@@ -116,6 +116,8 @@ function Tile({ holding, width, onPress, onLongPress, selected, photoFailed }: H
   ]
     .filter((x): x is string => typeof x === 'string' && x !== '')
     .join(', ');
+  // Most tiles carry no mark: they skip the layer the marks sit in, the cheaper in a long grid.
+  const marked = !!(t.qty || t.shown || t.custom || t.grade) || selected != null;
   return (
     <Pressable
       {...pressRole(selected)}
@@ -127,42 +129,44 @@ function Tile({ holding, width, onPress, onLongPress, selected, photoFailed }: H
     >
       <View>
         <ToyArt photos={holding.photos} width={width} category={holding.category} />
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          {t.qty ? (
-            <View style={[styles.badge, styles.topLeft]}>
-              <T style={styles.badgeText}>{t.qty}</T>
-            </View>
-          ) : null}
-          {t.shown || t.custom ? (
-            <View style={[styles.topRight]}>
-              {t.shown ? (
-                <View style={styles.badge} testID="shown-mark">
-                  <Icon name="eye-outline" size={13} color={color.text} />
-                </View>
-              ) : null}
-              {t.custom ? (
-                <View style={styles.badge}>
-                  <T style={styles.badgeText}>{CUSTOM_COPY.tag}</T>
-                </View>
-              ) : null}
-            </View>
-          ) : null}
-          {t.grade ? (
-            <View style={[styles.badge, styles.bottomLeft, { maxWidth: width * 0.8 }]}>
-              <T style={styles.badgeText} numberOfLines={1}>
-                {t.grade}
-              </T>
-            </View>
-          ) : null}
-          {selected != null ? (
-            <View
-              testID={selected ? 'check-on' : 'check-off'}
-              style={[styles.check, selected ? styles.checkOn : null]}
-            >
-              {selected ? <Icon name="checkmark" size={14} color={color.text} /> : null}
-            </View>
-          ) : null}
-        </View>
+        {marked ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            {t.qty ? (
+              <View style={[styles.badge, styles.topLeft]}>
+                <T style={styles.badgeText}>{t.qty}</T>
+              </View>
+            ) : null}
+            {t.shown || t.custom ? (
+              <View style={[styles.topRight]}>
+                {t.shown ? (
+                  <View style={styles.badge} testID="shown-mark">
+                    <Icon name="eye-outline" size={13} color={color.text} />
+                  </View>
+                ) : null}
+                {t.custom ? (
+                  <View style={styles.badge}>
+                    <T style={styles.badgeText}>{CUSTOM_COPY.tag}</T>
+                  </View>
+                ) : null}
+              </View>
+            ) : null}
+            {t.grade ? (
+              <View style={[styles.badge, styles.bottomLeft, { maxWidth: width * 0.8 }]}>
+                <T style={styles.badgeText} numberOfLines={1}>
+                  {t.grade}
+                </T>
+              </View>
+            ) : null}
+            {selected != null ? (
+              <View
+                testID={selected ? 'check-on' : 'check-off'}
+                style={[styles.check, selected ? styles.checkOn : null]}
+              >
+                {selected ? <Icon name="checkmark" size={14} color={color.text} /> : null}
+              </View>
+            ) : null}
+          </View>
+        ) : null}
       </View>
       {t.line ? (
         <T v="caption" subtle numberOfLines={1} style={styles.gap}>

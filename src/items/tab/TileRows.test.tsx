@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { drawnSpan, rowsInView, rowStarts, TileRows, WHOLE_UP_TO } from './TileRows';
+import { drawnSpan, grownSpan, rowsInView, rowStarts, TileRows, WHOLE_UP_TO } from './TileRows';
 
 test('rows start every `columns` tiles; the last one may be short', () => {
   expect(rowStarts(7, 3)).toEqual([0, 3, 6]);
@@ -32,6 +32,22 @@ test.each([
 ])('%s', (_name, now, need, keep, next) => {
   const span = ([first, last]: number[]) => ({ first, last });
   expect(drawnSpan(span(now), span(need), span(keep))).toEqual(span(next));
+});
+
+test.each([
+  // drawn now, the rows to draw ahead, heading down → drawn next
+  ['heading down, the row below first', [3, 5], [1, 7], true, [3, 6]],
+  ['heading up, the row above first', [3, 5], [1, 7], false, [2, 5]],
+  ['heading up with nothing missing above, the row below', [1, 5], [1, 7], false, [1, 6]],
+  ['heading down with nothing missing below, the row above', [3, 7], [1, 7], true, [2, 7]],
+  ['all there: nothing more', [0, 9], [1, 7], true, [0, 9]],
+])('drawing ahead: %s', (_name, now, goal, down, next) => {
+  const span = ([first, last]: number[]) => ({ first, last });
+  const at = span(now);
+  const grown = grownSpan(at, span(goal), down);
+  expect(grown).toEqual(span(next));
+  // The same span when nothing is added, so a drawing ahead that adds nothing draws nothing.
+  if (now[0] === next[0] && now[1] === next[1]) expect(grown).toBe(at);
 });
 
 test('a long grid draws its first screens only; a short one draws every tile', () => {

@@ -1,7 +1,18 @@
 // A grid of tiles as rows of `columns` tiles each, in the page's own scroll. A long grid draws only
 // the rows near the screen, with spaces of their measured (or estimated) height standing in for
-// the rest; a short one draws every row, so nothing ever appears late on a small page.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+// the rest; a short one draws every row, so nothing ever appears late on a small page. Rows a little
+// further off are drawn ahead between frames, a row at a time, so a scroll mostly finds its rows
+// drawn already.
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useTransition,
+  type ReactElement,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -16,8 +27,11 @@ import { usePageScroll } from '@/shell/kit/Screen';
 export const WHOLE_UP_TO = 150;
 /** Rows drawn past the screen, in screen heights each way. */
 const AHEAD = 1;
+/** Rows drawn ahead between frames, a row at a time, up to this many screens each way. */
+const AHEAD_IDLE = 2;
 /** Rows once drawn stay until this many screens away, so scrolling back draws nothing anew. */
 const KEEP = 3;
+const WEB = Platform.OS === 'web';
 
 export type TileRowsProps<T> = {
   items: readonly T[];
@@ -82,10 +96,22 @@ export function drawnSpan(now: Span, need: Span, keep: Span): Span {
   };
 }
 
+/**
+ * `now` grown by one row toward `goal`: below first when the scroll heads down (or nothing is
+ * missing above), else above; `now` itself once it covers `goal`.
+ */
+export function grownSpan(now: Span, goal: Span, down: boolean): Span {
+  const below = now.last < goal.last;
+  const above = now.first > goal.first;
+  if (below && (down || !above)) return { first: now.first, last: now.last + 1 };
+  if (above) return { first: now.first - 1, last: now.last };
+  return now;
+}
+
 /** The window top of a drawn view: from the page itself on the web, measured on a phone. */
 function topOf(node: View | null, then: (top: number) => void) {
   if (!node) return;
-  if (Platform.OS === 'web') {
+  if (WEB) {
     then((node as unknown as HTMLElement).getBoundingClientRect().top);
     return;
   }
@@ -103,9 +129,9 @@ function TileRowsView<T>({ items, columns, gap, estimate, keyOf, renderTile }: T
   });
   const known = measured.columns === columns ? measured.heights : NONE;
   const all = useMemo(() => starts.map((_, i) => known[i] ?? estimate), [starts, known, estimate]);
-  const latest = useRef(all);
+  const latest = useRef({ all, known });
   useEffect(() => {
-    latest.current = all;
+    latest.current = { all, known };
   });
   // Until the grid is measured: the rows of its first screens.
   const [span, setSpan] = useState<Span>(() => ({
@@ -114,32 +140,16 @@ function TileRowsView<T>({ items, columns, gap, estimate, keyOf, renderTile }: T
   }));
   const box = useRef<View>(null);
   const frame = useRef<number | null>(null);
-
-  const follow = useCallback(() => {
-    if (whole || frame.current != null) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = null;
-      topOf(box.current, (top) => {
-        const need = rowsInView(latest.current, gap, top, height, AHEAD);
-        const keep = rowsInView(latest.current, gap, top, height, KEEP);
-        setSpan((now) => {
-          const next = drawnSpan(now, need, keep);
-          return now.first === next.first && now.last === next.last ? now : next;
-        });
-      });
-    });
-  }, [whole, gap, height]);
-
-  usePageScroll(follow);
-  useEffect(() => {
-    follow();
-  }, [follow, all]);
-  useEffect(
-    () => () => {
-      if (frame.current != null) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
+  const drawn = useRef(span);
+  // A transition: React draws a row ahead in slices between frames, and a row the scroll needs at
+  // once goes first.
+  const [growing, startGrowing] = useTransition();
+  // Where drawing ahead heads: the rows within AHEAD_IDLE screens, and the scroll's direction;
+  // `pending` from asking for a row ahead until its transition is over.
+  const ahead = useRef({ goal: span, down: true, top: 0, pending: false });
+  // The drawn rows' boxes on the web, read in the frame that follows the scroll: one layout for
+  // all of them instead of a measure per row.
+  const nodes = useRef(new Map<number, HTMLElement>());
 
   const onRowLayout = useCallback(
     (row: number, h: number) =>
@@ -151,6 +161,64 @@ function TileRowsView<T>({ items, columns, gap, estimate, keyOf, renderTile }: T
         return { columns, heights: next };
       }),
     [columns],
+  );
+  const onRowNode = useCallback((row: number, node: HTMLElement | null) => {
+    if (node) nodes.current.set(row, node);
+    else nodes.current.delete(row);
+  }, []);
+
+  const follow = useCallback(() => {
+    if (whole || frame.current != null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      if (WEB) {
+        const heights = latest.current.known;
+        const changed: [number, number][] = [];
+        for (const [row, node] of nodes.current) {
+          // Not offsetHeight: a whole-pixel height in a space would shift every row below it.
+          const h = node.getBoundingClientRect().height;
+          if (Math.abs((heights[row] ?? -1) - h) >= 0.5) changed.push([row, h]);
+        }
+        if (changed.length > 0)
+          setMeasured((now) => {
+            const next = [...(now.columns === columns ? now.heights : NONE)];
+            for (const [row, h] of changed) next[row] = h;
+            return { columns, heights: next };
+          });
+      }
+      topOf(box.current, (top) => {
+        const rows = latest.current.all;
+        const need = rowsInView(rows, gap, top, height, AHEAD);
+        const keep = rowsInView(rows, gap, top, height, KEEP);
+        const goal = rowsInView(rows, gap, top, height, AHEAD_IDLE);
+        const a = ahead.current;
+        if (top !== a.top) a.down = top < a.top;
+        a.top = top;
+        a.goal = goal;
+        const now = drawn.current;
+        const next = drawnSpan(now, need, keep);
+        if (now.first !== next.first || now.last !== next.last) {
+          setSpan((at) => drawnSpan(at, need, keep));
+        } else if (!a.pending && grownSpan(now, goal, a.down) !== now) {
+          a.pending = true;
+          startGrowing(() => setSpan((at) => grownSpan(at, a.goal, a.down)));
+        }
+      });
+    });
+  }, [whole, gap, height, columns]);
+
+  usePageScroll(follow);
+  // After each drawing: its rows' heights, and the next row to draw ahead.
+  useEffect(() => {
+    if (!growing) ahead.current.pending = false;
+    drawn.current = span;
+    follow();
+  });
+  useEffect(
+    () => () => {
+      if (frame.current != null) cancelAnimationFrame(frame.current);
+    },
+    [],
   );
 
   const first = whole ? 0 : Math.min(span.first, starts.length - 1);
@@ -172,6 +240,7 @@ function TileRowsView<T>({ items, columns, gap, estimate, keyOf, renderTile }: T
         spaced={r < starts.length - 1}
         renderTile={renderTile as (item: unknown) => ReactElement}
         onHeight={onRowLayout}
+        onNode={onRowNode}
       />,
     );
   }
@@ -191,15 +260,24 @@ type TileRowProps = {
   spaced: boolean;
   renderTile: (item: unknown) => ReactElement;
   onHeight: (row: number, height: number) => void;
+  onNode: (row: number, node: HTMLElement | null) => void;
 };
 
-function TileRowView({ row, slice, gap, spaced, renderTile, onHeight }: TileRowProps) {
+function TileRowView({ row, slice, gap, spaced, renderTile, onHeight, onNode }: TileRowProps) {
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => onHeight(row, e.nativeEvent.layout.height),
     [row, onHeight],
   );
+  const ref = useCallback(
+    (node: View | null) => onNode(row, node as unknown as HTMLElement | null),
+    [row, onNode],
+  );
   return (
-    <View onLayout={onLayout} style={[styles.row, { gap, marginBottom: spaced ? gap : 0 }]}>
+    <View
+      ref={WEB ? ref : undefined}
+      onLayout={WEB ? undefined : onLayout}
+      style={[styles.row, { gap, marginBottom: spaced ? gap : 0 }]}
+    >
       {slice.map(renderTile)}
     </View>
   );
@@ -214,6 +292,7 @@ const TileRow = memo(
     a.spaced === b.spaced &&
     a.renderTile === b.renderTile &&
     a.onHeight === b.onHeight &&
+    a.onNode === b.onNode &&
     a.slice.length === b.slice.length &&
     a.slice.every((item, i) => item === b.slice[i]),
 );

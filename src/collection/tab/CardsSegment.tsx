@@ -462,25 +462,48 @@ export function CardsSegment(props: CardsSegmentProps) {
     page.loading === 'first' || page.loading === 'refresh',
   );
 
+  // What sits above the toolbar is the same element while its inputs hold still, so a page of
+  // holdings arriving redraws the rows alone.
+  const { header: screenHeader, series, market, holdsCards, tavrelOut, pullsOnly } = props;
+  const above = useMemo(
+    () => (
+      <>
+        {screenHeader}
+        {!searching && !selecting ? series : null}
+        {!searching && !selecting ? market : null}
+        {!searching && !selecting && holdsCards && movers ? (
+          <MoversCard
+            answer={movers}
+            range={range}
+            onRange={(key) => setPref('collectionRange', key as CollectionRange)}
+            tavrelOut={tavrelOut}
+            pullsOnly={pullsOnly}
+            onSeeAll={(side) => {
+              setPref('collectionSort', 'change');
+              setPref('collectionDir', side === 'up' ? 'desc' : 'asc');
+              setPref('collectionView', 'list');
+            }}
+          />
+        ) : null}
+      </>
+    ),
+    [
+      screenHeader,
+      series,
+      market,
+      searching,
+      selecting,
+      holdsCards,
+      movers,
+      range,
+      tavrelOut,
+      pullsOnly,
+    ],
+  );
+
   const listHeader = (
     <View style={styles.header}>
-      {props.header}
-      {!searching && !selecting ? props.series : null}
-      {!searching && !selecting ? props.market : null}
-      {!searching && !selecting && props.holdsCards && movers ? (
-        <MoversCard
-          answer={movers}
-          range={range}
-          onRange={(key) => setPref('collectionRange', key as CollectionRange)}
-          tavrelOut={props.tavrelOut}
-          pullsOnly={props.pullsOnly}
-          onSeeAll={(side) => {
-            setPref('collectionSort', 'change');
-            setPref('collectionDir', side === 'up' ? 'desc' : 'asc');
-            setPref('collectionView', 'list');
-          }}
-        />
-      ) : null}
+      {above}
       {bar ? (
         <View ref={placeBarRef} onLayout={onBarLayout}>
           {bar}

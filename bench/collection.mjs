@@ -30,8 +30,10 @@ const profileAt = args.profile;
 // A steady wheel: 300 px every 50 ms, 6,000 px a second.
 const STEP_PX = 300;
 const STEP_MS = 50;
-// The most the scroll to the end may take before the run gives up on reaching it.
-const MAX_SCROLL_MS = 8 * 60 * 1000;
+// The most the scroll to the end may take before the run gives up on reaching it. A slowed CPU
+// takes longer over each wheel step itself (the empty list's steps show it), so the limit grows
+// with the rate.
+const MAX_SCROLL_MS = 8 * 60 * 1000 * Math.max(1, args.cpu / 2);
 
 const standIn = await exportAndServe();
 
@@ -97,6 +99,7 @@ async function measure(browser, n, steps, profile = null) {
   const before = await heapMb(cdp);
   await findScroller(page);
   let taken = 0;
+  let reached = false;
   if (profile) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 1000 });
@@ -116,7 +119,10 @@ async function measure(browser, n, steps, profile = null) {
       if (taken % 20 !== 0) continue;
       // At the end when the scroller stays at its end for a few checks in a row.
       still = (await atEnd(page)) ? still + 1 : 0;
-      if (still >= 5) break;
+      if (still >= 5) {
+        reached = true;
+        break;
+      }
     }
   });
   if (profile) {
@@ -125,7 +131,7 @@ async function measure(browser, n, steps, profile = null) {
   }
   const after = await heapMb(cdp);
   await context.close();
-  return { rest, scroll, before, after, steps: taken, pages };
+  return { rest, scroll, before, after, steps: taken, pages, reached };
 }
 
 const browser = await launchChromium();
@@ -139,7 +145,7 @@ try {
   printFrames([
     [`empty, wheeled ${empty.steps} steps`, frameCounts(empty.scroll)],
     [
-      `${holdings} holdings, to the end (${full.steps} steps, ${full.pages} pages)`,
+      `${holdings} holdings, ${full.reached ? 'to the end' : 'stopped at the time limit'} (${full.steps} steps, ${full.pages} pages)`,
       frameCounts(full.scroll),
     ],
   ]);

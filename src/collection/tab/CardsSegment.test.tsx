@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 
 import { api } from '@/connection/api/api';
@@ -194,4 +195,27 @@ describe('the paging footer', () => {
     await settle();
     expect(screen.queryByText('Couldn’t load more cards.')).toBeNull();
   });
+});
+
+it.each([
+  ['asks for the next page while the end is a few screens below', 1000, 1],
+  ['waits while the end is far below', 40_000, 0],
+])('scrolling %s', async (_name, endBelow, asks) => {
+  const total = { holdings: 200, cards: 200, value: 4, valueIncludesTavrel: true, tavrelCards: 0 };
+  const list = page({ items: [holding(1), holding(2)], total, hasMore: true });
+  renderKit(<Host list={list} />);
+  await act(async () => undefined);
+  // The list's own end check may have asked already for so short a list.
+  jest.mocked(list.loadMore).mockClear();
+  const onScroll = screen.UNSAFE_getByType(FlashList).props.onScroll;
+  act(() =>
+    onScroll({
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2000 },
+        layoutMeasurement: { width: 390, height: 800 },
+        contentSize: { width: 390, height: 2800 + endBelow },
+      },
+    }),
+  );
+  expect(list.loadMore).toHaveBeenCalledTimes(asks);
 });

@@ -12,7 +12,13 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gameOf, gamesWith, gameTag, shortName } from '@/cards/games';
@@ -174,6 +180,9 @@ const DRAW_SCREENS = 3;
 // Each idle frame while a page joins the list adds two steps of rows: eight holdings, or two
 // rows of a grid wider than four.
 const ROWS_STEP = 4;
+// The next page is asked for while the list's end is this many screens below the screen's
+// bottom, so it lands beyond the rows drawn ahead and joins the list without drawing a tile.
+const AHEAD_SCREENS = DRAW_SCREENS + 2;
 const NO_ITEMS: readonly CardHolding[] = [];
 const NO_HOLDINGS: ReadonlyMap<number, CardHolding> = new Map();
 const keyOf = (h: CardHolding) => String(h.id);
@@ -453,25 +462,48 @@ export function CardsSegment(props: CardsSegmentProps) {
     page.loading === 'first' || page.loading === 'refresh',
   );
 
+  // What sits above the toolbar is the same element while its inputs hold still, so a page of
+  // holdings arriving redraws the rows alone.
+  const { header: screenHeader, series, market, holdsCards, tavrelOut, pullsOnly } = props;
+  const above = useMemo(
+    () => (
+      <>
+        {screenHeader}
+        {!searching && !selecting ? series : null}
+        {!searching && !selecting ? market : null}
+        {!searching && !selecting && holdsCards && movers ? (
+          <MoversCard
+            answer={movers}
+            range={range}
+            onRange={(key) => setPref('collectionRange', key as CollectionRange)}
+            tavrelOut={tavrelOut}
+            pullsOnly={pullsOnly}
+            onSeeAll={(side) => {
+              setPref('collectionSort', 'change');
+              setPref('collectionDir', side === 'up' ? 'desc' : 'asc');
+              setPref('collectionView', 'list');
+            }}
+          />
+        ) : null}
+      </>
+    ),
+    [
+      screenHeader,
+      series,
+      market,
+      searching,
+      selecting,
+      holdsCards,
+      movers,
+      range,
+      tavrelOut,
+      pullsOnly,
+    ],
+  );
+
   const listHeader = (
     <View style={styles.header}>
-      {props.header}
-      {!searching && !selecting ? props.series : null}
-      {!searching && !selecting ? props.market : null}
-      {!searching && !selecting && props.holdsCards && movers ? (
-        <MoversCard
-          answer={movers}
-          range={range}
-          onRange={(key) => setPref('collectionRange', key as CollectionRange)}
-          tavrelOut={props.tavrelOut}
-          pullsOnly={props.pullsOnly}
-          onSeeAll={(side) => {
-            setPref('collectionSort', 'change');
-            setPref('collectionDir', side === 'up' ? 'desc' : 'asc');
-            setPref('collectionView', 'list');
-          }}
-        />
-      ) : null}
+      {above}
       {bar ? (
         <View ref={placeBarRef} onLayout={onBarLayout}>
           {bar}
@@ -628,6 +660,36 @@ export function CardsSegment(props: CardsSegmentProps) {
 
   // ---- the list ----------------------------------------------------------------------------
 
+  // How far the list's end lies below the screen's bottom: the scroll gives the bottom, the
+  // content's size the end.
+  const listBottom = useRef(0);
+  const listEnd = useRef(0);
+  const drawDistance = DRAW_SCREENS * height;
+  const offScreen = useCallback(
+    () => listEnd.current - listBottom.current > drawDistance + height / 2,
+    [drawDistance, height],
+  );
+  const { loadMore } = page;
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onPlaceScroll(e);
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      listBottom.current = contentOffset.y + layoutMeasurement.height;
+      listEnd.current = contentSize.height;
+      if (paging && !gallery && listEnd.current - listBottom.current < AHEAD_SCREENS * height) {
+        loadMore();
+      }
+    },
+    [onPlaceScroll, paging, gallery, height, loadMore],
+  );
+  const onSized = useCallback(
+    (_w: number, h: number) => {
+      listEnd.current = h;
+      onContentSizeChange();
+    },
+    [onContentSizeChange],
+  );
+
   const data = searching || gallery ? NO_ITEMS : items;
   const pickedIds = selection?.ids ?? null;
   const renderItem = useCallback(
@@ -668,6 +730,7 @@ export function CardsSegment(props: CardsSegmentProps) {
         <TrickledList
           key={`${list ? 'list' : 'grid'}-${columns}`}
           step={2 * Math.max(columns, ROWS_STEP)}
+          offScreen={offScreen}
           data={data}
           renderItem={renderItem}
           keyExtractor={keyOf}
@@ -681,11 +744,11 @@ export function CardsSegment(props: CardsSegmentProps) {
           moreError={paging && page.failed?.mode === 'more' ? CARDS_COPY.moreFailed : null}
           onRetryMore={page.retryMore}
           onEndReached={page.loadMore}
-          drawDistance={DRAW_SCREENS * height}
+          drawDistance={drawDistance}
           contentStyle={{ paddingTop: 0, paddingBottom: bottomSpace }}
           listRef={placeListRef}
-          onScroll={onPlaceScroll}
-          onContentSizeChange={onContentSizeChange}
+          onScroll={onScroll}
+          onContentSizeChange={onSized}
         />
       </GalleryScroll>
       {showBar ? (
@@ -808,8 +871,13 @@ export function CardsSegment(props: CardsSegmentProps) {
  * The kit's list, fed a page that arrives while scrolling a few rows each idle frame. Its own state,
  * so a step redraws the list alone and never the header or the segment around it.
  */
-function TrickledList<T>({ step, data, ...rest }: ListProps<T> & { step: number }) {
-  const shown = useTrickle(data, step);
+function TrickledList<T>({
+  step,
+  offScreen,
+  data,
+  ...rest
+}: ListProps<T> & { step: number; offScreen: () => boolean }) {
+  const shown = useTrickle(data, step, offScreen);
   return <List data={shown} {...rest} />;
 }
 

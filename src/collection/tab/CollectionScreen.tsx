@@ -102,7 +102,7 @@ export function Collection() {
   const reloadMe = meRead.reload;
   const snapshot = useHomeSnapshot();
   const estimates = countingEstimates(me);
-  const figures = headerFigures(me, includeTavrel);
+  const figures = useMemo(() => headerFigures(me, includeTavrel), [me, includeTavrel]);
   const searching = isSearching(text);
   const trimmed = text.trim();
   const onCards = segment === 'cards';
@@ -171,11 +171,6 @@ export function Collection() {
     }
   }, [onCards, reloadMe, reloadPage, reloadMovers]);
 
-  const showOwned = () => {
-    setFilter((f) => ({ ...f, q: trimmed }));
-    setText('');
-  };
-
   const openCustomCards = useCallback(() => {
     setPref('itemsChip', 'custom');
     choose('items');
@@ -186,139 +181,181 @@ export function Collection() {
   const itemSearch = segment === 'items' && toysOn(me);
   const placeholder = itemSearch ? itemsPlaceholder(me) : TAB_COPY.search;
   const counted = figures.total.included;
-  const kinds = estimateKinds(me);
+  const kinds = useMemo(() => estimateKinds(me), [me]);
   const hasTotals = !!me?.totals;
   const estimatesUsd = figures.total.estimatesUsd ?? 0;
   const sealedUsd = figures.total.sealedUsd ?? 0;
 
-  let valueView: ReactElement | null = null;
-  if (me && figures.hasValue && !searching) {
-    if (onCards && !selection) {
-      valueView = (
-        <MarketView
-          key={`${includeTavrel}:${figures.total.value}:${me.costBasis ?? 0}`}
-          includeTavrel={includeTavrel}
-          estimates={estimates}
-          total={Math.round((figures.total.value - sealedUsd) * 100) / 100}
-          estimatesUsd={figures.total.estimatesUsd ?? null}
-          kinds={kinds}
-          sealedUsd={sealedUsd}
-        />
-      );
-    } else if (!onCards) {
-      valueView = (
-        <ValueChart
-          key={`${includeTavrel}:${figures.total.value}`}
-          compact
-          includeTavrel={includeTavrel}
-          estimates={estimates}
-          total={figures.total.value}
-          estimatesUsd={figures.total.estimatesUsd ?? null}
-          kinds={kinds}
-          sealed={sealedUsd > 0}
-        />
+  // The header is the same element while what it shows holds still: a page of holdings arriving
+  // redraws the list, never the value view, the links and the search box above it.
+  const header = useMemo(() => {
+    const showOwned = () => {
+      setFilter((f) => ({ ...f, q: trimmed }));
+      setText('');
+    };
+    let valueView: ReactElement | null = null;
+    if (me && figures.hasValue && !searching) {
+      if (onCards && !selection) {
+        valueView = (
+          <MarketView
+            key={`${includeTavrel}:${figures.total.value}:${me.costBasis ?? 0}`}
+            includeTavrel={includeTavrel}
+            estimates={estimates}
+            total={Math.round((figures.total.value - sealedUsd) * 100) / 100}
+            estimatesUsd={figures.total.estimatesUsd ?? null}
+            kinds={kinds}
+            sealedUsd={sealedUsd}
+          />
+        );
+      } else if (!onCards) {
+        valueView = (
+          <ValueChart
+            key={`${includeTavrel}:${figures.total.value}`}
+            compact
+            includeTavrel={includeTavrel}
+            estimates={estimates}
+            total={figures.total.value}
+            estimatesUsd={figures.total.estimatesUsd ?? null}
+            kinds={kinds}
+            sealed={sealedUsd > 0}
+          />
+        );
+      }
+    }
+
+    const pullNote = simPullNote(me?.simPulls, counted);
+    const chips: ReactElement[] = [];
+    if (pullNote !== '' && figures.hidden === 0) {
+      chips.push(
+        <InfoChip
+          key="pulls"
+          label={pullsChip(me?.simPulls?.cards, counted)}
+          spoken={pullNote}
+          icon="sparkles-outline"
+        />,
       );
     }
-  }
+    if (estimatesUsd !== 0) {
+      chips.push(
+        <InfoChip
+          key="estimates"
+          label={estimatesChip(estimatesUsd, usd)}
+          spoken={estimatesCaption(estimatesUsd, usd, kinds)}
+          icon="pricetag-outline"
+        />,
+      );
+    }
+    if (sealedUsd !== 0) {
+      chips.push(
+        <InfoChip
+          key="sealed"
+          label={SEALED_WORDS.chip(usd(sealedUsd))}
+          spoken={SEALED_WORDS.spoken(usd(sealedUsd))}
+          icon="cube-outline"
+        />,
+      );
+    }
 
-  const pullNote = simPullNote(me?.simPulls, counted);
-  const chips: ReactElement[] = [];
-  if (pullNote !== '' && figures.hidden === 0) {
-    chips.push(
-      <InfoChip
-        key="pulls"
-        label={pullsChip(me?.simPulls?.cards, counted)}
-        spoken={pullNote}
-        icon="sparkles-outline"
-      />,
+    const valueBlock = (
+      <View key="value" style={styles.block}>
+        <T v="title" accessibilityRole="header">
+          {TAB_COPY.title}
+        </T>
+        <T v="caption" testID="collection-caption">
+          {headerCaption(me, snapshot?.me, includeTavrel)}
+        </T>
+        {chips.length > 0 ? <View style={styles.chips}>{chips}</View> : null}
+        {valueView}
+      </View>
     );
-  }
-  if (estimatesUsd !== 0) {
-    chips.push(
-      <InfoChip
-        key="estimates"
-        label={estimatesChip(estimatesUsd, usd)}
-        spoken={estimatesCaption(estimatesUsd, usd, kinds)}
-        icon="pricetag-outline"
-      />,
+
+    const trackersBlock = (
+      <View key="trackers" style={styles.block}>
+        <FeatureLinks flags={{ grading: me?.gradingTracker === true, sales, sets, sealed }} />
+        {figures.pulls > 0 && hasTotals ? <PullsSwitch on={includeTavrel} /> : null}
+        {!searching && figures.pulls > 0 && hasTotals ? (
+          <HiddenPulls count={figures.hidden} />
+        ) : null}
+        {onCards && !searching ? (
+          <CustomCardsRow count={me?.customCards?.count ?? 0} onPress={openCustomCards} />
+        ) : null}
+      </View>
     );
-  }
-  if (sealedUsd !== 0) {
-    chips.push(
-      <InfoChip
-        key="sealed"
-        label={SEALED_WORDS.chip(usd(sealedUsd))}
-        spoken={SEALED_WORDS.spoken(usd(sealedUsd))}
-        icon="cube-outline"
-      />,
+
+    return (
+      <View style={styles.header}>
+        <BrandHeader />
+        <Columns weights={[3, 2]} columns={[valueBlock, trackersBlock]} />
+        <SearchBox
+          value={text}
+          onChangeText={onType}
+          placeholder={placeholder}
+          inputRef={searchRef}
+        />
+        {searching ? (
+          <View style={styles.block}>
+            {onCards && owned && owned.holdings > 0 ? (
+              <OwnedRow count={owned.holdings} onShow={showOwned} />
+            ) : null}
+            {itemSearch ? (
+              <ToySearchResults
+                q={trimmed}
+                photosMode={me?.holdings?.photos ?? 'private'}
+                onAdded={onAdded}
+                cards={cardsOn(me)}
+                cardPhotosMode={photoModeFor(me, NONSPORT_ID)}
+                categories={me?.holdingCategories}
+                shelves={me?.holdings?.shelves === true}
+              />
+            ) : (
+              <CardSearch
+                me={me}
+                text={text}
+                game={searchGame}
+                loaded={searchGameLoaded}
+                onGame={setSearchGame}
+                onAdded={onAdded}
+              />
+            )}
+          </View>
+        ) : (
+          <SegmentSwitch value={segment} onChange={choose} />
+        )}
+      </View>
     );
-  }
+  }, [
+    choose,
+    counted,
+    estimates,
+    estimatesUsd,
+    figures,
+    hasTotals,
+    includeTavrel,
+    itemSearch,
+    kinds,
+    me,
+    onAdded,
+    onCards,
+    onType,
+    openCustomCards,
+    owned,
+    placeholder,
+    sales,
+    sealed,
+    sealedUsd,
+    searchGame,
+    searchGameLoaded,
+    searching,
+    segment,
+    selection,
+    setSearchGame,
+    sets,
+    snapshot,
+    text,
+    trimmed,
+  ]);
 
-  const valueBlock = (
-    <View key="value" style={styles.block}>
-      <T v="title" accessibilityRole="header">
-        {TAB_COPY.title}
-      </T>
-      <T v="caption" testID="collection-caption">
-        {headerCaption(me, snapshot?.me, includeTavrel)}
-      </T>
-      {chips.length > 0 ? <View style={styles.chips}>{chips}</View> : null}
-      {valueView}
-    </View>
-  );
-
-  const trackersBlock = (
-    <View key="trackers" style={styles.block}>
-      <FeatureLinks flags={{ grading: me?.gradingTracker === true, sales, sets, sealed }} />
-      {figures.pulls > 0 && hasTotals ? <PullsSwitch on={includeTavrel} /> : null}
-      {!searching && figures.pulls > 0 && hasTotals ? <HiddenPulls count={figures.hidden} /> : null}
-      {onCards && !searching ? (
-        <CustomCardsRow count={me?.customCards?.count ?? 0} onPress={openCustomCards} />
-      ) : null}
-    </View>
-  );
-
-  const header = (
-    <View style={styles.header}>
-      <BrandHeader />
-      <Columns weights={[3, 2]} columns={[valueBlock, trackersBlock]} />
-      <SearchBox
-        value={text}
-        onChangeText={onType}
-        placeholder={placeholder}
-        inputRef={searchRef}
-      />
-      {searching ? (
-        <View style={styles.block}>
-          {onCards && owned && owned.holdings > 0 ? (
-            <OwnedRow count={owned.holdings} onShow={showOwned} />
-          ) : null}
-          {itemSearch ? (
-            <ToySearchResults
-              q={trimmed}
-              photosMode={me?.holdings?.photos ?? 'private'}
-              onAdded={onAdded}
-              cards={cardsOn(me)}
-              cardPhotosMode={photoModeFor(me, NONSPORT_ID)}
-              categories={me?.holdingCategories}
-              shelves={me?.holdings?.shelves === true}
-            />
-          ) : (
-            <CardSearch
-              me={me}
-              text={text}
-              game={searchGame}
-              loaded={searchGameLoaded}
-              onGame={setSearchGame}
-              onAdded={onAdded}
-            />
-          )}
-        </View>
-      ) : (
-        <SegmentSwitch value={segment} onChange={choose} />
-      )}
-    </View>
-  );
+  const seriesRow = useMemo(() => <LumoCollectionRow />, []);
 
   if (segment === 'cards') {
     return (
@@ -326,7 +363,7 @@ export function Collection() {
         <CardsSegment
           header={header}
           market={null}
-          series={<LumoCollectionRow />}
+          series={seriesRow}
           searching={searching}
           page={page}
           movers={movers}

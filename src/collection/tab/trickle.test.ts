@@ -14,8 +14,9 @@ test.each([
   ['a first page shows at once', [a, b, c], [], 0, 1, 3],
   ['a refresh (new holdings) shows at once', [{ id: 1 }, b, c], [a, b], 2, 1, 3],
   ['a shorter list shows at once', [a], [a, b], 2, 1, 1],
-])('%s', (_name, items, before, shownOf, step, shown) => {
-  expect(nextShown(items, before, shownOf, step)).toBe(shown);
+  ['an append beyond the rows drawn ahead shows at once', [a, b, c, d], [a, b], 2, 1, 4, true],
+])('%s', (_name, items, before, shownOf, step, shown, offScreen = false) => {
+  expect(nextShown(items, before, shownOf, step, offScreen)).toBe(shown);
 });
 
 test('the hook adds a step each frame until the list is whole', () => {
@@ -34,6 +35,24 @@ test('the hook adds a step each frame until the list is whole', () => {
     rerender({ items: [c, b] });
     expect(result.current).toEqual([c, b]);
     expect(whole).toEqual([a, b, c]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the rest joins at once when the list end has moved beyond the rows drawn', () => {
+  jest.useFakeTimers();
+  try {
+    let away = false;
+    const { result, rerender } = renderHook(
+      ({ items }: { items: { id: number }[] }) => useTrickle(items, 1, () => away),
+      { initialProps: { items: [a] } },
+    );
+    rerender({ items: [a, b, c, d] });
+    expect(result.current).toEqual([a, b]);
+    away = true;
+    act(() => jest.advanceTimersByTime(20));
+    expect(result.current).toEqual([a, b, c, d]);
   } finally {
     jest.useRealTimers();
   }

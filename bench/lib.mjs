@@ -1,7 +1,7 @@
 // What the benchmarks share: the web export, the stand-in serving it, a signed-in member and
 // headless Chromium.
 import { execSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -115,8 +115,9 @@ export function floorApp() {
   return dir;
 }
 
-async function waitForHealth(base) {
+async function waitForHealth(base, gone = () => false) {
   for (let i = 0; i < 60; i += 1) {
+    if (gone()) throw new Error('the stand-in stopped');
     try {
       const res = await fetch(`${base}/api/health`);
       if (res.ok) return;
@@ -126,6 +127,16 @@ async function waitForHealth(base) {
     await new Promise((r) => setTimeout(r, 500));
   }
   throw new Error('the stand-in did not start');
+}
+
+/** Whether the server at `base` serves the export at `dist`, not another run's. */
+async function servesExport(base, dist) {
+  try {
+    const page = await (await fetch(`${base}/`)).text();
+    return page === readFileSync(path.join(dist, 'index.html'), 'utf8');
+  } catch {
+    return false;
+  }
 }
 
 /** Whether nothing listens on `port` yet. */
@@ -139,34 +150,44 @@ function portFree(port) {
 
 /**
  * Serves the export at `dist` with the stand-in in test mode; `stop` ends it. A port already
- * taken (another benchmark's stand-in) moves it to the next free one, so a run never measures
- * against someone else's server.
+ * taken (another benchmark's stand-in, also one that took it while ours started) moves it to the
+ * next free one, so a run never measures against someone else's server.
  */
 export async function serveWithStandIn(dist, wanted) {
-  let port = wanted;
-  while (!(await portFree(port))) port += 1;
-  // Started in a process group of its own, so stopping it stops tsx's child too.
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-    detached: true,
-    cwd: root,
-    env: { ...env, PORT: String(port), STANDIN_DIST: dist, STANDIN_TEST: '1' },
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${port}`;
-  const stop = () => {
+  for (let port = wanted; port < wanted + 50; port += 1) {
+    if (!(await portFree(port))) continue;
+    // Started in a process group of its own, so stopping it stops tsx's child too.
+    const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+      detached: true,
+      cwd: root,
+      env: { ...env, PORT: String(port), STANDIN_DIST: dist, STANDIN_TEST: '1' },
+      stdio: 'ignore',
+    });
+    let exited = false;
+    child.once('exit', () => {
+      exited = true;
+    });
+    const base = `http://127.0.0.1:${port}`;
+    const stop = () => {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    };
     try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
+      await waitForHealth(base, () => exited);
+    } catch (e) {
+      stop();
+      if (exited) continue;
+      throw e;
     }
-  };
-  try {
-    await waitForHealth(base);
-  } catch (e) {
+    // Another run's stand-in may have taken the port between the check and the start: then
+    // ours has stopped, and the one answering serves someone else's export.
+    if (!exited && (await servesExport(base, dist))) return { base, stop };
     stop();
-    throw e;
   }
-  return { base, stop };
+  throw new Error(`no free port for the stand-in from ${wanted}`);
 }
 
 /** POSTs `body` as JSON to `p` on the stand-in at `base`, with `token` as the key if given. */

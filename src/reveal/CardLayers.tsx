@@ -17,7 +17,7 @@ import { TIER_COLORS } from '@/cards/tiers';
 import { STARPOP } from '@/fx/fireworks/fireworks';
 import { FOIL, edgeLine, sheenX } from '@/fx/layers/foil';
 import { FoilLayer } from '@/fx/layers/FoilLayer';
-import { seen } from '@/fx/layers/layerStyles';
+import { UNSEEN, seen } from '@/fx/layers/layerStyles';
 import { LinearGradientFill } from '@/fx/layers/LinearGradientFill';
 import { Orbit } from '@/fx/layers/Orbit';
 import { QUALITY, type QualityLevel } from '@/fx/quality';
@@ -181,6 +181,8 @@ function CardLayersImpl({ i, item, g, sh, quality, v }: CardLayersProps) {
       relR.value,
       relLead.value,
     );
+    // A card out of sight keeps its last transform: moving it would only cost writes.
+    if (!(p.o > 0)) return UNSEEN;
     return {
       opacity: p.o,
       ...seen(p.o),
@@ -204,12 +206,10 @@ function CardLayersImpl({ i, item, g, sh, quality, v }: CardLayersProps) {
     if (finish.value >= 1) return LIFT_REST;
     const l = lift.value;
     const kick = fxAt.value === i ? punch.value : 1;
-    return {
-      transform: [
-        { translateY: -LIFT.rise * l },
-        { scale: (1 + LIFT.scale * l) * beat.value * kick * pop.value },
-      ],
-    };
+    const scale = (1 + LIFT.scale * l) * beat.value * kick * pop.value;
+    // Another card's punch or landing reruns every card's lift: one at rest stays one object.
+    if (l === 0 && scale === 1) return LIFT_REST;
+    return { transform: [{ translateY: -LIFT.rise * l }, { scale }] };
   });
   const rimStyle = useAnimatedStyle(() => {
     const x = rim.value;

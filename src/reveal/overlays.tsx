@@ -16,7 +16,7 @@ import {
   packOf,
   stackDots,
 } from '@/fx/revealCopy';
-import { seen } from '@/fx/layers/layerStyles';
+import { UNSEEN, seen } from '@/fx/layers/layerStyles';
 import { TierBanner } from '@/fx/layers/TierTell';
 import { BANNER_PEAK, BANNER_TYPE } from '@/fx/layers/tierTell';
 import { color, font, radius, shade, space, textSize } from '@/shell/theme';
@@ -80,15 +80,20 @@ export function FxLayer({ g, sh, at, stay = false, testID, children }: FxLayerPr
   const pv = usePoseValues(sh);
   const idx = at ?? sh.fxAt;
   const style = useAnimatedStyle(() => {
-    const centre = (x: number, y: number, s: number, r: number, o: number) => ({
-      opacity: o,
-      transform: [
-        { translateX: x - g.sw / 2 },
-        { translateY: y - g.sh / 2 },
-        { scale: s },
-        { rotate: `${r}deg` },
-      ],
-    });
+    const centre = (x: number, y: number, s: number, r: number, o: number) => {
+      // Out of sight the effects keep their last transform: moving them would only cost writes.
+      if (!(o > 0)) return UNSEEN;
+      return {
+        opacity: o,
+        ...seen(o),
+        transform: [
+          { translateX: x - g.sw / 2 },
+          { translateY: y - g.sh / 2 },
+          { scale: s },
+          { rotate: `${r}deg` },
+        ],
+      };
+    };
     if (g.n === 0) return centre(g.sx, g.sy, 1, 0, 0);
     if (stay && pv.k.value >= g.n) return centre(g.sx, g.sy, 1, 0, 1);
     const j = Math.min(g.n - 1, Math.max(0, Math.round(idx.value)));
@@ -119,6 +124,7 @@ export function UnderBack({ i, g, sh }: { i: number; g: Geometry; sh: StackShare
   const style = useAnimatedStyle(() => {
     const p = restPose(g, i, pv);
     const o = finish.value >= 1 ? 0 : p.u;
+    if (!(o > 0)) return UNSEEN;
     return {
       opacity: o,
       ...seen(o),
@@ -172,8 +178,9 @@ export function BannerRow({
   const pv = usePoseValues(sh);
   const { bannerAt, bannerP } = sh;
   const style = useAnimatedStyle(() => {
-    const p = restPose(g, i, pv);
     const b = bannerAt.value === i ? bannerP.value : 0;
+    if (!(b > 0)) return UNSEEN;
+    const p = restPose(g, i, pv);
     return {
       opacity: Math.min(1, b),
       ...seen(b),

@@ -169,16 +169,18 @@ export const SkyLayer = memo(function SkyLayer({
   const source = SKY_SPRITE_SOURCES[sprite];
   useSpriteCheck(sprite, source, v.broken);
 
+  // The still pose's turn is one object, so a still layer isn't written again as the clocks run.
+  const stillTurn = useMemo(
+    () => [{ translateY: 0 }, { rotate: rot }, { scaleX: mirror * s }, { scaleY: s }],
+    [rot, mirror, s],
+  );
   const style = useAnimatedStyle(() => {
     if (v.pool.value !== pool || !maskHas(v.mask.value, role, kind)) return HIDDEN;
     const fade = v.fade.value;
     const still = v.still.value;
     if (still > 0) {
       if (kind !== STARS) return HIDDEN;
-      return {
-        ...lit(still * fade),
-        transform: [{ translateY: 0 }, { rotate: rot }, { scaleX: mirror * s }, { scaleY: s }],
-      };
+      return { ...lit(still * fade), transform: stillTurn };
     }
     const t = clock.t.value;
     if (t <= 0) return HIDDEN;

@@ -4,9 +4,11 @@
 // armed pack idle (nothing moving) in the same run, at the phone
 // viewport in headless Chromium. Prints the frames that miss the 16.7 ms budget by more than
 // half a frame (over 25 ms) and the long tasks, beside the idle rates.
-// Run by hand: `node bench/opening.mjs [runs] [--dist DIR] [--cpu N]` (SKIP_EXPORT=1 serves the
-// dist/ there is).
-import { readFileSync } from 'node:fs';
+// Run by hand: `node bench/opening.mjs [runs] [--dist DIR] [--cpu N] [--profile FILE]`
+// (SKIP_EXPORT=1 serves the dist/ there is). `--profile FILE` records Chromium's CPU profile of
+// each row's stretch into FILE-idle.cpuprofile, FILE-quality-2.cpuprofile and
+// FILE-quality-0.cpuprofile (the last run's; an export with source maps names the functions).
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect } from '@playwright/test';
 
@@ -27,7 +29,8 @@ import {
 
 printRate();
 
-const runs = Number(benchArgs().positional[0] ?? 3);
+const { positional, profile: profileTo } = benchArgs();
+const runs = Number(positional[0] ?? 3);
 const IDLE_MS = 3000;
 // How long the screen may take to reach a state on a busy or slowed machine.
 const WAIT_MS = 120000;
@@ -98,6 +101,20 @@ async function slideOpen(page) {
   await page.waitForTimeout(500);
 }
 
+/** `record()`'s frames, with the page's CPU profile over it written for `row` if asked. */
+async function profiled(page, row, record) {
+  if (!profileTo) return record();
+  const profiler = await page.context().newCDPSession(page);
+  await profiler.send('Profiler.enable');
+  await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+  await profiler.send('Profiler.start');
+  const frames = await record();
+  const { profile } = await profiler.send('Profiler.stop');
+  writeFileSync(`${profileTo}-${row}.cpuprofile`, JSON.stringify(profile));
+  await profiler.detach();
+  return frames;
+}
+
 const { base, stop } = await exportAndServe();
 const browser = await launchChromium();
 try {
@@ -109,11 +126,20 @@ try {
       // The run must time what it says: dust at full quality, none at lite.
       const dust = await page.getByTestId('strip-dust').count();
       if ((level === 2) !== dust > 0) throw new Error(`quality ${level} drew ${dust} dust layers`);
-      if (level === 2) idle.push(await recordFrames(page, () => page.waitForTimeout(IDLE_MS)));
-      opened[level].push(await recordFrames(page, () => slideOpen(page)));
+      if (level === 2) {
+        idle.push(
+          await profiled(page, 'idle', () =>
+            recordFrames(page, () => page.waitForTimeout(IDLE_MS)),
+          ),
+        );
+      }
+      opened[level].push(
+        await profiled(page, `quality-${level}`, () => recordFrames(page, () => slideOpen(page))),
+      );
       await context.close();
     }
   }
+  if (profileTo) console.log(`CPU profiles in ${profileTo}-idle/-quality-2/-quality-0.cpuprofile`);
   printFrames([
     ['armed pack, idle', frameCounts(joinFrames(idle))],
     ['opening, quality 2', frameCounts(joinFrames(opened[2]))],

@@ -549,14 +549,35 @@ export async function audit(page: Page, again = true): Promise<void> {
     const nodes = [];
     for (const n of v.nodes) {
       const target = n.target.map(String).join(' ');
-      // axe names a node by its classes, which change when the screen draws again: a node no
-      // longer found means the page moved on since the check, so the check runs once more.
+      // axe names a node by its classes, which other nodes can share once the screen draws
+      // again: the node is the one of them with the spoken label axe read. None found means the
+      // page moved on since the check, so the check runs once more.
       const waived =
         v.id === MISMATCH
           ? await page
-              .locator(target)
-              .first()
-              .evaluate((el, sel) => el.matches(sel), waivers, { timeout: 2_000 })
+              .evaluate(
+                ([sel, html, allowed]) => {
+                  // axe's excerpt cuts long values short with "...": then the label begins so.
+                  const label = /aria-label="([^"]*)"/.exec(html)?.[1];
+                  let spoken: { text: string; cut: boolean } | null = null;
+                  if (label !== undefined) {
+                    const cut = label.endsWith('...');
+                    const decode = document.createElement('textarea');
+                    decode.innerHTML = cut ? label.slice(0, -3) : label;
+                    spoken = { text: decode.value, cut };
+                  }
+                  const found = [...document.querySelectorAll(sel)];
+                  const same =
+                    spoken === null
+                      ? found.slice(0, 1)
+                      : found.filter((el) => {
+                          const own = el.getAttribute('aria-label') ?? '';
+                          return spoken.cut ? own.startsWith(spoken.text) : own === spoken.text;
+                        });
+                  return same.length === 0 ? null : same.every((el) => el.matches(allowed));
+                },
+                [target, n.html, waivers] as const,
+              )
               .catch(() => null)
           : false;
       if (waived === null) moved = true;

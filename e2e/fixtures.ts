@@ -559,21 +559,22 @@ export async function audit(page: Page, again = true): Promise<void> {
                 ([sel, html, allowed]) => {
                   // axe's excerpt cuts long values short with "...": then the label begins so.
                   const label = /aria-label="([^"]*)"/.exec(html)?.[1];
-                  let spoken: { text: string; cut: boolean } | null = null;
+                  let spoken: { text: string } | null = null;
                   if (label !== undefined) {
-                    const cut = label.endsWith('...');
                     const decode = document.createElement('textarea');
-                    decode.innerHTML = cut ? label.slice(0, -3) : label;
-                    spoken = { text: decode.value, cut };
+                    decode.innerHTML = label.endsWith('...') ? label.slice(0, -3) : label;
+                    spoken = { text: decode.value };
                   }
+                  // The excerpt doesn't escape quotes inside a value either, so the label read
+                  // may be only its start; when it singles out none, take the first as before.
                   const found = [...document.querySelectorAll(sel)];
-                  const same =
+                  const labelled =
                     spoken === null
-                      ? found.slice(0, 1)
-                      : found.filter((el) => {
-                          const own = el.getAttribute('aria-label') ?? '';
-                          return spoken.cut ? own.startsWith(spoken.text) : own === spoken.text;
-                        });
+                      ? []
+                      : found.filter((el) =>
+                          (el.getAttribute('aria-label') ?? '').startsWith(spoken.text),
+                        );
+                  const same = labelled.length > 0 ? labelled : found.slice(0, 1);
                   return same.length === 0 ? null : same.every((el) => el.matches(allowed));
                 },
                 [target, n.html, waivers] as const,

@@ -177,11 +177,14 @@ test('the rewards sheet lists today, next up and past rewards, and shares the in
   await expect(page.getByText('Sharing was cancelled.')).toBeVisible();
   await share.click();
   await expect(page.getByText('Sharing was cancelled.')).toHaveCount(0);
-  const sent = (await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)) as {
-    text?: string;
-    url?: string;
-  }[];
-  expect(sent).toHaveLength(2);
+  // The message goes as the press lands, a moment before the share sheet is asked.
+  const sentNow = async () =>
+    (await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)) as {
+      text?: string;
+      url?: string;
+    }[];
+  await expect.poll(async () => (await sentNow()).length).toBe(2);
+  const sent = await sentNow();
   expect(JSON.stringify(sent[1])).toMatch(/invite code [A-Z0-9]+/);
 
   await page.getByRole('button', { name: 'Close', exact: true }).last().click();

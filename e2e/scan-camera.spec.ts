@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { isWide, resetServer, signedIn, watchErrors } from './helpers';
+import { homeTab, isWide, resetServer, signedIn, watchErrors } from './helpers';
 import { fakeCamera, raisedShutter, scanTab, shutter } from './scan';
 
 test.beforeEach(async ({ page }, info) => {
@@ -73,4 +73,39 @@ test('a refusal that can be asked again offers the camera again', async ({ page 
   await page.getByRole('button', { name: 'Tap to allow the camera' }).click();
   await expect(page.getByText('Fill the frame with one card')).toBeVisible();
   await expect(page.getByText(/Camera permission is needed/)).toHaveCount(0);
+});
+
+test('a browser without a camera says so and points to the upload and the search', async ({
+  page,
+}, info) => {
+  const errors = watchErrors(page);
+  // The browser's own layer, on a machine whose browser lists no camera and finds none when asked.
+  await page.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    devices.enumerateDevices = async () => [];
+    devices.getUserMedia = async () => {
+      throw new DOMException('Requested device not found', 'NotFoundError');
+    };
+  });
+  await scanTab(page, info);
+
+  const finder = page.getByTestId('viewfinder');
+  await expect(finder.getByText('No camera on this device', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Scanning needs a camera. You can upload a photo or search instead.'),
+  ).toBeVisible();
+  await expect(page.getByText(/Camera access is off|Tap to allow|Camera permission/)).toHaveCount(
+    0,
+  );
+  await expect(finder.getByRole('button')).toHaveCount(0);
+  await expect(shutter(page)).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Upload' })).toBeEnabled();
+  await expect(page.getByPlaceholder('Card name or number, e.g. pikachu 173')).toBeVisible();
+
+  // Coming back to the tab reads the devices again and still finds none.
+  await homeTab(page, info).click();
+  await scanTab(page, info, false);
+  await expect(finder.getByText('No camera on this device', { exact: true })).toBeVisible();
+  await expect(page.getByText('Tap to allow the camera')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

@@ -62,8 +62,8 @@ export async function showPhoto(page: Page, name: string) {
   }, photoData(name));
 }
 
-export async function scanTab(page: Page, info: TestInfo) {
-  await page.goto('/');
+export async function scanTab(page: Page, info: TestInfo, load = true) {
+  if (load) await page.goto('/');
   const tab = isWide(info)
     ? page
         .getByRole('navigation', { name: 'Tavrel' })

@@ -39,9 +39,10 @@ export function listenInjected(onScan: (scan: BarcodeScan) => void): () => void 
 
 // The Scan tab's camera in development builds, through `globalThis.__tavrelCamera` =
 // {permission?, afterAsk?, picture?, failStart?, failTake?, asks?}. `permission` and `afterAsk`
-// are "granted", "undetermined", "denied" (askable) or "blocked" (refused for good); a request
-// answers `afterAsk`, else "granted", and a blocked permission stays blocked. `picture` is the
-// address the "camera" shows and returns; `asks` counts the requests. Production builds drop it.
+// are "granted", "undetermined", "denied" (askable), "blocked" (refused for good) or "none" (no
+// camera at all); a request answers `afterAsk`, else "granted", and a blocked permission or a
+// missing camera stays so. `picture` is the address the "camera" shows and returns; `asks` counts
+// the requests. Production builds drop it.
 type CameraHook = {
   permission?: string;
   afterAsk?: string;
@@ -56,6 +57,7 @@ const ANSWERS: Record<string, CameraPermission> = {
   undetermined: { granted: false, status: 'undetermined', canAskAgain: true },
   denied: { granted: false, status: 'denied', canAskAgain: true },
   blocked: { granted: false, status: 'denied', canAskAgain: false },
+  none: { granted: false, status: 'denied', canAskAgain: false, noCamera: true },
 };
 
 function cameraHook(): CameraHook | null {
@@ -79,7 +81,8 @@ export function injectedCamera(): {
     permission: now,
     request() {
       h.asks = (h.asks ?? 0) + 1;
-      if (h.permission !== 'blocked') h.permission = h.afterAsk ?? 'granted';
+      if (h.permission !== 'blocked' && h.permission !== 'none')
+        h.permission = h.afterAsk ?? 'granted';
       return now();
     },
     picture: () => (typeof h.picture === 'string' && h.picture ? h.picture : null),

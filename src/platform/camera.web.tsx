@@ -1,5 +1,6 @@
 // The browser's Scan camera: the camera's video through getUserMedia, a canvas frame as the photo.
-// A browser without a camera reports the permission refused for good.
+// A browser without a camera (no getUserMedia, no video input listed, or none found when asked)
+// reports that, not a refusal, so the screen doesn't ask the member to allow what isn't there.
 import {
   createElement,
   useEffect,
@@ -27,11 +28,22 @@ export * from './cameraTypes';
 const ASKABLE: CameraPermission = { granted: false, status: 'undetermined', canAskAgain: true };
 const REFUSED: CameraPermission = { granted: false, status: 'denied', canAskAgain: false };
 
-const hasCamera = () =>
+const canAsk = () =>
   typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
 
+/** False only when the browser lists its devices and none is a camera. */
+async function hasCamera(): Promise<boolean> {
+  if (!canAsk()) return false;
+  try {
+    const devices = await navigator.mediaDevices.enumerateDevices();
+    return devices.some((d) => d.kind === 'videoinput');
+  } catch {
+    return true;
+  }
+}
+
 async function readPermission(): Promise<CameraPermission> {
-  if (!hasCamera()) return PERMISSION_NONE;
+  if (!(await hasCamera())) return PERMISSION_NONE;
   try {
     const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
     if (status.state === 'granted') return PERMISSION_GRANTED;
@@ -43,13 +55,13 @@ async function readPermission(): Promise<CameraPermission> {
 }
 
 async function askPermission(): Promise<CameraPermission> {
-  if (!hasCamera()) return PERMISSION_NONE;
+  if (!(await hasCamera())) return PERMISSION_NONE;
   try {
     const stream = await navigator.mediaDevices.getUserMedia({ video: true });
     stream.getTracks().forEach((t) => t.stop());
     return PERMISSION_GRANTED;
-  } catch {
-    return REFUSED;
+  } catch (e) {
+    return e instanceof Error && e.name === 'NotFoundError' ? PERMISSION_NONE : REFUSED;
   }
 }
 

@@ -4,7 +4,13 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type PermissionStatus = 'undetermined' | 'denied' | 'granted';
 
 /** The camera permission as the platform reports it. */
-export type CameraPermission = { granted: boolean; status: PermissionStatus; canAskAgain: boolean };
+export type CameraPermission = {
+  granted: boolean;
+  status: PermissionStatus;
+  canAskAgain: boolean;
+  /** The device has no camera at all: there is nothing to allow. */
+  noCamera?: boolean;
+};
 
 export const PERMISSION_GRANTED: CameraPermission = {
   granted: true,
@@ -12,11 +18,12 @@ export const PERMISSION_GRANTED: CameraPermission = {
   canAskAgain: true,
 };
 
-/** What a platform without a camera reports: refused, and nothing to ask. */
+/** What a platform without a camera reports: refused, nothing to ask, and no camera. */
 export const PERMISSION_NONE: CameraPermission = {
   granted: false,
   status: 'denied',
   canAskAgain: false,
+  noCamera: true,
 };
 
 export type CameraAsk = {

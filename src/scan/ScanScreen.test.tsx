@@ -131,6 +131,7 @@ const hapticMock = haptics.style as jest.Mock;
 const GRANTED: CameraPermission = { granted: true, status: 'granted', canAskAgain: true };
 const ASKABLE: CameraPermission = { granted: false, status: 'undetermined', canAskAgain: true };
 const BLOCKED: CameraPermission = { granted: false, status: 'denied', canAskAgain: false };
+const NO_CAMERA: CameraPermission = { ...BLOCKED, noCamera: true };
 
 async function flush() {
   await act(async () => {
@@ -324,6 +325,25 @@ describe('the camera and its permission', () => {
     expect(mockAsk.request).not.toHaveBeenCalled();
   });
 
+  it('says a device has no camera, offers upload and search, and asks for nothing', async () => {
+    await open(NO_CAMERA);
+    expect(screen.getByText(SCAN_COPY.noCamera)).toBeTruthy();
+    expect(screen.getByText(SCAN_COPY.noCameraLine)).toBeTruthy();
+    for (const gone of [SCAN_COPY.permissionLine, SCAN_COPY.offTapSettings, SCAN_COPY.tapToAllow]) {
+      expect(screen.queryByText(gone)).toBeNull();
+    }
+    expect(screen.queryByRole('link', { name: SCAN_COPY.openSettingsSpoken })).toBeNull();
+    expect(isBlocked()).toBe(true);
+    act(() => blurAll());
+    act(() => focusAll());
+    await flush();
+    expect(screen.getByText(SCAN_COPY.noCamera)).toBeTruthy();
+    expect(mockAsk.request).not.toHaveBeenCalled();
+    expect(openAppSettings).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: SCAN_COPY.upload })).toBeTruthy();
+    expect(screen.getByPlaceholderText(SCAN_COPY.searchPlaceholder)).toBeTruthy();
+  });
+
   it('turns the camera off while any sheet is open, and back when the last closes', async () => {
     await open();
     await ready();
@@ -382,6 +402,7 @@ describe('cameraOffFace', () => {
     ['askable', face(ASKABLE), SCAN_COPY.tapToAllow, 'enable'],
     ['refused for good', face(BLOCKED), SCAN_COPY.offTapSettings, 'enable'],
     ['refused, no settings page', face(BLOCKED, true, false, false), SCAN_COPY.off, null],
+    ['no camera at all', face(NO_CAMERA), SCAN_COPY.noCamera, null],
     [
       'undetermined and not askable',
       face({ granted: false, status: 'undetermined', canAskAgain: false }),

@@ -47,6 +47,7 @@ import {
   cameraRefused,
   FOCUS_GUARD_MS,
   hintText,
+  permissionLine,
   PHOTO_QUALITY,
   SCAN_COPY,
   searchCaption,
@@ -236,7 +237,7 @@ export function ScanScreen() {
     let p = live.current.permission;
     if (!p?.granted) {
       if (p && !p.canAskAgain) {
-        if (CAN_OPEN_SETTINGS) openAppSettings();
+        if (CAN_OPEN_SETTINGS && !p.noCamera) openAppSettings();
         return;
       }
       p = await asking.current.request();
@@ -377,6 +378,7 @@ export function ScanScreen() {
   }, [store]);
 
   const face = cameraOffFace({ photosRunning, permission, cameraWanted }, CAN_OPEN_SETTINGS);
+  const cameraLine = permissionLine(permission);
   const showStatus = busy || capturing || statusText != null || pending > 0;
   const statusLine = capturing
     ? SCAN_COPY.holdSteady
@@ -531,10 +533,10 @@ export function ScanScreen() {
 
         <RunArea steps={steps} mode={mode} scrollRef={scrollRef} pageTop={pageTop} />
 
-        {permission?.status === 'denied' ? (
+        {cameraLine ? (
           <View style={styles.lines}>
-            <T style={styles.loss}>{SCAN_COPY.permissionLine}</T>
-            {!permission.canAskAgain && CAN_OPEN_SETTINGS ? (
+            <T style={styles.loss}>{cameraLine}</T>
+            {permission && !permission.canAskAgain && !permission.noCamera && CAN_OPEN_SETTINGS ? (
               <SettingsLink spoken={SCAN_COPY.openSettingsSpoken} />
             ) : null}
           </View>

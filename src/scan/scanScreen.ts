@@ -38,6 +38,8 @@ export const SCAN_COPY = {
   tapToAllow: 'Tap to allow the camera',
   offTapSettings: 'Camera access is off for Tavrel. Tap to open Settings.',
   off: 'Camera access is off for Tavrel',
+  noCamera: 'No camera on this device',
+  noCameraLine: 'Scanning needs a camera. You can upload a photo or search instead.',
 } as const;
 
 /** The wait before a photo, so the member's press doesn't shake it. */
@@ -68,6 +70,7 @@ export function cameraOffFace(
   if (s.photosRunning) return { text: SCAN_COPY.paused, action: null };
   const p = s.permission;
   if (p == null) return { text: null, action: null };
+  if (p.noCamera) return { text: SCAN_COPY.noCamera, action: null };
   if (p.granted) {
     return s.cameraWanted
       ? { text: null, action: null }
@@ -78,6 +81,12 @@ export function cameraOffFace(
     return { text: SCAN_COPY.offTapSettings, action: 'enable' };
   }
   return { text: SCAN_COPY.off, action: null };
+}
+
+/** The line under the controls about the camera: why there is none, or what it needs. */
+export function permissionLine(permission: CameraPermission | null): string | null {
+  if (permission?.noCamera) return SCAN_COPY.noCameraLine;
+  return permission?.status === 'denied' ? SCAN_COPY.permissionLine : null;
 }
 
 export function cameraOnRule(s: {

@@ -59,24 +59,9 @@ test('a corner and a frame line dragged in the editor', async ({ page }) => {
   await (await chooser).setFiles(path.join(DIR, FRONT.file));
   await expect(page.getByText('4 corners still to place.')).toBeVisible();
 
-  // The start outline's handles may lie within reach of the card's corners: the first taps
-  // gather them in the middle, then the whole photo shows again and taps put them on the card.
+  // One tap on each of the card's corners places it, a start handle within reach or not.
   const whole = { x: 0, y: 0, w: FRONT.w, h: FRONT.h };
-  let map = await screenMap(page, CORNERS_BOX, whole);
-  const d = Math.min(FRONT.w, FRONT.h) / 5;
-  const gather = [
-    { x: -d, y: 0 },
-    { x: d, y: 0 },
-    { x: 0, y: -d },
-    { x: 0, y: d },
-  ].map((o) => ({ x: FRONT.w / 2 + o.x, y: FRONT.h / 2 + o.y }));
-  for (const p of gather) {
-    const at = map.at(p);
-    await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(50);
-  }
-  await page.getByRole('button', { name: 'Show the whole photo' }).click();
-  map = await screenMap(page, CORNERS_BOX, whole);
+  const map = await screenMap(page, CORNERS_BOX, whole);
   for (const p of FRONT.corners) {
     const at = map.at(p);
     await page.mouse.click(at.x, at.y);

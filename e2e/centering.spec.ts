@@ -53,11 +53,7 @@ async function tapPhoto(page: Page, photo: { w: number; h: number }, points: Pt[
   }
 }
 
-/**
- * A tap within reach of a handle grabs it rather than placing a corner, and the start outline's
- * handles may lie that close to the card's corners: the first four taps gather the handles
- * around the photo's middle, away from every corner, and the next four put them on the card.
- */
+/** Follows the hint: one tap on each of the card's corners, some within reach of a start handle. */
 async function placeCorners(page: Page, fixture: Fixture) {
   await choose(page, path.join(DIR, fixture.file));
   await expect(page.getByText('4 corners still to place.')).toBeVisible();
@@ -65,15 +61,6 @@ async function placeCorners(page: Page, fixture: Fixture) {
   const editor = page.getByRole('img', { name: CORNERS_BOX });
   await expect(editor).toBeVisible();
   await expect(editor.getByRole('img')).toHaveCount(0);
-  const mid = { x: fixture.w / 2, y: fixture.h / 2 };
-  const d = Math.min(fixture.w, fixture.h) / 5;
-  await tapPhoto(page, fixture, [
-    { x: mid.x - d, y: mid.y },
-    { x: mid.x + d, y: mid.y },
-    { x: mid.x, y: mid.y - d },
-    { x: mid.x, y: mid.y + d },
-  ]);
-  await page.getByRole('button', { name: 'Show the whole photo' }).click();
   await tapPhoto(page, fixture, fixture.corners);
   await expect(page.getByRole('button', { name: 'Zoom to the card' })).toBeVisible();
 }

@@ -314,8 +314,18 @@ export function tapCorner(
     .sort((a, b) => a.d - b.d || a.i - b.i)
     .map((e) => e.i);
   const index = order.find((i) => placed[i] !== true) ?? order[0];
+  return placeCorner(corners, index, at, photo);
+}
+
+/** One corner put at a photo point, kept on the photo. */
+export function placeCorner(
+  corners: readonly Point[],
+  index: number,
+  point: Point,
+  photo: Size,
+): { index: number; corners: Point[] } {
   const next = corners.map((p) => ({ ...p }));
-  next[index] = at;
+  next[index] = { x: clamp(point.x, 0, photo.w), y: clamp(point.y, 0, photo.h) };
   return { index, corners: next };
 }
 

@@ -114,13 +114,40 @@ describe('placing corners with taps', () => {
 
 describe('dragging a corner', () => {
   it('selects on touch and changes nothing on a lift without a move', () => {
-    const { store, calls, at } = setUp();
+    const { store, calls, at } = setUp({ placedCorners: [true, false, false, false] });
     store.onBegin(at(CORNERS[0]));
     expect(calls.select).toHaveBeenCalledWith({ kind: 'corner', index: 0 });
     wait(200);
     store.onEnd();
     expect(calls.corners).not.toHaveBeenCalled();
     expect(calls.tick).not.toHaveBeenCalled();
+  });
+
+  it('places a handle not yet placed where a quick tap within its reach lands', () => {
+    const { store, calls, at } = setUp();
+    // 20 points right of the top-left handle and 10 below: within its reach, so it is grabbed.
+    const tap = { x: at(CORNERS[0]).x + 20, y: at(CORNERS[0]).y + 10 };
+    store.onBegin(tap);
+    expect(calls.select).toHaveBeenCalledWith({ kind: 'corner', index: 0 });
+    wait(100);
+    store.onEnd();
+    const placed = [{ x: 162.5, y: 131.25 }, CORNERS[1], CORNERS[2], CORNERS[3]];
+    expect(calls.corners).toHaveBeenCalledWith(placed, 0);
+    expect(calls.tick).toHaveBeenCalledTimes(1);
+    expect(store.scene()?.corners).toEqual(placed);
+  });
+
+  it.each([
+    ['held 500 ms', 500, { x: 0, y: 0 }],
+    ['moved 10 points', 50, { x: 6, y: 8 }],
+  ])('does not place a handle for a touch %s that ends where it began', (_, ms, travel) => {
+    const { store, calls, at } = setUp();
+    store.onBegin(at(CORNERS[0]));
+    store.onMove(travel, 10);
+    store.onMove({ x: 0, y: 0 }, 10);
+    wait(ms);
+    store.onEnd();
+    expect(calls.corners).not.toHaveBeenCalled();
   });
 
   it('draws the corner live, then reports where it settled, with a tick', () => {

@@ -15,7 +15,9 @@ import {
   alongLine,
   moveDrag,
   pickHandle,
+  placeCorner,
   settledMove,
+  TAP,
   tapCorner,
   toView,
   type EditorDrag,
@@ -84,6 +86,8 @@ export function createEditorStore(props: EditorProps, clock: StoreClock) {
   let current = props;
   let view: Size | null = null;
   let drag: EditorDrag | null = null;
+  /** The finger went a tap's distance away during this touch, even if it came back. */
+  let strayed = false;
   let live: { corners: Point[] | null; insets: FrameInsets | null } = {
     corners: null,
     insets: null,
@@ -158,6 +162,7 @@ export function createEditorStore(props: EditorProps, clock: StoreClock) {
         return;
       }
       drag = beginDrag(pick, vf, at, clock.now(), p.corners, p.insets);
+      strayed = false;
       if (pick.kind === 'corner') p.onSelect?.({ kind: 'corner', index: pick.index });
       if (pick.kind === 'line') p.onSelect?.({ kind: 'line', id: pick.id });
       soon();
@@ -167,6 +172,7 @@ export function createEditorStore(props: EditorProps, clock: StoreClock) {
       if (!drag) return;
       const now = clock.now();
       drag = moveDrag(drag, translation, speed, now);
+      if (Math.hypot(translation.x, translation.y) >= TAP.pt) strayed = true;
       if (drag.grab.kind === 'tap') return;
       const p = current;
       const out = dragOutcome(drag, drag.moved, p.fit, p.photo);
@@ -206,6 +212,23 @@ export function createEditorStore(props: EditorProps, clock: StoreClock) {
             clock.tick();
           }
         }
+        emit();
+        return;
+      }
+      // A quick tap on a handle not yet placed says where that corner is: the start outline's
+      // handles lie close to a card's true corners, so following the hint often lands on one.
+      const grab = d.grab;
+      if (
+        grab.kind === 'corner' &&
+        p.step === 'corners' &&
+        p.placedCorners?.[grab.index] === false &&
+        !strayed &&
+        isTap(d, now)
+      ) {
+        const out = placeCorner(p.corners, grab.index, fromView(d.vf, d.begin), p.photo);
+        live = { ...live, corners: out.corners };
+        p.onCorners?.(out.corners, out.index);
+        clock.tick();
         emit();
         return;
       }

@@ -62,3 +62,49 @@ test('Review: an unsure row is told apart, its printing checked, added on a tap 
   await expect(page.getByRole('button', { name: 'Add Pikachu' })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('Details opens the add sheet on the row’s printing; its add marks the row and joins the session line', async ({
+  page,
+}, info) => {
+  await resetServer(page);
+  const account = await signedIn(page, info);
+  const errors = watchErrors(page);
+  const writes = recordWrites(page);
+  await fakeCamera(page, { photo: 'single.jpg' });
+  await scanTab(page, info);
+  await page.getByRole('button', { name: 'Rapid', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Review', exact: true })).toBeVisible();
+
+  await scanNext(page, account.token, [
+    { detections: [{ cards: ['base1-58'], confidence: 'high', text: { rawName: 'Pikachu' } }] },
+  ]);
+  await shutter(page).click();
+  await page.getByRole('button', { name: 'Check the printing of Pikachu' }).click({
+    timeout: 20_000,
+  });
+  await page.getByRole('button', { name: 'A stamp' }).click();
+  await page.getByRole('button', { name: /^1st Edition · / }).click();
+  await expect(page.getByRole('heading', { name: 'Which printing is it?' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Details', exact: true }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: 'Pikachu' })).toBeVisible();
+  await expect(sheet.getByRole('radio', { name: /^1st Edition/ })).toBeChecked();
+  await sheet.getByRole('button', { name: 'Increase' }).click();
+  await sheet.getByRole('button', { name: 'Add 2 to Collection' }).click();
+  await expect(page.getByRole('heading', { name: 'Pikachu' })).toHaveCount(0);
+  expect(writes.of('/api/me/items')[0].body).toMatchObject({
+    cardId: 'base1-58',
+    variantKey: '1st-edition',
+    qty: 2,
+  });
+
+  await expect(page.getByText(/^1 added this session · \$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Undo add' }).click();
+  await expect(page.getByRole('button', { name: 'Add Pikachu' })).toBeVisible();
+  await expect(page.getByText(/added this session/)).toHaveCount(0);
+  // Undo takes back both copies the sheet put in.
+  const undo = writes.writes.find((w) => w.path.endsWith('/decrement'));
+  expect(undo?.body).toMatchObject({ n: 2, variantKey: '1st-edition' });
+  expect(errors).toEqual([]);
+});

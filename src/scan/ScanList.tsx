@@ -6,8 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { GhostButton, GradientButton, T } from '@/shell/kit';
 import { space } from '@/shell/theme';
 
-import type { ScanCandidate } from './records';
-import { createRowActions } from './rowActions';
+import { createRowActions, type ShowDetails } from './rowActions';
 import { listView, ROWS_COPY, SCAN_PAGE } from './rows';
 import { ScanRow } from './ScanRow';
 import { useScanStore, type ScanState } from './scanStore';
@@ -16,7 +15,7 @@ import type { ScanSteps } from './steps';
 export type ScanListProps = {
   steps: ScanSteps;
   /** The screen's `details`: opens the card's add sheet over the screen (a row's "Details"). */
-  onDetails: (card: ScanCandidate) => void;
+  onDetails: ShowDetails;
 };
 
 const pickResults = (s: ScanState) => s.results;

@@ -54,7 +54,13 @@ import {
   shutterBlocked,
   STEADY_MS,
 } from './scanScreen';
-import { createScanStore, SCAN_PAGE, useScanStore, type ScanState } from './scanStore';
+import {
+  createScanStore,
+  SCAN_PAGE,
+  useScanStore,
+  type ScanState,
+  type ScanStore,
+} from './scanStore';
 import {
   canShoot,
   clearSession,
@@ -75,6 +81,7 @@ import {
   sessionGroups,
   SessionLine,
   SessionPricesSheet,
+  sheetAdded,
   ShotStrip,
   stopPhotos,
   stripText,
@@ -349,12 +356,17 @@ export function ScanScreen() {
   }, [steps, store]);
 
   const details = useCallback(
-    (card: { id: string }) => {
+    (card: { id: string; variantKey?: string | null }, rowKey?: string) => {
       const path = cardPath(card.id);
       if (path == null) return;
       api<FullCard>(path).then(
         (full) => {
-          if (full && !store.get().closed) store.set({ sheetCard: full });
+          if (!full || store.get().closed) return;
+          store.set({
+            sheetCard: full,
+            sheetVariant: card.variantKey ?? null,
+            sheetRow: rowKey ?? null,
+          });
         },
         () => undefined,
       );
@@ -551,12 +563,7 @@ export function ScanScreen() {
       </View>
 
       {sheetCard ? (
-        <AddSheet
-          visible
-          card={sheetCard}
-          onClose={() => store.set({ sheetCard: null })}
-          onAdded={() => setText('')}
-        />
+        <CardSheet store={store} card={sheetCard} emptySearch={() => setText('')} />
       ) : null}
       {startOpen ? (
         <StartOpeningSheet
@@ -566,6 +573,33 @@ export function ScanScreen() {
       ) : null}
       {pricesOpen ? <Prices steps={steps} /> : null}
     </Screen>
+  );
+}
+
+const pickSheetVariant = (s: ScanState) => s.sheetVariant;
+
+/** The add sheet of a card picked in the search or a row's "Details", on its printing. */
+function CardSheet({
+  store,
+  card,
+  emptySearch,
+}: {
+  store: ScanStore;
+  card: FullCard;
+  emptySearch: () => void;
+}) {
+  const variant = useScanStore(store, pickSheetVariant);
+  return (
+    <AddSheet
+      visible
+      card={card}
+      initialVariant={variant}
+      onClose={() => store.set({ sheetCard: null, sheetVariant: null, sheetRow: null })}
+      onAdded={(added) => {
+        emptySearch();
+        sheetAdded(store, store.get().sheetRow, added);
+      }}
+    />
   );
 }
 
@@ -717,7 +751,7 @@ type SearchProps = {
   steps: ScanSteps;
   text: string;
   setText: (text: string) => void;
-  details: (card: { id: string }) => void;
+  details: (card: { id: string; variantKey?: string | null }) => void;
 };
 
 function ScanSearch({ steps, text, setText, details }: SearchProps) {

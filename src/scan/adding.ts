@@ -349,7 +349,7 @@ export function createAdds(store: ScanStore, options: AddsOptions = {}): ScanAdd
         await api(decrementPath(item.id), {
           method: 'POST',
           body: {
-            n: 1,
+            n: item.copies ?? 1,
             cardId: item.card.id,
             variantKey: item.card.variantKey,
             idempotencyKey: key,

@@ -55,6 +55,8 @@ export type ScanDetection = {
 export type ScanAdd = AddAnswer & {
   openingId?: number | string | null;
   openingCardId?: number | string | null;
+  /** The copies this add put in (the add sheet's quantity); one when absent. */
+  copies?: number;
 };
 
 /** One found card in the Scan screen's list. */

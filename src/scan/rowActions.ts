@@ -17,14 +17,14 @@ export type RowActions = {
   /** A row opened (true) or closed (false) one of its sheets. */
   sheet(open: boolean): void;
   /** The screen's latest `details`. */
-  setDetails(details: (card: ScanCandidate) => void): void;
+  setDetails(details: ShowDetails): void;
 };
 
+/** Opens the card's add sheet over the screen on its printing; an add there marks the row. */
+export type ShowDetails = (card: ScanCandidate, rowKey?: string) => void;
+
 /** `details` opens the card's add sheet over the screen; it is the screen's. */
-export function createRowActions(
-  steps: ScanSteps,
-  details: (card: ScanCandidate) => void,
-): RowActions {
+export function createRowActions(steps: ScanSteps, details: ShowDetails): RowActions {
   const { store, adds } = steps;
   let showDetails = details;
   // Rows hand in what they drew, which may be a draw behind: act on the row as it is now.
@@ -57,7 +57,7 @@ export function createRowActions(
     },
     details(row) {
       const card = rowCard(latest(row) ?? row);
-      if (card) showDetails(card);
+      if (card) showDetails(card, row.key);
     },
     sheet(open) {
       store.set((state) => ({

@@ -47,6 +47,9 @@ export type ScanState = {
   picking: boolean;
   /** The card whose add sheet is open. */
   sheetCard: FullCard | null;
+  /** The printing that sheet opens on, and the row whose "Details" opened it. */
+  sheetVariant: string | null;
+  sheetRow: string | null;
   pricesOpen: boolean;
   startOpen: boolean;
 };
@@ -86,6 +89,8 @@ export const EMPTY_SCAN: ScanState = {
   // The screen
   picking: false,
   sheetCard: null,
+  sheetVariant: null,
+  sheetRow: null,
   pricesOpen: false,
   startOpen: false,
 };

@@ -13,6 +13,7 @@ export { RunPanel } from './RunPanel';
 export { isRunActive, pickPhotos, scanPhotos } from './runs';
 export { ScanList } from './ScanList';
 export { SessionLine } from './SessionLine';
+export { sheetAdded } from './sheetAdds';
 export { createShotQueue } from './shotQueue';
 export { canShoot, pendingShots, stripText } from './shots';
 export { ShotStrip } from './ShotStrip';

@@ -173,4 +173,15 @@ describe('the slab form', () => {
       estimateUsd: null,
     });
   });
+
+  it.each([
+    [' psa ', 'PSA'],
+    ['Bgs', 'BGS'],
+    ['ace', 'ACE'],
+    ['psa grading', 'psa grading'],
+  ])('sends a grader typed under Other as %j by its known name %j', (typed, sent) => {
+    const typedForm = form({ grader: 'other', graderLabel: typed, grade: '9', cert: '12345678' });
+    expect(slabFormProblem(typedForm, parseMoney)).toBeNull();
+    expect(slabBody(typedForm, parseMoney)).toMatchObject({ grader: sent, grade: '9' });
+  });
 });

@@ -109,6 +109,11 @@ export function graderChip(name: string): SlabGrader | null {
   return SLAB_GRADERS.find((g) => g === up) ?? null;
 }
 
+/** A grader typed under Other, as sent and shown: a known grader's own name, else as typed. */
+export function typedGrader(typed: string): string {
+  return graderChip(typed) ?? typed.trim();
+}
+
 export function scaleOf(name: string): readonly string[] {
   const chip = graderChip(name);
   return chip ? SLAB_SCALES[chip] : SLAB_SCALES.other;
@@ -219,7 +224,7 @@ export function slabForm(holding: CardHolding): SlabForm {
 }
 
 export function graderOfForm(form: SlabForm): string {
-  return form.grader === 'other' ? form.graderLabel.trim() : form.grader;
+  return form.grader === 'other' ? typedGrader(form.graderLabel) : form.grader;
 }
 
 export function slabFormProblem(form: SlabForm, parse: ParseMoney): string | null {

@@ -129,12 +129,12 @@ describe('SlabSheet', () => {
     });
   });
 
-  it('takes a typed psa as PSA with its scale', async () => {
+  it('takes a typed psa as PSA, its scale and its name', async () => {
     sheet();
     await graded('Other', '9');
     typeGrader(' psa ');
     await save();
-    expect(gradeCalls()[0][1]).toMatchObject({ body: { grader: 'psa', grade: '9' } });
+    expect(gradeCalls()[0][1]).toMatchObject({ body: { grader: 'PSA', grade: '9' } });
   });
 
   it.each([

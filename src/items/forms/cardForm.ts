@@ -11,6 +11,7 @@ import {
   trimmedOrNull,
   type ReadMoney,
 } from '@/items/checks';
+import { typedGrader } from '@/collection/slabs';
 import { CARD_COPY } from '@/items/copy';
 import type { HoldingAttributes, HoldingId, ItemHolding } from '@/items/holdings';
 import { moneyFields, type Choice } from './toyForm';
@@ -125,9 +126,9 @@ export function nextFromSet(f: CardFormFields): CardFormFields {
   return { ...NEW_CARD, maker, makerLabel, set, year, condition, grader, graderLabel, grade };
 }
 
-/** The grader as sent: the typed one for "other". */
+/** The grader as sent: the typed one for "other", spelled as a known grader's own. */
 const graderOf = (f: { grader: string; graderLabel: string }): string =>
-  f.grader === 'other' ? f.graderLabel.trim() : f.grader;
+  f.grader === 'other' ? typedGrader(f.graderLabel) : f.grader;
 
 const SERIAL = /^(\d{1,5})\/(\d{1,5})$/;
 

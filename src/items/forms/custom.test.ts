@@ -148,7 +148,8 @@ describe('customBody', () => {
       qty: 1,
       paidUsd: 12.5,
       estimateUsd: null,
-      attributes: { year: 2023, lang: 'Japanese', grader: 'Ace', grade: '9' },
+      // A typed grader that is a known one goes by that grader's own name.
+      attributes: { year: 2023, lang: 'Japanese', grader: 'ACE', grade: '9' },
       status: 'keep',
     });
   });

@@ -1,5 +1,6 @@
 // Custom cards: game cards that card search does not find, typed in by the member. The switch
 // that offers them, the form record, its checks in order, its body and the detail line.
+import { typedGrader } from '@/collection/slabs';
 import type { MeSummary } from '@/connection/me';
 
 import { CARD_GRADERS, CARD_GRADES, CARD_CONDITIONS, yearOk } from './cardForm';
@@ -116,7 +117,7 @@ export function customForm(
 }
 
 const graderOf = (f: CustomFormFields): string =>
-  f.grader === 'other' ? f.graderLabel.trim() : f.grader;
+  f.grader === 'other' ? typedGrader(f.graderLabel) : f.grader;
 
 export function customFormProblem(f: CustomFormFields, read: ReadMoney): string | null {
   if (f.game === 'other' && blank(f.gameLabel)) return 'Type the game.';

@@ -243,6 +243,11 @@ describe('cardForm and cardBody', () => {
     });
   });
 
+  it('sends a grader typed under Other that is a known one by its own name', () => {
+    const typed = { ...cardForm(graded), grader: 'other', graderLabel: ' sgc ' };
+    expect(cardBody(typed, parseMoney).attributes).toMatchObject({ grader: 'SGC', grade: '9' });
+  });
+
   it('keeps the set for the next card and starts the card itself again', () => {
     const next = nextFromSet({ ...cardForm(graded), paid: '3', notes: 'x' });
     expect(next).toMatchObject({

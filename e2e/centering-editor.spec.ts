@@ -67,6 +67,8 @@ test('a corner and a frame line dragged in the editor', async ({ page }) => {
     await page.mouse.click(at.x, at.y);
     await page.waitForTimeout(50);
   }
+  await expect(page.getByText(/still to place/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Show the whole photo' }).click();
   await expect(page.getByRole('button', { name: 'Zoom to the card' })).toBeVisible();
 
   // A slow nudge of the top-left handle: the loupe opens on the right half, at mid-height.

@@ -62,6 +62,9 @@ async function placeCorners(page: Page, fixture: Fixture) {
   await expect(editor).toBeVisible();
   await expect(editor.getByRole('img')).toHaveCount(0);
   await tapPhoto(page, fixture, fixture.corners);
+  await expect(page.getByText(/still to place/)).toHaveCount(0);
+  // Four placed corners zoom to the card; the walks go on over the whole photo.
+  await page.getByRole('button', { name: 'Show the whole photo' }).click();
   await expect(page.getByRole('button', { name: 'Zoom to the card' })).toBeVisible();
 }
 

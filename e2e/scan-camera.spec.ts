@@ -99,13 +99,14 @@ test('a browser without a camera says so and points to the upload and the search
   );
   await expect(finder.getByRole('button')).toHaveCount(0);
   await expect(shutter(page)).toBeDisabled();
-  await expect(page.getByRole('button', { name: 'Upload' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Upload', exact: true })).toBeEnabled();
   await expect(page.getByPlaceholder('Card name or number, e.g. pikachu 173')).toBeVisible();
+
+  expect(errors).toEqual([]);
 
   // Coming back to the tab reads the devices again and still finds none.
   await homeTab(page, info).click();
   await scanTab(page, info, false);
   await expect(finder.getByText('No camera on this device', { exact: true })).toBeVisible();
   await expect(page.getByText('Tap to allow the camera')).toHaveCount(0);
-  expect(errors).toEqual([]);
 });

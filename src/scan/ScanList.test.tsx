@@ -321,7 +321,43 @@ describe('a row', () => {
   it('opens the card’s details through the screen', () => {
     const { onDetails } = setUp([row('a')]);
     fireEvent.press(screen.getByText('Details'));
-    expect(onDetails).toHaveBeenCalledWith(PIKACHU);
+    expect(onDetails).toHaveBeenCalledWith(PIKACHU, 'a');
+  });
+
+  it('tells candidates of one name and set apart by number, else by printing', () => {
+    const fates = (number: string, variantKey: string) =>
+      card(`sv4pt5-${number}-${variantKey}`, 'Charizard ex', {
+        setName: 'Paldean Fates',
+        number,
+        variantKey,
+      });
+    const candidates = [
+      fates('54', 'holo'),
+      fates('234', 'holo'),
+      fates('54', 'reverse-holo'),
+      RAICHU,
+    ];
+    setUp([row('a', {}, { candidates })]);
+    // #54 comes twice, so its two chips go by printing; #234 by its number alone.
+    for (const label of [
+      'Charizard ex · Paldean Fates · #54 · Holo',
+      'Charizard ex · Paldean Fates · #234',
+      'Charizard ex · Paldean Fates · #54 · Reverse holo',
+      // A name and set no other candidate shares keeps its plain chip.
+      'Raichu · Base Set',
+    ]) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Search')).toBeTruthy();
+    screen.unmount();
+
+    setUp([row('a', {}, { candidates, confidence: 'low' })]);
+    const tiles = [/^Charizard ex, Paldean Fates, number 54, Holo/, /number 54, Reverse holo/];
+    for (const spoken of tiles) expect(screen.getByLabelText(spoken)).toBeTruthy();
+    expect(screen.getByText('Reverse holo')).toBeTruthy();
+    expect(screen.getByLabelText(/^Raichu, Base Set, number 58/)).toBeTruthy();
+    expect(screen.queryByLabelText(/^Raichu, Base Set, number 58, Normal/)).toBeNull();
   });
 });
 

@@ -16,6 +16,8 @@ import { color, font, radius, space, textSize } from '@/shell/theme';
 import { rowCard, type ScanCandidate, type ScanResult } from './records';
 import type { RowActions } from './rowActions';
 import {
+  candidateChip,
+  candidateMarks,
   chooserOpen,
   chooserPrompt,
   isPokemon,
@@ -125,6 +127,7 @@ export function ResultRow({
   const alike = lookalikes(row);
   const tip = rowTip(row);
   const candidates = row.det.candidates;
+  const marks = candidateMarks(candidates);
   const picked = (i: number) => i === row.pick && !row.manual;
   const shot = row.shot != null ? shotTag(row.shot) : null;
 
@@ -253,7 +256,7 @@ export function ResultRow({
                 <Pressable
                   key={`${c.id}:${i}`}
                   accessibilityRole="button"
-                  accessibilityLabel={cardSpoken(c)}
+                  accessibilityLabel={cardSpoken(c, { variantLabel: marks[i].printing })}
                   accessibilityState={{ selected: picked(i) }}
                   onPress={() => onChoose(i)}
                   style={[styles.tile, picked(i) ? { borderColor: tint } : null]}
@@ -268,6 +271,11 @@ export function ResultRow({
                   <T v="caption" numberOfLines={1} style={styles.small}>
                     {`#${c.number ?? ''}`}
                   </T>
+                  {marks[i].printing ? (
+                    <T v="caption" numberOfLines={1} style={styles.small}>
+                      {marks[i].printing}
+                    </T>
+                  ) : null}
                 </Pressable>
               ))}
             </View>
@@ -300,7 +308,7 @@ export function ResultRow({
               ? candidates.map((c, i) => (
                   <Chip
                     key={`${c.id}:${i}`}
-                    label={`${c.name} · ${c.setName ?? ''}`}
+                    label={candidateChip(c, marks[i])}
                     active={picked(i)}
                     onPress={() => onChoose(i)}
                   />

@@ -71,6 +71,44 @@ export const ROWS_COPY = {
   badge: { chosen: 'Chosen', high: 'Match', medium: 'Likely', low: 'Check' },
 } as const;
 
+/** A printing key as words: "reverse-holo" is "Reverse holo". */
+export function printingWords(key: string): string {
+  const words = key.replace(/[-_]+/g, ' ').trim();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+export type CandidateMark = { number: string | null; printing: string | null };
+
+/**
+ * What tells each candidate from another of the same name and set: its number where theirs
+ * differ, else its printing. Both null for a candidate no other shares a name and set with.
+ */
+export function candidateMarks(candidates: readonly ScanCandidate[]): CandidateMark[] {
+  const text = (v: string | null | undefined) => (v ?? '').trim();
+  const same = (a: ScanCandidate, b: ScanCandidate) =>
+    text(a.name) === text(b.name) && text(a.setName) === text(b.setName);
+  return candidates.map((c, i) => {
+    const twins = candidates.filter((o, j) => j !== i && same(o, c));
+    if (twins.length === 0) return { number: null, printing: null };
+    const numberTold =
+      text(c.number) !== '' && twins.every((o) => text(o.number) !== text(c.number));
+    if (numberTold) return { number: text(c.number), printing: null };
+    const printing = text(c.variantKey);
+    return {
+      number: text(c.number) || null,
+      printing: printing === '' ? null : printingWords(printing),
+    };
+  });
+}
+
+/** A "Not it?" chip: name and set, then what tells it from a chip of the same name and set. */
+export function candidateChip(c: ScanCandidate, mark: CandidateMark): string {
+  const parts = [c.name, c.setName ?? ''];
+  if (mark.number != null) parts.push(`#${mark.number}`);
+  if (mark.printing != null) parts.push(mark.printing);
+  return parts.join(' · ');
+}
+
 /** "Shot 3", and its spoken form "From shot 3". */
 export function shotTag(id: number): { text: string; spoken: string } {
   const text = shotLabel(id);

@@ -168,6 +168,34 @@ test('Follow turns to Following and back, counting the follower', async ({ page 
   await expect(page.getByLabel('3 Followers', { exact: true })).toBeVisible();
 });
 
+test('a follow from the profile or from a post on it is one state on the screen', async ({
+  page,
+}, info) => {
+  await openFeed(page, info);
+  await (await post(page, ROWAN_POST)).getByRole('link', { name: /^Rowan Binder / }).click();
+  await expect(page).toHaveURL(/\/u\/rowanbinder$/);
+  const view = shown(page);
+  const below = view.getByTestId(`post-${ROWAN_POST}`);
+  await expect(below).toBeVisible({ timeout: 20_000 });
+  const postFollow = below.getByRole('button', { name: 'Follow Rowan Binder' });
+  await expect(postFollow).toBeVisible();
+  const followers = await stat(page, 'Followers').first().getAttribute('aria-label');
+  const count = Number(followers!.split(' ')[0]);
+
+  await view.getByRole('button', { name: 'Follow', exact: true }).click();
+  await expect(view.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
+  await expect(postFollow).toHaveCount(0);
+  await view.getByRole('button', { name: 'Following', exact: true }).click();
+  await expect(view.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+  await expect(postFollow).toBeVisible();
+
+  // The post's own Follow turns the profile's button and count too.
+  await postFollow.click();
+  await expect(view.getByRole('button', { name: 'Following', exact: true })).toBeVisible();
+  await expect(view.getByLabel(`${count + 1} Followers`, { exact: true })).toBeVisible();
+  await expect(postFollow).toHaveCount(0);
+});
+
 test('"Make offer" drafts from the match the profile found', async ({ page }, info) => {
   await profileFromTrade(page, info, 'jadewhistle', 'Jade Whistle');
   const draft = page.waitForResponse((r) => r.url().includes('/api/network/draft?'));

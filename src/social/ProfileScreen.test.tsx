@@ -8,7 +8,7 @@ import { ApiError } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
 import type { NetworkMatch } from '@/trade/network';
 
-import type { MenuChange } from './postsCache';
+import { onPostEvent, setFollowing, type MenuChange, type PostEvent } from './postsCache';
 import { ProfileScreen, shelfCounts } from './ProfileScreen';
 import type { MemberProfile, ShelfCard } from './profileTypes';
 
@@ -138,6 +138,43 @@ beforeEach(() => {
 });
 
 describe('ProfileScreen', () => {
+  it('keeps one follow state with the posts below, whichever of them follows', async () => {
+    let following = false;
+    await open((path, method) => {
+      if (path === '/api/users/ana/follow') {
+        following = method === 'POST';
+        return { ok: true };
+      }
+      if (path === '/api/users/ana') {
+        return profile({
+          viewerFollows: following,
+          stats: { ...profile().stats!, followers: following ? 11 : 10 },
+        });
+      }
+      return { matches: [], next: null };
+    });
+    const told: PostEvent[] = [];
+    const stop = onPostEvent((e) => told.push(e));
+    await act(async () => fireEvent.press(screen.getByText('Follow')));
+    expect(told).toContainEqual({ type: 'follow', handle: 'ana', following: true });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Following' })));
+    expect(told).toContainEqual({ type: 'follow', handle: 'ana', following: false });
+    stop();
+
+    // A post's Follow below tells the cache; a read on its way from before doesn't undo it.
+    const slow = deferred<MemberProfile>();
+    serve((path) => (path === '/api/users/ana' ? slow.promise : { matches: [], next: null }));
+    act(() => focusAll());
+    act(() => setFollowing('ana', true));
+    expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
+    expect(screen.getByLabelText('11 Followers')).toBeTruthy();
+    await act(async () => slow.resolve(profile({ viewerFollows: false })));
+    expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
+    // Another member's follow changes nothing here.
+    act(() => setFollowing('bo', false));
+    expect(screen.getByRole('button', { name: 'Following' })).toBeTruthy();
+  });
+
   it('keeps a follow’s answer when an older focus read comes back later', async () => {
     let following = false;
     const slow = deferred<unknown>();

@@ -45,7 +45,7 @@ import { DemoNote } from './DemoTag';
 import { draftTarget, matchText, withoutValueProgress } from './feed';
 import { FeedList } from './FeedList';
 import { PersonMenu } from './PersonMenu';
-import { applyMenuChange, type MenuChange } from './postsCache';
+import { applyMenuChange, onPostEvent, setFollowing, type MenuChange } from './postsCache';
 import {
   isFullProfile,
   type MemberProfile,
@@ -114,6 +114,15 @@ export function shelfCounts(p: MemberProfile): Record<SheetKind, string> {
 export function matchWorthSeeking(p: MemberProfile): boolean {
   if (!isFullProfile(p) || p.isMe || isBlocked(p)) return false;
   return p.match == null || p.match.has + p.match.wants > 0;
+}
+
+/** The profile as the viewer now follows it, or no longer does, with its follower count to match. */
+export function withFollow(p: MemberProfile, following: boolean): MemberProfile {
+  if ((p.viewerFollows === true) === following) return p;
+  const stats = p.stats
+    ? { ...p.stats, followers: Math.max(0, p.stats.followers + (following ? 1 : -1)) }
+    : p.stats;
+  return { ...p, viewerFollows: following, ...(stats ? { stats } : {}) };
 }
 
 /** The viewer's match with `handle`, looked for over the first pages of their matches. */
@@ -196,6 +205,22 @@ export function ProfileScreen() {
     }
   }, [seg, handle, startSearch]);
 
+  // A follow from a post below (or from the header, told to those posts) is one state here. A
+  // read already on its way may predate it, so its answer no longer counts.
+  useEffect(
+    () =>
+      onPostEvent((event) => {
+        const now = shown.current;
+        if (event.type !== 'follow' || !now || (now.handle || handle) !== event.handle) return;
+        const next = withFollow(now, event.following);
+        if (next === now) return;
+        readNo.current++;
+        shown.current = next;
+        setProfile(next);
+      }),
+    [handle],
+  );
+
   const { focused, epoch } = useScreenFocus();
   useEffect(() => {
     // Each focus reads the profile again; its answer lands later, never in this effect.
@@ -232,8 +257,9 @@ export function ProfileScreen() {
   const action = useWrite(async (_key: string, act: Action) => {
     if (seg == null) return;
     if (act.kind === 'follow') {
-      const method = shown.current?.viewerFollows ? 'DELETE' : 'POST';
-      await api(`/api/users/${seg}/follow`, { method });
+      const was = shown.current?.viewerFollows === true;
+      await api(`/api/users/${seg}/follow`, { method: was ? 'DELETE' : 'POST' });
+      setFollowing(shown.current?.handle || handle, !was);
       await read();
     } else if (act.kind === 'unblock') {
       await api(`/api/users/${seg}/block`, { method: 'DELETE' });

@@ -53,7 +53,7 @@ for (const fault of FAULTS) {
       await sheet.getByLabel('Street address').fill('12 Main St');
       await sheet.getByLabel('City').fill('Sacramento');
       await sheet.getByLabel('ZIP').fill('95814');
-      await sheet.getByRole('button', { name: 'State: Pick a state' }).click();
+      await sheet.getByRole('button', { name: 'Pick a state', exact: true }).click();
       await page.getByRole('radio', { name: 'California' }).click();
       await addFaults(page, [{ method: 'POST', path: '/api/me/addresses', action: fault }]);
       await page.getByRole('button', { name: 'Save address' }).click();

@@ -49,7 +49,7 @@ test('picks two pulls, adds a checked address and pays the parcel fee at checkou
   await sheet.getByLabel('Street address').fill('12 Main St');
   await sheet.getByLabel('City').fill('Sacramento');
   await sheet.getByLabel('ZIP').fill('12345 6789');
-  await sheet.getByRole('button', { name: 'State: Pick a state' }).click();
+  await sheet.getByRole('button', { name: 'Pick a state', exact: true }).click();
   await page.getByRole('radio', { name: 'California' }).click();
   await expect(page.getByRole('button', { name: 'State: California' })).toBeVisible();
   await audit(page);

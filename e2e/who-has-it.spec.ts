@@ -104,18 +104,18 @@ test('the “For trade” tab lists holders with their copies, narrows, sorts, p
   expect(reads.at(-1)?.get('wantsMine')).toBe('1');
   await page.getByRole('checkbox', { name: 'Wants my cards' }).click();
 
-  await page.getByRole('button', { name: 'Condition: Any: any' }).click();
+  await page.getByRole('button', { name: 'Condition: any' }).click();
   await page.getByRole('radio', { name: /^Near Mint only/ }).click();
-  await expect(page.getByRole('button', { name: 'Condition: Any: NM only' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Condition: NM only' })).toBeVisible();
   await expect(rows).toHaveCount(1);
   expect(reads.at(-1)?.get('maxCond')).toBe('NM');
 
   await page.getByRole('button', { name: /^Sort: / }).click();
   await page.getByRole('radio', { name: 'Recently listed' }).click();
-  await expect(page.getByRole('button', { name: 'Sort: Sort: Recently listed' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sort: Recently listed' })).toBeVisible();
   await expect.poll(() => reads.at(-1)?.get('sort')).toBe('recent');
 
-  await page.getByRole('button', { name: 'Printing: Any: any' }).click();
+  await page.getByRole('button', { name: 'Printing: any' }).click();
   await page.getByRole('radio', { name: /^Shadowless/ }).click();
   await expect(page.getByText('No collectors match these filters')).toBeVisible();
   await page.getByRole('button', { name: 'Clear filters' }).click();
@@ -128,7 +128,7 @@ test('the “For trade” tab lists holders with their copies, narrows, sorts, p
     null,
   ]);
 
-  await page.getByRole('button', { name: 'Condition: Any: any' }).click();
+  await page.getByRole('button', { name: 'Condition: any' }).click();
   await page.getByRole('radio', { name: /^Near Mint only/ }).click();
   await rows.first().click();
   await expect(page).toHaveURL(/\/offer\/new\?/);

@@ -66,7 +66,7 @@ describe('ShipToSheet', () => {
     type('Street address', 'PO Box 5');
     expect(screen.getByText('PO box: ships by USPS.')).toBeTruthy();
     type('City', 'Austin');
-    await press('State: Pick a state');
+    await press('Pick a state');
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Texas' })));
     expect(screen.getByRole('button', { name: 'State: Texas' })).toBeTruthy();
     type('ZIP', '12345 6789');
@@ -105,7 +105,7 @@ describe('ShipToSheet', () => {
     expect(screen.queryByText('Use letters, numbers and simple punctuation only.')).toBeNull();
     type('Street address', '12 Main St');
     type('City', 'Austin');
-    await press('State: Pick a state');
+    await press('Pick a state');
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Texas' })));
     type('ZIP', '12345-');
     await press('Save address');

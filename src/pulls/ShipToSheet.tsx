@@ -222,7 +222,7 @@ export function ShipToSheet({
               <T v="label">{C.labels.state}</T>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${C.labels.state}: ${stateShown || C.pickState}`}
+                accessibilityLabel={stateShown ? `${C.labels.state}: ${stateShown}` : C.pickState}
                 onPress={() => setView({ kind: 'state', editing })}
                 style={[styles.stateBox, fieldError('state') ? styles.boxError : null]}
               >

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { renderKit } from '@/shell/kit/testing';
 import { color } from '@/shell/theme';
 
-import { DropChip, OptionSheet, type SheetOption } from './FilterChips';
+import { DropChip, dropChipSpoken, OptionSheet, type SheetOption } from './FilterChips';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 
@@ -41,9 +41,22 @@ describe('DropChip', () => {
     expect(StyleSheet.flatten(screen.getByText('Sort').props.style).color).toBe(color.textMuted);
     expect(StyleSheet.flatten(chip.props.style).borderColor).toBe(color.glassStroke);
     rerender(<DropChip label="Sort" value="Sort: Condition" onPress={() => {}} />);
-    expect(screen.getByRole('button', { name: 'Sort: Sort: Condition' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sort: Condition' })).toBeTruthy();
     expect(screen.queryByText('Sort')).toBeNull();
     expect(StyleSheet.flatten(screen.getByRole('button').props.style).borderColor).toBe(color.cyan);
+  });
+});
+
+describe('dropChipSpoken', () => {
+  it.each([
+    ['Sort', 'Sort: Best match', 'Sort: Best match'],
+    ['Sort', null, 'Sort: any'],
+    ['Printing: Any', null, 'Printing: any'],
+    ['Printing: Any', 'Printing: 1st Edition', 'Printing: 1st Edition'],
+    ['Condition: Any', 'NM only', 'Condition: NM only'],
+    ['Condition: Any', 'LP or better', 'Condition: LP or better'],
+  ])('%s with %j says %j, no word twice', (label, value, spoken) => {
+    expect(dropChipSpoken(label, value)).toBe(spoken);
   });
 });
 

@@ -37,6 +37,17 @@ export function ChipRow({ children, tabs }: { children?: ReactNode; tabs?: boole
 
 export type DropChipProps = { label: string; value: string | null; onPress: () => void };
 
+/**
+ * A drop chip's spoken label: what it sets, then its value or "any". A label that already says
+ * "Any" ("Printing: Any") and a value that already starts with what it sets ("Sort: Best match")
+ * are not said twice.
+ */
+export function dropChipSpoken(label: string, value: string | null): string {
+  const what = label.split(': ')[0];
+  if (value == null) return `${what}${OPTION_COPY.spokenAny}`;
+  return value.startsWith(`${what}: `) ? value : `${what}: ${value}`;
+}
+
 export function DropChip({ label, value, onPress }: DropChipProps) {
   const set = value != null;
   const tint = set ? color.text : color.textMuted;
@@ -44,7 +55,7 @@ export function DropChip({ label, value, onPress }: DropChipProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={set ? `${label}: ${value}` : `${label}${OPTION_COPY.spokenAny}`}
+      accessibilityLabel={dropChipSpoken(label, value)}
       style={({ pressed }) => [styles.chip, set && styles.chipOn, pressed && styles.pressed]}
     >
       <T numberOfLines={1} style={[styles.chipText, { color: tint }]}>

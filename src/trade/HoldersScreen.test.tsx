@@ -140,7 +140,7 @@ describe('printings and the wishlist star', () => {
   it('reads an unknown printing as any, and opens the card page without one', async () => {
     serve({});
     await open({ tab: 'trade', variant: 'holo' });
-    expect(screen.getByRole('button', { name: 'Printing: Any: any' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Printing: any' })).toBeTruthy();
     expect(listReads()[0]).not.toContain('variant=');
     fireEvent.press(screen.getByRole('button', { name: 'Charizard card details' }));
     expect(mockPush.mock.calls[0][0]).toEqual({ pathname: '/card/[id]', params: { id: ID } });
@@ -161,7 +161,7 @@ describe('printings and the wishlist star', () => {
     serve({});
     await open({ tab: 'trade', variant: 'first' });
     expect(
-      screen.getByRole('button', { name: 'Printing: Any: Printing: 1st Edition' }),
+      screen.getByRole('button', { name: 'Printing: 1st Edition' }),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Add to wishlist' }));
     const rows = screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel as string);
@@ -234,10 +234,10 @@ describe('the holders list', () => {
     await open({ tab: 'trade' });
     fireEvent.press(screen.getByRole('button', { name: /^Sort: / }));
     fireEvent.press(screen.getByRole('radio', { name: 'Recently listed' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Condition: Any: any' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Condition: any' }));
     fireEvent.press(screen.getByRole('radio', { name: /^Near Mint only/ }));
     await flush();
-    expect(screen.getByRole('button', { name: 'Condition: Any: NM only' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Condition: NM only' })).toBeTruthy();
     expect(listReads().at(-1)).toContain('sort=recent&limit=20&maxCond=NM');
     fireEvent.press(screen.getByRole('button', { name: 'Clear filters' }));
     await flush();

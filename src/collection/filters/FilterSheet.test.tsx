@@ -115,7 +115,7 @@ describe('FilterSheet', () => {
 
   it('picks sets on their page, found by a trimmed search in any case', () => {
     const { onApply } = open();
-    fireEvent.press(screen.getByRole('button', { name: 'Sets: All sets' }));
+    fireEvent.press(screen.getByRole('button', { name: 'All sets' }));
     // Two games listed, so each set shows its game's tag; a set without cards is left out.
     expect(screen.queryByText('Gone Set')).toBeNull();
     expect(screen.getByLabelText('One Piece')).toBeTruthy();
@@ -125,7 +125,7 @@ describe('FilterSheet', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Find a set'), ' Zz ');
     expect(screen.getByText('No sets match “Zz”.')).toBeTruthy();
     fireEvent.press(screen.getByText('Done'));
-    expect(screen.getByRole('button', { name: 'Sets: 1 set' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1 set' })).toBeTruthy();
     fireEvent.press(screen.getByText(/^Show (cards|\d)/));
     expect(onApply).toHaveBeenCalledWith(expect.objectContaining({ set: ['op01'] }));
   });

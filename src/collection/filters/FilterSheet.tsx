@@ -42,7 +42,6 @@ export const FILTER_COPY = {
   set: 'Set',
   allSets: 'All sets',
   sets: 'Sets',
-  setsSpoken: (text: string) => `Sets: ${text}`,
   back: 'Back to filters',
   find: 'Find a set',
   done: 'Done',
@@ -152,7 +151,8 @@ export function SetsRow({ picked, onPress }: { picked: number; onPress: () => vo
       </T>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={FILTER_COPY.setsSpoken(text)}
+        // "All sets", "2 sets": the text names what it counts, so no "Sets:" before it.
+        accessibilityLabel={text}
         onPress={onPress}
         style={({ pressed }) => [styles.setsRow, { opacity: pressed ? 0.8 : 1 }]}
       >

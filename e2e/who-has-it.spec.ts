@@ -193,7 +193,7 @@ test('the “Want it” tab counts who want the card and who has cards for the m
   await member(page, 'zed', [], ['base1-1']);
   await page.goto('/holders/base1-1?tab=want');
   await expect(page.getByText('3 want it · 1 has cards on your wishlist')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Printing: Any/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Printing: any' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Condition/ })).toHaveCount(0);
   await expect(page.getByRole('checkbox', { name: 'Wants my cards' })).toHaveCount(0);
 });

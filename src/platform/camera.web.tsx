@@ -31,14 +31,22 @@ const REFUSED: CameraPermission = { granted: false, status: 'denied', canAskAgai
 const canAsk = () =>
   typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
 
-/** False only when the browser lists its devices and none is a camera. */
+// Set when asking found no camera; cleared once the browser lists one (plugged in since).
+let foundNone = false;
+
+/** False when the browser lists devices and none is a camera, or asking found none. */
 async function hasCamera(): Promise<boolean> {
   if (!canAsk()) return false;
   try {
     const devices = await navigator.mediaDevices.enumerateDevices();
-    return devices.some((d) => d.kind === 'videoinput');
+    if (devices.some((d) => d.kind === 'videoinput')) {
+      foundNone = false;
+      return true;
+    }
+    // Some browsers list nothing at all before the permission: that alone proves no camera.
+    return devices.length === 0 ? !foundNone : false;
   } catch {
-    return true;
+    return !foundNone;
   }
 }
 
@@ -61,7 +69,9 @@ async function askPermission(): Promise<CameraPermission> {
     stream.getTracks().forEach((t) => t.stop());
     return PERMISSION_GRANTED;
   } catch (e) {
-    return e instanceof Error && e.name === 'NotFoundError' ? PERMISSION_NONE : REFUSED;
+    if (!(e instanceof Error && e.name === 'NotFoundError')) return REFUSED;
+    foundNone = true;
+    return PERMISSION_NONE;
   }
 }
 

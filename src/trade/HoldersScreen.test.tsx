@@ -160,9 +160,7 @@ describe('printings and the wishlist star', () => {
   it('asks about any printing or the filtered one alone', async () => {
     serve({});
     await open({ tab: 'trade', variant: 'first' });
-    expect(
-      screen.getByRole('button', { name: 'Printing: 1st Edition' }),
-    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Printing: 1st Edition' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Add to wishlist' }));
     const rows = screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel as string);
     expect(rows).toHaveLength(2);

@@ -72,7 +72,8 @@ function keepOnePlan(
   for (const list of groups.values()) {
     const held = list.filter(inTrade);
     const free = list.filter((h) => !inTrade(h));
-    const all = held.length + free.reduce((s, h) => s + h.qty, 0);
+    // Every copy counts: a holding held for a trade with extra copies still has them held back.
+    const all = list.reduce((s, h) => s + h.qty, 0);
     if (all <= 1) continue;
     heldBack += held.reduce((s, h) => s + h.qty, 0);
     const ranked = [...free].sort(

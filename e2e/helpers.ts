@@ -60,7 +60,13 @@ export function configSlot(baseURL: string): string {
 export async function signedIn(
   page: Page,
   info: TestInfo,
-  opts: { protected?: boolean; creditCents?: number; handle?: string; demo?: boolean } = {},
+  opts: {
+    protected?: boolean;
+    creditCents?: number;
+    handle?: string;
+    displayName?: string;
+    demo?: boolean;
+  } = {},
 ): Promise<TestAccount> {
   const res = await page.request.post('/__test/account', { data: opts });
   expect(res.ok()).toBeTruthy();

@@ -6,6 +6,7 @@ import { loadCatalog, type CatalogCard } from '../catalog';
 import type { Account, State } from '../state';
 import { CONDITION_MULT } from './collection';
 import { printingsOf, wishlistOf } from './market';
+import { withTradeRecord } from './tradeRecord';
 import { cardCounts, type WhoHasCounts, type World } from './whoHas';
 
 export type WorldHolding = {
@@ -62,16 +63,14 @@ export const canOffer = (accountId: string) => byId.get(accountId)?.canOffer ?? 
 const DAY_MS = 86_400_000;
 
 /** The account as the network shows it beside a match, a holder or a wanter. */
-export function memberOf(account: Account) {
+export function memberOf(state: State, account: Account) {
   const m = byId.get(account.id);
   const joined = m?.joined ?? new Date(account.createdAt).toISOString();
-  const reputation = m?.reputation ?? {
-    rating: null,
-    trades: 0,
-    reviews: 0,
-    badges: [],
-    badgesV2: [],
-  };
+  const reputation = withTradeRecord(
+    state,
+    account.id,
+    m?.reputation ?? { rating: null, trades: 0, reviews: 0, badges: [], badgesV2: [] },
+  );
   return {
     handle: account.handle,
     name: account.displayName,

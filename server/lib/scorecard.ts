@@ -6,7 +6,7 @@ import type { State } from '../state';
 import { isObject, type Json } from './body';
 import { toCent } from './collection';
 import { printingsOf } from './market';
-import { accountNamed } from './trades';
+import { accountNamed, lineOut, offersOf, otherOf, type KeptOffer } from './trades';
 import { memberFor } from './social';
 
 type Kept = { trades: unknown[]; totals: Json | null; note: string | null };
@@ -112,10 +112,45 @@ function tradeOf(state: State, viewer: string, origin: string, spec: unknown, i:
   };
 }
 
-/** GET /api/me/trade-scorecard: the member's completed trades, none until a test gives some. */
+/** A trade completed here, as a partial trade: its lines at their values then and today. */
+function completedSpec(state: State, o: KeptOffer, viewer: string): Json {
+  const at = o.completed!;
+  const side = (mine: boolean) =>
+    o.lines.flatMap((l, i) => {
+      if ((l.ownerId === viewer) !== mine) return [];
+      return [
+        {
+          cardId: l.cardId,
+          variantKey: l.variantKey,
+          qty: l.qty,
+          condition: l.condition,
+          grade: l.grade,
+          atTrade: { usd: at.unitValues[i] ?? null },
+          today: { usd: lineOut('', l, 'mine').unitValue },
+        },
+      ];
+    });
+  const other = state.accounts.get(otherOf(o, viewer));
+  return {
+    offerId: o.id,
+    counterpart: other ? other.handle : (o.handles[otherOf(o, viewer)] ?? null),
+    tradedOn: new Date(at.at).toISOString().slice(0, 10),
+    gave: side(true),
+    got: side(false),
+  };
+}
+
+/**
+ * GET /api/me/trade-scorecard: the member's trades completed here, newest first, then any a
+ * test gave.
+ */
 export function scorecardOf(state: State, viewer: string, origin: string) {
   const k = kept.get(state)?.get(viewer) ?? { trades: [], totals: null, note: null };
-  const trades = k.trades.map((t, i) => tradeOf(state, viewer, origin, t, i));
+  const done = offersOf(state, viewer)
+    .filter((o) => o.completed)
+    .sort((a, b) => b.completed!.at - a.completed!.at || b.id - a.id)
+    .map((o) => completedSpec(state, o, viewer));
+  const trades = [...done, ...k.trades].map((t, i) => tradeOf(state, viewer, origin, t, i));
   const nets = trades.map((t) => ({ offerId: t.offerId, net: t.today.net }));
   const pick = (better: (a: number, b: number) => boolean) =>
     nets.reduce<{ offerId: number; net: number } | null>(

@@ -254,8 +254,8 @@ export function setNewAccount(state: State, id: string, on: boolean) {
 // ---- members as the viewer sees them -------------------------------------------------------
 
 /** Badge progress counted in dollars stays with its owner. */
-export function reputationFor(account: Account, own: boolean) {
-  const rep = memberOf(account).reputation;
+export function reputationFor(state: State, account: Account, own: boolean) {
+  const rep = memberOf(state, account).reputation;
   if (own) return rep;
   return {
     ...rep,
@@ -271,8 +271,8 @@ export function reputationFor(account: Account, own: boolean) {
 export function memberFor(state: State, viewer: string, account: Account) {
   const own = account.id === viewer;
   return {
-    ...memberOf(account),
-    reputation: reputationFor(account, own),
+    ...memberOf(state, account),
+    reputation: reputationFor(state, account, own),
     isMe: own,
     following: follows(state, viewer, account.id),
   };

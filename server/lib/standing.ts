@@ -133,25 +133,25 @@ export const STANDING_GATED: readonly { method: string; path: RegExp; what: stri
   },
 ];
 
+/** The 403's body for a write the account's standing rules out, or null in good standing. */
+export function standingRefusal(state: State, accountId: string, what: string) {
+  const kind = state.standing.get(accountId) ?? 'ok';
+  if (kind === 'ok') return null;
+  return kind === 'banned'
+    ? { error: `Your account is banned, so you can’t ${what}.`, code: 'account_banned' }
+    : {
+        error: `Your account is suspended, so you can’t ${what} for now.`,
+        code: 'account_suspended',
+      };
+}
+
 /** Refuses a gated write of a suspended or banned account with 403 and the standing's code. */
 export const standingGate: MiddlewareHandler<Env> = async (c, next) => {
   const account = c.get('account');
-  const kind = account ? (c.get('state').standing.get(account.id) ?? 'ok') : 'ok';
-  if (kind === 'ok') return next();
+  if (!account) return next();
   // The path as the router matched it (escapes read), so "%70hotos" can't pass for another path.
   const path = c.req.path;
   const gated = STANDING_GATED.find((g) => g.method === c.req.method && g.path.test(path));
-  if (!gated) return next();
-  return c.json(
-    kind === 'banned'
-      ? {
-          error: `Your account is banned, so you can’t ${gated.what}.`,
-          code: 'account_banned',
-        }
-      : {
-          error: `Your account is suspended, so you can’t ${gated.what} for now.`,
-          code: 'account_suspended',
-        },
-    403,
-  );
+  const refusal = gated ? standingRefusal(c.get('state'), account.id, gated.what) : null;
+  return refusal ? c.json(refusal, 403) : next();
 };

@@ -3,12 +3,22 @@
 // The members world gives the other side's copies; a test account gives its own collection.
 import { loadCatalog, withOrigin, type CatalogCard } from '../catalog';
 import type { Account, State } from '../state';
-import { cardHoldings, CONDITION_MULT, slabPhotosOut, toCent } from './collection';
+import {
+  cardHoldings,
+  collectionOf,
+  CONDITION_MULT,
+  mergeAway,
+  slabPhotosOut,
+  syncShelf,
+  toCent,
+  type Held,
+} from './collection';
 import { nowOf } from './clock';
 import { featureOn, optedIn } from './features';
 import { printingsOf } from './market';
 import { canOffer, MEMBERS, worldMember } from './members';
 import { blockedBetween, copiesOf, memberFor } from './social';
+import { countCompletedTrade } from './tradeRecord';
 
 export type OfferStatus =
   'pending' | 'accepted' | 'declined' | 'cancelled' | 'countered' | 'completed';
@@ -90,6 +100,8 @@ export type KeptOffer = {
   meetupsOpen: boolean | null;
   meetupReason: string | null;
   updatedAt: number;
+  /** When both members confirmed, with each line's unit value then (in line order). */
+  completed?: { at: number; unitValues: (number | null)[] };
 };
 
 type Trades = { offers: Map<number, KeptOffer>; nextOffer: number; nextMeetup: number };
@@ -132,6 +144,26 @@ export function pendingOffersOf(state: State, accountId: string): number | null 
   if (mine.length === 0) return null;
   return mine.filter((o) => o.status === 'pending' && o.recipientId === accountId).length;
 }
+
+/**
+ * The member's holdings named on their open offers (pending or accepted), with the copies each
+ * gives: those are set aside for the trade, so they stay as they are until it closes.
+ */
+export function offeredCopies(state: State, accountId: string): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const o of offersOf(state, accountId)) {
+    if (o.status !== 'pending' && o.status !== 'accepted') continue;
+    for (const l of o.lines) {
+      if (l.ownerId === accountId) out.set(l.itemId, (out.get(l.itemId) ?? 0) + l.qty);
+    }
+  }
+  return out;
+}
+
+export const IN_TRADE = {
+  error: 'This card is in an open trade. Finish or cancel the trade first.',
+  code: 'in-trade',
+} as const;
 
 // ---- lines and values ------------------------------------------------------------------------
 
@@ -276,10 +308,13 @@ export function whenText(startsAt: number, endsAt: number, tz: string): string {
   return `${a.day}, ${half(a.hour) === half(b.hour) ? from : `${from} ${half(a.hour)}`}–${to}`;
 }
 
-function meetupActions(m: KeptMeetup, viewer: string, now: number): string[] {
+function meetupActions(m: KeptMeetup, viewer: string, now: number, acceptOpen: boolean): string[] {
   if (m.actions) return m.actions;
   const proposer = m.proposerId === viewer;
-  if (m.status === 'proposed') return proposer ? ['withdraw'] : ['accept', 'counter', 'decline'];
+  if (m.status === 'proposed') {
+    if (proposer) return ['withdraw'];
+    return acceptOpen ? ['accept', 'counter', 'decline'] : ['counter', 'decline'];
+  }
   if (m.status === 'no_show') {
     const answerable =
       m.noShow != null &&
@@ -302,7 +337,24 @@ function meetupActions(m: KeptMeetup, viewer: string, now: number): string[] {
   return ['calendar', 'share', 'reschedule', 'cancel', 'something_wrong'];
 }
 
-export function meetupOut(m: KeptMeetup, viewer: string, other: string, now: number) {
+/**
+ * A meetup on a pending offer accepts the offer with it, so its accept is open only while the
+ * offer's own is: among the offer's actions, and the member in good standing.
+ */
+export function meetupAcceptOpen(state: State, o: KeptOffer, viewer: string): boolean {
+  if (o.status !== 'pending') return true;
+  return (
+    actionsFor(state, o, viewer).includes('accept') && (state.standing.get(viewer) ?? 'ok') === 'ok'
+  );
+}
+
+export function meetupOut(
+  m: KeptMeetup,
+  viewer: string,
+  other: string,
+  now: number,
+  acceptOpen: boolean,
+) {
   const side = (id: string | null) => (id == null ? null : id === viewer ? 'me' : 'them');
   return {
     id: m.id,
@@ -332,7 +384,7 @@ export function meetupOut(m: KeptMeetup, viewer: string, other: string, now: num
       checkInFrom: new Date(m.startsAt - CHECK_IN_MS).toISOString(),
       checkInTo: new Date(m.endsAt + CHECK_IN_MS).toISOString(),
     },
-    actions: meetupActions(m, viewer, now),
+    actions: meetupActions(m, viewer, now, acceptOpen),
   };
 }
 
@@ -420,7 +472,9 @@ export function offerOut(state: State, origin: string, o: KeptOffer, viewer: str
     problem: o.problem,
     received: { me: o.received.has(viewer), them: o.received.has(otherId) },
     parentId: o.parentId,
-    meetup: o.meetup ? meetupOut(o.meetup, viewer, otherId, nowOf(state)) : null,
+    meetup: o.meetup
+      ? meetupOut(o.meetup, viewer, otherId, nowOf(state), meetupAcceptOpen(state, o, viewer))
+      : null,
     meetupsOpen: meet.open,
     meetupReason: meet.reason,
     actions: actionsFor(state, o, viewer),
@@ -433,7 +487,7 @@ export function offerOut(state: State, origin: string, o: KeptOffer, viewer: str
 // ---- actions ---------------------------------------------------------------------------------
 
 /** Why an action isn't open on the offer now, in the member's words. */
-function refusalFor(o: KeptOffer, viewer: string, action: OfferAction): string {
+export function refusalFor(o: KeptOffer, viewer: string, action: OfferAction): string {
   switch (o.status) {
     case 'cancelled':
       return o.wasAccepted ? 'This trade was cancelled.' : 'This offer was withdrawn.';
@@ -453,6 +507,60 @@ function refusalFor(o: KeptOffer, viewer: string, action: OfferAction): string {
       if (action === 'accept') return 'This offer can’t be accepted as it is.';
       return 'That can’t be done on this offer now.';
   }
+}
+
+/** One copy line changes owner: out of the giver's collection, into the other's as kept. */
+function moveLine(state: State, l: KeptLine, toId: string, now: number) {
+  // The world's members keep their fixed holdings; a test account's collection is its own.
+  if (!worldMember(l.ownerId)) {
+    const col = collectionOf(state, l.ownerId);
+    const h = col.holdings.find((x) => x.id === l.itemId);
+    if (h) {
+      h.qty -= Math.min(l.qty, h.qty);
+      if (h.qty === 0) col.holdings.splice(col.holdings.indexOf(h), 1);
+      syncShelf(state, l.ownerId);
+    }
+  }
+  if (worldMember(toId) || !state.accounts.has(toId)) return;
+  const col = collectionOf(state, toId);
+  const made: Held = {
+    id: col.nextId++,
+    cardId: l.cardId,
+    variantKey: l.variantKey,
+    qty: l.qty,
+    condition: l.condition,
+    status: 'keep',
+    source: 'trade',
+    simPull: false,
+    costBasis: null,
+    boughtAt: null,
+    grade: l.grade,
+    slab: l.grade ? { cert: l.cert, estimateUsd: null, tradePhotos: false } : null,
+    binderId: null,
+    lang: 'en',
+    inTrade: false,
+    addedAt: new Date(now).toISOString(),
+  };
+  col.holdings.push(made);
+  mergeAway(col, made);
+  syncShelf(state, toId);
+}
+
+/**
+ * The member confirms the other's cards arrived. With both confirmed the trade completes: the
+ * cards change owner, each line's value is kept as it was then, and it counts for both.
+ */
+export function confirmReceived(state: State, o: KeptOffer, who: string) {
+  o.received.add(who);
+  if (o.status !== 'accepted' || !o.received.has(o.senderId) || !o.received.has(o.recipientId)) {
+    return;
+  }
+  const now = nowOf(state);
+  o.status = 'completed';
+  o.completed = { at: now, unitValues: o.lines.map((l) => lineOut('', l, 'mine').unitValue) };
+  const otherSide = (l: KeptLine) => (l.ownerId === o.senderId ? o.recipientId : o.senderId);
+  for (const l of o.lines) moveLine(state, l, otherSide(l), now);
+  countCompletedTrade(state, o.senderId, o.recipientId);
 }
 
 /** Runs one action for the member: the changed offer, or the 409's text. */
@@ -480,8 +588,7 @@ export function runAction(
       o.status = 'cancelled';
       break;
     case 'received':
-      o.received.add(viewer);
-      if (o.received.has(o.senderId) && o.received.has(o.recipientId)) o.status = 'completed';
+      confirmReceived(state, o, viewer);
       break;
   }
   // Both sides' cards in hand closes a confirmed meetup as the swap it was.

@@ -23,7 +23,7 @@ export function briefingRoutes(app: Hono<Env>) {
       blockedBetween(state, viewer, account.id) ||
       (account.demo && c.req.query('demo') !== '1');
     if (!account || hidden) return c.json({ error: 'No such member.' }, 404);
-    const member = memberOf(account);
+    const member = memberOf(state, account);
     const rep = member.reputation;
     const { has, wants } = matchCounts(state, viewer, account.id);
     const cautions = [];

@@ -7,6 +7,7 @@ import { bulkAccess, IDS_MAX, type Held } from '../lib/collection';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import { newBinderId, shelfBinders, type Binder } from '../lib/shelf';
 import { readBody as readJson } from '../lib/body';
+import { offeredCopies } from '../lib/trades';
 
 export const BULK_MAX = 500;
 const STATUSES = ['keep', 'trade', 'sale', 'never'];
@@ -56,6 +57,7 @@ function keepOnePlan(
   access: ReturnType<typeof bulkAccess>,
   found: readonly Held[],
   scope: 'printing' | 'card',
+  inTrade: (h: Held) => boolean,
 ): Plan {
   const keyOf = (h: Held) =>
     `${h.cardId}\u0000${scope === 'card' ? '' : h.variantKey}\u0000${access.isPull(h)}`;
@@ -63,16 +65,17 @@ function keepOnePlan(
   for (const h of found) groups.set(keyOf(h), [...(groups.get(keyOf(h)) ?? []), h]);
   const picked = new Set(found.map((h) => h.id));
   let copies = 0;
-  let inTrade = 0;
+  let heldBack = 0;
   let pulls = 0;
   let cards = 0;
   const cuts: Plan['cuts'] = [];
   for (const list of groups.values()) {
-    const held = list.filter((h) => h.inTrade);
-    const free = list.filter((h) => !h.inTrade);
-    const all = held.length + free.reduce((s, h) => s + h.qty, 0);
+    const held = list.filter(inTrade);
+    const free = list.filter((h) => !inTrade(h));
+    // Every copy counts: a holding held for a trade with extra copies still has them held back.
+    const all = list.reduce((s, h) => s + h.qty, 0);
     if (all <= 1) continue;
-    inTrade += held.reduce((s, h) => s + h.qty, 0);
+    heldBack += held.reduce((s, h) => s + h.qty, 0);
     const ranked = [...free].sort(
       (a, b) =>
         KEEP_ORDER.indexOf(a.status) - KEEP_ORDER.indexOf(b.status) ||
@@ -96,7 +99,13 @@ function keepOnePlan(
     .map((cut) => `${cut.h.id}:${cut.qty}`)
     .sort()
     .join(',');
-  return { copies, cards, unselected, inTrade, pulls, plan, cuts };
+  return { copies, cards, unselected, inTrade: heldBack, pulls, plan, cuts };
+}
+
+/** Whether a holding is held for a trade: on one of the member's open offers, or flagged. */
+function inTradeOf(c: Context<Env>, accountId: string) {
+  const offered = offeredCopies(c.get('state'), accountId);
+  return (h: Held) => h.inTrade || offered.has(h.id);
 }
 
 const copiesText = (n: number) =>
@@ -127,6 +136,7 @@ export function bulkRoutes(app: Hono<Env>) {
     }
     const { found, missing } = byIds(access.col.holdings, ids);
     const skipped: Skip[] = missing.map((id) => ({ id, reason: 'not-found' }));
+    const inTrade = inTradeOf(c, account.id);
     const origin = new URL(c.req.url).origin;
     let changed = 0;
     let unchanged = 0;
@@ -146,7 +156,7 @@ export function bulkRoutes(app: Hono<Env>) {
         }
         continue;
       }
-      if (h.inTrade) {
+      if (inTrade(h)) {
         skipped.push({ id: h.id, reason: 'in-trade' });
         continue;
       }
@@ -174,7 +184,7 @@ export function bulkRoutes(app: Hono<Env>) {
     if (!scope) return c.json({ error: 'The scope is printing or card.' }, 400);
     const access = bulkAccess(c.get('state'), account.id);
     const { found, missing } = byIds(access.col.holdings, ids);
-    const { cuts, ...plan } = keepOnePlan(access, found, scope);
+    const { cuts, ...plan } = keepOnePlan(access, found, scope, inTradeOf(c, account.id));
     if (body.preview === true) return c.json({ ...plan, scope });
     const expect = body.expect as { copies?: unknown; plan?: unknown } | undefined;
     if (!expect || typeof expect.plan !== 'string') {

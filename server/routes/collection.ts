@@ -12,6 +12,7 @@ import { itemForSale, restoreItem, takeItem } from '../lib/holdings';
 import { isDay, isMoney, isObject, PRICE_LIMIT, readBody, textUpTo } from '../lib/body';
 import type { Rec } from '../lib/openings';
 import { openingForAdd, pullIntoOpening } from './openings';
+import { IN_TRADE, offeredCopies } from '../lib/trades';
 import {
   bindersWithCounts,
   collectionOf,
@@ -633,6 +634,10 @@ function holdingWrites(app: Hono<Env>) {
     c.json(replayed ? { ...a.body, replayed: true } : a.body, a.status as 200);
   const notFound = (c: Context<Env>) => c.json({ error: 'Item not found' }, 404);
   const find = (col: Collection, id: string) => col.holdings.find((h) => String(h.id) === id);
+  /** Copies of the holding set aside on an open offer (a test's flag holds them all). */
+  const offered = (c: Context<Env>, accountId: string, h: Held) =>
+    h.inTrade ? h.qty : (offeredCopies(c.get('state'), accountId).get(h.id) ?? 0);
+  const inTrade = (c: Context<Env>) => c.json(IN_TRADE, 409);
 
   app.get('/api/cards/:id', (c) => {
     const card = loadCatalog().byId.get(c.req.param('id'));
@@ -791,6 +796,7 @@ function holdingWrites(app: Hono<Env>) {
       const q = whole(b.qty);
       if (q == null || q > QTY_MAX)
         return c.json({ error: `Keep between 1 and ${QTY_MAX} copies.` }, 400);
+      if (q < offered(c, m.id, h)) return inTrade(c);
     }
     if ('condition' in b && !CONDITIONS.includes(String(b.condition)))
       return c.json({ error: 'Unknown condition.' }, 400);
@@ -840,6 +846,7 @@ function holdingWrites(app: Hono<Env>) {
         { error: 'This card changed meanwhile. Look again.', code: 'card-changed' },
         409,
       );
+    if (h.qty - n < offered(c, m.id, h)) return inTrade(c);
     const gone = n >= h.qty;
     if (gone) m.col.holdings.splice(m.col.holdings.indexOf(h), 1);
     else h.qty -= n;
@@ -853,6 +860,7 @@ function holdingWrites(app: Hono<Env>) {
     if (!m) return unauthorized(c);
     const h = find(m.col, c.req.param('id'));
     if (!h) return notFound(c);
+    if (offered(c, m.id, h) > 0) return inTrade(c);
     m.col.holdings.splice(m.col.holdings.indexOf(h), 1);
     syncShelf(c.get('state'), m.id);
     return c.json({ ok: true, removed: h.id });
@@ -927,14 +935,7 @@ function holdingWrites(app: Hono<Env>) {
       c.json({ error: 'This card changed meanwhile. Look again.', code: 'card-changed' }, 409);
     if (b.preview === true && b.cardId === undefined) {
       // The check (with expect) and the recount (without).
-      if (h.inTrade)
-        return c.json(
-          {
-            error: 'This card is in an open trade. Finish or cancel the trade first.',
-            code: 'in-trade',
-          },
-          409,
-        );
+      if (offered(c, m.id, h) > 0) return inTrade(c);
       if (b.expect && (expect.cardId !== h.cardId || expect.variantKey !== h.variantKey))
         return changed();
       return c.json({ item: shownOne(c, m.col, h) });
@@ -945,7 +946,7 @@ function holdingWrites(app: Hono<Env>) {
       (expect.qty != null && expect.qty !== h.qty)
     )
       return changed();
-    if (h.inTrade)
+    if (offered(c, m.id, h) > 0)
       return c.json({ error: 'This card is in an open trade.', code: 'in-trade' }, 409);
     const card = typeof b.cardId === 'string' ? loadCatalog().byId.get(b.cardId) : undefined;
     if (!card) return c.json({ error: 'Unknown card.' }, 400);

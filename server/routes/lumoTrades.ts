@@ -24,6 +24,7 @@ import {
   type LumoMember,
   type LumoTradeRecord,
 } from '../lib/lumoastro';
+import { blockedBetween } from '../lib/social';
 import type { State } from '../state';
 import { originOf } from './lumoastro';
 
@@ -51,6 +52,8 @@ const handleOf = (state: State, accountId: string) => state.accounts.get(account
 function tradeOut(state: State, t: LumoTradeRecord, me: string, origin: string) {
   const sent = t.from === me;
   const open = t.status === 'pending';
+  // A block either way leaves a trade between the two to be withdrawn or declined, never taken.
+  const answers = blockedBetween(state, t.from, t.to) ? ['decline'] : ['accept', 'decline'];
   return {
     id: t.id,
     sent,
@@ -59,7 +62,7 @@ function tradeOut(state: State, t: LumoTradeRecord, me: string, origin: string) 
     give: linesOut(sent ? t.give : t.get, origin),
     get: linesOut(sent ? t.get : t.give, origin),
     value: LUMO_TEXTS.tradeValue,
-    actions: !open ? [] : sent ? ['cancel'] : ['accept', 'decline'],
+    actions: !open ? [] : sent ? ['cancel'] : answers,
   };
 }
 
@@ -90,7 +93,9 @@ export function lumoTradesRoutes(app: Hono<Env>) {
   app.get('/api/lumoastro/members/:handle', (c) => {
     const s = c.get('state');
     const other = accountByHandle(s, c.req.param('handle'));
-    if (!other) return c.json({ error: LUMO_TRADE_TEXTS.noCollector }, 404);
+    if (!other || blockedBetween(s, c.get('account')!.id, other.id)) {
+      return c.json({ error: LUMO_TRADE_TEXTS.noCollector }, 404);
+    }
     return c.json({
       handle: other.handle,
       cards: copyEntries(lumoMemberOf(s, other.id), originOf(c)),
@@ -119,7 +124,9 @@ export function lumoTradesRoutes(app: Hono<Env>) {
     if (!give || !get) return c.json({ error: LUMO_TRADE_TEXTS.badLines }, 400);
     if (!give.length || !get.length) return c.json({ error: LUMO_TRADE_TEXTS.pickBoth }, 400);
     const other = typeof body.to === 'string' ? accountByHandle(s, body.to) : null;
-    if (!other) return c.json({ error: LUMO_TRADE_TEXTS.noCollector }, 404);
+    if (!other || blockedBetween(s, me, other.id)) {
+      return c.json({ error: LUMO_TRADE_TEXTS.noCollector }, 404);
+    }
     if (other.id === me) return c.json({ error: LUMO_TRADE_TEXTS.noSelf }, 400);
     if (!holdsLines(lumoMemberOf(s, me), give)) {
       return c.json({ error: LUMO_TRADE_TEXTS.youShort }, 409);
@@ -151,6 +158,7 @@ export function lumoTradesRoutes(app: Hono<Env>) {
       t.status = 'declined';
       return c.json({ ok: true });
     }
+    if (blockedBetween(s, t.from, t.to)) return c.json({ error: LUMO_TRADE_TEXTS.notOpen }, 409);
     // Copies may have moved since the offer: both sides must still hold their lines.
     const sender = lumoMemberOf(s, t.from);
     const receiver = lumoMemberOf(s, t.to);

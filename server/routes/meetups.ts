@@ -26,11 +26,14 @@ import {
   spotOut,
   spotsNear,
 } from '../lib/meetupProfile';
+import { standingRefusal } from '../lib/standing';
 import {
+  actionsFor,
   meetupLive,
   offerOut,
   offerParty,
   otherOf,
+  refusalFor,
   tradesOf,
   type KeptMeetup,
   type KeptOffer,
@@ -111,6 +114,8 @@ function runStep(state: State, o: KeptOffer, me: string, step: Step, body: Json)
       if (m.status !== 'proposed' || proposer) return 'Only the other member can accept this plan.';
       if (o.status === 'pending') {
         if (o.recipientId !== me) return 'Only the member you sent it to can answer this offer.';
+        // Accepting the plan accepts the offer too, so the offer's own refusals hold here.
+        if (!actionsFor(state, o, me).includes('accept')) return refusalFor(o, me, 'accept');
         o.status = 'accepted';
         o.wasAccepted = true;
       }
@@ -337,6 +342,10 @@ export function meetupsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const body = await readBody(c);
     const m = o.meetup!;
     if (body.version !== m.version) return c.json({ error: STALE, code: 'stale_version' }, 409);
+    if (step === 'accept' && o.status === 'pending') {
+      const barred = standingRefusal(state, me, 'accept offers');
+      if (barred) return c.json(barred, 403);
+    }
     const why = runStep(state, o, me, step, body);
     if (why === 'reason') return c.json({ error: 'Pick why you’re cancelling.' }, 400);
     if (why) return refused(c, why);

@@ -20,6 +20,7 @@ import {
 } from '../lib/members';
 import { optedIn } from '../lib/features';
 import { shelfHoldings } from '../lib/shelf';
+import { blockedBetween } from '../lib/social';
 import { copiesOf, type NetworkCopy } from '../lib/whoHas';
 import { availableOf, cardOf, wishCard } from '../lib/wishlist';
 import { sparesOf } from './wantedSwap';
@@ -35,9 +36,9 @@ type Wish = { variantKey?: string | null } | undefined;
 const takes = (wish: Wish, variantKey: string) =>
   wish !== undefined && (!wish.variantKey || wish.variantKey === variantKey);
 
-/** The demo collectors' newest listed copies, newest first. */
-function newlyListed() {
-  return MEMBERS.filter((m) => m.demo)
+/** The demo collectors' newest listed copies, newest first, none of a member behind a block. */
+function newlyListed(state: State, accountId: string) {
+  return MEMBERS.filter((m) => m.demo && !blockedBetween(state, accountId, m.id))
     .flatMap((m) =>
       m.holdings
         .filter((h) => h.listedAt !== null && (h.status === 'trade' || h.status === 'sale'))
@@ -53,7 +54,7 @@ function wantersOf(state: State, accountId: string, cardId: string, variant: str
   const mineWished = wishlistOf(state, accountId);
   const held = cardHoldings(state, accountId).filter((h) => h.cardId === cardId);
   return [...state.accounts.values()].flatMap((person) => {
-    if (person.id === accountId) return [];
+    if (person.id === accountId || blockedBetween(state, accountId, person.id)) return [];
     const row = wishlistOf(state, person.id).get(cardId);
     if (!row) return [];
     const wants = row.variantKey ?? '';
@@ -110,7 +111,7 @@ function holdersOf(
   const rankOf = (c: string) => CONDITION_RANK[c] ?? 9;
   const rows = [...copiesOf(state, accountId, card.id, WORLD)].flatMap(([id, copies]) => {
     const account = state.accounts.get(id);
-    if (!account) return [];
+    if (!account || blockedBetween(state, accountId, id)) return [];
     const items = copies.filter(
       (h: NetworkCopy) =>
         h.status === q.tab &&
@@ -123,7 +124,7 @@ function holdersOf(
     if (q.wantsMine && wanted.length === 0) return [];
     return [
       {
-        person: memberOf(account),
+        person: memberOf(state, account),
         items: items.map((h) => ({
           id: h.id,
           variantKey: h.variantKey,
@@ -224,7 +225,12 @@ function matchesOf(c: Context<Env>, accountId: string, demo: boolean) {
   const kept = optedIn(state, accountId, 'keepNames');
   // Every other account: the world's members with their holdings, test members with their own.
   return [...state.accounts.values()]
-    .filter((account) => account.id !== accountId && (demo || !account.demo))
+    .filter(
+      (account) =>
+        account.id !== accountId &&
+        (demo || !account.demo) &&
+        !blockedBetween(state, accountId, account.id),
+    )
     .flatMap((account) => {
       const theirs = wishlistOf(state, account.id);
       const held = [
@@ -246,7 +252,7 @@ function matchesOf(c: Context<Env>, accountId: string, demo: boolean) {
       const mutual = theyHave.length > 0 && theyWant.length > 0;
       return [
         {
-          person: memberOf(account),
+          person: memberOf(state, account),
           mutual,
           canOffer: canOffer(account.id),
           theyHave: theyHave.map(strip),
@@ -274,6 +280,7 @@ function wantedOf(state: State, accountId: string, demo: boolean) {
   // Every other account's wishlist counts, the world's members and test members alike.
   for (const person of state.accounts.values()) {
     if (person.id === accountId || (person.demo && !demo)) continue;
+    if (blockedBetween(state, accountId, person.id)) continue;
     const theirs = wishlistOf(state, person.id);
     for (const h of mine) {
       if (!takes(theirs.get(h.cardId), h.variantKey)) continue;
@@ -408,7 +415,7 @@ export function networkRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       const card = wishCard(state, id);
       return card ? [card] : [];
     });
-    const newly = newlyListed().flatMap(({ m, h }) => {
+    const newly = newlyListed(state, accountId).flatMap(({ m, h }) => {
       const card = loadCatalog().byId.get(h.cardId);
       const person = state.accounts.get(m.id);
       if (!card || !person) return [];

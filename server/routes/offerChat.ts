@@ -13,6 +13,7 @@ import { loadCatalog } from '../catalog';
 import { nowOf } from '../lib/clock';
 import { meetupMessagesOut } from '../lib/meetupProfile';
 import { printingsOf } from '../lib/market';
+import { addReceivedReview } from '../lib/tradeRecord';
 import {
   heldCopies,
   lineOfCopy,
@@ -351,6 +352,15 @@ export function offerChatRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     o.reviewed.add(me);
     o.actions = null;
     chatOf(state, o.id).reviews.set(me, { rating, tags: tags as string[], comment });
+    // The partner's profile and reputation carry it from now on.
+    addReceivedReview(state, otherOf(o, me), {
+      byId: me,
+      offerId: o.id,
+      rating,
+      tags: tags as string[],
+      comment,
+      at: nowOf(state),
+    });
     const answer = { ok: true };
     keepReplay(state, me, path, key, answer);
     return c.json(answer);

@@ -14,8 +14,10 @@ import {
   accountNamed,
   BOXES,
   boxOf,
+  confirmReceived,
   heldCopies,
   lineOfCopy,
+  meetupAcceptOpen,
   meetupOut,
   meetupsOf,
   OFFER_PARTNERS,
@@ -118,7 +120,8 @@ export function tradesRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       .map(({ o, m }) => {
         const other = otherOf(o, me);
         const { counterpart } = offerOut(state, origin(c), o, me);
-        return { ...meetupOut(m, me, other, nowOf(state)), offerId: o.id, counterpart };
+        const acceptOpen = meetupAcceptOpen(state, o, me);
+        return { ...meetupOut(m, me, other, nowOf(state), acceptOpen), offerId: o.id, counterpart };
       });
     return c.json({ meetups });
   });
@@ -426,10 +429,9 @@ function testTradeRoutes(app: Hono<Env>) {
       for (const [handle, on] of Object.entries(body.received)) {
         const who = accountNamed(state, handle)?.id;
         if (!who || !offerParty(o, who)) return c.json({ error: `No party ${handle}.` }, 400);
-        if (on === true) o.received.add(who);
+        if (on === true) confirmReceived(state, o, who);
         else o.received.delete(who);
       }
-      if (o.status === 'accepted' && o.received.size === 2) o.status = 'completed';
     }
     if (body.actions !== undefined) o.actions = texts(body.actions);
     if (isObject(body.messages)) Object.assign(o.messages, body.messages);

@@ -26,6 +26,7 @@ import {
   shelfCard,
   type Copy,
 } from '../lib/social';
+import { receivedReviewsOf } from '../lib/tradeRecord';
 import { cardOf } from '../lib/wishlist';
 import { valuedCards } from '../lib/collection';
 
@@ -91,6 +92,20 @@ function itemShelves(c: Context<Env>, accountId: string, shown: ShownItems) {
 }
 
 function reviewsOf(state: State, viewer: string, accountId: string) {
+  // Reviews left here first, newest first; a reviewer whose account is gone shows as deleted.
+  const here = receivedReviewsOf(state, accountId).map((r) => {
+    const by = state.accounts.get(r.byId);
+    return {
+      by: by ? personFor(state, viewer, by) : { handle: 'deleted', name: 'Deleted member' },
+      rating: r.rating,
+      tags: r.tags,
+      comment: r.comment,
+    };
+  });
+  return [...here, ...fixedReviewsOf(state, viewer, accountId)];
+}
+
+function fixedReviewsOf(state: State, viewer: string, accountId: string) {
   return (worldMember(accountId)?.reviews ?? []).map((r) => {
     const by = accountByHandle(state, r.by);
     return {

@@ -19,6 +19,7 @@ import {
 import { printingsOf, wishlistOf } from '../lib/market';
 import { seedWorld, unitValue, worldMember } from '../lib/members';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
+import { blockedBetween } from '../lib/social';
 
 const PAGE_MAX = 50;
 const GOT_MAX = 99;
@@ -62,6 +63,7 @@ export function wantedCards(state: State, accountId: string, origin: string, dem
   const people = new Set<string>();
   for (const person of state.accounts.values()) {
     if (person.id === accountId || (person.demo && !demo)) continue;
+    if (blockedBetween(state, accountId, person.id)) continue;
     const theirs = wishlistOf(state, person.id);
     const wanted = mine.filter((h) => takes(theirs.get(h.cardId), h.variantKey));
     if (wanted.length === 0) continue;

@@ -213,3 +213,52 @@ describe('a meetup on a trade', () => {
     expect(res).toMatchObject({ status: 403, json: { code: 'account_suspended' } });
   });
 });
+
+describe('a meetup on an offer that can’t be accepted', () => {
+  const cases: [
+    string,
+    (m: Awaited<ReturnType<typeof member>>, id: number) => Promise<unknown>,
+    number,
+    Json,
+  ][] = [
+    [
+      'with a problem set',
+      (m, id) => m.control(`/__test/trades/${id}`, { problem: 'A card left.' }),
+      409,
+      { error: 'This offer can’t be accepted as it is.' },
+    ],
+    [
+      'across a block',
+      (m) => m.req('POST', '/api/users/jadewhistle/block'),
+      409,
+      { code: 'step_unavailable' },
+    ],
+    [
+      'while the answerer is suspended',
+      (m) => m.control('/__test/standing', { state: 'suspended' }),
+      403,
+      { code: 'account_suspended' },
+    ],
+  ];
+
+  it.each(cases)('leaves accept out and refuses it %s', async (_, block, status, refusal) => {
+    const m = await member();
+    await m.req('PUT', '/api/me/meetup-profile', ON);
+    await m.control('/__test/clock', { now: new Date(NOW).toISOString() });
+    const [id] = (
+      await m.control('/__test/trades', {
+        offers: [{ with: 'jadewhistle', meetup: { mine: 'answerer', inHours: 4 } }],
+      })
+    ).json.ids as number[];
+    await block(m, id);
+    const before = (await m.req('GET', `/api/trades/${id}`)).json;
+    expect(before.meetup.actions).toEqual(['counter', 'decline']);
+    const listed = (await m.req('GET', '/api/me/meetups')).json.meetups as Json[];
+    expect(listed.map((x) => x.actions)).toEqual([['counter', 'decline']]);
+    const res = await m.req('POST', `/api/meetups/${before.meetup.id}/accept`, {
+      version: before.meetup.version,
+    });
+    expect(res).toMatchObject({ status, json: refusal });
+    expect((await m.req('GET', `/api/trades/${id}`)).json).toEqual(before);
+  });
+});

@@ -60,12 +60,20 @@ export function configSlot(baseURL: string): string {
 export async function signedIn(
   page: Page,
   info: TestInfo,
-  opts: { protected?: boolean; creditCents?: number; handle?: string; demo?: boolean } = {},
+  opts: {
+    protected?: boolean;
+    creditCents?: number;
+    handle?: string;
+    demo?: boolean;
+    /** The configuration document the build reads, when it isn't the stand-in's own. */
+    configUrl?: string;
+  } = {},
 ): Promise<TestAccount> {
-  const res = await page.request.post('/__test/account', { data: opts });
+  const { configUrl, ...body } = opts;
+  const res = await page.request.post('/__test/account', { data: body });
   expect(res.ok()).toBeTruthy();
   const acct = (await res.json()) as TestAccount;
-  const slot = configSlot(standInURL);
+  const slot = configUrl ? `config:${configUrl}` : configSlot(standInURL);
   const vault = JSON.stringify({ active: { [slot]: acct.token }, parked: {} });
   await page.addInitScript((text) => {
     // The blank page that Back leaves the app for refuses storage; it has no key to seed.

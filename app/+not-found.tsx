@@ -1,0 +1,3 @@
+import { NotFound } from '@/shell/frame/NotFound';
+
+export default NotFound;

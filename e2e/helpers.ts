@@ -27,13 +27,16 @@ export async function addFaults(
 
 export const isWide = (info: TestInfo) => info.project.name === 'wide';
 
-/** The Home tab: the sidebar's link on a wide screen, the tab bar's tab on a phone. */
-export function homeTab(page: Page, info: TestInfo) {
+/** A tab: the sidebar's link on a wide screen, the tab bar's tab on a phone. */
+export function appTab(page: Page, info: TestInfo, name: string) {
   return isWide(info)
-    ? page
-        .getByRole('navigation', { name: 'Tavrel' })
-        .getByRole('link', { name: 'Home', exact: true })
-    : page.getByRole('tab', { name: 'Home', exact: true });
+    ? page.getByRole('navigation', { name: 'Tavrel' }).getByRole('link', { name, exact: true })
+    : page.getByRole('tab', { name, exact: true });
+}
+
+/** The Home tab. */
+export function homeTab(page: Page, info: TestInfo) {
+  return appTab(page, info, 'Home');
 }
 
 /** The last sign-in code the stand-in sent to this address. */

@@ -1,0 +1,10 @@
+// Keeps the screen in the navigation stack while `hold` is set: the browser's Back (and any
+// back action of the router) is refused and the screen stays, as the phone's system back does
+// for a reveal under way.
+import { usePreventRemove } from 'expo-router/react-navigation';
+
+const stay = () => {};
+
+export function useHoldScreen(hold: boolean): void {
+  usePreventRemove(hold, stay);
+}

@@ -1,3 +1,3 @@
-import { NotFound } from '@/shell/frame/NotFound';
+import { NotFoundRoute } from '@/shell/frame/notFoundRoute';
 
-export default NotFound;
+export default NotFoundRoute;

@@ -3,7 +3,8 @@
 // current entry on top: a Back lands on the entry under it, the same address, so the router keeps
 // the screen, and the copy goes back on top for the next Back. It is taken off when the hold ends.
 import { useEffect } from 'react';
-import { usePreventRemove } from 'expo-router/react-navigation';
+// The hook alone: the package's barrel would bring every navigator into the entry.
+import { usePreventRemove } from 'expo-router/build/react-navigation/core/usePreventRemove';
 
 const stay = () => {};
 

@@ -29,7 +29,7 @@ function routeIn(
       const screen = require(`../../../app/${route}`).default;
       found = {
         screen,
-        notFound: screen === require('./NotFound').NotFound,
+        notFound: screen === require('./notFoundRoute').NotFoundRoute,
         toRoot: screen === require('./ToRoot').ToRoot,
       };
     });

@@ -24,8 +24,12 @@ function defaultWorkers(): number {
   return Math.max(2, Math.floor(cores / 2));
 }
 
+// The production export's walks run on their own, against that export (scripts/test.sh).
+const PRODUCTION = process.env.E2E_PRODUCTION === '1';
+
 export default defineConfig({
   testDir: 'e2e',
+  ...(PRODUCTION ? { testMatch: 'production/**/*.spec.ts' } : { testIgnore: 'production/**' }),
   // Each worker starts a stand-in of its own (see e2e/fixtures.ts), and every test resets it.
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : defaultWorkers(),

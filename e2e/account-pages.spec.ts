@@ -1,6 +1,15 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test } from './fixtures';
 import { homeTab, isWide, openAccount, openSettings, resetServer, signedIn } from './helpers';
 import { seedAs } from './trade';
+
+// The browser build has no native build: its version comes from the app configuration.
+const VERSION = (
+  JSON.parse(readFileSync(path.join(__dirname, '..', 'app.json'), 'utf8')) as {
+    expo: { version: string };
+  }
+).expo.version;
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -19,8 +28,9 @@ test('photo credits, help with the support mail and the questions, then terms an
     }) as typeof window.open;
   });
 
-  // The credits page, from the account screen's row.
+  // The credits page, from the account screen's row; the footer names the version.
   await openAccount(page, info);
+  await expect(page.getByText(`Version ${VERSION}`, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Photo sources', exact: true }).click();
   await expect(
     page.getByRole('heading', { name: 'Product photos from Open Icecat' }),
@@ -64,7 +74,10 @@ test('photo credits, help with the support mail and the questions, then terms an
   const url = await page.evaluate(() => (window as unknown as { mails: string[] }).mails[0]);
   expect(url.startsWith('mailto:support@tavrel.app?subject=Tavrel%20help&body=')).toBe(true);
   const body = decodeURIComponent(url.split('&body=')[1]).split('\n');
-  expect(body.slice(-3)[0]).toMatch(/^App: /);
+  expect(body.slice(-3)[0]).toBe(`App: Tavrel ${VERSION}`);
+  await expect(
+    page.getByText(`Version ${VERSION}`, { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   expect(body.slice(-2)).toEqual(['Device: android', `Handle: @${acct.account.handle}`]);
 
   // One question open at a time.

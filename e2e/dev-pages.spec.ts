@@ -1,5 +1,5 @@
 // The developer pages that stood in for a screen before it was built are gone: their addresses
-// show the not-found screen, as any unknown address does.
+// show the app's not-found screen, as any unknown address does.
 import { expect, test } from './fixtures';
 import { resetServer, signedIn } from './helpers';
 
@@ -21,8 +21,9 @@ test('the stand-in pages of built screens are not found', async ({ page }, info)
   await signedIn(page, info);
   for (const path of GONE) {
     await page.goto(path);
-    const notFound = page.getByTestId('expo-router-unmatched');
-    await expect(notFound, path).toBeVisible({ timeout: 15_000 });
-    await expect(notFound.getByRole('heading', { name: 'Unmatched Route' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Page not found' }), path).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole('button', { name: 'Go to Home' })).toBeVisible();
   }
 });

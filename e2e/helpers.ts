@@ -27,13 +27,16 @@ export async function addFaults(
 
 export const isWide = (info: TestInfo) => info.project.name === 'wide';
 
-/** The Home tab: the sidebar's link on a wide screen, the tab bar's tab on a phone. */
-export function homeTab(page: Page, info: TestInfo) {
+/** A tab: the sidebar's link on a wide screen, the tab bar's tab on a phone. */
+export function appTab(page: Page, info: TestInfo, name: string) {
   return isWide(info)
-    ? page
-        .getByRole('navigation', { name: 'Tavrel' })
-        .getByRole('link', { name: 'Home', exact: true })
-    : page.getByRole('tab', { name: 'Home', exact: true });
+    ? page.getByRole('navigation', { name: 'Tavrel' }).getByRole('link', { name, exact: true })
+    : page.getByRole('tab', { name, exact: true });
+}
+
+/** The Home tab. */
+export function homeTab(page: Page, info: TestInfo) {
+  return appTab(page, info, 'Home');
 }
 
 /** The last sign-in code the stand-in sent to this address. */
@@ -66,12 +69,15 @@ export async function signedIn(
     handle?: string;
     displayName?: string;
     demo?: boolean;
+    /** The configuration document the build reads, when it isn't the stand-in's own. */
+    configUrl?: string;
   } = {},
 ): Promise<TestAccount> {
-  const res = await page.request.post('/__test/account', { data: opts });
+  const { configUrl, ...body } = opts;
+  const res = await page.request.post('/__test/account', { data: body });
   expect(res.ok()).toBeTruthy();
   const acct = (await res.json()) as TestAccount;
-  const slot = configSlot(standInURL);
+  const slot = configUrl ? `config:${configUrl}` : configSlot(standInURL);
   const vault = JSON.stringify({ active: { [slot]: acct.token }, parked: {} });
   await page.addInitScript((text) => {
     // The blank page that Back leaves the app for refuses storage; it has no key to seed.

@@ -202,3 +202,32 @@ test('not offered, a failed first read, and an opening whose answer is lost', as
   ).toBeVisible();
   expect(writes.of('/api/lumoastro/open').length).toBeGreaterThanOrEqual(1);
 });
+
+test('the browser’s Back keeps the cards on show, and leaves once the summary is in', async ({
+  page,
+}, info) => {
+  await seed(page, { ready: true, streak: 2 });
+  await page.goto('/');
+  await tab(page, info, 'Rip').click();
+  await ripRow(page).click();
+  await expect(page.getByText('Tap the pack to open it')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Open the LumoAstro Pack' }).click();
+  const first = page.getByText(/^1 of \d+ · Tap for the next card$/);
+  await expect(first).toBeVisible();
+
+  // Twice: the hold stays for the next Back too.
+  for (let i = 0; i < 2; i += 1) {
+    await page.goBack();
+    await drawn(page);
+    await expect(first).toBeVisible();
+    await expect(page).toHaveURL(/\/lumoastro\?open=daily$/);
+  }
+
+  await page.getByRole('button', { name: 'Show all' }).click();
+  await expect(page.getByText(/^\d+ cards collected$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(page.getByText(OPENED)).toBeVisible();
+  await page.goBack();
+  await expect(ripRow(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/rip$/);
+});

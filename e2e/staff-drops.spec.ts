@@ -128,11 +128,19 @@ test('staff keep the calendar: add a product with a date and a Best Buy link, re
   ).toBeVisible();
 
   // A price that isn't an amount is refused with the stand-in's sentence; nothing typed is lost.
+  // Hundreds of digits are no amount either, not a price dropped on the way.
   await page.getByLabel('MSRP in dollars (optional)').fill('49.999');
   await page.getByLabel('MSRP source link').fill('https://www.pokemoncenter.com/product/100-1');
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText('Enter the MSRP in dollars, like 49.99.')).toBeVisible();
-  await expect(page.getByLabel('MSRP in dollars (optional)')).toHaveValue('49.999');
+  for (const typed of ['49.999', '9'.repeat(400)]) {
+    await page.getByLabel('MSRP in dollars (optional)').fill(typed);
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'PATCH' && r.url().includes('/api/admin/drops/products/'),
+    );
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    expect((await sent).postDataJSON().msrpCents).toBe(-1);
+    await expect(page.getByText('Enter the MSRP in dollars, like 49.99.')).toBeVisible();
+    await expect(page.getByLabel('MSRP in dollars (optional)')).toHaveValue(typed);
+  }
   await expect(page.getByLabel('Name', { exact: true })).toHaveValue(NAME);
   await expect(page.getByLabel('Day (year-month-day)')).toHaveValue('2026-04-10');
 

@@ -249,7 +249,7 @@ test('a failed list read, an id that is no number, and the switch off', async ({
     if (new URL(r.url()).pathname.startsWith('/api/me/grading/')) asked.push(r.url());
   });
   await page.goto('/submissions/abc');
-  await expect(page.getByTestId('expo-router-unmatched')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
   expect(asked).toEqual([]);
 
   await page.request.post('/__test/features', { data: { token, gradingTracker: false } });

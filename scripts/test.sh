@@ -99,6 +99,10 @@ if collect "web export"; then
   fi
   if collect "production export"; then
     step "no developer page in production" node scripts/bundle-check.mjs no-dev "$scratch/production"
+    # Its own walks (e2e/production/), against the production export; the dev walks' counts
+    # are read already, so this run keeps to its list reporter.
+    step "production browser tests" env STANDIN_DIST="$scratch/production" E2E_PRODUCTION=1 \
+      npx playwright test --reporter=list
   fi
   collect "Android export"
 fi

@@ -1,7 +1,7 @@
 // What a status allows, and the pure texts of the assistant: the limit line, a fact's chip
 // lines, and the day of a turn.
 import { BUILDS_DAILY, changeText, localDay, shortDate } from '@/market/history';
-import { signedUsd, usd } from '@/shell/money';
+import { percentSize, signedUsd, usd } from '@/shell/money';
 
 import { ASK_COPY, RANGE_TEXT, SEND_ANYWAY, SUGGESTIONS } from './copy';
 import type { AskFact, AskScreen, AskStatus, FactView, OtherFact } from './types';
@@ -160,7 +160,7 @@ function collectionChange(fact: Extract<AskFact, { type: 'collection' }>, f: Ask
 function moverPercent(pct: number | null | undefined): string {
   if (pct == null) return '';
   const mark = pct > 0 ? '+' : pct < 0 ? MINUS : '';
-  return `${mark}${Math.abs(pct).toFixed(1)}%${DOT}`;
+  return `${mark}${percentSize(pct)}%${DOT}`;
 }
 
 /** The chip lines of one fact; nothing for a type this build doesn't know. */

@@ -186,7 +186,7 @@ describe('useImageChain', () => {
     expect(result.current).toMatchObject({ uri: 'a', key: '1:0:0' });
   });
 
-  test('an address that failed is not asked for again by later pictures, until the app comes back', () => {
+  test('an address that failed is not asked for again by later pictures while the app runs', () => {
     const first = renderHook(() => useImageChain(['low', 'alt']));
     act(() => first.result.current.onError());
     expect(first.result.current.uri).toBe('alt');
@@ -197,9 +197,13 @@ describe('useImageChain', () => {
     const only = renderHook(() => useImageChain(['low']));
     expect(only.result.current).toMatchObject({ uri: null, failed: true });
 
+    // Coming back to the app forgets nothing: a long list would ask every missing picture again.
     act(() => emitAppState('background'));
     act(() => emitAppState('active'));
-    expect(renderHook(() => useImageChain(['low'])).result.current.uri).toBe('low');
+    expect(renderHook(() => useImageChain(['low'])).result.current).toMatchObject({
+      uri: null,
+      failed: true,
+    });
   });
 
   test('an address that shows on its retry is asked for again', () => {

@@ -1,8 +1,8 @@
 // The image chain: a picture's candidate addresses tried one after another, in passes
 // separated by waits, and in new rounds when the member comes back to the screen or the app.
 // The chain itself is pure; `useImageChain` runs one for a picture on a screen. An address that
-// failed is remembered for the session, so the next picture of the same card (a long list
-// mounts one per row it scrolls past) goes straight to the alternates.
+// failed is remembered until the app is closed, so the next picture of the same card (a long
+// list mounts one per row it scrolls past) goes straight to the alternates.
 
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -115,10 +115,11 @@ function onResume(callback: () => void): () => void {
   };
 }
 
-// Failed addresses, oldest first. Forgotten when the app comes back to the front, as a chain
-// that ran out starts a new round then: the connection may be back.
+// Failed addresses, oldest first, kept until the app is closed: a long list mounts a picture
+// per row it scrolls past, and each would ask a missing address again. A picture whose chain
+// ran out still tries its own addresses in its new rounds (the connection may be back), and an
+// address that shows again is forgotten.
 const failedPictures = new Set<string>();
-let forgetting: (() => void) | null = null;
 
 export function notePictureFailed(uri: string): void {
   failedPictures.delete(uri);
@@ -127,7 +128,6 @@ export function notePictureFailed(uri: string): void {
     const oldest = failedPictures.values().next().value;
     if (oldest !== undefined) failedPictures.delete(oldest);
   }
-  forgetting ??= onResume(forgetFailedPictures);
 }
 
 export function pictureFailed(uri: string): boolean {

@@ -1,7 +1,7 @@
 // Every text the Collection tab makes from holdings, totals and bulk answers: copies, change
 // and gain, span words, subtotals, bulk toasts and "Keep one of each". Pure functions.
 import { RANGE_CHIPS, shortDate } from '@/market/history';
-import { isSimPull, signedUsd, STATUS_META, tavrelCount, usd } from '@/shell/money';
+import { isSimPull, percentSize, signedUsd, STATUS_META, tavrelCount, usd } from '@/shell/money';
 
 import {
   allCopies,
@@ -132,7 +132,7 @@ export function splitCondition(h: CardHolding): string | null {
 function signedPct(value: number): string {
   const size = Math.abs(value);
   if (size < 0.05) return '0.0%';
-  return `${value > 0 ? '+' : MINUS}${size.toFixed(1)}%`;
+  return `${value > 0 ? '+' : MINUS}${percentSize(size)}%`;
 }
 
 /** The change line of a holding, or null without a change. */
@@ -154,8 +154,7 @@ export function changeSpoken(change: HoldingChange | null | undefined, span: str
   if (change == null) return '';
   const amount = change.usd ?? 0;
   if (Math.abs(amount) < 0.005) return `no change ${span}`;
-  const pct =
-    change.pct != null ? `, ${Math.abs(change.pct).toFixed(1).replace(/\.0$/, '')} percent` : '';
+  const pct = change.pct != null ? `, ${percentSize(change.pct).replace(/\.0$/, '')} percent` : '';
   return `${amount > 0 ? 'up' : 'down'} ${usd(Math.abs(amount))}${pct} ${span}`;
 }
 

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { usd } from '@/shell/money';
+import { changeWords } from '@/market/charts/marketSummary';
+import { pct, usd } from '@/shell/money';
 
 import {
   BUILDS_DAILY,
@@ -243,5 +244,12 @@ describe('changeText', () => {
 
   test('no change, no text', () => {
     expect(changeText(null, usd)).toBeNull();
+  });
+
+  test('the percent reads as the Movers chip and the trend read it', () => {
+    const change = { usd: -17.74, pct: -4.35 };
+    expect(changeText(change, usd)).toBe('\u2212$17.74 (\u22124.4%)');
+    expect(changeWords(change, usd)).toBe('\u2212$17.74 (\u22124.4%)');
+    expect(pct(change.pct)).toBe('\u22124.4%');
   });
 });

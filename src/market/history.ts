@@ -1,6 +1,8 @@
 // Market values, price and value histories, ranges and dates: the records and pure helpers
 // every value screen shares. No state, no requests.
 
+import { percentSize } from '@/shell/money';
+
 /** A value in US dollars with where it comes from, as the server sends it. */
 export type MarketValue = {
   /** Dollars; null when there is no recent price. */
@@ -245,6 +247,5 @@ export function changeText(
   if (!change) return null;
   const dollars = `${sign(change.usd)}${money(Math.abs(change.usd))}`;
   if (change.pct == null) return dollars;
-  const tenths = (Math.round(Math.abs(change.pct) * 10) / 10).toFixed(1);
-  return `${dollars} (${sign(change.pct)}${tenths}%)`;
+  return `${dollars} (${sign(change.pct)}${percentSize(change.pct)}%)`;
 }

@@ -3,7 +3,7 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 
-import { appVersion } from './appVersion';
+import { appName, appVersion } from './appVersion';
 
 /** The app's name and version with the Android build number; empty when the build has none. */
 export function appBuildText(): string {
@@ -22,7 +22,7 @@ export function deviceText(): string {
 export function buildInfo(): { name: string | null; version: string | null; code: string | null } {
   const known = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
   return {
-    name: known(Application.applicationName),
+    name: appName(),
     version: appVersion(),
     code: known(Application.nativeBuildVersion),
   };

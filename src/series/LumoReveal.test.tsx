@@ -15,6 +15,10 @@ jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
 jest.mock('@/connection/session/session', () => ({ apiUrl: () => 'https://api.test' }));
 // The reduced level draws no twinkles, so the one repeat left is the pack's bob.
 jest.mock('@/fx/openingQuality', () => ({ initialQuality: () => 1 }));
+jest.mock('@/reveal/holdScreen', () => ({ useHoldScreen: jest.fn() }));
+const holdMock = jest.requireMock('@/reveal/holdScreen').useHoldScreen as jest.Mock;
+/** Whether the last draw kept the screen from being left. */
+const held = () => holdMock.mock.calls.at(-1)?.[0];
 const mockMotion = { calm: false };
 jest.mock('@/cards/motion', () => ({
   ...jest.requireActual('@/cards/motion'),
@@ -107,6 +111,7 @@ test('the daily road: one opening although the hub hands new callbacks, then car
   const onCollection = jest.fn();
   const p = props({ onOpened: first, onClose, onCollection });
   const view = renderKit(<LumoReveal {...p} />);
+  expect(held()).toBe(false);
   expect(apiMock).toHaveBeenCalledTimes(1);
   expect(apiMock).toHaveBeenCalledWith('/api/lumoastro/open', {
     method: 'POST',
@@ -138,6 +143,7 @@ test('the daily road: one opening although the hub hands new callbacks, then car
   expect(screen.getByLabelText('Open the LumoAstro Pack')).toBeTruthy();
   back();
   expect(onClose).not.toHaveBeenCalled();
+  expect(held()).toBe(true);
 
   // The pack flies off; the first card comes 540 ms after the tap, a second tap changes nothing.
   fireEvent.press(packButton());
@@ -153,6 +159,8 @@ test('the daily road: one opening although the hub hands new callbacks, then car
   expect(screen.getByTestId('lumo-reveal-sheen')).toBeTruthy();
   back();
   expect(onClose).not.toHaveBeenCalled();
+  // The browser's Back and the router are held as the system back is.
+  expect(held()).toBe(true);
 
   fireEvent.press(screen.getByTestId('lumo-reveal-card'));
   expect(screen.getByText('2 of 3 · Tap for the next card')).toBeTruthy();
@@ -161,6 +169,7 @@ test('the daily road: one opening although the hub hands new callbacks, then car
 
   fireEvent.press(screen.getByText('Show all'));
   expect(screen.getByText('3 cards collected')).toBeTruthy();
+  expect(held()).toBe(false);
   expect(screen.getAllByTestId('lumo-card-picture')).toHaveLength(3);
   expect(screen.getByText('Week streak pack earned')).toBeTruthy();
   expect(screen.getByText('Seven days in a row')).toBeTruthy();

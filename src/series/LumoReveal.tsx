@@ -26,6 +26,7 @@ import { Sheen } from '@/fx/layers/Sheen';
 import { initialQuality } from '@/fx/openingQuality';
 import type { QualityLevel } from '@/fx/quality';
 import { stage } from '@/fx/stage';
+import { useHoldScreen } from '@/reveal/holdScreen';
 import { MODAL_BACK, useEscape } from '@/reveal/systemBack';
 import { GhostButton, GradientButton, T } from '@/shell/kit';
 import { font, radius, space, textSize } from '@/shell/theme';
@@ -255,6 +256,8 @@ export function LumoReveal({ pack, packArt, onOpened, onClose, onCollection }: L
     if (backCloses(phase, result != null)) onClose();
   };
   useEscape(true, back);
+  // What the system back keeps, the browser's Back and the router keep too.
+  useHoldScreen(!backCloses(phase, result != null));
 
   const card = phase === 'cards' ? result?.cards[index] : undefined;
 

@@ -8,6 +8,7 @@ import {
   packContents,
   parseMoney,
   pct,
+  percentSize,
   rangeParts,
   readMoney,
   setCountText,
@@ -120,8 +121,25 @@ describe('signedUsd and pct', () => {
     [12.25, 1, '+12.3%'],
     [-12.25, 1, '−12.3%'],
     [1234.5, 1, '+1,234.5%'],
+    [-4.35, 1, '−4.4%'],
   ])('pct %p (%p) → %s', (v, digits, text) => {
     expect(pct(v, digits)).toBe(text);
+  });
+
+  // Halves go up as the number is written, whatever its binary value: 4.35 and 1.005 lie just
+  // under their halves, 8.575 just over.
+  it.each([
+    [4.35, 1, '4.4'],
+    [-4.35, 1, '4.4'],
+    [4.349, 1, '4.3'],
+    [1.005, 2, '1.01'],
+    [8.575, 2, '8.58'],
+    [0.05, 1, '0.1'],
+    [0.04, 1, '0.0'],
+    [9.95, 0, '10'],
+    [1234.56, 1, '1,234.6'],
+  ])('percentSize %p (%p) → %s', (v, digits, text) => {
+    expect(percentSize(v, digits)).toBe(text);
   });
 });
 

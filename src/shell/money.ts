@@ -101,10 +101,21 @@ export function signedUsd(value: Money): string {
   return `${value > 0 ? '+' : MINUS}${usd(Math.abs(value))}`;
 }
 
+/**
+ * A percent's size with `digits` decimals, halves going up as the number is written: 4.35 gives
+ * "4.4" though its binary value lies just under 4.35, which toFixed alone rounds down. Every
+ * percent the app shows is rounded here, so one change never reads two ways on one screen.
+ */
+export function percentSize(value: number, digits = 1): string {
+  const scale = 10 ** digits;
+  const size = Math.round(Number((Math.abs(value) * scale).toPrecision(12))) / scale;
+  return fixed(size, digits);
+}
+
 /** A percentage with a sign: 12.34 → "+12.3%". */
 export function pct(value: Money, digits = 1): string {
   if (value == null || unshowable(value)) return NONE;
-  return `${value >= 0 ? '+' : MINUS}${fixed(Math.abs(value), digits)}%`;
+  return `${value >= 0 ? '+' : MINUS}${percentSize(value, digits)}%`;
 }
 
 /**

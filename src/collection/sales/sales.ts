@@ -1,6 +1,7 @@
 // Sale rules: platforms and their typical fees, the live preview in whole cents, the sale
 // body, the sales list query, and the texts of amounts, days and kinds. No state.
 import { deviceZone } from '@/market/history';
+import { percentSize } from '@/shell/money';
 
 export type Platform = 'ebay' | 'tcgplayer' | 'show' | 'local' | 'facebook' | 'whatnot' | 'other';
 export type FeeMode = 'none' | 'preset' | 'manual';
@@ -198,7 +199,7 @@ export function vsText(diff: number | null, basis: string | null | undefined): s
 }
 
 export function marginText(m: number | null): string {
-  return m == null ? '' : `${m.toFixed(1)}%`;
+  return m == null ? '' : `${m < 0 ? '-' : ''}${percentSize(m)}%`;
 }
 
 function feesBody(fees: FeeSettings): SaleFeesBody {

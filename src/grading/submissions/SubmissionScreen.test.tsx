@@ -19,7 +19,6 @@ jest.mock('expo-router', () => ({
   get router() {
     return mockRouter;
   },
-  Unmatched: () => require('react').createElement(require('react-native').Text, null, 'Unmatched'),
   useIsFocused: () => true,
   useFocusEffect: (cb: () => void) =>
     require('@/connection/api/testing/focusMock').useFocusEffectMock(cb),
@@ -27,6 +26,9 @@ jest.mock('expo-router', () => ({
 let mockId = '4';
 jest.mock('@/shell/routeParams', () => ({ useRouteParam: () => mockId }));
 jest.mock('@/platform/dialog', () => ({ confirmAction: jest.fn() }));
+jest.mock('@/shell/frame/NotFound', () => ({
+  NotFound: () => require('react').createElement(require('react-native').Text, null, 'Unmatched'),
+}));
 const confirmMock = confirmAction as jest.MockedFunction<typeof confirmAction>;
 
 const apiMock = api as jest.MockedFunction<typeof api>;

@@ -1,7 +1,7 @@
 // One grading submission: its steps with their days, whether grading paid off, the fees and
 // each copy with its grade and verdict, with the sheets that change them. An address whose
 // id isn't a whole number above 0 is not a submission: nothing is asked of the server.
-import { router, Unmatched, type Href } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -24,6 +24,7 @@ import {
 import { usd } from '@/shell/money';
 import { useRouteParam } from '@/shell/routeParams';
 import { color, font, radius, space } from '@/shell/theme';
+import { NotFound } from '@/shell/frame/NotFound';
 
 import { deleteSubmission, removeCard } from './calls';
 import { BADGE_SIZE, Total } from './parts';
@@ -227,7 +228,7 @@ export function SubmissionScreen() {
   const [note, setNote] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
 
-  if (id == null) return <Unmatched />;
+  if (id == null) return <NotFound />;
 
   const sub = read.data;
   if (!sub) {

@@ -11,7 +11,7 @@ import { estimatesCaption, withEstimatePoints } from '@/items/estimates';
 import { SEALED_WORDS } from '@/items/sealed/sealed';
 import { Change, ChoiceChip, Glass, Icon, InfoButton, InfoChip, Segmented, T } from '@/shell/kit';
 import { largerText } from '@/shell/layout';
-import { headlineUsd, signedUsd, usd } from '@/shell/money';
+import { headlineUsd, percentSize, signedUsd, usd } from '@/shell/money';
 import { color, font, radius, space } from '@/shell/theme';
 
 import { chartInfo, estimatesChip } from './chart';
@@ -466,7 +466,7 @@ type CompareProps = PanelProps & {
 
 function legendSpoken(label: string, last: number | null): string {
   if (last == null) return `${label}: no change yet`;
-  return `${label}: ${last >= 0 ? 'up' : 'down'} ${Math.abs(last).toFixed(1)} percent`;
+  return `${label}: ${last >= 0 ? 'up' : 'down'} ${percentSize(last)} percent`;
 }
 
 function CompareBlock(p: CompareProps) {

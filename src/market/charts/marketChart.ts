@@ -1,7 +1,7 @@
 // What the market chart draws for its properties and width: the kind, its frame and shapes,
 // the cursor positions, the axis texts and the two days under it. Pure; the component draws.
 
-import { usd } from '@/shell/money';
+import { percentSize, usd } from '@/shell/money';
 
 import type { HistoryPoint } from '@/market/history';
 import {
@@ -202,7 +202,7 @@ export function dotAt(line: PercentLine, x: number): [number, number] {
 
 export function pctAxis(v: number): string {
   const size = Math.abs(v);
-  const text = size < 10 ? size.toFixed(1) : size.toFixed(0);
+  const text = percentSize(size, size < 10 ? 1 : 0);
   return `${v > 0 ? '+' : v < 0 ? MINUS : ''}${text}%`;
 }
 

@@ -12,6 +12,7 @@ import {
   type ValueFacets,
   type ValueFilter,
 } from '@/market/filter/valueFilter';
+import { percentSize } from '@/shell/money';
 
 export type Money = (amount: number) => string;
 
@@ -402,13 +403,13 @@ const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
 export function changeWords(c: MarketChange | null, money: Money): string | null {
   if (!c) return null;
-  const pct = c.pct === null ? '' : ` (${sign(c.pct)}${Math.abs(c.pct).toFixed(1)}%)`;
+  const pct = c.pct === null ? '' : ` (${sign(c.pct)}${percentSize(c.pct)}%)`;
   return `${sign(c.usd)}${money(Math.abs(c.usd))}${pct}`;
 }
 
 export function changeSpokenWords(c: MarketChange | null, money: Money): string {
   if (!c || c.usd === 0) return 'no change';
-  const pct = c.pct === null ? '' : `, ${Math.abs(c.pct).toFixed(1)} percent`;
+  const pct = c.pct === null ? '' : `, ${percentSize(c.pct)} percent`;
   return `${c.usd > 0 ? 'up' : 'down'} ${money(Math.abs(c.usd))}${pct}`;
 }
 
@@ -547,7 +548,7 @@ export function candleReadout(c: Candle, period: CandlePeriod | null, money: Mon
 }
 
 export function pctReadout(day: string, pct: number): string {
-  return `${chartDay(day)} · ${sign(pct)}${Math.abs(pct).toFixed(1)}%`;
+  return `${chartDay(day)} · ${sign(pct)}${percentSize(pct)}%`;
 }
 
 export function itemsLeftOutText(count: number): string | null {

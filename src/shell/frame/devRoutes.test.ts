@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-// The developers' pages answer with the not-found screen in the production variant (and the
+// The developers' pages answer with the app's not-found screen in the production variant (and the
 // production export holds none of their code: scripts/bundle-check.mjs no-dev).
 // Every page under app/dev/ and app/lab/, so a new one is checked without being listed here.
 // The benches below send a production build back to the start instead.
@@ -15,7 +15,7 @@ const DEV_ROUTES = [
   ),
 ].filter((route) => !TO_ROOT.includes(route));
 
-/** The route's screen, and whether it is the router's not-found screen. */
+/** The route's screen, and whether it is the app's not-found screen. */
 function routeIn(
   variant: string | undefined,
   route: string,
@@ -29,7 +29,7 @@ function routeIn(
       const screen = require(`../../../app/${route}`).default;
       found = {
         screen,
-        notFound: screen === require('expo-router').Unmatched,
+        notFound: screen === require('./notFoundRoute').NotFoundRoute,
         toRoot: screen === require('./ToRoot').ToRoot,
       };
     });
@@ -58,4 +58,13 @@ test.each(TO_ROOT)('/%s goes to the start in production, and is a page in dev', 
 
 test('/lab/gallery stays not found in production', () => {
   expect(DEV_ROUTES).toContain('lab/gallery');
+});
+
+test('an unknown address shows the app’s not-found screen, and the sitemap is a developer’s page', () => {
+  expect(routeIn(undefined, '+not-found').notFound).toBe(true);
+  expect(routeIn('production', '+not-found').notFound).toBe(true);
+  expect(routeIn('production', '_sitemap').notFound).toBe(true);
+  const dev = routeIn(undefined, '_sitemap');
+  expect(dev.notFound).toBe(false);
+  expect((dev.screen as { name: string }).name).toBe('Sitemap');
 });

@@ -8,6 +8,7 @@ describe('centsOf', () => {
     ['0', 0],
     ['1,5', 1500],
     ['49.9', 4990],
+    ['1,000,000', 100_000_000],
     ['', null],
     ['$', null],
     ['  ', null],
@@ -15,9 +16,12 @@ describe('centsOf', () => {
     expect(centsOf(text)).toBe(cents);
   });
 
-  test.each(['12.', '.5', '1.999', 'abc', '$$5', '-3', '4 9'])('%j is not an amount', (text) => {
-    expect(centsOf(text)).toBeNaN();
-  });
+  test.each(['12.', '.5', '1.999', 'abc', '$$5', '-3', '4 9', '1000000.01', '9'.repeat(400)])(
+    '%j is not an amount',
+    (text) => {
+      expect(centsOf(text)).toBeNaN();
+    },
+  );
 });
 
 describe('staff days', () => {

@@ -1,6 +1,7 @@
 // The editors' small readers: the phone's day, the staff day texts and the dollar reader.
 // Pure, so the tables test them without a screen.
 import { checkedText, shortDay } from '@/drops/rules';
+import { MONEY_MAX } from '@/shell/money';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -31,7 +32,8 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/;
 
 /**
  * Dollars as typed → whole cents; null when nothing is typed, NaN when it isn't an amount. A
- * comma is always a thousands mark, so "1,5" is fifteen dollars.
+ * comma is always a thousands mark, so "1,5" is fifteen dollars. Digits past the money fields'
+ * limit are no amount either: hundreds of them read as Infinity, which JSON would send as null.
  */
 export function centsOf(text: string): number | null {
   let t = text.trim();
@@ -39,5 +41,7 @@ export function centsOf(text: string): number | null {
   t = t.replace(/,/g, '');
   if (t === '') return null;
   if (!AMOUNT.test(t)) return Number.NaN;
-  return Math.round(Number(t) * 100);
+  const dollars = Number(t);
+  if (!(dollars <= MONEY_MAX)) return Number.NaN;
+  return Math.round(dollars * 100);
 }

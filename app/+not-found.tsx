@@ -1,0 +1,3 @@
+import { NotFoundRoute } from '@/shell/frame/notFoundRoute';
+
+export default NotFoundRoute;

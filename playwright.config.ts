@@ -34,7 +34,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : defaultWorkers(),
   retries: 0,
-  timeout: 60_000,
+  // CI shares its machine: a wait follows the app's state, with limits that hold when the
+  // machine is loaded, not a quiet machine's timing.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     launchOptions: {

@@ -43,9 +43,13 @@ test('muting from a post takes the author’s posts away, and "Undo" brings them
   await expect(authorLink(page, 'Rowan Binder', 'shows a shelf')).toBeVisible();
   const toast = page.getByTestId('mute-toast');
   await expect(toast).toContainText('Muted @jadewhistle. You won’t see their posts or comments.');
+  // The list reads again; what came back sits above where the member was.
+  const reread = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/feed/posts' && r.request().method() === 'GET',
+  );
   await toast.getByRole('button', { name: /^Undo/ }).click();
   await expect(toast).toHaveCount(0);
-  // The list reads again; what came back sits above where the member was.
+  await reread;
   await scrollToTop(page);
   await expect(authorLink(page, 'Jade Whistle', 'shows a first binder page')).toBeVisible();
   await expect(authorLink(page, 'Jade Whistle', 'shows a second binder page')).toBeVisible();

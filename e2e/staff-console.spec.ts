@@ -69,8 +69,11 @@ test('the staff home: tiles, under-18 work, lanes, member search, staff accounts
   await page.getByRole('button', { name: 'All', exact: true }).click();
   await expect(rows.first()).toHaveAttribute('data-testid', 'queue-row-report-3201');
   await expect(last).toHaveCount(0);
-  await page.getByRole('button', { name: 'Load more' }).click();
-  await expect(page.getByRole('button', { name: 'Load more' })).toHaveCount(0);
+  const nextPage = page.getByRole('button', { name: 'Load more' });
+  await expect(async () => {
+    if ((await nextPage.count()) > 0) await nextPage.click();
+    expect([await last.count(), await nextPage.count()]).toEqual([1, 0]);
+  }).toPass({ timeout: 60_000 });
   await last.scrollIntoViewIfNeeded();
   await expect(last).toBeVisible();
 

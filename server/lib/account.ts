@@ -28,7 +28,7 @@ export type Extras = {
   keyInfo: Map<string, KeyInfo>;
   phone: { on: boolean; captcha: boolean; instant: boolean };
   phoneVerified: Set<string>;
-  phoneCodes: Map<string, { phone: string; code: string }>;
+  phoneCodes: Map<string, { phone: string; code: string; wrong: number }>;
   nextDelete: Chosen | null;
 };
 

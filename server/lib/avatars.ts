@@ -39,6 +39,7 @@ export function jpegSize(bytes: Uint8Array): { width: number; height: number } |
 
 export function authMeAnswer(state: State, account: Account, devMode: boolean) {
   const me: Record<string, unknown> = authMe(
+    state,
     account,
     devMode && featureOn(state, account.id, 'dev'),
   );

@@ -1,5 +1,5 @@
-// The member's inbox as the server keeps it: a demo list at first, what a test put in its place
-// after that. A reset gives every account the demo list again.
+// The member's inbox as the server keeps it: empty for a new account, which has had nothing
+// happen to it yet; the demo list for a demo collector or where a test asks for it.
 import type { State } from '../state';
 import { loadCatalog } from '../catalog';
 import { MEMBERS } from './members';
@@ -169,7 +169,7 @@ const DEMO: readonly Seed[] = [
   { kind: 'parcel_update', body: 'Your parcel is on its way.', read: true },
 ];
 
-function demoList(now: number): InboxNote[] {
+export function demoList(now: number): InboxNote[] {
   return DEMO.map(({ by, read, ...seed }, i) => {
     const note: InboxNote = {
       ...seed,
@@ -189,7 +189,10 @@ export function inboxOf(state: State, accountId: string): InboxNote[] {
   let byAccount = inboxes.get(state);
   if (!byAccount) inboxes.set(state, (byAccount = new Map()));
   let list = byAccount.get(accountId);
-  if (!list) byAccount.set(accountId, (list = demoList(nowOf(state))));
+  if (!list) {
+    const demo = state.accounts.get(accountId)?.demo === true;
+    byAccount.set(accountId, (list = demo ? demoList(nowOf(state)) : []));
+  }
   return list;
 }
 

@@ -39,7 +39,7 @@ export function setStaff(
   byAccount.set(accountId, { staff, permissions });
 }
 
-/** What a test sets until the staff queue itself counts its items. */
+/** Counts a test sets in place of what the staff queue holds. */
 export function setStaffQueue(state: State, queue: Partial<StaffQueue>): void {
   queues.set(state, { ...(queues.get(state) ?? EMPTY_QUEUE), ...queue });
 }
@@ -69,14 +69,18 @@ export function isStaff(state: State, accountId: string | null | undefined): boo
   return staffOf(state, accountId).staff;
 }
 
-/** The summary's fields: `staff`; for staff `staffQueue`, and `staffCan` when they have a list. */
+/**
+ * The summary's fields: `staff`; for staff `staffQueue` (what `counted` finds in the queue, unless
+ * a test set counts), and `staffCan` when they have a list.
+ */
 export function staffFields(
   state: State,
   accountId: string,
+  counted: () => StaffQueue = () => EMPTY_QUEUE,
 ): { staff: boolean; staffCan?: string[]; staffQueue?: StaffQueue } {
   const s = staffOf(state, accountId);
   if (!s.staff) return { staff: false };
-  const staffQueue = queues.get(state) ?? EMPTY_QUEUE;
+  const staffQueue = queues.get(state) ?? counted();
   return s.permissions
     ? { staff: true, staffCan: s.permissions, staffQueue }
     : { staff: true, staffQueue };

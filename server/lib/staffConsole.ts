@@ -3,9 +3,10 @@
 // each time written as an offset from the stand-in's clock, so a test that moved the clock reads
 // the same ages. Writes elsewhere record what they did through `appendAudit`.
 import fixture from '../fixtures/staff.json';
+import reportFixture from '../fixtures/staffReports.json';
 import type { Account, State } from '../state';
 import { nowOf } from './clock';
-import { adminHandles, isStaff } from './staff';
+import { adminHandles, isStaff, type StaffQueue } from './staff';
 import { appealTextOf, setStanding, standingOf } from './standing';
 
 const DAY_MS = 86_400_000;
@@ -170,6 +171,10 @@ export function times<T>(value: T, now: number): T {
   }
   return value;
 }
+
+/** Where a report's queue row sorts: a threat or an under-age member first. */
+export const reportPriority = (reason: string) =>
+  reason === 'safety_threat' || reason === 'underage' ? 1 : 3;
 
 type FixtureMember = (typeof fixture.members)[number] & Record<string, unknown>;
 
@@ -346,21 +351,25 @@ function build(state: State): Console {
     resolved: false,
   });
   for (const q of fixture.queue) c.queue.push(queued(q));
-  const more = fixture.moreReports;
-  for (let i = 0; i < more.count; i++) {
-    const kind = more.kinds[i % more.kinds.length];
+  // Every open report of the report store waits in the queue under its own id.
+  const named = new Set(c.queue.map((q) => q.reportId));
+  for (const r of reportFixture.reports) {
+    if (r.status !== 'open' || named.has(r.id)) continue;
+    const target = r.target as { category?: string | null };
     c.queue.push(
       queued({
-        key: `report-${more.from + i}`,
+        key: `report-${r.id}`,
         source: 'report',
-        kind,
-        reasons: [{ reason: more.reasons[i % more.reasons.length], count: 1 + (i % 2) }],
-        member: more.members[i % more.members.length],
-        reportId: more.from + i,
-        at: `now-${(i + 1) * more.everyHours}h`,
-        priority: 3,
-        reporters: 1 + (i % 3),
-        preview: kind === 'seen' ? null : `Reported ${kind} #${i + 1}`,
+        kind: r.targetKind,
+        category: target.category ?? null,
+        reasons: [{ reason: r.reason, count: 1 }],
+        member: r.target.user?.handle ?? null,
+        reportId: r.id,
+        at: r.createdAt,
+        priority: reportPriority(r.reason),
+        reporters: r.target.reporters,
+        preview: r.target.preview,
+        hidden: r.target.hidden,
       }),
     );
   }
@@ -804,6 +813,22 @@ export function overviewOf(state: State, you: Account | undefined, testMode: boo
       ranLast30Days: c.minors.ranLast30Days,
       lastFoundBy: c.minors.lastFoundBy,
     },
+  };
+}
+
+/** The account summary's `staffQueue`: what the queue holds now, counted as the overview is. */
+export function staffQueueOf(state: State): StaffQueue {
+  const now = nowOf(state);
+  const open = laneItems(state, 'all');
+  const safety = open.filter(isSafety);
+  return {
+    safety: safety.length,
+    open: open.length,
+    appeals: open.filter((q) => q.source === 'appeal').length,
+    oldestSafetyHours: safety.length
+      ? Math.max(0, (now - Math.min(...safety.map((q) => q.at))) / HOUR_MS)
+      : null,
+    overdue: open.filter((q) => now - q.at > DAY_MS).length,
   };
 }
 

@@ -2,8 +2,10 @@
 // members file, the Ask Lumo reports and the meetup safety queue. Kept per state beside the
 // staff console, so a reset empties it with everything else.
 import fixture from '../fixtures/staffReports.json';
-import type { State } from '../state';
+import { loadCatalog } from '../catalog';
+import type { Account, State } from '../state';
 import { nowOf } from './clock';
+import { socialOf, type KeptPost } from './social';
 import { isStaff } from './staff';
 import {
   appendAudit,
@@ -12,6 +14,7 @@ import {
   liveAccount,
   memberOf,
   noteOut,
+  reportPriority,
   staffStandingOf,
   times,
   type ConsoleMember,
@@ -161,6 +164,9 @@ export function reportOut(state: State, r: StoredReport, origin: string, withRec
 function evidenceOut(r: StoredReport, origin: string): Record<string, unknown> {
   const e = r.evidence as Record<string, Record<string, unknown> | unknown>;
   if (e.gone) return { gone: true, kind: r.targetKind };
+  // A copy missing its part reads as no evidence rather than failing the page.
+  const part = { post: 'post', user: 'profile', holding: 'toy' }[String(e.kind)];
+  if (part && (!e[part] || typeof e[part] !== 'object')) return { kind: 'none' };
   if (e.kind === 'post') {
     const post = e.post as { card: { image: string | null } | null };
     return {
@@ -250,6 +256,39 @@ export function closeQueueItems(state: State, reportId: number): number {
   return n;
 }
 
+/** The groups of reports about a member, by kind, category, reason and status, newest first. */
+export function reportsAboutOf(state: State, m: ConsoleMember) {
+  const groups = new Map<string, ConsoleMember['reports']['about'][number]>();
+  for (const r of reportsOf(state).reports) {
+    const about = r.target.user ? memberByHandle(state, r.target.user.handle) : null;
+    if (about?.accountId !== m.accountId) continue;
+    const category = r.target.category ?? null;
+    const key = [r.targetKind, category, r.reason, r.status].join('\u0000');
+    const g = groups.get(key);
+    if (!g) {
+      groups.set(key, {
+        kind: r.targetKind,
+        category,
+        reason: r.reason,
+        count: 1,
+        status: r.status,
+        lastAt: r.createdAt,
+      });
+    } else {
+      g.count++;
+      if (Date.parse(r.createdAt) > Date.parse(g.lastAt)) g.lastAt = r.createdAt;
+    }
+  }
+  return [...groups.values()].sort((a, b) => Date.parse(b.lastAt) - Date.parse(a.lastAt));
+}
+
+/** Whether a report of the store is about this member. */
+export function reportAbout(state: State, reportId: number, m: ConsoleMember): boolean {
+  const r = reportsOf(state).reports.find((x) => x.id === reportId);
+  const about = r?.target.user ? memberByHandle(state, r.target.user.handle) : null;
+  return about != null && about.accountId === m.accountId;
+}
+
 /** A report settled by a standing change made with it. */
 export function settleByStanding(state: State, reportId: number) {
   const r = reportsOf(state).reports.find((x) => x.id === reportId);
@@ -327,6 +366,48 @@ export function resolveReport(state: State, r: StoredReport, body: Resolve, acto
   return { suspensionLifted, stillPaused };
 }
 
+/**
+ * What staff are shown of a target a member reported: the member or the post as they are now; a
+ * handle that names no member is gone, and other kinds carry no copy here.
+ */
+function filedEvidence(
+  kind: string,
+  target: Account | undefined,
+  m: ConsoleMember | null,
+  post: KeptPost | undefined,
+): Record<string, unknown> {
+  if (kind === 'user') {
+    if (!target || !m) return { gone: true };
+    return {
+      kind: 'user',
+      profile: { avatar: target.avatar, name: target.displayName, bio: null, joined: m.joined },
+      stats: {
+        tradesCompleted: m.trades.completed,
+        rating: m.reputation.rating,
+        reviews: m.reputation.reviews,
+        blockedBy: m.blockedBy,
+      },
+      comments: [],
+    };
+  }
+  if (kind === 'post') {
+    if (!post) return { gone: true };
+    const first = post.cards[0];
+    const image = first ? loadCatalog().byId.get(first.cardId)?.image : undefined;
+    return {
+      kind: 'post',
+      post: {
+        card: image ? { image } : null,
+        headline: post.headline,
+        at: post.at,
+        count: post.cards.length + post.more,
+        hidden: post.hidden,
+      },
+    };
+  }
+  return { kind: 'none' };
+}
+
 /** A report a member filed through the app's report form, in the store and the queue. */
 export function fileReport(
   state: State,
@@ -336,32 +417,21 @@ export function fileReport(
   const cons = consoleOf(state);
   const id = store.nextId++;
   const by = state.accounts.get(f.byId);
-  const target = f.kind === 'user' ? liveAccount(state, f.id) : undefined;
+  const post = f.kind === 'post' ? socialOf(state).posts.get(Number(f.id)) : undefined;
+  const target =
+    f.kind === 'user'
+      ? liveAccount(state, f.id)
+      : post
+        ? state.accounts.get(post.authorId)
+        : undefined;
   const m = target ? memberOf(state, target) : null;
   const now = nowOf(state);
   const same = store.reports.filter((r) => r.targetKind === f.kind && r.targetId === f.id);
   const reporters = new Set([...same.map((r) => r.reporter.handle), by?.handle ?? '?']).size;
   for (const r of same) r.target.reporters = reporters;
-  const evidence: Record<string, unknown> =
-    target && m
-      ? {
-          kind: 'user',
-          profile: {
-            avatar: target.avatar,
-            name: target.displayName,
-            bio: null,
-            joined: m.joined,
-          },
-          stats: {
-            tradesCompleted: m.trades.completed,
-            rating: m.reputation.rating,
-            reviews: m.reputation.reviews,
-            blockedBy: m.blockedBy,
-          },
-          comments: [],
-        }
-      : { kind: f.kind };
+  const evidence = filedEvidence(f.kind, target, m, post);
   const filedBefore = store.reports.filter((r) => r.reporter.handle === by?.handle);
+  if (by) memberOf(state, by).reports.filed.total++;
   store.reports.push({
     id,
     targetKind: f.kind,
@@ -395,7 +465,7 @@ export function fileReport(
     memberId: m?.accountId ?? null,
     reportId: id,
     at: now,
-    priority: f.reason === 'safety_threat' || f.reason === 'underage' ? 1 : 3,
+    priority: reportPriority(f.reason),
     reporters,
     preview: null,
     hidden: false,

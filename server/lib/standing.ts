@@ -116,6 +116,7 @@ export function appeal(state: State, accountId: string, text: unknown) {
  */
 export const STANDING_GATED: readonly { method: string; path: RegExp; what: string }[] = [
   { method: 'POST', path: /^\/api\/me\/holdings\/[^/]+\/photos$/, what: 'add photos to items' },
+  { method: 'POST', path: /^\/api\/me\/items\/[^/]+\/photos$/, what: 'add photos to items' },
   { method: 'POST', path: /^\/api\/me\/avatar$/, what: 'change your profile picture' },
   { method: 'POST', path: /^\/api\/feed\/posts\/[^/]+\/comments$/, what: 'comment' },
   { method: 'PUT', path: /^\/api\/feed\/posts\/[^/]+\/reaction$/, what: 'react to posts' },

@@ -5,6 +5,7 @@ import { needAccount, type Env } from '../context';
 import { serviceProof } from '../lib/signin';
 import { extrasOf, type Extras, type Identity } from '../lib/account';
 import { readBody } from '../lib/body';
+import { emailHint } from '../lib/me';
 
 /**
  * The member's ways to sign in (linking an e-mail or Google proof to the account in use), the
@@ -18,6 +19,8 @@ const REQUEST_ID = /^w6_[A-Za-z0-9_-]{24}$/;
 const PHONE = /^\+[1-9]\d{7,14}$/;
 const CAPTCHA_TOKEN = /^[A-Za-z0-9_.-]{10,4096}$/;
 const PHONE_CODE_LENGTH = 6;
+// As for e-mail codes.
+const PHONE_TRIES_MAX = 5;
 
 const extras = (c: Context<Env>) => extrasOf(c.get('state'));
 
@@ -27,11 +30,6 @@ async function body(c: Context<Env>): Promise<Record<string, unknown>> {
 
 const today = () => new Date().toISOString();
 const keyId = (key: string) => createHash('sha256').update(key).digest('base64url').slice(0, 12);
-
-function emailHint(email: string): string {
-  const at = email.lastIndexOf('@');
-  return at > 0 ? `${email[0]}•••${email.slice(at)}` : 'your email';
-}
 
 /**
  * The identities of an account. A protected account made by the test switch or a sign-up
@@ -301,7 +299,7 @@ export function accountRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {})
     }
     let code = '';
     for (let i = 0; i < PHONE_CODE_LENGTH; i++) code += String(randomInt(10));
-    x.phoneCodes.set(account.id, { phone: b.phone, code });
+    x.phoneCodes.set(account.id, { phone: b.phone, code, wrong: 0 });
     return c.json({ sent: true });
   });
 
@@ -312,6 +310,8 @@ export function accountRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {})
     const b = await body(c);
     const sent = x.phoneCodes.get(account.id);
     if (!sent || sent.phone !== b.phone || sent.code !== b.code) {
+      // Guessing spends the code: after the last wrong try only a new one works.
+      if (sent && ++sent.wrong >= PHONE_TRIES_MAX) x.phoneCodes.delete(account.id);
       return c.json({ error: 'That code didn’t work. Check it, or send a new one.' }, 400);
     }
     x.phoneCodes.delete(account.id);

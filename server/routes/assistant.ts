@@ -8,6 +8,7 @@ import { loadCatalog, type CatalogCard, type CatalogPrinting } from '../catalog'
 import { readBody, isObject, type Json } from '../lib/body';
 import { nowOf } from '../lib/clock';
 import { askSwitchOf } from '../lib/staffConsole';
+import { standingOf } from '../lib/standing';
 import { collectionOf } from '../lib/collection';
 import { featureOn, NOT_OFFERED } from '../lib/features';
 import { printingValue, printingsOf, savedPrices, spanOf, wishlistOf } from '../lib/market';
@@ -145,8 +146,10 @@ export function askStatusOf(state: State, accountId: string) {
     useCollection: m.useCollection,
   };
   const over = { ...m.over };
-  // Staff turned it off for this member, or paused it for everyone.
-  const switched = askSwitchOf(state, accountId);
+  // Staff turned it off for this member, or paused it for everyone; a suspension or ban turns
+  // it off as well, as the member's account status screen says.
+  const switched =
+    askSwitchOf(state, accountId) ?? (standingOf(state, accountId) ? 'suspended' : null);
   if (switched && typeof over.reason !== 'string') over.reason = switched;
   // A reason a test set says the assistant can't answer now, unless the test said otherwise.
   if (typeof over.reason === 'string' && over.available === undefined) over.available = false;

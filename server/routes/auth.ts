@@ -13,6 +13,7 @@ import { pendingOffersOf, upcomingMeetupCount } from '../lib/trades';
 import { authMe, meSummary } from '../lib/me';
 import { authMeAnswer } from '../lib/avatars';
 import { staffFields } from '../lib/staff';
+import { staffQueueOf } from '../lib/staffConsole';
 import { homeSummaryFields } from '../lib/home';
 import { unreadCount } from '../lib/notifications';
 import { readBody } from '../lib/body';
@@ -59,7 +60,7 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
       }
     }
     const { account, token } = state.createAccount({ displayName, handle });
-    return c.json({ token, user: authMe(account, true) });
+    return c.json({ token, user: authMe(state, account, true) });
   });
 
   app.post('/api/auth/logout', needAccount, (c) => {
@@ -87,7 +88,7 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
       ...collectionSummary(state, account.id),
       ...holdingsSummary(state, account.id),
       sealedEv: optedIn(state, account.id, 'sealedEv'),
-      ...staffFields(state, account.id),
+      ...staffFields(state, account.id, () => staffQueueOf(state)),
       gradingTracker: featureOn(state, account.id, 'gradingTracker'),
       // The offers waiting on the member once they have any; before that, what a test set.
       pendingTrades: pendingOffersOf(state, account.id) ?? pendingTradesOf(state, account.id),

@@ -1,10 +1,17 @@
 // The member's inbox: the latest items, marking them read, and POST /__test/notifications to put
-// a list of a test's own in place of the demo one.
+// a list of a test's own, or the demo list, in its place.
 import type { Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { isObject, readBody } from '../lib/body';
 import { nowOf } from '../lib/clock';
-import { INBOX_LIMIT_MAX, inboxOf, markRead, setInbox, type InboxNote } from '../lib/notifications';
+import {
+  demoList,
+  INBOX_LIMIT_MAX,
+  inboxOf,
+  markRead,
+  setInbox,
+  type InboxNote,
+} from '../lib/notifications';
 
 function limitOf(text: string | undefined): number {
   const asked = Number(text ?? INBOX_LIMIT_MAX);
@@ -36,12 +43,18 @@ export function notificationsRoutes(app: Hono<Env>, opts: { testMode?: boolean }
 
   if (!opts.testMode) return;
 
-  // {token, items: [{kind, body?, actor?, read?, createdAt?, …}, …]}, newest first.
+  // {token, items: [{kind, body?, actor?, read?, createdAt?, …}, …]}, newest first; or
+  // {token, demo: true} for the demo list.
   app.post('/__test/notifications', async (c) => {
     const state = c.get('state');
     const body = await readBody(c);
     const key = typeof body.token === 'string' ? state.keys.get(body.token) : undefined;
     if (!key) return c.json({ error: 'No such key.' }, 404);
+    if (body.demo === true) {
+      const demo = demoList(nowOf(state));
+      setInbox(state, key.accountId, demo);
+      return c.json({ ok: true, count: demo.length });
+    }
     const items = body.items;
     if (!Array.isArray(items) || !items.every((n) => isObject(n) && typeof n.kind === 'string')) {
       return c.json({ error: 'items is a list of notes, each with a kind.' }, 400);

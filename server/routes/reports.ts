@@ -5,6 +5,7 @@ import type { Hono } from 'hono';
 import { REPORT_COPY } from '../../src/social/reports';
 import { needAccount, type Env } from '../context';
 import { readBody } from '../lib/body';
+import { offerOfMeetupText, pauseReported } from '../lib/meetupSafety';
 import { fileReport } from '../lib/staffReports';
 
 const REASONS: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
@@ -27,16 +28,24 @@ export function reportsRoutes(app: Hono<Env>) {
       return c.json({ error: 'Details must be text.' }, 400);
     }
     const note = typeof b.note === 'string' ? b.note.trim().slice(0, 500) : '';
+    const me = c.get('account')!.id;
+    // A meetup is reported by one of its two members; any other id names nothing they can see.
+    const meetupOffer = kind === 'meetup' ? offerOfMeetupText(c.get('state'), id, me) : null;
+    if (kind === 'meetup' && !meetupOffer) {
+      return c.json({ error: 'This meetup isn’t available.' }, 404);
+    }
     // Into the staff report store, so a reset clears it and staff review it with the rest.
     const filed = fileReport(c.get('state'), {
       kind,
       id,
       reason,
       note,
-      byId: c.get('account')!.id,
+      byId: me,
     });
     const answer: Record<string, unknown> = { ok: true, id: filed };
-    if (kind === 'meetup' && PAUSING.includes(reason)) answer.paused = true;
+    if (meetupOffer && PAUSING.includes(reason)) {
+      if (pauseReported(c.get('state'), meetupOffer, me, reason)) answer.paused = true;
+    }
     return c.json(answer);
   });
 }

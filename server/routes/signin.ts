@@ -377,7 +377,7 @@ export function signinRoutes(app: Hono<Env>, opts: SignInOptions = {}) {
     account.protected = true;
     return answer(c, s, replyKey, 200, {
       token: state.issueKey(account.id),
-      user: authMe(account, true),
+      user: authMe(state, account, true),
     });
   });
 
@@ -419,7 +419,7 @@ export function signinRoutes(app: Hono<Env>, opts: SignInOptions = {}) {
     state.noteProvider(grant.email, grant.provider);
     if (typeof b.inviteCode === 'string') s.invitedBy.set(account.id, b.inviteCode);
     grant.used = true;
-    return answer(c, s, replyKey, 200, { token, user: authMe(account, true) });
+    return answer(c, s, replyKey, 200, { token, user: authMe(state, account, true) });
   });
 
   app.post('/api/auth/trouble', async (c) => {

@@ -26,7 +26,7 @@ import {
   type ConsoleStanding,
 } from '../lib/staffConsole';
 import { meetupLive, offersOf, otherOf } from '../lib/trades';
-import { settleByStanding } from '../lib/staffReports';
+import { reportAbout, reportsAboutOf, settleByStanding } from '../lib/staffReports';
 import type { State } from '../state';
 
 const DAY_MS = 86_400_000;
@@ -73,6 +73,8 @@ export const MEMBER_ERRORS = {
   undoOver: 'This protection can’t be undone any more.',
   notGone: 'That handle isn’t held.',
   suspendedUntil: 'suspendedUntil is a time or null.',
+  pauseEnd: 'Pick an end later than now.',
+  notTheirReport: 'That report isn’t about this member.',
   suspended: 'suspended is true or false.',
 } as const;
 
@@ -161,6 +163,10 @@ function standingChange(c: Context<Env>, f: Found) {
   const current = staffStandingOf(state, m);
   const note = trimmed(body.note);
   const reportId = typeof body.reportId === 'number' ? body.reportId : null;
+  // A report resolves only through the member it is about.
+  if (reportId != null && !reportAbout(state, reportId, m)) {
+    return c.json({ error: MEMBER_ERRORS.notTheirReport }, 409);
+  }
   // Only a change that is made resolves its report: a refused one leaves the report waiting.
   const resolveAsked = () =>
     reportId != null && body.resolve === true ? resolveReport(state, reportId) : 0;
@@ -350,7 +356,9 @@ export function staffMemberRoutes(app: Hono<Env>) {
       action: 'viewed',
       member: found.found,
     });
-    return c.json(memberPage(state, found.found));
+    const p = memberPage(state, found.found);
+    // Reports about them are read from the report store, as the queue and report pages are.
+    return c.json({ ...p, reports: { ...p.reports, about: reportsAboutOf(state, found.found) } });
   });
 
   app.post('/api/admin/members/:handle/standing', on(standingChange));
@@ -507,6 +515,10 @@ export function staffMemberRoutes(app: Hono<Env>) {
       const until = body.suspendedUntil;
       if (until !== null && (typeof until !== 'string' || !Number.isFinite(Date.parse(until)))) {
         return c.json({ error: MEMBER_ERRORS.suspendedUntil }, 400);
+      }
+      // A pause that is already over would log a change that never holds.
+      if (until !== null && Date.parse(until) <= nowOf(state)) {
+        return c.json({ error: MEMBER_ERRORS.pauseEnd }, 400);
       }
       if (m.deleted) return c.json({ error: MEMBER_ERRORS.deleted }, 409);
       if (m.isDemo) return c.json({ error: MEMBER_ERRORS.demo }, 409);

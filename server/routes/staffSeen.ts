@@ -4,6 +4,7 @@
 import type { Context, Hono } from 'hono';
 import type { Env } from '../context';
 import { readBody } from '../lib/body';
+import { actorOf, appendAudit, memberOf, type NewAudit } from '../lib/staffConsole';
 import { nowOf } from '../lib/clock';
 import { newSeenId, seenMemberOf, seenOf, storeById, type SeenStoreRow } from '../lib/seen';
 import {
@@ -33,6 +34,18 @@ const refuse = (c: Context<Env>, status: 400 | 404 | 409, error: string) =>
   c.json({ error }, status);
 
 const handleOf = (c: Context<Env>) => c.get('account')?.handle ?? null;
+
+/** Every decision here goes into the audit log with the rest of the staff's work. */
+function logged(c: Context<Env>, entry: Omit<NewAudit, 'actor'>) {
+  appendAudit(c.get('state'), { actor: actorOf(c.get('account') ?? undefined), ...entry });
+}
+
+const SIGHTING_NOTE: Record<string, string> = {
+  hide: 'Hid a store sighting.',
+  remove: 'Removed a store sighting.',
+  restore: 'Showed a store sighting again.',
+  not_false: 'Took back a false-report mark on a store sighting.',
+};
 
 /** A cursor is the offset of the next row; anything else starts from the top. */
 const offsetOf = (cursor: string | undefined) => {
@@ -132,6 +145,7 @@ export function staffSeenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {
     }
     if (b.ids.length > REVIEWED_MAX) return refuse(c, 400, TEXT.tooMany);
     let reviewed = 0;
+    let last = 0;
     for (const id of new Set(b.ids as number[])) {
       const store = storeById(state, id);
       if (!store || !isPending(store)) continue;
@@ -141,6 +155,14 @@ export function staffSeenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {
       storeMetaOf(state, id).confirmedAt = nowOf(state);
       touchStore(state, id);
       reviewed += 1;
+      last = id;
+    }
+    if (reviewed > 0) {
+      logged(c, {
+        action: 'note',
+        subject: { kind: 'store', id: reviewed === 1 ? last : 'many' },
+        data: { store: 'reviewed', count: reviewed },
+      });
     }
     return c.json({ reviewed });
   });
@@ -149,9 +171,15 @@ export function staffSeenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {
     const state = c.get('state');
     const store = storeById(state, Number(c.req.param('id')));
     if (!store) return refuse(c, 404, TEXT.storeUnknown);
-    const refused = storeAction(c, store, await readBody(c));
+    const b = await readBody(c);
+    const refused = storeAction(c, store, b);
     if (refused) return refused;
     touchStore(state, store.id);
+    logged(c, {
+      action: 'note',
+      subject: { kind: 'store', id: store.id },
+      data: { store: String(b.action), ...(typeof b.how === 'string' ? { how: b.how } : {}) },
+    });
     return c.json({ store: staffStoreOut(state, store) });
   });
 
@@ -210,6 +238,11 @@ export function staffSeenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {
     } else {
       return refuse(c, 400, TEXT.actionBad);
     }
+    logged(c, {
+      action: 'note',
+      subject: { kind: 'store_suggestion', id },
+      data: { suggestion: b.action, ...(typeof b.how === 'string' ? { how: b.how } : {}) },
+    });
     return c.json({ suggestion: staffSuggestionOut(state, row) });
   });
 
@@ -265,6 +298,12 @@ export function staffSeenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {
         liftPause(state, row.by);
       }
     }
+    const poster = unlinkedOf(state, row) ? undefined : state.accounts.get(row.by);
+    logged(c, {
+      action: action === 'hide' || action === 'remove' ? 'content_hidden' : 'content_restored',
+      member: poster ? memberOf(state, poster) : null,
+      note: SIGHTING_NOTE[action],
+    });
     return c.json({ sighting: staffSightingOut(state, row) });
   });
 

@@ -49,8 +49,15 @@ const DROP_KINDS = [
 ];
 
 describe('notifications inbox', () => {
-  it('lists the demo inbox newest first, with every kind and the pieces the rows draw', async () => {
+  it('starts a new account’s inbox empty, with nothing unread', async () => {
     const { as } = await member();
+    expect((await as('GET', '/api/me/notifications?limit=100')).json).toEqual([]);
+    expect((await as('GET', '/api/me')).json.unreadNotifications).toBe(0);
+  });
+
+  it('lists the demo inbox newest first, with every kind and the pieces the rows draw', async () => {
+    const { app, token, as } = await member();
+    await call(app, 'POST', '/__test/notifications', undefined, { token, demo: true });
     const res = await as('GET', '/api/me/notifications?limit=100');
     expect(res.status).toBe(200);
     const list = res.json as Json[];

@@ -1,9 +1,15 @@
 import { createApp } from '../app';
 import { call } from './request';
 
+// The member has a meetup with another member: meetup 801, the first the stand-in numbers.
 async function member() {
   const { app } = createApp({ testMode: true });
   const token = (await call(app, 'POST', '/__test/account', undefined, {})).json.token as string;
+  await call(app, 'POST', '/__test/account', undefined, { handle: 'met_partner' });
+  await call(app, 'POST', '/__test/trades', undefined, {
+    token,
+    offers: [{ with: 'met_partner', status: 'accepted', meetup: { status: 'confirmed' } }],
+  });
   return (body: unknown) => call(app, 'POST', '/api/reports', token, body);
 }
 
@@ -15,8 +21,8 @@ describe('stand-in reports', () => {
     ['post', '12', 'inappropriate_picture', 400],
     ['comment', '40', 'spam', 200],
     ['offer_message', '7', 'off_platform', 200],
-    ['meetup', '3', 'no_show', 200],
-    ['meetup', '3', 'spam', 400],
+    ['meetup', '801', 'no_show', 200],
+    ['meetup', '801', 'spam', 400],
     ['holding', 'u-demo-1-watch', 'inappropriate_picture', 200],
     ['holding', 'u-demo-1-watch', 'impersonation', 400],
     ['seen', '5', 'false_report', 200],
@@ -35,7 +41,7 @@ describe('stand-in reports', () => {
     ['no_show', undefined],
   ])('a meetup report of %s pauses: %p', async (reason, paused) => {
     const report = await member();
-    const res = await report({ targetKind: 'meetup', targetId: '3', reason, note: ' late ' });
+    const res = await report({ targetKind: 'meetup', targetId: '801', reason, note: ' late ' });
     expect(res.status).toBe(200);
     expect(res.json.paused).toBe(paused);
   });

@@ -92,7 +92,7 @@ describe('the staff gate', () => {
 });
 
 describe('the summary of a staff account', () => {
-  it('carries the queue counts for staff only, zeros until a test sets them', async () => {
+  it('carries the queue counts for staff only: what the queue holds, unless a test sets them', async () => {
     const { app, account, mark } = await setUp();
     const token = await account();
     const me = async () => (await call(app, 'GET', '/api/me', token)).json;
@@ -103,13 +103,19 @@ describe('the summary of a staff account', () => {
       false,
     ]);
     await mark(token, { staff: true });
-    expect((await me()).staffQueue).toEqual({
-      safety: 0,
-      open: 0,
-      appeals: 0,
-      oldestSafetyHours: null,
-      overdue: 0,
+    const queue = (await call(app, 'GET', '/api/admin/queue?lane=all&limit=100', token)).json
+      .items as Json[];
+    const overview = (await call(app, 'GET', '/api/admin/overview', token)).json;
+    const counted = (await me()).staffQueue;
+    expect(counted).toEqual({
+      safety: overview.lanes.safety.open,
+      open: queue.length,
+      appeals: overview.lanes.appeals.open,
+      oldestSafetyHours: expect.any(Number),
+      overdue: overview.overdue,
     });
+    expect(counted.safety).toBeGreaterThan(0);
+    expect(counted.oldestSafetyHours).toBeCloseTo(overview.lanes.safety.oldestHours, 1);
     await mark(token, {
       staff: true,
       permissions: ['queue.view'],

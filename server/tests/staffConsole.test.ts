@@ -58,14 +58,18 @@ describe('the staff home reads', () => {
     // Within the ordinary rows the oldest comes first.
     const ages = first.json.items.slice(safetyEnd).map((i: Json) => i.ageHours as number);
     expect([...ages].sort((a, b) => b - a)).toEqual(ages);
-    const more = await call(
-      app,
-      'GET',
-      `/api/admin/queue?lane=all&limit=20&cursor=${encodeURIComponent(first.json.next)}`,
-      amy,
-    );
-    expect(more.json.next).toBeNull();
-    const keys = [...first.json.items, ...more.json.items].map((i: Json) => i.key);
+    const items: Json[] = [...first.json.items];
+    for (let next = first.json.next; next;) {
+      const more = await call(
+        app,
+        'GET',
+        `/api/admin/queue?lane=all&limit=20&cursor=${encodeURIComponent(next)}`,
+        amy,
+      );
+      items.push(...more.json.items);
+      next = more.json.next;
+    }
+    const keys = items.map((i: Json) => i.key);
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys.length).toBeGreaterThan(20);
     const appeals = await call(app, 'GET', '/api/admin/queue?lane=appeals&limit=20', amy);

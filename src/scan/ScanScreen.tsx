@@ -53,7 +53,14 @@ import {
   shutterBlocked,
   STEADY_MS,
 } from './scanScreen';
-import { createScanStore, SCAN_PAGE, useScanStore, type ScanState } from './scanStore';
+import {
+  clearFailure,
+  createScanStore,
+  SCAN_PAGE,
+  showFailure,
+  useScanStore,
+  type ScanState,
+} from './scanStore';
 import {
   canShoot,
   clearSession,
@@ -745,11 +752,14 @@ function ScanSearch({ steps, text, setText, details }: SearchProps) {
         candidate = { ...card, name: card.name ?? '' };
         asCandidates.set(card, candidate);
       }
-      adds.addCard(candidate).then(
+      const tried = candidate;
+      adds.addCard(tried).then(
         (added) => {
-          if (added) setText('');
+          if (!added) return;
+          setText('');
+          clearFailure(store, tried);
         },
-        (e: unknown) => store.set({ errorText: e instanceof Error ? e.message : String(e) }),
+        (e: unknown) => showFailure(store, tried, e instanceof Error ? e.message : String(e)),
       );
     },
     [adds, asCandidates, details, setText, store],

@@ -45,7 +45,7 @@ import { MeetupCard } from './MeetupCard';
 import { MeetupLine } from './MeetupLine';
 import { NEEDS_PROTECTED_REASON, ProtectHint, SafetyTipsSheet } from './MeetupOptIn';
 import { counterMeetup, proposeMeetup, rescheduleMeetup } from './meetupCalls';
-import { HOME_FLAG_WARNING, QUICK_REPLIES, inWindow, type MeetupProposal } from './meetups';
+import { HOME_FLAG_WARNING, QUICK_REPLIES, inWindow, isLive, type MeetupProposal } from './meetups';
 import { BLOCK_CONFIRM, FLAGGED_WARNING } from './network';
 import { OfferCard } from './OfferCard';
 import { ProposalSheet } from './ProposalSheet';
@@ -266,6 +266,17 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
           ? await rescheduleMeetup(meetup, proposal)
           : await proposeMeetup(latest.id, proposal);
     changed(next);
+  };
+  // A new plan carries no key: repeated after a lost answer, it is refused because the trade
+  // now holds one. The offer read again shows whether the lost try made it.
+  const planHeld = (e: unknown, afterLost: boolean) => {
+    if (!afterLost || planMode !== 'new' || !(e instanceof ApiError) || e.status !== 409) {
+      return null;
+    }
+    return api<TradeOffer>(`/api/trades/${seg}`).then((now) => {
+      if (!isLive(now.meetup)) throw e;
+      changed(now);
+    });
   };
   const planCopy = planMode ? planSheetCopy(planMode, offer) : null;
 
@@ -501,6 +512,7 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
         myValue={offer.myValue}
         theirValue={offer.theirValue}
         onSubmit={submitPlan}
+        onAlreadyDone={planHeld}
         onClose={() => setPlanMode(null)}
       />
       {sheet?.kind === 'message' ? (

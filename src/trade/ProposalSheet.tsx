@@ -57,6 +57,11 @@ export type ProposalFormProps = {
   theirValue?: number | null;
   /** Sends the plan; a rejection's message shows above the buttons. */
   onSubmit: (proposal: MeetupProposal) => Promise<unknown>;
+  /**
+   * Given a refusal and whether the last try got no answer: the host's read of the trade when
+   * the refusal means an earlier try already made the plan (the form then closes), else null.
+   */
+  onAlreadyDone?: (e: unknown, afterLost: boolean) => Promise<unknown> | null;
   onClose: () => void;
 };
 
@@ -116,6 +121,7 @@ export function ProposalForm({
   myValue,
   theirValue,
   onSubmit,
+  onAlreadyDone,
   onClose,
 }: ProposalFormProps) {
   // Read once: the 2-hour lead is measured from the moment the sheet opened.
@@ -171,7 +177,9 @@ export function ProposalForm({
   };
   const problem = draftProblem(draft, now);
 
-  const write = useWrite((_key: string, proposal: MeetupProposal) => onSubmit(proposal));
+  const write = useWrite((_key: string, proposal: MeetupProposal) => onSubmit(proposal), {
+    alreadyDone: (e, afterLost) => onAlreadyDone?.(e, afterLost) ?? null,
+  });
   // A form closed while its plan was on the way must not close the one opened after it.
   const shown = useRef(true);
   useEffect(() => {

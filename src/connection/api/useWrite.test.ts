@@ -153,4 +153,82 @@ describe('useWrite', () => {
     expect(sent).toEqual(['b:b-key']);
     expect(hook.result.current.error).toBe('refused by b');
   });
+
+  describe('a refusal that says the action is already done', () => {
+    // The server refuses a second accept with 409; the reread stands for GET of the record.
+    const setUpAlready = (answers: (() => Promise<string>)[], plans = false) => {
+      const reread = jest.fn(() => Promise.resolve('accepted'));
+      const asked: boolean[] = [];
+      const hook = renderHook(() =>
+        useWrite((_key: string, _plan?: string) => answers.shift()!(), {
+          alreadyDone: (e, afterLost) => {
+            asked.push(afterLost);
+            return e instanceof ApiError && e.status === 409 && afterLost ? reread() : null;
+          },
+          planOf: plans ? (plan) => plan ?? '' : undefined,
+        }),
+      );
+      const press = async (plan?: string) => {
+        let out: unknown;
+        await act(async () => void (out = await hook.result.current.send(plan)));
+        return out;
+      };
+      return { hook, reread, asked, press };
+    };
+
+    it.each([
+      ['no answer', 0, true],
+      ['a busy server', 503, true],
+      ['a refusal', 400, false],
+    ])('after %s, a 409 counts as done: %p', async (_what, status, done) => {
+      const { hook, reread, asked, press } = setUpAlready([fail(status), fail(409)]);
+      await press();
+      expect(hook.result.current.error).toBe(`failed ${status}`);
+      const out = await press();
+      expect(asked).toEqual([false, done]);
+      if (done) {
+        expect(out).toEqual({ done: true, value: 'accepted', already: true });
+        expect(hook.result.current.error).toBeNull();
+        expect(reread).toHaveBeenCalledTimes(1);
+      } else {
+        expect(out).toMatchObject({ done: false });
+        expect(hook.result.current.error).toBe('failed 409');
+        expect(reread).not.toHaveBeenCalled();
+      }
+    });
+
+    it('asks of a new action, another plan or a reset as a first try', async () => {
+      const { asked, press, hook } = setUpAlready(
+        [fail(0), () => Promise.resolve('ok'), fail(409), fail(0), fail(409), fail(0), fail(409)],
+        true,
+      );
+      await press('a');
+      await press('a');
+      await press('a');
+      await press('a');
+      await press('b');
+      await press('b');
+      act(() => hook.result.current.reset());
+      await press('b');
+      expect(asked).toEqual([false, false, false, false, false, false]);
+    });
+
+    it('a reread without an answer leaves the action to be pressed again', async () => {
+      const reads = [
+        () => Promise.reject(new ApiError(0, 'No answer.')),
+        () => Promise.resolve('held'),
+      ];
+      const hook = renderHook(() =>
+        useWrite((_key: string) => Promise.reject(new ApiError(409, 'Already accepted.')), {
+          alreadyDone: () => reads.shift()!(),
+        }),
+      );
+      await act(async () => void (await hook.result.current.send()));
+      expect(hook.result.current.error).toBe('No answer.');
+      let out: unknown;
+      await act(async () => void (out = await hook.result.current.send()));
+      expect(out).toEqual({ done: true, value: 'held', already: true });
+      expect(hook.result.current.error).toBeNull();
+    });
+  });
 });

@@ -11,7 +11,7 @@ export function undecided(e: unknown): boolean {
   return e instanceof ApiError && (e.status === 0 || e.status === 429 || e.status >= 500);
 }
 
-export type WriteOptions<A extends unknown[] = unknown[]> = {
+export type WriteOptions<A extends unknown[] = unknown[], R = unknown> = {
   /** Makes the key for a new action; an idempotency key unless the write takes another. */
   newKey?: () => string;
   /** Whether the key stays for a retry after this failure; by default after no answer. */
@@ -28,10 +28,19 @@ export type WriteOptions<A extends unknown[] = unknown[]> = {
    * asks for something else is a new action. By default every send is the same plan.
    */
   planOf?: (...args: A) => string;
+  /**
+   * For a write the server doesn't replay by key but refuses once it is done (a second accept,
+   * a second appeal): given the refusal and whether the last try of this action got no answer,
+   * the read of what the server now holds when the refusal means the action already took
+   * effect, else null. The send then ends done with that read's answer, which may throw to
+   * leave the refusal standing.
+   */
+  alreadyDone?: (e: unknown, afterLost: boolean, ...args: A) => Promise<R> | null;
 };
 
 export type WriteOutcome<R> =
-  | { done: true; value: R }
+  /** `already`: the server had done it before this try; `value` is what it now holds. */
+  | { done: true; value: R; already?: true }
   | { done: false; error: unknown }
   /** Another press of the same write was still running. */
   | { done: false; skipped: true };
@@ -59,7 +68,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export function useWrite<A extends unknown[], R>(
   run: (key: string, ...args: A) => Promise<R>,
-  options: WriteOptions<A> = {},
+  options: WriteOptions<A, R> = {},
 ): Write<A, R> {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -70,6 +79,8 @@ export function useWrite<A extends unknown[], R>(
   // Bumped by reset(): a send that was running then is an old action, and keeps no key.
   const round = useRef(0);
   const plan = useRef<string | null>(null);
+  // The last try of the held action got no answer: the server may have carried it out.
+  const lost = useRef(false);
   const alive = useRef(true);
   // The latest run and options, so that send keeps one identity across renders: a screen's
   // memoised callbacks may hold it without going stale.
@@ -93,8 +104,10 @@ export function useWrite<A extends unknown[], R>(
     if (asked !== plan.current) {
       key.current = null;
       notBefore.current = 0;
+      lost.current = false;
       plan.current = asked;
     }
+    const afterLost = lost.current;
     let mine: string | null = key.current;
     const started = round.current;
     setBusy(true);
@@ -105,15 +118,26 @@ export function useWrite<A extends unknown[], R>(
       key.current = mine;
       const wait = notBefore.current - Date.now();
       if (wait > 0) await sleep(wait);
-      const value = await go(mine, ...args);
+      let value: R;
+      let already = false;
+      try {
+        value = await go(mine, ...args);
+      } catch (e) {
+        const reread = opts.alreadyDone?.(e, afterLost, ...args) ?? null;
+        if (!reread) throw e;
+        value = await reread;
+        already = true;
+      }
       if (round.current === started) {
         if (!opts.holdAfterDone) key.current = null;
         notBefore.current = 0;
+        lost.current = false;
       }
-      return { done: true, value };
+      return already ? { done: true, value, already: true } : { done: true, value };
     } catch (e) {
       const keep = mine !== null && round.current === started && (opts.keepKey ?? undecided)(e);
       if (round.current === started) {
+        lost.current = undecided(e);
         key.current = keep ? mine : null;
         const after = e instanceof ApiError ? e.retryAfter : null;
         notBefore.current = keep && after !== null ? Date.now() + after * 1000 : 0;
@@ -133,6 +157,7 @@ export function useWrite<A extends unknown[], R>(
     round.current += 1;
     key.current = null;
     notBefore.current = 0;
+    lost.current = false;
     setHeld(false);
     setError(null);
   }, []);

@@ -182,11 +182,11 @@ export function CommentList({ post, header }: CommentListProps) {
       api<{ comment: PostComment }>(commentsPath(postId), { method: 'POST', body: { body } }),
     {
       errorText: refusalOf,
-      // Comments carry no key, and the server refuses the same text twice in a row: after a
-      // lost answer, that refusal may mean the lost try went in, so the pages past the list's
-      // end are read for it.
-      alreadyDone: (e, afterLost, body) => {
-        if (!afterLost || !(e instanceof ApiError) || e.status !== 409) return null;
+      // Comments carry no key, and the server refuses the same text twice in a row: that
+      // refusal may mean a try whose answer was lost went in, so the pages past the list's end
+      // are read for the member's comment of that text.
+      alreadyDone: (e, body) => {
+        if (!(e instanceof ApiError) || e.status !== 409) return null;
         const now = listsRef.current;
         const shown = new Set([...now.loaded, ...now.posted].map((c) => c.id));
         const from = nextRef.current ?? tailRef.current;

@@ -109,7 +109,7 @@ export function MenuSheet(props: PersonMenuProps & { onClose: () => void }) {
   const write = useWrite((_key: string, s: Step) => s.request(), {
     keepKey: () => false,
     errorText: messageOf,
-    alreadyDone: (e, _afterLost, s) => (s.takesDown && isGone(e) ? Promise.resolve(null) : null),
+    alreadyDone: (e, s) => (s.takesDown && isGone(e) ? Promise.resolve(null) : null),
   });
   const { busy, error } = write;
 

@@ -79,14 +79,15 @@ export function OfferCard({
   // A second press while the question is open asks nothing more.
   const asking = useRef(false);
   // The path is built at the press; the write only sends it. The actions carry no key: a
-  // repeat after a lost answer is refused (409), and the offer read again tells if it went in.
+  // repeat of one whose answer was lost is refused (409), and the offer read again tells
+  // whether it went in.
   const write = useWrite(
     (_key: string, path: string, _action: OfferActionName) =>
       api<TradeOffer>(path, { method: 'POST' }),
     {
       planOf: (path) => path,
-      alreadyDone: (e, afterLost, path, action) => {
-        if (!afterLost || !(e instanceof ApiError) || e.status !== 409) return null;
+      alreadyDone: (e, path, action) => {
+        if (!(e instanceof ApiError) || e.status !== 409) return null;
         return api<TradeOffer>(offerReadPath(path)).then((now) => {
           if (!actionTookEffect(action, now)) throw e;
           return now;

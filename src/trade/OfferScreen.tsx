@@ -268,13 +268,11 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
     changed(next);
   };
   // A new plan carries no key: repeated after a lost answer, it is refused because the trade
-  // now holds one. The offer read again shows whether the lost try made it.
-  const planHeld = (e: unknown, afterLost: boolean) => {
-    if (!afterLost || planMode !== 'new' || !(e instanceof ApiError) || e.status !== 409) {
-      return null;
-    }
+  // now holds one. The offer read again shows whether that plan is the member's own.
+  const planHeld = (e: unknown) => {
+    if (planMode !== 'new' || !(e instanceof ApiError) || e.status !== 409) return null;
     return api<TradeOffer>(`/api/trades/${seg}`).then((now) => {
-      if (!isLive(now.meetup)) throw e;
+      if (!isLive(now.meetup) || now.meetup?.mine !== 'proposer') throw e;
       changed(now);
     });
   };

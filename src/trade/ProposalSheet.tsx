@@ -58,10 +58,10 @@ export type ProposalFormProps = {
   /** Sends the plan; a rejection's message shows above the buttons. */
   onSubmit: (proposal: MeetupProposal) => Promise<unknown>;
   /**
-   * Given a refusal and whether the last try got no answer: the host's read of the trade when
-   * the refusal means an earlier try already made the plan (the form then closes), else null.
+   * Given a refusal: the host's read of the trade when the refusal may mean an earlier try
+   * made the plan after all (the form then closes), else null.
    */
-  onAlreadyDone?: (e: unknown, afterLost: boolean) => Promise<unknown> | null;
+  onAlreadyDone?: (e: unknown) => Promise<unknown> | null;
   onClose: () => void;
 };
 
@@ -178,7 +178,7 @@ export function ProposalForm({
   const problem = draftProblem(draft, now);
 
   const write = useWrite((_key: string, proposal: MeetupProposal) => onSubmit(proposal), {
-    alreadyDone: (e, afterLost) => onAlreadyDone?.(e, afterLost) ?? null,
+    alreadyDone: (e) => onAlreadyDone?.(e) ?? null,
   });
   // A form closed while its plan was on the way must not close the one opened after it.
   const shown = useRef(true);

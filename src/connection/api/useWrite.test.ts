@@ -156,79 +156,61 @@ describe('useWrite', () => {
 
   describe('a refusal that says the action is already done', () => {
     // The server refuses a second accept with 409; the reread stands for GET of the record.
-    const setUpAlready = (answers: (() => Promise<string>)[], plans = false) => {
-      const reread = jest.fn(() => Promise.resolve('accepted'));
-      const asked: boolean[] = [];
+    function setUpAlready(answers: (() => Promise<string>)[], read: () => Promise<string>) {
+      const reread = jest.fn(read);
       const hook = renderHook(() =>
-        useWrite((_key: string, _plan?: string) => answers.shift()!(), {
-          alreadyDone: (e, afterLost) => {
-            asked.push(afterLost);
-            return e instanceof ApiError && e.status === 409 && afterLost ? reread() : null;
-          },
-          planOf: plans ? (plan) => plan ?? '' : undefined,
+        useWrite((_key: string, _id: string) => answers.shift()!(), {
+          alreadyDone: (e, id) =>
+            e instanceof ApiError && e.status === 409 ? reread().then((v) => `${id}:${v}`) : null,
         }),
       );
-      const press = async (plan?: string) => {
+      const press = async () => {
         let out: unknown;
-        await act(async () => void (out = await hook.result.current.send(plan)));
+        await act(async () => void (out = await hook.result.current.send('o1')));
         return out;
       };
-      return { hook, reread, asked, press };
-    };
+      return { hook, reread, press };
+    }
+
+    it('ends done with the record read again, and the earlier error goes', async () => {
+      const { hook, reread, press } = setUpAlready([fail(0), fail(409)], () =>
+        Promise.resolve('accepted'),
+      );
+      await press();
+      expect(hook.result.current.error).toBe('failed 0');
+      expect(reread).not.toHaveBeenCalled();
+      expect(await press()).toEqual({ done: true, value: 'o1:accepted', already: true });
+      expect(hook.result.current.error).toBeNull();
+      expect(hook.result.current.busy).toBe(false);
+    });
 
     it.each([
-      ['no answer', 0, true],
-      ['a busy server', 503, true],
-      ['a refusal', 400, false],
-    ])('after %s, a 409 counts as done: %p', async (_what, status, done) => {
-      const { hook, reread, asked, press } = setUpAlready([fail(status), fail(409)]);
-      await press();
-      expect(hook.result.current.error).toBe(`failed ${status}`);
-      const out = await press();
-      expect(asked).toEqual([false, done]);
-      if (done) {
-        expect(out).toEqual({ done: true, value: 'accepted', already: true });
-        expect(hook.result.current.error).toBeNull();
-        expect(reread).toHaveBeenCalledTimes(1);
-      } else {
-        expect(out).toMatchObject({ done: false });
-        expect(hook.result.current.error).toBe('failed 409');
-        expect(reread).not.toHaveBeenCalled();
-      }
-    });
-
-    it('asks of a new action, another plan or a reset as a first try', async () => {
-      const { asked, press, hook } = setUpAlready(
-        [fail(0), () => Promise.resolve('ok'), fail(409), fail(0), fail(409), fail(0), fail(409)],
-        true,
-      );
-      await press('a');
-      await press('a');
-      await press('a');
-      await press('a');
-      await press('b');
-      await press('b');
-      act(() => hook.result.current.reset());
-      await press('b');
-      expect(asked).toEqual([false, false, false, false, false, false]);
-    });
-
-    it('a reread without an answer leaves the action to be pressed again', async () => {
-      const reads = [
+      [
+        'a read that throws leaves the refusal',
+        () => Promise.reject(new ApiError(409, 'failed 409')),
+        'failed 409',
+        false,
+      ],
+      [
+        'a read without an answer keeps the key for another press',
         () => Promise.reject(new ApiError(0, 'No answer.')),
-        () => Promise.resolve('held'),
-      ];
-      const hook = renderHook(() =>
-        useWrite((_key: string) => Promise.reject(new ApiError(409, 'Already accepted.')), {
-          alreadyDone: () => reads.shift()!(),
-        }),
+        'No answer.',
+        true,
+      ],
+    ])('%s', async (_what, read, error, held) => {
+      const { hook, press } = setUpAlready([fail(409)], read);
+      expect(await press()).toMatchObject({ done: false });
+      expect(hook.result.current.error).toBe(error);
+      expect(hook.result.current.held).toBe(held);
+    });
+
+    it('asks nothing of a success or of a refusal it doesn’t claim', async () => {
+      const { reread, press } = setUpAlready([() => Promise.resolve('ok'), fail(400)], () =>
+        Promise.resolve('x'),
       );
-      await act(async () => void (await hook.result.current.send()));
-      expect(hook.result.current.error).toBe('No answer.');
-      let out: unknown;
-      await act(async () => void (out = await hook.result.current.send()));
-      expect(out).toEqual({ done: true, value: 'held', already: true });
-      expect(hook.result.current.error).toBeNull();
+      expect(await press()).toEqual({ done: true, value: 'ok' });
+      expect(await press()).toMatchObject({ done: false });
+      expect(reread).not.toHaveBeenCalled();
     });
   });
 });

@@ -30,12 +30,12 @@ export type WriteOptions<A extends unknown[] = unknown[], R = unknown> = {
   planOf?: (...args: A) => string;
   /**
    * For a write the server doesn't replay by key but refuses once it is done (a second accept,
-   * a second appeal): given the refusal and whether the last try of this action got no answer,
-   * the read of what the server now holds when the refusal means the action already took
-   * effect, else null. The send then ends done with that read's answer, which may throw to
-   * leave the refusal standing.
+   * a second appeal): given the refusal, the read of what the server now holds when the
+   * refusal may mean the action already took effect (a try whose answer was lost, or the
+   * browser's own resend of it), else null. The send then ends done with that read's answer;
+   * the read throws to leave the refusal standing.
    */
-  alreadyDone?: (e: unknown, afterLost: boolean, ...args: A) => Promise<R> | null;
+  alreadyDone?: (e: unknown, ...args: A) => Promise<R> | null;
 };
 
 export type WriteOutcome<R> =
@@ -79,8 +79,6 @@ export function useWrite<A extends unknown[], R>(
   // Bumped by reset(): a send that was running then is an old action, and keeps no key.
   const round = useRef(0);
   const plan = useRef<string | null>(null);
-  // The last try of the held action got no answer: the server may have carried it out.
-  const lost = useRef(false);
   const alive = useRef(true);
   // The latest run and options, so that send keeps one identity across renders: a screen's
   // memoised callbacks may hold it without going stale.
@@ -104,10 +102,8 @@ export function useWrite<A extends unknown[], R>(
     if (asked !== plan.current) {
       key.current = null;
       notBefore.current = 0;
-      lost.current = false;
       plan.current = asked;
     }
-    const afterLost = lost.current;
     let mine: string | null = key.current;
     const started = round.current;
     setBusy(true);
@@ -123,7 +119,7 @@ export function useWrite<A extends unknown[], R>(
       try {
         value = await go(mine, ...args);
       } catch (e) {
-        const reread = opts.alreadyDone?.(e, afterLost, ...args) ?? null;
+        const reread = opts.alreadyDone?.(e, ...args) ?? null;
         if (!reread) throw e;
         value = await reread;
         already = true;
@@ -131,13 +127,11 @@ export function useWrite<A extends unknown[], R>(
       if (round.current === started) {
         if (!opts.holdAfterDone) key.current = null;
         notBefore.current = 0;
-        lost.current = false;
       }
       return already ? { done: true, value, already: true } : { done: true, value };
     } catch (e) {
       const keep = mine !== null && round.current === started && (opts.keepKey ?? undecided)(e);
       if (round.current === started) {
-        lost.current = undecided(e);
         key.current = keep ? mine : null;
         const after = e instanceof ApiError ? e.retryAfter : null;
         notBefore.current = keep && after !== null ? Date.now() + after * 1000 : 0;
@@ -157,7 +151,6 @@ export function useWrite<A extends unknown[], R>(
     round.current += 1;
     key.current = null;
     notBefore.current = 0;
-    lost.current = false;
     setHeld(false);
     setError(null);
   }, []);

@@ -24,6 +24,10 @@ async function read<T>(page: Page, path: string, token = acct.token): Promise<T>
   return (await res.json()) as T;
 }
 
+/** A text on the screen, not the screen reader's copy of it. */
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text).and(page.locator(':not(#tavrel-announce)'));
+
 /** The browser's silent resend of a lost request meets the same fate; a member's press later. */
 const afterResend = (page: Page) => page.waitForTimeout(500);
 
@@ -69,7 +73,7 @@ test('an accept whose answer was lost, pressed again, shows the accepted offer',
   };
   await addFaults(page, [{ method: 'POST', path: `/api/trades/${id}/accept`, action: 'lost' }]);
   await confirm();
-  await expect(page.getByText(UNREACHABLE)).toBeVisible(SLOW);
+  await expect(shown(page, UNREACHABLE)).toBeVisible(SLOW);
   await afterResend(page);
   await confirm();
 
@@ -78,8 +82,8 @@ test('an accept whose answer was lost, pressed again, shows the accepted offer',
   for (const gone of ['Accept', 'Counter', 'Decline']) {
     await expect(page.getByRole('button', { name: gone, exact: true })).toHaveCount(0);
   }
-  await expect(page.getByText(UNREACHABLE)).toHaveCount(0);
-  await expect(page.getByText('This offer was already accepted.')).toHaveCount(0);
+  await expect(shown(page, UNREACHABLE)).toHaveCount(0);
+  await expect(shown(page, 'This offer was already accepted.')).toHaveCount(0);
   const held = await read<Offer>(page, `/api/trades/${id}`);
   expect(held.status).toBe('accepted');
   expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
@@ -104,7 +108,7 @@ test('a meetup plan whose answer was lost, sent again, shows its card', async ({
   const send = sheet.getByRole('button', { name: 'Send the plan' });
   await addFaults(page, [{ method: 'POST', path: `/api/trades/${id}/meetup`, action: 'lost' }]);
   await send.click();
-  await expect(sheet.getByText(UNREACHABLE)).toBeVisible(SLOW);
+  await expect(shown(page, UNREACHABLE)).toBeVisible(SLOW);
   await afterResend(page);
   await send.click();
 
@@ -112,7 +116,7 @@ test('a meetup plan whose answer was lost, sent again, shows its card', async ({
   const card = page.getByTestId('meetup-card');
   await expect(card.getByText('Waiting for @mistyholo')).toBeVisible(SLOW);
   await expect(page.getByRole('button', { name: /^Plan a (new )?meetup$/ })).toHaveCount(0);
-  await expect(page.getByText('A meetup is already planned on this trade.')).toHaveCount(0);
+  await expect(shown(page, 'A meetup is already planned on this trade.')).toHaveCount(0);
   const held = await read<Offer>(page, `/api/trades/${id}`);
   expect(held.meetup).toMatchObject({ status: 'proposed', mine: 'proposer' });
   // One plan, so one step line in the chat.
@@ -143,14 +147,14 @@ test('an appeal whose answer was lost, sent again, shows the sent line', async (
   const send = page.getByRole('button', { name: 'Send appeal' });
   await addFaults(page, [{ method: 'POST', path: '/api/me/standing/appeal', action: 'lost' }]);
   await send.click();
-  await expect(page.getByText(UNREACHABLE)).toBeVisible(SLOW);
+  await expect(shown(page, UNREACHABLE)).toBeVisible(SLOW);
   await afterResend(page);
   await send.click();
 
   await expect(page.getByRole('button', { name: 'Send appeal' })).toHaveCount(0);
   await expect(page.locator('#root').getByText(/^Appeal sent /)).toBeVisible(SLOW);
   await expect(page.getByRole('button', { name: 'Appeal in the app' })).toHaveCount(0);
-  await expect(page.getByText('You’ve already sent an appeal.')).toHaveCount(0);
+  await expect(shown(page, 'You’ve already sent an appeal.')).toHaveCount(0);
   const me = await read<{ standing: { appeal: { sentAt: string | null } } }>(page, '/api/me');
   expect(me.standing.appeal.sentAt).toEqual(expect.any(String));
 });
@@ -168,7 +172,7 @@ test('a comment whose answer was lost, posted again, is listed once with the cou
   const post = page.getByRole('button', { name: 'Post comment' });
   await addFaults(page, [{ method: 'POST', path: '/api/feed/posts/79/comments', action: 'lost' }]);
   await post.click();
-  await expect(page.getByText(UNREACHABLE)).toBeVisible(SLOW);
+  await expect(shown(page, UNREACHABLE)).toBeVisible(SLOW);
   await afterResend(page);
   await post.click();
 
@@ -176,8 +180,8 @@ test('a comment whose answer was lost, posted again, is listed once with the cou
   await expect(rows).toHaveCount(1, SLOW);
   await expect(page.getByRole('heading', { name: 'Comments (13)' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Comment' })).toHaveValue('');
-  await expect(page.getByText(/^You just posted that/)).toHaveCount(0);
-  await expect(page.getByText(UNREACHABLE)).toHaveCount(0);
+  await expect(shown(page, /^You just posted that/)).toHaveCount(0);
+  await expect(shown(page, UNREACHABLE)).toHaveCount(0);
   await page.getByRole('button', { name: 'Show newer comments' }).click();
   await expect(rows).toHaveCount(1);
 
@@ -216,14 +220,14 @@ test('hiding a comment on one’s own post, pressed again after a lost answer, c
     { method: 'DELETE', path: `/api/feed/comments/${commentId}`, action: 'lost' },
   ]);
   await hide.click();
-  await expect(page.getByText(UNREACHABLE)).toBeVisible(SLOW);
+  await expect(shown(page, UNREACHABLE)).toBeVisible(SLOW);
   await afterResend(page);
   await hide.click();
 
   await expect(hide).toHaveCount(0);
   await expect(row).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Comments (1)' })).toHaveCount(0);
-  await expect(page.getByText('That comment is already gone.')).toHaveCount(0);
+  await expect(shown(page, 'That comment is already gone.')).toHaveCount(0);
   const left = await read<{ comments: unknown[] }>(page, `/api/feed/posts/${postId}/comments`);
   expect(left.comments).toEqual([]);
 });

@@ -124,6 +124,45 @@ test('a meetup plan whose answer was lost, sent again, shows its card', async ({
   expect(lines.match(/Proposed a meetup/g)).toHaveLength(1);
 });
 
+test('a changed meetup plan whose answer was lost, sent again, shows the change', async ({
+  page,
+}, info) => {
+  await seedAs(page, acct.token, '/__test/features', { meetups: true, meetupsOpen: true });
+  const id = await seedOffer(page, {
+    status: 'accepted',
+    role: 'recipient',
+    meetup: { mine: 'answerer' },
+  });
+  await openOfferFromTrades(page, info, id, 'Misty Holo');
+  const card = page.getByTestId('meetup-card');
+  await card.getByRole('button', { name: 'Change time or place' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Change time or place' }).last();
+  await sheet.getByRole('radio', { name: 'Type a place' }).click();
+  await sheet.getByRole('textbox', { name: 'Place name' }).fill('Albany Public Library');
+  await sheet.getByRole('textbox', { name: 'City' }).fill('Albany');
+  await sheet.getByRole('textbox', { name: 'State, two letters' }).pressSequentially('NY');
+  await sheet.getByRole('radio', { name: 'Tomorrow' }).click();
+  await sheet.getByRole('radio', { name: '2 pm', exact: true }).click();
+  await sheet
+    .getByRole('checkbox', { name: 'This is a busy public place, open at that time.' })
+    .click();
+  const send = sheet.getByRole('button', { name: 'Send the change' });
+  await addFaults(page, [{ method: 'POST', path: '/api/meetups/', action: 'lost' }]);
+  await send.click();
+  await expect(shown(page, UNREACHABLE)).toBeVisible(SLOW);
+  await afterResend(page);
+  await send.click();
+
+  await expect(page.getByRole('dialog', { name: 'Change time or place' })).toHaveCount(0);
+  await expect(card.getByText('Waiting for @mistyholo')).toBeVisible(SLOW);
+  await expect(card.getByText('Albany Public Library')).toBeVisible();
+  await expect(shown(page, 'This plan changed.')).toHaveCount(0);
+  const held = await read<Offer>(page, `/api/trades/${id}`);
+  expect(held.meetup).toMatchObject({ status: 'proposed', mine: 'proposer' });
+  const lines = JSON.stringify(await read<unknown>(page, `/api/trades/${id}/messages`));
+  expect(lines.match(/Changed the meetup plan/g)).toHaveLength(1);
+});
+
 test('an appeal whose answer was lost, sent again, shows the sent line', async ({ page }, info) => {
   const res = await page.request.post('/__test/standing', {
     data: {

@@ -267,12 +267,23 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
           : await proposeMeetup(latest.id, proposal);
     changed(next);
   };
-  // A new plan carries no key: repeated after a lost answer, it is refused because the trade
-  // now holds one. The offer read again shows whether that plan is the member's own.
+  // Plans carry no key: a new one repeated after a lost answer is refused because the trade
+  // now holds one, a change because the plan's version moved on. The offer read again shows
+  // whether the plan it holds is the member's own, made by the lost try.
   const planHeld = (e: unknown) => {
-    if (planMode !== 'new' || !(e instanceof ApiError) || e.status !== 409) return null;
+    if (!(e instanceof ApiError) || e.status !== 409) return null;
+    const before = (offerRead.data ?? offer).meetup;
+    if (planMode !== 'new' && (e.code !== 'stale_version' || !before)) return null;
     return api<TradeOffer>(`/api/trades/${seg}`).then((now) => {
-      if (!isLive(now.meetup) || now.meetup?.mine !== 'proposer') throw e;
+      const m = now.meetup;
+      const made =
+        isLive(m) &&
+        m?.mine === 'proposer' &&
+        (planMode === 'new' ||
+          (String(m.id) === String(before?.id) &&
+            m.status === 'proposed' &&
+            m.version !== before?.version));
+      if (!made) throw e;
       changed(now);
     });
   };

@@ -1,13 +1,22 @@
 import { expect, test } from './fixtures';
-import { addFaults, recordWrites, resetServer, signedIn, watchErrors } from './helpers';
-import { fakeCamera, scanTab, showPhoto, shutter } from './scan';
+import {
+  addFaults,
+  recordWrites,
+  resetServer,
+  signedIn,
+  watchErrors,
+  type TestAccount,
+} from './helpers';
+import { cards, fakeCamera, scanTab, showPhoto, shutter } from './scan';
 
 test.setTimeout(90_000);
 const READ = { timeout: 20_000 };
 
+let acct: TestAccount;
+
 test.beforeEach(async ({ page }, info) => {
   await resetServer(page);
-  await signedIn(page, info);
+  acct = await signedIn(page, info);
   await fakeCamera(page, {});
 });
 
@@ -38,6 +47,8 @@ test('a lost add, undo and price, each repeated, send the same key and act once'
   const item = (await (await answered).json()) as { id: number | string };
   const undo = page.getByRole('button', { name: 'Undo add' });
   await expect(undo).toBeVisible();
+  // The error line belonged to the lost try: the add's success takes it away.
+  await expect(page.getByText(/Can’t reach Tavrel/)).toHaveCount(0);
   const addKeys = writes.keys('/api/me/items');
   expect(addKeys).toHaveLength(2);
   expect(addKeys[1]).toEqual(addKeys[0]);
@@ -50,6 +61,7 @@ test('a lost add, undo and price, each repeated, send the same key and act once'
   await page.waitForTimeout(500);
   await undo.click();
   await expect(add).toBeVisible(READ);
+  await expect(page.getByText(/^Could not undo: /)).toHaveCount(0);
   const undoKeys = writes.keys(decrement);
   expect(undoKeys).toHaveLength(2);
   expect(undoKeys[1]).toEqual(undoKeys[0]);
@@ -80,4 +92,27 @@ test('a lost add, undo and price, each repeated, send the same key and act once'
   expect(paidKeys).toHaveLength(2);
   expect(paidKeys[1]).toEqual(paidKeys[0]);
   expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+});
+
+test('Rapid’s lost add of a sure match, added again from its row, leaves no error line', async ({
+  page,
+}, info) => {
+  await scanTab(page, info);
+  await expect(page.getByRole('switch', { name: 'Light' })).toBeVisible();
+  await showPhoto(page, 'single.jpg');
+  await addFaults(page, [{ method: 'POST', path: '/api/me/items', action: 'lost' }]);
+  await shutter(page).click();
+  const failed = page.getByText(/^Could not add the card: Can’t reach Tavrel/);
+  await expect(failed).toBeVisible(READ);
+  const add = page.getByRole('button', { name: `Add ${cards.single.name}` });
+  await expect(add).toBeVisible(READ);
+  await page.waitForTimeout(500);
+  await add.click();
+  await expect(page.getByRole('button', { name: 'Undo add' })).toBeVisible(READ);
+  await expect(failed).toHaveCount(0);
+  const res = await page.request.get('/api/me/items', {
+    headers: { authorization: `Bearer ${acct.token}` },
+  });
+  const items = (await res.json()) as { card: { id: string } }[];
+  expect(items.filter((i) => i.card.id === cards.single.id)).toHaveLength(1);
 });

@@ -55,8 +55,10 @@ import {
   STEADY_MS,
 } from './scanScreen';
 import {
+  clearFailure,
   createScanStore,
   SCAN_PAGE,
+  showFailure,
   useScanStore,
   type ScanState,
   type ScanStore,
@@ -781,11 +783,14 @@ function ScanSearch({ steps, text, setText, details }: SearchProps) {
         candidate = { ...card, name: card.name ?? '' };
         asCandidates.set(card, candidate);
       }
-      adds.addCard(candidate).then(
+      const tried = candidate;
+      adds.addCard(tried).then(
         (added) => {
-          if (added) setText('');
+          if (!added) return;
+          setText('');
+          clearFailure(store, tried);
         },
-        (e: unknown) => store.set({ errorText: e instanceof Error ? e.message : String(e) }),
+        (e: unknown) => showFailure(store, tried, e instanceof Error ? e.message : String(e)),
       );
     },
     [adds, asCandidates, details, setText, store],

@@ -399,3 +399,51 @@ describe('addRow', () => {
     expect(store.get().results.every((r) => r.added)).toBe(true);
   });
 });
+
+describe('the error line of an add or an undo', () => {
+  const lost = new ApiError(0, 'No connection');
+
+  it('goes when the same row’s add or the same undo later succeeds', async () => {
+    let fail: ApiError | null = lost;
+    serve((c) => {
+      if (fail) throw fail;
+      return adder(c);
+    });
+    const added = holding('c2');
+    const { store, adds, rowOf } = setUp({
+      results: [row(1), row(2, { added })],
+      sessionItems: [added],
+    });
+    await adds.addRow('r1', card(1));
+    expect(store.get().errorText).toBe('No connection');
+    fail = null;
+    await adds.addRow('r1', card(1));
+    expect(rowOf('r1').added).toBeTruthy();
+    expect(store.get().errorText).toBeNull();
+
+    fail = lost;
+    await adds.undo(added);
+    expect(store.get().errorText).toBe('Could not undo: No connection');
+    fail = null;
+    expect(await adds.undo(added)).toBe(true);
+    expect(store.get().errorText).toBeNull();
+  });
+
+  it('stays for another row’s failure, and a later message is left standing', async () => {
+    let fail: ApiError | null = lost;
+    serve((c) => {
+      if (fail) throw fail;
+      return adder(c);
+    });
+    const { store, adds } = setUp({ results: [row(1), row(2)] });
+    await adds.addRow('r1', card(1));
+    await adds.addRow('r2', card(2));
+    fail = null;
+    await adds.addRow('r1', card(1));
+    // The line shows r2's failure, which r1's success doesn't answer.
+    expect(store.get().errorText).toBe('No connection');
+    store.set({ errorText: 'No card found in that photo.' });
+    await adds.addRow('r2', card(2));
+    expect(store.get().errorText).toBe('No card found in that photo.');
+  });
+});

@@ -12,7 +12,7 @@ import { haptics } from '@/platform/haptics';
 import { addedText, batchBody, batchUnsupported, chunks } from './batch';
 import type { BatchEntry } from './batchTypes';
 import { rowCard, type ScanAdd, type ScanCandidate } from './records';
-import { updateRow, type ScanStore } from './scanStore';
+import { clearFailure, rowAdd, showFailure, updateRow, type ScanStore } from './scanStore';
 import type { ScanAdds } from './steps';
 
 export const ITEMS_PATH = '/api/me/items';
@@ -201,10 +201,13 @@ export function createAdds(store: ScanStore, options: AddsOptions = {}): ScanAdd
       try {
         const item = await addCard(card, key);
         dropRowKey(rowKey, key);
-        if (item) updateRow(store, rowKey, { added: item });
+        if (item) {
+          updateRow(store, rowKey, { added: item });
+          clearFailure(store, rowAdd(rowKey));
+        }
       } catch (e) {
         if (!undecided(e)) dropRowKey(rowKey, key);
-        store.set({ errorText: messageOf(e) });
+        showFailure(store, rowAdd(rowKey), messageOf(e));
       }
     } finally {
       withKeys([rowKey], false);
@@ -358,6 +361,7 @@ export function createAdds(store: ScanStore, options: AddsOptions = {}): ScanAdd
         settleKey(undoKeys, item, key, null);
       }
       forget(item, false);
+      clearFailure(store, item);
       return true;
     } catch (e) {
       settleKey(undoKeys, item, key, e);
@@ -365,7 +369,7 @@ export function createAdds(store: ScanStore, options: AddsOptions = {}): ScanAdd
         forget(item, true);
         return false;
       }
-      store.set({ errorText: `${UNDO_FAILED}${messageOf(e)}` });
+      showFailure(store, item, `${UNDO_FAILED}${messageOf(e)}`);
       return false;
     } finally {
       withUndoing(item, false);

@@ -7,7 +7,7 @@ import { haptics } from '@/platform/haptics';
 import { STILL_READING, stillReading } from './pacing';
 import { dropCopy, scanUpload } from './prepare';
 import type { ScanDetection, ScanMode, ScanResult, ScanShot, ScanText, ViewSize } from './records';
-import { nextOrder, nextRowKey, type ScanStore } from './scanStore';
+import { nextOrder, nextRowKey, rowAdd, showFailure, type ScanStore } from './scanStore';
 import { insertOrdered } from './shots';
 import type { ScanSteps } from './steps';
 
@@ -110,7 +110,7 @@ async function addFirst(steps: ScanSteps, rows: ScanResult[]): Promise<ScanResul
     const added = await steps.adds.addCard(first.det.candidates[0]);
     return [{ ...first, added }, ...rest];
   } catch (e) {
-    steps.store.set({ errorText: addFailText(errorMessage(e)) });
+    showFailure(steps.store, rowAdd(first.key), addFailText(errorMessage(e)));
     return rows;
   }
 }

@@ -17,6 +17,8 @@ export type ScanState = {
   closed: boolean;
   statusText: string | null;
   errorText: string | null;
+  /** The action whose failed try set `errorText` and the text it set: its success clears it. */
+  errorOf: { of: unknown; text: string } | null;
   /** Newest first. */
   results: readonly ScanResult[];
   /** The adds made on this screen, newest first. */
@@ -71,6 +73,7 @@ export const EMPTY_SCAN: ScanState = {
   closed: false,
   statusText: null,
   errorText: null,
+  errorOf: null,
   results: [],
   sessionItems: [],
   activeOpening: null,
@@ -121,6 +124,22 @@ export function createScanStore(start: Partial<ScanState> = {}): ScanStore {
 export function useScanStore<T>(store: ScanStore, pick: (state: ScanState) => T): T {
   const read = useCallback(() => pick(store.get()), [store, pick]);
   return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/** What a row's add is known by on the error line: Rapid's add of its sure match, then its own. */
+export const rowAdd = (rowKey: string): string => `add ${rowKey}`;
+
+/** Shows the failure of one action (a row's add, an undo), so that its success can clear it. */
+export function showFailure(store: ScanStore, of: unknown, text: string): void {
+  store.set({ errorText: text, errorOf: { of, text } });
+}
+
+/** The action succeeded: its failure leaves the error line, unless something else said more since. */
+export function clearFailure(store: ScanStore, of: unknown): void {
+  store.set(({ errorOf, errorText }) => {
+    if (!errorOf || errorOf.of !== of) return {};
+    return errorText === errorOf.text ? { errorText: null, errorOf: null } : { errorOf: null };
+  });
 }
 
 /** Replaces the row with that key (nothing when it is gone). */

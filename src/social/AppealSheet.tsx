@@ -6,6 +6,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { api } from '@/connection/api/api';
 import { messageOf } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
+import { ApiError } from '@/connection/errors';
+import type { MeSummary } from '@/connection/me';
 import { announce } from '@/platform/announce';
 import { BottomSheet, GhostButton, GradientButton, T, TextField } from '@/shell/kit';
 import { largerText } from '@/shell/layout';
@@ -33,11 +35,23 @@ export function AppealSheet({
   const { fontScale } = useWindowDimensions();
   const [typed, setTyped] = useState('');
   const [sent, setSent] = useState(false);
-  // An appeal is sent once (the server refuses a second), so no key travels with it.
+  // An appeal is sent once (the server refuses a second), so no key travels with it. Its
+  // refusal means a try went in after all (its answer lost): the standing read again says when.
   const write = useWrite(
     (_key: string, body: { text: string }) =>
       api<AppealAnswer>(APPEAL_PATH, { method: 'POST', body }),
-    { keepKey: () => false, errorText: messageOf },
+    {
+      keepKey: () => false,
+      errorText: messageOf,
+      alreadyDone: (e) =>
+        e instanceof ApiError && e.status === 409
+          ? api<MeSummary>('/api/me').then((me): AppealAnswer => {
+              const at = me.standing?.appeal?.sentAt;
+              if (!at) throw e;
+              return { appeal: { at } };
+            })
+          : null,
+    },
   );
   const sending = write.busy || sent;
   const body = appealBody(typed);

@@ -27,6 +27,7 @@ import {
   commentsClosedNote,
   commentsOpen,
   commentsPath,
+  findOwnComment,
   mergeComments,
   timeAgo,
   type CommentsPage,
@@ -83,6 +84,8 @@ export function CommentList({ post, header }: CommentListProps) {
 
   const [next, setNextState] = useState<string | null>(null);
   const nextRef = useRef<string | null>(null);
+  // The cursor of the page the list now ends on (null: the first).
+  const tailRef = useRef<string | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [loading, setLoading] = useState(false);
   const [pageError, setPageError] = useState<string | null>(null);
@@ -113,6 +116,7 @@ export function CommentList({ post, header }: CommentListProps) {
             ...now,
             loaded: mergeComments(cursor == null ? [] : now.loaded, got),
           });
+          tailRef.current = cursor;
           nextRef.current = page.next ?? null;
           setNextState(nextRef.current);
           setLoaded(true);
@@ -176,7 +180,27 @@ export function CommentList({ post, header }: CommentListProps) {
   const write = useWrite(
     (_key: string, body: string) =>
       api<{ comment: PostComment }>(commentsPath(postId), { method: 'POST', body: { body } }),
-    { errorText: refusalOf },
+    {
+      errorText: refusalOf,
+      // Comments carry no key, and the server refuses the same text twice in a row: that
+      // refusal may mean a try whose answer was lost went in, so the pages past the list's end
+      // are read for the member's comment of that text.
+      alreadyDone: (e, body) => {
+        if (!(e instanceof ApiError) || e.status !== 409) return null;
+        const now = listsRef.current;
+        const shown = new Set([...now.loaded, ...now.posted].map((c) => c.id));
+        const from = nextRef.current ?? tailRef.current;
+        return findOwnComment(
+          (cursor) => api<CommentsPage>(commentsPath(postId, cursor)),
+          from,
+          body,
+          shown,
+        ).then((comment) => {
+          if (!comment) throw e;
+          return { comment };
+        });
+      },
+    },
   );
   const { send, busy, error: refusal, setError: setRefusal } = write;
   const trimmed = text.trim();

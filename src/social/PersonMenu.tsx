@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '@/connection/api/api';
 import { messageOf } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
+import { ApiError } from '@/connection/errors';
 import { BottomSheet, GhostButton, GradientButton, Icon, T } from '@/shell/kit';
 import { color, radius, shade, space } from '@/shell/theme';
 import { BLOCK_CONFIRM } from '@/trade/network';
@@ -85,7 +86,14 @@ export function PersonMenu(props: PersonMenuProps) {
   );
 }
 
-type Step = { request: () => Promise<unknown>; change: MenuChange };
+type Step = {
+  request: () => Promise<unknown>;
+  change: MenuChange;
+  /** Takes something down: the server's 404 says it is down already, which is what was asked. */
+  takesDown?: true;
+};
+
+const isGone = (e: unknown) => e instanceof ApiError && e.status === 404;
 
 export function MenuSheet(props: PersonMenuProps & { onClose: () => void }) {
   const { handle, name, postId, commentId, mine, canDelete, muted, blocked, onChange, onClose } =
@@ -101,6 +109,7 @@ export function MenuSheet(props: PersonMenuProps & { onClose: () => void }) {
   const write = useWrite((_key: string, s: Step) => s.request(), {
     keepKey: () => false,
     errorText: messageOf,
+    alreadyDone: (e, s) => (s.takesDown && isGone(e) ? Promise.resolve(null) : null),
   });
   const { busy, error } = write;
 
@@ -181,6 +190,7 @@ export function MenuSheet(props: PersonMenuProps & { onClose: () => void }) {
           void run({
             request: call(`/api/feed/posts/${postId}`, 'DELETE'),
             change: { kind: 'hidden', handle, ...ids },
+            takesDown: true,
           })
         }
         onCancel={onClose}
@@ -210,6 +220,7 @@ export function MenuSheet(props: PersonMenuProps & { onClose: () => void }) {
               void run({
                 request: call(`/api/feed/comments/${commentId}`, 'DELETE'),
                 change: { kind: 'deleted', handle, ...ids },
+                takesDown: true,
               })
             }
           />

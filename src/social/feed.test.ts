@@ -15,6 +15,7 @@ import {
   feedPath,
   holdersFor,
   matchText,
+  findOwnComment,
   mergeComments,
   mergePosts,
   parseKind,
@@ -426,5 +427,30 @@ describe('reactions', () => {
     ],
   ])('wishlistOffer offers %s', (_name, p, id) => {
     expect(wishlistOffer(p)?.id ?? null).toBe(id);
+  });
+});
+
+describe('findOwnComment', () => {
+  const c = (id: number, body: string, mine = true) =>
+    ({ id, body, mine, at: '2026-01-01T00:00:00Z', author: { handle: 'me', name: 'Me' } }) as never;
+  const pages: Record<string, { comments: never[]; next: string | null }> = {
+    start: { comments: [c(1, 'hi'), c(2, 'hi', false)], next: 'p2' },
+    p2: { comments: [c(3, 'hi'), c(4, 'other')], next: null },
+  };
+  const read = jest.fn((cursor: string | null) => Promise.resolve(pages[cursor ?? 'start']));
+
+  it.each([
+    ['the newest of mine with the text, past what is shown', 'hi', [1], 3],
+    ['none when every match is shown', 'hi', [1, 3], null],
+    ['none for another text', 'hello', [], null],
+  ])('%s', async (_what, body, shown, id) => {
+    const found = await findOwnComment(read, null, body, new Set(shown));
+    expect(found ? (found as { id: number }).id : null).toBe(id);
+  });
+
+  it('starts at the cursor it is given', async () => {
+    read.mockClear();
+    await findOwnComment(read, 'p2', 'hi', new Set());
+    expect(read.mock.calls).toEqual([['p2']]);
   });
 });

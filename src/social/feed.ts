@@ -231,6 +231,32 @@ export function mergeComments(
   return out;
 }
 
+/** Pages read at most when looking for a comment posted without an answer. */
+export const OWN_COMMENT_PAGES_MAX = 20;
+
+/**
+ * The member's own comment of `body` that the list doesn't show yet, read page by page from
+ * `from` (the cursor of the page the list ends on) to the newest; null when there is none.
+ */
+export async function findOwnComment(
+  readPage: (cursor: string | null) => Promise<CommentsPage>,
+  from: string | null,
+  body: string,
+  shown: ReadonlySet<PostComment['id']>,
+): Promise<PostComment | null> {
+  let found: PostComment | null = null;
+  let cursor = from;
+  for (let n = 0; n < OWN_COMMENT_PAGES_MAX; n += 1) {
+    const page = await readPage(cursor);
+    for (const c of page.comments ?? []) {
+      if (c.mine === true && c.body.trim() === body && !shown.has(c.id)) found = c;
+    }
+    if (page.next == null) break;
+    cursor = page.next;
+  }
+  return found;
+}
+
 export function railSummary(
   rail: FeedPage['wishlistRail'],
   loaded: readonly Post[],

@@ -7,7 +7,7 @@ import { renderKit } from '@/shell/kit/testing';
 
 import { MeetupCard } from './MeetupCard';
 import { meetupStep } from './meetupCalls';
-import { noShowLine, receivedPath } from './meetupCard';
+import { noShowLine, receivedPath, stepTookEffect } from './meetupCard';
 import { phoneZone, type Meetup } from './meetups';
 import type { TradeOffer } from './offers';
 
@@ -273,4 +273,26 @@ describe('status table', () => {
 it('puts the offer id in the received path as one segment, refusing one that climbs out', () => {
   expect(receivedPath('a/b')).toBe('/api/trades/a%2Fb/received');
   expect(receivedPath('..')).toBeNull();
+});
+
+describe('stepTookEffect', () => {
+  it.each([
+    ['accept', { status: 'confirmed' }, {}, true],
+    ['accept', { status: 'proposed' }, {}, false],
+    ['decline', { status: 'declined' }, {}, true],
+    ['withdraw', { status: 'cancelled' }, {}, true],
+    ['cancel', { status: 'cancelled', cancel: { reason: 'other', by: 'me' } }, {}, true],
+    ['cancel', { status: 'cancelled', cancel: { reason: 'other', by: 'them' } }, {}, false],
+    ['here', { status: 'confirmed', here: { me: true, them: false } }, {}, true],
+    ['here', { status: 'confirmed', here: { me: false, them: true } }, {}, false],
+    ['no-show', { status: 'no_show', noShow: { claimedBy: 'me' } }, {}, true],
+    ['no-show', { status: 'no_show', noShow: { claimedBy: 'them' } }, {}, false],
+    ['dispute', { status: 'no_show', noShow: { claimedBy: 'them', disputed: true } }, {}, true],
+    ['didnt-meet', { status: 'missed' }, {}, true],
+    ['ok', { status: 'confirmed' }, {}, false],
+    ['received', { status: 'confirmed' }, { received: { me: true, them: false } }, true],
+    ['received', { status: 'confirmed' }, { received: { me: false, them: true } }, false],
+  ] as const)('%s over %j: %p', (step, m, over, done) => {
+    expect(stepTookEffect(step, offer(m as Partial<Meetup>, over))).toBe(done);
+  });
 });

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { useWrite } from '@/connection/api/useWrite';
+import { ApiError } from '@/connection/errors';
 import {
   BottomSheet,
   GhostButton,
@@ -33,6 +34,8 @@ import {
   placeCaption,
   receivedPath,
   statusLine,
+  stepTookEffect,
+  tradePath,
 } from './meetupCard';
 import { CANCEL_CHOICES, cardButtons, phoneZone, viewerWhen, type MeetupButton } from './meetups';
 import type { TradeOffer } from './offers';
@@ -53,6 +56,9 @@ type Call = () => Promise<TradeOffer | void | null>;
 // The moment of a press, read when the member opens the cancel choices.
 const clock = () => Date.now();
 
+/** What a send was, for telling after a refusal whether it went in. */
+type Sent = MeetupStep | 'received';
+
 const isOffer = (v: unknown): v is TradeOffer =>
   typeof v === 'object' && v !== null && 'id' in v && 'status' in v;
 
@@ -69,7 +75,20 @@ export function MeetupCard({
   const [okSheet, setOkSheet] = useState(false);
   // One question at a time: a second press while a dialog is open asks nothing more.
   const asking = useRef(false);
-  const write = useWrite((_key: string, call: Call) => call());
+  // Steps carry the plan's version, not a key: one repeated after a lost answer is refused
+  // (409), and the trade read again tells whether the lost try went in.
+  const write = useWrite((_key: string, call: Call, _sent?: Sent) => call(), {
+    alreadyDone: (e, _call, sent) => {
+      const path = tradePath(offer.id);
+      if (!sent || !path || !(e instanceof ApiError) || e.status !== 409) return null;
+      if (sent !== 'received' && e.code !== 'stale_version') return null;
+      const id = meetup?.id;
+      return api<TradeOffer>(path).then((now) => {
+        if (String(now.meetup?.id) !== String(id) || !stepTookEffect(sent, now)) throw e;
+        return now;
+      });
+    },
+  });
   const { busy } = write;
   if (!meetup) return null;
 
@@ -83,12 +102,12 @@ export function MeetupCard({
   const line = statusLine(meetup, offer, name);
   const caption = placeCaption(meetup);
 
-  const run = async (call: Call) => {
-    const outcome = await write.send(call);
+  const run = async (call: Call, sent?: Sent) => {
+    const outcome = await write.send(call, sent);
     if (outcome.done && isOffer(outcome.value)) onChange(outcome.value);
   };
   const step = (which: MeetupStep, extra?: Record<string, unknown>) =>
-    run(() => meetupStep(meetup, which, extra));
+    run(() => meetupStep(meetup, which, extra), which);
 
   const press = async (key: MeetupButton) => {
     switch (key) {
@@ -123,7 +142,7 @@ export function MeetupCard({
     }
     if (key === 'swap_done') {
       const path = receivedPath(offer.id);
-      if (path) await run(() => api<TradeOffer>(path, { method: 'POST' }));
+      if (path) await run(() => api<TradeOffer>(path, { method: 'POST' }), 'received');
       return;
     }
     const stepName = STEP_OF[key];

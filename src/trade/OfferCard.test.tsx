@@ -7,7 +7,7 @@ import { renderKit } from '@/shell/kit/testing';
 
 import type { Meetup } from './meetups';
 import { OfferCard } from './OfferCard';
-import { confirmFor, problemText } from './offerCard';
+import { actionTookEffect, confirmFor, problemText } from './offerCard';
 import type { TradeLine, TradeOffer } from './offers';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
@@ -90,7 +90,7 @@ const meetup = (over: Partial<Meetup> = {}): Meetup => ({
 const buttons = () =>
   screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string | undefined);
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const sent = () => calls.map((c) => `${c.method} ${c.path}`);
+const sent = () => calls.map((c) => `${c.method ?? 'GET'} ${c.path}`);
 // Lets the confirmation's promise settle.
 const flush = () => act(async () => {});
 
@@ -448,13 +448,43 @@ describe('actions', () => {
     press('Accept');
     await flush();
     await act(async () => calls[0].answer.reject(new ApiError(409, 'Misty withdrew this offer.')));
+    // A 409 may be the answer to a repeat of a lost accept: the offer read again says not.
+    await act(async () => calls[1].answer.resolve(offer({ status: 'cancelled' })));
     expect(screen.getByText('Misty withdrew this offer.')).toBeTruthy();
     expect(screen.queryByText('Details')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
     press('Decline');
     await flush();
-    expect(sent()).toEqual(['POST /api/trades/41/accept', 'POST /api/trades/41/decline']);
+    expect(sent()).toEqual([
+      'POST /api/trades/41/accept',
+      'GET /api/trades/41',
+      'POST /api/trades/41/decline',
+    ]);
     expect(screen.queryByText('Misty withdrew this offer.')).toBeNull();
+  });
+
+  test('a 409 to an accept the server already holds shows the accepted offer, no error', async () => {
+    const onChange = jest.fn();
+    renderKit(<OfferCard offer={offer()} onChange={onChange} />);
+    press('Accept');
+    await flush();
+    await act(async () => calls[0].answer.reject(new ApiError(0, 'Can’t reach Tavrel.')));
+    expect(screen.getByText('Can’t reach Tavrel.')).toBeTruthy();
+    press('Accept');
+    await flush();
+    await act(async () =>
+      calls[1].answer.reject(new ApiError(409, 'This offer was already accepted.')),
+    );
+    const accepted = offer({ status: 'accepted', actions: ['received', 'cancel'] });
+    await act(async () => calls[2].answer.resolve(accepted));
+    expect(sent()).toEqual([
+      'POST /api/trades/41/accept',
+      'POST /api/trades/41/accept',
+      'GET /api/trades/41',
+    ]);
+    expect(onChange).toHaveBeenCalledWith(accepted);
+    expect(screen.queryByText('Can’t reach Tavrel.')).toBeNull();
+    expect(screen.queryByText('This offer was already accepted.')).toBeNull();
   });
 
   test('a card handed another offer forgets the last one’s refusal', async () => {
@@ -462,6 +492,7 @@ describe('actions', () => {
     press('Accept');
     await flush();
     await act(async () => calls[0].answer.reject(new ApiError(409, 'Misty withdrew this offer.')));
+    await act(async () => calls[1].answer.resolve(offer({ status: 'cancelled' })));
     rerender(<OfferCard offer={offer({ id: 42 })} />);
     expect(screen.queryByText('Misty withdrew this offer.')).toBeNull();
   });
@@ -487,5 +518,21 @@ describe('actions', () => {
     press('Withdraw');
     await flush();
     expect(sent()).toEqual(want);
+  });
+});
+
+describe('actionTookEffect', () => {
+  it.each([
+    ['accept', { status: 'accepted' }, true],
+    ['accept', { status: 'completed' }, true],
+    ['accept', { status: 'cancelled' }, false],
+    ['decline', { status: 'declined' }, true],
+    ['cancel', { status: 'cancelled' }, true],
+    ['cancel', { status: 'accepted' }, false],
+    ['received', { status: 'accepted', received: { me: true, them: false } }, true],
+    ['received', { status: 'accepted', received: { me: false, them: true } }, false],
+    ['counter', { status: 'countered' }, false],
+  ] as const)('%s over %j: %p', (action, over, done) => {
+    expect(actionTookEffect(action, offer(over))).toBe(done);
   });
 });

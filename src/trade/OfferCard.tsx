@@ -9,6 +9,7 @@ import { cardHref } from '@/cards/CardTile';
 import { CardArt } from '@/cards/CardArt';
 import { api } from '@/connection/api/api';
 import { useWrite } from '@/connection/api/useWrite';
+import { ApiError } from '@/connection/errors';
 import { Avatar, confirmAction, GhostButton, Glass, GradientButton, Icon, T } from '@/shell/kit';
 import { usd } from '@/shell/money';
 import { color, radius, shade, space } from '@/shell/theme';
@@ -21,6 +22,7 @@ import {
   OFFER_ACTIONS,
   OFFER_COPY,
   actionLabel,
+  actionTookEffect,
   actionRoute,
   canReportNote,
   cardActions,
@@ -36,6 +38,7 @@ import {
   meetupLine,
   noteText,
   offerActionPath,
+  offerReadPath,
   offerRoute,
   partnerSub,
   partnerTitle,
@@ -75,8 +78,23 @@ export function OfferCard({
   const [failedOn, setFailedOn] = useState<TradeOffer['id'] | null>(null);
   // A second press while the question is open asks nothing more.
   const asking = useRef(false);
-  // The path is built at the press; the write only sends it.
-  const write = useWrite((_key: string, path: string) => api<TradeOffer>(path, { method: 'POST' }));
+  // The path is built at the press; the write only sends it. The actions carry no key: a
+  // repeat of one whose answer was lost is refused (409), and the offer read again tells
+  // whether it went in.
+  const write = useWrite(
+    (_key: string, path: string, _action: OfferActionName) =>
+      api<TradeOffer>(path, { method: 'POST' }),
+    {
+      planOf: (path) => path,
+      alreadyDone: (e, path, action) => {
+        if (!(e instanceof ApiError) || e.status !== 409) return null;
+        return api<TradeOffer>(offerReadPath(path)).then((now) => {
+          if (!actionTookEffect(action, now)) throw e;
+          return now;
+        });
+      },
+    },
+  );
   const { busy } = write;
   const error = failedOn === offer.id ? write.error : null;
 
@@ -110,7 +128,7 @@ export function OfferCard({
     }
     if (!yes) return;
     const id = offer.id;
-    const outcome = await write.send(path);
+    const outcome = await write.send(path, action);
     if (outcome.done) onChange?.(outcome.value);
     else if (!('skipped' in outcome)) setFailedOn(id);
   };

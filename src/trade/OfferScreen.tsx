@@ -45,7 +45,7 @@ import { MeetupCard } from './MeetupCard';
 import { MeetupLine } from './MeetupLine';
 import { NEEDS_PROTECTED_REASON, ProtectHint, SafetyTipsSheet } from './MeetupOptIn';
 import { counterMeetup, proposeMeetup, rescheduleMeetup } from './meetupCalls';
-import { HOME_FLAG_WARNING, QUICK_REPLIES, inWindow, type MeetupProposal } from './meetups';
+import { HOME_FLAG_WARNING, QUICK_REPLIES, inWindow, isLive, type MeetupProposal } from './meetups';
 import { BLOCK_CONFIRM, FLAGGED_WARNING } from './network';
 import { OfferCard } from './OfferCard';
 import { ProposalSheet } from './ProposalSheet';
@@ -266,6 +266,26 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
           ? await rescheduleMeetup(meetup, proposal)
           : await proposeMeetup(latest.id, proposal);
     changed(next);
+  };
+  // Plans carry no key: a new one repeated after a lost answer is refused because the trade
+  // now holds one, a change because the plan's version moved on. The offer read again shows
+  // whether the plan it holds is the member's own, made by the lost try.
+  const planHeld = (e: unknown) => {
+    if (!(e instanceof ApiError) || e.status !== 409) return null;
+    const before = (offerRead.data ?? offer).meetup;
+    if (planMode !== 'new' && (e.code !== 'stale_version' || !before)) return null;
+    return api<TradeOffer>(`/api/trades/${seg}`).then((now) => {
+      const m = now.meetup;
+      const made =
+        isLive(m) &&
+        m?.mine === 'proposer' &&
+        (planMode === 'new' ||
+          (String(m.id) === String(before?.id) &&
+            m.status === 'proposed' &&
+            m.version !== before?.version));
+      if (!made) throw e;
+      changed(now);
+    });
   };
   const planCopy = planMode ? planSheetCopy(planMode, offer) : null;
 
@@ -501,6 +521,7 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
         myValue={offer.myValue}
         theirValue={offer.theirValue}
         onSubmit={submitPlan}
+        onAlreadyDone={planHeld}
         onClose={() => setPlanMode(null)}
       />
       {sheet?.kind === 'message' ? (

@@ -57,6 +57,11 @@ export type ProposalFormProps = {
   theirValue?: number | null;
   /** Sends the plan; a rejection's message shows above the buttons. */
   onSubmit: (proposal: MeetupProposal) => Promise<unknown>;
+  /**
+   * Given a refusal: the host's read of the trade when the refusal may mean an earlier try
+   * made the plan after all (the form then closes), else null.
+   */
+  onAlreadyDone?: (e: unknown) => Promise<unknown> | null;
   onClose: () => void;
 };
 
@@ -116,6 +121,7 @@ export function ProposalForm({
   myValue,
   theirValue,
   onSubmit,
+  onAlreadyDone,
   onClose,
 }: ProposalFormProps) {
   // Read once: the 2-hour lead is measured from the moment the sheet opened.
@@ -171,7 +177,9 @@ export function ProposalForm({
   };
   const problem = draftProblem(draft, now);
 
-  const write = useWrite((_key: string, proposal: MeetupProposal) => onSubmit(proposal));
+  const write = useWrite((_key: string, proposal: MeetupProposal) => onSubmit(proposal), {
+    alreadyDone: (e) => onAlreadyDone?.(e) ?? null,
+  });
   // A form closed while its plan was on the way must not close the one opened after it.
   const shown = useRef(true);
   useEffect(() => {

@@ -196,6 +196,38 @@ export const STEP_OF: Partial<Record<MeetupButton, MeetupStep>> = {
   dispute: 'dispute',
 };
 
+/**
+ * Whether the trade, read again, shows the member's step taken: each meetup step moves the
+ * plan's version, so a repeat of one whose answer was lost is refused as a changed plan; Swap
+ * done is refused as already confirmed.
+ */
+export function stepTookEffect(step: MeetupStep | 'received', now: TradeOffer): boolean {
+  const m = now.meetup;
+  if (step === 'received') return now.received?.me === true || now.status === 'completed';
+  if (!m) return false;
+  switch (step) {
+    case 'accept':
+      return m.status === 'confirmed';
+    case 'decline':
+      return m.status === 'declined';
+    case 'withdraw':
+      return m.status === 'cancelled';
+    case 'cancel':
+      return m.status === 'cancelled' && m.cancel?.by === 'me';
+    case 'here':
+      return m.here?.me === true;
+    case 'no-show':
+      return m.status === 'no_show' && m.noShow?.claimedBy === 'me';
+    case 'dispute':
+      return m.noShow?.disputed === true;
+    case 'didnt-meet':
+      return m.status === 'missed';
+    default:
+      // "It went fine" and its opposite leave nothing on the meetup to tell them by.
+      return false;
+  }
+}
+
 export const MEETUP_CARD_COPY = {
   tips: 'Safety tips',
   openMaps: 'Open in Maps',
@@ -213,6 +245,12 @@ export const MEETUP_CARD_COPY = {
 
 /** The offer's own received step, which a meetup's Swap done sends; null for a bad id. */
 export function receivedPath(offerId: TradeOffer['id']): string | null {
+  const trade = tradePath(offerId);
+  return trade == null ? null : `${trade}/received`;
+}
+
+/** GET path of the trade the meetup belongs to; null for an id that can't be a segment. */
+export function tradePath(offerId: TradeOffer['id']): string | null {
   const seg = pathSegment(offerId);
-  return seg == null ? null : `/api/trades/${seg}/received`;
+  return seg == null ? null : `/api/trades/${seg}`;
 }

@@ -167,6 +167,29 @@ export function offerActionPath(id: TradeOffer['id'], action: OfferActionName): 
   return seg == null ? null : `/api/trades/${seg}/${action}`;
 }
 
+/** The offer's own path (its GET), from the path of one of its actions. */
+export const offerReadPath = (actionPath: string): string =>
+  actionPath.slice(0, actionPath.lastIndexOf('/'));
+
+/**
+ * Whether the offer, read again, shows the action carried out: the server answers a repeat of
+ * an action already taken with a refusal, so a retry after a lost answer is judged by this.
+ */
+export function actionTookEffect(action: OfferActionName, offer: TradeOffer): boolean {
+  switch (action) {
+    case 'accept':
+      return offer.status === 'accepted' || offer.status === 'completed';
+    case 'received':
+      return offer.received?.me === true || offer.status === 'completed';
+    case 'decline':
+      return offer.status === 'declined';
+    case 'cancel':
+      return offer.status === 'cancelled';
+    default:
+      return false;
+  }
+}
+
 export type OfferRoute = { pathname: string; params: Record<string, string> };
 
 /** The offer screen; `review` opens it on the rating. */

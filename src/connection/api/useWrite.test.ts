@@ -153,4 +153,64 @@ describe('useWrite', () => {
     expect(sent).toEqual(['b:b-key']);
     expect(hook.result.current.error).toBe('refused by b');
   });
+
+  describe('a refusal that says the action is already done', () => {
+    // The server refuses a second accept with 409; the reread stands for GET of the record.
+    function setUpAlready(answers: (() => Promise<string>)[], read: () => Promise<string>) {
+      const reread = jest.fn(read);
+      const hook = renderHook(() =>
+        useWrite((_key: string, _id: string) => answers.shift()!(), {
+          alreadyDone: (e, id) =>
+            e instanceof ApiError && e.status === 409 ? reread().then((v) => `${id}:${v}`) : null,
+        }),
+      );
+      const press = async () => {
+        let out: unknown;
+        await act(async () => void (out = await hook.result.current.send('o1')));
+        return out;
+      };
+      return { hook, reread, press };
+    }
+
+    it('ends done with the record read again, and the earlier error goes', async () => {
+      const { hook, reread, press } = setUpAlready([fail(0), fail(409)], () =>
+        Promise.resolve('accepted'),
+      );
+      await press();
+      expect(hook.result.current.error).toBe('failed 0');
+      expect(reread).not.toHaveBeenCalled();
+      expect(await press()).toEqual({ done: true, value: 'o1:accepted', already: true });
+      expect(hook.result.current.error).toBeNull();
+      expect(hook.result.current.busy).toBe(false);
+    });
+
+    it.each([
+      [
+        'a read that throws leaves the refusal',
+        () => Promise.reject(new ApiError(409, 'failed 409')),
+        'failed 409',
+        false,
+      ],
+      [
+        'a read without an answer keeps the key for another press',
+        () => Promise.reject(new ApiError(0, 'No answer.')),
+        'No answer.',
+        true,
+      ],
+    ])('%s', async (_what, read, error, held) => {
+      const { hook, press } = setUpAlready([fail(409)], read);
+      expect(await press()).toMatchObject({ done: false });
+      expect(hook.result.current.error).toBe(error);
+      expect(hook.result.current.held).toBe(held);
+    });
+
+    it('asks nothing of a success or of a refusal it doesn’t claim', async () => {
+      const { reread, press } = setUpAlready([() => Promise.resolve('ok'), fail(400)], () =>
+        Promise.resolve('x'),
+      );
+      expect(await press()).toEqual({ done: true, value: 'ok' });
+      expect(await press()).toMatchObject({ done: false });
+      expect(reread).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -11,7 +11,7 @@ export function undecided(e: unknown): boolean {
   return e instanceof ApiError && (e.status === 0 || e.status === 429 || e.status >= 500);
 }
 
-export type WriteOptions<A extends unknown[] = unknown[]> = {
+export type WriteOptions<A extends unknown[] = unknown[], R = unknown> = {
   /** Makes the key for a new action; an idempotency key unless the write takes another. */
   newKey?: () => string;
   /** Whether the key stays for a retry after this failure; by default after no answer. */
@@ -28,10 +28,19 @@ export type WriteOptions<A extends unknown[] = unknown[]> = {
    * asks for something else is a new action. By default every send is the same plan.
    */
   planOf?: (...args: A) => string;
+  /**
+   * For a write the server doesn't replay by key but refuses once it is done (a second accept,
+   * a second appeal): given the refusal, the read of what the server now holds when the
+   * refusal may mean the action already took effect (a try whose answer was lost, or the
+   * browser's own resend of it), else null. The send then ends done with that read's answer;
+   * the read throws to leave the refusal standing.
+   */
+  alreadyDone?: (e: unknown, ...args: A) => Promise<R> | null;
 };
 
 export type WriteOutcome<R> =
-  | { done: true; value: R }
+  /** `already`: the server had done it before this try; `value` is what it now holds. */
+  | { done: true; value: R; already?: true }
   | { done: false; error: unknown }
   /** Another press of the same write was still running. */
   | { done: false; skipped: true };
@@ -59,7 +68,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export function useWrite<A extends unknown[], R>(
   run: (key: string, ...args: A) => Promise<R>,
-  options: WriteOptions<A> = {},
+  options: WriteOptions<A, R> = {},
 ): Write<A, R> {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -105,12 +114,21 @@ export function useWrite<A extends unknown[], R>(
       key.current = mine;
       const wait = notBefore.current - Date.now();
       if (wait > 0) await sleep(wait);
-      const value = await go(mine, ...args);
+      let value: R;
+      let already = false;
+      try {
+        value = await go(mine, ...args);
+      } catch (e) {
+        const reread = opts.alreadyDone?.(e, ...args) ?? null;
+        if (!reread) throw e;
+        value = await reread;
+        already = true;
+      }
       if (round.current === started) {
         if (!opts.holdAfterDone) key.current = null;
         notBefore.current = 0;
       }
-      return { done: true, value };
+      return already ? { done: true, value, already: true } : { done: true, value };
     } catch (e) {
       const keep = mine !== null && round.current === started && (opts.keepKey ?? undecided)(e);
       if (round.current === started) {

@@ -7,6 +7,7 @@ import { cardHoldings, CONDITION_MULT, slabPhotosOut, toCent } from './collectio
 import { nowOf } from './clock';
 import { featureOn, optedIn } from './features';
 import { printingsOf } from './market';
+import { memberMeetups } from './memberMeetups';
 import { canOffer, MEMBERS, worldMember } from './members';
 import { blockedBetween, copiesOf, memberFor } from './social';
 
@@ -336,12 +337,6 @@ export function meetupOut(m: KeptMeetup, viewer: string, other: string, now: num
   };
 }
 
-/** Members of the world who meet up to trade, as their profiles say. */
-const MEETS = new Set(['u-demo-1', 'u-member-jadewhistle']);
-const MEET_REASONS: Readonly<Record<string, string>> = {
-  'u-member-rowanbinder': 'Meets up only with collectors who have 3 trades.',
-};
-
 /** Whether a meetup may be planned on the offer now, and if not why. */
 export function meetupOpenFor(state: State, o: KeptOffer, viewer: string, name: string) {
   const other = otherOf(o, viewer);
@@ -351,8 +346,9 @@ export function meetupOpenFor(state: State, o: KeptOffer, viewer: string, name: 
   if (!optedIn(state, viewer, 'meetupsOpen')) return why('Turn on meetups to plan one.');
   if (o.status !== 'pending' && o.status !== 'accepted') return why('This trade is closed.');
   if (meetupLive(o.meetup)) return why('A meetup is already planned on this trade.');
-  if (MEET_REASONS[other]) return why(MEET_REASONS[other]);
-  if (worldMember(other) && !MEETS.has(other)) return why(`${name} doesn’t meet up to trade.`);
+  const theirs = memberMeetups(state, other);
+  if (!theirs) return why(`${name} doesn’t meet up to trade.`);
+  if (!theirs.canMeet) return why(theirs.reason ?? `${name} can’t meet up right now.`);
   return { open: true, reason: '' };
 }
 

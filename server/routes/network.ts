@@ -19,6 +19,7 @@ import {
   worldMember,
 } from '../lib/members';
 import { optedIn } from '../lib/features';
+import { memberMeetups } from '../lib/memberMeetups';
 import { shelfHoldings } from '../lib/shelf';
 import { copiesOf, type NetworkCopy } from '../lib/whoHas';
 import { availableOf, cardOf, wishCard } from '../lib/wishlist';
@@ -135,6 +136,7 @@ function holdersOf(
         })),
         tier: q.tab,
         canOffer: canOffer(id),
+        canMeet: memberMeetups(state, id)?.canMeet === true,
         reason: canOffer(id) ? null : `${account.displayName} isn’t taking offers right now.`,
         mutual: wanted.length > 0,
         wantsYours: {

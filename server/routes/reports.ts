@@ -6,6 +6,7 @@ import { REPORT_COPY } from '../../src/social/reports';
 import { needAccount, type Env } from '../context';
 import { readBody } from '../lib/body';
 import { fileReport } from '../lib/staffReports';
+import { REPORT_TARGET_MAX, reportTargetKnown } from '../lib/reportTargets';
 
 const REASONS: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
   Object.entries(REPORT_COPY).map(([kind, entry]) => [kind, entry.reasons.map((r) => r.key)]),
@@ -22,6 +23,9 @@ export function reportsRoutes(app: Hono<Env>) {
     const reason = typeof b.reason === 'string' ? b.reason : '';
     if (!Object.hasOwn(REASONS, kind) || !id || !REASONS[kind].includes(reason)) {
       return c.json({ error: 'Choose what’s wrong.' }, 400);
+    }
+    if ([...id].length > REPORT_TARGET_MAX || !reportTargetKnown(c.get('state'), kind, id)) {
+      return c.json({ error: 'That isn’t there to report any more.' }, 404);
     }
     if (b.note !== undefined && typeof b.note !== 'string') {
       return c.json({ error: 'Details must be text.' }, 400);

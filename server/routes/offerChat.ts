@@ -336,9 +336,16 @@ export function offerChatRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
       return c.json({ error: 'Pick a rating from 1 to 5 stars.' }, 400);
     }
-    const tags = Array.isArray(body.tags) ? body.tags : [];
-    if (!tags.every((t) => (REVIEW_TAGS as readonly unknown[]).includes(t))) {
+    // A wrong type is refused rather than read as none, so nothing is rated on half a body.
+    const tags = body.tags ?? [];
+    if (
+      !Array.isArray(tags) ||
+      !tags.every((t) => (REVIEW_TAGS as readonly unknown[]).includes(t))
+    ) {
       return c.json({ error: 'Pick tags from the list.' }, 400);
+    }
+    if (body.comment != null && typeof body.comment !== 'string') {
+      return c.json({ error: 'The comment is text.' }, 400);
     }
     const comment = typeof body.comment === 'string' ? body.comment : '';
     if (comment.length > COMMENT_MAX) {

@@ -91,6 +91,8 @@ export type KeptOffer = {
   meetupsOpen: boolean | null;
   meetupReason: string | null;
   updatedAt: number;
+  /** When it was sent; the trade facts value each line on that day. */
+  createdAt?: number;
 };
 
 type Trades = { offers: Map<number, KeptOffer>; nextOffer: number; nextMeetup: number };

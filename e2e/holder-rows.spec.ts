@@ -24,6 +24,7 @@ async function member(page: Page, handle: string, holdings: Holding[], wishes: s
   if (wishes.length > 0) {
     await seedAs(page, token, '/__test/wishlist', { rows: wishes.map((cardId) => ({ cardId })) });
   }
+  return token;
 }
 
 const query = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);
@@ -32,11 +33,13 @@ const row = (page: Page, name: string) =>
 
 test('holder rows offer a listed copy or a meetup, and ask for one only kept', async ({ page }) => {
   const conditions = ['NM', 'LP', 'MP', 'HP', 'DMG'];
-  await member(
+  const lenaToken = await member(
     page,
     'lena',
     conditions.map((condition) => ({ cardId: 'base1-20', condition, status: 'trade' })),
   );
+  // Lena meets up to trade; a member who hasn't turned meetups on shows no Meet up.
+  await seedAs(page, lenaToken, '/__test/features', { meetupsOpen: true });
   await member(page, 'kip', [{ cardId: 'base1-20', status: 'keep' }]);
 
   await page.goto('/holders/base1-20?tab=trade');

@@ -12,6 +12,8 @@ import { adultConfirmed } from './store';
 
 export const SEEN_RADII = fixture.radii as readonly number[];
 export const DEFAULT_RADIUS_MI = 10;
+/** How far from a member's ZIP the store list reaches: the largest distance they can pick. */
+export const SEEN_LIST_MI = Math.max(...SEEN_RADII);
 /** How long a sighting shows. */
 export const SIGHTING_MS = 24 * 3_600_000;
 /** How many members' "gone" end a sighting. */
@@ -44,6 +46,7 @@ export const SEEN_TEXT = {
   notReleased: 'Sightings open on the product’s release day.',
   amountBad: 'Pick about how many you saw.',
   storeUnknown: 'That store isn’t on the list.',
+  storeFar: `That store is more than ${Math.max(...SEEN_RADII)} mi from your ZIP. Post sightings from stores near you.`,
   sightingUnknown: 'That sighting has ended or was deleted.',
   ownVote: 'You can’t vote on your own sighting.',
   notYours: 'You can only delete your own sightings.',
@@ -441,13 +444,24 @@ export function seenMineOf(c: Context<Env>, accountId: string) {
 
 /** The stores members may pick whose fields hold every word of the query, nearest first. */
 export function storesMatching(state: State, query: string, zip: string | null) {
+  if (!zip) return [];
   const words = query.toLowerCase().split(/\s+/).filter(Boolean);
-  return seenOf(state)
-    .stores.filter((s) => s.shownToMembers && s.status !== 'closed')
-    .filter((s) => {
-      const text = [s.brand, s.name, s.address, s.city, s.postal].join(' ').toLowerCase();
-      return words.every((w) => text.includes(w));
-    })
-    .map((s) => seenStoreOut(s, zip))
-    .sort((a, b) => (a.miles ?? Infinity) - (b.miles ?? Infinity));
+  return (
+    seenOf(state)
+      .stores.filter((s) => s.shownToMembers && s.status !== 'closed')
+      .filter((s) => {
+        const text = [s.brand, s.name, s.address, s.city, s.postal].join(' ').toLowerCase();
+        return words.every((w) => text.includes(w));
+      })
+      .map((s) => seenStoreOut(s, zip))
+      // The sheet is for stores near the member; a ZIP the stand-in can't place leaves all in.
+      .filter((s) => s.miles === null || s.miles <= SEEN_LIST_MI)
+      .sort((a, b) => (a.miles ?? Infinity) - (b.miles ?? Infinity))
+  );
+}
+
+/** Whether a store is known to lie beyond the member's store list. */
+export function storeFar(zip: string | null, store: SeenStoreRow): boolean {
+  const miles = milesFrom(zip, store);
+  return miles !== null && miles > SEEN_LIST_MI;
 }

@@ -16,6 +16,7 @@ import {
 import { nowOf } from './clock';
 import { featureOn, optedIn } from './features';
 import { printingsOf } from './market';
+import { memberMeetups } from './memberMeetups';
 import { canOffer, MEMBERS, worldMember } from './members';
 import { blockedBetween, copiesOf, memberFor } from './social';
 import { countCompletedTrade } from './tradeRecord';
@@ -102,6 +103,8 @@ export type KeptOffer = {
   updatedAt: number;
   /** When both members confirmed, with each line's unit value then (in line order). */
   completed?: { at: number; unitValues: (number | null)[] };
+  /** When it was sent; the trade facts value each line on that day. */
+  createdAt?: number;
 };
 
 type Trades = { offers: Map<number, KeptOffer>; nextOffer: number; nextMeetup: number };
@@ -388,12 +391,6 @@ export function meetupOut(
   };
 }
 
-/** Members of the world who meet up to trade, as their profiles say. */
-const MEETS = new Set(['u-demo-1', 'u-member-jadewhistle']);
-const MEET_REASONS: Readonly<Record<string, string>> = {
-  'u-member-rowanbinder': 'Meets up only with collectors who have 3 trades.',
-};
-
 /** Whether a meetup may be planned on the offer now, and if not why. */
 export function meetupOpenFor(state: State, o: KeptOffer, viewer: string, name: string) {
   const other = otherOf(o, viewer);
@@ -403,8 +400,9 @@ export function meetupOpenFor(state: State, o: KeptOffer, viewer: string, name: 
   if (!optedIn(state, viewer, 'meetupsOpen')) return why('Turn on meetups to plan one.');
   if (o.status !== 'pending' && o.status !== 'accepted') return why('This trade is closed.');
   if (meetupLive(o.meetup)) return why('A meetup is already planned on this trade.');
-  if (MEET_REASONS[other]) return why(MEET_REASONS[other]);
-  if (worldMember(other) && !MEETS.has(other)) return why(`${name} doesn’t meet up to trade.`);
+  const theirs = memberMeetups(state, other);
+  if (!theirs) return why(`${name} doesn’t meet up to trade.`);
+  if (!theirs.canMeet) return why(theirs.reason ?? `${name} can’t meet up right now.`);
   return { open: true, reason: '' };
 }
 

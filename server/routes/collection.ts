@@ -694,7 +694,7 @@ function holdingWrites(app: Hono<Env>) {
         .reduce((s, h) => s + h.qty, 0),
     };
     const made: Held = {
-      id: m.col.nextId++,
+      id: 0,
       cardId: card.id,
       variantKey,
       qty,
@@ -711,6 +711,11 @@ function holdingWrites(app: Hono<Env>) {
       inTrade: false,
       addedAt: new Date().toISOString(),
     };
+    // The copies join a holding of the same printing, condition and binder: together they keep
+    // to the one holding's maximum, as a change of its count would.
+    const joins = m.col.holdings.find((x) => sameHolding(x, made));
+    if (joins && joins.qty + qty > QTY_MAX) return refuse(`Keep between 1 and ${QTY_MAX} copies.`);
+    made.id = m.col.nextId++;
     m.col.holdings.push(made);
     const holding = mergeAway(m.col, made);
     syncShelf(c.get('state'), m.id);
@@ -960,6 +965,9 @@ function holdingWrites(app: Hono<Env>) {
       return c.json({ error: `Change at most ${h.qty} copies.` }, 400);
     const target = { ...h, cardId: card.id, variantKey };
     const into = m.col.holdings.find((x) => x !== h && sameHolding(x, target));
+    if (into && into.qty + qty > QTY_MAX) {
+      return c.json({ error: `Keep between 1 and ${QTY_MAX} copies.` }, 400);
+    }
     const plan = { moved: qty, left: h.qty - qty, mergeInto: into ? { qty: into.qty } : null };
     if (b.preview === true) return c.json({ plan, item: shownOne(c, m.col, h) });
     const part = splitOff(m.col, h, qty);
@@ -1088,7 +1096,9 @@ function saleFigures(
   const shipPaid = b.shipPaid ?? 0;
   if (!isMoney(price) || !isMoney(shipCharged) || !isMoney(shipPaid)) return PRICE_LIMIT;
   const f = (b.fees ?? { mode: 'none' }) as Record<string, unknown>;
-  if (!isObject(f)) return 'Pick the fees.';
+  if (!isObject(f) || !['none', 'preset', 'manual'].includes(f.mode as string)) {
+    return 'Pick the fees.';
+  }
   if (f.mode === 'preset' && (!isMoney(f.pct, { max: 100 }) || !isMoney(f.fixed ?? 0)))
     return 'A fee is 0 to 100 percent and a fixed amount.';
   if (f.mode === 'manual' && !isMoney(f.amount ?? 0)) return PRICE_LIMIT;

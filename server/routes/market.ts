@@ -197,6 +197,9 @@ export function marketRoutes(app: Hono<Env>) {
     const card = loadCatalog().byId.get(c.req.param('cardId'));
     if (!card) return c.json({ error: 'Card not found.' }, 404);
     const b = await readBody(c);
+    // No printing (absent, null or "") wants any; anything but a text is no printing at all.
+    if (b.variantKey != null && typeof b.variantKey !== 'string')
+      return c.json({ error: 'Unknown printing.' }, 400);
     const variantKey = typeof b.variantKey === 'string' ? b.variantKey : '';
     if (variantKey !== '' && !printingsOf(card).some((p) => p.variantKey === variantKey))
       return c.json({ error: 'Unknown printing.' }, 400);
@@ -227,6 +230,8 @@ export function marketRoutes(app: Hono<Env>) {
     const usd = b.usd;
     if (!isMoney(usd, { positive: true }))
       return c.json({ error: 'Enter a target price, like 40.' }, 400);
+    if (b.variantKey != null && typeof b.variantKey !== 'string')
+      return c.json({ error: 'Unknown printing.' }, 400);
     const key = typeof b.variantKey === 'string' && b.variantKey !== '' ? b.variantKey : null;
     const printings = printingsOf(card);
     if (key && !printings.some((p) => p.variantKey === key))

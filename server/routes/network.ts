@@ -19,6 +19,7 @@ import {
   worldMember,
 } from '../lib/members';
 import { optedIn } from '../lib/features';
+import { memberMeetups } from '../lib/memberMeetups';
 import { shelfHoldings } from '../lib/shelf';
 import { blockedBetween } from '../lib/social';
 import { copiesOf, type NetworkCopy } from '../lib/whoHas';
@@ -136,6 +137,7 @@ function holdersOf(
         })),
         tier: q.tab,
         canOffer: canOffer(id),
+        canMeet: memberMeetups(state, id)?.canMeet === true,
         reason: canOffer(id) ? null : `${account.displayName} isn’t taking offers right now.`,
         mutual: wanted.length > 0,
         wantsYours: {
@@ -185,6 +187,7 @@ function matchItem(c: Context<Env>, h: Copy) {
     variantLabel: printing?.label ?? h.variantKey,
     condition: h.condition,
     status: h.status,
+    unit: unitValue(card, h.variantKey, h.condition),
     value: unitValue(card, h.variantKey, h.condition) * h.qty,
   };
 }
@@ -194,19 +197,24 @@ type Item = NonNullable<ReturnType<typeof matchItem>>;
 const total = (items: readonly Item[]) =>
   Math.round(items.reduce((s, i) => s + i.value, 0) * 100) / 100;
 
-/** Their most valuable listed copy, for as few of the member's copies as reach its value. */
+/**
+ * Their most valuable listed copy, for as few of the member's copies as reach its value. The
+ * offer it starts takes one copy of each holding, so one copy is what each side is worth.
+ */
 function suggest(theyHave: readonly Item[], theyWant: readonly Item[]) {
-  const get = [...theyHave].sort((a, b) => b.value - a.value || a.id - b.id).slice(0, 1);
-  const goal = total(get);
+  const worth = (items: readonly Item[]) =>
+    Math.round(items.reduce((s, i) => s + i.unit, 0) * 100) / 100;
+  const get = [...theyHave].sort((a, b) => b.unit - a.unit || a.id - b.id).slice(0, 1);
+  const goal = worth(get);
   const give: Item[] = [];
-  for (const item of [...theyWant].sort((a, b) => b.value - a.value || a.id - b.id)) {
-    if (give.length > 0 && total(give) >= goal) break;
+  for (const item of [...theyWant].sort((a, b) => b.unit - a.unit || a.id - b.id)) {
+    if (give.length > 0 && worth(give) >= goal) break;
     give.push(item);
   }
   return {
     give: give.map((i) => i.id),
     get: get.map((i) => i.id),
-    giveValue: total(give),
+    giveValue: worth(give),
     getValue: goal,
   };
 }
@@ -220,7 +228,7 @@ function matchesOf(c: Context<Env>, accountId: string, demo: boolean) {
   seedWorld(state);
   const wishes = wishlistOf(state, accountId);
   const mine = cardHoldings(state, accountId).filter((h) => h.status !== 'never');
-  const strip = ({ value: _value, ...item }: Item) => item;
+  const strip = ({ value: _value, unit: _unit, ...item }: Item) => item;
   // With `keepNames` on, copies kept unlisted count too: the offer then asks for them.
   const kept = optedIn(state, accountId, 'keepNames');
   // Every other account: the world's members with their holdings, test members with their own.

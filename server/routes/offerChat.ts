@@ -12,8 +12,9 @@ import { blockedBetween } from '../lib/social';
 import { loadCatalog } from '../catalog';
 import { nowOf } from '../lib/clock';
 import { meetupMessagesOut } from '../lib/meetupProfile';
-import { printingsOf } from '../lib/market';
+import { printingsOf, savedPrices, spanOf } from '../lib/market';
 import { addReceivedReview } from '../lib/tradeRecord';
+import { dayText } from '../lib/collection';
 import {
   heldCopies,
   lineOfCopy,
@@ -253,7 +254,14 @@ function factsOf(state: State, c: Context<Env>, o: KeptOffer, viewer: string) {
     const card = loadCatalog().byId.get(l.card.id);
     const printing = card && printingsOf(card).find((p) => p.variantKey === l.card.variantKey);
     const now = l.unitValue;
-    const move = ((l.itemId * 37) % 21) - 10;
+    // From the printing's one price history: its price the day the offer was made against
+    // today's carries the line's own value (condition, grade) back to that day.
+    const saved = card && printing ? savedPrices(card, printing) : [];
+    const priceOn = (day: string) => saved.findLast((p) => p.date <= day)?.value ?? null;
+    const then = priceOn(dayText(o.createdAt ?? o.updatedAt));
+    const today = saved.at(-1)?.value ?? null;
+    const offered = now != null && then != null && today ? round2((now * then) / today) : now;
+    const move = saved.length > 0 ? (spanOf(saved, '30d').change?.pct ?? 0) : 0;
     return {
       itemId: l.itemId,
       qty: l.qty,
@@ -262,7 +270,7 @@ function factsOf(state: State, c: Context<Env>, o: KeptOffer, viewer: string) {
       number: card?.number ?? '',
       variantLabel: printing?.label ?? l.variantLabel ?? '',
       conditionName: CONDITION_NAMES[l.condition ?? ''] ?? l.condition ?? '',
-      offeredUsd: now == null ? null : round2(now / (1 + move / 100)),
+      offeredUsd: offered,
       nowUsd: now,
       move30d: now == null ? null : { pct: move },
       sources: now == null ? [] : ['Sold listings', 'Shop prices'],
@@ -337,9 +345,16 @@ export function offerChatRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
       return c.json({ error: 'Pick a rating from 1 to 5 stars.' }, 400);
     }
-    const tags = Array.isArray(body.tags) ? body.tags : [];
-    if (!tags.every((t) => (REVIEW_TAGS as readonly unknown[]).includes(t))) {
+    // A wrong type is refused rather than read as none, so nothing is rated on half a body.
+    const tags = body.tags ?? [];
+    if (
+      !Array.isArray(tags) ||
+      !tags.every((t) => (REVIEW_TAGS as readonly unknown[]).includes(t))
+    ) {
       return c.json({ error: 'Pick tags from the list.' }, 400);
+    }
+    if (body.comment != null && typeof body.comment !== 'string') {
+      return c.json({ error: 'The comment is text.' }, 400);
     }
     const comment = typeof body.comment === 'string' ? body.comment : '';
     if (comment.length > COMMENT_MAX) {

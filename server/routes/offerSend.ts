@@ -167,6 +167,7 @@ export function offerSendRoutes(app: Hono<Env>) {
       meetupsOpen: null,
       meetupReason: null,
       updatedAt: nowOf(state),
+      createdAt: nowOf(state),
     };
     if (plan) {
       // A plan sent with the offer meets every rule of a plan made on it once it stands: a

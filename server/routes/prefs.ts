@@ -18,6 +18,28 @@ const BOOL_KEYS = ['countEstimates', 'wishAlerts', 'socialAlerts', 'sharePulls']
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+// A saved filter names at most what a collection offers to filter by: a few lists of short ids.
+const FILTER_LISTS = ['types', 'games', 'brands', 'sets', 'graders'] as const;
+const FILTER_LIST_MAX = 200;
+const FILTER_TEXT_MAX = 100;
+const FILTER_CHOICES: Readonly<Record<string, readonly unknown[]>> = {
+  graded: ['raw', 'graded', null],
+  origin: ['pulled', 'mine', null],
+};
+
+function isValueFilter(v: unknown): boolean {
+  if (!isRecord(v)) return false;
+  return Object.entries(v).every(([key, value]) => {
+    if (Object.hasOwn(FILTER_CHOICES, key)) return FILTER_CHOICES[key].includes(value);
+    if (!(FILTER_LISTS as readonly string[]).includes(key)) return false;
+    return (
+      Array.isArray(value) &&
+      value.length <= FILTER_LIST_MAX &&
+      value.every((x) => typeof x === 'string' && x.length <= FILTER_TEXT_MAX)
+    );
+  });
+}
+
 export function prefsRoutes(app: Hono<Env>) {
   app.get('/api/me/prefs', needAccount, (c) =>
     c.json(prefsOf(c.get('state'), c.get('account')!.id)),
@@ -26,7 +48,7 @@ export function prefsRoutes(app: Hono<Env>) {
   app.patch('/api/me/prefs', needAccount, async (c) => {
     const body: unknown = await readBody(c);
     if (!isRecord(body)) return c.json({ error: 'Send the preferences to change.' }, 400);
-    if ('valueFilter' in body && body.valueFilter !== null && !isRecord(body.valueFilter)) {
+    if ('valueFilter' in body && body.valueFilter !== null && !isValueFilter(body.valueFilter)) {
       return c.json({ error: 'valueFilter is a filter or null.' }, 400);
     }
     for (const key of BOOL_KEYS) {

@@ -13,6 +13,34 @@ import {
   registerDevice,
 } from '../lib/push';
 
+// Expo and FCM tokens run to a few hundred characters at most.
+const TOKEN_MAX = 512;
+const DEVICE_TEXT_MAX: Readonly<Record<string, number>> = { appId: 200, tz: 64, appVersion: 40 };
+const CHANNELS_MAX = 20;
+const CHANNEL_MAX = 40;
+
+/** The device fields the server keeps, each within its limit; null when one isn't. */
+function deviceOf(body: Record<string, unknown>): Record<string, unknown> | null {
+  const out: Record<string, unknown> = { token: body.token, platform: body.platform };
+  if (body.previousToken !== undefined) out.previousToken = body.previousToken;
+  for (const [key, max] of Object.entries(DEVICE_TEXT_MAX)) {
+    const v = body[key];
+    if (v === undefined) continue;
+    if (typeof v !== 'string' || v.length > max) return null;
+    out[key] = v;
+  }
+  if (body.channels !== undefined) {
+    const ch = body.channels;
+    const ok =
+      Array.isArray(ch) &&
+      ch.length <= CHANNELS_MAX &&
+      ch.every((x) => typeof x === 'string' && x.length <= CHANNEL_MAX);
+    if (!ok) return null;
+    out.channels = ch;
+  }
+  return out;
+}
+
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -65,15 +93,21 @@ export function pushRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const id = c.get('account')!.id;
     const key = c.get('token');
     const body: unknown = await readBody(c);
-    if (!isRecord(body) || typeof body.token !== 'string' || body.token === '') {
+    const tokenOk = (v: unknown) => typeof v === 'string' && v !== '' && v.length <= TOKEN_MAX;
+    if (!isRecord(body) || !tokenOk(body.token)) {
       return c.json({ error: 'Send the device token.' }, 400);
     }
+    if (body.previousToken !== undefined && !tokenOk(body.previousToken)) {
+      return c.json({ error: 'Send the device token.' }, 400);
+    }
+    const device = deviceOf(body);
+    if (!device) return c.json({ error: 'Check the device’s details.' }, 400);
     if (body.platform !== 'android') return c.json({ error: 'Only Android is taken.' }, 400);
     const r = pushRecord(state, id);
     const available = r.deviceAvailable && r.available && r.expo;
     // Only a key can be signed out, so only a key's registration is kept; a phone told the
     // server won't send keeps no token, so it isn't kept here either.
-    if (key && available) registerDevice(state, id, key, body);
+    if (key && available) registerDevice(state, id, key, device);
     return c.json({ available });
   });
 

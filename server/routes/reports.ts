@@ -7,6 +7,7 @@ import { needAccount, type Env } from '../context';
 import { readBody } from '../lib/body';
 import { offerOfMeetupText, pauseReported } from '../lib/meetupSafety';
 import { fileReport } from '../lib/staffReports';
+import { REPORT_TARGET_MAX, reportTargetKnown } from '../lib/reportTargets';
 
 const REASONS: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
   Object.entries(REPORT_COPY).map(([kind, entry]) => [kind, entry.reasons.map((r) => r.key)]),
@@ -23,6 +24,9 @@ export function reportsRoutes(app: Hono<Env>) {
     const reason = typeof b.reason === 'string' ? b.reason : '';
     if (!Object.hasOwn(REASONS, kind) || !id || !REASONS[kind].includes(reason)) {
       return c.json({ error: 'Choose what’s wrong.' }, 400);
+    }
+    if ([...id].length > REPORT_TARGET_MAX || !reportTargetKnown(c.get('state'), kind, id)) {
+      return c.json({ error: 'That isn’t there to report any more.' }, 404);
     }
     if (b.note !== undefined && typeof b.note !== 'string') {
       return c.json({ error: 'Details must be text.' }, 400);

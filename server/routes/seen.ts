@@ -24,6 +24,7 @@ import {
   sightingLive,
   sightingOut,
   storeById,
+  storeFar,
 } from '../lib/seen';
 import { store as packStore } from '../lib/store';
 
@@ -68,6 +69,9 @@ export function seenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) {
     const store = storeById(state, b.storeId);
     if (!store || !store.shownToMembers || store.status === 'closed') {
       return refuse(c, 400, SEEN_TEXT.storeUnknown);
+    }
+    if (storeFar(seenMemberOf(state, id).zip, store)) {
+      return refuse(c, 400, SEEN_TEXT.storeFar, 'store_far');
     }
     if (typeof b.amount !== 'string' || !Object.hasOwn(AMOUNT_TEXT, b.amount)) {
       return refuse(c, 400, SEEN_TEXT.amountBad);

@@ -1,19 +1,16 @@
 // Seen in store's reads: the member's own sightings with their ZIP settings and notes, and the
-// store list of the post sheet (the saved ZIP's stores, or a search of every store). The
+// store list of the post sheet (the saved ZIP's stores, or a search of the stores near it). The
 // `drops` feature's gate in routes/seen.ts covers both.
 import type { Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import {
-  SEEN_RADII,
+  SEEN_LIST_MI,
   SEEN_TEXT,
   seenMemberOf,
   seenMineOf,
   storesMatching,
   storesNear,
 } from '../lib/seen';
-
-/** The store list of a saved ZIP reaches the largest distance a member can pick. */
-const LIST_MI = Math.max(...SEEN_RADII);
 
 export function seenReadsRoutes(app: Hono<Env>) {
   app.get('/api/me/seen', needAccount, (c) => c.json(seenMineOf(c, c.get('account')!.id)));
@@ -22,7 +19,8 @@ export function seenReadsRoutes(app: Hono<Env>) {
     const state = c.get('state');
     const { zip } = seenMemberOf(state, c.get('account')!.id);
     const q = (c.req.query('q') ?? '').replace(/\s+/g, ' ').trim().slice(0, 60);
-    const stores = q.length >= 2 ? storesMatching(state, q, zip) : storesNear(state, zip, LIST_MI);
+    const stores =
+      q.length >= 2 ? storesMatching(state, q, zip) : storesNear(state, zip, SEEN_LIST_MI);
     return c.json({
       zip,
       stores,

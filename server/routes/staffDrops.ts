@@ -31,6 +31,8 @@ export const STAFF_DROPS_COPY = {
   noLink: 'That store link isn’t on this product any more.',
   noNews: 'That news line isn’t there any more.',
   name: 'Enter the product’s name.',
+  nameLong: 'Keep the name to 120 characters.',
+  setLong: 'Keep the set and series to 120 characters.',
   kind: 'Pick one of the product types.',
   day: 'Enter the day as year-month-day, like 2026-11-07.',
   month: 'Enter the month as year-month, like 2026-11.',
@@ -86,6 +88,8 @@ const LIMIT_MAX = 80;
 const bad = (c: Context<Env>, error: string) => c.json({ error }, 400);
 const gone = (c: Context<Env>, error: string) => c.json({ error }, 404);
 
+const PRODUCT_NAME_MAX = 120;
+const LINK_MAX = 500;
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const textOrNull = (v: unknown): string | null =>
   typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
@@ -138,6 +142,14 @@ export function zonedInstant(local: string, zone: string): string | null {
 function readProduct(body: Json, current: StaffProduct | null): Partial<StaffProduct> | string {
   const name = str(body.name);
   if (name.trim() === '') return STAFF_DROPS_COPY.name;
+  // Every member's calendar shows these, so each has a length a product page can carry.
+  if (name.length > PRODUCT_NAME_MAX) return STAFF_DROPS_COPY.nameLong;
+  for (const key of ['setId', 'setName', 'seriesId'] as const) {
+    if (str(body[key]).length > PRODUCT_NAME_MAX) return STAFF_DROPS_COPY.setLong;
+  }
+  if (str(body.sourceUrl).length > LINK_MAX || str(body.msrpSourceUrl).length > LINK_MAX) {
+    return STAFF_DROPS_COPY.source;
+  }
   if (!(KINDS as readonly unknown[]).includes(body.kind)) return STAFF_DROPS_COPY.kind;
   const dateStatus = body.dateStatus;
   if (dateStatus !== 'official' && dateStatus !== 'month' && dateStatus !== 'tba') {

@@ -33,6 +33,7 @@ export const SUBMISSION_TEXT = {
   status: 'Pick a step.',
   estimate: 'Enter your estimate from $0 to $1,000,000.',
   cardGone: 'That card isn’t in this submission.',
+  beforeSent: 'Pick a day on or after the day you sent it.',
 } as const;
 
 type SubCard = {
@@ -145,7 +146,9 @@ function shown(state: State, sub: Sub, withCards = true) {
   const out = sub.status !== 'done';
   const today = dayText(nowOf(state));
   const sent = sub.dates.sent ?? today;
-  const back = sub.dates.shipped != null;
+  // A submission marked done has its cards back, whether or not "Shipped back" got a day.
+  const backOn = sub.dates.shipped ?? sub.dates.done ?? null;
+  const back = backOn != null;
   const math = {
     cards: cards.length,
     fees: money(feeTotal),
@@ -163,7 +166,7 @@ function shown(state: State, sub: Sub, withCards = true) {
     orderNo: sub.orderNo,
     status: sub.status,
     dates: sub.dates,
-    turnaround: { back, days: daysBetween(sent, back ? sub.dates.shipped! : today) },
+    turnaround: { back, days: daysBetween(sent, backOn ?? today) },
     fees: sub.fees,
     math,
     ...(withCards ? { cards } : {}),
@@ -189,15 +192,27 @@ function totalsOf(state: State, subs: Sub[]) {
 const isRaw = (h: Held) => h.grade == null && !isPull(h);
 const unitOf = (h: Held) => rowOf(h, null)?.unit ?? null;
 
+const NO_FEES: Fees = { serviceEach: 0, shipOut: 0, shipBack: 0, insurance: 0, membership: 0 };
+const wholeCents = (n: number) => Math.abs(n * 100 - Math.round(n * 100)) < 1e-6;
+
+/** The five fees, each whole cents from 0 to the limit; anything else (a key missing) is null. */
 function readFees(v: unknown): Fees | null {
-  const b = (typeof v === 'object' && v !== null ? v : {}) as Record<string, unknown>;
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+  const b = v as Record<string, unknown>;
   const fees = {} as Fees;
   for (const key of FEE_KEYS) {
-    const n = b[key] == null ? 0 : within(b[key], FEE_MAX);
-    if (n == null) return null;
+    const n = within(b[key], FEE_MAX);
+    if (n == null || !wholeCents(n)) return null;
     fees[key] = n;
   }
   return fees;
+}
+
+/** Copies of a holding out in the member's open submissions. */
+function outIn(book: Book, itemId: number): number {
+  return book.subs
+    .filter((s) => s.status !== 'done')
+    .reduce((n, s) => n + s.cards.filter((c) => c.itemId === itemId).length, 0);
 }
 
 /** The copy's slab in the collection: the holding itself when it is one copy, else one split off. */
@@ -288,7 +303,7 @@ function seedSubs(state: State, accountId: string, seeds: Seed[]) {
       orderNo: s.orderNo ?? null,
       status,
       dates,
-      fees: { ...readFees({})!, ...s.fees },
+      fees: { ...NO_FEES, ...s.fees },
       cards: [],
       nextCard: 1,
     };
@@ -396,7 +411,8 @@ export function submissionsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       const h = holdings.find((x) => x.id === p?.itemId && isRaw(x));
       if (!h) return bad(SUBMISSION_TEXT.notYours);
       uses.set(h.id, (uses.get(h.id) ?? 0) + 1);
-      if (uses.get(h.id)! > h.qty) return bad(SUBMISSION_TEXT.tooMany);
+      // A copy out in another open submission can't be sent again until that one is done.
+      if (uses.get(h.id)! + outIn(g.book, h.id) > h.qty) return bad(SUBMISSION_TEXT.tooMany);
       const declared = p.declared == null ? null : within(p.declared, DECLARED_MAX);
       const upcharge = p.upcharge == null ? 0 : within(p.upcharge, FEE_MAX);
       if ((p.declared != null && declared == null) || upcharge == null) {
@@ -467,6 +483,9 @@ export function submissionsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (step === 'sent') dates.sent = f.sub.dates.sent;
     else {
       if (!isDay(b.on)) return c.json({ error: 'Enter the day as YYYY-MM-DD.' }, 400);
+      if (f.sub.dates.sent && b.on < f.sub.dates.sent) {
+        return c.json({ error: SUBMISSION_TEXT.beforeSent }, 400);
+      }
       dates[step] = b.on;
     }
     f.sub.status = step;

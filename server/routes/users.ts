@@ -29,6 +29,8 @@ import {
 import { receivedReviewsOf } from '../lib/tradeRecord';
 import { cardOf } from '../lib/wishlist';
 import { valuedCards } from '../lib/collection';
+import { memberMeetups } from '../lib/memberMeetups';
+import { meetupsOf } from '../lib/trades';
 
 type Json = Record<string, unknown>;
 export type ShownItems = (state: State, accountId: string, origin: string) => Json[];
@@ -44,16 +46,6 @@ const BIOS: Readonly<Record<string, string>> = {
   'u-demo-2': 'Ripping packs so you don’t have to.',
   'u-member-jadewhistle': 'Finishing Base Set one card at a time. Lots up for trade.',
   'u-member-ottertrades': 'Trader first, collector second.',
-};
-
-const MEETUPS: Readonly<Record<string, Json>> = {
-  'u-demo-1': { open: true, canMeet: true, band: 'Under 5 mi', completed: 4 },
-  'u-member-jadewhistle': { open: true, canMeet: true, band: '5–15 mi', completed: 1 },
-  'u-member-rowanbinder': {
-    open: true,
-    canMeet: false,
-    reason: 'Meets up only with collectors who have 3 trades.',
-  },
 };
 
 const origin = (c: Context<Env>) => new URL(c.req.url).origin;
@@ -156,7 +148,12 @@ function profileOf(c: Context<Env>, viewer: string, account: Account, shown: Sho
   }
   // Ordinary members come with their match counts; for demo collectors the client searches.
   if (!own && !account.demo) out.match = matchCounts(state, viewer, account.id);
-  if (!own && MEETUPS[account.id]) out.meetups = MEETUPS[account.id];
+  if (!own) {
+    const done = () =>
+      meetupsOf(state, account.id, 'past').filter(({ m }) => m.status === 'completed').length;
+    const meetups = memberMeetups(state, account.id, done);
+    if (meetups) out.meetups = meetups;
+  }
   return out;
 }
 

@@ -58,6 +58,8 @@ function topUpFields(c: Context<Env>, account: Account): Json {
 
 /** Whether an amount may be added: a preset of either list, or a typed amount in bounds. */
 function offered(t: TopUps, b: Json): number | null {
+  // A preset or a typed amount, never both: two amounts leave nothing to say which is meant.
+  if ('bundleCents' in b && 'amountCents' in b) return null;
   if ('bundleCents' in b) {
     const cents = b.bundleCents;
     return whole(cents) && [...list(t.allBundles), ...list(t.bundles)].includes(cents)

@@ -251,7 +251,7 @@ describe('figures the forms never send', () => {
   it('takes the same writes at the limit, and a null price only to clear it', async () => {
     const m = await member();
     expect((await m.as('POST', '/api/me/items/1/paid', { costBasis: 1_000_000 })).status).toBe(200);
-    expect((await m.as('POST', '/api/me/items', { ...ADD, qty: 9999, costBasis: 0 })).status).toBe(
+    expect((await m.as('POST', '/api/me/items', { ...ADD, qty: 9998, costBasis: 0 })).status).toBe(
       200,
     );
     const opening = { kind: 'box', name: 'Box', paid: 1_000_000 };

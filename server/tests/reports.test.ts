@@ -15,7 +15,7 @@ async function member() {
 
 describe('stand-in reports', () => {
   it.each([
-    ['user', 'ada', 'inappropriate_picture', 200],
+    ['user', 'mistyholo', 'inappropriate_picture', 200],
     ['user', 'ada', 'no_show', 400],
     ['post', '12', 'impersonation', 200],
     ['post', '12', 'inappropriate_picture', 400],
@@ -25,7 +25,7 @@ describe('stand-in reports', () => {
     ['meetup', '801', 'spam', 400],
     ['holding', 'u-demo-1-watch', 'inappropriate_picture', 200],
     ['holding', 'u-demo-1-watch', 'impersonation', 400],
-    ['seen', '5', 'false_report', 200],
+    ['seen', '101', 'false_report', 200],
     ['seen', '5', 'scam', 400],
     ['listing', '5', 'spam', 400],
     ['toString', '5', 'spam', 400],

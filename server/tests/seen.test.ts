@@ -82,6 +82,21 @@ describe('posting a sighting', () => {
     expect(res.json.code).toBe(code);
   });
 
+  it('refuses a sighting at a store far from the member’s ZIP, keeping nothing', async () => {
+    const { member } = await world();
+    const { req } = await member();
+    const mine = async () => (await req('GET', '/api/me/seen')).json.mine;
+    const before = await mine();
+    // Store 11 is in Beverly Hills, the member's ZIP in Austin.
+    const res = await req('POST', '/api/seen/sightings', { ...POST, storeId: 11 });
+    expect([res.status, res.json.code]).toEqual([400, 'store_far']);
+    expect(res.json.error).toBe(
+      'That store is more than 50 mi from your ZIP. Post sightings from stores near you.',
+    );
+    expect(await mine()).toEqual(before);
+    expect((await req('POST', '/api/seen/sightings', POST)).status).toBe(200);
+  });
+
   it('refuses a paused member', async () => {
     const { member } = await world();
     const { req } = await member({ adult: true, paused: true });

@@ -65,10 +65,21 @@ describe('GET /api/seen/stores', () => {
     expect(ids(json.stores).some((id) => id >= 11 && id <= 20)).toBe(false);
   });
 
-  it('with q searches every store by all its words', async () => {
+  it('with q searches the stores near the saved ZIP by all its words, nearest first', async () => {
     const get = await member({ adult: true, zip: '78701' });
     expect(ids((await get('/api/seen/stores?q=target%20main')).json.stores)).toEqual([21]);
-    expect(ids((await get('/api/seen/stores?q=beverly')).json.stores).sort()).toEqual([11, 12, 13]);
+    // Beverly Hills is some 1,200 miles from Austin: not a store this member can pick.
+    expect(ids((await get('/api/seen/stores?q=beverly')).json.stores)).toEqual([]);
+    const near = await member({ adult: true, zip: '90210' });
+    const found = (await near('/api/seen/stores?q=beverly')).json.stores as {
+      id: number;
+      miles: number;
+    }[];
+    expect(ids(found).sort()).toEqual([11, 12, 13]);
+    const miles = found.map((s) => s.miles);
+    expect(miles).toEqual([...miles].sort((a, b) => a - b));
+    const none = await member({ adult: true });
+    expect((await none('/api/seen/stores?q=beverly')).json.stores).toEqual([]);
   });
 
   it('without a ZIP lists nothing and says why', async () => {

@@ -131,9 +131,14 @@ describe('a submission’s steps, fees and results', () => {
   });
 
   it('leaves a slab another submission made of the same holding as it is', async () => {
-    const { as, ids } = await member([{ cardId: 'base1-4' }]);
+    const { app, token, as, ids } = await member([{ cardId: 'base1-4' }]);
     const first = (await as('POST', '/api/me/grading', body([ids[0]]))).json;
-    const second = (await as('POST', '/api/me/grading', body([ids[0]]))).json;
+    // A copy is out in one open submission at a time, so the second comes from the test path.
+    const seeded = await call(app, 'POST', '/__test/grading', undefined, {
+      token,
+      submissions: [{ status: 'sent', cards: [{ cardId: 'base1-4', itemId: ids[0] }] }],
+    });
+    const second = (await as('GET', `/api/me/grading/${seeded.json.ids[1]}`)).json;
     const result = (sub: Json, b: Json) =>
       as('PUT', `/api/me/grading/${sub.id}/cards/${sub.cards[0].id}/result`, b);
     expect((await result(first, { grade: '9' })).json.note).toContain('PSA 9 slab');
@@ -180,5 +185,71 @@ describe('the list and its switch', () => {
     const found = (await as('GET', '/api/me/grading/candidates?q=chari')).json.cards;
     expect(found).toHaveLength(1);
     expect(found[0]).toMatchObject({ qty: 3, card: { name: 'Charizard', setName: 'Base Set' } });
+  });
+});
+
+describe('what a submission refuses, keeping nothing', () => {
+  it.each([
+    ['no fees', undefined],
+    ['fees that are a number', -1],
+    ['fees that are text', 'none'],
+    ['fees that are a list', []],
+    ['a fee key missing', { serviceEach: 20, shipOut: 10, shipBack: 0, insurance: 0 }],
+    ['a fee of a tenth of a cent', { ...FEES, shipOut: 0.001 }],
+    ['a fee that is text', { ...FEES, shipOut: '5' }],
+  ])('refuses %s on a create and on a fees change', async (_name, fees) => {
+    const { as, ids } = await member();
+    const made = await as('POST', '/api/me/grading', body([ids[1]]));
+    const path = `/api/me/grading/${made.json.id}`;
+    const before = (await as('GET', path)).json;
+    const created = await as('POST', '/api/me/grading', { ...body([ids[0]]), fees });
+    expect([created.status, created.json.error]).toEqual([
+      400,
+      'Enter an amount from $0 to $100,000.',
+    ]);
+    const patched = await as('PATCH', path, { fees });
+    expect([patched.status, patched.json.error]).toEqual([
+      400,
+      'Enter an amount from $0 to $100,000.',
+    ]);
+    expect((await as('GET', path)).json).toEqual(before);
+    expect((await as('GET', '/api/me/grading')).json.submissions).toHaveLength(1);
+  });
+
+  it('keeps a copy out in one open submission at a time', async () => {
+    const { as, ids } = await member();
+    // Two of the three copies go out, then the last one; a fourth is one too many.
+    const first = await as('POST', '/api/me/grading', body([ids[0], ids[0]]));
+    expect(first.status).toBe(200);
+    expect((await as('POST', '/api/me/grading', body([ids[0]]))).status).toBe(200);
+    const again = await as('POST', '/api/me/grading', body([ids[0]]));
+    expect(again).toEqual({
+      status: 400,
+      json: { error: 'You picked more copies of a card than you hold.' },
+    });
+    expect((await as('GET', '/api/me/grading')).json.submissions).toHaveLength(2);
+    // Once the first is done its copies are back and can go again.
+    await as('PUT', `/api/me/grading/${first.json.id}/status`, {
+      status: 'done',
+      on: '2024-03-20',
+    });
+    expect((await as('POST', '/api/me/grading', body([ids[0], ids[0]]))).status).toBe(200);
+  });
+
+  it('counts a submission set straight to Done as back, and refuses a day before it was sent', async () => {
+    const { as, ids } = await member();
+    const made = await as('POST', '/api/me/grading', body([ids[0]]));
+    const path = `/api/me/grading/${made.json.id}`;
+    const early = await as('PUT', `${path}/status`, { status: 'done', on: '2024-03-04' });
+    expect(early).toEqual({
+      status: 400,
+      json: { error: 'Pick a day on or after the day you sent it.' },
+    });
+    expect((await as('GET', path)).json).toMatchObject({
+      status: 'sent',
+      dates: { sent: '2024-03-05' },
+    });
+    const done = await as('PUT', `${path}/status`, { status: 'done', on: '2024-04-02' });
+    expect(done.json).toMatchObject({ status: 'done', turnaround: { back: true, days: 28 } });
   });
 });

@@ -6,7 +6,7 @@ import { haptics } from '@/platform/haptics';
 import { renderKit } from '@/shell/kit/testing';
 
 import { LogSwap } from './LogSwap';
-import { catalogLine, wantLine, withWanted } from './swapRules';
+import { catalogLine, wantLine, withCondition, withWanted } from './swapRules';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('@/platform/haptics', () => ({ haptics: { style: jest.fn() } }));
@@ -119,6 +119,29 @@ describe('the lines', () => {
     ['an unknown printing', 'gold', { variantKey: 'unlimited', label: 'Unlimited', unit: 390 }],
   ])('a want with %s', (_, key, line) => {
     expect(wantLine(CHARIZARD, key)).toMatchObject({ ...line, qty: 1, max: 99, condition: 'NM' });
+  });
+
+  it('values a got line for the condition chosen, from its NM price', () => {
+    const line = catalogLine({ id: 'sv3pt5-6', name: 'Charizard ex', usd: 10 });
+    const free = catalogLine({ id: 'bare-1', name: 'Bare', usd: null });
+    const units = ['LP', 'DMG', 'NM'].map((condition) =>
+      withCondition([line, free], line.key, condition).map((l) => [l.condition, l.unit]),
+    );
+    expect(units).toEqual([
+      [
+        ['LP', 8.5],
+        ['NM', null],
+      ],
+      [
+        ['DMG', 3.5],
+        ['NM', null],
+      ],
+      [
+        ['NM', 10],
+        ['NM', null],
+      ],
+    ]);
+    expect(withCondition([free], free.key, 'HP')[0]).toMatchObject({ condition: 'HP', unit: null });
   });
 
   it('a card without printings has no key or label and its own value', () => {

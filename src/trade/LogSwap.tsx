@@ -19,7 +19,15 @@ import { useRouteParam } from '@/shell/routeParams';
 import { color, space } from '@/shell/theme';
 
 import { MY_ITEMS_PATH } from './builder/builderRules';
-import { catalogLine, LOG_SWAP_COPY, SWAP_PATH, swapBody, wantLine, withWanted } from './swapRules';
+import {
+  catalogLine,
+  LOG_SWAP_COPY,
+  SWAP_PATH,
+  swapBody,
+  wantLine,
+  withCondition,
+  withWanted,
+} from './swapRules';
 import { LOG_SWAP_HEADER, parseWant } from './network';
 import { MyCardsPicker } from './pickers/MyCardsPicker';
 import { FairnessMeter } from './sides/FairnessMeter';
@@ -155,9 +163,7 @@ export function SwapLog({ want }: { want: string }) {
           onAdd={() => setPicker('got')}
           onRemove={(key) => setGot((l) => l.filter((x) => x.key !== key))}
           onQty={(key, qty) => setGot((l) => withQty(l, key, qty))}
-          onCondition={(key, condition) =>
-            setGot((l) => l.map((x) => (x.key === key ? { ...x, condition } : x)))
-          }
+          onCondition={(key, condition) => setGot((l) => withCondition(l, key, condition))}
         />
       </View>
       <FairnessMeter

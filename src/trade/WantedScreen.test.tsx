@@ -161,3 +161,10 @@ it('offers “Try again” when the first page fails', async () => {
   await flush();
   expect(screen.getByText('Card a')).toBeTruthy();
 });
+
+it('reads its figures as the hub does, demo collectors included', async () => {
+  serve([page([row('a')])]);
+  await open();
+  const reads = apiMock.mock.calls.map(([p]) => p).filter((p) => p.startsWith('/api/me/wanted'));
+  expect(reads[0]).toBe('/api/me/wanted?sort=demand&limit=20&demo=1');
+});

@@ -10,6 +10,7 @@ import { api } from '@/connection/api/api';
 import { messageOf, useApi } from '@/connection/api/useApi';
 import { usePaged } from '@/connection/api/usePaged';
 import { ME_PATH, type MeSummary } from '@/connection/me';
+import { withDemo } from '@/social/demo';
 import {
   BackHeader,
   Empty,
@@ -60,7 +61,8 @@ export type WantedPage = {
   totals?: WantedTotals;
 };
 
-export const WANTED_PATH = `/api/me/wanted?sort=demand&limit=${PAGE}`;
+// Read as the hub reads its figure, demo collectors included, so the two agree.
+export const WANTED_PATH = withDemo(`/api/me/wanted?sort=demand&limit=${PAGE}`);
 export const MARK_SPARES_PATH = '/api/me/spares/mark-trade';
 
 export const WANTED_COPY = {

@@ -1,6 +1,7 @@
 // The log-a-swap screen's rules: the "You got" lines it makes from a wanted card or a search
 // pick, the body it sends, and its texts.
 import type { Card, Printing } from '@/market/card';
+import { copyValue } from '@/collection/paid';
 import { usd } from '@/shell/money';
 
 import { nextKey, type SideLine } from './sides/sides';
@@ -56,6 +57,7 @@ export function wantLine(
     variantKey: printing?.key ?? '',
     label: printing?.label ?? '',
     unit: printing?.usd ?? card.usd ?? null,
+    nmUnit: printing?.usd ?? card.usd ?? null,
     qty: 1,
     max: GOT_MAX,
     condition: 'NM',
@@ -71,10 +73,20 @@ export function catalogLine(card: LineCard): SideLine {
     variantKey,
     label: '',
     unit: card.usd ?? null,
+    nmUnit: card.usd ?? null,
     qty: 1,
     max: GOT_MAX,
     condition: 'NM',
   };
+}
+
+/** The side with one line set to a condition, its value for one copy following it. */
+export function withCondition(lines: readonly SideLine[], key: string, condition: string) {
+  return lines.map((l) =>
+    l.key !== key
+      ? l
+      : { ...l, condition, unit: l.nmUnit == null ? l.unit : copyValue(l.nmUnit, condition) },
+  );
 }
 
 /** Adds the wanted card's line unless that card is already on the side. */

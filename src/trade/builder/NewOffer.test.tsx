@@ -52,7 +52,10 @@ const reads: string[] = [];
 function answers(path: string): unknown {
   if (path === '/api/me') return { user: { displayName: 'Me' }, cards: 3, meetups };
   if (path === '/api/me/items?sort=value')
-    return [{ id: 1, card: { id: 'm1', name: 'Mine One' }, qty: 1, status: 'trade', unitValue: 5 }];
+    return [
+      { id: 1, card: { id: 'm1', name: 'Mine One' }, qty: 1, status: 'trade', unitValue: 5 },
+      { id: 2, card: { id: 'm2', name: 'Mine Two' }, qty: 1, status: 'trade', unitValue: 4 },
+    ];
   if (path === '/api/users/otter')
     return { handle: 'otter', name: 'Otter', level: 3, meetups: { canMeet: true, band: 'Near' } };
   if (path === '/api/trades/5001')
@@ -240,5 +243,12 @@ describe('the offer builder', () => {
       await screen.findByRole('button', { name: 'Trading with Otter. Change collector' }),
     ).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'Remove Mine One' })).toBeTruthy();
+  });
+
+  it('keeps the own #2 pickable after the partner’s #2 is on the offer', async () => {
+    // Each member's holdings are numbered on their own: the counter asks for their #2.
+    await open({ partner: 'otter', counter: '5001', n: '1' });
+    fireEvent.press(screen.getByRole('button', { name: 'Add to You give' }));
+    expect(await screen.findByText('Mine Two', {}, { timeout: 8000 })).toBeTruthy();
   });
 });

@@ -60,6 +60,7 @@ import {
   partnerStart,
   sendPath,
   startsBusy,
+  takenOn,
   wantedBy,
   type BuilderProfile,
   type BuilderRoute,
@@ -210,10 +211,8 @@ function Builder({ route, partner, onPartner }: BuilderProps) {
     !busy &&
     lineCount > 0 &&
     [...give, ...get].every((l) => l.itemId != null);
-  const taken = useMemo(
-    () => new Set([...give, ...get].flatMap((l) => (l.itemId != null ? [l.itemId] : []))),
-    [give, get],
-  );
+  const takenMine = useMemo(() => takenOn(give), [give]);
+  const takenTheirs = useMemo(() => takenOn(get), [get]);
   const wanted = useMemo(() => wantedBy(profile ?? null, giveIds), [profile, giveIds]);
   const available = me.data?.meetups?.available === true;
   const meetMode = available && how === 'meetup';
@@ -484,7 +483,7 @@ function Builder({ route, partner, onPartner }: BuilderProps) {
           error={ownError}
           wanted={wanted}
           partnerName={name}
-          taken={taken}
+          taken={takenMine}
           onPick={pickMine}
           onClose={closePicker}
         />
@@ -493,7 +492,7 @@ function Builder({ route, partner, onPartner }: BuilderProps) {
         <TheirCardsPicker
           handle={partner}
           name={name ?? partner}
-          taken={taken}
+          taken={takenTheirs}
           listedOnly={meetMode}
           onPick={pickTheirs}
           onClose={closePicker}

@@ -223,6 +223,14 @@ export async function partnerStart(
   return { give, get, giveIds, warning, info, askNote };
 }
 
+/**
+ * The holdings already on one side, so that its picker offers none twice. Each member's holdings
+ * are numbered on their own, so the two sides keep separate sets.
+ */
+export function takenOn(lines: readonly { itemId?: number | null }[]): ReadonlySet<number> {
+  return new Set(lines.flatMap((l) => (l.itemId != null ? [l.itemId] : [])));
+}
+
 /** Whether the partner wants this own holding: named by the draft, or on their wishlist. */
 export function wantedBy(profile: BuilderProfile | null, giveIds: readonly number[]) {
   return (h: CardHolding) => {

@@ -31,6 +31,8 @@ export type SideLine = {
   /** The most copies the line may carry; without it the current qty is the most. */
   max?: number;
   condition?: string;
+  /** Dollars for one copy in NM, where the line's chosen condition sets `unit` from it. */
+  nmUnit?: number | null;
   /** The holding behind the line; only the log-a-swap screen's catalog picks lack one. */
   itemId?: number;
   /** "keep" marks a copy its owner hasn't listed. */

@@ -1,0 +1,23 @@
+// Whether what a member reports is there to report. Kinds whose records live in a route's own
+// store are taken on their id's form alone.
+import type { State } from '../state';
+import { seenOf } from './seen';
+import { accountByHandle, socialOf } from './social';
+
+/** Ids are handles or record numbers; nothing the app reports comes near this. */
+export const REPORT_TARGET_MAX = 100;
+
+export function reportTargetKnown(state: State, kind: string, id: string): boolean {
+  switch (kind) {
+    case 'user':
+      return accountByHandle(state, id) != null;
+    case 'post':
+      return socialOf(state).posts.has(Number(id));
+    case 'comment':
+      return socialOf(state).comments.some((c) => String(c.id) === id && !c.gone);
+    case 'seen':
+      return seenOf(state).sightings.some((s) => String(s.id) === id);
+    default:
+      return true;
+  }
+}

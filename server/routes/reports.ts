@@ -5,6 +5,7 @@ import type { Hono } from 'hono';
 import { REPORT_COPY } from '../../src/social/reports';
 import { needAccount, type Env } from '../context';
 import { readBody } from '../lib/body';
+import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import { fileReport } from '../lib/staffReports';
 
 const REASONS: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
@@ -17,6 +18,10 @@ export function reportsRoutes(app: Hono<Env>) {
   app.use('/api/reports', needAccount);
   app.post('/api/reports', async (c) => {
     const b = await readBody(c);
+    const by = c.get('account')!.id;
+    const key = bodyKey(b);
+    const earlier = replayOf<Record<string, unknown>>(c.get('state'), by, '/api/reports', key);
+    if (earlier) return c.json({ ...earlier, replayed: true });
     const kind = typeof b.targetKind === 'string' ? b.targetKind : '';
     const id = typeof b.targetId === 'string' ? b.targetId.trim() : '';
     const reason = typeof b.reason === 'string' ? b.reason : '';
@@ -33,10 +38,11 @@ export function reportsRoutes(app: Hono<Env>) {
       id,
       reason,
       note,
-      byId: c.get('account')!.id,
+      byId: by,
     });
     const answer: Record<string, unknown> = { ok: true, id: filed };
     if (kind === 'meetup' && PAUSING.includes(reason)) answer.paused = true;
+    keepReplay(c.get('state'), by, '/api/reports', key, answer);
     return c.json(answer);
   });
 }

@@ -83,7 +83,11 @@ export function lumoastroRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const key = bodyKey(body);
     const earlier = replayOf<Json>(state, me, LUMO_OPEN, key);
     if (earlier && earlier.pack === body.pack) {
-      return c.json({ ...(earlier.result as Json), hub: lumoHub(state, me, originOf(c)), replayed: true });
+      return c.json({
+        ...(earlier.result as Json),
+        hub: lumoHub(state, me, originOf(c)),
+        replayed: true,
+      });
     }
     const out = openPack(state, me, body.pack, originOf(c));
     if ('error' in out) return c.json({ error: out.error }, out.status);

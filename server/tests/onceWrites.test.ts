@@ -155,7 +155,10 @@ describe('the free pack’s opening', () => {
     expect(hub.progress.copies).toBe(retry.json.cards.length);
     expect(retry.json.hub).toEqual(hub);
     // A new action is refused as before.
-    const fresh = await me.req('POST', '/api/lumoastro/open', { ...body, idempotencyKey: 'open-2' });
+    const fresh = await me.req('POST', '/api/lumoastro/open', {
+      ...body,
+      idempotencyKey: 'open-2',
+    });
     expect(fresh).toMatchObject({ status: 409, json: { error: 'Today’s pack is already open.' } });
   });
 });

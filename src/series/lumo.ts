@@ -273,6 +273,21 @@ export function lumoTradeActionPath(id: string, action: LumoTradeAction): string
   return seg == null ? null : `${LUMO_TRADES_PATH}/${seg}/${action}`;
 }
 
+const ACTION_ENDS: Readonly<Record<LumoTradeAction, LumoTradeStatus>> = {
+  accept: 'accepted',
+  decline: 'declined',
+  cancel: 'cancelled',
+};
+
+/** Whether the lists show the trade ended the way the action ends it: a lost try went through. */
+export function tradeActionDone(
+  lists: LumoTradeLists,
+  id: string,
+  action: LumoTradeAction,
+): boolean {
+  return lists.done.some((t) => t.id === id && t.status === ACTION_ENDS[action]);
+}
+
 // ---- pictures and sizes --------------------------------------------------------------------
 
 /** The address of a series picture, or null when there is none to draw. */

@@ -6,6 +6,7 @@ import {
   withFrame,
   type PregradeFrame,
   type PregradeRequest,
+  type PregradeSideBody,
 } from './checkRules';
 
 const FRAME: PregradeFrame = {
@@ -33,7 +34,11 @@ describe('checkClientId', () => {
 });
 
 describe('checkPlan', () => {
-  const side = { image: 'A'.repeat(5000), quad: null, centering: { lr: [55, 45], tb: [50, 50] } };
+  const side: PregradeSideBody = {
+    image: 'A'.repeat(5000),
+    quad: null,
+    centering: { lr: [55, 45], tb: [50, 50] },
+  };
   const body: PregradeRequest = {
     clientId: '',
     cardId: 'base1-4',

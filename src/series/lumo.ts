@@ -84,7 +84,8 @@ export type LumoCardPage = {
   value: string;
 };
 
-export type LumoOpenBody = { pack: string };
+/** The key goes with every try of one opening, so a retry after no answer gets its cards. */
+export type LumoOpenBody = { pack: string; idempotencyKey?: string };
 
 export type LumoOpenResult = {
   pack: { title?: string };

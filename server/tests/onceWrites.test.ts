@@ -182,3 +182,41 @@ describe('marking spares for trade', () => {
     expect(fresh.json).toEqual({ listed: 0 });
   });
 });
+
+describe('starting an opening', () => {
+  it('answers a lost start’s retry with its opening, not “already tracking one”', async () => {
+    const standIn = createApp({ testMode: true });
+    const me = await member(standIn);
+    const body = {
+      kind: 'pack',
+      setId: 'sv3pt5',
+      qty: 1,
+      paid: 5,
+      name: '151 booster',
+      idempotencyKey: 'start-1',
+    };
+    const retry = await lostThenRetry(standIn, me.token, '/api/me/openings', body);
+    expect(retry).toMatchObject({ status: 200, json: { replayed: true, status: 'open' } });
+    const list = (await me.req('GET', '/api/me/openings')).json;
+    expect(list.active.id).toBe(retry.json.id);
+    const fresh = await me.req('POST', '/api/me/openings', { ...body, idempotencyKey: 'start-2' });
+    expect(fresh).toMatchObject({ status: 409, json: { code: 'opening-open' } });
+  });
+});
+
+describe('a device sign-up', () => {
+  it('answers a lost sign-up’s retry with the account it made, not “handle taken”', async () => {
+    const standIn = createApp({ testMode: true });
+    const body = { handle: 'nova_k', displayName: 'Nova', adult: true, idempotencyKey: 'su_1' };
+    const retry = await lostThenRetry(standIn, '', '/api/auth/register', body);
+    expect(retry.status).toBe(200);
+    expect(retry.json.replayed).toBe(true);
+    const me = await call(standIn.app, 'GET', '/api/me', retry.json.token as string);
+    expect(me.json.handle ?? me.json.user?.handle).toBe('nova_k');
+    const other = await call(standIn.app, 'POST', '/api/auth/register', undefined, {
+      ...body,
+      idempotencyKey: 'su_2',
+    });
+    expect(other.status).toBe(409);
+  });
+});

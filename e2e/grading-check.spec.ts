@@ -202,23 +202,29 @@ test('frame answers with problems, not found, and a failure: the accept button w
   await expect(page.getByRole('button', { name: 'Looks right' })).toBeEnabled();
 });
 
-test('a failed check goes again under a new clientId; a refusal shows its text; none left disables the check', async ({
+test('a check whose answer was lost goes again under its clientId and uses one check; a refusal shows its text; none left disables the check', async ({
   page,
 }) => {
   await pregrade(page, { on: true });
   const writes = recordWrites(page);
   await openCheck(page);
   await toCloseups(page);
-  await addFaults(page, [{ method: 'POST', path: '/api/pregrade', action: 'status:500' }]);
+  await addFaults(page, [{ method: 'POST', path: '/api/pregrade', action: 'lost' }]);
   await page.getByRole('button', { name: 'Estimate the grade' }).click();
-  await expect(page.getByText('The server failed with 500.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/Can’t reach Tavrel/)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Step 3 of 3 · Corner close-ups (optional)')).toBeVisible();
+  // Past the moment in which the browser's own resend of the lost request is lost too.
+  await page.waitForTimeout(500);
   await page.getByRole('button', { name: 'Estimate the grade' }).click();
   await expect(page.getByText('PSA 9', { exact: true })).toBeVisible({ timeout: 20_000 });
-  const [one, two] = writes.of('/api/pregrade').map((w) => w.body!);
+  await expect(page.getByText(/Can’t reach Tavrel/)).toHaveCount(0);
+  const sent = writes.of('/api/pregrade').map((w) => w.body!);
+  const [one, two] = [sent[0], sent[sent.length - 1]];
   expect(two.front).toEqual(one.front);
-  expect(two.clientId).not.toEqual(one.clientId);
+  expect(new Set(sent.map((b) => b.clientId)).size).toBe(1);
   expect(String(two.clientId)).toMatch(/^[A-Za-z0-9_-]+$/);
+  const status = await page.request.get('/api/pregrade/status');
+  expect(((await status.json()) as { checksLeftToday: number }).checksLeftToday).toBe(2);
 
   await page.getByRole('button', { name: 'Check another card' }).click();
   await toCloseups(page);

@@ -131,7 +131,9 @@ test('collection, a card page and a trade built from it, sent, then back to the 
   await expect(page).toHaveURL(/\/lumoastro\/trades$/);
   await expect(page.getByText('To @bob')).toBeVisible();
   const give = [{ no: 3, foil: false, qty: 1 }];
-  expect(writes.of('/api/lumoastro/trades').map((w) => w.body)).toEqual([
+  const key = expect.any(String);
+  const sent = writes.of('/api/lumoastro/trades').map((w) => w.body);
+  expect(sent).toEqual([
     {
       to: 'bob',
       give,
@@ -139,9 +141,12 @@ test('collection, a card page and a trade built from it, sent, then back to the 
         { no: 1, foil: false, qty: 1 },
         { no: 7, foil: false, qty: 1 },
       ],
+      idempotencyKey: key,
     },
-    { to: 'bob', give, get: [{ no: 2, foil: true, qty: 1 }] },
+    { to: 'bob', give, get: [{ no: 2, foil: true, qty: 1 }], idempotencyKey: key },
   ]);
+  // The refused send was an action of its own: the next one went under a new key.
+  expect(sent[1]!.idempotencyKey).not.toBe(sent[0]!.idempotencyKey);
 
   // The list took the builder's place: back returns to the card page.
   await page.getByRole('button', { name: 'Back' }).click();

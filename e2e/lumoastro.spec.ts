@@ -120,7 +120,10 @@ test('the daily road from the Rip tab, the bonus pack it earns on day 7, and the
   await drawn(page);
   await expect(page.getByText(OPENED)).toBeVisible();
   await expect(page.getByText('Tap the pack to open it')).toHaveCount(0);
-  expect(writes.of('/api/lumoastro/open').map((w) => w.body)).toEqual([{ pack: 'daily' }]);
+  const key = expect.any(String);
+  expect(writes.of('/api/lumoastro/open').map((w) => w.body)).toEqual([
+    { pack: 'daily', idempotencyKey: key },
+  ]);
 
   // The bonus pack opens in a reveal of its own.
   const bonus = page.waitForResponse(
@@ -133,8 +136,8 @@ test('the daily road from the Rip tab, the bonus pack it earns on day 7, and the
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await expect(page.getByText('Bonus packs', { exact: true })).toHaveCount(0);
   expect(writes.of('/api/lumoastro/open').map((w) => w.body)).toEqual([
-    { pack: 'daily' },
-    { pack: 'bonus-1' },
+    { pack: 'daily', idempotencyKey: key },
+    { pack: 'bonus-1', idempotencyKey: key },
   ]);
 
   // Back on the Rip tab the row offers a view of the series.

@@ -110,7 +110,14 @@ test('reporting a post thanks the member and offers to block, through the confir
   await expect(
     page.getByText('We review reports. @hazelfoil isn’t told who reported them.'),
   ).toBeVisible();
-  expect(reports).toEqual([{ targetKind: 'post', targetId: String(id), reason: 'fake_card' }]);
+  expect(reports).toEqual([
+    {
+      targetKind: 'post',
+      targetId: String(id),
+      reason: 'fake_card',
+      idempotencyKey: expect.any(String),
+    },
+  ]);
 
   await page.getByRole('button', { name: 'Block @hazelfoil' }).click();
   await expect(page.getByRole('heading', { name: 'Block Hazel Foil (@hazelfoil)?' })).toBeVisible();

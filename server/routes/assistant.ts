@@ -7,6 +7,7 @@ import type { State } from '../state';
 import { loadCatalog, type CatalogCard, type CatalogPrinting } from '../catalog';
 import { readBody, isObject, type Json } from '../lib/body';
 import { nowOf } from '../lib/clock';
+import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import { askSwitchOf } from '../lib/staffConsole';
 import { standingOf } from '../lib/standing';
 import { collectionOf } from '../lib/collection';
@@ -544,6 +545,9 @@ export function assistantRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const turn = m.turns.find((t) => t.id === turnId);
     if (!turn) return c.json({ error: 'That answer isn’t one of yours.' }, 404);
     const b = await readBody(c);
+    const key = bodyKey(b);
+    const who = c.get('account')!.id;
+    if (replayOf(c.get('state'), who, c.req.path, key)) return c.json({ ok: true, replayed: true });
     if (typeof b.reason !== 'string' || !(REPORT_REASONS as readonly string[]).includes(b.reason)) {
       return c.json({ error: 'Choose what’s wrong with the answer.' }, 400);
     }
@@ -552,6 +556,7 @@ export function assistantRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     }
     turn.reported = true;
     m.reports.push({ turnId, reason: b.reason, note: typeof b.note === 'string' ? b.note : null });
+    keepReplay(c.get('state'), who, c.req.path, key, true);
     return c.json({ ok: true });
   });
 

@@ -17,6 +17,7 @@ import { staffQueueOf } from '../lib/staffConsole';
 import { homeSummaryFields } from '../lib/home';
 import { unreadCount } from '../lib/notifications';
 import { readBody } from '../lib/body';
+import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import { endKeyDevices } from '../lib/push';
 
 function forgetAccount(state: State, id: string) {
@@ -42,7 +43,17 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
     const body = (await readBody(c)) as {
       displayName?: unknown;
       handle?: unknown;
+      idempotencyKey?: unknown;
     };
+    // A sign-up sent again after no answer is that sign-up: the account it made, not "handle
+    // taken". The key is the phone's own secret for the one request, never shown or logged.
+    const key = bodyKey(body);
+    const made = replayOf<string>(state, '', '/api/auth/register', key);
+    const madeKey = made ? state.keys.get(made) : undefined;
+    const madeAccount = madeKey ? state.accounts.get(madeKey.accountId) : undefined;
+    if (made && madeAccount) {
+      return c.json({ token: made, user: authMe(state, madeAccount, true), replayed: true });
+    }
     const displayName =
       typeof body.displayName === 'string' && body.displayName.trim() !== ''
         ? body.displayName.trim().slice(0, 40)
@@ -60,6 +71,7 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
       }
     }
     const { account, token } = state.createAccount({ displayName, handle });
+    keepReplay(state, '', '/api/auth/register', key, token);
     return c.json({ token, user: authMe(state, account, true) });
   });
 

@@ -3,6 +3,7 @@
 import type { Hono } from 'hono';
 import type { Env } from '../context';
 import { readBody } from '../lib/body';
+import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import {
   LUMO_SET,
   LUMO_TEXTS,
@@ -119,6 +120,9 @@ export function lumoTradesRoutes(app: Hono<Env>) {
     const s = c.get('state');
     const me = c.get('account')!.id;
     const body = await readBody(c);
+    const key = bodyKey(body);
+    const earlier = replayOf<{ id: string }>(s, me, '/api/lumoastro/trades', key);
+    if (earlier) return c.json({ ...earlier, replayed: true }, 201);
     const give = readLines(body.give ?? []);
     const get = readLines(body.get ?? []);
     if (!give || !get) return c.json({ error: LUMO_TRADE_TEXTS.badLines }, 400);
@@ -135,6 +139,7 @@ export function lumoTradesRoutes(app: Hono<Env>) {
       return c.json({ error: LUMO_TRADE_TEXTS.theyShort(other.handle) }, 409);
     }
     const t = addLumoTrade(s, { from: me, to: other.id, give, get });
+    keepReplay(s, me, '/api/lumoastro/trades', key, { id: t.id });
     return c.json({ id: t.id }, 201);
   });
 

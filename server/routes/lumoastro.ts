@@ -7,6 +7,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { needAccount, type Env } from '../context';
 import { isObject, readBody, type Json } from '../lib/body';
 import { featureOn, NOT_OFFERED } from '../lib/features';
+import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import {
   accountByHandle,
   addCopies,
@@ -51,6 +52,8 @@ function picture(name: string): Uint8Array | null {
   }
 }
 
+const LUMO_OPEN = '/api/lumoastro/open';
+
 export function lumoastroRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
   // The gate goes first: route files registered after this one are covered by it too.
   app.use('/api/lumoastro', needAccount, lumoOffered);
@@ -72,10 +75,23 @@ export function lumoastroRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     c.json(lumoHub(c.get('state'), c.get('account')!.id, originOf(c))),
   );
 
-  app.post('/api/lumoastro/open', async (c) => {
+  app.post(LUMO_OPEN, async (c) => {
     const body = await readBody(c);
-    const out = openPack(c.get('state'), c.get('account')!.id, body.pack, originOf(c));
+    const state = c.get('state');
+    const me = c.get('account')!.id;
+    // A retry of an opening whose answer was lost gets the same cards, with the hub as it is now.
+    const key = bodyKey(body);
+    const earlier = replayOf<Json>(state, me, LUMO_OPEN, key);
+    if (earlier && earlier.pack === body.pack) {
+      return c.json({
+        ...(earlier.result as Json),
+        hub: lumoHub(state, me, originOf(c)),
+        replayed: true,
+      });
+    }
+    const out = openPack(state, me, body.pack, originOf(c));
     if ('error' in out) return c.json({ error: out.error }, out.status);
+    keepReplay(state, me, LUMO_OPEN, key, { pack: body.pack, result: out.result });
     return c.json(out.result);
   });
 

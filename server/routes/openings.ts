@@ -267,16 +267,23 @@ export function openingsRoutes(app: Hono<Env>) {
   });
 
   app.post('/api/me/openings', async (c) => {
-    const { state, book, origin } = ctx(c);
+    const { state, accountId, book, origin } = ctx(c);
+    const raw = await body(c);
+    // A start sent again after no answer is that start: its opening, not "already tracking".
+    const key = bodyKey(raw);
+    const made = replayOf<number>(state, accountId, '/api/me/openings', key);
+    const earlier = made == null ? undefined : book.openings.find((o) => o.id === made);
+    if (earlier) return c.json({ ...shown(state, earlier, origin), replayed: true });
     if (book.openings.some((o) => o.status === 'open'))
       return c.json(
         { error: 'You’re already tracking an opening. Finish it first.', code: 'opening-open' },
         409,
       );
-    const fields = readBody(await body(c));
+    const fields = readBody(raw);
     if (typeof fields === 'string') return c.json({ error: fields }, 400);
     const o = newRec(book, fields);
     book.openings.push(o);
+    keepReplay(state, accountId, '/api/me/openings', key, o.id);
     return c.json(shown(state, o, origin));
   });
 

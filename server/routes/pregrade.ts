@@ -6,6 +6,7 @@ import { needAccount, type Env } from '../context';
 import type { State } from '../state';
 import { isObject, readBody, type Json } from '../lib/body';
 import { jpegSize } from '../lib/holdings';
+import { keepReplay, replayOf } from '../lib/replays';
 
 type Status = {
   on: boolean;
@@ -279,6 +280,10 @@ export function pregradeRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       back: back && { chars: back.image.length, quad: back.quad, centering: back.centering },
       closeups: Object.keys(closeups),
     });
+    // The same photos sent again after no answer come with the same clientId: one check.
+    const who = c.get('account')!.id;
+    const earlier = replayOf<Json>(c.get('state'), who, '/api/pregrade', b.clientId);
+    if (earlier) return c.json({ ...earlier, replayed: true });
     if (p.status.checksLeftToday <= 0) {
       p.status = { ...p.status, available: false };
       return c.json({ error: LIMIT_TEXT }, 429);
@@ -287,7 +292,9 @@ export function pregradeRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     p.status = { ...p.status, checksLeftToday: left, available: p.status.available && left > 0 };
     const built = buildResult(front, back, Object.keys(closeups).length);
     // The photos go out of scope here: the answer is all that remains of the check.
-    return c.json({ ...built, ...(p.result ?? {}) });
+    const answer = { ...built, ...(p.result ?? {}) };
+    keepReplay(c.get('state'), who, '/api/pregrade', b.clientId, answer);
+    return c.json(answer);
   });
 
   if (!opts.testMode) return;

@@ -6,6 +6,7 @@ import { REPORT_COPY } from '../../src/social/reports';
 import { needAccount, type Env } from '../context';
 import { readBody } from '../lib/body';
 import { offerOfMeetupText, pauseReported } from '../lib/meetupSafety';
+import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import { fileReport } from '../lib/staffReports';
 import { REPORT_TARGET_MAX, reportTargetKnown } from '../lib/reportTargets';
 
@@ -19,6 +20,10 @@ export function reportsRoutes(app: Hono<Env>) {
   app.use('/api/reports', needAccount);
   app.post('/api/reports', async (c) => {
     const b = await readBody(c);
+    const by = c.get('account')!.id;
+    const key = bodyKey(b);
+    const earlier = replayOf<Record<string, unknown>>(c.get('state'), by, '/api/reports', key);
+    if (earlier) return c.json({ ...earlier, replayed: true });
     const kind = typeof b.targetKind === 'string' ? b.targetKind : '';
     const id = typeof b.targetId === 'string' ? b.targetId.trim() : '';
     const reason = typeof b.reason === 'string' ? b.reason : '';
@@ -32,9 +37,8 @@ export function reportsRoutes(app: Hono<Env>) {
       return c.json({ error: 'Details must be text.' }, 400);
     }
     const note = typeof b.note === 'string' ? b.note.trim().slice(0, 500) : '';
-    const me = c.get('account')!.id;
     // A meetup is reported by one of its two members; any other id names nothing they can see.
-    const meetupOffer = kind === 'meetup' ? offerOfMeetupText(c.get('state'), id, me) : null;
+    const meetupOffer = kind === 'meetup' ? offerOfMeetupText(c.get('state'), id, by) : null;
     if (kind === 'meetup' && !meetupOffer) {
       return c.json({ error: 'This meetup isn’t available.' }, 404);
     }
@@ -44,12 +48,13 @@ export function reportsRoutes(app: Hono<Env>) {
       id,
       reason,
       note,
-      byId: me,
+      byId: by,
     });
     const answer: Record<string, unknown> = { ok: true, id: filed };
     if (meetupOffer && PAUSING.includes(reason)) {
-      if (pauseReported(c.get('state'), meetupOffer, me, reason)) answer.paused = true;
+      if (pauseReported(c.get('state'), meetupOffer, by, reason)) answer.paused = true;
     }
+    keepReplay(c.get('state'), by, '/api/reports', key, answer);
     return c.json(answer);
   });
 }

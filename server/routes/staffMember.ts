@@ -8,6 +8,7 @@ import type { Env } from '../context';
 import { extrasOf } from '../lib/account';
 import { readBody, type Json } from '../lib/body';
 import { nowOf } from '../lib/clock';
+import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import { keptProfile } from '../lib/meetupProfile';
 import { isStaff } from '../lib/staff';
 import {
@@ -383,6 +384,12 @@ export function staffMemberRoutes(app: Hono<Env>) {
       if (typeof template !== 'string' || !TEMPLATES.has(template)) {
         return c.json({ error: MEMBER_ERRORS.template }, 400);
       }
+      // A notice sent again after no answer is that notice, not a second one today.
+      const sentBy = c.get('account')!.id;
+      const once = bodyKey(body);
+      const path = `/api/admin/members/${m.accountId}/notice`;
+      if (replayOf(state, sentBy, path, once))
+        return c.json({ ok: true, template, replayed: true });
       if (m.deleted) return c.json({ error: MEMBER_ERRORS.deleted }, 409);
       const notices = consoleOf(state).notices;
       const key = `${m.accountId}:${template}`;
@@ -394,6 +401,7 @@ export function staffMemberRoutes(app: Hono<Env>) {
       notices.set(key, now);
       const reportId = typeof body.reportId === 'number' ? body.reportId : null;
       appendAudit(state, { actor, action: 'notice_sent', member: m, reportId, data: { template } });
+      keepReplay(state, sentBy, path, once, true);
       return c.json({ ok: true, template });
     }),
   );

@@ -24,6 +24,7 @@ import { blockedBetween } from '../lib/social';
 const PAGE_MAX = 50;
 const GOT_MAX = 99;
 const CONDITIONS = ['NM', 'LP', 'MP', 'HP', 'DMG'];
+const MARK_PATH = '/api/me/spares/mark-trade';
 
 type Wish = { variantKey?: string | null } | undefined;
 const takes = (wish: Wish, variantKey: string) =>
@@ -202,10 +203,13 @@ export function wantedSwapRoutes(app: Hono<Env>) {
     return c.json({ cards: page, next, totals });
   });
 
-  app.post('/api/me/spares/mark-trade', needAccount, async (c) => {
+  app.post(MARK_PATH, needAccount, async (c) => {
     const state = c.get('state');
     const me = c.get('account')!;
     const body: Json = await readBody(c);
+    const key = bodyKey(body);
+    const earlier = replayOf<Json>(state, me.id, MARK_PATH, key);
+    if (earlier) return c.json({ ...earlier, replayed: true });
     const ids = body.itemIds;
     if (!Array.isArray(ids) || ids.length === 0 || ids.some((id) => whole(id) == null)) {
       return c.json({ error: 'Send the ids of your cards to list.' }, 400);
@@ -234,6 +238,7 @@ export function wantedSwapRoutes(app: Hono<Env>) {
       }
     }
     syncShelf(state, me.id);
+    keepReplay(state, me.id, MARK_PATH, key, { listed });
     return c.json({ listed });
   });
 

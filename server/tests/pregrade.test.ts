@@ -208,8 +208,11 @@ describe('POST /api/pregrade', () => {
     const status = async () => (await call(app, 'GET', '/api/pregrade/status')).json;
     for (const n of [1, 2]) expect((await as('POST', '/api/pregrade', check(n))).status).toBe(200);
     expect(await status()).toMatchObject({ checksLeftToday: 1, available: true });
-    // The same clientId again is another check: the phone never repeats one.
-    expect((await as('POST', '/api/pregrade', check(2))).status).toBe(200);
+    // The same clientId again is the same check, answered again without using another.
+    const again = await as('POST', '/api/pregrade', check(2));
+    expect(again).toMatchObject({ status: 200, json: { replayed: true } });
+    expect(await status()).toMatchObject({ checksLeftToday: 1, available: true });
+    expect((await as('POST', '/api/pregrade', check(3))).status).toBe(200);
     expect(await status()).toMatchObject({ checksLeftToday: 0, available: false });
     expect(await as('POST', '/api/pregrade', check(4))).toEqual({
       status: 429,

@@ -215,6 +215,18 @@ describe('notes and notices', () => {
     ]);
     expect((await amy('POST', notice, { template: 'respect' })).status).toBe(200);
   });
+
+  it('answers a notice sent again under its key as sent, once', async () => {
+    const { amy } = await setUp();
+    const notice = page('cardfan') + '/notice';
+    const body = { template: 'safety', idempotencyKey: 'n-1' };
+    expect((await amy('POST', notice, body)).status).toBe(200);
+    expect(await amy('POST', notice, body)).toMatchObject({
+      status: 200,
+      json: { ok: true, template: 'safety', replayed: true },
+    });
+    expect((await amy('POST', notice, { ...body, idempotencyKey: 'n-2' })).status).toBe(409);
+  });
 });
 
 describe('sign-in', () => {

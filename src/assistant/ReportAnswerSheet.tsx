@@ -42,11 +42,15 @@ export function ReportAnswerSheet({ turnId, onClose, onReported }: ReportAnswerS
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [note, setNote] = useState('');
   const [thanked, setThanked] = useState(false);
-  const write = useWrite(async (_key: string, body: ReturnType<typeof reportBody>) => {
-    const path = reportPath(turnId);
-    if (path === null) throw new Error(BAD_TURN);
-    await api(path, { method: 'POST', body });
-  });
+  // The same report sent again after no answer goes under its first key: filed once.
+  const write = useWrite(
+    async (idempotencyKey: string, body: ReturnType<typeof reportBody>) => {
+      const path = reportPath(turnId);
+      if (path === null) throw new Error(BAD_TURN);
+      await api(path, { method: 'POST', body: { ...body, idempotencyKey } });
+    },
+    { planOf: (body) => JSON.stringify(body) },
+  );
 
   const sendReport = async () => {
     if (reason === null || write.busy) return;

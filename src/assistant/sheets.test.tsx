@@ -261,7 +261,7 @@ describe('ReportAnswerSheet', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send report' })));
     expect(apiMock).toHaveBeenCalledWith('/api/assistant/answers/7/report', {
       method: 'POST',
-      body: { reason: 'off_topic' },
+      body: { reason: 'off_topic', idempotencyKey: expect.any(String) },
     });
     expect(onReported).toHaveBeenCalled();
     expect(screen.getByText('Thanks for telling us')).toBeTruthy();
@@ -269,7 +269,7 @@ describe('ReportAnswerSheet', () => {
     expect(onClose).toHaveBeenCalled();
   });
 
-  it('sends a trimmed note, and keeps the choice after a failure', async () => {
+  it('sends a trimmed note, and keeps the choice and the key after no answer', async () => {
     apiMock.mockRejectedValueOnce(new ApiError(0, 'No connection.'));
     report();
     fireEvent.press(screen.getByRole('radio', { name: /^Something else\./ }));
@@ -278,11 +278,18 @@ describe('ReportAnswerSheet', () => {
     expect(screen.getByText('No connection.')).toBeTruthy();
     expect(apiMock).toHaveBeenLastCalledWith('/api/assistant/answers/7/report', {
       method: 'POST',
-      body: { reason: 'other', note: 'Wrong set.' },
+      body: { reason: 'other', note: 'Wrong set.', idempotencyKey: expect.any(String) },
     });
     expect(
       screen.getByRole('radio', { name: /^Something else\./ }).props.accessibilityState.checked,
     ).toBe(true);
+    apiMock.mockResolvedValueOnce({ ok: true });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send report' })));
+    const keys = apiMock.mock.calls.map(
+      (c) => (c[1] as { body: { idempotencyKey: string } }).body.idempotencyKey,
+    );
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('reads nothing for a turn id that can’t go into a path', async () => {

@@ -266,6 +266,20 @@ describe('votes and deletes', () => {
     expect(screen.getByText('Your sighting is deleted.')).toBeTruthy();
   });
 
+  it('a delete answered "not found" (an earlier try went through) is done: the row goes, the page reads again', async () => {
+    writes = () => {
+      throw new ApiError(404, 'That sighting has ended or was deleted.');
+    };
+    confirmMock.mockResolvedValue(true);
+    const { props } = show({ sightings: [sighting(7, { mine: true, canVote: false })] });
+    await flush();
+    await press('Delete my sighting');
+    expect(screen.queryByText('Store 7')).toBeNull();
+    expect(screen.queryByText('That sighting has ended or was deleted.')).toBeNull();
+    expect(screen.getByText('Your sighting is deleted.')).toBeTruthy();
+    expect(props.onChanged).toHaveBeenCalled();
+  });
+
   it('the page’s next list replaces the local copy', async () => {
     writes = () => ({ sighting: null, ended: true });
     const { props, view } = show({ sightings: [sighting(1)] });

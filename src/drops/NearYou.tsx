@@ -8,6 +8,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { messageOf, useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
+import { ApiError } from '@/connection/errors';
 import { confirmAction } from '@/platform/dialog';
 import {
   GhostButton,
@@ -254,7 +255,7 @@ export function MySightings({ onChanged }: MySightingsProps) {
 function MineList({ onChanged }: MySightingsProps) {
   const read = useApi<SeenMine>(SEEN_PATHS.mine);
   const [message, setMessage] = useState<Message>(null);
-  const remove = useWrite((_key: string, id: number) => deleteSighting(id), {
+  const remove = useWrite((_key: string, id: number) => deleteOwn(id), {
     keepKey: () => false,
     errorText: () => null,
   });
@@ -323,6 +324,15 @@ function MineList({ onChanged }: MySightingsProps) {
   );
 }
 
+const GONE = 'gone';
+
+/** Deletes the member's sighting; one already deleted (a try whose answer was lost) is done. */
+const deleteOwn = (id: number): Promise<unknown> =>
+  deleteSighting(id).catch((e: unknown) => {
+    if (e instanceof ApiError && e.status === 404) return GONE;
+    throw e;
+  });
+
 export type NearYouProps = {
   seen?: SeenBlock | null;
   sightings?: Sighting[];
@@ -364,7 +374,7 @@ export function NearYou({
     (_key: string, id: number, vote: SeenVote): Promise<VoteAnswer> => voteSighting(id, vote),
     { keepKey: () => false, errorText: () => null },
   );
-  const deleteWrite = useWrite((_key: string, id: number) => deleteSighting(id), {
+  const deleteWrite = useWrite((_key: string, id: number) => deleteOwn(id), {
     keepKey: () => false,
     errorText: () => null,
   });
@@ -407,6 +417,7 @@ export function NearYou({
     if (out.done) {
       change(startedOn, (r) => withoutSighting(r, s.id));
       setMessage({ text: SEEN_UI.deleted, error: false });
+      if (out.value === GONE) onChanged();
     } else if ('error' in out) {
       setMessage({ text: messageOf(out.error), error: true });
     }

@@ -347,17 +347,22 @@ describe('a side photo', () => {
 });
 
 describe('the check', () => {
-  it('no back and no close-ups: back null, closeups {}; each press a new clientId, and a failure sends the same images again', async () => {
+  it('no back and no close-ups: back null, closeups {}; a refusal then a new clientId, no answer then the same, with the same images', async () => {
     show();
     const front = await toCloseups();
     src.postCheck
-      .mockRejectedValueOnce(new ApiError(500, 'The server failed with 500.'))
+      .mockRejectedValueOnce(new ApiError(400, 'Send a front photo.'))
+      .mockRejectedValueOnce(new ApiError(0, 'Can’t reach Tavrel.'))
       .mockResolvedValueOnce(ANSWER);
     await press('Estimate the grade');
-    expect(screen.getByText('The server failed with 500.')).toBeTruthy();
+    expect(screen.getByText('Send a front photo.')).toBeTruthy();
+    await press('Estimate the grade');
+    expect(screen.getByText('Can’t reach Tavrel.')).toBeTruthy();
     expect(screen.getByText('Step 3 of 3 · Corner close-ups (optional)')).toBeTruthy();
     await press('Estimate the grade');
-    const [one, two] = src.postCheck.mock.calls.map((c) => c[0]);
+    const [zero, one, two] = src.postCheck.mock.calls.map((c) => c[0]);
+    expect(one.clientId).not.toBe(zero.clientId);
+    expect(two.clientId).toBe(one.clientId);
     expect(one).toMatchObject({
       cardId: 'base1-4',
       variantKey: 'holo',
@@ -375,7 +380,6 @@ describe('the check', () => {
     });
     expect(two.front).toEqual(one.front);
     expect(one.clientId).toMatch(/^[A-Za-z0-9_-]+$/);
-    expect(two.clientId).not.toBe(one.clientId);
     expect(screen.getByText('The result')).toBeTruthy();
     expect(mockStatus.reload).toHaveBeenCalledTimes(1);
   });

@@ -25,6 +25,7 @@ import {
   canAccept,
   canFitCorners,
   checkClientId,
+  checkPlan,
   checkRequest,
   checksLeftLine,
   closeupName,
@@ -501,9 +502,10 @@ export function GradingCheck({
     (clientId: string, body: NonNullable<ReturnType<typeof checkRequest>>) =>
       postCheck<PregradeResult>({ ...body, clientId }),
     {
-      // A new key on every press, even after a time-out: the server decides what a repeat counts.
+      // The same photos sent again after no answer keep their clientId, so the server counts
+      // one check; other photos, or a press after an answer, make a new one.
       newKey: () => checkClientId(),
-      keepKey: () => false,
+      planOf: checkPlan,
       errorText: () => null,
     },
   );

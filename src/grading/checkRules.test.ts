@@ -1,4 +1,13 @@
-import { checkClientId, checkRequest, newShot, withFrame, type PregradeFrame } from './checkRules';
+import {
+  checkClientId,
+  checkPlan,
+  checkRequest,
+  newShot,
+  withFrame,
+  type PregradeFrame,
+  type PregradeRequest,
+  type PregradeSideBody,
+} from './checkRules';
 
 const FRAME: PregradeFrame = {
   width: 500,
@@ -21,6 +30,38 @@ describe('checkClientId', () => {
     ['ключ-1 2', '-12'],
   ])('%s is sent as %s', (key, sent) => {
     expect(checkClientId(() => key)).toBe(sent);
+  });
+});
+
+describe('checkPlan', () => {
+  const side: PregradeSideBody = {
+    image: 'A'.repeat(5000),
+    quad: null,
+    centering: { lr: [55, 45], tb: [50, 50] },
+  };
+  const body: PregradeRequest = {
+    clientId: '',
+    cardId: 'base1-4',
+    variantKey: null,
+    front: side,
+    back: null,
+    closeups: { tl: 'TL', br: 'BR' },
+  };
+  const plan = checkPlan(body);
+
+  it('is the same for the same photos, whatever the key or the close-ups’ order', () => {
+    expect(checkPlan({ ...body, clientId: 'k', closeups: { br: 'BR', tl: 'TL' } })).toBe(plan);
+    expect(plan.length).toBeLessThan(300);
+  });
+
+  it.each([
+    ['another front photo', { front: { ...side, image: `${'A'.repeat(4999)}B` } }],
+    ['moved lines', { front: { ...side, centering: { lr: [54, 46], tb: [50, 50] } } }],
+    ['a back', { back: side }],
+    ['another close-up', { closeups: { tl: 'TL', br: 'BX' } }],
+    ['another card', { cardId: 'base1-2' }],
+  ] as [string, Partial<PregradeRequest>][])('differs for %s', (_name, change) => {
+    expect(checkPlan({ ...body, ...change })).not.toBe(plan);
   });
 });
 

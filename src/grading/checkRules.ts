@@ -75,9 +75,35 @@ export type PregradeRequest = {
 
 export const emptyUploads = (): PregradeUploads => ({ front: null, back: null, closeups: {} });
 
-/** A fresh key on every press, cut to the characters the server takes. */
+/** A fresh key for a new check, cut to the characters the server takes. */
 export function checkClientId(make: () => string = newIdempotencyKey): string {
   return make().replace(/[^A-Za-z0-9_-]/g, '');
+}
+
+// FNV-1a over the text: the photos are too long to keep a second copy of between presses.
+function digest(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return `${text.length}.${(h >>> 0).toString(36)}`;
+}
+
+/** What a check asks for, short: the same photos, corners and lines give the same text. */
+export function checkPlan(body: PregradeRequest): string {
+  const side = (b: PregradeSideBody | null) =>
+    b && { image: digest(b.image), quad: b.quad, centering: b.centering };
+  const closeups = Object.entries(body.closeups)
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([corner, image]) => [corner, digest(image ?? '')]);
+  return JSON.stringify([
+    body.cardId,
+    body.variantKey,
+    side(body.front),
+    side(body.back),
+    closeups,
+  ]);
 }
 
 /** The server's message when it has one, else what is left today. */

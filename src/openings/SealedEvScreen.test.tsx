@@ -178,6 +178,26 @@ describe('SealedEvScreen', () => {
     expect(mockNavigate).toHaveBeenCalledWith('/scan');
   });
 
+  it('a start sent again after no answer goes under the same key', async () => {
+    let tries = 0;
+    post = async () => {
+      tries += 1;
+      if (tries === 1) throw new ApiError(0, 'Can’t reach Tavrel.');
+      return {};
+    };
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Track this opening' }));
+    expect(await screen.findByText('Can’t reach Tavrel.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Track this opening' }));
+    await act(async () => {});
+    const keys = apiMock.mock.calls
+      .filter(([, o]) => o?.method === 'POST')
+      .map(([, o]) => (o!.body as { idempotencyKey: string }).idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(mockNavigate).toHaveBeenCalledWith('/scan');
+  });
+
   it('stays with the message while another opening runs', async () => {
     post = async () => {
       throw new ApiError(

@@ -254,12 +254,12 @@ function Track({ answer }: { answer: SealedEvAnswer }) {
   const router = useRouter();
   // Filled from the answer shown first; later answers leave what the member typed alone.
   const [price, setPrice] = useState(() => sealedPriceText(answer));
-  // A second start is refused as "opening-open", so the create carries no key of its own.
+  // Sent again after no answer, the start goes under its first key: the server answers with the
+  // opening it made rather than "already tracking one".
   const write = useWrite(
-    (_key: string, body: unknown) => api(OPENINGS_PATH, { method: 'POST', body }),
-    {
-      keepKey: () => false,
-    },
+    (idempotencyKey: string, body: ReturnType<typeof trackBody>) =>
+      api(OPENINGS_PATH, { method: 'POST', body: { ...body, idempotencyKey } }),
+    { planOf: (body) => JSON.stringify(body) },
   );
 
   const start = async () => {

@@ -115,7 +115,7 @@ test('the daily road: one opening although the hub hands new callbacks, then car
   expect(apiMock).toHaveBeenCalledTimes(1);
   expect(apiMock).toHaveBeenCalledWith('/api/lumoastro/open', {
     method: 'POST',
-    body: { pack: 'daily' },
+    body: { pack: 'daily', idempotencyKey: expect.any(String) },
   });
   expect(withRepeat).toHaveBeenCalled();
 
@@ -187,7 +187,10 @@ test('the daily road: one opening although the hub hands new callbacks, then car
 test('a one-card pack without a title or earned packs: its tap leads to the summary', async () => {
   const open = pending();
   renderKit(<LumoReveal {...props({ pack: 'b_7' })} />);
-  expect(apiMock.mock.calls[0][1].body).toEqual({ pack: 'b_7' });
+  expect(apiMock.mock.calls[0][1].body).toEqual({
+    pack: 'b_7',
+    idempotencyKey: expect.any(String),
+  });
   await open.ok(answer([drawn(4, 'Pulsar Bear')], { pack: {}, earned: [] }));
   expect(screen.getByText('LumoAstro Pack')).toBeTruthy();
   fireEvent.press(packButton());
@@ -225,6 +228,30 @@ test('a failed opening shows its message with Close; back closes too; nothing is
   expect(onClose).toHaveBeenCalledTimes(2);
   expect(onOpened).not.toHaveBeenCalled();
   expect(apiMock).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Try again')).toBeNull();
+});
+
+test('an opening without an answer offers Try again under the same key, which shows the cards', async () => {
+  const lost = pending();
+  const onFailed = jest.fn();
+  const onOpened = jest.fn();
+  renderKit(<LumoReveal {...props({ onFailed, onOpened, openKey: 'held-1' })} />);
+  await lost.fail(new ApiError(0, 'Can’t reach Tavrel.'));
+  expect(screen.getByText('Can’t reach Tavrel.')).toBeTruthy();
+  expect(onFailed).toHaveBeenCalledWith(expect.any(ApiError), 'held-1');
+  const retry = pending();
+  fireEvent.press(screen.getByText('Try again'));
+  expect(screen.queryByText('Can’t reach Tavrel.')).toBeNull();
+  await retry.ok(answer(THREE));
+  const bodies = apiMock.mock.calls.map((c) => (c[1] as { body: unknown }).body);
+  expect(bodies).toEqual([
+    { pack: 'daily', idempotencyKey: 'held-1' },
+    { pack: 'daily', idempotencyKey: 'held-1' },
+  ]);
+  expect(onOpened).toHaveBeenCalledTimes(1);
+  await act(async () => fireEvent.press(packButton()));
+  await act(async () => jest.advanceTimersByTime(1_000));
+  expect(screen.getByText('Nebula Fox')).toBeTruthy();
 });
 
 test('reduced motion, followed live: no float while on, the cards at once, still, without back or sheen', async () => {

@@ -21,6 +21,8 @@ import { useReduceMotionLive } from '@/cards/motion';
 import { CardBack } from '@/cards/inspector/CardBack';
 import { api } from '@/connection/api/api';
 import { API_COPY } from '@/connection/api/apiCopy';
+import { undecided } from '@/connection/api/useWrite';
+import { newIdempotencyKey } from '@/connection/errors';
 import { Backdrop } from '@/fx/layers/Backdrop';
 import { Sheen } from '@/fx/layers/Sheen';
 import { initialQuality } from '@/fx/openingQuality';
@@ -81,6 +83,10 @@ export type LumoRevealProps = {
   packArt: string | null;
   /** Called once with the server's answer; the hub adopts its `hub`. */
   onOpened?: (result: LumoOpenResult) => void;
+  /** The key of this opening, when an earlier try of it got no answer; else a new one is made. */
+  openKey?: string;
+  /** A try failed; `key` is the one it went with, for the owner to hold while it may be retried. */
+  onFailed?: (error: unknown, key: string) => void;
   /** The member is done or gave up; the owner unmounts the reveal. */
   onClose: () => void;
   /** Shown as "See collection" on the summary when given. */
@@ -104,7 +110,15 @@ function warm(result: LumoOpenResult): void {
   }
 }
 
-export function LumoReveal({ pack, packArt, onOpened, onClose, onCollection }: LumoRevealProps) {
+export function LumoReveal({
+  pack,
+  packArt,
+  onOpened,
+  openKey,
+  onFailed,
+  onClose,
+  onCollection,
+}: LumoRevealProps) {
   const calm = useReduceMotionLive();
   const insets = useSafeAreaInsets();
   const { width: W, height: H } = useWindowDimensions();
@@ -125,16 +139,19 @@ export function LumoReveal({ pack, packArt, onOpened, onClose, onCollection }: L
 
   // The hub hands a new callback each time it adopts data; only the latest is called.
   const opened = useRef(onOpened);
+  const failed = useRef(onFailed);
   useEffect(() => {
     opened.current = onOpened;
+    failed.current = onFailed;
   });
   const sent = useRef(false);
   const [packRef] = useState(pack);
+  const [key] = useState(() => openKey ?? newIdempotencyKey());
+  // The last try got no answer: it may have opened the pack, and goes again under its key.
+  const [again, setAgain] = useState(false);
 
-  useEffect(() => {
-    if (sent.current) return;
-    sent.current = true;
-    const body: LumoOpenBody = { pack: packRef };
+  const sendOpen = useCallback(() => {
+    const body: LumoOpenBody = { pack: packRef, idempotencyKey: key };
     // Not tied to the mount: after a back in flight the answer still reaches the hub.
     api<LumoOpenResult>(LUMO_OPEN_PATH, { method: 'POST', body }).then(
       (answer) => {
@@ -144,10 +161,26 @@ export function LumoReveal({ pack, packArt, onOpened, onClose, onCollection }: L
       },
       (e: unknown) => {
         setError(e instanceof Error && e.message ? e.message : API_COPY.fallback);
+        setAgain(undecided(e));
         setPhase('error');
+        failed.current?.(e, key);
       },
     );
-  }, [packRef]);
+  }, [packRef, key]);
+
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    sendOpen();
+  }, [sendOpen]);
+
+  const retry = () => {
+    if (phase !== 'error' || !again) return;
+    setAgain(false);
+    setError(null);
+    setPhase('pack');
+    sendOpen();
+  };
 
   // The idle bob; it stops and settles when reduced motion turns on, and starts again when off.
   const floating = phase === 'pack';
@@ -327,6 +360,14 @@ export function LumoReveal({ pack, packArt, onOpened, onClose, onCollection }: L
               <T style={st.centred} accessibilityRole="alert">
                 {error}
               </T>
+              {again ? (
+                <GradientButton
+                  label={LUMO_UI.tryAgain}
+                  icon="refresh"
+                  onPress={retry}
+                  style={st.closeButton}
+                />
+              ) : null}
               <GhostButton label={LUMO_UI.close} onPress={onClose} style={st.closeButton} />
             </View>
           ) : null}

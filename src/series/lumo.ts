@@ -84,7 +84,8 @@ export type LumoCardPage = {
   value: string;
 };
 
-export type LumoOpenBody = { pack: string };
+/** The key goes with every try of one opening, so a retry after no answer gets its cards. */
+export type LumoOpenBody = { pack: string; idempotencyKey?: string };
 
 export type LumoOpenResult = {
   pack: { title?: string };
@@ -271,6 +272,21 @@ export function lumoMemberPath(typed: string): string | null {
 export function lumoTradeActionPath(id: string, action: LumoTradeAction): string | null {
   const seg = pathSegment(id);
   return seg == null ? null : `${LUMO_TRADES_PATH}/${seg}/${action}`;
+}
+
+const ACTION_ENDS: Readonly<Record<LumoTradeAction, LumoTradeStatus>> = {
+  accept: 'accepted',
+  decline: 'declined',
+  cancel: 'cancelled',
+};
+
+/** Whether the lists show the trade ended the way the action ends it: a lost try went through. */
+export function tradeActionDone(
+  lists: LumoTradeLists,
+  id: string,
+  action: LumoTradeAction,
+): boolean {
+  return lists.done.some((t) => t.id === id && t.status === ACTION_ENDS[action]);
 }
 
 // ---- pictures and sizes --------------------------------------------------------------------

@@ -75,11 +75,16 @@ test('a reason chosen in advance sends at once; blank details send no note', asy
   await send();
   expect(apiMock).toHaveBeenCalledWith('/api/reports', {
     method: 'POST',
-    body: { targetKind: 'post', targetId: '123', reason: 'spam' },
+    body: {
+      targetKind: 'post',
+      targetId: '123',
+      reason: 'spam',
+      idempotencyKey: expect.any(String),
+    },
   });
 });
 
-test('a failed send shows the message and keeps the choice and details for another try', async () => {
+test('a failed send shows the message and keeps the choice, details and key for another try', async () => {
   apiMock.mockRejectedValueOnce(new ApiError(500, 'Something broke on our side.'));
   renderKit(
     <ReportForm targetKind="comment" id="55" handle="ada" reason="harassment" onDone={jest.fn()} />,
@@ -90,10 +95,17 @@ test('a failed send shows the message and keeps the choice and details for anoth
   expect(screen.getByLabelText('Details, optional').props.value).toBe('  called me names  ');
   apiMock.mockResolvedValueOnce({} as never);
   await send();
-  expect(apiMock).toHaveBeenLastCalledWith('/api/reports', {
-    method: 'POST',
-    body: { targetKind: 'comment', targetId: '55', reason: 'harassment', note: 'called me names' },
+  const [first, retry] = apiMock.mock.calls.map(
+    (c) => (c[1] as { body: { idempotencyKey: string } }).body,
+  );
+  expect(retry).toEqual({
+    targetKind: 'comment',
+    targetId: '55',
+    reason: 'harassment',
+    note: 'called me names',
+    idempotencyKey: first.idempotencyKey,
   });
+  expect(first.idempotencyKey).toEqual(expect.any(String));
   expect(screen.getByText('Thanks for telling us')).toBeTruthy();
   expect(screen.queryByText('Something broke on our side.')).toBeNull();
 });

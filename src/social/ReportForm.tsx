@@ -15,6 +15,7 @@ import {
   NOTE_WARN,
   REPORT_COPY,
   REPORTS_PATH,
+  type Report,
   type ReportReason,
   type ReportTargetKind,
   notesLeft,
@@ -54,10 +55,11 @@ export function ReportForm({
   const [reason, setReason] = useState<string | null>(chosen ?? null);
   const [note, setNote] = useState('');
   const [answer, setAnswer] = useState<{ value: unknown } | null>(null);
-  // A report carries no key of its own; one press sends one.
+  // Sent again after no answer, the same report goes under the same key: one report filed.
   const write = useWrite(
-    (_key: string, body: unknown) => api<unknown>(REPORTS_PATH, { method: 'POST', body }),
-    { keepKey: () => false, errorText: messageOf },
+    (idempotencyKey: string, body: Report) =>
+      api<unknown>(REPORTS_PATH, { method: 'POST', body: { ...body, idempotencyKey } }),
+    { errorText: messageOf, planOf: (body) => JSON.stringify(body) },
   );
   const { busy: sending, error } = write;
 

@@ -14,7 +14,7 @@ export type ReportKind = {
 export type ReportTargetKind =
   'user' | 'post' | 'comment' | 'offer_message' | 'meetup' | 'holding' | 'seen';
 
-/** The body of POST /api/reports. */
+/** The body of POST /api/reports; the form adds the key of the press. */
 export type Report = {
   targetKind: ReportTargetKind;
   targetId: string;

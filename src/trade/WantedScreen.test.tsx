@@ -104,11 +104,36 @@ it.each([
   fireEvent.press(screen.getAllByText('Mark spares for trade')[1]);
   await flush();
   expect(marks()).toEqual([
-    ['/api/me/spares/mark-trade', { method: 'POST', body: { itemIds: [8, 9] } }],
+    [
+      '/api/me/spares/mark-trade',
+      { method: 'POST', body: { itemIds: [8, 9], idempotencyKey: expect.any(String) } },
+    ],
   ]);
   expect(screen.getByText(text)).toHaveStyle({ color: color.gain });
   // The list is read again from its first page.
   expect(apiMock.mock.calls.filter(([p, init]) => p === WANTED_PATH && !init)).toHaveLength(2);
+});
+
+it('a marking again after no answer goes under the same key and reports what it listed', async () => {
+  const keys: string[] = [];
+  serve([page([row('a')])], {
+    mark: (body) => {
+      keys.push((body as { idempotencyKey: string }).idempotencyKey);
+      return keys.length === 1 ? new ApiError(0, 'Can’t reach Tavrel.') : { listed: 2 };
+    },
+  });
+  await open();
+  fireEvent.press(screen.getByText('Mark spares for trade'));
+  await flush();
+  expect(screen.getByText('Can’t reach Tavrel.')).toHaveStyle({ color: color.loss });
+  fireEvent.press(screen.getByText('Mark spares for trade'));
+  await flush();
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  expect(screen.queryByText('Can’t reach Tavrel.')).toBeNull();
+  expect(
+    screen.getByText('Listed 2 spare copies for trade. Collectors who want it are told.'),
+  ).toBeTruthy();
 });
 
 it('marks one card at a time, only that card reading “Listing…”, and shows a refusal', async () => {

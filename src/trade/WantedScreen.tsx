@@ -9,6 +9,7 @@ import { CardArt } from '@/cards/CardArt';
 import { api } from '@/connection/api/api';
 import { messageOf, useApi } from '@/connection/api/useApi';
 import { usePaged } from '@/connection/api/usePaged';
+import { useWrite } from '@/connection/api/useWrite';
 import { ME_PATH, type MeSummary } from '@/connection/me';
 import { withDemo } from '@/social/demo';
 import {
@@ -116,6 +117,17 @@ export function HavePanel() {
   // Set for the whole of a marking, before the buttons can show it: one at a time.
   const guard = useRef(false);
   const { reset, reload } = paged;
+  // Marked again after no answer, the same copies go under the same key: the answer then
+  // counts the copies the lost try listed.
+  const mark = useWrite(
+    (idempotencyKey: string, itemIds: WantedCard['itemIds']) =>
+      api<{ listed?: number }>(MARK_SPARES_PATH, {
+        method: 'POST',
+        body: { itemIds, idempotencyKey },
+      }),
+    { errorText: () => null, planOf: (itemIds) => JSON.stringify(itemIds) },
+  );
+  const markSend = mark.send;
 
   const markSpares = useCallback(
     async (row: WantedCard) => {
@@ -123,22 +135,18 @@ export function HavePanel() {
       guard.current = true;
       setMarking(row.card.id);
       setResult(null);
-      try {
-        const answer = await api<{ listed?: number }>(MARK_SPARES_PATH, {
-          method: 'POST',
-          body: { itemIds: row.itemIds },
-        });
-        setResult({ cardId: row.card.id, text: listedText(answer?.listed), error: false });
+      const out = await markSend(row.itemIds);
+      if (out.done) {
+        setResult({ cardId: row.card.id, text: listedText(out.value?.listed), error: false });
         reset();
         reload();
-      } catch (e) {
-        setResult({ cardId: row.card.id, text: messageOf(e), error: true });
-      } finally {
-        setMarking(null);
-        guard.current = false;
+      } else if ('error' in out) {
+        setResult({ cardId: row.card.id, text: messageOf(out.error), error: true });
       }
+      setMarking(null);
+      guard.current = false;
     },
-    [reset, reload],
+    [markSend, reset, reload],
   );
 
   const openHolders = useCallback(

@@ -13,6 +13,7 @@ import { SALE_COPY } from '@/collection/sales/sales';
 import { useMeetupsMe } from '@/connection/api/account';
 import { api } from '@/connection/api/api';
 import { messageOf, useApi, useOptionalApi } from '@/connection/api/useApi';
+import { undecided } from '@/connection/api/useWrite';
 import { InviteCard } from '@/connection/account/InviteCard';
 import { PHONE_COPY, PHONE_PATH, VERIFY_PHONE_SCREEN } from '@/connection/account/phone';
 import { AUTH_ME_PATH, type AuthMe } from '@/connection/me';
@@ -33,7 +34,7 @@ import { InviteCodeField } from '@/connection/signin/InviteCodeField';
 import { useInviteCode } from '@/connection/signin/invites';
 import { NOT_AFFILIATED } from '@/connection/signin/legalCopy';
 import { SIGNIN_COPY } from '@/connection/signin/signinCopy';
-import { methodsText } from '@/connection/signin/signinRules';
+import { methodsText, newSignUpKey } from '@/connection/signin/signinRules';
 import { useServerForm } from '@/connection/signin/ServerBox';
 import { SIGN_UP_RECORD, SignUpTerms } from '@/connection/signin/SignUpTerms';
 import { SUPPORT_COPY } from '@/connection/signin/supportCopy';
@@ -142,6 +143,7 @@ export function AccountScreen() {
   const [signUpError, setSignUpError] = useState<string | null>(null);
   const [creating, setCreating] = useState(false);
   const creatingNow = useRef(false);
+  const signUpKey = useRef<{ plan: string; key: string } | null>(null);
   // Key replacement and sign-out.
   const [keyMessage, setKeyMessage] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -161,6 +163,10 @@ export function AccountScreen() {
     setCreating(true);
     setSignUpError(null);
     const server = apiUrl();
+    // The same sign-up sent again after no answer keeps its key, and gets the account it made.
+    const plan = `${server}\n${handle}\n${name}`;
+    if (signUpKey.current?.plan !== plan) signUpKey.current = { plan, key: newSignUpKey() };
+    const { key } = signUpKey.current;
     try {
       const answer = await api<{ token?: unknown }>(REGISTER_PATH, {
         method: 'POST',
@@ -170,14 +176,17 @@ export function AccountScreen() {
           adult: true,
           ...SIGN_UP_RECORD,
           ...(invites.on ? invites.body : {}),
+          ...(key ? { idempotencyKey: key } : {}),
         },
       });
+      signUpKey.current = null;
       if (typeof answer?.token !== 'string') throw new Error(SIGNIN_COPY.errors.failed);
       // The key belongs to the server that answered: never file it under one picked meanwhile.
       if (apiUrl() !== server) throw new Error(WELCOME_COPY.connectionUpdated);
       await setSession({ token: answer.token, devUser: null });
       router.replace('/');
     } catch (e) {
+      if (!undecided(e)) signUpKey.current = null;
       setSignUpError(messageOf(e));
     } finally {
       creatingNow.current = false;

@@ -186,6 +186,19 @@ describe('SaleScreen', () => {
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['Undo sale', '/api/me/sales/s1/undo'],
+    ['Delete sale', '/api/me/sales/s1'],
+  ])('%s answered "not found" (a lost try did it) goes back with no error', async (label, path) => {
+    await open();
+    confirmMock.mockResolvedValueOnce(true);
+    apiMock.mockRejectedValueOnce(new ApiError(404, 'Sale not found'));
+    await act(async () => fireEvent.press(screen.getByText(label)));
+    expect(sent()[0][0]).toBe(path);
+    expect(screen.queryByText('Sale not found')).toBeNull();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['', '.', '..'])('takes the id %j as not found without a request', async (id) => {
     mockId = id;
     renderKit(<SaleScreen />);

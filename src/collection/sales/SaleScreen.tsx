@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
+import { ApiError } from '@/connection/errors';
 import { messageOf, useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
 import { pathSegment } from '@/connection/paths';
@@ -64,6 +65,11 @@ const COPY = SALE_SCREEN_COPY;
 export const NOTE_MAX = 300;
 
 /** "Fees (13.25% + $0.40)" for a preset with a percentage, else "Fees". */
+// An undo or removal answered "not found": a try whose answer was lost already took the sale away.
+function alreadyGone(e: unknown): void {
+  if (!(e instanceof ApiError && e.status === 404)) throw e;
+}
+
 export function feesLabel(fees: SaleRecord['fees']): string {
   if (fees.mode !== 'preset' || fees.pct == null) return COPY.fees;
   return `${COPY.fees} (${fees.pct}% + ${usd(fees.fixed ?? 0)})`;
@@ -121,7 +127,7 @@ export function SaleScreen() {
   const undo = () =>
     act(async () => {
       if (!path) return;
-      await api(`${path}/undo`, { method: 'POST', body: {} });
+      await api(`${path}/undo`, { method: 'POST', body: {} }).catch(alreadyGone);
       goBack();
     });
 
@@ -135,7 +141,7 @@ export function SaleScreen() {
         destructive: true,
       });
       if (!sure) return;
-      await api(path, { method: 'DELETE' });
+      await api(path, { method: 'DELETE' }).catch(alreadyGone);
       goBack();
     });
 

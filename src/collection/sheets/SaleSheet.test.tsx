@@ -147,4 +147,24 @@ describe('SoldNote', () => {
     });
     expect(onUndone).toHaveBeenCalled();
   });
+
+  it('takes an undo answered "not found" after no answer as done', async () => {
+    apiMock
+      .mockRejectedValueOnce(new ApiError(0, 'Can’t reach Tavrel.'))
+      .mockRejectedValueOnce(new ApiError(404, 'Sale not found'));
+    const onUndone = jest.fn();
+    const sale = {
+      id: 's1',
+      items: 1,
+      profit: null,
+      undoUntil: new Date(Date.now() + 60_000).toISOString(),
+    } as SaleRecord;
+    renderKit(<SoldNote sale={sale} onUndone={onUndone} />);
+    await act(async () => fireEvent.press(screen.getByLabelText('Undo the sale')));
+    expect(screen.getByText('Can’t reach Tavrel.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Undo the sale')));
+    expect(screen.queryByText('Can’t reach Tavrel.')).toBeNull();
+    expect(screen.queryByText('Sale not found')).toBeNull();
+    expect(onUndone).toHaveBeenCalledTimes(1);
+  });
 });

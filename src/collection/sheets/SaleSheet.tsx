@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
+import { ApiError } from '@/connection/errors';
 import { mustSegment } from '@/connection/paths';
 import { messageOf } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
@@ -384,10 +385,15 @@ export function SoldNote({ sale, onUndone, onGone }: SoldNoteProps) {
   const router = useRouter();
   const [undoable, setUndoable] = useState(() => canUndo(sale));
   const [shownFor, setShownFor] = useState(sale);
-  // Undoing is a plain state change: asking twice undoes once, so no key travels.
+  // Undoing is a plain state change: asking twice undoes once, so no key travels. "Not found"
+  // after a try whose answer was lost means that try undid it.
   const write = useWrite(
     (_key: string) =>
-      api(`/api/me/sales/${mustSegment(sale.id)}/undo`, { method: 'POST', body: {} }),
+      api(`/api/me/sales/${mustSegment(sale.id)}/undo`, { method: 'POST', body: {} }).catch(
+        (e: unknown) => {
+          if (!(e instanceof ApiError && e.status === 404)) throw e;
+        },
+      ),
     { keepKey: () => false, errorText: messageOf },
   );
   const { busy, error } = write;

@@ -65,7 +65,8 @@ describe('VerifyPhone', () => {
     mockStatus = { ...mockStatus, captcha: false };
     api
       .mockResolvedValueOnce({})
-      .mockRejectedValueOnce(new ApiError(400, 'That code didn’t work.'));
+      .mockRejectedValueOnce(new ApiError(400, 'That code didn’t work.'))
+      .mockResolvedValueOnce(mockStatus);
     renderKit(<VerifyPhone />);
     fireEvent.changeText(screen.getByLabelText('Mobile number'), '+44 7700 900123');
     await act(async () => fireEvent.press(sendButton()));
@@ -81,12 +82,34 @@ describe('VerifyPhone', () => {
     expect(api).toHaveBeenCalledTimes(1);
     fireEvent.changeText(code, '123456');
     await act(async () => fireEvent(code, 'submitEditing'));
-    expect(api).toHaveBeenLastCalledWith('/api/me/phone/verify', {
+    expect(api).toHaveBeenCalledWith('/api/me/phone/verify', {
       method: 'POST',
       body: { phone: '+447700900123', code: '123456' },
     });
+    // The status is read to see whether an earlier try verified it: it did not.
+    expect(api).toHaveBeenLastCalledWith('/api/me/phone');
     expect(screen.getByText('That code didn’t work.')).toBeTruthy();
     expect(screen.getByLabelText('Code from the text').props.value).toBe('123456');
     expect(screen.queryByText('Your phone is verified.')).toBeNull();
+  });
+
+  it('a code refused after a try whose answer was lost is done when the status says verified', async () => {
+    mockStatus = { ...mockStatus, captcha: false };
+    api
+      .mockResolvedValueOnce({})
+      .mockRejectedValueOnce(new ApiError(0, 'Can’t reach Tavrel.'))
+      .mockRejectedValueOnce(new ApiError(400, 'That code didn’t work.'))
+      .mockResolvedValueOnce({ ...mockStatus, verified: true });
+    renderKit(<VerifyPhone />);
+    fireEvent.changeText(screen.getByLabelText('Mobile number'), '+44 7700 900123');
+    await act(async () => fireEvent.press(sendButton()));
+    const code = screen.getByLabelText('Code from the text');
+    fireEvent.changeText(code, '123456');
+    await act(async () => fireEvent(code, 'submitEditing'));
+    expect(screen.getByText('Can’t reach Tavrel.')).toBeTruthy();
+    await act(async () => fireEvent(code, 'submitEditing'));
+    expect(screen.queryByText('That code didn’t work.')).toBeNull();
+    expect(screen.queryByText('Can’t reach Tavrel.')).toBeNull();
+    expect(screen.getByText('Your phone is verified.')).toBeTruthy();
   });
 });

@@ -18,6 +18,7 @@ import {
 import { color, space } from '@/shell/theme';
 
 import { api } from '@/connection/api/api';
+import { ApiError } from '@/connection/errors';
 import { solveCaptcha } from '@/connection/signin/authClient';
 import { form } from '@/connection/signin/formStyles';
 import {
@@ -44,7 +45,15 @@ type PhoneWrite =
 /** Asks for a text to the number (after the check when asked), or checks the typed code. */
 async function phoneWrite(w: PhoneWrite): Promise<'verified' | 'sent' | 'cancelled'> {
   if (w.kind === 'check') {
-    await api(PHONE_VERIFY_PATH, { method: 'POST', body: { phone: w.phone, code: w.code } });
+    try {
+      await api(PHONE_VERIFY_PATH, { method: 'POST', body: { phone: w.phone, code: w.code } });
+    } catch (e) {
+      // A code is good once: refused after a try whose answer was lost, the number may be
+      // verified already, and the status says so.
+      if (!(e instanceof ApiError && e.status === 400)) throw e;
+      const now = await api<PhoneStatus | null>(PHONE_PATH).catch(() => null);
+      if (now?.verified !== true) throw e;
+    }
     return 'verified';
   }
   const captchaToken = w.captcha ? await solveCaptcha() : null;

@@ -1,6 +1,6 @@
 // Creating an account without e-mail: the server answers with a key that becomes this
 // server's key on this phone, unprotected until the member protects it.
-import { useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Chip } from '@/shell/kit/Chip';
@@ -30,8 +30,9 @@ import {
   slotKey,
 } from '@/connection/session/session';
 import { SIGNIN_COPY } from './signinCopy';
+import { newSignUpKey } from './signinRules';
 import { SIGN_UP_RECORD, SignUpTerms } from './SignUpTerms';
-import { useWrite } from '@/connection/api/useWrite';
+import { undecided, useWrite } from '@/connection/api/useWrite';
 import { REGISTER_COPY, WEB_SIGN_IN_SOON, WELCOME_COPY } from './welcomeCopy';
 
 export const REGISTER_PATH = '/api/auth/register';
@@ -60,9 +61,12 @@ export function Register({ onLegal, bare = false }: { onLegal: () => void; bare?
   );
   const invites = useInviteCode();
 
+  // Whether the last try got no answer: it may have made the account, so its key stays.
+  const unanswered = useRef(false);
   const write = useWrite(
-    async (_key, noted: string) => {
+    async (key, noted: string) => {
       const slot = slotKey();
+      unanswered.current = false;
       try {
         const answer = await api<{ token?: unknown }>(REGISTER_PATH, {
           method: 'POST',
@@ -72,6 +76,7 @@ export function Register({ onLegal, bare = false }: { onLegal: () => void; bare?
             adult: true,
             ...SIGN_UP_RECORD,
             ...invites.body,
+            ...(key ? { idempotencyKey: key } : {}),
           },
         });
         if (typeof answer?.token !== 'string') throw new Error(SIGNIN_COPY.errors.failed);
@@ -79,13 +84,18 @@ export function Register({ onLegal, bare = false }: { onLegal: () => void; bare?
         if (slotKey() !== slot) throw new Error(WELCOME_COPY.connectionUpdated);
         return answer.token;
       } catch (e) {
+        unanswered.current = undecided(e);
         if (IS_WEB && e instanceof ApiError && e.code === 'sign_up_moved') {
           throw new Error(WEB_SIGN_IN_SOON);
         }
         throw new Error(reachError(e, noted));
       }
     },
-    { keepKey: () => false },
+    {
+      newKey: newSignUpKey,
+      keepKey: () => unanswered.current,
+      planOf: (_noted: string) => `${handle}\n${cleanDisplayName(name)}`,
+    },
   );
   const { busy, error } = write;
 

@@ -74,6 +74,19 @@ export function newRequestId(): string {
   return `w6_${base64url(randomBytes(18))}`;
 }
 
+/**
+ * The key of one device sign-up, kept across its retries: a retry after no answer gets the
+ * account that try made. From secure random bytes, since the answer holds the new account's
+ * key; "" (no key, no replay) on a phone without a secure random source.
+ */
+export function newSignUpKey(): string {
+  try {
+    return `su_${base64url(randomBytes(18))}`;
+  } catch {
+    return '';
+  }
+}
+
 // ---- refusals ------------------------------------------------------------------------------
 
 export function approvedSignUp(r: SignInRefusal): boolean {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { api } from '@/connection/api/api';
+import { ApiError } from '@/connection/errors';
 import { confirmAction } from '@/platform/dialog';
 import { renderKit } from '@/shell/kit/testing';
 
@@ -190,6 +191,37 @@ describe('the submission page', () => {
     await press('Delete submission');
     expect(writes()).toEqual([['/api/me/grading/4', 'DELETE', undefined]]);
     expect(mockRouter[how as 'back' | 'replace']).toHaveBeenCalledWith(...args);
+  });
+
+  it.each([
+    [404, 'Submission not found.', true],
+    [409, 'Finish the sale first.', false],
+  ])('a delete answered %i leaves for the list: %p', async (status, message, left) => {
+    mockRouter.canGoBack.mockReturnValue(true);
+    mockRouter.back.mockReset();
+    confirmMock.mockResolvedValue(true);
+    await open(submission());
+    const read = apiMock.getMockImplementation()!;
+    apiMock.mockImplementation((async (path: string, o?: { method?: string }) => {
+      if (o?.method === 'DELETE') throw new ApiError(status, message);
+      return read(path, o as never);
+    }) as never);
+    await press('Delete submission');
+    expect(mockRouter.back).toHaveBeenCalledTimes(left ? 1 : 0);
+    expect(screen.queryByText(message) != null).toBe(!left);
+  });
+
+  it('a copy already taken out reads the submission again, with no error', async () => {
+    await open(submission());
+    const without = submission({ cards: [] });
+    apiMock.mockImplementation((async (_path: string, o?: { method?: string }) => {
+      if (o?.method === 'DELETE') throw new ApiError(404, 'That card isn’t in this submission.');
+      return without;
+    }) as never);
+    await press('Charizard, Enter grade');
+    await press('Take out of submission');
+    expect(screen.queryByText('That card isn’t in this submission.')).toBeNull();
+    expect(screen.queryByLabelText('Charizard, Enter grade')).toBeNull();
   });
 
   it('takes a copy out without asking', async () => {

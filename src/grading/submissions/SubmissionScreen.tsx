@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CardArt } from '@/cards/CardArt';
 import { badgeOf } from '@/collection/slabs';
 import { useApi } from '@/connection/api/useApi';
+import { ApiError } from '@/connection/errors';
 import { signedMoney } from '@/openings/figures';
 import { toneColor } from '@/openings/tone';
 import {
@@ -57,6 +58,8 @@ export const PAGE_TEXT = {
 } as const;
 
 export const CARD_ART_WIDTH = 38;
+
+const isGone = (e: unknown) => e instanceof ApiError && e.status === 404;
 
 export function tiedUpLine(tiedUp: number): string {
   const hint = GRADING_COPY.tiedUpHint;
@@ -245,10 +248,13 @@ export function SubmissionScreen() {
 
   const take = async (c: SubmissionCard) => {
     setCardId(null);
+    setError(null);
     try {
       read.setData(await removeCard(sub.id, c.id));
     } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
+      // Already out of it (a try whose answer was lost): the submission as it is now.
+      if (isGone(e)) read.reload();
+      else setError(e instanceof Error ? e.message : String(e));
     }
   };
 
@@ -261,14 +267,19 @@ export function SubmissionScreen() {
       destructive: true,
     });
     if (!yes) return;
+    setError(null);
     try {
       await deleteSubmission(sub.id);
-      // Opened from a link or after a reload there is no list behind the page to go back to.
-      if (router.canGoBack()) router.back();
-      else router.replace(SUBMISSIONS_ROUTE as Href);
     } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
+      // Not found is what a delete wants: an earlier try whose answer was lost already did it.
+      if (!isGone(e)) {
+        setError(e instanceof Error ? e.message : String(e));
+        return;
+      }
     }
+    // Opened from a link or after a reload there is no list behind the page to go back to.
+    if (router.canGoBack()) router.back();
+    else router.replace(SUBMISSIONS_ROUTE as Href);
   };
 
   return (

@@ -126,6 +126,35 @@ describe('the hub’s open parameter', () => {
     expect(screen.getByText('reveal:daily')).toBeTruthy();
     expect(mockReveals.map((r) => r.pack)).toEqual(['b2', 'daily']);
   });
+
+  test('a pack opened again after no answer gets the key of that try; after an answer or a refusal, none', async () => {
+    apiMock.mockResolvedValue(testHub({ ready: true, bonus: bonusPacks(1) }));
+    renderKit(<LumoHubScreen />);
+    await screen.findByText('Bonus packs');
+    const again = async (label: string, fail: unknown) => {
+      fireEvent.press(screen.getByText(label));
+      const r = mockReveals[mockReveals.length - 1];
+      act(() => r.onFailed?.(fail, r.openKey ?? `key-${mockReveals.length}`));
+      await act(async () => fireEvent.press(screen.getByText('reveal-close')));
+    };
+    await again('Open free pack', new ApiError(0, 'Can’t reach Tavrel.'));
+    await again('Open free pack', new ApiError(0, 'Can’t reach Tavrel.'));
+    await again('Open', new ApiError(404, 'That bonus pack isn’t waiting.'));
+    fireEvent.press(screen.getByText('Open free pack'));
+    act(() => mockReveals[3].onOpened?.(opened(testHub({ ready: true, bonus: bonusPacks(1) }))));
+    await act(async () => fireEvent.press(screen.getByText('reveal-close')));
+    fireEvent.press(screen.getByText('Open free pack'));
+    fireEvent.press(screen.getByText('reveal-close'));
+    fireEvent.press(screen.getByText('Open'));
+    expect(mockReveals.map((r) => [r.pack, r.openKey])).toEqual([
+      ['daily', undefined],
+      ['daily', 'key-1'],
+      ['b1', undefined],
+      ['daily', 'key-1'],
+      ['daily', undefined],
+      ['b1', undefined],
+    ]);
+  });
 });
 
 test('the hub’s panels: the counts caption keeps its plurals, no waiting line at 0', async () => {

@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { Redirect, router, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { undecided } from '@/connection/api/useWrite';
 
 import {
   BackHeader,
@@ -59,6 +60,12 @@ export function revealedPack(
   return null;
 }
 
+function withoutKey(keys: Readonly<Record<string, string>>, pack: string) {
+  if (!(pack in keys)) return keys;
+  const { [pack]: _gone, ...rest } = keys;
+  return rest;
+}
+
 export function LumoHubScreen() {
   const lumo = useLumo();
   // Read once: the screen's one automatic opening answers the address it was opened with.
@@ -76,7 +83,23 @@ export function LumoHubScreen() {
   if (pack !== null && chosen === null) setChosen(pack);
 
   const { setData, reload } = lumo;
-  const onOpened = useCallback((r: LumoOpenResult) => setData(r.hub), [setData]);
+  // The key of an opening whose answer never came, by pack: opening it again is the same
+  // opening, so the server answers with the cards it drew.
+  const [heldKeys, setHeldKeys] = useState<Readonly<Record<string, string>>>({});
+  const onOpened = useCallback(
+    (r: LumoOpenResult) => {
+      setData(r.hub);
+      if (pack !== null) setHeldKeys((k) => withoutKey(k, pack));
+    },
+    [setData, pack],
+  );
+  const onFailed = useCallback(
+    (e: unknown, key: string) => {
+      if (pack === null) return;
+      setHeldKeys((k) => (undecided(e) ? { ...k, [pack]: key } : withoutKey(k, pack)));
+    },
+    [pack],
+  );
   const finish = useCallback(() => {
     setChosen(null);
     setUsed(true);
@@ -160,6 +183,8 @@ export function LumoHubScreen() {
           pack={pack}
           packArt={hub.pack.art}
           onOpened={onOpened}
+          openKey={heldKeys[pack]}
+          onFailed={onFailed}
           onClose={onClose}
           onCollection={onCollection}
         />

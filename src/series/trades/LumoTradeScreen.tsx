@@ -43,8 +43,13 @@ import { Picker } from './Picker';
 
 const EDGES = ['top', 'bottom'] as const;
 
-// Neither write carries a key: the paths take none, and a failure is the member's to retry.
+// A lookup is only a read: a failure is the member's to retry.
 const NO_KEY = { keepKey: () => false, errorText: () => null } as const;
+// The offer goes under one key across the retries of the same picks: one lost answer, one offer.
+const OFFER_KEY = {
+  errorText: () => null,
+  planOf: (body: LumoTradeBody) => JSON.stringify(body),
+} as const;
 
 export function LumoTradeScreen() {
   const to = useRouteParam('to');
@@ -59,8 +64,9 @@ export function LumoTradeScreen() {
 
   const lookup = useWrite((_key: string, path: string) => api<LumoMemberCards>(path), NO_KEY);
   const offer = useWrite(
-    (_key: string, body: LumoTradeBody) => api(LUMO_TRADES_PATH, { method: 'POST', body }),
-    NO_KEY,
+    (idempotencyKey: string, body: LumoTradeBody) =>
+      api(LUMO_TRADES_PATH, { method: 'POST', body: { ...body, idempotencyKey } }),
+    OFFER_KEY,
   );
   const lookupSend = lookup.send;
   // Set before the first await, so a second press in the same moment finds it taken.

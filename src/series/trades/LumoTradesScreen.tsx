@@ -27,6 +27,7 @@ import {
   LUMO_TRADES_PATH,
   LUMO_UI,
   lumoTradeActionPath,
+  tradeActionDone,
   tradesEmpty,
   type LumoTrade,
   type LumoTradeAction,
@@ -50,7 +51,16 @@ export function LumoTradesScreen() {
     async (_key: string, id: string, action: LumoTradeAction) => {
       const path = lumoTradeActionPath(id, action);
       if (path == null) throw new Error(LUMO_UI.noTrade);
-      await api(path, { method: 'POST', body: {} });
+      try {
+        await api(path, { method: 'POST', body: {} });
+      } catch (e) {
+        // "No longer open" after a try whose answer was lost: the list says whether it was ours.
+        if (!(e instanceof ApiError && e.status === 409)) throw e;
+        const lists = await api<LumoTradeLists>(LUMO_TRADES_PATH).catch(() => null);
+        if (lists) setData(lists);
+        if (!lists || !tradeActionDone(lists, id, action)) throw e;
+        return;
+      }
       // The list as the server has it now; a failed read keeps the last one, with no error.
       try {
         setData(await api<LumoTradeLists>(LUMO_TRADES_PATH));

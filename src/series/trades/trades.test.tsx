@@ -136,10 +136,41 @@ describe('LumoTradeScreen', () => {
               { no: 2, foil: false, qty: 1 },
               { no: 2, foil: true, qty: 1 },
             ],
+            idempotencyKey: expect.any(String),
           },
         },
       ],
     ]);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/lumoastro/trades');
+  });
+
+  test('a send again after no answer goes under the same key; other picks under a new one', async () => {
+    let tries = 0;
+    server({
+      '/api/lumoastro': HUB,
+      '/api/lumoastro/members/bob': BOB,
+      '/api/lumoastro/trades': () => {
+        tries += 1;
+        return tries < 3 ? Promise.reject(new ApiError(0, 'Can’t reach Tavrel.')) : { id: 't1' };
+      },
+    });
+    mockParams.want = '2';
+    renderKit(<LumoTradeScreen />);
+    await flush();
+    await find('bob');
+    fireEvent.press(cell(/^Orbit Owl: 0 of 1/));
+    fireEvent.press(sendButton());
+    await flush();
+    expect(screen.getByText('Can’t reach Tavrel.')).toBeTruthy();
+    fireEvent.press(sendButton());
+    await flush();
+    fireEvent.press(cell(/^Nebula Fox: 1 of 3 picked/));
+    fireEvent.press(sendButton());
+    await flush();
+    const keys = posts().map(([, o]) => (o?.body as { idempotencyKey: string }).idempotencyKey);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
     expect(mockRouter.replace).toHaveBeenCalledWith('/lumoastro/trades');
   });
 
@@ -327,9 +358,34 @@ describe('LumoTradesScreen', () => {
     expect(confirmMock).not.toHaveBeenCalled();
     const msg = screen.getByText('This trade is no longer open.');
     expect(StyleSheet.flatten(msg.props.style).color).toBe(color.loss);
-    // The list was not read again after the refusal.
-    expect(calls().filter(([, o]) => !o?.method)).toHaveLength(1);
+    // Read again to see whether an earlier try went through: it still waits, so the refusal holds.
+    expect(calls().filter(([, o]) => !o?.method)).toHaveLength(2);
     expect(screen.getByLabelText('Decline').props.accessibilityState.disabled).toBe(false);
+  });
+
+  test('"no longer open" for a trade the list shows ended by this action counts as done', async () => {
+    let now = lists({ incoming: [lumoTrade('t1')] });
+    apiMock.mockImplementation((async (path: string, o?: { method?: string }) => {
+      if (o?.method === 'POST') {
+        // The first try was made, its answer lost; the retry finds the trade accepted.
+        now = lists({ done: [lumoTrade('t1', { status: 'accepted', actions: [] })] });
+        if (posts().length === 1) throw new ApiError(0, 'Can’t reach Tavrel.');
+        throw new ApiError(409, 'This trade is no longer open.');
+      }
+      return now;
+    }) as never);
+    confirmMock.mockResolvedValue(true);
+    renderKit(<LumoTradesScreen />);
+    await flush();
+    fireEvent.press(screen.getByLabelText('Accept'));
+    await flush();
+    expect(screen.getByText('Can’t reach Tavrel.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Accept'));
+    await flush();
+    expect(screen.queryByText('Can’t reach Tavrel.')).toBeNull();
+    expect(screen.queryByText('This trade is no longer open.')).toBeNull();
+    expect(screen.getByText('Traded')).toBeTruthy();
+    expect(screen.queryByLabelText('Accept')).toBeNull();
   });
 
   test('an id that cannot be a path segment sends nothing and fails that action', async () => {

@@ -30,7 +30,13 @@ export function NoticeSheet({
 }: NoticeSheetProps) {
   const [chosen, setChosen] = useState<NoticeKey | null>(null);
   const [done, setDone] = useState(false);
-  const write = useWrite((_key: string, body: unknown) => postMember(handle, 'notice', body));
+  // Sent again after no answer, the notice goes under its first key: one notice, not "already
+  // sent today".
+  const write = useWrite(
+    (idempotencyKey: string, body: ReturnType<typeof noticeBody>) =>
+      postMember(handle, 'notice', { ...body, idempotencyKey }),
+    { planOf: (body) => JSON.stringify(body) },
+  );
   const sending = write.busy || done;
 
   const send = async () => {

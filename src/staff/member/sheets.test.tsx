@@ -305,7 +305,7 @@ describe('NoticeSheet', () => {
       }),
     );
     await act(async () => fireEvent.press(button('Send notice')));
-    expect(bodies()[0]).toEqual({ template: 'safety' });
+    expect(bodies()[0]).toEqual({ template: 'safety', idempotencyKey: expect.any(String) });
     expect(onDone).toHaveBeenCalledWith('Notice sent to @cardfan: Meet safely.');
   });
 
@@ -323,7 +323,12 @@ describe('NoticeSheet', () => {
     fireEvent.press(screen.getByRole('radio', { name: /^Be respectful\./ }));
     apiMock.mockRejectedValueOnce(new ApiError(409, '@cardfan already got this notice today.'));
     await act(async () => fireEvent.press(button('Send notice')));
-    expect(bodies()[0]).toEqual({ template: 'respect', reportId: 41, memberId: 'u7' });
+    expect(bodies()[0]).toEqual({
+      template: 'respect',
+      reportId: 41,
+      memberId: 'u7',
+      idempotencyKey: expect.any(String),
+    });
     expect(screen.getByText('@cardfan already got this notice today.')).toBeTruthy();
     expect(screen.getByRole('radio', { name: /^Be respectful\./ })).toBeChecked();
     expect(onDone).not.toHaveBeenCalled();

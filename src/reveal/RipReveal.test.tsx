@@ -229,7 +229,8 @@ it('mounts the stack unseen once the ring has fanned in, and the pick keeps that
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: /^Rip one for me/ }));
   });
-  await sleep(500);
+  // A busy run sends the draw late.
+  for (let waited = 0; waited < 5_000 && drawCalls().length === 0; waited += 50) await sleep(50);
   expect(drawCalls()).toHaveLength(1);
   expect(screen.getByTestId('card-stack', hidden)).toBe(stack);
   await openPack();

@@ -1,13 +1,14 @@
-// Frame times of the pack opening on the real reveal: a scripted slide along the tear line that
-// cuts, launches the strip, raises the backs and hands off, at opening quality 2 (full, with the
-// tear guide, the finger flare and the strip's dust) and 0 (lite: no dust), against the same
+// Frame times of the pack opening on the real reveal: the pick ("Rip one for me" on a ring that
+// has fanned in, until the picked pack stands armed), then a scripted slide along the tear line
+// that cuts, launches the strip, raises the backs and hands off, at opening quality 2 (full, with
+// the tear guide, the finger flare and the strip's dust) and 0 (lite: no dust), against the same
 // armed pack idle (nothing moving) in the same run, at the phone
 // viewport in headless Chromium. Prints the frames that miss the 16.7 ms budget by more than
 // half a frame (over 25 ms) and the long tasks, beside the idle rates.
 // Run by hand: `node bench/opening.mjs [runs] [--dist DIR] [--cpu N] [--profile FILE]`
 // (SKIP_EXPORT=1 serves the dist/ there is). `--profile FILE` records Chromium's CPU profile of
-// each row's stretch into FILE-idle.cpuprofile, FILE-quality-2.cpuprofile and
-// FILE-quality-0.cpuprofile (the last run's; an export with source maps names the functions).
+// each row's stretch into FILE-idle.cpuprofile, FILE-pick.cpuprofile, FILE-quality-2.cpuprofile
+// and FILE-quality-0.cpuprofile (the last run's; an export with source maps names the functions).
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect } from '@playwright/test';
@@ -36,7 +37,8 @@ const IDLE_MS = 3000;
 const WAIT_MS = 120000;
 const version = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo.version;
 
-async function armedPack(browser, base, level) {
+/** An armed pack at `level`; `pick` gets the frames of the pick itself, when given. */
+async function armedPack(browser, base, level, pick) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const vault = await memberVault(base);
   const token = JSON.parse(vault).active[`config:${base}/config.json`];
@@ -61,10 +63,21 @@ async function armedPack(browser, base, level) {
   await page.goto(`${base}/rip`);
   await page.getByRole('button', { name: /^Orbit( pack)?, / }).click();
   await page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / }).click();
-  await page.getByRole('button', { name: 'Rip one for me' }).click();
-  await page.getByRole('button', { name: 'Open the pack' }).waitFor({ timeout: WAIT_MS });
-  // Armed, the draw in, the hint shown: the screen's own sign, however long a busy machine takes.
-  await expect(page.getByTestId('open-hint')).not.toHaveCSS('opacity', '0', { timeout: WAIT_MS });
+  const pickOne = page.getByRole('button', { name: 'Rip one for me' });
+  await pickOne.waitFor({ timeout: WAIT_MS });
+  // The ring has fanned in and locked once the stack waits under it, unseen.
+  await page.getByTestId('card-stack').waitFor({ state: 'attached', timeout: WAIT_MS });
+  const picked = async () => {
+    await pickOne.click();
+    await page.getByRole('button', { name: 'Open the pack' }).waitFor({ timeout: WAIT_MS });
+    // Armed, the draw in, the hint shown: the screen's own sign, however long a busy machine
+    // takes.
+    await expect(page.getByTestId('open-hint')).not.toHaveCSS('opacity', '0', {
+      timeout: WAIT_MS,
+    });
+  };
+  if (pick) pick.push(await profiled(page, 'pick', () => recordFrames(page, picked)));
+  else await picked();
   return { context, page };
 }
 
@@ -119,10 +132,11 @@ const { base, stop } = await exportAndServe();
 const browser = await launchChromium();
 try {
   const idle = [];
+  const picks = [];
   const opened = { 2: [], 0: [] };
   for (let r = 0; r < runs; r++) {
     for (const level of [2, 0]) {
-      const { context, page } = await armedPack(browser, base, level);
+      const { context, page } = await armedPack(browser, base, level, level === 2 ? picks : null);
       // The run must time what it says: dust at full quality, none at lite.
       const dust = await page.getByTestId('strip-dust').count();
       if ((level === 2) !== dust > 0) throw new Error(`quality ${level} drew ${dust} dust layers`);
@@ -139,9 +153,12 @@ try {
       await context.close();
     }
   }
-  if (profileTo) console.log(`CPU profiles in ${profileTo}-idle/-quality-2/-quality-0.cpuprofile`);
+  if (profileTo) {
+    console.log(`CPU profiles in ${profileTo}-idle/-pick/-quality-2/-quality-0.cpuprofile`);
+  }
   printFrames([
     ['armed pack, idle', frameCounts(joinFrames(idle))],
+    ['pick to armed pack, quality 2', frameCounts(joinFrames(picks))],
     ['opening, quality 2', frameCounts(joinFrames(opened[2]))],
     ['opening, quality 0', frameCounts(joinFrames(opened[0]))],
   ]);

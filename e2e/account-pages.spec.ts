@@ -91,7 +91,8 @@ test('photo credits, help with the support mail and the questions, then terms an
   await expect(remove).toHaveAttribute('aria-expanded', 'true');
   await remove.click();
   await expect(remove).toHaveAttribute('aria-expanded', 'false');
-  await expect(q('Where do Drops dates come from?')).toBeVisible();
+  await q('Where do Drops dates come from?').click();
+  await expect(page.getByText('Dates are checked by our team.', { exact: true })).toBeVisible();
 
   // Terms & privacy from the footer: the Game box line and the store-sightings notes.
   await page.getByRole('link', { name: 'Terms & privacy' }).click();

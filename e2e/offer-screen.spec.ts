@@ -197,4 +197,56 @@ test.describe('meetups on the offer screen', () => {
     await expect(ask).toBeVisible();
     await ask.getByRole('button', { name: 'Cancel' }).click();
   });
+
+  test('a check-in poll that fails keeps the meetup and the typed message, with Try again', async ({
+    page,
+  }, info) => {
+    const start = Date.parse('2026-06-01T15:00:00Z');
+    await page.clock.install({ time: start - 20 * 60_000 });
+    await seedAs(page, acct.token, '/__test/clock', {
+      now: new Date(start - 20 * 60_000).toISOString(),
+    });
+    const [id] = await seedOffers(page, [
+      {
+        with: 'mistyholo',
+        status: 'accepted',
+        meetup: {
+          status: 'confirmed',
+          mine: 'proposer',
+          startsAt: new Date(start).toISOString(),
+          minutes: 60,
+        },
+      },
+    ]);
+    await openFromTrades(page, info, id, 'Misty Holo');
+    const box = page.getByRole('textbox', { name: 'Message to Misty Holo' });
+    await box.fill('At the front door');
+
+    // The offer's reads fail from here; the first tick opens the window and its poll reads.
+    const offerRead = (url: URL) => url.pathname === `/api/trades/${id}`;
+    let failed = 0;
+    await page.route(offerRead, (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      failed += 1;
+      return route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: 'The trade server is down.' }),
+      });
+    });
+    const bar = page.getByRole('alert').filter({ hasText: 'The trade server is down.' });
+    await expect(async () => {
+      await page.clock.runFor(15_000);
+      await expect(bar).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
+    expect(failed).toBeGreaterThan(0);
+    await expect(page.getByRole('heading', { name: 'Trade with Misty Holo' })).toBeVisible();
+    await expect(page.getByTestId('meetup-card')).toBeVisible();
+    await expect(box).toHaveValue('At the front door');
+
+    await page.unroute(offerRead);
+    await bar.getByRole('button', { name: 'Try again' }).click();
+    await expect(bar).toHaveCount(0);
+    await expect(box).toHaveValue('At the front door');
+  });
 });

@@ -54,16 +54,15 @@ async function start(page: Page, count = 1) {
     .getByRole('button', { name: /^Pack \d of \d+$/ })
     .first();
   // The ring takes picks only once its entry is over, which a busy machine draws out.
-  // The opening already waits, unseen, under the ring: its button shows only once picked.
-  const picked = reveal(page)
-    .getByRole('button', { name: 'Open the pack' })
-    .or(reveal(page).getByTestId('card-stack'));
+  // The opening and the stack already wait, unseen, under the ring: the opening's button shows
+  // only once picked.
+  const picked = reveal(page).getByRole('button', { name: 'Open the pack' });
   await expect(async () => {
     if (await middle.isVisible()) {
       await middle.focus();
       await page.keyboard.press('Enter');
     }
-    await expect(picked.first()).toBeVisible({ timeout: 3_000 });
+    await expect(picked).toBeVisible({ timeout: 3_000 });
   }).toPass({ timeout: 15_000 });
 }
 

@@ -135,10 +135,11 @@ test('the cards draw their layers: backs and halos while held, framed faces once
   await page.goto('/dev/stack');
   await page.getByRole('tab', { name: 'Superlumo pack' }).click();
   await page.getByRole('button', { name: 'Play' }).click();
-  // The top card paints last, so the superlumo comes first in the page and the bonus card second.
+  // Cards paint in index order, so the bonus card comes first in the page and the superlumo,
+  // drawn over it, second.
   const cards = page.getByTestId('stack-slot');
   await expect(cards).toHaveCount(2);
-  const [superlumo, bonusCard] = [cards.nth(0), cards.nth(1)];
+  const [bonusCard, superlumo] = [cards.nth(0), cards.nth(1)];
   await expect(bonusCard.getByTestId('ice-glow')).toHaveCount(0);
   await heard(page, 'onFaceUp 0');
   await expect(bonusCard.getByTestId('card-face')).toHaveCSS('opacity', '1');

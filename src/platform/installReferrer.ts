@@ -1,7 +1,9 @@
-// The app store's install referrer. Reading it needs a native module that this build doesn't
-// carry, so both builds report that there is no install-referrer service; callers then go on
-// without an invite from the store.
+// The app store's install referrer. Only Android's store keeps one; on other phones there is no
+// service and callers go on without an invite from the store.
+import * as Application from 'expo-application';
+import { Platform } from 'react-native';
 
 export type InstallReferrerService = { read: () => Promise<string> };
 
-export const installReferrerService: InstallReferrerService | null = null;
+export const installReferrerService: InstallReferrerService | null =
+  Platform.OS === 'android' ? { read: () => Application.getInstallReferrerAsync() } : null;

@@ -25,8 +25,9 @@ function endsSound(heard: Heard[], n: number) {
 
 /** Card i's centre x from its drawn place. */
 function xOf(i: number, n: number): number {
-  // Cards are drawn last index first, so the top card is painted over the ones under it.
-  const el = screen.getAllByTestId('stack-slot', { includeHiddenElements: true })[n - 1 - i];
+  const slots = screen.getAllByTestId('stack-slot', { includeHiddenElements: true });
+  expect(slots).toHaveLength(n);
+  const el = slots[i];
   const t = (getAnimatedStyle(el) as { transform: { translateX?: number }[] }).transform;
   return (t[0].translateX ?? 0) + START.w / 2;
 }
@@ -126,6 +127,16 @@ describe('settling', () => {
     expect(xOf(1, 2)).toBeCloseTo(195, 0);
     expect(xOf(0, 2)).toBeCloseTo(195 + 0.44 * 150, 0);
     expectSound(heard, 2);
+  });
+
+  test('the tucked bonus cards peek from behind the featured card, which is drawn last', () => {
+    const { heard } = mountStack([bonus(), bonus(), featured('core')], { speedAt: 2 });
+    run(5000);
+    const xs = [0, 1, 2].map((i) => xOf(i, 3));
+    // The later a card in the tree, the higher it lies on the stage.
+    expect(xs[2]).toBeCloseTo(195, 0);
+    expect(Math.min(xs[0], xs[1])).toBeGreaterThan(195);
+    expectSound(heard, 3);
   });
 });
 

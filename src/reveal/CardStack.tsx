@@ -654,8 +654,6 @@ export function CardStack(props: CardStackProps) {
     return Gesture.Race(pan, tap);
   }, [ui]);
 
-  // Waiting cards keep full pose opacity, so the top card must paint last: last index first.
-  const order = useMemo(() => items.map((_, i) => items.length - 1 - i), [items]);
   const renderCard = useCallback(
     (i: number) => (
       <StackCard
@@ -681,7 +679,9 @@ export function CardStack(props: CardStackProps) {
     ),
     [items, g, sh, o, stageTaps, starForce, skyForce, quality, sky, js, ui],
   );
-  const cards = useMemo(() => order.map(renderCard), [order, renderCard]);
+  // Index order: a later card draws over an earlier one. Waiting cards are clear, so the top card
+  // still shows, and at the settle the bonus cards peek from behind the featured one.
+  const cards = useMemo(() => items.map((_, i) => renderCard(i)), [items, renderCard]);
 
   // The stack fades in with the pack's hand-off.
   const cardOutValue = sh.cardOut;

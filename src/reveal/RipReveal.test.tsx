@@ -217,6 +217,27 @@ it('keeps the opening unseen under the ring, then gives it the picked copy in it
   expect(screen.getByText('Pikachu')).toBeTruthy();
 });
 
+it('mounts the stack unseen once the ring has fanned in, and the pick keeps that stack', async () => {
+  answering(() => ({ pulls: [pull], wallet: wallet(500) }));
+  await mount(<RipReveal {...props({ balanceCents: 1_000 })} />);
+  const hidden = { includeHiddenElements: true };
+  expect(screen.queryByTestId('card-stack', hidden)).toBeNull();
+  await ringReady();
+  const stack = screen.getByTestId('card-stack', hidden);
+  expect(drawCalls()).toHaveLength(0);
+  expect((getAnimatedStyle(stack) as { opacity?: number }).opacity).toBe(0);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: /^Rip one for me/ }));
+  });
+  // A busy run sends the draw late.
+  for (let waited = 0; waited < 5_000 && drawCalls().length === 0; waited += 50) await sleep(50);
+  expect(drawCalls()).toHaveLength(1);
+  expect(screen.getByTestId('card-stack', hidden)).toBe(stack);
+  await openPack();
+  await showNow();
+  expect(screen.getByText('Pikachu')).toBeTruthy();
+});
+
 it('retries a draw that had no answer with the same key and style', async () => {
   let n = 0;
   answering((path) => {

@@ -698,6 +698,17 @@ export default function RipReveal(props: RipRevealProps) {
   const missing = missingCents(balance, setup.totalCents);
   const short = missing != null && !setup.reward;
   const shown: RevealStage = stage === 'ring' && short && !committed ? 'rest' : stage;
+
+  // Each ring mounts the stack, unseen, once it has fanned in and locked: its mount cost then
+  // falls before the pick instead of in the pick's frame and the hand-off's.
+  const ringUp = shown === 'ring' && !committed;
+  useEffect(() => {
+    if (!ringUp) return;
+    const t = setTimeout(() => {
+      if (alive.current) setStackOn(true);
+    }, TIMING.enter.fanMs + TIMING.enter.lockAfterMs);
+    return () => clearTimeout(t);
+  }, [ringUp, ringNo]);
   const openingRuns = committed && stage === 'opening';
   // With a ring the opening waits under it, unseen, so the picked copy becomes its pack in the
   // frame of the pick; the ring stays to fade its copies out.
@@ -1033,7 +1044,7 @@ export default function RipReveal(props: RipRevealProps) {
                     />
                   </View>
                 ) : null}
-                {stackOn && committed ? (
+                {stackOn ? (
                   <Animated.View
                     style={[StyleSheet.absoluteFill, stackStyle]}
                     pointerEvents="box-none"

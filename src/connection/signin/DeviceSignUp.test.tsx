@@ -18,7 +18,6 @@ jest.mock('@/connection/session/session', () => ({
   apiUrl: jest.fn(() => 'https://api.tavrel.app'),
   slotKey: jest.fn(() => 'config:https://tavrel.app/config.json'),
   setSession: jest.fn(() => Promise.resolve(true)),
-  adoptSavedAccount: jest.fn(),
   saveServer: jest.fn(),
   savedAccountElsewhere: jest.fn(() => null),
   onSessionChange: jest.fn(() => () => undefined),
@@ -191,6 +190,14 @@ describe('Register', () => {
     session.saveServer.mockResolvedValue({ ok: false, message: 'Can’t reach Tavrel.' });
     await show();
     expect(screen.getByText('Welcome back')).toBeTruthy();
+    // A key saved for another server is never sent here, so only the switch is offered.
+    expect(
+      screen.getByText(
+        'There’s a saved account on this phone. Switch back to where it was created.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Use it here' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Switch back' })).not.toBeDisabled();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Switch back' })));
     expect(session.saveServer).toHaveBeenCalledWith('https://old.tavrel.app');
     expect(screen.getByText('Can’t reach Tavrel.')).toBeTruthy();

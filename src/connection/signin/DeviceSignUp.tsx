@@ -21,7 +21,6 @@ import { InviteCodeField } from './InviteCodeField';
 import { useInviteCode } from './invites';
 import { cleanDisplayName, DISPLAY_NAME_MAX, HANDLE_MIN, HandleInput } from './ProfileStep';
 import {
-  adoptSavedAccount,
   apiUrl,
   onSessionChange,
   saveServer,
@@ -117,12 +116,12 @@ export function Register({ onLegal, bare = false }: { onLegal: () => void; bare?
     }
   };
 
-  const savedAction = async (run: () => Promise<{ ok: boolean; message: string }>) => {
+  const switchBack = async (address: string) => {
     if (savedBusy) return;
     setSavedMessage(null);
     setSavedBusy(true);
     try {
-      const out = await run();
+      const out = await saveServer(address);
       if (!out.ok) setSavedMessage(out.message || null);
     } finally {
       setSavedBusy(false);
@@ -150,16 +149,10 @@ export function Register({ onLegal, bare = false }: { onLegal: () => void; bare?
           <T v="caption">{R.savedBody}</T>
           <View style={styles.row}>
             <GhostButton
-              label={R.useHere}
-              icon="log-in-outline"
-              disabled={savedBusy}
-              onPress={() => void savedAction(adoptSavedAccount)}
-            />
-            <GhostButton
               label={R.switchBack}
               icon="refresh"
               disabled={savedBusy}
-              onPress={() => void savedAction(() => saveServer(elsewhere))}
+              onPress={() => void switchBack(elsewhere)}
             />
           </View>
           {savedMessage ? (

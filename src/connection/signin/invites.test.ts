@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { InstallReferrerService } from '@/platform/installReferrer';
+
 import {
   INSTALL_INVITE_KEY,
   cleanInviteCode,
@@ -11,6 +13,14 @@ import {
   referrerInviteCode,
   resetInstallInviteForTests,
 } from './invites';
+
+// The store's referrer service as the phone offers it; null as a browser does.
+const mockReferrer: { service: InstallReferrerService | null } = { service: null };
+jest.mock('@/platform/installReferrer', () => ({
+  get installReferrerService() {
+    return mockReferrer.service;
+  },
+}));
 
 describe('cleanInviteCode', () => {
   it.each([
@@ -75,8 +85,94 @@ describe('invite texts', () => {
 
 describe('installInviteCode', () => {
   beforeEach(async () => {
+    mockReferrer.service = null;
     resetInstallInviteForTests();
     await AsyncStorage.clear();
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  const stored = async () => {
+    const text = await AsyncStorage.getItem(INSTALL_INVITE_KEY);
+    return text === null ? null : JSON.parse(text);
+  };
+  // A fresh start of the app: the run's shared read is gone, device storage stays.
+  const nextRun = () => resetInstallInviteForTests();
+  const storeAnswering = (answer: () => Promise<string>) => {
+    const read = jest.fn(answer);
+    mockReferrer.service = { read };
+    return read;
+  };
+
+  it.each([
+    ['an invite pair', 'utm_source=google-play&invite=k7q2-m9xa', 'K7Q2M9XA'],
+    ['no invite pair', 'utm_source=google-play&utm_medium=organic', null],
+  ])('keeps the referrer with %s and never asks the store again', async (_, text, code) => {
+    const read = storeAnswering(() => Promise.resolve(text));
+    const first = installInviteCode();
+    expect(installInviteCode()).toBe(first);
+    expect(await first).toBe(code);
+    expect(await stored()).toEqual({ code });
+    nextRun();
+    expect(await installInviteCode()).toBe(code);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['gives no answer within 4,000 ms', () => new Promise<string>(() => undefined), 4_000],
+    ['fails', () => Promise.reject(new Error('no store')), 0],
+    ['answers with nothing', () => Promise.resolve(''), 0],
+  ])(
+    'stores nothing when the store %s, and asks again on the next start',
+    async (_, answer, at) => {
+      jest.useFakeTimers();
+      const read = storeAnswering(answer);
+      let code: string | null | undefined;
+      void installInviteCode().then((c) => (code = c));
+      if (at > 0) {
+        await jest.advanceTimersByTimeAsync(at - 1);
+        expect(code).toBeUndefined();
+      }
+      await jest.advanceTimersByTimeAsync(1);
+      expect(code).toBeNull();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(await installInviteCode()).toBeNull();
+      expect(read).toHaveBeenCalledTimes(1);
+      expect(await stored()).toBeNull();
+      nextRun();
+      read.mockImplementation(() => Promise.resolve('invite=WXYZ'));
+      const again = installInviteCode();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(await again).toBe('WXYZ');
+      expect(read).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('waits for a slow store up to the limit and takes its answer', async () => {
+    jest.useFakeTimers();
+    storeAnswering(() => new Promise((done) => setTimeout(() => done('invite=ABCD'), 3_990)));
+    const code = installInviteCode();
+    await jest.advanceTimersByTimeAsync(3_990);
+    expect(await code).toBe('ABCD');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('answers from a stored result without asking the store', async () => {
+    const read = storeAnswering(() => Promise.resolve('invite=WXYZ'));
+    await AsyncStorage.setItem(INSTALL_INVITE_KEY, JSON.stringify({ code: null }));
+    expect(await installInviteCode()).toBeNull();
+    nextRun();
+    await AsyncStorage.setItem(INSTALL_INVITE_KEY, JSON.stringify({ code: 'K7Q2' }));
+    expect(await installInviteCode()).toBe('K7Q2');
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('reads a broken stored result as none and asks the store', async () => {
+    const read = storeAnswering(() => Promise.resolve('invite=WXYZ'));
+    await AsyncStorage.setItem(INSTALL_INVITE_KEY, '{not json');
+    expect(await installInviteCode()).toBe('WXYZ');
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(await stored()).toEqual({ code: 'WXYZ' });
   });
 
   it('takes a stored code through the referrer rules, and shares one read per run', async () => {

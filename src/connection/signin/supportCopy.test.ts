@@ -2,6 +2,7 @@ import { SUPPORT_EMAIL } from '@/shell/config';
 
 import {
   BOX_PIECES_LINE,
+  DROPS_FAQ,
   FAQ,
   GAME_BOX_LINE,
   WORD_JOINER,
@@ -90,5 +91,14 @@ describe('faqFor', () => {
     expect(faqFor(true).find((e) => e.id === 'shipping')!.a[1]).toBe(GAME_BOX_LINE);
     expect(both.map((e) => e.id)).toEqual(FAQ.map((e) => e.id));
     expect(both.find((e) => e.id === 'odds')).toBe(FAQ.find((e) => e.id === 'odds'));
+  });
+
+  it('answers the Drops question in one line, apart from the box FAQ', () => {
+    expect(DROPS_FAQ).toEqual({
+      id: 'drops',
+      q: 'Where do Drops dates come from?',
+      a: ['Dates are checked by our team.'],
+    });
+    expect(faqFor({ gaming: true, toys: true }).some((e) => e.id === 'drops')).toBe(false);
   });
 });

@@ -83,7 +83,7 @@ export const FAQ: readonly HelpEntry[] = Object.freeze([
 export const DROPS_FAQ: HelpEntry = Object.freeze({
   id: 'drops',
   q: 'Where do Drops dates come from?',
-  a: ['The Tavrel team checks every Drops date before it shows.'],
+  a: ['Dates are checked by our team.'],
 });
 
 export const GAME_BOX_LINE =

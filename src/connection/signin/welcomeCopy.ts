@@ -71,9 +71,8 @@ export const REGISTER_COPY = {
     'This phone couldn’t save your new account, so it lasts only until Tavrel closes. Protect it with an email or Google in Account now, so you can sign in again later.',
   unsavedOk: 'OK',
   savedTitle: 'Welcome back',
-  savedBody:
-    'There’s a saved account on this phone. Use it here, or switch back to where it was created.',
-  useHere: 'Use it here',
+  // Only the switch can work: a key saved for another server is never sent to this one.
+  savedBody: 'There’s a saved account on this phone. Switch back to where it was created.',
   switchBack: 'Switch back',
   name: 'Display name',
   namePlaceholder: 'Sam Rivera',

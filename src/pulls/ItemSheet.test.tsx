@@ -254,6 +254,42 @@ describe('ItemSheet', () => {
     expect(screen.getByText('While a ship request is open, the piece can’t be sold.')).toBeTruthy();
   });
 
+  it('a cancel whose answer was lost counts as done when the retry finds no ship request', async () => {
+    const pull = watch({
+      actions: { sell: false, cancelShip: true },
+      shipment: { id: 41, status: 'requested' },
+    });
+    // The second try's refusal, then the pull read again; a pull still shipping keeps the error.
+    let stillShipping = true;
+    answering((path) => {
+      if (path.endsWith('/explainer')) return EXPLAINER;
+      if (path === '/api/sim/shipments/41/cancel')
+        return new ApiError(404, 'No such ship request.');
+      if (path === '/api/sim/pulls?kinds=all&limit=1&before=8') {
+        return {
+          pulls: [
+            stillShipping
+              ? pull
+              : { ...pull, shipment: null, custody: 'vault', actions: { sell: true } },
+          ],
+        };
+      }
+      return new Error(path);
+    });
+    const onChange = jest.fn();
+    renderKit(<ItemSheet pull={pull} start="ship" onClose={jest.fn()} onChange={onChange} />);
+    fireEvent.press(screen.getByText('Cancel request'));
+    await screen.findByText('No such ship request.');
+    expect(onChange).not.toHaveBeenCalled();
+
+    stillShipping = false;
+    fireEvent.press(screen.getByText('Cancel request'));
+    await waitFor(() => expect(onChange).toHaveBeenCalled());
+    expect(onChange.mock.calls[0][0]).toMatchObject({ shipment: null, custody: 'vault' });
+    expect(screen.queryByText('No such ship request.')).toBeNull();
+    expect(screen.queryByText('Cancel request')).toBeNull();
+  });
+
   it('reads the explainer of a watch and adds its power reserve', async () => {
     answering(explainerOnly);
     renderKit(<ItemSheet pull={watch()} onClose={jest.fn()} />);

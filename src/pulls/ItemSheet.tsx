@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { tierAccent } from '@/cards/accents';
 import { TIER_COLORS, type TierKey } from '@/cards/tiers';
 import { api } from '@/connection/api/api';
+import { ApiError } from '@/connection/errors';
 import { pathSegment } from '@/connection/paths';
 import { messageOf, useOptionalApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
@@ -34,7 +35,15 @@ import { endsAt, timeLeft, useNow } from './clock';
 import { decide } from './decide';
 import { factRows, longDate, shortDate, termLines, type ExplainerAnswer } from './itemFacts';
 import { SHEET_TEXT } from './keptCopy';
-import { afterShip, cancelShipPath, itemActions, shipOf, staysPut } from './keptItems';
+import {
+  afterShip,
+  cancelledAlready,
+  cancelShipPath,
+  itemActions,
+  pullReadPath,
+  shipOf,
+  staysPut,
+} from './keptItems';
 import type { Pull } from './pull';
 import { KEPT_ITEM_TEXT, NEVER_SHIPS, SHIP_PREVIEW } from './shippingCopy';
 
@@ -95,7 +104,19 @@ export function ItemSheet({
       }
       return { next, wallet };
     },
-    { keepKey: () => false, errorText: messageOf },
+    {
+      keepKey: () => false,
+      errorText: messageOf,
+      // A cancel sent again after no answer finds no ship request: the first one went through.
+      alreadyDone: (e, kindOf) => {
+        if (kindOf !== 'cancel' || !(e instanceof ApiError) || e.status !== 404) return null;
+        return api(pullReadPath(shown.pullId)).then((answer) => {
+          const next = cancelledAlready(shown, answer);
+          if (!next) throw e as Error;
+          return { next, wallet: undefined };
+        });
+      },
+    },
   );
   const busy = write.busy ? acting : null;
   const error = write.error;

@@ -226,6 +226,23 @@ export function afterShip(piece: Pull, answer: unknown): Pull {
 }
 
 /** The id goes in as one encoded segment. */
+/** The one pull `pullId` as the server holds it now: the newest at or below its id. */
+export function pullReadPath(pullId: number): string {
+  return `/api/sim/pulls?kinds=all&limit=1&before=${pullId + 1}`;
+}
+
+/**
+ * After a cancel was refused as "no such ship request": the pull read again, when it is no
+ * longer shipping (the cancel that went unanswered was carried out); null leaves the refusal.
+ */
+export function cancelledAlready(piece: Pull, answer: unknown): Pull | null {
+  const pulls = (answer as { pulls?: unknown } | null)?.pulls;
+  const fresh = Array.isArray(pulls)
+    ? (pulls as Pull[]).find((p) => p?.pullId === piece.pullId && p.kind === 'item')
+    : undefined;
+  return fresh && !shipOf(fresh) ? fresh : null;
+}
+
 export function cancelShipPath(id: number | string): string {
   return `/api/sim/shipments/${mustSegment(id)}/cancel`;
 }

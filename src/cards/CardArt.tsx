@@ -1,8 +1,7 @@
 // The small card picture of every row, tile, list and sheet: the address, its remembered
 // alternate, its large rendition and that one's alternate, tried in turn.
 
-import { Image } from 'expo-image';
-import { useMemo } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/shell/kit/Icon';
@@ -10,6 +9,7 @@ import { T } from '@/shell/kit/T';
 import { STATUS_META, type TradeStatus } from '@/shell/money';
 import { CARD_RATIO, color, font } from '@/shell/theme';
 
+import { ArtPicture } from './ArtPicture';
 import { ART_WAITS_MS, useImageChain } from './fallback';
 import { tileImages, withAlt } from './images';
 
@@ -30,9 +30,23 @@ export type CardArtProps = {
   label?: string | null;
   /** Cross-fade as the picture shows; long scrolled lists turn it off. */
   fade?: boolean;
+  /** Marks drawn over the picture, inside its box. */
+  children?: ReactNode;
 };
 
-export function CardArt({
+// The box of each width in use, made once: a list's tiles share a few widths.
+const boxes = new Map<number, ViewStyle>();
+function boxOf(width: number): ViewStyle {
+  let box = boxes.get(width);
+  if (!box) {
+    box = { width, height: width / CARD_RATIO, borderRadius: 0.045 * width, borderWidth: 0 };
+    if (boxes.size > 64) boxes.clear();
+    boxes.set(width, box);
+  }
+  return box;
+}
+
+function CardArtView({
   uri,
   width,
   dim,
@@ -42,8 +56,8 @@ export function CardArt({
   status,
   label,
   fade = true,
+  children,
 }: CardArtProps) {
-  const height = width / CARD_RATIO;
   const place = placeholder && placeholder !== uri ? placeholder : null;
   // Built again only when the address changes, so alternates remembered later reach pictures
   // shown later.
@@ -58,44 +72,33 @@ export function CardArt({
   const transition = fade ? ART_FADE_MS : null;
 
   return (
-    <View
-      style={[styles.box, { width, height, borderRadius: 0.045 * width, borderWidth: 0 }, style]}
-    >
+    <View style={[styles.box, boxOf(width), style]}>
       {main.failed && back.failed ? (
         <View style={styles.noArt} testID="card-art-none">
           <Icon name="image-outline" size={0.22 * width} color={color.textSubtle} />
         </View>
       ) : null}
       {back.uri && (main.erred || main.failed) ? (
-        <Image
+        <ArtPicture
           key={`p${back.key}`}
-          source={{ uri: back.uri }}
-          style={[StyleSheet.absoluteFill, { opacity }]}
-          contentFit="cover"
+          uri={back.uri}
+          opacity={opacity}
           transition={transition}
-          cachePolicy="memory-disk"
-          accessibilityLabel={label ?? ''}
-          recyclingKey={back.uri}
+          label={label ?? ''}
           onDisplay={back.onDisplay}
           onError={back.onError}
-          accessible={false}
         />
       ) : null}
       {main.uri ? (
-        <Image
+        <ArtPicture
           key={`m${main.key}`}
-          source={{ uri: main.uri }}
-          placeholder={place ? { uri: place } : undefined}
-          placeholderContentFit="cover"
-          style={[StyleSheet.absoluteFill, { opacity }]}
-          contentFit="cover"
+          uri={main.uri}
+          placeholder={place}
+          opacity={opacity}
           transition={transition}
-          cachePolicy="memory-disk"
-          accessibilityLabel={label ?? ''}
-          recyclingKey={main.uri}
+          label={label ?? ''}
           onDisplay={main.onDisplay}
           onError={main.onError}
-          accessible={false}
           testID="card-art-image"
         />
       ) : null}
@@ -116,9 +119,13 @@ export function CardArt({
           <Icon name={meta.icon} size={11} color={color.text} />
         </View>
       ) : null}
+      {children}
     </View>
   );
 }
+
+// A recycled tile or row that draws the same picture again does no work here.
+export const CardArt = memo(CardArtView);
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: color.surface },

@@ -749,6 +749,7 @@ export function CardsSegment(props: CardsSegmentProps) {
           listRef={placeListRef}
           onScroll={onScroll}
           onContentSizeChange={onSized}
+          steadyRows
         />
       </GalleryScroll>
       {showBar ? (

@@ -3,7 +3,7 @@
 
 import { useRouter } from 'expo-router';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
 import { GameTag } from '@/cards/GameTag';
@@ -73,14 +73,20 @@ export function MarketTag({ item }: { item: CardHolding }) {
   return <PriceTag text={isOwnSlab(item) ? null : marketTagBeside(item, item.totalValue, usd)} />;
 }
 
+// One text box with the pill's own border: a view around the text would be one more element in
+// each of a long grid's tiles.
 function PriceTag({ text }: { text: string | null }) {
   if (!text) return null;
   return (
-    <View style={styles.tag} accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
-      <T numberOfLines={1} style={styles.tagText}>
-        {text}
-      </T>
-    </View>
+    <T
+      numberOfLines={1}
+      style={styles.tag}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+      aria-hidden
+    >
+      {text}
+    </T>
   );
 }
 
@@ -120,6 +126,24 @@ function tileParts(item: CardHolding, game: string | null, scope: TileProps['sco
   return parts;
 }
 
+// The press styles of each tile width, made once: every tile of a grid shares them.
+type PressStyle = (state: { pressed: boolean }) => ViewStyle;
+const pressStyles = new Map<number, PressStyle>();
+function pressStyleOf(width: number): PressStyle {
+  let style = pressStyles.get(width);
+  if (!style) {
+    const up: ViewStyle = { width, opacity: 1 };
+    const down: ViewStyle = { width, opacity: 0.85 };
+    style = ({ pressed }) => (pressed ? down : up);
+    if (pressStyles.size > 64) pressStyles.clear();
+    pressStyles.set(width, style);
+  }
+  return style;
+}
+
+// A tile is as few elements as its look allows: the marks sit inside the picture's box, the
+// selection ring is a mark too (a border on the box would move the others), and the name needs
+// a row only beside a game tag.
 function ItemTileView(props: ItemTileProps) {
   const { item, width, gameName, picked, scope } = props;
   const router = useRouter();
@@ -127,22 +151,26 @@ function ItemTileView(props: ItemTileProps) {
   const parts = useMemo(() => tileParts(item, game, scope), [item, game, scope]);
   const press = holdingPress(props, parts.label, (href) => router.push(href));
   const selecting = picked != null;
+  const name = (
+    <T v="label" numberOfLines={1} style={game ? styles.shrink : styles.nameAlone}>
+      {item.card.name}
+    </T>
+  );
   return (
     <Pressable
       {...press}
       delayLongPress={LONG_PRESS_MS}
       testID={`held-tile-${item.id}`}
-      style={({ pressed }) => [{ width, opacity: pressed ? 0.85 : 1 }]}
+      style={pressStyleOf(width)}
     >
-      <View>
-        <CardArt
-          uri={item.card.image}
-          width={width}
-          fade={false}
-          ribbon={parts.pull ? SIM_RIBBON : null}
-          status={!parts.pull && !selecting ? artStatus(item) : null}
-          style={picked ? styles.artPicked : null}
-        />
+      <CardArt
+        uri={item.card.image}
+        width={width}
+        fade={false}
+        ribbon={parts.pull ? SIM_RIBBON : null}
+        status={!parts.pull && !selecting ? artStatus(item) : null}
+      >
+        {picked ? <View style={[styles.ring, ringOf(width)]} pointerEvents="none" /> : null}
         {selecting ? <Check on={!!picked} /> : null}
         {parts.own && item.grade ? (
           <View style={styles.slab} pointerEvents="none">
@@ -158,29 +186,42 @@ function ItemTileView(props: ItemTileProps) {
             </T>
           </View>
         ) : null}
-      </View>
-      <View style={styles.nameLine}>
-        {game ? <GameTag card={item.card} /> : null}
-        <T v="label" numberOfLines={1} style={styles.shrink}>
-          {item.card.name}
-        </T>
-      </View>
+      </CardArt>
+      {game ? (
+        <View style={styles.nameLine}>
+          <GameTag card={item.card} />
+          {name}
+        </View>
+      ) : (
+        name
+      )}
       <T v="caption" numberOfLines={1} style={styles.numeric}>
         {parts.value}
       </T>
       <PriceTag text={parts.tag} />
       {parts.note ? (
-        <T v="caption" numberOfLines={1} color={color.cyan}>
+        <T v="caption" numberOfLines={1} style={styles.noteText}>
           {parts.note}
         </T>
       ) : null}
       {parts.grade ? (
-        <T v="caption" numberOfLines={1} color={color.magenta}>
+        <T v="caption" numberOfLines={1} style={styles.gradeText}>
           {parts.grade}
         </T>
       ) : null}
     </Pressable>
   );
+}
+
+const rings = new Map<number, ViewStyle>();
+function ringOf(width: number): ViewStyle {
+  let ring = rings.get(width);
+  if (!ring) {
+    ring = { borderRadius: 0.045 * width };
+    if (rings.size > 64) rings.clear();
+    rings.set(width, ring);
+  }
+  return ring;
 }
 
 export const ItemTile = memo(ItemTileView);
@@ -308,7 +349,7 @@ const styles = StyleSheet.create({
   },
   checkOn: { backgroundColor: color.cyan, borderColor: color.cyan },
   checkOff: { backgroundColor: alpha(color.bg, 0.55), borderColor: color.text },
-  artPicked: { borderWidth: 2, borderColor: color.cyan },
+  ring: { ...StyleSheet.absoluteFill, borderWidth: 2, borderColor: color.cyan },
   slab: {
     position: 'absolute',
     top: 30,
@@ -333,10 +374,15 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: color.glassStroke,
+    fontFamily: font.numeric,
+    fontSize: textSize.tiny,
+    color: color.textMuted,
   },
-  tagText: { fontFamily: font.numeric, fontSize: textSize.tiny, color: color.textMuted },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   shrink: { flexShrink: 1 },
+  nameAlone: { marginTop: 4 },
+  noteText: { color: color.cyan },
+  gradeText: { color: color.magenta },
   numeric: { fontFamily: font.numeric },
   row: {
     flexDirection: 'row',

@@ -1,8 +1,9 @@
 // One item holding as a picture box, a grid tile or a list row. Pure: no state, no requests.
-import { Image } from 'expo-image';
+import { Image, type ImageStyle } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { ArtPicture } from '@/cards/ArtPicture';
 import { categoryArt } from '@/cards/categoryArt';
 import { Icon } from '@/shell/kit/Icon';
 import { T } from '@/shell/kit/T';
@@ -55,26 +56,44 @@ export type ToyArtProps = {
   category?: string | null;
 };
 
+const ignore = () => undefined;
+
+// The box and drawn face of each size in use, made once: a grid's tiles share one size.
+const artBoxes = new Map<string, { box: ViewStyle; face: ImageStyle }>();
+function artBox(width: number, height: number) {
+  const k = `${width}x${height}`;
+  let b = artBoxes.get(k);
+  if (!b) {
+    const art = width * 0.62;
+    b = {
+      box: { width, height, borderRadius: Math.min(width, height) * 0.12 },
+      face: { width: art, height: art },
+    };
+    if (artBoxes.size > 64) artBoxes.clear();
+    artBoxes.set(k, b);
+  }
+  return b;
+}
+
 export function ToyArt({ photos, width, height, full, category }: ToyArtProps) {
-  const h = height ?? width / CARD_RATIO;
   const photo = photos?.[0];
-  const box = { width, height: h, borderRadius: Math.min(width, h) * 0.12 };
-  const art = width * 0.62;
+  const { box, face } = artBox(width, height ?? width / CARD_RATIO);
   return (
     <View style={[styles.art, box]}>
       {photo ? (
-        <Image
-          source={{ uri: full ? photo.photoUrl : photo.thumbUrl }}
-          recyclingKey={String(photo.id)}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel=""
+        <ArtPicture
+          uri={full ? photo.photoUrl : photo.thumbUrl}
+          opacity={1}
+          transition={null}
+          label=""
+          onDisplay={ignore}
+          onError={ignore}
         />
       ) : (
         <Image
           source={categoryArt(wordsFor(category).art)}
           contentFit="contain"
-          style={{ width: art, height: art }}
+          style={face}
           accessibilityLabel=""
         />
       )}
@@ -116,7 +135,8 @@ function Tile({ holding, width, onPress, onLongPress, selected, photoFailed }: H
   ]
     .filter((x): x is string => typeof x === 'string' && x !== '')
     .join(', ');
-  // Most tiles carry no mark: they skip the layer the marks sit in, the cheaper in a long grid.
+  // Most tiles carry no mark: they skip the layer the marks sit in and the box around the
+  // picture and its marks, the cheaper in a long grid.
   const marked = !!(t.qty || t.shown || t.custom || t.grade) || selected != null;
   return (
     <Pressable
@@ -125,11 +145,11 @@ function Tile({ holding, width, onPress, onLongPress, selected, photoFailed }: H
       testID={`holding-tile-${holding.id}`}
       onPress={onPress}
       onLongPress={onLongPress}
-      style={({ pressed }) => [{ width, opacity: pressed ? 0.8 : 1 }]}
+      style={pressStyleOf(width)}
     >
-      <View>
-        <ToyArt photos={holding.photos} width={width} category={holding.category} />
-        {marked ? (
+      {marked ? (
+        <View>
+          <ToyArt photos={holding.photos} width={width} category={holding.category} />
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             {t.qty ? (
               <View style={[styles.badge, styles.topLeft]}>
@@ -166,8 +186,10 @@ function Tile({ holding, width, onPress, onLongPress, selected, photoFailed }: H
               </View>
             ) : null}
           </View>
-        ) : null}
-      </View>
+        </View>
+      ) : (
+        <ToyArt photos={holding.photos} width={width} category={holding.category} />
+      )}
       {t.line ? (
         <T v="caption" subtle numberOfLines={1} style={styles.gap}>
           {t.line}
@@ -196,6 +218,21 @@ function Tile({ holding, width, onPress, onLongPress, selected, photoFailed }: H
 }
 
 export const HoldingTile = memo(Tile);
+
+// The press styles of each tile width, made once: every tile of a grid shares them.
+type PressStyle = (state: { pressed: boolean }) => ViewStyle;
+const pressStyles = new Map<number, PressStyle>();
+function pressStyleOf(width: number): PressStyle {
+  let style = pressStyles.get(width);
+  if (!style) {
+    const up: ViewStyle = { width, opacity: 1 };
+    const down: ViewStyle = { width, opacity: 0.8 };
+    style = ({ pressed }) => (pressed ? down : up);
+    if (pressStyles.size > 64) pressStyles.clear();
+    pressStyles.set(width, style);
+  }
+  return style;
+}
 
 export type HoldingRowProps = {
   holding: ItemHolding;

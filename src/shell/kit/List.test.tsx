@@ -53,20 +53,32 @@ describe('List', () => {
     expect(onRetryMore).toHaveBeenCalledTimes(1);
   });
 
-  it('gives every column of a grid the same share of the gaps', () => {
-    render(<Rows data={rows(3)} columns={3} gap={12} />);
-    const pads = ['Row 0', 'Row 1', 'Row 2'].map((name) => {
+  it.each([
+    ['own box', false],
+    ['cell, with no resize watch, when its rows are steady', true],
+  ] as const)('gives every column of a grid the same share of the gaps: its %s', (_, steady) => {
+    render(<Rows data={rows(3)} columns={3} gap={12} steadyRows={steady} />);
+    const boxes = ['Row 0', 'Row 1', 'Row 2'].map((name) => {
       // The nearest box around the row that pads it.
       let at = screen.getByText(name).parent;
       while (at && StyleSheet.flatten(at.props.style)?.paddingRight === undefined) at = at.parent;
-      const s = StyleSheet.flatten(at?.props.style) as Record<string, number>;
-      return [s.paddingLeft, s.paddingRight];
+      return at!;
+    });
+    const pads = boxes.map((at) => {
+      const s = StyleSheet.flatten(at.props.style) as Record<string, number>;
+      return [s.paddingLeft, s.paddingRight, s.paddingBottom];
     });
     expect(pads).toEqual([
-      [0, 8],
-      [4, 4],
-      [8, 0],
+      [0, 8, 12],
+      [4, 4, 12],
+      [8, 0, 12],
     ]);
+    // A steady row's padding sits on the list's own cell, which then watches no layout.
+    for (const at of boxes) {
+      const flat = StyleSheet.flatten(at.props.style) as Record<string, unknown>;
+      expect(flat.position === 'absolute').toBe(steady);
+      if (steady) expect(at.props.onLayout).toBeUndefined();
+    }
   });
 
   it('pulls to refresh on the phone, its spinner following the read', () => {

@@ -11,7 +11,15 @@ import {
   type ListRenderItem,
   type ListRenderItemInfo,
 } from '@shopify/flash-list';
-import { useCallback, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
+import {
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -87,7 +95,40 @@ export type ListProps<T> = {
   keyboardTaps?: 'handled' | 'always';
   /** Whether a drag of the list hides the keyboard; true if left out. */
   dragHidesKeyboard?: boolean;
+  /**
+   * The rows change size only when the list draws them again (new data, `extraData`), never by
+   * a state of their own: the cells then skip the browser's resize watch, which the list's own
+   * measure after each drawing makes redundant.
+   */
+  steadyRows?: boolean;
 };
+
+type CellProps = {
+  index: number;
+  style: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  ref?: Ref<View>;
+};
+
+/** Each column's padding: a cell gives up its share of the gaps, so every column is as wide. */
+function columnPads(gap: number, n: number): ViewStyle[] {
+  return Array.from({ length: n }, (_, c) => ({
+    paddingBottom: gap,
+    paddingLeft: (gap * c) / n,
+    paddingRight: (gap * (n - 1 - c)) / n,
+  }));
+}
+
+/** A cell that is its row's own box, padded for its column, with no resize watch. */
+function steadyCell(pads: readonly ViewStyle[]) {
+  return function SteadyCell({ index, style, children, ref }: CellProps) {
+    return (
+      <View ref={ref} style={[style, pads[index % pads.length]]}>
+        {children}
+      </View>
+    );
+  };
+}
 
 export const LIST_COPY = { retry: STATE_COPY.retry } as const;
 
@@ -121,28 +162,18 @@ export function List<T>({
   followEnd = false,
   keyboardTaps = 'handled',
   dragHidesKeyboard = true,
+  steadyRows = false,
 }: ListProps<T>) {
   const { wide } = useLayout();
   const insets = pageInsets(wide);
   const n = Math.max(1, Math.floor(columns));
 
-  // Each cell gives up its share of the gaps, so every column is the same width.
+  const pads = useMemo(() => columnPads(gap, n), [gap, n]);
+  const Cell = useMemo(() => (steadyRows ? steadyCell(pads) : undefined), [steadyRows, pads]);
   const cell = useCallback(
-    (info: ListRenderItemInfo<T>) => {
-      const c = info.index % n;
-      return (
-        <View
-          style={{
-            paddingBottom: gap,
-            paddingLeft: (gap * c) / n,
-            paddingRight: (gap * (n - 1 - c)) / n,
-          }}
-        >
-          {renderItem(info)}
-        </View>
-      );
-    },
-    [renderItem, gap, n],
+    (info: ListRenderItemInfo<T>) =>
+      Cell ? renderItem(info) : <View style={pads[info.index % n]}>{renderItem(info)}</View>,
+    [renderItem, pads, n, Cell],
   );
 
   // The list's own handle, lent to the caller, so it can follow its end.
@@ -190,6 +221,7 @@ export function List<T>({
       onContentSizeChange={followEnd || onContentSizeChange ? sized : undefined}
       data={data}
       renderItem={cell}
+      CellRendererComponent={Cell}
       keyExtractor={keyExtractor}
       numColumns={n}
       extraData={extraData}

@@ -38,9 +38,9 @@ const CASES: Case[] = [
   {
     name: 'a report',
     path: async () => '/api/reports',
-    body: { targetKind: 'user', targetId: 'ada', reason: 'scam', note: 'Took the cards' },
+    body: { targetKind: 'user', targetId: 'mistyholo', reason: 'scam', note: 'Took the cards' },
     count: async (s) =>
-      reportsOf(s.state()).reports.filter((r) => r.targetId === 'ada' && r.reason === 'scam')
+      reportsOf(s.state()).reports.filter((r) => r.targetId === 'mistyholo' && r.reason === 'scam')
         .length,
   },
   {

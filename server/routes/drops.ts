@@ -6,6 +6,7 @@ import { staffDropsTest } from './staffDrops';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
 import { isObject, readBody, type Json } from '../lib/body';
+import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import {
   BBY_RADIUS_MI,
   DROPS_PATHS,
@@ -156,16 +157,24 @@ export function dropsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (!p.bestBuy && !dropsOf(state).bestBuy.has(p.slug)) {
       return c.json({ error: NO_BEST_BUY }, 409);
     }
-    const m = memberOf(state, c.get('account')!.id);
+    const me = c.get('account')!.id;
+    // A check asked again under its key is that check: its answer, not another check spent.
+    const key = bodyKey(body);
+    const where = `${c.req.path}\n${body.zip}`;
+    const earlier = replayOf<Json>(state, me, where, key);
+    if (earlier) return c.json({ ...earlier, replayed: true });
+    const m = memberOf(state, me);
     if (m.checksLeft <= 0) return c.json({ error: CHECKS_USED, code: 'checks_used' }, 429);
     m.checksLeft -= 1;
-    return c.json({
+    const answer = {
       stores: STORES_NEAR[body.zip] ?? [],
       radiusMi: BBY_RADIUS_MI,
       checkedAt: serverNow(state),
       left: m.checksLeft,
       notes: STORE_NOTES,
-    });
+    };
+    keepReplay(state, me, where, key, answer);
+    return c.json(answer);
   });
 
   if (opts.testMode) testDropsRoutes(app);

@@ -119,6 +119,19 @@ describe('the calendar file and store checks', () => {
     const used = await req('POST', path, { zip: '90210' });
     expect([used.status, used.json.code]).toEqual([429, 'checks_used']);
   });
+
+  it('asked again under its key, a check is that check: its answer, no second check spent', async () => {
+    const { req } = await member();
+    const path = '/api/drops/products/sv-151-etb/bestbuy-stores';
+    const first = await req('POST', path, { zip: '90210', idempotencyKey: 'bby-1' });
+    const again = await req('POST', path, { zip: '90210', idempotencyKey: 'bby-1' });
+    expect(again.json).toEqual({ ...first.json, replayed: true });
+    // Another ZIP under the same key is another check.
+    const other = await req('POST', path, { zip: '10001', idempotencyKey: 'bby-1' });
+    expect(other.json.left).toBe(first.json.left - 1);
+    const fresh = await req('POST', path, { zip: '90210', idempotencyKey: 'bby-2' });
+    expect(fresh.json.left).toBe(first.json.left - 2);
+  });
 });
 
 describe('the drops feature and the staff flag', () => {

@@ -124,13 +124,29 @@ describe('the store check', () => {
     await check();
     expect(apiMock).toHaveBeenCalledWith('/api/drops/products/sv-151-etb/bestbuy-stores', {
       method: 'POST',
-      body: { zip: '78701' },
+      body: { zip: '78701', idempotencyKey: expect.any(String) },
     });
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText('Checked just now')).toBeTruthy();
     expect(screen.getByText('4 of 5 store checks left today')).toBeTruthy();
     expect(screen.queryAllByText('Austin, TX · 4.2 mi')).toHaveLength(n);
     expect(screen.queryAllByText('Low stock')).toHaveLength(n > 1 ? 1 : 0);
+  });
+
+  it('asks again after no answer under the same key, and a new check under a new one', async () => {
+    apiMock.mockRejectedValueOnce(new ApiError(0, 'Can’t reach Tavrel.'));
+    apiMock.mockResolvedValue(result(1));
+    show();
+    await check();
+    expect(screen.getByText('Can’t reach Tavrel.')).toBeTruthy();
+    await check();
+    expect(screen.queryByText('Can’t reach Tavrel.')).toBeNull();
+    await check();
+    const keys = apiMock.mock.calls.map(
+      (c) => (c[1] as { body: { idempotencyKey: string } }).body.idempotencyKey,
+    );
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
   });
 
   it('hides a result over 15 minutes old, and shows it at exactly 15', async () => {

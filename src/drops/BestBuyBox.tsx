@@ -84,8 +84,9 @@ function StoreCheck({ box, slug, now }: { box: BestBuyBoxStock; slug: string; no
   // The checks left start from the box as it first showed; later answers move them.
   const [left, setLeft] = useState<number | null>(box.storeCheck.left);
   const [error, setError] = useState<string | null>(null);
-  const check = useWrite((_key: string, z: string) => checkBbyStores(slug, z), {
-    keepKey: () => false,
+  // The key stays for the same ZIP after no answer, so asking again spends no second check.
+  const check = useWrite((key: string, z: string) => checkBbyStores(slug, z, key), {
+    planOf: (z) => z,
     errorText: () => null,
   });
 

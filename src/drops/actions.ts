@@ -105,10 +105,18 @@ export async function unwatchDrop(slug: string): Promise<void> {
   await api(productPath(slug, 'watch'), { method: 'DELETE' });
 }
 
-export async function checkBbyStores(slug: string, zip: string): Promise<BestBuyStoreCheck> {
+/**
+ * One store check; `idempotencyKey` names the check across its retries, so a check whose answer
+ * was lost, asked again, uses one of the day's checks rather than two.
+ */
+export async function checkBbyStores(
+  slug: string,
+  zip: string,
+  idempotencyKey?: string,
+): Promise<BestBuyStoreCheck> {
   return api<BestBuyStoreCheck>(productPath(slug, 'bestbuy-stores'), {
     method: 'POST',
-    body: { zip },
+    body: idempotencyKey ? { zip, idempotencyKey } : { zip },
   });
 }
 

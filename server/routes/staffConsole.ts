@@ -3,6 +3,7 @@
 // member's permissions.
 import type { Context, Hono } from 'hono';
 import type { Env } from '../context';
+import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import { readBody } from '../lib/body';
 import { nowOf } from '../lib/clock';
 import {
@@ -148,8 +149,14 @@ export function staffConsoleRoutes(app: Hono<Env>, opts: { testMode: boolean }) 
     return c.json({ paused: cons.askPaused });
   });
 
-  app.post('/api/admin/meetups/cancel-upcoming', (c) => {
+  app.post('/api/admin/meetups/cancel-upcoming', async (c) => {
     const state = c.get('state');
+    const body = await readBody(c);
+    const me = c.get('account')!.id;
+    // Asked again under its key after no answer, it is the cancel already made: its count.
+    const key = bodyKey(body);
+    const earlier = replayOf<{ cancelled: number }>(state, me, c.req.path, key);
+    if (earlier) return c.json({ ...earlier, replayed: true });
     const now = nowOf(state);
     let cancelled = 0;
     for (const o of tradesOf(state).offers.values()) {
@@ -168,6 +175,7 @@ export function staffConsoleRoutes(app: Hono<Env>, opts: { testMode: boolean }) 
       action: 'meetups_cancelled_all',
       data: { count: cancelled },
     });
+    keepReplay(state, me, c.req.path, key, { cancelled });
     return c.json({ cancelled });
   });
 

@@ -196,6 +196,15 @@ describe('the switches for everyone', () => {
     expect((await call(app, 'POST', '/api/admin/meetups/cancel-upcoming', amy, {})).json).toEqual({
       cancelled: 0,
     });
+    // Asked again under the key of a cancel made, it answers that cancel's count.
+    await call(app, 'POST', '/__test/trades', undefined, {
+      token: member,
+      offers: [{ status: 'accepted', meetup: { status: 'confirmed', inHours: 24 } }],
+    });
+    const keyed = { idempotencyKey: 'cancel-1' };
+    const made = await call(app, 'POST', '/api/admin/meetups/cancel-upcoming', amy, keyed);
+    const again = await call(app, 'POST', '/api/admin/meetups/cancel-upcoming', amy, keyed);
+    expect([made.json, again.json]).toEqual([{ cancelled: 1 }, { cancelled: 1, replayed: true }]);
     const log = (
       await call(app, 'GET', '/api/admin/log?action=meetups_cancelled_all&limit=50', amy)
     ).json.rows;

@@ -275,7 +275,9 @@ describe('everyone at once', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Cancel them all'));
     });
-    expect(writes()).toEqual([['/api/admin/meetups/cancel-upcoming', 'POST', {}]]);
+    expect(writes()).toEqual([
+      ['/api/admin/meetups/cancel-upcoming', 'POST', { idempotencyKey: expect.any(String) }],
+    ]);
     expect(screen.getByText('Cancelled 1 upcoming meetup. Both sides were told.')).toBeTruthy();
     expect(cancelledText(0)).toBe('Cancelled 0 upcoming meetups. Both sides were told.');
   });

@@ -234,13 +234,16 @@ export function Everyone({
 }) {
   const [sheet, setSheet] = useState<Sheet>(null);
   const [done, setDone] = useState<string | null>(null);
-  const write = useWrite((_key: string, work: () => Promise<string>) => work(), {
-    keepKey: () => false,
-  });
+  // Each switch is a plan of its own: its key stays for a retry of it after no answer, so
+  // cancelling everyone's meetups again after a lost answer is that one cancel, replayed.
+  const write = useWrite(
+    (key: string, _plan: string, work: (key: string) => Promise<string>) => work(key),
+    { planOf: (plan) => plan },
+  );
   const { busy, error, setError } = write;
 
-  const run = async (work: () => Promise<string>) => {
-    const outcome = await write.send(work);
+  const run = async (plan: string, work: (key: string) => Promise<string>) => {
+    const outcome = await write.send(plan, work);
     if (outcome.done) {
       setDone(outcome.value);
       setSheet(null);
@@ -248,15 +251,15 @@ export function Everyone({
     }
   };
   const cancelAll = () =>
-    run(async () => {
+    run('cancel-meetups', async (idempotencyKey) => {
       const answer = await api<{ cancelled: number }>('/api/admin/meetups/cancel-upcoming', {
         method: 'POST',
-        body: {},
+        body: { idempotencyKey },
       });
       return cancelledText(answer.cancelled ?? 0);
     });
   const toggleAsk = () =>
-    run(async () => {
+    run(paused ? 'resume-ask' : 'pause-ask', async () => {
       const answer = await api<{ paused: boolean }>('/api/admin/assistant', {
         method: 'PATCH',
         body: { paused: !paused },

@@ -208,7 +208,8 @@ describe('the switches for everyone', () => {
     const log = (
       await call(app, 'GET', '/api/admin/log?action=meetups_cancelled_all&limit=50', amy)
     ).json.rows;
-    expect(log.map((r: Json) => r.data.count)).toEqual([0, 1]);
+    // The replay logs nothing more.
+    expect(log.map((r: Json) => r.data.count)).toEqual([1, 0, 1]);
   });
 
   it('refuses each switch to staff without its permission, and every path to members', async () => {

@@ -9,7 +9,7 @@ import { toysWord } from '@/items/texts';
 import { PICK_MAX } from '@/scan/pickMax';
 import { STAFF_PATHS, staffMay, staffRowSub } from '@/staff/staffMay';
 import type { NetworkHome } from '@/trade/network';
-import { sparesText, wantedSummary, wishlistSummary } from '@/trade/network';
+import { sparesText, wantedSummary, wishlistSummary } from '@/trade/networkWords';
 
 // ---- records ------------------------------------------------------------------------------------
 

@@ -8,7 +8,7 @@ import { messageOf } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
 import { BottomSheet, GhostButton, GradientButton, Icon, T } from '@/shell/kit';
 import { color, radius, shade, space } from '@/shell/theme';
-import { BLOCK_CONFIRM } from '@/trade/network';
+import { BLOCK_CONFIRM } from '@/trade/networkWords';
 
 import { userPath } from './feed';
 import type { MenuChange } from './postsCache';

@@ -7,7 +7,7 @@ import { GhostButton, Glass, GradientButton, T } from '@/shell/kit';
 import { setPref, usePref } from '@/shell/prefs';
 import { color, space } from '@/shell/theme';
 
-import { useSignInOffer } from '@/connection/signin/authClient';
+import { useSignInOffer } from '@/connection/signin/authConfig';
 import { PROTECT_SCREEN } from './screens';
 import { AUTH_ME_PATH, type AuthMe } from '@/connection/me';
 import { getSession, onSessionChange } from '@/connection/session/session';

@@ -2,9 +2,9 @@
 // state the settings screen draws. Pure, so the screen and its tests share one source.
 import { PREFS_PATH, type MemberPrefs } from '@/market/filter/prefs';
 
-export { PREFS_PATH, type MemberPrefs };
+import { PUSH_PATH } from './pushRoutes';
 
-export const PUSH_PATH = '/api/me/push';
+export { PREFS_PATH, PUSH_PATH, type MemberPrefs };
 
 export const PUSH_TOPICS = [
   'trades',

@@ -8,8 +8,8 @@ import { keyValue } from '@/platform/keyValue';
 import { pushPlatform } from '@/platform/push';
 import type { PushPermissionRead } from '@/platform/pushTypes';
 
-import { PUSH_PATH, type PushSettings } from './notifyTopics';
-import { PUSH_CHANNELS, PUSH_DEVICE_PATH, pushTarget } from './pushRoutes';
+import type { PushSettings } from './notifyTopics';
+import { PUSH_CHANNELS, PUSH_DEVICE_PATH, PUSH_PATH, pushTarget } from './pushRoutes';
 
 export const PUSH_TOKEN_KEY = 'tavrel.push.token';
 export const PUSH_TEST_PATH = '/api/me/push/test';

@@ -1,6 +1,8 @@
-// What push registration and taps need: the Android channels the phone makes, the device
-// registration's path, and the route a tapped notification opens.
+// What push registration and taps need: the settings' path, the Android channels the phone
+// makes, the device registration's path, and the route a tapped notification opens.
 
+/** The account's push settings: its topics, staff switches and whether the server sends. */
+export const PUSH_PATH = '/api/me/push';
 export const PUSH_DEVICE_PATH = '/api/me/push/device';
 
 export type PushChannel = {

@@ -2,16 +2,14 @@
 // announcements. Screens take their words from here and never spell them out. Amounts come
 // in as the caller shows them (credits as `formatCredits` writes them); counts as numbers.
 // A kind other than "box" always gets the pack's words.
+import { amountUnit } from './amountUnit';
+
+export { amountUnit };
 
 /** "box", or anything else for a pack. */
 export type CopyKind = string | null | undefined;
 
 const isBox = (kind: CopyKind): boolean => kind === 'box';
-
-/** The amount, a space and the unit; exactly "1" takes the singular (1.00 does not). */
-export function amountUnit(amount: string, unit = 'credits'): string {
-  return `${amount} ${amount === '1' ? unit.slice(0, -1) : unit}`;
-}
 
 // ── The Rip button and the pack count ──
 

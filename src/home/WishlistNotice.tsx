@@ -3,7 +3,7 @@
 import { useRouter, type Href } from 'expo-router';
 
 import { useApi } from '@/connection/api/useApi';
-import { wishNotice, type WishAvailability } from '@/market/wishlist/wishlist';
+import { wishNotice, type WishAvailability } from '@/market/wishlist/wishNotice';
 import { setPref, usePref } from '@/shell/prefs';
 import { color } from '@/shell/theme';
 

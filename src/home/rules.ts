@@ -2,13 +2,14 @@
 // badges, tints, pictures and targets, and the feature grid's layout arithmetic. Plain
 // functions and tables only: nothing here reads, stores or draws.
 import type { MeSummary } from '@/connection/me';
-import { GRADING_COPY as CHECK_COPY, type GradingEntry } from '@/grading/pregrade';
+import { GRADING_COPY as CHECK_COPY } from '@/grading/gradingCopy';
+import type { GradingEntry } from '@/grading/pregrade';
 import { toyUnits, toysOn, type ItemsChip } from '@/items/holdings';
 import { toysWord } from '@/items/texts';
-import { PICK_MAX } from '@/scan/pacing';
+import { PICK_MAX } from '@/scan/pickMax';
 import { STAFF_PATHS, staffMay, staffRowSub } from '@/staff/staffMay';
 import type { NetworkHome } from '@/trade/network';
-import { sparesText, wantedSummary, wishlistSummary } from '@/trade/network';
+import { sparesText, wantedSummary, wishlistSummary } from '@/trade/networkWords';
 
 // ---- records ------------------------------------------------------------------------------------
 

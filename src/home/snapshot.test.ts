@@ -50,7 +50,7 @@ jest.mock('@/platform/keyValue', () => ({
   },
 }));
 jest.mock('@/shell/prefs', () => ({ getPref: () => true }));
-jest.mock('@/market/history', () => ({ zoneParam: (sep: string) => `${sep}tz=UTC` }));
+jest.mock('@/market/zone', () => ({ zoneParam: (sep: string) => `${sep}tz=UTC` }));
 
 const tick = () => new Promise((r) => setImmediate(r));
 const scopeOf = (token: string) => homeScope(mockSession.base, token, null);

@@ -12,8 +12,8 @@ import {
   onSessionChange,
   requestIdentity,
 } from '@/connection/session/session';
-import { countingEstimates } from '@/items/holdings';
-import { zoneParam } from '@/market/history';
+import { countingEstimates } from '@/items/summaryFlags';
+import { zoneParam } from '@/market/zone';
 import { keyValue } from '@/platform/keyValue';
 import { getPref } from '@/shell/prefs';
 

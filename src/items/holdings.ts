@@ -3,6 +3,7 @@
 import type { HoldingCategory, MeSummary } from '@/connection/me';
 import { pathSegment } from '@/connection/paths';
 
+import { countingEstimates, toysOn } from './summaryFlags';
 import {
   CARD_WORDS,
   CUSTOM_WORDS,
@@ -13,6 +14,8 @@ import {
 } from './words';
 
 export type { HoldingWords, ItemId } from './words';
+
+export { countingEstimates, toysOn };
 
 /** The server's id of a holding: opaque, only written into paths and compared. */
 export type HoldingId = string | number;
@@ -103,8 +106,6 @@ type Me = MeSummary | null | undefined;
 
 const isRecord = (x: unknown): x is Record<string, unknown> =>
   typeof x === 'object' && x !== null && !Array.isArray(x);
-
-export const toysOn = (me: Me): boolean => me?.holdings?.available === true;
 
 /** The categories the server offers this member, custom cards last. */
 export function categoriesOf(me: Me): HoldingCategory[] {
@@ -200,9 +201,6 @@ export function holdingPath(
   const path = `/holding/${pathSegment(id) ?? '%2E'}`;
   return query.length > 0 ? `${path}?${query.join('&')}` : path;
 }
-
-export const countingEstimates = (me: Me): boolean =>
-  toysOn(me) && me!.holdings!.countEstimates === true;
 
 export const estimatesCounted = (me: Me): number =>
   countingEstimates(me) ? (me!.holdings!.estimateUsd ?? 0) : 0;

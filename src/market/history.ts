@@ -3,6 +3,8 @@
 
 import { percentSize } from '@/shell/money';
 
+export { deviceZone, zoneParam } from './zone';
+
 /** A value in US dollars with where it comes from, as the server sends it. */
 export type MarketValue = {
   /** Dollars; null when there is no recent price. */
@@ -105,22 +107,6 @@ export function localDay(time: string | number | Date = Date.now()): string {
   const at = time instanceof Date ? time : new Date(time);
   if (Number.isNaN(at.getTime())) return typeof time === 'string' ? time.slice(0, 10) : '';
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-}
-
-/** The device's IANA zone name, or null when it can't be read. */
-export function deviceZone(): string | null {
-  try {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    return typeof zone === 'string' && zone !== '' ? zone : null;
-  } catch {
-    return null;
-  }
-}
-
-/** "&tz=America%2FNew_York" for the prefix "&"; empty when the zone can't be read. */
-export function zoneParam(prefix: string): string {
-  const zone = deviceZone();
-  return zone ? `${prefix}tz=${encodeURIComponent(zone)}` : '';
 }
 
 /** Hundredths, halves toward positive infinity. */

@@ -1,10 +1,11 @@
 // Pacing and wording of the Scan tab's uploads: the token bucket photo runs spend, the retry plan
 // after refusals and lost answers, the still-reading rule of a picked photo, the run and upload
 // texts, and the test of which files the photo cleanup may delete. No state, no requests.
+import { PICK_MAX } from './pickMax';
 import type { ScanMode } from './records';
 
-/** Most photos one run scans; also the picker's selection limit. */
-export const PICK_MAX = 30;
+export { PICK_MAX };
+
 export const SCAN_BURST = 30;
 /** One token flows back every 3 s, continuously. */
 export const SCAN_REFILL_MS = 3000;

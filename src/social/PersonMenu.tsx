@@ -9,7 +9,7 @@ import { useWrite } from '@/connection/api/useWrite';
 import { ApiError } from '@/connection/errors';
 import { BottomSheet, GhostButton, GradientButton, Icon, T } from '@/shell/kit';
 import { color, radius, shade, space } from '@/shell/theme';
-import { BLOCK_CONFIRM } from '@/trade/network';
+import { BLOCK_CONFIRM } from '@/trade/networkWords';
 
 import { userPath } from './feed';
 import type { MenuChange } from './postsCache';

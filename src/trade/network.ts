@@ -8,7 +8,11 @@ import type { MeSummary } from '@/connection/me';
 import type { HoldersTab } from '@/market/card';
 
 import type { Member } from './member';
+import { counted } from './networkWords';
 import type { WhoHasCounts } from './whoHas';
+
+export { DRAFT_PATH, draftPath, type DraftTarget } from './draftPath';
+export { BLOCK_CONFIRM, sparesText, wantedSummary, wishlistSummary } from './networkWords';
 
 /** One member who wants a card, as the wanters page lists them. */
 export type CardWanter = {
@@ -103,9 +107,6 @@ export type AvailablePage = { cards?: AvailableCard[] | null; next?: string | nu
 
 /** What the server's offer draft starts from: a card wanted, their item, or the member's own. */
 export type DraftRef = { card: string } | { item: number } | { give: number };
-
-/** The draft read also takes ids as the server gave them. */
-export type DraftTarget = { card: string } | { item: string | number } | { give: string | number };
 
 /** A wanted printing; no variant key means any printing. */
 export type WantRef = { cardId: string; variantKey: string | null };
@@ -295,7 +296,6 @@ export const MATCH_KINDS: readonly { key: MatchKind; label: string }[] = [
 export const NETWORK_HOME_PATH = '/api/network/home';
 export const NETWORK_CARDS_PATH = '/api/network/cards';
 export const NETWORK_MATCHES_PATH = '/api/network/matches';
-export const DRAFT_PATH = '/api/network/draft';
 
 type Pairs = [string, string][];
 
@@ -370,11 +370,6 @@ export function wantersPath(cardId: string, variant = '', limit = PAGE): string 
   const pairs: Pairs = [['limit', String(limit)]];
   if (variant !== '') pairs.push(['variant', variant]);
   return withQuery(`/api/cards/${seg}/wanters`, pairs);
-}
-
-export function draftPath(partner: string, ref: DraftTarget): string {
-  const [kind, id] = Object.entries(ref)[0] as [string, string | number];
-  return `${DRAFT_PATH}?partner=${encodeURIComponent(partner)}&${kind}=${encodeURIComponent(String(id))}`;
 }
 
 // ---- references ---------------------------------------------------------------------------
@@ -637,8 +632,6 @@ export const ASK_NOTE = 'Would you trade this? Open to offers.';
 export const UNPROTECTED_BANNER = 'Tavrel doesn’t hold cards or money. Ship tracked.';
 export const FLAGGED_WARNING =
   'Payments or contact outside Tavrel aren’t protected. Never pay friends-and-family.';
-export const BLOCK_CONFIRM =
-  'Neither of you sees the other or can trade. Accepted trades stay open to finish.';
 export const LOG_SWAP_HEADER = 'Log a swap you already did.';
 export const INBOX_EMPTY = 'Find a card and see who has it →';
 export const NO_HOLDERS =
@@ -667,29 +660,7 @@ export const STATUS_LABELS: Readonly<Record<string, string>> = {
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** "<n> <one>" or "<n> <many>": only exactly 1 is singular. */
-const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
-
 type Counts = Pick<WhoHasCounts, 'forTrade' | 'forSale' | 'have' | 'wanted'>;
-
-export function wantedSummary({ people, cards }: { people: number; cards: number }): string {
-  return `${counted(people, 'collector wants', 'collectors want')} ${cards} of your cards`;
-}
-
-export function sparesText(n: number): string | null {
-  if (n <= 0) return null;
-  return `${counted(n, 'spare copy', 'spare copies')} you can mark for trade`;
-}
-
-export function wishlistSummary({ total, count }: { total: number; count: number }): string {
-  if (total === 1) {
-    return count > 0 ? 'Your wishlist card is available' : 'Your wishlist card isn’t available yet';
-  }
-  if (count > 0) {
-    return `${count} of your ${total} wishlist cards ${count === 1 ? 'is' : 'are'} available`;
-  }
-  return `None of your ${total} wishlist cards are available yet`;
-}
 
 export function matchLine(m: Pick<NetworkMatch, 'theyHave' | 'theyWant'>): string {
   const h = cardCount(m.theyHave);

@@ -11,10 +11,10 @@ jest.mock('@/connection/session/session', () => ({
   getSession: () => ({ token: 'key' }),
   onSessionChange: () => () => undefined,
 }));
-jest.mock('@/connection/signin/authClient', () => ({ useSignInOffer: jest.fn() }));
+jest.mock('@/connection/signin/authConfig', () => ({ useSignInOffer: jest.fn() }));
 jest.mock('@/connection/api/useApi', () => ({ useApi: jest.fn() }));
 
-const { useSignInOffer } = require('@/connection/signin/authClient') as {
+const { useSignInOffer } = require('@/connection/signin/authConfig') as {
   useSignInOffer: jest.Mock;
 };
 const { useApi } = require('@/connection/api/useApi') as { useApi: jest.Mock };

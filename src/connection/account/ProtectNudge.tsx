@@ -7,8 +7,8 @@ import { GhostButton, Glass, GradientButton, T } from '@/shell/kit';
 import { setPref, usePref } from '@/shell/prefs';
 import { color, space } from '@/shell/theme';
 
-import { useSignInOffer } from '@/connection/signin/authClient';
-import { PROTECT_SCREEN } from './identities';
+import { useSignInOffer } from '@/connection/signin/authConfig';
+import { PROTECT_SCREEN } from './screens';
 import { AUTH_ME_PATH, type AuthMe } from '@/connection/me';
 import { getSession, onSessionChange } from '@/connection/session/session';
 import { SIGNIN_COPY } from '@/connection/signin/signinCopy';

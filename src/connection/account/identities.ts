@@ -4,13 +4,13 @@ import { SIGNIN_COPY } from '@/connection/signin/signinCopy';
 import { dayText, identityLabel, type PhoneRow } from '@/connection/signin/signinRules';
 import { keepEmailsWhole } from '@/connection/signin/supportCopy';
 
+import { PROTECT_ADD_SCREEN, PROTECT_SCREEN, SIGN_IN_SETTINGS_SCREEN } from './screens';
+
 export const IDENTITIES_PATH = '/api/me/identities';
 export const SESSIONS_PATH = '/api/me/sessions';
 export const SIGN_OUT_OTHERS_PATH = '/api/me/sessions/sign-out-others';
 
-export const PROTECT_SCREEN = '/protect';
-export const PROTECT_ADD_SCREEN = '/protect?mode=add';
-export const SIGN_IN_SETTINGS_SCREEN = '/sign-in-settings';
+export { PROTECT_ADD_SCREEN, PROTECT_SCREEN, SIGN_IN_SETTINGS_SCREEN };
 
 /** One way to sign in to the account. */
 export type SignInIdentity = {

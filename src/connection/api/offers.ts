@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { api } from '@/connection/api/api';
 import { nonce } from '@/shell/layout';
-import { draftPath, type DraftTarget } from '@/trade/network';
+import { draftPath, type DraftTarget } from '@/trade/draftPath';
 import { OFFER_NEW_PATH, type OfferDraft } from '@/trade/offerDraft';
 
 export type OfferChoices = {
@@ -34,7 +34,7 @@ export function offerHref(partner: string, choices: OfferChoices = {}): OfferHre
   return { pathname: OFFER_NEW_PATH, params };
 }
 
-export { DRAFT_PATH, draftPath, type DraftTarget } from '@/trade/network';
+export { DRAFT_PATH, draftPath, type DraftTarget } from '@/trade/draftPath';
 
 /** Reads the server's draft and opens the new-offer screen with it; a failed read opens nothing. */
 export async function draftOffer(partner: string, target: DraftTarget): Promise<OfferDraft> {

@@ -7,6 +7,10 @@ import { alertDefault, MONEY_MAX, readMoney, usd } from '@/shell/money';
 
 import { shortDate, type MarketValue } from '@/market/history';
 
+import { countText } from './wishNotice';
+
+export { countText, wishNotice, type WishAvailability, type WishNotice } from './wishNotice';
+
 /** A wishlist row's value: a market value with the wishlist's additions. */
 export type WishValue = MarketValue & {
   /** The lowest value over several printings. */
@@ -86,13 +90,6 @@ function isValue(v: unknown): v is WishValue {
 
 function has<K extends string>(row: object, key: K): boolean {
   return Object.prototype.hasOwnProperty.call(row, key);
-}
-
-/** en-US digit grouping for counts. */
-export function countText(n: number): string {
-  const [whole, frac] = String(n).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return frac === undefined ? grouped : `${grouped}.${frac}`;
 }
 
 /** Hundredths, halves toward positive infinity. */
@@ -362,24 +359,6 @@ export function availableLine(rows: readonly WishEntry[]): string | null {
 export function availableShort(rows: readonly WishEntry[]): string | null {
   const c = availableCounts(rows);
   return c && c.k > 0 ? `${countText(c.k)} / ${countText(c.n)} available` : null;
-}
-
-export type WishAvailability = { count?: number | null; latest?: string | null };
-
-export type WishNotice = { title: string; caption: string; hint: string };
-
-/** The Home notice of wishlist cards newly offered since the member last looked. */
-export function wishNotice(
-  answer: WishAvailability | null | undefined,
-  seen: string,
-): WishNotice | null {
-  if (!answer || typeof answer.count !== 'number' || answer.count <= 0) return null;
-  if (typeof answer.latest !== 'string' || !(answer.latest > seen)) return null;
-  return {
-    title: `${countText(answer.count)} ${answer.count === 1 ? 'wishlist card' : 'wishlist cards'} available now`,
-    caption: 'Collectors have them for trade, or would sell (open to trade offers)',
-    hint: 'Opens your wishlist cards collectors have',
-  };
 }
 
 // ---- sorts ----------------------------------------------------------------------------------

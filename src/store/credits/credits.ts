@@ -2,7 +2,7 @@
 // amount with `formatCredits` and a unit word, never with "$". Amounts are whole cents.
 import type { ImageSourcePropType } from 'react-native';
 
-import { amountUnit } from '@/fx/revealCopy';
+import { amountUnit } from '@/fx/amountUnit';
 
 export { amountUnit };
 

@@ -72,7 +72,11 @@ export function LumoHomeCard() {
                   onPress={() => router.push(lumoEntryHref(hub.daily) as Href)}
                   style={st.grow}
                 />
-                <GhostButton label={LUMO_UI.view} onPress={() => router.push(LUMO_ROUTE as Href)} />
+                <GhostButton
+                  label={LUMO_UI.view}
+                  onPress={() => router.push(LUMO_ROUTE as Href)}
+                  style={st.compact}
+                />
               </>
             ) : (
               <GhostButton
@@ -92,13 +96,16 @@ export function LumoHomeCard() {
 }
 
 const st = StyleSheet.create({
-  panel: { padding: space.lg },
-  row: { flexDirection: 'row', gap: space.lg },
+  panel: { padding: space.md },
+  row: { flexDirection: 'row', gap: space.md },
   art: { width: 78, height: 144, borderRadius: radius.sm },
   column: { flex: 1, gap: space.sm },
   kicker: { fontFamily: font.bodyStrong, fontSize: textSize.tiny, letterSpacing: 1.5 },
   progress: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   bar: { flex: 1 },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  grow: { flex: 1 },
+  // Both buttons keep their labels on one line: on a phone too narrow for the pair, "View"
+  // goes under the pack's button rather than squeezing its label onto two lines.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
+  grow: { flexGrow: 1 },
+  compact: { paddingHorizontal: space.md },
 });

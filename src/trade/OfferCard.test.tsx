@@ -395,6 +395,15 @@ describe('actions', () => {
     expect(buttons()).toEqual(['I received my cards', 'Cancel trade']);
   });
 
+  test('review is left to the rating form on the offer screen of a trade not yet rated', () => {
+    const done = offer({ status: 'completed', actions: ['review'] });
+    const { unmount } = renderKit(<OfferCard detail offer={done} />);
+    expect(screen.queryByRole('button', { name: 'Rate this trade' })).toBeNull();
+    unmount();
+    renderKit(<OfferCard offer={done} />);
+    expect(buttons()).toEqual(['Rate this trade']);
+  });
+
   test('counter and review open their screens and send nothing', () => {
     renderKit(<OfferCard offer={offer({ actions: ['counter', 'review'] })} />);
     press('Counter');

@@ -289,8 +289,10 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
   };
   const planCopy = planMode ? planSheetCopy(planMode, offer) : null;
 
+  // The header rides in the list, inside the page's padding, as on the loading screen.
   const header = (
     <View style={styles.stack}>
+      <BackHeader title={COPY.titleWith(name)} subtitle={COPY.subtitle(offer.id)} />
       {offerRead.error ? (
         <View accessibilityRole="alert" style={styles.readError}>
           <T v="caption" color={color.loss} style={styles.grow}>
@@ -464,7 +466,6 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
 
   return (
     <Screen scroll={false}>
-      <BackHeader title={COPY.titleWith(name)} subtitle={COPY.subtitle(offer.id)} />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior="height"

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DemoNote, DemoTag } from '@/social/DemoTag';
-import { Avatar, Icon, T } from '@/shell/kit';
+import { Avatar, FitLine, Icon, T } from '@/shell/kit';
 import { color, font, radius, space, textSize } from '@/shell/theme';
 
 import { handleLine, personSpoken, profileRoute, showsNewCollector, type Member } from './member';
@@ -32,6 +32,9 @@ export function MutualTag() {
 export function NewCollectorTag() {
   return <Tag label={PERSON_COPY.newCollector} tint={color.cyan} icon="sparkles-outline" />;
 }
+
+// A name shrinks no further than this; past it, it is cut.
+const NAME_MIN_SCALE = 0.8;
 
 export type PersonRowProps = {
   person: Member;
@@ -80,20 +83,30 @@ export function PersonRow({
         </View>
         <View style={styles.text} pointerEvents="box-none">
           <View style={styles.nameLine} pointerEvents="box-none">
-            <T v="label" numberOfLines={1} style={styles.name} pointerEvents="none" aria-hidden>
-              {person.name}
-            </T>
-            {handle ? (
-              <T
-                v="caption"
-                numberOfLines={1}
-                style={styles.handle}
+            {/* The handle gives up all its room before the name gives up any; only then does
+                the name's type shrink. */}
+            <View style={styles.who} pointerEvents="none">
+              <FitLine
+                v="label"
+                minimumFontScale={NAME_MIN_SCALE}
+                style={styles.name}
                 pointerEvents="none"
                 aria-hidden
               >
-                {handle}
-              </T>
-            ) : null}
+                {person.name}
+              </FitLine>
+              {handle ? (
+                <T
+                  v="caption"
+                  numberOfLines={1}
+                  style={styles.handle}
+                  pointerEvents="none"
+                  aria-hidden
+                >
+                  {handle}
+                </T>
+              ) : null}
+            </View>
             {person.isDemo ? (
               demoNote ? (
                 <View pointerEvents="none" aria-hidden>
@@ -134,8 +147,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   text: { flex: 1, gap: 3 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flexShrink: 1 },
-  handle: { flexShrink: 2 },
+  who: { flexShrink: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { flexShrink: 0, maxWidth: '100%' },
+  handle: { flexShrink: 1, minWidth: 0 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   tag: {
     alignSelf: 'flex-start',

@@ -92,12 +92,15 @@ export function actionLabel(action: OfferActionName, offer: TradeOffer): string 
 
 /**
  * The card's buttons in the server's order. A name the app doesn't know gets no button, and on
- * the offer screen the meetup card's "Swap done" stands in for the received button.
+ * the offer screen the meetup card's "Swap done" stands in for the received button, and the
+ * rating form below the card for the link that would open that same screen.
  */
 export function cardActions(offer: TradeOffer, detail: boolean): OfferActionName[] {
   const swap = detail && swapOnCard(offer.meetup ?? null);
+  const rateHere = detail && offer.status === 'completed' && !offer.reviewed;
   return (offer.actions ?? []).filter(
-    (a): a is OfferActionName => isOfferAction(a) && !(swap && a === 'received'),
+    (a): a is OfferActionName =>
+      isOfferAction(a) && !(swap && a === 'received') && !(rateHere && a === 'review'),
   );
 }
 

@@ -15,6 +15,7 @@ import {
   BackHeader,
   confirmAction,
   ErrorState,
+  FitLine,
   GhostButton,
   Glass,
   Icon,
@@ -100,14 +101,13 @@ function StepsPanel({ sub, onPick }: { sub: GradingSubmission; onPick: (s: Step)
                 size={22}
                 color={done ? color.cyan : color.textMuted}
               />
-              <T
+              <FitLine
                 v="caption"
-                numberOfLines={1}
                 color={done ? color.text : color.textMuted}
                 style={current ? styles.current : null}
               >
                 {label}
-              </T>
+              </FitLine>
               <T v="caption" muted>
                 {day ? shortDay(day) : ' '}
               </T>

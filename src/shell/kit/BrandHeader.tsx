@@ -11,6 +11,7 @@ import { HEADER_COPY } from './BackHeader';
 import { IconButton } from './IconButton';
 import { T } from './T';
 import { TAGLINE, TAGLINE_TYPE, taglineFit } from './tagline';
+import { useSvgId } from './useSvgId';
 
 const TAGLINE_TEXT = TAGLINE.toUpperCase();
 
@@ -36,6 +37,9 @@ const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /** The wordmark, drawn until the logo picture is bundled. */
 function Logo() {
+  // Each tab keeps its own header mounted; a shared id would paint every logo with the first
+  // tab's gradient, which a hidden tab doesn't draw.
+  const ink = useSvgId('logo-ink');
   return (
     <View
       style={styles.logo}
@@ -45,7 +49,7 @@ function Logo() {
     >
       <Svg width="100%" height="100%" viewBox="0 0 150 48" preserveAspectRatio="xMinYMid meet">
         <Defs>
-          <LinearGradient id="logo-ink" x1="0" y1="0" x2="1" y2="0">
+          <LinearGradient id={ink} x1="0" y1="0" x2="1" y2="0">
             <Stop offset="0" stopColor={color.cyan} />
             <Stop offset="0.55" stopColor={color.blue} />
             <Stop offset="1" stopColor={color.magenta} />
@@ -57,7 +61,7 @@ function Logo() {
           fontSize="36"
           fontFamily={font.display}
           fontWeight="800"
-          fill="url(#logo-ink)"
+          fill={`url(#${ink})`}
         >
           Tavrel
         </SvgText>

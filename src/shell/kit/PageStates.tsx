@@ -64,5 +64,6 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingLabel: { marginTop: 8 },
   panel: { alignItems: 'center', padding: 24 },
-  centre: { textAlign: 'center' },
+  // Stretched to the panel, so an unbroken word wraps inside it instead of widening the line.
+  centre: { textAlign: 'center', alignSelf: 'stretch' },
 });

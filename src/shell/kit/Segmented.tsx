@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { capText, TEXT_MAX } from '@/shell/layout';
 import { color, radius, shade } from '@/shell/theme';
+import { FitLine } from './FitLine';
 import { Icon } from './Icon';
-import { T } from './T';
 
 export type SegmentOption = {
   key: string;
@@ -37,16 +37,9 @@ export function Segmented({ options, value, onChange }: SegmentedProps) {
         const inner = (
           <>
             {o.icon ? <Icon name={o.icon} size={16} color={ink} /> : null}
-            <T
-              v="label"
-              color={ink}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={styles.label}
-              {...LABEL_SCALING}
-            >
+            <FitLine v="label" color={ink} style={styles.label} {...LABEL_SCALING}>
               {o.label}
-            </T>
+            </FitLine>
           </>
         );
         return (
@@ -100,7 +93,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    paddingHorizontal: 8,
+    // The label is centred, so this inset only shows once a label is long: it then goes to the
+    // label's letters.
+    paddingHorizontal: 4,
   },
   trackCrowded: { gap: 2, paddingHorizontal: 2 },
   pillCrowded: { paddingHorizontal: 2 },

@@ -1,3 +1,4 @@
+import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import { color, font, textSize } from '@/shell/theme';
 
@@ -23,6 +24,7 @@ export type TProps = TextProps & {
   muted?: boolean;
   subtle?: boolean;
   color?: string;
+  ref?: Ref<ComponentRef<typeof Text>>;
 };
 
 /** The one text element. Colour: variant, then muted, subtle, `color`, then the style's own. */

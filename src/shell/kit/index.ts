@@ -9,6 +9,7 @@ export { CHOICE_HEIGHT, ChoiceChip } from './ChoiceChip';
 export { CodePill } from './CodePill';
 export { Columns, columnsAt, GridList } from './Columns';
 export { DialogHost } from './DialogHost';
+export { FitLine } from './FitLine';
 export { GhostButton } from './GhostButton';
 export { Glass } from './Glass';
 export { GradientButton } from './GradientButton';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
 import { cardSpoken } from '@/cards/spoken';
-import { CodePill, Icon, T } from '@/shell/kit';
+import { CodePill, FitLine, Icon, T } from '@/shell/kit';
 import { usd } from '@/shell/money';
 import { color, font, radius, space, textSize } from '@/shell/theme';
 
@@ -127,9 +127,10 @@ const SideRow = memo(function SideRow({ line, asks, onRemove, onQty, onCondition
         <CardArt uri={card.image} width={44} />
       </View>
       <View style={styles.grow}>
-        <T v="label" numberOfLines={1}>
+        {/* Two sides share a phone's width: a name shrinks a little before it is cut. */}
+        <FitLine v="label" minimumFontScale={0.8}>
           {card.name}
-        </T>
+        </FitLine>
         <T v="caption" numberOfLines={1}>
           {small || card.setName || ''}
         </T>

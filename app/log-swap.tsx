@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/trade/LogSwap').then((m) => m.LogSwap));
+export default lazyScreen(() => import('@/trade/swap/LogSwap').then((m) => m.LogSwap));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/trade/MatchesScreen').then((m) => m.Matches));
+export default lazyScreen(() => import('@/trade/matches/MatchesScreen').then((m) => m.Matches));

@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/trade/MeetupsScreen').then((m) => m.MeetupsScreen));
+export default lazyScreen(() =>
+  import('@/trade/meetups/MeetupsScreen').then((m) => m.MeetupsScreen),
+);

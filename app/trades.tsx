@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/trade/TradesScreen').then((m) => m.Trades));
+export default lazyScreen(() => import('@/trade/offer/TradesScreen').then((m) => m.Trades));

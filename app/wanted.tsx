@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/trade/WantedScreen').then((m) => m.Wanted));
+export default lazyScreen(() => import('@/trade/whohas/WantedScreen').then((m) => m.Wanted));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/scan/ScanScreen').then((m) => m.ScanScreen));
+export default lazyScreen(() => import('@/scan/screen/ScanScreen').then((m) => m.ScanScreen));

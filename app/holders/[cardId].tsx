@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/trade/HoldersScreen').then((m) => m.HoldersScreen));
+export default lazyScreen(() =>
+  import('@/trade/whohas/HoldersScreen').then((m) => m.HoldersScreen),
+);

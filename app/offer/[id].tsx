@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/frame/lazyScreen';
 
-export default lazyScreen(() => import('@/trade/OfferScreen').then((m) => m.OfferScreen));
+export default lazyScreen(() => import('@/trade/offer/OfferScreen').then((m) => m.OfferScreen));

@@ -3,7 +3,7 @@
 
 import type * as ApiModule from '@/connection/api/api';
 import type * as SessionModule from '@/connection/session/session';
-import type * as AddingModule from '@/scan/adding';
+import type * as AddingModule from '@/scan/adding/adding';
 import type * as StoreModule from '@/scan/scanStore';
 import type { ScanResult } from '@/scan/records';
 
@@ -23,7 +23,7 @@ let scanStore: typeof StoreModule;
 withStandIn(() => {
   api = jest.requireActual('@/connection/api/api');
   session = jest.requireActual('@/connection/session/session');
-  adding = jest.requireActual('@/scan/adding');
+  adding = jest.requireActual('@/scan/adding/adding');
   scanStore = jest.requireActual('@/scan/scanStore');
   api.setTimeoutsForTests({ requestMs: 2_000, uploadMs: 2_000 });
 });

@@ -4,7 +4,7 @@
 import { Platform } from 'react-native';
 
 import { api } from '@/connection/api/api';
-import { scanUpload, turnedCopy } from '@/scan/prepare';
+import { scanUpload, turnedCopy } from '@/scan/prepare/prepare';
 
 import type { PregradeFrame, PregradeRequest } from './checkRules';
 import { PREGRADE_PATHS } from './pregrade';

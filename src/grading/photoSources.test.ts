@@ -1,12 +1,12 @@
 import { loadPicker } from '@/items/pictures/holdingPhotos';
 import { pickImageFile } from '@/platform/documentPicker';
-import { dropCopy } from '@/scan/prepare';
+import { dropCopy } from '@/scan/prepare/prepare';
 
 import { dropPhotoCopy, pickPhoto } from './photoSources';
 
 jest.mock('@/items/pictures/holdingPhotos', () => ({ loadPicker: jest.fn() }));
 jest.mock('@/platform/documentPicker', () => ({ pickImageFile: jest.fn() }));
-jest.mock('@/scan/prepare', () => ({ dropCopy: jest.fn(async () => undefined) }));
+jest.mock('@/scan/prepare/prepare', () => ({ dropCopy: jest.fn(async () => undefined) }));
 jest.mock('@/platform/camera', () => ({}));
 jest.mock('./readPhoto', () => ({ readPhoto: jest.fn() }));
 

@@ -1,7 +1,7 @@
 // Where the centering check's photos come from and go: the camera, the photo library (or the
 // document picker on a phone without one), the reader that decodes them, and the deletion of the
 // copies the screen received. The screen reaches the platform only through here.
-import { dropCopy } from '@/scan/prepare';
+import { dropCopy } from '@/scan/prepare/prepare';
 import { loadPicker } from '@/items/pictures/holdingPhotos';
 import { pickImageFile } from '@/platform/documentPicker';
 import type { PickerOptions } from '@/platform/imageTypes';

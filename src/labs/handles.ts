@@ -1,6 +1,6 @@
 // The benches' process-wide handles, by which an outside tool (a browser test, a bench
 // script) drives them. Each exists only while its bench is shown.
-import type { Bits } from '@/reveal/poses';
+import type { Bits } from '@/reveal/stack/poses';
 
 export type StackLabHandle = {
   skip: () => void;

@@ -1,4 +1,4 @@
-import type { FailedPhoto } from './pacing';
+import type { FailedPhoto } from './runs/pacing';
 import type { ScanMode } from './records';
 
 /** A picked photo: its file (as a rule a cache copy) and its number in the pick, from 1. */

@@ -15,8 +15,8 @@ jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
 jest.mock('@/connection/session/session', () => ({ apiUrl: () => 'https://api.test' }));
 // The reduced level draws no twinkles, so the one repeat left is the pack's bob.
 jest.mock('@/fx/openingQuality', () => ({ initialQuality: () => 1 }));
-jest.mock('@/reveal/holdScreen', () => ({ useHoldScreen: jest.fn() }));
-const holdMock = jest.requireMock('@/reveal/holdScreen').useHoldScreen as jest.Mock;
+jest.mock('@/reveal/screen/holdScreen', () => ({ useHoldScreen: jest.fn() }));
+const holdMock = jest.requireMock('@/reveal/screen/holdScreen').useHoldScreen as jest.Mock;
 /** Whether the last draw kept the screen from being left. */
 const held = () => holdMock.mock.calls.at(-1)?.[0];
 const mockMotion = { calm: false };

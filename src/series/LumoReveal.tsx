@@ -28,8 +28,8 @@ import { Sheen } from '@/fx/layers/Sheen';
 import { initialQuality } from '@/fx/openingQuality';
 import type { QualityLevel } from '@/fx/quality';
 import { stage } from '@/fx/stage';
-import { useHoldScreen } from '@/reveal/holdScreen';
-import { MODAL_BACK, useEscape } from '@/reveal/systemBack';
+import { useHoldScreen } from '@/reveal/screen/holdScreen';
+import { MODAL_BACK, useEscape } from '@/reveal/screen/systemBack';
 import { GhostButton, GradientButton, T } from '@/shell/kit';
 import { font, radius, space, textSize } from '@/shell/theme';
 

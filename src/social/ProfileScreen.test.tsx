@@ -50,7 +50,7 @@ jest.mock('./PersonMenu', () => {
       )),
   };
 });
-jest.mock('@/trade/BadgeShelf', () => {
+jest.mock('@/trade/reputation/BadgeShelf', () => {
   const { Text } = require('react-native');
   return {
     BadgeShelf: ({ rep }: { rep: MemberProfile['reputation'] }) => (

@@ -28,7 +28,7 @@ import { T } from '@/shell/kit/T';
 import { isSimPull, SIM_RIBBON, usd } from '@/shell/money';
 import { useRouteParam } from '@/shell/routeParams';
 import { alpha, color, radius, space } from '@/shell/theme';
-import { BadgeShelf } from '@/trade/BadgeShelf';
+import { BadgeShelf } from '@/trade/reputation/BadgeShelf';
 import {
   BLOCK_CONFIRM,
   cardCount,
@@ -37,8 +37,8 @@ import {
   type NetworkMatch,
 } from '@/trade/network';
 import { profileMeet } from '@/trade/offers';
-import { RepLine, ReviewRow } from '@/trade/Reputation';
-import type { Reputation } from '@/trade/reputation';
+import { RepLine, ReviewRow } from '@/trade/reputation/Reputation';
+import type { Reputation } from '@/trade/reputation/reputation';
 import type { CardHolding } from '@/collection/holding';
 
 import { DemoNote } from './DemoTag';

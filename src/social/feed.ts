@@ -2,7 +2,7 @@
 // here holds state or sends a request.
 import type { Member } from '@/trade/member';
 import type { NetworkMatch } from '@/trade/network';
-import type { Reputation } from '@/trade/reputation';
+import type { Reputation } from '@/trade/reputation/reputation';
 
 export type PostKind = 'listed' | 'add' | 'import' | 'set_complete' | 'trade' | 'pull';
 

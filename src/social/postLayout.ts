@@ -1,6 +1,6 @@
 // Sizes and counts of a post card, and the texts it speaks: plain rules the card draws from.
 import { PACK_TIERS, type PackDesign } from '@/cards/tiers';
-import { ratingText } from '@/trade/reputation';
+import { ratingText } from '@/trade/reputation/reputation';
 import { space } from '@/shell/theme';
 
 import { timeAgo, type Post, type PostCard } from './feed';

@@ -3,7 +3,7 @@ import type { ItemHolding } from '@/items/holdings';
 import type { Card } from '@/market/card';
 import type { MemberMeetups } from '@/trade/offers';
 import type { Member, Review } from '@/trade/member';
-import type { Reputation } from '@/trade/reputation';
+import type { Reputation } from '@/trade/reputation/reputation';
 
 /** A holding on the "For trade" or "Collection" shelf. */
 export type ShelfCard = {

@@ -8,7 +8,7 @@ import { Avatar, FitLine, Icon, T } from '@/shell/kit';
 import { color, font, radius, space, textSize } from '@/shell/theme';
 
 import { handleLine, personSpoken, profileRoute, showsNewCollector, type Member } from './member';
-import { RepLine } from './Reputation';
+import { RepLine } from './reputation/Reputation';
 
 export const PERSON_COPY = {
   mutual: 'Mutual',

@@ -1,9 +1,9 @@
-import type { PrintingCheck } from '@/scan/lookalike';
+import type { PrintingCheck } from '@/scan/sheets/lookalike';
 import { CARD_RATIO } from '@/shell/theme';
 
 import { api } from '@/connection/api/api';
 
-import type { FactLine, TrackingEntry, TradeCoach } from './coach';
+import type { FactLine, TrackingEntry, TradeCoach } from './offer/coach';
 import {
   CONFIDENCE_WORDS,
   factSpoken,

@@ -4,9 +4,9 @@
 // explainer test.
 import { api } from '@/connection/api/api';
 import { mustSegment } from '@/connection/paths';
-import type { ArtSpot, CheckPrinting, CheckStep, PrintingCheck } from '@/scan/lookalike';
+import type { ArtSpot, CheckPrinting, CheckStep, PrintingCheck } from '@/scan/sheets/lookalike';
 
-import type { CoachNote, FactLine, TradeCoach } from './coach';
+import type { CoachNote, FactLine, TradeCoach } from './offer/coach';
 
 export type Narrowed = {
   /** The printings still possible, in the check's order. */

@@ -1,7 +1,7 @@
 // Another member as the server describes one beside a match, a holder, a post or an offer, and
 // what a person row says about them.
-import type { Reputation } from './reputation';
-import { ratingText } from './reputation';
+import type { Reputation } from './reputation/reputation';
+import { ratingText } from './reputation/reputation';
 
 export type Member = {
   handle: string;

@@ -2,7 +2,7 @@
 import type { HoldingGrade } from '@/collection/holdings';
 
 import type { Member } from './member';
-import type { Meetup } from './meetups';
+import type { Meetup } from './meetups/meetups';
 
 /** One card line of an offer's side. */
 export type TradeLine = {
@@ -52,4 +52,4 @@ export type TradeOffer = {
   updatedAt?: string | null;
 };
 
-export { MEET_COPY, profileMeet, type MemberMeetups } from './meetups';
+export { MEET_COPY, profileMeet, type MemberMeetups } from './meetups/meetups';

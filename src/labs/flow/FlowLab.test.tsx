@@ -12,7 +12,7 @@ jest.mock('@/shell/routeParams', () => ({
   useRouteParamGiven: (k: string) => mockParams[k] ?? null,
 }));
 const mockReveal = jest.fn();
-jest.mock('@/reveal/RipReveal', () => ({
+jest.mock('@/reveal/screen/RipReveal', () => ({
   RipReveal: (props: Record<string, unknown>) => {
     mockReveal(props);
     return null;

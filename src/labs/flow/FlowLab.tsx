@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { stage } from '@/fx/stage';
-import { RipReveal } from '@/reveal/RipReveal';
+import { RipReveal } from '@/reveal/screen/RipReveal';
 import { Chip, GradientButton, T } from '@/shell/kit';
 import { getPref, setPref } from '@/shell/prefs';
 import { useRouteParam, useRouteParamGiven } from '@/shell/routeParams';

@@ -26,8 +26,8 @@ import {
   type FocusLayout,
 } from '@/fx/layouts';
 import { ItemCard } from '@/reveal/faces/ItemCard';
-import { backOffset } from '@/reveal/openMath';
-import { PackOpen, type PickPose } from '@/reveal/PackOpen';
+import { backOffset } from '@/reveal/opening/openMath';
+import { PackOpen, type PickPose } from '@/reveal/opening/PackOpen';
 import { Chip, T } from '@/shell/kit';
 import { useRouteParam, useRouteParamGiven } from '@/shell/routeParams';
 import { color, space } from '@/shell/theme';

@@ -1,6 +1,6 @@
 import { makeMutable } from 'react-native-reanimated';
 
-import type { PickPose } from '@/reveal/PackOpen';
+import type { PickPose } from '@/reveal/opening/PackOpen';
 
 import { FIXTURES } from '../fixtures';
 import { createBench, type FreezePoint, type OpenValues } from './bench';

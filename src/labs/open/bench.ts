@@ -6,7 +6,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import { isItemPull } from '@/connection/errors';
 import { DRAMA_RANK, dramaOf } from '@/fx/drama';
 import { FAST_SPEED } from '@/fx/timing';
-import type { PickPose } from '@/reveal/PackOpen';
+import type { PickPose } from '@/reveal/opening/PackOpen';
 
 import type { LabFixture } from '../fixtures';
 import { finiteOf } from '../params';

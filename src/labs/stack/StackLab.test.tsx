@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { fakeClockPerTest, run } from '@/reveal/stackTestKit';
+import { fakeClockPerTest, run } from '@/reveal/stack/stackTestKit';
 import { renderKit } from '@/shell/kit/testing';
 import { getPref, setPref } from '@/shell/prefs';
 

@@ -35,7 +35,7 @@ import { usd } from '@/shell/money';
 import { useRouteParam } from '@/shell/routeParams';
 import { color, glow, space, textSize } from '@/shell/theme';
 import { markForTrade } from '@/trade/helpers';
-import { WhoHasItStrip } from '@/trade/WhoHasItStrip';
+import { WhoHasItStrip } from '@/trade/whohas/WhoHasItStrip';
 
 import type { Card, Printing } from '@/market/card';
 import { CardmarketBox } from './CardmarketBox';

@@ -18,7 +18,7 @@ import { Screen } from '@/shell/kit/Screen';
 import { SkeletonRows } from '@/shell/kit/SkeletonRows';
 import { T } from '@/shell/kit/T';
 import { color, font, space, textSize } from '@/shell/theme';
-import { CardLine } from '@/trade/CardLine';
+import { CardLine } from '@/trade/whohas/CardLine';
 import { MorePages } from '@/trade/MorePages';
 import {
   NETWORK_HOME_PATH,

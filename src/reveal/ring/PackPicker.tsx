@@ -52,7 +52,7 @@ import { stage } from '@/fx/stage';
 import { TIMING } from '@/fx/timing';
 import type { PackArt } from '@/store/packArt';
 
-import { GlassPill } from '../GlassPill';
+import { GlassPill } from '../screen/GlassPill';
 import {
   NEXT_FRAME,
   SINE,

@@ -19,8 +19,8 @@ import { LinearGradientFill } from '@/fx/layers/LinearGradientFill';
 
 import { centreGlow } from './motion';
 import { copyLook, glowOpacity, shineLook } from './pose';
-import { PACK_TINT } from '../openMath';
-import { Silhouette } from '../Silhouette';
+import { PACK_TINT } from '../opening/openMath';
+import { Silhouette } from '../opening/Silhouette';
 
 export { FLOAT, NO_PICK } from './pose';
 

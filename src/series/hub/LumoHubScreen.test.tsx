@@ -16,7 +16,7 @@ import { bonusPacks, testHub } from '../testing/hubFixtures';
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 jest.mock('@/connection/api/api', () => ({ api: jest.fn(), takePrimed: jest.fn(() => null) }));
 jest.mock('@/connection/session/session', () => ({ apiUrl: () => 'https://api.test' }));
-jest.mock('@/reveal/holdScreen', () => ({ useHoldScreen: () => undefined }));
+jest.mock('@/reveal/screen/holdScreen', () => ({ useHoldScreen: () => undefined }));
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },

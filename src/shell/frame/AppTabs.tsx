@@ -4,7 +4,7 @@ import { forwardRef, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pressScanShutter, useScanShutterState } from '@/scan/shutter';
+import { pressScanShutter, useScanShutterState } from '@/scan/screen/shutter';
 import { Icon } from '@/shell/kit/Icon';
 import { T } from '@/shell/kit/T';
 import { TAB_BAR, TEXT_MAX, useLayout } from '@/shell/layout';

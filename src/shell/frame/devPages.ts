@@ -7,8 +7,8 @@ export { BackdropPreview } from '@/fx/layers/BackdropPreview';
 export { EffectsPreview } from '@/fx/layers/EffectsPreview';
 export { FireworksPreview } from '@/fx/fireworks/FireworksPreview';
 export { ItemsDevScreen } from '@/items/DevItems';
-export { RevealDevScreen } from '@/reveal/RevealDev';
-export { StackPreview } from '@/reveal/StackPreview';
+export { RevealDevScreen } from '@/reveal/screen/RevealDev';
+export { StackPreview } from '@/reveal/stack/StackPreview';
 export { RingPreview } from '@/reveal/ring/RingPreview';
 export { KitGallery } from '@/shell/kit/KitGallery';
 // LumoAstro's free pack reveal

@@ -66,7 +66,7 @@ import { measured, stageChrome } from '@/store/stage/stageRules';
 import { OddsSheet } from '@/store/inside/WhatsInside';
 
 // The reveal is heavy and only needed once a rip starts.
-const RipReveal = lazy(() => import('@/reveal/RipReveal'));
+const RipReveal = lazy(() => import('@/reveal/screen/RipReveal'));
 
 const BOTTOM_CLEARANCE = 100;
 

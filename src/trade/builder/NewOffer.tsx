@@ -30,8 +30,8 @@ import {
 import { useRouteParam } from '@/shell/routeParams';
 import { color, gradient, radius, space } from '@/shell/theme';
 
-import type { MeetupProposal } from '../meetups';
-import { MEETUP_BANNER, parseHow } from '../meetups';
+import type { MeetupProposal } from '../meetups/meetups';
+import { MEETUP_BANNER, parseHow } from '../meetups/meetups';
 import {
   ASK_NOTE,
   cantOfferReason,
@@ -44,7 +44,7 @@ import { NewCollectorTag } from '../PersonRow';
 import { MyCardsPicker } from '../pickers/MyCardsPicker';
 import { PartnerPicker } from '../pickers/PartnerPicker';
 import { TheirCardsPicker } from '../pickers/TheirCardsPicker';
-import { ProposalSheet } from '../ProposalSheet';
+import { ProposalSheet } from '../meetups/ProposalSheet';
 import { FairnessMeter } from '../sides/FairnessMeter';
 import { Party } from '../sides/Party';
 import { Side } from '../sides/Side';
@@ -65,7 +65,7 @@ import {
   type BuilderProfile,
   type BuilderRoute,
 } from './builderRules';
-import { OptInSheet } from '../MeetupOptIn';
+import { OptInSheet } from '../meetups/MeetupOptIn';
 
 const TRADES_OUTGOING = { pathname: '/trades', params: { box: 'outgoing' } } as const;
 const HOW_OPTIONS = [

@@ -5,11 +5,11 @@ import type { CardHolding } from '@/collection/holdings';
 import { tradable } from '@/connection/errors';
 import { pathSegment } from '@/connection/paths';
 
-import type { CounterIdeas } from '../coach';
+import type { CounterIdeas } from '../offer/coach';
 import { parseIdea } from '../helpers';
 import type { Member } from '../member';
-import type { MeetupProposal } from '../meetups';
-import { unlistedLine } from '../meetups';
+import type { MeetupProposal } from '../meetups/meetups';
+import { unlistedLine } from '../meetups/meetups';
 import {
   draftPath,
   findTheirCards,

@@ -19,10 +19,10 @@ import { Screen } from '@/shell/kit/Screen';
 import { T } from '@/shell/kit/T';
 import { nonce, useTabBarSpace } from '@/shell/layout';
 import { color, font, radius, space, textSize } from '@/shell/theme';
-import { SEARCH_MIN } from '@/trade/cardSearch';
+import { SEARCH_MIN } from '@/trade/whohas/cardSearch';
 import { NETWORK_HOME_PATH, TRADE_PAGE, ownCards, type NetworkHome } from '@/trade/network';
 import { OFFER_NEW_PATH } from '@/trade/offerDraft';
-import { WhoHasResults } from '@/trade/WhoHasResults';
+import { WhoHasResults } from '@/trade/whohas/WhoHasResults';
 
 import {
   LEGACY_TRADE_PARAMS,

@@ -6,7 +6,7 @@ import { useDebounced } from '@/connection/api/useApi';
 import { usePaged, type PagedRead } from '@/connection/api/usePaged';
 import { T } from '@/shell/kit';
 
-import { LISTED_ONLY } from '../meetups';
+import { LISTED_ONLY } from '../meetups/meetups';
 import type { TradableItem } from '../network';
 import { PickerList, type PickEntry } from './PickerList';
 import {

@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Icon, T } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
-import { RepLine } from '../Reputation';
-import type { Reputation } from '../reputation';
+import { RepLine } from '../reputation/Reputation';
+import type { Reputation } from '../reputation/reputation';
 
 export type PartyProps = {
   name: string;

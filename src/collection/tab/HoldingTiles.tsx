@@ -12,6 +12,7 @@ import { Icon } from '@/shell/kit/Icon';
 import { T } from '@/shell/kit/T';
 import { isSimPull, SIM_RIBBON, usd } from '@/shell/money';
 import { alpha, color, font, radius, shade, space, textSize } from '@/shell/theme';
+import { tilePressStyle } from '@/shell/kit/pressStyle';
 
 import { gainBadge } from '@/collection/paid';
 import { badgeOf, isOwnSlab } from '@/collection/slabs';
@@ -126,21 +127,6 @@ function tileParts(item: CardHolding, game: string | null, scope: TileProps['sco
   return parts;
 }
 
-// The press styles of each tile width, made once: every tile of a grid shares them.
-type PressStyle = (state: { pressed: boolean }) => ViewStyle;
-const pressStyles = new Map<number, PressStyle>();
-function pressStyleOf(width: number): PressStyle {
-  let style = pressStyles.get(width);
-  if (!style) {
-    const up: ViewStyle = { width, opacity: 1 };
-    const down: ViewStyle = { width, opacity: 0.85 };
-    style = ({ pressed }) => (pressed ? down : up);
-    if (pressStyles.size > 64) pressStyles.clear();
-    pressStyles.set(width, style);
-  }
-  return style;
-}
-
 // A tile is as few elements as its look allows: the marks sit inside the picture's box, the
 // selection ring is a mark too (a border on the box would move the others), and the name needs
 // a row only beside a game tag.
@@ -161,7 +147,7 @@ function ItemTileView(props: ItemTileProps) {
       {...press}
       delayLongPress={LONG_PRESS_MS}
       testID={`held-tile-${item.id}`}
-      style={pressStyleOf(width)}
+      style={tilePressStyle(width, 0.85)}
     >
       <CardArt
         uri={item.card.image}

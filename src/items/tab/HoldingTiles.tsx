@@ -9,6 +9,7 @@ import { Icon } from '@/shell/kit/Icon';
 import { T } from '@/shell/kit/T';
 import { usd } from '@/shell/money';
 import { CARD_RATIO, color, font, shade, textSize } from '@/shell/theme';
+import { tilePressStyle } from '@/shell/kit/pressStyle';
 
 import { CUSTOM_COPY, TOY_COPY } from '@/items/copy';
 import { tileEstimate } from '@/items/estimates';
@@ -145,7 +146,7 @@ function Tile({ holding, width, onPress, onLongPress, selected, photoFailed }: H
       testID={`holding-tile-${holding.id}`}
       onPress={onPress}
       onLongPress={onLongPress}
-      style={pressStyleOf(width)}
+      style={tilePressStyle(width, 0.8)}
     >
       {marked ? (
         <View>
@@ -218,21 +219,6 @@ function Tile({ holding, width, onPress, onLongPress, selected, photoFailed }: H
 }
 
 export const HoldingTile = memo(Tile);
-
-// The press styles of each tile width, made once: every tile of a grid shares them.
-type PressStyle = (state: { pressed: boolean }) => ViewStyle;
-const pressStyles = new Map<number, PressStyle>();
-function pressStyleOf(width: number): PressStyle {
-  let style = pressStyles.get(width);
-  if (!style) {
-    const up: ViewStyle = { width, opacity: 1 };
-    const down: ViewStyle = { width, opacity: 0.8 };
-    style = ({ pressed }) => (pressed ? down : up);
-    if (pressStyles.size > 64) pressStyles.clear();
-    pressStyles.set(width, style);
-  }
-  return style;
-}
 
 export type HoldingRowProps = {
   holding: ItemHolding;

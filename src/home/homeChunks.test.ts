@@ -26,7 +26,7 @@ it.each(['./HomeScreen', './HomeLater'])('%s loads without the animation library
 // sign-in is offered, the wishlist's offers and the network's counts, each from a small module: the first tab carries
 // none of the modules behind them.
 it.each([
-  ['./rules', ['@/grading/pregrade', '@/grading/fit', '@/scan/pacing', '@/trade/network']],
+  ['./rules', ['@/grading/pregrade', '@/grading/fit', '@/scan/runs/pacing', '@/trade/network']],
   ['@/social/FeedPreview', ['@/trade/network']],
   ['@/store/credits/credits', ['@/fx/revealCopy']],
   [

@@ -5,6 +5,7 @@ import { ApiError } from '@/connection/errors';
 import { play } from '@/fx/sound/sound';
 import { renderKit } from '@/shell/kit/testing';
 import { TOY_NOTICES } from '@/store/games';
+import { WALLET_PATH } from '@/store/rewards/rewards';
 
 import { resetClockForTests } from './clock';
 import { factRows, powerReserve, termsFor } from './itemFacts';
@@ -158,6 +159,29 @@ describe('ItemSheet', () => {
     expect(onWallet).toHaveBeenCalledWith({ balanceCents: 1500 });
     expect(onChange).toHaveBeenCalledWith(expect.objectContaining({ pullId: 7, status: 'sold' }));
     expect(screen.queryByText('Sell · 5 credits')).toBeNull();
+  });
+
+  it('a sale refused as decided already counts as done when the pull reads as sold', async () => {
+    answering((path) => {
+      if (path.endsWith('/explainer')) return EXPLAINER;
+      if (path.includes('/sell')) return new ApiError(409, 'This pull was already sold.');
+      if (path === '/api/sim/pulls?kinds=all&limit=1&before=8') {
+        return { pulls: [watch({ status: 'sold', decidedAt: '2026-03-05T12:00:00Z' })] };
+      }
+      if (path === WALLET_PATH) return { balanceCents: 1500 };
+      return new Error(path);
+    });
+    const onChange = jest.fn();
+    const onWallet = jest.fn();
+    renderKit(
+      <ItemSheet pull={watch()} onClose={jest.fn()} onChange={onChange} onWallet={onWallet} />,
+    );
+    fireEvent.press(screen.getByText('Sell · 5 credits'));
+    fireEvent.press(screen.getByText('Sell'));
+    await screen.findByText('Sold for 5 play credits · Mar 5');
+    expect(screen.queryByText('This pull was already sold.')).toBeNull();
+    expect(onWallet).toHaveBeenCalledWith({ balanceCents: 1500 });
+    expect(onChange).toHaveBeenCalledWith(expect.objectContaining({ pullId: 7, status: 'sold' }));
   });
 
   it('drops the sale at the tick that ends the offer, even while confirming', async () => {

@@ -28,7 +28,7 @@ import { credits } from '@/store/credits/credits';
 import { soldText, itemSellText, itemWaitingText } from '@/store/decisions';
 import { GAMING_TEXT, isListPrice, TOY_NOTICES, toyAgeLine } from '@/store/games';
 import { isMarketValue, MARKET_TEXT } from '@/store/inside/market';
-import type { PlayWallet } from '@/store/rewards/rewards';
+import { WALLET_PATH, type PlayWallet } from '@/store/rewards/rewards';
 import { hasExplainer } from '@/trade/helpers';
 
 import { endsAt, timeLeft, useNow } from './clock';
@@ -42,6 +42,7 @@ import {
   itemActions,
   pullReadPath,
   shipOf,
+  soldAlready,
   staysPut,
 } from './keptItems';
 import type { Pull } from './pull';
@@ -107,13 +108,19 @@ export function ItemSheet({
     {
       keepKey: () => false,
       errorText: messageOf,
-      // A cancel sent again after no answer finds no ship request: the first one went through.
+      // Sent again after no answer, a cancel finds no ship request and a sale a pull decided
+      // already: the first try went through when the pull, read again, says so.
       alreadyDone: (e, kindOf) => {
-        if (kindOf !== 'cancel' || !(e instanceof ApiError) || e.status !== 404) return null;
-        return api(pullReadPath(shown.pullId)).then((answer) => {
-          const next = cancelledAlready(shown, answer);
+        if (!(e instanceof ApiError)) return null;
+        const cancel = kindOf === 'cancel' && e.status === 404;
+        if (!cancel && !(kindOf === 'sell' && e.status === 409)) return null;
+        return api(pullReadPath(shown.pullId)).then(async (answer) => {
+          const next = cancel ? cancelledAlready(shown, answer) : soldAlready(shown, answer);
           if (!next) throw e as Error;
-          return { next, wallet: undefined };
+          const wallet = cancel
+            ? undefined
+            : await api<PlayWallet>(WALLET_PATH).catch(() => undefined);
+          return { next, wallet };
         });
       },
     },

@@ -231,16 +231,27 @@ export function pullReadPath(pullId: number): string {
   return `/api/sim/pulls?kinds=all&limit=1&before=${pullId + 1}`;
 }
 
+/** The pull `piece` in a list the server answered with, if it is there. */
+function freshPull(piece: Pull, answer: unknown): Pull | undefined {
+  const pulls = (answer as { pulls?: unknown } | null)?.pulls;
+  return Array.isArray(pulls)
+    ? (pulls as Pull[]).find((p) => p?.pullId === piece.pullId && p.kind === 'item')
+    : undefined;
+}
+
 /**
  * After a cancel was refused as "no such ship request": the pull read again, when it is no
  * longer shipping (the cancel that went unanswered was carried out); null leaves the refusal.
  */
 export function cancelledAlready(piece: Pull, answer: unknown): Pull | null {
-  const pulls = (answer as { pulls?: unknown } | null)?.pulls;
-  const fresh = Array.isArray(pulls)
-    ? (pulls as Pull[]).find((p) => p?.pullId === piece.pullId && p.kind === 'item')
-    : undefined;
+  const fresh = freshPull(piece, answer);
   return fresh && !shipOf(fresh) ? fresh : null;
+}
+
+/** After a sale was refused as decided already: the pull read again, when it is sold. */
+export function soldAlready(piece: Pull, answer: unknown): Pull | null {
+  const fresh = freshPull(piece, answer);
+  return fresh?.status === 'sold' ? fresh : null;
 }
 
 export function cancelShipPath(id: number | string): string {

@@ -101,7 +101,8 @@ test('a 151 product: its headline, alerts, the calendar file and links that donâ
   await seen.getByRole('button', { name: 'Not now' }).click();
   await choices.getByRole('switch', { name: 'Near you notes' }).click();
   await seen.getByRole('button', { name: 'Turn on Near you notes' }).click();
-  await expect(seen).toBeHidden();
+  // On a busy machine the sheet that "Not now" closed may still be leaving as this one goes.
+  await expect(seen).toHaveCount(0);
   expect(bodies.slice(2)).toEqual([
     expect.objectContaining({ nearby: true }),
     expect.objectContaining({ nearby: true }),

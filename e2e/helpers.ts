@@ -1,12 +1,19 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, standInURL } from './fixtures';
 
-/** Collects page errors and console errors, so a test can insist on none. */
+/**
+ * Collects page errors and console errors, so a test can insist on none. A card picture that
+ * isn't there is the picture chain's to handle (it moves on to the alternates), so the browser's
+ * line for that picture's 404 is left out; any other resource that fails is kept.
+ */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    if (m.type() !== 'error') return;
+    const resource = m.location().url;
+    const picture = /^Failed to load resource/.test(m.text()) && /\/img\//.test(resource);
+    if (!picture) errors.push(`console: ${m.text()} ${resource}`.trim());
   });
   return errors;
 }

@@ -55,9 +55,7 @@ test('a member opens a post from the feed, reads its comments and the newer ones
   await page.getByRole('button', { name: 'Show newer comments' }).click();
   await expect(commentMenus(page)).toHaveCount(12);
   await expect(page.getByRole('button', { name: 'Show newer comments' })).toHaveCount(0);
-  // The Trade tab on the way shows cards whose first picture is missing: their fallback's 404s
-  // are no fault of the flow.
-  expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('a comment is posted with its counter, a refused one keeps its text, and deleting one’s own lowers the count', async ({

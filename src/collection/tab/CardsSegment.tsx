@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -174,9 +175,10 @@ const SIDE = 16;
 const GAP = 8;
 const ANNOUNCE_MS = 500;
 const SHELF_N = 9;
-// Rows drawn beyond the screen, in screen heights each way: seven screens in all. More only
-// adds layout and paint to every scrolled frame.
-const DRAW_SCREENS = 3;
+// Rows drawn beyond the screen, in screen heights ahead of the scroll. More only adds layout
+// and paint to every scrolled frame; a browser draws its rows ahead between frames, so one
+// screen keeps up there.
+const DRAW_SCREENS = Platform.OS === 'web' ? 1 : 3;
 // Each idle frame while a page joins the list adds two steps of rows: eight holdings, or two
 // rows of a grid wider than four.
 const ROWS_STEP = 4;

@@ -120,17 +120,22 @@ export type WishRowProps = {
   wish: WishEntry;
   updated: string | null;
   onMore: (row: WishEntry) => void;
+  /** The card ids of the rows after this one (`idsAhead`), whose counts it asks for too. */
+  ahead?: string;
 };
+
+const NONE_AHEAD: readonly string[] = [];
 
 const MORE_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
-function WishRowView({ wish, updated, onMore }: WishRowProps) {
+function WishRowView({ wish, updated, onMore, ahead = '' }: WishRowProps) {
   const { card } = wish;
   const { fontScale } = useLayoutWindow();
   const wraps = largerText(fontScale) ? 2 : 1;
   // A phone's middle column is narrow: the longer lines take a second line before they end.
   const wrapsMore = largerText(fontScale) ? 3 : 2;
-  const network = useNetworkCounts([card.id]);
+  const aheadIds = useMemo(() => (ahead === '' ? NONE_AHEAD : ahead.split('\n')), [ahead]);
+  const network = useNetworkCounts([card.id], aheadIds);
   const counts = network.counts[card.id] ?? null;
 
   const derived = useMemo(() => {

@@ -2,8 +2,9 @@
 // at 390×844, paging 20 at a time as it goes, against the same screen flung the same way over an
 // empty feed. The 200 posts are the stand-in's own Discover posts copied under new ids, each
 // picture with an address of its own so the browser loads and decodes every one. Run by hand:
-// `node bench/feed.mjs [seconds] [--cpu N] [--dist DIR]`. Needs Chromium (PATH or CHROMIUM_PATH);
-// exports the web build first unless SKIP_EXPORT=1 and dist/ is current.
+// `node bench/feed.mjs [seconds] [--cpu N] [--dist DIR] [--profile FILE]`; `--profile` writes a
+// CPU profile of the posts' flings. Needs Chromium (PATH or CHROMIUM_PATH); exports the web
+// build first unless SKIP_EXPORT=1 and dist/ is current.
 import {
   benchArgs,
   exportAndServe,
@@ -13,6 +14,7 @@ import {
   newMember,
   printFrames,
   printRate,
+  profiled,
   scrollPlace,
   signIn,
   throttle,
@@ -96,13 +98,15 @@ async function measure(browser, vault, posts) {
   // Let the first pictures land before measuring.
   await page.waitForTimeout(2000);
   // Down to the end of the feed (its pages read on the way), then back up, and so on.
-  const { frames, flings } = await fling(page, seconds, async (_, direction) => {
-    const place = await scrollPlace(page);
-    // At the end with the next page on its way: wait for it rather than turn.
-    if (place === 'end' && direction > 0 && !(await caughtUp(page))) return direction;
-    if (place === 'end') return -1;
-    return place === 'top' ? 1 : direction;
-  });
+  const { frames, flings } = await profiled(page, posts.length ? args.profile : null, () =>
+    fling(page, seconds, async (_, direction) => {
+      const place = await scrollPlace(page);
+      // At the end with the next page on its way: wait for it rather than turn.
+      if (place === 'end' && direction > 0 && !(await caughtUp(page))) return direction;
+      if (place === 'end') return -1;
+      return place === 'top' ? 1 : direction;
+    }),
+  );
   await context.close();
   return { frames, flings, pages: pages() };
 }

@@ -388,3 +388,70 @@ export async function loadPages(page, pages) {
     await page.getByRole('button', { name: 'Loading…' }).waitFor({ state: 'detached' });
   }
 }
+
+/**
+ * Runs `run` under a CPU profile of `page` written to `file` (sampled every millisecond), or
+ * just runs it when `file` is null; returns what `run` does.
+ */
+export async function profiled(page, file, run) {
+  if (!file) return run();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 1000 });
+  await cdp.send('Profiler.start');
+  const out = await run();
+  const { profile } = await cdp.send('Profiler.stop');
+  (await import('node:fs')).writeFileSync(file, JSON.stringify(profile));
+  console.log(`CPU profile in ${file}`);
+  return out;
+}
+
+/** Finds the page's list scroller (the tallest scrolling element) once, so checks stay cheap. */
+const findScroller = (page) =>
+  page.evaluate(() => {
+    let best = null;
+    for (const el of document.querySelectorAll('div')) {
+      if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') {
+        if (!best || el.scrollHeight > best.scrollHeight) best = el;
+      }
+    }
+    window.__benchScroller = best;
+    return best ? best.scrollHeight : 0;
+  });
+
+/** Where the scroller found stands: its top, and 'top', 'end' or 'between' ('end' when none). */
+const scrollerPlace = (page) =>
+  page.evaluate(() => {
+    const el = window.__benchScroller;
+    if (!el) return { top: 0, at: 'end' };
+    const { scrollTop: top, clientHeight, scrollHeight } = el;
+    if (top + clientHeight >= scrollHeight - 4) return { top, at: 'end' };
+    return { top, at: top <= 0 ? 'top' : 'between' };
+  });
+
+/**
+ * The wheel at a steady pace while recording frames, for `seconds`: `step` px every `everyMs`
+ * (200 px every 50 ms, 4,000 px a second, unless told), turning at each end of the list.
+ * Gives the frames, the steps taken, the list's height and the furthest it got.
+ */
+export async function steadyWheel(page, seconds, { step = 200, everyMs = 50 } = {}) {
+  await page.mouse.move(195, 600);
+  const height = await findScroller(page);
+  let steps = 0;
+  let furthest = 0;
+  const frames = await recordFrames(page, async () => {
+    const until = Date.now() + seconds * 1000;
+    let direction = 1;
+    while (Date.now() < until) {
+      await page.mouse.wheel(0, direction * step);
+      await page.waitForTimeout(everyMs);
+      steps += 1;
+      if (steps % 10 !== 0) continue;
+      const { top, at } = await scrollerPlace(page);
+      furthest = Math.max(furthest, top);
+      if (at === 'end') direction = -1;
+      else if (at === 'top') direction = 1;
+    }
+  });
+  return { frames, steps, height, furthest };
+}

@@ -1,6 +1,7 @@
 // Missed frames and long tasks of the Wishlist segment flung through 300 rows, against the same
 // segment with an empty wishlist flung the same way. Run by hand: `node bench/wishlist.mjs
-// [seconds]`. Needs Chromium (PATH or CHROMIUM_PATH); exports the web build first unless
+// [seconds] [--cpu N] [--dist DIR] [--profile FILE]`; `--profile` writes a CPU profile of the
+// 300 rows' flings. Needs Chromium (PATH or CHROMIUM_PATH); exports the web build first unless
 // SKIP_EXPORT=1 and dist/ is current.
 import {
   benchArgs,
@@ -12,6 +13,7 @@ import {
   postJson,
   printFrames,
   printRate,
+  profiled,
   signIn,
   throttle,
 } from './lib.mjs';
@@ -40,8 +42,8 @@ async function measure(browser, n) {
   // Let the first pictures and counts load before measuring.
   await page.waitForTimeout(2000);
   // Down the list and back up.
-  const { frames, flings } = await fling(page, seconds, async (n, direction) =>
-    n % 6 === 0 ? -direction : direction,
+  const { frames, flings } = await profiled(page, n > 0 ? benchArgs().profile : null, () =>
+    fling(page, seconds, async (n, direction) => (n % 6 === 0 ? -direction : direction)),
   );
   await context.close();
   return { frames, flings };

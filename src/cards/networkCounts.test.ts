@@ -117,6 +117,18 @@ describe('batching', () => {
     expect(result.current.errors).toEqual({});
   });
 
+  test('the cards ahead go in the reader’s batch, and their rows later ask for nothing', async () => {
+    answerAll();
+    const { result } = renderHook(() => useNetworkCounts(['a'], ['b', 'c']));
+    await frame();
+    expect(mockApi.mock.calls.map(idsOf)).toEqual([['a', 'b', 'c']]);
+    expect(Object.keys(result.current.counts)).toEqual(['a']);
+    const later = renderHook(() => useNetworkCounts(['c']));
+    expect(later.result.current.counts.c).toEqual(counts({ forSale: 1 }));
+    await frame();
+    expect(mockApi).toHaveBeenCalledTimes(1);
+  });
+
   test('a screen out of focus asks for nothing', async () => {
     answerAll();
     mockFocus.focused = false;

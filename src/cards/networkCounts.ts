@@ -222,10 +222,19 @@ function subscribe(reader: () => void): () => void {
   };
 }
 
-/** The counts of `cardIds`, asked for while the screen is focused. */
-export function useNetworkCounts(cardIds: readonly string[]): NetworkCountsResult {
+const NONE_AHEAD: readonly string[] = [];
+
+/**
+ * The counts of `cardIds`, asked for while the screen is focused. `ahead` are cards a list is
+ * about to show: asked for in the same batch, so their rows find them in and draw once.
+ */
+export function useNetworkCounts(
+  cardIds: readonly string[],
+  ahead: readonly string[] = NONE_AHEAD,
+): NetworkCountsResult {
   const key = cardIds.filter((id) => id !== '').join('\n');
   const ids = useMemo(() => (key === '' ? [] : key.split('\n')), [key]);
+  const aheadKey = ahead.join('\n');
   const focused = useIsFocused();
   // Only a change to these ids' counts redraws the reader, not every answer for other cards:
   // a long list holds a reader per row.
@@ -235,7 +244,7 @@ export function useNetworkCounts(cardIds: readonly string[]): NetworkCountsResul
   useEffect(() => {
     if (!focused || ids.length === 0) return;
     for (const id of ids) wanted.set(id, (wanted.get(id) ?? 0) + 1);
-    ask(ids);
+    ask(aheadKey === '' ? ids : [...ids, ...aheadKey.split('\n')]);
     return () => {
       for (const id of ids) {
         const n = (wanted.get(id) ?? 0) - 1;
@@ -243,7 +252,7 @@ export function useNetworkCounts(cardIds: readonly string[]): NetworkCountsResul
         else wanted.delete(id);
       }
     };
-  }, [focused, ids]);
+  }, [focused, ids, aheadKey]);
 
   // Reading may replace the cache for a new identity, so it happens outside render.
   return useMemo(() => read(ids), [ids, seen]); // eslint-disable-line react-hooks/exhaustive-deps

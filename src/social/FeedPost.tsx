@@ -73,6 +73,34 @@ const GOLD = tierAccent.tierGrail;
 
 const go = (href: string | Href) => router.push(href as Href);
 
+/** One style object per key, made once, so a recycled post hands React the same objects. */
+function cached<K, V>(make: (key: K) => V): (key: K) => V {
+  const made = new Map<K, V>();
+  return (key) => {
+    let v = made.get(key);
+    if (v === undefined) {
+      if (made.size > 64) made.clear();
+      v = make(key);
+      made.set(key, v);
+    }
+    return v;
+  };
+}
+
+const accentBorder = cached((accent: string) => ({ borderColor: accent }));
+const heroFrame = cached((accent: string) => ({ borderWidth: 2, borderColor: accent }));
+const packArt = cached((hero: number) => ({
+  position: 'absolute' as const,
+  width: 0.37 * hero,
+  height: 0.57 * hero,
+  right: -12,
+  bottom: -8,
+}));
+const widthOf = cached((width: number) => ({ width }));
+const tileOf = cached((width: number) => ({ width, height: width / CARD_RATIO }));
+const pillBorder = cached((tint: string) => ({ borderColor: tint }));
+const pillInk = cached((tint: string) => ({ color: tint }));
+
 export const FeedPost = memo(function FeedPost({ post, detail = false }: FeedPostProps) {
   const { width } = useLayoutWindow();
   const pack = pullPack(post);
@@ -154,7 +182,7 @@ export const FeedPost = memo(function FeedPost({ post, detail = false }: FeedPos
 
   return (
     <View testID={`post-${post.id}`}>
-      <Glass style={[styles.panel, pack ? { borderColor: pack.accent } : null]}>
+      <Glass style={[styles.panel, pack ? accentBorder(pack.accent) : null]}>
         <View style={styles.top}>
           {/* The link lies under the author's picture and caption rather than around them:
               its label says who and what, so what they show is hidden from readers. */}
@@ -223,11 +251,13 @@ export const FeedPost = memo(function FeedPost({ post, detail = false }: FeedPos
             style={({ pressed }) => [styles.body, pressed && styles.pressed]}
           >
             <View>
+              {/* A long list of posts draws its pictures without a fade; the post's own page fades. */}
               <CardArt
                 uri={hiRes(first.image) ?? first.image}
                 placeholder={first.image}
                 width={sizes.hero}
-                style={pack ? { borderWidth: 2, borderColor: pack.accent } : undefined}
+                style={pack ? heroFrame(pack.accent) : undefined}
+                fade={detail}
               />
               {pack ? (
                 <Image
@@ -235,13 +265,7 @@ export const FeedPost = memo(function FeedPost({ post, detail = false }: FeedPos
                   contentFit="contain"
                   accessibilityLabel=""
                   testID="pack-art"
-                  style={{
-                    position: 'absolute',
-                    width: 0.37 * sizes.hero,
-                    height: 0.57 * sizes.hero,
-                    right: -12,
-                    bottom: -8,
-                  }}
+                  style={packArt(sizes.hero)}
                 />
               ) : null}
             </View>
@@ -276,7 +300,7 @@ export const FeedPost = memo(function FeedPost({ post, detail = false }: FeedPos
         {shown.length > 0 || hidden > 0 ? (
           <View style={styles.thumbs}>
             {shown.map((card, i) => (
-              <Thumb key={`${card.id}:${i}`} card={card} width={sizes.thumb} />
+              <Thumb key={`${card.id}:${i}`} card={card} width={sizes.thumb} fade={detail} />
             ))}
             {hidden > 0 ? (
               <Pressable
@@ -285,7 +309,7 @@ export const FeedPost = memo(function FeedPost({ post, detail = false }: FeedPos
                 onPress={detail ? openAuthor : openPost}
                 style={({ pressed }) => [
                   styles.moreTile,
-                  { width: sizes.thumb, height: sizes.thumb / CARD_RATIO },
+                  tileOf(sizes.thumb),
                   pressed && styles.pressed,
                 ]}
               >
@@ -320,7 +344,7 @@ export const FeedPost = memo(function FeedPost({ post, detail = false }: FeedPos
                   onPress={() => void act(key)}
                   style={({ pressed }) => [
                     styles.action,
-                    { borderColor: key === 'offer' ? color.violet : shade.cyan(0.5) },
+                    key === 'offer' ? styles.actionOffer : styles.actionOther,
                     pressed && styles.pressed,
                   ]}
                 >
@@ -363,23 +387,31 @@ function statusTag(status: string | null | undefined) {
 
 function Pill({ icon, label, tint }: { icon: string; label: string; tint: string }) {
   return (
-    <View style={[styles.pill, { borderColor: tint }]}>
+    <View style={[styles.pill, pillBorder(tint)]}>
       <Icon name={icon} size={11} color={tint} />
-      <T style={[styles.pillText, { color: tint }]}>{label}</T>
+      <T style={[styles.pillText, pillInk(tint)]}>{label}</T>
     </View>
   );
 }
 
-function Thumb({ card, width }: { card: PostCard; width: number }) {
+const Thumb = memo(function Thumb({
+  card,
+  width,
+  fade,
+}: {
+  card: PostCard;
+  width: number;
+  fade: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={thumbSpoken(card)}
       onPress={() => go(cardHref(card))}
-      style={({ pressed }) => [{ width }, pressed && styles.pressed]}
+      style={({ pressed }) => [widthOf(width), pressed && styles.pressed]}
     >
       <View>
-        <CardArt uri={card.image} width={width} />
+        <CardArt uri={card.image} width={width} fade={fade} />
         {card.onWishlist ? (
           <View style={styles.star}>
             <Icon name="star" size={10} color={color.bg} />
@@ -391,7 +423,7 @@ function Thumb({ card, width }: { card: PostCard; width: number }) {
       </T>
     </Pressable>
   );
-}
+});
 
 /** Faint cards in the shape of posts, spoken once as "Loading posts". */
 export function PostSkeleton({ count }: { count: number }) {
@@ -495,6 +527,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     borderWidth: 1,
   },
+  actionOffer: { borderColor: color.violet },
+  actionOther: { borderColor: shade.cyan(0.5) },
   comments: { alignSelf: 'flex-start' },
   refusal: { gap: 4 },
   skeletons: { gap: space.md },

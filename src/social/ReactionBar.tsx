@@ -40,7 +40,10 @@ const TINT: Record<(typeof REACTIONS)[number]['tint'], string> = {
   magenta: color.magenta,
 };
 
-const count = (n: number) => n.toLocaleString('en-US');
+// One formatter for every bar: a number's own toLocaleString sets one up on each call, which a
+// scrolled feed of bars paid for on every redraw.
+const COUNT_FORMAT = new Intl.NumberFormat('en-US');
+const count = (n: number) => COUNT_FORMAT.format(n);
 
 export const PROMPT_COPY = {
   ask: (name: string) => `Add ${name} to your wishlist?`,

@@ -87,11 +87,8 @@ const ARROWS = { up: 'caret-up', down: 'caret-down', flat: 'remove' } as const;
 export function ValueChange({ text, change }: { text: string; change?: { usd: number } | null }) {
   return (
     <View style={styles.changeLine}>
-      {change ? (
-        <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <Icon name={ARROWS[changeWay(change)]} size={12} color={color.textMuted} />
-        </View>
-      ) : null}
+      {/* The glyph is hidden from readers by itself. */}
+      {change ? <Icon name={ARROWS[changeWay(change)]} size={12} color={color.textMuted} /> : null}
       <T v="caption" color={color.text} numberOfLines={3} style={styles.shrink}>
         {text}
       </T>
@@ -99,8 +96,9 @@ export function ValueChange({ text, change }: { text: string; change?: { usd: nu
   );
 }
 
-export function WishSpark({ points }: { points: readonly number[] }) {
-  const path = sparkPath(points, SPARK_W, SPARK_H, 2);
+// A recycled row that draws the same points again builds no new path.
+export const WishSpark = memo(function WishSpark({ points }: { points: readonly number[] }) {
+  const path = useMemo(() => sparkPath(points, SPARK_W, SPARK_H, 2), [points]);
   if (!path) return null;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={sparkSpoken(points)}>
@@ -116,23 +114,28 @@ export function WishSpark({ points }: { points: readonly number[] }) {
       </Svg>
     </View>
   );
-}
+});
 
 export type WishRowProps = {
   wish: WishEntry;
   updated: string | null;
   onMore: (row: WishEntry) => void;
+  /** The card ids of the rows after this one (`idsAhead`), whose counts it asks for too. */
+  ahead?: string;
 };
+
+const NONE_AHEAD: readonly string[] = [];
 
 const MORE_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
-function WishRowView({ wish, updated, onMore }: WishRowProps) {
+function WishRowView({ wish, updated, onMore, ahead = '' }: WishRowProps) {
   const { card } = wish;
   const { fontScale } = useLayoutWindow();
   const wraps = largerText(fontScale) ? 2 : 1;
   // A phone's middle column is narrow: the longer lines take a second line before they end.
   const wrapsMore = largerText(fontScale) ? 3 : 2;
-  const network = useNetworkCounts([card.id]);
+  const aheadIds = useMemo(() => (ahead === '' ? NONE_AHEAD : ahead.split('\n')), [ahead]);
+  const network = useNetworkCounts([card.id], aheadIds);
   const counts = network.counts[card.id] ?? null;
 
   const derived = useMemo(() => {
@@ -142,6 +145,7 @@ function WishRowView({ wish, updated, onMore }: WishRowProps) {
       tags: valueTags(wish).join(' · '),
       priced: wishUsd(wish) != null,
       setLine: wishSetLine(wish),
+      tagged: gameTag(gameOf(wish.card)) !== null,
       change: shownChange(wish),
       stale: note === PRICE_MAY_BE_OLD,
       note: note === PRICE_MAY_BE_OLD ? null : note,
@@ -181,19 +185,25 @@ function WishRowView({ wish, updated, onMore }: WishRowProps) {
         accessibilityLabel={`${name}${WISH_ROW_COPY.details}`}
         onPress={() => openWishCard(wish)}
       >
-        <CardArt uri={card.image} width={48} />
+        <CardArt uri={card.image} width={48} fade={false} />
       </Pressable>
       <View style={styles.middle} pointerEvents="box-none">
         <View pointerEvents="none" aria-hidden style={styles.lines}>
           <T v="label" numberOfLines={1}>
             {name}
           </T>
-          <View style={styles.setLine}>
-            <GameTag card={card} />
-            <T v="caption" numberOfLines={2} style={styles.shrink}>
+          {derived.tagged ? (
+            <View style={styles.setLine}>
+              <GameTag card={card} />
+              <T v="caption" numberOfLines={2} style={styles.shrink}>
+                {derived.setLine}
+              </T>
+            </View>
+          ) : (
+            <T v="caption" numberOfLines={2}>
               {derived.setLine}
             </T>
-          </View>
+          )}
           {derived.change ? <ValueChange text={derived.change} change={wish.sinceAdded} /> : null}
           {derived.change30 ? (
             <T v="caption" numberOfLines={wrapsMore}>
@@ -237,17 +247,21 @@ function WishRowView({ wish, updated, onMore }: WishRowProps) {
       </View>
       <View style={styles.right} pointerEvents="box-none">
         <View pointerEvents="none" style={styles.rightLines}>
-          <View style={styles.valueLine}>
-            {derived.stale ? (
+          {/* The row speaks the value and its tags itself. */}
+          {derived.stale ? (
+            <View style={styles.valueLine}>
               <View accessible accessibilityRole="image" accessibilityLabel={PRICE_MAY_BE_OLD}>
                 <Icon name="time-outline" size={12} color={color.warn} />
               </View>
-            ) : null}
-            {/* The row speaks the value and its tags itself. */}
+              <T v={derived.priced ? 'number' : 'caption'} numberOfLines={wraps} aria-hidden>
+                {derived.value.main}
+              </T>
+            </View>
+          ) : (
             <T v={derived.priced ? 'number' : 'caption'} numberOfLines={wraps} aria-hidden>
               {derived.value.main}
             </T>
-          </View>
+          )}
           {derived.value.sub ? (
             <T v="caption" numberOfLines={wraps} aria-hidden>
               {derived.value.sub}
@@ -270,9 +284,7 @@ function WishRowView({ wish, updated, onMore }: WishRowProps) {
           >
             <Icon name="ellipsis-horizontal" size={14} color={color.textMuted} />
           </Pressable>
-          <View aria-hidden>
-            <Icon name="chevron-forward" size={14} color={color.textMuted} />
-          </View>
+          <Icon name="chevron-forward" size={14} color={color.textMuted} />
         </View>
       </View>
     </View>

@@ -59,6 +59,7 @@ import {
   wishSortShort,
   wishSortSpoken,
   type WishEntry,
+  idsAhead,
 } from './wishlist';
 
 export const WISHLIST_PATH = '/api/me/wishlist?spark=1';
@@ -243,10 +244,10 @@ export function WishlistTab({ header = null, searching = false }: WishlistTabPro
   };
 
   const renderItem = useCallback(
-    ({ item }: { item: WishEntry }) => (
-      <WishRow wish={item} updated={head.updated} onMore={onMore} />
+    ({ item, index }: { item: WishEntry; index: number }) => (
+      <WishRow wish={item} updated={head.updated} onMore={onMore} ahead={idsAhead(sorted, index)} />
     ),
-    [head.updated, onMore],
+    [head.updated, onMore, sorted],
   );
 
   const showPanel = !searching && list.length > 0;

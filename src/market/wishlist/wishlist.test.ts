@@ -40,6 +40,7 @@ import {
   wishSpoken,
   wishV2bSpoken,
   type WishEntry,
+  idsAhead,
 } from './wishlist';
 
 const YEAR = new Date().getFullYear();
@@ -174,6 +175,15 @@ describe('change lines', () => {
 });
 
 describe('the list', () => {
+  test.each([
+    ['the rows after the first', 0, 2, 'b\nc'],
+    ['cut at the end', 2, 5, 'd'],
+    ['none after the last', 3, 5, ''],
+  ])('the ids a row asks counts for ahead: %s', (_, index, n, ids) => {
+    const rows = ['a', 'b', 'c', 'd'].map((id) => wish(id));
+    expect(idsAhead(rows, index, n)).toBe(ids);
+  });
+
   test('two rows of a card collapse into the later, at the first’s place', () => {
     const rows = [
       wish('a'),

@@ -435,6 +435,24 @@ export function hasChanges(rows: readonly WishEntry[]): boolean {
   return rows.some((r) => has(r, 'sinceAdded'));
 }
 
+/** How many rows past a drawn one ask for their who-has-it counts with it. */
+export const COUNTS_AHEAD = 30;
+
+/**
+ * The card ids of the `n` rows after `index`, one a line: what a drawn row asks for with its
+ * own counts, so the rows a scroll brings in find theirs already in.
+ */
+export function idsAhead(
+  rows: readonly WishEntry[],
+  index: number,
+  n: number = COUNTS_AHEAD,
+): string {
+  return rows
+    .slice(index + 1, index + 1 + n)
+    .map((r) => r.card.id)
+    .join('\n');
+}
+
 export function hasCounts(rows: readonly WishEntry[]): boolean {
   return rows.some((r) => typeof r.available === 'number');
 }

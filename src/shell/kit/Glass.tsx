@@ -1,7 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { color, glow, gradient, radius } from '@/shell/theme';
+
+import { Sheen } from './Sheen';
 
 export type GlassProps = {
   children?: ReactNode;
@@ -21,13 +22,7 @@ export function Glass({ children, style, strong, glowColor }: GlassProps) {
         style,
       ]}
     >
-      <LinearGradient
-        colors={gradient.panel}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.sheen}
-        pointerEvents="none"
-      />
+      <Sheen colors={gradient.panel} style={styles.sheen} />
       {children}
     </View>
   );
@@ -43,5 +38,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   strong: { borderColor: color.glassStrokeStrong, backgroundColor: color.glassFillStrong },
-  sheen: { ...StyleSheet.absoluteFill, borderRadius: radius.lg },
+  sheen: { borderRadius: radius.lg },
 });

@@ -27,6 +27,18 @@ export type TProps = TextProps & {
   ref?: Ref<ComponentRef<typeof Text>>;
 };
 
+// One style object per colour, so a redrawn text (a recycled row's) hands the same one on.
+const inks = new Map<string, { color: string }>();
+function ink(tint: string): { color: string } {
+  let s = inks.get(tint);
+  if (!s) {
+    if (inks.size > 256) inks.clear();
+    s = { color: tint };
+    inks.set(tint, s);
+  }
+  return s;
+}
+
 /** The one text element. Colour: variant, then muted, subtle, `color`, then the style's own. */
 export function T({ v = 'body', muted, subtle, color: tint, style, ...rest }: TProps) {
   const resolved = tint ?? (subtle ? color.textSubtle : muted ? color.textMuted : undefined);
@@ -36,7 +48,7 @@ export function T({ v = 'body', muted, subtle, color: tint, style, ...rest }: TP
     <Text
       aria-level={level}
       {...rest}
-      style={[VARIANTS[v], resolved ? { color: resolved } : null, style]}
+      style={[VARIANTS[v], resolved ? ink(resolved) : null, style]}
     />
   );
 }

@@ -247,7 +247,7 @@ export const WantedPanel = memo(function WantedPanel({
     <View testID="wanted-card">
       <Glass style={mutual ? styles.mutual : undefined}>
         <View style={styles.row}>
-          <CardArt uri={row.card.image ?? null} width={52} />
+          <CardArt uri={row.card.image ?? null} width={52} fade={false} />
           <View style={styles.body}>
             <T v="label" numberOfLines={1}>
               {row.card.name}

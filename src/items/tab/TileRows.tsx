@@ -1,8 +1,8 @@
 // A grid of tiles as rows of `columns` tiles each, in the page's own scroll. A long grid draws only
 // the rows near the screen, with spaces of their measured (or estimated) height standing in for
-// the rest; a short one draws every row, so nothing ever appears late on a small page. Only rows
-// reaching the screen are drawn at once; those a little further off are drawn between frames, so a
-// scroll mostly finds its rows drawn already and a frame seldom waits for a row.
+// the rest; a short one draws every row, so nothing ever appears late on a small page. Only a row
+// already on the screen is drawn at once; those about to show, then those a little further off,
+// are drawn between frames, so a scroll mostly finds its rows drawn and a frame seldom waits.
 import {
   memo,
   useCallback,
@@ -26,7 +26,7 @@ import { usePageScroll } from '@/shell/kit/Screen';
 
 /** Up to this many tiles the grid draws whole: cheap enough, and every tile stays in place. */
 export const WHOLE_UP_TO = 150;
-/** Rows this near the screen, in screen heights each way, are drawn at once when missing. */
+/** Rows this near the screen, in screen heights each way, are drawn before any further off. */
 const NOW = 0.25;
 /** Rows drawn past the screen, in screen heights each way, between frames. */
 const AHEAD = 1;
@@ -259,9 +259,13 @@ function TileRowsView<T>({ items, columns, gap, estimate, keyOf, renderTile }: T
         a.need = need;
         a.keep = keep;
         const now = drawn.current;
-        if (!covers(now, seen)) {
-          // A row about to show is drawn in this frame; the rest follow between frames.
+        if (!covers(now, rowsInView(rows, gap, top, height, 0))) {
+          // A row on the screen is missing: it is drawn in this frame.
           setSpan((at) => drawnSpan(at, seen, keep));
+        } else if (!covers(now, seen)) {
+          // Rows about to show go first, all of them, still between frames.
+          a.pending = true;
+          startGrowing(() => setSpan((at) => drawnSpan(at, seen, keep)));
         } else if (!a.pending && nextSpan(now, need, keep, goal, a.down) !== now) {
           // The rest a row at a time between frames: a frame then draws one row's boxes at most.
           a.pending = true;

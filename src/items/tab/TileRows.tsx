@@ -1,8 +1,9 @@
 // A grid of tiles as rows of `columns` tiles each, in the page's own scroll. A long grid draws only
 // the rows near the screen, with spaces of their measured (or estimated) height standing in for
 // the rest; a short one draws every row, so nothing ever appears late on a small page. Only a row
-// already on the screen is drawn at once; those about to show, then those a little further off,
-// are drawn between frames, so a scroll mostly finds its rows drawn and a frame seldom waits.
+// already on the screen is drawn at once; those within a screen, then a row at a time those a
+// little further off, are drawn between frames, so a scroll finds its rows drawn and a frame
+// seldom waits.
 import {
   memo,
   useCallback,
@@ -26,9 +27,7 @@ import { usePageScroll } from '@/shell/kit/Screen';
 
 /** Up to this many tiles the grid draws whole: cheap enough, and every tile stays in place. */
 export const WHOLE_UP_TO = 150;
-/** Rows this near the screen, in screen heights each way, are drawn before any further off. */
-const NOW = 0.25;
-/** Rows drawn past the screen, in screen heights each way, between frames. */
+/** Rows drawn past the screen, in screen heights each way, all at once between frames. */
 const AHEAD = 1;
 /** Rows drawn ahead between frames, a row at a time, up to this many screens each way. */
 const AHEAD_IDLE = 2;
@@ -248,7 +247,6 @@ function TileRowsView<T>({ items, columns, gap, estimate, keyOf, renderTile }: T
       frame.current = null;
       topOf(box.current, (top) => {
         const rows = latest.current.all;
-        const seen = rowsInView(rows, gap, top, height, NOW);
         const need = rowsInView(rows, gap, top, height, AHEAD);
         const keep = rowsInView(rows, gap, top, height, KEEP);
         const goal = rowsInView(rows, gap, top, height, AHEAD_IDLE);
@@ -261,11 +259,12 @@ function TileRowsView<T>({ items, columns, gap, estimate, keyOf, renderTile }: T
         const now = drawn.current;
         if (!covers(now, rowsInView(rows, gap, top, height, 0))) {
           // A row on the screen is missing: it is drawn in this frame.
-          setSpan((at) => drawnSpan(at, seen, keep));
-        } else if (!covers(now, seen)) {
-          // Rows about to show go first, all of them, still between frames.
+          setSpan((at) => drawnSpan(at, need, keep));
+        } else if (!covers(now, need)) {
+          // The rows of a screen each way, all of them in one drawing, still between frames: a
+          // frame then lays out the new rows once, well before they show.
           a.pending = true;
-          startGrowing(() => setSpan((at) => drawnSpan(at, seen, keep)));
+          startGrowing(() => setSpan((at) => drawnSpan(at, need, keep)));
         } else if (!a.pending && nextSpan(now, need, keep, goal, a.down) !== now) {
           // The rest a row at a time between frames: a frame then draws one row's boxes at most.
           a.pending = true;

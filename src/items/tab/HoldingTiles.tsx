@@ -22,6 +22,7 @@ import {
   type ItemHolding,
 } from '@/items/holdings';
 import { itemCategory } from '@/items/forms/categories';
+import { keepPicture } from '@/items/pictures/keptPictures';
 import { customDetailsText } from '@/items/forms/custom';
 import { itemDetailsText } from '@/items/forms/itemForm';
 import { joinParts } from '@/items/texts';
@@ -78,16 +79,17 @@ function artBox(width: number, height: number) {
 
 export function ToyArt({ photos, width, height, full, category }: ToyArtProps) {
   const photo = photos?.[0];
+  const uri = photo ? (full ? photo.photoUrl : photo.thumbUrl) : '';
   const { box, face } = artBox(width, height ?? width / CARD_RATIO);
   return (
     <View style={[styles.art, box]}>
       {photo ? (
         <ArtPicture
-          uri={full ? photo.photoUrl : photo.thumbUrl}
+          uri={uri}
           opacity={1}
           transition={null}
           label=""
-          onDisplay={ignore}
+          onDisplay={() => keepPicture(uri)}
           onError={ignore}
         />
       ) : (

@@ -1,7 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { drawnSpan, grownSpan, rowsInView, rowStarts, TileRows, WHOLE_UP_TO } from './TileRows';
+import {
+  covers,
+  drawnSpan,
+  grownSpan,
+  nextSpan,
+  rowsInView,
+  rowStarts,
+  TileRows,
+  WHOLE_UP_TO,
+} from './TileRows';
 
 test('rows start every `columns` tiles; the last one may be short', () => {
   expect(rowStarts(7, 3)).toEqual([0, 3, 6]);
@@ -48,6 +57,41 @@ test.each([
   expect(grown).toEqual(span(next));
   // The same span when nothing is added, so a drawing ahead that adds nothing draws nothing.
   if (now[0] === next[0] && now[1] === next[1]) expect(grown).toBe(at);
+});
+
+test.each([
+  // drawn now, needed, kept, the rows to draw ahead, heading down → drawn next
+  ['a row needed below comes before the rows ahead', [3, 5], [3, 7], [0, 12], [1, 9], true, [3, 6]],
+  [
+    'a row needed above comes first when heading up',
+    [4, 6],
+    [3, 7],
+    [0, 12],
+    [1, 9],
+    false,
+    [3, 6],
+  ],
+  ['all needed drawn: a row toward the rows ahead', [3, 7], [3, 7], [0, 12], [1, 9], true, [3, 8]],
+  ['rows past those kept go in the same step', [0, 7], [3, 7], [2, 12], [1, 9], true, [2, 8]],
+  [
+    'a jump past all drawn draws the rows needed',
+    [0, 3],
+    [40, 42],
+    [38, 44],
+    [39, 43],
+    true,
+    [40, 42],
+  ],
+])('between frames: %s', (_name, now, need, keep, goal, down, next) => {
+  const span = ([first, last]: number[]) => ({ first, last });
+  expect(nextSpan(span(now), span(need), span(keep), span(goal), down)).toEqual(span(next));
+});
+
+test('between frames, nothing to do keeps the very span, so the step draws nothing', () => {
+  const at = { first: 1, last: 9 };
+  expect(nextSpan(at, { first: 3, last: 7 }, { first: 0, last: 12 }, at, true)).toBe(at);
+  expect(covers(at, { first: 1, last: 9 })).toBe(true);
+  expect(covers(at, { first: 0, last: 4 })).toBe(false);
 });
 
 test('a long grid draws its first screens only; a short one draws every tile', () => {

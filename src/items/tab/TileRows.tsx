@@ -1,12 +1,14 @@
 // A grid of tiles as rows of `columns` tiles each, in the page's own scroll. A long grid draws only
 // the rows near the screen, with spaces of their measured (or estimated) height standing in for
-// the rest; a short one draws every row, so nothing ever appears late on a small page. Rows a little
-// further off are drawn ahead between frames, a row at a time, so a scroll mostly finds its rows
-// drawn already.
+// the rest; a short one draws every row, so nothing ever appears late on a small page. Only a row
+// already on the screen is drawn at once; those within a screen, then a row at a time those a
+// little further off, are drawn between frames, so a scroll finds its rows drawn and a frame
+// seldom waits.
 import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -25,7 +27,7 @@ import { usePageScroll } from '@/shell/kit/Screen';
 
 /** Up to this many tiles the grid draws whole: cheap enough, and every tile stays in place. */
 export const WHOLE_UP_TO = 150;
-/** Rows drawn past the screen, in screen heights each way. */
+/** Rows drawn past the screen, in screen heights each way, all at once between frames. */
 const AHEAD = 1;
 /** Rows drawn ahead between frames, a row at a time, up to this many screens each way. */
 const AHEAD_IDLE = 2;
@@ -108,6 +110,26 @@ export function grownSpan(now: Span, goal: Span, down: boolean): Span {
   return now;
 }
 
+/** Whether `span` holds every row of `of`. */
+export function covers(span: Span, of: Span): boolean {
+  return span.first <= of.first && span.last >= of.last;
+}
+
+const sameSpan = (a: Span, b: Span) => a.first === b.first && a.last === b.last;
+
+/**
+ * One step from `now` between frames: the rows far off (past `keep`) go, and one row is added,
+ * first toward `need` and then toward `goal`; `now` itself when there is nothing to do. After a
+ * jump past every row drawn, the rows `need` names.
+ */
+export function nextSpan(now: Span, need: Span, keep: Span, goal: Span, down: boolean): Span {
+  if (now.last < keep.first || now.first > keep.last) return need;
+  const kept = { first: Math.max(now.first, keep.first), last: Math.min(now.last, keep.last) };
+  const toward = covers(kept, need) ? goal : need;
+  const grown = grownSpan(kept, toward, down);
+  return sameSpan(grown, now) ? now : grown;
+}
+
 /** The window top of a drawn view: from the page itself on the web, measured on a phone. */
 function topOf(node: View | null, then: (top: number) => void) {
   if (!node) return;
@@ -129,9 +151,10 @@ function TileRowsView<T>({ items, columns, gap, estimate, keyOf, renderTile }: T
   });
   const known = measured.columns === columns ? measured.heights : NONE;
   const all = useMemo(() => starts.map((_, i) => known[i] ?? estimate), [starts, known, estimate]);
-  const latest = useRef({ all, known });
-  useEffect(() => {
-    latest.current = { all, known };
+  const latest = useRef({ all, columns });
+  // Before the browser lays the rows out, so the heights it then tells are of these columns.
+  useLayoutEffect(() => {
+    latest.current = { all, columns };
   });
   // Until the grid is measured: the rows of its first screens.
   const [span, setSpan] = useState<Span>(() => ({
@@ -146,11 +169,14 @@ function TileRowsView<T>({ items, columns, gap, estimate, keyOf, renderTile }: T
   const [growing, startGrowing] = useTransition();
   // Where drawing ahead heads: the rows within AHEAD_IDLE screens, and the scroll's direction;
   // `pending` from asking for a row ahead until its transition is over.
-  const ahead = useRef({ goal: span, down: true, top: 0, pending: false });
-  // The drawn rows' boxes on the web, read in the frame that follows the scroll: one layout for
-  // all of them instead of a measure per row.
-  const nodes = useRef(new Map<number, HTMLElement>());
-
+  const ahead = useRef({
+    need: span,
+    keep: span,
+    goal: span,
+    down: true,
+    top: 0,
+    pending: false,
+  });
   const onRowLayout = useCallback(
     (row: number, h: number) =>
       setMeasured((now) => {
@@ -162,30 +188,63 @@ function TileRowsView<T>({ items, columns, gap, estimate, keyOf, renderTile }: T
       }),
     [columns],
   );
-  const onRowNode = useCallback((row: number, node: HTMLElement | null) => {
-    if (node) nodes.current.set(row, node);
-    else nodes.current.delete(row);
+  // On the web the drawn rows' heights come from a watch on their boxes, told after the browser's
+  // own layout: nothing is read in a frame, and only a row whose height changed is told.
+  const watch = useRef<{ rows: Map<Element, number>; observer: ResizeObserver } | null>(null);
+  const watched = useCallback(() => {
+    if (watch.current) return watch.current;
+    const rows = new Map<Element, number>();
+    const observer = new ResizeObserver((entries) => {
+      const changed: [number, number][] = [];
+      for (const e of entries) {
+        const row = rows.get(e.target);
+        // Not a whole-pixel height: that in a space would shift every row below it.
+        const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+        if (row !== undefined) changed.push([row, h]);
+      }
+      if (changed.length === 0) return;
+      const cols = latest.current.columns;
+      setMeasured((now) => {
+        const heights = now.columns === cols ? now.heights : NONE;
+        const moved = changed.filter(([row, h]) => Math.abs((heights[row] ?? -1) - h) >= 0.5);
+        if (moved.length === 0) return now;
+        const next = [...heights];
+        for (const [row, h] of moved) next[row] = h;
+        return { columns: cols, heights: next };
+      });
+    });
+    watch.current = { rows, observer };
+    return watch.current;
   }, []);
+  const onRowNode = useCallback(
+    (row: number, node: HTMLElement | null, was: HTMLElement | null) => {
+      const w = watched();
+      if (was) {
+        w.observer.unobserve(was);
+        w.rows.delete(was);
+      }
+      if (node) {
+        w.rows.set(node, row);
+        w.observer.observe(node);
+      }
+    },
+    [watched],
+  );
+  // New columns: every drawn row is told again, at its new height or not.
+  useEffect(() => {
+    const w = watch.current;
+    if (!w) return;
+    for (const node of w.rows.keys()) {
+      w.observer.unobserve(node);
+      w.observer.observe(node);
+    }
+  }, [columns]);
+  useEffect(() => () => watch.current?.observer.disconnect(), []);
 
   const follow = useCallback(() => {
     if (whole || frame.current != null) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
-      if (WEB) {
-        const heights = latest.current.known;
-        const changed: [number, number][] = [];
-        for (const [row, node] of nodes.current) {
-          // Not offsetHeight: a whole-pixel height in a space would shift every row below it.
-          const h = node.getBoundingClientRect().height;
-          if (Math.abs((heights[row] ?? -1) - h) >= 0.5) changed.push([row, h]);
-        }
-        if (changed.length > 0)
-          setMeasured((now) => {
-            const next = [...(now.columns === columns ? now.heights : NONE)];
-            for (const [row, h] of changed) next[row] = h;
-            return { columns, heights: next };
-          });
-      }
       topOf(box.current, (top) => {
         const rows = latest.current.all;
         const need = rowsInView(rows, gap, top, height, AHEAD);
@@ -195,20 +254,28 @@ function TileRowsView<T>({ items, columns, gap, estimate, keyOf, renderTile }: T
         if (top !== a.top) a.down = top < a.top;
         a.top = top;
         a.goal = goal;
+        a.need = need;
+        a.keep = keep;
         const now = drawn.current;
-        const next = drawnSpan(now, need, keep);
-        if (now.first !== next.first || now.last !== next.last) {
+        if (!covers(now, rowsInView(rows, gap, top, height, 0))) {
+          // A row on the screen is missing: it is drawn in this frame.
           setSpan((at) => drawnSpan(at, need, keep));
-        } else if (!a.pending && grownSpan(now, goal, a.down) !== now) {
+        } else if (!covers(now, need)) {
+          // The rows of a screen each way, all of them in one drawing, still between frames: a
+          // frame then lays out the new rows once, well before they show.
           a.pending = true;
-          startGrowing(() => setSpan((at) => grownSpan(at, a.goal, a.down)));
+          startGrowing(() => setSpan((at) => drawnSpan(at, need, keep)));
+        } else if (!a.pending && nextSpan(now, need, keep, goal, a.down) !== now) {
+          // The rest a row at a time between frames: a frame then draws one row's boxes at most.
+          a.pending = true;
+          startGrowing(() => setSpan((at) => nextSpan(at, a.need, a.keep, a.goal, a.down)));
         }
       });
     });
-  }, [whole, gap, height, columns]);
+  }, [whole, gap, height]);
 
   usePageScroll(follow);
-  // After each drawing: its rows' heights, and the next row to draw ahead.
+  // After each drawing: the next row to draw ahead.
   useEffect(() => {
     if (!growing) ahead.current.pending = false;
     drawn.current = span;
@@ -260,7 +327,8 @@ type TileRowProps = {
   spaced: boolean;
   renderTile: (item: unknown) => ReactElement;
   onHeight: (row: number, height: number) => void;
-  onNode: (row: number, node: HTMLElement | null) => void;
+  /** A row's box on the web, and the box it had (to watch no more). */
+  onNode: (row: number, node: HTMLElement | null, was: HTMLElement | null) => void;
 };
 
 function TileRowView({ row, slice, gap, spaced, renderTile, onHeight, onNode }: TileRowProps) {
@@ -268,8 +336,13 @@ function TileRowView({ row, slice, gap, spaced, renderTile, onHeight, onNode }: 
     (e: LayoutChangeEvent) => onHeight(row, e.nativeEvent.layout.height),
     [row, onHeight],
   );
+  const node = useRef<HTMLElement | null>(null);
   const ref = useCallback(
-    (node: View | null) => onNode(row, node as unknown as HTMLElement | null),
+    (view: View | null) => {
+      const was = node.current;
+      node.current = view as unknown as HTMLElement | null;
+      onNode(row, node.current, was);
+    },
     [row, onNode],
   );
   return (

@@ -270,9 +270,6 @@ class RowWindow<T> {
     this.watch(el?.firstElementChild ?? null, this.content);
     this.scroller = el;
     this.content = el?.firstElementChild ?? null;
-    // The list keeps its own place (callers keep theirs): the browser's anchoring would move the
-    // scroll a second time after a change above the screen.
-    if (el) el.style.overflowAnchor = 'none';
     el?.addEventListener('scroll', this.scrolled, { passive: true });
   };
 

@@ -10,6 +10,7 @@ import { writeFileSync } from 'node:fs';
 import {
   benchArgs,
   exportAndServe,
+  findScroller,
   frameCounts,
   launchChromium,
   newMember,
@@ -49,18 +50,6 @@ async function heapMb(cdp) {
   const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
   return used / 2 ** 20;
 }
-
-/** Finds the list's scroller (the tallest scrolling element) once, so checks stay cheap. */
-const findScroller = (page) =>
-  page.evaluate(() => {
-    let best = null;
-    for (const el of document.querySelectorAll('div')) {
-      if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') {
-        if (!best || el.scrollHeight > best.scrollHeight) best = el;
-      }
-    }
-    window.__benchScroller = best;
-  });
 
 /** Whether the list's scroller sits at its end. */
 const atEnd = (page) =>

@@ -407,7 +407,7 @@ export async function profiled(page, file, run) {
 }
 
 /** Finds the page's list scroller (the tallest scrolling element) once, so checks stay cheap. */
-const findScroller = (page) =>
+export const findScroller = (page) =>
   page.evaluate(() => {
     let best = null;
     for (const el of document.querySelectorAll('div')) {

@@ -1,31 +1,25 @@
 // One item holding as a picture box, a grid tile or a list row. Pure: no state, no requests.
-import { Image, type ImageStyle } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ArtPicture } from '@/cards/ArtPicture';
-import { categoryArt } from '@/cards/categoryArt';
 import { Icon } from '@/shell/kit/Icon';
 import { T } from '@/shell/kit/T';
 import { usd } from '@/shell/money';
-import { CARD_RATIO, color, font, shade, textSize } from '@/shell/theme';
-import { tilePressStyle } from '@/shell/kit/pressStyle';
+import { color, font, shade, textSize } from '@/shell/theme';
 
 import { CUSTOM_COPY, TOY_COPY } from '@/items/copy';
 import { tileEstimate } from '@/items/estimates';
-import {
-  CUSTOM_ID,
-  gradeChip,
-  isItemId,
-  wordsFor,
-  type HoldingPhoto,
-  type ItemHolding,
-} from '@/items/holdings';
+import { CUSTOM_ID, gradeChip, isItemId, type ItemHolding } from '@/items/holdings';
 import { itemCategory } from '@/items/forms/categories';
-import { keepPicture } from '@/items/pictures/keptPictures';
 import { customDetailsText } from '@/items/forms/custom';
 import { itemDetailsText } from '@/items/forms/itemForm';
 import { joinParts } from '@/items/texts';
+
+import { lineStyles, pressRole } from './tileLooks';
+import { TileArt, TileLine, TilePress } from './tileParts';
+import { ToyArt } from './ToyArt';
+
+export { ToyArt, type ToyArtProps } from './ToyArt';
 
 const money = (x: number) => usd(x);
 
@@ -48,71 +42,6 @@ export function holdingTexts(holding: ItemHolding) {
   const shown = own && holding.visibility === 'profile' && holding.hiddenByModeration !== true;
   const qty = holding.qty > 1 ? `×${holding.qty}` : null;
   return { own, custom, estimate, grade, details, shown, qty, line: holding.line?.label ?? '' };
-}
-
-export type ToyArtProps = {
-  photos?: readonly HoldingPhoto[] | null;
-  width: number;
-  height?: number;
-  full?: boolean;
-  category?: string | null;
-};
-
-const ignore = () => undefined;
-
-// The box and drawn face of each size in use, made once: a grid's tiles share one size.
-const artBoxes = new Map<string, { box: ViewStyle; face: ImageStyle }>();
-function artBox(width: number, height: number) {
-  const k = `${width}x${height}`;
-  let b = artBoxes.get(k);
-  if (!b) {
-    const art = width * 0.62;
-    b = {
-      box: { width, height, borderRadius: Math.min(width, height) * 0.12 },
-      face: { width: art, height: art },
-    };
-    if (artBoxes.size > 64) artBoxes.clear();
-    artBoxes.set(k, b);
-  }
-  return b;
-}
-
-export function ToyArt({ photos, width, height, full, category }: ToyArtProps) {
-  const photo = photos?.[0];
-  const uri = photo ? (full ? photo.photoUrl : photo.thumbUrl) : '';
-  const { box, face } = artBox(width, height ?? width / CARD_RATIO);
-  return (
-    <View style={[styles.art, box]}>
-      {photo ? (
-        <ArtPicture
-          uri={uri}
-          opacity={1}
-          transition={null}
-          label=""
-          onDisplay={() => keepPicture(uri)}
-          onError={ignore}
-        />
-      ) : (
-        <Image
-          source={categoryArt(wordsFor(category).art)}
-          contentFit="contain"
-          style={face}
-          accessibilityLabel=""
-        />
-      )}
-    </View>
-  );
-}
-
-/** A check's role and state: a checkbox during a selection, a button outside one. */
-function pressRole(selected: boolean | null | undefined) {
-  return selected == null
-    ? ({ accessibilityRole: 'button' } as const)
-    : ({
-        accessibilityRole: 'checkbox',
-        accessibilityState: { checked: selected },
-        'aria-checked': selected,
-      } as const);
 }
 
 export type HoldingTileProps = {
@@ -141,18 +70,19 @@ function Tile({ holding, width, onPress, onLongPress, selected, photoFailed }: H
   // Most tiles carry no mark: they skip the layer the marks sit in and the box around the
   // picture and its marks, the cheaper in a long grid.
   const marked = !!(t.qty || t.shown || t.custom || t.grade) || selected != null;
+  const art = <TileArt photos={holding.photos} width={width} category={holding.category} />;
   return (
-    <Pressable
-      {...pressRole(selected)}
-      accessibilityLabel={spoken}
+    <TilePress
+      checked={selected ?? null}
+      label={spoken}
       testID={`holding-tile-${holding.id}`}
       onPress={onPress}
       onLongPress={onLongPress}
-      style={tilePressStyle(width, 0.8)}
+      width={width}
     >
       {marked ? (
         <View>
-          <ToyArt photos={holding.photos} width={width} category={holding.category} />
+          {art}
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             {t.qty ? (
               <View style={[styles.badge, styles.topLeft]}>
@@ -191,32 +121,14 @@ function Tile({ holding, width, onPress, onLongPress, selected, photoFailed }: H
           </View>
         </View>
       ) : (
-        <ToyArt photos={holding.photos} width={width} category={holding.category} />
+        art
       )}
-      {t.line ? (
-        <T v="caption" subtle numberOfLines={1} style={styles.gap}>
-          {t.line}
-        </T>
-      ) : null}
-      <T v="label" numberOfLines={1}>
-        {holding.name}
-      </T>
-      {t.details ? (
-        <T v="caption" numberOfLines={1}>
-          {t.details}
-        </T>
-      ) : null}
-      {t.estimate ? (
-        <T numberOfLines={1} style={styles.estimate}>
-          {t.estimate}
-        </T>
-      ) : null}
-      {photoFailed ? (
-        <T numberOfLines={2} style={styles.warn}>
-          {TOY_COPY.photoFailed}
-        </T>
-      ) : null}
-    </Pressable>
+      {t.line ? <TileLine kind="line">{t.line}</TileLine> : null}
+      <TileLine kind="name">{holding.name}</TileLine>
+      {t.details ? <TileLine kind="details">{t.details}</TileLine> : null}
+      {t.estimate ? <TileLine kind="estimate">{t.estimate}</TileLine> : null}
+      {photoFailed ? <TileLine kind="warn">{TOY_COPY.photoFailed}</TileLine> : null}
+    </TilePress>
   );
 }
 
@@ -267,7 +179,7 @@ function Row({ holding, onPress, onLongPress, selected }: HoldingRowProps) {
           </T>
         ) : null}
       </View>
-      <T style={styles.estimate}>{t.estimate}</T>
+      <T style={lineStyles.estimate}>{t.estimate}</T>
       {t.shown ? (
         <View testID="shown-mark">
           <Icon name="eye-outline" size={16} color={color.textMuted} />
@@ -280,14 +192,6 @@ function Row({ holding, onPress, onLongPress, selected }: HoldingRowProps) {
 export const HoldingRow = memo(Row);
 
 const styles = StyleSheet.create({
-  art: {
-    borderWidth: 1,
-    borderColor: color.glassStroke,
-    backgroundColor: shade.cyan(0.06),
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   badge: {
     height: 22,
     minWidth: 22,
@@ -315,9 +219,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkOn: { backgroundColor: color.cyan, borderColor: color.cyan },
-  gap: { marginTop: 4 },
-  estimate: { fontFamily: font.numeric, fontSize: textSize.sm, color: color.text },
-  warn: { fontSize: textSize.xs, color: color.warn },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   rowText: { flex: 1, minWidth: 0 },
 });

@@ -2,7 +2,8 @@ import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import { color, font, textSize } from '@/shell/theme';
 
-const VARIANTS = StyleSheet.create({
+/** Each variant's type and colour; a browser's own light text (a grid tile's) sets the same. */
+export const TEXT_VARIANTS = StyleSheet.create({
   display: {
     fontFamily: font.display,
     fontSize: textSize.display,
@@ -17,7 +18,7 @@ const VARIANTS = StyleSheet.create({
   number: { fontFamily: font.numeric, fontSize: textSize.lg, color: color.text },
 });
 
-export type TextVariant = keyof typeof VARIANTS;
+export type TextVariant = keyof typeof TEXT_VARIANTS;
 
 export type TProps = TextProps & {
   v?: TextVariant;
@@ -48,7 +49,7 @@ export function T({ v = 'body', muted, subtle, color: tint, style, ...rest }: TP
     <Text
       aria-level={level}
       {...rest}
-      style={[VARIANTS[v], resolved ? ink(resolved) : null, style]}
+      style={[TEXT_VARIANTS[v], resolved ? ink(resolved) : null, style]}
     />
   );
 }

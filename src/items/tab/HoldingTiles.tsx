@@ -123,11 +123,29 @@ function Tile({ holding, width, onPress, onLongPress, selected, photoFailed }: H
       ) : (
         art
       )}
-      {t.line ? <TileLine kind="line">{t.line}</TileLine> : null}
-      <TileLine kind="name">{holding.name}</TileLine>
-      {t.details ? <TileLine kind="details">{t.details}</TileLine> : null}
-      {t.estimate ? <TileLine kind="estimate">{t.estimate}</TileLine> : null}
-      {photoFailed ? <TileLine kind="warn">{TOY_COPY.photoFailed}</TileLine> : null}
+      {t.line ? (
+        <TileLine kind="line" width={width}>
+          {t.line}
+        </TileLine>
+      ) : null}
+      <TileLine kind="name" width={width}>
+        {holding.name}
+      </TileLine>
+      {t.details ? (
+        <TileLine kind="details" width={width}>
+          {t.details}
+        </TileLine>
+      ) : null}
+      {t.estimate ? (
+        <TileLine kind="estimate" width={width}>
+          {t.estimate}
+        </TileLine>
+      ) : null}
+      {photoFailed ? (
+        <TileLine kind="warn" width={width}>
+          {TOY_COPY.photoFailed}
+        </TileLine>
+      ) : null}
     </TilePress>
   );
 }

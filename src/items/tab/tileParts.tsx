@@ -20,7 +20,12 @@ export type TilePressProps = {
   children: ReactNode;
 };
 
-export type TileLineProps = { kind: TileLineKind; children: ReactNode };
+export type TileLineProps = {
+  kind: TileLineKind;
+  /** The tile's width, the line's own. */
+  width: number;
+  children: string;
+};
 
 export function TilePress({
   width,

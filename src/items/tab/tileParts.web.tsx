@@ -1,7 +1,8 @@
-// A browser's tile parts: plain elements styled once. The kit's pressable, views and texts make
-// each element a positioned layer of its own and run a responder per tile; a long grid draws
-// hundreds of tiles while it scrolls, and the browser's paint and layerizing grow with each layer.
-// What shows and what is spoken are the kit's: the same box, type, colours and roles.
+// A browser's tile parts: plain elements under one style sheet. The kit's pressable, views and
+// texts make each element a positioned layer of its own, set a dozen inline styles each and run
+// a responder per tile; a long grid draws hundreds of tiles while it scrolls, and the browser's
+// paint and layerizing grow with each layer. What shows and what is spoken are the kit's: the
+// same boxes, type, colours and roles.
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 
 import { categoryArt } from '@/cards/categoryArt';
@@ -20,6 +21,8 @@ import { artBox, artLook, toyPhotoUri, type ToyArtProps } from './ToyArt';
 export const LONG_PRESS_MS = 500;
 /** How far a held pointer may wander before the press is no long press. */
 const SLOP = 10;
+/** Room left for the browser's rounding of a line measured to fit. */
+const FIT_SLACK = 2;
 
 // A view's own box, as the kit's views draw it, less the position that makes it a layer.
 const VIEW: CSSProperties = {
@@ -40,26 +43,117 @@ const VIEW: CSSProperties = {
   textDecoration: 'none',
 };
 
-const presses = new Map<string, CSSProperties>();
-function pressLook(width: number, held: boolean): CSSProperties {
-  const k = `${width}|${held}`;
-  let s = presses.get(k);
-  if (!s) {
-    s = {
-      ...VIEW,
-      cursor: 'pointer',
-      touchAction: 'manipulation',
-      textAlign: 'start',
-      width,
-      opacity: held ? 0.8 : 1,
-    };
-    if (presses.size > 64) presses.clear();
-    presses.set(k, s);
+// A text's own box, as the kit's texts draw it, less the position.
+const TEXT: CSSProperties = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  fontStyle: 'normal',
+  fontWeight: 'normal',
+  lineHeight: 'normal',
+  listStyle: 'none',
+  margin: 0,
+  maxWidth: '100%',
+  padding: 0,
+  textAlign: 'start',
+  textDecoration: 'none',
+  textOverflow: 'ellipsis',
+};
+
+const UNITLESS = new Set(['opacity', 'flexShrink', 'flexGrow', 'WebkitLineClamp', 'zIndex']);
+
+/** One rule's declarations from a style object, as React would write them inline. */
+export function declarations(style: CSSProperties): string {
+  return Object.entries(style)
+    .filter(([, v]) => v != null)
+    .map(([k, v]) => {
+      const name = k
+        .replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
+        .replace(/^webkit-/, '-webkit-');
+      const value = typeof v === 'number' && !UNITLESS.has(k) ? `${v}px` : String(v);
+      return `${name}:${value}`;
+    })
+    .join(';');
+}
+
+type LineLook = { type: CSSProperties; font: string };
+const lineType = (kind: TileLineKind): LineLook => {
+  const look: TileLineLook = TILE_LINES[kind];
+  const type: CSSProperties = {
+    ...(TEXT_VARIANTS[look.v] as CSSProperties),
+    ...(look.subtle ? { color: color.textSubtle } : null),
+    ...(look.style as CSSProperties | undefined),
+  };
+  return { type, font: `${String(type.fontSize)}px "${String(type.fontFamily)}"` };
+};
+const LINE_FONTS = Object.fromEntries(
+  (Object.keys(TILE_LINES) as TileLineKind[]).map((k) => [k, lineType(k).font]),
+) as Record<TileLineKind, string>;
+
+/** The tiles' style sheet: every tile shares its rules, so a tile drawn sets a class, not styles. */
+export function tileCss(): string {
+  const rules: [string, CSSProperties][] = [
+    [
+      '.tv-tile',
+      { ...VIEW, cursor: 'pointer', touchAction: 'manipulation', textAlign: 'start', opacity: 1 },
+    ],
+    ['.tv-tile.tv-held', { opacity: 0.8 }],
+    [
+      '.tv-art',
+      {
+        ...VIEW,
+        alignItems: 'center',
+        justifyContent: 'center',
+        border: `${artLook.borderWidth}px solid ${artLook.borderColor}`,
+        backgroundColor: artLook.backgroundColor,
+      },
+    ],
+    // The photo rounds its own corners inside the border, so the box needs no clip.
+    ['.tv-photo', { display: 'block', width: '100%', height: '100%', objectFit: 'cover' }],
+    ['.tv-face', { display: 'block', objectFit: 'contain' }],
+    ['.tv-line', { ...TEXT, whiteSpace: 'nowrap', overflowWrap: 'normal' }],
+    ['.tv-line.tv-cut', { overflow: 'hidden' }],
+    [
+      '.tv-line.tv-wrap',
+      {
+        display: '-webkit-box',
+        overflow: 'clip',
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'break-word',
+        WebkitBoxOrient: 'vertical',
+      },
+    ],
+  ];
+  for (const kind of Object.keys(TILE_LINES) as TileLineKind[]) {
+    const look: TileLineLook = TILE_LINES[kind];
+    rules.push([`.tv-line.tv-l-${kind}`, lineType(kind).type]);
+    if (look.lines > 1)
+      rules.push([`.tv-line.tv-l-${kind}.tv-wrap`, { WebkitLineClamp: look.lines }]);
   }
-  return s;
+  return rules.map(([sel, style]) => `${sel}{${declarations(style)}}`).join('\n');
+}
+
+const SHEET_ID = 'tavrel-tiles';
+function addSheet() {
+  if (typeof document === 'undefined' || document.getElementById(SHEET_ID)) return;
+  const el = document.createElement('style');
+  el.id = SHEET_ID;
+  el.textContent = tileCss();
+  document.head.appendChild(el);
 }
 
 type Gesture = { timer: ReturnType<typeof setTimeout> | null; x: number; y: number; long: boolean };
+
+const widths = new Map<number, CSSProperties>();
+const widthOf = (width: number) => {
+  let s = widths.get(width);
+  if (!s) {
+    if (widths.size > 64) widths.clear();
+    s = { width };
+    widths.set(width, s);
+  }
+  return s;
+};
 
 export function TilePress({
   width,
@@ -70,18 +164,13 @@ export function TilePress({
   onLongPress,
   children,
 }: TilePressProps) {
+  addSheet();
   const [held, setHeld] = useState(false);
   const gesture = useRef<Gesture | null>(null);
   const longPress = useRef(onLongPress);
   useEffect(() => {
     longPress.current = onLongPress;
   });
-  const release = () => {
-    const g = gesture.current;
-    if (g?.timer != null) clearTimeout(g.timer);
-    if (g) g.timer = null;
-    setHeld(false);
-  };
   useEffect(
     () => () => {
       const g = gesture.current;
@@ -89,6 +178,12 @@ export function TilePress({
     },
     [],
   );
+  const release = () => {
+    const g = gesture.current;
+    if (g?.timer != null) clearTimeout(g.timer);
+    if (g) g.timer = null;
+    setHeld(false);
+  };
   const down = (e: PointerEvent<HTMLButtonElement>) => {
     if (e.button !== 0) return;
     const g: Gesture = { timer: null, x: e.clientX, y: e.clientY, long: false };
@@ -115,11 +210,13 @@ export function TilePress({
   return (
     <button
       type="button"
-      role={checked == null ? undefined : 'checkbox'}
+      // Named, not implied: the page's own rules (cursor, hover) go by role.
+      role={checked == null ? 'button' : 'checkbox'}
       aria-checked={checked == null ? undefined : checked}
       aria-label={label}
       data-testid={testID}
-      style={pressLook(width, held)}
+      className={held ? 'tv-tile tv-held' : 'tv-tile'}
+      style={widthOf(width)}
       onClick={click}
       onPointerDown={down}
       onPointerMove={move}
@@ -136,88 +233,50 @@ export function TilePress({
   );
 }
 
-// A text's own box, as the kit's texts draw it, less the position.
-const TEXT: CSSProperties = {
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  fontStyle: 'normal',
-  fontWeight: 'normal',
-  lineHeight: 'normal',
-  listStyle: 'none',
-  margin: 0,
-  maxWidth: '100%',
-  padding: 0,
-  textAlign: 'start',
-  textDecoration: 'none',
-  textOverflow: 'ellipsis',
-};
-
-const lines = new Map<TileLineKind, CSSProperties>();
-/** A line's type and colour, as the kit's text sets them for its variant, shade and style. */
-export function lineLook(kind: TileLineKind): CSSProperties {
-  let s = lines.get(kind);
-  if (!s) {
-    const look: TileLineLook = TILE_LINES[kind];
-    const fit: CSSProperties =
-      look.lines === 1
-        ? { overflow: 'hidden', whiteSpace: 'nowrap', overflowWrap: 'normal' }
-        : {
-            display: '-webkit-box',
-            overflow: 'clip',
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'break-word',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: look.lines,
-          };
-    s = {
-      ...TEXT,
-      ...fit,
-      ...(TEXT_VARIANTS[look.v] as CSSProperties),
-      ...(look.subtle ? { color: color.textSubtle } : null),
-      ...(look.style as CSSProperties | undefined),
-    };
-    lines.set(kind, s);
+// A clip is a paint property of its own, and a tile has several lines: a line that fits its width
+// (most do) is drawn without one. Measured by the browser's own type, once its font is at hand.
+let measure: CanvasRenderingContext2D | null | undefined;
+const measured = new Map<string, number>();
+/** Whether `text` in `font` sits on one line within `width`; false when that can't be told yet. */
+export function fitsLine(text: string, font: string, width: number): boolean {
+  if (measure === undefined) {
+    measure =
+      typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   }
-  return s;
+  if (!measure) return false;
+  const k = `${font}|${text}`;
+  let w = measured.get(k);
+  if (w === undefined) {
+    if (!document.fonts?.check(font, text)) return false;
+    measure.font = font;
+    w = measure.measureText(text).width;
+    if (measured.size > 4000) measured.clear();
+    measured.set(k, w);
+  }
+  return w <= width - FIT_SLACK;
 }
 
-export function TileLine({ kind, children }: TileLineProps) {
+export function TileLine({ kind, width, children }: TileLineProps) {
+  const fits = fitsLine(children, LINE_FONTS[kind], width);
+  const cut = TILE_LINES[kind].lines > 1 ? 'tv-wrap' : 'tv-cut';
   return (
-    <div dir="auto" style={lineLook(kind)}>
+    <div dir="auto" className={fits ? `tv-line tv-l-${kind}` : `tv-line tv-l-${kind} ${cut}`}>
       {children}
     </div>
   );
 }
 
-type ArtLooks = { box: CSSProperties; photo: CSSProperties; face: CSSProperties };
-const arts = new Map<string, ArtLooks>();
-function artLooks(width: number, height: number): ArtLooks {
+type ArtSizes = { box: CSSProperties; photo: CSSProperties; face: CSSProperties };
+const arts = new Map<string, ArtSizes>();
+function artSizes(width: number, height: number): ArtSizes {
   const k = `${width}x${height}`;
   let s = arts.get(k);
   if (!s) {
     const { box, face } = artBox(width, height);
-    const round = box.borderRadius;
     s = {
-      box: {
-        ...VIEW,
-        alignItems: 'center',
-        justifyContent: 'center',
-        width,
-        height,
-        borderRadius: round,
-        border: `${artLook.borderWidth}px solid ${artLook.borderColor}`,
-        backgroundColor: artLook.backgroundColor,
-      },
-      // The photo rounds its own corners inside the border, so the box needs no clip.
-      photo: {
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        borderRadius: Math.max(0, round - artLook.borderWidth),
-      },
-      face: { display: 'block', ...face, objectFit: 'contain' },
+      box,
+      photo: { borderRadius: Math.max(0, box.borderRadius - artLook.borderWidth) },
+      face,
     };
     if (arts.size > 64) arts.clear();
     arts.set(k, s);
@@ -227,10 +286,10 @@ function artLooks(width: number, height: number): ArtLooks {
 
 export function TileArt({ photos, width, height, full, category }: ToyArtProps) {
   const uri = toyPhotoUri(photos, full);
-  const looks = artLooks(width, height ?? width / CARD_RATIO);
+  const sizes = artSizes(width, height ?? width / CARD_RATIO);
   const face = uri == null ? assetUri(categoryArt(wordsFor(category).art)) : null;
   return (
-    <div style={looks.box}>
+    <div className="tv-art" style={sizes.box}>
       {uri != null ? (
         <img
           key={uri}
@@ -238,11 +297,12 @@ export function TileArt({ photos, width, height, full, category }: ToyArtProps) 
           alt=""
           loading="lazy"
           decoding="async"
-          style={looks.photo}
+          className="tv-photo"
+          style={sizes.photo}
           onLoad={() => keepPicture(uri)}
         />
       ) : face ? (
-        <img src={face} alt="" decoding="async" style={looks.face} />
+        <img src={face} alt="" decoding="async" className="tv-face" style={sizes.face} />
       ) : null}
     </div>
   );

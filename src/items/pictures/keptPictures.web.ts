@@ -9,17 +9,23 @@ export const KEPT_PICTURES = 400;
 // In the order last shown: a Map iterates in insertion order, so the first key is the oldest.
 const kept = new Map<string, HTMLImageElement>();
 
-/** Keeps the picture at `uri` at hand once shown; the longest unseen goes past the limit. */
-export function keepPicture(uri: string): void {
+/**
+ * Keeps the picture at `uri` at hand once shown; the longest unseen goes past the limit. `shown`,
+ * the element that showed it, is held itself where given: no second element asks for it again.
+ */
+export function keepPicture(uri: string, shown?: HTMLImageElement): void {
   const held = kept.get(uri);
   if (held) {
     kept.delete(uri);
     kept.set(uri, held);
     return;
   }
-  const img = new Image();
-  img.decoding = 'async';
-  img.src = uri;
+  let img = shown;
+  if (!img) {
+    img = new Image();
+    img.decoding = 'async';
+    img.src = uri;
+  }
   kept.set(uri, img);
   if (kept.size > KEPT_PICTURES) kept.delete(kept.keys().next().value as string);
 }

@@ -299,7 +299,7 @@ export function TileArt({ photos, width, height, full, category }: ToyArtProps) 
           decoding="async"
           className="tv-photo"
           style={sizes.photo}
-          onLoad={() => keepPicture(uri)}
+          onLoad={(e) => keepPicture(uri, e.currentTarget)}
         />
       ) : face ? (
         <img src={face} alt="" decoding="async" className="tv-face" style={sizes.face} />

@@ -159,6 +159,24 @@ test('selection: status, profile, remove with its question, and a partly failed 
   ).toBeVisible();
 });
 
+test('a tile held down starts a selection with it; the release leaves it checked', async ({
+  page,
+}) => {
+  await testPost(page, '/__test/item-holdings', { generate: { category: 'toy', count: 3 } });
+  await page.goto(PAGE);
+  const held = page.getByRole('button', { name: /piece 002,/ });
+  await held.hover(FIRST);
+  await page.mouse.down();
+  const box = (n: string) => page.getByRole('checkbox', { name: new RegExp(`piece ${n},`) });
+  await expect(box('002')).toBeChecked();
+  await page.mouse.up();
+  await expect(page.getByText('1 selected')).toBeVisible();
+  await expect(box('002')).toBeChecked();
+  await box('003').click();
+  await expect(page.getByText('2 selected')).toBeVisible();
+  await expect(box('001')).not.toBeChecked();
+});
+
 test('the estimates switch, and its roll-back after a failed change', async ({ page }) => {
   await testPost(page, '/__test/item-holdings', { generate: { category: 'toy', count: 3 } });
   const writes = recordWrites(page);

@@ -101,9 +101,9 @@ describe('a grid tile in a browser', () => {
 
   test('draws the first photo’s thumbnail and keeps it once shown; no photo, the category art', () => {
     const photos = [
-      { id: 1, thumbUrl: 'https://a.test/p/1-thumb.jpg', photoUrl: 'https://a.test/p/1.jpg' },
+      { id: 'p1', thumbUrl: 'https://a.test/p/1-thumb.jpg', photoUrl: 'https://a.test/p/1.jpg' },
     ];
-    const { imgs, view } = tile(toy({ photos } as Partial<ItemHolding>));
+    const { imgs, view } = tile(toy({ photos }));
     const [img] = imgs();
     expect(img.props.src).toBe('https://a.test/p/1-thumb.jpg');
     const element = {} as HTMLImageElement;

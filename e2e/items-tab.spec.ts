@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { addFaults, recordWrites, resetServer, signedIn, type TestAccount } from './helpers';
+import {
+  addFaults,
+  appTab,
+  recordWrites,
+  resetServer,
+  signedIn,
+  type TestAccount,
+} from './helpers';
 
 // The Collection tab's Items segment.
 const PAGE = '/collection?tab=items';
@@ -161,9 +168,12 @@ test('selection: status, profile, remove with its question, and a partly failed 
 
 test('a tile held down starts a selection with it; the release leaves it checked', async ({
   page,
-}) => {
+}, info) => {
   await testPost(page, '/__test/item-holdings', { generate: { category: 'toy', count: 3 } });
-  await page.goto(PAGE);
+  // In by the Collection tab and its Items segment.
+  await page.goto('/');
+  await appTab(page, info, 'Collection').click(FIRST);
+  await tab(page, 'Items').click(FIRST);
   const held = page.getByRole('button', { name: /piece 002,/ });
   await held.hover(FIRST);
   await page.mouse.down();

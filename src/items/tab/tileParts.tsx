@@ -7,7 +7,7 @@ import { T } from '@/shell/kit/T';
 import { tilePressStyle } from '@/shell/kit/pressStyle';
 
 import { pressRole, TILE_LINES, type TileLineKind, type TileLineLook } from './tileLooks';
-import { ToyArt, type ToyArtProps } from './ToyArt';
+import { ToyArt } from './ToyArt';
 
 export type TilePressProps = {
   width: number;
@@ -59,6 +59,4 @@ export function TileLine({ kind, children }: TileLineProps) {
   );
 }
 
-export function TileArt(props: ToyArtProps) {
-  return <ToyArt {...props} />;
-}
+export const TileArt = ToyArt;

@@ -134,8 +134,12 @@ export function tileCss(): string {
 }
 
 const SHEET_ID = 'tavrel-tiles';
+let sheetAdded = false;
+// Every tile drawn asks; only the first looks the sheet up.
 function addSheet() {
-  if (typeof document === 'undefined' || document.getElementById(SHEET_ID)) return;
+  if (sheetAdded || typeof document === 'undefined') return;
+  sheetAdded = true;
+  if (document.getElementById(SHEET_ID)) return;
   const el = document.createElement('style');
   el.id = SHEET_ID;
   el.textContent = tileCss();

@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import {
   addFaults,
   appTab,
+  isWide,
   recordWrites,
   resetServer,
   signedIn,
@@ -187,6 +188,33 @@ test('a tile held down starts a selection with it; the release leaves it checked
   await expect(box('001')).not.toBeChecked();
 });
 
+test('a tile lights under the pointer, and waits while the page scrolls', async ({
+  page,
+}, info) => {
+  test.skip(!isWide(info), 'hover is a desktop look');
+  await testPost(page, '/__test/item-holdings', { generate: { category: 'toy', count: 60 } });
+  await page.goto('/');
+  await appTab(page, info, 'Collection').click(FIRST);
+  await tab(page, 'Items').click(FIRST);
+  const tile = tiles(page).nth(6);
+  await tile.hover(FIRST);
+  const box = await tile.boundingBox();
+  const at = [box!.x + box!.width / 2, box!.y + box!.height / 2];
+  // The filter of the tile under the pointer, whichever it is, and whether the page scrolls.
+  const state = () =>
+    page.evaluate(([x, y]) => {
+      const el = document.elementFromPoint(x, y)?.closest('.tv-tile');
+      const scrolling = document.documentElement.classList.contains('tv-scrolling');
+      return `${scrolling ? 'scrolling' : 'still'}: ${el ? getComputedStyle(el).filter : 'no tile'}`;
+    }, at);
+  await expect.poll(state).toBe('still: brightness(1.12)');
+
+  await page.mouse.wheel(0, 300);
+  await expect.poll(state).toBe('scrolling: none');
+  // Once the page is still, the tile now under the pointer lights.
+  await expect.poll(state).toBe('still: brightness(1.12)');
+});
+
 test('the estimates switch, and its roll-back after a failed change', async ({ page }) => {
   await testPost(page, '/__test/item-holdings', { generate: { category: 'toy', count: 3 } });
   const writes = recordWrites(page);
@@ -214,13 +242,21 @@ test('the estimates switch, and its roll-back after a failed change', async ({ p
 test('a long grid draws the rows near the screen, in rows of the grid, to its end and back', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
-  await testPost(page, '/__test/item-holdings', { generate: { category: 'toy', count: 300 } });
+  test.setTimeout(150_000);
+  // Past the most a browser draws whole; each a name of its own.
+  const count = 1100;
+  const holdings = Array.from({ length: count }, (_, i) => ({
+    category: 'toy',
+    name: `Grid piece ${String(i + 1).padStart(4, '0')}`,
+    condition: 'sealed',
+    qty: 1,
+  }));
+  await testPost(page, '/__test/item-holdings', { holdings });
   await page.goto(PAGE);
-  await expect(page.getByRole('heading', { name: /^300 toys/ })).toBeVisible(FIRST);
+  await expect(page.getByRole('heading', { name: /^1,100 toys/ })).toBeVisible(FIRST);
   const more = page.getByRole('button', { name: 'Show more' });
   // A tap while a page is on its way does nothing, so each waits for the button to come back.
-  for (let i = 0; i < 10 && (await more.count()) > 0; i += 1) {
+  for (let i = 0; i < 30 && (await more.count()) > 0; i += 1) {
     await more.click();
     await page.waitForTimeout(300);
   }
@@ -242,7 +278,7 @@ test('a long grid draws the rows near the screen, in rows of the grid, to its en
     .poll(async () => (await tiles(page).first().boundingBox())?.y ?? -1)
     .toBeGreaterThan(0);
   const first = await tiles(page).first().getAttribute('aria-label');
-  await expect.poll(() => tiles(page).count()).toBeLessThan(300);
+  await expect.poll(() => tiles(page).count()).toBeLessThan(count);
 
   // The tiles of one row stand side by side.
   const tops = await Promise.all(

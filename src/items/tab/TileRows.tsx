@@ -25,15 +25,19 @@ import {
 
 import { usePageScroll } from '@/shell/kit/Screen';
 
-/** Up to this many tiles the grid draws whole: cheap enough, and every tile stays in place. */
-export const WHOLE_UP_TO = 150;
+const WEB = Platform.OS === 'web';
+/**
+ * Up to this many tiles the grid draws whole: cheap enough, and every tile stays in place. A
+ * browser draws far more: it paints only what comes near the screen and lets go of pictures far
+ * off by itself, while rows made and unmade during a scroll are what its frames can't afford.
+ */
+export const WHOLE_UP_TO = WEB ? 1000 : 150;
 /** Rows drawn past the screen, in screen heights each way, all at once between frames. */
 const AHEAD = 1;
 /** Rows drawn ahead between frames, a row at a time, up to this many screens each way. */
 const AHEAD_IDLE = 2;
 /** Rows once drawn stay until this many screens away, so scrolling back draws nothing anew. */
 const KEEP = 3;
-const WEB = Platform.OS === 'web';
 
 export type TileRowsProps<T> = {
   items: readonly T[];

@@ -9,6 +9,10 @@ import { color } from '@/shell/theme';
 import { Sidebar } from './Sidebar';
 
 const STYLE_ID = 'tavrel-desktop';
+/** The page's class while something in it scrolls. */
+export const SCROLLING_CLASS = 'tv-scrolling';
+/** How long after the last scroll step hover comes back. */
+export const HOVER_PAUSE_MS = 300;
 
 /**
  * The browser's desktop rules: cursors, keyboard focus rings, hover and thin scroll bars. Text
@@ -24,7 +28,7 @@ html, body { overflow-x: hidden; background: ${bg}; }
 a:focus-visible, button:focus-visible, select:focus-visible, [tabindex]:not(input):not(textarea):focus-visible { outline: 2px solid ${focus} !important; outline-offset: 2px; }
 input:focus, textarea:focus { outline: none; }
 @media (hover: hover) and (min-width: ${tablet}px) {
-  [role="button"]:not([aria-disabled="true"]):hover, [role="link"]:hover, [role="tab"]:hover { filter: brightness(1.12); }
+  html:not(.${SCROLLING_CLASS}) :is([role="button"]:not([aria-disabled="true"]), [role="link"], [role="tab"]):hover { filter: brightness(1.12); }
 }
 @media (min-width: ${tablet}px) {
   * { scrollbar-width: thin; scrollbar-color: rgba(255,255,255,0.18) transparent; }
@@ -40,6 +44,33 @@ export function addDesktopStyles(): void {
   el.id = STYLE_ID;
   el.textContent = desktopCss(color.bg, color.cyan);
   document.head.appendChild(el);
+  pauseHoverWhileScrolling(document);
+}
+
+/**
+ * Hover waits while the page scrolls. Content passing under a still pointer would otherwise
+ * light and unlight each control it crosses, and a filter coming or going lays its box out
+ * again: in a long grid, most of a scroll's frame.
+ */
+export function pauseHoverWhileScrolling(doc: Document): () => void {
+  const root = doc.documentElement;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const end = () => {
+    timer = null;
+    root.classList.remove(SCROLLING_CLASS);
+  };
+  const onScroll = () => {
+    if (timer == null) root.classList.add(SCROLLING_CLASS);
+    else clearTimeout(timer);
+    timer = setTimeout(end, HOVER_PAUSE_MS);
+  };
+  // Scroll events don't bubble: caught on the way down, from every scroller in the page.
+  doc.addEventListener('scroll', onScroll, { capture: true, passive: true });
+  return () => {
+    doc.removeEventListener('scroll', onScroll, { capture: true });
+    if (timer != null) clearTimeout(timer);
+    end();
+  };
 }
 
 /** The browser frame: the sidebar on wide windows, then the screen stack. */

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
@@ -30,6 +30,12 @@ async function testPost(page: Page, path: string, data: Record<string, unknown>)
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 // The tab's first paint waits for its chunk and the summary; a loaded machine needs longer.
 const FIRST = { timeout: 15_000 };
+/** In as a member goes: the Collection tab, then its Items segment. */
+async function intoItems(page: Page, info: TestInfo) {
+  await page.goto('/');
+  await appTab(page, info, 'Collection').click(FIRST);
+  await tab(page, 'Items').click(FIRST);
+}
 const tiles = (page: Page) => page.getByRole('button', { name: /piece \d{3}/ });
 
 test('chips: box items without holdings, a saved chip, Other items, and no chips when off', async ({
@@ -171,10 +177,7 @@ test('a tile held down starts a selection with it; the release leaves it checked
   page,
 }, info) => {
   await testPost(page, '/__test/item-holdings', { generate: { category: 'toy', count: 3 } });
-  // In by the Collection tab and its Items segment.
-  await page.goto('/');
-  await appTab(page, info, 'Collection').click(FIRST);
-  await tab(page, 'Items').click(FIRST);
+  await intoItems(page, info);
   const held = page.getByRole('button', { name: /piece 002,/ });
   await held.hover(FIRST);
   await page.mouse.down();
@@ -193,9 +196,7 @@ test('a tile lights under the pointer, and waits while the page scrolls', async 
 }, info) => {
   test.skip(!isWide(info), 'hover is a desktop look');
   await testPost(page, '/__test/item-holdings', { generate: { category: 'toy', count: 60 } });
-  await page.goto('/');
-  await appTab(page, info, 'Collection').click(FIRST);
-  await tab(page, 'Items').click(FIRST);
+  await intoItems(page, info);
   const tile = tiles(page).nth(6);
   await tile.hover(FIRST);
   const box = await tile.boundingBox();

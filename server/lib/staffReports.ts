@@ -259,27 +259,38 @@ export function closeQueueItems(state: State, reportId: number): number {
 /** The groups of reports about a member, by kind, category, reason and status, newest first. */
 export function reportsAboutOf(state: State, m: ConsoleMember) {
   const groups = new Map<string, ConsoleMember['reports']['about'][number]>();
-  for (const r of reportsOf(state).reports) {
+  // Where each group's latest report stands in the store, which keeps the order they were filed
+  // in: reports filed within one millisecond still list newest first.
+  const latest = new Map<object, number>();
+  for (const [i, r] of reportsOf(state).reports.entries()) {
     const about = r.target.user ? memberByHandle(state, r.target.user.handle) : null;
     if (about?.accountId !== m.accountId) continue;
     const category = r.target.category ?? null;
     const key = [r.targetKind, category, r.reason, r.status].join('\u0000');
     const g = groups.get(key);
     if (!g) {
-      groups.set(key, {
+      const made = {
         kind: r.targetKind,
         category,
         reason: r.reason,
         count: 1,
         status: r.status,
         lastAt: r.createdAt,
-      });
+      };
+      groups.set(key, made);
+      latest.set(made, i);
     } else {
       g.count++;
-      if (Date.parse(r.createdAt) > Date.parse(g.lastAt)) g.lastAt = r.createdAt;
+      if (Date.parse(r.createdAt) >= Date.parse(g.lastAt)) {
+        g.lastAt = r.createdAt;
+        latest.set(g, i);
+      }
     }
   }
-  return [...groups.values()].sort((a, b) => Date.parse(b.lastAt) - Date.parse(a.lastAt));
+  return [...groups.values()].sort(
+    (a, b) =>
+      Date.parse(b.lastAt) - Date.parse(a.lastAt) || (latest.get(b) ?? 0) - (latest.get(a) ?? 0),
+  );
 }
 
 /** Whether a report of the store is about this member. */

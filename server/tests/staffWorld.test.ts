@@ -54,6 +54,8 @@ describe('one staff world', () => {
     await account({ handle: 'kim_about' });
     expect(await about('kim_about')).toEqual([]);
     const lou = await account({ handle: 'lou_about' });
+    // All three within one millisecond: the last filed still lists first.
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
     for (const reason of ['scam', 'scam', 'spam']) {
       await call(app, 'POST', '/api/reports', lou, {
         targetKind: 'user',
@@ -61,6 +63,7 @@ describe('one staff world', () => {
         reason,
       });
     }
+    now.mockRestore();
     expect(await about('kim_about')).toEqual([
       expect.objectContaining({ kind: 'user', reason: 'spam', count: 1, status: 'open' }),
       expect.objectContaining({ kind: 'user', reason: 'scam', count: 2, status: 'open' }),

@@ -2,6 +2,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.js'],
   testEnvironment: './jest.env.js',
+  // The unit tests share the machine with the static checks and the web export, and a file's
+  // first render compiles its screens: five seconds is too tight for that on a loaded machine.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   // The web export writes there while the unit tests run.
   modulePathIgnorePatterns: ['<rootDir>/dist/'],

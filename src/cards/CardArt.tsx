@@ -17,6 +17,13 @@ import { tileImages, withAlt } from './images';
 export const ART_FADE_MS = 150;
 /** Opacity of a dimmed picture. */
 export const ART_DIM = 0.28;
+/** The pull ribbon's fill. */
+export const RIBBON_FILL = 'rgba(101, 11, 239, 0.78)';
+
+/** The ribbon's type size on a picture `width` wide. */
+export const ribbonSize = (width: number) => Math.min(12, Math.max(8, 0.075 * width));
+/** A picture's corner on a picture `width` wide. */
+export const artRadius = (width: number) => 0.045 * width;
 
 export type CardArtProps = {
   uri?: string | null;
@@ -39,7 +46,7 @@ const boxes = new Map<number, ViewStyle>();
 function boxOf(width: number): ViewStyle {
   let box = boxes.get(width);
   if (!box) {
-    box = { width, height: width / CARD_RATIO, borderRadius: 0.045 * width, borderWidth: 0 };
+    box = { width, height: width / CARD_RATIO, borderRadius: artRadius(width), borderWidth: 0 };
     if (boxes.size > 64) boxes.clear();
     boxes.set(width, box);
   }
@@ -68,7 +75,6 @@ function CardArtView({
   const opacity = dim ? ART_DIM : 1;
   const meta = status && status !== 'keep' ? STATUS_META[status] : null;
   const ribbonText = ribbon ? ribbon : null;
-  const ribbonSize = Math.min(12, Math.max(8, 0.075 * width));
   const transition = fade ? ART_FADE_MS : null;
 
   return (
@@ -104,7 +110,11 @@ function CardArtView({
       ) : null}
       {ribbonText ? (
         <View style={styles.ribbon} pointerEvents="none">
-          <T v="caption" numberOfLines={1} style={[styles.ribbonText, { fontSize: ribbonSize }]}>
+          <T
+            v="caption"
+            numberOfLines={1}
+            style={[styles.ribbonText, { fontSize: ribbonSize(width) }]}
+          >
             {ribbonText}
           </T>
         </View>
@@ -144,7 +154,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingVertical: 2,
-    backgroundColor: 'rgba(101, 11, 239, 0.78)',
+    backgroundColor: RIBBON_FILL,
     borderTopWidth: 1,
     borderTopColor: color.magenta,
     alignItems: 'center',

@@ -3,44 +3,40 @@
 
 import { useRouter } from 'expo-router';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
 import { GameTag } from '@/cards/GameTag';
 import { cardLine } from '@/cards/cardLine';
 import { Icon } from '@/shell/kit/Icon';
 import { T } from '@/shell/kit/T';
-import { isSimPull, SIM_RIBBON, usd } from '@/shell/money';
-import { alpha, color, font, radius, shade, space, textSize } from '@/shell/theme';
-import { tilePressStyle } from '@/shell/kit/pressStyle';
+import { isSimPull, SIM_RIBBON } from '@/shell/money';
+import { color, font, radius, shade, space, textSize } from '@/shell/theme';
 
 import { gainBadge } from '@/collection/paid';
-import { badgeOf, isOwnSlab } from '@/collection/slabs';
-import { marketTagBeside } from './tags';
 import {
   changeParts,
   gainParts,
-  heldBadge,
   heldRowDetail,
   heldRowText,
-  heldTileNote,
   splitCondition,
 } from '@/collection/texts';
+import { SELECT_PRESS_MS } from './heldParts';
+import { HeldTile } from './HeldTile';
+import { Check, MarketTag } from './marks';
 import {
   artStatus,
   gradeText,
   holdingLabel,
   holdingPress,
-  plainGrade,
   rowExtra,
   shownGame,
   TILE_COPY,
   valueText,
   type TileProps,
 } from './tileParts';
-import type { CardHolding } from '@/collection/holdings';
 
-export type ItemTileProps = TileProps & { width: number };
+export type { ItemTileProps } from './heldParts';
 export type ItemRowProps = TileProps & {
   sort: string;
   span: string;
@@ -51,166 +47,7 @@ export type ItemRowProps = TileProps & {
 // Tiles and rows show their picture without the cross-fade: scrolling a long grid recycles a
 // row of tiles every few frames, and a fade on each of them costs those frames their budget.
 
-/** How long a press must last to start selecting; the same by touch and by mouse. */
-const LONG_PRESS_MS = 450;
-
-export function Check({ on, size = 22 }: { on: boolean; size?: number }) {
-  return (
-    <View
-      pointerEvents="none"
-      testID={on ? 'check-on' : 'check-off'}
-      style={[
-        styles.check,
-        { width: size, height: size, borderRadius: size / 2 },
-        on ? styles.checkOn : styles.checkOff,
-      ]}
-    >
-      {on ? <Icon name="checkmark" size={size - 6} color={color.bg} /> : null}
-    </View>
-  );
-}
-
-export function MarketTag({ item }: { item: CardHolding }) {
-  return <PriceTag text={isOwnSlab(item) ? null : marketTagBeside(item, item.totalValue, usd)} />;
-}
-
-// One text box with the pill's own border: a view around the text would be one more element in
-// each of a long grid's tiles.
-function PriceTag({ text }: { text: string | null }) {
-  if (!text) return null;
-  return (
-    <T
-      numberOfLines={1}
-      style={styles.tag}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-      aria-hidden
-    >
-      {text}
-    </T>
-  );
-}
-
-type TileParts = {
-  label: string;
-  value: string;
-  badge: ReturnType<typeof heldBadge>;
-  note: string;
-  own: boolean;
-  grade: string | null;
-  pull: boolean;
-  tag: string | null;
-};
-
-// What a tile says, worked out once per holding: a scrolled grid recycles its tiles, and the
-// same holding passes through them again and again. The newest few hundred are kept.
-const PARTS_KEPT = 400;
-const partsKept = new Map<CardHolding, { game: string | null; scope: string; parts: TileParts }>();
-
-function tileParts(item: CardHolding, game: string | null, scope: TileProps['scope']): TileParts {
-  const kept = partsKept.get(item);
-  if (kept && kept.game === game && kept.scope === scope) return kept.parts;
-  const own = isOwnSlab(item);
-  const parts: TileParts = {
-    label: holdingLabel(item, game, '', scope),
-    value: valueText(item),
-    badge: heldBadge(item, scope),
-    note: heldTileNote(item, scope),
-    own,
-    grade: !own ? plainGrade(item) : null,
-    pull: isSimPull(item),
-    tag: own ? null : marketTagBeside(item, item.totalValue, usd),
-  };
-  partsKept.delete(item);
-  partsKept.set(item, { game, scope, parts });
-  if (partsKept.size > PARTS_KEPT) partsKept.delete(partsKept.keys().next().value as CardHolding);
-  return parts;
-}
-
-// A tile is as few elements as its look allows: the marks sit inside the picture's box, the
-// selection ring is a mark too (a border on the box would move the others), and the name needs
-// a row only beside a game tag.
-function ItemTileView(props: ItemTileProps) {
-  const { item, width, gameName, picked, scope } = props;
-  const router = useRouter();
-  const game = shownGame(item, gameName);
-  const parts = useMemo(() => tileParts(item, game, scope), [item, game, scope]);
-  const press = holdingPress(props, parts.label, (href) => router.push(href));
-  const selecting = picked != null;
-  const name = (
-    <T v="label" numberOfLines={1} style={game ? styles.shrink : styles.nameAlone}>
-      {item.card.name}
-    </T>
-  );
-  return (
-    <Pressable
-      {...press}
-      delayLongPress={LONG_PRESS_MS}
-      testID={`held-tile-${item.id}`}
-      style={tilePressStyle(width, 0.85)}
-    >
-      <CardArt
-        uri={item.card.image}
-        width={width}
-        fade={false}
-        ribbon={parts.pull ? SIM_RIBBON : null}
-        status={!parts.pull && !selecting ? artStatus(item) : null}
-      >
-        {picked ? <View style={[styles.ring, ringOf(width)]} pointerEvents="none" /> : null}
-        {selecting ? <Check on={!!picked} /> : null}
-        {parts.own && item.grade ? (
-          <View style={styles.slab} pointerEvents="none">
-            <T numberOfLines={1} style={styles.pillText}>
-              {badgeOf(item.grade)}
-            </T>
-          </View>
-        ) : null}
-        {parts.badge ? (
-          <View style={styles.held} pointerEvents="none">
-            <T numberOfLines={1} style={styles.pillText}>
-              {parts.badge.text}
-            </T>
-          </View>
-        ) : null}
-      </CardArt>
-      {game ? (
-        <View style={styles.nameLine}>
-          <GameTag card={item.card} />
-          {name}
-        </View>
-      ) : (
-        name
-      )}
-      <T v="caption" numberOfLines={1} style={styles.numeric}>
-        {parts.value}
-      </T>
-      <PriceTag text={parts.tag} />
-      {parts.note ? (
-        <T v="caption" numberOfLines={1} style={styles.noteText}>
-          {parts.note}
-        </T>
-      ) : null}
-      {parts.grade ? (
-        <T v="caption" numberOfLines={1} style={styles.gradeText}>
-          {parts.grade}
-        </T>
-      ) : null}
-    </Pressable>
-  );
-}
-
-const rings = new Map<number, ViewStyle>();
-function ringOf(width: number): ViewStyle {
-  let ring = rings.get(width);
-  if (!ring) {
-    ring = { borderRadius: 0.045 * width };
-    if (rings.size > 64) rings.clear();
-    rings.set(width, ring);
-  }
-  return ring;
-}
-
-export const ItemTile = memo(ItemTileView);
+export const ItemTile = memo(HeldTile);
 
 function ItemRowView(props: ItemRowProps) {
   const { item, gameName, picked, scope, sort, span, captionDay, big } = props;
@@ -253,7 +90,7 @@ function ItemRowView(props: ItemRowProps) {
   return (
     <Pressable
       {...press}
-      delayLongPress={LONG_PRESS_MS}
+      delayLongPress={SELECT_PRESS_MS}
       testID={`held-row-${item.id}`}
       style={({ pressed }) => [
         styles.row,
@@ -325,50 +162,8 @@ function ItemRowView(props: ItemRowProps) {
 export const ItemRow = memo(ItemRowView);
 
 const styles = StyleSheet.create({
-  check: {
-    position: 'absolute',
-    top: 4,
-    left: 4,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkOn: { backgroundColor: color.cyan, borderColor: color.cyan },
-  checkOff: { backgroundColor: alpha(color.bg, 0.55), borderColor: color.text },
-  ring: { ...StyleSheet.absoluteFill, borderWidth: 2, borderColor: color.cyan },
-  slab: {
-    position: 'absolute',
-    top: 30,
-    left: 4,
-    maxWidth: '80%',
-    paddingHorizontal: 6,
-    borderRadius: radius.pill,
-    backgroundColor: color.magenta,
-  },
-  held: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
-    paddingHorizontal: 6,
-    borderRadius: radius.pill,
-    backgroundColor: color.cyan,
-  },
-  pillText: { fontFamily: font.numeric, fontSize: textSize.xs, color: color.bg },
-  tag: {
-    alignSelf: 'flex-start',
-    paddingHorizontal: 5,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: color.glassStroke,
-    fontFamily: font.numeric,
-    fontSize: textSize.tiny,
-    color: color.textMuted,
-  },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   shrink: { flexShrink: 1 },
-  nameAlone: { marginTop: 4 },
-  noteText: { color: color.cyan },
-  gradeText: { color: color.magenta },
   numeric: { fontFamily: font.numeric },
   row: {
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/shell/kit/Icon';
 import { T } from '@/shell/kit/T';
+import { pressRole, TilePress } from '@/shell/kit/TilePress';
 import { usd } from '@/shell/money';
 import { color, font, shade, textSize } from '@/shell/theme';
 
@@ -15,8 +16,8 @@ import { customDetailsText } from '@/items/forms/custom';
 import { itemDetailsText } from '@/items/forms/itemForm';
 import { joinParts } from '@/items/texts';
 
-import { lineStyles, pressRole } from './tileLooks';
-import { TileArt, TileLine, TilePress } from './tileParts';
+import { lineStyles } from './tileLooks';
+import { TileArt, TileLine } from './tileParts';
 import { ToyArt } from './ToyArt';
 
 export { ToyArt, type ToyArtProps } from './ToyArt';

@@ -4,17 +4,6 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import type { TextVariant } from '@/shell/kit/T';
 import { color, font, textSize } from '@/shell/theme';
 
-/** A checkbox's role and state during a selection, a button's outside one. */
-export function pressRole(selected: boolean | null | undefined) {
-  return selected == null
-    ? ({ accessibilityRole: 'button' } as const)
-    : ({
-        accessibilityRole: 'checkbox',
-        accessibilityState: { checked: selected },
-        'aria-checked': selected,
-      } as const);
-}
-
 /** The tile's line styles; a list row's estimate is set as a tile's. */
 export const lineStyles = StyleSheet.create({
   gap: { marginTop: 4 },

@@ -4,10 +4,14 @@ import type { ItemHolding } from '@/items/holdings';
 import { keepPicture } from '@/items/pictures/keptPictures';
 
 import { HoldingTile } from './HoldingTiles';
-import { declarations, LONG_PRESS_MS, tileCss } from './tileParts.web';
+import { declarations } from '@/shell/kit/plainCss';
+import { LONG_PRESS_MS } from '@/shell/kit/TilePress';
+
+import { tileCss } from './tileParts.web';
 
 // The browser's tile parts in place of the kit's, under the tile's own layout.
 jest.mock('./tileParts', () => jest.requireActual('./tileParts.web'));
+jest.mock('@/shell/kit/TilePress', () => jest.requireActual('@/shell/kit/TilePress.web'));
 jest.mock('@/items/pictures/keptPictures', () => ({ keepPicture: jest.fn() }));
 jest.mock('@/shell/assetUri', () => ({ assetUri: () => '/assets/cat-toys.webp' }));
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);

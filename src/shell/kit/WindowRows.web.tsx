@@ -9,6 +9,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import {
   memo,
   startTransition,
+  type CSSProperties,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -24,13 +25,13 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 
 import { useLayout } from '@/shell/layout';
 import { space } from '@/shell/theme';
 
 import { columnPads, moreRow, noRows, type ListProps } from './listParts';
+import { addSheet, cssRules, VIEW_CSS } from './plainCss';
 import { drawnRows, heldTo, rowsCovering, rowTops, sameSpan, type Span } from './rowWindow';
 import { pageInsets } from './Screen';
 
@@ -48,7 +49,7 @@ type RowProps<T> = {
   start: number;
   row: number;
   columns: number;
-  cells: readonly ViewStyle[];
+  cells: readonly CSSProperties[];
   renderItem: ListProps<T>['renderItem'];
   extraData: unknown;
   onNode: (row: number, node: Element | null) => void;
@@ -64,25 +65,23 @@ function RowView<T>({
   extraData,
   onNode,
 }: RowProps<T>) {
-  const ref = useCallback(
-    (node: View | null) => onNode(row, node as unknown as Element | null),
-    [row, onNode],
-  );
+  addSheet('tavrel-window-rows', rowsCss);
+  const ref = useCallback((node: HTMLDivElement | null) => onNode(row, node), [row, onNode]);
   if (columns === 1) {
     return (
-      <View ref={ref} style={[cells[0], styles.one]}>
+      <div ref={ref} className="tv-wr-cell tv-wr-row" style={cells[0]}>
         {renderItem({ item: items[0], index: start, target: 'Cell', extraData })}
-      </View>
+      </div>
     );
   }
   return (
-    <View ref={ref} style={styles.row}>
+    <div ref={ref} className="tv-wr-row tv-wr-across">
       {items.map((item, c) => (
-        <View key={c} style={cells[c]}>
+        <div key={c} className="tv-wr-cell" style={cells[c]}>
           {renderItem({ item, index: start + c, target: 'Cell', extraData })}
-        </View>
+        </div>
       ))}
-    </View>
+    </div>
   );
 }
 
@@ -366,8 +365,8 @@ export function WindowRows<T>(props: ListProps<T>): ReactElement {
   // Each cell as wide as its column, padded for it; a row's padding under it is the gap.
   const cells = useMemo(
     () =>
-      columnPads(gap, n).map((pad): ViewStyle => ({
-        ...pad,
+      columnPads(gap, n).map((pad): CSSProperties => ({
+        ...(pad as CSSProperties),
         width: n === 1 ? '100%' : `${100 / n}%`,
       })),
     [gap, n],
@@ -444,9 +443,13 @@ export function WindowRows<T>(props: ListProps<T>): ReactElement {
   /* eslint-enable react-hooks/refs */
 }
 
-// Each row is a stacking context of its own: the browser then hit-tests and paints the page's
-// rows as a few boxes, not as every positioned box of every tile in one long list.
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', zIndex: 0 },
-  one: { zIndex: 0 },
-});
+// The rows and their cells are plain elements: the kit's views would make every cell a layer of
+// its own and set its styles inline. Each row is a stacking context of its own: the browser then
+// hit-tests and paints the page's rows as a few boxes, not as every positioned box of every tile
+// in one long list.
+export const rowsCss = () =>
+  cssRules([
+    ['.tv-wr-cell', VIEW_CSS],
+    ['.tv-wr-row', { position: 'relative', zIndex: 0 }],
+    ['.tv-wr-across', { ...VIEW_CSS, flexDirection: 'row' }],
+  ]);

@@ -24,18 +24,32 @@ describe('the rows a browser draws', () => {
 
   it.each([
     [
-      'keeps drawn rows still within reach',
+      'keeps drawn rows still within reach, and draws ahead as far as they reach',
       { first: 2, last: 6 },
       { first: 3, last: 7 },
       { first: 1, last: 9 },
-      { first: 2, last: 7 },
+      { first: 2, last: 9 },
     ],
     [
-      'lets rows out of reach go',
+      'lets rows out of reach go with the others not needed',
       { first: 0, last: 6 },
       { first: 4, last: 7 },
       { first: 3, last: 9 },
-      { first: 3, last: 7 },
+      { first: 4, last: 9 },
+    ],
+    [
+      'draws back up as far as the rows reach',
+      { first: 5, last: 9 },
+      { first: 4, last: 8 },
+      { first: 2, last: 10 },
+      { first: 2, last: 9 },
+    ],
+    [
+      'changes nothing while what is needed is drawn and what is drawn is kept',
+      { first: 2, last: 9 },
+      { first: 4, last: 8 },
+      { first: 1, last: 10 },
+      { first: 2, last: 9 },
     ],
     [
       'starts over after a jump',

@@ -41,14 +41,25 @@ export function rowsCovering(tops: Float64Array, from: number, to: number): Span
 
 /**
  * The rows to draw next: every row `need` names, and of those drawn `now` the ones `keep` still
- * covers, so a row drawn once leaves only when it is well off the screen.
+ * covers, so a row drawn once leaves only when it is well off the screen. The page changes a few
+ * rows at a time, not a row in every frame: a row needed past the drawn ones comes with the rows
+ * `keep` allows beyond it, and a row past `keep` goes with the rest of those `need` doesn't name.
  */
 export function drawnRows(now: Span, need: Span, keep: Span): Span {
   if (now.last < now.first || now.last < keep.first || now.first > keep.last) return need;
-  return {
-    first: Math.min(need.first, Math.max(now.first, keep.first)),
-    last: Math.max(need.last, Math.min(now.last, keep.last)),
-  };
+  const first =
+    now.first < keep.first
+      ? need.first
+      : need.first < now.first
+        ? Math.min(need.first, keep.first)
+        : now.first;
+  const last =
+    now.last > keep.last
+      ? need.last
+      : need.last > now.last
+        ? Math.max(need.last, keep.last)
+        : now.last;
+  return { first, last };
 }
 
 /** The rows of a list `count` long: the drawn span held to them. */

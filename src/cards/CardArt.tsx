@@ -22,6 +22,24 @@ export const RIBBON_FILL = 'rgba(101, 11, 239, 0.78)';
 
 /** The ribbon's type size on a picture `width` wide. */
 export const ribbonSize = (width: number) => Math.min(12, Math.max(8, 0.075 * width));
+// In the bottom corner: a card's name is printed along its top, where a badge would hide its
+// start.
+/** The trade status badge on a picture; its keys read alike as a view's style and as CSS. */
+export const STATUS_BADGE = {
+  position: 'absolute',
+  bottom: 4,
+  left: 4,
+  width: 18,
+  height: 18,
+  borderRadius: 9,
+  // The glyph's ink reaches past the badge; unclipped, the browser gives every badge in a
+  // scrolled grid a compositing layer of its own.
+  overflow: 'hidden',
+  backgroundColor: color.violet,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /** A picture's corner on a picture `width` wide. */
 export const artRadius = (width: number) => 0.045 * width;
 
@@ -165,20 +183,5 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     textAlign: 'center',
   },
-  // In the bottom corner: a card's name is printed along its top, where a badge would hide
-  // its start.
-  badge: {
-    position: 'absolute',
-    bottom: 4,
-    left: 4,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    // The glyph's ink reaches past the badge; unclipped, the browser gives every badge in a
-    // scrolled grid a compositing layer of its own.
-    overflow: 'hidden',
-    backgroundColor: color.violet,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: STATUS_BADGE,
 });

@@ -6,6 +6,7 @@ import type { CardHolding } from '@/collection/holdings';
 import { heldTileCss } from './HeldTile.web';
 import { SELECT_PRESS_MS } from './heldParts';
 import { ItemTile } from './HoldingTiles';
+import { holding as held } from './testing/heldFixtures';
 
 // The browser's tile in place of the phone's, under the grid's own tile.
 jest.mock('./HeldTile', () => jest.requireActual('./HeldTile.web'));
@@ -19,24 +20,9 @@ jest.mock('expo-router', () => ({
 
 type Host = { props: Record<string, unknown> & { children?: unknown } };
 
-const holding = (more: Partial<CardHolding> = {}): CardHolding => ({
-  id: 7,
-  card: {
-    id: 'base1-4',
-    name: 'Charizard',
-    variantKey: 'unlimited',
-    usd: 12.5,
-    setName: 'Base',
-    number: '4',
-    image: 'https://img.test/cards/base1-4/low.webp',
-  },
-  variantLabel: 'Unlimited',
-  qty: 1,
-  condition: 'NM',
-  totalValue: 10,
-  priceKind: 'market',
-  ...more,
-});
+const IMAGE = 'https://img.test/cards/base1-4/low.webp';
+const holding = (more: Partial<CardHolding> = {}) =>
+  held({ ...more, card: { ...held().card, image: IMAGE, ...more.card } });
 
 function tile(h: CardHolding, picked: boolean | null = null) {
   const cb = { onToggle: jest.fn(), onSelect: jest.fn() };
@@ -145,7 +131,7 @@ describe('a held card’s tile in a browser', () => {
     expect(img().props.src).toBe('https://img.test/cards/base1-4/high.webp');
     expect(t.byClass('tv-card-none')).toHaveLength(0);
 
-    const bare = tile(holding({ id: 8, card: { ...holding().card, image: null } }));
+    const bare = tile(held({ id: 8 }));
     expect(bare.all('img')).toHaveLength(0);
     expect(bare.byClass('tv-card-none')[0].props['data-testid']).toBe('card-art-none');
   });

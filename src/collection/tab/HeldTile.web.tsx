@@ -6,7 +6,7 @@
 import { useRouter } from 'expo-router';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 
-import { artRadius, RIBBON_FILL, ribbonSize } from '@/cards/CardArt';
+import { artRadius, RIBBON_FILL, ribbonSize, STATUS_BADGE } from '@/cards/CardArt';
 import { GameTag } from '@/cards/GameTag';
 import { ART_WAITS_MS, useImageChain } from '@/cards/fallback';
 import { tileImages } from '@/cards/images';
@@ -121,22 +121,7 @@ export function heldTileCss(): string {
         textAlign: 'center',
       },
     ],
-    [
-      '.tv-status',
-      {
-        ...VIEW_CSS,
-        position: 'absolute',
-        bottom: 4,
-        left: 4,
-        width: 18,
-        height: 18,
-        borderRadius: 9,
-        overflow: 'hidden',
-        backgroundColor: color.violet,
-        alignItems: 'center',
-        justifyContent: 'center',
-      },
-    ],
+    ['.tv-status', { ...VIEW_CSS, ...STATUS_BADGE }],
     [
       '.tv-glyph',
       {

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { CardHolding } from '@/collection/holdings';
 import { ItemRow, ItemTile } from './HoldingTiles';
+import { holding } from './testing/heldFixtures';
 import { cardGrid, holdingLabel, holdingPress, rowExtra, valueText } from './tileParts';
 
 const mockPush = jest.fn();
@@ -10,24 +11,6 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush }),
   useIsFocused: () => true,
 }));
-
-const holding = (more: Partial<CardHolding> = {}): CardHolding => ({
-  id: 7,
-  card: {
-    id: 'base1-4',
-    name: 'Charizard',
-    variantKey: 'unlimited',
-    usd: 12.5,
-    setName: 'Base',
-    number: '4',
-  },
-  variantLabel: 'Unlimited',
-  qty: 1,
-  condition: 'NM',
-  totalValue: 10,
-  priceKind: 'market',
-  ...more,
-});
 
 const slab = { grade: { grader: 'PSA', grade: '10' } };
 

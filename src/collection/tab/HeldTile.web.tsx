@@ -236,12 +236,13 @@ function HeldArt({ uri, width, ribbon, status, children }: ArtProps) {
           <Glyph name="image-outline" size={0.22 * width} tint={color.textSubtle} />
         </div>
       ) : null}
+      {/* Not lazy: a row is drawn a screen or so ahead, where the browser's lazy loading would
+          only watch the picture before asking for it anyway. */}
       {main.uri ? (
         <img
           key={`m${main.key}`}
           src={main.uri}
           alt=""
-          loading="lazy"
           decoding="async"
           data-testid="card-art-image"
           className="tv-card-img"

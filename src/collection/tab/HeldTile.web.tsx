@@ -10,8 +10,7 @@ import { artRadius, RIBBON_FILL, ribbonSize, STATUS_BADGE } from '@/cards/CardAr
 import { GameTag } from '@/cards/GameTag';
 import { ART_WAITS_MS, useImageChain } from '@/cards/fallback';
 import { tileImages } from '@/cards/images';
-import { ICON_FAMILY } from '@/shell/kit/iconFamily';
-import glyphs from '@/shell/kit/iconGlyphs.json';
+import { glyphText, ICON_FAMILY } from '@/shell/kit/iconFamily';
 import {
   addSheet,
   canvasFont,
@@ -34,11 +33,8 @@ import {
   tileParts,
   type ItemTileProps,
 } from './heldParts';
-import { CHECK_LOOK, TAG_LOOK } from './marks';
+import { CHECK_LOOK, CHECK_SIZE, TAG_LOOK } from './marks';
 import { artStatus, holdingPress, shownGame } from './tileParts';
-
-const GLYPHS: Record<string, number> = glyphs;
-const CHECK_SIZE = 22;
 
 type LineKind = 'name' | 'value' | 'tag' | 'note' | 'grade';
 
@@ -61,14 +57,8 @@ const LINES: Record<LineKind, CSSProperties> = {
 const LINE_FONTS = Object.fromEntries(
   Object.entries(LINES).map(([k, type]) => [k, canvasFont(type)]),
 ) as Record<LineKind, string>;
-// What a line takes of the tile's width besides its text: the tag's padding and border.
-const LINE_ROOM: Record<LineKind, number> = {
-  name: 0,
-  value: 0,
-  tag: 2 * (TAG_LOOK.paddingHorizontal + TAG_LOOK.borderWidth),
-  note: 0,
-  grade: 0,
-};
+// What the price pill takes of the tile's width besides its text: its padding and border.
+const TAG_ROOM = 2 * (TAG_LOOK.paddingHorizontal + TAG_LOOK.borderWidth);
 
 const fill: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
 const pill: CSSProperties = {
@@ -190,10 +180,9 @@ const ribbonOf = styleCache((width: number) => ({ fontSize: ribbonSize(width) })
 const glyphOf = styleCache((size: number, tint: string) => ({ fontSize: size, color: tint }));
 
 function Glyph({ name, size, tint }: { name: string; size: number; tint: string }) {
-  const code = GLYPHS[name];
   return (
     <span className="tv-glyph" aria-hidden style={glyphOf(size, tint)}>
-      {code === undefined ? '' : String.fromCodePoint(code)}
+      {glyphText(name)}
     </span>
   );
 }
@@ -203,7 +192,8 @@ function Glyph({ name, size, tint }: { name: string; size: number; tint: string 
  * line sharing its row) always clips.
  */
 function Line({ kind, width, children }: { kind: LineKind; width: number; children: string }) {
-  const fits = width > 0 && fitsLine(children, LINE_FONTS[kind], width - LINE_ROOM[kind]);
+  const room = kind === 'tag' ? width - TAG_ROOM : width;
+  const fits = width > 0 && fitsLine(children, LINE_FONTS[kind], room);
   return (
     <div
       dir="auto"

@@ -38,7 +38,6 @@ export type TileParts = {
   value: string;
   badge: ReturnType<typeof heldBadge>;
   note: string;
-  own: boolean;
   /** The member's own slab's grade, as its mark on the picture says it. */
   slab: string | null;
   grade: string | null;
@@ -63,7 +62,6 @@ export function tileParts(
     value: valueText(item),
     badge: heldBadge(item, scope),
     note: heldTileNote(item, scope),
-    own,
     slab: own && item.grade ? badgeOf(item.grade) : null,
     grade: !own ? plainGrade(item) : null,
     pull: isSimPull(item),

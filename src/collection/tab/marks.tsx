@@ -10,6 +10,9 @@ import { isOwnSlab } from '@/collection/slabs';
 import type { CardHolding } from '@/collection/holdings';
 import { marketTagBeside } from './tags';
 
+/** The selection check's size on a tile. */
+export const CHECK_SIZE = 22;
+
 /** The check's looks, the browser's plain tile's too. */
 export const CHECK_LOOK = {
   inset: 4,
@@ -30,7 +33,7 @@ export const TAG_LOOK = {
   color: color.textMuted,
 } as const;
 
-export function Check({ on, size = 22 }: { on: boolean; size?: number }) {
+export function Check({ on, size = CHECK_SIZE }: { on: boolean; size?: number }) {
   return (
     <View
       pointerEvents="none"

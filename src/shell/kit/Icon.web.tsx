@@ -1,17 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { IconProps } from './Icon';
-import { ICON_FAMILY } from './iconFamily';
-import glyphs from './iconGlyphs.json';
-
-const GLYPHS: Record<string, number> = glyphs;
+import { glyphText, ICON_FAMILY } from './iconFamily';
 
 /**
  * The web's icon: the icon font cut to the glyphs the app names (scripts/make-web-fonts.mjs),
  * so the browser never loads the whole font.
  */
 export function Icon({ name, size, color }: IconProps) {
-  const code = GLYPHS[name];
   return (
     <Text
       selectable={false}
@@ -20,7 +16,7 @@ export function Icon({ name, size, color }: IconProps) {
       aria-hidden
       style={[styles.glyph, { fontSize: size, color }]}
     >
-      {code === undefined ? '' : String.fromCodePoint(code)}
+      {glyphText(name)}
     </Text>
   );
 }

@@ -2,9 +2,9 @@
 // kit's pressable is a positioned layer, sets its styles inline and runs a responder per tile; a
 // long grid draws hundreds of tiles while it scrolls. What shows and what is spoken are the
 // kit's: the same box, dimming and roles.
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 
-import { addSheet, cssRules, VIEW_CSS } from './plainCss';
+import { addSheet, cssRules, styleCache, VIEW_CSS } from './plainCss';
 import { LONG_PRESS_MS, type TilePressProps } from './tilePressParts';
 
 export { LONG_PRESS_MS, pressRole, type TilePressProps } from './tilePressParts';
@@ -30,17 +30,10 @@ export const pressCss = () =>
 
 type Gesture = { timer: ReturnType<typeof setTimeout> | null; x: number; y: number; long: boolean };
 
-const boxes = new Map<string, CSSProperties>();
-const boxOf = (width: number, dim: number) => {
-  const k = `${width}|${dim}`;
-  let s = boxes.get(k);
-  if (!s) {
-    if (boxes.size > 64) boxes.clear();
-    s = { width, ['--tv-dim' as string]: dim };
-    boxes.set(k, s);
-  }
-  return s;
-};
+const boxOf = styleCache((width: number, dim: number) => ({
+  width,
+  ['--tv-dim' as string]: dim,
+}));
 
 export function TilePress({
   width,

@@ -1,6 +1,7 @@
 // Missed frames, long tasks and the JS heap of the Collection tab's Cards segment holding 10,000
 // generated holdings at 390×844: at rest, then wheeled to the end at a steady pace (the list
-// pages as it goes), against the same screen and the same wheel steps with an empty collection.
+// pages as it goes), against the same screen and the same wheel steps with an empty collection;
+// and the main thread's time per wheel step over the scroll, from the browser's own totals.
 // Run by hand: `node bench/collection.mjs [holdings] [rest seconds] [--cpu N] [--dist DIR]
 // [--profile FILE]`; `--profile` writes a CPU profile of the scroll to the end (open it in
 // Chromium's DevTools), best taken of an export made with `--no-minify`. Needs Chromium (PATH or
@@ -51,6 +52,21 @@ async function heapMb(cdp) {
   return used / 2 ** 20;
 }
 
+// The browser's own running totals of main-thread time, in seconds. Steadier between runs than
+// frame counts, which turn on a threshold: these tell what the page did, not how it landed.
+const BUSY = {
+  task: 'TaskDuration',
+  script: 'ScriptDuration',
+  layout: 'LayoutDuration',
+  style: 'RecalcStyleDuration',
+};
+
+async function busy(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return Object.fromEntries(Object.entries(BUSY).map(([k, name]) => [k, of(name)]));
+}
+
 /** Whether the list's scroller sits at its end. */
 const atEnd = (page) =>
   page.evaluate(() => {
@@ -94,6 +110,7 @@ async function measure(browser, n, steps, profile = null) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 1000 });
     await cdp.send('Profiler.start');
   }
+  const busyBefore = await busy(cdp);
   const scroll = await recordFrames(page, async () => {
     const until = Date.now() + MAX_SCROLL_MS;
     let still = 0;
@@ -114,13 +131,17 @@ async function measure(browser, n, steps, profile = null) {
       }
     }
   });
+  const busyAfter = await busy(cdp);
+  const perStep = Object.fromEntries(
+    Object.keys(BUSY).map((k) => [k, ((busyAfter[k] - busyBefore[k]) * 1000) / Math.max(1, taken)]),
+  );
   if (profile) {
     const { profile: cpuProfile } = await cdp.send('Profiler.stop');
     writeFileSync(profile, JSON.stringify(cpuProfile));
   }
   const after = await heapMb(cdp);
   await context.close();
-  return { rest, scroll, before, after, steps: taken, pages, reached };
+  return { rest, scroll, before, after, steps: taken, pages, reached, perStep };
 }
 
 const browser = await launchChromium();
@@ -138,6 +159,14 @@ try {
       frameCounts(full.scroll),
     ],
   ]);
+  const ms = (v) => `${v.toFixed(1)} ms`;
+  const parts = (p) => `script ${ms(p.script)}, layout ${ms(p.layout)}, style ${ms(p.style)}`;
+  console.log(
+    `Main thread per wheel step, empty: ${ms(empty.perStep.task)} (${parts(empty.perStep)})`,
+  );
+  console.log(
+    `Main thread per wheel step, ${holdings} holdings: ${ms(full.perStep.task)} (${(full.perStep.task / empty.perStep.task).toFixed(2)}× empty; ${parts(full.perStep)})`,
+  );
   const mb = (v) => `${v.toFixed(1)} MB`;
   console.log(`JS heap, empty: ${mb(empty.before)} before the scroll, ${mb(empty.after)} after`);
   console.log(

@@ -22,9 +22,11 @@ export const RIBBON_FILL = 'rgba(101, 11, 239, 0.78)';
 
 /** The ribbon's type size on a picture `width` wide. */
 export const ribbonSize = (width: number) => Math.min(12, Math.max(8, 0.075 * width));
-// In the bottom corner: a card's name is printed along its top, where a badge would hide its
-// start.
-/** The trade status badge on a picture; its keys read alike as a view's style and as CSS. */
+/**
+ * The trade status badge on a picture; its keys read alike as a view's style and as CSS. It sits
+ * in the bottom corner: a card's name is printed along its top, where a badge would hide its
+ * start.
+ */
 export const STATUS_BADGE = {
   position: 'absolute',
   bottom: 4,

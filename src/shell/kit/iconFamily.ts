@@ -1,6 +1,6 @@
 import glyphs from './iconGlyphs.json';
 
-/** The web icon font's family: fonts.web registers it, Icon.web draws with it. */
+/** The web icon font's family: fonts.web registers it; the web's icons and tiles draw with it. */
 export const ICON_FAMILY = 'TavrelIcons';
 
 const GLYPHS: Record<string, number> = glyphs;

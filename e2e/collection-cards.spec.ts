@@ -183,6 +183,23 @@ test('select all of 7,000 takes the first 5,000', async ({ page }) => {
   await expect(segment(page).getByText('0 selected')).toBeVisible();
 });
 
+test('a long press far down the grid keeps the rows around the pressed tile', async ({ page }) => {
+  // Selecting puts the short header in place of the long one: the rows move up under the
+  // scroll, and the rows drawn for the old place give way to those of the new one.
+  await seed(page, token, { generate: 60, seed: 7 });
+  await openLarge(page);
+  // Down the grid a few rows at a time, each brought in by the scroll to the one before.
+  for (const n of [2, 5, 9, 14]) await tiles(page).nth(n).scrollIntoViewIfNeeded();
+  const pressed = tiles(page).nth(14);
+  await pressed.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(segment(page).getByText('1 selected')).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: /, selected$/ })).toBeInViewport();
+  await expect(page.getByRole('checkbox', { name: /, not selected$/ }).nth(8)).toBeInViewport();
+});
+
 test.describe('bulk actions', () => {
   const many = Array.from({ length: 1200 }, () => ({ ...charizard, status: 'keep' }));
 

@@ -24,7 +24,8 @@ export function GameTag({ card, style }: { card: CardLike; style?: StyleProp<Vie
   );
 }
 
-const styles = StyleSheet.create({
+/** The tag's look, for the pill and its text, shared with the browser's plain tiles. */
+export const GAME_TAG_LOOK = {
   pill: {
     alignSelf: 'flex-start',
     paddingHorizontal: 6,
@@ -40,4 +41,6 @@ const styles = StyleSheet.create({
     letterSpacing: 0.8,
     color: color.text,
   },
-});
+} as const;
+
+const styles = StyleSheet.create(GAME_TAG_LOOK);

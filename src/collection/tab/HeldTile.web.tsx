@@ -7,7 +7,8 @@ import { useRouter } from 'expo-router';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 
 import { artRadius, RIBBON_FILL, ribbonSize, STATUS_BADGE } from '@/cards/CardArt';
-import { GameTag } from '@/cards/GameTag';
+import { GAME_TAG_LOOK, gameTagLabel } from '@/cards/GameTag';
+import { gameOf, gameTag } from '@/cards/games';
 import { ART_WAITS_MS, useImageChain } from '@/cards/fallback';
 import { tileImages } from '@/cards/images';
 import { glyphText, ICON_FAMILY } from '@/shell/kit/iconFamily';
@@ -112,6 +113,23 @@ export function heldTileCss(): string {
       },
     ],
     ['.tv-status', { ...VIEW_CSS, ...STATUS_BADGE }],
+    // The game's tag as the kit draws it, its pill and its text one element.
+    [
+      '.tv-game',
+      {
+        ...ONE_LINE_CSS,
+        ...variantCss('body'),
+        ...GAME_TAG_LOOK.text,
+        display: 'block',
+        flexShrink: 0,
+        maxWidth: 'none',
+        alignSelf: GAME_TAG_LOOK.pill.alignSelf,
+        padding: `${GAME_TAG_LOOK.pill.paddingVertical}px ${GAME_TAG_LOOK.pill.paddingHorizontal}px`,
+        borderRadius: GAME_TAG_LOOK.pill.borderRadius,
+        border: `${GAME_TAG_LOOK.pill.borderWidth}px solid ${GAME_TAG_LOOK.pill.borderColor}`,
+        backgroundColor: GAME_TAG_LOOK.pill.backgroundColor,
+      },
+    ],
     [
       '.tv-glyph',
       {
@@ -245,8 +263,14 @@ function HeldArt({ uri, width, ribbon, status, children }: ArtProps) {
           {ribbon}
         </div>
       ) : meta ? (
-        <div className="tv-status" role="img" aria-label={meta.label}>
-          <Glyph name={meta.icon} size={11} tint={color.text} />
+        // The badge is its glyph's box as well: one element less in every tile.
+        <div
+          className="tv-status tv-glyph"
+          role="img"
+          aria-label={meta.label}
+          style={glyphOf(11, color.text)}
+        >
+          {glyphText(meta.icon)}
         </div>
       ) : null}
       {children}
@@ -262,6 +286,7 @@ export function HeldTile(props: ItemTileProps) {
   const parts = useMemo(() => tileParts(item, game, scope), [item, game, scope]);
   const press = holdingPress(props, parts.label, (href) => router.push(href));
   const selecting = picked != null;
+  const tag = game ? gameTag(gameOf(item.card)) : null;
   const name = (
     <Line kind="name" width={game ? 0 : width}>
       {item.card.name}
@@ -306,7 +331,11 @@ export function HeldTile(props: ItemTileProps) {
       </HeldArt>
       {game ? (
         <div className="tv-name-row">
-          <GameTag card={item.card} />
+          {tag ? (
+            <div dir="auto" className="tv-game" aria-label={gameTagLabel(item.card)}>
+              {tag}
+            </div>
+          ) : null}
           {name}
         </div>
       ) : (

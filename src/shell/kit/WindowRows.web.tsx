@@ -2,9 +2,8 @@
 // near the screen in the page's own flow, with spaces of the other rows' heights above and below.
 // The browser tells their heights (a resize observer, after its own layout), so the list never
 // reads a layout itself; a row is drawn when it comes within reach and stays drawn until it is
-// well off the screen, and between those moments a scroll changes nothing on the page. Rows
-// drawn ahead of the scroll go in a transition, between frames; rows the screen already needs
-// go at once.
+// well off the screen, and between those moments a scroll changes nothing on the page. Rows go
+// in a transition, between frames, unless the screen shows none of the drawn rows.
 import type { FlashListRef } from '@shopify/flash-list';
 import {
   memo,
@@ -185,8 +184,10 @@ class RowWindow<T> {
       const spare = KEEP_SCREENS * h;
       const keep = rowsCovering(tops, y - reach - spare, y + h + reach + spare);
       const next = drawnRows(now, need, keep);
-      // Rows on the screen that aren't drawn yet can't wait for a quiet moment.
-      if (!sameSpan(next, now)) this.draw(next, see.first < now.first || see.last > now.last);
+      // A screen with none of its rows drawn (a jump) can't wait for a quiet moment. A scroll
+      // that outruns the drawn rows can: drawn at once, they would throw away the rows being
+      // drawn between frames and hold the page up for longer than they take to come.
+      if (!sameSpan(next, now)) this.draw(next, see.last < now.first || see.first > now.last);
       const end = tops[count] + this.rowsTop - (top + h);
       const { onEndReached, endThreshold = 0.5 } = at.props;
       if (onEndReached && count > 0 && end < endThreshold * h && this.endAsked !== count) {
@@ -291,9 +292,15 @@ class RowWindow<T> {
     }
   };
 
-  /** What the list drew last, for the callbacks between drawings. */
+  /**
+   * What the list drew last, for the callbacks between drawings. Rows asked for between frames
+   * were worked out from the layout of their moment: once drawn, they are checked against the
+   * layout since, or a list whose rows moved meanwhile would keep rows for a place it has left.
+   */
   drew(latest: Latest<T>) {
+    const moved = this.latest != null && !sameSpan(this.latest.drawn, latest.drawn);
     this.latest = latest;
+    if (moved) this.follow();
   }
 
   /** A list drawn anew (not a longer one) may stand anywhere: draw from where the scroll is. */

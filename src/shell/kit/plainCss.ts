@@ -96,6 +96,10 @@ const FIT_SLACK = 2;
 // (most do) is drawn without one. Measured by the browser's own type, once its font is at hand.
 let measure: CanvasRenderingContext2D | null | undefined;
 const measured = new Map<string, number>();
+// Printable ASCII lies in every face's first cut: once the browser has that cut of a face, any
+// such text is at hand. Other letters may need the face's second cut, asked for each time.
+const fontsAtHand = new Set<string>();
+const PLAIN = /^[\x20-\x7e]*$/;
 /** Whether `text` in `font` sits on one line within `width`; false when that can't be told yet. */
 export function fitsLine(text: string, font: string, width: number): boolean {
   if (measure === undefined) {
@@ -106,7 +110,11 @@ export function fitsLine(text: string, font: string, width: number): boolean {
   const k = `${font}|${text}`;
   let w = measured.get(k);
   if (w === undefined) {
-    if (!document.fonts?.check(font, text)) return false;
+    const plain = PLAIN.test(text);
+    if (!plain || !fontsAtHand.has(font)) {
+      if (!document.fonts?.check(font, text)) return false;
+      if (plain) fontsAtHand.add(font);
+    }
     measure.font = font;
     w = measure.measureText(text).width;
     if (measured.size > 4000) measured.clear();

@@ -61,6 +61,18 @@ const LINE_FONTS = Object.fromEntries(
 // What the price pill takes of the tile's width besides its text: its padding and border.
 const TAG_ROOM = 2 * (TAG_LOOK.paddingHorizontal + TAG_LOOK.borderWidth);
 
+const PILL_FONT = canvasFont(PILL_LOOK.text);
+// What a pill takes of its room besides its text: its padding each side.
+const PILL_ROOM = 2 * PILL_LOOK.padding;
+/** The most of the picture's width the slab's grade may take. */
+const SLAB_SHARE = 0.8;
+const RIBBON_SPACING = 1;
+const ribbonFont = (width: number) =>
+  canvasFont({ fontSize: ribbonSize(width), fontFamily: font.numeric });
+/** Whether a mark's text fits `room` whole, so it needs no clip of its own. */
+const whole = (text: string, font: string, room: number) =>
+  fitsLine(text, font, room) ? ' tv-whole' : '';
+
 const fill: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
 const pill: CSSProperties = {
   ...ONE_LINE_CSS,
@@ -108,7 +120,7 @@ export function heldTileCss(): string {
         borderBottomRightRadius: 'inherit',
         fontFamily: font.numeric,
         color: color.text,
-        letterSpacing: 1,
+        letterSpacing: RIBBON_SPACING,
         textAlign: 'center',
       },
     ],
@@ -128,6 +140,8 @@ export function heldTileCss(): string {
         borderRadius: GAME_TAG_LOOK.pill.borderRadius,
         border: `${GAME_TAG_LOOK.pill.borderWidth}px solid ${GAME_TAG_LOOK.pill.borderColor}`,
         backgroundColor: GAME_TAG_LOOK.pill.backgroundColor,
+        // Never narrower than its text, so never cut.
+        overflow: 'visible',
       },
     ],
     [
@@ -166,7 +180,7 @@ export function heldTileCss(): string {
         ...pill,
         top: PILL_LOOK.slabTop,
         left: PILL_LOOK.inset,
-        maxWidth: '80%',
+        maxWidth: `${SLAB_SHARE * 100}%`,
         backgroundColor: PILL_LOOK.slab,
       },
     ],
@@ -178,6 +192,8 @@ export function heldTileCss(): string {
       '.tv-name-row',
       { ...VIEW_CSS, flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: LINE_LOOK.gap },
     ],
+    // A mark whose text fits is drawn without a clip, as a line is.
+    ['.tv-whole', { overflow: 'visible' }],
     ['.tv-hl', { ...ONE_LINE_CSS, overflow: 'visible' }],
     ['.tv-hl.tv-cut', { overflow: 'hidden' }],
     ['.tv-hl-name', { marginTop: LINE_LOOK.gap }],
@@ -259,7 +275,11 @@ function HeldArt({ uri, width, ribbon, status, children }: ArtProps) {
         />
       ) : null}
       {ribbon ? (
-        <div dir="auto" className="tv-ribbon" style={ribbonOf(width)}>
+        <div
+          dir="auto"
+          className={`tv-ribbon${whole(ribbon, ribbonFont(width), width - ribbon.length * RIBBON_SPACING)}`}
+          style={ribbonOf(width)}
+        >
           {ribbon}
         </div>
       ) : meta ? (
@@ -319,12 +339,18 @@ export function HeldTile(props: ItemTileProps) {
           </div>
         ) : null}
         {parts.slab ? (
-          <div dir="auto" className="tv-slab">
+          <div
+            dir="auto"
+            className={`tv-slab${whole(parts.slab, PILL_FONT, SLAB_SHARE * width - PILL_ROOM)}`}
+          >
             {parts.slab}
           </div>
         ) : null}
         {parts.badge ? (
-          <div dir="auto" className="tv-copies">
+          <div
+            dir="auto"
+            className={`tv-copies${whole(parts.badge.text, PILL_FONT, width - PILL_LOOK.inset - PILL_ROOM)}`}
+          >
             {parts.badge.text}
           </div>
         ) : null}

@@ -135,7 +135,11 @@ describe('useCollectionPage', () => {
     expect(result.current.items[0].id).toBe(1);
     expect(result.current.hasMore).toBe(true);
 
-    act(() => result.current.loadMore());
+    // Asked twice before the first ask is drawn: one page is asked for.
+    act(() => {
+      result.current.loadMore();
+      result.current.loadMore();
+    });
     act(() => result.current.loadMore());
     expect(calls).toHaveLength(3);
     await act(async () => calls[2].d.reject(new ApiError(503, 'Busy.')));

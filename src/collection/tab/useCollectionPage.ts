@@ -1,6 +1,6 @@
 // The hooks that read the collection: page by page with refreshes on focus, and a paused
 // count that follows typing and tapping.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { api, onApiWrite } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
@@ -43,6 +43,9 @@ export function useCollectionPage(path: string | null): CollectionList {
   const stale = useRef(false);
   const live = useRef(true);
   const current = useRef(state);
+  // The offset of the page asked for last, until its answer is drawn: asks for more go between
+  // frames, so the state they set is drawn later than the next scroll step asks again.
+  const asking = useRef<number | null>(null);
 
   // An empty state of the current path stays the same object across renders.
   const blank = useMemo(() => (path ? freshPage(path) : EMPTY), [path]);
@@ -70,15 +73,24 @@ export function useCollectionPage(path: string | null): CollectionList {
     const n = ++loadNo.current;
     const withFacets = mode !== 'more';
     if (withFacets) stale.current = false;
-    setState((s) => ({ ...(s.key === p ? s : freshPage(p)), loading: mode, failed: null }));
+    asking.current = mode === 'more' ? offset : null;
+    // More holdings, like the rows they bring, are drawn between frames: a scroll never waits for
+    // the screen around the list to draw again.
+    const more = mode === 'more' ? startTransition : (draw: () => void) => draw();
+    more(() =>
+      setState((s) => ({ ...(s.key === p ? s : freshPage(p)), loading: mode, failed: null })),
+    );
     api<CollectionPage>(pagePath(p, { offset, limit, facets: withFacets })).then(
       (answer) => {
         if (!live.current || n !== loadNo.current) return;
         if (answer?.facets) setFacets(answer.facets);
-        setState((s) => applyPage(s.key === p ? s : freshPage(p), answer, mode, Date.now()));
+        more(() =>
+          setState((s) => applyPage(s.key === p ? s : freshPage(p), answer, mode, Date.now())),
+        );
       },
       (e: unknown) => {
         if (!live.current || n !== loadNo.current) return;
+        asking.current = null;
         const status = e instanceof ApiError ? e.status : null;
         setState((s) => ({
           ...(s.key === p ? s : freshPage(p)),
@@ -102,13 +114,15 @@ export function useCollectionPage(path: string | null): CollectionList {
 
   const loadMore = useCallback(() => {
     const s = current.current;
-    if (!path || s.key !== path || s.next == null || s.loading || s.failed) return;
+    if (!path || s.key !== path || s.next == null || s.next === asking.current) return;
+    if (s.loading || s.failed) return;
     load(path, 'more', s.next, PAGE_SIZE);
   }, [path, load]);
 
   const retryMore = useCallback(() => {
     const s = current.current;
-    if (!path || s.key !== path || s.next == null || s.loading) return;
+    if (!path || s.key !== path || s.next == null || s.next === asking.current) return;
+    if (s.loading) return;
     load(path, 'more', s.next, PAGE_SIZE);
   }, [path, load]);
 

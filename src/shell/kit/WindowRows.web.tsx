@@ -390,7 +390,13 @@ export function WindowRows<T>(props: ListProps<T>): ReactElement {
         else startTransition(() => setSpan(next));
       }),
   );
-  const drawn = heldTo(span, count);
+  // Rows a longer list brings within reach come between frames as well; a list with none drawn
+  // yet draws at once, and a shorter one at once.
+  const [upTo, setUpTo] = useState(count);
+  useEffect(() => {
+    if (count > upTo) startTransition(() => setUpTo(count));
+  }, [count, upTo]);
+  const drawn = heldTo(span, upTo === 0 ? count : Math.min(count, upTo));
   useLayoutEffect(() => win.drew({ drawn, count, ahead, columns: n, props }));
   useEffect(() => () => win.stop(), [win]);
   useEffect(() => win.replaced(), [win, data]);

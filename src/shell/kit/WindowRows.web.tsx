@@ -390,8 +390,8 @@ export function WindowRows<T>(props: ListProps<T>): ReactElement {
         else startTransition(() => setSpan(next));
       }),
   );
-  // Rows a longer list brings within reach come between frames as well; a list with none drawn
-  // yet draws at once, and a shorter one at once.
+  // Rows a longer list brings within reach come between frames as well. An empty list's first
+  // rows, and a shorter list, are drawn at once.
   const [upTo, setUpTo] = useState(count);
   useEffect(() => {
     if (count > upTo) startTransition(() => setUpTo(count));

@@ -24,6 +24,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { useLayout } from '@/shell/layout';
@@ -33,6 +34,12 @@ import { columnPads, moreRow, noRows, type ListProps } from './listParts';
 import { addSheet, cssRules, VIEW_CSS } from './plainCss';
 import { drawnRows, heldTo, rowsCovering, rowTops, sameSpan, type Span } from './rowWindow';
 import { pageInsets } from './Screen';
+
+// The scroller's content as a block box once it holds rows. As a column of flex items, any
+// change inside a row (a row drawn, a picture loaded) had the browser measure and lay out the
+// whole drawn list again. Its children are full-width boxes stacked without gaps either way; an
+// empty list's state keeps the column, which it may fill or centre in.
+const ROWS_CONTENT = { display: 'block' } as unknown as ViewStyle;
 
 /** A row's height before any row is measured. */
 const FIRST_ESTIMATE = 240;
@@ -416,9 +423,11 @@ export function WindowRows<T>(props: ListProps<T>): ReactElement {
     <ScrollView
       ref={win.setScroller}
       testID={testID}
-      contentContainerStyle={
-        contentStyle ? StyleSheet.flatten([insets.content, contentStyle]) : insets.content
-      }
+      contentContainerStyle={StyleSheet.flatten([
+        insets.content,
+        contentStyle,
+        count > 0 && ROWS_CONTENT,
+      ])}
       showsVerticalScrollIndicator={wide}
     >
       {header ? (

@@ -47,6 +47,11 @@ const FIRST_ESTIMATE = 240;
 const ESTIMATE_FROM = 6;
 /** Drawn rows stay until they are this many screens past the drawing distance. */
 const KEEP_SCREENS = 0.75;
+/**
+ * How far past the needed rows a drawing reaches, in screens. Each drawing's rows are laid out
+ * and painted in one frame: three or four at a time made that frame a long task on a slow CPU.
+ */
+const FILL_SCREENS = 0.1;
 
 type Row<T> = { row: number; items: readonly T[]; start: number };
 
@@ -183,14 +188,14 @@ class RowWindow<T> {
       const h = this.height;
       const y = top - this.rowsTop;
       const see = rowsCovering(tops, y, y + h);
-      const need = rowsCovering(
-        tops,
-        y - (this.down ? reach / 2 : reach),
-        y + h + (this.down ? reach : reach / 2),
-      );
+      const behind = this.down ? reach / 2 : reach;
+      const ahead = this.down ? reach : reach / 2;
+      const need = rowsCovering(tops, y - behind, y + h + ahead);
       const spare = KEEP_SCREENS * h;
       const keep = rowsCovering(tops, y - reach - spare, y + h + reach + spare);
-      const next = drawnRows(now, need, keep);
+      const more = FILL_SCREENS * h;
+      const fill = rowsCovering(tops, y - behind - more, y + h + ahead + more);
+      const next = drawnRows(now, need, keep, fill);
       // A screen with none of its rows drawn (a jump) can't wait for a quiet moment. A scroll
       // that outruns the drawn rows can: drawn at once, they would throw away the rows being
       // drawn between frames and hold the page up for longer than they take to come.

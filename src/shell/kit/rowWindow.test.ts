@@ -1,4 +1,4 @@
-import { drawnRows, heldTo, rowsCovering, rowTops } from './rowWindow';
+import { drawnRows, heldTo, rowsCovering, rowTops, type Span } from './rowWindow';
 
 describe('the rows a browser draws', () => {
   // Four rows: 100 measured, one never drawn (the estimate, 50), 120, 80.
@@ -52,6 +52,13 @@ describe('the rows a browser draws', () => {
       { first: 2, last: 9 },
     ],
     [
+      'leaves rows out of reach drawn until rows come, so a drawing never only takes rows away',
+      { first: 0, last: 9 },
+      { first: 4, last: 8 },
+      { first: 3, last: 10 },
+      { first: 0, last: 9 },
+    ],
+    [
       'starts over after a jump',
       { first: 0, last: 4 },
       { first: 40, last: 44 },
@@ -65,8 +72,34 @@ describe('the rows a browser draws', () => {
       { first: 0, last: 5 },
       { first: 0, last: 3 },
     ],
-  ])('%s', (_, now, need, keep, next) => {
-    expect(drawnRows(now, need, keep)).toEqual(next);
+    [
+      'draws down only as far as the fill reaches past the needed rows',
+      { first: 2, last: 6 },
+      { first: 3, last: 7 },
+      { first: 0, last: 10 },
+      { first: 2, last: 8 },
+      { first: 2, last: 8 },
+    ],
+    [
+      'draws up only as far as the fill reaches past the needed rows',
+      { first: 5, last: 9 },
+      { first: 4, last: 8 },
+      { first: 0, last: 10 },
+      { first: 3, last: 9 },
+      { first: 3, last: 9 },
+    ],
+    [
+      'draws no further than the kept rows, however far the fill reaches',
+      { first: 2, last: 6 },
+      { first: 3, last: 7 },
+      { first: 0, last: 10 },
+      { first: 2, last: 10 },
+      { first: 2, last: 12 },
+    ],
+    // A sixth column, where given, is the fill; the callback takes it as a rest, since Jest
+    // reads a callback's extra parameter as its `done`.
+  ])('%s', (_, now, need, keep, next, ...fill: Span[]) => {
+    expect(drawnRows(now, need, keep, ...fill)).toEqual(next);
   });
 
   it.each([

@@ -41,24 +41,25 @@ export function rowsCovering(tops: Float64Array, from: number, to: number): Span
 
 /**
  * The rows to draw next: every row `need` names, and of those drawn `now` the ones `keep` still
- * covers, so a row drawn once leaves only when it is well off the screen. The page changes a few
- * rows at a time, not a row in every frame: a row needed past the drawn ones comes with the rows
- * `keep` allows beyond it, and a row past `keep` goes with the rest of those `need` doesn't name.
+ * covers, so a row drawn once leaves only when it is well off the screen. A row needed past the
+ * drawn ones comes with the rows `fill` reaches beyond it, and rows past `keep` go only with
+ * rows that come: a drawing that only took rows away would cost a frame of its own.
  */
-export function drawnRows(now: Span, need: Span, keep: Span): Span {
+export function drawnRows(now: Span, need: Span, keep: Span, fill: Span = keep): Span {
   if (now.last < now.first || now.last < keep.first || now.first > keep.last) return need;
-  const first =
-    now.first < keep.first
+  const below = need.last > now.last;
+  const above = need.first < now.first;
+  if (!below && !above) return now;
+  const first = above
+    ? Math.min(need.first, Math.max(fill.first, keep.first))
+    : now.first < keep.first
       ? need.first
-      : need.first < now.first
-        ? Math.min(need.first, keep.first)
-        : now.first;
-  const last =
-    now.last > keep.last
+      : now.first;
+  const last = below
+    ? Math.max(need.last, Math.min(fill.last, keep.last))
+    : now.last > keep.last
       ? need.last
-      : need.last > now.last
-        ? Math.max(need.last, keep.last)
-        : now.last;
+      : now.last;
   return { first, last };
 }
 

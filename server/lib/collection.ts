@@ -49,6 +49,8 @@ export function slabPhotosOut(origin: string, h: Pick<Held, 'photos'>) {
 }
 
 export const IDS_MAX = 5000;
+/** Copies one holding may hold. */
+export const QTY_MAX = 9999;
 
 export const CONDITION_MULT: Record<string, number> = {
   NM: 1,
@@ -362,7 +364,11 @@ export function importHoldings(
     const made: Held = { ...row, id: col.nextId++, addedAt: new Date().toISOString() };
     // Imported copies join only a holding of the same price: the copies held stay as they were.
     const into = col.holdings.find(
-      (x) => sameHolding(x, made) && x.costBasis === made.costBasis && x.boughtAt === made.boughtAt,
+      (x) =>
+        sameHolding(x, made) &&
+        x.costBasis === made.costBasis &&
+        x.boughtAt === made.boughtAt &&
+        x.qty + made.qty <= QTY_MAX,
     );
     if (into) into.qty += made.qty;
     else col.holdings.push(made);
@@ -397,9 +403,14 @@ export const sameHolding = (a: Held, b: Omit<Held, 'id' | 'qty'>) =>
   a.binderId === b.binderId &&
   a.grade == null;
 
-/** Puts a holding into an equal one when there is one; answers the holding that now has it. */
+/**
+ * Puts a holding into an equal one with room for its copies, when there is one; answers the
+ * holding that now has it.
+ */
 export function mergeAway(col: Collection, h: Held): Held {
-  const into = col.holdings.find((x) => x !== h && sameHolding(x, h));
+  const into = col.holdings.find(
+    (x) => x !== h && sameHolding(x, h) && x.qty + h.qty <= QTY_MAX,
+  );
   if (!into) return h;
   into.qty += h.qty;
   if (into.costBasis == null) into.costBasis = h.costBasis;

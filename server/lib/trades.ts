@@ -148,26 +148,6 @@ export function pendingOffersOf(state: State, accountId: string): number | null 
   return mine.filter((o) => o.status === 'pending' && o.recipientId === accountId).length;
 }
 
-/**
- * The member's holdings named on their open offers (pending or accepted), with the copies each
- * gives: those are set aside for the trade, so they stay as they are until it closes.
- */
-export function offeredCopies(state: State, accountId: string): Map<number, number> {
-  const out = new Map<number, number>();
-  for (const o of offersOf(state, accountId)) {
-    if (o.status !== 'pending' && o.status !== 'accepted') continue;
-    for (const l of o.lines) {
-      if (l.ownerId === accountId) out.set(l.itemId, (out.get(l.itemId) ?? 0) + l.qty);
-    }
-  }
-  return out;
-}
-
-export const IN_TRADE = {
-  error: 'This card is in an open trade. Finish or cancel the trade first.',
-  code: 'in-trade',
-} as const;
-
 // ---- lines and values ------------------------------------------------------------------------
 
 export type HeldCopy = {
@@ -421,7 +401,8 @@ export function actionsFor(state: State, o: KeptOffer, viewer: string): string[]
       // A problem with the offer as it stands leaves a counter or a no.
       return o.problem ? ['counter', 'decline'] : ['accept', 'counter', 'decline'];
     case 'accepted':
-      return o.received.has(viewer) ? ['cancel'] : ['received', 'cancel'];
+      // A trade whose cards aren't all there any more can only be cancelled.
+      return o.received.has(viewer) || o.problem ? ['cancel'] : ['received', 'cancel'];
     case 'completed':
       return o.reviewed.has(viewer) ? [] : ['review'];
     default:
@@ -507,17 +488,49 @@ export function refusalFor(o: KeptOffer, viewer: string, action: OfferAction): s
   }
 }
 
-/** One copy line changes owner: out of the giver's collection, into the other's as kept. */
+/**
+ * Why the offer's cards can't all change owner now, or null when they can: each line's copies
+ * must still be with their giver, as offered. Only the world's members keep fixed holdings.
+ */
+export function missingLine(state: State, o: KeptOffer): string | null {
+  const wanted = new Map<string, number>();
+  for (const l of o.lines) {
+    const key = `${l.ownerId}\u0000${l.itemId}`;
+    wanted.set(key, (wanted.get(key) ?? 0) + l.qty);
+  }
+  for (const l of o.lines) {
+    const h = heldCopies(state, l.ownerId).find((x) => x.id === l.itemId);
+    const graded = (h?.grade ?? null) != null;
+    const same =
+      h != null &&
+      h.cardId === l.cardId &&
+      h.variantKey === l.variantKey &&
+      h.qty >= (wanted.get(`${l.ownerId}\u0000${l.itemId}`) ?? l.qty) &&
+      (worldMember(l.ownerId) != null ||
+        (h.condition === l.condition &&
+          graded === (l.grade != null) &&
+          (!graded || (h.grade?.grader === l.grade?.grader && h.grade?.grade === l.grade?.grade))));
+    if (!same) {
+      const name = loadCatalog().byId.get(l.cardId)?.name ?? 'A card';
+      return `${name} on this offer is no longer available.`;
+    }
+  }
+  return null;
+}
+
+/**
+ * One copy line changes owner: out of the giver's collection, into the other's as kept. Its
+ * copies were checked beforehand, so the receiver gets exactly what the giver gave.
+ */
 function moveLine(state: State, l: KeptLine, toId: string, now: number) {
   // The world's members keep their fixed holdings; a test account's collection is its own.
   if (!worldMember(l.ownerId)) {
     const col = collectionOf(state, l.ownerId);
     const h = col.holdings.find((x) => x.id === l.itemId);
-    if (h) {
-      h.qty -= Math.min(l.qty, h.qty);
-      if (h.qty === 0) col.holdings.splice(col.holdings.indexOf(h), 1);
-      syncShelf(state, l.ownerId);
-    }
+    if (!h || h.qty < l.qty) return;
+    h.qty -= l.qty;
+    if (h.qty === 0) col.holdings.splice(col.holdings.indexOf(h), 1);
+    syncShelf(state, l.ownerId);
   }
   if (worldMember(toId) || !state.accounts.has(toId)) return;
   const col = collectionOf(state, toId);
@@ -540,18 +553,30 @@ function moveLine(state: State, l: KeptLine, toId: string, now: number) {
     addedAt: new Date(now).toISOString(),
   };
   col.holdings.push(made);
+  // It joins an equal holding with room for it, else it is a holding of its own.
   mergeAway(col, made);
   syncShelf(state, toId);
 }
 
 /**
  * The member confirms the other's cards arrived. With both confirmed the trade completes: the
- * cards change owner, each line's value is kept as it was then, and it counts for both.
+ * cards change owner, each line's value is kept as it was then, and it counts for both. When
+ * some copies aren't there as offered, nothing moves: the offer gets its problem, and the
+ * answer is that sentence.
  */
-export function confirmReceived(state: State, o: KeptOffer, who: string) {
+export function confirmReceived(state: State, o: KeptOffer, who: string): string | null {
+  const both = o.received.has(o.senderId === who ? o.recipientId : o.senderId);
+  if (o.status === 'accepted' && both) {
+    const missing = missingLine(state, o);
+    if (missing) {
+      o.problem = missing;
+      o.actions = null;
+      return missing;
+    }
+  }
   o.received.add(who);
   if (o.status !== 'accepted' || !o.received.has(o.senderId) || !o.received.has(o.recipientId)) {
-    return;
+    return null;
   }
   const now = nowOf(state);
   o.status = 'completed';
@@ -559,6 +584,7 @@ export function confirmReceived(state: State, o: KeptOffer, who: string) {
   const otherSide = (l: KeptLine) => (l.ownerId === o.senderId ? o.recipientId : o.senderId);
   for (const l of o.lines) moveLine(state, l, otherSide(l), now);
   countCompletedTrade(state, o.senderId, o.recipientId);
+  return null;
 }
 
 /** Runs one action for the member: the changed offer, or the 409's text. */
@@ -585,9 +611,11 @@ export function runAction(
     case 'cancel':
       o.status = 'cancelled';
       break;
-    case 'received':
-      confirmReceived(state, o, viewer);
+    case 'received': {
+      const missing = confirmReceived(state, o, viewer);
+      if (missing) return { error: missing };
       break;
+    }
   }
   // Both sides' cards in hand closes a confirmed meetup as the swap it was.
   if (o.status === 'completed' && o.meetup?.status === 'confirmed') {

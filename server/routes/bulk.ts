@@ -7,7 +7,7 @@ import { bulkAccess, IDS_MAX, type Held } from '../lib/collection';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import { newBinderId, shelfBinders, type Binder } from '../lib/shelf';
 import { readBody as readJson } from '../lib/body';
-import { offeredCopies } from '../lib/trades';
+import { setAsideOf, type SetAside } from '../lib/setAside';
 
 export const BULK_MAX = 500;
 const STATUSES = ['keep', 'trade', 'sale', 'never'];
@@ -57,7 +57,7 @@ function keepOnePlan(
   access: ReturnType<typeof bulkAccess>,
   found: readonly Held[],
   scope: 'printing' | 'card',
-  inTrade: (h: Held) => boolean,
+  aside: SetAside,
 ): Plan {
   const keyOf = (h: Held) =>
     `${h.cardId}\u0000${scope === 'card' ? '' : h.variantKey}\u0000${access.isPull(h)}`;
@@ -70,12 +70,12 @@ function keepOnePlan(
   let cards = 0;
   const cuts: Plan['cuts'] = [];
   for (const list of groups.values()) {
-    const held = list.filter(inTrade);
-    const free = list.filter((h) => !inTrade(h));
-    // Every copy counts: a holding held for a trade with extra copies still has them held back.
+    // Copies set aside for a trade are held back; the rest of their holding is free.
+    const held = list.reduce((s, h) => s + aside.of(h), 0);
+    const free = list.filter((h) => aside.free(h) > 0);
     const all = list.reduce((s, h) => s + h.qty, 0);
     if (all <= 1) continue;
-    heldBack += held.reduce((s, h) => s + h.qty, 0);
+    heldBack += held;
     const ranked = [...free].sort(
       (a, b) =>
         KEEP_ORDER.indexOf(a.status) - KEEP_ORDER.indexOf(b.status) ||
@@ -84,7 +84,7 @@ function keepOnePlan(
     );
     // A copy in a trade already stays, so it is the one of its card that is kept.
     ranked.forEach((h, i) => {
-      const qty = held.length === 0 && i === 0 ? h.qty - 1 : h.qty;
+      const qty = held === 0 && i === 0 ? h.qty - 1 : aside.free(h);
       if (qty > 0) cuts.push({ h, qty });
       copies += qty;
     });
@@ -102,10 +102,10 @@ function keepOnePlan(
   return { copies, cards, unselected, inTrade: heldBack, pulls, plan, cuts };
 }
 
-/** Whether a holding is held for a trade: on one of the member's open offers, or flagged. */
+/** Whether a holding has copies set aside for a trade: on the member's open offers, or flagged. */
 function inTradeOf(c: Context<Env>, accountId: string) {
-  const offered = offeredCopies(c.get('state'), accountId);
-  return (h: Held) => h.inTrade || offered.has(h.id);
+  const aside = setAsideOf(c.get('state'), accountId);
+  return (h: Held) => aside.of(h) > 0;
 }
 
 const copiesText = (n: number) =>
@@ -149,6 +149,7 @@ export function bulkRoutes(app: Hono<Env>) {
           continue;
         }
         if (h.status === body.status) unchanged += 1;
+        else if (inTrade(h)) skipped.push({ id: h.id, reason: 'in-trade' });
         else {
           h.status = body.status as string;
           changed += 1;
@@ -184,7 +185,8 @@ export function bulkRoutes(app: Hono<Env>) {
     if (!scope) return c.json({ error: 'The scope is printing or card.' }, 400);
     const access = bulkAccess(c.get('state'), account.id);
     const { found, missing } = byIds(access.col.holdings, ids);
-    const { cuts, ...plan } = keepOnePlan(access, found, scope, inTradeOf(c, account.id));
+    const aside = setAsideOf(c.get('state'), account.id);
+    const { cuts, ...plan } = keepOnePlan(access, found, scope, aside);
     if (body.preview === true) return c.json({ ...plan, scope });
     const expect = body.expect as { copies?: unknown; plan?: unknown } | undefined;
     if (!expect || typeof expect.plan !== 'string') {

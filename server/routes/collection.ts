@@ -12,7 +12,7 @@ import { itemForSale, restoreItem, takeItem } from '../lib/holdings';
 import { isDay, isMoney, isObject, PRICE_LIMIT, readBody, textUpTo } from '../lib/body';
 import type { Rec } from '../lib/openings';
 import { openingForAdd, pullIntoOpening } from './openings';
-import { IN_TRADE, offeredCopies } from '../lib/trades';
+import { IN_TRADE, setAsideOf } from '../lib/setAside';
 import {
   bindersWithCounts,
   collectionOf,
@@ -23,6 +23,7 @@ import {
   mergeAway,
   ownedOf,
   printingKey,
+  QTY_MAX,
   RANGE_DAYS,
   rowOf,
   sameHolding,
@@ -64,7 +65,6 @@ const MOVER_MIN_USD = 1;
 const STATUSES = ['keep', 'trade', 'sale', 'never'];
 const SOURCES = ['manual', 'scan', 'import', 'trade', 'tavrel'];
 const CONDITIONS = ['NM', 'LP', 'MP', 'HP', 'DMG'];
-const QTY_MAX = 9999;
 const SORTS: Record<string, 'asc' | 'desc'> = {
   value: 'desc',
   change: 'desc',
@@ -636,7 +636,7 @@ function holdingWrites(app: Hono<Env>) {
   const find = (col: Collection, id: string) => col.holdings.find((h) => String(h.id) === id);
   /** Copies of the holding set aside on an open offer (a test's flag holds them all). */
   const offered = (c: Context<Env>, accountId: string, h: Held) =>
-    h.inTrade ? h.qty : (offeredCopies(c.get('state'), accountId).get(h.id) ?? 0);
+    setAsideOf(c.get('state'), accountId).of(h);
   const inTrade = (c: Context<Env>) => c.json(IN_TRADE, 409);
 
   app.get('/api/cards/:id', (c) => {
@@ -816,6 +816,11 @@ function holdingWrites(app: Hono<Env>) {
       );
       if (!own) return c.json({ error: 'Unknown binder.' }, 400);
     }
+    // Copies set aside for a trade keep their printing, condition, status and binder.
+    const changes = (['variantKey', 'condition', 'status', 'binderId'] as const).some(
+      (k) => k in b && b[k] !== h[k],
+    );
+    if (changes && offered(c, m.id, h) > 0) return inTrade(c);
     if ('costBasis' in b) {
       h.costBasis = b.costBasis as number | null;
       if (h.costBasis == null) h.boughtAt = null;
@@ -878,6 +883,7 @@ function holdingWrites(app: Hono<Env>) {
     if (!h) return notFound(c);
     if (isPull(h)) return c.json({ error: 'A Tavrel pull keeps its own grade.' }, 400);
     const b = await body(c);
+    if (offered(c, m.id, h) > 0) return inTrade(c);
     if (b.grader === null) {
       h.grade = null;
       h.slab = null;
@@ -914,6 +920,8 @@ function holdingWrites(app: Hono<Env>) {
     if (b.boughtAt != null && !isDay(b.boughtAt)) return c.json({ error: 'Unknown day.' }, 400);
     const n = b.n == null ? h.qty : whole(b.n);
     if (n == null || n > h.qty) return c.json({ error: `Price at most ${h.qty} copies.` }, 400);
+    // Some copies priced apart split off: only copies that aren't set aside for a trade can.
+    if (n < h.qty && n > h.qty - offered(c, m.id, h)) return inTrade(c);
     const part = splitOff(m.col, h, n);
     part.costBasis = costBasis;
     // A day goes with a price; emptying it, or the price, clears it.
@@ -991,8 +999,10 @@ function holdingWrites(app: Hono<Env>) {
       m.col,
       b,
       (id) => sealedForSale(state, m.id, id) ?? itemForSale(state, m.id, id),
+      setAsideOf(state, m.id).free,
     );
     if (typeof figures === 'string') return c.json({ error: figures }, 400);
+    if (!('take' in figures)) return inTrade(c);
     const sale: Sale = {
       id: `s${m.col.nextSale++}`,
       record: {},
@@ -1035,7 +1045,8 @@ function holdingWrites(app: Hono<Env>) {
       return c.json({ error: 'This sale can no longer be undone.' }, 409);
     for (const t of sale.taken) {
       const still = m.col.holdings.find((h) => h.id === t.id);
-      if (still) still.qty += t.qty;
+      if (still && still.qty + t.qty <= QTY_MAX) still.qty += t.qty;
+      else if (still) m.col.holdings.push({ ...t, id: m.col.nextId++ });
       else m.col.holdings.push({ ...t });
     }
     m.col.holdings.sort((a, b) => a.id - b.id);
@@ -1052,6 +1063,7 @@ function saleFigures(
   col: Collection,
   b: Record<string, unknown>,
   sealedLine: (id: unknown) => ReturnType<typeof sealedForSale> | ReturnType<typeof itemForSale>,
+  free: (h: Held) => number,
 ) {
   const lines = Array.isArray(b.lines) ? (b.lines as Record<string, unknown>[]) : [];
   if (lines.length === 0) return 'Pick what you sold.';
@@ -1086,6 +1098,8 @@ function saleFigures(
     if (!h) return 'Item not found';
     const qty = whole(line.qty);
     if (qty == null || !within(h, qty, h.qty)) return `Sell at most ${h.qty} copies.`;
+    // Copies set aside for a trade can't be sold meanwhile.
+    if ((sold.get(h) ?? 0) > free(h)) return IN_TRADE;
     const costEach = amount(line.costEach) ?? h.costBasis;
     take.push({ h, qty, costEach, unit: rowOf(h, null)?.unit ?? null });
   }

@@ -6,8 +6,10 @@ import type { State } from '../state';
 import { isObject, readBody, type Json } from '../lib/body';
 import { nowOf } from '../lib/clock';
 import { optedIn } from '../lib/features';
-import { canOffer } from '../lib/members';
+import { collectionOf } from '../lib/collection';
+import { canOffer, worldMember } from '../lib/members';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
+import { IN_TRADE, setAsideOf } from '../lib/setAside';
 import { accountByHandle, blockedBetween } from '../lib/social';
 import {
   actionsFor,
@@ -36,6 +38,7 @@ export const SEND_COPY = {
   meetupsOff: 'Turn on meetups to plan one.',
   notCounterable: 'This offer can’t be countered now.',
   otherPartner: 'A counter-offer goes to the member who sent the offer.',
+  theirsTaken: (itemId: number) => `Card ${itemId} is already in another open trade.`,
 } as const;
 
 // Payment apps, a phone number or an e-mail address: what a note may not ask for.
@@ -74,16 +77,31 @@ function lineOf(state: State, ownerId: string, spec: unknown, mine: boolean): Ke
   return lineOfCopy(ownerId, h, qty);
 }
 
-function sideOf(state: State, ownerId: string, list: unknown, mine: boolean) {
+/** Set aside for a trade: the copies the member's own open offers already name. */
+type Taken = { error: string; code: 'in-trade' };
+
+function sideOf(
+  state: State,
+  ownerId: string,
+  list: unknown,
+  mine: boolean,
+  parent: KeptOffer | null,
+): KeptLine[] | string | Taken {
   if (list === undefined) return [];
   if (!Array.isArray(list)) return 'give and get are lists.';
   const out: KeptLine[] = [];
+  // A counter-offer takes the place of the offer it answers, so that one's copies are free to it.
+  const aside = worldMember(ownerId) ? null : setAsideOf(state, ownerId, parent);
   for (const spec of list) {
     const line = lineOf(state, ownerId, spec, mine);
     if (typeof line === 'string') return line;
     // Two lines of one copy would together ask for more copies than it holds.
     if (out.some((l) => l.itemId === line.itemId)) {
       return `Card ${line.itemId} is on the offer twice.`;
+    }
+    const h = aside && collectionOf(state, ownerId).holdings.find((x) => x.id === line.itemId);
+    if (aside && h && line.qty > aside.free(h)) {
+      return mine ? IN_TRADE : { error: SEND_COPY.theirsTaken(line.itemId), code: 'in-trade' };
     }
     out.push(line);
   }
@@ -123,10 +141,12 @@ export function offerSendRoutes(app: Hono<Env>) {
     }
     if (!canOffer(partner.id)) return c.json({ error: SEND_COPY.demo, code: 'demo' }, 403);
 
-    const give = sideOf(state, me.id, body.give, true);
+    const give = sideOf(state, me.id, body.give, true, parent);
     if (typeof give === 'string') return c.json({ error: give }, 400);
-    const get = sideOf(state, partner.id, body.get, false);
+    if (!Array.isArray(give)) return c.json(give, 409);
+    const get = sideOf(state, partner.id, body.get, false, parent);
     if (typeof get === 'string') return c.json({ error: get }, 400);
+    if (!Array.isArray(get)) return c.json(get, 409);
     if (give.length + get.length === 0) return c.json({ error: SEND_COPY.noLines }, 400);
 
     const message = typeof body.message === 'string' ? body.message.trim() : '';

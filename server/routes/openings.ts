@@ -9,6 +9,7 @@ import { cardHoldings, syncShelf, type Held } from '../lib/collection';
 import { featureOn, NOT_OFFERED } from '../lib/features';
 import { priceOn, savedPrices } from '../lib/market';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
+import { setAsideOf } from '../lib/setAside';
 import {
   bookOf,
   cents,
@@ -499,12 +500,14 @@ export function openingsRoutes(app: Hono<Env>) {
     if (was) {
       const holdings = cardHoldings(state, accountId) as Held[];
       const h = holdings.find((y) => y.id === x.holdingId);
+      // A copy set aside for a trade stays as it is too.
       const same =
         h != null &&
         h.cardId === was.cardId &&
         h.variantKey === was.variantKey &&
         h.condition === was.condition &&
-        h.status === was.status;
+        h.status === was.status &&
+        setAsideOf(state, accountId).free(h) >= 1;
       if (!same) answer = { collection: 'changed' };
       else if (h.qty > 1) h.qty -= 1;
       else holdings.splice(holdings.indexOf(h), 1);

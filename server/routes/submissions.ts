@@ -9,6 +9,7 @@ import { isDay, readBody } from '../lib/body';
 import { nowOf } from '../lib/clock';
 import { collectionOf, dayText, DAY_MS, isPull, rowOf, type Held } from '../lib/collection';
 import { featureOn, NOT_OFFERED } from '../lib/features';
+import { IN_TRADE, setAsideOf } from '../lib/setAside';
 import { cleanGrade, graderChip, slabBadge } from '../../src/collection/slabs';
 
 const STEPS = ['sent', 'received', 'grading', 'shipped', 'done'] as const;
@@ -240,6 +241,17 @@ function slabFrom(state: State, accountId: string, c: SubCard, fees: number): He
   return h;
 }
 
+/**
+ * Whether entering or clearing the copy's grade would change a copy set aside for a trade: the
+ * slab it made, or the last free copy of its raw holding.
+ */
+function resultInTrade(state: State, accountId: string, c: SubCard): boolean {
+  const h = collectionOf(state, accountId).holdings.find((x) => x.id === (c.slabOf ?? c.itemId));
+  if (!h) return false;
+  const aside = setAsideOf(state, accountId);
+  return c.slabOf == null ? isRaw(h) && aside.free(h) < 1 : aside.of(h) > 0;
+}
+
 function backToRaw(state: State, accountId: string, c: SubCard) {
   const h = collectionOf(state, accountId).holdings.find((x) => x.id === c.slabOf);
   c.slabOf = null;
@@ -405,6 +417,7 @@ export function submissionsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const picked = Array.isArray(b.cards) ? (b.cards as Record<string, unknown>[]) : [];
     if (picked.length === 0) return bad(SUBMISSION_TEXT.noCards);
     const holdings = collectionOf(g.state, g.accountId).holdings;
+    const aside = setAsideOf(g.state, g.accountId);
     const uses = new Map<number, number>();
     const cards: SubCard[] = [];
     for (const p of picked) {
@@ -413,6 +426,8 @@ export function submissionsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       uses.set(h.id, (uses.get(h.id) ?? 0) + 1);
       // A copy out in another open submission can't be sent again until that one is done.
       if (uses.get(h.id)! + outIn(g.book, h.id) > h.qty) return bad(SUBMISSION_TEXT.tooMany);
+      // Copies set aside for a trade stay as they are: they can't go to the grader.
+      if (uses.get(h.id)! + outIn(g.book, h.id) > aside.free(h)) return c.json(IN_TRADE, 409);
       const declared = p.declared == null ? null : within(p.declared, DECLARED_MAX);
       const upcharge = p.upcharge == null ? 0 : within(p.upcharge, FEE_MAX);
       if ((p.declared != null && declared == null) || upcharge == null) {
@@ -500,6 +515,7 @@ export function submissionsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const card = f.sub.cards[i];
     if (!card) return c.json({ error: SUBMISSION_TEXT.cardGone }, 404);
     const b = await readBody(c);
+    if (resultInTrade(f.state, f.accountId, card)) return c.json(IN_TRADE, 409);
     if (b.grade === null) {
       backToRaw(f.state, f.accountId, card);
       card.result = null;

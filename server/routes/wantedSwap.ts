@@ -19,6 +19,7 @@ import {
 import { printingsOf, wishlistOf } from '../lib/market';
 import { seedWorld, unitValue, worldMember } from '../lib/members';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
+import { IN_TRADE, setAsideOf } from '../lib/setAside';
 import { blockedBetween } from '../lib/social';
 
 const PAGE_MAX = 50;
@@ -35,12 +36,19 @@ const listable = (h: Held) => h.status === 'keep' && !isPull(h) && h.grade == nu
 
 /**
  * The spare copies of one of the member's cards: every listable copy but one, the member
- * keeping one back in the first listable holding. Listing them leaves exactly that copy, so the
- * count after a listing is 0 and stays 0.
+ * keeping one back in the first listable holding, and none of the copies set aside for a trade
+ * (`free`). Listing them leaves exactly the rest, so the count after a listing is 0 and stays 0.
  */
-export function sparesOf(all: readonly Held[], cardId: string) {
+export function sparesOf(
+  all: readonly Held[],
+  cardId: string,
+  free: (h: Held) => number = (h) => h.qty,
+) {
   const holdings = all.filter((h) => h.cardId === cardId && listable(h));
-  const parts = holdings.map((h, i) => ({ holding: h, spare: i === 0 ? h.qty - 1 : h.qty }));
+  const parts = holdings.map((h, i) => ({
+    holding: h,
+    spare: Math.min(free(h), i === 0 ? h.qty - 1 : h.qty),
+  }));
   return {
     spare: parts.reduce((s, p) => s + p.spare, 0),
     parts: parts.filter((p) => p.spare > 0),
@@ -81,10 +89,11 @@ export function wantedCards(state: State, accountId: string, origin: string, dem
   }
   const catalog = loadCatalog().byId;
   const all = cardHoldings(state, accountId);
+  const { free } = setAsideOf(state, accountId);
   const cards = [...byCard.entries()].flatMap(([cardId, e]) => {
     const card = catalog.get(cardId);
     if (!card) return [];
-    const { spare, parts } = sparesOf(all, cardId);
+    const { spare, parts } = sparesOf(all, cardId, free);
     const shown = withOrigin(card, origin);
     return [
       {
@@ -220,9 +229,17 @@ export function wantedSwapRoutes(app: Hono<Env>) {
       return c.json({ error: 'Those cards aren’t all in your collection.' }, 400);
     }
     const cardIds = new Set(col.holdings.filter((h) => named.has(h.id)).map((h) => h.cardId));
+    const aside = setAsideOf(state, me.id);
+    // Spares that are all set aside for a trade are refused, as any change of them is.
+    const sparesAside = [...cardIds].some((cardId) => {
+      const spares = sparesOf(col.holdings, cardId).parts.filter((p) => named.has(p.holding.id));
+      const free = sparesOf(col.holdings, cardId, aside.free).spare;
+      return spares.length > 0 && free === 0;
+    });
+    if (sparesAside) return c.json(IN_TRADE, 409);
     let listed = 0;
     for (const cardId of cardIds) {
-      for (const { holding, spare } of sparesOf(col.holdings, cardId).parts) {
+      for (const { holding, spare } of sparesOf(col.holdings, cardId, aside.free).parts) {
         if (!named.has(holding.id)) continue;
         let part = holding;
         if (spare < holding.qty) {
@@ -254,6 +271,11 @@ export function wantedSwapRoutes(app: Hono<Env>) {
     const col = collectionOf(state, me.id);
     const give = givenOf(col.holdings, body.give);
     if (typeof give === 'string') return c.json({ error: give }, 400);
+    // Copies set aside for a trade on Tavrel can't be logged away meanwhile.
+    const { free } = setAsideOf(state, me.id);
+    const giving = new Map<Held, number>();
+    for (const g of give) giving.set(g.holding, (giving.get(g.holding) ?? 0) + g.qty);
+    if ([...giving].some(([h, qty]) => qty > free(h))) return c.json(IN_TRADE, 409);
     const get = gotOf(body.get);
     if (typeof get === 'string') return c.json({ error: get }, 400);
     if (give.length + get.length === 0) {

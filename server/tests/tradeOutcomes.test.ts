@@ -157,7 +157,8 @@ describe('copies on an open offer', () => {
       scope: 'printing',
       preview: true,
     });
-    expect(plan.json).toMatchObject({ copies: 0, inTrade: 3 });
+    // Two of the three copies are on the offer: they are held back, the third is free to go.
+    expect(plan.json).toMatchObject({ copies: 1, inTrade: 2 });
 
     await call(app, 'POST', `/api/trades/${id}/cancel`, alice);
     await call(app, 'POST', `/api/trades/${second.json.id}/cancel`, alice);

@@ -408,9 +408,7 @@ export const sameHolding = (a: Held, b: Omit<Held, 'id' | 'qty'>) =>
  * holding that now has it.
  */
 export function mergeAway(col: Collection, h: Held): Held {
-  const into = col.holdings.find(
-    (x) => x !== h && sameHolding(x, h) && x.qty + h.qty <= QTY_MAX,
-  );
+  const into = col.holdings.find((x) => x !== h && sameHolding(x, h) && x.qty + h.qty <= QTY_MAX);
   if (!into) return h;
   into.qty += h.qty;
   if (into.costBasis == null) into.costBasis = h.costBasis;

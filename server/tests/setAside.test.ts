@@ -4,7 +4,6 @@
 import { createApp } from '../app';
 import { call, type Json } from './request';
 
-type App = ReturnType<typeof createApp>['app'];
 type Who = 'alice' | 'bob' | 'cara';
 
 async function world(holdings: Record<Who, Json[]>) {

@@ -9,6 +9,7 @@ import type { State } from '../state';
 import { nowOf } from './clock';
 import { dropsOf, dropsToday, releaseOf } from './drops';
 import { adultConfirmed } from './store';
+import { ownEntry } from './body';
 
 export const SEEN_RADII = fixture.radii as readonly number[];
 export const DEFAULT_RADIUS_MI = 10;
@@ -206,7 +207,7 @@ export function seenZipOk(zip: unknown): zip is string {
 
 /** Miles between a ZIP's centre and a store, or null for a ZIP the stand-in has no place for. */
 export function milesFrom(zip: string | null, store: SeenStoreRow): number | null {
-  const at = zip ? ZIPS[zip] : undefined;
+  const at = zip ? ownEntry(ZIPS, zip) : undefined;
   if (!at) return null;
   const rad = (d: number) => (d * Math.PI) / 180;
   const dLat = rad(store.lat - at[0]);

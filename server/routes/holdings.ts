@@ -9,7 +9,7 @@ import type { State } from '../state';
 import { TOY_CATALOG } from '../lib/toyCatalog';
 import { accountByHandle, blockedBetween } from '../lib/social';
 import { conditionLabel, lineLabel } from '../lib/holdingLabels';
-import { isDay, isMoney, isObject, PRICE_LIMIT, readBody, textUpTo } from '../lib/body';
+import { isDay, isMoney, isObject, ownEntry, PRICE_LIMIT, readBody, textUpTo } from '../lib/body';
 import {
   cents,
   estimateHistoryIn,
@@ -212,10 +212,10 @@ const PHONE = /(?:\d[\s.()-]*){7,}/;
 function refusal(category: string, b: Json): string | null {
   const line = (b.line ?? {}) as Json;
   if (text(line.key) === '' && text(line.label) === '') {
-    return `Pick a ${LINE_WORD[category] ?? 'line'}.`;
+    return `Pick a ${ownEntry(LINE_WORD, category) ?? 'line'}.`;
   }
   if (text(b.name) === '') return 'Give it a name.';
-  const numberWord = NUMBER_WORD[category];
+  const numberWord = ownEntry(NUMBER_WORD, category);
   if (numberWord && PHONE.test(text(b.number))) {
     return `This ${numberWord} reads like a phone number. Leave it out.`;
   }

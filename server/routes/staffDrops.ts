@@ -94,8 +94,9 @@ const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const textOrNull = (v: unknown): string | null =>
   typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
 
+// Every link reaches members' product pages, so none is longer than a product's own.
 const isHttps = (url: string) =>
-  /^https:\/\/[^/\s?#]+(\/[^\s]*)?$/i.test(url) && hostOf(url) !== '';
+  url.length <= LINK_MAX && /^https:\/\/[^/\s?#]+(\/[^\s]*)?$/i.test(url) && hostOf(url) !== '';
 const onHost = (url: string, hosts: readonly string[]) => {
   const h = hostOf(url);
   return hosts.some((x) => h === x || h.endsWith(`.${x}`));
@@ -260,7 +261,9 @@ const usualBestBuy = (now: Date) => ({
 
 export function staffDropsRoutes(app: Hono<Env>) {
   const productOf = (c: Context<Env>, id: unknown) =>
-    staffDropsOf(c.get('state')).products.find((p) => String(p.id) === String(id)) ?? null;
+    typeof id === 'number' || typeof id === 'string'
+      ? (staffDropsOf(c.get('state')).products.find((p) => String(p.id) === String(id)) ?? null)
+      : null;
 
   app.get('/api/admin/drops', (c) => {
     const state = c.get('state');

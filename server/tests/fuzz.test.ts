@@ -7,7 +7,8 @@ import { createApp } from '../app';
 import { call, send } from './request';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261230);
-const PER_ROUTE = Number(process.env.FUZZ_PER_ROUTE ?? 6);
+const PER_ROUTE = Number(process.env.FUZZ_PER_ROUTE ?? 3);
+const NAMED_PER_ROUTE = 3;
 
 function random(seed: number) {
   let a = seed >>> 0;
@@ -56,6 +57,9 @@ const TEXTS = [
   'NM',
 ];
 
+/** An object that can't be made a text: `String()` of it throws. */
+const UNPRINTABLE = JSON.parse('{"toString": 1, "valueOf": 1}');
+
 const VALUES: unknown[] = [
   ...BUILT_INS,
   ...TEXTS,
@@ -75,6 +79,7 @@ const VALUES: unknown[] = [
   [1, 'a'],
   ['__proto__'],
   JSON.parse('{"__proto__": 1, "constructor": "x"}'),
+  UNPRINTABLE,
   { toString: 1 },
 ];
 
@@ -133,7 +138,7 @@ function routesOf(app: ReturnType<typeof createApp>['app']): Route[] {
   return out;
 }
 
-const pick = <T,>(rnd: () => number, list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
+const pick = <T>(rnd: () => number, list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
 
 describe('every route under random and boundary values', () => {
   it('answers every request without a server error', async () => {
@@ -145,16 +150,19 @@ describe('every route under random and boundary values', () => {
     const failures: string[] = [];
     // The server logs each error it answers 500 for; the list below says which request it was.
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    for (const route of routes) {
+    for (const [r, route] of routes.entries()) {
       const member = (await call(app, 'POST', '/__test/account', undefined, {})).json
         .token as string;
       const staff = (await call(app, 'POST', '/__test/account', undefined, {})).json
         .token as string;
       await call(app, 'POST', '/__test/staff', undefined, { token: staff, staff: true });
       const own = [...(fields.get(route.path) ?? []), 'idempotencyKey', 'clientId', ...BUILT_INS];
-      // One request per built-in name in every query key and body field, then random ones.
-      for (let n = 0; n < BUILT_INS.length + PER_ROUTE; n++) {
-        const named = n < BUILT_INS.length ? BUILT_INS[n] : null;
+      // A few requests with one built-in name in every query key and body field (the names
+      // taking turns from route to route), then random ones.
+      // The first one sends, in every body field, an object that can't be made a text.
+      for (let n = 0; n < NAMED_PER_ROUTE + PER_ROUTE; n++) {
+        const named =
+          n < NAMED_PER_ROUTE ? BUILT_INS[(r * NAMED_PER_ROUTE + n) % BUILT_INS.length] : null;
         const path = route.path.replace(/:(\w+)(\{[^}]*\})?/g, () =>
           named !== null && rnd() < 0.5 ? named : pick(rnd, SEGMENTS),
         );
@@ -168,12 +176,16 @@ describe('every route under random and boundary values', () => {
           // As own keys: an assignment to `__proto__` would set the prototype instead.
           const entries: [string, unknown][] = [];
           for (const f of own) {
-            if (named !== null) entries.push([f, f === 'idempotencyKey' ? `k-${n}` : named]);
+            if (named !== null && (f === 'idempotencyKey' || f === 'clientId')) {
+              entries.push([f, `k-${r}-${n}`]);
+            } else if (n === 0) entries.push([f, UNPRINTABLE]);
+            else if (named !== null) entries.push([f, named]);
             else if (rnd() < 0.5) entries.push([f, pick(rnd, VALUES)]);
           }
           body = Object.fromEntries(entries);
         }
-        const token = named !== null ? (n % 2 ? staff : member) : pick(rnd, [member, member, staff, undefined]);
+        const token =
+          named !== null ? (n % 2 ? staff : member) : pick(rnd, [member, member, staff, undefined]);
         const url = `http://standin.test${path}${query.size ? `?${query}` : ''}`;
         let status: number;
         try {

@@ -99,7 +99,7 @@ export const keyedWrites: MiddlewareHandler<Env> = async (c, next) => {
   if (!isObject(body)) return next();
   for (const field of KEY_FIELDS) {
     if (Object.hasOwn(body, field) && body[field] !== undefined && !isKey(body[field])) {
-      return c.json({ error: KEY_COPY.bad(field), code: 'bad_key' }, 400);
+      return c.json({ error: KEY_COPY.bad(field) }, 400);
     }
   }
   const key = isKey(body.idempotencyKey) ? body.idempotencyKey : null;

@@ -41,6 +41,7 @@ export {
   type Holding,
   type StoredPhoto,
 } from '../lib/holdings';
+import { knowReportTargets } from '../lib/reportTargets';
 
 const FULL_TEXT: Record<string, string> = {
   toy: 'A toy can have up to 3 photos.',
@@ -127,6 +128,14 @@ function demoPhoto(state: State, file: string): StoredPhoto {
 }
 
 /** The demo collectors show a few holdings on their profiles. */
+// A holding is reported from its page: an id no member holds isn't there to report.
+knowReportTargets('holding', (state, id) =>
+  [...state.accounts.values()].some((a) => {
+    if (a.demo) seedDemo(state, a.id);
+    return holdingsOf(state, a.id).some((h) => h.id === id);
+  }),
+);
+
 function seedDemo(state: State, accountId: string) {
   const done = demoSeeded.get(state) ?? new Set<string>();
   demoSeeded.set(state, done);

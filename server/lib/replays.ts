@@ -3,10 +3,10 @@
 // A key replays only its own write: the body it came with is kept as a digest, and the same
 // key with another body is refused rather than answered as done.
 import { createHash } from 'node:crypto';
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { Env } from '../context';
 import type { State } from '../state';
-import { isObject } from './body';
+import { isObject, type Json } from './body';
 
 /** The longest key or client id a write may carry. */
 export const KEY_MAX = 100;
@@ -34,9 +34,7 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 
 /** A key as writes take it: a text of 1 to 100 characters, every one a whole character. */
 export function isKey(v: unknown): v is string {
-  return (
-    typeof v === 'string' && v !== '' && [...v].length <= KEY_MAX && !LONE_SURROGATE.test(v)
-  );
+  return typeof v === 'string' && v !== '' && [...v].length <= KEY_MAX && !LONE_SURROGATE.test(v);
 }
 
 /** The key a body carries, or null: a body without one makes a new record every time. */
@@ -114,3 +112,29 @@ export const keyedWrites: MiddlewareHandler<Env> = async (c, next) => {
   await next();
   if (first === undefined && c.res.status < 300) digests.set(at, digest);
 };
+
+/**
+ * Runs a write once for its key: the same key again (the same member, path and body, as
+ * `keyedWrites` checks on the way in) answers what the first try answered, marked as
+ * replayed, and changes nothing. For a write that isn't a create, where pressing again after
+ * a lost answer would otherwise do it twice (and log it twice).
+ */
+export async function onceByKey(
+  c: Context<Env>,
+  key: string | null,
+  run: () => Response | Promise<Response>,
+): Promise<Response> {
+  const state = c.get('state');
+  const owner = c.get('account')?.id ?? '';
+  const kept = replayOf<{ status: number; body: Json }>(state, owner, c.req.path, key);
+  if (kept) return c.json({ ...kept.body, replayed: true }, kept.status as 200);
+  const res = await run();
+  if (key !== null && res.status < 300) {
+    const body: unknown = await res
+      .clone()
+      .json()
+      .catch(() => null);
+    if (isObject(body)) keepReplay(state, owner, c.req.path, key, { status: res.status, body });
+  }
+  return res;
+}

@@ -9,7 +9,16 @@ import { newBinderId, shelfBinders, type Binder } from '../lib/shelf';
 import { cardMarketFields, rangeStart } from '../lib/market';
 import { restoreSealed, sealedForSale, takeSealed } from '../lib/sealed';
 import { itemForSale, restoreItem, takeItem } from '../lib/holdings';
-import { isDay, isMoney, isObject, isOneOf, isText, PRICE_LIMIT, readBody, textUpTo } from '../lib/body';
+import {
+  isDay,
+  isMoney,
+  isObject,
+  isOneOf,
+  isText,
+  PRICE_LIMIT,
+  readBody,
+  textUpTo,
+} from '../lib/body';
 import type { Rec } from '../lib/openings';
 import { openingForAdd, pullIntoOpening } from './openings';
 import { IN_TRADE, offeredCopies } from '../lib/trades';

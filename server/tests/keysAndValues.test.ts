@@ -1,6 +1,7 @@
 // A key replays only its own write, each member's limits are their own, and every value that
 // comes in is checked where it comes in: refusals leave the records as they were.
 import { createApp } from '../app';
+import { seenOf } from '../lib/seen';
 import { reportsOf } from '../lib/staffReports';
 import { call, send, type Json } from './request';
 
@@ -219,5 +220,192 @@ describe('limits that are each member’s own', () => {
     });
     expect((await b.req('POST', '/api/pregrade', check(1))).status).toBe(200);
     expect((await b.req('GET', '/api/pregrade/status')).json.checksLeftToday).toBe(2);
+  });
+});
+
+describe('values checked where they come in', () => {
+  async function member() {
+    const w = await world();
+    const me = await w.account();
+    const made = await call(w.app, 'POST', '/__test/collection', undefined, {
+      token: me.token,
+      holdings: [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 3 }],
+    });
+    return { ...w, me, ids: made.json.ids as number[] };
+  }
+
+  const BUILT_INS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+
+  it.each(BUILT_INS)('answers a sort or status named %s with 400, not 500', async (name) => {
+    const { app, account } = await world();
+    const me = await account();
+    const amy = await account();
+    await call(app, 'POST', '/__test/staff', undefined, { token: amy.token, staff: true });
+    const cards = await me.req('GET', `/api/network/cards?sort=${name}`);
+    expect(cards).toEqual({
+      status: 400,
+      json: { error: 'sort is available, wanted, value or name.' },
+    });
+    expect((await amy.req('GET', `/api/admin/seen/stores?status=${name}`)).status).toBe(400);
+    expect((await amy.req('GET', `/api/admin/seen/sightings?status=${name}`)).status).toBe(400);
+    expect((await me.req('GET', `/api/feed/posts?kind=${name}`)).status).toBe(400);
+    // The names the lists offer still read.
+    expect((await me.req('GET', '/api/network/cards?sort=name')).status).toBe(200);
+    expect((await amy.req('GET', '/api/admin/seen/stores?status=all')).status).toBe(200);
+  });
+
+  it.each([
+    ['a platform of 41 characters', 'x'.repeat(41)],
+    ['a platform of 100,000 characters', 'x'.repeat(100_000)],
+    ['a platform of true', true],
+    ['a platform of 0', 0],
+    ['a platform that is an object', {}],
+    ['a blank platform', '  '],
+  ])('refuses a sale with %s, recording nothing', async (_n, platform) => {
+    const { me, ids } = await member();
+    const sale = { lines: [{ itemId: ids[0], qty: 1 }], price: 25, platform, soldOn: '2026-01-05' };
+    const before = (await me.req('GET', '/api/me/sales')).json;
+    expect((await me.req('POST', '/api/me/sales', sale)).status).toBe(400);
+    expect((await me.req('GET', '/api/me/sales')).json).toEqual(before);
+    expect((await me.req('POST', '/api/me/sales', { ...sale, platform: 'ebay' })).status).toBe(200);
+  });
+
+  it.each([
+    ['a condition that is a number', { condition: 5 }],
+    ['a condition that is a list', { condition: ['NM'] }],
+    ['a status that is a number', { status: 1 }],
+    ['a status of true', { status: true }],
+  ])('refuses a card add with %s, adding nothing', async (_n, extra) => {
+    const { me } = await member();
+    const before = (await me.req('GET', '/api/me/items')).json;
+    const add = { cardId: 'base1-58', variantKey: 'unlimited', ...extra };
+    expect((await me.req('POST', '/api/me/items', add)).status).toBe(400);
+    expect((await me.req('GET', '/api/me/items')).json).toEqual(before);
+  });
+
+  it.each([
+    ['a note of 501 characters', { note: 'x'.repeat(501) }, 400],
+    ['a chat message no chat holds', { targetKind: 'offer_message', targetId: '90999' }, 404],
+    ['a toy no member holds', { targetKind: 'holding', targetId: 'u-demo-1-nothing' }, 404],
+  ])('refuses a report of %s, filing nothing', async (_n, over, status) => {
+    const { standIn, me } = await member();
+    const before = reportCount(standIn);
+    const body = { targetKind: 'user', targetId: 'mistyholo', reason: 'scam', ...over };
+    const r = await me.req('POST', '/api/reports', {
+      ...body,
+      reason: over.targetKind === 'holding' ? 'spam' : body.reason,
+    });
+    expect(r.status).toBe(status);
+    expect(reportCount(standIn)).toBe(before);
+  });
+
+  it('files a report of a note of 500 characters whole', async () => {
+    const { standIn, me } = await member();
+    const note = 'y'.repeat(500);
+    const r = await me.req('POST', '/api/reports', {
+      targetKind: 'user',
+      targetId: 'mistyholo',
+      reason: 'scam',
+      note,
+    });
+    expect(r.status).toBe(200);
+    expect(reportsOf(standIn.state()).reports.at(-1)?.note).toBe(note);
+  });
+
+  it.each([true, 0, [], {}])(
+    'refuses an offer whose note is %j, sending nothing',
+    async (message) => {
+      const { me, ids } = await member();
+      const items = (await me.req('GET', '/api/me/items?sort=value')).json as Json[];
+      const mine = items.find((h) => h.id === ids[0])!;
+      const give = [{ itemId: mine.id, qty: 1, cardId: 'base1-4', variantKey: 'unlimited' }];
+      const get = [{ itemId: 7002, qty: 1, cardId: 'base1-15', variantKey: 'unlimited' }];
+      const before = (await me.req('GET', '/api/trades?box=sent')).json;
+      const r = await me.req('POST', '/api/trades', { to: 'mistyholo', give, get, message });
+      expect(r).toEqual({ status: 400, json: { error: 'The note is text.' } });
+      expect((await me.req('GET', '/api/trades?box=sent')).json).toEqual(before);
+    },
+  );
+
+  it.each([0, '', [], 'yes'])('refuses drop alerts with a consent of %j', async (consent) => {
+    const { me } = await member();
+    const before = (await me.req('GET', '/api/me/drops')).json;
+    const r = await me.req('PUT', '/api/me/drop-prefs', { alertsOn: true, tz: 'UTC', consent });
+    expect(r.status).toBe(400);
+    expect((await me.req('GET', '/api/me/drops')).json).toEqual(before);
+  });
+
+  it.each([' ', '\t'])('refuses a push token of %j, keeping no device', async (token) => {
+    const { app, me } = await member();
+    const device = { token, platform: 'android', appId: 'app.tavrel.android', channels: [] };
+    expect((await me.req('PUT', '/api/me/push/device', device)).status).toBe(400);
+    const kept = await call(app, 'GET', `/__test/push-devices?token=${me.token}`);
+    expect(kept.json.devices).toEqual([]);
+  });
+
+  it('refuses a LumoAstro line whose foil is text', async () => {
+    const { app, me } = await member();
+    await call(app, 'POST', '/__test/lumoastro', undefined, { token: me.token, cards: [1, 2] });
+    const r = await me.req('POST', '/api/lumoastro/trades', {
+      to: 'mistyholo',
+      give: [{ no: 1, foil: 'yes', qty: 1 }],
+      get: [{ no: 2, qty: 1 }],
+    });
+    expect(r).toEqual({
+      status: 400,
+      json: { error: 'give and get are lists of {no, foil, qty}.' },
+    });
+  });
+
+  describe('a grading submission', () => {
+    const FEES = { serviceEach: 20, shipOut: 10, shipBack: 0, insurance: 0, membership: 0 };
+    const sub = (id: number, over: Json = {}, card: Json = {}) => ({
+      grader: 'PSA',
+      service: 'Regular',
+      orderNo: null,
+      submittedOn: '2024-03-05',
+      fees: FEES,
+      cards: [{ itemId: id, declared: null, upcharge: 0, ...card }],
+      ...over,
+    });
+
+    it.each([
+      ['fees with a sixth key', { fees: { ...FEES, tip: 5 } }, {}],
+      ['an upcharge of a tenth of a cent', {}, { upcharge: 0.001 }],
+    ])('refuses one with %s, making nothing', async (_n, over, card) => {
+      const { me, ids } = await member();
+      expect((await me.req('POST', '/api/me/grading', sub(ids[0], over, card))).status).toBe(400);
+      expect((await me.req('GET', '/api/me/grading')).json.submissions).toEqual([]);
+    });
+
+    it.each(['9999-12-31', '2999-01-01'])('refuses a step day of %s', async (on) => {
+      const { me, ids } = await member();
+      const made = (await me.req('POST', '/api/me/grading', sub(ids[0]))).json;
+      const path = `/api/me/grading/${made.id}/status`;
+      const r = await me.req('PUT', path, { status: 'received', on });
+      expect(r).toEqual({ status: 400, json: { error: 'Pick a day up to today.' } });
+      const after = (await me.req('GET', '/api/me/grading')).json.submissions[0];
+      expect(after).toMatchObject({ status: 'sent', dates: { sent: '2024-03-05' } });
+      expect((await me.req('PUT', path, { status: 'received', on: '2024-03-10' })).status).toBe(
+        200,
+      );
+    });
+  });
+
+  it('from a ZIP the stand-in can’t place, lists no store and refuses a sighting', async () => {
+    const { standIn, me } = await member();
+    await me.req('POST', '/api/me/adult', { adult: true });
+    await me.req('PUT', '/api/me/seen-prefs', { zip: '12345', radiusMi: 5 });
+    const list = (await me.req('GET', '/api/seen/stores?q=target')).json;
+    expect(list.stores).toEqual([]);
+    const before = seenOf(standIn.state()).sightings.length;
+    const post = { storeId: 1, productSlug: 'sv-151-etb', amount: 'few' };
+    const r = await me.req('POST', '/api/seen/sightings', post);
+    expect([r.status, r.json.code]).toEqual([400, 'zip_unplaced']);
+    expect(r.json.error).toMatch(/can’t tell how far/);
+    expect(seenOf(standIn.state()).sightings.length).toBe(before);
+    // A ZIP it can place posts as before.
+    await me.req('PUT', '/api/me/seen-prefs', { zip: '78701', radiusMi: 5 });
+    expect((await me.req('POST', '/api/seen/sightings', post)).status).toBe(200);
   });
 });

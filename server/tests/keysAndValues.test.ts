@@ -283,18 +283,19 @@ describe('values checked where they come in', () => {
     expect((await me.req('GET', '/api/me/items')).json).toEqual(before);
   });
 
-  it.each([
+  it.each<[string, Json, number]>([
     ['a note of 501 characters', { note: 'x'.repeat(501) }, 400],
     ['a chat message no chat holds', { targetKind: 'offer_message', targetId: '90999' }, 404],
-    ['a toy no member holds', { targetKind: 'holding', targetId: 'u-demo-1-nothing' }, 404],
+    [
+      'a toy no member holds',
+      { targetKind: 'holding', targetId: 'u-demo-1-nothing', reason: 'spam' },
+      404,
+    ],
   ])('refuses a report of %s, filing nothing', async (_n, over, status) => {
     const { standIn, me } = await member();
     const before = reportCount(standIn);
     const body = { targetKind: 'user', targetId: 'mistyholo', reason: 'scam', ...over };
-    const r = await me.req('POST', '/api/reports', {
-      ...body,
-      reason: over.targetKind === 'holding' ? 'spam' : body.reason,
-    });
+    const r = await me.req('POST', '/api/reports', body);
     expect(r.status).toBe(status);
     expect(reportCount(standIn)).toBe(before);
   });

@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { json401, type Env } from './context';
 import { State } from './state';
 import { objectBodies } from './lib/body';
+import { keyedWrites } from './lib/replays';
 import { standingGate } from './lib/standing';
 import { authRoutes } from './routes/auth';
 import { cardsRoutes } from './routes/cards';
@@ -139,6 +140,7 @@ export function createApp(opts: AppOptions = {}): StandIn {
   // A suspended or banned account is refused only the writes its status screen names.
   app.use('/api/*', standingGate);
   app.use('/api/*', objectBodies);
+  app.use('/api/*', keyedWrites);
 
   app.get('/api/health', (c) => c.json({ ok: true }));
   app.get('/config.json', (c) => c.json({ apiUrl: new URL(c.req.url).origin }));

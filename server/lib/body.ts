@@ -60,3 +60,42 @@ export function isMoney(v: unknown, opts: { positive?: boolean; max?: number } =
 /** Null, or a text of at most `max` characters (an emoji counts once). */
 export const textUpTo = (v: unknown, max: number): boolean =>
   v == null || (typeof v === 'string' && [...v].length <= max);
+
+// ---- the readers every route checks a body's fields with ----
+
+/** A text of 1 to `max` characters, blank (spaces only) not counted as one. */
+export const isText = (v: unknown, max: number): v is string =>
+  typeof v === 'string' && v.trim() !== '' && [...v].length <= max;
+
+/** A whole number of cents from 0 (or 1, with `positive`) up to `max`. */
+export const isCents = (v: unknown, max: number, opts: { positive?: boolean } = {}): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= (opts.positive ? 1 : 0) && v <= max;
+
+/** A whole number from `min` to `max`. */
+export const isWhole = (v: unknown, min: number, max: number): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+
+/** A calendar day (see isDay) from `from` to `to`, both "YYYY-MM-DD" and both in. */
+export const isDayWithin = (v: unknown, from: string, to: string): v is string =>
+  isDay(v) && v >= from && v <= to;
+
+/** The day `days` from the day of `ms`, as "YYYY-MM-DD". */
+export const dayFrom = (ms: number, days: number): string =>
+  new Date(ms + days * 86_400_000).toISOString().slice(0, 10);
+
+/** One of the listed texts. */
+export const isOneOf = <T extends string>(v: unknown, values: readonly T[]): v is T =>
+  typeof v === 'string' && (values as readonly string[]).includes(v);
+
+export const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+
+/** A list of at most `max` entries (and at least `min`). */
+export const isListOf = (v: unknown, max: number, min = 0): v is unknown[] =>
+  Array.isArray(v) && v.length >= min && v.length <= max;
+
+/**
+ * A table's entry for a name that comes from outside (a query, a body, a path): only the
+ * table's own entries, never what every object inherits (`constructor`, `__proto__`, …).
+ */
+export const ownEntry = <V>(table: Readonly<Record<string, V>>, name: unknown): V | undefined =>
+  typeof name === 'string' && Object.hasOwn(table, name) ? table[name] : undefined;

@@ -453,6 +453,7 @@ export function readLines(raw: unknown): LumoLine[] | null {
     if (typeof no !== 'number' || !lumoSetCard(no)) return null;
     const q = qty === undefined ? 1 : qty;
     if (typeof q !== 'number' || !Number.isInteger(q) || q < 1) return null;
+    if (foil !== undefined && typeof foil !== 'boolean') return null;
     out.push({ no, foil: foil === true, qty: q });
   }
   return out;

@@ -3,6 +3,7 @@
 import { gameOfCard, type CatalogCard, type CatalogPrinting } from '../catalog';
 import type { State } from '../state';
 import { cardAlerts } from './alerts';
+import { ownEntry } from './body';
 
 /** Dollars per euro at the stand-in's own conversion rate. */
 export const EUR_RATE = 1.08;
@@ -225,7 +226,7 @@ export const RANGE_BACK: Record<string, number> = { '7d': 6, '30d': 29, '90d': 8
 
 /** The first day a range reads, or null for every saved day. */
 export function rangeStart(range: string, today = todayMs()): string | null {
-  const back = RANGE_BACK[range];
+  const back = ownEntry(RANGE_BACK, range);
   return back == null ? null : dayText(today - back * DAY_MS);
 }
 

@@ -240,6 +240,10 @@ export function addMeetupLine(state: State, offerId: number, byId: string, body:
   all.push({ id: 900001 + all.length, offerId, byId, body, at: nowOf(state) });
 }
 
+/** Whether a meetup line with this id is in some trade's chat. */
+export const meetupLineKnown = (state: State, id: string): boolean =>
+  (lines.get(state) ?? []).some((l) => String(l.id) === id);
+
 /** The trade's meetup lines as its chat answers them, for the viewer, oldest first. */
 export function meetupMessagesOut(state: State, offerId: number, viewer: string) {
   return meetupLinesOf(state, offerId).map((l) => {

@@ -2,6 +2,7 @@
 // as valued, the filter, and the daily line of any list of them.
 import type { State } from '../state';
 import type { SavedPrice } from './market';
+import { ownEntry } from './body';
 
 const DAY_MS = 86_400_000;
 
@@ -111,7 +112,7 @@ function rangeFrom(range: string, today: string): string | null {
   if (range === 'ytd') return `${d.getUTCFullYear()}-01-01`;
   if (range === '6m')
     return dayText(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - 6, d.getUTCDate()));
-  return dayText(dayMs(today) - DAYS_BACK[range] * DAY_MS);
+  return dayText(dayMs(today) - (ownEntry(DAYS_BACK, range) ?? 0) * DAY_MS);
 }
 
 /** Where each saved day sits: by its offset from the first day when the days run unbroken. */

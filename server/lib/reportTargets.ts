@@ -7,7 +7,18 @@ import { accountByHandle, socialOf } from './social';
 /** Ids are handles or record numbers; nothing the app reports comes near this. */
 export const REPORT_TARGET_MAX = 100;
 
+type Known = (state: State, id: string) => boolean;
+
+/** Kinds whose records a route file keeps: it tells here how to find one. */
+const kept = new Map<string, Known>();
+
+export function knowReportTargets(kind: string, known: Known): void {
+  kept.set(kind, known);
+}
+
 export function reportTargetKnown(state: State, kind: string, id: string): boolean {
+  const known = kept.get(kind);
+  if (known) return known(state, id);
   switch (kind) {
     case 'user':
       return accountByHandle(state, id) != null;

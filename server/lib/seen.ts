@@ -9,6 +9,7 @@ import type { State } from '../state';
 import { nowOf } from './clock';
 import { dropsOf, dropsToday, releaseOf } from './drops';
 import { adultConfirmed } from './store';
+import { ownEntry } from './body';
 
 export const SEEN_RADII = fixture.radii as readonly number[];
 export const DEFAULT_RADIUS_MI = 10;
@@ -46,6 +47,8 @@ export const SEEN_TEXT = {
   notReleased: 'Sightings open on the product’s release day.',
   amountBad: 'Pick about how many you saw.',
   storeUnknown: 'That store isn’t on the list.',
+  zipUnplaced:
+    'We can’t tell how far stores are from your ZIP yet, so there’s no store near you to post from.',
   storeFar: `That store is more than ${Math.max(...SEEN_RADII)} mi from your ZIP. Post sightings from stores near you.`,
   sightingUnknown: 'That sighting has ended or was deleted.',
   ownVote: 'You can’t vote on your own sighting.',
@@ -206,7 +209,7 @@ export function seenZipOk(zip: unknown): zip is string {
 
 /** Miles between a ZIP's centre and a store, or null for a ZIP the stand-in has no place for. */
 export function milesFrom(zip: string | null, store: SeenStoreRow): number | null {
-  const at = zip ? ZIPS[zip] : undefined;
+  const at = zip ? ownEntry(ZIPS, zip) : undefined;
   if (!at) return null;
   const rad = (d: number) => (d * Math.PI) / 180;
   const dLat = rad(store.lat - at[0]);
@@ -454,9 +457,9 @@ export function storesMatching(state: State, query: string, zip: string | null) 
         return words.every((w) => text.includes(w));
       })
       .map((s) => seenStoreOut(s, zip))
-      // The sheet is for stores near the member; a ZIP the stand-in can't place leaves all in.
-      .filter((s) => s.miles === null || s.miles <= SEEN_LIST_MI)
-      .sort((a, b) => (a.miles ?? Infinity) - (b.miles ?? Infinity))
+      // The sheet is for stores near the member; from a ZIP the stand-in can't place, none is.
+      .filter((s) => s.miles !== null && s.miles <= SEEN_LIST_MI)
+      .sort((a, b) => a.miles! - b.miles!)
   );
 }
 

@@ -143,8 +143,7 @@ export const STORE_FILTER: Readonly<Record<string, (s: SeenStoreRow) => boolean>
 };
 
 /** The stores of a filter whose name, street, city or ZIP hold every word of the query. */
-export function staffStores(state: State, status: string, query: string) {
-  const keep = STORE_FILTER[status] ?? STORE_FILTER.pending;
+export function staffStores(state: State, keep: (s: SeenStoreRow) => boolean, query: string) {
   const words = query.toLowerCase().split(/\s+/).filter(Boolean);
   return seenOf(state)
     .stores.filter(keep)

@@ -17,8 +17,12 @@ import { staffQueueOf } from '../lib/staffConsole';
 import { homeSummaryFields } from '../lib/home';
 import { unreadCount } from '../lib/notifications';
 import { readBody } from '../lib/body';
-import { bodyKey, keepReplay, replayOf } from '../lib/replays';
+import { bodyKey, keepReplay, KEY_COPY, replayOf } from '../lib/replays';
+import { nowOf } from '../lib/clock';
 import { endKeyDevices } from '../lib/push';
+
+/** How long a sign-up's answer is there for its own retries. */
+const REGISTER_REPLAY_MS = 10 * 60_000;
 
 function forgetAccount(state: State, id: string) {
   state.accounts.delete(id);
@@ -44,15 +48,26 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
       displayName?: unknown;
       handle?: unknown;
       idempotencyKey?: unknown;
+      adult?: unknown;
     };
     // A sign-up sent again after no answer is that sign-up: the account it made, not "handle
     // taken". The key is the phone's own secret for the one request, never shown or logged.
+    // Held under no account, so it answers only the same body (checked on the way in) and only
+    // for a short while: an old key is no way into the account it made.
     const key = bodyKey(body);
-    const made = replayOf<string>(state, '', '/api/auth/register', key);
-    const madeKey = made ? state.keys.get(made) : undefined;
+    const made = replayOf<{ token: string; at: number }>(state, '', '/api/auth/register', key);
+    const fresh = made && nowOf(state) - made.at < REGISTER_REPLAY_MS ? made.token : undefined;
+    const madeKey = fresh ? state.keys.get(fresh) : undefined;
     const madeAccount = madeKey ? state.accounts.get(madeKey.accountId) : undefined;
-    if (made && madeAccount) {
-      return c.json({ token: made, user: authMe(state, madeAccount, true), replayed: true });
+    if (fresh && madeAccount) {
+      return c.json({ token: fresh, user: authMe(state, madeAccount, true), replayed: true });
+    }
+    if (made) return c.json({ error: KEY_COPY.reused, code: 'key_reused' }, 422);
+    if (body.adult !== true) {
+      return c.json(
+        { error: 'Confirm you’re 18 or older to create an account.', code: 'adult_required' },
+        400,
+      );
     }
     const displayName =
       typeof body.displayName === 'string' && body.displayName.trim() !== ''
@@ -71,7 +86,7 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
       }
     }
     const { account, token } = state.createAccount({ displayName, handle });
-    keepReplay(state, '', '/api/auth/register', key, token);
+    keepReplay(state, '', '/api/auth/register', key, { token, at: nowOf(state) });
     return c.json({ token, user: authMe(state, account, true) });
   });
 

@@ -9,7 +9,16 @@ import { newBinderId, shelfBinders, type Binder } from '../lib/shelf';
 import { cardMarketFields, rangeStart } from '../lib/market';
 import { restoreSealed, sealedForSale, takeSealed } from '../lib/sealed';
 import { itemForSale, restoreItem, takeItem } from '../lib/holdings';
-import { isDay, isMoney, isObject, PRICE_LIMIT, readBody, textUpTo } from '../lib/body';
+import {
+  isDay,
+  isMoney,
+  isObject,
+  isOneOf,
+  isText,
+  PRICE_LIMIT,
+  readBody,
+  textUpTo,
+} from '../lib/body';
 import type { Rec } from '../lib/openings';
 import { openingForAdd, pullIntoOpening } from './openings';
 import { IN_TRADE, setAsideOf } from '../lib/setAside';
@@ -668,10 +677,11 @@ function holdingWrites(app: Hono<Env>) {
     const variantKey = String(b.variantKey);
     if (!card.printings.some((p) => p.variantKey === variantKey))
       return refuse('Unknown printing.');
-    const condition = text(b.condition, 'NM');
-    if (!CONDITIONS.includes(condition)) return refuse('Unknown condition.');
-    const status = text(b.status, 'keep');
-    if (!STATUSES.includes(status)) return refuse('Unknown status.');
+    // Left out is the usual one; anything else that isn't on the list is refused, not read as it.
+    const condition = b.condition ?? 'NM';
+    if (!isOneOf(condition, CONDITIONS)) return refuse('Unknown condition.');
+    const status = b.status ?? 'keep';
+    if (!isOneOf(status, STATUSES)) return refuse('Unknown status.');
     const qty = whole(b.qty ?? 1);
     if (qty == null) return refuse('Add at least 1 copy.');
     if (qty > QTY_MAX) return refuse(`Keep between 1 and ${QTY_MAX} copies.`);
@@ -1059,6 +1069,8 @@ function holdingWrites(app: Hono<Env>) {
 }
 
 /** Fees, net, cost and profit of a sale body in whole cents, and the copies it takes. */
+const SALE_PLATFORM_MAX = 40;
+
 function saleFigures(
   col: Collection,
   b: Record<string, unknown>,
@@ -1067,6 +1079,10 @@ function saleFigures(
 ) {
   const lines = Array.isArray(b.lines) ? (b.lines as Record<string, unknown>[]) : [];
   if (lines.length === 0) return 'Pick what you sold.';
+  // Every sales read carries it, so it is a short text or nothing.
+  if (b.platform !== undefined && !isText(b.platform, SALE_PLATFORM_MAX)) {
+    return `Where it sold is a text of up to ${SALE_PLATFORM_MAX} characters.`;
+  }
   const take: {
     h: Held | null;
     sealed?: NonNullable<ReturnType<typeof sealedForSale> | ReturnType<typeof itemForSale>>;

@@ -5,7 +5,7 @@ import type { Context, Hono } from 'hono';
 import { staffDropsTest } from './staffDrops';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
-import { isObject, readBody, type Json } from '../lib/body';
+import { isObject, type Json, ownEntry, readBody } from '../lib/body';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import {
   BBY_RADIUS_MI,
@@ -167,7 +167,7 @@ export function dropsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (m.checksLeft <= 0) return c.json({ error: CHECKS_USED, code: 'checks_used' }, 429);
     m.checksLeft -= 1;
     const answer = {
-      stores: STORES_NEAR[body.zip] ?? [],
+      stores: ownEntry(STORES_NEAR, body.zip) ?? [],
       radiusMi: BBY_RADIUS_MI,
       checkedAt: serverNow(state),
       left: m.checksLeft,

@@ -376,6 +376,9 @@ export function dropsReadsRoutes(app: Hono<Env>) {
     if (typeof body.alertsOn !== 'boolean' || typeof body.tz !== 'string' || body.tz === '') {
       return c.json({ error: PREFS_BAD }, 400);
     }
+    if (body.consent !== undefined && typeof body.consent !== 'boolean') {
+      return c.json({ error: PREFS_BAD }, 400);
+    }
     const next = { ...m.prefs, alertsOn: body.alertsOn };
     if (body.consent === true) {
       next.consented = true;

@@ -4,7 +4,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { loadCatalog } from '../catalog';
 import type { State } from '../state';
-import { readBody } from '../lib/body';
+import { ownEntry, readBody } from '../lib/body';
 import { printingsOf, wishlistOf } from '../lib/market';
 import { seedWorld, unitValue } from '../lib/members';
 import {
@@ -210,7 +210,7 @@ export function feedRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       return c.json({ error: 'scope is following, discover or user.' }, 400);
     }
     const kind = c.req.query('kind') ?? 'all';
-    const kinds = kind === 'all' ? null : KIND_OF[kind];
+    const kinds = kind === 'all' ? null : ownEntry(KIND_OF, kind);
     if (kinds === undefined) {
       return c.json({ error: 'kind is all, listed, new, set_complete, trade or pull.' }, 400);
     }

@@ -9,7 +9,7 @@ import type { State } from '../state';
 import { TOY_CATALOG } from '../lib/toyCatalog';
 import { accountByHandle, blockedBetween } from '../lib/social';
 import { conditionLabel, lineLabel } from '../lib/holdingLabels';
-import { isDay, isMoney, isObject, PRICE_LIMIT, readBody, textUpTo } from '../lib/body';
+import { isDay, isMoney, isObject, ownEntry, PRICE_LIMIT, readBody, textUpTo } from '../lib/body';
 import {
   cents,
   estimateHistoryIn,
@@ -41,6 +41,7 @@ export {
   type Holding,
   type StoredPhoto,
 } from '../lib/holdings';
+import { knowReportTargets } from '../lib/reportTargets';
 
 const FULL_TEXT: Record<string, string> = {
   toy: 'A toy can have up to 3 photos.',
@@ -127,6 +128,14 @@ function demoPhoto(state: State, file: string): StoredPhoto {
 }
 
 /** The demo collectors show a few holdings on their profiles. */
+// A holding is reported from its page: an id no member holds isn't there to report.
+knowReportTargets('holding', (state, id) =>
+  [...state.accounts.values()].some((a) => {
+    if (a.demo) seedDemo(state, a.id);
+    return holdingsOf(state, a.id).some((h) => h.id === id);
+  }),
+);
+
 function seedDemo(state: State, accountId: string) {
   const done = demoSeeded.get(state) ?? new Set<string>();
   demoSeeded.set(state, done);
@@ -212,10 +221,10 @@ const PHONE = /(?:\d[\s.()-]*){7,}/;
 function refusal(category: string, b: Json): string | null {
   const line = (b.line ?? {}) as Json;
   if (text(line.key) === '' && text(line.label) === '') {
-    return `Pick a ${LINE_WORD[category] ?? 'line'}.`;
+    return `Pick a ${ownEntry(LINE_WORD, category) ?? 'line'}.`;
   }
   if (text(b.name) === '') return 'Give it a name.';
-  const numberWord = NUMBER_WORD[category];
+  const numberWord = ownEntry(NUMBER_WORD, category);
   if (numberWord && PHONE.test(text(b.number))) {
     return `This ${numberWord} reads like a phone number. Leave it out.`;
   }

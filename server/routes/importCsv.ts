@@ -4,7 +4,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { gameOfCard, loadCatalog, type CatalogCard } from '../catalog';
 import { importAnswers, importHoldings, type Held } from '../lib/collection';
-import { isMoney, isObject, MONEY_MAX } from '../lib/body';
+import { isMoney, isObject, MONEY_MAX, ownEntry } from '../lib/body';
 
 export const IMPORT_MAX_BYTES = 2 * 1024 * 1024;
 const NOT_CSV = 'This file doesn’t look like a CSV export.';
@@ -174,7 +174,7 @@ function plan(text: string, game: string) {
       continue;
     }
     const notes: string[] = [];
-    const condition = row.condition === '' ? 'NM' : CONDITIONS[low(row.condition)];
+    const condition = row.condition === '' ? 'NM' : ownEntry(CONDITIONS, low(row.condition));
     if (!condition) notes.push(`condition “${row.condition}” read as NM`);
     const paid = money(row.paid);
     if (row.paid !== '' && paid == null)

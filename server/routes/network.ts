@@ -18,6 +18,7 @@ import {
   WORLD,
   worldMember,
 } from '../lib/members';
+import { ownEntry } from '../lib/body';
 import { optedIn } from '../lib/features';
 import { memberMeetups } from '../lib/memberMeetups';
 import { shelfHoldings } from '../lib/shelf';
@@ -369,7 +370,7 @@ export function networkRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       return c.json({ error: 'sort is match, condition or recent.' }, 400);
     }
     const maxCond = c.req.query('maxCond');
-    const maxRank = maxCond ? (CONDITION_RANK[maxCond] ?? null) : null;
+    const maxRank = maxCond ? (ownEntry(CONDITION_RANK, maxCond) ?? null) : null;
     if (maxCond && maxRank === null)
       return c.json({ error: 'maxCond is NM, LP, MP, HP or DMG.' }, 400);
     const counts = networkCounts(state, accountId, card);
@@ -519,7 +520,9 @@ export function networkRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       value: (a, b) => (b.card.usd ?? 0) - (a.card.usd ?? 0) || byId(a, b),
       name: (a, b) => a.card.name.localeCompare(b.card.name) || byId(a, b),
     };
-    rows.sort(order[sort] ?? order.available);
+    const by = ownEntry(order, sort);
+    if (!by) return c.json({ error: 'sort is available, wanted, value or name.' }, 400);
+    rows.sort(by);
     const { limit, from } = pageOf(c);
     return c.json({
       cards: rows.slice(from, from + limit).map(({ card, counts }) => ({

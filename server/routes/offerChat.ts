@@ -11,7 +11,8 @@ import { keepReplay, replayOf, bodyKey } from '../lib/replays';
 import { blockedBetween } from '../lib/social';
 import { loadCatalog } from '../catalog';
 import { nowOf } from '../lib/clock';
-import { meetupMessagesOut } from '../lib/meetupProfile';
+import { meetupLineKnown, meetupMessagesOut } from '../lib/meetupProfile';
+import { knowReportTargets } from '../lib/reportTargets';
 import { printingsOf, savedPrices, spanOf } from '../lib/market';
 import { addReceivedReview } from '../lib/tradeRecord';
 import { dayText } from '../lib/collection';
@@ -72,6 +73,15 @@ type Chat = {
 
 const chats = new WeakMap<State, Map<number, Chat>>();
 let nextMessage = 90001;
+
+// A message is reported from the chat it is in: one that no chat holds isn't there to report.
+knowReportTargets(
+  'offer_message',
+  (state, id) =>
+    [...(chats.get(state)?.values() ?? [])].some((ch) =>
+      ch.messages.some((m) => String(m.id) === id),
+    ) || meetupLineKnown(state, id),
+);
 
 function chatOf(state: State, offerId: number): Chat {
   let byOffer = chats.get(state);

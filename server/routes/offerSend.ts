@@ -33,6 +33,7 @@ export const SEND_COPY = {
   demo: 'This is a demo collector, a sample profile that can’t take offers.',
   noLines: 'Add at least one card to the offer.',
   noteLong: 'Keep the note to 500 characters.',
+  noteText: 'The note is text.',
   offPlatform:
     'Keep payment and contact on Tavrel: notes can’t ask for payment apps, phone numbers or addresses.',
   meetupsOff: 'Turn on meetups to plan one.',
@@ -149,6 +150,9 @@ export function offerSendRoutes(app: Hono<Env>) {
     if (!Array.isArray(get)) return c.json(get, 409);
     if (give.length + get.length === 0) return c.json({ error: SEND_COPY.noLines }, 400);
 
+    if (body.message != null && typeof body.message !== 'string') {
+      return c.json({ error: SEND_COPY.noteText }, 400);
+    }
     const message = typeof body.message === 'string' ? body.message.trim() : '';
     if (message.length > OFFER_NOTE_MAX) return c.json({ error: SEND_COPY.noteLong }, 400);
     if (OFF_PLATFORM.some((p) => p.test(message))) {

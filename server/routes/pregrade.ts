@@ -7,6 +7,7 @@ import type { State } from '../state';
 import { isObject, readBody, type Json } from '../lib/body';
 import { jpegSize } from '../lib/holdings';
 import { keepReplay, replayOf } from '../lib/replays';
+import { nowOf } from '../lib/clock';
 
 type Status = {
   on: boolean;
@@ -35,6 +36,8 @@ type Pregrade = {
   result: Json | null;
   /** What each check that reached the handler sent, for tests that compare two presses. */
   checks: Json[];
+  /** Each member's checks made, by the day they were made on: the count is each member's own. */
+  used: Map<string, { day: string; n: number }>;
 };
 
 export const PREGRADE_DAILY_LIMIT = 3;
@@ -61,6 +64,7 @@ const fresh = (): Pregrade => ({
   frames: [],
   result: null,
   checks: [],
+  used: new Map(),
 });
 
 /** By the state it belongs to, so a reset starts over. */
@@ -73,6 +77,20 @@ function pregradeOf(state: State): Pregrade {
     perState.set(state, p);
   }
   return p;
+}
+
+const today = (state: State) => new Date(nowOf(state)).toISOString().slice(0, 10);
+
+/** The checks a member made today. */
+function usedToday(state: State, p: Pregrade, who: string | undefined): number {
+  const u = who ? p.used.get(who) : undefined;
+  return u && u.day === today(state) ? u.n : 0;
+}
+
+/** The status as one member reads it: the day's figure less the checks they made today. */
+function statusFor(state: State, p: Pregrade, who: string | undefined): Status {
+  const left = Math.max(0, p.status.checksLeftToday - usedToday(state, p, who));
+  return { ...p.status, checksLeftToday: left, available: p.status.available && left > 0 };
 }
 
 // ---- reading the photos -------------------------------------------------------------------
@@ -232,7 +250,10 @@ function buildResult(front: SideBody, back: SideBody | null, closeups: number): 
 const bad = (c: Context<Env>, error: string) => c.json({ error }, 400);
 
 export function pregradeRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
-  app.get('/api/pregrade/status', (c) => c.json(pregradeOf(c.get('state')).status));
+  app.get('/api/pregrade/status', (c) => {
+    const state = c.get('state');
+    return c.json(statusFor(state, pregradeOf(state), c.get('account')?.id));
+  });
 
   app.post('/api/pregrade/frame', needAccount, async (c) => {
     const b = await readBody(c);
@@ -284,12 +305,11 @@ export function pregradeRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const who = c.get('account')!.id;
     const earlier = replayOf<Json>(c.get('state'), who, '/api/pregrade', b.clientId);
     if (earlier) return c.json({ ...earlier, replayed: true });
-    if (p.status.checksLeftToday <= 0) {
-      p.status = { ...p.status, available: false };
+    const state = c.get('state');
+    if (statusFor(state, p, who).checksLeftToday <= 0) {
       return c.json({ error: LIMIT_TEXT }, 429);
     }
-    const left = p.status.checksLeftToday - 1;
-    p.status = { ...p.status, checksLeftToday: left, available: p.status.available && left > 0 };
+    p.used.set(who, { day: today(state), n: usedToday(state, p, who) + 1 });
     const built = buildResult(front, back, Object.keys(closeups).length);
     // The photos go out of scope here: the answer is all that remains of the check.
     const answer = { ...built, ...(p.result ?? {}) };
@@ -317,6 +337,8 @@ export function pregradeRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       dailyLimit: count(b.dailyLimit, now.dailyLimit),
       message: typeof b.message === 'string' || b.message === null ? b.message : now.message,
     };
+    // A count set here is where every member's day starts again.
+    if (b.checksLeftToday !== undefined) p.used.clear();
     if (b.frames !== undefined) {
       if (!Array.isArray(b.frames) || !b.frames.every(isObject)) {
         return bad(c, 'frames is a list of frame answers.');

@@ -93,7 +93,8 @@ export function pushRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const id = c.get('account')!.id;
     const key = c.get('token');
     const body: unknown = await readBody(c);
-    const tokenOk = (v: unknown) => typeof v === 'string' && v !== '' && v.length <= TOKEN_MAX;
+    const tokenOk = (v: unknown) =>
+      typeof v === 'string' && v.trim() !== '' && v.length <= TOKEN_MAX;
     if (!isRecord(body) || !tokenOk(body.token)) {
       return c.json({ error: 'Send the device token.' }, 400);
     }

@@ -4,7 +4,7 @@
 import type { Hono } from 'hono';
 import { REPORT_COPY } from '../../src/social/reports';
 import { needAccount, type Env } from '../context';
-import { readBody } from '../lib/body';
+import { readBody, textUpTo } from '../lib/body';
 import { offerOfMeetupText, pauseReported } from '../lib/meetupSafety';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import { fileReport } from '../lib/staffReports';
@@ -15,6 +15,8 @@ const REASONS: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
 );
 
 const PAUSING = ['safety_threat', 'underage'];
+
+const REPORT_NOTE_MAX = 500;
 
 export function reportsRoutes(app: Hono<Env>) {
   app.use('/api/reports', needAccount);
@@ -36,7 +38,11 @@ export function reportsRoutes(app: Hono<Env>) {
     if (b.note !== undefined && typeof b.note !== 'string') {
       return c.json({ error: 'Details must be text.' }, 400);
     }
-    const note = typeof b.note === 'string' ? b.note.trim().slice(0, 500) : '';
+    const note = typeof b.note === 'string' ? b.note.trim() : '';
+    // Kept whole or refused: a note cut short would say less than the member wrote.
+    if (!textUpTo(note, REPORT_NOTE_MAX)) {
+      return c.json({ error: `Keep the details to ${REPORT_NOTE_MAX} characters.` }, 400);
+    }
     // A meetup is reported by one of its two members; any other id names nothing they can see.
     const meetupOffer = kind === 'meetup' ? offerOfMeetupText(c.get('state'), id, by) : null;
     if (kind === 'meetup' && !meetupOffer) {

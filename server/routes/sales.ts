@@ -8,7 +8,7 @@ import type { State } from '../state';
 import { dayIn } from '../zone';
 import { saleBook, type Sale } from '../lib/collection';
 import { featureOn } from '../lib/features';
-import { isMoney, readBody } from '../lib/body';
+import { isMoney, ownEntry, readBody } from '../lib/body';
 
 type Rec = Record<string, unknown>;
 type Line = {
@@ -71,7 +71,7 @@ function shown(s: Sale, now = Date.now()): Rec {
   const platform = String(r.platform ?? 'other');
   return {
     ...r,
-    platformLabel: PLATFORM_LABEL[platform] ?? platform,
+    platformLabel: ownEntry(PLATFORM_LABEL, platform) ?? platform,
     undoUntil: s.undoUntil > now ? new Date(s.undoUntil).toISOString() : null,
   };
 }

@@ -24,6 +24,7 @@ import {
   sightingLive,
   sightingOut,
   storeById,
+  milesFrom,
   storeFar,
 } from '../lib/seen';
 import { store as packStore } from '../lib/store';
@@ -70,7 +71,11 @@ export function seenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) {
     if (!store || !store.shownToMembers || store.status === 'closed') {
       return refuse(c, 400, SEEN_TEXT.storeUnknown);
     }
-    if (storeFar(seenMemberOf(state, id).zip, store)) {
+    const zip = seenMemberOf(state, id).zip;
+    if (zip && milesFrom(zip, store) === null) {
+      return refuse(c, 400, SEEN_TEXT.zipUnplaced, 'zip_unplaced');
+    }
+    if (storeFar(zip, store)) {
       return refuse(c, 400, SEEN_TEXT.storeFar, 'store_far');
     }
     if (typeof b.amount !== 'string' || !Object.hasOwn(AMOUNT_TEXT, b.amount)) {

@@ -3,7 +3,7 @@
 // needs the drops permission. Refusals are sentences the editor shows as they are.
 import type { Context, Hono } from 'hono';
 import type { Env } from '../context';
-import { isDay, isObject, readBody, type Json } from '../lib/body';
+import { isDay, isObject, type Json, ownEntry, readBody } from '../lib/body';
 import { nowOf } from '../lib/clock';
 import { dropsOf } from '../lib/drops';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
@@ -94,8 +94,9 @@ const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const textOrNull = (v: unknown): string | null =>
   typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
 
+// Every link reaches members' product pages, so none is longer than a product's own.
 const isHttps = (url: string) =>
-  /^https:\/\/[^/\s?#]+(\/[^\s]*)?$/i.test(url) && hostOf(url) !== '';
+  url.length <= LINK_MAX && /^https:\/\/[^/\s?#]+(\/[^\s]*)?$/i.test(url) && hostOf(url) !== '';
 const onHost = (url: string, hosts: readonly string[]) => {
   const h = hostOf(url);
   return hosts.some((x) => h === x || h.endsWith(`.${x}`));
@@ -222,7 +223,7 @@ const slugOf = (name: string, id: number) =>
 
 /** A store link's SKU (Best Buy: the digits before ".p"), or a refusal. */
 function readLink(retailerId: string, url: string): { sku: string | null } | null {
-  if (!isHttps(url) || !onHost(url, [STORE_HOSTS[retailerId]])) return null;
+  if (!isHttps(url) || !onHost(url, [ownEntry(STORE_HOSTS, retailerId) ?? ''])) return null;
   const u = new URL(url);
   const path = u.pathname;
   if (/cart|checkout|\/help\b|\/search\b|\/s\?|\/c\//i.test(path)) return null;
@@ -260,7 +261,9 @@ const usualBestBuy = (now: Date) => ({
 
 export function staffDropsRoutes(app: Hono<Env>) {
   const productOf = (c: Context<Env>, id: unknown) =>
-    staffDropsOf(c.get('state')).products.find((p) => String(p.id) === String(id)) ?? null;
+    typeof id === 'number' || typeof id === 'string'
+      ? (staffDropsOf(c.get('state')).products.find((p) => String(p.id) === String(id)) ?? null)
+      : null;
 
   app.get('/api/admin/drops', (c) => {
     const state = c.get('state');
@@ -457,8 +460,8 @@ export function staffDropsRoutes(app: Hono<Env>) {
     const p = productOf(c, body.productId);
     if (!p) return gone(c, STAFF_DROPS_COPY.noProduct);
     const retailerId = str(body.retailerId);
-    if (!(retailerId in STORE_NAMES)) return bad(c, STAFF_DROPS_COPY.store);
-    const storeName = STORE_NAMES[retailerId];
+    const storeName = ownEntry(STORE_NAMES, retailerId);
+    if (storeName === undefined) return bad(c, STAFF_DROPS_COPY.store);
     const url = str(body.url).trim();
     const read = readLink(retailerId, url);
     if (!read) return bad(c, STAFF_DROPS_COPY.link(storeName));

@@ -8,7 +8,7 @@ import type { Env } from '../context';
 import { extrasOf } from '../lib/account';
 import { readBody, type Json } from '../lib/body';
 import { nowOf } from '../lib/clock';
-import { bodyKey, keepReplay, replayOf } from '../lib/replays';
+import { bodyKey, keepReplay, onceByKey, replayOf } from '../lib/replays';
 import { keptProfile } from '../lib/meetupProfile';
 import { isStaff } from '../lib/staff';
 import {
@@ -362,7 +362,12 @@ export function staffMemberRoutes(app: Hono<Env>) {
     return c.json({ ...p, reports: { ...p.reports, about: reportsAboutOf(state, found.found) } });
   });
 
-  app.post('/api/admin/members/:handle/standing', on(standingChange));
+  // A standing change, a sign-out or a sign-in pause pressed again after a lost answer is the
+  // same action: its key answers what the first try did, and the log has one row of it.
+  const onKeyed = (handler: Handler) =>
+    on((c, f) => onceByKey(c, bodyKey(f.body), () => handler(c, f)));
+
+  app.post('/api/admin/members/:handle/standing', onKeyed(standingChange));
   app.post('/api/admin/appeals/:handle', on(decideAppeal));
 
   app.post(
@@ -408,7 +413,7 @@ export function staffMemberRoutes(app: Hono<Env>) {
 
   app.post(
     '/api/admin/members/:handle/revoke',
-    on((c, { state, m, body, actor }) => {
+    onKeyed((c, { state, m, body, actor }) => {
       if (
         typeof body.confirm !== 'string' ||
         body.confirm.trim().replace(/^@/, '').toLowerCase() !== m.handle
@@ -429,7 +434,7 @@ export function staffMemberRoutes(app: Hono<Env>) {
 
   app.post(
     '/api/admin/members/:handle/sign-in-pause',
-    on((c, { state, m, body, actor }) => {
+    onKeyed((c, { state, m, body, actor }) => {
       if (typeof body.on !== 'boolean') return c.json({ error: MEMBER_ERRORS.pauseOn }, 400);
       if (body.reason !== undefined && typeof body.reason !== 'string') {
         return c.json({ error: MEMBER_ERRORS.pauseReason }, 400);

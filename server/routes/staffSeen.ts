@@ -3,7 +3,7 @@
 // table asks `seen.view` of every write here.
 import type { Context, Hono } from 'hono';
 import type { Env } from '../context';
-import { readBody } from '../lib/body';
+import { ownEntry, readBody } from '../lib/body';
 import { actorOf, appendAudit, memberOf, type NewAudit } from '../lib/staffConsole';
 import { nowOf } from '../lib/clock';
 import { newSeenId, seenMemberOf, seenOf, storeById, type SeenStoreRow } from '../lib/seen';
@@ -11,6 +11,7 @@ import {
   REJECT_REASONS,
   REVIEWED_MAX,
   SIGHTING_FILTER,
+  STORE_FILTER,
   STAFF_SEEN_TEXT as TEXT,
   STAFF_SIGHTING_PAGE,
   STAFF_STORE_PAGE,
@@ -127,7 +128,9 @@ export function staffSeenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {
   app.get('/api/admin/seen/stores', (c) => {
     const state = c.get('state');
     const q = (c.req.query('q') ?? '').slice(0, 60);
-    const all = staffStores(state, c.req.query('status') ?? 'pending', q);
+    const keep = ownEntry(STORE_FILTER, c.req.query('status') ?? 'pending');
+    if (!keep) return refuse(c, 400, 'status is pending, listed, confirmed, closed or all.');
+    const all = staffStores(state, keep, q);
     const limit = Math.min(STAFF_STORE_PAGE, offsetOf(c.req.query('limit')) || STAFF_STORE_PAGE);
     const { rows, next } = page(all, c.req.query('cursor'), limit);
     return c.json({
@@ -248,7 +251,8 @@ export function staffSeenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {
 
   app.get('/api/admin/seen/sightings', (c) => {
     const state = c.get('state');
-    const keep = SIGHTING_FILTER[c.req.query('status') ?? 'live'] ?? SIGHTING_FILTER.live;
+    const keep = ownEntry(SIGHTING_FILTER, c.req.query('status') ?? 'live');
+    if (!keep) return refuse(c, 400, `status is ${Object.keys(SIGHTING_FILTER).join(', ')}.`);
     const all = seenOf(state)
       .sightings.filter((r) => keep(sightingState(state, r)))
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);

@@ -5,7 +5,7 @@ import type { Context, Hono } from 'hono';
 import type { Env } from '../context';
 import type { State } from '../state';
 import { loadCatalog } from '../catalog';
-import { isDay, readBody } from '../lib/body';
+import { dayFrom, isDay, isDayWithin, readBody } from '../lib/body';
 import { nowOf } from '../lib/clock';
 import { collectionOf, dayText, DAY_MS, isPull, rowOf, type Held } from '../lib/collection';
 import { featureOn, NOT_OFFERED } from '../lib/features';
@@ -35,6 +35,7 @@ export const SUBMISSION_TEXT = {
   estimate: 'Enter your estimate from $0 to $1,000,000.',
   cardGone: 'That card isn’t in this submission.',
   beforeSent: 'Pick a day on or after the day you sent it.',
+  afterToday: 'Pick a day up to today.',
 } as const;
 
 type SubCard = {
@@ -200,6 +201,7 @@ const wholeCents = (n: number) => Math.abs(n * 100 - Math.round(n * 100)) < 1e-6
 function readFees(v: unknown): Fees | null {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
   const b = v as Record<string, unknown>;
+  if (Object.keys(b).some((k) => !(FEE_KEYS as readonly string[]).includes(k))) return null;
   const fees = {} as Fees;
   for (const key of FEE_KEYS) {
     const n = within(b[key], FEE_MAX);
@@ -430,7 +432,7 @@ export function submissionsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       if (uses.get(h.id)! + outIn(g.book, h.id) > aside.free(h)) return c.json(IN_TRADE, 409);
       const declared = p.declared == null ? null : within(p.declared, DECLARED_MAX);
       const upcharge = p.upcharge == null ? 0 : within(p.upcharge, FEE_MAX);
-      if ((p.declared != null && declared == null) || upcharge == null) {
+      if ((p.declared != null && declared == null) || upcharge == null || !wholeCents(upcharge)) {
         return bad(SUBMISSION_TEXT.amounts);
       }
       cards.push({
@@ -498,6 +500,10 @@ export function submissionsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (step === 'sent') dates.sent = f.sub.dates.sent;
     else {
       if (!isDay(b.on)) return c.json({ error: 'Enter the day as YYYY-MM-DD.' }, 400);
+      // A step is logged when it happened; a day ahead leaves room for the phone's time zone.
+      if (!isDayWithin(b.on, '2000-01-01', dayFrom(nowOf(f.state), 1))) {
+        return c.json({ error: SUBMISSION_TEXT.afterToday }, 400);
+      }
       if (f.sub.dates.sent && b.on < f.sub.dates.sent) {
         return c.json({ error: SUBMISSION_TEXT.beforeSent }, 400);
       }

@@ -25,7 +25,7 @@ const faults = (list: Fault[]) => control('/__test/faults', list);
 async function signUp(): Promise<string> {
   const { token } = await api.api<{ token: string }>('/api/auth/register', {
     method: 'POST',
-    body: {},
+    body: { adult: true },
   });
   session.setSession({ token });
   return token;

@@ -98,8 +98,10 @@ describe('cash and withdrawals', () => {
     expect(high.json.code).toBe('max');
     const sent = await as('POST', '/api/shop/withdraw', noRail);
     expect(sent.json.withdrawal).toMatchObject({ netCents: 2462, state: 'processing' });
-    const again = await as('POST', '/api/shop/withdraw', { ...noRail, amountCents: 600 });
+    const again = await as('POST', '/api/shop/withdraw', noRail);
     expect(again.json).toMatchObject({ replayed: true, withdrawal: { netCents: 2462 } });
+    const other = await as('POST', '/api/shop/withdraw', { ...noRail, amountCents: 600 });
+    expect([other.status, other.json.code]).toEqual([422, 'key_reused']);
     expect((await as('GET', '/api/shop/cash')).json.balance.available).toBe(2500);
   });
 

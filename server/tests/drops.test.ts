@@ -126,11 +126,11 @@ describe('the calendar file and store checks', () => {
     const first = await req('POST', path, { zip: '90210', idempotencyKey: 'bby-1' });
     const again = await req('POST', path, { zip: '90210', idempotencyKey: 'bby-1' });
     expect(again.json).toEqual({ ...first.json, replayed: true });
-    // Another ZIP under the same key is another check.
+    // Another ZIP under the same key is refused, and spends nothing: it needs its own key.
     const other = await req('POST', path, { zip: '10001', idempotencyKey: 'bby-1' });
-    expect(other.json.left).toBe(first.json.left - 1);
-    const fresh = await req('POST', path, { zip: '90210', idempotencyKey: 'bby-2' });
-    expect(fresh.json.left).toBe(first.json.left - 2);
+    expect([other.status, other.json.code]).toEqual([422, 'key_reused']);
+    const fresh = await req('POST', path, { zip: '10001', idempotencyKey: 'bby-2' });
+    expect(fresh.json.left).toBe(first.json.left - 1);
   });
 });
 

@@ -28,10 +28,15 @@ describe('an offer’s chat', () => {
     });
     expect(sent.status).toBe(200);
     const again = await req('POST', `/api/trades/${id}/messages`, {
-      body: 'Sounds good',
+      body: '  Sounds good  ',
       idempotencyKey: 'k1',
     });
     expect(again.json.id).toBe(sent.json.id);
+    const other = await req('POST', `/api/trades/${id}/messages`, {
+      body: 'Sounds great',
+      idempotencyKey: 'k1',
+    });
+    expect(other.status).toBe(422);
     const list = (await req('GET', `/api/trades/${id}/messages`)).json as Json[];
     expect(list.map((m) => [m.body, m.mine, m.flagged, m.flagKind])).toEqual([
       ['Come by my house after five', false, true, 'home'],

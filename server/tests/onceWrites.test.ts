@@ -117,7 +117,7 @@ describe('the photo grading check', () => {
       checksLeftToday: 3,
     });
     const left = async () =>
-      (await call(standIn.app, 'GET', '/api/pregrade/status')).json.checksLeftToday as number;
+      (await me.req('GET', '/api/pregrade/status')).json.checksLeftToday as number;
     const checkOf = (clientId: string) => ({
       clientId,
       cardId: 'base1-4',

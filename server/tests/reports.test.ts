@@ -20,7 +20,7 @@ describe('stand-in reports', () => {
     ['post', '12', 'impersonation', 200],
     ['post', '12', 'inappropriate_picture', 400],
     ['comment', '40', 'spam', 200],
-    ['offer_message', '7', 'off_platform', 200],
+    ['offer_message', '7', 'off_platform', 404],
     ['meetup', '801', 'no_show', 200],
     ['meetup', '801', 'spam', 400],
     ['holding', 'u-demo-1-watch', 'inappropriate_picture', 200],

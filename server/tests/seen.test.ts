@@ -117,12 +117,15 @@ describe('posting a sighting', () => {
       canVote: false,
     });
     expect(first.json.notes.posted).toMatch(/^Posted\./);
-    const again = await req('POST', '/api/seen/sightings', {
+    const again = await req('POST', '/api/seen/sightings', { ...POST, idempotencyKey: 'k1' });
+    expect(again.json).toEqual({ ...first.json, replayed: true });
+    // Another amount under the same key is another post: refused, not answered as the first.
+    const changed = await req('POST', '/api/seen/sightings', {
       ...POST,
       amount: 'plenty',
       idempotencyKey: 'k1',
     });
-    expect(again.json).toEqual({ ...first.json, replayed: true });
+    expect([changed.status, changed.json.code]).toEqual([422, 'key_reused']);
     const other = await req('POST', '/api/seen/sightings', { ...POST, idempotencyKey: 'k2' });
     expect(other.json.sighting.id).not.toBe(first.json.sighting.id);
   });

@@ -38,8 +38,11 @@ it('posts once the member confirms 18+, and a repeated key answers the first pos
   await calls.saveSeenPrefs({ zip: ' 78701 ', radiusMi: 5 });
   const first = await calls.postSighting(1, 'sv-151-etb', 'few', 'k2');
   expect(first.sighting).toMatchObject({ mine: true, store: { miles: 0.3 } });
-  const again = await calls.postSighting(1, 'sv-151-etb', 'plenty', 'k2');
+  const again = await calls.postSighting(1, 'sv-151-etb', 'few', 'k2');
   expect(again).toEqual({ ...first, replayed: true });
+  await expect(calls.postSighting(1, 'sv-151-etb', 'plenty', 'k2')).rejects.toMatchObject({
+    status: 422,
+  });
   const suggestion = {
     chain: 'cvs',
     address: ' 9  Elm St ',

@@ -134,15 +134,21 @@ describe('stand-in sign-in service', () => {
   it('refuses a device sign-up while the configuration turns it off', async () => {
     const { call } = client();
     await call('POST', '/__test/signin-config', { deviceSignUp: false });
-    const r = await call('POST', '/api/auth/register', { displayName: 'Sam' });
+    const r = await call('POST', '/api/auth/register', { displayName: 'Sam', adult: true });
     expect([r.status, r.json?.code]).toEqual([403, 'sign_up_moved']);
     await call('POST', '/__test/signin-config', { deviceSignUp: true });
-    expect((await call('POST', '/api/auth/register', { displayName: 'Sam' })).status).toBe(200);
+    expect(
+      (await call('POST', '/api/auth/register', { displayName: 'Sam', adult: true })).status,
+    ).toBe(200);
   });
 
   it('a device sign-up keeps the typed handle, and refuses a taken one as the profile step does', async () => {
     const { call } = client();
-    const made = await call('POST', '/api/auth/register', { handle: 'sam.j', displayName: 'Sam' });
+    const made = await call('POST', '/api/auth/register', {
+      handle: 'sam.j',
+      displayName: 'Sam',
+      adult: true,
+    });
     expect(made.status).toBe(200);
     expect(made.json!.user).toMatchObject({ handle: 'sam.j', displayName: 'Sam' });
     const me = await call('GET', '/api/auth/me', undefined, {
@@ -159,12 +165,16 @@ describe('stand-in sign-in service', () => {
       adult: true,
       termsLinked: true,
     });
-    const taken = await call('POST', '/api/auth/register', { handle: 'sam.j', displayName: 'Sam' });
+    const taken = await call('POST', '/api/auth/register', {
+      handle: 'sam.j',
+      displayName: 'Sam',
+      adult: true,
+    });
     expect(viaProfile.status).toBe(409);
     expect([taken.status, taken.json]).toEqual([viaProfile.status, viaProfile.json]);
     expect(taken.json).toEqual({ error: 'That handle is taken. Try another one.' });
     // Without a handle the server still makes one up.
-    const bare = await call('POST', '/api/auth/register', {});
+    const bare = await call('POST', '/api/auth/register', { adult: true });
     expect(bare.json!.user).toMatchObject({ handle: expect.stringMatching(/^collector\d+$/) });
   });
 

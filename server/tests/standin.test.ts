@@ -18,7 +18,7 @@ describe('stand-in server', () => {
     const { app } = createApp({ testMode: true });
     const anon = await call(app, 'GET', '/api/auth/me');
     expect(anon.status).toBe(401);
-    const reg = await call(app, 'POST', '/api/auth/register', { body: {} });
+    const reg = await call(app, 'POST', '/api/auth/register', { body: { adult: true } });
     const token = reg.json?.token as string;
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     const me = await call(app, 'GET', '/api/auth/me', { token });
@@ -30,7 +30,8 @@ describe('stand-in server', () => {
 
   it('rotates a key: the old one stops working', async () => {
     const { app } = createApp({ testMode: true });
-    const token = (await call(app, 'POST', '/api/auth/register')).json?.token as string;
+    const token = (await call(app, 'POST', '/api/auth/register', { body: { adult: true } })).json
+      ?.token as string;
     const rot = await call(app, 'POST', '/api/auth/rotate', { token });
     const fresh = rot.json?.token as string;
     expect(fresh).not.toBe(token);
@@ -40,7 +41,8 @@ describe('stand-in server', () => {
 
   it('tells revoked and retired keys apart', async () => {
     const { app } = createApp({ testMode: true });
-    const token = (await call(app, 'POST', '/api/auth/register')).json?.token as string;
+    const token = (await call(app, 'POST', '/api/auth/register', { body: { adult: true } })).json
+      ?.token as string;
     await call(app, 'POST', '/__test/keys', { body: { token, state: 'revoked' } });
     expect((await call(app, 'GET', '/api/auth/me', { token })).json?.code).toBe('key_revoked');
     await call(app, 'POST', '/__test/keys', { body: { token, state: 'retired' } });
@@ -50,7 +52,7 @@ describe('stand-in server', () => {
 
   it('refuses a deletion until the handle matches and the credits are given up', async () => {
     const { app } = createApp({ testMode: true });
-    const reg = await call(app, 'POST', '/api/auth/register');
+    const reg = await call(app, 'POST', '/api/auth/register', { body: { adult: true } });
     const token = reg.json?.token as string;
     const handle = (reg.json?.user as { handle: string }).handle;
     await call(app, 'POST', '/__test/credits', { body: { token, cents: 1250 } });
@@ -102,7 +104,7 @@ describe('stand-in server', () => {
 
   it('opens only the demo collectors by the development identity, and never beside a key', async () => {
     const { app } = createApp({ testMode: true, devMode: true });
-    const reg = await call(app, 'POST', '/api/auth/register', { body: {} });
+    const reg = await call(app, 'POST', '/api/auth/register', { body: { adult: true } });
     const member = (reg.json?.user as { id: string }).id;
     const asUser = (id: string, extra: Record<string, string> = {}) =>
       call(app, 'GET', '/api/me', { headers: { 'x-tavrel-user': id, ...extra } });

@@ -41,8 +41,13 @@ describe('creating a submission', () => {
       dates: { sent: '2024-03-05' },
       math: { cards: 3, fees: 75, gain: null, counted: 0 },
     });
-    const again = await as('POST', '/api/me/grading', { ...body([ids[1]]), idempotencyKey: 'k1' });
+    const again = await as('POST', '/api/me/grading', {
+      ...body([ids[0], ids[0], ids[0]]),
+      idempotencyKey: 'k1',
+    });
     expect(again.json).toMatchObject({ id: first.json.id, replayed: true });
+    const other = await as('POST', '/api/me/grading', { ...body([ids[1]]), idempotencyKey: 'k1' });
+    expect(other.status).toBe(422);
     const list = await as('GET', '/api/me/grading');
     expect(list.json.submissions).toHaveLength(1);
     expect(list.json.submissions[0].cards).toBeUndefined();

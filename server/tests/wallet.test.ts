@@ -30,9 +30,11 @@ describe('play credit top-ups', () => {
     const first = await as('POST', '/api/sim/deposit', { bundleCents: 2500, idempotencyKey: 'a' });
     expect(first.status).toBe(200);
     expect(first.json.balanceCents).toBe(start + 2500);
-    // The same key, even with another body, replays the first answer.
-    const again = await as('POST', '/api/sim/deposit', { amountCents: 9000, idempotencyKey: 'a' });
+    // The same key replays the first answer; with another body it is refused.
+    const again = await as('POST', '/api/sim/deposit', { bundleCents: 2500, idempotencyKey: 'a' });
     expect(again.json).toMatchObject({ balanceCents: start + 2500, replayed: true });
+    const other = await as('POST', '/api/sim/deposit', { amountCents: 9000, idempotencyKey: 'a' });
+    expect(other.status).toBe(422);
     const typed = await as('POST', '/api/sim/deposit', { amountCents: 1500, idempotencyKey: 'b' });
     expect(typed.json.balanceCents).toBe(start + 4000);
   });

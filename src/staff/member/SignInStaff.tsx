@@ -36,13 +36,16 @@ export function SignInStaff({
   const [form, setForm] = useState(false);
   const [reason, setReason] = useState('');
   const [undoOpen, setUndoOpen] = useState(false);
-  const write = useWrite((_key: string, on: boolean) => {
-    const body: Record<string, unknown> = { on };
-    const why = reason.trim().slice(0, PAUSE_REASON_MAX);
-    if (on && why) body.reason = why;
-    if (memberId) body.memberId = memberId;
-    return postMember(handle, 'signInPause', body);
-  });
+  const write = useWrite(
+    (key: string, on: boolean) => {
+      const body: Record<string, unknown> = { on, idempotencyKey: key };
+      const why = reason.trim().slice(0, PAUSE_REASON_MAX);
+      if (on && why) body.reason = why;
+      if (memberId) body.memberId = memberId;
+      return postMember(handle, 'signInPause', body);
+    },
+    { planOf: (on) => `${on}|${reason.trim()}` },
+  );
   const busy = write.busy;
 
   const setPause = async (on: boolean) => {

@@ -319,7 +319,10 @@ describe('StaffMember: the buttons', () => {
       confirm: 'Lift it',
     });
     expect(writes()).toEqual([
-      ['/api/admin/members/kim/standing', { state: 'none', memberId: 'u7' }],
+      [
+        '/api/admin/members/kim/standing',
+        { state: 'none', memberId: 'u7', idempotencyKey: expect.any(String) },
+      ],
     ]);
     expect(
       screen.getByText('Lifted. They’re told their account is back in good standing.'),
@@ -332,7 +335,7 @@ describe('StaffMember: the buttons', () => {
     await act(async () => fireEvent.press(sheet));
     expect(writes().at(-1)).toEqual([
       '/api/admin/members/kim/revoke',
-      { confirm: 'kim', memberId: 'u7' },
+      { confirm: 'kim', memberId: 'u7', idempotencyKey: expect.any(String) },
     ]);
     expect(screen.getByText('Signed out every phone.')).toBeTruthy();
   });
@@ -346,7 +349,10 @@ describe('StaffMember: under 18', () => {
     confirmMock.mockResolvedValueOnce(true);
     await act(async () => fireEvent.press(button('18 or over: dismiss the check')));
     expect(writes()).toEqual([
-      ['/api/admin/members/kim/standing', { state: 'none', memberId: 'u7' }],
+      [
+        '/api/admin/members/kim/standing',
+        { state: 'none', memberId: 'u7', idempotencyKey: expect.any(String) },
+      ],
     ]);
     expect(screen.getByText('Check dismissed. Nothing on the account changes.')).toBeTruthy();
     view.unmount();

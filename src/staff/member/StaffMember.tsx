@@ -101,7 +101,9 @@ export function StaffMember() {
   const [released, setReleased] = useState(false);
   const acted = useRef(false);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const page = useWrite((_key: string, run: () => Promise<unknown>) => run());
+  // A request that takes the key (a lift, a sign-out) sends it, so a press again after a lost
+  // answer is the same action on the server.
+  const page = useWrite((key: string, run: (key: string) => Promise<unknown>) => run(key));
   const busy = page.busy;
   const { reload } = read;
 
@@ -144,7 +146,10 @@ export function StaffMember() {
   }, [data, known, act, mayStanding, openSheet]);
 
   /** A page action: the banner says how it went, and a success reads the page again. */
-  const run = async (request: () => Promise<unknown>, done: (answer: unknown) => string) => {
+  const run = async (
+    request: (key: string) => Promise<unknown>,
+    done: (answer: unknown) => string,
+  ) => {
     if (busy) return;
     setBanner(null);
     const out = await page.send(request);
@@ -163,12 +168,12 @@ export function StaffMember() {
 
   const standingNone = (done: string) =>
     run(
-      () => postMember(handle, 'standing', withId({ state: 'none' })),
+      (key) => postMember(handle, 'standing', withId({ state: 'none', idempotencyKey: key })),
       () => done,
     );
 
   /** A typed confirmation's action: its failure stays inside it. */
-  const confirmRun = async (request: () => Promise<unknown>, done: () => void) => {
+  const confirmRun = async (request: (key: string) => Promise<unknown>, done: () => void) => {
     if (busy) return;
     setConfirmError(null);
     const out = await page.send(request);
@@ -260,7 +265,12 @@ export function StaffMember() {
     if (busy) return;
     if (await ask(STAFF_COPY.lift, STAFF_COPY.liftConfirm, MEMBER_COPY.liftIt)) {
       await run(
-        () => postMember<StandingAnswer>(handle, 'standing', withId({ state: 'none' })),
+        (key) =>
+          postMember<StandingAnswer>(
+            handle,
+            'standing',
+            withId({ state: 'none', idempotencyKey: key }),
+          ),
         (a) => standingDone(a as StandingAnswer, 'none'),
       );
     }
@@ -572,11 +582,16 @@ export function StaffMember() {
           onClose={() => setConfirm(null)}
           onConfirm={() =>
             void confirmRun(
-              () =>
+              (key) =>
                 postMember(
                   handle,
                   'standing',
-                  withId({ state: 'banned', reason: 'underage', minorPurge: 'ack' }),
+                  withId({
+                    state: 'banned',
+                    reason: 'underage',
+                    minorPurge: 'ack',
+                    idempotencyKey: key,
+                  }),
                 ),
               () => {
                 show(STAFF_COPY.deletedUnderageDone);
@@ -599,11 +614,11 @@ export function StaffMember() {
           onConfirm={() => {
             let canSignIn = false;
             void confirmRun(
-              async () => {
+              async (key) => {
                 const a = await postMember<{ canSignIn?: boolean }>(
                   handle,
                   'revoke',
-                  withId({ confirm: h }),
+                  withId({ confirm: h, idempotencyKey: key }),
                 );
                 canSignIn = a?.canSignIn === true;
               },

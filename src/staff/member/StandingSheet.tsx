@@ -102,8 +102,11 @@ export function StandingSheet({
   const [typed, setTyped] = useState('');
   // A success stays busy until the caller closes the sheet.
   const [done, setDone] = useState(false);
-  const write = useWrite((_key: string, body: unknown) =>
-    postMember<StandingAnswer>(handle, 'standing', body),
+  // The key is held across the retries of one change; a change to the sheet is another one.
+  const write = useWrite(
+    (key: string, body: Record<string, unknown>) =>
+      postMember<StandingAnswer>(handle, 'standing', { ...body, idempotencyKey: key }),
+    { planOf: (body) => JSON.stringify(body) },
   );
   const busy = write.busy || done;
 

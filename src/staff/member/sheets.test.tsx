@@ -80,7 +80,13 @@ describe('StandingSheet', () => {
     await act(async () => fireEvent.press(button('Suspend')));
     expect(apiMock).toHaveBeenCalledWith('/api/admin/members/kim/standing', {
       method: 'POST',
-      body: { state: 'suspended', days: 7, reason: 'other', memberId: 'u7' },
+      body: {
+        state: 'suspended',
+        days: 7,
+        reason: 'other',
+        memberId: 'u7',
+        idempotencyKey: expect.any(String),
+      },
     });
     expect(onDone).toHaveBeenCalledWith(answer);
     // It stays busy until the page closes it.
@@ -101,7 +107,12 @@ describe('StandingSheet', () => {
     fireEvent.changeText(field, pacificDay(5));
     expect(button('Suspend')).toBeEnabled();
     await act(async () => fireEvent.press(button('Suspend')));
-    expect(bodies()[0]).toEqual({ state: 'suspended', until: expect.any(String), reason: 'other' });
+    expect(bodies()[0]).toEqual({
+      state: 'suspended',
+      until: expect.any(String),
+      reason: 'other',
+      idempotencyKey: expect.any(String),
+    });
   });
 
   it('turns an under-18 suspension away from its reason, and a ban takes it with the deletion', async () => {
@@ -123,7 +134,12 @@ describe('StandingSheet', () => {
     expect(screen.queryByText(STAFF_COPY.banUnderage)).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: 'Tavrel is for adults 18 and over' }));
     await act(async () => fireEvent.press(button('Ban')));
-    expect(bodies()[0]).toEqual({ state: 'banned', reason: 'underage', minorPurge: 'ack' });
+    expect(bodies()[0]).toEqual({
+      state: 'banned',
+      reason: 'underage',
+      minorPurge: 'ack',
+      idempotencyKey: expect.any(String),
+    });
   });
 
   it('counts down the message, cuts it at 280 and leaves blank words out', async () => {
@@ -140,11 +156,20 @@ describe('StandingSheet', () => {
     await act(async () => fireEvent.press(button('Suspend')));
     fireEvent.press(screen.getByRole('checkbox', { name: STAFF_COPY.resolveToo }));
     await act(async () => fireEvent.press(button('Suspend')));
-    const ticked = { state: 'suspended', days: 7, reason: 'other', reportId: 41 };
+    const ticked = {
+      state: 'suspended',
+      days: 7,
+      reason: 'other',
+      reportId: 41,
+      idempotencyKey: expect.any(String),
+    };
     expect(bodies()).toEqual([
       { ...ticked, resolve: true },
       { ...ticked, resolve: false },
     ]);
+    // Another answer in the sheet is another change, under a key of its own.
+    const [first, second] = bodies() as { idempotencyKey: string }[];
+    expect(second.idempotencyKey).not.toBe(first.idempotencyKey);
   });
 
   it('shows a refusal inside, keeping what was typed for another try', async () => {
@@ -391,7 +416,7 @@ describe('SignInStaff', () => {
     await act(async () => fireEvent.press(button('Pause sign-in')));
     expect(apiMock).toHaveBeenCalledWith('/api/admin/members/kim/sign-in-pause', {
       method: 'POST',
-      body: { on: true, memberId: 'u7' },
+      body: { on: true, memberId: 'u7', idempotencyKey: expect.any(String) },
     });
     expect(onDone).toHaveBeenCalledWith('Sign-in paused.');
   });

@@ -1,0 +1,412 @@
+// A key replays only its own write, each member's limits are their own, and every value that
+// comes in is checked where it comes in: refusals leave the records as they were.
+import { createApp } from '../app';
+import { seenOf } from '../lib/seen';
+import { reportsOf } from '../lib/staffReports';
+import { call, send, type Json } from './request';
+
+type StandIn = ReturnType<typeof createApp>;
+
+async function world() {
+  const standIn = createApp({ testMode: true });
+  const { app } = standIn;
+  const account = async (body: Json = {}) => {
+    const token = (await call(app, 'POST', '/__test/account', undefined, body)).json
+      .token as string;
+    return {
+      token,
+      req: (method: string, path: string, b?: unknown) => call(app, method, path, token, b),
+    };
+  };
+  return { standIn, app, account };
+}
+
+const reportCount = (s: StandIn) => reportsOf(s.state()).reports.length;
+
+describe('keys', () => {
+  const REPORT = { targetKind: 'user', targetId: 'mistyholo', reason: 'scam' };
+
+  it.each([
+    ['a number', 5],
+    ['an object', { k: 1 }],
+    ['a list', ['k']],
+    ['true', true],
+    ['empty text', ''],
+    ['101 characters', 'k'.repeat(101)],
+    ['a lone surrogate', 'k\uD800'],
+  ])('refuses a key that is %s, twice, and files nothing', async (_name, key) => {
+    const { standIn, account } = await world();
+    const me = await account();
+    const before = reportCount(standIn);
+    for (const _ of [1, 2]) {
+      const r = await me.req('POST', '/api/reports', { ...REPORT, idempotencyKey: key });
+      expect(r.status).toBe(400);
+      expect(r.json.error).toBe('idempotencyKey is a text of 1 to 100 characters.');
+    }
+    expect(reportCount(standIn)).toBe(before);
+  });
+
+  it('takes a key of 100 characters, an emoji counted once', async () => {
+    const { account } = await world();
+    const me = await account();
+    const key = `${'k'.repeat(99)}😀`;
+    expect((await me.req('POST', '/api/reports', { ...REPORT, idempotencyKey: key })).status).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    [
+      'a report for another target',
+      '/api/reports',
+      REPORT,
+      { ...REPORT, targetKind: 'post', targetId: '12', reason: 'impersonation' },
+    ],
+    [
+      'a top-up of another amount',
+      '/api/sim/deposit',
+      { bundleCents: 2500 },
+      { amountCents: 9000 },
+    ],
+    ['a report with another note', '/api/reports', REPORT, { ...REPORT, note: 'something else' }],
+  ])('refuses %s under a used key, and replays only the same body', async (_n, path, a, b) => {
+    const { standIn, account } = await world();
+    const me = await account();
+    const first = await me.req('POST', path, { ...a, idempotencyKey: 'k1' });
+    expect(first.status).toBe(200);
+    const reports = reportCount(standIn);
+    const wallet = (await me.req('GET', '/api/sim/wallet')).json;
+    const other = await me.req('POST', path, { ...b, idempotencyKey: 'k1' });
+    expect(other).toEqual({
+      status: 422,
+      json: {
+        error: 'This key was already used for a different request. Send it again as a new one.',
+        code: 'key_reused',
+      },
+    });
+    expect(reportCount(standIn)).toBe(reports);
+    expect((await me.req('GET', '/api/sim/wallet')).json).toEqual(wallet);
+    // The same body in another key order is the same write.
+    const reordered = Object.fromEntries(Object.entries({ ...a, idempotencyKey: 'k1' }).reverse());
+    expect((await me.req('POST', path, reordered)).json).toMatchObject({ replayed: true });
+    // Another member's key of the same text is theirs alone.
+    const you = await account();
+    expect((await you.req('POST', path, { ...b, idempotencyKey: 'k1' })).status).toBe(200);
+  });
+
+  it('never hands a sign-up’s account to another body under its key, nor after a while', async () => {
+    const { standIn, app } = await world();
+    const body = { handle: 'nova_k', displayName: 'Nova', adult: true, idempotencyKey: 'lb3x-1' };
+    const made = await call(app, 'POST', '/api/auth/register', undefined, body);
+    expect(made.status).toBe(200);
+    const again = await call(app, 'POST', '/api/auth/register', undefined, body);
+    expect(again.json).toMatchObject({ token: made.json.token, replayed: true });
+    const other = await call(app, 'POST', '/api/auth/register', undefined, {
+      ...body,
+      handle: 'otto_m',
+    });
+    expect(other.status).toBe(422);
+    expect(JSON.stringify(other.json)).not.toContain(made.json.token as string);
+    // Eleven minutes on, the same body is no way in either.
+    const later = new Date(Date.now() + 11 * 60_000).toISOString();
+    await call(app, 'POST', '/__test/clock', undefined, { now: later });
+    const stale = await call(app, 'POST', '/api/auth/register', undefined, body);
+    expect(stale.status).toBe(422);
+    expect(JSON.stringify(stale.json)).not.toContain(made.json.token as string);
+    expect(standIn.state().accounts.size).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['adult left out', {}],
+    ['adult false', { adult: false }],
+    ['adult as text', { adult: 'yes' }],
+  ])('refuses a device sign-up with %s, making no account', async (_n, extra) => {
+    const { standIn, app } = await world();
+    const before = standIn.state().accounts.size;
+    const r = await call(app, 'POST', '/api/auth/register', undefined, {
+      handle: 'nova_k',
+      displayName: 'Nova',
+      ...extra,
+    });
+    expect([r.status, r.json.code]).toEqual([400, 'adult_required']);
+    expect(standIn.state().accounts.size).toBe(before);
+  });
+});
+
+describe('a staff standing write pressed again after a lost answer', () => {
+  async function setUp() {
+    const w = await world();
+    const amy = await w.account({ handle: 'mod_amy' });
+    await call(w.app, 'POST', '/__test/staff', undefined, { token: amy.token, staff: true });
+    await w.account({ handle: 'kim_r' });
+    return { ...w, amy };
+  }
+
+  const log = async (amy: { req: (m: string, p: string) => Promise<{ json: Json }> }) =>
+    ((await amy.req('GET', '/api/admin/log?member=kim_r&limit=100')).json.rows as Json[]).filter(
+      (r) => r.action !== 'viewed',
+    );
+
+  it.each([
+    ['a suspension', 'standing', { state: 'suspended', days: 7, reason: 'spam' }],
+    ['a ban', 'standing', { state: 'banned', reason: 'spam' }],
+    ['a sign-out of every phone', 'revoke', { confirm: '@kim_r' }],
+    ['a sign-in pause', 'sign-in-pause', { on: true, reason: 'checking' }],
+  ])('%s is made once and logged once', async (_n, write, body) => {
+    const { app, amy } = await setUp();
+    const path = `/api/admin/members/kim_r/${write}`;
+    const keyed = { ...body, idempotencyKey: 'press-1' };
+    await call(app, 'POST', '/__test/faults', undefined, [
+      { method: 'POST', path, action: 'lost' },
+    ]);
+    const lost = await send(app, 'POST', `http://standin.test${path}`, {
+      token: amy.token,
+      body: keyed,
+    });
+    expect(await lost.json().catch(() => null)).toBeNull();
+    await new Promise((r) => setTimeout(r, 250));
+    const rows = await log(amy);
+    const page = (await amy.req('GET', '/api/admin/members/kim_r')).json;
+    const retry = await amy.req('POST', path, keyed);
+    expect(retry).toMatchObject({ status: 200, json: { replayed: true } });
+    expect(await log(amy)).toEqual(rows);
+    const after = (await amy.req('GET', '/api/admin/members/kim_r')).json;
+    expect(after.standing).toEqual(page.standing);
+  });
+
+  it('lifts once, and a lift under the suspension’s key is refused', async () => {
+    const { amy } = await setUp();
+    const path = '/api/admin/members/kim_r/standing';
+    await amy.req('POST', path, { state: 'suspended', days: 7, idempotencyKey: 's1' });
+    const refused = await amy.req('POST', path, { state: 'none', idempotencyKey: 's1' });
+    expect(refused.status).toBe(422);
+    expect((await amy.req('GET', '/api/admin/members/kim_r')).json.standing).toMatchObject({
+      state: 'suspended',
+    });
+    expect((await amy.req('POST', path, { state: 'none', idempotencyKey: 'l1' })).status).toBe(200);
+  });
+});
+
+/** Base64 JPEG text whose frame header says width × height. */
+function jpeg(width: number, height: number): string {
+  const b = Buffer.alloc(200);
+  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
+  b.writeUInt16BE(height, 7);
+  b.writeUInt16BE(width, 9);
+  return b.toString('base64');
+}
+
+describe('limits that are each member’s own', () => {
+  it('counts the grading check’s three a day for each member', async () => {
+    const { account } = await world();
+    const a = await account();
+    const b = await account();
+    const check = (n: number) => ({
+      clientId: `press_${n}`,
+      cardId: 'base1-4',
+      front: { image: jpeg(1421, 1800), quad: null, centering: null },
+    });
+    for (const n of [1, 2, 3])
+      expect((await a.req('POST', '/api/pregrade', check(n))).status).toBe(200);
+    expect((await a.req('POST', '/api/pregrade', check(4))).status).toBe(429);
+    expect((await a.req('GET', '/api/pregrade/status')).json).toMatchObject({
+      checksLeftToday: 0,
+      available: false,
+    });
+    // The other member never checked: all three are theirs.
+    expect((await b.req('GET', '/api/pregrade/status')).json).toMatchObject({
+      checksLeftToday: 3,
+      available: true,
+    });
+    expect((await b.req('POST', '/api/pregrade', check(1))).status).toBe(200);
+    expect((await b.req('GET', '/api/pregrade/status')).json.checksLeftToday).toBe(2);
+  });
+});
+
+describe('values checked where they come in', () => {
+  async function member() {
+    const w = await world();
+    const me = await w.account();
+    const made = await call(w.app, 'POST', '/__test/collection', undefined, {
+      token: me.token,
+      holdings: [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 3 }],
+    });
+    return { ...w, me, ids: made.json.ids as number[] };
+  }
+
+  const BUILT_INS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+
+  it.each(BUILT_INS)('answers a sort or status named %s with 400, not 500', async (name) => {
+    const { app, account } = await world();
+    const me = await account();
+    const amy = await account();
+    await call(app, 'POST', '/__test/staff', undefined, { token: amy.token, staff: true });
+    const cards = await me.req('GET', `/api/network/cards?sort=${name}`);
+    expect(cards).toEqual({
+      status: 400,
+      json: { error: 'sort is available, wanted, value or name.' },
+    });
+    expect((await amy.req('GET', `/api/admin/seen/stores?status=${name}`)).status).toBe(400);
+    expect((await amy.req('GET', `/api/admin/seen/sightings?status=${name}`)).status).toBe(400);
+    expect((await me.req('GET', `/api/feed/posts?kind=${name}`)).status).toBe(400);
+    // The names the lists offer still read.
+    expect((await me.req('GET', '/api/network/cards?sort=name')).status).toBe(200);
+    expect((await amy.req('GET', '/api/admin/seen/stores?status=all')).status).toBe(200);
+  });
+
+  it.each([
+    ['a platform of 41 characters', 'x'.repeat(41)],
+    ['a platform of 100,000 characters', 'x'.repeat(100_000)],
+    ['a platform of true', true],
+    ['a platform of 0', 0],
+    ['a platform that is an object', {}],
+    ['a blank platform', '  '],
+  ])('refuses a sale with %s, recording nothing', async (_n, platform) => {
+    const { me, ids } = await member();
+    const sale = { lines: [{ itemId: ids[0], qty: 1 }], price: 25, platform, soldOn: '2026-01-05' };
+    const before = (await me.req('GET', '/api/me/sales')).json;
+    expect((await me.req('POST', '/api/me/sales', sale)).status).toBe(400);
+    expect((await me.req('GET', '/api/me/sales')).json).toEqual(before);
+    expect((await me.req('POST', '/api/me/sales', { ...sale, platform: 'ebay' })).status).toBe(200);
+  });
+
+  it.each([
+    ['a condition that is a number', { condition: 5 }],
+    ['a condition that is a list', { condition: ['NM'] }],
+    ['a status that is a number', { status: 1 }],
+    ['a status of true', { status: true }],
+  ])('refuses a card add with %s, adding nothing', async (_n, extra) => {
+    const { me } = await member();
+    const before = (await me.req('GET', '/api/me/items')).json;
+    const add = { cardId: 'base1-58', variantKey: 'unlimited', ...extra };
+    expect((await me.req('POST', '/api/me/items', add)).status).toBe(400);
+    expect((await me.req('GET', '/api/me/items')).json).toEqual(before);
+  });
+
+  it.each<[string, Json, number]>([
+    ['a note of 501 characters', { note: 'x'.repeat(501) }, 400],
+    ['a chat message no chat holds', { targetKind: 'offer_message', targetId: '90999' }, 404],
+    [
+      'a toy no member holds',
+      { targetKind: 'holding', targetId: 'u-demo-1-nothing', reason: 'spam' },
+      404,
+    ],
+  ])('refuses a report of %s, filing nothing', async (_n, over, status) => {
+    const { standIn, me } = await member();
+    const before = reportCount(standIn);
+    const body = { targetKind: 'user', targetId: 'mistyholo', reason: 'scam', ...over };
+    const r = await me.req('POST', '/api/reports', body);
+    expect(r.status).toBe(status);
+    expect(reportCount(standIn)).toBe(before);
+  });
+
+  it('files a report of a note of 500 characters whole', async () => {
+    const { standIn, me } = await member();
+    const note = 'y'.repeat(500);
+    const r = await me.req('POST', '/api/reports', {
+      targetKind: 'user',
+      targetId: 'mistyholo',
+      reason: 'scam',
+      note,
+    });
+    expect(r.status).toBe(200);
+    expect(reportsOf(standIn.state()).reports.at(-1)?.note).toBe(note);
+  });
+
+  it.each([true, 0, [], {}])(
+    'refuses an offer whose note is %j, sending nothing',
+    async (message) => {
+      const { me, ids } = await member();
+      const items = (await me.req('GET', '/api/me/items?sort=value')).json as Json[];
+      const mine = items.find((h) => h.id === ids[0])!;
+      const give = [{ itemId: mine.id, qty: 1, cardId: 'base1-4', variantKey: 'unlimited' }];
+      const get = [{ itemId: 7002, qty: 1, cardId: 'base1-15', variantKey: 'unlimited' }];
+      const before = (await me.req('GET', '/api/trades?box=sent')).json;
+      const r = await me.req('POST', '/api/trades', { to: 'mistyholo', give, get, message });
+      expect(r).toEqual({ status: 400, json: { error: 'The note is text.' } });
+      expect((await me.req('GET', '/api/trades?box=sent')).json).toEqual(before);
+    },
+  );
+
+  it.each([0, '', [], 'yes'])('refuses drop alerts with a consent of %j', async (consent) => {
+    const { me } = await member();
+    const before = (await me.req('GET', '/api/me/drops')).json;
+    const r = await me.req('PUT', '/api/me/drop-prefs', { alertsOn: true, tz: 'UTC', consent });
+    expect(r.status).toBe(400);
+    expect((await me.req('GET', '/api/me/drops')).json).toEqual(before);
+  });
+
+  it.each([' ', '\t'])('refuses a push token of %j, keeping no device', async (token) => {
+    const { app, me } = await member();
+    const device = { token, platform: 'android', appId: 'app.tavrel.android', channels: [] };
+    expect((await me.req('PUT', '/api/me/push/device', device)).status).toBe(400);
+    const kept = await call(app, 'GET', `/__test/push-devices?token=${me.token}`);
+    expect(kept.json.devices).toEqual([]);
+  });
+
+  it('refuses a LumoAstro line whose foil is text', async () => {
+    const { app, me } = await member();
+    await call(app, 'POST', '/__test/lumoastro', undefined, { token: me.token, cards: [1, 2] });
+    const r = await me.req('POST', '/api/lumoastro/trades', {
+      to: 'mistyholo',
+      give: [{ no: 1, foil: 'yes', qty: 1 }],
+      get: [{ no: 2, qty: 1 }],
+    });
+    expect(r).toEqual({
+      status: 400,
+      json: { error: 'give and get are lists of {no, foil, qty}.' },
+    });
+  });
+
+  describe('a grading submission', () => {
+    const FEES = { serviceEach: 20, shipOut: 10, shipBack: 0, insurance: 0, membership: 0 };
+    const sub = (id: number, over: Json = {}, card: Json = {}) => ({
+      grader: 'PSA',
+      service: 'Regular',
+      orderNo: null,
+      submittedOn: '2024-03-05',
+      fees: FEES,
+      cards: [{ itemId: id, declared: null, upcharge: 0, ...card }],
+      ...over,
+    });
+
+    it.each([
+      ['fees with a sixth key', { fees: { ...FEES, tip: 5 } }, {}],
+      ['an upcharge of a tenth of a cent', {}, { upcharge: 0.001 }],
+    ])('refuses one with %s, making nothing', async (_n, over, card) => {
+      const { me, ids } = await member();
+      expect((await me.req('POST', '/api/me/grading', sub(ids[0], over, card))).status).toBe(400);
+      expect((await me.req('GET', '/api/me/grading')).json.submissions).toEqual([]);
+    });
+
+    it.each(['9999-12-31', '2999-01-01'])('refuses a step day of %s', async (on) => {
+      const { me, ids } = await member();
+      const made = (await me.req('POST', '/api/me/grading', sub(ids[0]))).json;
+      const path = `/api/me/grading/${made.id}/status`;
+      const r = await me.req('PUT', path, { status: 'received', on });
+      expect(r).toEqual({ status: 400, json: { error: 'Pick a day up to today.' } });
+      const after = (await me.req('GET', '/api/me/grading')).json.submissions[0];
+      expect(after).toMatchObject({ status: 'sent', dates: { sent: '2024-03-05' } });
+      expect((await me.req('PUT', path, { status: 'received', on: '2024-03-10' })).status).toBe(
+        200,
+      );
+    });
+  });
+
+  it('from a ZIP the stand-in can’t place, lists no store and refuses a sighting', async () => {
+    const { standIn, me } = await member();
+    await me.req('POST', '/api/me/adult', { adult: true });
+    await me.req('PUT', '/api/me/seen-prefs', { zip: '12345', radiusMi: 5 });
+    const list = (await me.req('GET', '/api/seen/stores?q=target')).json;
+    expect(list.stores).toEqual([]);
+    const before = seenOf(standIn.state()).sightings.length;
+    const post = { storeId: 1, productSlug: 'sv-151-etb', amount: 'few' };
+    const r = await me.req('POST', '/api/seen/sightings', post);
+    expect([r.status, r.json.code]).toEqual([400, 'zip_unplaced']);
+    expect(r.json.error).toMatch(/can’t tell how far/);
+    expect(seenOf(standIn.state()).sightings.length).toBe(before);
+    // A ZIP it can place posts as before.
+    await me.req('PUT', '/api/me/seen-prefs', { zip: '78701', radiusMi: 5 });
+    expect((await me.req('POST', '/api/seen/sightings', post)).status).toBe(200);
+  });
+});

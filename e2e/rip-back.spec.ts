@@ -41,11 +41,17 @@ for (const s of STAGES) {
   test(`Back ${s.name} closes the reveal over Home, and the pull waits on the Rip tab`, async ({
     page,
   }, info) => {
+    // Home and the Rip tab both visited, so that Back leaves the Rip tab mounted behind Home.
     await page.goto('/');
     await expect(homeTab(page, info)).toBeVisible();
+    const orbit = page.getByRole('button', { name: /^Orbit( pack)?, / });
+    await appTab(page, info, 'Rip').click();
+    await expect(orbit).toBeVisible({ timeout: 15_000 });
+    await homeTab(page, info).click();
+    await expect(page).toHaveURL(/\/$/);
     await appTab(page, info, 'Rip').click();
     await expect(page).toHaveURL(/\/rip$/);
-    await page.getByRole('button', { name: /^Orbit( pack)?, / }).click({ timeout: 15_000 });
+    await orbit.click({ timeout: 15_000 });
     await expect(page.getByRole('heading', { name: 'Orbit' })).toBeVisible();
     await page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / }).click();
     await reveal(page)

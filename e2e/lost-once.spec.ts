@@ -163,6 +163,67 @@ test('a changed meetup plan whose answer was lost, sent again, shows the change'
   expect(lines.match(/Changed the meetup plan/g)).toHaveLength(1);
 });
 
+test('a changed plan on a pending offer whose answer was lost shows the offer countered and the way to Sent', async ({
+  page,
+}, info) => {
+  test.skip(isWide(info), 'the phone’s width');
+  await seedAs(page, acct.token, '/__test/features', { meetups: true, meetupsOpen: true });
+  const id = await seedOffer(page, {
+    status: 'pending',
+    role: 'recipient',
+    meetup: { mine: 'answerer' },
+  });
+  await openOfferFromTrades(page, info, id, 'Misty Holo');
+  await expect(page.getByRole('button', { name: 'Accept', exact: true })).toBeVisible();
+  const card = page.getByTestId('meetup-card');
+  await card.getByRole('button', { name: 'Change time or place' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Change time or place' }).last();
+  await sheet.getByRole('radio', { name: 'Type a place' }).click();
+  await sheet.getByRole('textbox', { name: 'Place name' }).fill('Albany Public Library');
+  await sheet.getByRole('textbox', { name: 'City' }).fill('Albany');
+  await sheet.getByRole('textbox', { name: 'State, two letters' }).pressSequentially('NY');
+  await sheet.getByRole('radio', { name: 'Tomorrow' }).click();
+  await sheet.getByRole('radio', { name: '2 pm', exact: true }).click();
+  await sheet
+    .getByRole('checkbox', { name: 'This is a busy public place, open at that time.' })
+    .click();
+  const send = sheet.getByRole('button', { name: 'Send as a counter-offer' });
+  await addFaults(page, [{ method: 'POST', path: '/api/meetups/', action: 'lost' }]);
+  await send.click();
+  await expect(shown(page, UNREACHABLE)).toBeVisible(SLOW);
+  await afterResend(page);
+  await send.click();
+
+  // Refused as a changed plan, the offer is read again: countered, with nothing left to answer.
+  await expect(page.getByRole('dialog', { name: 'Change time or place' })).toHaveCount(0);
+  await expect(page.getByText('Countered', { exact: true })).toBeVisible(SLOW);
+  for (const gone of ['Accept', 'Counter', 'Decline']) {
+    await expect(page.getByRole('button', { name: gone, exact: true })).toHaveCount(0);
+  }
+  await expect(shown(page, 'This plan changed.')).toHaveCount(0);
+  await expect(shown(page, UNREACHABLE)).toHaveCount(0);
+  const held = await read<Offer>(page, `/api/trades/${id}`);
+  expect(held.status).toBe('countered');
+  const sent = await read<{ id: number; parentId: number | null }[]>(
+    page,
+    '/api/trades?box=outgoing',
+  );
+  const counters = sent.filter((o) => o.parentId === id);
+  expect(counters).toHaveLength(1);
+
+  await expect(
+    shown(page, 'Your new time and place went to them as a counter-offer.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'See it in Sent' }).click();
+  await expect(page).toHaveURL(/\/trades\?box=outgoing$/);
+  await expect(page.getByRole('tab', { name: 'Sent', selected: true })).toBeVisible();
+  await page.getByRole('link', { name: 'Open messages' }).click();
+  await expect(page).toHaveURL(new RegExp(`/offer/${counters[0].id}$`));
+  await expect(page.getByTestId('meetup-card').getByText('Albany Public Library')).toBeVisible(
+    SLOW,
+  );
+});
+
 test('an appeal whose answer was lost, sent again, shows the sent line', async ({ page }, info) => {
   const res = await page.request.post('/__test/standing', {
     data: {

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { resetServer, signedIn, type TestAccount } from './helpers';
+import { addFaults, resetServer, signedIn, type TestAccount } from './helpers';
 import { openOfferFromTrades as openFromTrades, seedAs } from './trade';
 
 let acct: TestAccount;
@@ -250,3 +250,51 @@ test.describe('meetups on the offer screen', () => {
     await expect(box).toHaveValue('At the front door');
   });
 });
+
+test('a link to an id that can’t be an offer’s says so, with nothing to try again', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/trades/')) asked.push(r.url());
+  });
+  await page.goto('/offer/abc');
+  await expect(page.getByText('This offer isn’t available.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Trade', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  expect(asked).toEqual([]);
+});
+
+for (const [why, action] of [
+  ['gone (404)', 'status:404'],
+  ['closed to the member (403)', 'status:403'],
+  ['failing, with no sheet open', 'status:500'],
+] as const) {
+  test(`an offer read again and found ${why} leaves only the error state until a read brings it back`, async ({
+    page,
+  }, info) => {
+    const [id] = await seedOffers(page, [{ with: 'mistyholo', status: 'pending' }]);
+    await openFromTrades(page, info, id, 'Misty Holo');
+    const accept = page.getByRole('button', { name: 'Accept', exact: true });
+    await expect(accept).toBeVisible();
+
+    // Back from the builder the screen reads the offer, its chat and its coach again.
+    await page.getByRole('button', { name: 'Counter', exact: true }).click();
+    await expect(page).toHaveURL(/\/offer\/new\?/);
+    // The offer's path starts its chat's and coach's too: each of the three fails once.
+    await addFaults(page, [{ method: 'GET', path: `/api/trades/${id}`, action, count: 3 }]);
+    await page.goBack();
+
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Trade', exact: true })).toBeVisible();
+    for (const gone of ['Accept', 'Counter', 'Decline']) {
+      await expect(page.getByRole('button', { name: gone, exact: true })).toHaveCount(0);
+    }
+    await expect(page.getByRole('textbox', { name: 'Message to Misty Holo' })).toHaveCount(0);
+
+    await retry.click();
+    await expect(accept).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+}

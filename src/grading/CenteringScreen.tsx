@@ -795,6 +795,7 @@ export function CenteringCheck({ name, kind: startKind }: { name: string; kind: 
       />
       <GradientButton
         label={CENTERING_COPY.nextLines}
+        oneLine
         onPress={toLines}
         disabled={!canPlaceLines(side)}
         style={styles.grow}

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { CardArt } from '@/cards/CardArt';
 import { pathSegment } from '@/connection/paths';
 import { messageOf, useApi } from '@/connection/api/useApi';
-import { useWrite } from '@/connection/api/useWrite';
+import { goneIsDone, useWrite } from '@/connection/api/useWrite';
 import { SHARE_COPIED, shareText } from '@/platform/share';
 import {
   BackHeader,
@@ -72,7 +72,14 @@ export function OpeningScreen() {
     keepKey: () => false,
     errorText: () => null,
   });
-  const busy = edits.busy;
+  // The delete runs apart from the edits only so that its 404 (a try whose answer was lost
+  // already took the opening) counts as done.
+  const remover = useWrite((_key: string, openingId: Opening['id']) => deleteOpening(openingId), {
+    keepKey: () => false,
+    errorText: () => null,
+    alreadyDone: goneIsDone,
+  });
+  const busy = edits.busy || remover.busy;
   // Adding a card keeps its key while the same pick is tried again after no answer.
   const adds = useWrite(
     (key: string, openingId: Opening['id'], picked: Picked) => addCard(openingId, picked, key),
@@ -135,11 +142,10 @@ export function OpeningScreen() {
       confirm: OPENING_COPY.deleteConfirm,
       destructive: true,
     });
-    if (!yes) return;
-    await write(async () => {
-      await deleteOpening(opening.id);
-      goBack();
-    });
+    if (!yes || edits.busy) return;
+    const out = await remover.send(opening.id);
+    if (out.done) goBack();
+    else if ('error' in out) setError(messageOf(out.error));
   };
 
   const share = async () => {

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { T } from '@/shell/kit';
+import { FitLine, T } from '@/shell/kit';
 import { font, radius, space, textSize } from '@/shell/theme';
 
 import { LUMO_FADE_MS, lumoArtUri, lumoEntryHref, ripRow } from './lumo';
@@ -44,9 +44,10 @@ export function LumoRipRow() {
         <View style={st.art} />
       )}
       <View style={st.text}>
-        <T v="label" numberOfLines={1}>
+        {/* The whole line or a smaller face: "ready" is the word the row is there for. */}
+        <FitLine v="label" minimumFontScale={0.8}>
           {row.line}
-        </T>
+        </FitLine>
         <T v="caption" numberOfLines={1}>
           {row.caption}
         </T>

@@ -35,6 +35,8 @@ export function NewCollectorTag() {
 
 // A name shrinks no further than this; past it, it is cut.
 const NAME_MIN_SCALE = 0.8;
+// Narrower than this a handle reads as a sliver ("@."): it stays out of sight instead.
+const HANDLE_MIN_WIDTH = 40;
 
 export type PersonRowProps = {
   person: Member;
@@ -59,6 +61,8 @@ export function PersonRow({
   const router = useRouter();
   const [noteOpen, setNoteOpen] = useState(false);
   const [pressed, setPressed] = useState(false);
+  // The handle keeps its box either way, so hiding it changes no width it is measured by.
+  const [handleRoom, setHandleRoom] = useState(true);
   const handle = handleLine(person);
   const rep = person.reputation ?? null;
   const fresh = showsNewCollector(person);
@@ -99,7 +103,8 @@ export function PersonRow({
                 <T
                   v="caption"
                   numberOfLines={1}
-                  style={styles.handle}
+                  style={[styles.handle, handleRoom ? null : styles.unseen]}
+                  onLayout={(e) => setHandleRoom(e.nativeEvent.layout.width >= HANDLE_MIN_WIDTH)}
                   pointerEvents="none"
                   aria-hidden
                 >
@@ -150,6 +155,7 @@ const styles = StyleSheet.create({
   who: { flexShrink: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 0, maxWidth: '100%' },
   handle: { flexShrink: 1, minWidth: 0 },
+  unseen: { opacity: 0 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   tag: {
     alignSelf: 'flex-start',

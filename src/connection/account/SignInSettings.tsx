@@ -29,7 +29,7 @@ import { SIGNIN_COPY } from '@/connection/signin/signinCopy';
 import { sessionLine, sessionTitle } from '@/connection/signin/signinRules';
 import { pathSegment } from '@/connection/paths';
 import { messageOf, useApi } from '@/connection/api/useApi';
-import { useWrite } from '@/connection/api/useWrite';
+import { goneIsDone, useWrite } from '@/connection/api/useWrite';
 
 const P = SIGNIN_COPY.phones;
 
@@ -56,7 +56,12 @@ export function SignInSettings() {
   const [notice, setNotice] = useState<Notice | null>(null);
   const [now] = useState(() => Date.now());
   // Both sign-outs of other phones are one write: one runs at a time.
-  const write = useWrite((_key, action: Action) => sendSignOut(action), { errorText: () => null });
+  const write = useWrite((_key, action: Action) => sendSignOut(action), {
+    errorText: () => null,
+    // A phone already signed out (a try whose answer was lost) is what the member asked for.
+    alreadyDone: (e, action) =>
+      action.kind === 'one' ? (goneIsDone(e)?.then(() => null) ?? null) : null,
+  });
   const [leaving, setLeaving] = useState(false);
   const busy = write.busy || leaving ? doing : null;
 

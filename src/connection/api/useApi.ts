@@ -12,6 +12,8 @@ export type DataUpdate<T> = T | ((current: T | null) => T);
 export type ApiRead<T> = {
   data: T | null;
   error: string | null;
+  /** The failed read's HTTP status (0 for no answer), null while `error` is null or not an `ApiError`. */
+  errorStatus: number | null;
   loading: boolean;
   reload: () => void;
   setData: (value: DataUpdate<T>) => void;
@@ -22,6 +24,7 @@ export type OptionalApiRead<T> = ApiRead<T> & { unsupported: boolean };
 type ReaderState<T> = {
   data: T | null;
   error: string | null;
+  errorStatus: number | null;
   loading: boolean;
   unsupported: boolean;
 };
@@ -35,6 +38,7 @@ function useReader<T>(path: string | null | undefined, optional: boolean): Optio
   const [state, setState] = useState<ReaderState<T>>(() => ({
     data: null,
     error: null,
+    errorStatus: null,
     loading: !!path,
     unsupported: false,
   }));
@@ -65,6 +69,7 @@ function useReader<T>(path: string | null | undefined, optional: boolean): Optio
             ...s,
             data: answer,
             error: null,
+            errorStatus: null,
             loading: false,
             unsupported: false,
           }));
@@ -74,7 +79,8 @@ function useReader<T>(path: string | null | undefined, optional: boolean): Optio
           if (optional && e instanceof ApiError && e.status === 404) {
             setState((s) => ({ ...s, unsupported: true, loading: false }));
           } else {
-            setState((s) => ({ ...s, error: messageOf(e), loading: false }));
+            const errorStatus = e instanceof ApiError ? e.status : null;
+            setState((s) => ({ ...s, error: messageOf(e), errorStatus, loading: false }));
           }
         },
       );

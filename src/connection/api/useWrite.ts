@@ -11,6 +11,14 @@ export function undecided(e: unknown): boolean {
   return e instanceof ApiError && (e.status === 0 || e.status === 429 || e.status >= 500);
 }
 
+/**
+ * `alreadyDone` for a delete: a 404 for the record being taken away means a try whose answer was
+ * lost (or the browser's own resend of it) already took it, so the delete is done.
+ */
+export function goneIsDone(e: unknown): Promise<undefined> | null {
+  return e instanceof ApiError && e.status === 404 ? Promise.resolve(undefined) : null;
+}
+
 export type WriteOptions<A extends unknown[] = unknown[], R = unknown> = {
   /** Makes the key for a new action; an idempotency key unless the write takes another. */
   newKey?: () => string;

@@ -10,7 +10,7 @@ import { SaleSheet, SoldNote } from '@/collection/sheets/SaleSheet';
 import { api } from '@/connection/api/api';
 import type { MeSummary } from '@/connection/me';
 import { messageOf, useApi } from '@/connection/api/useApi';
-import { useWrite } from '@/connection/api/useWrite';
+import { goneIsDone, useWrite } from '@/connection/api/useWrite';
 import { CenteringEntry } from '@/market/cardpage/entries';
 import { shortDate } from '@/market/history';
 import { useRouteParam } from '@/shell/routeParams';
@@ -173,7 +173,14 @@ function OwnToy({ id, category }: { id: string; category: string }) {
     keepKey: () => false,
     errorText: () => null,
   });
-  const busy = work.busy || removed;
+  // The removal runs apart from the changes only so that its 404 (a try whose answer was lost
+  // already took the holding) counts as done.
+  const remover = useWrite((_key: string, path: string) => api(path, { method: 'DELETE' }), {
+    keepKey: () => false,
+    errorText: () => null,
+    alreadyDone: goneIsDone,
+  });
+  const busy = work.busy || remover.busy || removed;
   const pageTitle = wordsFor(category).pageTitle;
 
   if (sale.last?.all) {
@@ -219,12 +226,13 @@ function OwnToy({ id, category }: { id: string; category: string }) {
       confirm: 'Remove',
       destructive: true,
     });
-    if (!yes) return;
-    await run(async () => {
-      await api(ownPath(id), { method: 'DELETE' });
+    if (!yes || work.busy) return;
+    setMessage(null);
+    const out = await remover.send(ownPath(id));
+    if (out.done) {
       setRemoved(true);
       goBack();
-    });
+    } else if ('error' in out) setMessage(messageOf(out.error));
   };
 
   const saved = () => {

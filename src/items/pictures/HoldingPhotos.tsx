@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import type { PhotoMode } from '@/connection/me';
-import { undecided, useWrite } from '@/connection/api/useWrite';
+import { goneIsDone, undecided, useWrite } from '@/connection/api/useWrite';
 import { confirmAction, GhostButton, Icon, T } from '@/shell/kit';
 import { SKELETON_COPY } from '@/shell/kit/SkeletonRows';
 import { color, radius, space } from '@/shell/theme';
@@ -193,7 +193,10 @@ export function HoldingPhotos({
     });
     if (!sure) return;
     await run(async () => {
-      await api(`${base}/photos/${encodeURIComponent(String(photo.id))}`, { method: 'DELETE' });
+      // Already gone (a try whose answer was lost took it): the removal is done.
+      await api(`${base}/photos/${encodeURIComponent(String(photo.id))}`, {
+        method: 'DELETE',
+      }).catch((e: unknown) => goneIsDone(e) ?? Promise.reject(e));
       onChange(photos.filter((p) => p.id !== photo.id).map((p, position) => ({ ...p, position })));
     });
   };

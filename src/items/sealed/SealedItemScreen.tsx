@@ -9,7 +9,7 @@ import { useSalesOpen } from '@/collection/probes';
 import { SaleSheet, SoldNote } from '@/collection/sheets/SaleSheet';
 import { api } from '@/connection/api/api';
 import { messageOf, useApi } from '@/connection/api/useApi';
-import { useWrite } from '@/connection/api/useWrite';
+import { goneIsDone, useWrite } from '@/connection/api/useWrite';
 import { rangeOptions } from '@/market/charts/chart';
 import { RANGE_CHIPS, type HistoryPoint } from '@/market/history';
 import { LineChart } from '@/market/charts/LineChart';
@@ -117,7 +117,7 @@ export function SealedItemScreen() {
   );
   const remover = useWrite(
     (_key: string, item: SealedHolding) => api(itemPath(item.id), { method: 'DELETE' }),
-    { keepKey: () => false },
+    { keepKey: () => false, alreadyDone: goneIsDone },
   );
   const saver = useWrite(
     (_key: string, item: SealedHolding, values: SealedFormValues) =>

@@ -26,6 +26,7 @@ import {
   wordsOf,
 } from '@/collection/slabs';
 import { api } from '@/connection/api/api';
+import { goneIsDone } from '@/connection/api/useWrite';
 import { announce } from '@/platform/announce';
 import { confirmAction } from '@/platform/dialog';
 import { Chip, Glass, Icon, InfoChip, T } from '@/shell/kit';
@@ -91,8 +92,11 @@ export function OwnCopies({
   const owned = card.owned ?? [];
   const held = open ? owned.find((h) => h.id === open.id) : undefined;
   const close = () => setOpen(null);
-  const item = (h: OwnedHolding, action: () => Promise<unknown>) =>
-    void run(`item:${h.id}`, 'owned', action);
+  const item = (
+    h: OwnedHolding,
+    action: () => Promise<unknown>,
+    alreadyDone?: (e: unknown) => Promise<unknown> | null,
+  ) => void run(`item:${h.id}`, 'owned', action, alreadyDone);
 
   const remove = async (h: OwnedHolding) => {
     const qty = h.qty ?? 1;
@@ -102,7 +106,7 @@ export function OwnCopies({
       confirm: OWN_COPY.remove,
       destructive: true,
     });
-    if (ok) item(h, () => api(itemPathOf(h), { method: 'DELETE' }));
+    if (ok) item(h, () => api(itemPathOf(h), { method: 'DELETE' }), goneIsDone);
   };
 
   const onChanged = (answer: ChangeAnswer, h: OwnedHolding) => {

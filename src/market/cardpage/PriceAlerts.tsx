@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CardRow } from '@/cards/CardRow';
 import { api } from '@/connection/api/api';
 import { messageOf, useApi } from '@/connection/api/useApi';
-import { useWrite } from '@/connection/api/useWrite';
+import { goneIsDone, useWrite } from '@/connection/api/useWrite';
 import {
   BackHeader,
   Chip,
@@ -157,7 +157,12 @@ export function YourAlerts({ card, run, error }: YourAlertsProps) {
             icon="trash-outline"
             label={ALERT_COPY.delete}
             onPress={() =>
-              void run(`alert:${a.id}`, 'alerts', () => api(alertPath(a.id), { method: 'DELETE' }))
+              void run(
+                `alert:${a.id}`,
+                'alerts',
+                () => api(alertPath(a.id), { method: 'DELETE' }),
+                goneIsDone,
+              )
             }
           />
         </View>
@@ -224,20 +229,18 @@ type AlertLineProps = {
 
 /** One row of the alerts screen, with its own delete: rows delete apart from each other. */
 function AlertLine({ alert: a, onStart, onFailed, onRemoved }: AlertLineProps) {
-  const remove = useWrite(
-    async () => {
-      onStart();
-      try {
-        await api(alertPath(a.id), { method: 'DELETE' });
-      } catch (e) {
-        onFailed(messageOf(e));
-        throw e;
-      }
-      onRemoved();
-    },
+  const write = useWrite(() => api(alertPath(a.id), { method: 'DELETE' }), {
     // The screen shows the failure above the rows; a delete needs no key.
-    { keepKey: () => false, errorText: () => null },
-  );
+    keepKey: () => false,
+    errorText: () => null,
+    alreadyDone: goneIsDone,
+  });
+  const remove = async () => {
+    onStart();
+    const out = await write.send();
+    if (out.done) onRemoved();
+    else if ('error' in out) onFailed(messageOf(out.error));
+  };
   return (
     <View>
       <CardRow
@@ -257,11 +260,11 @@ function AlertLine({ alert: a, onStart, onFailed, onRemoved }: AlertLineProps) {
                 </T>
               ) : null}
               <Pressable
-                onPress={() => void remove.send()}
+                onPress={() => void remove()}
                 hitSlop={10}
                 accessibilityRole="button"
                 accessibilityLabel={ALERT_COPY.delete}
-                accessibilityState={{ busy: remove.busy }}
+                accessibilityState={{ busy: write.busy }}
               >
                 <Icon name="trash-outline" size={18} color={color.textMuted} />
               </Pressable>

@@ -11,11 +11,16 @@ export type CardPlace = 'network' | 'actions' | 'alerts' | 'owned';
 
 export type CardError = { place: CardPlace; message: string };
 
-/** Resolves true when the action succeeded, false when it failed or was already running. */
+/**
+ * Resolves true when the action succeeded, false when it failed or was already running.
+ * `alreadyDone` is the write hook's option of that name: given a failure, what the server now
+ * holds when the failure means an earlier try did it (a delete's `goneIsDone`), else null.
+ */
 export type CardRunner = (
   key: string,
   place: CardPlace,
   action: () => Promise<unknown>,
+  alreadyDone?: (e: unknown) => Promise<unknown> | null,
 ) => Promise<boolean>;
 
 export type CardRun = {
@@ -36,13 +41,19 @@ export function useCardRunner(reload: () => void): CardRun {
     reloadRef.current = reload;
   }, [reload]);
 
-  const run = useCallback<CardRunner>(async (key, place, action) => {
+  const run = useCallback<CardRunner>(async (key, place, action, alreadyDone) => {
     if (flying.current.has(key)) return false;
     flying.current.add(key);
     setTick((n) => n + 1);
     setError(null);
     try {
-      await action();
+      try {
+        await action();
+      } catch (e) {
+        const reread = alreadyDone?.(e) ?? null;
+        if (!reread) throw e;
+        await reread;
+      }
       reloadRef.current();
       return true;
     } catch (e) {

@@ -2,7 +2,7 @@
 // from the server (one key per draw, kept over a retry after no answer), shows every refusal
 // in its own words, hands balances and catalogs back to the Rip tab, and closes with its fade.
 // After the draw it runs the opening and the card stack, then shows the result panel.
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Modal,
@@ -463,6 +463,13 @@ export default function RipReveal(props: RipRevealProps) {
   );
 
   const close = useCallback(() => leave(), [leave]);
+
+  // A route to another screen (the browser's Back and forward included) leaves the Rip tab, and
+  // the reveal with it, at any stage: an undecided pull waits in the wallet.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) leave();
+  }, [focused, leave]);
 
   const requestClose = useCallback(() => {
     const st = stageRef.current;

@@ -10,6 +10,7 @@ import {
 import { buttonHeight } from '@/shell/layout';
 import { color, glow, gradient, radius, textSize } from '@/shell/theme';
 import { Icon } from './Icon';
+import { FitLine } from './FitLine';
 import { T } from './T';
 import { TONE, type Tone } from './styles';
 
@@ -22,6 +23,8 @@ export type GradientButtonProps = {
   /** Placement of the whole pressable area (width, margins), not the body's look. */
   style?: StyleProp<ViewStyle>;
   tone?: Tone;
+  /** The label keeps to one line, its type set smaller where the button is too narrow for it. */
+  oneLine?: boolean;
 };
 
 /** The primary button: the call-to-action gradient, or a solid tone. */
@@ -33,6 +36,7 @@ export function GradientButton({
   small,
   style,
   tone,
+  oneLine,
 }: GradientButtonProps) {
   const { fontScale } = useWindowDimensions();
   const enlarged = fontScale > 1;
@@ -44,13 +48,23 @@ export function GradientButton({
   const content = (
     <>
       {icon ? <Icon name={icon} size={small ? 16 : 20} color={color.text} /> : null}
-      <T
-        v={small ? 'label' : 'heading'}
-        style={[styles.label, { fontSize: small ? textSize.base : textSize.xxl }]}
-        {...(enlarged ? SHRINK : null)}
-      >
-        {label}
-      </T>
+      {oneLine && !enlarged ? (
+        <FitLine
+          v={small ? 'label' : 'heading'}
+          style={[styles.label, { fontSize: small ? textSize.base : textSize.xxl }]}
+          minimumFontScale={SHRINK.minimumFontScale}
+        >
+          {label}
+        </FitLine>
+      ) : (
+        <T
+          v={small ? 'label' : 'heading'}
+          style={[styles.label, { fontSize: small ? textSize.base : textSize.xxl }]}
+          {...(enlarged ? SHRINK : null)}
+        >
+          {label}
+        </T>
+      )}
     </>
   );
   return (

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CardArt } from '@/cards/CardArt';
 import { cardHref } from '@/cards/CardTile';
 import { useMeetupsMe } from '@/connection/api/account';
-import { GhostButton, Glass, GradientButton, Icon, T } from '@/shell/kit';
+import { FitLine, GhostButton, Glass, GradientButton, Icon, T } from '@/shell/kit';
 import { nonce } from '@/shell/layout';
 import { usd } from '@/shell/money';
 import { CARD_RATIO, color, font, radius, space, textSize } from '@/shell/theme';
@@ -19,7 +19,7 @@ import {
   MATCHES_COPY,
   fairnessCaption,
   matchVerdict,
-  thumbLine,
+  thumbLines,
   thumbSpoken,
   thumbTag,
 } from './matchRules';
@@ -148,9 +148,11 @@ function Thumb({ item }: { item: MatchItem }) {
       <T numberOfLines={1} style={styles.thumbName}>
         {item.card.name}
       </T>
-      <T v="caption" numberOfLines={1}>
-        {thumbLine(item)}
-      </T>
+      {thumbLines(item).map((line) => (
+        <FitLine key={line} v="caption" minimumFontScale={0.75}>
+          {line}
+        </FitLine>
+      ))}
       {tag ? (
         <View style={styles.tag}>
           <T numberOfLines={1} style={styles.tagText}>

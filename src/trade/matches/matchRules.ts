@@ -90,7 +90,10 @@ export function thumbSpoken(item: MatchItem): string {
     .join(', ');
 }
 
-/** The thumbnail's second line: printing and condition. */
-export function thumbLine(item: MatchItem): string {
-  return [item.variantLabel, item.condition].filter(Boolean).join(' · ');
+/**
+ * The thumbnail's lines under the name: the printing and the condition, each on a line of its
+ * own, since 64 points never hold both and the printing is what tells copies apart.
+ */
+export function thumbLines(item: MatchItem): string[] {
+  return [item.variantLabel, item.condition].filter((x): x is string => !!x);
 }

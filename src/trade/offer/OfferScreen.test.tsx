@@ -132,11 +132,49 @@ afterEach(() => {
 const failing = () => Promise.reject(new ApiError(500, 'The server is down.'));
 
 describe('the offer screen', () => {
-  it.each(['', '.', '..'])('shows not-found for the id %j and reads nothing', async (id) => {
-    await open({ id });
-    expect(screen.getByText('This offer isn’t available.')).toBeTruthy();
-    expect(apiMock).not.toHaveBeenCalled();
-  });
+  it.each(['', '.', '..', 'abc', '4.1', '-1', '41 '])(
+    'shows not-found for the id %j, reads nothing and offers no retry',
+    async (id) => {
+      await open({ id });
+      expect(screen.getByText('This offer isn’t available.')).toBeTruthy();
+      expect(screen.queryByText('Try again')).toBeNull();
+      expect(apiMock).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['a 404, under an open sheet', 404, true],
+    ['a 403, under an open sheet', 403, true],
+    ['any failure with no sheet open', 500, false],
+  ])(
+    'fills the screen after %s, and a later read brings the offer back',
+    async (_, status, sheet) => {
+      await open();
+      expect(screen.getByRole('button', { name: 'I received my cards' })).toBeTruthy();
+      if (sheet) {
+        await act(async () => {
+          fireEvent.press(screen.getByText('Trade facts'));
+        });
+        expect(screen.getByRole('header', { name: 'Trade facts' })).toBeTruthy();
+      }
+      answers['/api/trades/41'] = () => Promise.reject(new ApiError(status, 'Not for you.'));
+      await act(async () => {
+        blurAll();
+        focusAll();
+      });
+      expect(screen.getByText('Not for you.')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'I received my cards' })).toBeNull();
+      expect(screen.queryByRole('header', { name: 'Trade facts' })).toBeNull();
+
+      answers['/api/trades/41'] = offer();
+      await act(async () => {
+        fireEvent.press(screen.getByText('Try again'));
+      });
+      expect(screen.getByRole('button', { name: 'I received my cards' })).toBeTruthy();
+      // The sheet went with the offer.
+      expect(screen.queryByRole('header', { name: 'Trade facts' })).toBeNull();
+    },
+  );
 
   it('fills the screen with a failed first read, and keeps a held offer when a later read fails', async () => {
     answers['/api/trades/41'] = failing;

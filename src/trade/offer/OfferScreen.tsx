@@ -12,7 +12,7 @@ import { useScreenFocus } from '@/connection/api/focus';
 import { messageOf, useApi, useOptionalApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
 import { ApiError, chatOpen } from '@/connection/errors';
-import { mustSegment, pathSegment } from '@/connection/paths';
+import { mustSegment } from '@/connection/paths';
 import { keepEmailsWhole } from '@/connection/signin/supportCopy';
 import { useRouteParam } from '@/shell/routeParams';
 import {
@@ -61,7 +61,10 @@ import {
   OFFER_SCREEN_COPY as COPY,
   WINDOW_POLL_MS,
   closedLine,
+  counteredByMe,
   meetsInPerson,
+  offerGone,
+  offerSegment,
   planPieces,
   planSheetCopy,
   showsReview,
@@ -74,6 +77,7 @@ import { ShippingCard, TradeFactsSheet } from './Shipping';
 import { SomethingWrong } from '../meetups/SomethingWrong';
 
 const BUBBLE_INDENT = 36;
+const TRADES_SENT = { pathname: '/trades', params: { box: 'outgoing' } } as const;
 
 type Sheet =
   | { kind: 'message'; message: OfferMessage }
@@ -89,7 +93,7 @@ const messageKey = (m: OfferMessage) => String(m.id);
 
 export function OfferScreen() {
   const id = useRouteParam('id');
-  const seg = pathSegment(id);
+  const seg = offerSegment(id);
   if (!seg) {
     return (
       <Screen>
@@ -119,6 +123,8 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
   const [sheet, setSheet] = useState<Sheet>(null);
   // The proposal sheet is apart from the others: a poll or a failed read must not close it.
   const [planMode, setPlanMode] = useState<PlanMode | null>(null);
+  // A change whose answer was lost went out as a counter-offer: the way to it in Sent.
+  const [counterSent, setCounterSent] = useState(false);
 
   const offer = offerRead.data;
   const coach = coachRead.unsupported ? null : coachRead.data;
@@ -240,7 +246,17 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
     [notes, openMessageReport],
   );
 
-  if (offerRead.error && !offer) {
+  // A failed read keeps the offer only under an open sheet, where a typed plan or report would
+  // be lost, and never once the offer is gone or closed to the member.
+  const sheetOpen = sheet != null || planMode != null;
+  const gone = offerRead.error != null && offerGone(offerRead.errorStatus);
+  if (gone && sheetOpen) {
+    // The sheets go with the offer: a later read that brings it back opens none again.
+    setSheet(null);
+    setPlanMode(null);
+  }
+
+  if (offerRead.error && (!offer || !sheetOpen || gone)) {
     return (
       <Screen>
         <BackHeader title={COPY.title} />
@@ -289,8 +305,14 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
           (String(m.id) === String(before?.id) &&
             m.status === 'proposed' &&
             m.version !== before?.version));
-      if (!made) throw e;
+      // Whatever changed the plan, the screen shows the offer as it now is.
       changed(now);
+      if (made) return;
+      if (planMode === 'counter' && counteredByMe(before, now)) {
+        setCounterSent(true);
+        return;
+      }
+      throw e;
     });
   };
   const planCopy = planMode ? planSheetCopy(planMode, offer) : null;
@@ -321,6 +343,14 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
         onChange={onCardChange}
         receivedNote={receivedNote(coach, name, meetsInPerson(offer))}
       />
+      {counterSent && offer.status === 'countered' ? (
+        <View style={styles.sent} accessibilityLiveRegion="polite">
+          <T v="caption" style={styles.grow}>
+            {COPY.counterSent}
+          </T>
+          <GhostButton label={COPY.seeSent} onPress={() => router.push(TRADES_SENT)} />
+        </View>
+      ) : null}
       {offerNote ? (
         <CoachLine
           note={offerNote}
@@ -631,6 +661,15 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: color.loss,
+  },
+  sent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    padding: space.sm,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: color.violet,
   },
   banner: {
     flexDirection: 'row',

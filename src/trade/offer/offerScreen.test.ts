@@ -1,5 +1,5 @@
 import type { Meetup } from '../meetups/meetups';
-import { closedLine, planPieces, planSheetCopy, showsReview } from './offerScreen';
+import { closedLine, counteredByMe, planPieces, planSheetCopy, showsReview } from './offerScreen';
 import type { TradeOffer } from '../offers';
 
 const offer = (over: Partial<TradeOffer> = {}): TradeOffer => ({
@@ -85,5 +85,46 @@ describe('the rating form', () => {
     [offer({ status: 'accepted', actions: ['review'] }), '1', false],
   ])('%#', (o, param, shown) => {
     expect(showsReview(o, param)).toBe(shown);
+  });
+});
+
+describe('a refused change that went out as a counter-offer', () => {
+  const before = { id: 7, status: 'proposed', version: 2 } as unknown as Meetup;
+  const after = (over: Partial<Meetup>) =>
+    ({
+      id: 7,
+      status: 'cancelled',
+      cancel: { reason: 'rescheduled', by: 'me' },
+      ...over,
+    }) as unknown as Meetup;
+  it.each([
+    ['countered by the member’s own change', 'countered', after({}), true],
+    [
+      'countered by the other member',
+      'countered',
+      after({ cancel: { reason: 'rescheduled', by: 'them' } }),
+      false,
+    ],
+    [
+      'the meetup called off for another reason',
+      'countered',
+      after({ cancel: { reason: 'unsafe', by: 'me' } }),
+      false,
+    ],
+    ['another meetup', 'countered', after({ id: 8 }), false],
+    [
+      'still pending, the plan changed by the other',
+      'pending',
+      after({ status: 'proposed', cancel: null }),
+      false,
+    ],
+  ])('%s: %s', (_, status, meetup, mine) => {
+    expect(counteredByMe(before, offer({ status: status as TradeOffer['status'], meetup }))).toBe(
+      mine,
+    );
+  });
+
+  it('needs the meetup the change was made to', () => {
+    expect(counteredByMe(null, offer({ status: 'countered', meetup: after({}) }))).toBe(false);
   });
 });

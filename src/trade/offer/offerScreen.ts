@@ -1,7 +1,7 @@
 // The offer screen's rules and texts: what the chat says when it is closed or empty, when the
 // rating form and the meetup plan show, and the two timers' periods.
 import type { TradeOffer } from '../offers';
-import { isLive } from '../meetups/meetups';
+import { isLive, type Meetup } from '../meetups/meetups';
 
 /** One entry of an offer's chat: a message, or a meetup event line (kind "meetup"). */
 export type OfferMessage = {
@@ -20,11 +20,39 @@ export const CLOCK_TICK_MS = 30_000;
 export const WINDOW_POLL_MS = 15_000;
 export const MESSAGE_MAX = 1000;
 
+/** Offers have whole-number ids: a route id that isn't one names no offer and is never read. */
+export function offerSegment(id: string): string | null {
+  return /^\d{1,15}$/.test(id) ? id : null;
+}
+
+/** A failed offer read the screen can't go on showing the offer under: it is gone or closed to us. */
+export const offerGone = (status: number | null): boolean => status === 404 || status === 403;
+
+/**
+ * After a changed plan was refused as stale: whether the offer read again shows the member's own
+ * change, made by a try whose answer was lost, gone out as a counter-offer (this offer countered,
+ * its meetup called off as rescheduled by the member).
+ */
+export function counteredByMe(before: Meetup | null | undefined, now: TradeOffer): boolean {
+  const m = now.meetup;
+  return (
+    now.status === 'countered' &&
+    !!before &&
+    !!m &&
+    String(m.id) === String(before.id) &&
+    m.status === 'cancelled' &&
+    m.cancel?.reason === 'rescheduled' &&
+    m.cancel.by === 'me'
+  );
+}
+
 export const OFFER_SCREEN_COPY = {
   title: 'Trade',
   titleWith: (name: string) => `Trade with ${name}`,
   subtitle: (id: number | string) => `Offer #${id}`,
   notFound: 'This offer isn’t available.',
+  counterSent: 'Your new time and place went to them as a counter-offer.',
+  seeSent: 'See it in Sent',
   facts: 'Trade facts',
   counter: 'Suggest a counter',
   messages: 'Messages',

@@ -14,6 +14,7 @@ import { nowOf } from '../lib/clock';
 import { meetupMessagesOut } from '../lib/meetupProfile';
 import { printingsOf, savedPrices, spanOf } from '../lib/market';
 import { addReceivedReview } from '../lib/tradeRecord';
+import { chatOf, nextMessageId, type Message } from '../lib/offerChats';
 import { dayText } from '../lib/collection';
 import {
   heldCopies,
@@ -54,34 +55,6 @@ const CONDITION_NAMES: Record<string, string> = {
   HP: 'Heavily Played',
   DMG: 'Damaged',
 };
-
-type Message = {
-  id: number;
-  authorId: string;
-  body: string;
-  createdAt: string;
-  flagged: boolean;
-  flagKind: string | null;
-};
-
-type Chat = {
-  messages: Message[];
-  tracking: Map<string, { carrier: string; tracking: string }>;
-  reviews: Map<string, { rating: number; tags: string[]; comment: string }>;
-};
-
-const chats = new WeakMap<State, Map<number, Chat>>();
-let nextMessage = 90001;
-
-function chatOf(state: State, offerId: number): Chat {
-  let byOffer = chats.get(state);
-  if (!byOffer) chats.set(state, (byOffer = new Map()));
-  let chat = byOffer.get(offerId);
-  if (!chat) {
-    byOffer.set(offerId, (chat = { messages: [], tracking: new Map(), reviews: new Map() }));
-  }
-  return chat;
-}
 
 const PHONE = /(?:\+?\d[\s.()-]*){7,}/;
 const EMAIL = /[^\s@]+@[^\s@]+\.[^\s@]+/;
@@ -129,7 +102,7 @@ function messageOut(state: State, o: KeptOffer, m: Message, viewer: string) {
 function addMessage(state: State, o: KeptOffer, authorId: string, body: string): Message {
   const flag = flagOf(body);
   const m: Message = {
-    id: nextMessage++,
+    id: nextMessageId(),
     authorId,
     body,
     createdAt: new Date(nowOf(state)).toISOString(),

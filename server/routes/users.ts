@@ -192,11 +192,12 @@ export function usersRoutes(app: Hono<Env>, opts: { shownItems: ShownItems }) {
     const limit = Math.min(PEOPLE_MAX, Math.max(1, Math.floor(Number(c.req.query('limit'))) || 30));
     const q = (c.req.query('q') ?? '').trim().toLowerCase().replace(/^@/, '');
     if (q !== '') {
-      // A search answers a plain list, followed members included and marked.
+      // A search answers a plain list, followed members included and marked: every member with
+      // a handle, as the handle hint promises, not only the world's.
       const found = [...state.accounts.values()]
         .filter(
           (a) =>
-            worldMember(a.id) &&
+            a.handle !== '' &&
             a.id !== viewer &&
             !blockedBetween(state, viewer, a.id) &&
             (a.handle.toLowerCase().includes(q) || a.displayName.toLowerCase().includes(q)),

@@ -100,7 +100,9 @@ export function wantersOfCard(
   world.seed(state);
   return [...state.accounts.keys()].filter(
     (id) =>
-      id !== accountId && !blockedBetween(state, accountId, id) && wishlistOf(state, id).has(cardId),
+      id !== accountId &&
+      !blockedBetween(state, accountId, id) &&
+      wishlistOf(state, id).has(cardId),
   );
 }
 

@@ -19,6 +19,7 @@ import {
   lineOfCopy,
   meetupAcceptOpen,
   meetupOut,
+  meetupStepsShut,
   meetupsOf,
   OFFER_PARTNERS,
   OFFER_STATUSES,
@@ -121,7 +122,12 @@ export function tradesRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
         const other = otherOf(o, me);
         const { counterpart } = offerOut(state, origin(c), o, me);
         const acceptOpen = meetupAcceptOpen(state, o, me);
-        return { ...meetupOut(m, me, other, nowOf(state), acceptOpen), offerId: o.id, counterpart };
+        const shut = meetupStepsShut(state, o, me);
+        return {
+          ...meetupOut(m, me, other, nowOf(state), acceptOpen, shut),
+          offerId: o.id,
+          counterpart,
+        };
       });
     return c.json({ meetups });
   });

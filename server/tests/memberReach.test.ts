@@ -14,7 +14,7 @@ async function world() {
   return { app, me, ben, req };
 }
 
-const handles = (rows: Json[]) => rows.map((r) => r.handle);
+const handles = (rows: unknown) => (rows as Json[]).map((r) => r.handle);
 
 describe('member search', () => {
   it.each([['ben'], ['BEN_B'], ['@ben_birch'], ['Ben Birch'], ['birch']])(

@@ -9,13 +9,14 @@ import { featureOn, optedIn } from '../lib/features';
 import { meetupsAvailable, meetupSuspension } from '../lib/meetupProfile';
 import { pendingTradesOf } from '../lib/members';
 import { standingOf } from '../lib/standing';
-import { pendingOffersOf, upcomingMeetupCount } from '../lib/trades';
+import { meetupLive, offersOf, pendingOffersOf, upcomingMeetupCount } from '../lib/trades';
 import { authMe, meSummary } from '../lib/me';
 import { authMeAnswer } from '../lib/avatars';
 import { staffFields } from '../lib/staff';
 import { staffQueueOf } from '../lib/staffConsole';
 import { homeSummaryFields } from '../lib/home';
-import { unreadCount } from '../lib/notifications';
+import { notifyOffer, unreadCount } from '../lib/notifications';
+import { nowOf } from '../lib/clock';
 import { readBody } from '../lib/body';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import { endKeyDevices } from '../lib/push';
@@ -23,6 +24,24 @@ import { endKeyDevices } from '../lib/push';
 function forgetAccount(state: State, id: string) {
   state.accounts.delete(id);
   for (const [key, k] of state.keys) if (k.accountId === id) state.keys.delete(key);
+}
+
+/** Offers still waiting for an answer are withdrawn, and each other member is told. */
+function withdrawPending(state: State, id: string) {
+  const now = nowOf(state);
+  for (const o of offersOf(state, id)) {
+    if (o.status !== 'pending') continue;
+    o.status = 'cancelled';
+    o.actions = null;
+    o.updatedAt = now;
+    if (o.meetup && meetupLive(o.meetup)) {
+      o.meetup.status = 'cancelled';
+      o.meetup.cancel = { reason: 'offer_closed', byId: id };
+      o.meetup.actions = null;
+      o.meetup.version += 1;
+    }
+    notifyOffer(state, o, id, 'offer_withdrawn_deleted', 'offer_cancelled');
+  }
 }
 
 export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
@@ -138,6 +157,17 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
     }
     const chosen = takeDeleteRefusal(state);
     if (chosen) return c.json(chosen.body, chosen.status as 409);
+    // A partner waiting on an accepted trade would wait for ever: it is finished or cancelled
+    // first, before the credits are asked about.
+    if (offersOf(state, account.id).some((o) => o.status === 'accepted')) {
+      return c.json(
+        {
+          error: 'A trade in progress has to be finished or cancelled first.',
+          code: 'trades_in_progress',
+        },
+        409,
+      );
+    }
     if (
       account.creditCents > 0 &&
       !(body.forfeit === 'DELETE' && body.forfeitCredits === account.creditCents)
@@ -151,6 +181,7 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
         409,
       );
     }
+    withdrawPending(state, account.id);
     forgetAccount(state, account.id);
     return c.json({ deleted: true, handle: account.handle });
   });

@@ -14,6 +14,7 @@ import { nowOf } from '../lib/clock';
 import { meetupMessagesOut } from '../lib/meetupProfile';
 import { printingsOf, savedPrices, spanOf } from '../lib/market';
 import { addReceivedReview } from '../lib/tradeRecord';
+import { notifyOffer } from '../lib/notifications';
 import { chatOf, nextMessageId, type Message } from '../lib/offerChats';
 import { dayText } from '../lib/collection';
 import {
@@ -299,6 +300,7 @@ export function offerChatRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       return c.json({ error: 'This chat is closed.', code: 'chat_closed' }, 409);
     }
     const m = addMessage(state, o, me, text);
+    notifyOffer(state, o, me, 'message');
     const answer = messageOut(state, o, m, me);
     keepReplay(state, me, path, key, answer);
     return c.json(answer);
@@ -340,6 +342,7 @@ export function offerChatRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     o.reviewed.add(me);
     o.actions = null;
     chatOf(state, o.id).reviews.set(me, { rating, tags: tags as string[], comment });
+    notifyOffer(state, o, me, 'review');
     // The partner's profile and reputation carry it from now on.
     addReceivedReview(state, otherOf(o, me), {
       byId: me,
@@ -382,7 +385,9 @@ export function offerChatRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (!coachOf(state, o, me).shipping.canAdd) {
       return c.json({ error: 'Tracking can be added once the offer is accepted.' }, 409);
     }
+    const first = !chatOf(state, o.id).tracking.has(me);
     chatOf(state, o.id).tracking.set(me, { carrier, tracking });
+    if (first) notifyOffer(state, o, me, 'offer_shipped');
     return c.json(coachOf(state, o, me));
   });
 

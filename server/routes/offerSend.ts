@@ -9,6 +9,7 @@ import { optedIn } from '../lib/features';
 import { canOffer } from '../lib/members';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import { accountByHandle, blockedBetween } from '../lib/social';
+import { notifyOffer } from '../lib/notifications';
 import {
   actionsFor,
   heldCopies,
@@ -183,6 +184,8 @@ export function offerSendRoutes(app: Hono<Env>) {
       parent.actions = null;
       parent.updatedAt = offer.updatedAt;
     }
+    notifyOffer(state, offer, me.id, parent ? 'offer_countered' : 'offer_received');
+    if (offer.meetup) notifyOffer(state, offer, me.id, 'meetup_proposed');
     keepReplay(state, me.id, path, key, offer.id);
     return c.json(offerOut(state, origin(c), offer, me.id));
   };

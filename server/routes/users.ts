@@ -6,6 +6,7 @@ import { loadCatalog } from '../catalog';
 import type { Account, State } from '../state';
 import { wishlistOf } from '../lib/market';
 import { seedWorld, unitValue, worldMember } from '../lib/members';
+import { INBOX_TEXT, notify } from '../lib/notifications';
 import {
   accountByHandle,
   blockedBetween,
@@ -244,7 +245,9 @@ export function usersRoutes(app: Hono<Env>, opts: { shownItems: ShownItems }) {
     if (blocks(state, viewer, found.id)) {
       return c.json({ error: `Unblock @${found.handle} to follow them.` }, 409);
     }
+    const was = follows(state, viewer, found.id);
     setFollow(state, viewer, found.id, true);
+    if (!was) notify(state, found.id, { kind: 'follow', byId: viewer, body: INBOX_TEXT.follow });
     return c.json({ following: true, followers: followersOf(state, found.id) });
   });
 

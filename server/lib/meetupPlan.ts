@@ -3,6 +3,7 @@ import type { Json } from './body';
 import { isObject } from './body';
 import type { State } from '../state';
 import { keptProfile, meetupsAvailable, spotById } from './meetupProfile';
+import { blockedBetween } from './social';
 import {
   meetupLive,
   meetupOpenFor,
@@ -112,6 +113,13 @@ export function planRefusal(state: State, o: KeptOffer, me: string, replacing: b
     return {
       status: 403 as const,
       body: { error: 'Your meetups are paused.', code: 'meetups_paused' },
+    };
+  }
+  // Across a block no plan changes, as no offer or counter is sent.
+  if (blockedBetween(state, me, otherOf(o, me))) {
+    return {
+      status: 403 as const,
+      body: { error: 'You can’t trade with this collector.', code: 'blocked' },
     };
   }
   const open = meetupOpenFor(state, o, me, nameOf(state, otherOf(o, me)));

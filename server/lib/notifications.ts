@@ -4,6 +4,7 @@ import type { State } from '../state';
 import { loadCatalog } from '../catalog';
 import { MEMBERS } from './members';
 import { nowOf } from './clock';
+import { prefsOf } from './prefs';
 
 export type InboxNote = {
   id: number;
@@ -218,4 +219,85 @@ export function markRead(state: State, accountId: string, ids: readonly unknown[
     }
   }
   return n;
+}
+
+// ---- the events the stand-in carries out ---------------------------------------------------
+
+type Event = {
+  kind: string;
+  /** Who the event was done by; the item shows them, and a member is never told of their own. */
+  byId?: string | null;
+  body: (name: string) => string;
+  offerId?: number;
+  postId?: number;
+  cardId?: string;
+};
+
+/** Comments and reactions reach the inbox only while the member keeps `socialAlerts` on. */
+const SOCIAL = new Set(['comment', 'reaction']);
+
+/**
+ * Adds an item to the member's inbox for an event done to them, newest first, so the inbox, its
+ * unread count and a tap on it read what happened.
+ */
+export function notify(state: State, toId: string, e: Event): void {
+  if (!state.accounts.has(toId) || (e.byId != null && e.byId === toId)) return;
+  if (SOCIAL.has(e.kind) && prefsOf(state, toId).socialAlerts === false) return;
+  const by = e.byId ? state.accounts.get(e.byId) : undefined;
+  const list = inboxOf(state, toId);
+  const note: InboxNote = {
+    id: list.reduce((top, n) => Math.max(top, Number(n.id) || 0), 0) + 1,
+    kind: e.kind,
+    body: e.body(by ? by.displayName || `@${by.handle}` : 'A member'),
+    actor: by ? { handle: by.handle, name: by.displayName, hue: by.hue, avatar: by.avatar } : null,
+    read: false,
+    createdAt: new Date(nowOf(state)).toISOString(),
+  };
+  if (e.offerId != null) note.offerId = e.offerId;
+  if (e.postId != null) note.postId = e.postId;
+  if (e.cardId != null) {
+    note.cardId = e.cardId;
+    const image = cardImage(e.cardId);
+    if (image) note.cardImage = image;
+  }
+  list.unshift(note);
+}
+
+/** The words of each trade and meetup event, as the inbox writes them. */
+export const INBOX_TEXT = {
+  offer_received: (n: string) => `${n} sent you a trade offer.`,
+  offer_countered: (n: string) => `${n} countered your offer.`,
+  offer_accepted: (n: string) => `${n} accepted your offer.`,
+  offer_declined: (n: string) => `${n} declined your offer.`,
+  offer_cancelled: (n: string) => `${n} cancelled their offer.`,
+  trade_cancelled: (n: string) => `${n} cancelled your trade.`,
+  offer_withdrawn_deleted: (n: string) =>
+    `${n} deleted their account, so their offer was withdrawn.`,
+  partner_received: (n: string) => `${n} received your cards.`,
+  trade_completed: (n: string) => `Your trade with ${n} is complete.`,
+  message: (n: string) => `${n} sent you a message.`,
+  review: (n: string) => `${n} left you a review.`,
+  offer_shipped: (n: string) => `${n} shipped their cards.`,
+  follow: (n: string) => `${n} started following you.`,
+  comment: (n: string) => `${n} commented on your post.`,
+  reaction: (n: string) => `${n} reacted to your post.`,
+  meetup_proposed: (n: string) => `${n} proposed a meetup.`,
+  meetup_countered: (n: string) => `${n} suggested another time.`,
+  meetup_confirmed: (n: string) => `Your meetup with ${n} is confirmed.`,
+  meetup_declined: (n: string) => `${n} declined the meetup.`,
+  meetup_cancelled: (n: string) => `${n} cancelled the meetup.`,
+  meetup_here: (n: string) => `${n} is at the meetup spot.`,
+  meetup_no_show: (n: string) => `${n} reported that you didn’t show up.`,
+} as const;
+
+/** An event on an offer, told to the offer's other member. */
+export function notifyOffer(
+  state: State,
+  o: { id: number; senderId: string; recipientId: string },
+  byId: string,
+  kind: keyof typeof INBOX_TEXT,
+  as: string = kind === 'trade_cancelled' ? 'offer_cancelled' : kind,
+) {
+  const toId = o.senderId === byId ? o.recipientId : o.senderId;
+  notify(state, toId, { kind: as, byId, body: INBOX_TEXT[kind], offerId: o.id });
 }

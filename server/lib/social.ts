@@ -5,6 +5,7 @@ import { loadCatalog, type CatalogCard } from '../catalog';
 import type { Context } from 'hono';
 import type { Env } from '../context';
 import type { Account, State } from '../state';
+import { blockedBetween, blocks, blocksOf } from './blocks';
 import { cardHoldings } from './collection';
 import { printingsOf, wishlistOf } from './market';
 import {
@@ -197,12 +198,7 @@ export const mutes = (state: State, viewer: string, other: string) =>
   socialOf(state).mutes.get(viewer)?.has(other) ?? false;
 
 /** Whether the viewer blocked the other member. */
-export const blocks = (state: State, viewer: string, other: string) =>
-  socialOf(state).blocks.get(viewer)?.has(other) ?? false;
-
-/** A block either way hides each member from the other and closes offers between them. */
-export const blockedBetween = (state: State, a: string, b: string) =>
-  blocks(state, a, b) || blocks(state, b, a);
+export { blockedBetween, blocks };
 
 export function setFollow(state: State, viewer: string, other: string, on: boolean) {
   const set = setOf(socialOf(state).follows, viewer);
@@ -487,7 +483,7 @@ export function socialOf(state: State): Social {
     s = {
       follows: new Map(),
       mutes: new Map(),
-      blocks: new Map(),
+      blocks: blocksOf(state),
       posts: new Map(),
       comments: [],
       lastComment: new Map(),

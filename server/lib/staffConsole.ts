@@ -739,10 +739,13 @@ export function overviewOf(state: State, you: Account | undefined, testMode: boo
   const open = laneItems(state, 'all');
   const oldest = (items: ConsoleQueueItem[]) =>
     items.length ? Math.max(0, (now - Math.min(...items.map((q) => q.at))) / HOUR_MS) : null;
+  // Each item counts in one lane, so the lanes add up to the queue: a safety item only there.
+  // An under-18 Ask Lumo item is a safety item the assistant lane also names, as its `minor`.
   const safety = open.filter(isSafety);
-  const appeals = open.filter((q) => q.source === 'appeal');
-  const by = (source: string) => open.filter((q) => q.source === source).length;
-  const assistant = open.filter((q) => q.source === 'assistant');
+  const rest = open.filter((q) => !isSafety(q));
+  const appeals = rest.filter((q) => q.source === 'appeal');
+  const by = (source: string) => rest.filter((q) => q.source === source).length;
+  const assistant = open.filter((q) => q.source === 'assistant' && (!isSafety(q) || q.minor));
 
   let suspended = 0;
   let banned = 0;

@@ -5,7 +5,15 @@ import fixture from '../fixtures/staffReports.json';
 import { loadCatalog } from '../catalog';
 import type { Account, State } from '../state';
 import { nowOf } from './clock';
-import { socialOf, type KeptPost } from './social';
+import { meetupLinesOf } from './meetupProfile';
+import { offerOfMeetupText } from './meetupSafety';
+import { chatOf, messageById, type Message } from './offerChats';
+import { seenOf, storeById, type SightingRow } from './seen';
+import { socialOf, type KeptComment, type KeptPost } from './social';
+import { staffSightingOut } from './staffSeen';
+import { worldMember } from './members';
+import { withTradeRecord } from './tradeRecord';
+import { offerParty, offersOf, otherOf, tradesOf, whenText, type KeptOffer } from './trades';
 import { isStaff } from './staff';
 import {
   appendAudit,
@@ -379,29 +387,27 @@ export function resolveReport(state: State, r: StoredReport, body: Resolve, acto
 
 /**
  * What staff are shown of a target a member reported: the member or the post as they are now; a
- * handle that names no member is gone, and other kinds carry no copy here.
+ * handle that names no member is gone.
  */
-function filedEvidence(
-  kind: string,
-  target: Account | undefined,
-  m: ConsoleMember | null,
-  post: KeptPost | undefined,
-): Record<string, unknown> {
-  if (kind === 'user') {
+function filedEvidence(state: State, f: Filing, t: FiledTarget): Record<string, unknown> {
+  const { account: target, member: m } = t;
+  if (f.kind === 'user') {
     if (!target || !m) return { gone: true };
+    const record = memberRecordOf(state, m);
     return {
       kind: 'user',
       profile: { avatar: target.avatar, name: target.displayName, bio: null, joined: m.joined },
       stats: {
-        tradesCompleted: m.trades.completed,
-        rating: m.reputation.rating,
-        reviews: m.reputation.reviews,
+        tradesCompleted: record.trades.completed,
+        rating: record.reputation.rating,
+        reviews: record.reputation.reviews,
         blockedBy: m.blockedBy,
       },
       comments: [],
     };
   }
-  if (kind === 'post') {
+  if (f.kind === 'post') {
+    const post = t.post;
     if (!post) return { gone: true };
     const first = post.cards[0];
     const image = first ? loadCatalog().byId.get(first.cardId)?.image : undefined;
@@ -416,31 +422,177 @@ function filedEvidence(
       },
     };
   }
+  if (f.kind === 'comment') {
+    const comment = t.comment;
+    if (!comment) return { gone: true };
+    const post = socialOf(state).posts.get(comment.postId);
+    const byAuthor = socialOf(state)
+      .comments.filter((x) => x.authorId === comment.authorId && x.id !== comment.id && !x.gone)
+      .slice(-5)
+      .reverse()
+      .map((x) => ({ id: x.id, at: x.at, body: x.body }));
+    return {
+      kind: 'comment',
+      comment: { id: comment.id, at: comment.at, body: comment.body },
+      post: post ? { headline: post.headline } : null,
+      byAuthor,
+    };
+  }
+  if (f.kind === 'seen') {
+    const row = t.sighting;
+    if (!row) return { gone: true };
+    const out = staffSightingOut(state, row);
+    const store = storeById(state, row.storeId);
+    return {
+      kind: 'seen',
+      sighting: {
+        ...out,
+        store: {
+          name: store?.name ?? '',
+          address: store?.address ?? null,
+          city: store?.city ?? null,
+          zip: store?.postal ?? null,
+        },
+        postedAt: out.createdAt,
+      },
+      reporter: null,
+    };
+  }
+  if (f.kind === 'offer_message') {
+    const found = t.message;
+    const o = found ? tradesOf(state).offers.get(found.offerId) : undefined;
+    if (!found || !o) return { gone: true };
+    const handle = (id: string) => state.accounts.get(id)?.handle ?? o.handles[id] ?? null;
+    const lineNames = (ownerId: string) =>
+      o.lines
+        .filter((l) => l.ownerId === ownerId)
+        .map((l) => loadCatalog().byId.get(l.cardId)?.name ?? l.cardId)
+        .join(', ');
+    const chat = chatOf(state, o.id).messages.map((x) => ({
+      id: x.id,
+      at: x.createdAt,
+      sender: handle(x.authorId),
+      body: x.body,
+      flagKind: x.flagKind,
+    }));
+    const mine = found.message;
+    return {
+      kind: 'offer_message',
+      offer: {
+        id: o.id,
+        status: o.status,
+        give: lineNames(o.senderId),
+        get: lineNames(o.recipientId),
+        note: o.message || null,
+      },
+      chat,
+      message: { id: mine.id, at: mine.createdAt, body: mine.body, flagKind: mine.flagKind },
+    };
+  }
+  if (f.kind === 'meetup') {
+    const o = t.offer;
+    if (!o?.meetup) return { kind: 'meetup', meetup: null };
+    return { kind: 'meetup', meetup: meetupEvidence(state, o) };
+  }
   return { kind: 'none' };
 }
 
+/** A meetup as staff read it beside a report: its plan, its members, its steps and the chat. */
+function meetupEvidence(state: State, o: KeptOffer) {
+  const meetup = o.meetup!;
+  const handle = (id: string) => state.accounts.get(id)?.handle ?? o.handles[id] ?? '?';
+  const place = meetup.place as { name?: unknown; city?: unknown };
+  return {
+    meetup: {
+      when: whenText(meetup.startsAt, meetup.endsAt, meetup.tz),
+      place:
+        typeof place.name === 'string'
+          ? { name: place.name, city: typeof place.city === 'string' ? place.city : null }
+          : null,
+      offerId: o.id,
+      status: meetup.status,
+      members: [o.senderId, o.recipientId].map(handle),
+    },
+    events: meetupLinesOf(state, o.id).map((l) => ({
+      at: new Date(l.at).toISOString(),
+      actor: handle(l.byId),
+      kind: l.body,
+    })),
+    chat: chatOf(state, o.id).messages.map((x) => ({
+      id: x.id,
+      at: x.createdAt,
+      sender: handle(x.authorId),
+      body: x.body,
+      flagged: x.flagged,
+    })),
+  };
+}
+
+type Filing = { kind: string; id: string; reason: string; note: string; byId: string };
+
+type FiledTarget = {
+  account: Account | undefined;
+  member: ConsoleMember | null;
+  post?: KeptPost;
+  comment?: KeptComment;
+  sighting?: SightingRow;
+  message?: { offerId: number; message: Message } | null;
+  offer?: KeptOffer | null;
+};
+
+/** Whom a report is about: the author of what was reported, or a meetup's other member. */
+function filedTarget(state: State, f: Filing): FiledTarget {
+  const withAccount = (id: string | undefined, rest: Omit<FiledTarget, 'account' | 'member'>) => {
+    const account = id ? state.accounts.get(id) : undefined;
+    return { account, member: account ? memberOf(state, account) : null, ...rest };
+  };
+  const n = /^\d{1,9}$/.test(f.id) ? Number(f.id) : NaN;
+  switch (f.kind) {
+    case 'user':
+      return withAccount(liveAccount(state, f.id)?.id, {});
+    case 'post': {
+      const post = socialOf(state).posts.get(n);
+      return withAccount(post?.authorId, { post });
+    }
+    case 'comment': {
+      const comment = socialOf(state).comments.find((c) => c.id === n && !c.gone);
+      return withAccount(comment?.authorId, { comment });
+    }
+    case 'seen': {
+      const sighting = seenOf(state).sightings.find((s) => s.id === n);
+      return withAccount(sighting?.by, { sighting });
+    }
+    case 'offer_message': {
+      const message = messageById(state, n);
+      const o = message ? tradesOf(state).offers.get(message.offerId) : undefined;
+      // Only a message of the reporter's own offer, and never their own, names its writer.
+      const named = message && o && offerParty(o, f.byId) && message.message.authorId !== f.byId;
+      return withAccount(named ? message.message.authorId : undefined, {
+        message: named ? message : null,
+      });
+    }
+    case 'meetup': {
+      const offer = offerOfMeetupText(state, f.id, f.byId);
+      return withAccount(offer ? otherOf(offer, f.byId) : undefined, { offer });
+    }
+    default:
+      return { account: undefined, member: null };
+  }
+}
+
 /** A report a member filed through the app's report form, in the store and the queue. */
-export function fileReport(
-  state: State,
-  f: { kind: string; id: string; reason: string; note: string; byId: string },
-): number {
+export function fileReport(state: State, f: Filing): number {
   const store = reportsOf(state);
   const cons = consoleOf(state);
   const id = store.nextId++;
   const by = state.accounts.get(f.byId);
-  const post = f.kind === 'post' ? socialOf(state).posts.get(Number(f.id)) : undefined;
-  const target =
-    f.kind === 'user'
-      ? liveAccount(state, f.id)
-      : post
-        ? state.accounts.get(post.authorId)
-        : undefined;
-  const m = target ? memberOf(state, target) : null;
+  const t = filedTarget(state, f);
+  const m = t.member;
   const now = nowOf(state);
   const same = store.reports.filter((r) => r.targetKind === f.kind && r.targetId === f.id);
   const reporters = new Set([...same.map((r) => r.reporter.handle), by?.handle ?? '?']).size;
   for (const r of same) r.target.reporters = reporters;
-  const evidence = filedEvidence(f.kind, target, m, post);
+  const evidence = filedEvidence(state, f, t);
   const filedBefore = store.reports.filter((r) => r.reporter.handle === by?.handle);
   if (by) memberOf(state, by).reports.filed.total++;
   store.reports.push({
@@ -451,7 +603,7 @@ export function fileReport(
       user: m ? { handle: m.handle, avatar: false } : null,
       reporters,
       hidden: false,
-      preview: null,
+      preview: previewOf(t),
     },
     reason: f.reason,
     status: 'open',
@@ -478,13 +630,43 @@ export function fileReport(
     at: now,
     priority: reportPriority(f.reason),
     reporters,
-    preview: null,
+    preview: previewOf(t),
     hidden: false,
     autoHidden: false,
     minor: false,
     resolved: false,
   });
+  // A meetup report waits in the meetup safety queue too, for as long as the report is open.
+  if (f.kind === 'meetup' && t.offer?.meetup) {
+    const ev = meetupEvidence(state, t.offer);
+    store.meetups.push({
+      kind: 'report',
+      id: store.meetups.reduce((top, x) => Math.max(top, x.id), 0) + 1,
+      priority: reportPriority(f.reason),
+      createdAt: new Date(now).toISOString(),
+      report: {
+        id,
+        reason: f.reason,
+        reporter: by?.handle ?? '?',
+        target: m?.handle ?? '?',
+        note: f.note || null,
+      },
+      dispute: null,
+      signal: null,
+      meetup: { id: t.offer.meetup.id, ...ev.meetup, place: ev.meetup.place ?? null },
+      events: ev.events,
+      chat: ev.chat,
+      otherReports: [],
+    } as unknown as MeetupItem);
+  }
   return id;
+}
+
+/** The reported words, as the queue row and the report quote them. */
+function previewOf(t: FiledTarget): string | null {
+  if (t.comment) return t.comment.body;
+  if (t.message) return t.message.message.body;
+  return null;
 }
 
 /** One meetup queue row as staff read it: members with their pauses as they are now. */
@@ -510,4 +692,38 @@ export function meetupOpen(state: State, item: MeetupItem): boolean {
   if (item.kind !== 'report' || !item.report) return true;
   const r = reportsOf(state).reports.find((x) => x.id === item.report!.id);
   return !r || r.status === 'open';
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The member's trades and reputation as every other screen reads them: the network's record with
+ * the trades and reviews made here, and their offers as they stand now.
+ */
+export function memberRecordOf(
+  state: State,
+  m: ConsoleMember,
+): Pick<ConsoleMember, 'trades' | 'reputation'> {
+  const account = state.accounts.get(m.accountId);
+  if (!account || m.deleted) return { trades: m.trades, reputation: m.reputation };
+  const world = worldMember(account.id)?.reputation;
+  const rep = withTradeRecord(state, account.id, {
+    rating: world ? world.rating : m.reputation.rating,
+    trades: world ? world.trades : m.trades.completed,
+    reviews: world ? world.reviews : m.reputation.reviews,
+  });
+  const since = nowOf(state) - 90 * DAY_MS;
+  const offers = offersOf(state, account.id);
+  const count = (pick: (o: KeptOffer) => boolean) => offers.filter(pick).length;
+  return {
+    trades: {
+      completed: rep.trades,
+      accepted: m.trades.accepted + count((o) => o.status === 'accepted'),
+      pending: m.trades.pending + count((o) => o.status === 'pending'),
+      cancelledLast90:
+        m.trades.cancelledLast90 +
+        count((o) => o.status === 'cancelled' && o.wasAccepted && o.updatedAt >= since),
+    },
+    reputation: { rating: rep.rating, reviews: rep.reviews },
+  };
 }

@@ -124,6 +124,9 @@ export const STANDING_GATED: readonly { method: string; path: RegExp; what: stri
   { method: 'POST', path: /^\/api\/trades\/[^/]+\/accept$/, what: 'accept offers' },
   { method: 'POST', path: /^\/api\/trades$/, what: 'send offers' },
   { method: 'POST', path: /^\/api\/trades\/[^/]+\/counter$/, what: 'send offers' },
+  // LumoAstro trades are offers like any other.
+  { method: 'POST', path: /^\/api\/lumoastro\/trades$/, what: 'send offers' },
+  { method: 'POST', path: /^\/api\/lumoastro\/trades\/[^/]+\/accept$/, what: 'accept offers' },
   { method: 'POST', path: /^\/api\/trades\/[^/]+\/messages$/, what: 'message on trades' },
   { method: 'POST', path: /^\/api\/trades\/[^/]+\/review$/, what: 'rate trades' },
   { method: 'POST', path: /^\/api\/trades\/[^/]+\/meetup$/, what: 'plan meetups' },

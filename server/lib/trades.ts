@@ -16,9 +16,11 @@ import {
 import { nowOf } from './clock';
 import { featureOn, optedIn } from './features';
 import { printingsOf } from './market';
+import { meetupsAvailable, meetupSuspension } from './meetupProfile';
 import { memberMeetups } from './memberMeetups';
 import { canOffer, MEMBERS, worldMember } from './members';
 import { blockedBetween, copiesOf, memberFor } from './social';
+import { standingRefusal } from './standing';
 import { countCompletedTrade } from './tradeRecord';
 
 export type OfferStatus =
@@ -331,12 +333,33 @@ export function meetupAcceptOpen(state: State, o: KeptOffer, viewer: string): bo
   );
 }
 
+/**
+ * The meetup steps the server would refuse the member now, so no button offers them: changing
+ * the plan across a block, with a bad standing or paused meetups, and Swap done once they
+ * confirmed the cards arrived.
+ */
+export function meetupStepsShut(state: State, o: KeptOffer, viewer: string): ReadonlySet<string> {
+  const shut = new Set<string>();
+  if (
+    blockedBetween(state, viewer, otherOf(o, viewer)) ||
+    standingRefusal(state, viewer, '') ||
+    !meetupsAvailable(state, viewer) ||
+    meetupSuspension(state, viewer)
+  ) {
+    shut.add('counter');
+    shut.add('reschedule');
+  }
+  if (o.received.has(viewer)) shut.add('swap_done');
+  return shut;
+}
+
 export function meetupOut(
   m: KeptMeetup,
   viewer: string,
   other: string,
   now: number,
   acceptOpen: boolean,
+  shut: ReadonlySet<string> = new Set(),
 ) {
   const side = (id: string | null) => (id == null ? null : id === viewer ? 'me' : 'them');
   return {
@@ -367,7 +390,7 @@ export function meetupOut(
       checkInFrom: new Date(m.startsAt - CHECK_IN_MS).toISOString(),
       checkInTo: new Date(m.endsAt + CHECK_IN_MS).toISOString(),
     },
-    actions: meetupActions(m, viewer, now, acceptOpen),
+    actions: meetupActions(m, viewer, now, acceptOpen).filter((a) => !shut.has(a)),
   };
 }
 
@@ -378,6 +401,13 @@ export function meetupOpenFor(state: State, o: KeptOffer, viewer: string, name: 
   if (o.meetupsOpen != null) return { open: o.meetupsOpen, reason: o.meetupReason ?? '' };
   if (!featureOn(state, viewer, 'meetups')) return why('Meetups aren’t offered on your account.');
   if (!optedIn(state, viewer, 'meetupsOpen')) return why('Turn on meetups to plan one.');
+  // What planning would be refused for is no plan to offer.
+  const barred = standingRefusal(state, viewer, 'plan meetups');
+  if (barred) return why(barred.error);
+  if (!meetupsAvailable(state, viewer) || meetupSuspension(state, viewer)) {
+    return why('Your meetups are paused.');
+  }
+  if (blockedBetween(state, viewer, other)) return why('You can’t trade with this collector.');
   if (o.status !== 'pending' && o.status !== 'accepted') return why('This trade is closed.');
   if (meetupLive(o.meetup)) return why('A meetup is already planned on this trade.');
   const theirs = memberMeetups(state, other);
@@ -394,17 +424,19 @@ export function actionsFor(state: State, o: KeptOffer, viewer: string): string[]
   const sender = o.senderId === viewer;
   const other = otherOf(o, viewer);
   const closed = blockedBetween(state, viewer, other) || !state.accounts.has(other);
+  // A suspended or banned member may not accept, counter or rate: those would be refused.
+  const barred = (state.standing.get(viewer) ?? 'ok') !== 'ok';
   switch (o.status) {
     case 'pending':
       if (sender) return ['cancel'];
-      if (closed) return ['decline'];
+      if (closed || barred) return ['decline'];
       // A problem with the offer as it stands leaves a counter or a no.
       return o.problem ? ['counter', 'decline'] : ['accept', 'counter', 'decline'];
     case 'accepted':
       // A trade whose cards aren't all there any more can only be cancelled.
       return o.received.has(viewer) || o.problem ? ['cancel'] : ['received', 'cancel'];
     case 'completed':
-      return o.reviewed.has(viewer) ? [] : ['review'];
+      return o.reviewed.has(viewer) || barred ? [] : ['review'];
     default:
       return [];
   }
@@ -452,7 +484,14 @@ export function offerOut(state: State, origin: string, o: KeptOffer, viewer: str
     received: { me: o.received.has(viewer), them: o.received.has(otherId) },
     parentId: o.parentId,
     meetup: o.meetup
-      ? meetupOut(o.meetup, viewer, otherId, nowOf(state), meetupAcceptOpen(state, o, viewer))
+      ? meetupOut(
+          o.meetup,
+          viewer,
+          otherId,
+          nowOf(state),
+          meetupAcceptOpen(state, o, viewer),
+          meetupStepsShut(state, o, viewer),
+        )
       : null,
     meetupsOpen: meet.open,
     meetupReason: meet.reason,

@@ -4,6 +4,7 @@ import type { CatalogCard } from '../catalog';
 import type { State } from '../state';
 import { cardHoldings, mineOf } from './collection';
 import { wishlistOf } from './market';
+import { blockedBetween } from './blocks';
 
 /** One card's counts across members. */
 export type WhoHasCounts = {
@@ -70,7 +71,8 @@ export function copiesOf(state: State, accountId: string, cardId: string, world:
   world.seed(state);
   const out = new Map<string, NetworkCopy[]>();
   for (const id of state.accounts.keys()) {
-    if (id === accountId) continue;
+    // A member blocked either way is in no list the asker sees, so in no count either.
+    if (id === accountId || blockedBetween(state, accountId, id)) continue;
     const held = world.holdings(id).filter((h) => h.cardId === cardId);
     const own = cardHoldings(state, id)
       .filter((h) => h.cardId === cardId && !h.simPull)
@@ -97,7 +99,10 @@ export function wantersOfCard(
 ): string[] {
   world.seed(state);
   return [...state.accounts.keys()].filter(
-    (id) => id !== accountId && wishlistOf(state, id).has(cardId),
+    (id) =>
+      id !== accountId &&
+      !blockedBetween(state, accountId, id) &&
+      wishlistOf(state, id).has(cardId),
   );
 }
 

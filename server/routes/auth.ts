@@ -9,16 +9,16 @@ import { featureOn, optedIn } from '../lib/features';
 import { meetupsAvailable, meetupSuspension } from '../lib/meetupProfile';
 import { pendingTradesOf } from '../lib/members';
 import { standingOf } from '../lib/standing';
-import { pendingOffersOf, upcomingMeetupCount } from '../lib/trades';
+import { meetupLive, offersOf, pendingOffersOf, upcomingMeetupCount } from '../lib/trades';
 import { authMe, meSummary } from '../lib/me';
 import { authMeAnswer } from '../lib/avatars';
 import { staffFields } from '../lib/staff';
 import { staffQueueOf } from '../lib/staffConsole';
 import { homeSummaryFields } from '../lib/home';
-import { unreadCount } from '../lib/notifications';
+import { notifyOffer, unreadCount } from '../lib/notifications';
+import { nowOf } from '../lib/clock';
 import { readBody } from '../lib/body';
 import { bodyKey, keepReplay, KEY_COPY, replayOf } from '../lib/replays';
-import { nowOf } from '../lib/clock';
 import { endKeyDevices } from '../lib/push';
 
 /** How long a sign-up's answer is there for its own retries. */
@@ -27,6 +27,24 @@ const REGISTER_REPLAY_MS = 10 * 60_000;
 function forgetAccount(state: State, id: string) {
   state.accounts.delete(id);
   for (const [key, k] of state.keys) if (k.accountId === id) state.keys.delete(key);
+}
+
+/** Offers still waiting for an answer are withdrawn, and each other member is told. */
+function withdrawPending(state: State, id: string) {
+  const now = nowOf(state);
+  for (const o of offersOf(state, id)) {
+    if (o.status !== 'pending') continue;
+    o.status = 'cancelled';
+    o.actions = null;
+    o.updatedAt = now;
+    if (o.meetup && meetupLive(o.meetup)) {
+      o.meetup.status = 'cancelled';
+      o.meetup.cancel = { reason: 'offer_closed', byId: id };
+      o.meetup.actions = null;
+      o.meetup.version += 1;
+    }
+    notifyOffer(state, o, id, 'offer_withdrawn_deleted', 'offer_cancelled');
+  }
 }
 
 export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
@@ -153,6 +171,17 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
     }
     const chosen = takeDeleteRefusal(state);
     if (chosen) return c.json(chosen.body, chosen.status as 409);
+    // A partner waiting on an accepted trade would wait for ever: it is finished or cancelled
+    // first, before the credits are asked about.
+    if (offersOf(state, account.id).some((o) => o.status === 'accepted')) {
+      return c.json(
+        {
+          error: 'A trade in progress has to be finished or cancelled first.',
+          code: 'trades_in_progress',
+        },
+        409,
+      );
+    }
     if (
       account.creditCents > 0 &&
       !(body.forfeit === 'DELETE' && body.forfeitCredits === account.creditCents)
@@ -166,6 +195,7 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
         409,
       );
     }
+    withdrawPending(state, account.id);
     forgetAccount(state, account.id);
     return c.json({ deleted: true, handle: account.handle });
   });

@@ -5,6 +5,7 @@ import { needAccount, type Env } from '../context';
 import { loadCatalog } from '../catalog';
 import type { State } from '../state';
 import { ownEntry, readBody } from '../lib/body';
+import { INBOX_TEXT, notify } from '../lib/notifications';
 import { printingsOf, wishlistOf } from '../lib/market';
 import { seedWorld, unitValue } from '../lib/members';
 import {
@@ -288,8 +289,18 @@ export function feedRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const post = findPost(c);
     if (post instanceof Response) return post;
     const viewer = c.get('account')!.id;
+    const had = post.reactions.has(viewer);
     if (kind === null) post.reactions.delete(viewer);
     else post.reactions.set(viewer, kind as ReactionKey);
+    // A first reaction tells the poster; changing its kind isn't news.
+    if (kind !== null && !had) {
+      notify(c.get('state'), post.authorId, {
+        kind: 'reaction',
+        byId: viewer,
+        body: INBOX_TEXT.reaction,
+        postId: post.id,
+      });
+    }
     return c.json({
       reactions: reactionCounts(post),
       myReaction: post.reactions.get(viewer) ?? null,
@@ -348,6 +359,12 @@ export function feedRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     };
     s.comments.push(comment);
     s.lastComment.set(viewer.id, same(text));
+    notify(state, post.authorId, {
+      kind: 'comment',
+      byId: viewer.id,
+      body: INBOX_TEXT.comment,
+      postId: post.id,
+    });
     return c.json({ comment: commentFor(c, viewer.id, post, comment) });
   });
 

@@ -54,7 +54,9 @@ function tradeOut(state: State, t: LumoTradeRecord, me: string, origin: string) 
   const sent = t.from === me;
   const open = t.status === 'pending';
   // A block either way leaves a trade between the two to be withdrawn or declined, never taken.
-  const answers = blockedBetween(state, t.from, t.to) ? ['decline'] : ['accept', 'decline'];
+  // A suspended or banned member can't take one either.
+  const barred = blockedBetween(state, t.from, t.to) || (state.standing.get(me) ?? 'ok') !== 'ok';
+  const answers = barred ? ['decline'] : ['accept', 'decline'];
   return {
     id: t.id,
     sent,

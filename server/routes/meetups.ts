@@ -27,6 +27,7 @@ import {
   spotsNear,
 } from '../lib/meetupProfile';
 import { standingRefusal } from '../lib/standing';
+import { notifyOffer } from '../lib/notifications';
 import {
   actionsFor,
   meetupLive,
@@ -121,12 +122,14 @@ function runStep(state: State, o: KeptOffer, me: string, step: Step, body: Json)
       }
       m.status = 'confirmed';
       line(state, o, me, 'Confirmed the meetup');
+      notifyOffer(state, o, me, 'meetup_confirmed');
       break;
     case 'decline':
       if (m.status !== 'proposed' || proposer)
         return 'Only the other member can decline this plan.';
       m.status = 'declined';
       line(state, o, me, 'Declined the meetup');
+      notifyOffer(state, o, me, 'meetup_declined');
       break;
     case 'withdraw':
       if (m.status !== 'proposed' || !proposer)
@@ -134,12 +137,14 @@ function runStep(state: State, o: KeptOffer, me: string, step: Step, body: Json)
       m.status = 'cancelled';
       m.cancel = { reason: 'withdrawn', byId: me };
       line(state, o, me, 'Withdrew the meetup plan');
+      notifyOffer(state, o, me, 'meetup_cancelled');
       break;
     case 'here':
       if (m.status !== 'confirmed' || !inWindow)
         return 'Check-in opens 30 minutes before the start.';
       m.here.add(me);
       line(state, o, me, `${nameOf(state, me)} is here`);
+      notifyOffer(state, o, me, 'meetup_here');
       break;
     case 'no-show':
       if (m.status !== 'confirmed' || !m.here.has(me) || m.here.has(other) || now < m.startsAt) {
@@ -153,6 +158,7 @@ function runStep(state: State, o: KeptOffer, me: string, step: Step, body: Json)
         disputeUntil: new Date(now + DISPUTE_MS).toISOString(),
       };
       line(state, o, me, `Said ${nameOf(state, other)} didn’t show`);
+      notifyOffer(state, o, me, 'meetup_no_show');
       break;
     case 'dispute':
       if (!m.noShow || m.noShow.claimerId === me || m.noShow.disputed || m.noShow.confirmed) {
@@ -170,6 +176,7 @@ function runStep(state: State, o: KeptOffer, me: string, step: Step, body: Json)
       m.status = 'cancelled';
       m.cancel = { reason, byId: me };
       line(state, o, me, 'Cancelled the meetup');
+      notifyOffer(state, o, me, 'meetup_cancelled');
       break;
     }
     case 'ok':
@@ -257,6 +264,7 @@ export function meetupsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     o.meetup = newMeetup(state, me, plan);
     touch(state, o);
     line(state, o, me, 'Proposed a meetup');
+    notifyOffer(state, o, me, 'meetup_proposed');
     return answer(c, o);
   });
 
@@ -311,6 +319,7 @@ export function meetupsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
         };
         t.offers.set(next.id, next);
         line(state, next, me, 'Proposed a meetup');
+        notifyOffer(state, next, me, 'offer_countered');
         return answer(c, next);
       }
       Object.assign(m, plan, {
@@ -322,6 +331,7 @@ export function meetupsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       });
       touch(state, o);
       line(state, o, me, kind === 'counter' ? 'Changed the meetup plan' : 'Asked to reschedule');
+      notifyOffer(state, o, me, 'meetup_countered');
       return answer(c, o);
     });
   }

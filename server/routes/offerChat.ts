@@ -15,6 +15,8 @@ import { meetupLineKnown, meetupMessagesOut } from '../lib/meetupProfile';
 import { knowReportTargets } from '../lib/reportTargets';
 import { printingsOf, savedPrices, spanOf } from '../lib/market';
 import { addReceivedReview } from '../lib/tradeRecord';
+import { notifyOffer } from '../lib/notifications';
+import { chatOf, messageById, nextMessageId, type Message } from '../lib/offerChats';
 import { dayText } from '../lib/collection';
 import {
   heldCopies,
@@ -56,42 +58,13 @@ const CONDITION_NAMES: Record<string, string> = {
   DMG: 'Damaged',
 };
 
-type Message = {
-  id: number;
-  authorId: string;
-  body: string;
-  createdAt: string;
-  flagged: boolean;
-  flagKind: string | null;
-};
-
-type Chat = {
-  messages: Message[];
-  tracking: Map<string, { carrier: string; tracking: string }>;
-  reviews: Map<string, { rating: number; tags: string[]; comment: string }>;
-};
-
-const chats = new WeakMap<State, Map<number, Chat>>();
-let nextMessage = 90001;
-
 // A message is reported from the chat it is in: one that no chat holds isn't there to report.
 knowReportTargets(
   'offer_message',
   (state, id) =>
-    [...(chats.get(state)?.values() ?? [])].some((ch) =>
-      ch.messages.some((m) => String(m.id) === id),
-    ) || meetupLineKnown(state, id),
+    (/^[1-9]\d*$/.test(id) && messageById(state, Number(id)) !== null) ||
+    meetupLineKnown(state, id),
 );
-
-function chatOf(state: State, offerId: number): Chat {
-  let byOffer = chats.get(state);
-  if (!byOffer) chats.set(state, (byOffer = new Map()));
-  let chat = byOffer.get(offerId);
-  if (!chat) {
-    byOffer.set(offerId, (chat = { messages: [], tracking: new Map(), reviews: new Map() }));
-  }
-  return chat;
-}
 
 const PHONE = /(?:\+?\d[\s.()-]*){7,}/;
 const EMAIL = /[^\s@]+@[^\s@]+\.[^\s@]+/;
@@ -139,7 +112,7 @@ function messageOut(state: State, o: KeptOffer, m: Message, viewer: string) {
 function addMessage(state: State, o: KeptOffer, authorId: string, body: string): Message {
   const flag = flagOf(body);
   const m: Message = {
-    id: nextMessage++,
+    id: nextMessageId(),
     authorId,
     body,
     createdAt: new Date(nowOf(state)).toISOString(),
@@ -336,6 +309,7 @@ export function offerChatRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       return c.json({ error: 'This chat is closed.', code: 'chat_closed' }, 409);
     }
     const m = addMessage(state, o, me, text);
+    notifyOffer(state, o, me, 'message');
     const answer = messageOut(state, o, m, me);
     keepReplay(state, me, path, key, answer);
     return c.json(answer);
@@ -377,6 +351,7 @@ export function offerChatRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     o.reviewed.add(me);
     o.actions = null;
     chatOf(state, o.id).reviews.set(me, { rating, tags: tags as string[], comment });
+    notifyOffer(state, o, me, 'review');
     // The partner's profile and reputation carry it from now on.
     addReceivedReview(state, otherOf(o, me), {
       byId: me,
@@ -419,7 +394,9 @@ export function offerChatRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (!coachOf(state, o, me).shipping.canAdd) {
       return c.json({ error: 'Tracking can be added once the offer is accepted.' }, 409);
     }
+    const first = !chatOf(state, o.id).tracking.has(me);
     chatOf(state, o.id).tracking.set(me, { carrier, tracking });
+    if (first) notifyOffer(state, o, me, 'offer_shipped');
     return c.json(coachOf(state, o, me));
   });
 

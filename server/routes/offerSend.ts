@@ -11,6 +11,7 @@ import { canOffer, worldMember } from '../lib/members';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import { IN_TRADE, setAsideOf } from '../lib/setAside';
 import { accountByHandle, blockedBetween } from '../lib/social';
+import { notifyOffer } from '../lib/notifications';
 import {
   actionsFor,
   heldCopies,
@@ -207,6 +208,8 @@ export function offerSendRoutes(app: Hono<Env>) {
       parent.actions = null;
       parent.updatedAt = offer.updatedAt;
     }
+    notifyOffer(state, offer, me.id, parent ? 'offer_countered' : 'offer_received');
+    if (offer.meetup) notifyOffer(state, offer, me.id, 'meetup_proposed');
     keepReplay(state, me.id, path, key, offer.id);
     return c.json(offerOut(state, origin(c), offer, me.id));
   };

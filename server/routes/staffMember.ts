@@ -27,7 +27,7 @@ import {
   type ConsoleStanding,
 } from '../lib/staffConsole';
 import { meetupLive, offersOf, otherOf } from '../lib/trades';
-import { reportAbout, reportsAboutOf, settleByStanding } from '../lib/staffReports';
+import { memberRecordOf, reportAbout, reportsAboutOf, settleByStanding } from '../lib/staffReports';
 import type { State } from '../state';
 
 const DAY_MS = 86_400_000;
@@ -359,7 +359,12 @@ export function staffMemberRoutes(app: Hono<Env>) {
     });
     const p = memberPage(state, found.found);
     // Reports about them are read from the report store, as the queue and report pages are.
-    return c.json({ ...p, reports: { ...p.reports, about: reportsAboutOf(state, found.found) } });
+    // So are their trades and reputation: the one record their profile reads.
+    return c.json({
+      ...p,
+      ...memberRecordOf(state, found.found),
+      reports: { ...p.reports, about: reportsAboutOf(state, found.found) },
+    });
   });
 
   // A standing change, a sign-out or a sign-in pause pressed again after a lost answer is the

@@ -10,6 +10,7 @@ import { featureOn, NOT_OFFERED } from '../lib/features';
 import { scorecardOf, setScorecard } from '../lib/scorecard';
 import { seededRandom } from '../state';
 import { nowOf } from '../lib/clock';
+import { INBOX_TEXT, notify, notifyOffer } from '../lib/notifications';
 import {
   accountNamed,
   BOXES,
@@ -19,6 +20,7 @@ import {
   lineOfCopy,
   meetupAcceptOpen,
   meetupOut,
+  meetupStepsShut,
   meetupsOf,
   OFFER_PARTNERS,
   OFFER_STATUSES,
@@ -65,6 +67,30 @@ function offerFor(c: Context<Env>): KeptOffer | null {
 
 const noOffer = (c: Context<Env>) => c.json({ error: 'This offer isn’t available.' }, 404);
 
+/** The other member hears of each step taken on their offer; a completed trade tells both. */
+function tellOfAction(
+  state: State,
+  o: KeptOffer,
+  me: string,
+  action: OfferAction,
+  wasAccepted: boolean,
+) {
+  if (action === 'accept') notifyOffer(state, o, me, 'offer_accepted');
+  else if (action === 'decline') notifyOffer(state, o, me, 'offer_declined');
+  else if (action === 'cancel') {
+    notifyOffer(state, o, me, wasAccepted ? 'trade_cancelled' : 'offer_cancelled');
+  } else if (o.status === 'completed') {
+    const other = otherOf(o, me);
+    notifyOffer(state, o, me, 'trade_completed');
+    notify(state, me, {
+      kind: 'trade_completed',
+      byId: other,
+      body: INBOX_TEXT.trade_completed,
+      offerId: o.id,
+    });
+  } else notifyOffer(state, o, me, 'partner_received');
+}
+
 export function tradesRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
   app.get('/api/trades', needAccount, (c) => {
     const state = c.get('state');
@@ -98,8 +124,10 @@ export function tradesRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       const me = c.get('account')!.id;
       const o = offerFor(c);
       if (!o) return noOffer(c);
+      const wasAccepted = o.status === 'accepted';
       const done = runAction(state, o, me, action as OfferAction);
       if ('error' in done) return c.json({ error: done.error, code: 'action_unavailable' }, 409);
+      tellOfAction(state, o, me, action as OfferAction, wasAccepted);
       return c.json(offerOut(state, origin(c), o, me));
     });
   }
@@ -121,7 +149,12 @@ export function tradesRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
         const other = otherOf(o, me);
         const { counterpart } = offerOut(state, origin(c), o, me);
         const acceptOpen = meetupAcceptOpen(state, o, me);
-        return { ...meetupOut(m, me, other, nowOf(state), acceptOpen), offerId: o.id, counterpart };
+        const shut = meetupStepsShut(state, o, me);
+        return {
+          ...meetupOut(m, me, other, nowOf(state), acceptOpen, shut),
+          offerId: o.id,
+          counterpart,
+        };
       });
     return c.json({ meetups });
   });

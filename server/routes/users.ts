@@ -6,6 +6,7 @@ import { loadCatalog } from '../catalog';
 import type { Account, State } from '../state';
 import { wishlistOf } from '../lib/market';
 import { seedWorld, unitValue, worldMember } from '../lib/members';
+import { INBOX_TEXT, notify } from '../lib/notifications';
 import {
   accountByHandle,
   blockedBetween,
@@ -192,11 +193,12 @@ export function usersRoutes(app: Hono<Env>, opts: { shownItems: ShownItems }) {
     const limit = Math.min(PEOPLE_MAX, Math.max(1, Math.floor(Number(c.req.query('limit'))) || 30));
     const q = (c.req.query('q') ?? '').trim().toLowerCase().replace(/^@/, '');
     if (q !== '') {
-      // A search answers a plain list, followed members included and marked.
+      // A search answers a plain list, followed members included and marked: every member with
+      // a handle, as the handle hint promises, not only the world's.
       const found = [...state.accounts.values()]
         .filter(
           (a) =>
-            worldMember(a.id) &&
+            a.handle !== '' &&
             a.id !== viewer &&
             !blockedBetween(state, viewer, a.id) &&
             (a.handle.toLowerCase().includes(q) || a.displayName.toLowerCase().includes(q)),
@@ -243,7 +245,9 @@ export function usersRoutes(app: Hono<Env>, opts: { shownItems: ShownItems }) {
     if (blocks(state, viewer, found.id)) {
       return c.json({ error: `Unblock @${found.handle} to follow them.` }, 409);
     }
+    const was = follows(state, viewer, found.id);
     setFollow(state, viewer, found.id, true);
+    if (!was) notify(state, found.id, { kind: 'follow', byId: viewer, body: INBOX_TEXT.follow });
     return c.json({ following: true, followers: followersOf(state, found.id) });
   });
 

@@ -252,9 +252,11 @@ describe('a meetup on an offer that can’t be accepted', () => {
     ).json.ids as number[];
     await block(m, id);
     const before = (await m.req('GET', `/api/trades/${id}`)).json;
-    expect(before.meetup.actions).toEqual(['counter', 'decline']);
+    // A block or a bad standing refuses a changed plan too, so only a problem leaves it.
+    const left = status === 409 && refusal.error ? ['counter', 'decline'] : ['decline'];
+    expect(before.meetup.actions).toEqual(left);
     const listed = (await m.req('GET', '/api/me/meetups')).json.meetups as Json[];
-    expect(listed.map((x) => x.actions)).toEqual([['counter', 'decline']]);
+    expect(listed.map((x) => x.actions)).toEqual([left]);
     const res = await m.req('POST', `/api/meetups/${before.meetup.id}/accept`, {
       version: before.meetup.version,
     });

@@ -98,7 +98,15 @@ describe('one staff world', () => {
       ],
       ['post', '999999', (page) => expect(page.evidence).toMatchObject({ gone: true })],
       ['user', 'nobody_at_all', (page) => expect(page.evidence).toMatchObject({ gone: true })],
-      ['comment', '40', (page) => expect(page.evidence).toEqual({ kind: 'none' })],
+      [
+        'comment',
+        '40',
+        (page) => {
+          // A comment names its author and shows what they wrote.
+          expect(page.evidence).toMatchObject({ kind: 'comment', comment: { id: 40 } });
+          expect(page.member).toMatchObject({ handle: expect.any(String) });
+        },
+      ],
     ];
     const louId = state().keys.get(lou)!.accountId;
     for (const [targetKind, targetId, check] of cases) {

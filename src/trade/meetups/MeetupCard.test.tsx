@@ -221,7 +221,17 @@ describe('the plan', () => {
 describe('status table', () => {
   it.each<[Partial<Meetup>, string, string | null]>([
     [{ status: 'proposed', mine: 'proposer' }, 'Waiting for @misty', null],
-    [{ status: 'proposed', mine: 'answerer' }, 'Meetup proposed', 'Accept takes the offer'],
+    [
+      { status: 'proposed', mine: 'answerer', actions: ['accept', 'counter', 'decline'] },
+      'Meetup proposed',
+      'Accept takes the offer',
+    ],
+    // Without an Accept to explain, the caption stays away.
+    [
+      { status: 'proposed', mine: 'answerer', actions: ['counter', 'decline'] },
+      'Meetup proposed',
+      null,
+    ],
     [{ status: 'confirmed' }, 'Meetup confirmed', null],
     [{ status: 'completed' }, 'Swapped at the meetup', null],
     [

@@ -94,7 +94,10 @@ export function statusLine(meetup: Meetup, offer: TradeOffer, name: string): str
         ? 'Check every card before you tap Swap done.'
         : null;
     case 'proposed':
-      return meetup.mine !== 'proposer' && offer.status === 'pending'
+      // Only beside an Accept the card shows: without one the sentence explains nothing.
+      return meetup.mine !== 'proposer' &&
+        offer.status === 'pending' &&
+        (meetup.actions?.includes('accept') ?? false)
         ? 'Accept takes the offer and the meetup together. Accept the offer on its own above to answer the meetup later.'
         : null;
     default:

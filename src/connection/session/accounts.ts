@@ -157,19 +157,3 @@ export async function probeAccount(
   }
   return { reached: true, token: null };
 }
-
-/** Uses a saved key that the server in use accepts, from the Welcome screen. */
-export async function adoptSavedAccount(): Promise<Outcome> {
-  const slot = slotKey();
-  const base = apiUrl();
-  if (slotSavedTokens(slot).length === 0) {
-    return { ok: false, message: SESSION_COPY.noSavedAccount };
-  }
-  const probe = await probeAccount(base, slot);
-  if (!probe.reached) return { ok: false, message: SESSION_COPY.cantReach };
-  if (slotKey() !== slot) return { ok: false, message: SESSION_COPY.connectionUpdated };
-  if (probe.token === null) return { ok: false, message: SESSION_COPY.accountNotHere };
-  unparkDeviceKey(slot, probe.token);
-  void merge({ token: probe.token });
-  return { ok: true, message: '' };
-}

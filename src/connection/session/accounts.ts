@@ -1,14 +1,11 @@
 // Saved accounts (keys parked while another key is in use), their labels, switching between
 // them, and asking a server which of this phone's saved keys it accepts.
-import { type Outcome, SESSION_COPY } from './sessionCopy';
 import { isJsonAnswer, ping } from './sessionHttp';
 import { type AccountLabel, type ParkedAccount, isObject } from './sessionRecord';
 import {
-  apiUrl,
   fileDeviceKey,
   isVaultKey,
   keyPrint,
-  merge,
   notify,
   parkKey,
   parkedKeyOf,

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type Locator, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -643,11 +643,54 @@ function startStandIn(root: string): Promise<{ url: string; stop: () => void }> 
   });
 }
 
+/**
+ * The app speaks a status line through one visually hidden live region, `#tavrel-announce`,
+ * which holds the same words as the line on screen, so a text check would find both. Every
+ * text check reads the screen: `getByText` (on the page or a locator) and `filter({hasText})`
+ * leave that region out. The region itself is still read by its id, and the audit sees it.
+ */
+const NOT_ANNOUNCED = ':not(#tavrel-announce)';
+let textReadsScreen = false;
+
+async function textChecksReadTheScreen(browser: Browser): Promise<void> {
+  if (textReadsScreen) return;
+  textReadsScreen = true;
+  // The client's classes aren't exported: their methods are reached through one page's.
+  const probe = await browser.newPage();
+  try {
+    const pages = Object.getPrototypeOf(probe) as Page;
+    const locators = Object.getPrototypeOf(probe.locator('body')) as Locator;
+    const onScreen = (found: Locator) => found.and(found.page().locator(NOT_ANNOUNCED));
+    const pageText = pages.getByText;
+    pages.getByText = function (this: Page, ...args: Parameters<Page['getByText']>) {
+      return onScreen(pageText.apply(this, args));
+    };
+    const locatorText = locators.getByText;
+    locators.getByText = function (this: Locator, ...args: Parameters<Locator['getByText']>) {
+      return onScreen(locatorText.apply(this, args));
+    };
+    const filter = locators.filter;
+    locators.filter = function (this: Locator, options?: Parameters<Locator['filter']>[0]) {
+      const found = filter.call(this, options);
+      return options?.hasText === undefined ? found : onScreen(found);
+    };
+  } finally {
+    await probe.close();
+  }
+}
+
 /** This worker's stand-in address, for helpers that need it before a page exists. */
 export let standInURL = '';
 
 // Every worker runs against a stand-in of its own: own port, own in-memory state.
-export const test = base.extend<object, { standIn: string }>({
+export const test = base.extend<object, { standIn: string; screenText: void }>({
+  screenText: [
+    async ({ browser }, provide) => {
+      await textChecksReadTheScreen(browser);
+      await provide();
+    },
+    { scope: 'worker', auto: true },
+  ],
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {

@@ -52,12 +52,16 @@ async function openFeed(page: Page, info: TestInfo) {
   await openTradeTab(page, info);
   await page.getByRole('button', { name: 'Feed', exact: true }).click();
   await expect(page).toHaveURL(/\/feed/);
-  await expect(page.getByTestId(`post-${ROWAN_POST}`)).toBeVisible({ timeout: 20_000 });
+  await expect(shown(page).getByTestId(`post-${ROWAN_POST}`)).toBeVisible({ timeout: 20_000 });
 }
 
-/** A post's card, scrolled into view: the list draws the cards near the screen only. */
+/**
+ * A post's card on the screen on show, scrolled into view: the list draws the cards near the
+ * screen only. Home's "Live feed" holds Discover's first posts too, and stays mounted under the
+ * other tabs once it has loaded.
+ */
 async function post(page: Page, id: number): Promise<Locator> {
-  const found = page.getByTestId(`post-${id}`);
+  const found = shown(page).getByTestId(`post-${id}`);
   const { width } = page.viewportSize()!;
   for (let i = 0; i < 30 && !(await found.isVisible()); i++) {
     await page.mouse.move(width / 2, 400);

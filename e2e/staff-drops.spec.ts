@@ -138,10 +138,7 @@ test('staff keep the calendar: add a product with a date and a Best Buy link, re
     );
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     expect((await sent).postDataJSON().msrpCents).toBe(-1);
-    // The screen's line, not the screen reader's announcement of it.
-    await expect(
-      page.locator('#root').getByText('Enter the MSRP in dollars, like 49.99.'),
-    ).toBeVisible();
+    await expect(page.getByText('Enter the MSRP in dollars, like 49.99.')).toBeVisible();
     await expect(page.getByLabel('MSRP in dollars (optional)')).toHaveValue(typed);
   }
   await expect(page.getByLabel('Name', { exact: true })).toHaveValue(NAME);

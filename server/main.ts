@@ -31,6 +31,14 @@ if (existsSync(dist)) {
 }
 app.notFound((c) => c.json({ error: 'Not found.' }, 404));
 
+// Whoever opens the address first meets the sign-in screen: say how to get past it, while the
+// codes are printed here. The address line stays first and whole; test runs read it.
+const SIGN_IN_HELP = [
+  'Sign in: open that address, choose “Continue with email” and give any address; its code is printed here.',
+  'Staff tools: start with ADMIN_HANDLES=<your handle> npm start, then sign in as that handle.',
+];
+
 serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
   console.log(`Tavrel is running at http://127.0.0.1:${info.port}`);
+  if (devMode && !testMode) for (const line of SIGN_IN_HELP) console.log(line);
 });

@@ -126,10 +126,6 @@ describe('finding a saved key the server accepts', () => {
     });
     expect(S.otherTokens(CONFIG_SLOT)).toEqual(['key-b', 'key-a']);
     const calls = serve({ [ME]: accepts('key-a', 'key-b') });
-    expect(await S.adoptSavedAccount()).toEqual({
-      ok: false,
-      message: 'No saved account on this phone.',
-    });
     const probe = await S.probeAccount(BUILT_IN, CONFIG_SLOT);
     expect(probe).toEqual({ reached: true, token: null });
     expect(calls.map((c) => c.headers.authorization)).toEqual([undefined]);
@@ -148,39 +144,23 @@ describe('finding a saved key the server accepts', () => {
       },
     });
     const calls = serve({ [ME]: accepts('key-old') });
-    expect(await S.adoptSavedAccount()).toEqual({ ok: true, message: '' });
+    expect(await S.probeAccount(BUILT_IN, CONFIG_SLOT)).toEqual({
+      reached: true,
+      token: 'key-old',
+    });
     expect(calls.map((c) => c.headers.authorization)).toEqual([
       undefined,
       bearer('key-new'),
       bearer('key-old'),
     ]);
-    expect(S.requestIdentity().token).toBe('key-old');
-    expect(S.parkedAccounts().map((p) => p.token)).toEqual(['key-new']);
-    expect(S.authGate()).toBeNull();
   });
 
-  it('reports each way of not finding one', async () => {
+  it('tells no answer from an answer that takes none of the keys', async () => {
     await start({ record: { tokens: {}, parked: [parkedEntry('p1', CONFIG_SLOT, 'key-old')] } });
     serve({});
-    expect(await S.adoptSavedAccount()).toEqual({
-      ok: false,
-      message: 'Can’t reach Tavrel. Check your connection and try again.',
-    });
+    expect(await S.probeAccount(BUILT_IN, CONFIG_SLOT)).toEqual({ reached: false, token: null });
     serve({ [ME]: accepts() });
-    expect(await S.adoptSavedAccount()).toEqual({
-      ok: false,
-      message: 'That account isn’t here. Switch back to where you created it.',
-    });
-    serve({
-      [ME]: () => {
-        void S.setSession({ apiUrl: 'http://moved.test' });
-        return WANTS_ACCOUNT;
-      },
-    });
-    expect(await S.adoptSavedAccount()).toEqual({
-      ok: false,
-      message: 'Connection updated. Try again.',
-    });
+    expect(await S.probeAccount(BUILT_IN, CONFIG_SLOT)).toEqual({ reached: true, token: null });
     expect(S.requestIdentity().token).toBeNull();
   });
 

@@ -1,14 +1,11 @@
 // Saved accounts (keys parked while another key is in use), their labels, switching between
 // them, and asking a server which of this phone's saved keys it accepts.
-import { type Outcome, SESSION_COPY } from './sessionCopy';
 import { isJsonAnswer, ping } from './sessionHttp';
 import { type AccountLabel, type ParkedAccount, isObject } from './sessionRecord';
 import {
-  apiUrl,
   fileDeviceKey,
   isVaultKey,
   keyPrint,
-  merge,
   notify,
   parkKey,
   parkedKeyOf,
@@ -156,20 +153,4 @@ export async function probeAccount(
     state.authRequiredSlot = null;
   }
   return { reached: true, token: null };
-}
-
-/** Uses a saved key that the server in use accepts, from the Welcome screen. */
-export async function adoptSavedAccount(): Promise<Outcome> {
-  const slot = slotKey();
-  const base = apiUrl();
-  if (slotSavedTokens(slot).length === 0) {
-    return { ok: false, message: SESSION_COPY.noSavedAccount };
-  }
-  const probe = await probeAccount(base, slot);
-  if (!probe.reached) return { ok: false, message: SESSION_COPY.cantReach };
-  if (slotKey() !== slot) return { ok: false, message: SESSION_COPY.connectionUpdated };
-  if (probe.token === null) return { ok: false, message: SESSION_COPY.accountNotHere };
-  unparkDeviceKey(slot, probe.token);
-  void merge({ token: probe.token });
-  return { ok: true, message: '' };
 }

@@ -32,7 +32,6 @@ export {
 export type { AuthGate, KeyRetirement, RequestIdentity, SessionPatch } from './sessionState';
 export type { AccountLabel, ParkedAccount, SessionRecord } from './sessionRecord';
 export {
-  adoptSavedAccount,
   noteAccount,
   otherTokens,
   parkKey,

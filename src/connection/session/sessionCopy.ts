@@ -13,9 +13,6 @@ export const SESSION_COPY = {
   cantReach: 'Can’t reach Tavrel. Check your connection and try again.',
   unknownHere: (elsewhere: string) =>
     ` This server doesn’t know your account. It stays saved on this phone for ${elsewhere}.`,
-  noSavedAccount: 'No saved account on this phone.',
-  connectionUpdated: 'Connection updated. Try again.',
-  accountNotHere: 'That account isn’t here. Switch back to where you created it.',
   noAccountSaved: 'There’s no account saved on this phone.',
   somethingWrong: 'Something went wrong',
   keyUnchanged: '. Your key is unchanged.',

@@ -167,6 +167,17 @@ describe('installInviteCode', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
+  it.each(['null', '5', '"K7Q2"', '{"code":5}', '{}', '[]'])(
+    'takes a stored %s (no code as text) as the store’s answer of none, without asking it',
+    async (text) => {
+      const read = storeAnswering(() => Promise.resolve('invite=WXYZ'));
+      await AsyncStorage.setItem(INSTALL_INVITE_KEY, text);
+      expect(await installInviteCode()).toBeNull();
+      expect(read).not.toHaveBeenCalled();
+      expect(await AsyncStorage.getItem(INSTALL_INVITE_KEY)).toBe(text);
+    },
+  );
+
   it('reads a broken stored result as none and asks the store', async () => {
     const read = storeAnswering(() => Promise.resolve('invite=WXYZ'));
     await AsyncStorage.setItem(INSTALL_INVITE_KEY, '{not json');

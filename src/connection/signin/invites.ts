@@ -132,8 +132,9 @@ async function readStored(): Promise<{ found: true; code: string | null } | { fo
     const text = await keyValue.getItem(INSTALL_INVITE_KEY);
     if (text === null) return { found: false };
     const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return { found: false };
-    const code = (value as { code?: unknown }).code;
+    // Any value read back is the store's answer kept; one without a text code held none.
+    const code =
+      typeof value === 'object' && value !== null ? (value as { code?: unknown }).code : null;
     return { found: true, code: typeof code === 'string' ? code : null };
   } catch {
     return { found: false };

@@ -6,6 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
+import { TIMING } from '@/fx/timing';
 import type { Pull } from '@/pulls/pull';
 import { renderKit } from '@/shell/kit/testing';
 import type { PackArt } from '@/store/packArt';
@@ -31,7 +32,13 @@ const apiMock = jest.mocked(api);
 // The opening and the stack run on the real clock here.
 jest.setTimeout(20_000);
 
-const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+// Under fake timers a wait moves the clock on instead.
+const faked = () => 'clock' in setTimeout;
+const sleep = (ms: number) =>
+  act(async () => {
+    if (faked()) await jest.advanceTimersByTimeAsync(ms);
+    else await new Promise<void>((r) => setTimeout(r, ms));
+  });
 
 /** The member opens the pack with the reader's action once it is armed; the backs rise. */
 async function openPack() {
@@ -118,7 +125,7 @@ async function mount(ui: ReactElement) {
 
 /** Waits out the ring's entry and the lock after it, on the real clock. */
 async function ringReady() {
-  await act(() => new Promise((done) => setTimeout(done, 800)));
+  await sleep(800);
 }
 
 const drawCalls = () =>
@@ -130,6 +137,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   apiMock.mockReset();
 });
+
+afterEach(() => jest.useRealTimers());
 
 it('reads the shop for a paid rip and shows what this pack may spend', async () => {
   answering((path) => {
@@ -218,11 +227,15 @@ it('keeps the opening unseen under the ring, then gives it the picked copy in it
 });
 
 it('mounts the stack unseen once the ring has fanned in, and the pick keeps that stack', async () => {
+  // On the test's own clock: a slow first mount must not pass the ring's fan-in unseen.
+  jest.useFakeTimers();
   answering(() => ({ pulls: [pull], wallet: wallet(500) }));
   await mount(<RipReveal {...props({ balanceCents: 1_000 })} />);
   const hidden = { includeHiddenElements: true };
+  const fannedIn = TIMING.enter.fanMs + TIMING.enter.lockAfterMs;
+  await sleep(fannedIn - 1);
   expect(screen.queryByTestId('card-stack', hidden)).toBeNull();
-  await ringReady();
+  await sleep(1);
   const stack = screen.getByTestId('card-stack', hidden);
   expect(drawCalls()).toHaveLength(0);
   expect((getAnimatedStyle(stack) as { opacity?: number }).opacity).toBe(0);

@@ -10,6 +10,7 @@ import {
   type SoldSettings,
   type WindowKey,
 } from './openings';
+import { readMoney } from '@/shell/money';
 
 export const MINUS = '\u2212';
 const TIMES = '\u00d7';
@@ -145,11 +146,10 @@ export function setFirst<T extends { setId?: string | null }>(
 
 export const OWN_VALUE_MAX = 100_000;
 
+/** The member's own value as typed, read as every money field reads; null when none fits. */
 export function ownValue(text: string): number | null {
-  const t = text.trim().replace(/^\$/, '').replace(/,/g, '');
-  if (!/^(\d+(\.\d{0,2})?|\.\d{1,2})$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) && n <= OWN_VALUE_MAX ? n : null;
+  const read = readMoney(text, '', OWN_VALUE_MAX);
+  return read.ok ? read.value : null;
 }
 
 export function marketOf(card: Pick<OpeningCard, 'own' | 'market' | 'valueNow'>): number | null {

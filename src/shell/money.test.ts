@@ -4,6 +4,7 @@ import {
   headlineUsd,
   isMainNumber,
   isSimPull,
+  MONEY_MAX,
   ownsFromSet,
   packContents,
   parseMoney,
@@ -21,6 +22,8 @@ import {
 } from './money';
 
 import type { MeSummary } from '@/connection/me';
+import { ownValue, OWN_VALUE_MAX } from '@/openings/figures';
+import { centsOf } from '@/staff/editors/kitRules';
 
 describe('usd', () => {
   it.each([
@@ -143,38 +146,68 @@ describe('signedUsd and pct', () => {
   });
 });
 
+// The one table of what a typed amount reads as. The staff editors' cents and an opening's own
+// value read through the same reader, so each input reads the same in all three.
 describe('parseMoney', () => {
-  it.each([
+  const AMOUNTS: [string, number | null][] = [
     ['', null],
     ['   ', null],
     ['$', null],
     ['$ 1 000', 1000],
+    [' 7 ', 7],
+    ['0', 0],
+    ['1,5', 1.5],
+    ['1,50', 1.5],
     ['12,5', 12.5],
     ['12,50', 12.5],
     ['1,23', 1.23],
+    ['1,00', 1],
     ['1,234', 1234],
+    ['$1,299', 1299],
     ['1,234.56', 1234.56],
+    ['1,000,000', 1_000_000],
     ['1,234,567.5', 1234567.5],
+    ['49.9', 49.9],
     ['12.', 12],
     ['.5', 0.5],
     ['$12.34', 12.34],
-  ])('%p → %p', (text, out) => {
-    expect(parseMoney(text)).toBe(out);
-  });
-
-  it.each([
+  ];
+  const NO_AMOUNT = [
     '12,',
     '1,234,5',
     '-5',
+    '-3',
     '12.345',
     '12 $',
     'abc',
     '$$5',
     '12,345,67',
     '.',
+    '1e3',
     '9'.repeat(400),
-  ])('%p is no amount', (text) => {
+  ];
+
+  it.each(AMOUNTS)('%p → %p', (text, out) => {
+    expect(parseMoney(text)).toBe(out);
+  });
+
+  it.each(NO_AMOUNT)('%p is no amount', (text) => {
     expect(parseMoney(text)).toBeNaN();
+  });
+
+  it.each(AMOUNTS)(
+    '%p reads the same as staff cents and as an opening’s own value',
+    (text, out) => {
+      expect(centsOf(text)).toBe(
+        out == null ? null : out <= MONEY_MAX ? Math.round(out * 100) : NaN,
+      );
+      expect(ownValue(text)).toBe(out != null && out <= OWN_VALUE_MAX ? out : null);
+    },
+  );
+
+  it.each(NO_AMOUNT)('%p is no amount for staff cents nor an opening’s own value', (text) => {
+    expect(centsOf(text)).toBeNaN();
+    expect(ownValue(text)).toBeNull();
   });
 });
 

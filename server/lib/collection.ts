@@ -428,3 +428,20 @@ export function bulkAccess(state: State, accountId: string) {
     sync: () => syncShelf(state, accountId),
   };
 }
+
+/** A copy the spares rule may list: kept, neither a pack pull of Tavrel's nor a slab. */
+const listable = (h: Held) => h.status === 'keep' && !isPull(h) && h.grade == null;
+
+/**
+ * The spare copies of one of the member's cards: every listable copy but one, the member
+ * keeping one back in the first listable holding. Listing them leaves exactly that copy, so the
+ * count after a listing is 0 and stays 0.
+ */
+export function sparesOf(all: readonly Held[], cardId: string) {
+  const holdings = all.filter((h) => h.cardId === cardId && listable(h));
+  const parts = holdings.map((h, i) => ({ holding: h, spare: i === 0 ? h.qty - 1 : h.qty }));
+  return {
+    spare: parts.reduce((s, p) => s + p.spare, 0),
+    parts: parts.filter((p) => p.spare > 0),
+  };
+}

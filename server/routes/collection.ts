@@ -11,7 +11,7 @@ import { restoreSealed, sealedForSale, takeSealed } from '../lib/sealed';
 import { itemForSale, restoreItem, takeItem } from '../lib/holdings';
 import { isDay, isMoney, isObject, PRICE_LIMIT, readBody, textUpTo } from '../lib/body';
 import type { Rec } from '../lib/openings';
-import { openingForAdd, pullIntoOpening } from './openings';
+import { openingForAdd, pullIntoOpening } from '../lib/openings';
 import { IN_TRADE, offeredCopies } from '../lib/trades';
 import {
   bindersWithCounts,

@@ -4,7 +4,7 @@
 // Pure: nothing here reads, stores or sends.
 import type { Point } from './geometry';
 import { cardToPhoto, fitCard, measure, type CardFit, type FrameInsets } from './fit';
-import { GRADING_COPY, pct, roundHalfUp, type CloseupCorner } from './gradingCopy';
+import { GRADING_COPY, pct, roundHalfUp, type CloseupCorner } from './checkCopy';
 
 export { GRADING_COPY, pct, type CloseupCorner };
 

@@ -10,7 +10,7 @@ import {
   type SoldSettings,
   type WindowKey,
 } from './openings';
-import { readMoney } from '@/shell/money';
+import { dollarsText, readMoney, roundHalfUp } from '@/shell/money';
 
 export const MINUS = '\u2212';
 const TIMES = '\u00d7';
@@ -29,16 +29,11 @@ export const MONTHS = [
   'Dec',
 ] as const;
 
-/** Rounds to `places` decimals, halves up, forgiving the float's last bit (1.005 → 1.01). */
-export function roundHalfUp(x: number, places: number): number {
-  const f = 10 ** places;
-  return Math.round(Number((x * f).toPrecision(12))) / f;
-}
+export { roundHalfUp };
 
 /** "$" and the absolute amount with two decimals and thousands commas, at any size. */
 export function moneyText(amount: number): string {
-  const [whole, cents] = Math.abs(amount).toFixed(2).split('.');
-  return `$${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
+  return dollarsText(Math.abs(amount));
 }
 
 export function signedMoney(amount: number): string {

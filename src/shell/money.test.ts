@@ -1,5 +1,7 @@
 import {
   alertDefault,
+  centsText,
+  dollarsText,
   collectionTotal,
   headlineUsd,
   isMainNumber,
@@ -12,6 +14,7 @@ import {
   percentSize,
   rangeParts,
   readMoney,
+  roundHalfUp,
   setCountText,
   setShare,
   signedUsd,
@@ -237,6 +240,30 @@ describe('readMoney', () => {
 
   it('takes a field’s own limit', () => {
     expect(readMoney('200', BAD, 100)).toEqual({ ok: false, error: LIMIT });
+  });
+});
+
+describe('exact money and rounding', () => {
+  it.each([
+    [0, '$0.00'],
+    [1234.5, '$1,234.50'],
+    [999.996, '$1,000.00'],
+    [-5, '−$5.00'],
+    [-0.004, '$0.00'],
+    [2_500_000, '$2,500,000.00'],
+  ])('dollarsText %p → %s', (v, text) => {
+    expect(dollarsText(v)).toBe(text);
+    expect(centsText(Math.round(v * 100))).toBe(text);
+  });
+
+  it.each([
+    [2.5, 0, 3],
+    [-2.5, 0, -2],
+    [-0.5, 0, 0],
+    [1.005, 2, 1.01],
+    [4.35, 1, 4.4],
+  ])('roundHalfUp(%p, %p) → %p', (x, places, out) => {
+    expect(roundHalfUp(x, places)).toBe(out);
   });
 });
 

@@ -1,5 +1,7 @@
 // Fails when files under src/ or server/ import each other in a loop. The lint rule sees value
 // imports only; this also follows type-only imports, which tie modules together just as much.
+// It also fails when the stand-in's layers point the wrong way: a route file importing another
+// route file, or server/lib/ importing a route file; what two route files share belongs in lib/.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -102,8 +104,26 @@ for (const start of graph.keys()) {
   }
 }
 
-if (loops.length) {
+const ROUTES = `${path.sep}server${path.sep}routes${path.sep}`;
+const LIB = `${path.sep}server${path.sep}lib${path.sep}`;
+const upward = [];
+for (const [file, deps] of graph) {
+  const layer = file.includes(ROUTES) ? 'route file' : file.includes(LIB) ? 'lib module' : null;
+  if (!layer) continue;
+  for (const dep of deps) {
+    if (dep.includes(ROUTES)) {
+      upward.push(
+        `${layer} imports a route file: ${path.relative(root, file)} → ${path.relative(root, dep)}`,
+      );
+    }
+  }
+}
+
+if (loops.length || upward.length) {
   for (const loop of loops) console.error(`import loop: ${loop.join(', ')}`);
+  for (const line of upward) console.error(line);
   process.exit(1);
 }
-console.log(`no import loops among ${files.length} modules`);
+console.log(
+  `no import loops among ${files.length} modules, and no route file imported by another or by lib/`,
+);

@@ -11,6 +11,9 @@ export type Env = {
   };
 };
 
+/** The address the request came in on, which pictures and links are made against. */
+export const originOf = (c: Context) => new URL(c.req.url).origin;
+
 export function json401(c: Context, error: string, extra: Record<string, unknown> = {}) {
   return c.json({ error, ...extra }, 401);
 }

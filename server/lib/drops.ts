@@ -323,3 +323,14 @@ export const DROPS_PATHS = [
   '/api/me/drops/*',
   '/api/me/drop-prefs',
 ] as const;
+
+/** The calendar's notes: its introduction, coverage, the Best Buy caption and the affiliation. */
+export const DROPS_NOTES = {
+  intro:
+    'Release dates, prices, store links and purchase limits for sealed products, with reminders for the ones you watch.',
+  coverage:
+    'We list English-language sealed products sold in the US. Dates and limits can change: each one names where we checked it.',
+  bestBuy: 'Stock data from Best Buy.',
+  notAffiliated: 'Tavrel isn’t affiliated with the stores or makers shown.',
+  pokemon: 'Pokémon and its trademarks are © Nintendo, Creatures and GAME FREAK.',
+};

@@ -1,6 +1,9 @@
 // The member's tracked openings as they are kept, and the start of one from another area (a
 // sealed product opened).
+import { loadCatalog, type CatalogCard } from '../catalog';
 import type { State } from '../state';
+import type { Held } from './collection';
+import { priceOn, savedPrices } from './market';
 
 export const KINDS = ['pack', 'bundle', 'etb', 'box', 'blister', 'other'] as const;
 export type Kind = (typeof KINDS)[number];
@@ -83,4 +86,68 @@ export function startOpening(
   const o = newRec(book, { ...fields, kind, paid: cents(fields.paid) });
   book.openings.push(o);
   return { id: o.id };
+}
+
+/**
+ * The printing's price on a day (today without one), read from its saved prices: the value the
+ * card page and the collection show for that day.
+ */
+export function priceOf(card: CatalogCard, key: string, day?: string): number | null {
+  const p = card.printings.find((x) => x.variantKey === key);
+  if (p?.usd == null) return null;
+  const saved = savedPrices(card, p);
+  return day ? priceOn(saved, day) : (saved[saved.length - 1]?.value ?? null);
+}
+
+export const NOT_FOUND = 'Opening not found';
+
+/** The opening a collection add goes into, or the refusal to answer: gone, or finished. */
+export function openingForAdd(
+  state: State,
+  accountId: string,
+  id: unknown,
+): { o: Rec } | { status: 404 | 409; body: { error: string; code?: string } } {
+  const o = bookOf(state, accountId).openings.find((x) => String(x.id) === String(id));
+  if (!o) return { status: 404, body: { error: NOT_FOUND } };
+  if (o.status !== 'open')
+    return {
+      status: 409,
+      body: {
+        error: 'This opening is finished. Cards go to your collection only.',
+        code: 'opening-closed',
+      },
+    };
+  return { o };
+}
+
+/** Puts the copy a collection add made into the opening; answers the opening card's id. */
+export function pullIntoOpening(
+  state: State,
+  accountId: string,
+  o: Rec,
+  held: Pick<Held, 'id' | 'cardId' | 'variantKey' | 'condition' | 'status'>,
+  printingOk: boolean,
+): number {
+  const book = bookOf(state, accountId);
+  const card = loadCatalog().byId.get(held.cardId)!;
+  const x: OpenCard = {
+    id: book.nextCard++,
+    cardId: held.cardId,
+    variantKey: held.variantKey,
+    condition: held.condition,
+    bulk: false,
+    own: null,
+    // Only a printing the member confirmed, or the only one, needs no second look.
+    checkPrinting: !printingOk && card.printings.length > 1,
+    holdingId: held.id,
+    then: priceOf(card, held.variantKey),
+    addedAs: {
+      cardId: held.cardId,
+      variantKey: held.variantKey,
+      condition: held.condition,
+      status: held.status,
+    },
+  };
+  o.cards.push(x);
+  return x.id;
 }

@@ -3,6 +3,7 @@
 // Best Buy states the calendar page words. A staff write is copied into the members' calendar
 // (lib/drops.ts), so that members see the change on their own pages.
 import type { State } from '../state';
+import { isObject, type Json } from './body';
 import { nowOf } from './clock';
 import { dropsOf, type FixtureDate, type FixtureProduct, type FixtureStore } from './drops';
 
@@ -344,4 +345,18 @@ export function publish(state: State, p: StaffProduct): void {
 /** A test that replaced the members' products starts the staff records again from them. */
 export function resetStaffDrops(state: State): void {
   kept.delete(state);
+}
+
+/** POST /__test/drops's staff fields: `switch` {mode, testers} and `bestBuyHealth`. */
+export function staffDropsTest(state: State, body: Json): void {
+  if (Array.isArray(body.products)) resetStaffDrops(state);
+  const k = staffDropsOf(state);
+  if (isObject(body.switch)) {
+    k.switch = {
+      mode: (typeof body.switch.mode === 'string' && body.switch.mode) || 'on',
+      testers: typeof body.switch.testers === 'number' ? body.switch.testers : 0,
+    };
+  }
+  if (body.bestBuyHealth === null) k.bestBuy = null;
+  else if (isObject(body.bestBuyHealth)) k.bestBuy = body.bestBuyHealth;
 }

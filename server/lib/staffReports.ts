@@ -1,7 +1,9 @@
 // The one report store staff review: the fixture's reports with their evidence, the reports
 // members file, the Ask Lumo reports and the meetup safety queue. Kept per state beside the
 // staff console, so a reset empties it with everything else.
+import type { Context } from 'hono';
 import fixture from '../fixtures/staffReports.json';
+import type { Env } from '../context';
 import { loadCatalog } from '../catalog';
 import type { Account, State } from '../state';
 import { nowOf } from './clock';
@@ -726,4 +728,22 @@ export function memberRecordOf(
     },
     reputation: { rating: rep.rating, reviews: rep.reviews },
   };
+}
+
+const PAGE = 20;
+
+/** A page of rows after the cursor, which is the key of the last row sent. */
+export function paged<R>(rows: R[], keyOf: (r: R) => string, cursor: string | undefined) {
+  const from = cursor ? rows.findIndex((r) => keyOf(r) === cursor) + 1 : 0;
+  const page = rows.slice(from, from + PAGE);
+  const more = from + PAGE < rows.length && page.length > 0;
+  return { page, next: more ? keyOf(page[page.length - 1]) : null };
+}
+
+/** The open Ask Lumo reports, a page at a time, for GET /api/admin/assistant. */
+export function assistantPage(c: Context<Env>) {
+  const state = c.get('state');
+  const rows = reportsOf(state).assistant.filter((r) => r.status === 'open');
+  const { page, next } = paged(rows, (r) => String(r.id), c.req.query('cursor'));
+  return { reports: page.map(({ status: _s, ...r }) => r), next };
 }

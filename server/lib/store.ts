@@ -151,6 +151,16 @@ export function storeSim(c: Context<Env>): Json {
   return { ...catalogFixture.sim, ...store(c).sim };
 }
 
+/** The sell-back share and window of a play rip of the category: its own, else the store's. */
+export function playSell(c: Context<Env>, category: unknown): { pct: number; hours: number } {
+  const sim = storeSim(c);
+  const own = isObj(sim.byCategory) ? sim.byCategory[String(category)] : undefined;
+  return {
+    pct: typeof own === 'number' ? own : Number(sim.buybackPct ?? 90),
+    hours: Number(sim.windowHours ?? 168),
+  };
+}
+
 export const rewardPack = catalogFixture.rewardPack as Json;
 
 /** Whether the member confirmed the 18+ line ("gaming" or "toys"). */

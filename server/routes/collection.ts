@@ -20,7 +20,7 @@ import {
   textUpTo,
 } from '../lib/body';
 import type { Rec } from '../lib/openings';
-import { openingForAdd, pullIntoOpening } from './openings';
+import { openingForAdd, pullIntoOpening } from '../lib/openings';
 import { IN_TRADE, setAsideOf } from '../lib/setAside';
 import {
   bindersWithCounts,

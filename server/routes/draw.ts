@@ -20,6 +20,7 @@ import {
   paidShop,
   rewardPack,
   storePack,
+  playSell,
   storeSim,
   walletAnswer,
   type RewardDraw,
@@ -187,16 +188,6 @@ function file(
 
 /** The next fixed spec a test queued, or none. */
 const nextFixed = (c: Context<Env>): Json => drawsOf(c).next.shift() ?? {};
-
-/** The sell-back share and window of a play rip of the category: its own, else the store's. */
-export function playSell(c: Context<Env>, category: unknown): { pct: number; hours: number } {
-  const sim = storeSim(c);
-  const own = isObj(sim.byCategory) ? sim.byCategory[String(category)] : undefined;
-  return {
-    pct: typeof own === 'number' ? own : Number(sim.buybackPct ?? 90),
-    hours: Number(sim.windowHours ?? 168),
-  };
-}
 
 export const rewardDraw: RewardDraw = (c, account, kind, count) => {
   const d: Drawn = {

@@ -21,10 +21,10 @@ import {
   watchOf,
   type FixtureDate,
   type FixtureProduct,
+  DROPS_NOTES,
 } from '../lib/drops';
 import { seenBlockOf } from '../lib/seen';
 import { isStaff } from '../lib/staff';
-import { DROPS_NOTES } from './dropsReads';
 
 /** The page's notes: the store caption, the affiliation notes and the alert terms. */
 export const PRODUCT_NOTES = {

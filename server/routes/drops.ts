@@ -2,11 +2,11 @@
 // calendar file and a Best Buy store check near a ZIP; in test mode the calendar's state and the
 // staff flag. The reads over the same calendar come from lib/drops.ts too.
 import type { Context, Hono } from 'hono';
-import { staffDropsTest } from './staffDrops';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
 import { isObject, type Json, ownEntry, readBody } from '../lib/body';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
+import { staffDropsTest } from '../lib/staffDrops';
 import {
   BBY_RADIUS_MI,
   DROPS_PATHS,

@@ -15,6 +15,7 @@ import {
   dropOut,
   dropsOf,
   dropsToday,
+  DROPS_NOTES,
   memberOf,
   releaseOf,
   serverNow,
@@ -29,16 +30,6 @@ const JUST_RELEASED_DAYS = 7;
 /** The other product lines show what comes in the next two months. */
 const LINES_AHEAD_DAYS = 60;
 export const RELEASED_PAGE = 10;
-
-export const DROPS_NOTES = {
-  intro:
-    'Release dates, prices, store links and purchase limits for sealed products, with reminders for the ones you watch.',
-  coverage:
-    'We list English-language sealed products sold in the US. Dates and limits can change: each one names where we checked it.',
-  bestBuy: 'Stock data from Best Buy.',
-  notAffiliated: 'Tavrel isn’t affiliated with the stores or makers shown.',
-  pokemon: 'Pokémon and its trademarks are © Nintendo, Creatures and GAME FREAK.',
-};
 
 export const MINE_NOTES = {
   quietHours: 'Alerts arrive between 8 am and 9 pm in your time zone, except on release day.',

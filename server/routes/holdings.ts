@@ -9,6 +9,7 @@ import type { State } from '../state';
 import { TOY_CATALOG } from '../lib/toyCatalog';
 import { accountByHandle, blockedBetween } from '../lib/social';
 import { conditionLabel, lineLabel } from '../lib/holdingLabels';
+import { knowReportTargets } from '../lib/reportTargets';
 import { isDay, isMoney, isObject, ownEntry, PRICE_LIMIT, readBody, textUpTo } from '../lib/body';
 import {
   cents,
@@ -41,7 +42,6 @@ export {
   type Holding,
   type StoredPhoto,
 } from '../lib/holdings';
-import { knowReportTargets } from '../lib/reportTargets';
 
 const FULL_TEXT: Record<string, string> = {
   toy: 'A toy can have up to 3 photos.',

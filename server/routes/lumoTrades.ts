@@ -1,7 +1,7 @@
 // LumoAstro's card pages, member lookups and card-for-card trades on the stand-in. Registered
 // after lumoastroRoutes, so its gate (signed in, series offered) covers every path here.
 import type { Hono } from 'hono';
-import type { Env } from '../context';
+import { originOf, type Env } from '../context';
 import { readBody } from '../lib/body';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import {
@@ -27,7 +27,6 @@ import {
 } from '../lib/lumoastro';
 import { blockedBetween } from '../lib/social';
 import type { State } from '../state';
-import { originOf } from './lumoastro';
 
 export const LUMO_TRADE_TEXTS = {
   noCard: 'That card isn’t in the set.',

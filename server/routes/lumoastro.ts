@@ -3,8 +3,8 @@
 // member's series state. The card, member and trade paths live in their own route file.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Context, Hono, MiddlewareHandler } from 'hono';
-import { needAccount, type Env } from '../context';
+import type { Hono, MiddlewareHandler } from 'hono';
+import { needAccount, originOf, type Env } from '../context';
 import { isObject, readBody, type Json } from '../lib/body';
 import { featureOn, NOT_OFFERED } from '../lib/features';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
@@ -33,7 +33,6 @@ export const lumoOffered: MiddlewareHandler<Env> = async (c, next) => {
 };
 
 /** The origin the asker reached us on: absolute picture addresses are made on it. */
-export const originOf = (c: Context) => new URL(c.req.url).origin;
 
 const PICTURES = join(__dirname, '..', 'fixtures', 'lumoastro');
 const PICTURE = /^[a-z0-9]+(?:-[a-z0-9]+)*\.webp$/;

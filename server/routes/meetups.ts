@@ -39,7 +39,7 @@ import {
   type KeptMeetup,
   type KeptOffer,
 } from '../lib/trades';
-import { meetupOf } from './trades';
+import { meetupOf } from '../lib/meetupSeed';
 
 const DISPUTE_MS = 48 * HOUR_MS;
 const CHECK_IN_MS = 30 * MINUTE_MS;

@@ -5,7 +5,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { loadCatalog, type CatalogCard } from '../catalog';
 import type { State } from '../state';
-import { cardHoldings } from '../lib/collection';
+import { cardHoldings, sparesOf } from '../lib/collection';
 import { printingsOf, wishlistOf } from '../lib/market';
 import {
   canOffer,
@@ -25,7 +25,6 @@ import { shelfHoldings } from '../lib/shelf';
 import { blockedBetween } from '../lib/social';
 import { copiesOf, type NetworkCopy } from '../lib/whoHas';
 import { availableOf, cardOf, wishCard } from '../lib/wishlist';
-import { sparesOf } from './wantedSwap';
 
 const PAGE_MAX = 50;
 

@@ -3,11 +3,10 @@
 // 151 and Paldean Fates products; the candidates from the member's card holdings; pull luck.
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
-import { loadCatalog, withOrigin, type CatalogCard } from '../catalog';
+import { loadCatalog, withOrigin } from '../catalog';
 import type { State } from '../state';
 import { cardHoldings, syncShelf, type Held } from '../lib/collection';
 import { featureOn, NOT_OFFERED } from '../lib/features';
-import { priceOn, savedPrices } from '../lib/market';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
 import { setAsideOf } from '../lib/setAside';
 import {
@@ -15,6 +14,8 @@ import {
   cents,
   KINDS,
   newRec,
+  NOT_FOUND,
+  priceOf,
   type Book,
   type Kind,
   type OpenCard,
@@ -31,70 +32,6 @@ const NAME_MAX = 80;
 const PACKS: Record<Kind, number> = { pack: 1, bundle: 6, etb: 9, box: 36, blister: 3, other: 1 };
 /** Expected value of one pack, for the sets with pull-rate data. */
 const PACK_EV: Record<string, number> = { sv3pt5: 4.1, sv4pt5: 5.2 };
-
-/**
- * The printing's price on a day (today without one), read from its saved prices: the value the
- * card page and the collection show for that day.
- */
-function priceOf(card: CatalogCard, key: string, day?: string): number | null {
-  const p = card.printings.find((x) => x.variantKey === key);
-  if (p?.usd == null) return null;
-  const saved = savedPrices(card, p);
-  return day ? priceOn(saved, day) : (saved[saved.length - 1]?.value ?? null);
-}
-
-const NOT_FOUND = 'Opening not found';
-
-/** The opening a collection add goes into, or the refusal to answer: gone, or finished. */
-export function openingForAdd(
-  state: State,
-  accountId: string,
-  id: unknown,
-): { o: Rec } | { status: 404 | 409; body: { error: string; code?: string } } {
-  const o = bookOf(state, accountId).openings.find((x) => String(x.id) === String(id));
-  if (!o) return { status: 404, body: { error: NOT_FOUND } };
-  if (o.status !== 'open')
-    return {
-      status: 409,
-      body: {
-        error: 'This opening is finished. Cards go to your collection only.',
-        code: 'opening-closed',
-      },
-    };
-  return { o };
-}
-
-/** Puts the copy a collection add made into the opening; answers the opening card's id. */
-export function pullIntoOpening(
-  state: State,
-  accountId: string,
-  o: Rec,
-  held: Pick<Held, 'id' | 'cardId' | 'variantKey' | 'condition' | 'status'>,
-  printingOk: boolean,
-): number {
-  const book = bookOf(state, accountId);
-  const card = loadCatalog().byId.get(held.cardId)!;
-  const x: OpenCard = {
-    id: book.nextCard++,
-    cardId: held.cardId,
-    variantKey: held.variantKey,
-    condition: held.condition,
-    bulk: false,
-    own: null,
-    // Only a printing the member confirmed, or the only one, needs no second look.
-    checkPrinting: !printingOk && card.printings.length > 1,
-    holdingId: held.id,
-    then: priceOf(card, held.variantKey),
-    addedAs: {
-      cardId: held.cardId,
-      variantKey: held.variantKey,
-      condition: held.condition,
-      status: held.status,
-    },
-  };
-  o.cards.push(x);
-  return x.id;
-}
 
 function shownCard(state: State, o: Rec, x: OpenCard, origin: string) {
   const card = loadCatalog().byId.get(x.cardId)!;

@@ -4,8 +4,7 @@ import type { Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import { readBody } from '../lib/body';
 import { refusal, simulate, type LabPack, type LabRun } from '../lib/simLab';
-import { allPacks, store } from '../lib/store';
-import { playSell } from './draw';
+import { allPacks, playSell, store } from '../lib/store';
 
 export function simLabRoutes(app: Hono<Env>) {
   app.post('/api/sim/lab', needAccount, async (c) => {

@@ -21,7 +21,7 @@ import {
   type LaneKey,
 } from '../lib/staffConsole';
 import { isStaff } from '../lib/staff';
-import { assistantPage } from './staffReports';
+import { assistantPage } from '../lib/staffReports';
 import { tradesOf } from '../lib/trades';
 
 const QUEUE_LIMIT = 20;

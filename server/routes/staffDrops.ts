@@ -3,7 +3,7 @@
 // needs the drops permission. Refusals are sentences the editor shows as they are.
 import type { Context, Hono } from 'hono';
 import type { Env } from '../context';
-import { isDay, isObject, type Json, ownEntry, readBody } from '../lib/body';
+import { isDay, type Json, ownEntry, readBody } from '../lib/body';
 import { nowOf } from '../lib/clock';
 import { dropsOf } from '../lib/drops';
 import { bodyKey, keepReplay, replayOf } from '../lib/replays';
@@ -13,7 +13,6 @@ import {
   newId,
   pageOf,
   publish,
-  resetStaffDrops,
   rowOut,
   sourceNameOf,
   staffDropsOf,
@@ -557,18 +556,4 @@ export function staffDropsRoutes(app: Hono<Env>) {
     n.hidden = body.hidden;
     return c.json({ ok: true });
   });
-}
-
-/** POST /__test/drops's staff fields: `switch` {mode, testers} and `bestBuyHealth`. */
-export function staffDropsTest(state: Parameters<typeof staffDropsOf>[0], body: Json): void {
-  if (Array.isArray(body.products)) resetStaffDrops(state);
-  const k = staffDropsOf(state);
-  if (isObject(body.switch)) {
-    k.switch = {
-      mode: str(body.switch.mode) || 'on',
-      testers: typeof body.switch.testers === 'number' ? body.switch.testers : 0,
-    };
-  }
-  if (body.bestBuyHealth === null) k.bestBuy = null;
-  else if (isObject(body.bestBuyHealth)) k.bestBuy = body.bestBuyHealth;
 }

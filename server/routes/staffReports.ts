@@ -8,6 +8,7 @@ import { actorOf, appendAudit } from '../lib/staffConsole';
 import {
   meetupItemOut,
   meetupOpen,
+  paged,
   memberByHandle,
   REPORT_ERRORS,
   reportOut,
@@ -17,17 +18,7 @@ import {
   type Resolve,
 } from '../lib/staffReports';
 
-const PAGE = 20;
-
 const originOf = (c: Context<Env>) => new URL(c.req.url).origin;
-
-/** A page of rows after the cursor, which is the key of the last row sent. */
-function paged<R>(rows: R[], keyOf: (r: R) => string, cursor: string | undefined) {
-  const from = cursor ? rows.findIndex((r) => keyOf(r) === cursor) + 1 : 0;
-  const page = rows.slice(from, from + PAGE);
-  const more = from + PAGE < rows.length && page.length > 0;
-  return { page, next: more ? keyOf(page[page.length - 1]) : null };
-}
 
 const numberOf = (text: string) => (/^\d{1,9}$/.test(text) ? Number(text) : null);
 
@@ -123,12 +114,4 @@ export function staffReportsRoutes(app: Hono<Env>) {
     });
     return c.json({ status: r.status });
   });
-}
-
-/** The open Ask Lumo reports, a page at a time, for GET /api/admin/assistant. */
-export function assistantPage(c: Context<Env>) {
-  const state = c.get('state');
-  const rows = reportsOf(state).assistant.filter((r) => r.status === 'open');
-  const { page, next } = paged(rows, (r) => String(r.id), c.req.query('cursor'));
-  return { reports: page.map(({ status: _s, ...r }) => r), next };
 }

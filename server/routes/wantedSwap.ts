@@ -11,6 +11,7 @@ import {
   isPull,
   mergeAway,
   rowOf,
+  sparesOf,
   syncShelf,
   toCent,
   valueOf,
@@ -30,30 +31,6 @@ const MARK_PATH = '/api/me/spares/mark-trade';
 type Wish = { variantKey?: string | null } | undefined;
 const takes = (wish: Wish, variantKey: string) =>
   wish !== undefined && (!wish.variantKey || wish.variantKey === variantKey);
-
-/** A copy the spares rule may list: kept, neither a pack pull of Tavrel's nor a slab. */
-const listable = (h: Held) => h.status === 'keep' && !isPull(h) && h.grade == null;
-
-/**
- * The spare copies of one of the member's cards: every listable copy but one, the member
- * keeping one back in the first listable holding, and none of the copies set aside for a trade
- * (`free`). Listing them leaves exactly the rest, so the count after a listing is 0 and stays 0.
- */
-export function sparesOf(
-  all: readonly Held[],
-  cardId: string,
-  free: (h: Held) => number = (h) => h.qty,
-) {
-  const holdings = all.filter((h) => h.cardId === cardId && listable(h));
-  const parts = holdings.map((h, i) => ({
-    holding: h,
-    spare: Math.min(free(h), i === 0 ? h.qty - 1 : h.qty),
-  }));
-  return {
-    spare: parts.reduce((s, p) => s + p.spare, 0),
-    parts: parts.filter((p) => p.spare > 0),
-  };
-}
 
 /** Every other member's copies that the network shows (world holdings and own collections). */
 function heldBy(state: State, accountId: string) {

@@ -14,8 +14,8 @@ jest.mock('@/shell/config', () => ({
 }));
 
 // A phone in Los Angeles, so the member's day differs from the server's UTC one at times.
-jest.mock('@/platform/phoneZone', () => ({
-  ...jest.requireActual('@/platform/phoneZone'),
+jest.mock('@/shell/phoneZone', () => ({
+  ...jest.requireActual('@/shell/phoneZone'),
   phoneZone: () => 'America/Los_Angeles',
 }));
 

@@ -38,7 +38,7 @@ describe('keys', () => {
     const { standIn, account } = await world();
     const me = await account();
     const before = reportCount(standIn);
-    for (const _ of [1, 2]) {
+    for (let i = 0; i < 2; i++) {
       const r = await me.req('POST', '/api/reports', { ...REPORT, idempotencyKey: key });
       expect(r.status).toBe(400);
       expect(r.json.error).toBe('idempotencyKey is a text of 1 to 100 characters.');

@@ -204,7 +204,7 @@ describe('POST /api/pregrade', () => {
   });
 
   it('counts each answer, refuses a fourth with 429 and says so in the status', async () => {
-    const { app, as } = await member();
+    const { as } = await member();
     const status = async () => (await as('GET', '/api/pregrade/status')).json;
     for (const n of [1, 2]) expect((await as('POST', '/api/pregrade', check(n))).status).toBe(200);
     expect(await status()).toMatchObject({ checksLeftToday: 1, available: true });

@@ -6,7 +6,7 @@ import { api } from '@/connection/api/api';
 import { messageOf, useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
 import { ME_PATH, type MeSummary } from '@/connection/me';
-import { hideAllCopy } from '@/items/texts';
+import { hideAllCopy } from '@/items/detailLines';
 import { confirmAction, Icon, T } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 

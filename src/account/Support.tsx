@@ -19,7 +19,7 @@ import { SeenSupport } from '@/drops/SeenNotes';
 import type { DropsHome } from '@/drops/rules';
 import { buildInfo, deviceText } from '@/platform/aboutDevice';
 import { openMail } from '@/platform/mail';
-import { phoneZone } from '@/platform/phoneZone';
+import { phoneZone } from '@/shell/phoneZone';
 import { BackHeader, Glass, GradientButton, Icon, Screen, T } from '@/shell/kit';
 import { color, font, radius, shade, space } from '@/shell/theme';
 import { ODDS_PAGE } from '@/store/insideCopy';

@@ -31,7 +31,7 @@ let mockSlug = 'sv-151-etb';
 jest.mock('@/shell/routeParams', () => ({ useRouteParam: () => mockSlug }));
 jest.mock('@/platform/outsideLink', () => ({ openOutsideLink: jest.fn(async () => true) }));
 jest.mock('@/platform/share', () => ({ shareCalendar: jest.fn(async () => ({ shared: true })) }));
-jest.mock('@/platform/phoneZone', () => ({ phoneZone: () => 'America/Chicago' }));
+jest.mock('@/shell/phoneZone', () => ({ phoneZone: () => 'America/Chicago' }));
 
 const apiMock = api as jest.MockedFunction<typeof api>;
 const openMock = openOutsideLink as jest.MockedFunction<typeof openOutsideLink>;

@@ -19,7 +19,7 @@ import {
 
 jest.mock('@/connection/api/api', () => ({ api: jest.fn() }));
 jest.mock('@/platform/outsideLink', () => ({ openOutsideLink: jest.fn() }));
-jest.mock('@/platform/phoneZone', () => ({ phoneZone: () => 'Europe/Berlin' }));
+jest.mock('@/shell/phoneZone', () => ({ phoneZone: () => 'Europe/Berlin' }));
 
 const mockFiles = new Map<string, string>();
 const mockSharing = { isAvailableAsync: jest.fn(), shareAsync: jest.fn() };

@@ -15,7 +15,7 @@ import {
 } from '@/shell/config';
 import type { InboxNotification } from '@/account/inbox';
 
-export { phoneZone } from '@/platform/phoneZone';
+export { phoneZone } from '@/shell/phoneZone';
 
 // ---- Records ----
 

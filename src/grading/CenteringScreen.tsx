@@ -64,7 +64,7 @@ import {
 } from './fit';
 import { cameraAllowed } from './cameraAllowed';
 import { CardCamera } from './CardCamera';
-import { CENTERING_COPY } from './copy';
+import { CENTERING_COPY } from './centeringCopy';
 import { CornerPad } from './CornerPad';
 import { FIGURES_PATH, readFigures, type FiguresKind } from './figures';
 import { FiguresTable } from './FiguresTable';
@@ -88,7 +88,7 @@ import {
 } from './photoSources';
 import { Readout } from './Readout';
 import { PhotoNotes, SideBlock } from './SideBlock';
-import { cornerNames, spokenLine, spokenNudge } from './texts';
+import { cornerNames, spokenLine, spokenNudge } from './centeringTexts';
 
 type Read = Awaited<ReturnType<typeof readPhoto>>;
 type Loaded = { side: SideKey; uri: string; image: Read };

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { Icon, T } from '@/shell/kit';
 import { color, radius } from '@/shell/theme';
 
-import { CENTERING_COPY } from './copy';
+import { CENTERING_COPY } from './centeringCopy';
 import { CORNER_NUDGE_LONG_PX, CORNER_NUDGE_PX, PAD_ARROWS } from './padRules';
 
 export type CornerPadProps = {

@@ -11,7 +11,7 @@ import Svg, { Circle, Line as SvgLine, Polygon, Text as SvgText } from 'react-na
 import { haptics } from '@/platform/haptics';
 import { color } from '@/shell/theme';
 
-import { CENTERING_COPY } from './copy';
+import { CENTERING_COPY } from './centeringCopy';
 import { LOUPE, loupeImage, loupeSpot, toView, type ViewFit } from './editorRules';
 import {
   createEditorStore,

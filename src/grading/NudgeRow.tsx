@@ -7,7 +7,7 @@ import { Icon, T } from '@/shell/kit';
 import { color, radius } from '@/shell/theme';
 
 import type { Line } from './fit';
-import { CENTERING_COPY, LINE_NAMES } from './copy';
+import { CENTERING_COPY, LINE_NAMES } from './centeringCopy';
 
 export type NudgeRowProps = {
   id: Line;

@@ -6,9 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { T } from '@/shell/kit';
 import { color, font } from '@/shell/theme';
 
-import { CENTERING_COPY } from './copy';
+import { CENTERING_COPY } from './centeringCopy';
 import type { CenteringMeasure } from './fit';
-import { axisLines, spokenAxis } from './texts';
+import { axisLines, spokenAxis } from './centeringTexts';
 
 export type ReadoutProps = { measure: CenteringMeasure; compact?: boolean };
 

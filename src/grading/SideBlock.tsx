@@ -13,7 +13,7 @@ import {
   type CenteringSide,
   type SideName,
 } from './fit';
-import { CENTERING_COPY } from './copy';
+import { CENTERING_COPY } from './centeringCopy';
 import { Readout } from './Readout';
 
 export type SideBlockProps = {

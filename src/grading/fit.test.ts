@@ -1,4 +1,4 @@
-import { CENTERING_COPY } from './copy';
+import { CENTERING_COPY } from './centeringCopy';
 import {
   START_INSETS,
   boundsOf,

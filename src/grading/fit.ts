@@ -15,11 +15,11 @@ import {
   type Homography,
   type Point,
 } from './geometry';
-import { CENTERING_COPY, type Line, type SideName, type SideStep } from './copy';
+import { CENTERING_COPY, type Line, type SideName, type SideStep } from './centeringCopy';
 
 export type CardSize = { w: number; h: number };
 export type Box = { x: number; y: number; w: number; h: number };
-export type { Line, SideName, SideStep } from './copy';
+export type { Line, SideName, SideStep } from './centeringCopy';
 
 export const CARD_MM: CardSize = Object.freeze({ w: 63, h: 88 });
 export const MIN_PX_PER_MM = 15;

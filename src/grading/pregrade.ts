@@ -2,9 +2,10 @@
 // offers, the photo problems, the words for findings, confidence and the recommendation, the
 // result's number texts and the corner conversions between the phone's photo and the upload.
 // Pure: nothing here reads, stores or sends.
+import { dollarsText } from '@/shell/money';
 import type { Point } from './geometry';
 import { cardToPhoto, fitCard, measure, type CardFit, type FrameInsets } from './fit';
-import { GRADING_COPY, pct, roundHalfUp, type CloseupCorner } from './gradingCopy';
+import { GRADING_COPY, pct, roundHalfUp, type CloseupCorner } from './checkCopy';
 
 export { GRADING_COPY, pct, type CloseupCorner };
 
@@ -168,16 +169,8 @@ export function rangeText(range: { low: number; high: number }): string {
     : `${gradeText(range.low)}–${gradeText(range.high)}`;
 }
 
-const DOLLARS = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
 /** Always with cents, also from $1,000 up. */
-export function usd(dollars: number): string {
-  const text = DOLLARS.format(Math.abs(dollars));
-  return dollars < 0 && text !== '0.00' ? `−$${text}` : `$${text}`;
-}
+export const usd = dollarsText;
 
 export function signedUsd(dollars: number): string {
   return `${dollars < 0 ? '−' : '+'}${usd(Math.abs(dollars))}`;

@@ -2,10 +2,10 @@
 // badges, tints, pictures and targets, and the feature grid's layout arithmetic. Plain
 // functions and tables only: nothing here reads, stores or draws.
 import type { MeSummary } from '@/connection/me';
-import { GRADING_COPY as CHECK_COPY } from '@/grading/gradingCopy';
+import { GRADING_COPY as CHECK_COPY } from '@/grading/checkCopy';
 import type { GradingEntry } from '@/grading/pregrade';
 import { toyUnits, toysOn, type ItemsChip } from '@/items/holdings';
-import { toysWord } from '@/items/texts';
+import { toysWord } from '@/items/detailLines';
 import { PICK_MAX } from '@/scan/pickMax';
 import { STAFF_PATHS, staffMay, staffRowSub } from '@/staff/staffMay';
 import type { NetworkHome } from '@/trade/network';

@@ -2,7 +2,7 @@
 // they add up to. Money texts come from the caller (the app passes `usd`).
 import type { MeSummary } from '@/connection/me';
 
-import { CARD_COPY, ITEMS_COPY, TOY_COPY } from './copy';
+import { CARD_COPY, ITEMS_COPY, TOY_COPY } from './itemsCopy';
 import {
   CUSTOM_ID,
   NONSPORT_ID,
@@ -14,8 +14,8 @@ import {
   type EstimateEntry,
   type ItemHolding,
 } from './holdings';
-import { itemsWord, joinParts, listWords } from './texts';
-import { ITEM_WORDS } from './words';
+import { itemsWord, joinParts, listWords } from './detailLines';
+import { ITEM_WORDS } from './categoryTexts';
 
 type Money = (amount: number) => string;
 

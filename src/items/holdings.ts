@@ -11,9 +11,9 @@ import {
   TOY_WORDS,
   type HoldingWords,
   type ItemId,
-} from './words';
+} from './categoryTexts';
 
-export type { HoldingWords, ItemId } from './words';
+export type { HoldingWords, ItemId } from './categoryTexts';
 
 export { countingEstimates, toysOn };
 

@@ -11,7 +11,7 @@ import { useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
 import { CARD_PATH } from '@/market/card';
 import { openWebPage } from '@/platform/outsidePage';
-import { isWebAddress } from '@/platform/webAddress';
+import { isWebAddress } from '@/shell/webAddress';
 import {
   BackHeader,
   ChoiceChip,

@@ -149,21 +149,12 @@ describe('setFirst', () => {
     expect(setFirst(cards, null).map((c) => c.id)).toEqual([1, 2, 3, 4]));
 });
 
+// What a typed amount reads as is the money reader's table (src/shell/money.test.ts).
 describe('ownValue', () => {
   it.each([
-    ['$12.5', 12.5],
-    ['  12.50 ', 12.5],
-    ['1,00', 100],
-    ['12.', 12],
-    ['.5', 0.5],
     ['100000', 100000],
     ['100000.01', null],
-    ['12.345', null],
-    ['-5', null],
     ['', null],
-    ['.', null],
-    ['1e3', null],
-    ['$$5', null],
   ])('%p gives %p', (text, value) => expect(ownValue(text)).toBe(value));
 });
 

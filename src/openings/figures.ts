@@ -10,6 +10,7 @@ import {
   type SoldSettings,
   type WindowKey,
 } from './openings';
+import { dollarsText, readMoney, roundHalfUp } from '@/shell/money';
 
 export const MINUS = '\u2212';
 const TIMES = '\u00d7';
@@ -28,16 +29,11 @@ export const MONTHS = [
   'Dec',
 ] as const;
 
-/** Rounds to `places` decimals, halves up, forgiving the float's last bit (1.005 → 1.01). */
-export function roundHalfUp(x: number, places: number): number {
-  const f = 10 ** places;
-  return Math.round(Number((x * f).toPrecision(12))) / f;
-}
+export { roundHalfUp };
 
 /** "$" and the absolute amount with two decimals and thousands commas, at any size. */
 export function moneyText(amount: number): string {
-  const [whole, cents] = Math.abs(amount).toFixed(2).split('.');
-  return `$${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
+  return dollarsText(Math.abs(amount));
 }
 
 export function signedMoney(amount: number): string {
@@ -145,11 +141,10 @@ export function setFirst<T extends { setId?: string | null }>(
 
 export const OWN_VALUE_MAX = 100_000;
 
+/** The member's own value as typed, read as every money field reads; null when none fits. */
 export function ownValue(text: string): number | null {
-  const t = text.trim().replace(/^\$/, '').replace(/,/g, '');
-  if (!/^(\d+(\.\d{0,2})?|\.\d{1,2})$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) && n <= OWN_VALUE_MAX ? n : null;
+  const read = readMoney(text, '', OWN_VALUE_MAX);
+  return read.ok ? read.value : null;
 }
 
 export function marketOf(card: Pick<OpeningCard, 'own' | 'market' | 'valueNow'>): number | null {

@@ -1,4 +1,4 @@
-import { isWebAddress } from '@/platform/webAddress';
+import { isWebAddress } from '@/shell/webAddress';
 import { color } from '@/shell/theme';
 
 import {

@@ -3,7 +3,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { injectedAccess, listenInjected } from './barcodeDev';
+import { injectedAccess, listenInjected } from './dev/barcodeDev';
 import { BOX_CODES, type BarcodeViewProps, type CameraAccess } from './barcodeTypes';
 
 export type { BarcodeScan, CameraAccess } from './barcodeTypes';

@@ -2,8 +2,8 @@
 import { CameraView, useCameraPermissions, type PermissionResponse } from 'expo-camera';
 import { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 
-import { injectedCamera } from './barcodeDev';
-import { InjectedCamera, useInjectedAsk } from './cameraDev';
+import { injectedCamera } from './dev/barcodeDev';
+import { InjectedCamera, useInjectedAsk } from './dev/cameraDev';
 import type { CameraAsk, CameraPermission, ScanCameraHandle, ScanCameraProps } from './cameraTypes';
 
 export * from './cameraTypes';

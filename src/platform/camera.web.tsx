@@ -12,8 +12,8 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import { injectedCamera } from './barcodeDev';
-import { InjectedCamera, useInjectedAsk } from './cameraDev';
+import { injectedCamera } from './dev/barcodeDev';
+import { InjectedCamera, useInjectedAsk } from './dev/cameraDev';
 import {
   PERMISSION_GRANTED,
   PERMISSION_NONE,

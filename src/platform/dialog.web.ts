@@ -1,5 +1,5 @@
 // Browser: the same questions, drawn by the app's own `DialogHost`.
-import { closeDialog, showDialog } from './dialogQueue';
+import { closeDialog, showDialog } from '@/shell/kit/dialogQueue';
 import {
   chooseButtons,
   confirmButtons,

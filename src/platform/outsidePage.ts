@@ -3,7 +3,7 @@
 // on Android as soon as the tab opens, so the session call stands in: it settles on dismissal.
 import * as WebBrowser from 'expo-web-browser';
 
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '@/shell/webAddress';
 
 export async function visitPage(url: string): Promise<void> {
   try {

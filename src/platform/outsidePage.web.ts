@@ -1,6 +1,6 @@
 // The browser has no in-app browser: the page opens in a new window, and the call returns once
 // that window is closed (or could not be opened).
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '@/shell/webAddress';
 
 const POLL_MS = 500;
 

@@ -29,11 +29,17 @@ import { soldText, itemSellText, itemWaitingText } from '@/store/decisions';
 import { GAMING_TEXT, isListPrice, TOY_NOTICES, toyAgeLine } from '@/store/games';
 import { isMarketValue, MARKET_TEXT } from '@/store/inside/market';
 import { WALLET_PATH, type PlayWallet } from '@/store/rewards/rewards';
-import { hasExplainer } from '@/trade/helpers';
 
 import { endsAt, timeLeft, useNow } from './clock';
 import { decide } from './decide';
-import { factRows, longDate, shortDate, termLines, type ExplainerAnswer } from './itemFacts';
+import {
+  factRows,
+  hasExplainer,
+  longDate,
+  shortDate,
+  termLines,
+  type ExplainerAnswer,
+} from './itemFacts';
 import { SHEET_TEXT } from './keptCopy';
 import {
   afterShip,

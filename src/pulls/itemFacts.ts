@@ -1,5 +1,6 @@
 // The item sheet's glossary: which explainer terms belong to which fact, and the power reserve
-// a watch's explainer mentions. Also the short and long dates the kept screens write.
+// a watch's explainer mentions, and which item categories have an explainer to read. Also the
+// short and long dates the kept screens write.
 
 export type ExplainerTerm = { term: string; meaning: string };
 export type ExplainerAnswer = {
@@ -102,4 +103,12 @@ export function yearDate(time: string | null | undefined, now: number = Date.now
   const d = parsed(time);
   if (!d) return '';
   return d.getFullYear() === new Date(now).getFullYear() ? SHORT.format(d) : LONG.format(d);
+}
+
+// Only these item categories have a short explainer of their terms on the server.
+const EXPLAINED: ReadonlySet<string> = new Set(['watch', 'sneaker']);
+
+/** Whether the pull sheets read an item's explainer: exact category names only. */
+export function hasExplainer(category: string | null | undefined): boolean {
+  return category != null && EXPLAINED.has(category);
 }

@@ -1,9 +1,12 @@
 import {
   alertDefault,
+  centsText,
+  dollarsText,
   collectionTotal,
   headlineUsd,
   isMainNumber,
   isSimPull,
+  MONEY_MAX,
   ownsFromSet,
   packContents,
   parseMoney,
@@ -11,6 +14,7 @@ import {
   percentSize,
   rangeParts,
   readMoney,
+  roundHalfUp,
   setCountText,
   setShare,
   signedUsd,
@@ -21,6 +25,8 @@ import {
 } from './money';
 
 import type { MeSummary } from '@/connection/me';
+import { ownValue, OWN_VALUE_MAX } from '@/openings/figures';
+import { centsOf } from '@/staff/editors/kitRules';
 
 describe('usd', () => {
   it.each([
@@ -143,38 +149,68 @@ describe('signedUsd and pct', () => {
   });
 });
 
+// The one table of what a typed amount reads as. The staff editors' cents and an opening's own
+// value read through the same reader, so each input reads the same in all three.
 describe('parseMoney', () => {
-  it.each([
+  const AMOUNTS: [string, number | null][] = [
     ['', null],
     ['   ', null],
     ['$', null],
     ['$ 1 000', 1000],
+    [' 7 ', 7],
+    ['0', 0],
+    ['1,5', 1.5],
+    ['1,50', 1.5],
     ['12,5', 12.5],
     ['12,50', 12.5],
     ['1,23', 1.23],
+    ['1,00', 1],
     ['1,234', 1234],
+    ['$1,299', 1299],
     ['1,234.56', 1234.56],
+    ['1,000,000', 1_000_000],
     ['1,234,567.5', 1234567.5],
+    ['49.9', 49.9],
     ['12.', 12],
     ['.5', 0.5],
     ['$12.34', 12.34],
-  ])('%p → %p', (text, out) => {
-    expect(parseMoney(text)).toBe(out);
-  });
-
-  it.each([
+  ];
+  const NO_AMOUNT = [
     '12,',
     '1,234,5',
     '-5',
+    '-3',
     '12.345',
     '12 $',
     'abc',
     '$$5',
     '12,345,67',
     '.',
+    '1e3',
     '9'.repeat(400),
-  ])('%p is no amount', (text) => {
+  ];
+
+  it.each(AMOUNTS)('%p → %p', (text, out) => {
+    expect(parseMoney(text)).toBe(out);
+  });
+
+  it.each(NO_AMOUNT)('%p is no amount', (text) => {
     expect(parseMoney(text)).toBeNaN();
+  });
+
+  it.each(AMOUNTS)(
+    '%p reads the same as staff cents and as an opening’s own value',
+    (text, out) => {
+      expect(centsOf(text)).toBe(
+        out == null ? null : out <= MONEY_MAX ? Math.round(out * 100) : NaN,
+      );
+      expect(ownValue(text)).toBe(out != null && out <= OWN_VALUE_MAX ? out : null);
+    },
+  );
+
+  it.each(NO_AMOUNT)('%p is no amount for staff cents nor an opening’s own value', (text) => {
+    expect(centsOf(text)).toBeNaN();
+    expect(ownValue(text)).toBeNull();
   });
 });
 
@@ -204,6 +240,30 @@ describe('readMoney', () => {
 
   it('takes a field’s own limit', () => {
     expect(readMoney('200', BAD, 100)).toEqual({ ok: false, error: LIMIT });
+  });
+});
+
+describe('exact money and rounding', () => {
+  it.each([
+    [0, '$0.00'],
+    [1234.5, '$1,234.50'],
+    [999.996, '$1,000.00'],
+    [-5, '−$5.00'],
+    [-0.004, '$0.00'],
+    [2_500_000, '$2,500,000.00'],
+  ])('dollarsText %p → %s', (v, text) => {
+    expect(dollarsText(v)).toBe(text);
+    expect(centsText(Math.round(v * 100))).toBe(text);
+  });
+
+  it.each([
+    [2.5, 0, 3],
+    [-2.5, 0, -2],
+    [-0.5, 0, 0],
+    [1.005, 2, 1.01],
+    [4.35, 1, 4.4],
+  ])('roundHalfUp(%p, %p) → %p', (x, places, out) => {
+    expect(roundHalfUp(x, places)).toBe(out);
   });
 });
 

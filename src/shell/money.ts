@@ -72,6 +72,31 @@ export function usd(value: Money, options: { compact?: boolean; cents?: boolean 
   return `$${fixed(value, cents ? 2 : 0)}`;
 }
 
+/**
+ * Dollars with cents and thousands commas at any size: "$1,234.50". Less than zero is "−$5.00"
+ * with a true minus sign, but an amount that rounds to no cents is "$0.00". The wallet, the
+ * grading check, the scorecard, the listings and the openings all write exact money here.
+ */
+export function dollarsText(value: number): string {
+  const text = fixed(Math.abs(value), 2);
+  return value < 0 && text !== '0.00' ? `${MINUS}$${text}` : `$${text}`;
+}
+
+/** Whole cents as `dollarsText` writes them: 999 → "$9.99". */
+export function centsText(cents: number): string {
+  return dollarsText(cents / 100);
+}
+
+/**
+ * Rounds to `places` decimals with halves going up, toward plus infinity (2.5 → 3, −2.5 → −2),
+ * forgiving the float's last bit (1.005 → 1.01). A worklet, so a gesture's frame can use it.
+ */
+export function roundHalfUp(x: number, places = 0): number {
+  'worklet';
+  const f = 10 ** places;
+  return Math.floor(Number((x * f).toPrecision(12)) + 0.5) / f;
+}
+
 /** Big figures: cents only for small non-zero amounts. */
 export function headlineUsd(value: Money): string {
   if (value == null) return NONE;

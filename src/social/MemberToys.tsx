@@ -9,7 +9,7 @@ import { pathSegment } from '@/connection/paths';
 import { holdingPath, TOY_ID, wordsFor, type ItemHolding } from '@/items/holdings';
 import { HoldingTile } from '@/items/tab/HoldingTiles';
 import { ToyNotices } from '@/items/tab/ToyNotices';
-import { asEnteredText } from '@/items/texts';
+import { asEnteredText } from '@/items/detailLines';
 import { BackHeader, Empty, ErrorState, GhostButton, Loading, Screen, T } from '@/shell/kit';
 import { List } from '@/shell/kit/List';
 import { useLayoutWindow } from '@/shell/layout';

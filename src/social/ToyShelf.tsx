@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { holdingPath, TOY_ID, wordsFor } from '@/items/holdings';
 import { HoldingTile } from '@/items/tab/HoldingTiles';
-import { asEnteredText } from '@/items/texts';
+import { asEnteredText } from '@/items/detailLines';
 import { SectionHeader, T } from '@/shell/kit';
 import { space } from '@/shell/theme';
 

@@ -1,6 +1,7 @@
 // Cash: the third balance, money from pulls sold back for cash that can be withdrawn once the
 // server's gates pass. Paths, records, the money text, the fee and parse rules and the texts
 // every cash screen shares. Pure: no state, no requests.
+import { centsText } from '@/shell/money';
 
 export const CASH_PATH = '/api/shop/cash';
 export const KYC_START_PATH = '/api/shop/kyc/start';
@@ -55,16 +56,8 @@ export type CashAccount = {
 /** An answer that may carry a web address to open (the ID check, a rail's set-up). */
 export type PageAnswer = { url?: string | null };
 
-const GROUPED = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
 /** Whole cents as "$1,234.50". */
-export function dollars(cents: number): string {
-  const text = GROUPED.format(Math.abs(cents) / 100);
-  return cents < 0 ? `−$${text}` : `$${text}`;
-}
+export const dollars = centsText;
 
 /** The withdrawal fee: a share in basis points, any fraction of a cent rounded up. */
 export function feeFor(amountCents: number, feeBp: number): number {

@@ -29,7 +29,7 @@ describe('amounts', () => {
     [500, '$5.00'],
     [0, '$0.00'],
     [123456, '$1,234.56'],
-    [-250, '$-2.50'],
+    [-250, '−$2.50'],
   ])('usd %p', (cents, text) => expect(usd(cents)).toBe(text));
 
   it.each([

@@ -1,6 +1,7 @@
 // The shop's vocabulary: the records it reads, order states and their groups, payment methods,
 // the money and credit formatters, and every text of the shop. Constants and pure functions only;
 // the pulls and account screens import these names too, so keep them stable.
+import { centsText } from '@/shell/money';
 import { SUPPORT_EMAIL } from '@/shell/config';
 import { formatCredits } from '@/store/credits/credits';
 import type { LumoBalance, ShipQuote, ShopTerms } from '@/store/credits/funding';
@@ -157,16 +158,8 @@ export const SHOP_COPY = Object.freeze({
 export const BONUS_OWED_TEXT =
   'This pull used bonus credits from a refunded purchase. Ship it or cash it out once they’re paid back.';
 
-const DOLLARS = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
-/** Whole cents as dollars: "$9.99"; a negative keeps its hyphen after the sign. */
-export function usd(cents: number): string {
-  const text = DOLLARS.format(Math.abs(cents) / 100);
-  return cents < 0 ? `$-${text}` : `$${text}`;
-}
+/** Whole cents as dollars: "$9.99", "−$2.50". */
+export const usd = centsText;
 
 /** Whole cents of credits: "5", "5.50", "1,250". */
 export function lumo(cents: number): string {

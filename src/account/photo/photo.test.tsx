@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { confirmAction } from '@/platform/dialog';
-import { fakeImageEncoder, fakeImages, resetFakeImages } from '@/platform/fakeImageEncoder';
+import { fakeImageEncoder, fakeImages, resetFakeImages } from '@/scan/prepare/fakeImageEncoder';
 import { loadPickerService } from '@/platform/imagePicker';
 import { renderKit } from '@/shell/kit/testing';
 
@@ -15,7 +15,7 @@ jest.mock('@/connection/api/api', () => ({
   api: jest.fn(),
 }));
 jest.mock('@/platform/imageEncoder', () => ({
-  imageEncoder: jest.requireActual('@/platform/fakeImageEncoder').fakeImageEncoder,
+  imageEncoder: jest.requireActual('@/scan/prepare/fakeImageEncoder').fakeImageEncoder,
 }));
 jest.mock('@/platform/imagePicker', () => ({ loadPickerService: jest.fn() }));
 jest.mock('@/platform/dialog', () => ({ confirmAction: jest.fn(), chooseAction: jest.fn() }));

@@ -2,6 +2,7 @@
 // snap and tap decisions, paging texts, the shelf, the inspector's pose, light and sheen, the
 // tilt and a card's finish. Pure and stateless; the functions marked as worklets also run in
 // per-frame code on the UI thread.
+import { roundHalfUp } from '@/shell/money';
 
 export const GALLERY = Object.freeze({
   radius: 3,
@@ -56,11 +57,7 @@ export type Face = 'front' | 'back';
 export type Point = { x: number; y: number };
 export type Tilt = { x: number; y: number };
 
-/** Halves go up, toward plus infinity: 2.5 gives 3, −2.5 gives −2. */
-export function roundHalfUp(value: number): number {
-  'worklet';
-  return Math.floor(value + 0.5);
-}
+export { roundHalfUp };
 
 export function clamp(value: number, low: number, high: number): number {
   'worklet';

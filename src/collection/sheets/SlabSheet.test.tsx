@@ -6,7 +6,7 @@ import { renderKit } from '@/shell/kit/testing';
 
 import type { CardHolding } from '@/collection/holdings';
 import { SLAB_COPY, SLAB_MSG } from '@/collection/slabs';
-import { CARD_COPY } from '@/items/copy';
+import { CARD_COPY } from '@/items/itemsCopy';
 import { SlabSheet } from './SlabSheet';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);

@@ -2,7 +2,7 @@
 // feature links. The segments and the value views bring their own.
 
 import type { MeSummary } from '@/connection/me';
-import { CARD_COPY, TOY_COPY } from '@/items/copy';
+import { CARD_COPY, TOY_COPY } from '@/items/itemsCopy';
 import { cardsOn, countingEstimates } from '@/items/holdings';
 import { collectionTotal, usd, type CollectionTotal } from '@/shell/money';
 

@@ -9,7 +9,7 @@ import { BottomSheet, Icon, T } from '@/shell/kit';
 import { color, radius, shade, space } from '@/shell/theme';
 
 import { ITEM_CATEGORIES, type ItemCategory } from './categories';
-import { ITEM_COPY } from '@/items/copy';
+import { ITEM_COPY } from '@/items/itemsCopy';
 import { holdingPath, wordsFor, type ItemHolding, type ItemId } from '@/items/holdings';
 import { ItemForm } from './ItemForm';
 

@@ -13,7 +13,7 @@ import { SKELETON_COPY } from '@/shell/kit/SkeletonRows';
 import { color, radius, shade, space } from '@/shell/theme';
 
 import { CardForm } from './CardForm';
-import { CARD_COPY, TOY_COPY } from '@/items/copy';
+import { CARD_COPY, TOY_COPY } from '@/items/itemsCopy';
 import { CustomCardForm } from './CustomCardForm';
 import { HoldingForm } from './HoldingForm';
 import {
@@ -24,7 +24,7 @@ import {
   type ItemHolding,
   type ToyCatalogItem,
 } from '@/items/holdings';
-import { catalogRowText } from '@/items/texts';
+import { catalogRowText } from '@/items/detailLines';
 import { useToyCatalog } from './toyCatalog';
 
 function Emblem({ children }: { children: ReactNode }) {

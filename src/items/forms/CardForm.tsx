@@ -27,7 +27,7 @@ import {
   type CardFormFields,
   type SameCardMatch,
 } from './cardForm';
-import { CARD_COPY } from '@/items/copy';
+import { CARD_COPY } from '@/items/itemsCopy';
 import {
   Chips,
   errorText,
@@ -46,7 +46,7 @@ import {
 import { CardConditionField } from './GradePicker';
 import { photosBelowFor, uploadToyPhotos, type PhotoPick } from '@/items/pictures/holdingPhotos';
 import { NONSPORT_ID, type ItemHolding } from '@/items/holdings';
-import { joinParts, otherGamesHint } from '@/items/texts';
+import { joinParts, otherGamesHint } from '@/items/detailLines';
 import { useFormWrite } from './useFormWrite';
 
 const MAKERS = [...CARD_MAKERS, OTHER_MAKER];

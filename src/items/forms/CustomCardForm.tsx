@@ -10,7 +10,7 @@ import type { PickSource } from '@/platform/imageTypes';
 import { ChoiceChip, T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
 
-import { CARD_COPY, CUSTOM_COPY } from '@/items/copy';
+import { CARD_COPY, CUSTOM_COPY } from '@/items/itemsCopy';
 import {
   CUSTOM_GAMES,
   CUSTOM_STATUSES,

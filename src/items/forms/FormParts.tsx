@@ -9,7 +9,7 @@ import type { PickSource } from '@/platform/imageTypes';
 import { ChoiceChip, GhostButton, GradientButton, T, TextField } from '@/shell/kit';
 import { color, space } from '@/shell/theme';
 
-import { OPTIONAL, TOY_COPY } from '@/items/copy';
+import { OPTIONAL, TOY_COPY } from '@/items/itemsCopy';
 import { TOY_STATUSES, type Choice } from './toyForm';
 import {
   PHOTOS_PER_TOY,

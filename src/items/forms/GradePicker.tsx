@@ -7,7 +7,7 @@ import { ChoiceChip, T, TextField } from '@/shell/kit';
 import { space } from '@/shell/theme';
 
 import { CARD_CONDITIONS, CARD_GRADERS, CARD_GRADES, gradeLabel } from './cardForm';
-import { CARD_COPY } from '@/items/copy';
+import { CARD_COPY } from '@/items/itemsCopy';
 import { Field } from './FormParts';
 
 export type GradeValue = { grader: string; graderLabel: string; grade: string };

@@ -9,7 +9,7 @@ import type { PickSource } from '@/platform/imageTypes';
 import { T, TextField } from '@/shell/kit';
 import { parseMoney } from '@/shell/money';
 
-import { TOY_COPY, OPTIONAL } from '@/items/copy';
+import { TOY_COPY, OPTIONAL } from '@/items/itemsCopy';
 import {
   Chips,
   Field,
@@ -24,7 +24,7 @@ import {
 } from './FormParts';
 import { uploadToyPhotos, type PhotoPick } from '@/items/pictures/holdingPhotos';
 import type { ItemHolding, ToyCatalogItem } from '@/items/holdings';
-import { joinParts, numberText } from '@/items/texts';
+import { joinParts, numberText } from '@/items/detailLines';
 import {
   conditionsFor,
   formProblem,

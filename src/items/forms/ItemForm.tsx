@@ -13,7 +13,7 @@ import { parseMoney } from '@/shell/money';
 import { color } from '@/shell/theme';
 
 import { itemCategory, type ItemAttribute, type ItemCategory } from './categories';
-import { ITEM_COPY, TOY_COPY } from '@/items/copy';
+import { ITEM_COPY, TOY_COPY } from '@/items/itemsCopy';
 import {
   Chips,
   digitsOnly,

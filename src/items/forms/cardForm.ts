@@ -12,7 +12,7 @@ import {
   type ReadMoney,
 } from '@/items/checks';
 import { typedGrader } from '@/collection/slabs';
-import { CARD_COPY } from '@/items/copy';
+import { CARD_COPY } from '@/items/itemsCopy';
 import type { HoldingAttributes, HoldingId, ItemHolding } from '@/items/holdings';
 import { moneyFields, type Choice } from './toyForm';
 

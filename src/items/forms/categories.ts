@@ -1,7 +1,7 @@
 // The eight item categories: their words, fields, conditions, extra details and sorts.
-import { BRAND_NOTICE, GAME_NOTICE, NEVER_SERIAL, NEVER_VIN, OPTIONAL } from '@/items/copy';
+import { BRAND_NOTICE, GAME_NOTICE, NEVER_SERIAL, NEVER_VIN, OPTIONAL } from '@/items/itemsCopy';
 import type { Choice } from './toyForm';
-import type { ItemId } from '@/items/words';
+import type { ItemId } from '@/items/categoryTexts';
 
 export type ItemField = { label: string; placeholder: string; hint?: string };
 

@@ -1,7 +1,7 @@
 import type { MeSummary } from '@/connection/me';
 import { parseMoney } from '@/shell/money';
 
-import { CUSTOM_COPY } from '@/items/copy';
+import { CUSTOM_COPY } from '@/items/itemsCopy';
 import {
   customBody,
   customCardsOn,

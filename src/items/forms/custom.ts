@@ -19,7 +19,7 @@ import {
   type ReadMoney,
 } from '@/items/checks';
 import type { HoldingAttributes, ItemHolding } from '@/items/holdings';
-import { joinParts } from '@/items/texts';
+import { joinParts } from '@/items/detailLines';
 import type { Choice } from './toyForm';
 
 export const CUSTOM_GAMES: readonly Choice[] = [

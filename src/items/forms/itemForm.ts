@@ -20,9 +20,9 @@ import {
   trimmedOrNull,
   type ReadMoney,
 } from '@/items/checks';
-import { ITEM_COPY } from '@/items/copy';
+import { ITEM_COPY } from '@/items/itemsCopy';
 import type { HoldingAttributes, ItemHolding } from '@/items/holdings';
-import { joinParts } from '@/items/texts';
+import { joinParts } from '@/items/detailLines';
 
 export type ItemFormState = {
   line: string;

@@ -9,7 +9,7 @@ import { Glass, T } from '@/shell/kit';
 import { usd } from '@/shell/money';
 import { space } from '@/shell/theme';
 
-import { TOY_COPY } from '@/items/copy';
+import { TOY_COPY } from '@/items/itemsCopy';
 import { estimateSteps } from '@/items/estimates';
 import type { ItemHolding } from '@/items/holdings';
 

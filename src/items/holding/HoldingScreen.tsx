@@ -30,7 +30,7 @@ import { color, space } from '@/shell/theme';
 import { ReportForm } from '@/social/ReportForm';
 
 import { CardForm } from '@/items/forms/CardForm';
-import { CUSTOM_COPY, ITEM_COPY, TOY_COPY } from '@/items/copy';
+import { CUSTOM_COPY, ITEM_COPY, TOY_COPY } from '@/items/itemsCopy';
 import { CustomCardForm } from '@/items/forms/CustomCardForm';
 import { EstimateCard } from './EstimateCard';
 import { HoldingForm } from '@/items/forms/HoldingForm';
@@ -63,7 +63,7 @@ import {
 import { ItemForm } from '@/items/forms/ItemForm';
 import { ToyArt } from '@/items/tab/HoldingTiles';
 import { ToyNotices } from '@/items/tab/ToyNotices';
-import { asEnteredText } from '@/items/texts';
+import { asEnteredText } from '@/items/detailLines';
 import { SoldOutPage } from './SoldOutPage';
 import { useHoldingSale } from './useHoldingSale';
 

@@ -5,11 +5,17 @@ import { zoneParam } from '@/market/history';
 
 import { cardConditionText } from '@/items/forms/cardForm';
 import { itemCategory } from '@/items/forms/categories';
-import { ITEM_COPY } from '@/items/copy';
+import { ITEM_COPY } from '@/items/itemsCopy';
 import { CUSTOM_STATUSES, customDetailsText } from '@/items/forms/custom';
 import { CUSTOM_ID, isItemId, NONSPORT_ID, type ItemHolding } from '@/items/holdings';
 import { itemDetailsText, itemSecondLine } from '@/items/forms/itemForm';
-import { cardDetailsText, cardSetText, factsText, joinParts, numberText } from '@/items/texts';
+import {
+  cardDetailsText,
+  cardSetText,
+  factsText,
+  joinParts,
+  numberText,
+} from '@/items/detailLines';
 import { TOY_STATUSES, type Choice } from '@/items/forms/toyForm';
 
 export const ownPath = (id: string | number): string => `/api/me/holdings/${mustSegment(id)}`;

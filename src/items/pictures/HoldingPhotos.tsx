@@ -14,7 +14,7 @@ import { CAN_OPEN_SETTINGS, openAppSettings } from '@/platform/appSettings';
 import type { PickSource } from '@/platform/imageTypes';
 import { StandingDetails } from '@/social/StandingDetails';
 
-import { TOY_COPY } from '@/items/copy';
+import { TOY_COPY } from '@/items/itemsCopy';
 import {
   failedPhotos,
   holdingBase,

@@ -10,7 +10,7 @@ import { imageEncoder } from '@/platform/imageEncoder';
 import { loadPickerService } from '@/platform/imagePicker';
 import type { PickerOptions, PickerService, PickSource, Size } from '@/platform/imageTypes';
 
-import { CARD_COPY, CUSTOM_COPY, ITEMS_COPY, TOY_COPY } from '@/items/copy';
+import { CARD_COPY, CUSTOM_COPY, ITEMS_COPY, TOY_COPY } from '@/items/itemsCopy';
 import {
   categoriesOf,
   CUSTOM_ID,

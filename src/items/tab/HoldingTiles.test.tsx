@@ -3,8 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ItemHolding } from '@/items/holdings';
 import { HoldingRow, HoldingTile } from './HoldingTiles';
 import { ToyNotices } from './ToyNotices';
-import { TOY_NOTICES } from '@/items/copy';
-import { CUSTOM_WORDS } from '@/items/words';
+import { TOY_NOTICES } from '@/items/itemsCopy';
+import { CUSTOM_WORDS } from '@/items/categoryTexts';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
 

@@ -8,13 +8,13 @@ import { pressRole, TilePress } from '@/shell/kit/TilePress';
 import { usd } from '@/shell/money';
 import { color, font, shade, textSize } from '@/shell/theme';
 
-import { CUSTOM_COPY, TOY_COPY } from '@/items/copy';
+import { CUSTOM_COPY, TOY_COPY } from '@/items/itemsCopy';
 import { tileEstimate } from '@/items/estimates';
 import { CUSTOM_ID, gradeChip, isItemId, type ItemHolding } from '@/items/holdings';
 import { itemCategory } from '@/items/forms/categories';
 import { customDetailsText } from '@/items/forms/custom';
 import { itemDetailsText } from '@/items/forms/itemForm';
-import { joinParts } from '@/items/texts';
+import { joinParts } from '@/items/detailLines';
 
 import { lineStyles } from './tileLooks';
 import { TileArt, TileLine } from './tileParts';

@@ -16,7 +16,7 @@ import { color, radius, shade, space } from '@/shell/theme';
 
 import { AddItemSheet } from '@/items/forms/AddItemSheet';
 import { AddToySheet, CatalogRow } from '@/items/forms/AddToySheet';
-import { CARD_COPY, CUSTOM_COPY, ITEM_COPY, TOY_COPY } from '@/items/copy';
+import { CARD_COPY, CUSTOM_COPY, ITEM_COPY, TOY_COPY } from '@/items/itemsCopy';
 import { customCardsOn } from '@/items/forms/custom';
 import { CustomCardForm } from '@/items/forms/CustomCardForm';
 import { HoldingRow } from './HoldingTiles';

@@ -13,7 +13,7 @@ import { space } from '@/shell/theme';
 import { BOX_INCLUDE } from '@/store/pack';
 
 import { AddItemSheet } from '@/items/forms/AddItemSheet';
-import { ITEM_COPY, TOY_COPY } from '@/items/copy';
+import { ITEM_COPY, TOY_COPY } from '@/items/itemsCopy';
 import { customCardsOn } from '@/items/forms/custom';
 import {
   CUSTOM_ID,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { T } from '@/shell/kit/T';
 import { space } from '@/shell/theme';
 
-import { TOY_NOTICES } from '@/items/copy';
+import { TOY_NOTICES } from '@/items/itemsCopy';
 
 export function ToyNotices({ notices }: { notices?: readonly string[] | null }) {
   const list = notices && notices.length > 0 ? notices : TOY_NOTICES;

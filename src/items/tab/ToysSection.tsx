@@ -26,7 +26,7 @@ import { confirmAction } from '@/platform/dialog';
 import { AddItemSheet } from '@/items/forms/AddItemSheet';
 import { AddToySheet } from '@/items/forms/AddToySheet';
 import { itemCategory } from '@/items/forms/categories';
-import { CUSTOM_COPY, TOY_COPY } from '@/items/copy';
+import { CUSTOM_COPY, TOY_COPY } from '@/items/itemsCopy';
 import { subtotalText, switchCaptionFor, vsPaidText } from '@/items/estimates';
 import { HoldingRow, HoldingTile } from './HoldingTiles';
 import { TileRows } from './TileRows';

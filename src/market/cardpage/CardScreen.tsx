@@ -34,7 +34,7 @@ import { nonce, useLayout } from '@/shell/layout';
 import { usd } from '@/shell/money';
 import { useRouteParam } from '@/shell/routeParams';
 import { color, glow, space, textSize } from '@/shell/theme';
-import { markForTrade } from '@/trade/helpers';
+import { markForTrade } from '@/trade/markForTrade';
 import { WhoHasItStrip } from '@/trade/whohas/WhoHasItStrip';
 
 import type { Card, Printing } from '@/market/card';

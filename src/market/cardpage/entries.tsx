@@ -3,7 +3,7 @@
 import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ENTRY_COPY } from '@/grading/copy';
+import { ENTRY_COPY } from '@/grading/centeringCopy';
 import { cardPageEntry, holdingPageEntry } from '@/grading/entry';
 import { useGradingEntry } from '@/grading/useGradingEntry';
 import type { ItemHolding } from '@/items/holdings';

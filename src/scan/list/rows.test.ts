@@ -10,6 +10,7 @@ import {
   rowHint,
   rowScore,
   rowTip,
+  sameName,
   searchSeed,
 } from './rows';
 
@@ -189,4 +190,15 @@ describe('rowHint', () => {
     expect(rowHint(row({ added }), mine)?.text).toBe('You had it in other printings (×3)');
     expect(rowHint(row({ added, changed: true }), mine)).toBeNull();
   });
+});
+
+describe('sameName', () => {
+  const a = { id: 'base1-58', name: 'Pikachu' };
+  it.each([
+    [a, false],
+    [{ id: 'sv3pt5-25', name: '  pikachu ' }, true],
+    [{ id: 'sv3pt5-26', name: 'Raichu' }, false],
+    [null, false],
+    [undefined, false],
+  ])('%j → %s', (b, same) => expect(sameName(a, b)).toBe(same));
 });

@@ -7,7 +7,6 @@ import {
   ownedHint,
   type OwnedHint,
 } from '@/collection/adding/adding';
-import { sameName } from '@/trade/helpers';
 
 import { runListText } from '../runs/pacing';
 import {
@@ -240,4 +239,12 @@ export function rowHint(row: ScanResult, mine: MineCounts): OwnedHint | null {
   const card = rowCard(row);
   if (!card) return null;
   return ownedHint(ownedFromCounts(mine, card.variantKey ?? null));
+}
+
+type Named = { id: string; name: string };
+
+/** Another card of the same name: the scan rows offer to tell such cards apart. */
+export function sameName(a: Named, b: Named | null | undefined): boolean {
+  if (!b || b.id === a.id) return false;
+  return a.name.trim().toLowerCase() === b.name.trim().toLowerCase();
 }

@@ -1,12 +1,12 @@
 import { Dimensions } from 'react-native';
 
-import { fakeImages, resetFakeImages } from '@/platform/fakeImageEncoder';
+import { fakeImages, resetFakeImages } from '@/scan/prepare/fakeImageEncoder';
 
 import { cropRect, guideRect, previewToPhoto, type Rect } from './geometry';
 import { dropCopy, scanUpload, turnedCopy, UPLOAD_TOO_LARGE } from './prepare';
 
 jest.mock('@/platform/imageEncoder', () => ({
-  imageEncoder: jest.requireActual('@/platform/fakeImageEncoder').fakeImageEncoder,
+  imageEncoder: jest.requireActual('@/scan/prepare/fakeImageEncoder').fakeImageEncoder,
 }));
 
 const mockDeleted: string[] = [];

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { CardArt } from '@/cards/CardArt';
 import { CARD_RATIO, color, shade } from '@/shell/theme';
-import { spotBox } from '@/trade/helpers';
 
-import { LOOKALIKE_COPY, type ArtSpot } from './lookalike';
+import { LOOKALIKE_COPY, spotBox, type ArtSpot } from './lookalike';
 
 export type MarkedProps = { uri?: string | null; width: number; spot?: ArtSpot | null };
 

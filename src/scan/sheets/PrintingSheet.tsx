@@ -7,10 +7,10 @@ import { useOptionalApi } from '@/connection/api/useApi';
 import { BottomSheet, ChoiceChip, GhostButton, Icon, T } from '@/shell/kit';
 import { usd } from '@/shell/money';
 import { color, space } from '@/shell/theme';
-import { narrow } from '@/trade/helpers';
 
 import {
   LOOKALIKE_COPY,
+  narrow,
   printingCheckPath,
   type CheckAnswers,
   type CheckPrinting,

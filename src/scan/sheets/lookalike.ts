@@ -1,5 +1,6 @@
 // The records, texts and paths of the scan sheets: telling look-alike cards apart and finding
-// which printing of a card lies on the table.
+// which printing of a card lies on the table, with the narrowing of the printing check's answers
+// and the box that marks a spot on a card's art.
 import { pathSegment } from '@/connection/paths';
 
 /** A spot on a card's art; `x` and `w` are fractions of its width, `y` and `h` of its height. */
@@ -67,4 +68,50 @@ export function lookalikePath(cardIds: readonly string[]): string | null {
 export function printingCheckPath(cardId: string): string | null {
   const seg = pathSegment(cardId);
   return seg == null ? null : `/api/cards/${seg}/printings/check`;
+}
+
+export type Narrowed = {
+  /** The printings still possible, in the check's order. */
+  left: CheckPrinting[];
+  /** The step to ask next, or null. */
+  next: CheckStep | null;
+  /** The next step's answers that still fit a printing left, with their index in the step. */
+  choices: { label: string; index: number }[];
+};
+
+export function narrow(check: PrintingCheck, answers: Readonly<Record<string, number>>): Narrowed {
+  let keys = new Set(check.printings.map((p) => p.variantKey));
+  for (const step of check.steps) {
+    const index = answers[step.id];
+    if (index == null || index < 0) continue;
+    const fits = new Set(step.answers[index]?.variantKeys ?? []);
+    keys = new Set([...keys].filter((k) => fits.has(k)));
+  }
+  const left = check.printings.filter((p) => keys.has(p.variantKey));
+  const fitting = (step: CheckStep) =>
+    step.answers
+      .map((a, index) => ({ label: a.label, index, fits: a.variantKeys.some((k) => keys.has(k)) }))
+      .filter((a) => a.fits)
+      .map(({ label, index }) => ({ label, index }));
+  if (keys.size > 1) {
+    for (const step of check.steps) {
+      if (Object.prototype.hasOwnProperty.call(answers, step.id)) continue;
+      const choices = fitting(step);
+      if (choices.length >= 2) return { left, next: step, choices };
+    }
+  }
+  return { left, next: null, choices: [] };
+}
+
+export type SpotRect = { left: number; top: number; width: number; height: number };
+
+/** The spot's box in points over art `width` wide of the given aspect (width over height). */
+export function spotBox(spot: ArtSpot, width: number, aspect: number): SpotRect {
+  const height = width / aspect;
+  return {
+    left: spot.x * width,
+    top: spot.y * height,
+    width: spot.w * width,
+    height: spot.h * height,
+  };
 }

@@ -1,7 +1,10 @@
 // The start-up's own modules reach the entry bundle every page loads: what they import for a
 // constant or a one-line rule must not bring the texts and helpers of the screens behind it.
 const KEPT_OUT: [string, string[]][] = [
-  ['@/home/snapshot', ['@/items/words', '@/items/copy', '@/market/history', '@/shell/money']],
+  [
+    '@/home/snapshot',
+    ['@/items/categoryTexts', '@/items/itemsCopy', '@/market/history', '@/shell/money'],
+  ],
   ['@/account/push', ['@/account/notifyTopics', '@/market/filter/valueFilter']],
 ];
 

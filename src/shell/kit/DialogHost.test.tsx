@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { chooseAction, confirmAction } from '@/platform/dialog.web';
-import { openDialogs } from '@/platform/dialogQueue';
+import { openDialogs } from '@/shell/kit/dialogQueue';
 import { DialogHost } from './DialogHost';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('./testing').MockIonicons);

@@ -6,7 +6,7 @@ import {
   openDialogs,
   registerHost,
   subscribeDialogs,
-} from '@/platform/dialogQueue';
+} from '@/shell/kit/dialogQueue';
 import { color, space } from '@/shell/theme';
 import { GhostButton } from './GhostButton';
 import { GradientButton } from './GradientButton';

@@ -1,27 +1,11 @@
 import { centsOf, phoneToday, staffChecked, staffDay } from './kitRules';
 
+// What a typed amount reads as is the money reader's table (src/shell/money.test.ts).
 describe('centsOf', () => {
-  test.each([
-    ['49.99', 4999],
-    ['$1,299', 129900],
-    [' 7 ', 700],
-    ['0', 0],
-    ['1,5', 1500],
-    ['49.9', 4990],
-    ['1,000,000', 100_000_000],
-    ['', null],
-    ['$', null],
-    ['  ', null],
-  ])('%j reads as %p', (text, cents) => {
-    expect(centsOf(text)).toBe(cents);
+  test('an amount past the money fields’ limit is no amount', () => {
+    expect(centsOf('1,000,000')).toBe(100_000_000);
+    expect(centsOf('1000000.01')).toBeNaN();
   });
-
-  test.each(['12.', '.5', '1.999', 'abc', '$$5', '-3', '4 9', '1000000.01', '9'.repeat(400)])(
-    '%j is not an amount',
-    (text) => {
-      expect(centsOf(text)).toBeNaN();
-    },
-  );
 });
 
 describe('staff days', () => {

@@ -1,7 +1,7 @@
 // The editors' small readers: the phone's day, the staff day texts and the dollar reader.
 // Pure, so the tables test them without a screen.
 import { checkedText, shortDay } from '@/drops/rules';
-import { MONEY_MAX } from '@/shell/money';
+import { MONEY_MAX, parseMoney } from '@/shell/money';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -28,20 +28,13 @@ export function staffChecked(time: string, today: string = phoneToday()): string
 /** Trimmed, or null when nothing is typed. */
 export const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
-
 /**
- * Dollars as typed → whole cents; null when nothing is typed, NaN when it isn't an amount. A
- * comma is always a thousands mark, so "1,5" is fifteen dollars. Digits past the money fields'
- * limit are no amount either: hundreds of them read as Infinity, which JSON would send as null.
+ * Dollars as typed → whole cents, read as every money field reads (`parseMoney`): null when
+ * nothing is typed, NaN when it isn't an amount or is past the money fields' limit.
  */
 export function centsOf(text: string): number | null {
-  let t = text.trim();
-  if (t.startsWith('$')) t = t.slice(1);
-  t = t.replace(/,/g, '');
-  if (t === '') return null;
-  if (!AMOUNT.test(t)) return Number.NaN;
-  const dollars = Number(t);
+  const dollars = parseMoney(text);
+  if (dollars == null) return null;
   if (!(dollars <= MONEY_MAX)) return Number.NaN;
   return Math.round(dollars * 100);
 }

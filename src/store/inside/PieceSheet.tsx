@@ -14,7 +14,7 @@ import { GhostButton } from '@/shell/kit/GhostButton';
 import { T } from '@/shell/kit/T';
 import { usdExact } from '@/shell/money';
 import { color, font, radius, textSize } from '@/shell/theme';
-import { hasExplainer } from '@/trade/helpers';
+import { hasExplainer } from '@/pulls/itemFacts';
 
 import {
   GAMING_TEXT,

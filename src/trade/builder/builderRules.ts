@@ -5,8 +5,7 @@ import type { CardHolding } from '@/collection/holdings';
 import { tradable } from '@/connection/errors';
 import { pathSegment } from '@/connection/paths';
 
-import type { CounterIdeas } from '../offer/coach';
-import { parseIdea } from '../helpers';
+import { parseIdea, type CounterIdeas } from '../offer/coach';
 import type { Member } from '../member';
 import type { MeetupProposal } from '../meetups/meetups';
 import { unlistedLine } from '../meetups/meetups';

@@ -1,6 +1,6 @@
 // The meetups' records, planning rules and texts, read by every trade screen. Pure apart from
 // the phone's zone and the platform's time-zone database; nothing here holds state or calls out.
-import { phoneZone } from '@/platform/phoneZone';
+import { phoneZone } from '@/shell/phoneZone';
 import { SUPPORT_EMAIL } from '@/shell/config';
 
 import type { Member } from '../member';

@@ -10,8 +10,13 @@ import { nonce } from '@/shell/layout';
 import { usd } from '@/shell/money';
 import { color, radius, shade, space } from '@/shell/theme';
 
-import { COUNTER_COPY, type CoachNote, type CounterIdeas, type TradeCoach } from './coach';
-import { ideaParams } from '../helpers';
+import {
+  COUNTER_COPY,
+  ideaParams,
+  type CoachNote,
+  type CounterIdeas,
+  type TradeCoach,
+} from './coach';
 import type { TradeLine } from '../offers';
 
 export function CoachHeader({ coach }: { coach: TradeCoach }) {

@@ -38,9 +38,8 @@ import { ReportSheet } from '@/social/ReportForm';
 import { counterpartBanner } from '@/social/standing';
 import { StandingDetails } from '@/social/StandingDetails';
 
-import type { CoachNote, TradeCoach } from './coach';
 import { CoachHeader, CoachLine, CounterIdeasSheet } from './CoachPieces';
-import { notesByMessage, receivedNote } from '../helpers';
+import { notesByMessage, receivedNote, type CoachNote, type TradeCoach } from './coach';
 import { MeetupCard } from '../meetups/MeetupCard';
 import { MeetupLine } from '../meetups/MeetupLine';
 import { NEEDS_PROTECTED_REASON, ProtectHint, SafetyTipsSheet } from '../meetups/MeetupOptIn';

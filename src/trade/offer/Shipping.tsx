@@ -22,7 +22,12 @@ import { color, font, radius, space } from '@/shell/theme';
 import { StandingDetails } from '@/social/StandingDetails';
 
 import {
+  confidenceWords,
+  factSpoken,
   FACTS_COPY,
+  moveText,
+  normalTracking,
+  trackingGroups,
   SHIP_UI,
   TRACKING_MAX,
   TRACKING_MIN,
@@ -31,7 +36,6 @@ import {
   type TradeFacts,
   type TrackingEntry,
 } from './coach';
-import { confidenceWords, factSpoken, moveText, normalTracking, trackingGroups } from '../helpers';
 
 export type ShippingCardProps = {
   offerId: number | string;

@@ -1,6 +1,7 @@
 // The trade scorecard as the server sends it, and its formatting rules. The server computes
 // every value; these only word and colour them. Its `dollars`, `signed`, `toneOf` and
 // `dayLabel` are the scorecard's own (sales, openings and the wallet each have others).
+import { dollarsText } from '@/shell/money';
 import type { Member } from '../member';
 
 export const SCORE_PATH = '/api/me/trade-scorecard';
@@ -83,8 +84,7 @@ const EVEN_BAND = 0.004;
 
 /** "$1,234.50": the sign dropped. */
 export function dollars(value: number): string {
-  const [whole, cents] = Math.abs(value).toFixed(2).split('.');
-  return `$${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
+  return dollarsText(Math.abs(value));
 }
 
 /** "+$0.50", "−$1,234.50" (a true minus sign), or "$0.00" near zero. */

@@ -46,7 +46,7 @@ import { withDemo } from '@/social/demo';
 
 import { ChipRow, DropChip, OptionSheet, ToggleChip, type SheetOption } from './FilterChips';
 import { HolderRow } from './HolderRow';
-import { markForTrade } from '../helpers';
+import { markForTrade } from '../markForTrade';
 import { MorePages } from '../MorePages';
 import {
   CONDITION_RANK,

@@ -2,7 +2,13 @@
  * The centering results in words: ratio and border texts for the screen,
  * their spoken forms for a screen reader, and the corner handles' names.
  */
-import { AXIS_WORDS, CENTERING_COPY, LINE_NAMES, RATIO_DECIMALS, type AxisKey } from './copy';
+import {
+  AXIS_WORDS,
+  CENTERING_COPY,
+  LINE_NAMES,
+  RATIO_DECIMALS,
+  type AxisKey,
+} from './centeringCopy';
 import { measure, type CenteringAxis, type FrameInsets, type Line, type PlacedLines } from './fit';
 import { orderCorners, type Point } from './geometry';
 

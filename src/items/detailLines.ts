@@ -2,7 +2,7 @@
 // texts chosen by what the member's summary offers.
 import type { MeSummary } from '@/connection/me';
 
-import { CARD_COPY, ITEMS_COPY, TOY_COPY } from './copy';
+import { CARD_COPY, ITEMS_COPY, TOY_COPY } from './itemsCopy';
 import {
   CUSTOM_ID,
   NONSPORT_ID,
@@ -13,7 +13,7 @@ import {
   type ItemHolding,
   type ToyCatalogItem,
 } from './holdings';
-import { ITEM_WORDS } from './words';
+import { ITEM_WORDS } from './categoryTexts';
 
 export const SEP = ' · ';
 

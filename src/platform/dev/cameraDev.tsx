@@ -4,7 +4,12 @@ import { useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'rea
 import { Image, View } from 'react-native';
 
 import { injectedCamera } from './barcodeDev';
-import type { CameraAsk, CameraPermission, ScanCameraHandle, ScanCameraProps } from './cameraTypes';
+import type {
+  CameraAsk,
+  CameraPermission,
+  ScanCameraHandle,
+  ScanCameraProps,
+} from '../cameraTypes';
 
 type Injected = NonNullable<ReturnType<typeof injectedCamera>>;
 

@@ -9,7 +9,7 @@ import {
   SEALED_NOTICES,
   TOY_COPY,
   TOY_NOTICES,
-} from './copy';
+} from './itemsCopy';
 
 export type HoldingWords = {
   chip: string;

@@ -1,7 +1,7 @@
 // A stand-in image encoder for tests: pictures of chosen sizes, JPEG texts of chosen lengths, a
 // log of every step and a count of the pictures made and released. Tests hand it out in place
 // of the real one with jest.mock.
-import type { HeldImage, ImageEncoder, PixelRect, Size } from './imageTypes';
+import type { HeldImage, ImageEncoder, PixelRect, Size } from '@/platform/imageTypes';
 
 type Step = 'open' | 'reduced' | 'turn' | 'crop' | 'resize' | 'save';
 

@@ -1,5 +1,6 @@
 // The grading check's words, and the percent they write: apart from its rules so that a page
 // naming the check (the Home tile) carries no photo geometry.
+import { roundHalfUp } from '@/shell/money';
 
 export type CloseupCorner = 'tl' | 'tr' | 'br' | 'bl';
 
@@ -10,8 +11,7 @@ const CLOSEUP_NAMES: Readonly<Record<CloseupCorner, string>> = Object.freeze({
   bl: 'bottom left',
 });
 
-/** Halves round up, on both sides of zero. */
-export const roundHalfUp = (x: number) => Math.floor(x + 0.5);
+export { roundHalfUp };
 
 export function pct(fraction: number): string {
   // 0.145 × 100 is 14.4999…98 in floating point: the half is the decimal one the server sent.

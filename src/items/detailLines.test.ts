@@ -1,6 +1,6 @@
 import type { MeSummary } from '@/connection/me';
 
-import { CARD_COPY, ITEMS_COPY, TOY_COPY } from './copy';
+import { CARD_COPY, ITEMS_COPY, TOY_COPY } from './itemsCopy';
 import {
   asEnteredText,
   cardDetailsText,
@@ -13,7 +13,7 @@ import {
   numberText,
   otherGamesHint,
   unitsText,
-} from './texts';
+} from './detailLines';
 
 describe('itemsWord', () => {
   it.each<[string | null, number, string]>([

@@ -1,6 +1,6 @@
 // The browser's system alert does nothing useful, so the web build shows its questions in a
 // dialog of our own: requests wait here and the mounted `DialogHost` draws the oldest one.
-import type { DialogButton } from './dialogTypes';
+import type { DialogButton } from '@/platform/dialogTypes';
 
 export type DialogRequest = {
   id: number;

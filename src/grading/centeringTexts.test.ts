@@ -1,4 +1,4 @@
-import { CENTERING_COPY } from './copy';
+import { CENTERING_COPY } from './centeringCopy';
 import { cardPageEntry, holdingPageEntry } from './entry';
 import { START_INSETS, type CenteringAxis, type FrameInsets } from './fit';
 import type { Point } from './geometry';
@@ -11,7 +11,7 @@ import {
   spokenLine,
   spokenNudge,
   widerText,
-} from './texts';
+} from './centeringTexts';
 
 const split = (a: number, b: number): CenteringAxis => ({ a, b, split: [a, b] });
 const insets = (o: Partial<FrameInsets>): FrameInsets => ({ ...START_INSETS, ...o });

@@ -1,8 +1,8 @@
 // Development builds only: a test chooses the camera permission's answer and hands in codes,
 // through `globalThis.__tavrelBarcode` = {permission?: "granted" | "denied", scan?(type, data)}.
 // Production builds drop all of it.
-import type { BarcodeScan, CameraAccess } from './barcodeTypes';
-import type { CameraPermission } from './cameraTypes';
+import type { BarcodeScan, CameraAccess } from '../barcodeTypes';
+import type { CameraPermission } from '../cameraTypes';
 
 type Hook = {
   permission?: CameraAccess;

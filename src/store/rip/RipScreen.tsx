@@ -220,8 +220,10 @@ export function RipScreen() {
             onChange={(category) => setCategoryPick({ nav, category })}
           />
           <View style={styles.right}>
+            {/* Keyed by currency: a switch to Lumo Credits is no rise of the play balance. */}
             {lumo ? (
               <BalancePill
+                key="lumo"
                 lumo
                 balanceCents={lumoShown}
                 compact={width < 440}
@@ -231,6 +233,7 @@ export function RipScreen() {
               />
             ) : (
               <BalancePill
+                key="play"
                 balanceCents={balance}
                 loading={!walletRead.data}
                 compact={width < 440}

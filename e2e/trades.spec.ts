@@ -120,8 +120,12 @@ test('accepting an offer asks first and shows it Accepted; a withdrawn one shows
   await expect(accept.first()).toBeEnabled();
 });
 
-test('a suspended member’s accept is refused with Details', async ({ page }, info) => {
+test('an Accept pressed after a suspension is refused with Details', async ({ page }, info) => {
   await seedAs(page, acct.token, '/__test/trades', { offers: [{ with: 'mistyholo' }] });
+  // The list was read before the suspension; a list read after it offers no Accept.
+  await openTrades(page, info);
+  const accept = page.getByRole('button', { name: 'Accept', exact: true });
+  await expect(accept).toBeVisible();
   const stood = await page.request.post('/__test/standing', {
     data: {
       token: acct.token,
@@ -136,10 +140,12 @@ test('a suspended member’s accept is refused with Details', async ({ page }, i
     },
   });
   expect(stood.ok()).toBeTruthy();
-  await openTrades(page, info);
-  await page.getByRole('button', { name: 'Accept', exact: true }).click();
+  await accept.click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Accept', exact: true }).click();
   await expect(page.getByRole('link', { name: 'Details' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText(/^From /).first()).toBeVisible();
+  await expect(accept).toHaveCount(0);
 });
 
 test('the coming meetups sit on top; a row opens its offer', async ({ page }, info) => {

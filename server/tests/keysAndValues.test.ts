@@ -94,6 +94,44 @@ describe('keys', () => {
     expect((await you.req('POST', path, { ...b, idempotencyKey: 'k1' })).status).toBe(200);
   });
 
+  describe('a question’s clientId', () => {
+    async function asker() {
+      const { account } = await world();
+      const me = await account();
+      await me.req('POST', '/api/assistant/consent', { version: 1, adult: true });
+      const ask = (question: string, clientId: unknown) =>
+        me.req('POST', '/api/assistant', { question, clientId, context: { screen: 'chat' } });
+      const turns = async () => (await me.req('GET', '/api/assistant/history')).json.turns;
+      return { ask, turns };
+    }
+
+    it.each([
+      ['100,000 characters', 'c'.repeat(100_000)],
+      ['a lone surrogate', 'c\uDC00'],
+      ['a number', 7],
+    ])('refuses one of %s, asking nothing', async (_n, clientId) => {
+      const { ask, turns } = await asker();
+      const r = await ask('What is a shadowless card?', clientId);
+      expect(r).toEqual({
+        status: 400,
+        json: { error: 'clientId is a text of 1 to 100 characters.' },
+      });
+      expect(await turns()).toEqual([]);
+    });
+
+    it('answers another question under a used one with a refusal, not the first answer', async () => {
+      const { ask, turns } = await asker();
+      expect((await ask('What is a shadowless card?', 'c-1')).status).toBe(200);
+      const kept = await turns();
+      const other = await ask('Is my Charizard worth grading?', 'c-1');
+      expect([other.status, other.json.code]).toEqual([422, 'key_reused']);
+      expect(await turns()).toEqual(kept);
+      expect(await ask('What is a shadowless card?', 'c-1')).toMatchObject({
+        json: { replayed: true },
+      });
+    });
+  });
+
   it('never hands a sign-up’s account to another body under its key, nor after a while', async () => {
     const { standIn, app } = await world();
     const body = { handle: 'nova_k', displayName: 'Nova', adult: true, idempotencyKey: 'lb3x-1' };
@@ -356,6 +394,101 @@ describe('values checked where they come in', () => {
       status: 400,
       json: { error: 'give and get are lists of {no, foil, qty}.' },
     });
+  });
+
+  describe('a staff link', () => {
+    const LONG = `https://www.target.com/p/${'x'.repeat(500)}`;
+    async function staffWithProduct() {
+      const { app, account } = await world();
+      const amy = await account({ handle: 'mod_amy' });
+      await call(app, 'POST', '/__test/staff', undefined, { token: amy.token, staff: true });
+      const made = await amy.req('POST', '/api/admin/drops/products', {
+        name: 'Journey Together Elite Trainer Box',
+        kind: 'etb',
+        setId: null,
+        setName: null,
+        dateStatus: 'official',
+        releaseDate: '2027-03-28',
+        sourceUrl: 'https://tcg.pokemon.com/en-us/journey-together',
+        checkedAt: '2026-12-01',
+        status: 'upcoming',
+        showScamNote: true,
+        hidden: false,
+      });
+      return { amy, id: made.json.product.id as number };
+    }
+
+    it.each<[string, string, (id: number) => Json]>([
+      [
+        'a store link',
+        '/api/admin/drops/links',
+        (id) => ({ productId: id, retailerId: 'target', url: LONG, limitNote: null }),
+      ],
+      [
+        'a limit’s source',
+        '/api/admin/drops/links',
+        (id) => ({
+          productId: id,
+          retailerId: 'target',
+          url: 'https://www.target.com/p/etb',
+          limitNote: 'Two per member',
+          limitSourceUrl: LONG,
+          limitCheckedAt: '2026-12-01',
+        }),
+      ],
+      [
+        'a date’s source',
+        '/api/admin/drops/dates',
+        (id) => ({
+          productId: id,
+          kind: 'preorder_open',
+          retailerId: null,
+          tz: 'America/New_York',
+          startsLocal: '2027-03-01 09:00',
+          endsLocal: null,
+          note: null,
+          sourceUrl: LONG,
+        }),
+      ],
+      [
+        'a news line’s source',
+        '/api/admin/drops/news',
+        () => ({ title: 'Rules', sourceUrl: LONG }),
+      ],
+    ])('refuses %s over 500 characters, changing nothing', async (_n, path, body) => {
+      const { amy, id } = await staffWithProduct();
+      const page = (await amy.req('GET', `/api/admin/drops/products/${id}`)).json;
+      const calendar = async () => {
+        const { products, news } = (await amy.req('GET', '/api/admin/drops')).json;
+        return { products, news };
+      };
+      const before = await calendar();
+      const sent = { ...body(id), checkedAt: '2026-12-01' };
+      expect((await amy.req('POST', path, sent)).status).toBe(400);
+      expect((await amy.req('GET', `/api/admin/drops/products/${id}`)).json).toEqual(page);
+      expect(await calendar()).toEqual(before);
+      const short = JSON.stringify(sent).replace(LONG, 'https://www.target.com/p/etb');
+      expect((await amy.req('POST', path, JSON.parse(short))).status).toBe(200);
+    });
+
+    it.each(['constructor', '__proto__', 'toString'])(
+      'refuses a date at a store named %s',
+      async (retailerId) => {
+        const { amy, id } = await staffWithProduct();
+        const page = (await amy.req('GET', `/api/admin/drops/products/${id}`)).json;
+        const r = await amy.req('POST', '/api/admin/drops/dates', {
+          productId: id,
+          kind: 'preorder_open',
+          retailerId,
+          tz: 'America/New_York',
+          startsLocal: '2027-03-01 09:00',
+          sourceUrl: 'https://www.target.com/p/etb',
+          checkedAt: '2026-12-01',
+        });
+        expect(r.status).toBe(400);
+        expect((await amy.req('GET', `/api/admin/drops/products/${id}`)).json).toEqual(page);
+      },
+    );
   });
 
   describe('a grading submission', () => {

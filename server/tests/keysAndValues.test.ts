@@ -38,7 +38,7 @@ describe('keys', () => {
     const { standIn, account } = await world();
     const me = await account();
     const before = reportCount(standIn);
-    for (const _ of [1, 2]) {
+    for (let i = 0; i < 2; i += 1) {
       const r = await me.req('POST', '/api/reports', { ...REPORT, idempotencyKey: key });
       expect(r.status).toBe(400);
       expect(r.json.error).toBe('idempotencyKey is a text of 1 to 100 characters.');
@@ -233,6 +233,38 @@ function jpeg(width: number, height: number): string {
   b.writeUInt16BE(width, 9);
   return b.toString('base64');
 }
+
+describe('a staff write’s shared fields', () => {
+  it.each<[string, string, Json]>([
+    ['a note of 1,001 characters', 'standing', { note: 'n'.repeat(1001) }],
+    ['a note that is a number', 'standing', { note: 5 }],
+    ['a message of 281 characters', 'standing', { message: 'm'.repeat(281) }],
+    ['a message that is a list', 'standing', { message: ['hi'] }],
+    ['a report id that is text', 'standing', { reportId: '12', resolve: true }],
+    ['a reason that is a number', 'standing', { reason: 5 }],
+    ['a report id that is an object', 'notice', { template: 'safety', reportId: {} }],
+    ['a note’s report id that is text', 'notes', { text: 'Seen before', reportId: 'x' }],
+  ])('refuses %s, changing and logging nothing', async (_n, write, over) => {
+    const { app, account } = await world();
+    const amy = await account({ handle: 'mod_amy' });
+    await call(app, 'POST', '/__test/staff', undefined, { token: amy.token, staff: true });
+    await account({ handle: 'kim_r' });
+    const read = async () => {
+      const page = (await amy.req('GET', '/api/admin/members/kim_r')).json;
+      const log = (await amy.req('GET', '/api/admin/log?member=kim_r&limit=100')).json.rows;
+      return {
+        standing: page.standing,
+        notes: page.notes,
+        log: (log as Json[]).filter((r) => r.action !== 'viewed'),
+      };
+    };
+    const before = await read();
+    const body = { state: 'suspended', days: 7, reason: 'spam', ...over };
+    const r = await amy.req('POST', `/api/admin/members/kim_r/${write}`, body);
+    expect(r.status).toBe(400);
+    expect(await read()).toEqual(before);
+  });
+});
 
 describe('limits that are each member’s own', () => {
   it('counts the grading check’s three a day for each member', async () => {

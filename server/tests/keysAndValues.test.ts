@@ -154,6 +154,20 @@ describe('keys', () => {
     expect(standIn.state().accounts.size).toBeGreaterThan(0);
   });
 
+  it.each<[string, Json, string]>([
+    ['a display name of 41 characters', { displayName: 'n'.repeat(41) }, 'display name'],
+    ['a display name that is a number', { displayName: 7 }, 'display name'],
+    ['a handle that is a list', { handle: ['nova_k'] }, 'A handle has'],
+  ])('refuses a device sign-up with %s, making no account', async (_n, over, says) => {
+    const { standIn, app } = await world();
+    const before = standIn.state().accounts.size;
+    const body = { handle: 'nova_k', displayName: 'Nova', adult: true, ...over };
+    const r = await call(app, 'POST', '/api/auth/register', undefined, body);
+    expect(r.status).toBe(400);
+    expect(r.json.error).toContain(says);
+    expect(standIn.state().accounts.size).toBe(before);
+  });
+
   it.each([
     ['adult left out', {}],
     ['adult false', { adult: false }],

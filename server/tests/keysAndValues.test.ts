@@ -333,9 +333,27 @@ describe('values checked where they come in', () => {
     expect((await amy.req('GET', `/api/admin/seen/stores?status=${name}`)).status).toBe(400);
     expect((await amy.req('GET', `/api/admin/seen/sightings?status=${name}`)).status).toBe(400);
     expect((await me.req('GET', `/api/feed/posts?kind=${name}`)).status).toBe(400);
+    const history = `/api/cards/base1-4/history?variant=unlimited&range=${name}`;
+    expect((await me.req('GET', history)).json).toEqual({ error: 'Unknown range.' });
+    // A condition it doesn't know filters nothing, as no condition doesn't.
+    const any = (await me.req('GET', '/api/network/cards?sort=name')).json;
+    expect((await me.req('GET', `/api/network/cards?sort=name&maxCond=${name}`)).json).toEqual(any);
     // The names the lists offer still read.
     expect((await me.req('GET', '/api/network/cards?sort=name')).status).toBe(200);
     expect((await amy.req('GET', '/api/admin/seen/stores?status=all')).status).toBe(200);
+  });
+
+  it.each(BUILT_INS)('labels a sale on a platform named %s with its own name', async (name) => {
+    const { me, ids } = await member();
+    const sale = {
+      lines: [{ itemId: ids[0], qty: 1 }],
+      price: 25,
+      platform: name,
+      soldOn: '2026-01-05',
+    };
+    expect((await me.req('POST', '/api/me/sales', sale)).status).toBe(200);
+    const page = (await me.req('GET', '/api/me/sales')).json;
+    expect(page.platforms).toEqual([{ key: name, label: name }]);
   });
 
   it.each([
@@ -515,6 +533,14 @@ describe('values checked where they come in', () => {
       expect(await calendar()).toEqual(before);
       const short = JSON.stringify(sent).replace(LONG, 'https://www.target.com/p/etb');
       expect((await amy.req('POST', path, JSON.parse(short))).status).toBe(200);
+    });
+
+    it.each(['constructor', '__proto__'])('names a news line from %s by its host', async (host) => {
+      const { amy } = await staffWithProduct();
+      const sourceUrl = `https://${host}/a`;
+      await amy.req('POST', '/api/admin/drops/news', { title: 'Drawing rules', sourceUrl });
+      const news = (await amy.req('GET', '/api/admin/drops')).json.news as Json[];
+      expect(news.find((n) => n.title === 'Drawing rules')).toMatchObject({ sourceName: host });
     });
 
     it.each(['constructor', '__proto__', 'toString'])(

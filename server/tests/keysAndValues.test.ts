@@ -446,6 +446,50 @@ describe('values checked where they come in', () => {
     expect(kept.json.devices).toEqual([]);
   });
 
+  describe('an item', () => {
+    const TOY = {
+      category: 'toy',
+      line: { key: 'lego' },
+      name: 'Harbour Lighthouse',
+      condition: 'sealed',
+      qty: 1,
+      attributes: {},
+      status: 'keep',
+    };
+
+    it.each<[string, Json]>([
+      ['a visibility of public', { visibility: 'public' }],
+      ['a visibility of true', { visibility: true }],
+      ['Show photos as text', { showPhotos: 'yes' }],
+      ['a condition that is a number', { condition: 5 }],
+    ])('refuses an add or a change with %s, changing nothing', async (_n, over) => {
+      const { me } = await member();
+      const list = async () => (await me.req('GET', '/api/me/holdings')).json;
+      const before = await list();
+      expect((await me.req('POST', '/api/me/holdings', { ...TOY, ...over })).status).toBe(400);
+      expect(await list()).toEqual(before);
+      const made = (await me.req('POST', '/api/me/holdings', TOY)).json;
+      const kept = await list();
+      expect((await me.req('PATCH', `/api/me/holdings/${made.id}`, over)).status).toBe(400);
+      expect(await list()).toEqual(kept);
+    });
+
+    it.each<[string, Json]>([
+      ['a visibility of public', { ids: 'ONE', set: { visibility: 'public' } }],
+      ['an id that is an object', { ids: [{}], set: { visibility: 'profile' } }],
+      ['no ids', { ids: [], set: { visibility: 'profile' } }],
+      ['10,001 ids', { ids: Array(10_001).fill('ONE'), set: { visibility: 'profile' } }],
+    ])('refuses a bulk change with %s, changing nothing', async (_n, body) => {
+      const { me } = await member();
+      const made = (await me.req('POST', '/api/me/holdings', TOY)).json;
+      const kept = (await me.req('GET', '/api/me/holdings')).json;
+      const sent = JSON.parse(JSON.stringify(body).replace('"ONE"', JSON.stringify([made.id])));
+      const r = await me.req('POST', '/api/me/holdings/bulk', sent);
+      expect(r.status).toBe(400);
+      expect((await me.req('GET', '/api/me/holdings')).json).toEqual(kept);
+    });
+  });
+
   it('refuses a LumoAstro line whose foil is text', async () => {
     const { app, me } = await member();
     await call(app, 'POST', '/__test/lumoastro', undefined, { token: me.token, cards: [1, 2] });

@@ -490,6 +490,23 @@ describe('values checked where they come in', () => {
     });
   });
 
+  it.each([5, true, ['high'], {}])(
+    'refuses a rip whose style is %j, charging nothing',
+    async (style) => {
+      const { app } = await world();
+      const token = (await call(app, 'POST', '/__test/account', undefined, { creditCents: 1200 }))
+        .json.token as string;
+      const wallet = (await call(app, 'GET', '/api/sim/wallet', token)).json;
+      const r = await call(app, 'POST', '/api/packs/orbit/sim-rip', token, {
+        idempotencyKey: 'rip-1',
+        style,
+        oddsVersion: 'n-3',
+      });
+      expect(r).toEqual({ status: 400, json: { error: 'Pick a style first.' } });
+      expect((await call(app, 'GET', '/api/sim/wallet', token)).json).toEqual(wallet);
+    },
+  );
+
   it('refuses a LumoAstro line whose foil is text', async () => {
     const { app, me } = await member();
     await call(app, 'POST', '/__test/lumoastro', undefined, { token: me.token, cards: [1, 2] });

@@ -39,6 +39,7 @@ import {
   type Step,
   type StoredPhoto,
 } from '../lib/holdings';
+import { knowReportTargets } from '../lib/reportTargets';
 
 export {
   estimateHistoryIn,
@@ -53,7 +54,6 @@ export {
   type Holding,
   type StoredPhoto,
 } from '../lib/holdings';
-import { knowReportTargets } from '../lib/reportTargets';
 
 const FULL_TEXT: Record<string, string> = {
   toy: 'A toy can have up to 3 photos.',

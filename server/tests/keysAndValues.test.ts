@@ -510,6 +510,7 @@ describe('values checked where they come in', () => {
   it('refuses a LumoAstro line whose foil is text', async () => {
     const { app, me } = await member();
     await call(app, 'POST', '/__test/lumoastro', undefined, { token: me.token, cards: [1, 2] });
+    const trades = (await me.req('GET', '/api/lumoastro/trades')).json;
     const r = await me.req('POST', '/api/lumoastro/trades', {
       to: 'mistyholo',
       give: [{ no: 1, foil: 'yes', qty: 1 }],
@@ -519,6 +520,7 @@ describe('values checked where they come in', () => {
       status: 400,
       json: { error: 'give and get are lists of {no, foil, qty}.' },
     });
+    expect((await me.req('GET', '/api/lumoastro/trades')).json).toEqual(trades);
   });
 
   describe('a staff link', () => {

@@ -226,6 +226,17 @@ describe('a staff standing write pressed again after a lost answer', () => {
     expect(after.standing).toEqual(page.standing);
   });
 
+  it('refuses a notice of another template under a used key, sending and logging nothing', async () => {
+    const { amy } = await setUp();
+    const path = '/api/admin/members/kim_r/notice';
+    const sent = await amy.req('POST', path, { template: 'safety', idempotencyKey: 'n1' });
+    expect(sent).toMatchObject({ status: 200, json: { template: 'safety' } });
+    const rows = await log(amy);
+    const other = await amy.req('POST', path, { template: 'respect', idempotencyKey: 'n1' });
+    expect([other.status, other.json.code]).toEqual([422, 'key_reused']);
+    expect(await log(amy)).toEqual(rows);
+  });
+
   it('lifts once, and a lift under the suspension’s key is refused', async () => {
     const { amy } = await setUp();
     const path = '/api/admin/members/kim_r/standing';

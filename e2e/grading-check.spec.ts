@@ -19,11 +19,12 @@ const NOT_FOUND =
 const CORNERS_BOX = 'Your photo, with the card’s four corner handles';
 const LINES_BOX = 'Your photo, with the card’s outline and its four frame lines';
 
+// The member's key, for the reads a walk makes beside the page: each member has their own checks.
 let token = '';
 
 test.beforeEach(async ({ page }, info) => {
   await resetServer(page);
-  ({ token } = await signedIn(page, info));
+  token = (await signedIn(page, info)).token;
 });
 
 async function pregrade(page: Page, data: Record<string, unknown>) {
@@ -225,7 +226,6 @@ test('a check whose answer was lost goes again under its clientId and uses one c
   expect(two.front).toEqual(one.front);
   expect(new Set(sent.map((b) => b.clientId)).size).toBe(1);
   expect(String(two.clientId)).toMatch(/^[A-Za-z0-9_-]+$/);
-  // Each member has their own checks: the count is read with this member's key.
   const status = await page.request.get('/api/pregrade/status', {
     headers: { authorization: `Bearer ${token}` },
   });

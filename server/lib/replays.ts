@@ -100,7 +100,12 @@ export const keyedWrites: MiddlewareHandler<Env> = async (c, next) => {
       return c.json({ error: KEY_COPY.bad(field) }, 400);
     }
   }
-  const key = isKey(body.idempotencyKey) ? body.idempotencyKey : null;
+  // A clientId names one action just as a key does (a check's photos, a question).
+  const key = isKey(body.idempotencyKey)
+    ? body.idempotencyKey
+    : isKey(body.clientId)
+      ? `clientId:${body.clientId}`
+      : null;
   if (key === null) return next();
   const { digests } = storeOf(c.get('state'));
   const at = slot(c.get('account')?.id ?? '', c.req.path, key);

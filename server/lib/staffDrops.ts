@@ -3,7 +3,7 @@
 // Best Buy states the calendar page words. A staff write is copied into the members' calendar
 // (lib/drops.ts), so that members see the change on their own pages.
 import type { State } from '../state';
-import { isObject, type Json } from './body';
+import { isObject, type Json, ownEntry } from './body';
 import { nowOf } from './clock';
 import { dropsOf, type FixtureDate, type FixtureProduct, type FixtureStore } from './drops';
 
@@ -131,7 +131,7 @@ const SOURCE_NAMES: Readonly<Record<string, string>> = Object.freeze({
 /** The source's name as members see it, taken from the link's host. */
 export function sourceNameOf(url: string): string {
   const host = hostOf(url);
-  return SOURCE_NAMES[host] ?? host;
+  return ownEntry(SOURCE_NAMES, host) ?? host;
 }
 
 function fromFixture(p: FixtureProduct, id: number, today: string): StaffProduct {

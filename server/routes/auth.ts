@@ -21,6 +21,9 @@ import { readBody } from '../lib/body';
 import { bodyKey, keepReplay, KEY_COPY, replayOf } from '../lib/replays';
 import { endKeyDevices } from '../lib/push';
 
+const DISPLAY_NAME_MAX = 40;
+const DISPLAY_NAME_BAD = 'Add a display name of up to 40 characters.';
+
 /** How long a sign-up's answer is there for its own retries. */
 const REGISTER_REPLAY_MS = 10 * 60_000;
 
@@ -87,12 +90,19 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
         400,
       );
     }
-    const displayName =
-      typeof body.displayName === 'string' && body.displayName.trim() !== ''
-        ? body.displayName.trim().slice(0, 40)
-        : undefined;
+    // A name over its length, or a name or handle of another type, is refused rather than cut
+    // or read as none.
+    const named = typeof body.displayName === 'string' ? body.displayName.trim() : '';
+    const notText = body.displayName != null && typeof body.displayName !== 'string';
+    if (notText || named.length > DISPLAY_NAME_MAX) {
+      return c.json({ error: DISPLAY_NAME_BAD }, 400);
+    }
+    const displayName = named === '' ? undefined : named;
     // The handle the member typed is theirs, checked as the profile step checks it; a sign-up
     // without one (older clients, tests) still gets a made-up handle.
+    if (body.handle != null && typeof body.handle !== 'string') {
+      return c.json({ error: handleRefusal(state, '')!.error }, 400);
+    }
     const handle = typeof body.handle === 'string' && body.handle !== '' ? body.handle : undefined;
     if (handle !== undefined) {
       const refused = handleRefusal(state, handle);

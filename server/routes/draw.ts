@@ -236,6 +236,8 @@ function rip(c: Context<Env>, account: Account, id: string, b: Json, paid: boole
   const size = ranges.find((r) => r.id === b.sizeRange) ?? null;
   if (box && ranges.length > 0 && !size) return refuse(400, 'Pick a size range first.');
 
+  // A style of another type is no style, not the normal one: the member asked for something.
+  if (b.style != null && typeof b.style !== 'string') return refuse(400, 'Pick a style first.');
   const style = typeof b.style === 'string' ? b.style : 'normal';
   const styles = (pack.styles ?? []) as Json[];
   const entry = styles.find((st) => st.id === style);

@@ -10,7 +10,19 @@ import { TOY_CATALOG } from '../lib/toyCatalog';
 import { accountByHandle, blockedBetween } from '../lib/social';
 import { conditionLabel, lineLabel } from '../lib/holdingLabels';
 import { knowReportTargets } from '../lib/reportTargets';
-import { isDay, isMoney, isObject, ownEntry, PRICE_LIMIT, readBody, textUpTo } from '../lib/body';
+import {
+  isBool,
+  isDay,
+  isListOf,
+  isMoney,
+  isObject,
+  isOneOf,
+  isText,
+  ownEntry,
+  PRICE_LIMIT,
+  readBody,
+  textUpTo,
+} from '../lib/body';
 import {
   cents,
   estimateHistoryIn,
@@ -209,6 +221,11 @@ export function shownItems(state: State, accountId: string, at: string): Json[] 
     .map((h) => publicOut(at, h));
 }
 
+const VISIBILITIES = ['profile', 'private'] as const;
+const VISIBILITY_BAD = 'Show it on your profile or keep it private.';
+/** The most items one bulk change takes: every holding a member may have. */
+const BULK_MAX = 10_000;
+
 const ESTIMATE_LIMIT = 'Enter your estimate between $0 and $1,000,000.';
 
 const money = (v: unknown): number | null =>
@@ -247,6 +264,10 @@ function figureRefusal(b: Json): string | null {
   if ('status' in b && !BULK_STATUSES.includes(b.status as string)) {
     return 'That status isn’t one we know.';
   }
+  // Read as private or left as it was, another value would change what the member didn't ask.
+  if ('visibility' in b && !isOneOf(b.visibility, VISIBILITIES)) return VISIBILITY_BAD;
+  if ('showPhotos' in b && !isBool(b.showPhotos)) return 'Turn Show photos on or off.';
+  if (!textUpTo(b.condition, 40)) return 'Pick a condition from the list.';
   const line = (b.line ?? {}) as Json;
   if (!textUpTo(line.label, 40) || !textUpTo(line.key, 40)) return 'Keep the line short.';
   for (const f of ['name', 'series'] as const) {
@@ -510,14 +531,17 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
 
   app.post('/api/me/holdings/bulk', async (c) => {
     const b = await body(c);
-    const ids = Array.isArray(b.ids) ? b.ids.map(String) : [];
+    const ids = isListOf(b.ids, BULK_MAX, 1) && b.ids.every((id) => isText(id, 100)) ? b.ids : [];
     const set = (b.set ?? null) as Json | null;
     const remove = b.remove === true;
-    if (ids.length === 0 || (!remove && (set == null || typeof set !== 'object'))) {
+    if (ids.length === 0 || (!remove && !isObject(set))) {
       return c.json({ error: 'Pick the items and what to change.' }, 400);
     }
     if (set && 'status' in set && !BULK_STATUSES.includes(set.status as string)) {
       return c.json({ error: 'That status isn’t one we know.' }, 400);
+    }
+    if (set && 'visibility' in set && !isOneOf(set.visibility, VISIBILITIES)) {
+      return c.json({ error: VISIBILITY_BAD }, 400);
     }
     const list = own(c);
     let changed = 0;

@@ -69,7 +69,8 @@ function history(c: Context<Env>) {
   if (found.error) return found.error;
   const { card, p } = found;
   const range = c.req.query('range') ?? '7d';
-  if (!(range in RANGE_DAYS) && range !== 'all') return c.json({ error: 'Unknown range.' }, 400);
+  if (!Object.hasOwn(RANGE_DAYS, range) && range !== 'all')
+    return c.json({ error: 'Unknown range.' }, 400);
   const marked = savedPrices(card, p);
 
   if (card.id === LEGACY_HISTORY_CARD)

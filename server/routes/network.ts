@@ -484,7 +484,7 @@ export function networkRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const rarity = (c.req.query('rarity') ?? '').toLowerCase();
     const minUsd = numberOr(c.req.query('minUsd'));
     const maxUsd = numberOr(c.req.query('maxUsd'));
-    const maxRank = CONDITION_RANK[c.req.query('maxCond') ?? ''] ?? null;
+    const maxRank = ownEntry(CONDITION_RANK, c.req.query('maxCond')) ?? null;
     const wishes = wishlistOf(state, accountId);
     const source =
       c.req.query('wishlistOnly') === '1'

@@ -5,7 +5,7 @@
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../context';
 import type { State } from '../state';
-import { isObject, readBody } from '../lib/body';
+import { isObject, ownEntry, readBody } from '../lib/body';
 import { featureOn, NOT_OFFERED } from '../lib/features';
 import { keepReplay, replayOf, bodyKey } from '../lib/replays';
 import { blockedBetween } from '../lib/social';
@@ -252,7 +252,7 @@ function factsOf(state: State, c: Context<Env>, o: KeptOffer, viewer: string) {
       setName: card?.setName ?? '',
       number: card?.number ?? '',
       variantLabel: printing?.label ?? l.variantLabel ?? '',
-      conditionName: CONDITION_NAMES[l.condition ?? ''] ?? l.condition ?? '',
+      conditionName: ownEntry(CONDITION_NAMES, l.condition) ?? l.condition ?? '',
       offeredUsd: offered,
       nowUsd: now,
       move30d: now == null ? null : { pct: move },

@@ -22,7 +22,7 @@ import {
   type OpeningFields,
   type Rec,
 } from '../lib/openings';
-import { isMoney, PRICE_LIMIT, readBody as readJson } from '../lib/body';
+import { isMoney, ownEntry, PRICE_LIMIT, readBody as readJson } from '../lib/body';
 
 const CONDITIONS = ['NM', 'LP', 'MP', 'HP', 'DMG'];
 const QTY_MAX = 1000;
@@ -91,7 +91,7 @@ const signed = (x: number) =>
   Math.abs(x) < 0.005 ? '$0.00' : `${x > 0 ? '+' : '\u2212'}${money(x)}`;
 
 function expectedOf(o: Rec, pulled: number) {
-  const each = o.setId ? PACK_EV[o.setId] : undefined;
+  const each = ownEntry(PACK_EV, o.setId);
   if (each == null) return null;
   const packs = PACKS[o.kind] * o.qty;
   const value = cents(each * packs);

@@ -148,7 +148,7 @@ export function salesPage(state: State, accountId: string, c: Context<Env>) {
   const now = today(q.tz);
   const platforms = [...new Set(all.map((s) => String(s.record.platform)))].map((key) => ({
     key,
-    label: PLATFORM_LABEL[key] ?? key,
+    label: ownEntry(PLATFORM_LABEL, key) ?? key,
   }));
   return {
     totals: {
@@ -178,7 +178,7 @@ function csvOf(sales: readonly Sale[]): string {
   const rows = sales.map(({ record: r }) =>
     [
       r.soldOn,
-      PLATFORM_LABEL[String(r.platform)] ?? r.platform,
+      ownEntry(PLATFORM_LABEL, r.platform) ?? r.platform,
       r.items,
       r.price,
       r.shipCharged,

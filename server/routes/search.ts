@@ -4,6 +4,7 @@ import { gameOfCard, loadCatalog, withOrigin, type CatalogCard, type CatalogSet 
 import { shelfOf, storeOf, type Binder, type Shelf } from '../lib/shelf';
 import { SEALED_EV_SETS, sealedEvProducts, type SealedEvProduct } from '../lib/sealedEvProducts';
 import { readBody } from '../lib/body';
+import { bodyKey } from '../lib/replays';
 
 /** One set of GET /api/sets; the set of GET /api/sets/:id also names its game. */
 export type CardSet = {
@@ -171,7 +172,7 @@ export function searchRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) 
       setId?: unknown;
       idempotencyKey?: unknown;
     };
-    const key = typeof body.idempotencyKey === 'string' ? body.idempotencyKey : null;
+    const key = bodyKey(body);
     const earlier = key === null ? undefined : shelf.made.get(key);
     if (earlier) return c.json({ ...earlier, replayed: true });
     if (typeof body.kind !== 'string' || !BINDER_KINDS.includes(body.kind)) {

@@ -399,7 +399,7 @@ export function staffDropsRoutes(app: Hono<Env>) {
       return bad(c, STAFF_DROPS_COPY.dateKind);
     }
     const retailerId = body.retailerId ?? null;
-    if (retailerId !== null && !(typeof retailerId === 'string' && retailerId in STORE_NAMES)) {
+    if (retailerId !== null && ownEntry(STORE_NAMES, retailerId) === undefined) {
       return bad(c, STAFF_DROPS_COPY.store);
     }
     const tz = str(body.tz);

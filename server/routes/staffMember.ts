@@ -6,7 +6,7 @@ import type { Context, Hono } from 'hono';
 import { STAFF_COPY } from '../../src/staff/rules';
 import type { Env } from '../context';
 import { extrasOf } from '../lib/account';
-import { readBody, type Json } from '../lib/body';
+import { isWhole, readBody, type Json } from '../lib/body';
 import { nowOf } from '../lib/clock';
 import { bodyKey, keepReplay, onceByKey, replayOf } from '../lib/replays';
 import { keptProfile } from '../lib/meetupProfile';
@@ -76,6 +76,7 @@ export const MEMBER_ERRORS = {
   suspendedUntil: 'suspendedUntil is a time or null.',
   pauseEnd: 'Pick an end later than now.',
   notTheirReport: 'That report isn’t about this member.',
+  reportId: 'reportId is a report’s number or null.',
   suspended: 'suspended is true or false.',
 } as const;
 
@@ -106,6 +107,22 @@ function unrestrictable(state: State, m: ConsoleMember): string | null {
 }
 
 const trimmed = (v: unknown) => (typeof v === 'string' && v.trim() ? v.trim() : null);
+
+/**
+ * The fields several staff writes share, each checked before anything changes: a note or a
+ * message of another type or over its length, or a report that isn't a number, is refused
+ * rather than read as none.
+ */
+function sharedRefusal(body: Json): string | null {
+  if (body.note != null && typeof body.note !== 'string') return MEMBER_ERRORS.note;
+  if ((trimmed(body.note)?.length ?? 0) > NOTE_MAX) return MEMBER_ERRORS.note;
+  if (body.message != null && typeof body.message !== 'string') return MEMBER_ERRORS.message;
+  if ((trimmed(body.message)?.length ?? 0) > MESSAGE_MAX) return MEMBER_ERRORS.message;
+  if (body.reportId != null && !isWhole(body.reportId, 0, Number.MAX_SAFE_INTEGER)) {
+    return MEMBER_ERRORS.reportId;
+  }
+  return null;
+}
 
 /** Closes the member's pending offers and cancels their upcoming meetups, counting each. */
 function closeOpenWork(state: State, m: ConsoleMember, ban: boolean) {
@@ -202,8 +219,10 @@ function standingChange(c: Context<Env>, f: Found) {
   if (asked !== 'suspended' && asked !== 'banned') {
     return c.json({ error: 'state is none, suspended or banned.' }, 400);
   }
-  const reason = typeof body.reason === 'string' ? body.reason : 'other';
-  if (!REASONS.has(reason)) return c.json({ error: MEMBER_ERRORS.reason }, 400);
+  // A sheet that names no reason files it as other; a reason of another type is no reason.
+  const reason = body.reason ?? 'other';
+  if (typeof reason !== 'string' || !REASONS.has(reason))
+    return c.json({ error: MEMBER_ERRORS.reason }, 400);
   if (asked === 'suspended' && reason === 'underage') {
     return c.json({ error: MEMBER_ERRORS.underageSuspension }, 400);
   }
@@ -345,7 +364,9 @@ type Handler = (c: Context<Env>, f: Found) => Response | Promise<Response>;
 export function staffMemberRoutes(app: Hono<Env>) {
   const on = (handler: Handler) => async (c: Context<Env>) => {
     const f = await target(c);
-    return f instanceof Response ? f : handler(c, f);
+    if (f instanceof Response) return f;
+    const refused = sharedRefusal(f.body);
+    return refused ? c.json({ error: refused }, 400) : handler(c, f);
   };
 
   app.get('/api/admin/members/:handle', (c) => {
@@ -381,7 +402,7 @@ export function staffMemberRoutes(app: Hono<Env>) {
       const text = trimmed(body.text);
       if (!text || text.length > NOTE_MAX) return c.json({ error: MEMBER_ERRORS.note }, 400);
       const reportId = typeof body.reportId === 'number' ? body.reportId : null;
-      const key = typeof body.idempotencyKey === 'string' ? body.idempotencyKey : null;
+      const key = bodyKey(body);
       const { note, replayed } = addNote(state, m, actor, text, reportId, key);
       return c.json(replayed ? { note: noteOut(note), replayed: true } : { note: noteOut(note) });
     }),

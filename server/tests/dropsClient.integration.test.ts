@@ -140,7 +140,10 @@ describe('the calendar file through the client', () => {
     const served = await api.api<{ ics: string }>(
       `/api/drops/products/${SLUG}/calendar?tz=America%2FLos_Angeles`,
     );
-    expect(ics).toBe(served.ics);
+    // The stamp is the moment each was made: two reads a second apart differ there alone.
+    const unstamped = (t: string) => t.replace(/^DTSTAMP:\d{8}T\d{6}Z\r$/m, 'DTSTAMP\r');
+    expect(ics).toMatch(/^DTSTAMP:\d{8}T\d{6}Z\r$/m);
+    expect(unstamped(ics)).toBe(unstamped(served.ics));
     expect(mockShared).toEqual([
       [
         uri,

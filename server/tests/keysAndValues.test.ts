@@ -38,7 +38,7 @@ describe('keys', () => {
     const { standIn, account } = await world();
     const me = await account();
     const before = reportCount(standIn);
-    for (let i = 0; i < 2; i++) {
+    for (let i = 0; i < 2; i += 1) {
       const r = await me.req('POST', '/api/reports', { ...REPORT, idempotencyKey: key });
       expect(r.status).toBe(400);
       expect(r.json.error).toBe('idempotencyKey is a text of 1 to 100 characters.');
@@ -94,6 +94,44 @@ describe('keys', () => {
     expect((await you.req('POST', path, { ...b, idempotencyKey: 'k1' })).status).toBe(200);
   });
 
+  describe('a question’s clientId', () => {
+    async function asker() {
+      const { account } = await world();
+      const me = await account();
+      await me.req('POST', '/api/assistant/consent', { version: 1, adult: true });
+      const ask = (question: string, clientId: unknown) =>
+        me.req('POST', '/api/assistant', { question, clientId, context: { screen: 'chat' } });
+      const turns = async () => (await me.req('GET', '/api/assistant/history')).json.turns;
+      return { ask, turns };
+    }
+
+    it.each([
+      ['100,000 characters', 'c'.repeat(100_000)],
+      ['a lone surrogate', 'c\uDC00'],
+      ['a number', 7],
+    ])('refuses one of %s, asking nothing', async (_n, clientId) => {
+      const { ask, turns } = await asker();
+      const r = await ask('What is a shadowless card?', clientId);
+      expect(r).toEqual({
+        status: 400,
+        json: { error: 'clientId is a text of 1 to 100 characters.' },
+      });
+      expect(await turns()).toEqual([]);
+    });
+
+    it('answers another question under a used one with a refusal, not the first answer', async () => {
+      const { ask, turns } = await asker();
+      expect((await ask('What is a shadowless card?', 'c-1')).status).toBe(200);
+      const kept = await turns();
+      const other = await ask('Is my Charizard worth grading?', 'c-1');
+      expect([other.status, other.json.code]).toEqual([422, 'key_reused']);
+      expect(await turns()).toEqual(kept);
+      expect(await ask('What is a shadowless card?', 'c-1')).toMatchObject({
+        json: { replayed: true },
+      });
+    });
+  });
+
   it('never hands a sign-up’s account to another body under its key, nor after a while', async () => {
     const { standIn, app } = await world();
     const body = { handle: 'nova_k', displayName: 'Nova', adult: true, idempotencyKey: 'lb3x-1' };
@@ -114,6 +152,20 @@ describe('keys', () => {
     expect(stale.status).toBe(422);
     expect(JSON.stringify(stale.json)).not.toContain(made.json.token as string);
     expect(standIn.state().accounts.size).toBeGreaterThan(0);
+  });
+
+  it.each<[string, Json, string]>([
+    ['a display name of 41 characters', { displayName: 'n'.repeat(41) }, 'display name'],
+    ['a display name that is a number', { displayName: 7 }, 'display name'],
+    ['a handle that is a list', { handle: ['nova_k'] }, 'A handle has'],
+  ])('refuses a device sign-up with %s, making no account', async (_n, over, says) => {
+    const { standIn, app } = await world();
+    const before = standIn.state().accounts.size;
+    const body = { handle: 'nova_k', displayName: 'Nova', adult: true, ...over };
+    const r = await call(app, 'POST', '/api/auth/register', undefined, body);
+    expect(r.status).toBe(400);
+    expect(r.json.error).toContain(says);
+    expect(standIn.state().accounts.size).toBe(before);
   });
 
   it.each([
@@ -174,6 +226,17 @@ describe('a staff standing write pressed again after a lost answer', () => {
     expect(after.standing).toEqual(page.standing);
   });
 
+  it('refuses a notice of another template under a used key, sending and logging nothing', async () => {
+    const { amy } = await setUp();
+    const path = '/api/admin/members/kim_r/notice';
+    const sent = await amy.req('POST', path, { template: 'safety', idempotencyKey: 'n1' });
+    expect(sent).toMatchObject({ status: 200, json: { template: 'safety' } });
+    const rows = await log(amy);
+    const other = await amy.req('POST', path, { template: 'respect', idempotencyKey: 'n1' });
+    expect([other.status, other.json.code]).toEqual([422, 'key_reused']);
+    expect(await log(amy)).toEqual(rows);
+  });
+
   it('lifts once, and a lift under the suspension’s key is refused', async () => {
     const { amy } = await setUp();
     const path = '/api/admin/members/kim_r/standing';
@@ -195,6 +258,38 @@ function jpeg(width: number, height: number): string {
   b.writeUInt16BE(width, 9);
   return b.toString('base64');
 }
+
+describe('a staff write’s shared fields', () => {
+  it.each<[string, string, Json]>([
+    ['a note of 1,001 characters', 'standing', { note: 'n'.repeat(1001) }],
+    ['a note that is a number', 'standing', { note: 5 }],
+    ['a message of 281 characters', 'standing', { message: 'm'.repeat(281) }],
+    ['a message that is a list', 'standing', { message: ['hi'] }],
+    ['a report id that is text', 'standing', { reportId: '12', resolve: true }],
+    ['a reason that is a number', 'standing', { reason: 5 }],
+    ['a report id that is an object', 'notice', { template: 'safety', reportId: {} }],
+    ['a note’s report id that is text', 'notes', { text: 'Seen before', reportId: 'x' }],
+  ])('refuses %s, changing and logging nothing', async (_n, write, over) => {
+    const { app, account } = await world();
+    const amy = await account({ handle: 'mod_amy' });
+    await call(app, 'POST', '/__test/staff', undefined, { token: amy.token, staff: true });
+    await account({ handle: 'kim_r' });
+    const read = async () => {
+      const page = (await amy.req('GET', '/api/admin/members/kim_r')).json;
+      const log = (await amy.req('GET', '/api/admin/log?member=kim_r&limit=100')).json.rows;
+      return {
+        standing: page.standing,
+        notes: page.notes,
+        log: (log as Json[]).filter((r) => r.action !== 'viewed'),
+      };
+    };
+    const before = await read();
+    const body = { state: 'suspended', days: 7, reason: 'spam', ...over };
+    const r = await amy.req('POST', `/api/admin/members/kim_r/${write}`, body);
+    expect(r.status).toBe(400);
+    expect(await read()).toEqual(before);
+  });
+});
 
 describe('limits that are each member’s own', () => {
   it('counts the grading check’s three a day for each member', async () => {
@@ -249,9 +344,27 @@ describe('values checked where they come in', () => {
     expect((await amy.req('GET', `/api/admin/seen/stores?status=${name}`)).status).toBe(400);
     expect((await amy.req('GET', `/api/admin/seen/sightings?status=${name}`)).status).toBe(400);
     expect((await me.req('GET', `/api/feed/posts?kind=${name}`)).status).toBe(400);
+    const history = `/api/cards/base1-4/history?variant=unlimited&range=${name}`;
+    expect((await me.req('GET', history)).json).toEqual({ error: 'Unknown range.' });
+    // A condition it doesn't know filters nothing, as no condition doesn't.
+    const any = (await me.req('GET', '/api/network/cards?sort=name')).json;
+    expect((await me.req('GET', `/api/network/cards?sort=name&maxCond=${name}`)).json).toEqual(any);
     // The names the lists offer still read.
     expect((await me.req('GET', '/api/network/cards?sort=name')).status).toBe(200);
     expect((await amy.req('GET', '/api/admin/seen/stores?status=all')).status).toBe(200);
+  });
+
+  it.each(BUILT_INS)('labels a sale on a platform named %s with its own name', async (name) => {
+    const { me, ids } = await member();
+    const sale = {
+      lines: [{ itemId: ids[0], qty: 1 }],
+      price: 25,
+      platform: name,
+      soldOn: '2026-01-05',
+    };
+    expect((await me.req('POST', '/api/me/sales', sale)).status).toBe(200);
+    const page = (await me.req('GET', '/api/me/sales')).json;
+    expect(page.platforms).toEqual([{ key: name, label: name }]);
   });
 
   it.each([
@@ -344,9 +457,71 @@ describe('values checked where they come in', () => {
     expect(kept.json.devices).toEqual([]);
   });
 
+  describe('an item', () => {
+    const TOY = {
+      category: 'toy',
+      line: { key: 'lego' },
+      name: 'Harbour Lighthouse',
+      condition: 'sealed',
+      qty: 1,
+      attributes: {},
+      status: 'keep',
+    };
+
+    it.each<[string, Json]>([
+      ['a visibility of public', { visibility: 'public' }],
+      ['a visibility of true', { visibility: true }],
+      ['Show photos as text', { showPhotos: 'yes' }],
+      ['a condition that is a number', { condition: 5 }],
+    ])('refuses an add or a change with %s, changing nothing', async (_n, over) => {
+      const { me } = await member();
+      const list = async () => (await me.req('GET', '/api/me/holdings')).json;
+      const before = await list();
+      expect((await me.req('POST', '/api/me/holdings', { ...TOY, ...over })).status).toBe(400);
+      expect(await list()).toEqual(before);
+      const made = (await me.req('POST', '/api/me/holdings', TOY)).json;
+      const kept = await list();
+      expect((await me.req('PATCH', `/api/me/holdings/${made.id}`, over)).status).toBe(400);
+      expect(await list()).toEqual(kept);
+    });
+
+    it.each<[string, Json]>([
+      ['a visibility of public', { ids: 'ONE', set: { visibility: 'public' } }],
+      ['an id that is an object', { ids: [{}], set: { visibility: 'profile' } }],
+      ['no ids', { ids: [], set: { visibility: 'profile' } }],
+      ['10,001 ids', { ids: Array(10_001).fill('ONE'), set: { visibility: 'profile' } }],
+    ])('refuses a bulk change with %s, changing nothing', async (_n, body) => {
+      const { me } = await member();
+      const made = (await me.req('POST', '/api/me/holdings', TOY)).json;
+      const kept = (await me.req('GET', '/api/me/holdings')).json;
+      const sent = JSON.parse(JSON.stringify(body).replace('"ONE"', JSON.stringify([made.id])));
+      const r = await me.req('POST', '/api/me/holdings/bulk', sent);
+      expect(r.status).toBe(400);
+      expect((await me.req('GET', '/api/me/holdings')).json).toEqual(kept);
+    });
+  });
+
+  it.each([5, true, ['high'], {}])(
+    'refuses a rip whose style is %j, charging nothing',
+    async (style) => {
+      const { app } = await world();
+      const token = (await call(app, 'POST', '/__test/account', undefined, { creditCents: 1200 }))
+        .json.token as string;
+      const wallet = (await call(app, 'GET', '/api/sim/wallet', token)).json;
+      const r = await call(app, 'POST', '/api/packs/orbit/sim-rip', token, {
+        idempotencyKey: 'rip-1',
+        style,
+        oddsVersion: 'n-3',
+      });
+      expect(r).toEqual({ status: 400, json: { error: 'Pick a style first.' } });
+      expect((await call(app, 'GET', '/api/sim/wallet', token)).json).toEqual(wallet);
+    },
+  );
+
   it('refuses a LumoAstro line whose foil is text', async () => {
     const { app, me } = await member();
     await call(app, 'POST', '/__test/lumoastro', undefined, { token: me.token, cards: [1, 2] });
+    const trades = (await me.req('GET', '/api/lumoastro/trades')).json;
     const r = await me.req('POST', '/api/lumoastro/trades', {
       to: 'mistyholo',
       give: [{ no: 1, foil: 'yes', qty: 1 }],
@@ -356,6 +531,110 @@ describe('values checked where they come in', () => {
       status: 400,
       json: { error: 'give and get are lists of {no, foil, qty}.' },
     });
+    expect((await me.req('GET', '/api/lumoastro/trades')).json).toEqual(trades);
+  });
+
+  describe('a staff link', () => {
+    const LONG = `https://www.target.com/p/${'x'.repeat(500)}`;
+    async function staffWithProduct() {
+      const { app, account } = await world();
+      const amy = await account({ handle: 'mod_amy' });
+      await call(app, 'POST', '/__test/staff', undefined, { token: amy.token, staff: true });
+      const made = await amy.req('POST', '/api/admin/drops/products', {
+        name: 'Journey Together Elite Trainer Box',
+        kind: 'etb',
+        setId: null,
+        setName: null,
+        dateStatus: 'official',
+        releaseDate: '2027-03-28',
+        sourceUrl: 'https://tcg.pokemon.com/en-us/journey-together',
+        checkedAt: '2026-12-01',
+        status: 'upcoming',
+        showScamNote: true,
+        hidden: false,
+      });
+      return { amy, id: made.json.product.id as number };
+    }
+
+    it.each<[string, string, (id: number) => Json]>([
+      [
+        'a store link',
+        '/api/admin/drops/links',
+        (id) => ({ productId: id, retailerId: 'target', url: LONG, limitNote: null }),
+      ],
+      [
+        'a limit’s source',
+        '/api/admin/drops/links',
+        (id) => ({
+          productId: id,
+          retailerId: 'target',
+          url: 'https://www.target.com/p/etb',
+          limitNote: 'Two per member',
+          limitSourceUrl: LONG,
+          limitCheckedAt: '2026-12-01',
+        }),
+      ],
+      [
+        'a date’s source',
+        '/api/admin/drops/dates',
+        (id) => ({
+          productId: id,
+          kind: 'preorder_open',
+          retailerId: null,
+          tz: 'America/New_York',
+          startsLocal: '2027-03-01 09:00',
+          endsLocal: null,
+          note: null,
+          sourceUrl: LONG,
+        }),
+      ],
+      [
+        'a news line’s source',
+        '/api/admin/drops/news',
+        () => ({ title: 'Rules', sourceUrl: LONG }),
+      ],
+    ])('refuses %s over 500 characters, changing nothing', async (_n, path, body) => {
+      const { amy, id } = await staffWithProduct();
+      const page = (await amy.req('GET', `/api/admin/drops/products/${id}`)).json;
+      const calendar = async () => {
+        const { products, news } = (await amy.req('GET', '/api/admin/drops')).json;
+        return { products, news };
+      };
+      const before = await calendar();
+      const sent = { ...body(id), checkedAt: '2026-12-01' };
+      expect((await amy.req('POST', path, sent)).status).toBe(400);
+      expect((await amy.req('GET', `/api/admin/drops/products/${id}`)).json).toEqual(page);
+      expect(await calendar()).toEqual(before);
+      const short = JSON.stringify(sent).replace(LONG, 'https://www.target.com/p/etb');
+      expect((await amy.req('POST', path, JSON.parse(short))).status).toBe(200);
+    });
+
+    it.each(['constructor', '__proto__'])('names a news line from %s by its host', async (host) => {
+      const { amy } = await staffWithProduct();
+      const sourceUrl = `https://${host}/a`;
+      await amy.req('POST', '/api/admin/drops/news', { title: 'Drawing rules', sourceUrl });
+      const news = (await amy.req('GET', '/api/admin/drops')).json.news as Json[];
+      expect(news.find((n) => n.title === 'Drawing rules')).toMatchObject({ sourceName: host });
+    });
+
+    it.each(['constructor', '__proto__', 'toString'])(
+      'refuses a date at a store named %s',
+      async (retailerId) => {
+        const { amy, id } = await staffWithProduct();
+        const page = (await amy.req('GET', `/api/admin/drops/products/${id}`)).json;
+        const r = await amy.req('POST', '/api/admin/drops/dates', {
+          productId: id,
+          kind: 'preorder_open',
+          retailerId,
+          tz: 'America/New_York',
+          startsLocal: '2027-03-01 09:00',
+          sourceUrl: 'https://www.target.com/p/etb',
+          checkedAt: '2026-12-01',
+        });
+        expect(r.status).toBe(400);
+        expect((await amy.req('GET', `/api/admin/drops/products/${id}`)).json).toEqual(page);
+      },
+    );
   });
 
   describe('a grading submission', () => {

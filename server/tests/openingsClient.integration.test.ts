@@ -63,9 +63,10 @@ async function until(check: () => boolean): Promise<void> {
 describe('the pull-luck probe', () => {
   const peeks = () => asked.filter((p) => p === 'GET /api/me/pull-luck?peek=1').length;
   const hook = () => rtl.renderHook(() => luck.usePullLuckOpen());
+  // An answer over the wire can take a while on a loaded machine: a view gets a second to show.
   async function shown(): Promise<boolean> {
     const view = hook();
-    await pause(60);
+    for (let i = 0; i < 50 && !view.result.current; i += 1) await pause(20);
     const open = view.result.current;
     view.unmount();
     return open;

@@ -75,10 +75,13 @@ async function until(check: () => boolean): Promise<void> {
   expect(check()).toBe(true);
 }
 
-/** Mounts a screen, lets its probe settle and unmounts it; gives what it showed. */
+/**
+ * Mounts a screen, lets its probe settle and unmounts it; gives what it showed. An answer over
+ * the wire can take a while on a loaded machine, so a screen gets a second to show the feature.
+ */
 async function shown(name: Name): Promise<boolean> {
   const screen = hook(name);
-  await pause(50);
+  for (let i = 0; i < 50 && !screen.result.current; i += 1) await pause(20);
   const open = screen.result.current;
   screen.unmount();
   return open;

@@ -104,7 +104,11 @@ describe('a filed report names its member', () => {
         meetup: {
           offerId: 5001,
           status: expect.any(String),
-          members: expect.arrayContaining(['rep_me', 'rep_them']),
+          // The page names each member, with the pause the report put on the other.
+          members: expect.arrayContaining([
+            { handle: 'rep_me', suspended: false },
+            { handle: 'rep_them', suspended: true },
+          ]),
         },
         chat: [{ sender: 'rep_them', body: 'Meet me behind the station, bring cash.' }],
       },

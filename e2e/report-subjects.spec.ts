@@ -163,24 +163,23 @@ test('a meetup safety report and a comment report name their member for staff, a
     await expect(s.getByTestId('staff-report-result')).toHaveText(/1 report resolved\.$/);
     await expect(s.getByText(`#${meetupReport} · actioned`)).toBeVisible();
 
-    // The Open tile counts the rows the whole queue shows, each read once as the list scrolls by.
+    // The Open tile counts the rows of the whole queue, as its pages read.
     const down = await wholeQueue(s);
-    const open = Number(/\d+/.exec(await s.getByTestId('staff-tile-open').innerText())?.[0]);
-    const seen = new Set<string>();
-    await expect
-      .poll(
-        async () => {
-          const keys = await queueRows(s).evaluateAll((els) =>
-            els.map((el) => el.getAttribute('data-testid') ?? ''),
-          );
-          for (const k of keys) seen.add(k);
-          await down();
-          return seen.size;
-        },
-        { timeout: 30_000 },
-      )
-      .toBe(open);
-    expect(seen.has(`queue-row-report-${meetupReport}`)).toBe(false);
+    const keys: string[] = [];
+    for (let next: string | null = ''; next !== null;) {
+      const cursor: string = next ? `&cursor=${encodeURIComponent(next)}` : '';
+      const res = await s.request.get(`/api/admin/queue?lane=all&limit=50${cursor}`, {
+        headers: { authorization: `Bearer ${amy.token as string}` },
+      });
+      const got = (await res.json()) as { items: { key: string }[]; next: string | null };
+      keys.push(...got.items.map((i) => i.key));
+      next = got.next;
+    }
+    await expect(s.getByTestId('staff-tile-open')).toHaveText(
+      new RegExp(`(^|\\D)${keys.length}(\\D|$)`),
+    );
+    expect(keys).not.toContain(`report-${meetupReport}`);
+    expect(keys).toContain(`report-${commentReport}`);
 
     // The comment report, the newest row: its author and what they wrote.
     await openQueueRow(s, `report-${commentReport}`, down);

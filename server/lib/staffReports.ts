@@ -171,7 +171,7 @@ export function reportOut(state: State, r: StoredReport, origin: string, withRec
   };
 }
 
-function evidenceOut(r: StoredReport, origin: string): Record<string, unknown> {
+function evidenceOut(state: State, r: StoredReport, origin: string): Record<string, unknown> {
   const e = r.evidence as Record<string, Record<string, unknown> | unknown>;
   if (e.gone) return { gone: true, kind: r.targetKind };
   // A copy missing its part reads as no evidence rather than failing the page.
@@ -191,6 +191,16 @@ function evidenceOut(r: StoredReport, origin: string): Record<string, unknown> {
   if (e.kind === 'holding') {
     const toy = e.toy as { photos: StoredReport['target']['photos'] };
     return { ...e, toy: { ...toy, photos: photosOut(origin, toy.photos) } };
+  }
+  const meetup = (e.meetup as { meetup?: { members?: { handle: string }[] } } | null)?.meetup;
+  if (e.kind === 'meetup' && meetup?.members) {
+    // Each member with their pause as it is now, not as it was when the report came in.
+    const members = meetup.members.map(({ handle }) => ({
+      handle,
+      suspended: memberByHandle(state, handle)?.meetupPause != null,
+    }));
+    const inner = e.meetup as Record<string, unknown>;
+    return { ...e, meetup: { ...inner, meetup: { ...meetup, members } } };
   }
   return e as Record<string, unknown>;
 }
@@ -235,7 +245,7 @@ export function staffReportOf(state: State, r: StoredReport, origin: string) {
   return {
     report: reportOut(state, r, origin, true),
     group: { reports: group.map((g) => reportOut(state, g, origin, true)) },
-    evidence: evidenceOut(r, origin),
+    evidence: evidenceOut(state, r, origin),
     member: m ? memberOut(state, m) : null,
     standingReason: STANDING_FOR[r.reason] ?? 'other',
     actions: c.audit
@@ -494,7 +504,14 @@ function filedEvidence(state: State, f: Filing, t: FiledTarget): Record<string, 
   if (f.kind === 'meetup') {
     const o = t.offer;
     if (!o?.meetup) return { kind: 'meetup', meetup: null };
-    return { kind: 'meetup', meetup: meetupEvidence(state, o) };
+    const ev = meetupEvidence(state, o);
+    return {
+      kind: 'meetup',
+      meetup: {
+        ...ev,
+        meetup: { ...ev.meetup, members: ev.meetup.members.map((handle) => ({ handle })) },
+      },
+    };
   }
   return { kind: 'none' };
 }

@@ -104,7 +104,11 @@ describe('a filed report names its member', () => {
         meetup: {
           offerId: 5001,
           status: expect.any(String),
-          members: expect.arrayContaining(['rep_me', 'rep_them']),
+          // The page names each member, with the pause the report put on the other.
+          members: expect.arrayContaining([
+            { handle: 'rep_me', suspended: false },
+            { handle: 'rep_them', suspended: true },
+          ]),
         },
         chat: [{ sender: 'rep_them', body: 'Meet me behind the station, bring cash.' }],
       },
@@ -208,6 +212,20 @@ describe('the staff member page', () => {
     expect(page.trades.completed).toBe(rep.trades);
     expect(page.reputation).toEqual({ rating: rep.rating, reviews: rep.reviews });
     expect(page.trades.completed).toBeGreaterThan(0);
+    // A report of the member reads the same record beside it.
+    const id = (
+      await w.req('POST', '/api/reports', w.me, {
+        targetKind: 'user',
+        targetId: 'blazerip',
+        reason: 'spam',
+      })
+    ).json.id;
+    const report = (await w.req('GET', `/api/admin/reports/${id}`, w.staff)).json;
+    expect(report.evidence.stats).toMatchObject({
+      tradesCompleted: rep.trades,
+      rating: rep.rating,
+      reviews: rep.reviews,
+    });
   });
 
   it('counts a trade completed and a review left here', async () => {

@@ -3,7 +3,8 @@
 import { ApiError } from '@/connection/errors';
 import { mustSegment } from '@/connection/paths';
 import { localDay } from '@/market/history';
-import { isSimPull, usd, type Condition } from '@/shell/money';
+import { dateText } from '@/shell/days';
+import { isSimPull, percentText, usd, type Condition } from '@/shell/money';
 
 import type { CardHolding, CollectionFacets } from './holdings';
 
@@ -32,7 +33,6 @@ export type PaidBody = { costBasis: number | null; boughtAt?: string; n?: number
 export const INVALID_DAY: unique symbol = Symbol('invalid day');
 
 const MINUS = '\u2212';
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const FIRST_DAY = '1990-01-01';
 
 // Halves go up, towards plus infinity.
@@ -85,15 +85,12 @@ export function signedMoney(dollars: number): string {
   return `${dollars > 0 ? '+' : MINUS}${amount}`;
 }
 
-function pctDigits(p: number): string {
-  const a = Math.abs(p);
-  return String(a >= 10 ? round(a) : round(a * 10) / 10);
-}
+// A gain's percent: one decimal below 10%, whole from there.
+const pctDigitsOf = (p: number) => (Math.abs(p) >= 10 ? 0 : 1);
+const pctDigits = (p: number) => percentText(Math.abs(p), { digits: pctDigitsOf(p) }).slice(0, -1);
 
 export function pctText(p: number): string {
-  const digits = pctDigits(p);
-  if (digits === '0') return '0%';
-  return `${p > 0 ? '+' : MINUS}${digits}%`;
+  return percentText(p, { digits: pctDigitsOf(p), sign: 'figure' });
 }
 
 export function profitLine(paid: number, now: number | null, qty = 1): ProfitLine {
@@ -160,11 +157,8 @@ export function parseDay(text: string, now: string = today()): string | null | t
   return day;
 }
 
-export function dayText(day: string): string {
-  const [y, m, d] = day.split('-');
-  const month = MONTHS[Number(m) - 1] ?? '';
-  return `${month} ${Number(d)}, ${y}`;
-}
+/** "Sep 14, 2026". */
+export const dayText = dateText;
 
 export const PAID_ERRORS = {
   price: 'Enter the price you paid for each copy, like 120 or 12.50.',

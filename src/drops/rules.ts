@@ -396,7 +396,7 @@ export const DROPS_UI = Object.freeze({
   sameDay: 'Dropping the same day',
   prevMonth: 'Previous month',
   nextMonth: 'Next month',
-  dayShown: (day: string) => `Showing ${dayText(day)}`,
+  dayShown: (day: string) => `Showing ${weekdayText(day)}`,
   allDays: 'Show every day',
   released: 'Released',
   releasedShow: 'Show released products',
@@ -575,7 +575,7 @@ function isoDay(at: Date): string {
 }
 
 /** "Fri, Mar 7". */
-export function dayText(day: string): string {
+export function weekdayText(day: string): string {
   return `${WEEKDAY_SHORT[noon(day).getUTCDay()]}, ${shortDay(day)}`;
 }
 
@@ -612,10 +612,10 @@ export function releaseLine(drop: Drop, today: string): ReleaseLine {
   if (drop.dateStatus === 'month') return { text: monthText(day), status: 'month announced' };
   if (day === today) return { text: 'Releases today', status: 'official' };
   if (day === nextDay(today)) {
-    return { text: `Releases tomorrow, ${dayText(day)}`, status: 'official' };
+    return { text: `Releases tomorrow, ${weekdayText(day)}`, status: 'official' };
   }
   if (day < today) return { text: `Released ${shortDay(day)}`, status: 'official' };
-  return { text: `Releases ${dayText(day)}`, status: 'official' };
+  return { text: `Releases ${weekdayText(day)}`, status: 'official' };
 }
 
 export function dateChip(drop: Drop, today: string): string {
@@ -625,7 +625,7 @@ export function dateChip(drop: Drop, today: string): string {
   if (drop.dateStatus === 'month') return monthText(day);
   if (day === today) return 'Today';
   if (day === nextDay(today)) return 'Tomorrow';
-  return day < today ? shortDay(day) : dayText(day);
+  return day < today ? shortDay(day) : weekdayText(day);
 }
 
 // ---- Product texts ----
@@ -979,7 +979,7 @@ export function dayTitle(key: string, today: string, count: number): string | nu
   if (key === 'tba') return null;
   if (key.startsWith('m:')) return `${monthText(key.slice(2))} · day not announced`;
   const lead = key === today ? 'Today · ' : key === nextDay(today) ? 'Tomorrow · ' : '';
-  return `${lead}${dayText(key)} · ${dropsCount(count)}`;
+  return `${lead}${weekdayText(key)} · ${dropsCount(count)}`;
 }
 
 export function dropsCount(n: number): string {
@@ -1072,5 +1072,5 @@ export function monthGrid(month: string, drops: readonly Drop[], today: string):
 export function cellSpoken(cell: GridCell): string {
   if (cell.day == null) return '';
   const count = cell.n > 0 ? dropsCount(cell.n) : 'no drops';
-  return `${dayText(cell.day)}, ${count}${cell.today ? ', today' : ''}`;
+  return `${weekdayText(cell.day)}, ${count}${cell.today ? ', today' : ''}`;
 }

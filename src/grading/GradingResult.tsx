@@ -1,5 +1,6 @@
 // The grading check's answer: the estimate panel over the member's marked photos, then the other
 // graders, the findings and how it's made, each in a fold. Draws only: no calls, no callbacks.
+import { dollarsText } from '@/shell/money';
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -18,7 +19,6 @@ import {
   RECOMMEND_TEXT,
   recommendLine,
   signedUsd,
-  usd,
   type PregradeFinding,
 } from './pregrade';
 import {
@@ -147,9 +147,9 @@ function ValueBlock({ value, chances }: Pick<PregradeResult, 'value' | 'chances'
         tint={value.recommend === 'grade' ? color.gain : undefined}
         sub={recommendLine(value)}
       />
-      <Row label={GRADING_COPY.rawValue} value={usd(value.raw)} />
-      <Row label={GRADING_COPY.psa9Value} value={`${usd(value.psa9)} est.`} />
-      <Row label={GRADING_COPY.psa10Value} value={`${usd(value.psa10)} est.`} />
+      <Row label={GRADING_COPY.rawValue} value={dollarsText(value.raw)} />
+      <Row label={GRADING_COPY.psa9Value} value={`${dollarsText(value.psa9)} est.`} />
+      <Row label={GRADING_COPY.psa10Value} value={`${dollarsText(value.psa10)} est.`} />
       <Row
         label={GRADING_COPY.gain}
         value={gain == null ? GRADING_COPY.gainUnknown : signedUsd(gain)}

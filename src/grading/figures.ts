@@ -3,6 +3,7 @@
  * checked whole, a built-in copy standing in for any bad or missing answer,
  * the staleness rule that hides figures nobody has re-read, and their texts.
  */
+import { dateText } from '@/shell/days';
 
 export type FiguresKind = 'tcg' | 'nonsport';
 export type CompanyId = 'psa' | 'cgc' | 'tag';
@@ -99,7 +100,6 @@ export const KIND_SCOPE: Readonly<Record<FiguresKind, string>> = Object.freeze({
 export const KIND_TOGGLE = 'Show the figures for non-sport cards';
 export const STALE_TEXT =
   'These figures haven’t been re-read in the last 90 days, so they’re hidden. Each company’s own page:';
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 type Loose = Record<string, unknown>;
 const isRecord = (v: unknown): v is Loose =>
@@ -219,12 +219,8 @@ export function companyText(company: FigureCompany): string {
   return company.bands.map(bandText).join(' · ');
 }
 
-export function dayText(text: string): string {
-  const m = DAY_FORM.exec(text);
-  const month = m ? MONTHS[Number(m[2]) - 1] : undefined;
-  if (!m || !month) return text;
-  return `${month} ${Number(m[3])}, ${Number(m[1])}`;
-}
+/** "Sep 14, 2026". */
+export const dayText = dateText;
 
 export function linkText(address: string): string {
   return address.replace(/^https:\/\/(www\.)?/, '').replace(/\/$/, '');

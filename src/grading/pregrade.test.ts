@@ -1,3 +1,4 @@
+import { dollarsText as usd } from '@/shell/money';
 import type { Point } from './geometry';
 import {
   centeringLine,
@@ -12,7 +13,6 @@ import {
   scaleQuad,
   signedUsd,
   uploadQuad,
-  usd,
   zoneName,
   type PregradeStatus,
 } from './pregrade';

@@ -169,11 +169,8 @@ export function rangeText(range: { low: number; high: number }): string {
     : `${gradeText(range.low)}–${gradeText(range.high)}`;
 }
 
-/** Always with cents, also from $1,000 up. */
-export const usd = dollarsText;
-
 export function signedUsd(dollars: number): string {
-  return `${dollars < 0 ? '−' : '+'}${usd(Math.abs(dollars))}`;
+  return `${dollars < 0 ? '−' : '+'}${dollarsText(Math.abs(dollars))}`;
 }
 
 // ---- centering ---------------------------------------------------------------------------
@@ -279,11 +276,11 @@ export function recommendLine(v: {
   gainUsd?: number | null;
 }): string {
   if (v.recommend === 'grade') {
-    return `The estimated gain after fees is more than ${usd(v.marginUsd)}.`;
+    return `The estimated gain after fees is more than ${dollarsText(v.marginUsd)}.`;
   }
   if (v.recommend === 'sell_raw') {
     return v.gainUsd != null && v.gainUsd > 0
-      ? `The estimated gain after fees is under ${usd(v.marginUsd)}: not enough to be sure.`
+      ? `The estimated gain after fees is under ${dollarsText(v.marginUsd)}: not enough to be sure.`
       : 'Grading is estimated to cost more than it adds.';
   }
   return 'Check PSA’s current prices for this card’s value before you decide.';

@@ -10,7 +10,7 @@ import {
   type SoldSettings,
   type WindowKey,
 } from './openings';
-import { dollarsText, readMoney, roundHalfUp } from '@/shell/money';
+import { amountText, percentText, readMoney, roundHalfUp } from '@/shell/money';
 
 export const MINUS = '\u2212';
 const TIMES = '\u00d7';
@@ -32,9 +32,7 @@ export const MONTHS = [
 export { roundHalfUp };
 
 /** "$" and the absolute amount with two decimals and thousands commas, at any size. */
-export function moneyText(amount: number): string {
-  return dollarsText(Math.abs(amount));
-}
+export const moneyText = amountText;
 
 export function signedMoney(amount: number): string {
   if (Math.abs(amount) < 0.005) return '$0.00';
@@ -42,9 +40,7 @@ export function signedMoney(amount: number): string {
 }
 
 export function pctText(pct: number | null | undefined): string {
-  if (pct == null) return '';
-  const sign = pct > 0 ? '+' : pct < 0 ? MINUS : '';
-  return `${sign}${Math.round(Math.abs(pct))}%`;
+  return pct == null ? '' : percentText(pct, { sign: 'value' });
 }
 
 export type Tone = 'gain' | 'loss' | 'even';

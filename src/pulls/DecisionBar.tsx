@@ -1,5 +1,6 @@
 // The two-half keep-or-sell bar of one pull, with its confirm step and the cash choice of a
 // paid pull. It only calls the holder's keep, sell and sellCash.
+import { centsText } from '@/shell/money';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,7 +12,7 @@ import { amountUnit, credits } from '@/store/credits/credits';
 import { keepBar, oneValue, sellAmountShown, sellBar, sellConfirm } from '@/store/decisions';
 import { isLumoRef } from '@/store/credits/funding';
 import { LumoCoin } from '@/store/credits/LumoCoin';
-import { CASH_COPY, dollars } from '@/wallet/shopCopy';
+import { CASH_COPY } from '@/wallet/shopCopy';
 
 import type { PullRef } from './decide';
 import type { Buyback } from './pull';
@@ -226,13 +227,13 @@ export function DecisionBar({
           onPress={decision.sellCash}
           disabled={disabled}
           accessibilityRole="button"
-          accessibilityLabel={`${CASH_COPY.sellCash(cash.pct)}: ${dollars(cash.cents)}${freeText ? `, ${freeText}` : ''}`}
+          accessibilityLabel={`${CASH_COPY.sellCash(cash.pct)}: ${centsText(cash.cents)}${freeText ? `, ${freeText}` : ''}`}
           accessibilityState={{ disabled, busy: selling }}
           style={[styles.cash, { opacity: disabled ? 0.45 : 1 }]}
         >
           <View style={styles.titleRow}>
             <Icon name="cash-outline" size={16} color={color.text} />
-            <T v="label">{`${CASH_COPY.sellCash(cash.pct)} · ${dollars(cash.cents)}`}</T>
+            <T v="label">{`${CASH_COPY.sellCash(cash.pct)} · ${centsText(cash.cents)}`}</T>
           </View>
           {freeText ? <T v="caption">{freeText}</T> : null}
         </Pressable>

@@ -12,6 +12,7 @@ import {
   parseMoney,
   pct,
   percentSize,
+  percentText,
   rangeParts,
   readMoney,
   roundHalfUp,
@@ -146,6 +147,23 @@ describe('signedUsd and pct', () => {
     [1234.56, 1, '1,234.6'],
   ])('percentSize %p (%p) → %s', (v, digits, text) => {
     expect(percentSize(v, digits)).toBe(text);
+  });
+
+  // The figure writer: no trailing zeros or commas; a share has no sign, a change has one from
+  // its value ('value') or only when the figure isn't 0 ('figure').
+  it.each<[number, Parameters<typeof percentText>[1], string]>([
+    [12.5, { digits: 2 }, '12.5%'],
+    [20, { digits: 2 }, '20%'],
+    [4.35, { digits: 1 }, '4.4%'],
+    [1234.5, { digits: 1 }, '1234.5%'],
+    [12.5, { sign: 'value' }, '+13%'],
+    [-12.5, { sign: 'value' }, '−13%'],
+    [0.4, { sign: 'value' }, '+0%'],
+    [0, { sign: 'value' }, '0%'],
+    [0.04, { digits: 1, sign: 'figure' }, '0%'],
+    [-3.06, { digits: 1, sign: 'figure' }, '−3.1%'],
+  ])('percentText %p %j → %s', (v, options, text) => {
+    expect(percentText(v, options)).toBe(text);
   });
 });
 

@@ -82,6 +82,11 @@ export function dollarsText(value: number): string {
   return value < 0 && text !== '0.00' ? `${MINUS}$${text}` : `$${text}`;
 }
 
+/** An amount without its sign, as `dollarsText` writes it: −1234.5 → "$1,234.50". */
+export function amountText(value: number): string {
+  return dollarsText(Math.abs(value));
+}
+
 /** Whole cents as `dollarsText` writes them: 999 → "$9.99". */
 export function centsText(cents: number): string {
   return dollarsText(cents / 100);
@@ -132,9 +137,30 @@ export function signedUsd(value: Money): string {
  * percent the app shows is rounded here, so one change never reads two ways on one screen.
  */
 export function percentSize(value: number, digits = 1): string {
+  return fixed(roundedPercent(value, digits), digits);
+}
+
+function roundedPercent(value: number, digits: number): number {
   const scale = 10 ** digits;
-  const size = Math.round(Number((Math.abs(value) * scale).toPrecision(12))) / scale;
-  return fixed(size, digits);
+  return Math.round(Number((Math.abs(value) * scale).toPrecision(12))) / scale;
+}
+
+export type PercentOptions = {
+  /** The most decimals; trailing zeros are dropped. */
+  digits?: number;
+  /**
+   * A sign before the figure: taken from the value itself (`'value'`: 0.4 is "+0%"), or only
+   * on a figure that isn't 0 (`'figure'`: 0.04 is "0%"). None for a share such as odds.
+   */
+  sign?: 'value' | 'figure';
+};
+
+/** A percent figure without trailing zeros or thousands commas: "12.5%", "+13%", "−3.1%". */
+export function percentText(value: number, { digits = 0, sign }: PercentOptions = {}): string {
+  const size = roundedPercent(value, digits);
+  const signOf = sign === 'figure' && size === 0 ? 0 : value;
+  const lead = !sign ? (value < 0 ? '-' : '') : signOf > 0 ? '+' : signOf < 0 ? MINUS : '';
+  return `${lead}${String(size)}%`;
 }
 
 /** A percentage with a sign: 12.34 → "+12.3%". */

@@ -2,6 +2,7 @@
 // account status screen and its appeal show. Every date is told in Pacific time, wherever the
 // phone is, since that is the clock the staff decide by.
 import { SUPPORT_EMAIL } from '@/shell/config';
+import { shortDayText } from '@/shell/days';
 
 export type StandingAppeal = {
   /** True when the member may appeal in the app; any other value means no in-app appeal. */
@@ -119,10 +120,7 @@ const dateOf = (p: Pacific, withYear: boolean) =>
 /** "Mar 5", with the year when it is not this Pacific year's. */
 export function dayText(iso: string | null | undefined, now?: Date | number): string {
   if (!iso) return '';
-  const ms = parsed(iso);
-  if (ms === null) return iso;
-  const p = pacific(ms);
-  return dateOf(p, p.year !== pacific(nowMs(now)).year);
+  return shortDayText(iso, { now, zone: PACIFIC });
 }
 
 /** "Mar 5, 3:07 pm Pacific time" on today's Pacific date, else the day as `dayText` says it. */

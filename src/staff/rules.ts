@@ -1,6 +1,8 @@
 // The staff tools' rules, texts and tables: pure functions and constants only. It keeps no state
-// and imports only the few rules the rest of the app shares (`staffMay.ts`), so every staff screen
+// and imports only the shell's day writers and the few rules the rest of the app shares
+// (`staffMay.ts`), so every staff screen
 // can lean on it without pulling in a screen.
+import { readTime, shortDayText } from '@/shell/days';
 import {
   ageText,
   STAFF_PATHS,
@@ -227,17 +229,6 @@ export const DAY_MS = 86_400_000;
 type Now = Date | number;
 const ms = (now: Now) => (typeof now === 'number' ? now : now.getTime());
 
-/** A server time as an instant: its "YYYY-MM-DD HH:MM:SS" and bare days are UTC. */
-function readTime(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  let iso = text;
-  if (!/[TZ]/.test(text)) {
-    iso = /^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00:00Z` : `${text.replace(' ', 'T')}Z`;
-  }
-  const t = Date.parse(iso);
-  return Number.isFinite(t) ? t : null;
-}
-
 const meridiem = (text: string) =>
   text.replace(/[\s\u202f]*([AaPp])\.?[Mm]\.?$/, (_, x: string) => ` ${x.toLowerCase()}m`);
 
@@ -276,27 +267,9 @@ export function staffTime(text: string, zone?: string): string {
   }
 }
 
-const yearIn = (t: number, zone?: string) =>
-  new Intl.DateTimeFormat('en-US', { year: 'numeric', ...(zone ? { timeZone: zone } : null) })
-    .format(t)
-    .replace(/\D/g, '');
-
 /** A day as staff screens show it: "Mar 4", with the year when it isn't this year. */
 export function dayText(text: string | null | undefined, now: Now = Date.now(), zone?: string) {
-  if (text == null) return '';
-  const t = readTime(text);
-  if (t === null) return text;
-  try {
-    const day = new Intl.DateTimeFormat('en-US', {
-      month: 'short',
-      day: 'numeric',
-      ...(zone ? { timeZone: zone } : null),
-    }).format(t);
-    const year = yearIn(t, zone);
-    return year === yearIn(ms(now), zone) ? day : `${day}, ${year}`;
-  } catch {
-    return text;
-  }
+  return shortDayText(text, { now, zone });
 }
 
 /** A suspension's end day, in Pacific time. */

@@ -1,7 +1,8 @@
 // Number formats of the store's texts: percents with two decimals at most, "1 in N", counts.
 
+import { percentText } from '@/shell/money';
+
 const COUNT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
-const PCT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: false });
 
 /** A percent rounded to two decimals. */
 export function roundPct(pct: number): number {
@@ -10,7 +11,7 @@ export function roundPct(pct: number): number {
 
 /** "12.5%", "20%". */
 export function pctText(pct: number): string {
-  return `${PCT.format(roundPct(pct))}%`;
+  return percentText(pct, { digits: 2 });
 }
 
 /** "1 in 1,250". */

@@ -1,6 +1,7 @@
 // The wallet: the three balances together (play credits, Lumo Credits, cash), the rewards on
 // offer, the pulls waiting for a keep or sell decision and the kept and sold history. Every read
 // runs again on each focus; a wallet a claim or decision hands back replaces the one shown.
+import { centsText } from '@/shell/money';
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -40,7 +41,7 @@ import {
   type RewardKind,
 } from '@/store/rewards/rewards';
 
-import { CASH_COPY, CASH_PATH, dollars, type CashAccount } from './cash';
+import { CASH_COPY, CASH_PATH, type CashAccount } from './cash';
 import { regionBlocked, regionLine } from './region';
 import { SHOP_PATH, lumo, type ShopAccount } from './shop';
 import { WalletHistoryRow, WalletPullRow } from './WalletPullRows';
@@ -258,13 +259,13 @@ function CashPanel({ cash }: { cash: CashAccount }) {
     <Glass glowColor={color.success} style={styles.cash}>
       <View style={styles.panelRow}>
         <View style={styles.flex}>
-          <T v="label">{`${CASH_COPY.title} ${dollars(b.balance)}`}</T>
+          <T v="label">{`${CASH_COPY.title} ${centsText(b.balance)}`}</T>
           <T v="caption" muted>
-            {`${CASH_COPY.available} ${dollars(b.available)}`}
+            {`${CASH_COPY.available} ${centsText(b.available)}`}
           </T>
           {b.held > 0 && b.nextReleaseAt ? (
             <T v="caption" muted>
-              {CASH_COPY.held(dollars(b.held), endsAt(b.nextReleaseAt))}
+              {CASH_COPY.held(centsText(b.held), endsAt(b.nextReleaseAt))}
             </T>
           ) : null}
         </View>

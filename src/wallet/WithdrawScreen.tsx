@@ -1,6 +1,7 @@
 // Withdrawing cash: five steps on one page (phone, ID, amount, method, confirm), the fee before
 // sending, recent withdrawals and the offer to resend a failed one by PayPal. The server decides
 // every gate; the account is read again after each action and on each focus.
+import { centsText } from '@/shell/money';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -34,7 +35,6 @@ import {
   PAYOUT_METHOD_PATH,
   WITHDRAW_FAILOVER_PATH,
   WITHDRAW_PATH,
-  dollars,
   railLabel,
   withdrawalLabel,
   withdrawPlan,
@@ -177,13 +177,13 @@ export function WithdrawScreen() {
       <Glass style={styles.panel}>
         <View style={styles.line}>
           <T v="heading" style={styles.flex}>
-            {`${CASH_COPY.available} ${dollars(b.available)}`}
+            {`${CASH_COPY.available} ${centsText(b.available)}`}
           </T>
           <InfoButton about={W.about} info={{ title: CASH_COPY.withdraw, body: paragraphs }} />
         </View>
         {b.held > 0 ? (
           <T v="caption" muted>
-            {W.holdLine(dollars(b.held), account.terms.holdHours)}
+            {W.holdLine(centsText(b.held), account.terms.holdHours)}
           </T>
         ) : null}
         {account.copy?.fee ? <T v="caption">{account.copy.fee}</T> : null}
@@ -226,7 +226,7 @@ export function WithdrawScreen() {
         hideLabel
         look="pill"
         value={text}
-        placeholder={dollars(account.terms.minCents)}
+        placeholder={centsText(account.terms.minCents)}
         keyboardType="decimal-pad"
         onChangeText={(t) => {
           setText(t);
@@ -236,17 +236,17 @@ export function WithdrawScreen() {
       />
       {plan.amount != null ? (
         <T v="caption" muted>
-          {CASH_COPY.summary(dollars(plan.amount), dollars(plan.fee), dollars(plan.net))}
+          {CASH_COPY.summary(centsText(plan.amount), centsText(plan.fee), centsText(plan.net))}
         </T>
       ) : null}
       {plan.underMin ? (
         <T v="caption" color={color.loss}>
-          {CASH_COPY.min(dollars(account.terms.minCents))}
+          {CASH_COPY.min(centsText(account.terms.minCents))}
         </T>
       ) : null}
       {plan.overMax ? (
         <T v="caption" color={color.loss}>
-          {CASH_COPY.max(dollars(b.available))}
+          {CASH_COPY.max(centsText(b.available))}
         </T>
       ) : null}
 
@@ -280,7 +280,7 @@ export function WithdrawScreen() {
       <GradientButton
         label={
           plan.amount != null && plan.amount > 0
-            ? CASH_COPY.confirm(dollars(plan.net))
+            ? CASH_COPY.confirm(centsText(plan.net))
             : CASH_COPY.withdraw
         }
         icon="cash-outline"
@@ -294,7 +294,7 @@ export function WithdrawScreen() {
       ) : null}
       {sent ? (
         <T color={color.gain} accessibilityLiveRegion="polite">
-          {`${CASH_COPY.sent} ${dollars(sent.netCents)} · ${withdrawalLabel(sent.state)}`}
+          {`${CASH_COPY.sent} ${centsText(sent.netCents)} · ${withdrawalLabel(sent.state)}`}
         </T>
       ) : null}
 
@@ -305,7 +305,7 @@ export function WithdrawScreen() {
             {account.withdrawals.map((w, i) => (
               <View key={w.id} style={[styles.block, i > 0 && styles.rule]} testID="withdrawal">
                 <View style={styles.line}>
-                  <T style={styles.flex}>{`${dollars(w.netCents)} · ${railLabel(w.rail)}`}</T>
+                  <T style={styles.flex}>{`${centsText(w.netCents)} · ${railLabel(w.rail)}`}</T>
                   <T v="caption" muted>
                     {withdrawalLabel(w.state)}
                   </T>

@@ -1,7 +1,7 @@
+import { centsText as dollars } from '@/shell/money';
 import {
   CASH_COPY,
   blockingGates,
-  dollars,
   feeFor,
   openGates,
   parseDollars,

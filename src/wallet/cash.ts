@@ -1,7 +1,6 @@
 // Cash: the third balance, money from pulls sold back for cash that can be withdrawn once the
 // server's gates pass. Paths, records, the money text, the fee and parse rules and the texts
 // every cash screen shares. Pure: no state, no requests.
-import { centsText } from '@/shell/money';
 
 export const CASH_PATH = '/api/shop/cash';
 export const KYC_START_PATH = '/api/shop/kyc/start';
@@ -55,9 +54,6 @@ export type CashAccount = {
 
 /** An answer that may carry a web address to open (the ID check, a rail's set-up). */
 export type PageAnswer = { url?: string | null };
-
-/** Whole cents as "$1,234.50". */
-export const dollars = centsText;
 
 /** The withdrawal fee: a share in basis points, any fraction of a cent rounded up. */
 export function feeFor(amountCents: number, feeBp: number): number {

@@ -1,3 +1,4 @@
+import { centsText as usd } from '@/shell/money';
 import {
   dailyBody,
   monthlyBody,
@@ -17,7 +18,6 @@ import {
   nextToEnd,
   packageFree,
   refusalText,
-  usd,
   validOrderId,
 } from './shop';
 import { ApiError } from '@/connection/errors';

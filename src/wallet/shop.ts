@@ -1,7 +1,6 @@
 // The shop's vocabulary: the records it reads, order states and their groups, payment methods,
 // the money and credit formatters, and every text of the shop. Constants and pure functions only;
 // the pulls and account screens import these names too, so keep them stable.
-import { centsText } from '@/shell/money';
 import { SUPPORT_EMAIL } from '@/shell/config';
 import { formatCredits } from '@/store/credits/credits';
 import type { LumoBalance, ShipQuote, ShopTerms } from '@/store/credits/funding';
@@ -157,9 +156,6 @@ export const SHOP_COPY = Object.freeze({
 
 export const BONUS_OWED_TEXT =
   'This pull used bonus credits from a refunded purchase. Ship it or cash it out once they’re paid back.';
-
-/** Whole cents as dollars: "$9.99", "−$2.50". */
-export const usd = centsText;
 
 /** Whole cents of credits: "5", "5.50", "1,250". */
 export function lumo(cents: number): string {

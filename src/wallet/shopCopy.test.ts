@@ -1,6 +1,7 @@
+import { centsText as dollars } from '@/shell/money';
 import { ApiError } from '@/connection/errors';
 
-import { CASH_COPY, dollars, refusalText } from './shopCopy';
+import { CASH_COPY, refusalText } from './shopCopy';
 
 describe('shop texts', () => {
   it.each([

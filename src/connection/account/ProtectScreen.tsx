@@ -41,7 +41,12 @@ import {
 import { adoptKey, getSession } from '@/connection/session/session';
 import { SignInPanel, PROTECT_LABELS } from '@/connection/signin/SignInPanel';
 import { SIGNIN_COPY } from '@/connection/signin/signinCopy';
-import { dayText, emailHint, methodsText, newRequestId } from '@/connection/signin/signinRules';
+import {
+  relativeDayText,
+  emailHint,
+  methodsText,
+  newRequestId,
+} from '@/connection/signin/signinRules';
 import { useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
 
@@ -283,7 +288,7 @@ export function ProtectScreen() {
         <T>
           {C.move.body(
             emailHint(fresh.email),
-            dayText(movable.createdAt, openedAt),
+            relativeDayText(movable.createdAt, openedAt),
             account?.handle ?? '',
             movable.cards,
           )}

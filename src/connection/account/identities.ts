@@ -1,7 +1,7 @@
 // The ways to sign in to the account and the phones and browsers signed in to it: the server's
 // records, their paths, and the texts of the screens that show them.
 import { SIGNIN_COPY } from '@/connection/signin/signinCopy';
-import { dayText, identityLabel, type PhoneRow } from '@/connection/signin/signinRules';
+import { relativeDayText, identityLabel, type PhoneRow } from '@/connection/signin/signinRules';
 import { keepEmailsWhole } from '@/connection/signin/supportCopy';
 
 import { PROTECT_ADD_SCREEN, PROTECT_SCREEN, SIGN_IN_SETTINGS_SCREEN } from './screens';
@@ -57,7 +57,7 @@ export function identityRow(
   spoken: string;
 } {
   const { title, sub } = identityLabel(identity);
-  const day = dayText(identity.linkedAt, now);
+  const day = relativeDayText(identity.linkedAt, now);
   const added = SETTINGS_COPY.added(day);
   return {
     title,

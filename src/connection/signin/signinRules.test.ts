@@ -3,7 +3,7 @@ import type { AuthConfig, SignInRefusal } from './authTypes';
 import {
   approvedSignUp,
   cleanCode,
-  dayText,
+  relativeDayText as dayText,
   emailHint,
   exchangeOutcome,
   isEmail,

@@ -264,7 +264,7 @@ export function identityLabel(identity: { providers: readonly string[]; hint: st
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-export function dayText(date: string, now: number): string {
+export function relativeDayText(date: string, now: number): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
   if (!m) return date;
   const y = Number(m[1]);
@@ -297,7 +297,7 @@ export function sessionLine(row: PhoneRow, now: number): string {
           ? 'Browser'
           : 'Phone';
   const version = row.appVersion ? ` · Tavrel ${row.appVersion}` : '';
-  return `${name}${version} · last used ${dayText(row.seenAt, now)}`;
+  return `${name}${version} · last used ${relativeDayText(row.seenAt, now)}`;
 }
 
 export function sessionTitle(row: PhoneRow): string {

@@ -5,7 +5,6 @@ import {
   checkedLine,
   clearListingCaches,
   conditionLine,
-  dollars,
   ebayLink,
   ebayPath,
   ebayPhoto,
@@ -17,6 +16,7 @@ import {
   shownLine,
   storeProbe,
   type ListingRow,
+  listingAmount as dollars,
 } from './listings';
 
 const row = (over: Partial<ListingRow> = {}): ListingRow => ({

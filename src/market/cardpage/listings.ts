@@ -2,6 +2,7 @@
 // a row, the address checks, and the two caches every box shares for the whole run.
 import { mustSegment } from '@/connection/paths';
 import { LISTING_LINK_DOMAIN, LISTING_PHOTO_DOMAIN } from '@/shell/config';
+import { dollarsText } from '@/shell/money';
 
 export type ListingKind = 'raw' | 'graded';
 
@@ -102,19 +103,18 @@ const amountNumber = (amount: unknown): number =>
       ? Number(amount)
       : NaN;
 
-export function dollars(amount: number | string | null | undefined): string {
+/** An amount as a listing gave it: "$1,234.50", or an odd one as it came ("$abc"). */
+export function listingAmount(amount: number | string | null | undefined): string {
   const n = amountNumber(amount);
-  if (!Number.isFinite(n) || n < 0) return `$${String(amount)}`;
-  const [whole, cents] = n.toFixed(2).split('.');
-  return `$${grouped(whole)}.${cents}`;
+  return Number.isFinite(n) && n >= 0 ? dollarsText(n) : `$${String(amount)}`;
 }
 
 export function askLine(row: ListingRow): string {
-  const ask = `Asking ${dollars(row.ask?.amount)}`;
+  const ask = `Asking ${listingAmount(row.ask?.amount)}`;
   const ship = row.ship;
   if (ship == null || ship === 'calculated') return `${ask} · + shipping on eBay`;
   if (amountNumber(ship.amount) === 0) return `${ask} · ${FREE_SHIPPING}`;
-  return `${ask} · + ${dollars(ship.amount)} shipping`;
+  return `${ask} · + ${listingAmount(ship.amount)} shipping`;
 }
 
 export function gradedLabel(row: ListingRow): string | null {

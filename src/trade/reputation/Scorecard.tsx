@@ -1,6 +1,7 @@
 // The trades screen's Scorecard box: totals, the best and worst trade, and one panel per
 // completed trade with its sides, its values then and now, and which side has gained since.
 
+import { amountText } from '@/shell/money';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -17,7 +18,6 @@ import {
   atTradeText,
   bestWorstLine,
   dayLabel,
-  dollars,
   lineDetail,
   markOf,
   qtyName,
@@ -71,7 +71,7 @@ function Line({ line }: { line: ScoredLine }) {
           </T>
         ) : null}
         {line.estimate != null ? (
-          <T v="caption">{`${SCORE_WORDS.estimate} ${dollars(line.estimate)}`}</T>
+          <T v="caption">{`${SCORE_WORDS.estimate} ${amountText(line.estimate)}`}</T>
         ) : null}
       </View>
       <View style={styles.prices}>
@@ -147,15 +147,15 @@ export function TradeScore({ trade, best = false, worst = false }: TradeScorePro
           <T v="body" style={styles.grow}>
             {SCORE_WORDS.gave}
           </T>
-          <Cell>{dollars(trade.atTrade.gave)}</Cell>
-          <Cell>{dollars(trade.today.gave)}</Cell>
+          <Cell>{amountText(trade.atTrade.gave)}</Cell>
+          <Cell>{amountText(trade.today.gave)}</Cell>
         </View>
         <View style={styles.row}>
           <T v="body" style={styles.grow}>
             {SCORE_WORDS.got}
           </T>
-          <Cell>{dollars(trade.atTrade.got)}</Cell>
-          <Cell>{dollars(trade.today.got)}</Cell>
+          <Cell>{amountText(trade.atTrade.got)}</Cell>
+          <Cell>{amountText(trade.today.got)}</Cell>
         </View>
         <View style={styles.row}>
           <T v="label" style={styles.grow}>

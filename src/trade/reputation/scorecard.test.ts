@@ -1,8 +1,8 @@
+import { amountText as dollars } from '@/shell/money';
 import {
   atTradeText,
   bestWorstLine,
   dayLabel,
-  dollars,
   lineDetail,
   markOf,
   qtyName,

@@ -1,7 +1,8 @@
 // The trade scorecard as the server sends it, and its formatting rules. The server computes
-// every value; these only word and colour them. Its `dollars`, `signed`, `toneOf` and
-// `dayLabel` are the scorecard's own (sales, openings and the wallet each have others).
-import { dollarsText } from '@/shell/money';
+// every value; these only word and colour them, amounts through the shell's `amountText`. Its
+// `signed`, `toneOf` and `dayLabel` are the scorecard's own (sales, openings and the wallet each
+// have others).
+import { amountText } from '@/shell/money';
 import type { Member } from '../member';
 
 export const SCORE_PATH = '/api/me/trade-scorecard';
@@ -82,15 +83,10 @@ export const SCORE_WORDS = {
 // Anything within half a cent of zero shows as even, so a rounding crumb never reads as a gain.
 const EVEN_BAND = 0.004;
 
-/** "$1,234.50": the sign dropped. */
-export function dollars(value: number): string {
-  return dollarsText(Math.abs(value));
-}
-
 /** "+$0.50", "−$1,234.50" (a true minus sign), or "$0.00" near zero. */
 export function signed(value: number): string {
-  if (value > EVEN_BAND) return `+${dollars(value)}`;
-  if (value < -EVEN_BAND) return `−${dollars(value)}`;
+  if (value > EVEN_BAND) return `+${amountText(value)}`;
+  if (value < -EVEN_BAND) return `−${amountText(value)}`;
   return '$0.00';
 }
 
@@ -116,12 +112,12 @@ export function dayLabel(text: string, year: number = new Date().getFullYear()):
 export function atTradeText(line: ScoredLine): string {
   const usd = line.atTrade?.usd;
   if (usd == null) return line.label || SCORE_WORDS.noPrice;
-  return `${line.atTrade.estimated ? '~' : ''}${dollars(usd)}`;
+  return `${line.atTrade.estimated ? '~' : ''}${amountText(usd)}`;
 }
 
 export function todayText(line: ScoredLine): string {
   const usd = line.today?.usd;
-  return usd == null ? SCORE_WORDS.noPrice : dollars(usd);
+  return usd == null ? SCORE_WORDS.noPrice : amountText(usd);
 }
 
 /** "2 × Name" for more than one copy. */
@@ -144,7 +140,7 @@ export function lineDetail(line: ScoredLine): string {
 export function sinceLine(trade: ScoredTrade): string {
   if (!trade.priced) return SCORE_WORDS.noPrices;
   if (trade.verdict === 'even') return SCORE_WORDS.sinceEven;
-  const amount = dollars(trade.since?.net ?? 0);
+  const amount = amountText(trade.since?.net ?? 0);
   return trade.verdict === 'better'
     ? SCORE_WORDS.sinceBetter(amount)
     : SCORE_WORDS.sinceWorse(amount);

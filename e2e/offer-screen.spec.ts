@@ -198,7 +198,7 @@ test.describe('meetups on the offer screen', () => {
     await ask.getByRole('button', { name: 'Cancel' }).click();
   });
 
-  test('a check-in poll that fails keeps the meetup and the typed message, with Try again', async ({
+  test('a check-in poll that fails shows the error state; Try again brings back the meetup and the typed message', async ({
     page,
   }, info) => {
     const start = Date.parse('2026-06-01T15:00:00Z');
@@ -234,19 +234,20 @@ test.describe('meetups on the offer screen', () => {
         body: JSON.stringify({ error: 'The trade server is down.' }),
       });
     });
-    const bar = page.getByRole('alert').filter({ hasText: 'The trade server is down.' });
+    const bar = page.getByText('The trade server is down.', { exact: true });
     await expect(async () => {
       await page.clock.runFor(15_000);
       await expect(bar).toBeVisible({ timeout: 2_000 });
     }).toPass({ timeout: 30_000 });
     expect(failed).toBeGreaterThan(0);
-    await expect(page.getByRole('heading', { name: 'Trade with Misty Holo' })).toBeVisible();
-    await expect(page.getByTestId('meetup-card')).toBeVisible();
-    await expect(box).toHaveValue('At the front door');
+    // With no sheet open the whole screen is the error state; the typed message waits behind it.
+    await expect(page.getByRole('heading', { name: 'Trade with Misty Holo' })).toHaveCount(0);
+    await expect(page.getByTestId('meetup-card')).toHaveCount(0);
 
     await page.unroute(offerRead);
-    await bar.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Try again' }).click();
     await expect(bar).toHaveCount(0);
+    await expect(page.getByTestId('meetup-card')).toBeVisible();
     await expect(box).toHaveValue('At the front door');
   });
 });

@@ -34,6 +34,12 @@ export async function addFaults(
 
 export const isWide = (info: TestInfo) => info.project.name === 'wide';
 
+/**
+ * The screen on show: screens left underneath are hidden from the accessibility tree, but their
+ * text is still in the page (Home's "Live feed" stays mounted under the other tabs once loaded).
+ */
+export const shown = (page: Page) => page.getByRole('main').last();
+
 /** A tab: the sidebar's link on a wide screen, the tab bar's tab on a phone. */
 export function appTab(page: Page, info: TestInfo, name: string) {
   return isWide(info)

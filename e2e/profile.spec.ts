@@ -1,7 +1,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { resetServer, signedIn, watchErrors, type TestAccount } from './helpers';
+import { resetServer, shown, signedIn, watchErrors, type TestAccount } from './helpers';
 import { openTradeTab, seedAs } from './trade';
 import { suspend } from './social';
 
@@ -72,9 +72,6 @@ async function post(page: Page, id: number): Promise<Locator> {
   await expect(found).toBeVisible();
   return found;
 }
-
-/** The screen on show: screens left underneath are hidden from the accessibility tree. */
-const shown = (page: Page) => page.getByRole('main').last();
 
 const stat = (page: Page, label: string) => page.getByLabel(new RegExp(`^[\\d,$.k]+ ${label}$`));
 

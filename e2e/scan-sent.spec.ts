@@ -4,12 +4,15 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { isWide, recordWrites, resetServer, signedIn, watchErrors } from './helpers';
+import { isWide, recordWrites, resetServer, shown, signedIn, watchErrors } from './helpers';
 import { cards, fakeCamera, photoData, scanTab, showPhoto, shutter } from './scan';
 
 // Decoding, cropping and resampling a 12-megapixel photo on a canvas takes a few seconds.
 test.setTimeout(120_000);
 const READ = { timeout: 45_000 };
+
+/** The card's name on the Scan screen: Home's Live feed, kept mounted under it, may name it too. */
+const found = (page: Page) => shown(page).getByText(cards.single.name).first();
 
 test.beforeEach(async ({ page }, info) => {
   // Counts the object addresses the page makes and gives back.
@@ -64,7 +67,7 @@ test('an uploaded photo goes whole, brought down to 1800 on its long side', asyn
   const errors = watchErrors(page);
   const writes = recordWrites(page);
   await upload(page, 'single.jpg');
-  await expect(page.getByText(cards.single.name).first()).toBeVisible(READ);
+  await expect(found(page)).toBeVisible(READ);
   expect(sentSizes(writes)).toEqual(['1350 × 1800']);
   // Every picture drawn on the way was given back: only the chosen file's own address is left.
   expect(await liveUrls(page)).toBeLessThanOrEqual(1);
@@ -88,7 +91,7 @@ test('a camera shot goes cropped to the guide', async ({ page }, info) => {
   const writes = recordWrites(page);
   await showPhoto(page, 'single.jpg');
   await shutter(page).click();
-  await expect(page.getByText(cards.single.name).first()).toBeVisible(READ);
+  await expect(found(page)).toBeVisible(READ);
   const [size] = sentSizes(writes);
   const [w, h] = size.split(' × ').map(Number);
   // The guide is card-shaped on a phone and on a wide window alike: taller than wide, 1800 high.
@@ -108,6 +111,6 @@ test('a landscape camera picture is stood upright before it is cropped', async (
     if (hook) hook.picture = source;
   }, photoData('single-landscape.jpg'));
   await shutter(page).click();
-  await expect(page.getByText(cards.single.name).first()).toBeVisible(READ);
+  await expect(found(page)).toBeVisible(READ);
   expect(sentSizes(writes)).toEqual(['1533 × 1800']);
 });

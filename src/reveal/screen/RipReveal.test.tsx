@@ -29,8 +29,9 @@ jest.mock('@/fx/sound/sound', () => ({ preload: jest.fn(), play: jest.fn() }));
 jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 
 const apiMock = jest.mocked(api);
-// The opening and the stack run on the real clock here.
-jest.setTimeout(20_000);
+// The opening and the stack run on the real clock here, and a loaded machine stretches one whole
+// opening past 20 s of wall time; a test stopped at its limit runs on into the next ones.
+jest.setTimeout(60_000);
 
 // Under fake timers a wait moves the clock on instead.
 const faked = () => 'clock' in setTimeout;

@@ -21,7 +21,7 @@ import { tsImport } from 'tsx/esm/api';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'e2e/fixtures/scan');
 
-const { cardSvg } = await tsImport('../server/routes/cards.ts', import.meta.url);
+const { cardSvg } = await tsImport('../server/routes/cards/cards.ts', import.meta.url);
 const { loadCatalog } = await tsImport('../server/catalog.ts', import.meta.url);
 const { byId } = loadCatalog();
 

@@ -2,7 +2,7 @@
 // prices, price paid against value, counts, the value split three ways with a filter per
 // slice, candles from 1M up, compared parts and the app's Pokémon index. No block (undefined)
 // leaves the key out of the answer.
-import { featureOn } from './lib/features';
+import { featureOn } from './lib/core/features';
 import {
   GAME_LABEL,
   lineOf,
@@ -11,7 +11,7 @@ import {
   type PortfolioContext,
   type PortfolioPoint,
   type Valued,
-} from './lib/portfolio';
+} from './lib/collection/portfolio';
 
 const DAY_MS = 86_400_000;
 const WEEK_DAYS = 7;

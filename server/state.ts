@@ -51,7 +51,7 @@ export class State {
   constructor(seed = 20261226) {
     this.seed = seed;
     this.random = seededRandom(seed);
-    // The members world (lib/members.ts) reads the rest of each row.
+    // The members world (lib/social/members.ts) reads the rest of each row.
     for (const c of collectors) {
       this.accounts.set(c.id, {
         id: c.id,

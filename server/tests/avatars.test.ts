@@ -1,5 +1,5 @@
 import { createApp } from '../app';
-import { jpegSize } from '../lib/avatars';
+import { jpegSize } from '../lib/account/avatars';
 import { call } from './request';
 
 /** The smallest bytes the stand-in takes for a JPEG: the start mark and a frame header. */

@@ -1,5 +1,5 @@
 import { createApp } from '../app';
-import { addDays, addMonths, dropsToday, releaseOf } from '../lib/drops';
+import { addDays, addMonths, dropsToday, releaseOf } from '../lib/drops/drops';
 import { call, type Json } from './request';
 
 async function member() {

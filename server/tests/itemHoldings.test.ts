@@ -1,5 +1,5 @@
 import { createApp } from '../app';
-import { FULL_MAX_BYTES, THUMB_MAX_BYTES } from '../routes/holdings';
+import { FULL_MAX_BYTES, THUMB_MAX_BYTES } from '../routes/items/holdings';
 import { send, type App } from './request';
 
 type Json = Record<string, any>;

@@ -1,8 +1,8 @@
 // A key replays only its own write, each member's limits are their own, and every value that
 // comes in is checked where it comes in: refusals leave the records as they were.
 import { createApp } from '../app';
-import { seenOf } from '../lib/seen';
-import { reportsOf } from '../lib/staffReports';
+import { seenOf } from '../lib/drops/seen';
+import { reportsOf } from '../lib/staff/staffReports';
 import { call, send, type Json } from './request';
 
 type StandIn = ReturnType<typeof createApp>;

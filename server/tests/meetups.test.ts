@@ -1,5 +1,5 @@
 import { createApp } from '../app';
-import { meetupMessagesOut } from '../lib/meetupProfile';
+import { meetupMessagesOut } from '../lib/trade/meetupProfile';
 import { call, type Json } from './request';
 
 const ON = { open: true, adult: true, tipsVersion: 1, postal: '12345' };

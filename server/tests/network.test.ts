@@ -1,6 +1,6 @@
 import { createApp } from '../app';
 import { loadCatalog } from '../catalog';
-import { MEMBERS } from '../lib/members';
+import { MEMBERS } from '../lib/social/members';
 import { call, type Json } from './request';
 
 async function member(seed: { holdings?: Json[]; wishlist?: Json[] } = {}): Promise<{

@@ -1,8 +1,8 @@
 // Writes that must happen once, sent again under the same key: after an answer, and after an
 // answer lost on the way back. Each makes its record once and answers the retry as the first try.
 import { createApp } from '../app';
-import { askMemberOf } from '../routes/assistant';
-import { reportsOf } from '../lib/staffReports';
+import { askMemberOf } from '../routes/assistant/assistant';
+import { reportsOf } from '../lib/staff/staffReports';
 import { call, send, type Json } from './request';
 
 type StandIn = ReturnType<typeof createApp>;

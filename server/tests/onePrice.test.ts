@@ -4,7 +4,7 @@
 // the Sealed screen and in "Open or keep sealed?".
 import { createApp } from '../app';
 import { loadCatalog } from '../catalog';
-import { savedPrices } from '../lib/market';
+import { savedPrices } from '../lib/market/market';
 import { call, type Json } from './request';
 
 async function member() {

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 
 import { createApp } from '../app';
-import { photosRoutes, type ServedPhotoList } from '../routes/photos';
+import { photosRoutes, type ServedPhotoList } from '../routes/items/photos';
 
 import { send } from './request';
 

@@ -1,6 +1,6 @@
 import { createApp } from '../app';
 import { loadCatalog } from '../catalog';
-import { savedPrices } from '../routes/market';
+import { savedPrices } from '../routes/market/market';
 import { send, type App } from './request';
 
 type Point = { date: string; value: number; estimated?: boolean; estimatesUsd?: number };

@@ -1,5 +1,5 @@
 import { createApp } from '../app';
-import { SEALED_CODES } from '../routes/sealed';
+import { SEALED_CODES } from '../routes/items/sealed';
 import { call, type Json } from './request';
 
 async function member() {

@@ -1,5 +1,5 @@
 import { createApp } from '../app';
-import { zonedInstant } from '../routes/staffDrops';
+import { zonedInstant } from '../routes/staff/staffDrops';
 import { call, type Json } from './request';
 
 async function setUp() {

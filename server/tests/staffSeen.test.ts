@@ -1,5 +1,5 @@
 import { createApp } from '../app';
-import { seenMemberOf } from '../lib/seen';
+import { seenMemberOf } from '../lib/drops/seen';
 import { call, type Json } from './request';
 
 async function setUp() {

@@ -1,5 +1,5 @@
 import { createApp } from '../app';
-import { fileReport } from '../lib/staffReports';
+import { fileReport } from '../lib/staff/staffReports';
 import { call, type Json } from './request';
 
 async function setUp() {

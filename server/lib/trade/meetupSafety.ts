@@ -1,0 +1,46 @@
+// What a safety report of a meetup does on the server: the reported member's meetups pause and
+// their upcoming ones are cancelled, and staff see the pause on the member and the report.
+import type { State } from '../../state';
+import { nowOf } from '../core/clock';
+import { keptProfile } from './meetupProfile';
+import { memberOf } from '../staff/staffConsole';
+import { meetupLive, offersOf, offerParty, otherOf, tradesOf, type KeptOffer } from './trades';
+
+/** The offer holding meetup `text` (its id in decimal) when the member is one of its two. */
+export function offerOfMeetupText(state: State, text: string, me: string): KeptOffer | null {
+  if (!/^\d{1,9}$/.test(text)) return null;
+  const id = Number(text);
+  for (const o of tradesOf(state).offers.values()) {
+    if (o.meetup?.id === id && offerParty(o, me)) return o;
+  }
+  return null;
+}
+
+/**
+ * Pauses the other member of the reporter's meetup and cancels their upcoming meetups. Answers
+ * whether their meetups are paused now; a demo collector or a gone account has none to pause.
+ */
+export function pauseReported(state: State, o: KeptOffer, reporterId: string, reason: string) {
+  const otherId = otherOf(o, reporterId);
+  const account = state.accounts.get(otherId);
+  if (!account || account.demo) return false;
+  const pause = {
+    until: null,
+    minor: false,
+    reason: reason === 'underage' ? 'underage_report' : 'safety_report',
+  };
+  const profile = keptProfile(state, otherId);
+  if (!profile.suspended) profile.suspended = { ...pause };
+  const m = memberOf(state, account);
+  if (!m.meetupPause) m.meetupPause = { ...pause };
+  const now = nowOf(state);
+  for (const theirs of offersOf(state, otherId)) {
+    const meetup = theirs.meetup;
+    if (meetup && meetupLive(meetup) && meetup.endsAt > now) {
+      meetup.status = 'cancelled';
+      meetup.cancel = { reason: 'staff', byId: null };
+      theirs.updatedAt = now;
+    }
+  }
+  return true;
+}

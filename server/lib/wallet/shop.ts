@@ -1,0 +1,114 @@
+// The Lumo Credits shop's state per State (members' settings, orders, replays), the making of
+// an order, and what the cash and shipping routes read of it.
+import { randomBytes } from 'node:crypto';
+import type { Context } from 'hono';
+import type { Env } from '../../context';
+import type { State } from '../../state';
+import { paidShop } from '../store/store';
+
+export type Json = Record<string, unknown>;
+
+export type Order = {
+  id: string;
+  userId: string;
+  kind: string | null;
+  state: string;
+  provider: string;
+  method: string | null;
+  credits: number;
+  bonusCredits: number;
+  firstBonusCredits: number;
+  bonusNote: string | null;
+  priceCents: number;
+  createdAt: string;
+  disputeState: string;
+  refundedCents: number;
+  shipQuote: Json | null;
+  /** When a payment page's Pay was pressed; the credits land a little later. */
+  paidAt: number | null;
+  taken: number;
+};
+
+export type Limits = {
+  dailyCents: number;
+  monthlyCents: number;
+  pending: { dailyCents: number; monthlyCents: number; at: string } | null;
+  newMember: { capCents: number } | null;
+  dailyMaxCents: number;
+  monthlyMaxCents: number;
+  coolOffDays: number[];
+  exclusionPeriods: string[];
+};
+
+export type Member = {
+  mode: string;
+  ownerTools: boolean;
+  cashout: boolean;
+  regionBlock: Json | null;
+  needs: string[];
+  limits: Limits;
+  checkouts: number[];
+};
+
+export type Shop = {
+  members: Map<string, Member>;
+  orders: Map<string, Order>;
+  replays: Map<string, { status: number; body: Json }>;
+};
+
+const perState = new WeakMap<State, Shop>();
+
+export function shopOf(c: Context<Env>): Shop {
+  const state = c.get('state');
+  let s = perState.get(state);
+  if (!s) {
+    s = { members: new Map(), orders: new Map(), replays: new Map() };
+    perState.set(state, s);
+  }
+  return s;
+}
+
+/** An order id nobody can work out: its payment page takes no key. */
+function newOrderId(): string {
+  return `ord_${randomBytes(12).toString('hex')}`;
+}
+
+export function makeOrder(c: Context<Env>, userId: string, fields: Partial<Order>): Order {
+  const o: Order = {
+    id: newOrderId(),
+    userId,
+    kind: null,
+    state: 'open',
+    provider: 'mock',
+    method: null,
+    credits: 0,
+    bonusCredits: 0,
+    firstBonusCredits: 0,
+    bonusNote: null,
+    priceCents: 0,
+    createdAt: new Date().toISOString(),
+    disputeState: '',
+    refundedCents: 0,
+    shipQuote: null,
+    paidAt: null,
+    taken: 0,
+    ...fields,
+  };
+  shopOf(c).orders.set(o.id, o);
+  return o;
+}
+
+/** A parcel's fee order, open for payment; the shipping routes keep hold of it. */
+export function makeShipFeeOrder(
+  c: Context<Env>,
+  userId: string,
+  priceCents: number,
+  shipQuote: Json,
+): { id: string; state: string } {
+  return makeOrder(c, userId, { kind: 'ship_fee', state: 'open', priceCents, shipQuote });
+}
+
+/** Whether the member may sell pulls for cash and withdraw it: the shop's `cashout`. */
+export function cashoutOn(c: Context<Env>, accountId: string): boolean {
+  return !!paidShop(c, accountId) && shopOf(c).members.get(accountId)?.cashout === true;
+}

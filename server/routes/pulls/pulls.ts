@@ -1,0 +1,218 @@
+import type { Context, Hono } from 'hono';
+import fixtures from '../../fixtures/pulls.json';
+import { needAccount, type Env } from '../../context';
+import type { Account } from '../../state';
+import { creditCash } from '../../lib/wallet/cash';
+import { shopOf, walletAnswer } from '../../lib/store/store';
+import {
+  inCatalog,
+  isObj,
+  makePull,
+  offerEnded,
+  pullsOf,
+  view,
+  type Json,
+  type StoredPull,
+} from '../../lib/pulls/pulls';
+import { readBody } from '../../lib/core/body';
+
+/**
+ * The member's pulls: keep and sell decisions (play and paid), the play pull list and the kept
+ * pieces list. Pulls are made by the test paths from partial records, per State.
+ */
+
+async function body(c: Context<Env>): Promise<Json> {
+  return readBody(c);
+}
+
+/** The member's pull of that id and kind (play or paid), or null. */
+function heldPull(c: Context<Env>, account: Account, paid: boolean): StoredPull | null {
+  const id = Number(c.req.param('id'));
+  const p = Number.isInteger(id) ? pullsOf(c).byId.get(id) : undefined;
+  if (!p || p.owner !== account.id || (p.funding != null) !== paid) return null;
+  return p;
+}
+
+const gone = (c: Context<Env>) => c.json({ error: 'That pull isn’t in your wallet.' }, 404);
+// An offer the server doesn't make now (none, not above 0, or switched off) buys nothing.
+const unsellable = (c: Context<Env>) =>
+  c.json({ error: 'This pull can’t be sold back now.', code: 'not-sellable' }, 400);
+const conflict = (c: Context<Env>, error: string, code?: string) =>
+  c.json(code ? { error, code } : { error }, 409);
+
+/** Keeps a pull; answers the cards of it that the catalog lacks. */
+function keep(p: StoredPull): number {
+  p.status = 'kept';
+  p.decidedAt = new Date().toISOString();
+  p.custody = 'vault';
+  if (p.kind !== 'card') return 0;
+  const cards = [p.card, ...(p.extras ?? []).map((e: Json) => e.card)];
+  return cards.filter((card) => !inCatalog(card)).length;
+}
+
+/** Why a decision no longer fits, or null. */
+function refusal(p: StoredPull, action: string): string | null {
+  // A kept box piece can still be sold while its offer runs and no ship request holds it.
+  const keptPiece = p.status === 'kept' && p.kind === 'item' && action === 'sell';
+  if (p.status === 'sold' || (p.status === 'kept' && !keptPiece)) {
+    return `This pull was already ${p.status}.`;
+  }
+  if (keptPiece && p.shipment?.status === 'requested') {
+    return 'This piece is in a ship request.';
+  }
+  if (action === 'sell' && (p.buyback == null || offerEnded(p))) {
+    return 'The sell-back offer for this pull has ended.';
+  }
+  return null;
+}
+
+export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
+  app.post('/api/sim/pulls/:id/:action', needAccount, (c) => {
+    const action = c.req.param('action');
+    if (action !== 'keep' && action !== 'sell') return c.json({ error: 'No such action.' }, 404);
+    const account = c.get('account')!;
+    const p = heldPull(c, account, false);
+    if (!p) return gone(c);
+    const why = refusal(p, action);
+    if (why) return conflict(c, why);
+    if (action === 'sell' && view(p).actions.sell !== true) return unsellable(c);
+    let missing = 0;
+    if (action === 'keep') missing = keep(p);
+    else {
+      p.status = 'sold';
+      p.decidedAt = new Date().toISOString();
+      account.creditCents += p.buyback.cents;
+    }
+    return c.json({ wallet: walletAnswer(c, account), pull: view(p), missing });
+  });
+
+  app.post('/api/shop/pulls/:id/:action', needAccount, async (c) => {
+    const action = c.req.param('action');
+    if (action !== 'keep' && action !== 'sell') return c.json({ error: 'No such action.' }, 404);
+    const account = c.get('account')!;
+    const p = heldPull(c, account, true);
+    if (!p) return gone(c);
+    const why = refusal(p, action);
+    if (why) return conflict(c, why);
+    const toCash = (await body(c)).to === 'cash';
+    if (action === 'sell' && p.bonusOwed) {
+      return conflict(c, 'Bonus credits of a refunded purchase are still owed.', 'bonus-owed');
+    }
+    if (action === 'sell' && toCash && !isObj(p.buyback.cash)) {
+      return conflict(c, 'This pull can’t be sold for cash.');
+    }
+    const balance = shopOf(c, account).balance as Json;
+    let missing = 0;
+    if (action === 'keep') missing = keep(p);
+    else {
+      p.status = 'sold';
+      p.decidedAt = new Date().toISOString();
+      if (toCash) {
+        balance.free = Number(balance.free ?? 0) + Number(p.buyback.toFreeCredits ?? 0);
+        creditCash(c, account.id, Number(p.buyback.cash.cents ?? 0));
+      } else {
+        // A credit sale pays back into the credits that paid, in the same shares.
+        const cents = Number(p.buyback.cents);
+        const paid = p.funding.fromFree + p.funding.fromPurchased;
+        const toFree = paid > 0 ? Math.round((cents * p.funding.fromFree) / paid) : cents;
+        p.funding.soldBack = { toFree, toPurchased: cents - toFree };
+        balance.free = Number(balance.free ?? 0) + toFree;
+        balance.purchased = Number(balance.purchased ?? 0) + cents - toFree;
+      }
+    }
+    return c.json({ lumo: { ...balance }, pull: view(p), missing });
+  });
+
+  app.get('/api/sim/pulls', needAccount, (c) => {
+    const account = c.get('account')!;
+    const q = (k: string) => c.req.query(k);
+    const limit = Math.min(Math.max(Number(q('limit') ?? 100) || 100, 1), 200);
+    const before = q('before') != null ? Number(q('before')) : null;
+    const kinds = q('kinds') ?? 'card';
+    const status = q('status');
+    const source = q('source');
+    const pulls = [...pullsOf(c).byId.values()]
+      .filter((p) => p.owner === account.id && p.funding == null)
+      .map(view)
+      .filter((p) => kinds === 'all' || p.kind === 'card')
+      .filter((p) => !status || p.status === status)
+      .filter((p) => source !== 'reward' || p.source === 'daily' || p.source === 'welcome')
+      .filter((p) => before == null || p.pullId < before)
+      .sort((a, b) => b.pullId - a.pullId)
+      .slice(0, limit);
+    return c.json({ pulls, serverNow: new Date().toISOString() });
+  });
+
+  /** The member's paid pulls beside the Lumo balance. */
+  app.get('/api/shop/pulls', needAccount, (c) => {
+    const account = c.get('account')!;
+    const pulls = [...pullsOf(c).byId.values()]
+      .filter((p) => p.owner === account.id && p.funding != null)
+      .map(view)
+      .sort((a, b) => b.pullId - a.pullId);
+    return c.json({ pulls, lumo: { ...(shopOf(c, account).balance as Json) } });
+  });
+
+  app.get('/api/me/pieces', needAccount, (c) => {
+    const account = c.get('account')!;
+    const limit = Math.min(Math.max(Number(c.req.query('limit') ?? 200) || 200, 1), 200);
+    const beforeQ = c.req.query('before');
+    const before = beforeQ != null ? Number(beforeQ) : null;
+    const all = [...pullsOf(c).byId.values()]
+      .filter((p) => p.owner === account.id && p.funding == null)
+      .map(view)
+      .filter((p) => p.kind === 'item' && p.status === 'kept')
+      .sort((a, b) => b.pullId - a.pullId);
+    const counts: Json = { watch: 0, sneaker: 0, comic: 0, electronic: 0, toy: 0 };
+    let valueCents = 0;
+    let listPriceCents = 0;
+    for (const p of all) {
+      const cat = String(p.item?.category);
+      if (cat in counts) counts[cat] += 1;
+      valueCents += p.valueCents;
+      if (p.value?.basis === 'list-price') listPriceCents += p.valueCents;
+    }
+    const valueBasis =
+      listPriceCents === 0 ? 'market' : listPriceCents === valueCents ? 'list-price' : 'mixed';
+    return c.json({
+      pieces: all.filter((p) => before == null || p.pullId < before).slice(0, limit),
+      serverNow: new Date().toISOString(),
+      total: all.length,
+      counts,
+      valueCents,
+      valueBasis,
+      listPriceCents,
+    });
+  });
+
+  if (!opts.testMode) return;
+
+  // ---- test-only paths -----------------------------------------------------------------------
+
+  /** Makes pulls for a member from partial records (the fixture set when none are given). */
+  app.post('/__test/pulls', async (c) => {
+    const b = await body(c);
+    const state = c.get('state');
+    const key = typeof b.token === 'string' ? state.keys.get(b.token) : undefined;
+    const account = key ? state.accounts.get(key.accountId) : undefined;
+    if (!account) return c.json({ error: 'No such key.' }, 404);
+    const specs: unknown[] = Array.isArray(b.pulls) ? b.pulls : fixtures.pulls;
+    const ids = specs.map((s) => makePull(c, account.id, isObj(s) ? s : {}).pullId);
+    return c.json({ ok: true, ids });
+  });
+
+  /** Changes one pull behind the app's back. */
+  app.post('/__test/pulls/:id', async (c) => {
+    const p = pullsOf(c).byId.get(Number(c.req.param('id')));
+    if (!p) return c.json({ error: 'No such pull.' }, 404);
+    const b = await body(c);
+    for (const k of ['status', 'custody', 'shipment', 'bonusOwed', 'neverShips'] as const) {
+      if (k in b) p[k] = b[k];
+    }
+    if (isObj(b.actions)) p.fixedActions = b.actions;
+    if (typeof b.expiresInMs === 'number' && p.buyback) {
+      p.buyback.expiresAt = new Date(Date.now() + b.expiresInMs).toISOString();
+    }
+    return c.json({ ok: true, pull: view(p) });
+  });
+}

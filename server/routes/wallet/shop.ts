@@ -1,0 +1,659 @@
+import type { Context, Hono } from 'hono';
+import { needAccount, type Env } from '../../context';
+import type { Account } from '../../state';
+import { paidShop, type ShopState } from '../../lib/store/store';
+import {
+  makeOrder,
+  shopOf,
+  type Json,
+  type Limits,
+  type Member,
+  type Order,
+} from '../../lib/wallet/shop';
+import { readBody } from '../../lib/core/body';
+
+/**
+ * The Lumo Credits shop: packages, checkout (test or with a payment page), orders, spend
+ * limits and breaks, the state question, and the owner's test events. Built on the paid
+ * store's open switch and balance; everything lives per State, so a reset starts it afresh.
+ */
+
+const DAY_MS = 24 * 3_600_000;
+const CREDIT_AFTER_MS = 8_000;
+const VELOCITY_MAX = 5;
+const FIRST_MATCH_MAX = 2_500;
+
+const PACKAGES = [
+  { id: 'lumo-500', credits: 500, priceCents: 499, bonusCredits: 0 },
+  { id: 'lumo-1000', credits: 1_000, priceCents: 999, bonusCredits: 50 },
+  { id: 'lumo-2500', credits: 2_500, priceCents: 2_499, bonusCredits: 200 },
+  { id: 'lumo-5000', credits: 5_000, priceCents: 4_999, bonusCredits: 500 },
+];
+
+const METHODS = [
+  { id: 'card', available: true, soon: false },
+  { id: 'apple_pay', available: true, soon: false },
+  { id: 'paypal', available: true, soon: false },
+  { id: 'crypto', available: false, soon: true },
+  { id: 'coinbase', available: false, soon: true },
+];
+
+const US_CODES = new Set(
+  (
+    'AL AK AZ AR CA CO CT DE DC FL GA HI ID IL IN IA KS KY LA ME MD MA MI MN MS MO MT NE NV NH ' +
+    'NJ NM NY NC ND OH OK OR PA RI SC SD TN TX UT VT VA WA WV WI WY'
+  ).split(' '),
+);
+
+const CREDITED = new Set(['credited', 'part_refunded', 'refunded', 'charged_back']);
+const ENDS = new Set(['canceled', 'expired', 'failed', 'blocked']);
+
+function memberOf(c: Context<Env>, accountId: string): Member {
+  const s = shopOf(c);
+  let m = s.members.get(accountId);
+  if (!m) {
+    m = {
+      mode: 'mock',
+      ownerTools: false,
+      cashout: false,
+      regionBlock: null,
+      needs: [],
+      limits: {
+        dailyCents: 25_000,
+        monthlyCents: 50_000,
+        pending: null,
+        newMember: null,
+        dailyMaxCents: 200_000,
+        monthlyMaxCents: 500_000,
+        coolOffDays: [1, 7, 30],
+        exclusionPeriods: ['6m', '1y', 'permanent'],
+      },
+      checkouts: [],
+    };
+    s.members.set(accountId, m);
+  }
+  return m;
+}
+
+async function body(c: Context<Env>): Promise<Json> {
+  return readBody(c);
+}
+
+const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const cents = (v: unknown, d: number) =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : d;
+
+function balanceOf(shop: ShopState) {
+  const b = shop.balance as { purchased?: number; free?: number; frozen?: boolean };
+  return {
+    purchased: b.purchased ?? 0,
+    free: b.free ?? 0,
+    frozen: b.frozen ?? false,
+  };
+}
+
+function credit(shop: ShopState, order: Order) {
+  const b = balanceOf(shop);
+  shop.balance = {
+    ...shop.balance,
+    purchased: b.purchased + order.credits,
+    free: b.free + order.bonusCredits + order.firstBonusCredits,
+  };
+  order.state = 'credited';
+}
+
+/** The buyer's credits go back, at most what the order added. */
+function takeBack(shop: ShopState, order: Order, amount: number) {
+  const part = Math.min(amount, order.credits - order.taken);
+  order.taken += part;
+  const b = balanceOf(shop);
+  shop.balance = { ...shop.balance, purchased: Math.max(0, b.purchased - part) };
+}
+
+/** A paid order lands its credits once its moment has come. */
+function settle(c: Context<Env>, order: Order) {
+  if (order.state !== 'paid' || order.paidAt === null) return;
+  if (Date.now() - order.paidAt < CREDIT_AFTER_MS) return;
+  const shop = paidShop(c, order.userId);
+  if (order.kind === 'ship_fee' || !shop) return;
+  credit(shop, order);
+}
+
+function orderJson(o: Order, owner = false): Json {
+  const out: Json = {
+    id: o.id,
+    kind: o.kind,
+    state: o.state,
+    provider: o.provider,
+    method: o.method,
+    credits: o.credits,
+    bonusCredits: o.bonusCredits,
+    firstBonusCredits: o.firstBonusCredits,
+    bonusNote: o.bonusNote,
+    priceCents: o.priceCents,
+    createdAt: o.createdAt,
+  };
+  if (owner) {
+    out.userId = o.userId;
+    out.disputeState = o.disputeState;
+    out.refundedCents = o.refundedCents;
+  }
+  return out;
+}
+
+function ordersOf(c: Context<Env>, accountId: string): Order[] {
+  const all = [...shopOf(c).orders.values()].filter((o) => o.userId === accountId);
+  for (const o of all) settle(c, o);
+  return all.reverse();
+}
+
+const isPaid = (o: Order) => CREDITED.has(o.state) || o.state === 'paid';
+const isOpen = (o: Order) => o.state === 'open' || o.state === 'created';
+
+/** The credit orders of the window (all of them without one): paid, or still open. */
+function sums(c: Context<Env>, accountId: string, sinceMs: number | null, except?: Order) {
+  const since = sinceMs === null ? -Infinity : Date.now() - sinceMs;
+  const orders = ordersOf(c, accountId).filter(
+    (o) => o !== except && o.kind !== 'ship_fee' && Date.parse(o.createdAt) >= since,
+  );
+  const total = (list: Order[]) => list.reduce((sum, o) => sum + o.priceCents, 0);
+  return { paid: total(orders.filter(isPaid)), open: total(orders.filter(isOpen)) };
+}
+
+/** The limits in force, once a pending raise has started. */
+function limitsOf(c: Context<Env>, accountId: string): Limits {
+  const l = memberOf(c, accountId).limits;
+  if (l.pending && Date.parse(l.pending.at) <= Date.now()) {
+    l.dailyCents = l.pending.dailyCents;
+    l.monthlyCents = l.pending.monthlyCents;
+    l.pending = null;
+  }
+  return l;
+}
+
+/**
+ * What the member may still spend: an open order holds its price until it is paid or ends, so
+ * checkouts opened side by side can't pass a limit together; a new buyer's cap counts all.
+ * `except` leaves one order out, to check that order again when it is paid.
+ */
+function roomOf(c: Context<Env>, accountId: string, except?: Order): number {
+  const l = limitsOf(c, accountId);
+  const day = sums(c, accountId, DAY_MS, except);
+  const month = sums(c, accountId, 30 * DAY_MS, except);
+  let room = Math.min(l.dailyCents - day.paid - day.open, l.monthlyCents - month.paid - month.open);
+  if (l.newMember) {
+    const all = sums(c, accountId, null, except);
+    room = Math.min(room, l.newMember.capCents - all.paid - all.open);
+  }
+  return Math.max(0, room);
+}
+
+function limitsAnswer(c: Context<Env>, account: Account, shop: ShopState): Json {
+  const l = limitsOf(c, account.id);
+  const usedTodayCents = sums(c, account.id, DAY_MS).paid;
+  const usedMonthCents = sums(c, account.id, 30 * DAY_MS).paid;
+  const roomCents = roomOf(c, account.id);
+  const p = shop.paused as { kind?: string; until?: string | null } | null;
+  return {
+    paused: p ? { kind: p.kind ?? 'cooloff', until: p.until ?? null } : null,
+    roomCents,
+    usedTodayCents,
+    dailyCents: l.dailyCents,
+    usedMonthCents,
+    monthlyCents: l.monthlyCents,
+    newMember: l.newMember,
+    pending: l.pending,
+    dailyMaxCents: l.dailyMaxCents,
+    monthlyMaxCents: l.monthlyMaxCents,
+    coolOffDays: l.coolOffDays,
+    exclusionPeriods: l.exclusionPeriods,
+  };
+}
+
+function firstEligible(c: Context<Env>, accountId: string): boolean {
+  return !ordersOf(c, accountId).some((o) => o.kind !== 'ship_fee' && CREDITED.has(o.state));
+}
+
+function packagesFor(c: Context<Env>, account: Account, shop: ShopState) {
+  const room = roomOf(c, account.id);
+  const first = firstEligible(c, account.id);
+  return PACKAGES.map((p) => ({
+    ...p,
+    firstBonusCredits: first ? Math.min(p.credits, FIRST_MATCH_MAX) : 0,
+    available: p.priceCents <= room,
+  }));
+}
+
+function shopAnswer(c: Context<Env>, account: Account, shop: ShopState): Json {
+  const m = memberOf(c, account.id);
+  const out: Json = {
+    mode: m.mode,
+    balance: shop.balance,
+    packages: packagesFor(c, account, shop),
+    methods: METHODS,
+    firstPurchase: { eligible: firstEligible(c, account.id), maxCredits: FIRST_MATCH_MAX },
+    terms: shop.terms,
+    ownerTools: m.ownerTools,
+    cashout: m.cashout,
+  };
+  if (m.regionBlock) out.regionBlock = m.regionBlock;
+  return out;
+}
+
+function orderAnswer(c: Context<Env>, o: Order, shop: ShopState): Json {
+  const out: Json = { order: orderJson(o), balance: shop.balance };
+  if (o.provider !== 'mock' && (o.state === 'open' || o.state === 'created')) {
+    out.payMethods = METHODS.filter((m) => m.available).map((m) => m.id);
+  }
+  if (o.shipQuote) out.shipQuote = o.shipQuote;
+  return out;
+}
+
+/** Where the payment page sends the buyer back to. */
+function returnTo(scheme: string, orderId: string): string {
+  if (/^https?:\/\//.test(scheme)) {
+    return `${scheme.replace(/\/+$/, '')}/shop?order=${encodeURIComponent(orderId)}`;
+  }
+  return `${scheme}://shop`;
+}
+
+function payPage(c: Context<Env>, o: Order, scheme: unknown): string {
+  const s = typeof scheme === 'string' && /^[a-z][a-z0-9+.-]*(:\/\/[^\s]*)?$/i.test(scheme);
+  const back = encodeURIComponent(returnTo(s ? (scheme as string) : 'tavrel', o.id));
+  return `${new URL(c.req.url).origin}/pay/${encodeURIComponent(o.id)}?back=${back}`;
+}
+
+const refuse = (c: Context<Env>, status: number, code: string, error: string, extra: Json = {}) =>
+  c.json({ error, code, ...extra }, status as 400);
+
+const overLimitRefusal = (c: Context<Env>) =>
+  refuse(c, 409, 'over-limit', 'That would go over your spend limit.');
+
+/** A credit order that no longer fits the room its buyer has left (the limits may have dropped). */
+const overLimit = (c: Context<Env>, o: Order) =>
+  o.kind !== 'ship_fee' && o.priceCents > roomOf(c, o.userId, o);
+
+/** Why this account may not check out now, or null. */
+function checkoutRefusal(c: Context<Env>, account: Account, shop: ShopState, b: Json) {
+  const m = memberOf(c, account.id);
+  if (m.needs.length > 0) {
+    return refuse(
+      c,
+      403,
+      'verified-account-needed',
+      'Protect your account before buying Lumo Credits.',
+      {
+        needs: m.needs,
+      },
+    );
+  }
+  const region = m.regionBlock as { status?: string; ask?: boolean } | null;
+  if (region?.status === 'blocked') {
+    return refuse(c, 403, 'region', 'Lumo Credits aren’t available in your state yet.');
+  }
+  if (region?.ask) return refuse(c, 409, 'region-needed', 'Tell us your state first.');
+  const paused = shop.paused as { kind?: string } | null;
+  if (paused?.kind === 'cooloff') {
+    return refuse(c, 403, 'cooloff', 'You’re on a break from buying Lumo Credits.');
+  }
+  if (paused) return refuse(c, 403, 'exclusion', 'You’ve stopped buying Lumo Credits.');
+  const pack = packagesFor(c, account, shop).find((p) => p.id === b.packageId);
+  if (!pack) return refuse(c, 400, 'bad-package', 'That package isn’t on sale.');
+  if (!METHODS.some((x) => x.id === b.method && x.available)) {
+    return refuse(c, 400, 'bad-method', 'That payment method isn’t available.');
+  }
+  if (!pack.available) return overLimitRefusal(c);
+  const now = Date.now();
+  m.checkouts = m.checkouts.filter((t) => now - t < 60_000);
+  if (m.checkouts.length >= VELOCITY_MAX) {
+    return refuse(c, 429, 'velocity', 'That’s a lot of checkouts at once. Try again in a minute.');
+  }
+  m.checkouts.push(now);
+  return pack;
+}
+
+/** A parcel's quote adding up to its fee. */
+function shipQuoteFor(fee: number): Json {
+  const handlingCents = Math.min(fee, 100);
+  return { id: 'q_standin', totalCents: fee, postageCents: fee - handlingCents, handlingCents };
+}
+
+export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
+  // Every member path answers 404 while the paid store is closed for the account.
+  const open = (c: Context<Env>) => paidShop(c, c.get('account')!.id);
+  const closed = (c: Context<Env>) => c.json({ error: 'The Shop isn’t open.' }, 404);
+
+  app.get('/api/shop', needAccount, (c) => {
+    const shop = open(c);
+    return shop ? c.json(shopAnswer(c, c.get('account')!, shop)) : closed(c);
+  });
+
+  app.get('/api/shop/orders', needAccount, (c) => {
+    if (!open(c)) return closed(c);
+    const limit = Math.min(50, Math.max(1, Number(c.req.query('limit')) || 10));
+    const list = ordersOf(c, c.get('account')!.id).slice(0, limit);
+    return c.json({ orders: list.map((o) => orderJson(o)) });
+  });
+
+  const ownOrder = (c: Context<Env>): Order | null => {
+    const o = shopOf(c).orders.get(c.req.param('id') ?? '');
+    if (!o || o.userId !== c.get('account')!.id) return null;
+    settle(c, o);
+    return o;
+  };
+  const noOrder = (c: Context<Env>) => c.json({ error: 'Order not found.' }, 404);
+
+  app.get('/api/shop/orders/:id', needAccount, (c) => {
+    const shop = open(c);
+    if (!shop) return closed(c);
+    const o = ownOrder(c);
+    return o ? c.json(orderAnswer(c, o, shop)) : noOrder(c);
+  });
+
+  app.post('/api/shop/checkout', needAccount, async (c) => {
+    const shop = open(c);
+    if (!shop) return closed(c);
+    const account = c.get('account')!;
+    const b = await body(c);
+    const key = b.idempotencyKey;
+    if (typeof key !== 'string' || key.trim() === '') {
+      return refuse(c, 400, 'bad-request', 'idempotencyKey is required.');
+    }
+    const slot = `${account.id}:${key}`;
+    const s = shopOf(c);
+    const seen = s.replays.get(slot);
+    if (seen) return c.json({ ...seen.body, replayed: true }, seen.status as 200);
+    const pack = checkoutRefusal(c, account, shop, b);
+    if (pack instanceof Response) return pack;
+    const mock = memberOf(c, account.id).mode === 'mock';
+    const o = makeOrder(c, account.id, {
+      state: mock ? 'open' : 'created',
+      provider: mock ? 'mock' : 'standin',
+      method: b.method as string,
+      credits: pack.credits,
+      bonusCredits: pack.bonusCredits,
+      firstBonusCredits: pack.firstBonusCredits,
+      priceCents: pack.priceCents,
+    });
+    const answer: Json = { order: orderJson(o), mock };
+    if (!mock) answer.url = payPage(c, o, b.returnScheme);
+    s.replays.set(slot, { status: 200, body: answer });
+    return c.json(answer);
+  });
+
+  app.post('/api/shop/orders/:id/pay', needAccount, async (c) => {
+    const shop = open(c);
+    if (!shop) return closed(c);
+    let o = ownOrder(c);
+    if (!o) return noOrder(c);
+    if (o.provider === 'mock' || (o.state !== 'open' && o.state !== 'created')) {
+      return refuse(c, 409, 'not-payable', 'This order can’t be paid any more.');
+    }
+    const b = await body(c);
+    const method = b.method;
+    if (typeof method !== 'string' || !METHODS.some((m) => m.id === method && m.available)) {
+      return refuse(c, 400, 'bad-method', 'That payment method isn’t available.');
+    }
+    if (method !== o.method) {
+      // Another method is another payment: the old order ends and a new one takes its place.
+      o.state = 'canceled';
+      const { id: _id, createdAt: _at, ...rest } = o;
+      o = makeOrder(c, o.userId, { ...rest, state: 'open', method });
+    } else {
+      o.state = 'open';
+    }
+    return c.json({ order: orderJson(o), url: payPage(c, o, b.returnScheme) });
+  });
+
+  app.post('/api/shop/mock/:id', needAccount, async (c) => {
+    const shop = open(c);
+    if (!shop) return closed(c);
+    const o = ownOrder(c);
+    if (!o) return noOrder(c);
+    if (o.provider !== 'mock' || o.state !== 'open') {
+      return refuse(c, 409, 'not-open', 'This test order has already ended.');
+    }
+    const action = (await body(c)).action;
+    if (action === 'approve' && overLimit(c, o)) return overLimitRefusal(c);
+    if (action === 'approve') {
+      if (o.kind === 'ship_fee') o.state = 'paid';
+      else credit(shop, o);
+    } else if (action === 'decline') o.state = 'failed';
+    else if (action === 'cancel') o.state = 'canceled';
+    else return refuse(c, 400, 'bad-action', 'Approve, decline or cancel.');
+    return c.json(orderAnswer(c, o, shop));
+  });
+
+  // The payment page of an order: Pay takes the money, Cancel ends the order.
+  app.get('/pay/:id', (c) => {
+    const o = shopOf(c).orders.get(c.req.param('id'));
+    if (!o || ENDS.has(o.state) || CREDITED.has(o.state)) {
+      return c.html('<!doctype html><title>Payment</title><p>This payment has ended.</p>', 404);
+    }
+    const back = c.req.query('back') ?? '';
+    const action = (what: string, label: string) =>
+      `<form method="post" action="/pay/${encodeURIComponent(o.id)}?back=${encodeURIComponent(back)}">` +
+      `<input type="hidden" name="do" value="${what}"><button type="submit">${label}</button></form>`;
+    const price = `$${(o.priceCents / 100).toFixed(2)}`;
+    return c.html(
+      `<!doctype html><html><head><meta name="viewport" content="width=device-width">` +
+        `<title>Payment</title></head><body><h1>Pay ${price}</h1>` +
+        `${action('pay', 'Pay')}${action('cancel', 'Cancel')}</body></html>`,
+    );
+  });
+
+  app.post('/pay/:id', async (c) => {
+    const o = shopOf(c).orders.get(c.req.param('id'));
+    if (!o) return c.text('Not found.', 404);
+    const what = new URLSearchParams(await c.req.text().catch(() => '')).get('do');
+    if ((o.state === 'open' || o.state === 'created') && what === 'pay' && overLimit(c, o)) {
+      return c.text('This payment would go over the spend limit.', 409);
+    }
+    if (o.state === 'open' || o.state === 'created') {
+      if (what === 'pay') {
+        o.state = 'paid';
+        o.paidAt = Date.now();
+      } else if (what === 'cancel') {
+        o.state = 'canceled';
+      }
+    }
+    const back = c.req.query('back') ?? '';
+    // Only the two return forms the checkout handed out; anything else goes nowhere.
+    const safe = /^(https?:\/\/[^\s]+\/shop\?order=ord_[0-9a-f]{24}|[a-z][a-z0-9+.-]*:\/\/shop)$/i;
+    return safe.test(back) ? c.redirect(back, 303) : c.text('Done. You can close this page.');
+  });
+
+  app.get('/api/shop/limits', needAccount, (c) => {
+    const shop = open(c);
+    return shop ? c.json(limitsAnswer(c, c.get('account')!, shop)) : closed(c);
+  });
+
+  app.put('/api/shop/limits', needAccount, async (c) => {
+    const shop = open(c);
+    if (!shop) return closed(c);
+    const account = c.get('account')!;
+    const l = memberOf(c, account.id).limits;
+    const b = await body(c);
+    const d = b.dailyCents;
+    const m = b.monthlyCents;
+    const whole = (v: unknown): v is number =>
+      typeof v === 'number' && Number.isInteger(v) && v > 0;
+    if (!whole(d) || !whole(m) || d > m || d > l.dailyMaxCents || m > l.monthlyMaxCents) {
+      return refuse(c, 400, 'bad-limits', 'Pick a daily limit no higher than the 30-day limit.');
+    }
+    // Lowering works at once; a raise waits a day.
+    if (d > l.dailyCents || m > l.monthlyCents) {
+      l.dailyCents = Math.min(l.dailyCents, d);
+      l.monthlyCents = Math.min(l.monthlyCents, m);
+      l.pending = {
+        dailyCents: d,
+        monthlyCents: m,
+        at: new Date(Date.now() + DAY_MS).toISOString(),
+      };
+    } else {
+      l.dailyCents = d;
+      l.monthlyCents = m;
+      l.pending = null;
+    }
+    return c.json(limitsAnswer(c, account, shop));
+  });
+
+  app.post('/api/shop/cool-off', needAccount, async (c) => {
+    const shop = open(c);
+    if (!shop) return closed(c);
+    const account = c.get('account')!;
+    const days = (await body(c)).days;
+    if (typeof days !== 'number' || !memberOf(c, account.id).limits.coolOffDays.includes(days)) {
+      return refuse(c, 400, 'bad-days', 'Pick one of the break lengths offered.');
+    }
+    shop.paused = { kind: 'cooloff', until: new Date(Date.now() + days * DAY_MS).toISOString() };
+    return c.json(limitsAnswer(c, account, shop));
+  });
+
+  app.post('/api/shop/self-exclusion', needAccount, async (c) => {
+    const shop = open(c);
+    if (!shop) return closed(c);
+    const account = c.get('account')!;
+    const b = await body(c);
+    if (b.confirm !== true) return refuse(c, 400, 'confirm-needed', 'Confirm to stop buying.');
+    const period = b.period;
+    const months = period === '6m' ? 6 : period === '1y' ? 12 : period === 'permanent' ? 0 : -1;
+    if (months < 0) return refuse(c, 400, 'bad-period', 'Pick one of the periods offered.');
+    let until: string | null = null;
+    if (months > 0) {
+      const at = new Date();
+      at.setUTCMonth(at.getUTCMonth() + months);
+      until = at.toISOString();
+    }
+    shop.paused = { kind: 'exclusion', until };
+    return c.json(limitsAnswer(c, account, shop));
+  });
+
+  app.post('/api/shop/region', needAccount, async (c) => {
+    const shop = open(c);
+    if (!shop) return closed(c);
+    const code = (await body(c)).state;
+    if (typeof code !== 'string' || !US_CODES.has(code)) {
+      return refuse(c, 400, 'bad-state', 'Pick one of the 50 states or DC.');
+    }
+    const m = memberOf(c, c.get('account')!.id);
+    if (m.regionBlock) {
+      const { ask: _ask, ...rest } = m.regionBlock;
+      m.regionBlock = Object.keys(rest).length > 0 ? rest : null;
+    }
+    return c.json({ ok: true, state: code });
+  });
+
+  // ---- the owner's test events ----------------------------------------------------------------
+
+  const isOwner = (c: Context<Env>) =>
+    !!open(c) && memberOf(c, c.get('account')!.id).ownerTools === true;
+
+  app.get('/api/admin/shop/mock-orders', needAccount, (c) => {
+    if (!isOwner(c)) return c.json({ error: 'Not found.' }, 404);
+    const list = [...shopOf(c).orders.values()].filter((o) => o.provider === 'mock').reverse();
+    for (const o of list) settle(c, o);
+    return c.json({ orders: list.map((o) => orderJson(o, true)) });
+  });
+
+  app.post('/api/admin/shop/mock-event', needAccount, async (c) => {
+    if (!isOwner(c)) return c.json({ error: 'Not found.' }, 404);
+    const b = await body(c);
+    const o = typeof b.orderId === 'string' ? shopOf(c).orders.get(b.orderId) : undefined;
+    const buyer = o ? paidShop(c, o.userId) : undefined;
+    if (!o || o.provider !== 'mock' || !buyer) return noOrder(c);
+    if (!CREDITED.has(o.state)) {
+      return refuse(c, 409, 'not-credited', 'Only an order whose credits landed takes events.');
+    }
+    const frozen = (on: boolean) => (buyer.balance = { ...buyer.balance, frozen: on });
+    switch (b.kind) {
+      case 'part_refund': {
+        const half = Math.floor(o.priceCents / 2);
+        o.refundedCents = Math.min(o.priceCents, o.refundedCents + half);
+        takeBack(buyer, o, Math.floor(o.credits / 2));
+        o.state = o.refundedCents >= o.priceCents ? 'refunded' : 'part_refunded';
+        break;
+      }
+      case 'refund':
+        o.refundedCents = o.priceCents;
+        takeBack(buyer, o, o.credits);
+        o.state = 'refunded';
+        break;
+      case 'dispute_open':
+        o.disputeState = 'open';
+        frozen(true);
+        break;
+      case 'dispute_won':
+        o.disputeState = 'won';
+        frozen(false);
+        break;
+      case 'dispute_lost':
+        o.disputeState = 'lost';
+        takeBack(buyer, o, o.credits);
+        o.state = 'charged_back';
+        frozen(false);
+        break;
+      case 'chargeback':
+        takeBack(buyer, o, o.credits);
+        o.state = 'charged_back';
+        frozen(true);
+        break;
+      default:
+        return refuse(c, 400, 'bad-kind', 'No such event.');
+    }
+    return c.json({ order: orderJson(o, true), balance: buyer.balance });
+  });
+
+  if (!opts.testMode) return;
+
+  // The paid store's test path opens the store; these fields of the same body set the shop.
+  app.use('/__test/shop', async (c, next) => {
+    await next();
+    if (c.res.status !== 200) return;
+    const b = await body(c);
+    const state = c.get('state');
+    const key = typeof b.token === 'string' ? state.keys.get(b.token) : undefined;
+    if (!key) return;
+    const s = shopOf(c);
+    if (b.open === false) {
+      s.members.delete(key.accountId);
+      return;
+    }
+    const m = memberOf(c, key.accountId);
+    if (typeof b.mode === 'string') m.mode = b.mode;
+    if (typeof b.ownerTools === 'boolean') m.ownerTools = b.ownerTools;
+    if (typeof b.cashout === 'boolean') m.cashout = b.cashout;
+    if (b.regionBlock === null || isObj(b.regionBlock)) m.regionBlock = b.regionBlock;
+    if (Array.isArray(b.needs)) m.needs = b.needs.filter((n) => typeof n === 'string');
+    if (isObj(b.limits)) Object.assign(m.limits, b.limits);
+    const made: Json[] = [];
+    if (Array.isArray(b.orders)) {
+      for (const raw of b.orders.filter(isObj)) {
+        const o = makeOrder(c, key.accountId, {
+          kind: typeof raw.kind === 'string' ? raw.kind : null,
+          state: typeof raw.state === 'string' ? raw.state : 'open',
+          provider: typeof raw.provider === 'string' ? raw.provider : 'mock',
+          method: typeof raw.method === 'string' ? raw.method : null,
+          credits: cents(raw.credits, 0),
+          bonusCredits: cents(raw.bonusCredits, 0),
+          firstBonusCredits: cents(raw.firstBonusCredits, 0),
+          bonusNote: typeof raw.bonusNote === 'string' ? raw.bonusNote : null,
+          priceCents: cents(raw.priceCents, 0),
+          refundedCents: cents(raw.refundedCents, 0),
+          disputeState: typeof raw.disputeState === 'string' ? raw.disputeState : '',
+          shipQuote: isObj(raw.shipQuote)
+            ? raw.shipQuote
+            : raw.kind === 'ship_fee'
+              ? shipQuoteFor(cents(raw.priceCents, 0))
+              : null,
+        });
+        made.push(orderJson(o));
+      }
+    }
+    const answer = (await c.res.json()) as Json;
+    c.res = new Response(JSON.stringify({ ...answer, orders: made }), {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    });
+  });
+}

@@ -33,19 +33,26 @@ export type Held = {
 
 export type SlabPhoto = { id: string; width: number; height: number };
 
-/** A card holding's photos as the app reads them, served where the holdings' photos are. */
+/** A stored photo as the app reads it, served where the holdings' photos are. */
+export function photoOut(
+  origin: string,
+  p: { id: string; width: number; height: number },
+  position: number,
+) {
+  const at = `${origin}/api/holding-photos/${p.id}`;
+  return {
+    id: p.id,
+    position,
+    photoUrl: `${at}.jpg`,
+    thumbUrl: `${at}-thumb.jpg`,
+    width: p.width,
+    height: p.height,
+  };
+}
+
+/** A card holding's photos as the app reads them. */
 export function slabPhotosOut(origin: string, h: Pick<Held, 'photos'>) {
-  return (h.photos ?? []).map((p, position) => {
-    const at = `${origin}/api/holding-photos/${p.id}`;
-    return {
-      id: p.id,
-      position,
-      photoUrl: `${at}.jpg`,
-      thumbUrl: `${at}-thumb.jpg`,
-      width: p.width,
-      height: p.height,
-    };
-  });
+  return (h.photos ?? []).map((p, position) => photoOut(origin, p, position));
 }
 
 export const IDS_MAX = 5000;

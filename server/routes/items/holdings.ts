@@ -9,6 +9,7 @@ import type { State } from '../../state';
 import { TOY_CATALOG } from '../../lib/items/toyCatalog';
 import { accountByHandle, blockedBetween } from '../../lib/social/social';
 import { conditionLabel, lineLabel } from '../../lib/items/holdingLabels';
+import { photoOut } from '../../lib/collection/collection';
 import { knowReportTargets } from '../../lib/social/reportTargets';
 import {
   isBool,
@@ -83,18 +84,6 @@ const LINE_WORD: Record<string, string> = {
 };
 const NUMBER_WORD: Record<string, string> = { watch: 'reference', sneaker: 'style code' };
 const PHOTOS_MAX = 3;
-
-function photoOut(origin: string, p: StoredPhoto, position: number) {
-  const at = `${origin}/api/holding-photos/${p.id}`;
-  return {
-    id: p.id,
-    position,
-    photoUrl: `${at}.jpg`,
-    thumbUrl: `${at}-thumb.jpg`,
-    width: p.width,
-    height: p.height,
-  };
-}
 
 function holdingOut(origin: string, h: Holding, zone: string | null = null) {
   return {

@@ -1,6 +1,6 @@
 // Once-only writes that carry no key, whose answer is lost: the member presses again, the server
 // answers that it is already done, and the screen shows what the server holds, with no error.
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { addFaults, isWide, resetServer, signedIn, watchErrors, type TestAccount } from './helpers';
@@ -56,6 +56,19 @@ async function openFeed(page: Page, info: TestInfo) {
 
 type Offer = { status: string; actions: string[]; meetup: { status: string; mine: string } | null };
 
+/** Types a plan for tomorrow at 2 pm at a typed place, in the open plan sheet. */
+async function typeLibraryPlan(sheet: Locator) {
+  await sheet.getByRole('radio', { name: 'Type a place' }).click();
+  await sheet.getByRole('textbox', { name: 'Place name' }).fill('Albany Public Library');
+  await sheet.getByRole('textbox', { name: 'City' }).fill('Albany');
+  await sheet.getByRole('textbox', { name: 'State, two letters' }).pressSequentially('NY');
+  await sheet.getByRole('radio', { name: 'Tomorrow' }).click();
+  await sheet.getByRole('radio', { name: '2 pm', exact: true }).click();
+  await sheet
+    .getByRole('checkbox', { name: 'This is a busy public place, open at that time.' })
+    .click();
+}
+
 test('an accept whose answer was lost, pressed again, shows the accepted offer', async ({
   page,
 }, info) => {
@@ -96,15 +109,7 @@ test('a meetup plan whose answer was lost, sent again, shows its card', async ({
   await page.getByRole('button', { name: 'Plan a meetup' }).click();
   // A wide window's modal layer carries the sheet's name too: the sheet is the last.
   const sheet = page.getByRole('dialog', { name: 'Plan a meetup' }).last();
-  await sheet.getByRole('radio', { name: 'Type a place' }).click();
-  await sheet.getByRole('textbox', { name: 'Place name' }).fill('Albany Public Library');
-  await sheet.getByRole('textbox', { name: 'City' }).fill('Albany');
-  await sheet.getByRole('textbox', { name: 'State, two letters' }).pressSequentially('NY');
-  await sheet.getByRole('radio', { name: 'Tomorrow' }).click();
-  await sheet.getByRole('radio', { name: '2 pm', exact: true }).click();
-  await sheet
-    .getByRole('checkbox', { name: 'This is a busy public place, open at that time.' })
-    .click();
+  await typeLibraryPlan(sheet);
   const send = sheet.getByRole('button', { name: 'Send the plan' });
   await addFaults(page, [{ method: 'POST', path: `/api/trades/${id}/meetup`, action: 'lost' }]);
   await send.click();
@@ -137,15 +142,7 @@ test('a changed meetup plan whose answer was lost, sent again, shows the change'
   const card = page.getByTestId('meetup-card');
   await card.getByRole('button', { name: 'Change time or place' }).click();
   const sheet = page.getByRole('dialog', { name: 'Change time or place' }).last();
-  await sheet.getByRole('radio', { name: 'Type a place' }).click();
-  await sheet.getByRole('textbox', { name: 'Place name' }).fill('Albany Public Library');
-  await sheet.getByRole('textbox', { name: 'City' }).fill('Albany');
-  await sheet.getByRole('textbox', { name: 'State, two letters' }).pressSequentially('NY');
-  await sheet.getByRole('radio', { name: 'Tomorrow' }).click();
-  await sheet.getByRole('radio', { name: '2 pm', exact: true }).click();
-  await sheet
-    .getByRole('checkbox', { name: 'This is a busy public place, open at that time.' })
-    .click();
+  await typeLibraryPlan(sheet);
   const send = sheet.getByRole('button', { name: 'Send the change' });
   await addFaults(page, [{ method: 'POST', path: '/api/meetups/', action: 'lost' }]);
   await send.click();
@@ -178,15 +175,7 @@ test('a changed plan on a pending offer whose answer was lost shows the offer co
   const card = page.getByTestId('meetup-card');
   await card.getByRole('button', { name: 'Change time or place' }).click();
   const sheet = page.getByRole('dialog', { name: 'Change time or place' }).last();
-  await sheet.getByRole('radio', { name: 'Type a place' }).click();
-  await sheet.getByRole('textbox', { name: 'Place name' }).fill('Albany Public Library');
-  await sheet.getByRole('textbox', { name: 'City' }).fill('Albany');
-  await sheet.getByRole('textbox', { name: 'State, two letters' }).pressSequentially('NY');
-  await sheet.getByRole('radio', { name: 'Tomorrow' }).click();
-  await sheet.getByRole('radio', { name: '2 pm', exact: true }).click();
-  await sheet
-    .getByRole('checkbox', { name: 'This is a busy public place, open at that time.' })
-    .click();
+  await typeLibraryPlan(sheet);
   const send = sheet.getByRole('button', { name: 'Send as a counter-offer' });
   await addFaults(page, [{ method: 'POST', path: '/api/meetups/', action: 'lost' }]);
   await send.click();

@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, standInURL } from './fixtures';
 
 /**
@@ -196,4 +196,21 @@ export async function openSettings(page: Page, info: TestInfo, via: 'row' | 'gea
   await way.click();
   await expect(page).toHaveURL(/\/settings$/);
   await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+}
+
+/**
+ * The text fits its own box. Its full width is taken laid out free of the box for a moment:
+ * whole pixels would miss an overflow of a fraction, which still draws the ellipsis.
+ */
+export async function expectWhole(text: Locator) {
+  await expect(text).toBeVisible();
+  const { full, box } = await text.evaluate((el: HTMLElement) => {
+    const shown = el.getBoundingClientRect().width;
+    const { maxWidth, width, flexShrink } = el.style;
+    Object.assign(el.style, { maxWidth: 'none', width: 'max-content', flexShrink: '0' });
+    const natural = el.getBoundingClientRect().width;
+    Object.assign(el.style, { maxWidth, width, flexShrink });
+    return { full: natural, box: shown };
+  });
+  expect(full, `“${await text.textContent()}” is cut`).toBeLessThanOrEqual(box + 0.01);
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { appTab, isWide, resetServer, signedIn, type TestAccount } from './helpers';
+import { appTab, expectWhole, isWide, resetServer, signedIn, type TestAccount } from './helpers';
 import { seedAs } from './trade';
 
 let acct: TestAccount;
@@ -16,20 +16,6 @@ test.beforeEach(async ({ page }, info) => {
   await resetServer(page);
   acct = await signedIn(page, info, { protected: true });
 });
-
-/** The text's own width, laid out free of its box for a moment, against the box it has. */
-async function expectWhole(text: Locator) {
-  await expect(text).toBeVisible();
-  const { full, box } = await text.evaluate((el: HTMLElement) => {
-    const shown = el.getBoundingClientRect().width;
-    const { maxWidth, width, flexShrink } = el.style;
-    Object.assign(el.style, { maxWidth: 'none', width: 'max-content', flexShrink: '0' });
-    const natural = el.getBoundingClientRect().width;
-    Object.assign(el.style, { maxWidth, width, flexShrink });
-    return { full: natural, box: shown };
-  });
-  expect(full, `“${await text.textContent()}” is cut`).toBeLessThanOrEqual(box + 0.01);
-}
 
 async function expectOneLine(text: Locator) {
   const { height, line } = await text.evaluate((el) => {

@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { appTab, isWide, resetServer, signedIn, type TestAccount } from './helpers';
+import { appTab, expectWhole, isWide, resetServer, signedIn, type TestAccount } from './helpers';
 import { openOfferFromTrades, seedAs, tradeSearch } from './trade';
 
 let acct: TestAccount;
@@ -15,23 +15,6 @@ test.beforeEach(async ({ page }, info) => {
   await resetServer(page);
   acct = await signedIn(page, info, { protected: true });
 });
-
-/**
- * The text fits its own box. Its full width is taken laid out free of the box for a moment:
- * whole pixels would miss an overflow of a fraction, which still draws the ellipsis.
- */
-async function expectWhole(text: Locator) {
-  await expect(text).toBeVisible();
-  const { full, box } = await text.evaluate((el: HTMLElement) => {
-    const shown = el.getBoundingClientRect().width;
-    const { maxWidth, width, flexShrink } = el.style;
-    Object.assign(el.style, { maxWidth: 'none', width: 'max-content', flexShrink: '0' });
-    const natural = el.getBoundingClientRect().width;
-    Object.assign(el.style, { maxWidth, width, flexShrink });
-    return { full: natural, box: shown };
-  });
-  expect(full, `“${await text.textContent()}” is cut`).toBeLessThanOrEqual(box + 0.01);
-}
 
 /** A label that reads on one line. */
 async function expectOneLine(text: Locator) {

@@ -49,8 +49,7 @@ test('the partner’s inbox lists the offer, the meetup and the review, each ope
     const [h] = (await res.json()) as { id: number }[];
     return { itemId: h.id, qty: 1, cardId, variantKey: 'unlimited' };
   };
-  const give = await held(ben, 'base1-4');
-  const get = await held(ann.token, 'base1-15');
+  // The seeded trades come first, so the copies they set aside aren't the new offer's.
   const seeded = await page.request.post('/__test/trades', {
     data: {
       token: ben,
@@ -61,6 +60,8 @@ test('the partner’s inbox lists the offer, the meetup and the review, each ope
     },
   });
   const [meetId, doneId] = ((await seeded.json()) as { ids: number[] }).ids;
+  const give = await held(ben, 'base1-4');
+  const get = await held(ann.token, 'base1-15');
   const offerId = (
     await call(ben, 'POST', '/api/trades', { to: 'ann_inbox', give: [give], get: [get] })
   ).id as number;

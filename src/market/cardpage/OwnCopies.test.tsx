@@ -4,6 +4,7 @@ import { api } from '@/connection/api/api';
 import { useSalesOpen } from '@/collection/probes';
 import { TAVREL_NO_PAID } from '@/collection/paid';
 import { confirmAction } from '@/platform/dialog';
+import { goneIsDone } from '@/connection/api/useWrite';
 import { renderKit } from '@/shell/kit/testing';
 
 import { OwnCopies } from './OwnCopies';
@@ -179,7 +180,7 @@ describe('OwnCopies', () => {
     confirmMock.mockResolvedValue(true);
     const { run } = panel(withOwned({ id: 7, variantKey: 'holo', qty: 3, ...base }));
     fireEvent.press(screen.getByRole('button', { name: OWN_COPY.removeOne }));
-    expect(run).toHaveBeenLastCalledWith('item:7', 'owned', expect.any(Function));
+    expect(run).toHaveBeenLastCalledWith('item:7', 'owned', expect.any(Function), undefined);
     expect(apiMock).toHaveBeenLastCalledWith('/api/me/items/7/decrement', {
       method: 'POST',
       body: { n: 1 },
@@ -194,6 +195,8 @@ describe('OwnCopies', () => {
       destructive: true,
     });
     expect(apiMock).toHaveBeenLastCalledWith('/api/me/items/7', { method: 'DELETE' });
+    // A removal pressed again after a lost answer takes the not-found as done.
+    expect(run).toHaveBeenLastCalledWith('item:7', 'owned', expect.any(Function), goneIsDone);
   });
 
   it('asks without a message for one copy, and Cancel sends nothing', async () => {
@@ -210,7 +213,7 @@ describe('OwnCopies', () => {
       error: 'Couldn’t save.',
     });
     fireEvent.press(screen.getByRole('button', { name: 'For trade' }));
-    expect(run).toHaveBeenCalledWith('item:9', 'owned', expect.any(Function));
+    expect(run).toHaveBeenCalledWith('item:9', 'owned', expect.any(Function), undefined);
     expect(apiMock).toHaveBeenCalledWith('/api/me/items/9', {
       method: 'PATCH',
       body: { status: 'trade' },

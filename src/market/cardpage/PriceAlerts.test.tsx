@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/connection/api/api';
+import { goneIsDone } from '@/connection/api/useWrite';
 import { ApiError } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
 
@@ -138,7 +139,8 @@ describe('YourAlerts', () => {
     expect(screen.getAllByText(ALERT_COPY.reached)).toHaveLength(1);
     expect(screen.getByText('Nope.')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: ALERT_COPY.delete })[0]);
-    expect(run).toHaveBeenCalledWith('alert:7', 'alerts', expect.any(Function));
+    // A retry's not-found counts as the alert gone.
+    expect(run).toHaveBeenCalledWith('alert:7', 'alerts', expect.any(Function), goneIsDone);
     apiMock.mockResolvedValue(null);
     void run.mock.calls[0][2]();
     expect(apiMock).toHaveBeenCalledWith('/api/me/alerts/7', { method: 'DELETE' });

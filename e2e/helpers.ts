@@ -214,3 +214,16 @@ export async function expectWhole(text: Locator) {
   });
   expect(full, `“${await text.textContent()}” is cut`).toBeLessThanOrEqual(box + 0.01);
 }
+
+/** The inbox, reached by the bell in the Collection tab's header. */
+export async function openInbox(page: Page, info: TestInfo) {
+  await page.goto('/');
+  const tab = isWide(info)
+    ? page
+        .getByRole('navigation', { name: 'Tavrel' })
+        .getByRole('link', { name: 'Collection', exact: true })
+    : page.getByRole('tab', { name: 'Collection', exact: true });
+  await tab.click();
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+}

@@ -1,25 +1,10 @@
-import type { Page, TestInfo } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { isWide, resetServer, signedIn } from './helpers';
+import { openInbox, resetServer, signedIn } from './helpers';
 import { openTradeTab, seedAs } from './trade';
 
 // What another member does reaches the inbox, and a tap opens it; the offer builder finds a
 // member by handle and by name.
 const ON = { open: true, adult: true, tipsVersion: 1, postal: '12345' };
-
-/** The inbox, reached by the bell in the Collection tab's header. */
-async function openInbox(page: Page, info: TestInfo) {
-  await page.goto('/');
-  const tab = isWide(info)
-    ? page
-        .getByRole('navigation', { name: 'Tavrel' })
-        .getByRole('link', { name: 'Collection', exact: true })
-    : page.getByRole('tab', { name: 'Collection', exact: true });
-  await tab.click();
-  await page.getByRole('button', { name: /^Notifications/ }).click();
-  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
-}
 
 test('the partner’s inbox lists the offer, the meetup and the review, each opening its trade, and the builder finds the partner by handle and name', async ({
   page,

@@ -1,7 +1,7 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { isWide, resetServer, signedIn, type TestAccount } from './helpers';
+import { openInbox, resetServer, signedIn, type TestAccount } from './helpers';
 import { seedAs } from './trade';
 
 const READ_PATH = '/api/me/notifications/read';
@@ -50,19 +50,6 @@ const items = () => [
     createdAt: ago(120),
   },
 ];
-
-/** The inbox, reached by the bell in the Collection tab's header. */
-async function openInbox(page: Page, info: TestInfo) {
-  await page.goto('/');
-  const tab = isWide(info)
-    ? page
-        .getByRole('navigation', { name: 'Tavrel' })
-        .getByRole('link', { name: 'Collection', exact: true })
-    : page.getByRole('tab', { name: 'Collection', exact: true });
-  await tab.click();
-  await page.getByRole('button', { name: /^Notifications/ }).click();
-  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
-}
 
 /** Back to the inbox, past the Trade tab the hub left on the way to the wishlist's cards. */
 async function backPastTrade(page: Page, body: string) {

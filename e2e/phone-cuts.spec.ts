@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { appTab, expectWhole, isWide, resetServer, signedIn, type TestAccount } from './helpers';
-import { seedAs } from './trade';
+import { seedAs, seedTradeMatches } from './trade';
 
 let acct: TestAccount;
 
@@ -49,20 +49,7 @@ test('match thumbnails show their printing, and a handle shows whole or not at a
 }, info) => {
   // Blaze Rip and Rowan Binder want these, and Wren Marchetti (a handle as long as a name)
   // both; the copies are the Unlimited printing.
-  await seedAs(page, acct.token, '/__test/collection', {
-    holdings: [
-      { cardId: 'base1-2', status: 'trade' },
-      { cardId: 'base1-16', status: 'trade' },
-    ],
-  });
-  const made = await page.request.post('/__test/account', {
-    data: { handle: 'wrenmarchettitrades', displayName: 'Wren Marchetti' },
-  });
-  const wren = ((await made.json()) as { token: string }).token;
-  await seedAs(page, wren, '/__test/wishlist', {
-    rows: [{ cardId: 'base1-2' }, { cardId: 'base1-16' }],
-  });
-  await seedAs(page, acct.token, '/__test/features', { meetupsOpen: true });
+  await seedTradeMatches(page, acct.token);
 
   await page.goto('/');
   await appTab(page, info, 'Trade').click();

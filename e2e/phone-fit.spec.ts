@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { appTab, expectWhole, isWide, resetServer, signedIn, type TestAccount } from './helpers';
-import { openOfferFromTrades, seedAs, tradeSearch } from './trade';
+import { openOfferFromTrades, seedTradeMatches, tradeSearch } from './trade';
 
 let acct: TestAccount;
 
@@ -48,20 +48,7 @@ test('Home, the Trade tab with meetups on, and the screens it opens show their t
   test.setTimeout(120_000);
   // Blaze Rip wants the Blastoise, Rowan Binder the Zapdos, and Wren Marchetti (a member with a
   // handle as long as her name) both.
-  await seedAs(page, acct.token, '/__test/collection', {
-    holdings: [
-      { cardId: 'base1-2', status: 'trade' },
-      { cardId: 'base1-16', status: 'trade' },
-    ],
-  });
-  const made = await page.request.post('/__test/account', {
-    data: { handle: 'wrenmarchettitrades', displayName: 'Wren Marchetti' },
-  });
-  const wren = ((await made.json()) as { token: string }).token;
-  await seedAs(page, wren, '/__test/wishlist', {
-    rows: [{ cardId: 'base1-2' }, { cardId: 'base1-16' }],
-  });
-  await seedAs(page, acct.token, '/__test/features', { meetupsOpen: true });
+  await seedTradeMatches(page, acct.token);
 
   await page.goto('/');
   const free = page.getByRole('button', { name: 'Open free pack' });

@@ -53,3 +53,24 @@ export const cardLines = (page: Page) =>
 /** The search field's text box. */
 export const tradeSearch = (page: Page) =>
   page.getByRole('textbox', { name: 'Search a card to see who has it' });
+
+/**
+ * Two of the member's cards up for trade, the Blastoise and the Zapdos, which Blaze Rip and
+ * Rowan Binder want, and a member with a handle as long as her name, Wren Marchetti, both.
+ */
+export async function seedTradeMatches(page: Page, token: string) {
+  await seedAs(page, token, '/__test/collection', {
+    holdings: [
+      { cardId: 'base1-2', status: 'trade' },
+      { cardId: 'base1-16', status: 'trade' },
+    ],
+  });
+  const made = await page.request.post('/__test/account', {
+    data: { handle: 'wrenmarchettitrades', displayName: 'Wren Marchetti' },
+  });
+  const wren = ((await made.json()) as { token: string }).token;
+  await seedAs(page, wren, '/__test/wishlist', {
+    rows: [{ cardId: 'base1-2' }, { cardId: 'base1-16' }],
+  });
+  await seedAs(page, token, '/__test/features', { meetupsOpen: true });
+}

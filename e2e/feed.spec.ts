@@ -57,7 +57,10 @@ test('the Feed button opens Discover for a member following nobody; Following of
     timeout: 15_000,
   });
   await expect(firstPost(page)).toBeVisible({ timeout: 20_000 });
-  expect(reads[0]).toBe('/api/feed/posts?scope=discover&limit=20');
+  // Home's Live feed reads five of Discover, before or after the tap on Trade.
+  expect(reads.filter((r) => r !== '/api/feed/posts?scope=discover&limit=5')[0]).toBe(
+    '/api/feed/posts?scope=discover&limit=20',
+  );
 
   await scopeTab(page, 'Following').click();
   await expect(scopeTab(page, 'Following')).toHaveAttribute('aria-selected', 'true');

@@ -644,10 +644,13 @@ function startStandIn(root: string): Promise<{ url: string; stop: () => void }> 
 }
 
 /**
- * The app speaks a status line through one visually hidden live region, `#tavrel-announce`,
- * which holds the same words as the line on screen, so a text check would find both. Every
- * text check reads the screen: `getByText` (on the page or a locator) and `filter({hasText})`
- * leave that region out. The region itself is still read by its id, and the audit sees it.
+ * Every text check reads the screen: `getByText` (on the page or a locator) and
+ * `filter({hasText})` match only what is shown. Two kinds of copies are left out:
+ * - the status line the app speaks through one visually hidden live region,
+ *   `#tavrel-announce`, which holds the same words as the line on screen (the region itself
+ *   is still read by its id, and the audit sees it);
+ * - a tab's screen kept mounted, hidden, under the one on show: whether its copy of a text is
+ *   in the page depends on whether its read finished before the tap that left it.
  */
 const NOT_ANNOUNCED = ':not(#tavrel-announce)';
 let textReadsScreen = false;
@@ -660,7 +663,9 @@ async function textChecksReadTheScreen(browser: Browser): Promise<void> {
   try {
     const pages = Object.getPrototypeOf(probe) as Page;
     const locators = Object.getPrototypeOf(probe.locator('body')) as Locator;
-    const onScreen = (found: Locator) => found.and(found.page().locator(NOT_ANNOUNCED));
+    const filter = locators.filter;
+    const onScreen = (found: Locator) =>
+      filter.call(found.and(found.page().locator(NOT_ANNOUNCED)), { visible: true });
     const pageText = pages.getByText;
     pages.getByText = function (this: Page, ...args: Parameters<Page['getByText']>) {
       return onScreen(pageText.apply(this, args));
@@ -669,7 +674,6 @@ async function textChecksReadTheScreen(browser: Browser): Promise<void> {
     locators.getByText = function (this: Locator, ...args: Parameters<Locator['getByText']>) {
       return onScreen(locatorText.apply(this, args));
     };
-    const filter = locators.filter;
     locators.filter = function (this: Locator, options?: Parameters<Locator['filter']>[0]) {
       const found = filter.call(this, options);
       return options?.hasText === undefined ? found : onScreen(found);

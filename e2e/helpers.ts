@@ -35,6 +35,50 @@ export async function addFaults(
 export const isWide = (info: TestInfo) => info.project.name === 'wide';
 
 /**
+ * Starts watching the page for a state the app shows only for a moment (a text, or an element
+ * by test id), and gives a check of whether it has been on screen since. A polling check can
+ * look before and after such a moment on a busy machine; this one looks at every change.
+ */
+export async function watchFor(
+  page: Page,
+  what: { text: string } | { testId: string },
+): Promise<() => Promise<boolean>> {
+  const key = `seen-${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(
+    ({ key, what }) => {
+      const seen = window as unknown as Record<string, boolean>;
+      const shown = (e: Node | null) =>
+        e instanceof Element && !e.closest('#tavrel-announce') && e.checkVisibility();
+      const look = () => {
+        if ('testId' in what) {
+          return [...document.querySelectorAll(`[data-testid="${what.testId}"]`)].some(shown);
+        }
+        const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let t = texts.nextNode(); t; t = texts.nextNode()) {
+          if (t.textContent === what.text && shown(t.parentElement)) return true;
+        }
+        return false;
+      };
+      seen[key] = look();
+      if (seen[key]) return;
+      const watch = new MutationObserver(() => {
+        if (!look()) return;
+        seen[key] = true;
+        watch.disconnect();
+      });
+      watch.observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+    },
+    { key, what },
+  );
+  return () => page.evaluate((key) => (window as unknown as Record<string, boolean>)[key], key);
+}
+
+/**
  * The screen on show: screens left underneath are hidden from the accessibility tree, but their
  * text is still in the page (Home's "Live feed" stays mounted under the other tabs once loaded).
  */

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { isWide, recordWrites, resetServer, signedIn, watchErrors } from './helpers';
+import { isWide, recordWrites, resetServer, signedIn, watchErrors, watchFor } from './helpers';
 import { cards, fakeCamera, raisedShutter, scanTab, showPhoto, shutter } from './scan';
 
 test.setTimeout(90_000);
@@ -20,9 +20,12 @@ test('Rapid: one card photographed is added, undone, added again and fixed', asy
   await expect(shutter(page)).toBeEnabled();
   await showPhoto(page, 'single.jpg');
 
+  // Both show only while the shot is taken and read.
+  const steadied = await watchFor(page, { text: 'Hold steady…' });
+  const shot = await watchFor(page, { testId: 'shot-1' });
   await shutter(page).click();
-  await expect(page.getByText('Hold steady…')).toBeVisible();
-  await expect(page.getByTestId('shot-1')).toBeVisible();
+  await expect.poll(steadied).toBe(true);
+  await expect.poll(shot).toBe(true);
 
   const undo = page.getByRole('button', { name: 'Undo add' });
   await expect(undo).toBeVisible({ timeout: 20_000 });
@@ -46,8 +49,9 @@ test('Rapid: one card photographed is added, undone, added again and fixed', asy
 
   if (!isWide(info)) {
     // The tab bar's raised button is the shutter while the tab has focus.
+    const second = await watchFor(page, { testId: 'shot-2' });
     await raisedShutter(page, 'Take photo').click();
-    await expect(page.getByTestId('shot-2')).toBeVisible();
+    await expect.poll(second).toBe(true);
     await expect(page.getByRole('button', { name: 'Undo add' })).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('shot-2')).toHaveCount(0);
   }

@@ -538,9 +538,17 @@ async function settle(page: Page) {
 export async function audit(page: Page, again = true): Promise<void> {
   await settle(page);
   // Only violations are read: passes and incompletes would be collected and serialised for nothing.
-  const { violations } = await new AxeBuilder({ page })
-    .options({ resultTypes: ['violations'] })
-    .analyze();
+  let violations;
+  try {
+    ({ violations } = await new AxeBuilder({ page })
+      .options({ resultTypes: ['violations'] })
+      .analyze());
+  } catch (failure) {
+    // axe names its nodes after the run: one the screen removed meanwhile has no parent left
+    // to name it by, and the run throws. The screen is read once more.
+    if (!again) throw failure;
+    return audit(page, false);
+  }
   const waivers = LABEL_EXCEPTIONS.map((e) => e.selector).join(', ');
   const bad = [];
   let moved = false;

@@ -507,8 +507,19 @@ async function settle(page: Page) {
     .catch(() => undefined);
   // Fades driven from script show in no animation list: wait until the faintest text on the
   // page holds still, so a panel half-way through its fade-in isn't read against a blend.
+  // Each look waits for the page to draw twice first: on a busy machine a page can go a while
+  // without drawing, and a fade that hasn't moved then is not a fade that has ended.
   const faintest = () =>
-    page.evaluate(() => {
+    page.evaluate(async () => {
+      await new Promise<void>((drawn) => {
+        const late = setTimeout(drawn, 1000);
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            clearTimeout(late);
+            drawn();
+          }),
+        );
+      });
       const seen = new Map<Element, number>();
       const opacityOf = (el: Element | null): number => {
         if (!el) return 1;
@@ -551,7 +562,6 @@ export async function audit(page: Page, again = true): Promise<void> {
   }
   const waivers = LABEL_EXCEPTIONS.map((e) => e.selector).join(', ');
   const bad = [];
-  let moved = false;
   for (const v of violations) {
     if (!v.impact || !BLOCKING.has(v.impact)) continue;
     const nodes = [];
@@ -589,12 +599,13 @@ export async function audit(page: Page, again = true): Promise<void> {
               )
               .catch(() => null)
           : false;
-      if (waived === null) moved = true;
       if (!waived) nodes.push(n);
     }
     if (nodes.length > 0) bad.push({ ...v, nodes });
   }
-  if (moved && again) return audit(page, false);
+  // A screen still moving when axe reads it can fail where it won't at rest (a chip fading
+  // out while its colours are read): what fails is read once more once the screen is still.
+  if (bad.length > 0 && again) return audit(page, false);
   const lines = bad.map(
     (v) =>
       `${v.id} (${v.impact}): ${v.help}\n` +

@@ -1,7 +1,7 @@
 // Another member's shown watches: from their post to their profile's shelf, the toys page reads
 // thirty, "Show more" the rest, and a tile opens the item as theirs.
 import { audit, expect, test } from './fixtures';
-import { resetServer, signedIn } from './helpers';
+import { resetServer, shown, signedIn } from './helpers';
 import { seedPosts } from './social';
 import { openTradeTab } from './trade';
 
@@ -33,7 +33,8 @@ test('a member’s watches page by page with "Show more", then one of them', asy
   // The owner's post leads Discover; its author line opens the profile, the shelf the page.
   await openTradeTab(page, info);
   await page.getByRole('button', { name: 'Feed', exact: true }).click();
-  const post = page.getByTestId(`post-${postId}`);
+  // Home's Live feed, still mounted under the Feed, can hold the same post.
+  const post = shown(page).getByTestId(`post-${postId}`);
   await expect(post).toBeVisible({ timeout: 20_000 });
   await post.getByRole('link', { name: / added a watch$/ }).click();
   await expect(page).toHaveURL(new RegExp(`/u/${handle}$`));

@@ -65,9 +65,7 @@ test('a slide over a third of the line rewinds; a full slide opens it', async ({
 
 test('after 4 s untouched the hint offers a tap, and a tap opens', async ({ page }) => {
   await pickOrbit(page);
-  await expect(reveal(page).getByText('Slide across the top, or tap to open')).toBeVisible({
-    timeout: 6_000,
-  });
+  await expect(reveal(page).getByText('Slide across the top, or tap to open')).toBeVisible();
   const box = (await surface(page).boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await showNow(page);
@@ -86,7 +84,7 @@ test('a draw held 8 s shows "Opening… one moment", then the pack opens', async
   await expect(done(page)).toHaveCount(0);
   const caption = page.getByTestId('open-caption');
   await expect(caption).toHaveText('Opening… one moment');
-  await expect(caption).toHaveCSS('opacity', '1', { timeout: 4_500 });
+  await expect(caption).toHaveCSS('opacity', '1');
   await expect(done(page)).toBeVisible({ timeout: 10_000 });
 });
 
@@ -101,7 +99,8 @@ test('a hit box waits with "Tap to open the lid" after the cut; a tap pops it', 
   await openPack(page, 'Open the box');
   const lid = page.getByTestId('open-lid-hint');
   await expect(lid).toHaveText('Tap to open the lid');
-  await expect(lid).toHaveCSS('opacity', '1', { timeout: 3_000 });
+  // It stays up until the lid pops by itself, 5 s on.
+  await expect(lid).toHaveCSS('opacity', '1');
   await expect(done(page)).toHaveCount(0);
   const box = (await surface(page).boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

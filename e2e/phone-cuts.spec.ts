@@ -57,7 +57,8 @@ test('match thumbnails show their printing, and a handle shows whole or not at a
   for (const handle of ['blazerip', 'rowanbinder', 'wrenmarchettitrades']) {
     const row = page.getByTestId(`match-${handle}`);
     await expect(row).toBeVisible({ timeout: 15_000 });
-    const text = row.getByText(`@${handle}`, { exact: true });
+    // Read whether shown or not: a handle kept out of sight may have no width at all.
+    const text = row.locator(`text="@${handle}"`);
     const { width, opacity } = await text.evaluate((el) => ({
       width: el.getBoundingClientRect().width,
       opacity: getComputedStyle(el).opacity,

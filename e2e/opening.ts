@@ -45,5 +45,12 @@ export async function slide(page: Page, share: number): Promise<void> {
 /** Skip, then Show now: the opening and the stack jump to the result. */
 export async function showNow(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Skip the opening' }).click();
-  await page.getByRole('button', { name: 'Show your pull now' }).click();
+  // The skip can carry a short opening to its end before the second press, and the button
+  // goes with it: then the result is there with nothing left to press.
+  const now = page.getByRole('button', { name: 'Show your pull now' });
+  const done = page.getByTestId('reveal-done');
+  await expect(async () => {
+    if (await done.isVisible()) return;
+    await now.click({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
 }

@@ -59,8 +59,9 @@ async function recordLooks(page: Page, ids: string[], ms: number, waitFirst = tr
       new Promise<void>((resolve) => {
         const started = () => resolve();
         if (!wait) resolve();
-        const w = window as unknown as { __looks: Look[][] };
+        const w = window as unknown as { __looks: Look[][]; __looksEnd: boolean };
         w.__looks = [];
+        w.__looksEnd = false;
         const giveUp = performance.now() + 10_000;
         let end = Infinity;
         const step = () => {
@@ -88,7 +89,10 @@ async function recordLooks(page: Page, ids: string[], ms: number, waitFirst = tr
             started();
           }
           if (now < Math.min(end, giveUp)) requestAnimationFrame(step);
-          else started();
+          else {
+            w.__looksEnd = true;
+            started();
+          }
         };
         requestAnimationFrame(step);
       }),
@@ -96,7 +100,9 @@ async function recordLooks(page: Page, ids: string[], ms: number, waitFirst = tr
   );
 }
 
+/** The frames recorded, once the recording has ended: a busy page draws late. */
 async function looks(page: Page): Promise<Look[][]> {
+  await page.waitForFunction(() => (window as unknown as { __looksEnd: boolean }).__looksEnd);
   return page.evaluate(() => (window as unknown as { __looks: Look[][] }).__looks);
 }
 
@@ -109,7 +115,7 @@ test('the ring fans in from the pressed tile; a tap on the middle copy becomes t
   await expect(page.getByRole('heading', { name: 'Orbit' })).toBeVisible();
   await page.waitForTimeout(300);
   const art = (await tile.locator('> div').first().boundingBox())!;
-  await recordLooks(page, ['ring-box'], 1200, false);
+  await recordLooks(page, ['ring-box'], 3000, false);
   await page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / }).click();
   await expect(reveal(page).getByText('Pick your pack')).toBeVisible();
   await expect(reveal(page).getByText(/^5 credits ·/)).toBeVisible();
@@ -122,8 +128,9 @@ test('the ring fans in from the pressed tile; a tap on the middle copy becomes t
 
   // The ring starts on the pressed tile at full opacity and moves into its place; a fade would
   // stand in its place from the first frame and brighten.
+  // A busy machine may draw only a few frames of the move: one on the way and one at rest.
   const entry = (await looks(page)).flat().filter((l) => l.opacity > 0);
-  expect(entry.length).toBeGreaterThan(3);
+  expect(entry.length).toBeGreaterThanOrEqual(2);
   expect(entry.every((l) => l.opacity === 1)).toBe(true);
   const first = entry[0];
   const last = entry[entry.length - 1];

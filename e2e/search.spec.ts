@@ -37,13 +37,30 @@ test('typing quickly sends one search, and fewer than 2 characters clears the re
   expect(searches).toEqual(['/api/search?q=char&limit=40&game=pokemon']);
   await expect(page.getByText(POKEMON_HINT)).toHaveCount(0);
 
+  // The rows go in the first frame drawn once the field holds fewer than two characters,
+  // before any pause could pass. The page itself looks: a busy machine's round trips can't.
+  const goneAtOnce = page.evaluate(
+    () =>
+      new Promise<boolean>((done) => {
+        const typed = (e: Event) => {
+          if ((e.target as HTMLInputElement).value.length >= 2) return;
+          document.removeEventListener('input', typed, true);
+          requestAnimationFrame(() =>
+            done(
+              ![...document.querySelectorAll('[role="button"][aria-label]')].some((b) =>
+                /^Charizard\b/.test(b.getAttribute('aria-label') ?? ''),
+              ),
+            ),
+          );
+        };
+        document.addEventListener('input', typed, true);
+      }),
+  );
   await field.press('Backspace');
   await field.press('Backspace');
   await field.press('Backspace');
-  // The rows go before any pause could pass.
-  await expect(page.getByRole('button', { name: /^Charizard\b/ })).toHaveCount(0, {
-    timeout: 150,
-  });
+  expect(await goneAtOnce).toBe(true);
+  await expect(page.getByRole('button', { name: /^Charizard\b/ })).toHaveCount(0);
   await expect(page.getByText(POKEMON_HINT)).toBeVisible();
   await page.waitForTimeout(400);
   expect(searches).toHaveLength(1);

@@ -127,18 +127,19 @@ test('the ring fans in from the pressed tile; a tap on the middle copy becomes t
   await page.waitForTimeout(1200);
 
   // The ring starts on the pressed tile at full opacity and moves into its place; a fade would
-  // stand in its place from the first frame and brighten.
-  // A busy machine may draw only a few frames of the move: one on the way and one at rest.
+  // stand in its place from the first frame and brighten. A busy machine may draw only a few
+  // frames of the move, the first of them well along it: each frame off its place is on the
+  // way from the tile, nearer the tile than the place is.
   const entry = (await looks(page)).flat().filter((l) => l.opacity > 0);
-  expect(entry.length).toBeGreaterThanOrEqual(2);
   expect(entry.every((l) => l.opacity === 1)).toBe(true);
-  const first = entry[0];
   const last = entry[entry.length - 1];
   const from = { x: art.x + art.width / 2, y: art.y + art.height / 2 };
-  // The first frame drawn is already a little way along its ease, still nearer the tile.
-  const toTile = Math.hypot(first.cx - from.x, first.cy - from.y);
-  const toPlace = Math.hypot(first.cx - last.cx, first.cy - last.cy);
-  expect(toTile < toPlace || toTile < 12).toBe(true);
+  const apart = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+    Math.hypot(a.x - b.x, a.y - b.y);
+  const place = { x: last.cx, y: last.cy };
+  const moving = entry.map((l) => ({ x: l.cx, y: l.cy })).filter((l) => apart(l, place) > 12);
+  expect(moving.length).toBeGreaterThan(0);
+  for (const l of moving) expect(apart(l, from)).toBeLessThan(apart(place, from));
   expect([last.tx, last.ty, last.scale].map((n) => Math.round(n * 100) / 100)).toEqual([0, 0, 1]);
 
   const c = await ringCentre(page);

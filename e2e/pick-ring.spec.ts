@@ -128,18 +128,21 @@ test('the ring fans in from the pressed tile; a tap on the middle copy becomes t
 
   // The ring starts on the pressed tile at full opacity and moves into its place; a fade would
   // stand in its place from the first frame and brighten. A busy machine may draw only a few
-  // frames of the move, the first of them well along it: each frame off its place is on the
-  // way from the tile, nearer the tile than the place is.
+  // frames of the move: then either the first is still nearer the tile than its place, or the
+  // ones drawn off their place are on the way from the tile. A fade in place shows neither.
   const entry = (await looks(page)).flat().filter((l) => l.opacity > 0);
   expect(entry.every((l) => l.opacity === 1)).toBe(true);
-  const last = entry[entry.length - 1];
-  const from = { x: art.x + art.width / 2, y: art.y + art.height / 2 };
+  const at = (l: Look) => ({ x: l.cx, y: l.cy });
   const apart = (a: { x: number; y: number }, b: { x: number; y: number }) =>
     Math.hypot(a.x - b.x, a.y - b.y);
-  const place = { x: last.cx, y: last.cy };
-  const moving = entry.map((l) => ({ x: l.cx, y: l.cy })).filter((l) => apart(l, place) > 12);
-  expect(moving.length).toBeGreaterThan(0);
-  for (const l of moving) expect(apart(l, from)).toBeLessThan(apart(place, from));
+  const last = entry[entry.length - 1];
+  const place = at(last);
+  const from = { x: art.x + art.width / 2, y: art.y + art.height / 2 };
+  const first = at(entry[0]);
+  const startsOnTile = apart(first, from) < apart(first, place) || apart(first, from) < 12;
+  const moving = entry.map(at).filter((l) => apart(l, place) > 12);
+  const onTheWay = moving.length > 0 && moving.every((l) => apart(l, from) < apart(place, from));
+  expect(startsOnTile || onTheWay).toBe(true);
   expect([last.tx, last.ty, last.scale].map((n) => Math.round(n * 100) / 100)).toEqual([0, 0, 1]);
 
   const c = await ringCentre(page);

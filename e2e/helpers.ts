@@ -224,15 +224,21 @@ export async function openAccount(page: Page, info: TestInfo) {
 }
 
 /**
+ * The profile card and the stats strip come with their reads and push the rows down; a press
+ * before they land can miss its row.
+ */
+export async function accountRead(page: Page) {
+  await expect(page.getByRole('link', { name: 'My public profile' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Your stats: / })).toBeVisible();
+}
+
+/**
  * Opens Settings the way a member does: the account screen (`openAccount`), then its "All
  * settings" row or the gear in its header.
  */
 export async function openSettings(page: Page, info: TestInfo, via: 'row' | 'gear' = 'row') {
   await openAccount(page, info);
-  // The profile card and the stats strip come with their reads and push the rows down; a
-  // press before they land can miss the row.
-  await expect(page.getByRole('link', { name: 'My public profile' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Your stats: / })).toBeVisible();
+  await accountRead(page);
   const way =
     via === 'row'
       ? page.getByRole('button', { name: 'All settings', exact: true })

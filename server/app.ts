@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { json401, type Env } from './context';
 import { State } from './state';
@@ -231,41 +232,20 @@ export function createApp(opts: AppOptions = {}): StandIn {
   return { app, state: () => state, options };
 }
 
-/** How long after a lost answer the browser's own resend of the request is lost too. */
-const LOST_ECHO_MS = 200;
-
 function faultSwitch(getState: () => State): MiddlewareHandler<Env> {
-  // The last lost request, so the browser's silent resend of it meets the same fate.
-  let echo: { state: State; method: string; path: string; until: number } | null = null;
   return async (c, next) => {
     const path = new URL(c.req.url).pathname;
     if (path.startsWith('/__test/')) return next();
     const s = getState();
-    // A browser silently sends a request again when a reused connection closes without a
-    // word, so while a lost answer waits every connection serves one request only.
-    if (s.faults.some((f) => f.action === 'lost')) c.header('connection', 'close');
-    const echoed =
-      echo !== null &&
-      echo.state === s &&
-      echo.method === c.req.method &&
-      echo.path === path &&
-      Date.now() < echo.until;
-    const i = echoed
-      ? -1
-      : s.faults.findIndex(
-          (f) =>
-            f.count > 0 &&
-            (f.method === '*' || f.method === c.req.method) &&
-            path.startsWith(f.path),
-        );
-    if (i < 0 && !echoed) return next();
-    let action = 'lost';
-    if (!echoed) {
-      const fault = s.faults[i];
-      fault.count -= 1;
-      if (fault.count <= 0) s.faults.splice(i, 1);
-      action = fault.action;
-    }
+    const i = s.faults.findIndex(
+      (f) =>
+        f.count > 0 && (f.method === '*' || f.method === c.req.method) && path.startsWith(f.path),
+    );
+    if (i < 0) return next();
+    const fault = s.faults[i];
+    fault.count -= 1;
+    if (fault.count <= 0) s.faults.splice(i, 1);
+    const action = fault.action;
     const [kind, arg] = action.split(':');
     if (kind === 'timeout') {
       await sleep(HOLD_MS);
@@ -276,14 +256,12 @@ function faultSwitch(getState: () => State): MiddlewareHandler<Env> {
       return next();
     }
     if (kind === 'lost') {
-      // The write takes effect, then the client hears nothing back.
-      c.header('connection', 'close');
+      // The write takes effect, then the client hears no answer. A connection closed without a
+      // byte is one a browser resends on its own when it had been idle, so a few bytes that are
+      // no HTTP answer go first: a failed request, never sent again.
       await next();
-      const socket = (c.env as { incoming?: { socket?: { destroy: () => void } } } | undefined)
-        ?.incoming?.socket;
-      socket?.destroy();
-      // The browser resends at once; a member's own retry comes later and gets through.
-      echo = { state: s, method: c.req.method, path, until: Date.now() + LOST_ECHO_MS };
+      const socket = (c.env as { incoming?: { socket?: Socket } } | undefined)?.incoming?.socket;
+      socket?.end('lost\n', () => socket.destroy());
       c.res = new Response('lost', { status: 504 });
       return;
     }

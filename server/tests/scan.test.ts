@@ -227,8 +227,7 @@ describe('POST /__test/scan-next', () => {
       body: { image, maxCards: 1 },
     });
     expect([lost.status, await lost.text()]).toEqual([504, 'lost']);
-    // Past the lost answer's echo, the next scan waits out its delay, then gets the next answer.
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    // The next scan waits out its delay, then gets the next answer.
     const started = Date.now();
     const slow = await scan(app, token, image, 1);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);

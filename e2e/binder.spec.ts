@@ -200,5 +200,7 @@ test('a double press on Delete deletes once and leaves; a failed read offers Try
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Custom binder')).toBeVisible();
   await expect(page.getByText('1 cards · ')).toBeVisible();
-  expect(errors.filter((e) => !/status of (404|500)|ERR_EMPTY_RESPONSE/.test(e))).toEqual([]);
+  // The browser names the failed read's status and the lost delete's broken answer.
+  const faulted = /status of (404|500)|ERR_INVALID_HTTP_RESPONSE/;
+  expect(errors.filter((e) => !faulted.test(e))).toEqual([]);
 });

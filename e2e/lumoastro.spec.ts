@@ -176,7 +176,10 @@ test('not offered, a failed first read, and an opening whose answer is lost', as
     await expect(page).toHaveURL(/\/$/);
   }
 
-  // Offered again, but the first hub read fails: "Try again" reads it.
+  // Offered again, but the first hub read fails: "Try again" reads it. Home, where each
+  // redirect landed, reads the hub for its own card, late on a busy machine; off the app, no
+  // read of its can take the failure meant for the series screen.
+  await page.goto('about:blank');
   await page.request.post('/__test/features', { data: { token: me.token, lumoastro: true } });
   await addFaults(page, [{ method: 'GET', path: '/api/lumoastro', action: 'status:500' }]);
   await page.goto('/lumoastro');

@@ -44,8 +44,6 @@ test('a lost deposit added again is added once; a refusal takes a new key', asyn
   await add.click();
   await expect(page.getByText(/Can’t reach Tavrel/)).toBeVisible();
   await expect(page.getByText(/Added 25/)).toHaveCount(0);
-  // A member reads the error before pressing again; the stand-in loses only the browser's resend.
-  await page.waitForTimeout(500);
   await add.click();
   await expect(page.getByText('Added 25 play credits · balance 25 play credits')).toBeVisible();
   expect(await balance(page, token)).toBe(2500);

@@ -21,9 +21,6 @@ const auth = () => ({ authorization: `Bearer ${me.token}` });
 const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text).and(page.locator(':not(#tavrel-announce)'));
 
-/** Past the moment in which the browser's own resend of the lost request is lost too. */
-const afterTheDrop = (page: Page) => page.waitForTimeout(500);
-
 async function asMember<T>(page: Page, method: string, path: string, data?: unknown): Promise<T> {
   const res = await page.request.fetch(path, { method, data, headers: auth() });
   expect(res.ok(), `${path}: ${await res.text()}`).toBeTruthy();
@@ -39,7 +36,6 @@ async function twice(page: Page, path: string, press: () => Promise<void>) {
   await addFaults(page, [{ method: 'DELETE', path, action: 'lost' }]);
   await press();
   await expect(shown(page, LOST).first()).toBeVisible({ timeout: 30_000 });
-  await afterTheDrop(page);
   await press();
 }
 

@@ -31,9 +31,6 @@ async function read<T>(page: Page, path: string): Promise<T> {
   return (await res.json()) as T;
 }
 
-/** Past the moment in which the browser's own resend of the lost request is lost too. */
-const afterTheDrop = (page: Page) => page.waitForTimeout(500);
-
 test('a submission deleted again after a lost answer is gone from the list', async ({ page }) => {
   test.setTimeout(90_000);
   const seeded = await page.request.post('/__test/collection', {
@@ -68,7 +65,6 @@ test('a submission deleted again after a lost answer is gone from the list', asy
   };
   await remove();
   await expect(page.getByText(LOST)).toBeVisible({ timeout: 30_000 });
-  await afterTheDrop(page);
   await remove();
 
   await expect(page).toHaveURL(/\/submissions$/);
@@ -110,7 +106,6 @@ test('a sighting deleted again after a lost answer leaves Near you', async ({ pa
   };
   await remove();
   await expect(block.getByText(LOST)).toBeVisible({ timeout: 30_000 });
-  await afterTheDrop(page);
   await remove();
 
   await expect(block.getByText('Your sighting is deleted.')).toBeVisible();
@@ -143,7 +138,6 @@ test('spares marked again after a lost answer show as listed', async ({ page }, 
   await addFaults(page, [{ method: 'POST', path, action: 'lost' }]);
   await zapdos.getByRole('button', { name: 'Mark spares for trade' }).click();
   await expect(zapdos.getByText(LOST)).toBeVisible({ timeout: 30_000 });
-  await afterTheDrop(page);
   await zapdos.getByRole('button', { name: 'Mark spares for trade' }).click();
 
   await expect(
@@ -190,7 +184,6 @@ test('the daily pack opened again after a lost answer shows the cards it drew', 
   await row.click();
   await expect(page.getByText(LOST)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Tap the pack to open it')).toHaveCount(0);
-  await afterTheDrop(page);
 
   const answer = page.waitForResponse(
     (r) => r.url().endsWith('/api/lumoastro/open') && r.request().method() === 'POST',

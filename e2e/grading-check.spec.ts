@@ -216,8 +216,6 @@ test('a check whose answer was lost goes again under its clientId and uses one c
   await page.getByRole('button', { name: 'Estimate the grade' }).click();
   await expect(page.getByText(/Can’t reach Tavrel/)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Step 3 of 3 · Corner close-ups (optional)')).toBeVisible();
-  // Past the moment in which the browser's own resend of the lost request is lost too.
-  await page.waitForTimeout(500);
   await page.getByRole('button', { name: 'Estimate the grade' }).click();
   await expect(page.getByText('PSA 9', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(/Can’t reach Tavrel/)).toHaveCount(0);

@@ -78,8 +78,7 @@ test('adds two copies with a price, then “Wrong card?” changes only those tw
   expect(errors).toEqual([]);
 });
 
-// A lost answer: the stand-in carries the change out, then drops the connection (and loses the
-// browser's own quick resend of it too).
+// A lost answer: the stand-in carries the change out, then drops the connection.
 test('a change whose answer is lost is made once when pressed again', async ({ page }) => {
   await seed(page, token, [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 3 }]);
   await openPage(page);
@@ -98,8 +97,6 @@ test('a change whose answer is lost is made once when pressed again', async ({ p
       'Tavrel didn’t answer. Try again: a change that already went through won’t be made twice.',
     ),
   ).toBeVisible();
-  // A member reads the error before pressing again; the stand-in loses only the browser's resend.
-  await page.waitForTimeout(500);
   await confirm.click();
   await expect(page.getByText('Change to', { exact: true })).toHaveCount(0);
   const after = await collection(page, token);

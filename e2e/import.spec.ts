@@ -54,8 +54,6 @@ test('an import that got no answer, sent again, adds the cards once', async ({ p
   await button.click();
   await expect(page.getByText('my-cards.csv')).toBeVisible();
   await expect(button).toBeEnabled();
-  // A member reads the error before pressing again; the stand-in loses only the browser's resend.
-  await page.waitForTimeout(500);
   await button.click();
   await expect(page.getByText('Imported 3 cards')).toBeVisible();
   const keys = writes

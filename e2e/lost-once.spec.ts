@@ -28,9 +28,6 @@ async function read<T>(page: Page, path: string, token = acct.token): Promise<T>
 const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text).and(page.locator(':not(#tavrel-announce)'));
 
-/** The browser's silent resend of a lost request meets the same fate; a member's press later. */
-const afterResend = (page: Page) => page.waitForTimeout(500);
-
 async function seedOffer(page: Page, offer: object): Promise<number> {
   const res = await page.request.post('/__test/trades', {
     data: { token: acct.token, offers: [{ with: 'mistyholo', ...offer }] },
@@ -87,7 +84,6 @@ test('an accept whose answer was lost, pressed again, shows the accepted offer',
   await addFaults(page, [{ method: 'POST', path: `/api/trades/${id}/accept`, action: 'lost' }]);
   await confirm();
   await expect(shown(page, UNREACHABLE)).toBeVisible(SLOW);
-  await afterResend(page);
   await confirm();
 
   await expect(page.getByText('Accepted', { exact: true })).toBeVisible(SLOW);
@@ -114,7 +110,6 @@ test('a meetup plan whose answer was lost, sent again, shows its card', async ({
   await addFaults(page, [{ method: 'POST', path: `/api/trades/${id}/meetup`, action: 'lost' }]);
   await send.click();
   await expect(shown(page, UNREACHABLE)).toBeVisible(SLOW);
-  await afterResend(page);
   await send.click();
 
   await expect(page.getByRole('dialog', { name: 'Plan a meetup' })).toHaveCount(0);
@@ -147,7 +142,6 @@ test('a changed meetup plan whose answer was lost, sent again, shows the change'
   await addFaults(page, [{ method: 'POST', path: '/api/meetups/', action: 'lost' }]);
   await send.click();
   await expect(shown(page, UNREACHABLE)).toBeVisible(SLOW);
-  await afterResend(page);
   await send.click();
 
   await expect(page.getByRole('dialog', { name: 'Change time or place' })).toHaveCount(0);
@@ -180,7 +174,6 @@ test('a changed plan on a pending offer whose answer was lost shows the offer co
   await addFaults(page, [{ method: 'POST', path: '/api/meetups/', action: 'lost' }]);
   await send.click();
   await expect(shown(page, UNREACHABLE)).toBeVisible(SLOW);
-  await afterResend(page);
   await send.click();
 
   // Refused as a changed plan, the offer is read again: countered, with nothing left to answer.
@@ -237,7 +230,6 @@ test('an appeal whose answer was lost, sent again, shows the sent line', async (
   await addFaults(page, [{ method: 'POST', path: '/api/me/standing/appeal', action: 'lost' }]);
   await send.click();
   await expect(shown(page, UNREACHABLE)).toBeVisible(SLOW);
-  await afterResend(page);
   await send.click();
 
   await expect(page.getByRole('button', { name: 'Send appeal' })).toHaveCount(0);
@@ -262,7 +254,6 @@ test('a comment whose answer was lost, posted again, is listed once with the cou
   await addFaults(page, [{ method: 'POST', path: '/api/feed/posts/79/comments', action: 'lost' }]);
   await post.click();
   await expect(shown(page, UNREACHABLE)).toBeVisible(SLOW);
-  await afterResend(page);
   await post.click();
 
   const rows = page.getByTestId('comment-row').filter({ hasText: text });
@@ -310,7 +301,6 @@ test('hiding a comment on one’s own post, pressed again after a lost answer, c
   ]);
   await hide.click();
   await expect(shown(page, UNREACHABLE)).toBeVisible(SLOW);
-  await afterResend(page);
   await hide.click();
 
   await expect(hide).toHaveCount(0);

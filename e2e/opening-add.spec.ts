@@ -65,8 +65,6 @@ test('builds an opening from the collection’s recent cards, once', async ({ pa
   // No answer says nothing about the cards: the list stays as the member ticked it.
   await expect(page.getByRole('checkbox')).toHaveCount(3);
   await expect(charizard).not.toBeChecked();
-  // A member reads the error before pressing again; the stand-in loses only the browser's resend.
-  await page.waitForTimeout(500);
   await page.getByRole('button', { name: 'See if I made money' }).click();
 
   await expect(page).toHaveURL(/\/openings\/\d+$/);
@@ -106,8 +104,6 @@ for (const fault of ['lost', 'delay:22000']) {
       await expect(box(page, 'Mew ex, Normal, NM')).toBeChecked();
     }
     await expect(go).toBeEnabled();
-    // A member reads the error before pressing again; the stand-in loses only the browser's resend.
-    await page.waitForTimeout(500);
     await go.click();
     await expect(page).toHaveURL(/\/openings\/\d+$/);
     if (fault.startsWith('delay')) await page.waitForTimeout(3_000);

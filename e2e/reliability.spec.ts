@@ -23,8 +23,6 @@ test('a binder create whose answer is lost makes one binder: the retry finds it'
   const row = page.getByTestId('set-swsh7');
   await row.click();
   await expect(row.getByText(/Can’t reach Tavrel/)).toBeVisible({ timeout: 20_000 });
-  // A member reads the error before pressing again; the stand-in loses only the browser's resend.
-  await page.waitForTimeout(500);
   await row.click();
   await expect(page).toHaveURL(/\/binder\/\d+$/);
   const list = await page.request.get('/api/me/binders', {

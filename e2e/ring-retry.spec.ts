@@ -107,8 +107,6 @@ for (const f of FUNDINGS) {
       const panel = page.getByTestId('reveal-error');
       await expect(panel.getByText(fail.says)).toBeVisible();
       await expectNoRing(page);
-      // A member reads the error before pressing again; the stand-in loses only the resend.
-      await page.waitForTimeout(500);
       await panel.getByRole('button', { name: 'Try again' }).click();
       await expect(panel).toHaveCount(0);
       await expectNoRing(page);

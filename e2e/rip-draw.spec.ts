@@ -84,8 +84,6 @@ test('a lost answer, then Try again, repeats the same draw once', async ({ page 
   await expect(
     panel.getByText('If it went through, your pull is waiting in your wallet.'),
   ).toBeVisible();
-  // A member reads the error before pressing again; the stand-in loses only the browser's resend.
-  await page.waitForTimeout(500);
   await panel.getByRole('button', { name: 'Try again' }).click();
   await openPack(page);
   await showNow(page);

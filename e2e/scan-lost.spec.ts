@@ -38,8 +38,6 @@ test('a lost add, undo and price, each repeated, send the same key and act once'
   await add.click();
   await expect(page.getByText(/Can’t reach Tavrel/)).toBeVisible(READ);
   await expect(add).toBeVisible();
-  // A member's own retry comes after the browser's silent resend has met the lost answer.
-  await page.waitForTimeout(500);
   const answered = page.waitForResponse(
     (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/me/items',
   );

@@ -85,8 +85,6 @@ test('staff keep the calendar: add a product with a date and a Best Buy link, re
   await addFaults(page, [{ method: 'POST', path: '/api/admin/drops/products', action: 'lost' }]);
   await page.getByRole('button', { name: 'Add product' }).click();
   await expect(page.getByText(FAILED).first()).toBeVisible({ timeout: 30_000 });
-  // Past the window in which the browser's own resend of the lost request is lost too.
-  await page.waitForTimeout(500);
   await page.getByRole('button', { name: 'Add product' }).click();
   await expect(page.getByText('Added. Now add its dates and store links below.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Dates' })).toBeVisible();

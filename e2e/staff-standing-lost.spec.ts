@@ -32,8 +32,6 @@ test('a suspension pressed again after a lost answer is made and logged once', a
   const submit = sheet.getByRole('button', { name: 'Suspend', exact: true });
   await submit.click();
   await expect(sheet.getByText(/^Can’t reach Tavrel/)).toBeVisible({ timeout: 20_000 });
-  // The browser's own resend of the lost request meets the same fate; the press comes after.
-  await page.waitForTimeout(500);
   await submit.click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('staff-member-banner')).toHaveText(/^Suspended until /);

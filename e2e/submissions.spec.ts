@@ -212,8 +212,6 @@ test('a create without an answer goes again with its key; a refused one keeps th
     page.getByText('Can’t reach Tavrel. Check your connection and try again.'),
   ).toBeVisible();
   await expect(page).toHaveURL(/\/submissions\/new$/);
-  // The browser's own resend of a lost request comes at once; the member's press comes later.
-  await page.waitForTimeout(500);
   await page.getByRole('button', { name: 'Start tracking' }).click();
   await expect(page).toHaveURL(/\/submissions\/\d+$/);
   const keys = writes.keys('/api/me/grading');

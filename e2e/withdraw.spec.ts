@@ -73,8 +73,6 @@ test('a lost send pressed again pays once', async ({ page }, info) => {
   const send = page.getByRole('button', { name: 'Withdraw $24.62' });
   await send.click();
   await expect(page.getByText(/Can’t reach Tavrel/)).toBeVisible();
-  // A member reads the error before pressing again; the stand-in loses only the browser's resend.
-  await page.waitForTimeout(500);
   await send.click();
   await expect(page.getByText('On its way. $24.62 · Sending')).toBeVisible();
   expect(await available(page, token)).toBe(2500);

@@ -47,7 +47,6 @@ export function bookOf(state: State, accountId: string): Book {
   return book;
 }
 
-
 /**
  * The member's copies out at the grader, by the holding each is in now: every copy of a
  * submission that isn't done, in its slab once its grade is in, else in the raw holding it left.

@@ -29,7 +29,6 @@ import {
 } from '../../lib/collection/grading';
 import { cleanGrade, graderChip, slabBadge } from '../../../src/collection/slabs';
 
-
 const FEE_MAX = 100_000;
 const DECLARED_MAX = 1_000_000;
 const GRADER_MAX = 20;

@@ -162,3 +162,36 @@ test('a slab received in a trade stays a slab beside the raw copy', async ({ pag
   await expect(page.getByTestId(`held-tile-${raw.id}`)).not.toContainText('PSA');
   await audit(page);
 });
+
+test('a copy out at the grader shows there in the offer builder and can’t be offered', async ({
+  page,
+}, info) => {
+  await seedAs(page, alice.token, '/__test/collection', {
+    holdings: [
+      { cardId: 'base1-4', variantKey: 'unlimited', status: 'trade' },
+      { cardId: 'base1-2', variantKey: 'unlimited', status: 'trade' },
+    ],
+  });
+
+  // The Charizard goes to the grader, from the Collection tab.
+  await openCollection(page, info);
+  await page.getByRole('link', { name: 'Grading submissions' }).first().click();
+  await page.getByRole('button', { name: 'New submission' }).click();
+  await page.getByRole('button', { name: /^Add Charizard, / }).click();
+  await page.getByRole('button', { name: 'Start tracking' }).click();
+  await expect(page).toHaveURL(/\/submissions\/\d+$/);
+
+  await page.goto('/holders/base1-7?tab=trade');
+  await page.getByRole('button', { name: 'Make offer' }).first().click();
+  await expect(page).toHaveURL(/\/offer\/new\?/);
+  await page.getByRole('button', { name: 'Add to You give' }).click();
+  const picker = page.getByRole('dialog', { name: 'Your cards' });
+  const away = picker.getByRole('button', { name: /^Charizard.*, At the grader$/ });
+  await expect(away).toBeVisible();
+  await expect(away).toBeDisabled();
+  await picker.getByRole('button', { name: /^Blastoise/ }).click();
+  await expect(picker).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Remove Blastoise' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remove Charizard' })).toHaveCount(0);
+  await audit(page);
+});

@@ -19,6 +19,7 @@ import {
   readBody,
   textUpTo,
 } from '../../lib/core/body';
+import { lineKeys } from '../../lib/core/replays';
 import type { Rec } from '../../lib/openings/openings';
 import { openingForAdd, pullIntoOpening } from '../../lib/openings/openings';
 import { IN_TRADE, setAsideOf } from '../../lib/trade/setAside';
@@ -768,6 +769,9 @@ function holdingWrites(app: Hono<Env>) {
     const items = b.items;
     if (!Array.isArray(items) || items.length === 0 || items.length > BATCH_MAX)
       return c.json({ error: `Send 1 to ${BATCH_MAX} items.` }, 400);
+    // A line's key is the key of the single add it stands for, checked as that add's would be.
+    const keys = lineKeys(c.get('state'), m.id, '/api/me/items', items);
+    if ('status' in keys) return c.json(keys.body, keys.status);
     // Like a single add, a batch sent again after no answer replays: only a new card needs the
     // opening to be open still.
     const fresh = items.some(
@@ -776,12 +780,13 @@ function holdingWrites(app: Hono<Env>) {
     const target = fresh ? intoOf(c, m, b) : { into: null };
     if (target.refusal) return c.json(target.refusal.body, target.refusal.status);
     const into = target.into ? { ...target.into, printingOk: false } : null;
-    const out = items.map((raw: unknown) => {
+    const out = items.map((raw: unknown, i: number) => {
       if (!isObject(raw)) return null;
       const seen = replay(m.col, 'add', raw.idempotencyKey);
       if (seen) return seen.status === 200 ? { ...seen.body, replayed: true } : null;
       const answer = addHolding(c, m, raw, into);
       if (answer.status !== 200) return null;
+      keys.kept(i);
       return keep(m.col, 'add', raw.idempotencyKey, answer).body;
     });
     return c.json({ items: out });

@@ -54,6 +54,20 @@ export async function readBody(c: Context): Promise<Json> {
   return isObject(b) ? b : {};
 }
 
+/**
+ * A value from a body as a refusal or a lookup names it: a text or a figure as it is, anything
+ * else by its kind, so a value that can't be made a text (an object with its own `toString`)
+ * is never asked to be one.
+ */
+export const textOf = (v: unknown): string =>
+  typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean'
+    ? String(v)
+    : v === null
+      ? 'null'
+      : Array.isArray(v)
+        ? '[list]'
+        : `[${typeof v}]`;
+
 /** A day that the calendar has, as "YYYY-MM-DD": "2026-13-45" and "2026-02-30" are not. */
 export function isDay(v: unknown): v is string {
   if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;

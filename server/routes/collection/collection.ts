@@ -675,8 +675,8 @@ function holdingWrites(app: Hono<Env>) {
     const refuse = (error: string): Answer => ({ status: 400, body: { error } });
     const card = typeof b.cardId === 'string' ? loadCatalog().byId.get(b.cardId) : undefined;
     if (!card) return refuse('Unknown card.');
-    const variantKey = String(b.variantKey);
-    if (!card.printings.some((p) => p.variantKey === variantKey))
+    const variantKey = b.variantKey;
+    if (typeof variantKey !== 'string' || !card.printings.some((p) => p.variantKey === variantKey))
       return refuse('Unknown printing.');
     // Left out is the usual one; anything else that isn't on the list is refused, not read as it.
     const condition = b.condition ?? 'NM';
@@ -810,7 +810,8 @@ function holdingWrites(app: Hono<Env>) {
       return c.json({ error: PRICE_LIMIT }, 400);
     if ('boughtAt' in b && b.boughtAt !== null && !isDay(b.boughtAt))
       return c.json({ error: 'Unknown day.' }, 400);
-    if ('status' in b && !STATUSES.includes(String(b.status)))
+    // Only the listed texts: a list or an object is no status, never read as its text.
+    if ('status' in b && !isOneOf(b.status, STATUSES))
       return c.json({ error: 'Unknown status.' }, 400);
     if ('qty' in b) {
       const q = whole(b.qty);
@@ -818,7 +819,7 @@ function holdingWrites(app: Hono<Env>) {
         return c.json({ error: `Keep between 1 and ${QTY_MAX} copies.` }, 400);
       if (q < offered(c, m.id, h)) return inTrade(c);
     }
-    if ('condition' in b && !CONDITIONS.includes(String(b.condition)))
+    if ('condition' in b && !isOneOf(b.condition, CONDITIONS))
       return c.json({ error: 'Unknown condition.' }, 400);
     if ('variantKey' in b) {
       const card = loadCatalog().byId.get(h.cardId);
@@ -841,10 +842,10 @@ function holdingWrites(app: Hono<Env>) {
       if (h.costBasis == null) h.boughtAt = null;
     }
     if ('boughtAt' in b) h.boughtAt = b.boughtAt as string | null;
-    if ('status' in b) h.status = String(b.status);
+    if ('status' in b) h.status = b.status as string;
     if ('qty' in b) h.qty = b.qty as number;
-    if ('condition' in b) h.condition = String(b.condition);
-    if ('variantKey' in b) h.variantKey = String(b.variantKey);
+    if ('condition' in b) h.condition = b.condition as string;
+    if ('variantKey' in b) h.variantKey = b.variantKey as string;
     if ('binderId' in b) h.binderId = b.binderId as number | null;
     syncShelf(c.get('state'), m.id);
     return c.json(shownOne(c, m.col, h));
@@ -978,8 +979,8 @@ function holdingWrites(app: Hono<Env>) {
       return c.json({ error: 'This card is in an open trade.', code: 'in-trade' }, 409);
     const card = typeof b.cardId === 'string' ? loadCatalog().byId.get(b.cardId) : undefined;
     if (!card) return c.json({ error: 'Unknown card.' }, 400);
-    const variantKey = String(b.variantKey);
-    if (!card.printings.some((p) => p.variantKey === variantKey))
+    const variantKey = b.variantKey;
+    if (typeof variantKey !== 'string' || !card.printings.some((p) => p.variantKey === variantKey))
       return c.json({ error: 'Unknown printing.' }, 400);
     if (card.id === h.cardId && variantKey === h.variantKey)
       return c.json({ error: 'That is the card it is now.' }, 400);

@@ -8,7 +8,7 @@ import { needAccount, type Env } from '../../context';
 import type { State } from '../../state';
 import { TOY_CATALOG } from '../../lib/items/toyCatalog';
 import { accountByHandle, blockedBetween } from '../../lib/social/social';
-import { conditionLabel, lineLabel } from '../../lib/items/holdingLabels';
+import { conditionLabel, lineLabel, toyConditionOk } from '../../lib/items/holdingLabels';
 import { photoOut } from '../../lib/collection/collection';
 import { knowReportTargets } from '../../lib/social/reportTargets';
 import {
@@ -233,6 +233,11 @@ function refusal(category: string, b: Json): string | null {
   const numberWord = ownEntry(NUMBER_WORD, category);
   if (numberWord && PHONE.test(text(b.number))) {
     return `This ${numberWord} reads like a phone number. Leave it out.`;
+  }
+  // Checked first: the checks below look inside it.
+  if (b.attributes != null && !isObject(b.attributes)) return 'Attributes are a record.';
+  if (category === 'toy' && !toyConditionOk(text(line.key) || null, b.condition)) {
+    return 'Pick a condition from the list.';
   }
   const attrs = (b.attributes ?? {}) as Json;
   if (('grader' in attrs || 'grade' in attrs) && text(b.condition) !== 'graded') {

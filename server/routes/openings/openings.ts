@@ -22,7 +22,7 @@ import {
   type OpeningFields,
   type Rec,
 } from '../../lib/openings/openings';
-import { isMoney, ownEntry, PRICE_LIMIT, readBody as readJson } from '../../lib/core/body';
+import { isMoney, ownEntry, PRICE_LIMIT, readBody as readJson, textOf } from '../../lib/core/body';
 
 const CONDITIONS = ['NM', 'LP', 'MP', 'HP', 'DMG'];
 const QTY_MAX = 1000;
@@ -268,7 +268,7 @@ export function openingsRoutes(app: Hono<Env>) {
     const taking = new Map<number, number>();
     const picked: { h: Held; n: number }[] = [];
     for (const item of items) {
-      const h = holdings.find((x) => String(x.id) === String(item?.itemId));
+      const h = holdings.find((x) => String(x.id) === textOf(item?.itemId));
       const n = item?.n;
       if (!h) return c.json({ error: 'That card isn’t in your collection.' }, 404);
       if (typeof n !== 'number' || !Number.isInteger(n) || n < 1)
@@ -400,7 +400,7 @@ export function openingsRoutes(app: Hono<Env>) {
     } else if ('bulk' in b) x.bulk = b.bulk === true;
     else if (b.synced && typeof b.synced === 'object') {
       const itemId = (b.synced as Record<string, unknown>).itemId;
-      const h = cardHoldings(state, accountId).find((y) => String(y.id) === String(itemId));
+      const h = cardHoldings(state, accountId).find((y) => String(y.id) === textOf(itemId));
       if (!h) return c.json({ error: 'That card isn’t in your collection.' }, 404);
       x.holdingId = h.id;
       x.cardId = h.cardId;

@@ -1,8 +1,9 @@
 // Writes that carry an idempotency key: the first answer is kept per member and record, and the
 // same key again gets the record that try made, marked as replayed, instead of a second one.
-// A key replays only its own write: what it did (the method, the record as the route reads its
-// path, and the body) is kept as a digest per member and key, and the same key with any other
-// write, on this path or another, is refused rather than answered as done.
+// A key replays only its own write: the member, the record (the path as its route reads it: an
+// id as a number, a handle as found) and the body. The body is kept as a digest, and the same
+// key on that record with another body is refused rather than answered as done; on another
+// record it is another write.
 import { createHash } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { Env } from '../../context';
@@ -111,29 +112,32 @@ export const digestOf = (body: unknown): string =>
     .update(JSON.stringify(canonical(body)) ?? '')
     .digest('hex');
 
-/** What one keyed write does, as its digest: the method, the record it names, its body. */
-export const writeDigest = (method: string, path: string, body: unknown): string =>
-  digestOf({ method, path: recordPath(path), body });
+export type KeyUse = {
+  /** 'new': never used on this record; 'same': this very write again; 'other': another body. */
+  use: 'new' | 'same' | 'other';
+  /** Marks the key used by this body, once its write has succeeded. */
+  keep: () => void;
+};
 
-/**
- * Whether a key is free for this write: 'new' when the member never used it, 'same' when it
- * was used for this very write (a retry), 'other' when it was used for another one.
- */
+/** How a member's key stands for one write: a method on a record, with a body. */
 export function keyUse(
   state: State,
   owner: string,
+  method: string,
+  path: string,
   key: string,
-  digest: string,
-): 'new' | 'same' | 'other' {
-  const first = storeOf(state).digests.get(`${owner}\n${key}`);
-  return first === undefined ? 'new' : first === digest ? 'same' : 'other';
-}
-
-/** Marks a key as used by the write of this digest, once that write has succeeded. */
-export function keepKeyUse(state: State, owner: string, key: string, digest: string): void {
-  const at = `${owner}\n${key}`;
+  body: unknown,
+): KeyUse {
   const { digests } = storeOf(state);
-  if (!digests.has(at)) digests.set(at, digest);
+  const at = `${slot(owner, path, key)}\n${method}`;
+  const digest = digestOf(body);
+  const first = digests.get(at);
+  return {
+    use: first === undefined ? 'new' : first === digest ? 'same' : 'other',
+    keep: () => {
+      if (!digests.has(at)) digests.set(at, digest);
+    },
+  };
 }
 
 /** The fields that name one action for its retries. */
@@ -141,9 +145,9 @@ const KEY_FIELDS = ['idempotencyKey', 'clientId'] as const;
 
 /**
  * Every write with a key goes through here: a key that isn't a text of 1 to 100 characters is
- * refused (a write whose key were ignored would happen twice), and a key this member already
- * used for another write (another body, another record, another path) is refused with 422. A
- * write that succeeds keeps its digest under its key.
+ * refused (a write whose key were ignored would happen twice), and a key already used by this
+ * member on this record with another body is refused with 422. A write that succeeds keeps its
+ * body's digest under its key.
  */
 export const keyedWrites: MiddlewareHandler<Env> = async (c, next) => {
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return next();
@@ -163,11 +167,10 @@ export const keyedWrites: MiddlewareHandler<Env> = async (c, next) => {
   if (key === null) return next();
   const state = c.get('state');
   const owner = c.get('account')?.id ?? '';
-  const digest = writeDigest(c.req.method, c.req.path, body);
-  const use = keyUse(state, owner, key, digest);
-  if (use === 'other') return c.json({ error: KEY_COPY.reused, code: 'key_reused' }, 422);
+  const kept = keyUse(state, owner, c.req.method, c.req.path, key, body);
+  if (kept.use === 'other') return c.json({ error: KEY_COPY.reused, code: 'key_reused' }, 422);
   await next();
-  if (use === 'new' && c.res.status < 300) keepKeyUse(state, owner, key, digest);
+  if (kept.use === 'new' && c.res.status < 300) kept.keep();
 };
 
 /**
@@ -201,7 +204,7 @@ export type LineKeyRefusal = { status: 400 | 422; body: Json };
 /**
  * The keys of a batch's lines, each the key of the single write it stands for (`path`, with
  * the line as its body): a line key that isn't a key is refused, and so is one this member
- * used for another write, or two lines under one key that aren't the same write. Gives the
+ * used there with another body, or two lines under one key that aren't the same. Gives the
  * refusal, or what marks a line's key used once that line's write has succeeded.
  */
 export function lineKeys(
@@ -210,31 +213,22 @@ export function lineKeys(
   path: string,
   lines: unknown[],
 ): LineKeyRefusal | { kept: (i: number) => void } {
-  const digests: (string | null)[] = [];
+  const uses: (KeyUse | null)[] = [];
   const inBatch = new Map<string, string>();
   for (const line of lines) {
     const key = isObject(line) ? line.idempotencyKey : undefined;
     if (key === undefined) {
-      digests.push(null);
+      uses.push(null);
       continue;
     }
     if (!isKey(key)) return { status: 400, body: { error: KEY_COPY.bad('idempotencyKey') } };
-    const digest = writeDigest('POST', path, line);
-    const earlier = inBatch.get(key);
-    if (
-      (earlier !== undefined && earlier !== digest) ||
-      keyUse(state, owner, key, digest) === 'other'
-    ) {
+    const use = keyUse(state, owner, 'POST', path, key, line);
+    const digest = digestOf(line);
+    if ((inBatch.get(key) ?? digest) !== digest || use.use === 'other') {
       return { status: 422, body: { error: KEY_COPY.reused, code: 'key_reused' } };
     }
     inBatch.set(key, digest);
-    digests.push(digest);
+    uses.push(use);
   }
-  return {
-    kept: (i) => {
-      const line = lines[i];
-      const digest = digests[i];
-      if (digest && isObject(line)) keepKeyUse(state, owner, line.idempotencyKey as string, digest);
-    },
-  };
+  return { kept: (i) => uses[i]?.keep() };
 }

@@ -614,7 +614,8 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const h = find(c);
     if (!h) return notFound(c);
     const b = await body(c);
-    const merged = { ...h, ...b, line: b.line ?? h.line } as Json;
+    // A line sent as null is no line, checked as such: only a line left out stays as it was.
+    const merged = { ...h, ...b, line: 'line' in b ? b.line : h.line } as Json;
     if ('condition' in b === false) merged.condition = (h.condition as Json).key;
     const problem = refusal(h.category, merged);
     if (problem) return c.json({ error: problem }, 400);

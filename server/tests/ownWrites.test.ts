@@ -5,8 +5,6 @@ import { createApp } from '../app';
 import { signinOf } from '../lib/connection/signin';
 import { call, type Json } from './request';
 
-type StandIn = ReturnType<typeof createApp>;
-
 async function world() {
   const standIn = createApp({ testMode: true });
   const { app } = standIn;
@@ -44,7 +42,8 @@ function jpeg(width: number, height: number): string {
 const CHARIZARD = { cardId: 'base1-4', variantKey: 'unlimited' };
 const VENUSAUR = { cardId: 'base1-15', variantKey: 'unlimited' };
 
-const copies = (items: Json[]) => items.map((h) => `${h.cardId ?? h.card?.id}:${h.qty}`).sort();
+const copies = (items: unknown) =>
+  (items as Json[]).map((h) => `${h.cardId ?? h.card?.id}:${h.qty}`).sort();
 
 describe('a key on another record, or another spelling of the same one', () => {
   it('adds a photo to the second holding under a key the first one used', async () => {
@@ -352,5 +351,3 @@ describe('a keyed body nested 3,000 deep', () => {
     expect(failures).toEqual([]);
   });
 });
-
-export type { StandIn };

@@ -27,6 +27,9 @@ import { isMoney, ownEntry, PRICE_LIMIT, readBody as readJson, textOf } from '..
 const CONDITIONS = ['NM', 'LP', 'MP', 'HP', 'DMG'];
 const QTY_MAX = 1000;
 const NAME_MAX = 80;
+/** A holding's id as a body names it: a number or a text, never read from anything else. */
+const isId = (v: unknown): v is number | string => typeof v === 'number' || typeof v === 'string';
+const ID_BAD = 'Name the card by its id in your collection.';
 
 /** Packs in one product, for the expected value. */
 const PACKS: Record<Kind, number> = { pack: 1, bundle: 6, etb: 9, box: 36, blister: 3, other: 1 };
@@ -268,6 +271,7 @@ export function openingsRoutes(app: Hono<Env>) {
     const taking = new Map<number, number>();
     const picked: { h: Held; n: number }[] = [];
     for (const item of items) {
+      if (!isId(item?.itemId)) return c.json({ error: ID_BAD }, 400);
       const h = holdings.find((x) => String(x.id) === textOf(item?.itemId));
       const n = item?.n;
       if (!h) return c.json({ error: 'That card isn’t in your collection.' }, 404);
@@ -400,6 +404,7 @@ export function openingsRoutes(app: Hono<Env>) {
     } else if ('bulk' in b) x.bulk = b.bulk === true;
     else if (b.synced && typeof b.synced === 'object') {
       const itemId = (b.synced as Record<string, unknown>).itemId;
+      if (!isId(itemId)) return c.json({ error: ID_BAD }, 400);
       const h = cardHoldings(state, accountId).find((y) => String(y.id) === textOf(itemId));
       if (!h) return c.json({ error: 'That card isn’t in your collection.' }, 404);
       x.holdingId = h.id;

@@ -354,3 +354,237 @@ describe('every write, one field at a time swapped for a value no form sends', (
     expect(failures).toEqual([]);
   });
 });
+
+/** An object whose `String()` throws. */
+const UNPRINTABLE = JSON.parse('{"toString":1,"valueOf":1}') as Json;
+
+type Refusal = {
+  name: string;
+  /** Makes the records, and names the write and the read that shows them. */
+  write: (m: Member) => Promise<Write>;
+};
+
+const opened = async (m: Member) => {
+  const [id] = await cards(m, [{ ...CHARIZARD, qty: 2 }]);
+  const o = (
+    await m.req('POST', '/api/me/openings', {
+      kind: 'pack',
+      setId: 'base1',
+      qty: 1,
+      paid: 4,
+      name: 'Base pack',
+    })
+  ).json;
+  const added = await m.req('POST', `/api/me/openings/${o.id}/cards`, CHARIZARD);
+  expect(added.status).toBe(200);
+  return { opening: o.id as number, card: (added.json.cards as Json[])[0].id as number, item: id };
+};
+
+const REFUSALS: Refusal[] = [
+  ...[
+    ['a status that can’t be made a text', { status: UNPRINTABLE }],
+    ['a condition that can’t be made a text', { condition: UNPRINTABLE }],
+    ['a status in a list', { status: ['trade'] }],
+    ['a condition in a list', { condition: ['NM'] }],
+  ].map(([name, body]) => ({
+    name: `a card’s edit with ${name as string}`,
+    write: async (m: Member) => {
+      const [id] = await cards(m, [CHARIZARD]);
+      const read = `/api/me/items/${id}`;
+      return { method: 'PATCH', path: read, body: body as Json, read };
+    },
+  })),
+  {
+    name: 'a card add with a printing that can’t be made a text',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/items',
+      body: { cardId: 'base1-4', variantKey: UNPRINTABLE },
+      read: '/api/me/items',
+    }),
+  },
+  {
+    name: 'a toy add whose attributes are true',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/holdings',
+      body: { ...TOY, attributes: true },
+      read: '/api/me/holdings?category=toy',
+    }),
+  },
+  {
+    name: 'a toy edit whose attributes are 0',
+    write: async (m) => {
+      const id = (await m.req('POST', '/api/me/holdings', TOY)).json.id as string;
+      const read = `/api/me/holdings/${id}`;
+      return { method: 'PATCH', path: read, body: { attributes: 0 }, read };
+    },
+  },
+  ...[null, '', 'x', '__proto__'].flatMap((condition) => [
+    {
+      name: `a LEGO toy add with the condition ${JSON.stringify(condition)}`,
+      write: async () => ({
+        method: 'POST',
+        path: '/api/me/holdings',
+        body: { ...TOY, condition },
+        read: '/api/me/holdings?category=toy',
+      }),
+    },
+    {
+      name: `a LEGO toy edit to the condition ${JSON.stringify(condition)}`,
+      write: async (m: Member) => {
+        const id = (await m.req('POST', '/api/me/holdings', TOY)).json.id as string;
+        const read = `/api/me/holdings/${id}`;
+        return { method: 'PATCH', path: read, body: { condition }, read };
+      },
+    },
+  ]),
+  {
+    name: 'a trade logged with a card id that can’t be made a text',
+    write: async (m) => {
+      await cards(m, [CHARIZARD]);
+      return {
+        method: 'POST',
+        path: '/api/me/trades',
+        body: { give: [{ itemId: UNPRINTABLE, qty: 1 }] },
+        read: '/api/me/items',
+      };
+    },
+  },
+  {
+    name: 'a sale’s edit with a null line, and a note',
+    write: async (m) => {
+      await seed(m, '/__test/sales', { sales: [{ price: 20, note: 'eBay' }] });
+      const sale = ((await m.req('GET', '/api/me/sales')).json.sales as Json[])[0];
+      const read = `/api/me/sales/${sale.id}`;
+      return { method: 'PATCH', path: read, body: { note: 'Local', lines: [null] }, read };
+    },
+  },
+  {
+    name: 'an opening card synced to an id that can’t be made a text',
+    write: async (m) => {
+      const { opening, card } = await opened(m);
+      return {
+        method: 'PATCH',
+        path: `/api/me/openings/${opening}/cards/${card}`,
+        body: { synced: { itemId: UNPRINTABLE } },
+        read: `/api/me/openings/${opening}`,
+      };
+    },
+  },
+  {
+    name: 'an opening from the collection naming an id that can’t be made a text',
+    write: async (m) => {
+      await cards(m, [CHARIZARD]);
+      return {
+        method: 'POST',
+        path: '/api/me/openings/from-collection',
+        body: {
+          kind: 'pack',
+          qty: 1,
+          paid: 4,
+          name: 'Base',
+          items: [{ itemId: UNPRINTABLE, n: 1 }],
+        },
+        read: '/api/me/openings',
+      };
+    },
+  },
+  {
+    name: 'notifications marked read by an id that can’t be made a text',
+    write: async (m) => {
+      await seed(m, '/__test/notifications', { items: [{ id: 'a', kind: 'follow' }] });
+      return {
+        method: 'POST',
+        path: '/api/me/notifications/read',
+        body: { ids: ['a', UNPRINTABLE] },
+        read: '/api/me/notifications',
+      };
+    },
+  },
+  ...[{}, 5, true, []].map((variantKey) => ({
+    name: `a price alert on the printing ${JSON.stringify(variantKey)}`,
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/alerts',
+      body: { cardId: 'base1-4', variantKey, kind: 'below', threshold: 10 },
+      read: '/api/me/alerts',
+    }),
+  })),
+  {
+    name: 'a sealed product’s location of 5',
+    write: async (m) => {
+      const id = (await m.req('POST', '/api/me/sealed', SEALED)).json.id as string;
+      const read = `/api/me/sealed/${id}`;
+      return { method: 'PATCH', path: read, body: { ...SEALED, location: 5 }, read };
+    },
+  },
+  {
+    name: 'a sighting from a member with no ZIP',
+    write: async (m) => {
+      await seed(m, '/__test/seen', { adult: true });
+      return {
+        method: 'POST',
+        path: '/api/seen/sightings',
+        body: { storeId: 1, productSlug: 'sv-151-etb', amount: 'few' },
+        read: '/api/me/seen',
+      };
+    },
+  },
+  ...['9999-12-31', '1900-01-01'].map((submittedOn) => ({
+    name: `a submission sent on ${submittedOn}`,
+    write: async (m: Member) => {
+      const [id] = await cards(m, [{ cardId: 'base1-58' }]);
+      return {
+        method: 'POST',
+        path: '/api/me/grading',
+        body: {
+          grader: 'PSA',
+          service: 'Regular',
+          orderNo: null,
+          submittedOn,
+          fees: FEES,
+          cards: [{ itemId: id, declared: null, upcharge: 0 }],
+        },
+        read: '/api/me/grading',
+      };
+    },
+  })),
+  {
+    name: 'a sealed opening named past its limit, an emoji across the cut',
+    write: async (m) => {
+      const id = (await m.req('POST', '/api/me/sealed', SEALED)).json.id as string;
+      return {
+        method: 'POST',
+        path: `/api/me/sealed/${id}/open`,
+        body: { name: `${'x'.repeat(79)}😀!` },
+        read: '/api/me/openings',
+      };
+    },
+  },
+];
+
+describe('bodies that answered 500 or were read as something else', () => {
+  it.each(REFUSALS.map((r) => [r.name, r] as const))(
+    'refuses %s with a 400, changing nothing',
+    async (_name, row) => {
+      const { app } = createApp({ testMode: true });
+      const m = await member(app);
+      const w = await row.write(m);
+      const before = await readOf(m, w.read);
+      const res = await m.req(w.method, w.path, w.body);
+      expect([w.path, res.status]).toEqual([w.path, 400]);
+      expect(await readOf(m, w.read)).toEqual(before);
+    },
+  );
+
+  it('takes a sealed opening’s name of 80 characters, an emoji counted once, whole', async () => {
+    const { app } = createApp({ testMode: true });
+    const m = await member(app);
+    const id = (await m.req('POST', '/api/me/sealed', SEALED)).json.id as string;
+    const name = `${'x'.repeat(79)}😀`;
+    const r = await m.req('POST', `/api/me/sealed/${id}/open`, { name });
+    expect(r.status).toBe(200);
+    expect((await readOf(m, `/api/me/openings/${r.json.opening.id}`)).name).toBe(name);
+  });
+});

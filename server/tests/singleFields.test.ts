@@ -65,6 +65,22 @@ const TOY = {
 const SEALED = { ref: 'sv3pt5-etb', qty: 2, paidEach: 40, condition: 'sealed', location: 'Shelf' };
 const FEES = { serviceEach: 20, shipOut: 10, shipBack: 0, insurance: 0, membership: 0 };
 
+const opened = async (m: Member) => {
+  const [id] = await cards(m, [{ ...CHARIZARD, qty: 2 }]);
+  const o = (
+    await m.req('POST', '/api/me/openings', {
+      kind: 'pack',
+      setId: 'base1',
+      qty: 1,
+      paid: 4,
+      name: 'Base pack',
+    })
+  ).json;
+  const added = await m.req('POST', `/api/me/openings/${o.id}/cards`, CHARIZARD);
+  expect(added.status).toBe(200);
+  return { opening: o.id as number, card: (added.json.cards as Json[])[0].id as number, item: id };
+};
+
 const ROWS: Row[] = [
   {
     name: 'a card add',
@@ -93,6 +109,112 @@ const ROWS: Row[] = [
         path: `/api/me/items/${id}`,
         body: { status: 'trade', condition: 'LP', qty: 2, costBasis: 5, boughtAt: '2026-01-02' },
         read: `/api/me/items/${id}`,
+      };
+    },
+  },
+  {
+    name: 'a card’s grade',
+    write: async (m) => {
+      const [id] = await cards(m, [CHARIZARD]);
+      return {
+        method: 'PUT',
+        path: `/api/me/items/${id}/grade`,
+        body: { grader: 'PSA', grade: '9', cert: '12345678', estimateUsd: 50 },
+        read: `/api/me/items/${id}`,
+      };
+    },
+  },
+  {
+    name: 'a card’s price',
+    write: async (m) => {
+      const [id] = await cards(m, [{ ...CHARIZARD, qty: 2 }]);
+      return {
+        method: 'POST',
+        path: `/api/me/items/${id}/paid`,
+        body: { costBasis: 5, boughtAt: '2026-01-02', n: 1 },
+        read: '/api/me/items',
+      };
+    },
+  },
+  {
+    name: 'a card’s copies taken off',
+    write: async (m) => {
+      const [id] = await cards(m, [{ ...CHARIZARD, qty: 3 }]);
+      return {
+        method: 'POST',
+        path: `/api/me/items/${id}/decrement`,
+        body: { n: 1, ...CHARIZARD },
+        read: '/api/me/items',
+      };
+    },
+  },
+  {
+    name: 'a wishlist card',
+    write: async () => ({
+      method: 'PUT',
+      path: '/api/me/wishlist/base1-2',
+      body: { variantKey: 'shadowless' },
+      read: '/api/me/wishlist',
+    }),
+  },
+  {
+    name: 'a shipping address',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/addresses',
+      body: {
+        name: 'Jo Park',
+        line1: '12 Main St',
+        line2: 'Apt 2',
+        city: 'Austin',
+        state: 'TX',
+        zip: '78701',
+        phone: '5125550100',
+      },
+      read: '/api/me/addresses',
+    }),
+  },
+  {
+    name: 'an opening’s hit line',
+    write: async (m) => {
+      const { opening } = await opened(m);
+      return {
+        method: 'PATCH',
+        path: `/api/me/openings/${opening}`,
+        body: { hitLine: 20 },
+        read: `/api/me/openings/${opening}`,
+      };
+    },
+  },
+  {
+    name: 'an opening’s card',
+    write: async (m) => {
+      const { opening } = await opened(m);
+      return {
+        method: 'POST',
+        path: `/api/me/openings/${opening}/cards`,
+        body: { cardId: 'base1-15', variantKey: 'unlimited' },
+        read: `/api/me/openings/${opening}`,
+      };
+    },
+  },
+  {
+    name: 'a submission’s step',
+    write: async (m) => {
+      const [id] = await cards(m, [{ cardId: 'base1-58' }]);
+      const sub = await m.req('POST', '/api/me/grading', {
+        grader: 'PSA',
+        service: 'Regular',
+        orderNo: null,
+        submittedOn: '2024-03-05',
+        fees: FEES,
+        cards: [{ itemId: id, declared: null, upcharge: 0 }],
+      });
+      return {
+        method: 'PUT',
+        path: `/api/me/grading/${sub.json.id}/status`,
+        body: { status: 'received', on: '2024-03-09' },
+        read: `/api/me/grading/${sub.json.id}`,
       };
     },
   },
@@ -362,22 +484,6 @@ type Refusal = {
   name: string;
   /** Makes the records, and names the write and the read that shows them. */
   write: (m: Member) => Promise<Write>;
-};
-
-const opened = async (m: Member) => {
-  const [id] = await cards(m, [{ ...CHARIZARD, qty: 2 }]);
-  const o = (
-    await m.req('POST', '/api/me/openings', {
-      kind: 'pack',
-      setId: 'base1',
-      qty: 1,
-      paid: 4,
-      name: 'Base pack',
-    })
-  ).json;
-  const added = await m.req('POST', `/api/me/openings/${o.id}/cards`, CHARIZARD);
-  expect(added.status).toBe(200);
-  return { opening: o.id as number, card: (added.json.cards as Json[])[0].id as number, item: id };
 };
 
 const REFUSALS: Refusal[] = [

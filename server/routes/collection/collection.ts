@@ -17,6 +17,7 @@ import {
   isText,
   PRICE_LIMIT,
   readBody,
+  textOf,
   textUpTo,
 } from '../../lib/core/body';
 import { lineKeys } from '../../lib/core/replays';
@@ -910,7 +911,7 @@ function holdingWrites(app: Hono<Env>) {
     if (!/^[A-Za-z0-9][A-Za-z0-9 &.-]{0,19}$/.test(grader))
       return c.json({ error: 'Unknown grader.' }, 400);
     if (grade === '' || grade.length > 20) return c.json({ error: 'Unknown grade.' }, 400);
-    const cert = b.cert == null ? null : String(b.cert);
+    const cert = b.cert == null ? null : textOf(b.cert);
     if (cert != null && !/^\d{4,15}$/.test(cert)) return c.json({ error: 'Unknown cert.' }, 400);
     const est = b.estimateUsd == null ? null : amount(b.estimateUsd);
     if (b.estimateUsd != null && (est == null || est < 0 || est > 1_000_000))

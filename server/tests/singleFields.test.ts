@@ -219,6 +219,33 @@ const ROWS: Row[] = [
     },
   },
   {
+    name: 'a binder',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/binders',
+      body: { kind: 'custom', name: 'Mine' },
+      read: '/api/me/binders',
+    }),
+  },
+  {
+    name: 'a trade offer',
+    valid: { give: ['[]'], get: ['[]'] },
+    write: async (m) => {
+      const [id] = await cards(m, [{ ...CHARIZARD, qty: 2 }]);
+      return {
+        method: 'POST',
+        path: '/api/trades',
+        body: {
+          to: 'mistyholo',
+          give: [{ itemId: id, qty: 1, ...CHARIZARD }],
+          get: [{ itemId: 7002, qty: 1, cardId: 'base1-15', variantKey: 'unlimited' }],
+          message: 'Hi',
+        },
+        read: '/api/trades?box=outgoing',
+      };
+    },
+  },
+  {
     name: 'a toy add',
     write: async () => ({
       method: 'POST',

@@ -81,6 +81,20 @@ const opened = async (m: Member) => {
   return { opening: o.id as number, card: (added.json.cards as Json[])[0].id as number, item: id };
 };
 
+const submitted = async (m: Member) => {
+  const [id] = await cards(m, [{ cardId: 'base1-58' }]);
+  const sub = await m.req('POST', '/api/me/grading', {
+    grader: 'PSA',
+    service: 'Regular',
+    orderNo: null,
+    submittedOn: '2024-03-05',
+    fees: FEES,
+    cards: [{ itemId: id, declared: null, upcharge: 0 }],
+  });
+  expect(sub.status).toBe(200);
+  return { id: sub.json.id as number, card: (sub.json.cards as Json[])[0].id as number };
+};
+
 const ROWS: Row[] = [
   {
     name: 'a card add',
@@ -201,20 +215,36 @@ const ROWS: Row[] = [
   {
     name: 'a submission’s step',
     write: async (m) => {
-      const [id] = await cards(m, [{ cardId: 'base1-58' }]);
-      const sub = await m.req('POST', '/api/me/grading', {
-        grader: 'PSA',
-        service: 'Regular',
-        orderNo: null,
-        submittedOn: '2024-03-05',
-        fees: FEES,
-        cards: [{ itemId: id, declared: null, upcharge: 0 }],
-      });
+      const { id } = await submitted(m);
       return {
         method: 'PUT',
-        path: `/api/me/grading/${sub.json.id}/status`,
+        path: `/api/me/grading/${id}/status`,
         body: { status: 'received', on: '2024-03-09' },
-        read: `/api/me/grading/${sub.json.id}`,
+        read: `/api/me/grading/${id}`,
+      };
+    },
+  },
+  {
+    name: 'a submission’s fees',
+    write: async (m) => {
+      const { id } = await submitted(m);
+      return {
+        method: 'PATCH',
+        path: `/api/me/grading/${id}`,
+        body: { fees: { ...FEES, shipBack: 12 } },
+        read: `/api/me/grading/${id}`,
+      };
+    },
+  },
+  {
+    name: 'a graded card’s result',
+    write: async (m) => {
+      const { id, card } = await submitted(m);
+      return {
+        method: 'PUT',
+        path: `/api/me/grading/${id}/cards/${card}/result`,
+        body: { grade: '9', estimateUsd: 50, cert: '12345678' },
+        read: `/api/me/grading/${id}`,
       };
     },
   },

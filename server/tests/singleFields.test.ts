@@ -276,6 +276,20 @@ const ROWS: Row[] = [
     },
   },
   {
+    name: 'a push device',
+    write: async (m) => ({
+      method: 'PUT',
+      path: '/api/me/push/device',
+      body: {
+        token: 'ExponentPushToken[abc]',
+        platform: 'android',
+        appId: 'app.tavrel.android',
+        channels: ['general'],
+      },
+      read: `/__test/push-devices?token=${m.token}`,
+    }),
+  },
+  {
     name: 'a toy add',
     write: async () => ({
       method: 'POST',

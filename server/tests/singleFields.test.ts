@@ -189,6 +189,28 @@ const ROWS: Row[] = [
     }),
   },
   {
+    name: 'a shipping address’s edit',
+    write: async (m) => {
+      const address = {
+        name: 'Jo Park',
+        line1: '12 Main St',
+        line2: 'Apt 2',
+        city: 'Austin',
+        state: 'TX',
+        zip: '78701',
+        phone: '5125550100',
+      };
+      const made = await m.req('POST', '/api/me/addresses', address);
+      const id = (made.json.addresses as Json[])[0].id as string;
+      return {
+        method: 'PATCH',
+        path: `/api/me/addresses/${id}`,
+        body: { ...address, line1: '9 Elm St', city: 'Dallas' },
+        read: '/api/me/addresses',
+      };
+    },
+  },
+  {
     name: 'an opening’s hit line',
     write: async (m) => {
       const { opening } = await opened(m);

@@ -312,6 +312,48 @@ const ROWS: Row[] = [
     }),
   },
   {
+    name: 'a wishlist target',
+    write: async (m) => {
+      expect((await m.req('PUT', '/api/me/wishlist/base1-11', {})).status).toBe(200);
+      return {
+        method: 'PUT',
+        path: '/api/me/wishlist/base1-11/target',
+        body: { usd: 41, variantKey: 'unlimited' },
+        read: '/api/me/wishlist',
+      };
+    },
+  },
+  {
+    name: 'a non-sport card add',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/holdings',
+      body: {
+        category: 'card_nonsport',
+        line: { key: 'topps' },
+        name: 'Rey',
+        series: '2024 Topps Chrome Star Wars',
+        number: '12',
+        condition: 'NM',
+        qty: 1,
+        attributes: { year: 2024 },
+      },
+      read: '/api/me/holdings?category=card_nonsport',
+    }),
+  },
+  {
+    name: 'a custom card',
+    write: async (m) => {
+      await seed(m, '/__test/item-offer', { customMax: 3 });
+      return {
+        method: 'POST',
+        path: '/api/me/custom-cards',
+        body: { line: { key: 'pokemon' }, name: 'Fan art Pikachu', condition: 'NM', qty: 1 },
+        read: '/api/me/holdings?category=card_custom',
+      };
+    },
+  },
+  {
     name: 'a toy add',
     write: async () => ({
       method: 'POST',
@@ -504,12 +546,17 @@ function settled(tree: unknown): unknown {
   );
 }
 
-/** Whether the tree holds `value` under the name `field` anywhere. */
+/**
+ * Whether the tree holds `value` under the name `field` anywhere, as itself or as the key of a
+ * field read back with its words (`condition: {key, label}`).
+ */
 function holds(tree: unknown, field: string, value: unknown): boolean {
   if (Array.isArray(tree)) return tree.some((x) => holds(x, field, value));
   if (typeof tree !== 'object' || tree === null) return false;
+  const keyOf = (v: unknown) => (typeof v === 'object' && v !== null ? (v as Json).key : undefined);
   return Object.entries(tree).some(
-    ([k, v]) => (k === field && same(v, value)) || holds(v, field, value),
+    ([k, v]) =>
+      (k === field && (same(v, value) || same(keyOf(v), value))) || holds(v, field, value),
   );
 }
 

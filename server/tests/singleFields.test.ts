@@ -354,6 +354,56 @@ const ROWS: Row[] = [
     },
   },
   {
+    name: 'a bulk status change',
+    write: async (m) => {
+      const ids = await cards(m, [CHARIZARD, { cardId: 'base1-15', variantKey: 'unlimited' }]);
+      return {
+        method: 'POST',
+        path: '/api/me/items/bulk',
+        body: { ids, action: 'status', status: 'trade' },
+        read: '/api/me/items',
+      };
+    },
+  },
+  {
+    name: 'a bulk change of toys',
+    write: async (m) => {
+      const a = (await m.req('POST', '/api/me/holdings', TOY)).json.id as string;
+      const b = (await m.req('POST', '/api/me/holdings', { ...TOY, name: 'Castle' })).json
+        .id as string;
+      return {
+        method: 'POST',
+        path: '/api/me/holdings/bulk',
+        body: { ids: [a, b], set: { status: 'trade' } },
+        read: '/api/me/holdings?category=toy',
+      };
+    },
+  },
+  {
+    name: 'an opening finished',
+    write: async (m) => {
+      const { opening } = await opened(m);
+      return {
+        method: 'POST',
+        path: `/api/me/openings/${opening}/finish`,
+        body: { spreadCost: true },
+        read: `/api/me/openings/${opening}`,
+      };
+    },
+  },
+  {
+    name: 'an opening card’s own value',
+    write: async (m) => {
+      const { opening, card } = await opened(m);
+      return {
+        method: 'PATCH',
+        path: `/api/me/openings/${opening}/cards/${card}`,
+        body: { ownValue: 12.5 },
+        read: `/api/me/openings/${opening}`,
+      };
+    },
+  },
+  {
     name: 'a toy add',
     write: async () => ({
       method: 'POST',

@@ -341,6 +341,10 @@ export function openingsRoutes(app: Hono<Env>) {
     const o = find(book, c.req.param('id'));
     if (!o) return notFound(c);
     const b = await body(c);
+    // On or off, or left out for off: another value is no answer to the question.
+    if (b.spreadCost != null && typeof b.spreadCost !== 'boolean') {
+      return c.json({ error: 'Spread the cost or not: true or false.' }, 400);
+    }
     if (o.status === 'open') {
       o.status = 'done';
       o.spreadCost = b.spreadCost === true;

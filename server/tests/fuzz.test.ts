@@ -107,20 +107,41 @@ const QUERY_KEYS = [
   ...BUILT_INS,
 ];
 
-/** The body fields each route file reads, by the paths it serves. */
-function fieldsByPath(): Map<string, string[]> {
-  const dir = join(__dirname, '..', 'routes');
+/** Every route file, in the area folders and any below them. */
+function routeFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory()
+      ? routeFiles(join(dir, e.name))
+      : e.name.endsWith('.ts')
+        ? [join(dir, e.name)]
+        : [],
+  );
+}
+
+const WRITE = /\bapp\.(?:post|put|patch|delete)\(\s*'([^']+)'/g;
+
+/**
+ * The body fields each route file reads, by the paths it serves, and the write paths of a file
+ * that reads a body but where no field was found (the fuzz would send them no field of theirs).
+ */
+function fieldsByPath(): { fields: Map<string, string[]>; blind: string[] } {
   const out = new Map<string, string[]>();
-  for (const file of readdirSync(dir)) {
-    if (!file.endsWith('.ts')) continue;
-    const src = readFileSync(join(dir, file), 'utf8');
+  const blind: string[] = [];
+  for (const file of routeFiles(join(__dirname, '..', 'routes'))) {
+    const src = readFileSync(file, 'utf8');
     const fields = new Set<string>();
-    for (const m of src.matchAll(/\b(?:b|body|raw|input|q|query)\.(\w+)/g)) fields.add(m[1]);
+    for (const m of src.matchAll(/\b(?:b|body|raw|input|q|query|given|spec|line|item)\.(\w+)/g)) {
+      fields.add(m[1]);
+    }
     for (const m of src.matchAll(/\bb\[['"](\w+)['"]\]/g)) fields.add(m[1]);
     for (const m of src.matchAll(/(?:query|param)\(\s*'(\w+)'\s*\)/g)) fields.add(m[1]);
     for (const m of src.matchAll(/app\.\w+\(\s*'([^']+)'/g)) out.set(m[1], [...fields]);
+    const readsBody = /readBody\(|req\.json\(|\bbody\(c\)/.test(src);
+    if (readsBody && fields.size === 0) {
+      for (const m of src.matchAll(WRITE)) blind.push(`${m[1]} (${file})`);
+    }
   }
-  return out;
+  return { fields: out, blind };
 }
 
 type Route = { method: string; path: string };
@@ -144,9 +165,14 @@ describe('every route under random and boundary values', () => {
   it('answers every request without a server error', async () => {
     const { app } = createApp({ testMode: true });
     const rnd = random(SEED);
-    const fields = fieldsByPath();
+    const { fields, blind } = fieldsByPath();
     const routes = routesOf(app);
     expect(routes.length).toBeGreaterThan(250);
+    // Every write that reads a body is sent fields of its own, not only the keys.
+    expect(blind).toEqual([]);
+    const writes = routes.filter((r) => r.method !== 'GET' && r.path.startsWith('/api/'));
+    const fielded = writes.filter((r) => (fields.get(r.path) ?? []).length > 0);
+    expect(fielded.length).toBeGreaterThan(writes.length * 0.9);
     const failures: string[] = [];
     // The server logs each error it answers 500 for; the list below says which request it was.
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -434,10 +434,24 @@ describe('values checked where they come in', () => {
       const mine = items.find((h) => h.id === ids[0])!;
       const give = [{ itemId: mine.id, qty: 1, cardId: 'base1-4', variantKey: 'unlimited' }];
       const get = [{ itemId: 7002, qty: 1, cardId: 'base1-15', variantKey: 'unlimited' }];
-      const before = (await me.req('GET', '/api/trades?box=sent')).json;
+      const outgoing = async () => {
+        const read = await me.req('GET', '/api/trades?box=outgoing');
+        expect(read.status).toBe(200);
+        return read.json;
+      };
+      // The read shows a sent offer: one with a note of text goes first, and is in it.
+      const sent = await me.req('POST', '/api/trades', {
+        to: 'mistyholo',
+        give,
+        get,
+        message: 'Hi',
+      });
+      expect(sent.status).toBe(200);
+      const before = await outgoing();
+      expect(JSON.stringify(before)).toContain(`"id":${sent.json.id}`);
       const r = await me.req('POST', '/api/trades', { to: 'mistyholo', give, get, message });
       expect(r).toEqual({ status: 400, json: { error: 'The note is text.' } });
-      expect((await me.req('GET', '/api/trades?box=sent')).json).toEqual(before);
+      expect(await outgoing()).toEqual(before);
     },
   );
 

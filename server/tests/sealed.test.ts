@@ -86,8 +86,10 @@ describe('the stand-in sealed products', () => {
   it('edits, removes and goes away with the feature', async () => {
     const { app, token, as } = await member();
     const { id } = (await as('POST', '/api/me/sealed', add)).json;
-    expect((await as('PATCH', `/api/me/sealed/${id}`, { ...add, qty: 0 })).status).toBe(400);
-    const edited = await as('PATCH', `/api/me/sealed/${id}`, { ...add, qty: 2, note: ' top ' });
+    // An edit is its own write: the add's key is the add's.
+    const edit = { ...add, idempotencyKey: undefined };
+    expect((await as('PATCH', `/api/me/sealed/${id}`, { ...edit, qty: 0 })).status).toBe(400);
+    const edited = await as('PATCH', `/api/me/sealed/${id}`, { ...edit, qty: 2, note: ' top ' });
     expect(edited.json.item).toMatchObject({ qty: 2, note: 'top' });
     expect((await as('DELETE', `/api/me/sealed/${id}`)).status).toBe(200);
     expect((await as('GET', `/api/me/sealed/${id}`)).status).toBe(404);

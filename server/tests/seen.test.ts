@@ -37,7 +37,7 @@ describe('the ZIP and distance', () => {
 describe('posting a sighting', () => {
   it('asks for an 18+ record first, and any line counts', async () => {
     const { member } = await world();
-    const { req } = await member({});
+    const { req } = await member({ zip: '78701' });
     const refused = await req('POST', '/api/seen/sightings', POST);
     expect(refused.status).toBe(403);
     expect(refused.json.code).toBe('adult-needed');
@@ -47,7 +47,7 @@ describe('posting a sighting', () => {
 
   it('the landed confirmation body, with no line, counts too', async () => {
     const { member } = await world();
-    const { req } = await member({});
+    const { req } = await member({ zip: '78701' });
     await req('POST', '/api/me/adult', { adult: true });
     expect((await req('POST', '/api/seen/sightings', POST)).status).toBe(200);
   });
@@ -99,7 +99,7 @@ describe('posting a sighting', () => {
 
   it('refuses a paused member', async () => {
     const { member } = await world();
-    const { req } = await member({ adult: true, paused: true });
+    const { req } = await member({ adult: true, paused: true, zip: '78701' });
     const res = await req('POST', '/api/seen/sightings', POST);
     expect([res.status, res.json.code]).toEqual([403, 'paused']);
   });
@@ -178,7 +178,7 @@ describe('votes and deletes', () => {
     expect(
       (await minor.req('PUT', `/api/seen/sightings/${id}/vote`, { vote: 'gone' })).json.code,
     ).toBe('adult-needed');
-    const paused = await member({ adult: true, paused: true });
+    const paused = await member({ adult: true, paused: true, zip: '78701' });
     expect(
       (await paused.req('PUT', `/api/seen/sightings/${id}/vote`, { vote: 'gone' })).status,
     ).toBe(403);

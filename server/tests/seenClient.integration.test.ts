@@ -55,7 +55,7 @@ it('posts once the member confirms 18+, and a repeated key answers the first pos
 });
 
 it('the second member’s "gone" ends a sighting, and the poster alone deletes it', async () => {
-  const poster = await signIn({ adult: true });
+  const poster = await signIn({ adult: true, zip: '78701' });
   const { sighting } = await calls.postSighting(1, 'sv-151-etb', 'one_two', 'p1');
   await signIn({ adult: true });
   expect((await calls.voteSighting(sighting.id, 'gone')).ended).toBe(false);

@@ -15,9 +15,22 @@ export const isObject = (v: unknown): v is Json =>
 
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
+/** How deep a body's lists and objects may nest: no write's own fields go past a few levels. */
+export const BODY_DEPTH_MAX = 32;
+
+/** Whether lists and objects nest deeper than `max` anywhere in `v`. */
+function deeperThan(v: unknown, max: number): boolean {
+  if (typeof v !== 'object' || v === null) return false;
+  if (max === 0) return true;
+  for (const x of Object.values(v)) if (deeperThan(x, max - 1)) return true;
+  return false;
+}
+
 /**
  * Refuses, with a 400, a write whose body is anything but a JSON object: `null`, a list, a
- * number, a broken text. A write without a body goes on; the route reads it as `{}`.
+ * number, a broken text, or one nested deeper than any write reads (its digest, and many a
+ * check, would run out of stack on it). A write without a body goes on; the route reads it
+ * as `{}`.
  */
 export const objectBodies: MiddlewareHandler = async (c, next) => {
   if (!WRITES.has(c.req.method)) return next();
@@ -29,7 +42,9 @@ export const objectBodies: MiddlewareHandler = async (c, next) => {
   } catch {
     return c.json({ error: BODY_ERROR }, 400);
   }
-  if (!isObject(parsed)) return c.json({ error: BODY_ERROR }, 400);
+  if (!isObject(parsed) || deeperThan(parsed, BODY_DEPTH_MAX)) {
+    return c.json({ error: BODY_ERROR }, 400);
+  }
   return next();
 };
 
@@ -38,6 +53,20 @@ export async function readBody(c: Context): Promise<Json> {
   const b: unknown = await c.req.json().catch(() => null);
   return isObject(b) ? b : {};
 }
+
+/**
+ * A value from a body as a refusal or a lookup names it: a text or a figure as it is, anything
+ * else by its kind, so a value that can't be made a text (an object with its own `toString`)
+ * is never asked to be one.
+ */
+export const textOf = (v: unknown): string =>
+  typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean'
+    ? String(v)
+    : v === null
+      ? 'null'
+      : Array.isArray(v)
+        ? '[list]'
+        : `[${typeof v}]`;
 
 /** A day that the calendar has, as "YYYY-MM-DD": "2026-13-45" and "2026-02-30" are not. */
 export function isDay(v: unknown): v is string {

@@ -1,7 +1,9 @@
-// Writes that carry an idempotency key: the first answer is kept per member and path, and the
+// Writes that carry an idempotency key: the first answer is kept per member and record, and the
 // same key again gets the record that try made, marked as replayed, instead of a second one.
-// A key replays only its own write: the body it came with is kept as a digest, and the same
-// key with another body is refused rather than answered as done.
+// A key replays only its own write: the member, the record (the path as its route reads it: an
+// id as a number, a handle as found) and the body. The body is kept as a digest, and the same
+// key on that record with another body is refused rather than answered as done; on another
+// record it is another write.
 import { createHash } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { Env } from '../../context';
@@ -43,7 +45,35 @@ export function bodyKey(body: unknown): string | null {
   return isKey(key) ? key : null;
 }
 
-const slot = (owner: string, path: string, key: string) => `${owner}\n${path}\n${key}`;
+// Handles as the staff pages and profiles find them: "@Kim_R" and "kim_r" are one member.
+const HANDLE_PATH =
+  /^(\/api\/(?:users|admin\/members|admin\/appeals|admin\/meetups\/members|admin\/assistant\/members)\/)([^/]+)/;
+
+const decoded = (seg: string): string => {
+  try {
+    return decodeURIComponent(seg);
+  } catch {
+    return seg;
+  }
+};
+
+/**
+ * A path as its route reads the record in it: an id with leading zeros is that id ("07" is 7),
+ * and a handle is the handle it finds, whatever its case or "@". Two spellings of one record
+ * are one write; two records never are.
+ */
+export function recordPath(path: string): string {
+  const h = HANDLE_PATH.exec(path);
+  const handled = h
+    ? `${h[1]}${encodeURIComponent(decoded(h[2]).trim().replace(/^@/, '').toLowerCase())}${path.slice(h[0].length)}`
+    : path;
+  return handled
+    .split('/')
+    .map((seg) => (/^\d+$/.test(seg) ? seg.replace(/^0+(?=\d)/, '') : seg))
+    .join('/');
+}
+
+const slot = (owner: string, path: string, key: string) => `${owner}\n${recordPath(path)}\n${key}`;
 
 /** What the first try with this key kept, if any. */
 export function replayOf<T>(
@@ -82,13 +112,41 @@ export const digestOf = (body: unknown): string =>
     .update(JSON.stringify(canonical(body)) ?? '')
     .digest('hex');
 
+export type KeyUse = {
+  /** 'new': never used on this record; 'same': this very write again; 'other': another body. */
+  use: 'new' | 'same' | 'other';
+  /** Marks the key used by this body, once its write has succeeded. */
+  keep: () => void;
+};
+
+/** How a member's key stands for one write: a method on a record, with a body. */
+export function keyUse(
+  state: State,
+  owner: string,
+  method: string,
+  path: string,
+  key: string,
+  body: unknown,
+): KeyUse {
+  const { digests } = storeOf(state);
+  const at = `${slot(owner, path, key)}\n${method}`;
+  const digest = digestOf(body);
+  const first = digests.get(at);
+  return {
+    use: first === undefined ? 'new' : first === digest ? 'same' : 'other',
+    keep: () => {
+      if (!digests.has(at)) digests.set(at, digest);
+    },
+  };
+}
+
 /** The fields that name one action for its retries. */
 const KEY_FIELDS = ['idempotencyKey', 'clientId'] as const;
 
 /**
  * Every write with a key goes through here: a key that isn't a text of 1 to 100 characters is
  * refused (a write whose key were ignored would happen twice), and a key already used by this
- * member on this path with another body is refused with 422. A write that succeeds keeps its
+ * member on this record with another body is refused with 422. A write that succeeds keeps its
  * body's digest under its key.
  */
 export const keyedWrites: MiddlewareHandler<Env> = async (c, next) => {
@@ -107,15 +165,12 @@ export const keyedWrites: MiddlewareHandler<Env> = async (c, next) => {
       ? `clientId:${body.clientId}`
       : null;
   if (key === null) return next();
-  const { digests } = storeOf(c.get('state'));
-  const at = slot(c.get('account')?.id ?? '', c.req.path, key);
-  const digest = digestOf(body);
-  const first = digests.get(at);
-  if (first !== undefined && first !== digest) {
-    return c.json({ error: KEY_COPY.reused, code: 'key_reused' }, 422);
-  }
+  const state = c.get('state');
+  const owner = c.get('account')?.id ?? '';
+  const kept = keyUse(state, owner, c.req.method, c.req.path, key, body);
+  if (kept.use === 'other') return c.json({ error: KEY_COPY.reused, code: 'key_reused' }, 422);
   await next();
-  if (first === undefined && c.res.status < 300) digests.set(at, digest);
+  if (kept.use === 'new' && c.res.status < 300) kept.keep();
 };
 
 /**
@@ -142,4 +197,38 @@ export async function onceByKey(
     if (isObject(body)) keepReplay(state, owner, c.req.path, key, { status: res.status, body });
   }
   return res;
+}
+
+export type LineKeyRefusal = { status: 400 | 422; body: Json };
+
+/**
+ * The keys of a batch's lines, each the key of the single write it stands for (`path`, with
+ * the line as its body): a line key that isn't a key is refused, and so is one this member
+ * used there with another body, or two lines under one key that aren't the same. Gives the
+ * refusal, or what marks a line's key used once that line's write has succeeded.
+ */
+export function lineKeys(
+  state: State,
+  owner: string,
+  path: string,
+  lines: unknown[],
+): LineKeyRefusal | { kept: (i: number) => void } {
+  const uses: (KeyUse | null)[] = [];
+  const inBatch = new Map<string, string>();
+  for (const line of lines) {
+    const key = isObject(line) ? line.idempotencyKey : undefined;
+    if (key === undefined) {
+      uses.push(null);
+      continue;
+    }
+    if (!isKey(key)) return { status: 400, body: { error: KEY_COPY.bad('idempotencyKey') } };
+    const use = keyUse(state, owner, 'POST', path, key, line);
+    const digest = digestOf(line);
+    if ((inBatch.get(key) ?? digest) !== digest || use.use === 'other') {
+      return { status: 422, body: { error: KEY_COPY.reused, code: 'key_reused' } };
+    }
+    inBatch.set(key, digest);
+    uses.push(use);
+  }
+  return { kept: (i) => uses[i]?.keep() };
 }

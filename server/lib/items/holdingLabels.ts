@@ -77,3 +77,12 @@ export function conditionLabel(category: string, line: string | null, key: strin
       : (own(CONDITIONS, category) ?? {});
   return own(table, key) ?? key;
 }
+
+/**
+ * Whether a toy's condition is one its line offers: the named lines have a fixed list, so
+ * anything else (none, a made-up key) is no condition of theirs. Other lines take any key.
+ */
+export function toyConditionOk(line: string | null, key: unknown): boolean {
+  const named = own(TOY_LINES, line ?? '');
+  return !named || (typeof key === 'string' && own(named.conditions, key) !== undefined);
+}

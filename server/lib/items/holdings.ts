@@ -7,6 +7,7 @@ import type { Env } from '../../context';
 import type { State } from '../../state';
 import { dayIn } from '../../zone';
 import { prefsOf } from '../account/prefs';
+import { recordPath } from '../core/replays';
 
 export type Json = Record<string, unknown>;
 export type Mode = 'off' | 'private' | 'public';
@@ -210,14 +211,20 @@ export const FULL_MAX_BYTES = 1_048_576;
 export const THUMB_MAX_BYTES = 163_840;
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
-/** Replays the answer a key already got, or makes it and keeps it when it is a success. */
+/**
+ * Replays the answer a key already got for this member and record, or makes it and keeps it
+ * when it is a success: the same key on another holding is another write, never its answer.
+ */
 export async function once(
   c: Context<Env>,
   key: unknown,
   make: () => { status: number; body: unknown },
 ): Promise<Response> {
   const { done } = storeOf(c.get('state'));
-  const id = typeof key === 'string' && key !== '' ? `${c.get('account')!.id} ${key}` : null;
+  const id =
+    typeof key === 'string' && key !== ''
+      ? `${c.get('account')!.id} ${recordPath(c.req.path)} ${key}`
+      : null;
   const kept = id ? done.get(id) : undefined;
   const answer = kept ?? make();
   if (id && !kept && answer.status < 300) done.set(id, answer);

@@ -644,7 +644,8 @@ export function addNote(
   key: string | null,
 ): { note: ConsoleNote; replayed: boolean } {
   const c = consoleOf(state);
-  const scoped = key ? `${m.accountId}:${key}` : null;
+  // Keys are each writer's own: another staff member's note under the same text is theirs.
+  const scoped = key ? `${actor}:${m.accountId}:${key}` : null;
   const earlier = scoped ? c.noteKeys.get(scoped) : undefined;
   if (earlier) return { note: earlier, replayed: true };
   const note: ConsoleNote = {

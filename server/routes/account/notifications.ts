@@ -37,8 +37,11 @@ export function notificationsRoutes(app: Hono<Env>, opts: { testMode?: boolean }
 
   app.post('/api/me/notifications/read', needAccount, async (c) => {
     const body = await readBody(c);
-    if (!Array.isArray(body.ids)) return c.json({ error: 'ids is a list of item ids.' }, 400);
-    return c.json({ read: markRead(c.get('state'), c.get('account')!.id, body.ids) });
+    // An id is a text or a number: anything else is refused, not read (or made a text).
+    const ids = body.ids;
+    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string' || typeof id === 'number'))
+      return c.json({ error: 'ids is a list of item ids.' }, 400);
+    return c.json({ read: markRead(c.get('state'), c.get('account')!.id, ids) });
   });
 
   if (!opts.testMode) return;

@@ -17,8 +17,10 @@ import {
   isText,
   PRICE_LIMIT,
   readBody,
+  textOf,
   textUpTo,
 } from '../../lib/core/body';
+import { lineKeys } from '../../lib/core/replays';
 import type { Rec } from '../../lib/openings/openings';
 import { openingForAdd, pullIntoOpening } from '../../lib/openings/openings';
 import { IN_TRADE, setAsideOf } from '../../lib/trade/setAside';
@@ -675,8 +677,8 @@ function holdingWrites(app: Hono<Env>) {
     const refuse = (error: string): Answer => ({ status: 400, body: { error } });
     const card = typeof b.cardId === 'string' ? loadCatalog().byId.get(b.cardId) : undefined;
     if (!card) return refuse('Unknown card.');
-    const variantKey = String(b.variantKey);
-    if (!card.printings.some((p) => p.variantKey === variantKey))
+    const variantKey = b.variantKey;
+    if (typeof variantKey !== 'string' || !card.printings.some((p) => p.variantKey === variantKey))
       return refuse('Unknown printing.');
     // Left out is the usual one; anything else that isn't on the list is refused, not read as it.
     const condition = b.condition ?? 'NM';
@@ -769,6 +771,9 @@ function holdingWrites(app: Hono<Env>) {
     const items = b.items;
     if (!Array.isArray(items) || items.length === 0 || items.length > BATCH_MAX)
       return c.json({ error: `Send 1 to ${BATCH_MAX} items.` }, 400);
+    // A line's key is the key of the single add it stands for, checked as that add's would be.
+    const keys = lineKeys(c.get('state'), m.id, '/api/me/items', items);
+    if ('status' in keys) return c.json(keys.body, keys.status);
     // Like a single add, a batch sent again after no answer replays: only a new card needs the
     // opening to be open still.
     const fresh = items.some(
@@ -777,12 +782,13 @@ function holdingWrites(app: Hono<Env>) {
     const target = fresh ? intoOf(c, m, b) : { into: null };
     if (target.refusal) return c.json(target.refusal.body, target.refusal.status);
     const into = target.into ? { ...target.into, printingOk: false } : null;
-    const out = items.map((raw: unknown) => {
+    const out = items.map((raw: unknown, i: number) => {
       if (!isObject(raw)) return null;
       const seen = replay(m.col, 'add', raw.idempotencyKey);
       if (seen) return seen.status === 200 ? { ...seen.body, replayed: true } : null;
       const answer = addHolding(c, m, raw, into);
       if (answer.status !== 200) return null;
+      keys.kept(i);
       return keep(m.col, 'add', raw.idempotencyKey, answer).body;
     });
     return c.json({ items: out });
@@ -806,7 +812,8 @@ function holdingWrites(app: Hono<Env>) {
       return c.json({ error: PRICE_LIMIT }, 400);
     if ('boughtAt' in b && b.boughtAt !== null && !isDay(b.boughtAt))
       return c.json({ error: 'Unknown day.' }, 400);
-    if ('status' in b && !STATUSES.includes(String(b.status)))
+    // Only the listed texts: a list or an object is no status, never read as its text.
+    if ('status' in b && !isOneOf(b.status, STATUSES))
       return c.json({ error: 'Unknown status.' }, 400);
     if ('qty' in b) {
       const q = whole(b.qty);
@@ -814,7 +821,7 @@ function holdingWrites(app: Hono<Env>) {
         return c.json({ error: `Keep between 1 and ${QTY_MAX} copies.` }, 400);
       if (q < offered(c, m.id, h)) return inTrade(c);
     }
-    if ('condition' in b && !CONDITIONS.includes(String(b.condition)))
+    if ('condition' in b && !isOneOf(b.condition, CONDITIONS))
       return c.json({ error: 'Unknown condition.' }, 400);
     if ('variantKey' in b) {
       const card = loadCatalog().byId.get(h.cardId);
@@ -837,10 +844,10 @@ function holdingWrites(app: Hono<Env>) {
       if (h.costBasis == null) h.boughtAt = null;
     }
     if ('boughtAt' in b) h.boughtAt = b.boughtAt as string | null;
-    if ('status' in b) h.status = String(b.status);
+    if ('status' in b) h.status = b.status as string;
     if ('qty' in b) h.qty = b.qty as number;
-    if ('condition' in b) h.condition = String(b.condition);
-    if ('variantKey' in b) h.variantKey = String(b.variantKey);
+    if ('condition' in b) h.condition = b.condition as string;
+    if ('variantKey' in b) h.variantKey = b.variantKey as string;
     if ('binderId' in b) h.binderId = b.binderId as number | null;
     syncShelf(c.get('state'), m.id);
     return c.json(shownOne(c, m.col, h));
@@ -905,7 +912,7 @@ function holdingWrites(app: Hono<Env>) {
     if (!/^[A-Za-z0-9][A-Za-z0-9 &.-]{0,19}$/.test(grader))
       return c.json({ error: 'Unknown grader.' }, 400);
     if (grade === '' || grade.length > 20) return c.json({ error: 'Unknown grade.' }, 400);
-    const cert = b.cert == null ? null : String(b.cert);
+    const cert = b.cert == null ? null : textOf(b.cert);
     if (cert != null && !/^\d{4,15}$/.test(cert)) return c.json({ error: 'Unknown cert.' }, 400);
     const est = b.estimateUsd == null ? null : amount(b.estimateUsd);
     if (b.estimateUsd != null && (est == null || est < 0 || est > 1_000_000))
@@ -974,8 +981,8 @@ function holdingWrites(app: Hono<Env>) {
       return c.json({ error: 'This card is in an open trade.', code: 'in-trade' }, 409);
     const card = typeof b.cardId === 'string' ? loadCatalog().byId.get(b.cardId) : undefined;
     if (!card) return c.json({ error: 'Unknown card.' }, 400);
-    const variantKey = String(b.variantKey);
-    if (!card.printings.some((p) => p.variantKey === variantKey))
+    const variantKey = b.variantKey;
+    if (typeof variantKey !== 'string' || !card.printings.some((p) => p.variantKey === variantKey))
       return c.json({ error: 'Unknown printing.' }, 400);
     if (card.id === h.cardId && variantKey === h.variantKey)
       return c.json({ error: 'That is the card it is now.' }, 400);

@@ -8,7 +8,7 @@ import type { State } from '../../state';
 import { dayIn } from '../../zone';
 import { saleBook, type Sale } from '../../lib/collection/collection';
 import { featureOn } from '../../lib/core/features';
-import { isMoney, ownEntry, readBody } from '../../lib/core/body';
+import { isMoney, isObject, ownEntry, readBody } from '../../lib/core/body';
 
 type Rec = Record<string, unknown>;
 type Line = {
@@ -306,20 +306,25 @@ export function salesRoutes(app: Hono<Env>, options: { testMode: boolean }) {
     const sale = mine(c).book.sales.find((s) => s.id === c.req.param('id'));
     if (!sale) return notFound(c);
     const b = (await readBody(c)) as Rec;
-    if (b.note !== undefined) {
-      if (typeof b.note !== 'string' || b.note.length > 300)
-        return c.json({ error: 'A note is a text of up to 300 characters.' }, 400);
-      sale.record.note = b.note.trim() === '' ? null : b.note;
-    }
+    // Every field and line is checked before any is written, so a refusal changes nothing.
+    if (b.note !== undefined && (typeof b.note !== 'string' || b.note.length > 300))
+      return c.json({ error: 'A note is a text of up to 300 characters.' }, 400);
+    const priced: { line: Line; each: number }[] = [];
     if (b.lines !== undefined) {
       if (!Array.isArray(b.lines)) return c.json({ error: 'lines is a list.' }, 400);
       const lines = linesOf(sale.record);
-      for (const given of b.lines as Rec[]) {
-        const line = lines.find((l) => l.id === given.id);
-        const each = num(given.costEach);
+      for (const given of b.lines as unknown[]) {
+        const line = isObject(given) ? lines.find((l) => l.id === given.id) : undefined;
         if (!line) return c.json({ error: 'That line isn’t part of this sale.' }, 400);
+        const each = num((given as Rec).costEach);
         if (each == null || !isMoney(each))
           return c.json({ error: 'Enter what you paid for each.' }, 400);
+        priced.push({ line, each });
+      }
+    }
+    if (typeof b.note === 'string') sale.record.note = b.note.trim() === '' ? null : b.note;
+    if (b.lines !== undefined) {
+      for (const { line, each } of priced) {
         line.cost = cents(each * line.qty) / 100;
         line.costSource = 'entered';
       }

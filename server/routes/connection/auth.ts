@@ -76,8 +76,11 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
     // taken". The key is the phone's own secret for the one request, never shown or logged.
     // Held under no account, so it answers only the same body (checked on the way in) and only
     // for a short while: an old key is no way into the account it made.
+    // A caller signed in to an account is no retry of a sign-up: that phone had no account yet.
     const key = bodyKey(body);
     const made = replayOf<{ token: string; at: number }>(state, '', '/api/auth/register', key);
+    if (made && c.get('account'))
+      return c.json({ error: KEY_COPY.reused, code: 'key_reused' }, 422);
     const fresh = made && nowOf(state) - made.at < REGISTER_REPLAY_MS ? made.token : undefined;
     const madeKey = fresh ? state.keys.get(fresh) : undefined;
     const madeAccount = madeKey ? state.accounts.get(madeKey.accountId) : undefined;
@@ -115,7 +118,8 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
       }
     }
     const { account, token } = state.createAccount({ displayName, handle });
-    keepReplay(state, '', '/api/auth/register', key, { token, at: nowOf(state) });
+    if (!c.get('account'))
+      keepReplay(state, '', '/api/auth/register', key, { token, at: nowOf(state) });
     return c.json({ token, user: authMe(state, account, true) });
   });
 

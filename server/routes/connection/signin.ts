@@ -84,6 +84,8 @@ function takeChosen(c: Context<Env>, s: SignIn, path: string) {
   );
 }
 
+const STALE_BODY = { code: 'sign_in_stale', error: 'That sign-in is too old. Sign in again.' };
+
 /** Checks the service's token for an exchange; a refusal answer, or the grant. */
 function grantOf(s: SignIn, token: unknown): { refusal: Refusal } | { grant: Grant } {
   const grant = typeof token === 'string' ? s.tokens.get(token) : undefined;
@@ -108,14 +110,7 @@ function grantOf(s: SignIn, token: unknown): { refusal: Refusal } | { grant: Gra
     };
   }
   if (Date.now() - grant.at > FRESH_MS) {
-    return {
-      refusal: {
-        status: 401,
-        code: 'sign_in_stale',
-        error: 'That sign-in is too old. Sign in again.',
-        extra: {},
-      },
-    };
+    return { refusal: { status: 401, ...STALE_BODY, extra: {} } };
   }
   return { grant };
 }
@@ -161,8 +156,14 @@ async function startExchange(c: Context<Env>, kind: string, path: string) {
     return c.json({ error: 'This request needs a request id.' }, 400);
   }
   const replyKey = replyKeyOf(kind, b.requestId, b.supabaseToken);
+  // A reply is kept only while its proof is fresh: later the proof is too old, replayed or not.
   const replay = s.replies.get(replyKey);
-  if (replay) return c.json(replay.body as Record<string, unknown>, replay.status as 200);
+  const proof = typeof b.supabaseToken === 'string' ? s.tokens.get(b.supabaseToken) : undefined;
+  if (replay && proof && Date.now() - proof.at <= FRESH_MS) {
+    return c.json(replay.body as Record<string, unknown>, replay.status as 200);
+  }
+  if (replay) s.replies.delete(replyKey);
+  if (replay && proof) return c.json(STALE_BODY, 401);
   const checked = grantOf(s, b.supabaseToken);
   if ('refusal' in checked) return refuse(c, s, replyKey, checked.refusal);
   return { s, b, replyKey, grant: checked.grant };

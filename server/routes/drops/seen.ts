@@ -77,8 +77,10 @@ export function seenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) {
     if (!store || !store.shownToMembers || store.status === 'closed') {
       return refuse(c, 400, SEEN_TEXT.storeUnknown);
     }
+    // With no ZIP no store is near: the list asks for one, and so does a post.
     const zip = seenMemberOf(state, id).zip;
-    if (zip && milesFrom(zip, store) === null) {
+    if (!zip) return refuse(c, 400, SEEN_TEXT.needsZip);
+    if (milesFrom(zip, store) === null) {
       return refuse(c, 400, SEEN_TEXT.zipUnplaced, 'zip_unplaced');
     }
     if (storeFar(zip, store)) {

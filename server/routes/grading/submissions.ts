@@ -33,6 +33,8 @@ const FEE_MAX = 100_000;
 const DECLARED_MAX = 1_000_000;
 const GRADER_MAX = 20;
 const TEXT_MAX = 40;
+/** The first day a submission or any of its steps may be logged on. */
+const STEP_DAY_FROM = '2000-01-01';
 
 export const SUBMISSION_TEXT = {
   notFound: 'Submission not found.',
@@ -386,6 +388,10 @@ export function submissionsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const orderNo = text(b.orderNo, TEXT_MAX);
     if (service === undefined || orderNo === undefined) return bad('Shorten that text.');
     if (!isDay(b.submittedOn)) return bad(SUBMISSION_TEXT.day);
+    // Sent when it was: in the same window as each later step's day.
+    if (!isDayWithin(b.submittedOn, STEP_DAY_FROM, dayFrom(nowOf(g.state), 1))) {
+      return bad(SUBMISSION_TEXT.afterToday);
+    }
     const fees = readFees(b.fees);
     if (!fees) return bad(SUBMISSION_TEXT.fee);
     const picked = Array.isArray(b.cards) ? (b.cards as Record<string, unknown>[]) : [];
@@ -473,7 +479,7 @@ export function submissionsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     else {
       if (!isDay(b.on)) return c.json({ error: 'Enter the day as YYYY-MM-DD.' }, 400);
       // A step is logged when it happened; a day ahead leaves room for the phone's time zone.
-      if (!isDayWithin(b.on, '2000-01-01', dayFrom(nowOf(f.state), 1))) {
+      if (!isDayWithin(b.on, STEP_DAY_FROM, dayFrom(nowOf(f.state), 1))) {
         return c.json({ error: SUBMISSION_TEXT.afterToday }, 400);
       }
       if (f.sub.dates.sent && b.on < f.sub.dates.sent) {

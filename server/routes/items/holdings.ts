@@ -8,7 +8,7 @@ import { needAccount, type Env } from '../../context';
 import type { State } from '../../state';
 import { TOY_CATALOG } from '../../lib/items/toyCatalog';
 import { accountByHandle, blockedBetween } from '../../lib/social/social';
-import { conditionLabel, lineLabel } from '../../lib/items/holdingLabels';
+import { conditionLabel, lineLabel, toyConditionOk } from '../../lib/items/holdingLabels';
 import { photoOut } from '../../lib/collection/collection';
 import { knowReportTargets } from '../../lib/social/reportTargets';
 import {
@@ -234,6 +234,8 @@ function refusal(category: string, b: Json): string | null {
   if (numberWord && PHONE.test(text(b.number))) {
     return `This ${numberWord} reads like a phone number. Leave it out.`;
   }
+  // Checked first: the checks below look inside it.
+  if (b.attributes != null && !isObject(b.attributes)) return 'Attributes are a record.';
   const attrs = (b.attributes ?? {}) as Json;
   if (('grader' in attrs || 'grade' in attrs) && text(b.condition) !== 'graded') {
     return 'A grader and a grade go only with Graded.';
@@ -246,6 +248,14 @@ function refusal(category: string, b: Json): string | null {
     return 'How many: 1 to 999.';
   }
   return figureRefusal(b);
+}
+
+/** A toy of a named line takes only that line's conditions: none, or another, is refused. */
+function toyConditionRefusal(category: string, b: Json): string | null {
+  const line = (b.line ?? {}) as Json;
+  return category === 'toy' && !toyConditionOk(text(line.key) || null, b.condition)
+    ? 'Pick a condition from the list.'
+    : null;
 }
 
 /** The lengths, money and day the forms stop at, checked here too for a body sent by hand. */
@@ -578,7 +588,7 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       if (!storeOf(state).offer.categories.includes(category)) {
         return { status: 400, body: { error: 'That kind of item can’t be added right now.' } };
       }
-      const problem = refusal(category, b);
+      const problem = refusal(category, b) ?? toyConditionRefusal(category, b);
       if (problem) return { status: 400, body: { error: problem } };
       const list = own(c);
       if (category === 'card_nonsport' && b.ifNoDuplicate === true) {
@@ -609,9 +619,13 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const h = find(c);
     if (!h) return notFound(c);
     const b = await body(c);
-    const merged = { ...h, ...b, line: b.line ?? h.line } as Json;
+    // A line sent as null is no line, checked as such: only a line left out stays as it was.
+    const merged = { ...h, ...b, line: 'line' in b ? b.line : h.line } as Json;
     if ('condition' in b === false) merged.condition = (h.condition as Json).key;
-    const problem = refusal(h.category, merged);
+    // A toy seeded without a condition keeps it through an edit of other fields.
+    const problem =
+      refusal(h.category, merged) ??
+      ('condition' in b || 'line' in b ? toyConditionRefusal(h.category, merged) : null);
     if (problem) return c.json({ error: problem }, 400);
     fill(h, b);
     return c.json(holdingOut(origin(c), h, c.req.query('tz') ?? null));

@@ -47,6 +47,10 @@ function historyOf(item: Item, range: string) {
   };
 }
 
+/** The longest name an opening started from a sealed product may have. */
+const OPENING_NAME_MAX = 80;
+const OPENING_NAME_LONG = 'That name is too long.';
+
 /** The form's fields, checked in the form's order; a text says what is wrong. */
 function readFields(
   b: Record<string, unknown>,
@@ -66,6 +70,11 @@ function readFields(
   const condition = b.condition ?? 'sealed';
   if (condition !== 'sealed' && condition !== 'damaged') return 'Pick a condition.';
   const text = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
+  // A figure or a list is no place and no note: refused, never read as clearing the field.
+  if (b.location != null && typeof b.location !== 'string') {
+    return 'Keep where it is under 60 characters.';
+  }
+  if (b.note != null && typeof b.note !== 'string') return 'Keep the note under 300 characters.';
   const location = text(b.location);
   if (location && [...location].length > 60) return 'Keep where it is under 60 characters.';
   const note = text(b.note);
@@ -226,7 +235,13 @@ export function sealedRoutes(app: Hono<Env>) {
     const item = find(shelf, c.req.param('id'));
     if (!item) return notFound(c);
     const p = productOf(item.ref)!;
-    const name = typeof b.name === 'string' && b.name.trim() ? b.name.trim().slice(0, 80) : p.name;
+    // A name over its limit is refused, never cut (a cut can split an emoji in two).
+    if (b.name != null && typeof b.name !== 'string') {
+      return c.json({ error: OPENING_NAME_LONG }, 400);
+    }
+    const typed = typeof b.name === 'string' ? b.name.trim() : '';
+    if ([...typed].length > OPENING_NAME_MAX) return c.json({ error: OPENING_NAME_LONG }, 400);
+    const name = typed || p.name;
     const opened = startOpening(state, accountId, {
       kind: KINDS.find((k) => k.kind === p.kind)!.opening,
       name,

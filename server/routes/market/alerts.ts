@@ -54,8 +54,12 @@ export function alertsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (earlier) return c.json({ ...shown(c, earlier), replayed: true });
     const card = typeof b.cardId === 'string' ? loadCatalog().byId.get(b.cardId) : undefined;
     if (!card) return c.json({ error: 'Unknown card.' }, 400);
-    const variantKey = typeof b.variantKey === 'string' ? b.variantKey : null;
-    if (variantKey != null && !card.printings.some((p) => p.variantKey === variantKey))
+    // None (null or left out) is every printing; anything but one of the card's is refused.
+    const variantKey = b.variantKey ?? null;
+    if (
+      variantKey !== null &&
+      (typeof variantKey !== 'string' || !card.printings.some((p) => p.variantKey === variantKey))
+    )
       return c.json({ error: 'Unknown printing.' }, 400);
     if (b.kind !== 'below' && b.kind !== 'above')
       return c.json({ error: 'An alert is below or above a price.' }, 400);

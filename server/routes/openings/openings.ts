@@ -22,11 +22,14 @@ import {
   type OpeningFields,
   type Rec,
 } from '../../lib/openings/openings';
-import { isMoney, ownEntry, PRICE_LIMIT, readBody as readJson } from '../../lib/core/body';
+import { isMoney, ownEntry, PRICE_LIMIT, readBody as readJson, textOf } from '../../lib/core/body';
 
 const CONDITIONS = ['NM', 'LP', 'MP', 'HP', 'DMG'];
 const QTY_MAX = 1000;
 const NAME_MAX = 80;
+/** A holding's id as a body names it: a number or a text, never read from anything else. */
+const isId = (v: unknown): v is number | string => typeof v === 'number' || typeof v === 'string';
+const ID_BAD = 'Name the card by its id in your collection.';
 
 /** Packs in one product, for the expected value. */
 const PACKS: Record<Kind, number> = { pack: 1, bundle: 6, etb: 9, box: 36, blister: 3, other: 1 };
@@ -268,7 +271,8 @@ export function openingsRoutes(app: Hono<Env>) {
     const taking = new Map<number, number>();
     const picked: { h: Held; n: number }[] = [];
     for (const item of items) {
-      const h = holdings.find((x) => String(x.id) === String(item?.itemId));
+      if (!isId(item?.itemId)) return c.json({ error: ID_BAD }, 400);
+      const h = holdings.find((x) => String(x.id) === textOf(item?.itemId));
       const n = item?.n;
       if (!h) return c.json({ error: 'That card isn’t in your collection.' }, 404);
       if (typeof n !== 'number' || !Number.isInteger(n) || n < 1)
@@ -337,6 +341,10 @@ export function openingsRoutes(app: Hono<Env>) {
     const o = find(book, c.req.param('id'));
     if (!o) return notFound(c);
     const b = await body(c);
+    // On or off, or left out for off: another value is no answer to the question.
+    if (b.spreadCost != null && typeof b.spreadCost !== 'boolean') {
+      return c.json({ error: 'Spread the cost or not: true or false.' }, 400);
+    }
     if (o.status === 'open') {
       o.status = 'done';
       o.spreadCost = b.spreadCost === true;
@@ -400,7 +408,8 @@ export function openingsRoutes(app: Hono<Env>) {
     } else if ('bulk' in b) x.bulk = b.bulk === true;
     else if (b.synced && typeof b.synced === 'object') {
       const itemId = (b.synced as Record<string, unknown>).itemId;
-      const h = cardHoldings(state, accountId).find((y) => String(y.id) === String(itemId));
+      if (!isId(itemId)) return c.json({ error: ID_BAD }, 400);
+      const h = cardHoldings(state, accountId).find((y) => String(y.id) === textOf(itemId));
       if (!h) return c.json({ error: 'That card isn’t in your collection.' }, 404);
       x.holdingId = h.id;
       x.cardId = h.cardId;

@@ -4,7 +4,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../../context';
 import { loadCatalog, withOrigin, type CatalogCard } from '../../catalog';
 import type { State } from '../../state';
-import { isObject, readBody, type Json } from '../../lib/core/body';
+import { isObject, readBody, textOf, type Json } from '../../lib/core/body';
 import {
   cardHoldings,
   collectionOf,
@@ -123,7 +123,7 @@ function givenOf(holdings: readonly Held[], list: unknown): Given[] | string {
     const id = whole(spec.itemId);
     const qty = whole(spec.qty);
     const holding = id == null ? undefined : holdings.find((h) => h.id === id);
-    if (!holding) return `Card ${String(spec.itemId)} isn’t in your collection.`;
+    if (!holding) return `Card ${textOf(spec.itemId)} isn’t in your collection.`;
     if (qty == null || qty < 1) return 'Each line carries a whole qty of 1 or more.';
     // The same holding on two lines counts both against its copies.
     const before = out.filter((g) => g.holding === holding).reduce((s, g) => s + g.qty, 0);

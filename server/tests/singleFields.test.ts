@@ -1,0 +1,886 @@
+// Each write's valid body, one field at a time swapped for a value no form sends: one that can't
+// be made a text, [], null, true, 1e309, a lone surrogate, 100,000 characters. No answer may be a
+// 5xx, and a 2xx must have stored what was sent: the write's own read shows the sent value under
+// the field's name, or shows nothing changed; a null is the field left out, so it stores what
+// the body without the field stores. Each row first checks that its valid body is taken and that
+// its read shows it, so a read that answers nothing of use can't pass.
+import { createApp } from '../app';
+import { call, type App, type Json } from './request';
+
+/** The swapped values, as the JSON text sent: 1e309 reads as Infinity, which no JSON holds. */
+const VALUES: [string, string][] = [
+  ['a value that can’t be made a text', '{"toString":1,"valueOf":1}'],
+  ['[]', '[]'],
+  ['null', 'null'],
+  ['true', 'true'],
+  ['1e309', '1e309'],
+  ['a lone surrogate', '"\\ud800"'],
+  ['100,000 characters', JSON.stringify('x'.repeat(100_000))],
+];
+
+/** The fields no swap is made in: the keys have their own tests. */
+const KEYS = new Set(['idempotencyKey', 'clientId']);
+
+type Member = {
+  app: App;
+  token: string;
+  req: (method: string, path: string, body?: unknown) => Promise<{ status: number; json: Json }>;
+};
+
+type Write = { method: string; path: string; body: Json; read: string };
+
+type Row = {
+  name: string;
+  /** Values (by label) that are a field's own valid values, such as [] for a list. */
+  valid?: Record<string, string[]>;
+  /** Makes what the write needs for a fresh member, and names the write. */
+  write: (m: Member) => Promise<Write>;
+};
+
+async function member(app: App): Promise<Member> {
+  const token = (await call(app, 'POST', '/__test/account', undefined, {})).json.token as string;
+  return { app, token, req: (method, path, body) => call(app, method, path, token, body) };
+}
+
+const seed = async (m: Member, path: string, body: Json) => {
+  const r = await call(m.app, 'POST', path, undefined, { token: m.token, ...body });
+  expect([path, r.status]).toEqual([path, 200]);
+  return r.json;
+};
+
+const cards = (m: Member, holdings: Json[]) =>
+  seed(m, '/__test/collection', { holdings }).then((r) => r.ids as number[]);
+
+const CHARIZARD = { cardId: 'base1-4', variantKey: 'unlimited' };
+const TOY = {
+  category: 'toy',
+  line: { key: 'lego' },
+  name: 'Harbour Lighthouse',
+  condition: 'sealed',
+  qty: 1,
+  attributes: { pieces: '500' },
+  status: 'keep',
+  notes: 'Boxed',
+};
+const SEALED = { ref: 'sv3pt5-etb', qty: 2, paidEach: 40, condition: 'sealed', location: 'Shelf' };
+const FEES = { serviceEach: 20, shipOut: 10, shipBack: 0, insurance: 0, membership: 0 };
+
+const opened = async (m: Member) => {
+  const [id] = await cards(m, [{ ...CHARIZARD, qty: 2 }]);
+  const o = (
+    await m.req('POST', '/api/me/openings', {
+      kind: 'pack',
+      setId: 'base1',
+      qty: 1,
+      paid: 4,
+      name: 'Base pack',
+    })
+  ).json;
+  const added = await m.req('POST', `/api/me/openings/${o.id}/cards`, CHARIZARD);
+  expect(added.status).toBe(200);
+  return { opening: o.id as number, card: (added.json.cards as Json[])[0].id as number, item: id };
+};
+
+const submitted = async (m: Member) => {
+  const [id] = await cards(m, [{ cardId: 'base1-58' }]);
+  const sub = await m.req('POST', '/api/me/grading', {
+    grader: 'PSA',
+    service: 'Regular',
+    orderNo: null,
+    submittedOn: '2024-03-05',
+    fees: FEES,
+    cards: [{ itemId: id, declared: null, upcharge: 0 }],
+  });
+  expect(sub.status).toBe(200);
+  return { id: sub.json.id as number, card: (sub.json.cards as Json[])[0].id as number };
+};
+
+const ROWS: Row[] = [
+  {
+    name: 'a card add',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/items',
+      body: { ...CHARIZARD, condition: 'LP', status: 'trade', qty: 2, costBasis: 5 },
+      read: '/api/me/items',
+    }),
+  },
+  {
+    name: 'a batch add',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/items/batch',
+      body: { items: [{ ...CHARIZARD, condition: 'LP' }] },
+      read: '/api/me/items',
+    }),
+  },
+  {
+    name: 'a card’s edit',
+    write: async (m) => {
+      const [id] = await cards(m, [{ ...CHARIZARD, qty: 3 }]);
+      return {
+        method: 'PATCH',
+        path: `/api/me/items/${id}`,
+        body: { status: 'trade', condition: 'LP', qty: 2, costBasis: 5, boughtAt: '2026-01-02' },
+        read: `/api/me/items/${id}`,
+      };
+    },
+  },
+  {
+    name: 'a card’s grade',
+    write: async (m) => {
+      const [id] = await cards(m, [CHARIZARD]);
+      return {
+        method: 'PUT',
+        path: `/api/me/items/${id}/grade`,
+        body: { grader: 'PSA', grade: '9', cert: '12345678', estimateUsd: 50 },
+        read: `/api/me/items/${id}`,
+      };
+    },
+  },
+  {
+    name: 'a card’s price',
+    write: async (m) => {
+      const [id] = await cards(m, [{ ...CHARIZARD, qty: 2 }]);
+      return {
+        method: 'POST',
+        path: `/api/me/items/${id}/paid`,
+        body: { costBasis: 5, boughtAt: '2026-01-02', n: 1 },
+        read: '/api/me/items',
+      };
+    },
+  },
+  {
+    name: 'a card’s copies taken off',
+    write: async (m) => {
+      const [id] = await cards(m, [{ ...CHARIZARD, qty: 3 }]);
+      return {
+        method: 'POST',
+        path: `/api/me/items/${id}/decrement`,
+        body: { n: 1, ...CHARIZARD },
+        read: '/api/me/items',
+      };
+    },
+  },
+  {
+    name: 'a wishlist card',
+    write: async () => ({
+      method: 'PUT',
+      path: '/api/me/wishlist/base1-2',
+      body: { variantKey: 'shadowless' },
+      read: '/api/me/wishlist',
+    }),
+  },
+  {
+    name: 'a shipping address',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/addresses',
+      body: {
+        name: 'Jo Park',
+        line1: '12 Main St',
+        line2: 'Apt 2',
+        city: 'Austin',
+        state: 'TX',
+        zip: '78701',
+        phone: '5125550100',
+      },
+      read: '/api/me/addresses',
+    }),
+  },
+  {
+    name: 'a shipping address’s edit',
+    write: async (m) => {
+      const address = {
+        name: 'Jo Park',
+        line1: '12 Main St',
+        line2: 'Apt 2',
+        city: 'Austin',
+        state: 'TX',
+        zip: '78701',
+        phone: '5125550100',
+      };
+      const made = await m.req('POST', '/api/me/addresses', address);
+      const id = (made.json.addresses as Json[])[0].id as string;
+      return {
+        method: 'PATCH',
+        path: `/api/me/addresses/${id}`,
+        body: { ...address, line1: '9 Elm St', city: 'Dallas' },
+        read: '/api/me/addresses',
+      };
+    },
+  },
+  {
+    name: 'an opening’s hit line',
+    write: async (m) => {
+      const { opening } = await opened(m);
+      return {
+        method: 'PATCH',
+        path: `/api/me/openings/${opening}`,
+        body: { hitLine: 20 },
+        read: `/api/me/openings/${opening}`,
+      };
+    },
+  },
+  {
+    name: 'an opening’s card',
+    write: async (m) => {
+      const { opening } = await opened(m);
+      return {
+        method: 'POST',
+        path: `/api/me/openings/${opening}/cards`,
+        body: { cardId: 'base1-15', variantKey: 'unlimited' },
+        read: `/api/me/openings/${opening}`,
+      };
+    },
+  },
+  {
+    name: 'a submission’s step',
+    write: async (m) => {
+      const { id } = await submitted(m);
+      return {
+        method: 'PUT',
+        path: `/api/me/grading/${id}/status`,
+        body: { status: 'received', on: '2024-03-09' },
+        read: `/api/me/grading/${id}`,
+      };
+    },
+  },
+  {
+    name: 'a submission’s fees',
+    write: async (m) => {
+      const { id } = await submitted(m);
+      return {
+        method: 'PATCH',
+        path: `/api/me/grading/${id}`,
+        body: { fees: { ...FEES, shipBack: 12 } },
+        read: `/api/me/grading/${id}`,
+      };
+    },
+  },
+  {
+    name: 'a graded card’s result',
+    write: async (m) => {
+      const { id, card } = await submitted(m);
+      return {
+        method: 'PUT',
+        path: `/api/me/grading/${id}/cards/${card}/result`,
+        body: { grade: '9', estimateUsd: 50, cert: '12345678' },
+        read: `/api/me/grading/${id}`,
+      };
+    },
+  },
+  {
+    name: 'a binder',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/binders',
+      body: { kind: 'custom', name: 'Mine' },
+      read: '/api/me/binders',
+    }),
+  },
+  {
+    name: 'a trade offer',
+    valid: { give: ['[]'], get: ['[]'] },
+    write: async (m) => {
+      const [id] = await cards(m, [{ ...CHARIZARD, qty: 2 }]);
+      return {
+        method: 'POST',
+        path: '/api/trades',
+        body: {
+          to: 'mistyholo',
+          give: [{ itemId: id, qty: 1, ...CHARIZARD }],
+          get: [{ itemId: 7002, qty: 1, cardId: 'base1-15', variantKey: 'unlimited' }],
+          message: 'Hi',
+        },
+        read: '/api/trades?box=outgoing',
+      };
+    },
+  },
+  {
+    name: 'a push device',
+    write: async (m) => ({
+      method: 'PUT',
+      path: '/api/me/push/device',
+      body: {
+        token: 'ExponentPushToken[abc]',
+        platform: 'android',
+        appId: 'app.tavrel.android',
+        channels: ['general'],
+      },
+      read: `/__test/push-devices?token=${m.token}`,
+    }),
+  },
+  {
+    name: 'a wishlist target',
+    write: async (m) => {
+      expect((await m.req('PUT', '/api/me/wishlist/base1-11', {})).status).toBe(200);
+      return {
+        method: 'PUT',
+        path: '/api/me/wishlist/base1-11/target',
+        body: { usd: 41, variantKey: 'unlimited' },
+        read: '/api/me/wishlist',
+      };
+    },
+  },
+  {
+    name: 'a non-sport card add',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/holdings',
+      body: {
+        category: 'card_nonsport',
+        line: { key: 'topps' },
+        name: 'Rey',
+        series: '2024 Topps Chrome Star Wars',
+        number: '12',
+        condition: 'NM',
+        qty: 1,
+        attributes: { year: 2024 },
+      },
+      read: '/api/me/holdings?category=card_nonsport',
+    }),
+  },
+  {
+    name: 'a custom card',
+    write: async (m) => {
+      await seed(m, '/__test/item-offer', { customMax: 3 });
+      return {
+        method: 'POST',
+        path: '/api/me/custom-cards',
+        body: { line: { key: 'pokemon' }, name: 'Fan art Pikachu', condition: 'NM', qty: 1 },
+        read: '/api/me/holdings?category=card_custom',
+      };
+    },
+  },
+  {
+    name: 'a bulk status change',
+    write: async (m) => {
+      const ids = await cards(m, [CHARIZARD, { cardId: 'base1-15', variantKey: 'unlimited' }]);
+      return {
+        method: 'POST',
+        path: '/api/me/items/bulk',
+        body: { ids, action: 'status', status: 'trade' },
+        read: '/api/me/items',
+      };
+    },
+  },
+  {
+    name: 'a bulk change of toys',
+    write: async (m) => {
+      const a = (await m.req('POST', '/api/me/holdings', TOY)).json.id as string;
+      const b = (await m.req('POST', '/api/me/holdings', { ...TOY, name: 'Castle' })).json
+        .id as string;
+      return {
+        method: 'POST',
+        path: '/api/me/holdings/bulk',
+        body: { ids: [a, b], set: { status: 'trade' } },
+        read: '/api/me/holdings?category=toy',
+      };
+    },
+  },
+  {
+    name: 'an opening finished',
+    write: async (m) => {
+      const { opening } = await opened(m);
+      return {
+        method: 'POST',
+        path: `/api/me/openings/${opening}/finish`,
+        body: { spreadCost: true },
+        read: `/api/me/openings/${opening}`,
+      };
+    },
+  },
+  {
+    name: 'an opening card’s own value',
+    write: async (m) => {
+      const { opening, card } = await opened(m);
+      return {
+        method: 'PATCH',
+        path: `/api/me/openings/${opening}/cards/${card}`,
+        body: { ownValue: 12.5 },
+        read: `/api/me/openings/${opening}`,
+      };
+    },
+  },
+  {
+    name: 'a toy add',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/holdings',
+      body: TOY,
+      read: '/api/me/holdings?category=toy',
+    }),
+  },
+  {
+    name: 'a toy’s edit',
+    write: async (m) => {
+      const id = (await m.req('POST', '/api/me/holdings', TOY)).json.id as string;
+      const { category: _c, ...edit } = TOY;
+      return {
+        method: 'PATCH',
+        path: `/api/me/holdings/${id}`,
+        body: { ...edit, name: 'Harbour Castle', condition: 'opened', qty: 2 },
+        read: `/api/me/holdings/${id}`,
+      };
+    },
+  },
+  {
+    name: 'a price alert',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/alerts',
+      body: { ...CHARIZARD, kind: 'below', threshold: 12.5 },
+      read: '/api/me/alerts',
+    }),
+  },
+  {
+    name: 'a sealed product add',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/sealed',
+      body: { ...SEALED, boughtOn: '2026-01-02', note: 'Gift' },
+      read: '/api/me/sealed',
+    }),
+  },
+  {
+    name: 'a sealed product’s edit',
+    write: async (m) => {
+      const id = (await m.req('POST', '/api/me/sealed', SEALED)).json.id as string;
+      // The product itself is not for an edit to change.
+      const { ref: _ref, ...edit } = SEALED;
+      return {
+        method: 'PATCH',
+        path: `/api/me/sealed/${id}`,
+        body: { ...edit, qty: 3, location: 'Closet', note: 'Top' },
+        read: `/api/me/sealed/${id}`,
+      };
+    },
+  },
+  {
+    name: 'a sealed product opened',
+    write: async (m) => {
+      const id = (await m.req('POST', '/api/me/sealed', SEALED)).json.id as string;
+      return {
+        method: 'POST',
+        path: `/api/me/sealed/${id}/open`,
+        body: { name: 'Friday ETB' },
+        read: '/api/me/openings',
+      };
+    },
+  },
+  {
+    name: 'an opening',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/openings',
+      body: { kind: 'etb', setId: 'sv4pt5', qty: 1, paid: 40, name: 'Paldean Fates ETB' },
+      read: '/api/me/openings',
+    }),
+  },
+  {
+    name: 'an opening from the collection',
+    write: async (m) => {
+      const [id] = await cards(m, [{ ...CHARIZARD, qty: 2 }]);
+      return {
+        method: 'POST',
+        path: '/api/me/openings/from-collection',
+        body: { kind: 'pack', qty: 1, paid: 4, name: 'Base pack', items: [{ itemId: id, n: 1 }] },
+        read: '/api/me/openings',
+      };
+    },
+  },
+  {
+    name: 'a trade logged by hand',
+    valid: { give: ['[]'], get: ['[]'] },
+    write: async (m) => {
+      const [id] = await cards(m, [{ ...CHARIZARD, qty: 2 }]);
+      return {
+        method: 'POST',
+        path: '/api/me/trades',
+        body: {
+          give: [{ itemId: id, qty: 1 }],
+          get: [{ cardId: 'base1-15', variantKey: 'unlimited', condition: 'NM', qty: 1 }],
+        },
+        read: '/api/me/items',
+      };
+    },
+  },
+  {
+    name: 'a sale’s edit',
+    write: async (m) => {
+      await seed(m, '/__test/sales', { sales: [{ price: 20, note: 'eBay' }] });
+      const sale = ((await m.req('GET', '/api/me/sales')).json.sales as Json[])[0];
+      return {
+        method: 'PATCH',
+        path: `/api/me/sales/${sale.id}`,
+        body: { note: 'Local' },
+        read: `/api/me/sales/${sale.id}`,
+      };
+    },
+  },
+  {
+    name: 'a grading submission',
+    write: async (m) => {
+      const [id] = await cards(m, [{ cardId: 'base1-58' }]);
+      return {
+        method: 'POST',
+        path: '/api/me/grading',
+        body: {
+          grader: 'PSA',
+          service: 'Regular',
+          orderNo: 'A1',
+          submittedOn: '2024-03-05',
+          fees: FEES,
+          cards: [{ itemId: id, declared: null, upcharge: 0 }],
+        },
+        read: '/api/me/grading',
+      };
+    },
+  },
+  {
+    name: 'a sighting',
+    write: async (m) => {
+      await seed(m, '/__test/seen', { adult: true, zip: '78701' });
+      return {
+        method: 'POST',
+        path: '/api/seen/sightings',
+        body: { storeId: 1, productSlug: 'sv-151-etb', amount: 'few' },
+        read: '/api/me/seen',
+      };
+    },
+  },
+  {
+    name: 'the sightings ZIP',
+    write: async () => ({
+      method: 'PUT',
+      path: '/api/me/seen-prefs',
+      body: { zip: '90210', radiusMi: 25 },
+      read: '/api/seen/stores',
+    }),
+  },
+  {
+    name: 'a chat message',
+    write: async (m) => {
+      const ids = (await seed(m, '/__test/trades', { offers: [{ status: 'accepted' }] }))
+        .ids as number[];
+      return {
+        method: 'POST',
+        path: `/api/trades/${ids[0]}/messages`,
+        body: { body: 'See you at five' },
+        read: `/api/trades/${ids[0]}/messages`,
+      };
+    },
+  },
+];
+
+/** The body's JSON text with one field's value swapped for a JSON text. */
+function swapped(body: Json, field: string, text: string): string {
+  const mark = '@@swapped@@';
+  return JSON.stringify({ ...body, [field]: mark }).replace(JSON.stringify(mark), () => text);
+}
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+// What differs between two members' equal records: ids, times, addresses.
+const VOLATILE = /(^id$|Id$|^ids$|At$|^at$|Url$|^url$|^token$|^handle$|^user$)/;
+
+/** A read without what differs between two members' equal records. */
+function settled(tree: unknown): unknown {
+  if (Array.isArray(tree)) return tree.map(settled);
+  if (typeof tree !== 'object' || tree === null) return tree;
+  return Object.fromEntries(
+    Object.entries(tree)
+      .filter(([k]) => !VOLATILE.test(k))
+      .map(([k, v]) => [k, settled(v)]),
+  );
+}
+
+/**
+ * Whether the tree holds `value` under the name `field` anywhere, as itself or as the key of a
+ * field read back with its words (`condition: {key, label}`).
+ */
+function holds(tree: unknown, field: string, value: unknown): boolean {
+  if (Array.isArray(tree)) return tree.some((x) => holds(x, field, value));
+  if (typeof tree !== 'object' || tree === null) return false;
+  const keyOf = (v: unknown) => (typeof v === 'object' && v !== null ? (v as Json).key : undefined);
+  return Object.entries(tree).some(
+    ([k, v]) =>
+      (k === field && (same(v, value) || same(keyOf(v), value))) || holds(v, field, value),
+  );
+}
+
+/** The read after the row's write with `field` left out, for a fresh member. */
+async function leftOut(app: App, row: Row, field: string) {
+  const m = await member(app);
+  const w = await row.write(m);
+  const { [field]: _gone, ...rest } = w.body;
+  await m.req(w.method, w.path, rest);
+  return readOf(m, w.read);
+}
+
+async function readOf(m: Member, path: string) {
+  const r = await m.req('GET', path);
+  expect([path, r.status]).toEqual([path, 200]);
+  return r.json;
+}
+
+describe('every write, one field at a time swapped for a value no form sends', () => {
+  it.each(ROWS.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
+    const { app } = createApp({ testMode: true });
+    const failures: string[] = [];
+    // The valid body is taken, and its read shows the change.
+    const base = await member(app);
+    const valid = await row.write(base);
+    const before = await readOf(base, valid.read);
+    const taken = await base.req(valid.method, valid.path, valid.body);
+    expect([valid.path, taken.status]).toEqual([valid.path, 200]);
+    expect(same(await readOf(base, valid.read), before)).toBe(false);
+
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    for (const field of Object.keys(valid.body).filter((f) => !KEYS.has(f))) {
+      for (const [label, text] of VALUES) {
+        const m = await member(app);
+        const w = await row.write(m);
+        const was = await readOf(m, w.read);
+        const res = await app.request(`http://standin.test${w.path}`, {
+          method: w.method,
+          headers: { authorization: `Bearer ${m.token}`, 'content-type': 'application/json' },
+          body: swapped(w.body, field, text),
+        });
+        const now = await readOf(m, w.read);
+        const what = `${w.method} ${w.path} ${field}: ${label}`;
+        if (res.status >= 500) failures.push(`${res.status} ${what}`);
+        else if (res.status < 300) {
+          const sent = JSON.parse(text) as unknown;
+          const stored =
+            same(now, was) ||
+            holds(now, field, sent) ||
+            (row.valid?.[field] ?? []).includes(label) ||
+            (sent === null && same(settled(now), settled(await leftOut(app, row, field))));
+          if (!stored) failures.push(`${res.status} ${what}, stored something else`);
+        } else if (!same(now, was)) failures.push(`${res.status} ${what}, but changed the records`);
+      }
+    }
+    quiet.mockRestore();
+    expect(failures).toEqual([]);
+  });
+});
+
+/** An object whose `String()` throws. */
+const UNPRINTABLE = JSON.parse('{"toString":1,"valueOf":1}') as Json;
+
+type Refusal = {
+  name: string;
+  /** Makes the records, and names the write and the read that shows them. */
+  write: (m: Member) => Promise<Write>;
+};
+
+const REFUSALS: Refusal[] = [
+  ...[
+    ['a status that can’t be made a text', { status: UNPRINTABLE }],
+    ['a condition that can’t be made a text', { condition: UNPRINTABLE }],
+    ['a status in a list', { status: ['trade'] }],
+    ['a condition in a list', { condition: ['NM'] }],
+  ].map(([name, body]) => ({
+    name: `a card’s edit with ${name as string}`,
+    write: async (m: Member) => {
+      const [id] = await cards(m, [CHARIZARD]);
+      const read = `/api/me/items/${id}`;
+      return { method: 'PATCH', path: read, body: body as Json, read };
+    },
+  })),
+  {
+    name: 'a card add with a printing that can’t be made a text',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/items',
+      body: { cardId: 'base1-4', variantKey: UNPRINTABLE },
+      read: '/api/me/items',
+    }),
+  },
+  {
+    name: 'a toy add whose attributes are true',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/holdings',
+      body: { ...TOY, attributes: true },
+      read: '/api/me/holdings?category=toy',
+    }),
+  },
+  {
+    name: 'a toy edit whose attributes are 0',
+    write: async (m) => {
+      const id = (await m.req('POST', '/api/me/holdings', TOY)).json.id as string;
+      const read = `/api/me/holdings/${id}`;
+      return { method: 'PATCH', path: read, body: { attributes: 0 }, read };
+    },
+  },
+  ...[null, '', 'x', '__proto__'].flatMap((condition) => [
+    {
+      name: `a LEGO toy add with the condition ${JSON.stringify(condition)}`,
+      write: async () => ({
+        method: 'POST',
+        path: '/api/me/holdings',
+        body: { ...TOY, condition },
+        read: '/api/me/holdings?category=toy',
+      }),
+    },
+    {
+      name: `a LEGO toy edit to the condition ${JSON.stringify(condition)}`,
+      write: async (m: Member) => {
+        const id = (await m.req('POST', '/api/me/holdings', TOY)).json.id as string;
+        const read = `/api/me/holdings/${id}`;
+        return { method: 'PATCH', path: read, body: { condition }, read };
+      },
+    },
+  ]),
+  {
+    name: 'a trade logged with a card id that can’t be made a text',
+    write: async (m) => {
+      await cards(m, [CHARIZARD]);
+      return {
+        method: 'POST',
+        path: '/api/me/trades',
+        body: { give: [{ itemId: UNPRINTABLE, qty: 1 }] },
+        read: '/api/me/items',
+      };
+    },
+  },
+  {
+    name: 'a sale’s edit with a null line, and a note',
+    write: async (m) => {
+      await seed(m, '/__test/sales', { sales: [{ price: 20, note: 'eBay' }] });
+      const sale = ((await m.req('GET', '/api/me/sales')).json.sales as Json[])[0];
+      const read = `/api/me/sales/${sale.id}`;
+      return { method: 'PATCH', path: read, body: { note: 'Local', lines: [null] }, read };
+    },
+  },
+  {
+    name: 'an opening card synced to an id that can’t be made a text',
+    write: async (m) => {
+      const { opening, card } = await opened(m);
+      return {
+        method: 'PATCH',
+        path: `/api/me/openings/${opening}/cards/${card}`,
+        body: { synced: { itemId: UNPRINTABLE } },
+        read: `/api/me/openings/${opening}`,
+      };
+    },
+  },
+  {
+    name: 'an opening from the collection naming an id that can’t be made a text',
+    write: async (m) => {
+      await cards(m, [CHARIZARD]);
+      return {
+        method: 'POST',
+        path: '/api/me/openings/from-collection',
+        body: {
+          kind: 'pack',
+          qty: 1,
+          paid: 4,
+          name: 'Base',
+          items: [{ itemId: UNPRINTABLE, n: 1 }],
+        },
+        read: '/api/me/openings',
+      };
+    },
+  },
+  {
+    name: 'notifications marked read by an id that can’t be made a text',
+    write: async (m) => {
+      await seed(m, '/__test/notifications', { items: [{ id: 'a', kind: 'follow' }] });
+      return {
+        method: 'POST',
+        path: '/api/me/notifications/read',
+        body: { ids: ['a', UNPRINTABLE] },
+        read: '/api/me/notifications',
+      };
+    },
+  },
+  ...[{}, 5, true, []].map((variantKey) => ({
+    name: `a price alert on the printing ${JSON.stringify(variantKey)}`,
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/alerts',
+      body: { cardId: 'base1-4', variantKey, kind: 'below', threshold: 10 },
+      read: '/api/me/alerts',
+    }),
+  })),
+  {
+    name: 'a sealed product’s location of 5',
+    write: async (m) => {
+      const id = (await m.req('POST', '/api/me/sealed', SEALED)).json.id as string;
+      const read = `/api/me/sealed/${id}`;
+      return { method: 'PATCH', path: read, body: { ...SEALED, location: 5 }, read };
+    },
+  },
+  {
+    name: 'a sighting from a member with no ZIP',
+    write: async (m) => {
+      await seed(m, '/__test/seen', { adult: true });
+      return {
+        method: 'POST',
+        path: '/api/seen/sightings',
+        body: { storeId: 1, productSlug: 'sv-151-etb', amount: 'few' },
+        read: '/api/me/seen',
+      };
+    },
+  },
+  ...['9999-12-31', '1900-01-01'].map((submittedOn) => ({
+    name: `a submission sent on ${submittedOn}`,
+    write: async (m: Member) => {
+      const [id] = await cards(m, [{ cardId: 'base1-58' }]);
+      return {
+        method: 'POST',
+        path: '/api/me/grading',
+        body: {
+          grader: 'PSA',
+          service: 'Regular',
+          orderNo: null,
+          submittedOn,
+          fees: FEES,
+          cards: [{ itemId: id, declared: null, upcharge: 0 }],
+        },
+        read: '/api/me/grading',
+      };
+    },
+  })),
+  {
+    name: 'a sealed opening named past its limit, an emoji across the cut',
+    write: async (m) => {
+      const id = (await m.req('POST', '/api/me/sealed', SEALED)).json.id as string;
+      return {
+        method: 'POST',
+        path: `/api/me/sealed/${id}/open`,
+        body: { name: `${'x'.repeat(79)}😀!` },
+        read: '/api/me/openings',
+      };
+    },
+  },
+];
+
+describe('bodies that answered 500 or were read as something else', () => {
+  it.each(REFUSALS.map((r) => [r.name, r] as const))(
+    'refuses %s with a 400, changing nothing',
+    async (_name, row) => {
+      const { app } = createApp({ testMode: true });
+      const m = await member(app);
+      const w = await row.write(m);
+      const before = await readOf(m, w.read);
+      const res = await m.req(w.method, w.path, w.body);
+      expect([w.path, res.status]).toEqual([w.path, 400]);
+      expect(await readOf(m, w.read)).toEqual(before);
+    },
+  );
+
+  it('takes a sealed opening’s name of 80 characters, an emoji counted once, whole', async () => {
+    const { app } = createApp({ testMode: true });
+    const m = await member(app);
+    const id = (await m.req('POST', '/api/me/sealed', SEALED)).json.id as string;
+    const name = `${'x'.repeat(79)}😀`;
+    const r = await m.req('POST', `/api/me/sealed/${id}/open`, { name });
+    expect(r.status).toBe(200);
+    expect((await readOf(m, `/api/me/openings/${r.json.opening.id}`)).name).toBe(name);
+  });
+});

@@ -143,9 +143,7 @@ test.describe('a paid rip’s result', () => {
             valueCents: 1500,
             offer: {
               cents: 1350,
-              creditsPct: 90,
-              toFreeCredits: 100,
-              cash: { pct: 80, cents: 1200 },
+              cash: { pct: 80, cents: 1200, creditsPct: 90, toFreeCredits: 100 },
             },
           },
           {

@@ -54,9 +54,7 @@ describe('DecisionBar', () => {
     const d = decision();
     const buyback = offer({
       cents: 1350,
-      creditsPct: 90,
-      toFreeCredits: 100,
-      cash: { pct: 80, cents: 1200 },
+      cash: { pct: 80, cents: 1200, creditsPct: 90, toFreeCredits: 100 },
     });
     renderKit(
       <DecisionBar decision={d} pullId="lumo:9" status="open" buyback={buyback} cardCount={1} />,

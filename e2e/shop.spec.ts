@@ -155,6 +155,6 @@ test('owner tools are the owner’s alone and play a refund', async ({ page }, i
   await page.reload();
   await page.getByText('Refund all', { exact: true }).click();
   await expect(
-    page.getByText('Refund all: Refunded. Member balance 0 Lumo Credits · 5 free Lumo Credits'),
+    page.getByText('Refund all: Refunded. Member balance 0 Lumo Credits · 0 free Lumo Credits'),
   ).toBeVisible();
 });

@@ -106,7 +106,8 @@ export type Pull = {
   funding?: {
     fromFree: number;
     fromPurchased: number;
-    soldBack?: { toFree: number; toPurchased: number } | null;
+    /** A sale for cash says so: `toCash` cents of cash beside its free credits. */
+    soldBack?: { toFree: number; toPurchased: number; toCash?: number | null } | null;
   } | null;
   /** The pack style the pull was opened in. */
   style?: string | null;

@@ -6,7 +6,7 @@ import { runSeeds, seedsFrom } from './sequence/engine';
 import { copiesModel } from './sequence/copies';
 
 const SEEDS = seedsFrom(process.env.SEQUENCE_SEEDS, [1, 2, 3, 4, 5, 6, 7, 8]);
-const LENGTH = Number(process.env.SEQUENCE_LENGTH ?? 150);
+const LENGTH = Number(process.env.SEQUENCE_LENGTH ?? 200);
 const ONLY = process.env.SEQUENCE_ONLY?.split(',').map((s) => s.trim());
 
 const model = ONLY

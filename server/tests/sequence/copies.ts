@@ -36,7 +36,10 @@ type Offer = {
   lines: Line[];
   status: 'pending' | 'accepted' | 'closed' | 'completed';
   received: Set<Who>;
+  /** An accept was refused for copies gone: the offer may keep that problem. */
+  problem?: boolean;
 };
+/** A copy sent to the grader: in its raw holding, then in its slab once graded (`done`). */
 type SubCard = { id: number; itemId: number; done: boolean };
 type Sub = { id: number; who: Who; cards: SubCard[]; open: boolean };
 type Sale = { id: string; who: Who; taken: [Key, number][]; body: Json; undone: boolean };
@@ -239,7 +242,8 @@ function asideOf(w: CopiesWorld, who: Who, except: Offer | null = null): Map<num
   }
   for (const s of w.subs) {
     if (s.who !== who || !s.open) continue;
-    for (const c of s.cards) if (!c.done) out.set(c.itemId, (out.get(c.itemId) ?? 0) + 1);
+    // Graded or not, the copy is at the grader until the submission is back.
+    for (const c of s.cards) out.set(c.itemId, (out.get(c.itemId) ?? 0) + 1);
   }
   return out;
 }
@@ -467,6 +471,7 @@ const acceptStep: Generator<CopiesWorld> = {
     else {
       const missing = linesHold(w, o);
       if (missing) [verdict, why] = ['refused', missing];
+      else if (o.problem) verdict = 'either';
       else if (
         o.lines.some(
           (l) =>
@@ -478,6 +483,7 @@ const acceptStep: Generator<CopiesWorld> = {
     }
     const res = await w.as(who, 'POST', `/api/trades/${o.id}/accept`);
     if (judged(w, `${who}'s accept of offer ${o.id}`, res, verdict, why)) o.status = 'accepted';
+    else if (verdict === 'refused' && who === o.to) o.problem = true;
   },
 };
 
@@ -733,12 +739,15 @@ const resultStep: Generator<CopiesWorld> = {
     const result = (res.json.submission.cards as Json[]).find((c) => c.id === card.id)!
       .result as Json;
     if (h && res.json.note) {
+      const slab = keyOf(h.card.id, h.card.variantKey, h.condition, result, result.cert);
       bump(w.copies[s.who], keyOfItem(h), -1);
-      bump(
-        w.copies[s.who],
-        keyOf(h.card.id, h.card.variantKey, h.condition, result, result.cert),
-        1,
+      bump(w.copies[s.who], slab, 1);
+      // The slab is the holding itself when it was one copy, else the one split off.
+      const now = (await w.as(s.who, 'GET', '/api/me/items')).json as unknown as Json[];
+      const made = now.find(
+        (x) => keyOfItem(x) === slab && !w.seen.items[s.who].some((y) => y.id === x.id),
       );
+      card.itemId = h.qty === 1 ? h.id : (made?.id ?? h.id);
     }
   },
 };

@@ -216,21 +216,22 @@ describe('copies set aside on an open offer', () => {
       message: '',
     });
     expect(counter.status).toBe(200);
-    // With the first offer countered, Alice's copies are set aside for the counter alone.
+    // With the first offer countered, Alice's copies are hers until she accepts the counter.
     const elsewhere = await w.as('cara', 'POST', '/api/trades', {
       to: 'alice',
       give: [],
       get: [line(w.venusaur, 2)],
       message: '',
     });
-    expect([elsewhere.status, elsewhere.json.code]).toEqual([409, 'in-trade']);
-    const free = await w.as('cara', 'POST', '/api/trades', {
-      to: 'alice',
-      give: [],
-      get: [line(w.venusaur, 1)],
-      message: '',
-    });
-    expect(free.status).toBe(200);
+    expect(elsewhere.status).toBe(200);
+    expect((await w.as('alice', 'POST', `/api/trades/${counter.json.id}/accept`)).status).toBe(200);
+    const before = await w.items('alice');
+    const second = await w.as('alice', 'POST', `/api/trades/${elsewhere.json.id}/accept`);
+    expect([second.status, second.json.code]).toEqual([409, 'in-trade']);
+    expect((await w.as('alice', 'GET', `/api/trades/${elsewhere.json.id}`)).json.status).toBe(
+      'pending',
+    );
+    expect(await w.items('alice')).toEqual(before);
   });
 });
 

@@ -93,6 +93,8 @@ export type Collection = {
   answers: Map<string, Answer>;
   sales: Sale[];
   nextSale: number;
+  /** Sales undone: a sale's key sent again answers that it was. */
+  undoneSales?: Set<string>;
   /** Test switch: a read that carries any filter answers 400. */
   refuseFilters?: boolean;
 };
@@ -401,14 +403,47 @@ export function mineOf(state: State, accountId: string, cardId: string) {
   };
 }
 
+type Copy = Pick<Held, 'cardId' | 'variantKey' | 'condition' | 'grade' | 'slab' | 'photos'>;
+
+/**
+ * Whether two copies are the same thing held: card, printing, condition and grade (grader,
+ * grade and cert). A slab is never a raw copy, nor one slab another of another grade.
+ */
+export function sameCopy(a: Copy, b: Copy): boolean {
+  if (a.cardId !== b.cardId || a.variantKey !== b.variantKey || a.condition !== b.condition) {
+    return false;
+  }
+  if (a.grade == null || b.grade == null) return a.grade == null && b.grade == null;
+  return (
+    a.grade.grader === b.grade.grader &&
+    a.grade.grade === b.grade.grade &&
+    (a.slab?.cert ?? null) === (b.slab?.cert ?? null)
+  );
+}
+
+/**
+ * Whether copies join a holding: the same copy, listed and kept in the same place. Pack pulls
+ * keep holdings of their own, and so does a slab with photos (they show that one slab).
+ */
 export const sameHolding = (a: Held, b: Omit<Held, 'id' | 'qty'>) =>
   !isPull(a) &&
-  a.cardId === b.cardId &&
-  a.variantKey === b.variantKey &&
-  a.condition === b.condition &&
+  sameCopy(a, b) &&
   a.status === b.status &&
   a.binderId === b.binderId &&
-  a.grade == null;
+  (a.grade == null || ((a.photos?.length ?? 0) === 0 && (b.photos?.length ?? 0) === 0));
+
+/**
+ * Puts sold or taken copies back: into the holding they left while it is still the same copy
+ * with room for them, else as a holding of their own (under its old id when that one is gone).
+ */
+export function putBack(col: Collection, taken: Held): void {
+  const still = col.holdings.find((h) => h.id === taken.id);
+  if (still && sameCopy(still, taken) && still.qty + taken.qty <= QTY_MAX) {
+    still.qty += taken.qty;
+    return;
+  }
+  col.holdings.push({ ...taken, id: still ? col.nextId++ : taken.id });
+}
 
 /**
  * Puts a holding into an equal one with room for its copies, when there is one; answers the
@@ -450,8 +485,8 @@ const listable = (h: Held) => h.status === 'keep' && !isPull(h) && h.grade == nu
 
 /**
  * The spare copies of one of the member's cards: every listable copy but one, the member
- * keeping one back in the first listable holding, and none of the copies set aside for a trade
- * (`free`). Listing them leaves exactly the rest, so the count after a listing is 0 and stays 0.
+ * keeping one free copy back in the first listable holding that has one, and none of the copies
+ * set aside (`free`). Listing them leaves exactly the rest, so the count after a listing is 0 and stays 0.
  */
 export function sparesOf(
   all: readonly Held[],
@@ -459,10 +494,14 @@ export function sparesOf(
   free: (h: Held) => number = (h) => h.qty,
 ) {
   const holdings = all.filter((h) => h.cardId === cardId && listable(h));
-  const parts = holdings.map((h, i) => ({
-    holding: h,
-    spare: Math.min(free(h), i === 0 ? h.qty - 1 : h.qty),
-  }));
+  // The copy kept back is a free one: a copy set aside leaves with its trade.
+  let keptBack = false;
+  const parts = holdings.map((h) => {
+    const n = free(h);
+    const spare = !keptBack && n > 0 ? n - 1 : n;
+    if (n > 0) keptBack = true;
+    return { holding: h, spare };
+  });
   return {
     spare: parts.reduce((s, p) => s + p.spare, 0),
     parts: parts.filter((p) => p.spare > 0),

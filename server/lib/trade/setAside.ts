@@ -1,17 +1,22 @@
-// The one rule every write on a card copy follows: copies named by a pending or accepted offer
-// are set aside for it and stay as they are until it closes. A write may take, split, change or
-// regrade only the copies of a holding that are free; one that would touch the rest is refused
-// with IN_TRADE.
+// The one rule every write on a card copy follows: a member's copies named by their own open
+// offer (sent, or accepted) and copies out at the grader are set aside and stay as they are
+// until the offer closes or the submission is done. A write may take, split, change or regrade
+// only the copies of a holding that are free; one that would touch the rest is refused with
+// IN_TRADE. Someone else's offer that the member hasn't answered sets nothing aside.
 import type { State } from '../../state';
-import type { Held } from '../collection/collection';
-import { offersOf, type KeptOffer } from './trades';
+import { collectionOf, type Held } from '../collection/collection';
+import { atGrader } from '../collection/grading';
+import { worldMember } from '../social/members';
+import { actionsFor, missingLine, offersOf, type KeptLine, type KeptOffer } from './trades';
 
 export const IN_TRADE = {
   error: 'This card is in an open trade. Finish or cancel the trade first.',
   code: 'in-trade',
 } as const;
 
-const open = (o: KeptOffer) => o.status === 'pending' || o.status === 'accepted';
+/** Whether the line's copies are set aside for the offer: the giver sent it or accepted it. */
+const holdsLine = (o: KeptOffer, l: KeptLine) =>
+  o.status === 'accepted' || (o.status === 'pending' && l.ownerId === o.senderId);
 
 /**
  * The member's holdings named on their open offers, with the copies each gives; `except` leaves
@@ -24,9 +29,11 @@ export function offeredCopies(
 ): Map<number, number> {
   const out = new Map<number, number>();
   for (const o of offersOf(state, accountId)) {
-    if (!open(o) || o === except) continue;
+    if (o === except) continue;
     for (const l of o.lines) {
-      if (l.ownerId === accountId) out.set(l.itemId, (out.get(l.itemId) ?? 0) + l.qty);
+      if (l.ownerId === accountId && holdsLine(o, l)) {
+        out.set(l.itemId, (out.get(l.itemId) ?? 0) + l.qty);
+      }
     }
   }
   return out;
@@ -37,15 +44,58 @@ export type SetAside = {
   of: (h: Held) => number;
   /** Copies of the holding a write may take or change. */
   free: (h: Held) => number;
+  /** Copies of the holding out at the grader. */
+  atGrader: (h: Held) => number;
 };
 
-/** The member's set-aside copies, counted once for a write that looks at many holdings. */
+/**
+ * The member's set-aside copies, counted once for a write that looks at many holdings. The
+ * grading writes themselves pass `grader: false`: the copies they change are the ones out.
+ */
 export function setAsideOf(
   state: State,
   accountId: string,
   except: KeptOffer | null = null,
+  opts: { grader?: boolean } = {},
 ): SetAside {
   const offered = offeredCopies(state, accountId, except);
-  const of = (h: Held) => Math.min(h.qty, h.inTrade ? h.qty : (offered.get(h.id) ?? 0));
-  return { of, free: (h) => h.qty - of(h) };
+  const out = opts.grader === false ? new Map<number, number>() : atGrader(state, accountId);
+  const of = (h: Held) =>
+    Math.min(h.qty, h.inTrade ? h.qty : (offered.get(h.id) ?? 0) + (out.get(h.id) ?? 0));
+  return {
+    of,
+    free: (h) => h.qty - of(h),
+    atGrader: (h) => Math.min(h.qty, out.get(h.id) ?? 0),
+  };
+}
+
+/**
+ * Why the member can't accept the offer now, or null. The accept sets the member's own copies
+ * aside, so they must all still be there, as offered (else the offer carries the problem and
+ * can't be accepted), and free of what else the member sent, accepted or has at the grader.
+ */
+export function acceptRefusal(
+  state: State,
+  o: KeptOffer,
+  viewer: string,
+): { error: string; code: string } | null {
+  if (o.status !== 'pending' || !actionsFor(state, o, viewer).includes('accept')) return null;
+  const missing = missingLine(state, o);
+  if (missing) {
+    o.problem = missing;
+    o.actions = null;
+    return { error: missing, code: 'action_unavailable' };
+  }
+  if (worldMember(viewer)) return null;
+  const wanted = new Map<number, number>();
+  for (const l of o.lines) {
+    if (l.ownerId === viewer) wanted.set(l.itemId, (wanted.get(l.itemId) ?? 0) + l.qty);
+  }
+  const aside = setAsideOf(state, viewer, o);
+  const held = collectionOf(state, viewer).holdings;
+  for (const [itemId, qty] of wanted) {
+    const h = held.find((x) => x.id === itemId);
+    if (h && qty > aside.free(h)) return IN_TRADE;
+  }
+  return null;
 }

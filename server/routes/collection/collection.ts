@@ -30,6 +30,7 @@ import {
   IDS_MAX,
   isPull,
   mergeAway,
+  putBack,
   ownedOf,
   printingKey,
   QTY_MAX,
@@ -1003,7 +1004,7 @@ function holdingWrites(app: Hono<Env>) {
     if (!m) return unauthorized(c);
     const b = await body(c);
     const seen = replay(m.col, 'sale', b.idempotencyKey);
-    if (seen) return send(c, seen, true);
+    if (seen) return send(c, saleNow(m.col, seen), true);
     const state = c.get('state');
     const figures = saleFigures(
       m.col,
@@ -1053,20 +1054,39 @@ function holdingWrites(app: Hono<Env>) {
     if (!sale) return c.json({ error: 'Sale not found' }, 404);
     if (sale.undoUntil <= Date.now())
       return c.json({ error: 'This sale can no longer be undone.' }, 409);
-    for (const t of sale.taken) {
-      const still = m.col.holdings.find((h) => h.id === t.id);
-      if (still && still.qty + t.qty <= QTY_MAX) still.qty += t.qty;
-      else if (still) m.col.holdings.push({ ...t, id: m.col.nextId++ });
-      else m.col.holdings.push({ ...t });
-    }
+    // The copies come back as they were sold, whatever the holding they left has become.
+    for (const t of sale.taken) putBack(m.col, t);
     m.col.holdings.sort((a, b) => a.id - b.id);
     for (const t of sale.sealed) restoreSealed(c.get('state'), m.id, t);
     for (const t of sale.items ?? []) restoreItem(c.get('state'), m.id, t);
     m.col.sales.splice(m.col.sales.indexOf(sale), 1);
+    (m.col.undoneSales ??= new Set()).add(sale.id);
     syncShelf(c.get('state'), m.id);
     return c.json({ ok: true, id: sale.id });
   });
 }
+
+/**
+ * A sale's kept answer as the sale stands now: its record with the undo window left, or, once
+ * undone, the refusal that says so (its Undo would find nothing).
+ */
+function saleNow(col: Collection, kept: Answer): Answer {
+  const id = kept.body.id;
+  const sale = col.sales.find((s) => s.id === id);
+  if (sale) {
+    const open = sale.undoUntil > Date.now();
+    return {
+      status: 200,
+      body: { ...sale.record, undoUntil: open ? new Date(sale.undoUntil).toISOString() : null },
+    };
+  }
+  if (typeof id === 'string' && col.undoneSales?.has(id)) {
+    return { status: 409, body: { error: SALE_UNDONE, code: 'sale-undone' } };
+  }
+  return { status: kept.status, body: { ...kept.body, undoUntil: null } };
+}
+
+const SALE_UNDONE = 'This sale was undone.';
 
 /** Fees, net, cost and profit of a sale body in whole cents, and the copies it takes. */
 const SALE_PLATFORM_MAX = 40;

@@ -20,6 +20,7 @@ import { nowOf } from '../../lib/core/clock';
 import { readBody } from '../../lib/core/body';
 import { bodyKey, keepReplay, KEY_COPY, replayOf } from '../../lib/core/replays';
 import { endKeyDevices } from '../../lib/account/push';
+import { withdrawLumoTrades } from '../../lib/series/lumoastro';
 
 const DISPLAY_NAME_MAX = 40;
 const DISPLAY_NAME_BAD = 'Add a display name of up to 40 characters.';
@@ -206,6 +207,7 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
       );
     }
     withdrawPending(state, account.id);
+    withdrawLumoTrades(state, account.id);
     forgetAccount(state, account.id);
     return c.json({ deleted: true, handle: account.handle });
   });

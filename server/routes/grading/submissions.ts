@@ -17,12 +17,17 @@ import {
 } from '../../lib/collection/collection';
 import { featureOn, NOT_OFFERED } from '../../lib/core/features';
 import { IN_TRADE, setAsideOf } from '../../lib/trade/setAside';
+import {
+  bookOf,
+  FEE_KEYS,
+  STEPS,
+  type Book,
+  type Fees,
+  type Step,
+  type Sub,
+  type SubCard,
+} from '../../lib/collection/grading';
 import { cleanGrade, graderChip, slabBadge } from '../../../src/collection/slabs';
-
-const STEPS = ['sent', 'received', 'grading', 'shipped', 'done'] as const;
-type Step = (typeof STEPS)[number];
-const FEE_KEYS = ['serviceEach', 'shipOut', 'shipBack', 'insurance', 'membership'] as const;
-type Fees = Record<(typeof FEE_KEYS)[number], number>;
 
 const FEE_MAX = 100_000;
 const DECLARED_MAX = 1_000_000;
@@ -44,46 +49,6 @@ export const SUBMISSION_TEXT = {
   beforeSent: 'Pick a day on or after the day you sent it.',
   afterToday: 'Pick a day up to today.',
 } as const;
-
-type SubCard = {
-  id: number;
-  itemId: number | null;
-  cardId: string;
-  variantKey: string;
-  rawValue: number | null;
-  declared: number | null;
-  upcharge: number;
-  estimate: number | null;
-  result: { grader: string; grade: string; cert: string | null } | null;
-  /** The holding that became this copy's slab, to turn back to raw when the grade is cleared. */
-  slabOf: number | null;
-  /** The holding's cost before it became the slab, given back with the raw card. */
-  basisBefore?: number | null;
-};
-
-type Sub = {
-  id: number;
-  grader: string;
-  service: string | null;
-  orderNo: string | null;
-  status: Step;
-  dates: Partial<Record<Step, string>>;
-  fees: Fees;
-  cards: SubCard[];
-  nextCard: number;
-};
-
-type Book = { subs: Sub[]; nextId: number; answers: Map<string, unknown> };
-
-const books = new WeakMap<State, Map<string, Book>>();
-
-function bookOf(state: State, accountId: string): Book {
-  let byAccount = books.get(state);
-  if (!byAccount) books.set(state, (byAccount = new Map()));
-  let book = byAccount.get(accountId);
-  if (!book) byAccount.set(accountId, (book = { subs: [], nextId: 1, answers: new Map() }));
-  return book;
-}
 
 const cents = (dollars: number) => Math.round(Number((dollars * 100).toFixed(6)));
 const money = (c: number) => c / 100;
@@ -257,7 +222,7 @@ function slabFrom(state: State, accountId: string, c: SubCard, fees: number): He
 function resultInTrade(state: State, accountId: string, c: SubCard): boolean {
   const h = collectionOf(state, accountId).holdings.find((x) => x.id === (c.slabOf ?? c.itemId));
   if (!h) return false;
-  const aside = setAsideOf(state, accountId);
+  const aside = setAsideOf(state, accountId, null, { grader: false });
   return c.slabOf == null ? isRaw(h) && aside.free(h) < 1 : aside.of(h) > 0;
 }
 
@@ -435,8 +400,8 @@ export function submissionsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       uses.set(h.id, (uses.get(h.id) ?? 0) + 1);
       // A copy out in another open submission can't be sent again until that one is done.
       if (uses.get(h.id)! + outIn(g.book, h.id) > h.qty) return bad(SUBMISSION_TEXT.tooMany);
-      // Copies set aside for a trade stay as they are: they can't go to the grader.
-      if (uses.get(h.id)! + outIn(g.book, h.id) > aside.free(h)) return c.json(IN_TRADE, 409);
+      // Copies set aside for a trade (or out already) stay as they are: they can't go too.
+      if (uses.get(h.id)! > aside.free(h)) return c.json(IN_TRADE, 409);
       const declared = p.declared == null ? null : within(p.declared, DECLARED_MAX);
       const upcharge = p.upcharge == null ? 0 : within(p.upcharge, FEE_MAX);
       if ((p.declared != null && declared == null) || upcharge == null || !wholeCents(upcharge)) {

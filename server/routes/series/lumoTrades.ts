@@ -164,7 +164,11 @@ export function lumoTradesRoutes(app: Hono<Env>) {
       t.status = 'declined';
       return c.json({ ok: true });
     }
-    if (blockedBetween(s, t.from, t.to)) return c.json({ error: LUMO_TRADE_TEXTS.notOpen }, 409);
+    // A trade with a member whose account is gone is no trade any more.
+    const gone = !s.accounts.has(t.from) || !s.accounts.has(t.to);
+    if (gone || blockedBetween(s, t.from, t.to)) {
+      return c.json({ error: LUMO_TRADE_TEXTS.notOpen }, 409);
+    }
     // Copies may have moved since the offer: both sides must still hold their lines.
     const sender = lumoMemberOf(s, t.from);
     const receiver = lumoMemberOf(s, t.to);

@@ -40,6 +40,7 @@ import {
   type KeptOffer,
 } from '../../lib/trade/trades';
 import { meetupOf } from '../../lib/trade/meetupSeed';
+import { acceptRefusal } from '../../lib/trade/setAside';
 
 const DISPUTE_MS = 48 * HOUR_MS;
 const CHECK_IN_MS = 30 * MINUTE_MS;
@@ -355,6 +356,10 @@ export function meetupsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (step === 'accept' && o.status === 'pending') {
       const barred = standingRefusal(state, me, 'accept offers');
       if (barred) return c.json(barred, 403);
+      // The plan's accept accepts the offer: its copies are checked as the offer's accept does.
+      const notHeld =
+        m.status === 'proposed' && m.proposerId !== me ? acceptRefusal(state, o, me) : null;
+      if (notHeld) return c.json(notHeld, 409);
     }
     const why = runStep(state, o, me, step, body);
     if (why === 'reason') return c.json({ error: 'Pick why you’re cancelling.' }, 400);

@@ -39,6 +39,7 @@ import {
   type OfferStatus,
 } from '../../lib/trade/trades';
 import { meetupOf } from '../../lib/trade/meetupSeed';
+import { acceptRefusal } from '../../lib/trade/setAside';
 
 export { BOXES, POSTED_ACTIONS, boxOf, offerOut } from '../../lib/trade/trades';
 
@@ -125,6 +126,8 @@ export function tradesRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       const o = offerFor(c);
       if (!o) return noOffer(c);
       const wasAccepted = o.status === 'accepted';
+      const refused = action === 'accept' ? acceptRefusal(state, o, me) : null;
+      if (refused) return c.json(refused, 409);
       const done = runAction(state, o, me, action as OfferAction);
       if ('error' in done) return c.json({ error: done.error, code: 'action_unavailable' }, 409);
       tellOfAction(state, o, me, action as OfferAction, wasAccepted);

@@ -1,0 +1,444 @@
+// Every copy keeps what it is: a sale's undo gives back the copies sold, a copy joins only a
+// holding of the same card, printing, condition and grade, a deleted member's trades go with
+// the account, copies are set aside by their own member's send or accept and while out at the
+// grader, Mark spares keeps a free copy back, and a sale's key after its undo says so.
+import { createApp } from '../app';
+import { call, type Json } from './request';
+
+type Who = 'alice' | 'bob' | 'cara';
+
+async function world(holdings: Partial<Record<Who, Json[]>>) {
+  const { app } = createApp({ testMode: true });
+  const tokens = {} as Record<Who, string>;
+  for (const handle of ['alice', 'bob', 'cara'] as Who[]) {
+    tokens[handle] = (await call(app, 'POST', '/__test/account', undefined, { handle })).json
+      .token as string;
+    await call(app, 'POST', '/__test/collection', undefined, {
+      token: tokens[handle],
+      holdings: holdings[handle] ?? [],
+    });
+  }
+  const as = (who: Who, method: string, path: string, body?: unknown) =>
+    call(app, method, path, tokens[who], body);
+  const items = async (who: Who) => (await as(who, 'GET', '/api/me/items')).json as Json[];
+  return { app, tokens, as, items };
+}
+type W = Awaited<ReturnType<typeof world>>;
+
+const line = (h: Json, qty = 1) => ({
+  itemId: h.id,
+  qty,
+  cardId: h.card.id,
+  variantKey: h.card.variantKey,
+});
+
+/** Each holding as what it holds: card, printing, condition, grade and cert, and copies. */
+const copies = async (w: W, who: Who) =>
+  (await w.items(who)).map((h) => [
+    h.card.id,
+    h.card.variantKey,
+    h.condition,
+    h.grade ? `${h.grade.grader} ${h.grade.grade} ${h.slab?.cert ?? '-'}` : 'raw',
+    h.qty,
+  ]);
+
+const IN_TRADE = {
+  error: 'This card is in an open trade. Finish or cancel the trade first.',
+  code: 'in-trade',
+};
+
+const GRADING = {
+  grader: 'PSA',
+  submittedOn: '2026-12-01',
+  fees: { serviceEach: 20, shipOut: 0, shipBack: 0, insurance: 0, membership: 0 },
+};
+
+async function complete(w: W, id: number, from: Who, to: Who) {
+  expect((await w.as(to, 'POST', `/api/trades/${id}/accept`)).status).toBe(200);
+  expect((await w.as(from, 'POST', `/api/trades/${id}/received`)).status).toBe(200);
+  expect((await w.as(to, 'POST', `/api/trades/${id}/received`)).json.status).toBe('completed');
+}
+
+describe('a sale’s undo', () => {
+  // Venusaur Shadowless NM ×2: one sold, then the other changed; the undo gives back the one sold.
+  const changes: [string, (w: W, h: Json) => Promise<{ status: number }>, unknown[][]][] = [
+    [
+      'a change of printing',
+      (w, h) => w.as('alice', 'PATCH', `/api/me/items/${h.id}`, { variantKey: 'unlimited' }),
+      [
+        ['base1-15', 'unlimited', 'NM', 'raw', 1],
+        ['base1-15', 'shadowless', 'NM', 'raw', 1],
+      ],
+    ],
+    [
+      'a change of condition',
+      (w, h) => w.as('alice', 'PATCH', `/api/me/items/${h.id}`, { condition: 'HP' }),
+      [
+        ['base1-15', 'shadowless', 'HP', 'raw', 1],
+        ['base1-15', 'shadowless', 'NM', 'raw', 1],
+      ],
+    ],
+    [
+      'a change of card',
+      (w, h) =>
+        w.as('alice', 'POST', `/api/me/items/${h.id}/change-card`, {
+          cardId: 'base1-4',
+          variantKey: 'unlimited',
+          qty: 1,
+          expect: { cardId: 'base1-15', variantKey: 'shadowless', qty: 1 },
+        }),
+      [
+        ['base1-4', 'unlimited', 'NM', 'raw', 1],
+        ['base1-15', 'shadowless', 'NM', 'raw', 1],
+      ],
+    ],
+    [
+      'a grade',
+      (w, h) =>
+        w.as('alice', 'PUT', `/api/me/items/${h.id}/grade`, {
+          grader: 'PSA',
+          grade: '10',
+          cert: '44556677',
+        }),
+      [
+        ['base1-15', 'shadowless', 'NM', 'PSA 10 44556677', 1],
+        ['base1-15', 'shadowless', 'NM', 'raw', 1],
+      ],
+    ],
+  ];
+
+  it.each(changes)('gives the copy sold back as it was after %s', async (_, change, after) => {
+    const w = await world({
+      alice: [{ cardId: 'base1-15', variantKey: 'shadowless', qty: 2, condition: 'NM' }],
+    });
+    const [venusaur] = await w.items('alice');
+    const sold = await w.as('alice', 'POST', '/api/me/sales', {
+      lines: [{ itemId: venusaur.id, qty: 1 }],
+      price: 300,
+    });
+    expect(sold.status).toBe(200);
+    expect((await change(w, venusaur)).status).toBe(200);
+    expect((await w.as('alice', 'POST', `/api/me/sales/${sold.json.id}/undo`)).status).toBe(200);
+    const held = await copies(w, 'alice');
+    expect([...held].sort()).toEqual([...after].sort());
+    expect((await w.as('alice', 'GET', '/api/me/sales')).json.sales).toEqual([]);
+  });
+
+  it('puts the copies into the holding they left while it is what they were', async () => {
+    const w = await world({
+      alice: [{ cardId: 'base1-15', variantKey: 'shadowless', qty: 3, condition: 'NM' }],
+    });
+    const [venusaur] = await w.items('alice');
+    const sold = await w.as('alice', 'POST', '/api/me/sales', {
+      lines: [{ itemId: venusaur.id, qty: 2 }],
+      price: 300,
+    });
+    await w.as('alice', 'PATCH', `/api/me/items/${venusaur.id}`, { status: 'trade' });
+    expect((await w.as('alice', 'POST', `/api/me/sales/${sold.json.id}/undo`)).status).toBe(200);
+    expect((await w.items('alice')).map((h) => [h.id, h.qty, h.status])).toEqual([
+      [venusaur.id, 3, 'trade'],
+    ]);
+  });
+});
+
+describe('a slab beside a raw copy', () => {
+  const slab = {
+    cardId: 'base1-4',
+    variantKey: 'unlimited',
+    condition: 'NM',
+    status: 'trade',
+    grade: { grader: 'PSA', grade: '10' },
+    slab: { cert: '44556677' },
+  };
+  const raw = { cardId: 'base1-4', variantKey: 'unlimited', condition: 'NM', status: 'keep' };
+
+  it('stays a slab when a trade brings it to a raw holding, and a raw copy to a slab', async () => {
+    const w = await world({
+      alice: [slab, { ...raw, cardId: 'base1-2' }],
+      bob: [raw, { ...slab, cardId: 'base1-2', status: 'keep' }],
+    });
+    const byCard = (list: Json[], cardId: string) => list.find((h) => h.card.id === cardId)!;
+    const mine = byCard(await w.items('alice'), 'base1-4');
+    const blastoise = byCard(await w.items('alice'), 'base1-2');
+    expect([mine.grade?.grade, blastoise.grade]).toEqual(['10', null]);
+    const sent = await w.as('alice', 'POST', '/api/trades', {
+      to: 'bob',
+      give: [line(mine), line(blastoise)],
+      get: [],
+      message: '',
+    });
+    await complete(w, sent.json.id, 'alice', 'bob');
+    expect([...(await copies(w, 'bob'))].sort()).toEqual([
+      ['base1-2', 'unlimited', 'NM', 'PSA 10 44556677', 1],
+      ['base1-2', 'unlimited', 'NM', 'raw', 1],
+      ['base1-4', 'unlimited', 'NM', 'PSA 10 44556677', 1],
+      ['base1-4', 'unlimited', 'NM', 'raw', 1],
+    ]);
+  });
+
+  it('stays a slab on a change of card beside a raw holding', async () => {
+    const w = await world({ alice: [raw, { ...slab, cardId: 'base1-2', status: 'keep' }] });
+    const blastoise = (await w.items('alice')).find((h) => h.card.id === 'base1-2')!;
+    const changed = await w.as('alice', 'POST', `/api/me/items/${blastoise.id}/change-card`, {
+      cardId: 'base1-4',
+      variantKey: 'unlimited',
+      qty: 1,
+      expect: { cardId: 'base1-2', variantKey: 'unlimited', qty: 1 },
+    });
+    expect([changed.status, changed.json.plan.mergeInto]).toEqual([200, null]);
+    expect([...(await copies(w, 'alice'))].sort()).toEqual([
+      ['base1-4', 'unlimited', 'NM', 'PSA 10 44556677', 1],
+      ['base1-4', 'unlimited', 'NM', 'raw', 1],
+    ]);
+  });
+
+  it('stays a slab on an import beside a raw holding, and a raw row beside a slab', async () => {
+    const w = await world({ alice: [raw, { ...slab, cardId: 'base1-2', status: 'keep' }] });
+    const csv = [
+      'Name,Set,Number,Quantity,Condition,Grader,Grade,Cert',
+      'Charizard,Base Set,4,1,NM,PSA,10,87654321',
+      'Blastoise,Base Set,2,1,NM,,,',
+    ].join('\n');
+    const done = await w.as('alice', 'POST', '/api/me/import', { csv, game: 'pokemon' });
+    expect(done.json.added).toBe(2);
+    expect([...(await copies(w, 'alice'))].sort()).toEqual([
+      ['base1-2', 'unlimited', 'NM', 'PSA 10 44556677', 1],
+      ['base1-2', 'unlimited', 'NM', 'raw', 1],
+      ['base1-4', 'unlimited', 'NM', 'PSA 10 87654321', 1],
+      ['base1-4', 'unlimited', 'NM', 'raw', 1],
+    ]);
+  });
+});
+
+describe('a deleted member’s LumoAstro trades', () => {
+  const offer = {
+    to: 'bob',
+    give: [{ no: 3, foil: false, qty: 1 }],
+    get: [{ no: 5, foil: false, qty: 1 }],
+  };
+  const lumo = (w: W, who: Who, cards: Json[]) =>
+    call(w.app, 'POST', '/__test/lumoastro', undefined, { token: w.tokens[who], cards });
+  const held = async (w: W, who: Who) =>
+    ((await w.as(who, 'GET', '/api/lumoastro')).json.cards as Json[])
+      .filter((c) => (c.owned as number) > 0)
+      .map((c) => [c.no, c.owned]);
+
+  it('are withdrawn both ways, and an accept moves nothing', async () => {
+    const w = await world({});
+    await lumo(w, 'alice', [{ no: 3, qty: 1 }]);
+    await lumo(w, 'bob', [{ no: 5, qty: 1 }]);
+    const sent = await w.as('alice', 'POST', '/api/lumoastro/trades', offer);
+    const toAlice = await w.as('bob', 'POST', '/api/lumoastro/trades', {
+      to: 'alice',
+      give: offer.get,
+      get: offer.give,
+    });
+    expect([sent.status, toAlice.status]).toEqual([201, 201]);
+    expect((await w.as('alice', 'DELETE', '/api/me', { handle: '@alice' })).status).toBe(200);
+
+    const lists = (await w.as('bob', 'GET', '/api/lumoastro/trades')).json;
+    expect([lists.incoming, lists.outgoing]).toEqual([[], []]);
+    const path = `/api/lumoastro/trades/${encodeURIComponent(sent.json.id)}/accept`;
+    expect(await w.as('bob', 'POST', path, {})).toMatchObject({
+      status: 409,
+      json: { error: 'This trade is no longer open.' },
+    });
+    expect(await held(w, 'bob')).toEqual([[5, 1]]);
+  });
+});
+
+describe('copies at the grader', () => {
+  async function graded() {
+    const w = await world({
+      alice: [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 1, status: 'trade' }],
+    });
+    const [charizard] = await w.items('alice');
+    const sub = await w.as('alice', 'POST', '/api/me/grading', {
+      ...GRADING,
+      cards: [{ itemId: charizard.id }],
+    });
+    expect(sub.status).toBe(200);
+    return { ...w, charizard, sub: sub.json };
+  }
+
+  const offers: [string, Who, (h: Json) => Json][] = [
+    ['her own offer', 'alice', (h) => ({ to: 'bob', give: [line(h)], get: [], message: '' })],
+    ['an offer for it', 'bob', (h) => ({ to: 'alice', give: [], get: [line(h)], message: '' })],
+  ];
+
+  it.each(offers)('can’t go on %s while out', async (_, who, body) => {
+    const w = await graded();
+    const before = await w.items('alice');
+    const sent = await w.as(who, 'POST', '/api/trades', body(w.charizard));
+    expect([sent.status, sent.json.code]).toEqual([409, 'in-trade']);
+    expect(await w.items('alice')).toEqual(before);
+    expect((await w.as('bob', 'GET', '/api/trades?box=outgoing')).json).toEqual([]);
+    expect((await w.as('alice', 'GET', '/api/trades?box=outgoing')).json).toEqual([]);
+  });
+
+  it('can’t be sold while out, and is free once the submission is done', async () => {
+    const w = await graded();
+    const before = await w.items('alice');
+    const sale = await w.as('alice', 'POST', '/api/me/sales', {
+      lines: [{ itemId: w.charizard.id, qty: 1 }],
+      price: 400,
+    });
+    expect([sale.status, sale.json]).toEqual([409, IN_TRADE]);
+    expect(await w.items('alice')).toEqual(before);
+    const result = await w.as(
+      'alice',
+      'PUT',
+      `/api/me/grading/${w.sub.id}/cards/${w.sub.cards[0].id}/result`,
+      { grade: '9', cert: null, estimateUsd: null },
+    );
+    expect(result.status).toBe(200);
+    const [slab] = await w.items('alice');
+    expect(slab.grade).toEqual({ grader: 'PSA', grade: '9' });
+    const out = await w.as('alice', 'POST', '/api/trades', {
+      to: 'bob',
+      give: [line(slab)],
+      get: [],
+      message: '',
+    });
+    expect([out.status, out.json.code]).toEqual([409, 'in-trade']);
+    await w.as('alice', 'PUT', `/api/me/grading/${w.sub.id}/status`, {
+      status: 'done',
+      on: '2026-12-20',
+    });
+    const sent = await w.as('alice', 'POST', '/api/trades', {
+      to: 'bob',
+      give: [line(slab)],
+      get: [],
+      message: '',
+    });
+    expect(sent.status).toBe(200);
+  });
+});
+
+describe('an unanswered offer', () => {
+  /** Cara asks Bob for his Gyarados and gives nothing; Bob hasn't answered. */
+  async function asked() {
+    const w = await world({
+      bob: [{ cardId: 'base1-6', variantKey: 'unlimited', qty: 1, status: 'trade' }],
+    });
+    const [gyarados] = await w.items('bob');
+    const ask = await w.as('cara', 'POST', '/api/trades', {
+      to: 'bob',
+      give: [],
+      get: [line(gyarados)],
+      message: '',
+    });
+    expect(ask.status).toBe(200);
+    return { ...w, gyarados, ask: ask.json.id as number };
+  }
+
+  const writes: [string, (h: Json) => [string, string, Json]][] = [
+    ['a sale', (h) => ['POST', '/api/me/sales', { lines: [{ itemId: h.id, qty: 1 }], price: 10 }]],
+    ['a grade', (h) => ['PUT', `/api/me/items/${h.id}/grade`, { grader: 'PSA', grade: '9' }]],
+    ['an edit', (h) => ['PATCH', `/api/me/items/${h.id}`, { condition: 'LP' }]],
+    ['a delete', (h) => ['DELETE', `/api/me/items/${h.id}`, {}]],
+    ['a logged swap', (h) => ['POST', '/api/me/trades', { give: [{ itemId: h.id, qty: 1 }] }]],
+  ];
+
+  it.each(writes)('sets nothing of the member’s aside: %s goes through', async (_, req) => {
+    const w = await asked();
+    const [method, path, body] = req(w.gyarados);
+    expect((await w.as('bob', method, path, body)).status).toBe(200);
+    // The offer now asks for a copy that isn't there: it carries why, and can't be accepted.
+    const accept = await w.as('bob', 'POST', `/api/trades/${w.ask}/accept`);
+    expect(accept).toMatchObject({
+      status: 409,
+      json: { error: 'Gyarados on this offer is no longer available.' },
+    });
+    expect((await w.as('bob', 'GET', `/api/trades/${w.ask}`)).json).toMatchObject({
+      status: 'pending',
+      problem: 'Gyarados on this offer is no longer available.',
+      actions: ['counter', 'decline'],
+    });
+  });
+
+  it('leaves the copy to another member’s offer, and the first accept sets it aside', async () => {
+    const w = await asked();
+    const second = await w.as('alice', 'POST', '/api/trades', {
+      to: 'bob',
+      give: [],
+      get: [line(w.gyarados)],
+      message: '',
+    });
+    expect(second.status).toBe(200);
+    expect((await w.as('bob', 'POST', `/api/trades/${second.json.id}/accept`)).status).toBe(200);
+    const before = await w.items('bob');
+    const first = await w.as('bob', 'POST', `/api/trades/${w.ask}/accept`);
+    expect([first.status, first.json]).toEqual([409, IN_TRADE]);
+    expect((await w.as('bob', 'GET', `/api/trades/${w.ask}`)).json.status).toBe('pending');
+    const sale = await w.as('bob', 'POST', '/api/me/sales', {
+      lines: [{ itemId: w.gyarados.id, qty: 1 }],
+      price: 10,
+    });
+    expect([sale.status, sale.json]).toEqual([409, IN_TRADE]);
+    expect(await w.items('bob')).toEqual(before);
+  });
+});
+
+describe('Mark spares', () => {
+  it('keeps a free copy back, never one set aside for a trade', async () => {
+    const w = await world({
+      alice: [{ cardId: 'base1-58', variantKey: 'unlimited', qty: 4, status: 'keep' }],
+    });
+    const [pikachu] = await w.items('alice');
+    const sent = await w.as('alice', 'POST', '/api/trades', {
+      to: 'bob',
+      give: [line(pikachu, 2)],
+      get: [],
+      message: '',
+    });
+    expect(sent.status).toBe(200);
+    const marked = await w.as('alice', 'POST', '/api/me/spares/mark-trade', {
+      itemIds: [pikachu.id],
+    });
+    expect(marked.json).toEqual({ listed: 1 });
+    await complete(w, sent.json.id, 'alice', 'bob');
+    expect((await w.items('alice')).map((h) => [h.qty, h.status]).sort()).toEqual([
+      [1, 'keep'],
+      [1, 'trade'],
+    ]);
+  });
+
+  it('lists nothing when the only free copy is the one kept back', async () => {
+    const w = await world({
+      alice: [{ cardId: 'base1-58', variantKey: 'unlimited', qty: 3, status: 'keep' }],
+    });
+    const [pikachu] = await w.items('alice');
+    await w.as('alice', 'POST', '/api/trades', {
+      to: 'bob',
+      give: [line(pikachu, 2)],
+      get: [],
+      message: '',
+    });
+    const before = await w.items('alice');
+    const marked = await w.as('alice', 'POST', '/api/me/spares/mark-trade', {
+      itemIds: [pikachu.id],
+    });
+    expect([marked.status, marked.json]).toEqual([409, IN_TRADE]);
+    expect(await w.items('alice')).toEqual(before);
+  });
+});
+
+describe('a sale’s key sent again', () => {
+  it('answers the sale as it stands: with its undo, then undone', async () => {
+    const w = await world({
+      alice: [{ cardId: 'base1-58', variantKey: 'unlimited', qty: 2, status: 'keep' }],
+    });
+    const [pikachu] = await w.items('alice');
+    const body = { lines: [{ itemId: pikachu.id, qty: 1 }], price: 1, idempotencyKey: 'sale-1' };
+    const sold = await w.as('alice', 'POST', '/api/me/sales', body);
+    const again = await w.as('alice', 'POST', '/api/me/sales', body);
+    expect(again.json).toMatchObject({ id: sold.json.id, replayed: true });
+    expect(again.json.undoUntil).not.toBeNull();
+    expect((await w.as('alice', 'POST', `/api/me/sales/${sold.json.id}/undo`)).status).toBe(200);
+    const after = await w.as('alice', 'POST', '/api/me/sales', body);
+    expect(after).toMatchObject({ status: 409, json: { error: 'This sale was undone.' } });
+    expect((await w.items('alice')).map((h) => h.qty)).toEqual([2]);
+    expect((await w.as('alice', 'GET', '/api/me/sales')).json.sales).toEqual([]);
+  });
+});

@@ -125,8 +125,9 @@ function credit(c: Context<Env>, shop: ShopState, order: Order) {
  */
 function takeBack(c: Context<Env>, shop: ShopState, order: Order, share: number) {
   const free = order.bonusCredits + order.firstBonusCredits;
-  const wantPurchased = Math.round(order.credits * share) - order.taken;
-  const wantFree = Math.round(free * share) - order.takenFree;
+  // A share takes back at least its part: half of an odd amount rounds up.
+  const wantPurchased = Math.ceil(order.credits * share) - order.taken;
+  const wantFree = Math.ceil(free * share) - order.takenFree;
   if (wantPurchased <= 0 && wantFree <= 0) return;
   const b = balanceOf(shop);
   const fromPurchased = Math.min(Math.max(0, wantPurchased), Math.max(0, b.purchased));

@@ -143,9 +143,7 @@ test.describe('a paid rip’s result', () => {
             valueCents: 1500,
             offer: {
               cents: 1350,
-              creditsPct: 90,
-              toFreeCredits: 100,
-              cash: { pct: 80, cents: 1200 },
+              cash: { pct: 80, cents: 1200, creditsPct: 90, toFreeCredits: 100 },
             },
           },
           {
@@ -172,7 +170,7 @@ test.describe('a paid rip’s result', () => {
       'Lumo Credits 90%',
     );
     await bar(page, 'Cash 80%: $12.00, + 1 free Lumo Credits').click();
-    await expect(done(page).getByText('Sold for 13.50 Lumo Credits')).toBeVisible();
+    await expect(done(page).getByText('Sold for $12.00 cash + 1 free Lumo Credit')).toBeVisible();
     // The cash sale's one free credit reaches the balance.
     await expect(balance).toHaveAccessibleName('Balance 10.99 Lumo Credits');
 

@@ -155,6 +155,29 @@ test('owner tools are the owner’s alone and play a refund', async ({ page }, i
   await page.reload();
   await page.getByText('Refund all', { exact: true }).click();
   await expect(
-    page.getByText('Refund all: Refunded. Member balance 0 Lumo Credits · 5 free Lumo Credits'),
+    page.getByText('Refund all: Refunded. Member balance 0 Lumo Credits · 0 free Lumo Credits'),
   ).toBeVisible();
+});
+
+test('owner tools read a ship fee as one and offer events only where credits landed', async ({
+  page,
+}, info) => {
+  const { token } = await signedIn(page, info);
+  await openShop(page, token, {
+    ownerTools: true,
+    orders: [
+      { kind: 'ship_fee', state: 'paid', priceCents: 1050 },
+      { state: 'open', credits: 1000, priceCents: 999 },
+      { state: 'credited', credits: 500, priceCents: 499 },
+    ],
+  });
+  await page.goto('/shop-owner');
+  await expect(page.getByText('Ship fee $10.50', { exact: true })).toBeVisible();
+  await expect(page.getByText('0 Lumo Credits · $10.50')).toHaveCount(0);
+  await expect(page.getByText('10 Lumo Credits · $9.99', { exact: true })).toBeVisible();
+  await expect(page.getByText('5 Lumo Credits · $4.99', { exact: true })).toBeVisible();
+  // Only the credited order takes a refund.
+  await expect(page.getByText('Refund all', { exact: true })).toHaveCount(1);
+  await page.getByText('Refund all', { exact: true }).click();
+  await expect(page.getByText(/^Refund all: Refunded\. Member balance /)).toBeVisible();
 });

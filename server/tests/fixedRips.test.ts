@@ -102,13 +102,13 @@ describe('fixed pulls of a whole rip', () => {
     await call(app, 'POST', '/__test/shop', {
       body: { token, cashout: true, balance: { free: 0, purchased: 5000 } },
     });
-    const cash = { pct: 80, cents: 1200 };
+    const cash = { pct: 80, cents: 1200, creditsPct: 90, toFreeCredits: 100 };
     await fix([
-      { card: 'base1-6', offer: { cents: 1350, creditsPct: 90, toFreeCredits: 100, cash } },
+      { card: 'base1-6', offer: { cents: 1350, cash } },
       { card: 'base1-7', offer: { cents: 450 }, bonusOwed: true },
     ]);
     const [paid] = (await rip('chase', {}, true)).pulls as Json[];
-    expect(paid.buyback).toMatchObject({ cents: 1350, creditsPct: 90, toFreeCredits: 100, cash });
+    expect(paid.buyback).toMatchObject({ cents: 1350, cash });
     const sold = await as('POST', `/api/shop/pulls/${paid.pullId}/sell`, { to: 'cash' });
     expect(sold.json.lumo).toMatchObject({ free: 100 });
     const [owed] = (await rip('chase', {}, true)).pulls as Json[];

@@ -115,7 +115,7 @@ describe('play pull sales the server doesn’t offer', () => {
 describe('paid pull decisions', () => {
   const paid = {
     funding: { fromFree: 500, fromPurchased: 1000 },
-    offer: { cents: 1350, creditsPct: 90, toFreeCredits: 100, cash: { pct: 80, cents: 1200 } },
+    offer: { cents: 1350, cash: { pct: 80, cents: 1200, creditsPct: 90, toFreeCredits: 100 } },
   };
 
   it('pays a credit sale back into the credits that paid', async () => {

@@ -284,7 +284,8 @@ describe('shop', () => {
     expect((await event('dispute_won')).json.balance.frozen).toBe(false);
     const refund = await event('refund');
     expect(refund.json.order).toMatchObject({ state: 'refunded', refundedCents: 499 });
-    expect(refund.json.balance).toMatchObject({ purchased: 0, free: 500 });
+    // The first-purchase match goes back with the purchase it matched.
+    expect(refund.json.balance).toMatchObject({ purchased: 0, free: 0 });
     const chargeback = await event('chargeback');
     expect(chargeback.json.order.state).toBe('charged_back');
     expect(chargeback.json.balance).toMatchObject({ purchased: 0, frozen: true });

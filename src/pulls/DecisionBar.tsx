@@ -182,7 +182,7 @@ export function DecisionBar({
 
   const ask = sellConfirm(cents, cardCount, credits);
   const selling = decision.busy === 'sell';
-  const free = buyback?.toFreeCredits ?? 0;
+  const free = cash?.toFreeCredits ?? 0;
   const freeText = cash && free > 0 ? CASH_COPY.sellCashFree(credits(free)) : null;
   return (
     <View>
@@ -215,7 +215,7 @@ export function DecisionBar({
               {selling
                 ? ask.busy
                 : cash
-                  ? CASH_COPY.sellCredits(buyback?.creditsPct ?? 100)
+                  ? CASH_COPY.sellCredits(cash.creditsPct ?? 100)
                   : ask.button}
             </T>
           </View>

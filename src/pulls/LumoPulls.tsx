@@ -41,6 +41,7 @@ import {
   type ShopOpen,
 } from '@/store/credits/funding';
 import { refusalText } from '@/wallet/shop';
+import { cashMovedText } from '@/wallet/shopCopy';
 
 import { ADDRESSES_PATH, type AddressId, type AddressList } from './address';
 import { decide, type DecideAction } from './decide';
@@ -391,9 +392,14 @@ type PullPanelProps = {
 function PullPanel({ p, shippable, ticked, onTick, running, onAct }: PullPanelProps) {
   const title = pullTitle(p);
   const sold = p.funding?.soldBack;
+  const cash = cashMovedText(sold);
   const paid = p.funding
     ? `Paid ${FUNDING_COPY.paidWith(p.funding)}${
-        sold ? ` · sold back for ${formatCredits(sold.toFree + sold.toPurchased)}` : ''
+        cash
+          ? ` · sold for ${cash}`
+          : sold
+            ? ` · sold back for ${formatCredits(sold.toFree + sold.toPurchased)}`
+            : ''
       }`
     : null;
   const canSell = p.actions?.sell === true;

@@ -54,9 +54,7 @@ describe('DecisionBar', () => {
     const d = decision();
     const buyback = offer({
       cents: 1350,
-      creditsPct: 90,
-      toFreeCredits: 100,
-      cash: { pct: 80, cents: 1200 },
+      cash: { pct: 80, cents: 1200, creditsPct: 90, toFreeCredits: 100 },
     });
     renderKit(
       <DecisionBar decision={d} pullId="lumo:9" status="open" buyback={buyback} cardCount={1} />,
@@ -174,6 +172,24 @@ describe('PostRipActions', () => {
     );
     expect(screen.getByText('Sold for 5 play credits')).toBeTruthy();
     expect(screen.queryByLabelText(label) != null).toBe(shows);
+  });
+
+  it('says what a sale for cash moved: the cash and its free credits', async () => {
+    const cash = { pct: 80, cents: 1500, creditsPct: 90, toFreeCredits: 500 };
+    const soldBack = { toFree: 500, toPurchased: 0, toCash: 1500 };
+    apiMock.mockResolvedValue({
+      lumo: { purchased: 0, free: 500 },
+      pull: { pullId: 9, status: 'sold', funding: { fromFree: 0, fromPurchased: 999, soldBack } },
+    });
+    renderKit(
+      <PostRipActions pullId="lumo:9" buyback={offer({ cents: 2000, cash })} cardCount={1} />,
+    );
+    fireEvent.press(screen.getByLabelText('Sell for 20 Lumo Credits'));
+    await act(async () =>
+      fireEvent.press(screen.getByLabelText('Cash 80%: $15.00, + 5 free Lumo Credits')),
+    );
+    expect(screen.getByText('Sold for $15.00 cash + 5 free Lumo Credits')).toBeTruthy();
+    expect(screen.queryByText('Sold for 20 Lumo Credits')).toBeNull();
   });
 
   it('shows a kept item’s next step and that it never ships', () => {

@@ -11,6 +11,7 @@ import { FUNDING_COPY, isLumoRef } from '@/store/credits/funding';
 import { usePaidPreview } from '@/store/pack';
 import type { PlayWallet } from '@/store/rewards/rewards';
 import { TRADE_ICON } from '@/trade/icons';
+import { CASH_COPY, cashMovedText } from '@/wallet/shopCopy';
 
 import { endsAt, keptText, timeLeft, useNow } from './clock';
 import type { PullRef } from './decide';
@@ -210,8 +211,12 @@ export function PostRipActions({
   }
 
   const sold = shown === 'sold';
+  // A cash sale says what moved: the cash and its free credits, not the credits offer.
+  const cash = paid ? cashMovedText(fresh?.funding?.soldBack) : null;
   const line = sold
-    ? soldText(buyback?.cents ?? 0, credits, paid)
+    ? cash
+      ? CASH_COPY.soldFor(cash)
+      : soldText(buyback?.cents ?? 0, credits, paid)
     : isItem
       ? KEPT_ITEM_TEXT
       : keptText(cardCount, decision.missing);

@@ -47,6 +47,10 @@ export type CashOffer = {
   /** Share of the pull's value paid out, in percent. */
   pct: number;
   cents: number;
+  /** The share that a sale for Lumo Credits pays instead, in percent. */
+  creditsPct?: number | null;
+  /** Whole cents of free Lumo Credits that come with the cash sale. */
+  toFreeCredits?: number | null;
 };
 
 /** The sell-back offer of a pull. */
@@ -59,10 +63,6 @@ export type Buyback = {
   /** Length of the offer window; 168 when absent. */
   windowHours?: number | null;
   expiresAt?: string | null;
-  /** Paid pulls: a sale for credits pays this share of what the pull cost. */
-  creditsPct?: number | null;
-  /** Paid pulls: whole cents of free Lumo Credits a sale for cash adds. */
-  toFreeCredits?: number | null;
   cash?: CashOffer | null;
 };
 
@@ -106,7 +106,8 @@ export type Pull = {
   funding?: {
     fromFree: number;
     fromPurchased: number;
-    soldBack?: { toFree: number; toPurchased: number } | null;
+    /** A sale for cash says so: `toCash` cents of cash beside its free credits. */
+    soldBack?: { toFree: number; toPurchased: number; toCash?: number | null } | null;
   } | null;
   /** The pack style the pull was opened in. */
   style?: string | null;

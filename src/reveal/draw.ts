@@ -120,7 +120,8 @@ export type FailureChecks = DrawHooks & {
 function refreshBalance(s: RipSetup, f: ReturnType<typeof failureOf>, c: FailureChecks) {
   if (c.lab) return;
   if (s.paid) {
-    if (!f.uncertain && f.status !== 402) return;
+    // A hold refusal reads the balance too: credits put on hold show on the Rip tab at once.
+    if (!f.uncertain && f.status !== 402 && !f.hold) return;
     void api<ShopOpen>(LUMO_OPEN_PATH)
       .then((open) => {
         if (c.alive() && c.latest() && open?.balance) noteLumoBalance(open.balance);

@@ -290,6 +290,22 @@ describe('the error panel', () => {
       },
     ],
     [
+      'a paid rip during a break',
+      new ApiError(403, 'On a break.', null, null, 'cooloff'),
+      { funding: 'lumo' },
+      {
+        heading: 'You’re taking a break: Lumo Credits open nothing until it ends.',
+        caption: 'Nothing was charged.',
+        buttons: ['back'],
+      },
+    ],
+    [
+      'a paid rip with credits on hold',
+      new ApiError(403, 'Held.', null, null, 'frozen'),
+      { funding: 'lumo' },
+      { heading: 'Your Lumo Credits are on hold.', buttons: ['back'] },
+    ],
+    [
       '18+ needed',
       new ApiError(409, 'Confirm you are 18 or over.', null, null, 'adult-needed'),
       {},

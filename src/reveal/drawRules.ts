@@ -191,6 +191,10 @@ export function topUpRoute(
 
 // ── Failures ──
 
+export type LumoHold = keyof typeof FUNDING_COPY.blocked;
+const isHold = (code: string | null): code is LumoHold =>
+  code != null && Object.prototype.hasOwnProperty.call(FUNDING_COPY.blocked, code);
+
 export type RewardRefusal = { kind: 'off' | 'claimed' | 'ended'; text: string };
 
 export type ErrorFields = {
@@ -199,6 +203,8 @@ export type ErrorFields = {
   refusal: RewardRefusal | null;
   multiOff: boolean;
   poolPaused: boolean;
+  /** A paid rip refused for the member's break or credits on hold. */
+  hold: LumoHold | null;
   uncertain: boolean;
   change: { kind: 'odds' | 'style'; name: string } | null;
 };
@@ -222,6 +228,7 @@ export function failureOf(e: unknown) {
     multiOff: code === 'multi-off',
     adult: isAdultNeeded(e),
     poolPaused: status === 409 && code === 'pool-paused',
+    hold: status === 403 && isHold(code) ? code : null,
     message: e instanceof Error && e.message ? e.message : null,
   };
 }
@@ -263,6 +270,7 @@ export function errorFields(
     refusal,
     multiOff: f.multiOff,
     poolPaused: f.poolPaused,
+    hold: f.hold,
     uncertain: f.uncertain,
     change: f.change ? { kind: f.change, name: styleName(styleId) } : null,
   };
@@ -295,6 +303,16 @@ export function errorPanel(s: RipSetup, e: ErrorFields): ErrorPanel {
   if (e.refusal) {
     return {
       heading: e.refusal.text,
+      tone: 'label',
+      caption: NOTHING_CHARGED,
+      buttons: ['back'],
+      inside: false,
+    };
+  }
+  if (e.hold) {
+    // The break holds until it ends: trying again changes nothing.
+    return {
+      heading: FUNDING_COPY.blocked[e.hold],
       tone: 'label',
       caption: NOTHING_CHARGED,
       buttons: ['back'],

@@ -11,7 +11,7 @@ import { BackHeader, Chip, Empty, ErrorState, Glass, Loading, Screen, T } from '
 import { color, space } from '@/shell/theme';
 import type { LumoBalance } from '@/store/credits/funding';
 
-import { lumo, methodLabel, stateLabel, type CreditOrder } from './shop';
+import { CREDITED, lumo, methodLabel, stateLabel, type CreditOrder } from './shop';
 
 export const MOCK_ORDERS_PATH = '/api/admin/shop/mock-orders';
 export const MOCK_EVENT_PATH = '/api/admin/shop/mock-event';
@@ -38,7 +38,19 @@ export const OWNER_COPY = Object.freeze({
   ownerOnlyBody: "These tools open for the owner's account.",
   noneTitle: 'No mock orders',
   noneBody: 'Approve a checkout in the Shop first.',
+  shipFee: (price: string) => `Ship fee ${price}`,
 });
+
+/** The row's top line: a ship fee reads as one, a purchase as its credits and price. */
+export function orderLine(o: Pick<CreditOrder, 'kind' | 'credits' | 'priceCents'>): string {
+  return o.kind === 'ship_fee'
+    ? OWNER_COPY.shipFee(centsText(o.priceCents))
+    : `${lumo(o.credits)} Lumo Credits · ${centsText(o.priceCents)}`;
+}
+
+/** Refunds and disputes only follow credits that landed; a ship fee takes none. */
+export const takesEvents = (o: Pick<CreditOrder, 'kind' | 'state'>) =>
+  o.kind !== 'ship_fee' && CREDITED.has(o.state);
 
 export function eventMessage(label: string, order: CreditOrder, b: LumoBalance): string {
   return `${label}: ${stateLabel(order.state)}. Member balance ${lumo(b.purchased)} Lumo Credits · ${lumo(
@@ -103,7 +115,7 @@ export function OwnerScreen() {
         orders.map((o) => (
           <Glass key={o.id} style={styles.panel}>
             <View style={styles.top}>
-              <T v="label">{`${lumo(o.credits)} Lumo Credits · ${centsText(o.priceCents)}`}</T>
+              <T v="label">{orderLine(o)}</T>
               <T muted>
                 {`${stateLabel(o.state)}${o.disputeState ? ` · dispute ${o.disputeState}` : ''}`}
               </T>
@@ -111,15 +123,17 @@ export function OwnerScreen() {
             <T v="caption" subtle>
               {`${o.userId} · ${methodLabel(o.method)} · refunded ${centsText(o.refundedCents)}`}
             </T>
-            <View style={styles.chips}>
-              {MOCK_EVENTS.map((e) => (
-                <Chip
-                  key={e.kind}
-                  label={e.label}
-                  onPress={() => void send(o.id, e.kind, e.label)}
-                />
-              ))}
-            </View>
+            {takesEvents(o) ? (
+              <View style={styles.chips}>
+                {MOCK_EVENTS.map((e) => (
+                  <Chip
+                    key={e.kind}
+                    label={e.label}
+                    onPress={() => void send(o.id, e.kind, e.label)}
+                  />
+                ))}
+              </View>
+            ) : null}
           </Glass>
         ))
       )}

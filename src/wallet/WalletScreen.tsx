@@ -10,6 +10,7 @@ import { isItemPull } from '@/connection/errors';
 import { useApi, useOptionalApi } from '@/connection/api/useApi';
 import { endsAt, syncServerClock } from '@/pulls/clock';
 import { ItemSheet } from '@/pulls/ItemSheet';
+import type { LumoPullList } from '@/pulls/lumoPulls';
 import type { Pull, PullList } from '@/pulls/pull';
 import {
   BackHeader,
@@ -28,6 +29,7 @@ import { nonce } from '@/shell/layout';
 import { color, space, textSize } from '@/shell/theme';
 import { PLAY_CREDITS_NOTE } from '@/store/credits/balance';
 import { credits } from '@/store/credits/credits';
+import { LUMO_PULLS_PATH } from '@/store/credits/funding';
 import { LumoCoin } from '@/store/credits/LumoCoin';
 import { CATALOG_PATH, type PackCatalog } from '@/store/pack';
 import { RewardRow } from '@/store/rewards/RewardRow';
@@ -47,6 +49,7 @@ import { SHOP_PATH, lumo, type ShopAccount } from './shop';
 import { WalletHistoryRow, WalletPullRow } from './WalletPullRows';
 import {
   ALL_PULLS_PATH,
+  historyKey,
   EXPIRED_PULLS_PATH,
   OPEN_PULLS_PATH,
   WALLET_COPY,
@@ -67,6 +70,7 @@ export function WalletScreen() {
   const all = useApi<PullList>(ALL_PULLS_PATH);
   const open = useApi<PullList>(OPEN_PULLS_PATH);
   const expired = useApi<PullList>(EXPIRED_PULLS_PATH);
+  const lumoPulls = useOptionalApi<LumoPullList>(shop.data ? LUMO_PULLS_PATH : null);
   const [sheet, setSheet] = useState<{ pull: Pull; status: string } | null>(null);
 
   const serverNow = all.data?.serverNow;
@@ -79,6 +83,11 @@ export function WalletScreen() {
   const onWallet = useCallback((w: PlayWallet) => setWallet(w), [setWallet]);
 
   const onOpen = useCallback((pull: Pull, status: string) => {
+    // Paid pulls are decided, shipped and read on their own screen.
+    if (pull.funding != null) {
+      router.push('/lumo-pulls');
+      return;
+    }
     if (isItemPull(pull)) {
       setSheet({ pull, status });
       return;
@@ -106,7 +115,7 @@ export function WalletScreen() {
     open.error ? null : open.data?.pulls,
     expired.error ? null : expired.data?.pulls,
   );
-  const history = historyPulls(pulls);
+  const history = historyPulls(pulls, lumoPulls.unsupported ? null : lumoPulls.data?.pulls);
   const shopData = shop.unsupported ? null : shop.data;
   const cashData = shopData?.cashout === true && !cash.unsupported ? cash.data : null;
 
@@ -157,7 +166,7 @@ export function WalletScreen() {
           <SectionHeader title={C.history} icon="albums-outline" />
           <Glass style={styles.list}>
             {history.map((p, i) => (
-              <WalletHistoryRow key={p.pullId} pull={p} first={i === 0} onOpen={onOpen} />
+              <WalletHistoryRow key={historyKey(p)} pull={p} first={i === 0} onOpen={onOpen} />
             ))}
           </Glass>
         </View>

@@ -1,6 +1,8 @@
 // Cash: the third balance, money from pulls sold back for cash that can be withdrawn once the
 // server's gates pass. Paths, records, the money text, the fee and parse rules and the texts
 // every cash screen shares. Pure: no state, no requests.
+import { centsText } from '@/shell/money';
+import { amountUnit, formatCredits } from '@/store/credits/credits';
 
 export const CASH_PATH = '/api/shop/cash';
 export const KYC_START_PATH = '/api/shop/kyc/start';
@@ -111,6 +113,10 @@ export const CASH_COPY = Object.freeze({
   sellCredits: (pct: number) => `Lumo Credits ${pct}%`,
   sellCash: (pct: number) => `Cash ${pct}%`,
   sellCashFree: (amount: string) => `+ ${amount} free Lumo Credits`,
+  /** What a cash sale moved: "$15.00 cash + 5 free Lumo Credits". */
+  cashMoved: (cash: string, free: string | null) => `${cash} cash${free ? ` + ${free}` : ''}`,
+  soldFor: (moved: string) => `Sold for ${moved}`,
+  soldPlus: (moved: string) => `Sold +${moved}`,
   steps: Object.freeze(['Verify', 'ID', 'Amount', 'Method', 'Confirm'] as const),
   verifyId: 'Verify your ID',
   idDone: 'ID verified',
@@ -186,4 +192,20 @@ export function withdrawPlan(
     overMax,
     canSend: !busy && gatesPass && amount != null && !underMin && !overMax && rail?.ready === true,
   };
+}
+
+/**
+ * What a sale for cash moved, as the pull's record says: "$15.00 cash + 5 free Lumo Credits";
+ * null when the pull wasn't sold for cash.
+ */
+export function cashMovedText(
+  soldBack: { toFree?: number | null; toCash?: number | null } | null | undefined,
+): string | null {
+  const cash = soldBack?.toCash ?? 0;
+  if (!(cash > 0)) return null;
+  const free = soldBack?.toFree ?? 0;
+  return CASH_COPY.cashMoved(
+    centsText(cash),
+    free > 0 ? amountUnit(formatCredits(free), 'free Lumo Credits') : null,
+  );
 }

@@ -1,6 +1,7 @@
 import type { Pull } from '@/pulls/pull';
 
 import {
+  historyKey,
   historyLine,
   historyPulls,
   pullName,
@@ -72,6 +73,39 @@ describe('wallet pull rows', () => {
     expect(waitingPulls(all, null, null).map((p) => p.pullId)).toEqual([2, 1]);
     expect(waitingPulls(all, [all[1]], []).map((p) => p.pullId)).toEqual([2]);
     expect(historyPulls(all).map((p) => p.pullId)).toEqual([3, 4]);
+  });
+
+  it('puts decided paid pulls in the history by when they were drawn, saying what moved', () => {
+    const at = (d: number) => `2026-03-0${d}T12:00:00Z`;
+    const funding = { fromFree: 0, fromPurchased: 999 };
+    const play = [
+      card({ pullId: 5, status: 'sold', createdAt: at(5), buyback: { cents: 500 } }),
+      card({ pullId: 2, status: 'kept', createdAt: at(2) }),
+    ];
+    const cashSale = card({
+      pullId: 4,
+      status: 'sold',
+      createdAt: at(4),
+      decidedAt: at(4),
+      buyback: { cents: 2000 },
+      funding: { ...funding, soldBack: { toFree: 500, toPurchased: 0, toCash: 1500 } },
+    });
+    const creditSale = card({
+      pullId: 3,
+      status: 'sold',
+      createdAt: at(3),
+      buyback: { cents: 1350 },
+      funding: { ...funding, soldBack: { toFree: 0, toPurchased: 1350 } },
+    });
+    const open = card({ pullId: 6, status: 'open', createdAt: at(6), funding });
+    const rows = historyPulls(play, [open, cashSale, creditSale]);
+    expect(rows.map((p) => p.pullId)).toEqual([5, 4, 3, 2]);
+    expect(historyLine(cashSale)).toMatchObject({
+      outcome: 'Sold +$15.00 cash + 5 free Lumo Credits',
+      label: 'Charizard, sold for $15.00 cash + 5 free Lumo Credits, Mar 4, value $5.00',
+    });
+    expect(historyLine(creditSale).outcome).toBe('Sold +13.50 Lumo Credits');
+    expect(historyKey(cashSale)).not.toBe(historyKey(card({ pullId: 4 })));
   });
 
   it('words a sold reward pull and a single credit', () => {

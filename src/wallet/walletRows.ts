@@ -7,13 +7,14 @@ import { ITEM_GLOW } from '@/items/pictures/photos';
 import type { Pull } from '@/pulls/pull';
 import { color } from '@/shell/theme';
 import { usd } from '@/shell/money';
-import { credits } from '@/store/credits/credits';
+import { amountUnit, credits } from '@/store/credits/credits';
 import { soldHistoryText } from '@/store/decisions';
 import { INSIDE_COPY } from '@/store/insideCopy';
 import { PULL_INCLUDE } from '@/store/pack';
 import { rewardTag } from '@/store/rewards/rewards';
 import { pullStyleTag } from '@/store/styles';
 
+import { CASH_COPY, cashMovedText } from './cash';
 import { shortDay } from './shop';
 
 export const ALL_PULLS_PATH = `/api/sim/pulls?limit=100&kinds=all${PULL_INCLUDE}`;
@@ -55,9 +56,25 @@ export function waitingPulls(
   ];
 }
 
-export function historyPulls(all: readonly Pull[]): Pull[] {
-  return all.filter((p) => p.status === 'kept' || p.status === 'sold');
+const decided = (p: Pull) => p.status === 'kept' || p.status === 'sold';
+
+/**
+ * Kept and sold pulls in server order; the decided pulls paid with Lumo Credits join them by
+ * when they were drawn, so a sale for cash shows where the money went.
+ */
+export function historyPulls(all: readonly Pull[], paid?: readonly Pull[] | null): Pull[] {
+  const play = all.filter(decided);
+  const lumo = (paid ?? []).filter((p) => p.funding != null && decided(p));
+  if (lumo.length === 0) return play;
+  const at = (p: Pull) => Date.parse(p.createdAt ?? '') || 0;
+  return [...play, ...lumo]
+    .map((pull, i) => ({ pull, i }))
+    .sort((a, b) => at(b.pull) - at(a.pull) || a.i - b.i)
+    .map((x) => x.pull);
 }
+
+/** A row key that a play pull and a paid pull of the same id don't share. */
+export const historyKey = (p: Pull) => (p.funding != null ? `lumo:${p.pullId}` : `${p.pullId}`);
 
 export function pullName(pull: Pull): string {
   if (isItemPull(pull)) return pull.item ? itemName(pull.item) : '';
@@ -137,9 +154,18 @@ export function historyLine(pull: Pull) {
   const value = pullValue(pull).spoken;
   const sold = pull.status === 'sold';
   const cents = pull.buyback?.cents ?? 0;
-  const outcome = sold ? soldHistoryText(cents, credits) : WALLET_COPY.kept;
+  const paid = pull.funding != null;
+  // A paid pull's sale went back to Lumo Credits, or to cash with its free credits.
+  const moved = paid
+    ? (cashMovedText(pull.funding?.soldBack) ?? amountUnit(credits(cents), 'Lumo Credits'))
+    : null;
+  const outcome = sold
+    ? moved
+      ? CASH_COPY.soldPlus(moved)
+      : soldHistoryText(cents, credits)
+    : WALLET_COPY.kept;
   const label = sold
-    ? `${prefix}${name}, sold for ${credits(cents)} play credits, ${date}, value ${value}`
+    ? `${prefix}${name}, sold for ${moved ?? `${credits(cents)} play credits`}, ${date}, value ${value}`
     : isItemPull(pull)
       ? `Kept · ${name} · value ${value}, in your collection, ${date}`
       : `${prefix}${name}, kept, ${date}, value ${value}`;

@@ -148,8 +148,6 @@ export function makePull(c: Context<Env>, owner: string, spec: Json): StoredPull
       pct: 90,
       windowHours: hours,
       expiresAt: new Date(now + inMs).toISOString(),
-      ...(o.creditsPct != null ? { creditsPct: o.creditsPct } : {}),
-      ...(o.toFreeCredits != null ? { toFreeCredits: o.toFreeCredits } : {}),
       cash: isObj(o.cash) ? o.cash : null,
     };
   } else {

@@ -223,6 +223,27 @@ export function paidShop(c: Context<Env>, accountId: string): ShopState | undefi
   return store(c).shop.get(accountId);
 }
 
+/**
+ * Why Lumo Credits open nothing now: the member's break ("cooloff", "exclusion") or credits on
+ * hold ("frozen"), with the text the member reads; null when they may.
+ */
+export function lumoHold(shop: ShopState): { code: string; text: string } | null {
+  const paused = shop.paused as { kind?: string } | null;
+  if (paused?.kind === 'exclusion') {
+    return { code: 'exclusion', text: 'You’re taking a break from Lumo Credits.' };
+  }
+  if (paused) {
+    return {
+      code: 'cooloff',
+      text: 'You’re taking a break: Lumo Credits open nothing until it ends.',
+    };
+  }
+  if ((shop.balance as { frozen?: boolean }).frozen === true) {
+    return { code: 'frozen', text: 'Your Lumo Credits are on hold.' };
+  }
+  return null;
+}
+
 /** The member's paid store, opened with an empty balance when it isn't yet. */
 export function shopOf(c: Context<Env>, account: Account): ShopState {
   const s = store(c);

@@ -26,7 +26,11 @@ export type Order = {
   shipQuote: Json | null;
   /** When a payment page's Pay was pressed; the credits land a little later. */
   paidAt: number | null;
+  /** Purchased and free credits a refund or chargeback took back so far. */
   taken: number;
+  takenFree: number;
+  /** The first pull id drawn after the credits landed: later pulls may have spent them. */
+  pullsFrom: number | null;
 };
 
 export type Limits = {
@@ -92,6 +96,8 @@ export function makeOrder(c: Context<Env>, userId: string, fields: Partial<Order
     shipQuote: null,
     paidAt: null,
     taken: 0,
+    takenFree: 0,
+    pullsFrom: null,
     ...fields,
   };
   shopOf(c).orders.set(o.id, o);
@@ -106,6 +112,14 @@ export function makeShipFeeOrder(
   shipQuote: Json,
 ): { id: string; state: string } {
   return makeOrder(c, userId, { kind: 'ship_fee', state: 'open', priceCents, shipQuote });
+}
+
+/** A parcel's fee goes back to the card it was paid by once the parcel is cancelled. */
+export function refundShipFee(c: Context<Env>, orderId: string): void {
+  const o = shopOf(c).orders.get(orderId);
+  if (!o || o.kind !== 'ship_fee' || (o.state !== 'paid' && o.state !== 'credited')) return;
+  o.refundedCents = o.priceCents;
+  o.state = 'refunded';
 }
 
 /** Whether the member may sell pulls for cash and withdraw it: the shop's `cashout`. */

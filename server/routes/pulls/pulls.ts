@@ -57,9 +57,9 @@ function refusal(p: StoredPull, action: string): string | null {
   if (p.status === 'sold' || (p.status === 'kept' && !keptPiece)) {
     return `This pull was already ${p.status}.`;
   }
-  if (keptPiece && p.shipment?.status === 'requested') {
-    return 'This piece is in a ship request.';
-  }
+  // A parcel waiting for its fee holds its pieces as firmly as a requested one.
+  const held = p.shipment?.status === 'requested' || p.shipment?.status === 'fee_due';
+  if (action === 'sell' && held) return 'This piece is in a ship request.';
   if (action === 'sell' && (p.buyback == null || offerEnded(p))) {
     return 'The sell-back offer for this pull has ended.';
   }
@@ -98,6 +98,7 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (action === 'sell' && p.bonusOwed) {
       return conflict(c, 'Bonus credits of a refunded purchase are still owed.', 'bonus-owed');
     }
+    if (action === 'sell' && view(p).actions.sell !== true) return unsellable(c);
     if (action === 'sell' && toCash && !isObj(p.buyback.cash)) {
       return conflict(c, 'This pull can’t be sold for cash.');
     }
@@ -108,8 +109,12 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       p.status = 'sold';
       p.decidedAt = new Date().toISOString();
       if (toCash) {
-        balance.free = Number(balance.free ?? 0) + Number(p.buyback.toFreeCredits ?? 0);
-        creditCash(c, account.id, Number(p.buyback.cash.cents ?? 0));
+        // The cash offer says what a cash sale pays: its cash, and its own free credits.
+        const toFree = Number(p.buyback.cash.toFreeCredits ?? 0);
+        const toCash = Number(p.buyback.cash.cents ?? 0);
+        p.funding.soldBack = { toFree, toPurchased: 0, toCash };
+        balance.free = Number(balance.free ?? 0) + toFree;
+        creditCash(c, account.id, toCash);
       } else {
         // A credit sale pays back into the credits that paid, in the same shares.
         const cents = Number(p.buyback.cents);

@@ -4,7 +4,7 @@ import { checkAddress } from '../../../src/pulls/address';
 import { needAccount, type Env } from '../../context';
 import type { Account, State } from '../../state';
 import { makePull, pullsOf, view, type StoredPull } from '../../lib/pulls/pulls';
-import { makeShipFeeOrder } from '../../lib/wallet/shop';
+import { makeShipFeeOrder, refundShipFee } from '../../lib/wallet/shop';
 import { shopOf } from '../../lib/store/store';
 import { readBody } from '../../lib/core/body';
 import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
@@ -333,6 +333,9 @@ export function shippingRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     s.status = 'cancelled';
     if (s.feeOrder && (s.feeOrder.state === 'open' || s.feeOrder.state === 'created')) {
       s.feeOrder.state = 'canceled';
+    } else if (s.feeOrder) {
+      // A parcel that never left gives its paid fee back: the next request has a fee of its own.
+      refundShipFee(c, s.feeOrder.id);
     }
     syncPulls(c, s);
     return c.json({ shipment: shipmentView(s) });

@@ -17,6 +17,7 @@ import { pieces } from '../../lib/store/boxPieces';
 import { makePull, view, type StoredPull } from '../../lib/pulls/pulls';
 import {
   adultConfirmed,
+  lumoHold,
   paidShop,
   rewardPack,
   storePack,
@@ -175,10 +176,10 @@ function file(
     expiresAt: new Date(Date.now() + extra.sell.hours * HOUR_MS).toISOString(),
     cash: null,
   };
-  // A test may fix the offer's terms (a paid pull's credit share, its free credits, its cash
-  // side) and a refunded purchase's bonus credits still owed.
+  // A test may fix the offer's terms (what a sale pays, the cash side with its credit share and
+  // free credits) and a refunded purchase's bonus credits still owed.
   if (isObj(fixed.offer)) {
-    for (const k of ['cents', 'creditsPct', 'toFreeCredits', 'cash'] as const) {
+    for (const k of ['cents', 'cash'] as const) {
       if (k in fixed.offer) p.buyback[k] = fixed.offer[k];
     }
   }
@@ -261,6 +262,8 @@ function rip(c: Context<Env>, account: Account, id: string, b: Json, paid: boole
   const shop = paid ? paidShop(c, account.id) : undefined;
   if (paid) {
     if (!shop) return refuse(404, 'The Shop isn’t open.');
+    const hold = lumoHold(shop);
+    if (hold) return refuse(403, hold.text, hold.code);
     const bal = shop.balance as Json;
     const freeOnly = priceCents <= Number((shop.terms as Json).freeOnlyMaxCents ?? 0);
     const split = splitCharge(total, Number(bal.free ?? 0), Number(bal.purchased ?? 0), freeOnly);

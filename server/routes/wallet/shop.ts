@@ -11,6 +11,7 @@ import {
   type Order,
 } from '../../lib/wallet/shop';
 import { readBody } from '../../lib/core/body';
+import { pullsOf } from '../../lib/pulls/pulls';
 
 /**
  * The Lumo Credits shop: packages, checkout (test or with a payment page), orders, spend
@@ -92,7 +93,21 @@ function balanceOf(shop: ShopState) {
   };
 }
 
-function credit(shop: ShopState, order: Order) {
+const FIRST_GONE_NOTE = 'The first-purchase match went with an earlier purchase.';
+
+/**
+ * Lands an order's credits. The first-purchase match is decided here, once: an order opened
+ * while another was still to come loses it when that one landed first.
+ */
+function credit(c: Context<Env>, shop: ShopState, order: Order) {
+  const landed = [...shopOf(c).orders.values()].some(
+    (o) =>
+      o !== order && o.userId === order.userId && o.kind !== 'ship_fee' && CREDITED.has(o.state),
+  );
+  if (landed && order.firstBonusCredits > 0) {
+    order.firstBonusCredits = 0;
+    order.bonusNote = FIRST_GONE_NOTE;
+  }
   const b = balanceOf(shop);
   shop.balance = {
     ...shop.balance,
@@ -100,14 +115,47 @@ function credit(shop: ShopState, order: Order) {
     free: b.free + order.bonusCredits + order.firstBonusCredits,
   };
   order.state = 'credited';
+  order.pullsFrom = pullsOf(c).nextId;
 }
 
-/** The buyer's credits go back, at most what the order added. */
-function takeBack(shop: ShopState, order: Order, amount: number) {
-  const part = Math.min(amount, order.credits - order.taken);
-  order.taken += part;
+/**
+ * A refund or chargeback takes back its share of what the order gave, bought and free credits
+ * alike. What was already spent can't leave the balance, so the pulls bought since the credits
+ * landed carry `bonusOwed` until their funding covers it: they neither sell nor ship.
+ */
+function takeBack(c: Context<Env>, shop: ShopState, order: Order, share: number) {
+  const free = order.bonusCredits + order.firstBonusCredits;
+  // A share takes back at least its part: half of an odd amount rounds up.
+  const wantPurchased = Math.ceil(order.credits * share) - order.taken;
+  const wantFree = Math.ceil(free * share) - order.takenFree;
+  if (wantPurchased <= 0 && wantFree <= 0) return;
   const b = balanceOf(shop);
-  shop.balance = { ...shop.balance, purchased: Math.max(0, b.purchased - part) };
+  const fromPurchased = Math.min(Math.max(0, wantPurchased), Math.max(0, b.purchased));
+  const fromFree = Math.min(Math.max(0, wantFree), Math.max(0, b.free));
+  order.taken += Math.max(0, wantPurchased);
+  order.takenFree += Math.max(0, wantFree);
+  shop.balance = {
+    ...shop.balance,
+    purchased: b.purchased - fromPurchased,
+    free: b.free - fromFree,
+  };
+  let owed = Math.max(0, wantPurchased) - fromPurchased + Math.max(0, wantFree) - fromFree;
+  const since = order.pullsFrom ?? Infinity;
+  const spent = [...pullsOf(c).byId.values()]
+    .filter(
+      (p) =>
+        p.owner === order.userId &&
+        p.funding != null &&
+        p.pullId >= since &&
+        p.status !== 'sold' &&
+        !p.bonusOwed,
+    )
+    .sort((x, y) => x.pullId - y.pullId);
+  for (const p of spent) {
+    if (owed <= 0) break;
+    p.bonusOwed = true;
+    owed -= Number(p.funding.fromFree ?? 0) + Number(p.funding.fromPurchased ?? 0);
+  }
 }
 
 /** A paid order lands its credits once its moment has come. */
@@ -116,7 +164,7 @@ function settle(c: Context<Env>, order: Order) {
   if (Date.now() - order.paidAt < CREDIT_AFTER_MS) return;
   const shop = paidShop(c, order.userId);
   if (order.kind === 'ship_fee' || !shop) return;
-  credit(shop, order);
+  credit(c, shop, order);
 }
 
 function orderJson(o: Order, owner = false): Json {
@@ -273,6 +321,16 @@ const overLimitRefusal = (c: Context<Env>) =>
 const overLimit = (c: Context<Env>, o: Order) =>
   o.kind !== 'ship_fee' && o.priceCents > roomOf(c, o.userId, o);
 
+/** A break from buying Lumo Credits: checkouts and their payments are refused while it runs. */
+function breakRefusal(shop: ShopState): { code: string; text: string } | null {
+  const paused = shop.paused as { kind?: string } | null;
+  if (paused?.kind === 'cooloff') {
+    return { code: 'cooloff', text: 'You’re on a break from buying Lumo Credits.' };
+  }
+  if (paused) return { code: 'exclusion', text: 'You’ve stopped buying Lumo Credits.' };
+  return null;
+}
+
 /** Why this account may not check out now, or null. */
 function checkoutRefusal(c: Context<Env>, account: Account, shop: ShopState, b: Json) {
   const m = memberOf(c, account.id);
@@ -292,11 +350,8 @@ function checkoutRefusal(c: Context<Env>, account: Account, shop: ShopState, b: 
     return refuse(c, 403, 'region', 'Lumo Credits aren’t available in your state yet.');
   }
   if (region?.ask) return refuse(c, 409, 'region-needed', 'Tell us your state first.');
-  const paused = shop.paused as { kind?: string } | null;
-  if (paused?.kind === 'cooloff') {
-    return refuse(c, 403, 'cooloff', 'You’re on a break from buying Lumo Credits.');
-  }
-  if (paused) return refuse(c, 403, 'exclusion', 'You’ve stopped buying Lumo Credits.');
+  const paused = breakRefusal(shop);
+  if (paused) return refuse(c, 403, paused.code, paused.text);
   const pack = packagesFor(c, account, shop).find((p) => p.id === b.packageId);
   if (!pack) return refuse(c, 400, 'bad-package', 'That package isn’t on sale.');
   if (!METHODS.some((x) => x.id === b.method && x.available)) {
@@ -414,10 +469,12 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       return refuse(c, 409, 'not-open', 'This test order has already ended.');
     }
     const action = (await body(c)).action;
+    const paused = o.kind === 'ship_fee' ? null : breakRefusal(shop);
+    if (action === 'approve' && paused) return refuse(c, 403, paused.code, paused.text);
     if (action === 'approve' && overLimit(c, o)) return overLimitRefusal(c);
     if (action === 'approve') {
       if (o.kind === 'ship_fee') o.state = 'paid';
-      else credit(shop, o);
+      else credit(c, shop, o);
     } else if (action === 'decline') o.state = 'failed';
     else if (action === 'cancel') o.state = 'canceled';
     else return refuse(c, 400, 'bad-action', 'Approve, decline or cancel.');
@@ -446,7 +503,11 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const o = shopOf(c).orders.get(c.req.param('id'));
     if (!o) return c.text('Not found.', 404);
     const what = new URLSearchParams(await c.req.text().catch(() => '')).get('do');
-    if ((o.state === 'open' || o.state === 'created') && what === 'pay' && overLimit(c, o)) {
+    const payable = (o.state === 'open' || o.state === 'created') && what === 'pay';
+    const buyer = paidShop(c, o.userId);
+    const paused = buyer && o.kind !== 'ship_fee' ? breakRefusal(buyer) : null;
+    if (payable && paused) return c.text(paused.text, 403);
+    if (payable && overLimit(c, o)) {
       return c.text('This payment would go over the spend limit.', 409);
     }
     if (o.state === 'open' || o.state === 'created') {
@@ -562,7 +623,7 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const o = typeof b.orderId === 'string' ? shopOf(c).orders.get(b.orderId) : undefined;
     const buyer = o ? paidShop(c, o.userId) : undefined;
     if (!o || o.provider !== 'mock' || !buyer) return noOrder(c);
-    if (!CREDITED.has(o.state)) {
+    if (o.kind === 'ship_fee' || !CREDITED.has(o.state)) {
       return refuse(c, 409, 'not-credited', 'Only an order whose credits landed takes events.');
     }
     const frozen = (on: boolean) => (buyer.balance = { ...buyer.balance, frozen: on });
@@ -570,13 +631,14 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       case 'part_refund': {
         const half = Math.floor(o.priceCents / 2);
         o.refundedCents = Math.min(o.priceCents, o.refundedCents + half);
-        takeBack(buyer, o, Math.floor(o.credits / 2));
-        o.state = o.refundedCents >= o.priceCents ? 'refunded' : 'part_refunded';
+        const whole = o.refundedCents >= o.priceCents;
+        takeBack(c, buyer, o, whole || o.priceCents === 0 ? 1 : o.refundedCents / o.priceCents);
+        o.state = whole ? 'refunded' : 'part_refunded';
         break;
       }
       case 'refund':
         o.refundedCents = o.priceCents;
-        takeBack(buyer, o, o.credits);
+        takeBack(c, buyer, o, 1);
         o.state = 'refunded';
         break;
       case 'dispute_open':
@@ -589,12 +651,12 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
         break;
       case 'dispute_lost':
         o.disputeState = 'lost';
-        takeBack(buyer, o, o.credits);
+        takeBack(c, buyer, o, 1);
         o.state = 'charged_back';
         frozen(false);
         break;
       case 'chargeback':
-        takeBack(buyer, o, o.credits);
+        takeBack(c, buyer, o, 1);
         o.state = 'charged_back';
         frozen(true);
         break;

@@ -1,0 +1,438 @@
+// Money and credits across the shop, the paid pulls and their parcels: after every step each
+// balance is read back (Lumo Credits bought and free, cash), and a refused write changes nothing.
+import { createApp } from '../app';
+import { send, type App, type SendOptions } from './request';
+
+type Json = Record<string, any>;
+
+async function call(app: App, method: string, path: string, opts: SendOptions = {}) {
+  const res = await send(app, method, path, opts);
+  const text = await res.text();
+  return { status: res.status, json: (text.startsWith('{') ? JSON.parse(text) : {}) as Json };
+}
+
+async function member(app: App, shop: Json = {}) {
+  const token = (await call(app, 'POST', '/__test/account', { body: {} })).json.token as string;
+  await call(app, 'POST', '/__test/shop', { body: { token, cashout: true, ...shop } });
+  const as = (method: string, path: string, body?: unknown) =>
+    call(app, method, path, { token, body } as SendOptions);
+  return { token, as };
+}
+
+type As = Awaited<ReturnType<typeof member>>['as'];
+
+/** Everything money touches, as the member's reads answer it. */
+async function books(as: As) {
+  const pulls = await as('GET', '/api/shop/pulls?limit=100');
+  const shop = await as('GET', '/api/shop');
+  const cash = await as('GET', '/api/shop/cash');
+  const orders = await as('GET', '/api/shop/orders?limit=50');
+  const shipments = await as('GET', '/api/shop/shipments?limit=20');
+  for (const r of [pulls, shop, cash, orders, shipments]) expect(r.status).toBe(200);
+  const { purchased, free, frozen } = shop.json.balance;
+  return {
+    lumo: { purchased, free, frozen: frozen === true },
+    cash: { balance: cash.json.balance.balance, held: cash.json.balance.held },
+    pulls: (pulls.json.pulls as Json[]).map((p) => ({
+      id: p.pullId,
+      status: p.status,
+      custody: p.custody,
+      shipment: p.shipment?.status ?? null,
+      soldBack: p.funding?.soldBack ?? null,
+    })),
+    orders: (orders.json.orders as Json[]).map((o) => ({ id: o.id, state: o.state })),
+    shipments: (shipments.json.shipments as Json[]).map((s) => ({
+      id: s.id,
+      status: s.status,
+      fee: s.feeOrder?.state ?? null,
+    })),
+  };
+}
+
+const fresh = () => createApp({ testMode: true }).app;
+
+const approve = (as: As, id: string) => as('POST', `/api/shop/mock/${id}`, { action: 'approve' });
+
+async function buy(as: As, packageId: string, key: string) {
+  const made = await as('POST', '/api/shop/checkout', {
+    packageId,
+    method: 'card',
+    returnScheme: 'tavrel',
+    idempotencyKey: key,
+  });
+  expect(made.status).toBe(200);
+  return made.json.order as Json;
+}
+
+const OFFER = { cents: 1350, cash: { pct: 80, cents: 1200, creditsPct: 90, toFreeCredits: 500 } };
+const FUNDING = { fromFree: 500, fromPurchased: 1000 };
+
+describe('a paid pull in each state, for each action', () => {
+  // Each state's spec for the seeding path; the fee-due parcel is the one a sale slipped into.
+  const card = { funding: FUNDING, offer: OFFER };
+  const item = { kind: 'item', funding: FUNDING, offer: OFFER };
+  const states: Record<string, { pulls?: Json[]; shipments?: Json[] }> = {
+    open: { pulls: [{ ...card, status: 'open', custody: null }] },
+    expired: {
+      pulls: [{ ...card, status: 'open', custody: null, offer: { ...OFFER, expiresInMs: -1 } }],
+    },
+    'kept card': { pulls: [card] },
+    'kept item': { pulls: [item] },
+    'item in a fee-due parcel': {
+      shipments: [{ status: 'fee_due', feeCents: 1050, feeOrder: 'open', pulls: [item] }],
+    },
+    'item in a requested parcel': { shipments: [{ status: 'requested', pulls: [item] }] },
+    sold: { pulls: [{ ...card, status: 'sold' }] },
+    'open, bonus owed': { pulls: [{ ...card, status: 'open', custody: null, bonusOwed: true }] },
+    'kept item, bonus owed': { pulls: [{ ...item, bonusOwed: true }] },
+  };
+  // What each action answers: a status, and the refusal's code where it has one.
+  const table: [string, Record<string, number | string>][] = [
+    ['open', { sell: 200, keep: 200, ship: 400, cash: 200 }],
+    ['expired', { sell: 409, keep: 200, ship: 400, cash: 409 }],
+    ['kept card', { sell: 409, keep: 409, ship: 200, cash: 409 }],
+    ['kept item', { sell: 200, keep: 409, ship: 200, cash: 200 }],
+    ['item in a fee-due parcel', { sell: 409, keep: 409, ship: 400, cash: 409 }],
+    ['item in a requested parcel', { sell: 409, keep: 409, ship: 400, cash: 409 }],
+    ['sold', { sell: 409, keep: 409, ship: 400, cash: 409 }],
+    ['open, bonus owed', { sell: 'bonus-owed', keep: 200, ship: 'bonus-owed', cash: 'bonus-owed' }],
+    [
+      'kept item, bonus owed',
+      { sell: 'bonus-owed', keep: 409, ship: 'bonus-owed', cash: 'bonus-owed' },
+    ],
+  ];
+  const cases = table.flatMap(([state, answers]) =>
+    Object.entries(answers).map(([action, want]) => [state, action, want] as const),
+  );
+
+  it.each(cases)('%s: %s answers %s', async (state, action, want) => {
+    const app = fresh();
+    const { token, as } = await member(app, { balance: { purchased: 0, free: 0 } });
+    const seeded = await call(app, 'POST', '/__test/shipments', {
+      body: { token, pulls: states[state].pulls ?? [], shipments: states[state].shipments ?? [] },
+    });
+    const addressId = seeded.json.addressIds[0];
+    const before = await books(as);
+    const id = before.pulls[0].id as number;
+    const answer =
+      action === 'ship'
+        ? await as('POST', '/api/shop/ship', { pullIds: [id], idempotencyKey: 's', addressId })
+        : await as('POST', `/api/shop/pulls/${id}/${action === 'keep' ? 'keep' : 'sell'}`, {
+            ...(action === 'cash' ? { to: 'cash' } : {}),
+          });
+    const after = await books(as);
+    if (want === 'bonus-owed') {
+      expect(answer).toMatchObject({ status: 409, json: { code: 'bonus-owed' } });
+    } else {
+      expect(answer.status).toBe(want);
+    }
+    if (answer.status !== 200) {
+      expect(after).toEqual(before);
+      return;
+    }
+    const pull = after.pulls[0];
+    if (action === 'sell') {
+      // Paid back in the shares that paid: a third free, two thirds bought.
+      expect(after.lumo).toEqual({ ...before.lumo, free: 450, purchased: 900 });
+      expect(after.cash).toEqual(before.cash);
+      expect(pull).toMatchObject({ status: 'sold', soldBack: { toFree: 450, toPurchased: 900 } });
+    } else if (action === 'cash') {
+      expect(after.lumo).toEqual({ ...before.lumo, free: 500 });
+      expect(after.cash).toEqual({
+        balance: before.cash.balance + 1200,
+        held: before.cash.held + 1200,
+      });
+      expect(pull).toMatchObject({
+        status: 'sold',
+        soldBack: { toFree: 500, toPurchased: 0, toCash: 1200 },
+      });
+    } else if (action === 'keep') {
+      expect({ lumo: after.lumo, cash: after.cash }).toEqual({
+        lumo: before.lumo,
+        cash: before.cash,
+      });
+      expect(pull).toMatchObject({ status: 'kept', custody: 'vault' });
+    } else {
+      expect({ lumo: after.lumo, cash: after.cash }).toEqual({
+        lumo: before.lumo,
+        cash: before.cash,
+      });
+      expect(pull).toMatchObject({ custody: 'ship-requested' });
+      expect(after.shipments.length).toBe(before.shipments.length + 1);
+    }
+  });
+
+  it('keeps a sold piece out of its parcel once the fee is paid', async () => {
+    const app = fresh();
+    const { token, as } = await member(app);
+    const seeded = await call(app, 'POST', '/__test/shipments', {
+      body: {
+        token,
+        pulls: [],
+        shipments: [{ status: 'fee_due', feeCents: 1050, feeOrder: 'open', pulls: [item] }],
+      },
+    });
+    const [parcel] = seeded.json.shipmentIds as number[];
+    const id = (await books(as)).pulls[0].id;
+    expect((await as('POST', `/api/shop/pulls/${id}/sell`, {})).status).toBe(409);
+    const fee = (await as('GET', '/api/shop/shipments?limit=20')).json.shipments[0].feeOrder.id;
+    expect((await approve(as, fee)).json.order.state).toBe('paid');
+    const after = await books(as);
+    expect(after.shipments).toEqual([{ id: parcel, status: 'requested', fee: 'paid' }]);
+    expect(after.pulls[0]).toMatchObject({ status: 'kept', custody: 'ship-requested' });
+    expect(after.lumo).toEqual({ purchased: 0, free: 0, frozen: false });
+  });
+});
+
+describe('the first-purchase match', () => {
+  it('is paid once, to the order credited first, however many checkouts were opened', async () => {
+    const app = fresh();
+    const { as } = await member(app);
+    const shop = (await as('GET', '/api/shop')).json;
+    expect(shop.firstPurchase.eligible).toBe(true);
+    const a = await buy(as, 'lumo-500', 'a');
+    const b = await buy(as, 'lumo-1000', 'b');
+    expect([a.firstBonusCredits, b.firstBonusCredits]).toEqual([500, 1000]);
+
+    const second = await approve(as, b.id);
+    expect(second.json.order).toMatchObject({ state: 'credited', firstBonusCredits: 1000 });
+    expect((await books(as)).lumo).toEqual({ purchased: 1000, free: 1050, frozen: false });
+    const first = await approve(as, a.id);
+    expect(first.json.order).toMatchObject({
+      state: 'credited',
+      firstBonusCredits: 0,
+      bonusNote: expect.any(String),
+    });
+    expect((await books(as)).lumo).toEqual({ purchased: 1500, free: 1050, frozen: false });
+    expect((await as('GET', '/api/shop')).json.firstPurchase.eligible).toBe(false);
+  });
+
+  it('is decided when a payment page’s order lands, too', async () => {
+    const app = fresh();
+    const { as } = await member(app, { mode: 'live' });
+    const orders = [await buy(as, 'lumo-500', 'a'), await buy(as, 'lumo-500', 'b')];
+    for (const o of orders) {
+      const paid = await app.request(`/pay/${o.id}`, {
+        method: 'POST',
+        body: new URLSearchParams({ do: 'pay' }),
+      });
+      expect(paid.status).toBe(200);
+    }
+    const later = Date.now() + 9_000;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      const read = (await as('GET', '/api/shop/orders?limit=10')).json.orders as Json[];
+      expect(read.map((o) => o.state)).toEqual(['credited', 'credited']);
+      expect(read.map((o) => o.firstBonusCredits).sort()).toEqual([0, 500]);
+      expect((await books(as)).lumo).toEqual({ purchased: 1000, free: 500, frozen: false });
+    } finally {
+      now.mockRestore();
+    }
+  });
+});
+
+describe('refunds and chargebacks take back what the order gave', () => {
+  // lumo-1000: 1,000 credits bought, 50 bonus and a 1,000 first-purchase match.
+  async function bought(spend: boolean) {
+    const app = fresh();
+    const { token, as } = await member(app, { ownerTools: true });
+    const o = await buy(as, 'lumo-1000', 'k');
+    await approve(as, o.id);
+    expect((await books(as)).lumo).toEqual({ purchased: 1000, free: 1050, frozen: false });
+    if (spend) {
+      // Two chase packs at 9.99: the first all free, the second 51 free and 948 bought.
+      await call(app, 'POST', '/__test/draw-next', {
+        body: { pulls: [{ offer: OFFER }, { offer: OFFER }] },
+      });
+      for (const key of ['r1', 'r2']) {
+        const r = await as('POST', '/api/shop/packs/chase/rip', { idempotencyKey: key });
+        expect(r.status).toBe(200);
+      }
+      expect((await books(as)).lumo).toEqual({ purchased: 52, free: 0, frozen: false });
+    }
+    const event = (kind: string) =>
+      call(app, 'POST', '/api/admin/shop/mock-event', { token, body: { orderId: o.id, kind } });
+    return { app, token, as, event };
+  }
+
+  it.each([
+    ['refund', false, 'refunded', { purchased: 0, free: 0, frozen: false }],
+    ['part_refund', false, 'part_refunded', { purchased: 500, free: 525, frozen: false }],
+    ['chargeback', false, 'charged_back', { purchased: 0, free: 0, frozen: true }],
+    ['refund', true, 'refunded', { purchased: 0, free: 0, frozen: false }],
+    ['chargeback', true, 'charged_back', { purchased: 0, free: 0, frozen: true }],
+  ])('%s, spent first: %s', async (kind, spent, state, lumo) => {
+    const { as, event } = await bought(spent);
+    const answer = await event(kind);
+    expect(answer.json.order.state).toBe(state);
+    const after = await books(as);
+    expect(after.lumo).toEqual(lumo);
+    expect(answer.json.balance).toMatchObject({ purchased: lumo.purchased, free: lumo.free });
+    if (!spent) return;
+
+    // The credits the pulls were bought with are owed: neither sells, for credits or cash.
+    const pulls = (await as('GET', '/api/shop/pulls?limit=100')).json.pulls as Json[];
+    for (const p of pulls) {
+      for (const body of [{}, { to: 'cash' }]) {
+        const sold = await as('POST', `/api/shop/pulls/${p.pullId}/sell`, body);
+        expect(sold).toMatchObject({ status: 409, json: { code: 'bonus-owed' } });
+      }
+    }
+    // Kept, it doesn't ship either; and nothing moved.
+    expect((await as('POST', `/api/shop/pulls/${pulls[0].pullId}/keep`, {})).status).toBe(200);
+    const kept = await books(as);
+    const ship = await as('POST', '/api/shop/ship', {
+      pullIds: [pulls[0].pullId],
+      idempotencyKey: 's',
+    });
+    expect(ship).toMatchObject({ status: 409, json: { code: 'bonus-owed' } });
+    expect(await books(as)).toEqual(kept);
+    expect(kept.lumo).toEqual(lumo);
+    expect(kept.cash).toEqual(after.cash);
+  });
+
+  it('marks only as many pulls as the spent credits bought', async () => {
+    const { as, event } = await bought(true);
+    // Half back wants 500 bought and 525 free: 52 bought are left, so 973 were spent, which
+    // the first pull's 9.99 covers.
+    await event('part_refund');
+    expect((await books(as)).lumo).toEqual({ purchased: 0, free: 0, frozen: false });
+    const pulls = ((await as('GET', '/api/shop/pulls?limit=100')).json.pulls as Json[]).reverse();
+    const sold = [];
+    for (const p of pulls) {
+      sold.push((await as('POST', `/api/shop/pulls/${p.pullId}/sell`, {})).status);
+    }
+    expect(sold).toEqual([409, 200]);
+    expect((await books(as)).lumo).toEqual({ purchased: 1281, free: 69, frozen: false });
+  });
+});
+
+describe('breaks and holds', () => {
+  const starts: [string, (as: As, app: App, token: string) => Promise<unknown>, string, string][] =
+    [
+      [
+        'a 1-day break',
+        (as) => as('POST', '/api/shop/cool-off', { days: 1 }),
+        'cooloff',
+        'You’re taking a break: Lumo Credits open nothing until it ends.',
+      ],
+      [
+        'a self-exclusion',
+        (as) => as('POST', '/api/shop/self-exclusion', { period: '6m', confirm: true }),
+        'exclusion',
+        'You’re taking a break from Lumo Credits.',
+      ],
+      [
+        'credits on hold',
+        (_as, app, token) =>
+          call(app, 'POST', '/__test/shop', { body: { token, balance: { frozen: true } } }),
+        'frozen',
+        'Your Lumo Credits are on hold.',
+      ],
+    ];
+
+  it.each(starts)(
+    '%s refuses a Lumo rip with its code, charging nothing',
+    async (_, start, code, text) => {
+      const app = fresh();
+      const { token, as } = await member(app, { balance: { purchased: 5000, free: 500 } });
+      await start(as, app, token);
+      const before = await books(as);
+      const rip = await as('POST', '/api/shop/packs/chase/rip', { idempotencyKey: 'r' });
+      expect(rip).toMatchObject({ status: 403, json: { code, error: text } });
+      expect(await books(as)).toEqual(before);
+      expect(before.pulls).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['cooloff', { days: 7 }, '/api/shop/cool-off'],
+    ['exclusion', { period: '1y', confirm: true }, '/api/shop/self-exclusion'],
+  ])('a %s begun after the checkout leaves its order unpaid', async (code, body, path) => {
+    const app = fresh();
+    const { as } = await member(app);
+    const o = await buy(as, 'lumo-500', 'k');
+    expect((await as('POST', path, body)).status).toBe(200);
+    const before = await books(as);
+    const refused = await approve(as, o.id);
+    expect(refused).toMatchObject({ status: 403, json: { code } });
+    expect(await books(as)).toEqual(before);
+    expect(before.orders).toEqual([{ id: o.id, state: 'open' }]);
+  });
+
+  it('a break refuses the payment page too, while a parcel’s fee is still paid', async () => {
+    const app = fresh();
+    const { token, as } = await member(app, { mode: 'live' });
+    const o = await buy(as, 'lumo-500', 'k');
+    await as('POST', '/api/shop/cool-off', { days: 1 });
+    const page = await app.request(`/pay/${o.id}`, {
+      method: 'POST',
+      body: new URLSearchParams({ do: 'pay' }),
+    });
+    expect(page.status).toBe(403);
+    expect(await page.text()).toBe('You’re on a break from buying Lumo Credits.');
+    expect((await as('GET', `/api/shop/orders/${o.id}`)).json.order.state).toBe('created');
+
+    await call(app, 'POST', '/__test/shipments', {
+      body: {
+        token,
+        pulls: [],
+        shipments: [
+          { status: 'fee_due', feeCents: 1050, feeOrder: 'open', pulls: [{ funding: FUNDING }] },
+        ],
+      },
+    });
+    const fee = (await as('GET', '/api/shop/shipments?limit=20')).json.shipments[0].feeOrder.id;
+    expect((await approve(as, fee)).json.order.state).toBe('paid');
+  });
+});
+
+describe('a cancelled parcel', () => {
+  it('gives its paid fee back, and the next request pays its own', async () => {
+    const app = fresh();
+    const { token, as } = await member(app, {
+      ownerTools: true,
+      terms: { freeShipFromCents: 10_000_000 },
+    });
+    const seeded = await call(app, 'POST', '/__test/shipments', {
+      body: {
+        token,
+        pulls: [],
+        shipments: [
+          { status: 'fee_due', feeCents: 1050, feeOrder: 'open', pulls: [{ funding: FUNDING }] },
+        ],
+      },
+    });
+    const [parcel] = seeded.json.shipmentIds as number[];
+    const fee = (await as('GET', '/api/shop/shipments?limit=20')).json.shipments[0].feeOrder.id;
+    await approve(as, fee);
+    expect((await books(as)).shipments).toEqual([{ id: parcel, status: 'requested', fee: 'paid' }]);
+
+    const cancel = await as('POST', `/api/shop/shipments/${parcel}/cancel`, {});
+    expect(cancel.json.shipment).toMatchObject({
+      status: 'cancelled',
+      feeOrder: { state: 'refunded' },
+    });
+    const after = await books(as);
+    expect(after.shipments).toEqual([{ id: parcel, status: 'cancelled', fee: 'refunded' }]);
+    expect(after.orders).toEqual([{ id: fee, state: 'refunded' }]);
+    expect(after.pulls[0]).toMatchObject({ custody: 'vault', shipment: null });
+    expect(after.lumo).toEqual({ purchased: 0, free: 0, frozen: false });
+    // A refunded fee is no credit purchase: the owner's events don't take it.
+    const event = await call(app, 'POST', '/api/admin/shop/mock-event', {
+      token,
+      body: { orderId: fee, kind: 'refund' },
+    });
+    expect(event).toMatchObject({ status: 409, json: { code: 'not-credited' } });
+    expect(await books(as)).toEqual(after);
+
+    const again = await as('POST', '/api/shop/ship', {
+      pullIds: [after.pulls[0].id],
+      idempotencyKey: 'again',
+      addressId: seeded.json.addressIds[0],
+    });
+    expect(again.status).toBe(200);
+    expect(again.json.order).toMatchObject({ kind: 'ship_fee', state: 'open' });
+    expect(again.json.order.id).not.toBe(fee);
+  });
+});

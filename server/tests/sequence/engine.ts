@@ -1,0 +1,225 @@
+// A small engine for seeded random sequence tests: it draws steps from a model's generators,
+// runs them against a fresh stand-in, checks the model's invariants after every step and, on a
+// failure, shrinks the sequence and prints the shortest one as the requests and answers it sent.
+//
+// A model is a `SequenceModel<W>`:
+//   - `start(trace)` makes a fresh world W (its own `createApp`, members, seeded records) whose
+//     requests go through `trace.send`, so that every write lands in the printout;
+//   - `steps` are the generators: each reads the world (what the last check read back), picks a
+//     write with the random source it is given, sends it and tells the world's model what the
+//     answer should have done; it throws a `Break` when the answer itself is wrong;
+//   - `check(world)` reads the server's records back and answers what disagrees with the model
+//     (an empty list when all holds).
+// A step draws only from its own random source, so a step kept while others are dropped picks
+// again from the state it finds: shrinking stays meaningful. Adding a model (money, standing) is
+// a new file with its own world, generators and check, run through `runSeeds`.
+import { type App, call, type Json } from '../request';
+
+/** A seeded random source (mulberry32): the same seed draws the same numbers. */
+export type Random = {
+  next: () => number;
+  int: (n: number) => number;
+  pick: <T>(list: readonly T[]) => T;
+  chance: (p: number) => boolean;
+};
+
+export function seeded(seed: number): Random {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (n: number) => Math.floor(next() * n);
+  return {
+    next,
+    int,
+    pick: <T>(list: readonly T[]) => list[int(list.length)],
+    chance: (p: number) => next() < p,
+  };
+}
+
+/** A wrong answer or record, found by a step or a check. */
+export class Break extends Error {}
+
+/** One request as sent and answered, for the printout. */
+export type Exchange = {
+  who: string;
+  method: string;
+  path: string;
+  body?: unknown;
+  status: number;
+  answer: Json;
+};
+
+/** Every request of a run; reads are sent but only writes are printed. */
+export class Trace {
+  log: Exchange[] = [];
+  async send(
+    app: App,
+    who: string,
+    token: string | undefined,
+    method: string,
+    path: string,
+    body?: unknown,
+  ) {
+    const res = await call(app, method, path, token, body);
+    this.log.push({ who, method, path, body, status: res.status, answer: res.json });
+    return res;
+  }
+}
+
+export type Generator<W> = {
+  name: string;
+  /** How often it is drawn, against the others (1 unless said). */
+  weight?: number;
+  run: (world: W, random: Random) => Promise<void>;
+};
+
+export type SequenceModel<W> = {
+  name: string;
+  start: (trace: Trace) => Promise<W>;
+  steps: readonly Generator<W>[];
+  check: (world: W) => Promise<string[]>;
+  /** The set-up a printed sequence starts from, as a line of the printout. */
+  setup: string;
+};
+
+/** A step as drawn: which generator, and the seed of its own random source. */
+export type Planned = { step: number; seed: number };
+
+export type Failure = {
+  plan: Planned[];
+  /** The step (index into plan) after which the failure showed. */
+  at: number;
+  problems: string[];
+  trace: Exchange[];
+  /** Where each step's requests start in the trace. */
+  marks: number[];
+};
+
+function draw<W>(model: SequenceModel<W>, random: Random, length: number): Planned[] {
+  const weights = model.steps.map((g) => g.weight ?? 1);
+  const total = weights.reduce((a, b) => a + b, 0);
+  const plan: Planned[] = [];
+  for (let i = 0; i < length; i += 1) {
+    let x = random.next() * total;
+    let step = 0;
+    while (x >= weights[step]) x -= weights[step++];
+    plan.push({ step, seed: Math.floor(random.next() * 2 ** 31) });
+  }
+  return plan;
+}
+
+/** Runs a plan from a fresh world, checking after each step; the first failure, or null. */
+export async function runPlan<W>(
+  model: SequenceModel<W>,
+  plan: Planned[],
+): Promise<Failure | null> {
+  const trace = new Trace();
+  const world = await model.start(trace);
+  const marks: number[] = [];
+  const failed = (at: number, problems: string[]): Failure => ({
+    plan,
+    at,
+    problems,
+    trace: trace.log,
+    marks,
+  });
+  const start = await model.check(world);
+  if (start.length > 0) return failed(-1, start);
+  for (let i = 0; i < plan.length; i += 1) {
+    marks.push(trace.log.length);
+    try {
+      await model.steps[plan[i].step].run(world, seeded(plan[i].seed));
+      const problems = await model.check(world);
+      if (problems.length > 0) return failed(i, problems);
+    } catch (e) {
+      if (e instanceof Break) return failed(i, [e.message]);
+      throw e;
+    }
+  }
+  return null;
+}
+
+/** What a failure is about: its first problem up to the first colon ("copies", "answer", …). */
+const kindOf = (f: Failure) => f.problems[0]?.split(':')[0] ?? '';
+
+/**
+ * The shortest plan found that still fails: cut everything after the failing step, then drop
+ * runs of steps (halves, quarters, … single steps) while the rest still fails.
+ */
+export async function shrink<W>(model: SequenceModel<W>, failure: Failure): Promise<Failure> {
+  // A shorter plan must fail the same way: another break it runs into is no shrink of this one.
+  const kind = kindOf(failure);
+  let best = failure;
+  let plan = failure.plan.slice(0, failure.at + 1);
+  let chunk = Math.max(1, Math.floor(plan.length / 2));
+  while (chunk >= 1) {
+    let dropped = false;
+    for (let from = 0; from < plan.length;) {
+      const tried = [...plan.slice(0, from), ...plan.slice(from + chunk)];
+      const again = tried.length > 0 ? await runPlan(model, tried) : null;
+      if (again && kindOf(again) === kind) {
+        best = again;
+        plan = tried.slice(0, again.at + 1);
+        dropped = true;
+      } else from += chunk;
+    }
+    if (!dropped) chunk = Math.floor(chunk / 2);
+  }
+  return best;
+}
+
+const shortJson = (v: unknown, max = 240) => {
+  const text = JSON.stringify(v) ?? 'undefined';
+  return text.length > max ? `${text.slice(0, max)}…` : text;
+};
+
+/** The failing plan's writes, as lines a named test can take over. */
+export function printed<W>(model: SequenceModel<W>, failure: Failure): string {
+  const lines = [`// ${model.name}: ${model.setup}`];
+  const end = failure.trace.length;
+  failure.plan.slice(0, failure.at + 1).forEach((p, i) => {
+    lines.push(`// step ${i + 1}: ${model.steps[p.step].name}`);
+    const from = failure.marks[i];
+    const to = failure.marks[i + 1] ?? end;
+    for (const x of failure.trace.slice(from, to)) {
+      if (x.method === 'GET') continue;
+      const body = x.body === undefined ? '' : `, ${JSON.stringify(x.body)}`;
+      lines.push(
+        `await as('${x.who}', '${x.method}', '${x.path}'${body}); // → ${x.status} ${shortJson(x.answer)}`,
+      );
+    }
+  });
+  lines.push(...failure.problems.map((p) => `// ✗ ${p}`));
+  return lines.join('\n');
+}
+
+/** The seeds a run takes: `SEQUENCE_SEEDS` as a count (1…n) or a comma list, else the fixed set. */
+export function seedsFrom(env: string | undefined, fixed: readonly number[]): number[] {
+  if (!env) return [...fixed];
+  if (/^\d+$/.test(env.trim())) return Array.from({ length: Number(env) }, (_, i) => i + 1);
+  return env
+    .split(',')
+    .map((s) => Number(s.trim()))
+    .filter((n) => Number.isInteger(n));
+}
+
+/** Draws and runs one sequence per seed; the printed shortest failure of the first that fails. */
+export async function runSeeds<W>(
+  model: SequenceModel<W>,
+  seeds: readonly number[],
+  length: number,
+): Promise<string | null> {
+  for (const seed of seeds) {
+    const plan = draw(model, seeded(seed), length);
+    const failure = await runPlan(model, plan);
+    if (!failure) continue;
+    const small = await shrink(model, failure);
+    return `seed ${seed}, ${small.at + 1} of ${failure.at + 1} steps:\n${printed(model, small)}`;
+  }
+  return null;
+}

@@ -53,6 +53,28 @@ describe('inside', () => {
     expect(shared.sharedRows.length).toBeGreaterThan(0);
   });
 
+  it('gives each watch facts that agree with its name', async () => {
+    const app = fresh();
+    const named: [RegExp, string, (v: string) => boolean][] = [
+      [/Automatic/, 'Movement', (v) => v === 'Automatic'],
+      [/Quartz/, 'Movement', (v) => v === 'Quartz'],
+      [/Diver/, 'Water resistance', (v) => parseInt(v, 10) >= 200],
+    ];
+    let checked = 0;
+    for (const id of ['cadence', 'apex', 'tempo']) {
+      for (const piece of items((await inside(app, id)).json)) {
+        const name = `${piece.brand} ${piece.title}`;
+        const fact = (label: string) => piece.facts.find((f: Json) => f.label === label)?.value;
+        for (const [says, label, holds] of named) {
+          if (!says.test(name)) continue;
+          checked += 1;
+          expect([name, label, holds(String(fact(label)))]).toEqual([name, label, true]);
+        }
+      }
+    }
+    expect(checked).toBeGreaterThan(2);
+  });
+
   it('explains watches and sneakers only', async () => {
     const app = fresh();
     const watch = await call(app, 'GET', '/api/pieces/apex-1/explainer');

@@ -1,17 +1,11 @@
 // The pack the member chose stays staged when they come back to the Rip tab: from Home, from a
 // screen pushed over it, and by Back to Rip after topping up, so the next Rip buys that pack.
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { isWide, resetServer, signedIn } from './helpers';
+import { appTab, resetServer, signedIn } from './helpers';
 
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
-function tab(page: Page, info: TestInfo, name: string) {
-  return isWide(info)
-    ? page.getByRole('navigation', { name: 'Tavrel' }).getByRole('link', { name, exact: true })
-    : page.getByRole('tab', { name, exact: true });
-}
 
 /** The stage shows the pack, centred, and its Rip button buys it at its price. */
 async function staged(page: Page, name: string, credits: string) {
@@ -32,7 +26,7 @@ test('the chosen pack stays staged across Home, a pushed screen and Back to Rip 
 }, info) => {
   await signedIn(page, info, { creditCents: 300 });
   await page.goto('/');
-  await tab(page, info, 'Rip').click();
+  await appTab(page, info, 'Rip').click();
   await staged(page, 'Chase', '9.99');
 
   // The member chooses Comet, two slots to the left of Chase.
@@ -40,9 +34,9 @@ test('the chosen pack stays staged across Home, a pushed screen and Back to Rip 
   await staged(page, 'Comet', '4.99');
 
   for (let round = 0; round < 2; round++) {
-    await tab(page, info, 'Home').click();
+    await appTab(page, info, 'Home').click();
     await expect(page).toHaveURL(/\/$/);
-    await tab(page, info, 'Rip').click();
+    await appTab(page, info, 'Rip').click();
     await staged(page, 'Comet', '4.99');
   }
 

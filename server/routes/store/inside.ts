@@ -317,7 +317,7 @@ export function insideRoutes(app: Hono<Env>) {
     const now = Date.now();
     const sample = recentPulls(p, now, new URL(c.req.url).origin);
     const pulls = [...realPulls(c, p.id), ...sample]
-      .sort((a, b) => Date.parse(b.at) - Date.parse(a.at))
+      .sort((a, b) => Date.parse(String(b.at)) - Date.parse(String(a.at)))
       .slice(0, limit);
     return c.json({
       pulls,

@@ -102,11 +102,11 @@ export function StaffMember() {
   const acted = useRef(false);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // A request that takes the key (a lift, a sign-out) sends it, so a press again after a lost
-  // answer is the same action on the server.
-  // A plan names what a press asks for: pressed again for the same, it keeps its key; a press
-  // for another (the page read again shows the other switch) is a new action.
-  const page = useWrite(
-    (key: string, run: (key: string) => Promise<unknown>, _plan?: string) => run(key),
+  // answer is the same action on the server. A plan names what a press asks for: pressed again
+  // for the same, it keeps its key; a press for another (the page read again shows the other
+  // switch) is a new action.
+  const page = useWrite<[run: (key: string) => Promise<unknown>, plan?: string], unknown>(
+    (key, run) => run(key),
     { planOf: (_run, plan) => plan ?? '' },
   );
   // The pause's end is chosen once per action, so a press again sends the same body.

@@ -121,10 +121,15 @@ export function staffConsoleRoutes(app: Hono<Env>, opts: { testMode: boolean }) 
           (!action || a.action === action),
       )
       .sort(newestFirst);
-    // The cursor is the last entry shown: the next page starts after it in the log's order.
-    const after =
-      Number.isFinite(cursor) && cursor > 0 ? all.findIndex((a) => a.id === cursor) : -1;
-    const rows = all.slice(after + 1);
+    // The cursor is the last entry shown: the next page starts after it in the log's order (an
+    // entry the filter no longer lists pages on from the older ids).
+    const paged = Number.isFinite(cursor) && cursor > 0;
+    const after = paged ? all.findIndex((a) => a.id === cursor) : -1;
+    const rows = !paged
+      ? all
+      : after >= 0
+        ? all.slice(after + 1)
+        : all.filter((a) => a.id < cursor);
     const page = rows.slice(0, limit);
     return c.json({
       rows: page.map(auditOut),

@@ -53,6 +53,28 @@ describe('inside', () => {
     expect(shared.sharedRows.length).toBeGreaterThan(0);
   });
 
+  it('gives each watch facts that agree with its name', async () => {
+    const app = fresh();
+    const named: [RegExp, string, (v: string) => boolean][] = [
+      [/Automatic/, 'Movement', (v) => v === 'Automatic'],
+      [/Quartz/, 'Movement', (v) => v === 'Quartz'],
+      [/Diver/, 'Water resistance', (v) => parseInt(v, 10) >= 200],
+    ];
+    let checked = 0;
+    for (const id of ['cadence', 'apex', 'tempo']) {
+      for (const piece of items((await inside(app, id)).json)) {
+        const name = `${piece.brand} ${piece.title}`;
+        const fact = (label: string) => piece.facts.find((f: Json) => f.label === label)?.value;
+        for (const [says, label, holds] of named) {
+          if (!says.test(name)) continue;
+          checked += 1;
+          expect([name, label, holds(String(fact(label)))]).toEqual([name, label, true]);
+        }
+      }
+    }
+    expect(checked).toBeGreaterThan(2);
+  });
+
   it('explains watches and sneakers only', async () => {
     const app = fresh();
     const watch = await call(app, 'GET', '/api/pieces/apex-1/explainer');
@@ -72,7 +94,8 @@ describe('recent pulls', () => {
     const { json } = await recent(app, 'orbit');
     expect(json.pulls).toHaveLength(15);
     expect(Date.parse(json.serverNow) - Date.parse(json.pulls[0].at)).toBe(30_000);
-    expect(json.pulls.filter((p: Json) => p.who === 'you')).toHaveLength(1);
+    // Nobody signed in, and the samples are other members' pulls.
+    expect(json.pulls.filter((p: Json) => p.who === 'you')).toEqual([]);
     for (const key of ['grade', 'bonus', 'standIn', 'demoName']) {
       expect(json.pulls.some((p: Json) => p[key])).toBe(true);
     }
@@ -82,6 +105,41 @@ describe('recent pulls', () => {
     expect((await recent(app, 'comet')).json.pulls).toHaveLength(0);
     expect((await recent(app, 'cadence')).json.pulls[0].kind).toBe('item');
     expect((await recent(app, 'nope')).status).toBe(404);
+  });
+
+  it('says “you” only of the reader’s own rips, which it lists newest first, and others’ only when shared', async () => {
+    const app = fresh();
+    const account = async () =>
+      (await call(app, 'POST', '/__test/account', { body: { creditCents: 10_000 } })).json
+        .token as string;
+    const [me, other, quiet] = [await account(), await account(), await account()];
+    const read = async (token?: string) =>
+      (await call(app, 'GET', `/api/sim/packs/flare/recent?limit=20&styles=1&${INC}`, { token }))
+        .json.pulls as Json[];
+    // A new account has pulled nothing: no sample pull is its own.
+    expect((await read(me)).filter((p) => p.who === 'you')).toEqual([]);
+    const rip = async (token: string, key: string) =>
+      (
+        await call(app, 'POST', '/api/packs/flare/sim-rip', {
+          token,
+          body: { idempotencyKey: key, style: 'normal' },
+        })
+      ).json.pulls[0] as Json;
+    const mine = await rip(me, 'a');
+    await rip(other, 'b');
+    await call(app, 'PATCH', '/api/me/prefs', { token: quiet, body: { sharePulls: false } });
+    await rip(quiet, 'c');
+    const seen = await read(me);
+    expect(seen.map((p) => p.who)).toEqual(['member', 'you', 'member']);
+    expect(seen[1]).toMatchObject({
+      kind: 'card',
+      card: { name: mine.card.name, setName: mine.card.setName },
+      tier: { id: mine.tier.id },
+      valueUsd: mine.packValue,
+    });
+    expect((await read(other)).map((p) => p.who)).toEqual(['you', 'member', 'member']);
+    expect((await read(quiet)).map((p) => p.who)).toEqual(['you', 'member', 'member', 'member']);
+    expect((await read()).map((p) => p.who)).toEqual(['member', 'member', 'member']);
   });
 });
 

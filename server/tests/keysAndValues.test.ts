@@ -199,14 +199,17 @@ describe('a staff standing write pressed again after a lost answer', () => {
       (r) => r.action !== 'viewed',
     );
 
+  const member = (write: string) => `/api/admin/members/kim_r/${write}`;
+  const until = new Date(Date.now() + 30 * 86_400_000).toISOString();
   it.each([
-    ['a suspension', 'standing', { state: 'suspended', days: 7, reason: 'spam' }],
-    ['a ban', 'standing', { state: 'banned', reason: 'spam' }],
-    ['a sign-out of every phone', 'revoke', { confirm: '@kim_r' }],
-    ['a sign-in pause', 'sign-in-pause', { on: true, reason: 'checking' }],
-  ])('%s is made once and logged once', async (_n, write, body) => {
+    ['a suspension', member('standing'), { state: 'suspended', days: 7, reason: 'spam' }],
+    ['a ban', member('standing'), { state: 'banned', reason: 'spam' }],
+    ['a sign-out of every phone', member('revoke'), { confirm: '@kim_r' }],
+    ['a sign-in pause', member('sign-in-pause'), { on: true, reason: 'checking' }],
+    ['a meetup pause', '/api/admin/meetups/members/kim_r', { suspendedUntil: until }],
+    ['Ask Lumo off', '/api/admin/assistant/members/kim_r', { suspended: true }],
+  ])('%s is made once and logged once', async (_n, path, body) => {
     const { app, amy } = await setUp();
-    const path = `/api/admin/members/kim_r/${write}`;
     const keyed = { ...body, idempotencyKey: 'press-1' };
     await call(app, 'POST', '/__test/faults', undefined, [
       { method: 'POST', path, action: 'lost' },
@@ -223,7 +226,8 @@ describe('a staff standing write pressed again after a lost answer', () => {
     expect(retry).toMatchObject({ status: 200, json: { replayed: true } });
     expect(await log(amy)).toEqual(rows);
     const after = (await amy.req('GET', '/api/admin/members/kim_r')).json;
-    expect(after.standing).toEqual(page.standing);
+    const held = (p: Json) => [p.standing, p.meetupPause, p.ask];
+    expect(held(after)).toEqual(held(page));
   });
 
   it('refuses a notice of another template under a used key, sending and logging nothing', async () => {

@@ -47,6 +47,41 @@ describe('play pull decisions', () => {
     expect(kept.json).toMatchObject({ missing: 1, pull: { status: 'kept', custody: 'vault' } });
   });
 
+  it('puts a kept pull’s cards into the collection as pack pulls, play and paid alike', async () => {
+    const app = fresh();
+    const { token, as } = await member(app);
+    const [play, paid, graded, sold] = await seed(app, token, [
+      { card: 'base1-2', extras: ['base1-3', { id: 'retired-promo-9', name: 'Retired Promo' }] },
+      { card: 'base1-4', funding: { fromFree: 0, fromPurchased: 100 } },
+      { card: 'base1-5', grade: { grader: 'PSA', grade: '10' } },
+      { card: 'base1-6', offer: { cents: 500 } },
+    ]);
+    expect((await as('GET', '/api/me/collection')).json.items).toEqual([]);
+    const kept = await as('POST', `/api/sim/pulls/${play}/keep?include=boost`, {});
+    expect(kept.json.missing).toBe(1);
+    expect((await as('POST', `/api/shop/pulls/${paid}/keep`, {})).json.missing).toBe(0);
+    expect((await as('POST', `/api/sim/pulls/${graded}/keep?include=boost`, {})).json.missing).toBe(
+      0,
+    );
+    expect((await as('POST', `/api/sim/pulls/${sold}/sell?include=boost`, {})).status).toBe(200);
+    // A keep pressed again is refused and adds nothing more.
+    expect((await as('POST', `/api/sim/pulls/${play}/keep?include=boost`, {})).status).toBe(409);
+    const items = (await as('GET', '/api/me/collection?sort=name&dir=asc')).json.items as Json[];
+    expect(
+      items
+        .map((h) => [h.card.id, h.qty, h.source, h.simPull, h.grade?.grade ?? null, h.valueBasis])
+        .sort(),
+    ).toEqual([
+      ['base1-2', 1, 'tavrel', true, null, 'market'],
+      ['base1-3', 1, 'tavrel', true, null, 'market'],
+      ['base1-4', 1, 'tavrel', true, null, 'market'],
+      ['base1-5', 1, 'tavrel', true, '10', 'graded-estimate'],
+    ]);
+    const card = (await as('GET', '/api/cards/base1-2')).json;
+    expect(card.owned).toEqual([expect.objectContaining({ source: 'tavrel', simPull: true })]);
+    expect((await as('GET', '/api/me')).json).toMatchObject({ tavrel: { cards: 4 } });
+  });
+
   it('shows an ended offer as expired: it keeps, it doesn’t sell', async () => {
     const app = fresh();
     const { token, as } = await member(app);

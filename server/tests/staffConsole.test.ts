@@ -102,6 +102,39 @@ describe('the staff home reads', () => {
     expect((await call(app, 'GET', '/api/admin/members?q=%40a', amy)).json.members).toEqual([]);
   });
 
+  it('orders the log, a member’s page and a report’s history newest first by time', async () => {
+    const { app, staff } = await setUp();
+    const amy = await staff();
+    const byTime = (rows: Json[]) => {
+      const times = rows.map((r) => Date.parse(r.at));
+      expect(times.every(Number.isFinite)).toBe(true);
+      expect(times).toEqual([...times].sort((a, b) => b - a));
+    };
+    // Written now, after the fixture's entries of days ago: it heads every list it is on.
+    await call(app, 'PATCH', '/api/admin/reports/5003', amy, { status: 'dismissed' });
+    const rows: Json[] = [];
+    for (let next: string | null = ''; next != null;) {
+      const page: Json = (
+        await call(app, 'GET', `/api/admin/log?limit=20${next ? `&cursor=${next}` : ''}`, amy)
+      ).json;
+      rows.push(...page.rows);
+      next = page.next;
+    }
+    byTime(rows);
+    expect(rows[0]).toMatchObject({ action: 'report_dismissed', reportId: 5003 });
+    expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length);
+    expect(rows.length).toBeGreaterThan(50);
+    const report = (await call(app, 'GET', '/api/admin/reports/5003', amy)).json;
+    expect(report.actions.length).toBeGreaterThan(1);
+    byTime(report.actions);
+    expect(report.actions[0].action).toBe('report_dismissed');
+    for (const handle of ['goldie_k', 'spamking']) {
+      const member = (await call(app, 'GET', `/api/admin/members/${handle}`, amy)).json;
+      expect(member.actions.length).toBeGreaterThan(1);
+      byTime(member.actions);
+    }
+  });
+
   it('lists the log newest first, filtered and paged by cursor', async () => {
     const { app, staff } = await setUp();
     const amy = await staff();

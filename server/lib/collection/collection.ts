@@ -385,6 +385,46 @@ export function importHoldings(
   syncShelf(state, accountId);
 }
 
+/**
+ * The cards of a kept pull join the collection as pack pulls, each its own holding (a pull joins
+ * no other copy); answers how many of them the catalog no longer has, which join nothing.
+ */
+export function keepPulledCards(
+  state: State,
+  accountId: string,
+  cards: readonly { id: unknown; grade?: { grader: string; grade: string } | null }[],
+): number {
+  const col = collectionOf(state, accountId);
+  let missing = 0;
+  for (const pulled of cards) {
+    const card = loadCatalog().byId.get(String(pulled.id));
+    if (!card) {
+      missing += 1;
+      continue;
+    }
+    col.holdings.push({
+      id: col.nextId++,
+      cardId: card.id,
+      variantKey: card.printings[0]?.variantKey ?? '',
+      qty: 1,
+      condition: 'NM',
+      status: 'never',
+      source: 'tavrel',
+      simPull: true,
+      costBasis: null,
+      boughtAt: null,
+      grade: pulled.grade ?? null,
+      slab: null,
+      binderId: null,
+      lang: 'en',
+      inTrade: false,
+      addedAt: new Date().toISOString(),
+    });
+  }
+  syncShelf(state, accountId);
+  return missing;
+}
+
 export function importAnswers(state: State, accountId: string): Map<string, Answer> {
   return collectionOf(state, accountId).answers;
 }

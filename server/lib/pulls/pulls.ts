@@ -45,8 +45,6 @@ export function cardOf(c: Context<Env>, spec: unknown): Json {
   return { id, name, setName, number, rarity, image, imageAlt, usd, gameId: gameId ?? 'pokemon' };
 }
 
-export const inCatalog = (card: Json) => loadCatalog().byId.has(String(card.id));
-
 export function offerEnded(p: Json, now = Date.now()): boolean {
   const end = Date.parse(p.buyback?.expiresAt ?? '');
   return !Number.isFinite(end) || end <= now;

@@ -374,7 +374,9 @@ function build(state: State): Console {
     );
   }
 
-  const audited = (a: Record<string, unknown>, at: string) => {
+  const seeded: { a: Record<string, unknown>; at: string }[] = [];
+  const audited = (a: Record<string, unknown>, at: string) => seeded.push({ a, at });
+  const file = ({ a, at }: (typeof seeded)[number]) => {
     const member = (a.member as string | null | undefined) ?? null;
     c.audit.push({
       id: c.nextAudit++,
@@ -389,7 +391,6 @@ function build(state: State): Console {
       note: (a.note as string | null | undefined) ?? null,
     });
   };
-  // The older generated entries first, so ids rise with time as the server's do.
   const filler = fixture.moreAudit;
   const step = (filler.fromDaysAgo * DAY_MS) / filler.count;
   for (let i = 0; i < filler.count; i++) {
@@ -404,8 +405,9 @@ function build(state: State): Console {
       new Date(now - filler.fromDaysAgo * DAY_MS + i * step).toISOString(),
     );
   }
-  const explicit = [...fixture.audit].sort((a, b) => offsetMs(a.at, now) - offsetMs(b.at, now));
-  for (const a of explicit) audited(a, iso(a.at, now)!);
+  for (const a of fixture.audit) audited(a, iso(a.at, now)!);
+  // Filed oldest first, so ids rise with time as the server's do.
+  seeded.sort((x, y) => Date.parse(x.at) - Date.parse(y.at)).forEach(file);
   return c;
 }
 
@@ -527,6 +529,10 @@ export function staffStandingOf(state: State, m: ConsoleMember) {
   };
 }
 
+/** The log's order: newest first by time, the later entry first within one moment. */
+export const newestFirst = (a: ConsoleAudit, b: ConsoleAudit) =>
+  Date.parse(b.at) - Date.parse(a.at) || b.id - a.id;
+
 const auditOut = (a: ConsoleAudit) => ({
   id: a.id,
   at: a.at,
@@ -591,7 +597,7 @@ export function memberPage(state: State, m: ConsoleMember) {
       .map(noteOut),
     actions: c.audit
       .filter((a) => a.memberId === m.accountId)
-      .sort((a, b) => b.id - a.id)
+      .sort(newestFirst)
       .slice(0, PAGE_HISTORY)
       .map(auditOut),
   };

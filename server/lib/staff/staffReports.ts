@@ -20,6 +20,7 @@ import { isStaff } from './staff';
 import {
   appendAudit,
   auditOut,
+  newestFirst,
   consoleOf,
   liveAccount,
   memberOf,
@@ -252,7 +253,7 @@ export function staffReportOf(state: State, r: StoredReport, origin: string) {
       .filter(
         (a) => (a.reportId != null && ids.has(a.reportId)) || (m && a.memberId === m.accountId),
       )
-      .sort((a, b) => b.id - a.id)
+      .sort(newestFirst)
       .slice(0, 20)
       .map(auditOut),
     notes: m

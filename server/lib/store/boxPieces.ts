@@ -18,13 +18,14 @@ const ICECAT = 'Specs Icecat · CC BY 4.0 Changed by Tavrel';
 
 export type Item = Json & { id: string; category: string };
 
-const WATCHES: [string, string, string][] = [
-  ['Halden', 'Nightfall GMT', 'HD-4021'],
-  ['Marrow & Co', 'Tideline Diver', 'MC-300'],
-  ['Orrin', 'Field Automatic', 'OR-38F'],
-  ['Halden', 'Meridian Chrono', 'HD-1150'],
-  ['Vessel', 'Harbour Date', 'VS-12'],
-  ['Orrin', 'Orrin', 'OR-01'],
+/** Brand, model, reference, movement and water resistance: the facts keep to the model's name. */
+const WATCHES: [string, string, string, string, string][] = [
+  ['Halden', 'Nightfall GMT', 'HD-4021', 'Automatic', '100 m'],
+  ['Marrow & Co', 'Tideline Diver', 'MC-300', 'Automatic', '300 m'],
+  ['Orrin', 'Field Automatic', 'OR-38F', 'Automatic', '100 m'],
+  ['Halden', 'Meridian Chrono', 'HD-1150', 'Quartz', '100 m'],
+  ['Vessel', 'Harbour Date', 'VS-12', 'Quartz', '50 m'],
+  ['Orrin', 'Orrin', 'OR-01', 'Automatic', '50 m'],
 ];
 const SNEAKERS: [string, string, string][] = [
   ['Stride', 'Apex Runner OG', 'ST-100-01'],
@@ -52,7 +53,7 @@ export function pieces(p: FixturePack, size: { label: string } | null): Item[] {
   const id = (i: number) => `${p.id}-${i + 1}`;
   switch (p.category) {
     case 'watches':
-      return WATCHES.map(([brand, title, reference], i) => ({
+      return WATCHES.map(([brand, title, reference, movement, water], i) => ({
         id: id(i),
         category: 'watch',
         brand,
@@ -60,8 +61,8 @@ export function pieces(p: FixturePack, size: { label: string } | null): Item[] {
         subtitle: i % 2 ? 'Steel, 40 mm' : 'Steel, 41 mm',
         reference,
         facts: [
-          { label: 'Movement', value: i % 2 ? 'Automatic' : 'Quartz' },
-          { label: 'Water resistance', value: '100 m' },
+          { label: 'Movement', value: movement },
+          { label: 'Water resistance', value: water },
           { label: 'Box and papers', value: 'Box, card and manual included.', long: true },
         ],
         credit: i < 2 ? 'Photo: Halden press kit' : null,

@@ -5,7 +5,6 @@ import type { Account } from '../../state';
 import { creditCash } from '../../lib/wallet/cash';
 import { shopOf, walletAnswer } from '../../lib/store/store';
 import {
-  inCatalog,
   isObj,
   makePull,
   offerEnded,
@@ -15,6 +14,7 @@ import {
   type StoredPull,
 } from '../../lib/pulls/pulls';
 import { readBody } from '../../lib/core/body';
+import { keepPulledCards } from '../../lib/collection/collection';
 
 /**
  * The member's pulls: keep and sell decisions (play and paid), the play pull list and the kept
@@ -40,14 +40,18 @@ const unsellable = (c: Context<Env>) =>
 const conflict = (c: Context<Env>, error: string, code?: string) =>
   c.json(code ? { error, code } : { error }, 409);
 
-/** Keeps a pull; answers the cards of it that the catalog lacks. */
-function keep(p: StoredPull): number {
+/** Keeps a pull, its cards into the collection; answers the cards of it that the catalog lacks. */
+function keep(c: Context<Env>, p: StoredPull): number {
   p.status = 'kept';
   p.decidedAt = new Date().toISOString();
   p.custody = 'vault';
   if (p.kind !== 'card') return 0;
-  const cards = [p.card, ...(p.extras ?? []).map((e: Json) => e.card)];
-  return cards.filter((card) => !inCatalog(card)).length;
+  const grade = isObj(p.grade)
+    ? { grader: String(p.grade.grader), grade: String(p.grade.grade) }
+    : null;
+  const cards = [{ id: p.card?.id, grade }];
+  for (const e of p.extras ?? []) cards.push({ id: e.card?.id, grade: null });
+  return keepPulledCards(c.get('state'), p.owner, cards);
 }
 
 /** Why a decision no longer fits, or null. */
@@ -77,7 +81,7 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (why) return conflict(c, why);
     if (action === 'sell' && view(p).actions.sell !== true) return unsellable(c);
     let missing = 0;
-    if (action === 'keep') missing = keep(p);
+    if (action === 'keep') missing = keep(c, p);
     else {
       p.status = 'sold';
       p.decidedAt = new Date().toISOString();
@@ -104,7 +108,7 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     }
     const balance = shopOf(c, account).balance as Json;
     let missing = 0;
-    if (action === 'keep') missing = keep(p);
+    if (action === 'keep') missing = keep(c, p);
     else {
       p.status = 'sold';
       p.decidedAt = new Date().toISOString();

@@ -10,6 +10,7 @@ import {
   actorOf,
   appendAudit,
   auditOut,
+  newestFirst,
   consoleOf,
   laneItems,
   LANES,
@@ -112,15 +113,23 @@ export function staffConsoleRoutes(app: Hono<Env>, opts: { testMode: boolean }) 
     const action = c.req.query('action') ?? '';
     const limit = limitOf(c.req.query('limit'), LOG_LIMIT);
     const cursor = Number(c.req.query('cursor'));
-    const rows = consoleOf(state)
+    const all = consoleOf(state)
       .audit.filter(
         (a) =>
           (!member || a.member === member) &&
           (!actor || a.actor.toLowerCase() === actor) &&
-          (!action || a.action === action) &&
-          (!Number.isFinite(cursor) || cursor <= 0 || a.id < cursor),
+          (!action || a.action === action),
       )
-      .sort((a, b) => b.id - a.id);
+      .sort(newestFirst);
+    // The cursor is the last entry shown: the next page starts after it in the log's order (an
+    // entry the filter no longer lists pages on from the older ids).
+    const paged = Number.isFinite(cursor) && cursor > 0;
+    const after = paged ? all.findIndex((a) => a.id === cursor) : -1;
+    const rows = !paged
+      ? all
+      : after >= 0
+        ? all.slice(after + 1)
+        : all.filter((a) => a.id < cursor);
     const page = rows.slice(0, limit);
     return c.json({
       rows: page.map(auditOut),

@@ -393,8 +393,9 @@ export function staffMemberRoutes(app: Hono<Env>) {
     });
   });
 
-  // A standing change, a sign-out or a sign-in pause pressed again after a lost answer is the
-  // same action: its key answers what the first try did, and the log has one row of it.
+  // A standing change, a sign-out, a sign-in pause, a meetup pause or Ask Lumo switched, pressed
+  // again after a lost answer, is the same action: its key answers what the first try did, and
+  // the log has one row of it.
   const onKeyed = (handler: Handler) =>
     on((c, f) => onceByKey(c, bodyKey(f.body), () => handler(c, f)));
 
@@ -555,7 +556,7 @@ export function staffMemberRoutes(app: Hono<Env>) {
 
   app.post(
     '/api/admin/meetups/members/:handle',
-    on((c, { state, m, body, actor }) => {
+    onKeyed((c, { state, m, body, actor }) => {
       const until = body.suspendedUntil;
       if (until !== null && (typeof until !== 'string' || !Number.isFinite(Date.parse(until)))) {
         return c.json({ error: MEMBER_ERRORS.suspendedUntil }, 400);
@@ -583,7 +584,7 @@ export function staffMemberRoutes(app: Hono<Env>) {
 
   app.post(
     '/api/admin/assistant/members/:handle',
-    on((c, { state, m, body, actor }) => {
+    onKeyed((c, { state, m, body, actor }) => {
       if (typeof body.suspended !== 'boolean') {
         return c.json({ error: MEMBER_ERRORS.suspended }, 400);
       }

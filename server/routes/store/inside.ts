@@ -11,6 +11,8 @@ import {
   type Tier,
 } from '../../lib/store/boxPieces';
 import { readBody } from '../../lib/core/body';
+import { prefsOf } from '../../lib/account/prefs';
+import { pullsOf, type StoredPull } from '../../lib/pulls/pulls';
 
 /**
  * What's inside a pack or box, its recent pulls, the explainers of watch and sneaker pieces and
@@ -227,7 +229,7 @@ function recentPulls(p: FixturePack, now: number, origin: string): Json[] {
     const card = row.card as Json;
     const pull: Json = {
       at: new Date(now - 30 * SEC - i * 11 * MIN).toISOString(),
-      who: i === 2 ? 'you' : 'member',
+      who: 'member',
       kind: 'card',
       card: { name: card.name, number: card.number, setName: card.setName, image: card.image },
       tier,
@@ -247,6 +249,41 @@ function recentPulls(p: FixturePack, now: number, origin: string): Json[] {
     }
     return pull;
   });
+}
+
+/** A pull members made of this pack, as the recent list shows it, marked "you" for the reader. */
+function realPull(p: StoredPull, readerId: string | null): Json {
+  const row: Json = {
+    at: p.createdAt,
+    who: p.owner === readerId ? 'you' : 'member',
+    kind: p.kind,
+    tier: { id: p.tier?.id, name: p.tier?.name },
+    valueUsd: p.packValue,
+    valueBasis: p.kind === 'item' ? p.value?.basis : p.valueBasis,
+    style: p.style,
+  };
+  if (p.kind === 'item') {
+    row.item = { id: p.item?.id, title: p.item?.title, category: p.item?.category };
+    return row;
+  }
+  const card = p.card ?? {};
+  row.card = { name: card.name, number: card.number, setName: card.setName, image: card.image };
+  if (p.grade) row.grade = p.grade;
+  if ((p.extras ?? []).length > 0) row.bonus = true;
+  if (p.standIn) row.standIn = true;
+  return row;
+}
+
+/** The pulls members made of this pack, newest first: the reader's own, and others' they share. */
+function realPulls(c: Context<Env>, packId: string): Json[] {
+  const state = c.get('state');
+  const readerId = c.get('account')?.id ?? null;
+  const shared = (owner: string) =>
+    owner === readerId || prefsOf(state, owner).sharePulls !== false;
+  return [...pullsOf(c).byId.values()]
+    .filter((p) => p.pack?.id === packId && shared(p.owner))
+    .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt) || b.pullId - a.pullId)
+    .map((p) => realPull(p, readerId));
 }
 
 // ---- the waitlist -------------------------------------------------------------------------
@@ -278,7 +315,10 @@ export function insideRoutes(app: Hono<Env>) {
     if (!p) return c.json({ error: 'No such pack.' }, 404);
     const limit = Math.max(0, Math.min(20, Number(c.req.query('limit') ?? 20) || 20));
     const now = Date.now();
-    const pulls = recentPulls(p, now, new URL(c.req.url).origin).slice(0, limit);
+    const sample = recentPulls(p, now, new URL(c.req.url).origin);
+    const pulls = [...realPulls(c, p.id), ...sample]
+      .sort((a, b) => Date.parse(String(b.at)) - Date.parse(String(a.at)))
+      .slice(0, limit);
     return c.json({
       pulls,
       serverNow: new Date(now).toISOString(),

@@ -29,7 +29,7 @@ import { SIGNIN_COPY } from '@/connection/signin/signinCopy';
 import { sessionLine, sessionTitle } from '@/connection/signin/signinRules';
 import { pathSegment } from '@/connection/paths';
 import { messageOf, useApi } from '@/connection/api/useApi';
-import { goneIsDone, useWrite } from '@/connection/api/useWrite';
+import { goneIsDone, undecided, useWrite } from '@/connection/api/useWrite';
 
 const P = SIGNIN_COPY.phones;
 
@@ -91,7 +91,17 @@ export function SignInSettings() {
       phones.setData((s) => ({ sessions: (s?.sessions ?? []).filter((r) => r.id !== row.id) }));
     } else if ('error' in out) {
       setNotice({ text: messageOf(out.error), ok: false });
-      phones.reload();
+      // A try whose answer was lost may have signed it out: the list read again says, and the
+      // line goes when the phone is gone from it.
+      const fresh = undecided(out.error)
+        ? await api<Sessions>(SESSIONS_PATH).catch(() => null)
+        : null;
+      if (!fresh) {
+        phones.reload();
+        return;
+      }
+      phones.setData(fresh);
+      if (!fresh.sessions.some((r) => r.id === row.id)) setNotice(null);
     }
   };
 

@@ -139,9 +139,12 @@ export function HoldingPhotos({
   const max = card?.max ?? PHOTOS_PER_TOY;
   const retry = !card && failedPhotos.has(holdingId);
 
+  // The line goes once a write ends done: a removal pressed again after a lost answer finds the
+  // photo gone, which is done too.
   const run = async (job: () => Promise<void>) => {
     const out = await work.send(job);
     if ('error' in out) setError(errorOf(out.error));
+    else if (out.done) setError(null);
   };
 
   const add = async (source: PickSource) => {

@@ -272,12 +272,16 @@ describe('StaffMember: the buttons', () => {
       expect(screen.getByText('Ask Lumo is off for @kim.')).toBeTruthy();
       const [meetup, ask] = writes();
       expect(meetup[0]).toBe('/api/admin/meetups/members/kim');
-      expect(meetup[1]).toEqual({ suspendedUntil: expect.any(String), memberId: 'u7' });
+      expect(meetup[1]).toEqual({
+        suspendedUntil: expect.any(String),
+        memberId: 'u7',
+        idempotencyKey: expect.any(String),
+      });
       const until = Date.parse((meetup[1] as { suspendedUntil: string }).suspendedUntil);
       expect(Math.abs(until - Date.now() - 30 * DAY)).toBeLessThan(5_000);
       expect(ask).toEqual([
         '/api/admin/assistant/members/kim',
-        { suspended: true, memberId: 'u7' },
+        { suspended: true, memberId: 'u7', idempotencyKey: expect.any(String) },
       ]);
       // Each success reads the page again.
       expect(reads()).toHaveLength(3);
@@ -295,7 +299,10 @@ describe('StaffMember: the buttons', () => {
     fireEvent.press(button('Lift the meetup pause'));
     fireEvent.press(button('Turn Ask Lumo off'));
     expect(writes()).toEqual([
-      ['/api/admin/meetups/members/kim', { suspendedUntil: null, memberId: 'u7' }],
+      [
+        '/api/admin/meetups/members/kim',
+        { suspendedUntil: null, memberId: 'u7', idempotencyKey: expect.any(String) },
+      ],
     ]);
     await act(async () =>
       fail(new ApiError(409, 'That handle belongs to another account now. Open the page again.')),
@@ -304,6 +311,21 @@ describe('StaffMember: the buttons', () => {
       screen.getByText('That handle belongs to another account now. Open the page again.'),
     ).toBeTruthy();
     expect(reads()).toHaveLength(1);
+  });
+
+  it('sends a switch pressed again after no answer as the same action, and the other as a new one', async () => {
+    await open();
+    const lost = () => Promise.reject(new ApiError(0, 'Can’t reach Tavrel.'));
+    apiMock.mockImplementationOnce(lost as never);
+    await act(async () => fireEvent.press(button('Pause meetups 30 days')));
+    await act(async () => fireEvent.press(button('Pause meetups 30 days')));
+    apiMock.mockImplementationOnce(lost as never);
+    await act(async () => fireEvent.press(button('Turn Ask Lumo off')));
+    await act(async () => fireEvent.press(button('Turn Ask Lumo off')));
+    const [first, again, off, offAgain] = writes().map(([, b]) => b as Record<string, unknown>);
+    expect(again).toEqual(first);
+    expect(offAgain).toEqual(off);
+    expect(off.idempotencyKey).not.toBe(first.idempotencyKey);
   });
 
   it('lifts only after the dialog, and reports a revoke that leaves no way back in', async () => {

@@ -102,8 +102,15 @@ export function StaffMember() {
   const acted = useRef(false);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // A request that takes the key (a lift, a sign-out) sends it, so a press again after a lost
-  // answer is the same action on the server.
-  const page = useWrite((key: string, run: (key: string) => Promise<unknown>) => run(key));
+  // answer is the same action on the server. A plan names what a press asks for: pressed again
+  // for the same, it keeps its key; a press for another (the page read again shows the other
+  // switch) is a new action.
+  const page = useWrite<[run: (key: string) => Promise<unknown>, plan?: string], unknown>(
+    (key, run) => run(key),
+    { planOf: (_run, plan) => plan ?? '' },
+  );
+  // The pause's end is chosen once per action, so a press again sends the same body.
+  const pauseEnd = useRef<{ key: string; until: string } | null>(null);
   const busy = page.busy;
   const { reload } = read;
 
@@ -149,10 +156,11 @@ export function StaffMember() {
   const run = async (
     request: (key: string) => Promise<unknown>,
     done: (answer: unknown) => string,
+    plan?: string,
   ) => {
     if (busy) return;
     setBanner(null);
-    const out = await page.send(request);
+    const out = await page.send(request, plan);
     if (out.done) {
       show(done(out.value));
       reload();
@@ -295,24 +303,30 @@ export function StaffMember() {
 
   const meetups = () => {
     const paused = !!data.meetupPause;
+    const untilFor = (key: string) => {
+      if (pauseEnd.current?.key !== key) {
+        pauseEnd.current = { key, until: new Date(Date.now() + MEETUP_PAUSE_MS).toISOString() };
+      }
+      return pauseEnd.current.until;
+    };
     void run(
-      () =>
+      (key) =>
         postMember(
           handle,
           'meetups',
-          withId({
-            suspendedUntil: paused ? null : new Date(Date.now() + MEETUP_PAUSE_MS).toISOString(),
-          }),
+          withId({ suspendedUntil: paused ? null : untilFor(key), idempotencyKey: key }),
         ),
       () => (paused ? MEMBER_COPY.meetupsLifted(h) : MEMBER_COPY.meetupsPaused(h)),
+      paused ? 'meetups:lift' : 'meetups:pause',
     );
   };
 
   const assistant = () => {
     const off = !data.ask?.suspended;
     void run(
-      () => postMember(handle, 'assistant', withId({ suspended: off })),
+      (key) => postMember(handle, 'assistant', withId({ suspended: off, idempotencyKey: key })),
       () => (off ? MEMBER_COPY.askIsOff(h) : MEMBER_COPY.askIsOn(h)),
+      off ? 'ask:off' : 'ask:on',
     );
   };
 

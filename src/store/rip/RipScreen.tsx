@@ -291,8 +291,12 @@ export function RipScreen() {
             balanceCents={balance}
             sizeRange={sizeRange}
             chrome={chrome}
-            onLayoutTop={(e) => setStageTop((v) => measured(v, e.nativeEvent.layout.y))}
-            onLayoutUnder={(e) => setStageUnder((v) => measured(v, e.nativeEvent.layout.height))}
+            onLayoutTop={({ nativeEvent: { layout } }) =>
+              setStageTop((v) => measured(v, layout.y, layout.width))
+            }
+            onLayoutUnder={({ nativeEvent: { layout } }) =>
+              setStageUnder((v) => measured(v, layout.height, layout.width))
+            }
             onInside={(p) => setInside({ id: p.id, start: 'top' })}
             onRip={onRip}
             multiBuy={catalog.sim?.multiBuy ?? null}

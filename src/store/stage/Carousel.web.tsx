@@ -51,9 +51,13 @@ export function Carousel(props: CarouselProps) {
     throttled((x: number, at: number) => steer.onOffset(x, at), STAGE_SCROLL_MS),
   );
   useEffect(() => () => report.cancel(), [report]);
-  // The slot goes with the offset: the report may fire after the next layout.
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+  // The slot goes with the offset: the report may fire after the next layout. A row with no
+  // width is hidden (the member went to another tab mid-scroll), and the browser puts its
+  // scroll back to 0: that is no pick of the member's.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (e.nativeEvent.layoutMeasurement?.width === 0) return;
     report.call(e.nativeEvent.contentOffset.x, slot);
+  };
   return (
     <View
       style={[stageStyles.stage, { height }]}

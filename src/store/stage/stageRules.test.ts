@@ -161,6 +161,9 @@ describe('carousel geometry', () => {
     expect(measured(null, 10)).toBe(10);
     expect(measured(10, 10.8)).toBe(10);
     expect(measured(10, 11.5)).toBe(11.5);
+    // A hidden screen lays its views out at no width: that is no measure.
+    expect(measured(120, 0, 0)).toBe(120);
+    expect(measured(120, 0, 390)).toBe(0);
   });
 });
 

@@ -349,8 +349,11 @@ export function throttled<A extends unknown[]>(
 // ── The Rip tab's measure of the room around the row ──
 
 /** A new measurement counts when it is the first or moves by more than a point. */
-export function measured(old: number | null, next: number): number | null {
-  if (!Number.isFinite(next)) return old;
+export function measured(old: number | null, next: number, width?: number): number | null {
+  // A view laid out with no width sits in a screen that is hidden (a tab in the background, a
+  // screen pushed over it): its zeros are no room, and taking them would resize the stage under
+  // the member's chosen pack.
+  if (!Number.isFinite(next) || width === 0) return old;
   return old == null || Math.abs(next - old) > 1 ? next : old;
 }
 

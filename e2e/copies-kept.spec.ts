@@ -189,6 +189,7 @@ test('a copy out at the grader shows there in the offer builder and can’t be o
   const away = picker.getByRole('button', { name: /^Charizard.*, At the grader$/ });
   await expect(away).toBeVisible();
   await expect(away).toBeDisabled();
+  await audit(page);
   await picker.getByRole('button', { name: /^Blastoise/ }).click();
   await expect(picker).toBeHidden();
   await expect(page.getByRole('button', { name: 'Remove Blastoise' })).toBeVisible();

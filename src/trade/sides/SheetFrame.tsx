@@ -18,8 +18,16 @@ export type SheetFrameProps = {
 
 export function SheetFrame({ visible, title, onClose, children }: SheetFrameProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} transparent={false}>
-      <SafeAreaView style={styles.page} aria-label={title} role="dialog" aria-modal>
+    // The browser's modal is itself the dialog: it carries the name, and nothing inside it is a
+    // second dialog.
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      transparent={false}
+      aria-label={title}
+    >
+      <SafeAreaView style={styles.page}>
         <View style={styles.header}>
           <T v="title" numberOfLines={1} style={styles.title} accessibilityRole="header">
             {title}

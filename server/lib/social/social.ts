@@ -5,7 +5,7 @@ import { loadCatalog, type CatalogCard } from '../../catalog';
 import type { Context } from 'hono';
 import type { Env } from '../../context';
 import type { Account, State } from '../../state';
-import { blockedBetween, blocks, blocksOf } from './blocks';
+import { bannedFrom, blockedBetween, blocks, blocksOf, outOfSight } from './blocks';
 import { cardHoldings } from '../collection/collection';
 import { printingsOf, wishlistOf } from '../market/market';
 import {
@@ -198,7 +198,7 @@ export const mutes = (state: State, viewer: string, other: string) =>
   socialOf(state).mutes.get(viewer)?.has(other) ?? false;
 
 /** Whether the viewer blocked the other member. */
-export { blockedBetween, blocks };
+export { bannedFrom, blockedBetween, blocks, outOfSight };
 
 export function setFollow(state: State, viewer: string, other: string, on: boolean) {
   const set = setOf(socialOf(state).follows, viewer);
@@ -600,4 +600,4 @@ export const commentsOf = (state: State, postId: number) =>
 
 /** Whether an author may offer: demo collectors may say no, and a block closes offers. */
 export const offersOpen = (state: State, viewer: string, other: string) =>
-  viewer !== other && canOffer(other) && !blockedBetween(state, viewer, other);
+  viewer !== other && canOffer(other) && !outOfSight(state, viewer, other);

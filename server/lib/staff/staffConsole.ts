@@ -219,6 +219,7 @@ function memberFacing(s: ConsoleStanding): Record<string, unknown> {
   return {
     ...(s.until ? { until: s.until } : {}),
     reason: s.reason,
+    reasonText: STANDING_WORDS[s.reason] ?? STANDING_WORDS.other,
     message: s.message ?? undefined,
     staffMessage: s.message,
     appeal: { inApp: true, ...(s.appeal ? { sentAt: s.appeal.at } : {}) },
@@ -833,6 +834,34 @@ export function staffQueueOf(state: State): StaffQueue {
       : null,
     overdue: open.filter((q) => now - q.at > DAY_MS).length,
   };
+}
+
+/** An appeal the member sent in the app waits in the Appeals lane until staff decide it. */
+export function queueAppeal(state: State, accountId: string, text: string) {
+  const c = consoleOf(state);
+  const account = state.accounts.get(accountId);
+  if (!account) return;
+  const m = memberOf(state, account);
+  for (const q of c.queue) {
+    if (q.source === 'appeal' && q.memberId === accountId && !q.resolved) return;
+  }
+  c.queue.push({
+    key: `appeal-${m.handle}-${c.queue.length + 1}`,
+    source: 'appeal',
+    kind: null,
+    category: null,
+    reasons: [],
+    memberId: accountId,
+    reportId: null,
+    at: nowOf(state),
+    priority: 3,
+    reporters: 0,
+    preview: text,
+    hidden: false,
+    autoHidden: false,
+    minor: false,
+    resolved: false,
+  });
 }
 
 /** Whether staff turned Ask Lumo off for this account, or for everyone. */

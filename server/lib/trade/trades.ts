@@ -335,20 +335,23 @@ export function meetupAcceptOpen(state: State, o: KeptOffer, viewer: string): bo
 
 /**
  * The meetup steps the server would refuse the member now, so no button offers them: changing
- * the plan across a block, with a bad standing or paused meetups, and Swap done once they
+ * the plan across a block, with a bad standing or paused meetups, accepting a plan with paused
+ * meetups, and Swap done once they
  * confirmed the cards arrived.
  */
 export function meetupStepsShut(state: State, o: KeptOffer, viewer: string): ReadonlySet<string> {
   const shut = new Set<string>();
+  const paused = !meetupsAvailable(state, viewer) || meetupSuspension(state, viewer) != null;
   if (
     blockedBetween(state, viewer, otherOf(o, viewer)) ||
     standingRefusal(state, viewer, '') ||
-    !meetupsAvailable(state, viewer) ||
-    meetupSuspension(state, viewer)
+    paused
   ) {
     shut.add('counter');
     shut.add('reschedule');
   }
+  // Paused meetups take no new plan, the other member's included.
+  if (paused) shut.add('accept');
   if (o.received.has(viewer)) shut.add('swap_done');
   return shut;
 }

@@ -20,6 +20,7 @@ import {
   addMeetupLine,
   keptProfile,
   meetupsAvailable,
+  meetupSuspension,
   PLACE_TEMPLATES,
   profileOut,
   setOpen,
@@ -355,6 +356,9 @@ export function meetupsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (step === 'accept' && o.status === 'pending') {
       const barred = standingRefusal(state, me, 'accept offers');
       if (barred) return c.json(barred, 403);
+    }
+    if (step === 'accept' && (!meetupsAvailable(state, me) || meetupSuspension(state, me))) {
+      return c.json({ error: 'Your meetups are paused.', code: 'meetups_paused' }, 403);
     }
     const why = runStep(state, o, me, step, body);
     if (why === 'reason') return c.json({ error: 'Pick why you’re cancelling.' }, 400);

@@ -334,3 +334,221 @@ describe('a staff meetup pause', () => {
     expect((await meetup()).status).toBe('proposed');
   });
 });
+
+/** An accepted trade between the two, finished by both confirming the cards came. */
+async function finishedTrade(w: World, a: Member, b: Member): Promise<number> {
+  const [id] = (
+    await w.control('/__test/trades', {
+      token: a.token,
+      offers: [{ with: b.handle, status: 'accepted' }],
+    })
+  ).json.ids as number[];
+  await w.control(`/__test/trades/${id}`, { received: { [a.handle]: true, [b.handle]: true } });
+  return id;
+}
+
+describe('staff figures', () => {
+  const evidenceOf = async (w: World, id: number) =>
+    (await w.amy('GET', `/api/admin/reports/${id}`)).json.evidence as Json;
+
+  it('shows a report’s evidence as it is now', async () => {
+    const w = await world();
+    const kim = await w.account('kim_acts', 'Kim');
+    const pat = await w.account('pat_acts', 'Pat');
+    for (const m of [kim, pat]) {
+      await w.control('/__test/seen', { token: m.token, adult: true, zip: '78701' });
+    }
+    // A meetup, the member and their sighting, each reported by pat.
+    const [offer] = (
+      await w.control('/__test/trades', {
+        token: pat.token,
+        offers: [{ with: kim.handle, status: 'accepted', meetup: { status: 'confirmed' } }],
+      })
+    ).json.ids as number[];
+    const meetup = (await pat.as('GET', `/api/trades/${offer}`)).json.meetup as Json;
+    const posted = await kim.as('POST', '/api/seen/sightings', {
+      storeId: 1,
+      productSlug: 'sv-151-etb',
+      amount: 'few',
+    });
+    const sighting = (posted.json.sighting as Json).id as number;
+    const file = async (targetKind: string, targetId: string, reason: string) =>
+      (await pat.as('POST', '/api/reports', { targetKind, targetId, reason })).json.id as number;
+    const meetupReport = await file('meetup', String(meetup.id), 'scam');
+    const userReport = await file('user', 'kim_acts', 'scam');
+    const seenReport = await file('seen', String(sighting), 'false_report');
+
+    const cancel = await pat.as('POST', `/api/meetups/${meetup.id}/cancel`, {
+      version: meetup.version,
+      reason: 'cant_make_it',
+    });
+    expect(cancel.status).toBe(200);
+    const done = await finishedTrade(w, pat, kim);
+    await pat.as('POST', `/api/trades/${done}/review`, { rating: 4 });
+    await w.control('/__test/feed', { token: kim.token, blockedBy: ['pat_acts'] });
+    await w.amy('PATCH', `/api/admin/seen/sightings/${sighting}`, { action: 'hide' });
+
+    const m = (await evidenceOf(w, meetupReport)).meetup as Json;
+    expect((m.meetup as Json).status).toBe('cancelled');
+    expect((await evidenceOf(w, userReport)).stats).toEqual({
+      tradesCompleted: 1,
+      rating: 4,
+      reviews: 1,
+      blockedBy: 1,
+    });
+    const seen = await evidenceOf(w, seenReport);
+    expect((seen.sighting as Json).status).toBe('hidden');
+    // The poster's record names the sighting they posted.
+    expect(seen.reporter).toEqual({ reports: 1, confirmed: 0, falseUpheld: 0, lastFalseAt: null });
+    // The member page counts the block too.
+    expect((await w.amy('GET', '/api/admin/members/kim_acts')).json.blockedBy).toBe(1);
+  });
+
+  it('counts the open sighting reports of the queue in the Seen review', async () => {
+    const w = await world();
+    const kim = await w.account('kim_acts', 'Kim');
+    const pat = await w.account('pat_acts', 'Pat');
+    for (const m of [kim, pat]) {
+      await w.control('/__test/seen', { token: m.token, adult: true, zip: '78701' });
+    }
+    const open = async () => ({
+      seen: ((await w.amy('GET', '/api/admin/seen')).json.counts as Json).reportsOpen,
+      queue: (
+        (await w.amy('GET', '/api/admin/queue?lane=all&limit=100')).json.items as Json[]
+      ).filter((q) => q.kind === 'seen').length,
+    });
+    const before = await open();
+    expect(before.seen).toBe(before.queue);
+    const posted = await kim.as('POST', '/api/seen/sightings', {
+      storeId: 1,
+      productSlug: 'sv-151-etb',
+      amount: 'few',
+    });
+    const id = (posted.json.sighting as Json).id as number;
+    const report = await pat.as('POST', '/api/reports', {
+      targetKind: 'seen',
+      targetId: String(id),
+      reason: 'false_report',
+    });
+    expect(await open()).toEqual({ seen: before.seen + 1, queue: before.queue + 1 });
+    const sightings = (await w.amy('GET', '/api/admin/seen/sightings')).json.sightings as Json[];
+    expect(sightings.find((s) => s.id === id)?.openReports).toBe(1);
+    await w.amy('PATCH', `/api/admin/reports/${report.json.id}`, { status: 'dismissed' });
+    expect(await open()).toEqual(before);
+  });
+
+  it('gives one count of a member’s cards in their profile, search, people to follow and matches', async () => {
+    const w = await world();
+    const kim = await w.account('kim_acts', 'Kim');
+    const ana = await w.account('ana_sees', 'Ana');
+    await w.control('/__test/collection', {
+      token: kim.token,
+      holdings: [
+        { cardId: 'base1-20', variantKey: 'unlimited', qty: 3, status: 'trade' },
+        { cardId: 'base1-4', variantKey: 'unlimited', qty: 5, status: 'keep' },
+      ],
+    });
+    const profile = (await ana.as('GET', '/api/users/kim_acts')).json.stats as Json;
+    const search = (await ana.as('GET', '/api/users?q=kim_acts')).json as unknown as Json[];
+    expect([profile.cards, search[0].cards]).toEqual([8, 8]);
+    // A world member: the list of people to follow and their profile agree.
+    const people = (await ana.as('GET', '/api/users?limit=50')).json.users as Json[];
+    for (const p of people.slice(0, 3)) {
+      const page = (await ana.as('GET', `/api/users/${p.handle}`)).json.stats as Json;
+      expect([p.handle, p.cards]).toEqual([p.handle, page.cards]);
+    }
+  });
+});
+
+describe('the chat', () => {
+  it('closes its box where every message is refused, and calls a suspension one', async () => {
+    const w = await world();
+    const kim = await w.account('kim_acts', 'Kim');
+    const pat = await w.account('pat_acts', 'Pat');
+    const [id] = (
+      await w.control('/__test/trades', {
+        token: kim.token,
+        offers: [{ with: pat.handle, status: 'accepted' }],
+      })
+    ).json.ids as number[];
+    const box = async (m: Member) => {
+      const open = ((await m.as('GET', `/api/trades/${id}`)).json.messages as Json).open;
+      const sent = await m.as('POST', `/api/trades/${id}/messages`, { body: 'Hello' });
+      return { open, sent: sent.status };
+    };
+    expect(await box(kim)).toEqual({ open: true, sent: 200 });
+    await kim.as('POST', '/api/users/pat_acts/block');
+    expect(await box(kim)).toEqual({ open: false, sent: 403 });
+    expect(await box(pat)).toEqual({ open: false, sent: 403 });
+    await kim.as('DELETE', '/api/users/pat_acts/block');
+    await w.amy('POST', '/api/admin/members/kim_acts/standing', {
+      state: 'suspended',
+      reason: 'other',
+      days: 3,
+    });
+    expect(await box(kim)).toEqual({ open: false, sent: 403 });
+    const coach = (await pat.as('GET', `/api/trades/${id}/coach`)).json.context as Json[];
+    expect(coach).toEqual([
+      {
+        kind: 'standing',
+        text: 'This member’s account is suspended. Wait before you send anything.',
+      },
+    ]);
+  });
+
+  it('after a deletion, shows neither the closed box nor the deleted member’s name', async () => {
+    const w = await world();
+    const kim = await w.account('kim_acts', 'Kim');
+    const pat = await w.account('pat_acts', 'Pat');
+    const [id] = (
+      await w.control('/__test/trades', {
+        token: pat.token,
+        offers: [
+          { with: kim.handle, status: 'accepted', meetup: { status: 'confirmed', inHours: 0 } },
+        ],
+      })
+    ).json.ids as number[];
+    const m = (await kim.as('GET', `/api/trades/${id}`)).json.meetup as Json;
+    expect((await kim.as('POST', `/api/meetups/${m.id}/here`, { version: m.version })).status).toBe(
+      200,
+    );
+    const lines = async () =>
+      ((await pat.as('GET', `/api/trades/${id}/messages`)).json as unknown as Json[])
+        .filter((x) => x.kind === 'meetup')
+        .map((x) => `${(x.from as Json).name} · ${x.body}`);
+    expect(await lines()).toEqual(['Kim · Kim is here']);
+    await w.control(`/__test/trades/${id}`, { status: 'completed' });
+    expect((await kim.as('DELETE', '/api/me', { handle: '@kim_acts' })).status).toBe(200);
+    expect(await lines()).toEqual(['Deleted member · Deleted member is here']);
+    expect(((await pat.as('GET', `/api/trades/${id}`)).json.messages as Json).open).toBe(false);
+  });
+});
+
+describe('reporting a chat message', () => {
+  it('of a trade the reporter isn’t in answers as a missing one, and files nothing', async () => {
+    const w = await world();
+    const kim = await w.account('kim_acts', 'Kim');
+    const pat = await w.account('pat_acts', 'Pat');
+    const eve = await w.account('eve_acts', 'Eve');
+    const [id] = (
+      await w.control('/__test/trades', {
+        token: kim.token,
+        offers: [{ with: pat.handle, status: 'accepted' }],
+      })
+    ).json.ids as number[];
+    const sent = await kim.as('POST', `/api/trades/${id}/messages`, { body: 'Pay me on the side' });
+    const report = (m: Member, targetId: string) =>
+      m.as('POST', '/api/reports', { targetKind: 'offer_message', targetId, reason: 'scam' });
+    const theirs = await report(eve, String(sent.json.id));
+    const missing = await report(eve, '99999999');
+    expect(theirs).toEqual({ ...missing, json: missing.json });
+    expect(theirs.status).toBe(404);
+    const queue = async () =>
+      ((await w.amy('GET', '/api/admin/queue?lane=all&limit=100')).json.items as Json[]).filter(
+        (q) => q.kind === 'offer_message',
+      ).length;
+    const before = await queue();
+    expect((await report(pat, String(sent.json.id))).status).toBe(200);
+    expect(await queue()).toBe(before + 1);
+  });
+});

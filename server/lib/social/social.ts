@@ -148,6 +148,16 @@ export function copiesOf(state: State, accountId: string): Copy[] {
   return cardHoldings(state, accountId).map((h) => ({ ...h }));
 }
 
+/** How many cards the member holds: the one count their profile, every list and a match show. */
+export const cardCountOf = (state: State, accountId: string) =>
+  copiesOf(state, accountId).reduce((s, h) => s + h.qty, 0);
+
+/** The account as the network shows it, with the card count every read shares. */
+export const networkMemberOf = (state: State, account: Account) => ({
+  ...memberOf(state, account),
+  cards: cardCountOf(state, account.id),
+});
+
 /** The copies a member marks for trade or sale: the tradable list and the offer drafts. */
 export const listedCopiesOf = (state: State, accountId: string) =>
   copiesOf(state, accountId).filter((h) => h.status === 'trade' || h.status === 'sale');
@@ -267,7 +277,7 @@ export function reputationFor(state: State, account: Account, own: boolean) {
 export function memberFor(state: State, viewer: string, account: Account) {
   const own = account.id === viewer;
   return {
-    ...memberOf(state, account),
+    ...networkMemberOf(state, account),
     reputation: reputationFor(state, account, own),
     isMe: own,
     following: follows(state, viewer, account.id),

@@ -8,6 +8,7 @@ import type { Account, State } from '../../state';
 import { nowOf } from '../core/clock';
 import { adminHandles, isStaff, type StaffQueue } from './staff';
 import { appealTextOf, setStanding, standingOf } from '../social/standing';
+import { blocksOf } from '../social/blocks';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -459,6 +460,16 @@ export function lookupMember(state: State, handle: string, goneText: string): Me
   return { status: 404, error: UNKNOWN_HANDLE };
 }
 
+/** How many members block them: the fixture's count and every block made here since. */
+export function blockedByOf(state: State, m: ConsoleMember): number {
+  let n = m.blockedBy;
+  if (m.deleted) return n;
+  for (const [by, blocked] of blocksOf(state)) {
+    if (by !== m.accountId && blocked.has(m.accountId)) n++;
+  }
+  return n;
+}
+
 const isoAt = (ms: number) => new Date(ms).toISOString();
 
 /** The `signIn` of the member page: null for a demo collector and a deleted account. */
@@ -584,7 +595,7 @@ export function memberPage(state: State, m: ConsoleMember) {
     earlier: m.earlier,
     trades: m.trades,
     reputation: m.reputation,
-    blockedBy: m.blockedBy,
+    blockedBy: blockedByOf(state, m),
     reports: m.reports,
     notes: c.notes
       .filter((n) => n.memberId === m.accountId)

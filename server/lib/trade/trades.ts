@@ -499,7 +499,15 @@ export function offerOut(state: State, origin: string, o: KeptOffer, viewer: str
     meetupsOpen: meet.open,
     meetupReason: meet.reason,
     actions: actionsFor(state, o, viewer),
-    messages: { ...o.messages },
+    // The chat box is closed wherever the server would refuse every message.
+    messages: {
+      ...o.messages,
+      open:
+        o.messages.open &&
+        state.accounts.has(otherId) &&
+        !blockedBetween(state, viewer, otherId) &&
+        !standingRefusal(state, viewer, ''),
+    },
     reviewed: o.reviewed.has(viewer),
     updatedAt: new Date(o.updatedAt).toISOString(),
   };

@@ -9,6 +9,7 @@ import { seedWorld, unitValue, worldMember } from '../../lib/social/members';
 import { INBOX_TEXT, notify } from '../../lib/account/notifications';
 import {
   accountByHandle,
+  cardCountOf,
   bannedFrom,
   blocks,
   outOfSight,
@@ -123,7 +124,7 @@ function profileOf(c: Context<Env>, viewer: string, account: Account, shown: Sho
   const wants = wantsOf(c, account.id);
   const world = worldMember(account.id);
   const stats: Json = {
-    cards: copies.reduce((s, h) => s + h.qty, 0),
+    cards: cardCountOf(state, account.id),
     followers: followersOf(state, account.id),
     following: followingOf(state, account.id).filter((id) => state.accounts.has(id)).length,
   };

@@ -11,7 +11,6 @@ import {
   checkPlan,
   HOUR_MS,
   MINUTE_MS,
-  nameOf,
   NEEDS_PROTECTED,
   newMeetup,
   planRefusal,
@@ -74,8 +73,8 @@ function touch(state: State, o: KeptOffer) {
   o.actions = null;
 }
 
-function line(state: State, o: KeptOffer, by: string, body: string) {
-  addMeetupLine(state, o.id, by, body);
+function line(state: State, o: KeptOffer, by: string, body: string, about?: string) {
+  addMeetupLine(state, o.id, by, body, about);
   o.messages.count += 1;
 }
 
@@ -144,7 +143,7 @@ function runStep(state: State, o: KeptOffer, me: string, step: Step, body: Json)
       if (m.status !== 'confirmed' || !inWindow)
         return 'Check-in opens 30 minutes before the start.';
       m.here.add(me);
-      line(state, o, me, `${nameOf(state, me)} is here`);
+      line(state, o, me, '{by} is here');
       notifyOffer(state, o, me, 'meetup_here');
       break;
     case 'no-show':
@@ -158,7 +157,7 @@ function runStep(state: State, o: KeptOffer, me: string, step: Step, body: Json)
         disputed: false,
         disputeUntil: new Date(now + DISPUTE_MS).toISOString(),
       };
-      line(state, o, me, `Said ${nameOf(state, other)} didn’t show`);
+      line(state, o, me, 'Said {other} didn’t show', other);
       notifyOffer(state, o, me, 'meetup_no_show');
       break;
     case 'dispute':

@@ -10,7 +10,6 @@ import { printingsOf, wishlistOf } from '../../lib/market/market';
 import {
   canOffer,
   MEMBERS,
-  memberOf,
   networkCounts,
   seedWorld,
   setPendingTrades,
@@ -22,7 +21,7 @@ import { ownEntry } from '../../lib/core/body';
 import { optedIn } from '../../lib/core/features';
 import { memberMeetups } from '../../lib/trade/memberMeetups';
 import { shelfHoldings } from '../../lib/collection/shelf';
-import { outOfSight } from '../../lib/social/social';
+import { networkMemberOf, outOfSight } from '../../lib/social/social';
 import { copiesOf, type NetworkCopy } from '../../lib/trade/whoHas';
 import { availableOf, cardOf, wishCard } from '../../lib/market/wishlist';
 
@@ -125,7 +124,7 @@ function holdersOf(
     if (q.wantsMine && wanted.length === 0) return [];
     return [
       {
-        person: memberOf(state, account),
+        person: networkMemberOf(state, account),
         items: items.map((h) => ({
           id: h.id,
           variantKey: h.variantKey,
@@ -260,7 +259,7 @@ function matchesOf(c: Context<Env>, accountId: string, demo: boolean) {
       const mutual = theyHave.length > 0 && theyWant.length > 0;
       return [
         {
-          person: memberOf(state, account),
+          person: networkMemberOf(state, account),
           mutual,
           canOffer: canOffer(account.id),
           theyHave: theyHave.map(strip),

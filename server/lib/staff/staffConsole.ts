@@ -856,8 +856,9 @@ export function queueAppeal(state: State, accountId: string, text: string) {
   for (const q of c.queue) {
     if (q.source === 'appeal' && q.memberId === accountId && !q.resolved) return;
   }
+  const key = `appeal-${m.handle}`;
   c.queue.push({
-    key: `appeal-${m.handle}-${c.queue.length + 1}`,
+    key: c.queue.some((q) => q.key === key) ? `${key}-${c.queue.length + 1}` : key,
     source: 'appeal',
     kind: null,
     category: null,

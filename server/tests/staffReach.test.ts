@@ -504,7 +504,12 @@ describe('the chat', () => {
       await w.control('/__test/trades', {
         token: pat.token,
         offers: [
-          { with: kim.handle, status: 'accepted', meetup: { status: 'confirmed', inHours: 0 } },
+          {
+            with: kim.handle,
+            status: 'accepted',
+            // Started just now: inside the check-in window.
+            meetup: { status: 'confirmed', startsAt: new Date().toISOString() },
+          },
         ],
       })
     ).json.ids as number[];

@@ -305,7 +305,10 @@ describe('a banned member disappears', () => {
       near: before.near - 1,
     });
     expect((await ana.as('POST', '/api/users/kim_acts/follow')).status).toBe(404);
-    expect((await ana.as('POST', '/api/trades', offer)).status).toBe(404);
+    expect(await ana.as('POST', '/api/trades', offer)).toEqual({
+      status: 404,
+      json: { error: 'That collector isn’t on Tavrel.' },
+    });
     // The fixture's banned members are out of search too; the member still reads their own.
     expect((await ana.as('GET', '/api/users?q=spamking')).json).toEqual([]);
     expect((await kim.as('GET', '/api/users/kim_acts')).status).toBe(200);

@@ -451,9 +451,21 @@ describe('staff figures', () => {
         { cardId: 'base1-4', variantKey: 'unlimited', qty: 5, status: 'keep' },
       ],
     });
+    // Ana wants what Kim lists and Kim wants what Ana lists: a match.
+    await w.control('/__test/wishlist', { token: ana.token, rows: [{ cardId: 'base1-20' }] });
+    await w.control('/__test/wishlist', { token: kim.token, rows: [{ cardId: 'base1-9' }] });
+    await w.control('/__test/collection', {
+      token: ana.token,
+      holdings: [{ cardId: 'base1-9', variantKey: 'unlimited', status: 'trade' }],
+    });
     const profile = (await ana.as('GET', '/api/users/kim_acts')).json.stats as Json;
     const search = (await ana.as('GET', '/api/users?q=kim_acts')).json as unknown as Json[];
-    expect([profile.cards, search[0].cards]).toEqual([8, 8]);
+    const matches = (await ana.as('GET', '/api/network/matches?kind=all&limit=50')).json
+      .matches as Json[];
+    const match = matches.find((m) => (m.person as Json).handle === 'kim_acts');
+    expect([profile.cards, search[0].cards, (match?.person as Json | undefined)?.cards]).toEqual([
+      8, 8, 8,
+    ]);
     // A world member: the list of people to follow and their profile agree.
     const people = (await ana.as('GET', '/api/users?limit=50')).json.users as Json[];
     for (const p of people.slice(0, 3)) {

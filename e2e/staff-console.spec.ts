@@ -14,7 +14,7 @@ test('someone who isn’t staff meets no access on every staff route, and Go bac
   page,
 }, info) => {
   await staffSignedIn(page, info, { handle: 'cardfan2', staff: false });
-  for (const route of ['/staff', '/staff/log', '/staff/member/cardfan']) {
+  for (const route of ['/staff', '/staff/log', '/staff/member/cardfan', '/staff/reports']) {
     await page.goto(route);
     await expect(page.getByText(NO_ACCESS)).toBeVisible();
   }

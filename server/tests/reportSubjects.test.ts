@@ -115,15 +115,14 @@ describe('a filed report names its member', () => {
     });
   });
 
-  it('a chat message names nobody for a member who isn’t on its offer, nor its own writer', async () => {
+  it('a chat message names nobody for its own writer, and isn’t there for a member off its offer', async () => {
     const w = await world();
     const outsider = (await call(w.app, 'POST', '/__test/account', undefined, {})).json.token;
     const body = { targetKind: 'offer_message', targetId: String(w.messageId), reason: 'spam' };
-    for (const who of [outsider, w.them]) {
-      const id = (await w.req('POST', '/api/reports', who, body)).json.id;
-      const page = await w.req('GET', `/api/admin/reports/${id}`, w.staff);
-      expect(page.json.member).toBeNull();
-    }
+    expect((await w.req('POST', '/api/reports', outsider, body)).status).toBe(404);
+    const id = (await w.req('POST', '/api/reports', w.them, body)).json.id;
+    const page = await w.req('GET', `/api/admin/reports/${id}`, w.staff);
+    expect(page.json.member).toBeNull();
   });
 
   it('a meetup safety report waits in the meetup queue and suspending with it resolves it', async () => {

@@ -273,6 +273,9 @@ export const INBOX_TEXT = {
   trade_cancelled: (n: string) => `${n} cancelled your trade.`,
   offer_withdrawn_deleted: (n: string) =>
     `${n} deleted their account, so their offer was withdrawn.`,
+  trade_closed_staff: (n: string) => `Tavrel closed your open trade with ${n}.`,
+  trade_told_staff: (n: string) =>
+    `Don’t send cards to ${n}: your trade with them can only be marked done or cancelled.`,
   partner_received: (n: string) => `${n} received your cards.`,
   trade_completed: (n: string) => `Your trade with ${n} is complete.`,
   message: (n: string) => `${n} sent you a message.`,

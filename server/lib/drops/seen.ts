@@ -7,6 +7,7 @@ import fixture from '../../fixtures/seen.json';
 import type { Env } from '../../context';
 import type { State } from '../../state';
 import { nowOf } from '../core/clock';
+import { bannedFrom } from '../social/blocks';
 import { dropsOf, dropsToday, releaseOf } from './drops';
 import { adultConfirmed } from '../store/store';
 import { ownEntry } from '../core/body';
@@ -302,16 +303,20 @@ export function sightingOut(state: State, viewerId: string | null, row: Sighting
 export function sightingsNear(state: State, viewerId: string, productSlug?: string) {
   const m = seenMemberOf(state, viewerId);
   if (!m.zip) return [];
-  return seenOf(state)
-    .sightings.filter((r) => sightingLive(state, r))
-    .filter((r) => productSlug === undefined || r.productSlug === productSlug)
-    .filter((r) => {
-      const store = storeById(state, r.storeId);
-      const miles = store ? milesFrom(m.zip, store) : null;
-      return miles !== null && miles <= m.radiusMi;
-    })
-    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
-    .map((r) => sightingOut(state, viewerId, r));
+  return (
+    seenOf(state)
+      .sightings.filter((r) => sightingLive(state, r))
+      // A banned member's sightings go with the rest of what they posted.
+      .filter((r) => !bannedFrom(state, viewerId, r.by))
+      .filter((r) => productSlug === undefined || r.productSlug === productSlug)
+      .filter((r) => {
+        const store = storeById(state, r.storeId);
+        const miles = store ? milesFrom(m.zip, store) : null;
+        return miles !== null && miles <= m.radiusMi;
+      })
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+      .map((r) => sightingOut(state, viewerId, r))
+  );
 }
 
 /** The state of an own sighting as the member's list names it. */

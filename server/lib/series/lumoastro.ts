@@ -416,15 +416,6 @@ export function lumoTrade(state: State, id: string): LumoTradeRecord | null {
   return worldOf(state).trades.find((t) => t.id === id) ?? null;
 }
 
-/** A deleted account's open trades, the ones it sent and the ones sent to it, are withdrawn. */
-export function withdrawLumoTrades(state: State, accountId: string): void {
-  for (const t of worldOf(state).trades) {
-    if (t.status === 'pending' && (t.from === accountId || t.to === accountId)) {
-      t.status = 'cancelled';
-    }
-  }
-}
-
 /** Files a new trade; its id holds the characters ids may hold ("t_7.a:3"). */
 export function addLumoTrade(
   state: State,

@@ -17,3 +17,11 @@ export const blocks = (state: State, viewer: string, other: string) =>
 /** A block either way hides each member from the other and closes offers between them. */
 export const blockedBetween = (state: State, a: string, b: string) =>
   blocks(state, a, b) || blocks(state, b, a);
+
+/** A banned member is out of every other member's lists, feeds and search, and their profile. */
+export const bannedFrom = (state: State, viewer: string, other: string) =>
+  viewer !== other && state.standing.get(other) === 'banned';
+
+/** Whether the viewer may not see the other member: a block either way, or the other's ban. */
+export const outOfSight = (state: State, viewer: string, other: string) =>
+  blockedBetween(state, viewer, other) || bannedFrom(state, viewer, other);

@@ -7,7 +7,8 @@ import { accountByHandle, socialOf } from './social';
 /** Ids are handles or record numbers; nothing the app reports comes near this. */
 export const REPORT_TARGET_MAX = 100;
 
-type Known = (state: State, id: string) => boolean;
+/** Whether the record is there for the reporting member `by` to report. */
+type Known = (state: State, id: string, by: string) => boolean;
 
 /** Kinds whose records a route file keeps: it tells here how to find one. */
 const kept = new Map<string, Known>();
@@ -16,9 +17,9 @@ export function knowReportTargets(kind: string, known: Known): void {
   kept.set(kind, known);
 }
 
-export function reportTargetKnown(state: State, kind: string, id: string): boolean {
+export function reportTargetKnown(state: State, kind: string, id: string, by: string): boolean {
   const known = kept.get(kind);
-  if (known) return known(state, id);
+  if (known) return known(state, id, by);
   switch (kind) {
     case 'user':
       return accountByHandle(state, id) != null;

@@ -5,7 +5,7 @@ import { loadCatalog, type CatalogCard } from '../../catalog';
 import type { Context } from 'hono';
 import type { Env } from '../../context';
 import type { Account, State } from '../../state';
-import { blockedBetween, blocks, blocksOf } from './blocks';
+import { bannedFrom, blockedBetween, blocks, blocksOf, outOfSight } from './blocks';
 import { cardHoldings } from '../collection/collection';
 import { printingsOf, wishlistOf } from '../market/market';
 import {
@@ -148,6 +148,16 @@ export function copiesOf(state: State, accountId: string): Copy[] {
   return cardHoldings(state, accountId).map((h) => ({ ...h }));
 }
 
+/** How many cards the member holds: the one count their profile, every list and a match show. */
+export const cardCountOf = (state: State, accountId: string) =>
+  copiesOf(state, accountId).reduce((s, h) => s + h.qty, 0);
+
+/** The account as the network shows it, with the card count every read shares. */
+export const networkMemberOf = (state: State, account: Account) => ({
+  ...memberOf(state, account),
+  cards: cardCountOf(state, account.id),
+});
+
 /** The copies a member marks for trade or sale: the tradable list and the offer drafts. */
 export const listedCopiesOf = (state: State, accountId: string) =>
   copiesOf(state, accountId).filter((h) => h.status === 'trade' || h.status === 'sale');
@@ -198,7 +208,7 @@ export const mutes = (state: State, viewer: string, other: string) =>
   socialOf(state).mutes.get(viewer)?.has(other) ?? false;
 
 /** Whether the viewer blocked the other member. */
-export { blockedBetween, blocks };
+export { bannedFrom, blockedBetween, blocks, outOfSight };
 
 export function setFollow(state: State, viewer: string, other: string, on: boolean) {
   const set = setOf(socialOf(state).follows, viewer);
@@ -267,7 +277,7 @@ export function reputationFor(state: State, account: Account, own: boolean) {
 export function memberFor(state: State, viewer: string, account: Account) {
   const own = account.id === viewer;
   return {
-    ...memberOf(state, account),
+    ...networkMemberOf(state, account),
     reputation: reputationFor(state, account, own),
     isMe: own,
     following: follows(state, viewer, account.id),
@@ -600,4 +610,4 @@ export const commentsOf = (state: State, postId: number) =>
 
 /** Whether an author may offer: demo collectors may say no, and a block closes offers. */
 export const offersOpen = (state: State, viewer: string, other: string) =>
-  viewer !== other && canOffer(other) && !blockedBetween(state, viewer, other);
+  viewer !== other && canOffer(other) && !outOfSight(state, viewer, other);

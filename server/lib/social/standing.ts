@@ -3,6 +3,7 @@
 import type { MiddlewareHandler } from 'hono';
 import type { Env } from '../../context';
 import type { State } from '../../state';
+import { nowOf } from '../core/clock';
 
 export type Appeal = {
   inApp?: boolean;
@@ -103,7 +104,7 @@ export function appeal(state: State, accountId: string, text: unknown) {
   if (trimmed === '' || trimmed.length > APPEAL_MAX) {
     return { status: 400, body: { error: 'Tell us what happened, in up to 1,000 characters.' } };
   }
-  const at = new Date().toISOString();
+  const at = new Date(nowOf(state)).toISOString();
   record.appeal.sentAt = at;
   appealWords(state).set(accountId, trimmed);
   return { status: 200, body: { appeal: { at } } };

@@ -8,6 +8,7 @@ import type { Account, State } from '../../state';
 import { nowOf } from '../core/clock';
 import { adminHandles, isStaff, type StaffQueue } from './staff';
 import { appealTextOf, setStanding, standingOf } from '../social/standing';
+import { blocksOf } from '../social/blocks';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -219,6 +220,7 @@ function memberFacing(s: ConsoleStanding): Record<string, unknown> {
   return {
     ...(s.until ? { until: s.until } : {}),
     reason: s.reason,
+    reasonText: STANDING_WORDS[s.reason] ?? STANDING_WORDS.other,
     message: s.message ?? undefined,
     staffMessage: s.message,
     appeal: { inApp: true, ...(s.appeal ? { sentAt: s.appeal.at } : {}) },
@@ -460,6 +462,16 @@ export function lookupMember(state: State, handle: string, goneText: string): Me
   return { status: 404, error: UNKNOWN_HANDLE };
 }
 
+/** How many members block them: the fixture's count and every block made here since. */
+export function blockedByOf(state: State, m: ConsoleMember): number {
+  let n = m.blockedBy;
+  if (m.deleted) return n;
+  for (const [by, blocked] of blocksOf(state)) {
+    if (by !== m.accountId && blocked.has(m.accountId)) n++;
+  }
+  return n;
+}
+
 const isoAt = (ms: number) => new Date(ms).toISOString();
 
 /** The `signIn` of the member page: null for a demo collector and a deleted account. */
@@ -589,7 +601,7 @@ export function memberPage(state: State, m: ConsoleMember) {
     earlier: m.earlier,
     trades: m.trades,
     reputation: m.reputation,
-    blockedBy: m.blockedBy,
+    blockedBy: blockedByOf(state, m),
     reports: m.reports,
     notes: c.notes
       .filter((n) => n.memberId === m.accountId)
@@ -840,6 +852,35 @@ export function staffQueueOf(state: State): StaffQueue {
       : null,
     overdue: open.filter((q) => now - q.at > DAY_MS).length,
   };
+}
+
+/** An appeal the member sent in the app waits in the Appeals lane until staff decide it. */
+export function queueAppeal(state: State, accountId: string, text: string) {
+  const c = consoleOf(state);
+  const account = state.accounts.get(accountId);
+  if (!account) return;
+  const m = memberOf(state, account);
+  for (const q of c.queue) {
+    if (q.source === 'appeal' && q.memberId === accountId && !q.resolved) return;
+  }
+  const key = `appeal-${m.handle}`;
+  c.queue.push({
+    key: c.queue.some((q) => q.key === key) ? `${key}-${c.queue.length + 1}` : key,
+    source: 'appeal',
+    kind: null,
+    category: null,
+    reasons: [],
+    memberId: accountId,
+    reportId: null,
+    at: nowOf(state),
+    priority: 3,
+    reporters: 0,
+    preview: text,
+    hidden: false,
+    autoHidden: false,
+    minor: false,
+    resolved: false,
+  });
 }
 
 /** Whether staff turned Ask Lumo off for this account, or for everyone. */

@@ -7,12 +7,12 @@ import type { Env } from '../../context';
 import { loadCatalog } from '../../catalog';
 import type { Account, State } from '../../state';
 import { nowOf } from '../core/clock';
-import { meetupLinesOf } from '../trade/meetupProfile';
+import { meetupLineBody, meetupLinesOf } from '../trade/meetupProfile';
 import { offerOfMeetupText } from '../trade/meetupSafety';
 import { chatOf, messageById, type Message } from '../trade/offerChats';
 import { seenOf, storeById, type SightingRow } from '../drops/seen';
 import { socialOf, type KeptComment, type KeptPost } from '../social/social';
-import { staffSightingOut } from './staffSeen';
+import { countOpenSightingReports, sightingMetaOf, staffSightingOut } from './staffSeen';
 import { worldMember } from '../social/members';
 import { withTradeRecord } from '../trade/tradeRecord';
 import { offerParty, offersOf, otherOf, tradesOf, whenText, type KeptOffer } from '../trade/trades';
@@ -20,6 +20,7 @@ import { isStaff } from './staff';
 import {
   appendAudit,
   auditOut,
+  blockedByOf,
   newestFirst,
   consoleOf,
   liveAccount,
@@ -56,6 +57,8 @@ export type StoredReport = {
   };
   note: string | null;
   evidence: Record<string, unknown>;
+  /** What a member filed in the app: its evidence is read again from the records at each look. */
+  filing?: Filing;
 };
 
 export type AssistantReport = {
@@ -173,7 +176,9 @@ export function reportOut(state: State, r: StoredReport, origin: string, withRec
 }
 
 function evidenceOut(state: State, r: StoredReport, origin: string): Record<string, unknown> {
-  const e = r.evidence as Record<string, Record<string, unknown> | unknown>;
+  // A report filed here shows its target as it is now; the fixture's keep the copy they came with.
+  const now = r.filing ? filedEvidence(state, r.filing, filedTarget(state, r.filing)) : r.evidence;
+  const e = now as Record<string, Record<string, unknown> | unknown>;
   if (e.gone) return { gone: true, kind: r.targetKind };
   // A copy missing its part reads as no evidence rather than failing the page.
   const part = { post: 'post', user: 'profile', holding: 'toy' }[String(e.kind)];
@@ -414,7 +419,7 @@ function filedEvidence(state: State, f: Filing, t: FiledTarget): Record<string, 
         tradesCompleted: record.trades.completed,
         rating: record.reputation.rating,
         reviews: record.reputation.reviews,
-        blockedBy: m.blockedBy,
+        blockedBy: blockedByOf(state, m),
       },
       comments: [],
     };
@@ -468,7 +473,7 @@ function filedEvidence(state: State, f: Filing, t: FiledTarget): Record<string, 
         },
         postedAt: out.createdAt,
       },
-      reporter: null,
+      reporter: out.unlinked ? null : posterRecord(state, row.by),
     };
   }
   if (f.kind === 'offer_message') {
@@ -517,6 +522,45 @@ function filedEvidence(state: State, f: Filing, t: FiledTarget): Record<string, 
   return { kind: 'none' };
 }
 
+countOpenSightingReports((state) => {
+  const open = new Map<number, number>();
+  for (const r of reportsOf(state).reports) {
+    if (r.targetKind !== 'seen' || r.status !== 'open') continue;
+    // The fixture names a sighting "s55"; one filed here by its number.
+    const id = Number(r.targetId.replace(/^s/, ''));
+    open.set(id, (open.get(id) ?? 0) + 1);
+  }
+  return open;
+});
+
+/** A sighting poster's record: what they posted, what others confirmed, what was upheld as false. */
+function posterRecord(state: State, by: string) {
+  const theirs = seenOf(state).sightings.filter((s) => s.by === by);
+  const ids = new Set(theirs.map((s) => String(s.id)));
+  const upheld = reportsOf(state).reports.filter(
+    (r) =>
+      r.targetKind === 'seen' &&
+      ids.has(r.targetId) &&
+      r.reason === 'false_report' &&
+      r.status === 'actioned',
+  );
+  const lastFalseAt = upheld.reduce<string | null>(
+    (last, r) => (last && Date.parse(last) >= Date.parse(r.createdAt) ? last : r.createdAt),
+    null,
+  );
+  return {
+    reports: theirs.length,
+    confirmed: theirs.filter(
+      (s) => s.trusted || [...s.votes].some(([who, v]) => who !== by && v === 'still'),
+    ).length,
+    falseUpheld: theirs.filter(
+      (s) =>
+        sightingMetaOf(state, s.id).falseReport || upheld.some((r) => r.targetId === String(s.id)),
+    ).length,
+    lastFalseAt,
+  };
+}
+
 /** A meetup as staff read it beside a report: its plan, its members, its steps and the chat. */
 function meetupEvidence(state: State, o: KeptOffer) {
   const meetup = o.meetup!;
@@ -536,7 +580,7 @@ function meetupEvidence(state: State, o: KeptOffer) {
     events: meetupLinesOf(state, o.id).map((l) => ({
       at: new Date(l.at).toISOString(),
       actor: handle(l.byId),
-      kind: l.body,
+      kind: meetupLineBody(state, l),
     })),
     chat: chatOf(state, o.id).messages.map((x) => ({
       id: x.id,
@@ -638,6 +682,7 @@ export function fileReport(state: State, f: Filing): number {
     },
     note: f.note || null,
     evidence,
+    filing: { ...f },
   });
   cons.queue.push({
     key: `report-${id}`,

@@ -49,7 +49,6 @@ type StoreMeta = { confirmedBy: string | null; confirmedAt: number | null; edite
 type SightingMeta = {
   hiddenBy: string | null;
   falseReport: boolean;
-  openReports: number;
   /** The status a hidden sighting shows again with. */
   before: string | null;
 };
@@ -84,11 +83,20 @@ export function touchStore(state: State, id: number): void {
   staffSeenOf(state).updated.set(id, nowOf(state));
 }
 
+/**
+ * The open reports about each sighting, counted from the one report store, which tells this
+ * module how (it reads this module's sightings in turn).
+ */
+let openReportsOf: (state: State) => Map<number, number> = () => new Map();
+export function countOpenSightingReports(count: (state: State) => Map<number, number>): void {
+  openReportsOf = count;
+}
+
 export function sightingMetaOf(state: State, id: number): SightingMeta {
   const all = staffSeenOf(state).sightings;
   let m = all.get(id);
   if (!m) {
-    all.set(id, (m = { hiddenBy: null, falseReport: false, openReports: 0, before: null }));
+    all.set(id, (m = { hiddenBy: null, falseReport: false, before: null }));
   }
   return m;
 }
@@ -192,7 +200,7 @@ export function staffSightingOut(state: State, row: SightingRow) {
     confirmed: row.trusted || still > 0,
     trusted: row.trusted,
     votes: { still, gone: votes.length - still },
-    openReports: meta.openReports,
+    openReports: openReportsOf(state).get(row.id) ?? 0,
     falseReport: meta.falseReport,
     createdAt: iso(row.createdAt),
     endsAt: iso(row.endsAt),
@@ -257,7 +265,7 @@ export function staffSeenOverview(state: State) {
         (r) => suggestionMetaOf(state, r.id).status === 'pending',
       ).length,
       live,
-      reportsOpen: seen.sightings.reduce((n, r) => n + sightingMetaOf(state, r.id).openReports, 0),
+      reportsOpen: [...openReportsOf(state).values()].reduce((n, k) => n + k, 0),
     },
     credit: { legal: `Store data ${SEEN_CREDIT.text}` },
   };

@@ -225,7 +225,18 @@ export function spotOut(s: SeedSpot) {
 
 // ---- the chat's meetup lines -----------------------------------------------------------------
 
-export type MeetupLine = { id: number; offerId: number; byId: string; body: string; at: number };
+/**
+ * One meetup step in a trade's chat. A body may name its writer ("{by}") or the other member
+ * ("{other}", `aboutId`): names are filled in at each read, so a deleted account's goes.
+ */
+export type MeetupLine = {
+  id: number;
+  offerId: number;
+  byId: string;
+  body: string;
+  at: number;
+  aboutId?: string;
+};
 
 const lines = new WeakMap<State, MeetupLine[]>();
 
@@ -234,15 +245,32 @@ export function meetupLinesOf(state: State, offerId: number): MeetupLine[] {
   return (lines.get(state) ?? []).filter((l) => l.offerId === offerId);
 }
 
-export function addMeetupLine(state: State, offerId: number, byId: string, body: string) {
+export function addMeetupLine(
+  state: State,
+  offerId: number,
+  byId: string,
+  body: string,
+  aboutId?: string,
+) {
   let all = lines.get(state);
   if (!all) lines.set(state, (all = []));
-  all.push({ id: 900001 + all.length, offerId, byId, body, at: nowOf(state) });
+  const line: MeetupLine = { id: 900001 + all.length, offerId, byId, body, at: nowOf(state) };
+  if (aboutId) line.aboutId = aboutId;
+  all.push(line);
 }
 
-/** Whether a meetup line with this id is in some trade's chat. */
-export const meetupLineKnown = (state: State, id: string): boolean =>
-  (lines.get(state) ?? []).some((l) => String(l.id) === id);
+const lineName = (state: State, id: string | undefined) => {
+  const a = id ? state.accounts.get(id) : undefined;
+  return a ? a.displayName || `@${a.handle}` : 'Deleted member';
+};
+
+/** A meetup line's words with the names as they are now. */
+export const meetupLineBody = (state: State, l: MeetupLine) =>
+  l.body.replace('{by}', lineName(state, l.byId)).replace('{other}', lineName(state, l.aboutId));
+
+/** The trade whose chat holds the meetup line with this id, or null. */
+export const meetupLineOffer = (state: State, id: string): number | null =>
+  (lines.get(state) ?? []).find((l) => String(l.id) === id)?.offerId ?? null;
 
 /** The trade's meetup lines as its chat answers them, for the viewer, oldest first. */
 export function meetupMessagesOut(state: State, offerId: number, viewer: string) {
@@ -256,7 +284,7 @@ export function meetupMessagesOut(state: State, offerId: number, viewer: string)
         handle: a?.handle ?? 'deleted',
         name: a?.displayName || a?.handle || 'Deleted member',
       },
-      body: l.body,
+      body: meetupLineBody(state, l),
       createdAt: new Date(l.at).toISOString(),
     };
   });

@@ -335,20 +335,23 @@ export function meetupAcceptOpen(state: State, o: KeptOffer, viewer: string): bo
 
 /**
  * The meetup steps the server would refuse the member now, so no button offers them: changing
- * the plan across a block, with a bad standing or paused meetups, and Swap done once they
+ * the plan across a block, with a bad standing or paused meetups, accepting a plan with paused
+ * meetups, and Swap done once they
  * confirmed the cards arrived.
  */
 export function meetupStepsShut(state: State, o: KeptOffer, viewer: string): ReadonlySet<string> {
   const shut = new Set<string>();
+  const paused = !meetupsAvailable(state, viewer) || meetupSuspension(state, viewer) != null;
   if (
     blockedBetween(state, viewer, otherOf(o, viewer)) ||
     standingRefusal(state, viewer, '') ||
-    !meetupsAvailable(state, viewer) ||
-    meetupSuspension(state, viewer)
+    paused
   ) {
     shut.add('counter');
     shut.add('reschedule');
   }
+  // Paused meetups take no new plan, the other member's included.
+  if (paused) shut.add('accept');
   if (o.received.has(viewer)) shut.add('swap_done');
   return shut;
 }
@@ -496,7 +499,15 @@ export function offerOut(state: State, origin: string, o: KeptOffer, viewer: str
     meetupsOpen: meet.open,
     meetupReason: meet.reason,
     actions: actionsFor(state, o, viewer),
-    messages: { ...o.messages },
+    // The chat box is closed wherever the server would refuse every message.
+    messages: {
+      ...o.messages,
+      open:
+        o.messages.open &&
+        state.accounts.has(otherId) &&
+        !blockedBetween(state, viewer, otherId) &&
+        !standingRefusal(state, viewer, ''),
+    },
     reviewed: o.reviewed.has(viewer),
     updatedAt: new Date(o.updatedAt).toISOString(),
   };

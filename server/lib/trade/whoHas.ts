@@ -4,7 +4,7 @@ import type { CatalogCard } from '../../catalog';
 import type { State } from '../../state';
 import { cardHoldings, mineOf } from '../collection/collection';
 import { wishlistOf } from '../market/market';
-import { blockedBetween } from '../social/blocks';
+import { outOfSight } from '../social/blocks';
 
 /** One card's counts across members. */
 export type WhoHasCounts = {
@@ -72,7 +72,7 @@ export function copiesOf(state: State, accountId: string, cardId: string, world:
   const out = new Map<string, NetworkCopy[]>();
   for (const id of state.accounts.keys()) {
     // A member blocked either way is in no list the asker sees, so in no count either.
-    if (id === accountId || blockedBetween(state, accountId, id)) continue;
+    if (id === accountId || outOfSight(state, accountId, id)) continue;
     const held = world.holdings(id).filter((h) => h.cardId === cardId);
     const own = cardHoldings(state, id)
       .filter((h) => h.cardId === cardId && !h.simPull)
@@ -100,9 +100,7 @@ export function wantersOfCard(
   world.seed(state);
   return [...state.accounts.keys()].filter(
     (id) =>
-      id !== accountId &&
-      !blockedBetween(state, accountId, id) &&
-      wishlistOf(state, id).has(cardId),
+      id !== accountId && !outOfSight(state, accountId, id) && wishlistOf(state, id).has(cardId),
   );
 }
 

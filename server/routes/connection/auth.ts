@@ -9,18 +9,18 @@ import { featureOn, optedIn } from '../../lib/core/features';
 import { meetupsAvailable, meetupSuspension } from '../../lib/trade/meetupProfile';
 import { pendingTradesOf } from '../../lib/social/members';
 import { standingOf } from '../../lib/social/standing';
-import { meetupLive, offersOf, pendingOffersOf, upcomingMeetupCount } from '../../lib/trade/trades';
+import { offersOf, pendingOffersOf, upcomingMeetupCount } from '../../lib/trade/trades';
 import { authMe, meSummary } from '../../lib/account/me';
 import { authMeAnswer } from '../../lib/account/avatars';
 import { staffFields } from '../../lib/staff/staff';
 import { staffQueueOf } from '../../lib/staff/staffConsole';
 import { homeSummaryFields } from '../../lib/home/home';
-import { notifyOffer, unreadCount } from '../../lib/account/notifications';
+import { unreadCount } from '../../lib/account/notifications';
+import { closeOpenTrades } from '../../lib/trade/closeTrades';
 import { nowOf } from '../../lib/core/clock';
 import { readBody } from '../../lib/core/body';
 import { bodyKey, keepReplay, KEY_COPY, replayOf } from '../../lib/core/replays';
 import { endKeyDevices } from '../../lib/account/push';
-import { withdrawLumoTrades } from '../../lib/series/lumoastro';
 
 const DISPLAY_NAME_MAX = 40;
 const DISPLAY_NAME_BAD = 'Add a display name of up to 40 characters.';
@@ -31,24 +31,6 @@ const REGISTER_REPLAY_MS = 10 * 60_000;
 function forgetAccount(state: State, id: string) {
   state.accounts.delete(id);
   for (const [key, k] of state.keys) if (k.accountId === id) state.keys.delete(key);
-}
-
-/** Offers still waiting for an answer are withdrawn, and each other member is told. */
-function withdrawPending(state: State, id: string) {
-  const now = nowOf(state);
-  for (const o of offersOf(state, id)) {
-    if (o.status !== 'pending') continue;
-    o.status = 'cancelled';
-    o.actions = null;
-    o.updatedAt = now;
-    if (o.meetup && meetupLive(o.meetup)) {
-      o.meetup.status = 'cancelled';
-      o.meetup.cancel = { reason: 'offer_closed', byId: id };
-      o.meetup.actions = null;
-      o.meetup.version += 1;
-    }
-    notifyOffer(state, o, id, 'offer_withdrawn_deleted', 'offer_cancelled');
-  }
 }
 
 export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
@@ -210,8 +192,7 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
         409,
       );
     }
-    withdrawPending(state, account.id);
-    withdrawLumoTrades(state, account.id);
+    closeOpenTrades(state, account.id, 'offer_withdrawn_deleted');
     forgetAccount(state, account.id);
     return c.json({ deleted: true, handle: account.handle });
   });

@@ -7,7 +7,7 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../../context';
 import type { State } from '../../state';
 import { TOY_CATALOG } from '../../lib/items/toyCatalog';
-import { accountByHandle, blockedBetween } from '../../lib/social/social';
+import { accountByHandle, outOfSight } from '../../lib/social/social';
 import { conditionLabel, lineLabel, toyConditionOk } from '../../lib/items/holdingLabels';
 import { photoOut } from '../../lib/collection/collection';
 import { knowReportTargets } from '../../lib/social/reportTargets';
@@ -683,7 +683,7 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const state = c.get('state');
     const viewer = c.get('account')!;
     const account = accountByHandle(state, c.req.param('handle'));
-    if (!account || blockedBetween(state, viewer.id, account.id)) {
+    if (!account || outOfSight(state, viewer.id, account.id)) {
       return c.json({ error: 'That member isn’t here.' }, 404);
     }
     const category = c.req.query('category') || 'toy';

@@ -25,7 +25,7 @@ import {
   type LumoMember,
   type LumoTradeRecord,
 } from '../../lib/series/lumoastro';
-import { blockedBetween } from '../../lib/social/social';
+import { blockedBetween, outOfSight } from '../../lib/social/social';
 import type { State } from '../../state';
 
 export const LUMO_TRADE_TEXTS = {
@@ -95,7 +95,7 @@ export function lumoTradesRoutes(app: Hono<Env>) {
   app.get('/api/lumoastro/members/:handle', (c) => {
     const s = c.get('state');
     const other = accountByHandle(s, c.req.param('handle'));
-    if (!other || blockedBetween(s, c.get('account')!.id, other.id)) {
+    if (!other || outOfSight(s, c.get('account')!.id, other.id)) {
       return c.json({ error: LUMO_TRADE_TEXTS.noCollector }, 404);
     }
     return c.json({
@@ -129,7 +129,7 @@ export function lumoTradesRoutes(app: Hono<Env>) {
     if (!give || !get) return c.json({ error: LUMO_TRADE_TEXTS.badLines }, 400);
     if (!give.length || !get.length) return c.json({ error: LUMO_TRADE_TEXTS.pickBoth }, 400);
     const other = typeof body.to === 'string' ? accountByHandle(s, body.to) : null;
-    if (!other || blockedBetween(s, me, other.id)) {
+    if (!other || outOfSight(s, me, other.id)) {
       return c.json({ error: LUMO_TRADE_TEXTS.noCollector }, 404);
     }
     if (other.id === me) return c.json({ error: LUMO_TRADE_TEXTS.noSelf }, 400);

@@ -11,7 +11,7 @@ import { seedWorld, unitValue } from '../../lib/social/members';
 import {
   accountByHandle,
   addPost,
-  blockedBetween,
+  bannedFrom,
   blocks,
   commentsOf,
   follows,
@@ -21,6 +21,7 @@ import {
   memberFor,
   mutes,
   offersOpen,
+  outOfSight,
   REACTION_KEYS,
   reactionCounts,
   setBlock,
@@ -74,8 +75,8 @@ function postId(c: Context<Env>): number | null {
 /** Whether the viewer may see the post at all: it stands, and no block stands between them. */
 function visible(state: State, viewer: string, post: KeptPost) {
   if (post.hidden || !state.accounts.has(post.authorId)) return false;
-  if (blockedBetween(state, viewer, post.authorId)) return false;
-  return !(post.partnerId && blockedBetween(state, viewer, post.partnerId));
+  if (outOfSight(state, viewer, post.authorId)) return false;
+  return !(post.partnerId && outOfSight(state, viewer, post.partnerId));
 }
 
 function postCard(
@@ -134,7 +135,7 @@ export function postFor(c: Context<Env>, viewer: string, post: KeptPost, matched
       packOdds: post.packOdds,
     },
     reasons: isMatch && !own ? ['match'] : [],
-    comments: commentsOf(state, post.id).filter((k) => !blockedBetween(state, viewer, k.authorId))
+    comments: commentsOf(state, post.id).filter((k) => !outOfSight(state, viewer, k.authorId))
       .length,
     reactions: counts,
     myReaction: post.reactions.get(viewer) ?? null,
@@ -235,7 +236,7 @@ export function feedRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       const handle = c.req.query('user');
       if (!handle) return c.json({ error: 'A user scope names the user.' }, 400);
       const account = accountByHandle(state, handle);
-      if (!account || blocks(state, account.id, viewer)) {
+      if (!account || blocks(state, account.id, viewer) || bannedFrom(state, viewer, account.id)) {
         return c.json({ error: 'This collector’s profile isn’t available.' }, 404);
       }
       list = ofKind(all.filter((p) => p.authorId === account.id));
@@ -316,7 +317,7 @@ export function feedRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const after = raw === undefined ? 0 : readCommentsCursor(raw, post.id);
     if (after === null) return c.json({ error: 'That cursor isn’t one of ours.' }, 400);
     const list = commentsOf(state, post.id).filter(
-      (k) => k.id > after && !blockedBetween(state, viewer, k.authorId),
+      (k) => k.id > after && !outOfSight(state, viewer, k.authorId),
     );
     const page = list.slice(0, COMMENTS_PAGE);
     return c.json({

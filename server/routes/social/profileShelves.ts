@@ -7,7 +7,7 @@ import { loadCatalog } from '../../catalog';
 import { cardHoldings } from '../../lib/collection/collection';
 import { printingsOf, wishlistOf } from '../../lib/market/market';
 import { seedWorld, unitValue } from '../../lib/social/members';
-import { accountByHandle, blockedBetween, copiesOf } from '../../lib/social/social';
+import { accountByHandle, copiesOf, outOfSight } from '../../lib/social/social';
 import { cardOf, wishCard } from '../../lib/market/wishlist';
 
 const PAGE = 20;
@@ -47,7 +47,7 @@ function page<T>(c: Context<Env>, rows: readonly T[]) {
 function ownerOf(c: Context<Env>) {
   const state = c.get('state');
   const owner = accountByHandle(state, c.req.param('handle') ?? '');
-  if (!owner || blockedBetween(state, owner.id, c.get('account')!.id)) return null;
+  if (!owner || outOfSight(state, c.get('account')!.id, owner.id)) return null;
   return owner;
 }
 

@@ -32,7 +32,7 @@ export function reportsRoutes(app: Hono<Env>) {
     if (!Object.hasOwn(REASONS, kind) || !id || !REASONS[kind].includes(reason)) {
       return c.json({ error: 'Choose what’s wrong.' }, 400);
     }
-    if ([...id].length > REPORT_TARGET_MAX || !reportTargetKnown(c.get('state'), kind, id)) {
+    if ([...id].length > REPORT_TARGET_MAX || !reportTargetKnown(c.get('state'), kind, id, by)) {
       return c.json({ error: 'That isn’t there to report any more.' }, 404);
     }
     if (b.note !== undefined && typeof b.note !== 'string') {

@@ -9,8 +9,10 @@ import { seedWorld, unitValue, worldMember } from '../../lib/social/members';
 import { INBOX_TEXT, notify } from '../../lib/account/notifications';
 import {
   accountByHandle,
-  blockedBetween,
+  cardCountOf,
+  bannedFrom,
   blocks,
+  outOfSight,
   copiesOf,
   follows,
   followersOf,
@@ -122,7 +124,7 @@ function profileOf(c: Context<Env>, viewer: string, account: Account, shown: Sho
   const wants = wantsOf(c, account.id);
   const world = worldMember(account.id);
   const stats: Json = {
-    cards: copies.reduce((s, h) => s + h.qty, 0),
+    cards: cardCountOf(state, account.id),
     followers: followersOf(state, account.id),
     following: followingOf(state, account.id).filter((id) => state.accounts.has(id)).length,
   };
@@ -200,7 +202,7 @@ export function usersRoutes(app: Hono<Env>, opts: { shownItems: ShownItems }) {
           (a) =>
             a.handle !== '' &&
             a.id !== viewer &&
-            !blockedBetween(state, viewer, a.id) &&
+            !outOfSight(state, viewer, a.id) &&
             (a.handle.toLowerCase().includes(q) || a.displayName.toLowerCase().includes(q)),
         )
         .slice(0, limit)
@@ -213,7 +215,7 @@ export function usersRoutes(app: Hono<Env>, opts: { shownItems: ShownItems }) {
           worldMember(a.id) &&
           a.id !== viewer &&
           !follows(state, viewer, a.id) &&
-          !blockedBetween(state, viewer, a.id),
+          !outOfSight(state, viewer, a.id),
       )
       .sort((a, b) => Number(a.demo) - Number(b.demo))
       .slice(0, limit)
@@ -225,7 +227,13 @@ export function usersRoutes(app: Hono<Env>, opts: { shownItems: ShownItems }) {
     const state = c.get('state');
     const viewer = c.get('account')!;
     const account = accountByHandle(state, c.req.param('handle'));
-    if (!account || blocks(state, account.id, viewer.id)) return notFound(c);
+    if (
+      !account ||
+      blocks(state, account.id, viewer.id) ||
+      bannedFrom(state, viewer.id, account.id)
+    ) {
+      return notFound(c);
+    }
     if (blocks(state, viewer.id, account.id)) {
       return c.json({
         handle: account.handle,
@@ -242,6 +250,8 @@ export function usersRoutes(app: Hono<Env>, opts: { shownItems: ShownItems }) {
     if (found instanceof Response) return found;
     const state = c.get('state');
     const viewer = c.get('account')!.id;
+    // A banned member is nobody to follow: as if there were no such profile.
+    if (bannedFrom(state, viewer, found.id)) return notFound(c);
     if (blocks(state, viewer, found.id)) {
       return c.json({ error: `Unblock @${found.handle} to follow them.` }, 409);
     }

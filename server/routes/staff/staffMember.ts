@@ -3,7 +3,7 @@
 // member's meetups and Ask Lumo. Each write records its audit entry. The gate in front of
 // /api/admin/ has already checked that the caller is staff and holds the write's permission.
 import type { Context, Hono } from 'hono';
-import { STAFF_COPY } from '../../../src/staff/rules';
+import { NOTICE_CHOICES, STAFF_COPY } from '../../../src/staff/rules';
 import type { Env } from '../../context';
 import { extrasOf } from '../../lib/account/account';
 import { isWhole, readBody, type Json } from '../../lib/core/body';
@@ -27,6 +27,8 @@ import {
   type ConsoleStanding,
 } from '../../lib/staff/staffConsole';
 import { meetupLive, offersOf, otherOf } from '../../lib/trade/trades';
+import { closeOpenTrades } from '../../lib/trade/closeTrades';
+import { notify, notifyOffer } from '../../lib/account/notifications';
 import {
   memberRecordOf,
   reportAbout,
@@ -85,6 +87,22 @@ export const MEMBER_ERRORS = {
   suspended: 'suspended is true or false.',
 } as const;
 
+/** What the member reads in their inbox when staff change their standing. */
+export const MEMBER_TOLD = {
+  suspended: 'Your account is suspended. Your account status says why and what you can still do.',
+  banned: 'Your account is banned. Your account status says why and how to appeal.',
+  lifted: 'Your account is back in good standing.',
+  appealLifted:
+    'We looked at your appeal and lifted the restriction. Your account is back in good standing.',
+  appealUpheld: 'We looked at your appeal and kept the restriction. Your account status says why.',
+  appealShortened:
+    'We looked at your appeal and shortened your suspension. Your account status says when it ends.',
+} as const;
+
+/** An account notice in the member's inbox, from Tavrel rather than a member. */
+const tell = (state: State, m: ConsoleMember, text: string) =>
+  notify(state, m.accountId, { kind: 'account_notice', byId: null, body: () => text });
+
 type Found = { state: State; m: ConsoleMember; body: Json; actor: string };
 
 /**
@@ -129,25 +147,32 @@ function sharedRefusal(body: Json): string | null {
   return null;
 }
 
-/** Closes the member's pending offers and cancels their upcoming meetups, counting each. */
+/**
+ * Closes the member's open trades and cancels their upcoming meetups, counting each; a ban also
+ * tells the partners of accepted trades not to send cards.
+ */
 function closeOpenWork(state: State, m: ConsoleMember, ban: boolean) {
   const now = nowOf(state);
-  let closedOffers = 0;
   let cancelledMeetups = 0;
   const told = new Set<string>();
   for (const o of offersOf(state, m.accountId)) {
     if (o.meetup && meetupLive(o.meetup) && o.meetup.endsAt > now) {
       o.meetup.status = 'cancelled';
       o.meetup.cancel = { reason: 'staff', byId: null };
+      o.meetup.version += 1;
       cancelledMeetups++;
     }
-    if (o.status === 'pending') {
-      o.status = 'cancelled';
-      o.updatedAt = now;
-      closedOffers++;
-    } else if (ban && o.status === 'accepted') told.add(otherOf(o, m.accountId));
+    if (ban && o.status === 'accepted') {
+      told.add(otherOf(o, m.accountId));
+      notifyOffer(state, o, m.accountId, 'trade_told_staff', 'account_notice');
+    }
   }
-  return { closedOffers, cancelledMeetups, toldCounterparts: told.size };
+  const closed = closeOpenTrades(state, m.accountId, 'trade_closed_staff');
+  return {
+    closedOffers: closed.closedOffers,
+    cancelledMeetups: cancelledMeetups + closed.cancelledMeetups,
+    toldCounterparts: told.size,
+  };
 }
 
 /** Resolves the open queue items of a report, counting them. */
@@ -202,6 +227,7 @@ function standingChange(c: Context<Env>, f: Found) {
     if (stops) m.minorPurge = null;
     if (current) {
       setMemberStanding(state, m, null);
+      tell(state, m, MEMBER_TOLD.lifted);
       appendAudit(state, { actor, action: 'standing_lifted', member: m, reportId, note });
     } else if (stops) {
       appendAudit(state, {
@@ -279,6 +305,7 @@ function standingChange(c: Context<Env>, f: Found) {
   setMemberStanding(state, m, next);
   const resolved = resolveAsked();
   const counts = closeOpenWork(state, m, asked === 'banned');
+  tell(state, m, MEMBER_TOLD[asked]);
   // Changing the reason of an under-18 ban stops its deletion, as the ban sheet says.
   if (m.minorPurge && !m.minorPurge.startedAt && m.minorPurge.state !== 'check' && !underage) {
     m.minorPurge = null;
@@ -342,6 +369,15 @@ function decideAppeal(c: Context<Env>, f: Found) {
   for (const q of consoleOf(state).queue) {
     if (q.source === 'appeal' && q.memberId === m.accountId) q.resolved = true;
   }
+  tell(
+    state,
+    m,
+    outcome === 'lifted'
+      ? MEMBER_TOLD.appealLifted
+      : outcome === 'upheld'
+        ? MEMBER_TOLD.appealUpheld
+        : MEMBER_TOLD.appealShortened,
+  );
   appendAudit(state, {
     actor,
     action: 'appeal_decided',
@@ -437,6 +473,7 @@ export function staffMemberRoutes(app: Hono<Env>) {
       }
       notices.set(key, now);
       const reportId = typeof body.reportId === 'number' ? body.reportId : null;
+      tell(state, m, NOTICE_CHOICES.find((n) => n.key === template)!.text);
       appendAudit(state, { actor, action: 'notice_sent', member: m, reportId, data: { template } });
       keepReplay(state, sentBy, path, once, true);
       return c.json({ ok: true, template });

@@ -4,12 +4,7 @@ import type { Hono } from 'hono';
 import { needAccount, type Env } from '../../context';
 import { featureOn, NOT_OFFERED } from '../../lib/core/features';
 import { canOffer, memberOf, seedWorld } from '../../lib/social/members';
-import {
-  accountByHandle,
-  blockedBetween,
-  isNewAccount,
-  matchCounts,
-} from '../../lib/social/social';
+import { accountByHandle, outOfSight, isNewAccount, matchCounts } from '../../lib/social/social';
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
@@ -25,7 +20,7 @@ export function briefingRoutes(app: Hono<Env>) {
     const hidden =
       !account ||
       account.id === viewer ||
-      blockedBetween(state, viewer, account.id) ||
+      outOfSight(state, viewer, account.id) ||
       (account.demo && c.req.query('demo') !== '1');
     if (!account || hidden) return c.json({ error: 'No such member.' }, 404);
     const member = memberOf(state, account);

@@ -11,7 +11,6 @@ import {
   checkPlan,
   HOUR_MS,
   MINUTE_MS,
-  nameOf,
   NEEDS_PROTECTED,
   newMeetup,
   planRefusal,
@@ -20,6 +19,7 @@ import {
   addMeetupLine,
   keptProfile,
   meetupsAvailable,
+  meetupSuspension,
   PLACE_TEMPLATES,
   profileOut,
   setOpen,
@@ -74,8 +74,8 @@ function touch(state: State, o: KeptOffer) {
   o.actions = null;
 }
 
-function line(state: State, o: KeptOffer, by: string, body: string) {
-  addMeetupLine(state, o.id, by, body);
+function line(state: State, o: KeptOffer, by: string, body: string, about?: string) {
+  addMeetupLine(state, o.id, by, body, about);
   o.messages.count += 1;
 }
 
@@ -144,7 +144,7 @@ function runStep(state: State, o: KeptOffer, me: string, step: Step, body: Json)
       if (m.status !== 'confirmed' || !inWindow)
         return 'Check-in opens 30 minutes before the start.';
       m.here.add(me);
-      line(state, o, me, `${nameOf(state, me)} is here`);
+      line(state, o, me, '{by} is here');
       notifyOffer(state, o, me, 'meetup_here');
       break;
     case 'no-show':
@@ -158,7 +158,7 @@ function runStep(state: State, o: KeptOffer, me: string, step: Step, body: Json)
         disputed: false,
         disputeUntil: new Date(now + DISPUTE_MS).toISOString(),
       };
-      line(state, o, me, `Said ${nameOf(state, other)} didn’t show`);
+      line(state, o, me, 'Said {other} didn’t show', other);
       notifyOffer(state, o, me, 'meetup_no_show');
       break;
     case 'dispute':
@@ -360,6 +360,9 @@ export function meetupsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       const notHeld =
         m.status === 'proposed' && m.proposerId !== me ? acceptRefusal(state, o, me) : null;
       if (notHeld) return c.json(notHeld, 409);
+    }
+    if (step === 'accept' && (!meetupsAvailable(state, me) || meetupSuspension(state, me))) {
+      return c.json({ error: 'Your meetups are paused.', code: 'meetups_paused' }, 403);
     }
     const why = runStep(state, o, me, step, body);
     if (why === 'reason') return c.json({ error: 'Pick why you’re cancelling.' }, 400);

@@ -10,7 +10,6 @@ import { printingsOf, wishlistOf } from '../../lib/market/market';
 import {
   canOffer,
   MEMBERS,
-  memberOf,
   networkCounts,
   seedWorld,
   setPendingTrades,
@@ -22,7 +21,7 @@ import { ownEntry } from '../../lib/core/body';
 import { optedIn } from '../../lib/core/features';
 import { memberMeetups } from '../../lib/trade/memberMeetups';
 import { shelfHoldings } from '../../lib/collection/shelf';
-import { blockedBetween } from '../../lib/social/social';
+import { networkMemberOf, outOfSight } from '../../lib/social/social';
 import { copiesOf, type NetworkCopy } from '../../lib/trade/whoHas';
 import { availableOf, cardOf, wishCard } from '../../lib/market/wishlist';
 
@@ -39,7 +38,7 @@ const takes = (wish: Wish, variantKey: string) =>
 
 /** The demo collectors' newest listed copies, newest first, none of a member behind a block. */
 function newlyListed(state: State, accountId: string) {
-  return MEMBERS.filter((m) => m.demo && !blockedBetween(state, accountId, m.id))
+  return MEMBERS.filter((m) => m.demo && !outOfSight(state, accountId, m.id))
     .flatMap((m) =>
       m.holdings
         .filter((h) => h.listedAt !== null && (h.status === 'trade' || h.status === 'sale'))
@@ -55,7 +54,7 @@ function wantersOf(state: State, accountId: string, cardId: string, variant: str
   const mineWished = wishlistOf(state, accountId);
   const held = cardHoldings(state, accountId).filter((h) => h.cardId === cardId);
   return [...state.accounts.values()].flatMap((person) => {
-    if (person.id === accountId || blockedBetween(state, accountId, person.id)) return [];
+    if (person.id === accountId || outOfSight(state, accountId, person.id)) return [];
     const row = wishlistOf(state, person.id).get(cardId);
     if (!row) return [];
     const wants = row.variantKey ?? '';
@@ -112,7 +111,7 @@ function holdersOf(
   const rankOf = (c: string) => CONDITION_RANK[c] ?? 9;
   const rows = [...copiesOf(state, accountId, card.id, WORLD)].flatMap(([id, copies]) => {
     const account = state.accounts.get(id);
-    if (!account || blockedBetween(state, accountId, id)) return [];
+    if (!account || outOfSight(state, accountId, id)) return [];
     const items = copies.filter(
       (h: NetworkCopy) =>
         h.status === q.tab &&
@@ -125,7 +124,7 @@ function holdersOf(
     if (q.wantsMine && wanted.length === 0) return [];
     return [
       {
-        person: memberOf(state, account),
+        person: networkMemberOf(state, account),
         items: items.map((h) => ({
           id: h.id,
           variantKey: h.variantKey,
@@ -237,7 +236,7 @@ function matchesOf(c: Context<Env>, accountId: string, demo: boolean) {
       (account) =>
         account.id !== accountId &&
         (demo || !account.demo) &&
-        !blockedBetween(state, accountId, account.id),
+        !outOfSight(state, accountId, account.id),
     )
     .flatMap((account) => {
       const theirs = wishlistOf(state, account.id);
@@ -260,7 +259,7 @@ function matchesOf(c: Context<Env>, accountId: string, demo: boolean) {
       const mutual = theyHave.length > 0 && theyWant.length > 0;
       return [
         {
-          person: memberOf(state, account),
+          person: networkMemberOf(state, account),
           mutual,
           canOffer: canOffer(account.id),
           theyHave: theyHave.map(strip),
@@ -288,7 +287,7 @@ function wantedOf(state: State, accountId: string, demo: boolean) {
   // Every other account's wishlist counts, the world's members and test members alike.
   for (const person of state.accounts.values()) {
     if (person.id === accountId || (person.demo && !demo)) continue;
-    if (blockedBetween(state, accountId, person.id)) continue;
+    if (outOfSight(state, accountId, person.id)) continue;
     const theirs = wishlistOf(state, person.id);
     for (const h of mine) {
       if (!takes(theirs.get(h.cardId), h.variantKey)) continue;

@@ -11,7 +11,7 @@ import { keepReplay, replayOf, bodyKey } from '../../lib/core/replays';
 import { blockedBetween } from '../../lib/social/social';
 import { loadCatalog } from '../../catalog';
 import { nowOf } from '../../lib/core/clock';
-import { meetupLineKnown, meetupMessagesOut } from '../../lib/trade/meetupProfile';
+import { meetupLineOffer, meetupMessagesOut } from '../../lib/trade/meetupProfile';
 import { knowReportTargets } from '../../lib/social/reportTargets';
 import { printingsOf, savedPrices, spanOf } from '../../lib/market/market';
 import { addReceivedReview } from '../../lib/trade/tradeRecord';
@@ -58,13 +58,14 @@ const CONDITION_NAMES: Record<string, string> = {
   DMG: 'Damaged',
 };
 
-// A message is reported from the chat it is in: one that no chat holds isn't there to report.
-knowReportTargets(
-  'offer_message',
-  (state, id) =>
-    (/^[1-9]\d*$/.test(id) && messageById(state, Number(id)) !== null) ||
-    meetupLineKnown(state, id),
-);
+// A message is reported from the chat it is in, by a member of that trade: to anyone else a
+// message of another pair's chat is as missing as one that no chat holds.
+knowReportTargets('offer_message', (state, id, by) => {
+  const found = /^[1-9]\d*$/.test(id) ? messageById(state, Number(id)) : null;
+  const offerId = found?.offerId ?? meetupLineOffer(state, id);
+  const o = offerId == null ? undefined : tradesOf(state).offers.get(offerId);
+  return o != null && offerParty(o, by);
+});
 
 const PHONE = /(?:\+?\d[\s.()-]*){7,}/;
 const EMAIL = /[^\s@]+@[^\s@]+\.[^\s@]+/;
@@ -133,7 +134,7 @@ export function coachOf(state: State, o: KeptOffer, viewer: string) {
   if (state.standing.get(other) === 'suspended') {
     context.push({
       kind: 'standing',
-      text: 'This member’s account is paused. Wait before you send anything.',
+      text: 'This member’s account is suspended. Wait before you send anything.',
     });
   }
   const notes: { on: string; messageId: number | null; text: string }[] = [];

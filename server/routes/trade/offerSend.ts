@@ -10,7 +10,7 @@ import { collectionOf } from '../../lib/collection/collection';
 import { canOffer, worldMember } from '../../lib/social/members';
 import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
 import { IN_TRADE, setAsideOf } from '../../lib/trade/setAside';
-import { accountByHandle, blockedBetween } from '../../lib/social/social';
+import { accountByHandle, bannedFrom, blockedBetween } from '../../lib/social/social';
 import { notifyOffer } from '../../lib/account/notifications';
 import {
   actionsFor,
@@ -138,6 +138,8 @@ export function offerSendRoutes(app: Hono<Env>) {
       return c.json({ error: SEND_COPY.otherPartner }, 400);
     }
     if (partner.id === me.id) return c.json({ error: SEND_COPY.self, code: 'self' }, 403);
+    // A banned member is gone from every list, so there is no one to send to.
+    if (bannedFrom(state, me.id, partner.id)) return c.json({ error: SEND_COPY.noPartner }, 404);
     if (blockedBetween(state, me.id, partner.id)) {
       return c.json({ error: SEND_COPY.blocked, code: 'blocked' }, 403);
     }

@@ -21,7 +21,7 @@ import { printingsOf, wishlistOf } from '../../lib/market/market';
 import { seedWorld, unitValue, worldMember } from '../../lib/social/members';
 import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
 import { IN_TRADE, setAsideOf } from '../../lib/trade/setAside';
-import { blockedBetween } from '../../lib/social/social';
+import { outOfSight } from '../../lib/social/social';
 
 const PAGE_MAX = 50;
 const GOT_MAX = 99;
@@ -49,7 +49,7 @@ export function wantedCards(state: State, accountId: string, origin: string, dem
   const people = new Set<string>();
   for (const person of state.accounts.values()) {
     if (person.id === accountId || (person.demo && !demo)) continue;
-    if (blockedBetween(state, accountId, person.id)) continue;
+    if (outOfSight(state, accountId, person.id)) continue;
     const theirs = wishlistOf(state, person.id);
     const wanted = mine.filter((h) => takes(theirs.get(h.cardId), h.variantKey));
     if (wanted.length === 0) continue;

@@ -23,8 +23,9 @@ import { List } from '@/shell/kit/List';
 import { color, radius, space } from '@/shell/theme';
 
 import { LoadMore } from '../LoadMore';
+import { NoAccess } from '../NoAccess';
 import type { MeetupPause } from '../rules';
-import { STAFF_COPY, STAFF_PATHS, staffTime } from '../rules';
+import { isNoAccess, STAFF_COPY, STAFF_PATHS, staffTime } from '../rules';
 import {
   isReportPause,
   kindReason,
@@ -302,7 +303,9 @@ export function MeetupQueue({ header }: { header?: ReactElement | null }) {
         <>
           {header}
           {messageLine}
-          {failed ? (
+          {failed && isNoAccess(failed) ? (
+            <NoAccess />
+          ) : failed ? (
             <ErrorState message={failed} onRetry={reload} />
           ) : rows === null ? (
             <Loading />

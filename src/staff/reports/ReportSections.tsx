@@ -17,7 +17,8 @@ import { DemoTag } from '@/social/DemoTag';
 
 import { ASK_REASON, kindLabel } from '../labels';
 import { LoadMore } from '../LoadMore';
-import { STAFF_COPY, STAFF_PATHS, staffTime } from '../rules';
+import { NoAccess } from '../NoAccess';
+import { isNoAccess, STAFF_COPY, STAFF_PATHS, staffTime } from '../rules';
 import { PhotoPair } from './Evidence';
 import {
   byTarget,
@@ -66,7 +67,9 @@ function Shell({
     <>
       {header}
       <T v="heading">{heading}</T>
-      {error ? (
+      {error && isNoAccess(error) ? (
+        <NoAccess />
+      ) : error ? (
         <T color={color.loss} accessibilityLiveRegion="polite">
           {error}
         </T>

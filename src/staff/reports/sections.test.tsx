@@ -330,3 +330,19 @@ describe('OtherReportsSection', () => {
     ]);
   });
 });
+
+describe('a member who isn’t staff', () => {
+  it.each([
+    ['the meetup queue', () => <MeetupQueue />],
+    ['the Ask Lumo reports', () => <AssistantReportsSection />],
+    ['the other reports', () => <OtherReportsSection />],
+  ])('reads no staff access in %s, not an error to try again', async (_name, draw) => {
+    apiMock.mockImplementation((async () => {
+      throw new ApiError(404, 'Not found');
+    }) as never);
+    renderKit(draw());
+    await act(async () => {});
+    expect(screen.getByText('This account doesn’t have staff access.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});

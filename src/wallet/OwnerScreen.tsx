@@ -1,6 +1,5 @@
 // The shop owner's test tools: play refunds, disputes and chargebacks on test orders and see
 // the buyer's balance answer. The server alone decides who is the owner.
-import { centsText } from '@/shell/money';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,7 +10,7 @@ import { BackHeader, Chip, Empty, ErrorState, Glass, Loading, Screen, T } from '
 import { color, space } from '@/shell/theme';
 import type { LumoBalance } from '@/store/credits/funding';
 
-import { lumo, methodLabel, stateLabel, type CreditOrder } from './shop';
+import { lumo, methodLabel, stateLabel, usd, type CreditOrder } from './shop';
 
 export const MOCK_ORDERS_PATH = '/api/admin/shop/mock-orders';
 export const MOCK_EVENT_PATH = '/api/admin/shop/mock-event';
@@ -103,13 +102,13 @@ export function OwnerScreen() {
         orders.map((o) => (
           <Glass key={o.id} style={styles.panel}>
             <View style={styles.top}>
-              <T v="label">{`${lumo(o.credits)} Lumo Credits · ${centsText(o.priceCents)}`}</T>
+              <T v="label">{`${lumo(o.credits)} Lumo Credits · ${usd(o.priceCents)}`}</T>
               <T muted>
                 {`${stateLabel(o.state)}${o.disputeState ? ` · dispute ${o.disputeState}` : ''}`}
               </T>
             </View>
             <T v="caption" subtle>
-              {`${o.userId} · ${methodLabel(o.method)} · refunded ${centsText(o.refundedCents)}`}
+              {`${o.userId} · ${methodLabel(o.method)} · refunded ${usd(o.refundedCents)}`}
             </T>
             <View style={styles.chips}>
               {MOCK_EVENTS.map((e) => (

@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { resetServer, signedIn, watchErrors } from './helpers';
+import { openAccount, resetServer, signedIn, watchErrors } from './helpers';
 
 const CYAN = 'rgb(14, 197, 252)';
 
@@ -70,4 +70,82 @@ test('the search field shows focus the same way, and its results are drawn as th
     await page.mouse.wheel(0, 2000);
     await expect(last).toBeVisible({ timeout: 500 });
   }).toPass();
+});
+
+/** The ring a switch shows around its track when the keyboard reaches it. */
+async function switchRing(control: Locator) {
+  return control.evaluate((el) => {
+    const box = getComputedStyle(el.parentElement!);
+    return `${box.outlineStyle} ${box.outlineColor}`;
+  });
+}
+
+test('switches and the server field show keyboard focus; sheets give it back; a preset says it is chosen', async ({
+  page,
+}, info) => {
+  const { token } = await signedIn(page, info, { protected: false });
+  await page.request.post('/__test/features', { data: { token, dev: false } });
+  await openAccount(page, info);
+
+  // The screenshot switch, reached by Tab, then on to the server address.
+  const shots = page.getByRole('switch', { name: 'Screenshot mode' });
+  await shots.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(shots).toBeFocused();
+  expect(await switchRing(shots)).toBe(`solid ${CYAN}`);
+  const server = page.getByRole('textbox', { name: 'Server address' });
+  while (!(await server.evaluate((el) => el === document.activeElement))) {
+    await page.keyboard.press('Tab');
+  }
+  // It keeps focus once scrolled into view, and shows it in its border.
+  await expect(server).toBeFocused();
+  expect(await focusLook(server)).toEqual({ outline: true, border: CYAN, width: '2px' });
+
+  // Phone alerts on, so their switches take presses.
+  await page.request.post('/__test/push', { data: { token, available: true, staff: null } });
+  await page.addInitScript(() => {
+    window.localStorage.setItem(
+      'tavrel.dev.push',
+      JSON.stringify({ permission: 'granted', token: 'ExponentPushToken[e2e-1]' }),
+    );
+  });
+  await page.goto('/notification-settings');
+  await expect(page.getByText('THIS PHONE', { exact: true })).toBeVisible();
+  const alerts = page.getByRole('switch', { name: 'Price alerts', exact: true });
+  await alerts.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(alerts).toBeFocused();
+  expect(await switchRing(alerts)).toBe(`solid ${CYAN}`);
+
+  // A sheet opened from the card page and closed with Escape gives focus back to its button.
+  await page.request.post('/__test/collection', {
+    data: { token, holdings: [{ cardId: 'base1-4' }] },
+  });
+  await page.goto('/card/base1-4');
+  for (const name of ['Record a sale', 'Add what you paid']) {
+    const button = page.getByRole('button', { name, exact: true }).first();
+    await expect(button).toBeVisible({ timeout: 15_000 });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog').first()).toBeVisible();
+    // A modal layer takes Escape only once its opening animation has ended.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 500 });
+    }).toPass();
+    await expect(page.getByRole('button', { name, exact: true }).first()).toBeFocused();
+  }
+
+  // The chosen preset is spoken as chosen in the browser too: a pressed toggle.
+  await page.goto('/buy-credits');
+  const ten = page.getByRole('button', { name: '10 play credits', exact: true });
+  const fifty = page.getByRole('button', { name: '50 play credits', exact: true });
+  await ten.click();
+  await expect(ten).toHaveAttribute('aria-pressed', 'true');
+  await expect(fifty).toHaveAttribute('aria-pressed', 'false');
+  await fifty.click();
+  await expect(fifty).toHaveAttribute('aria-pressed', 'true');
+  await expect(ten).toHaveAttribute('aria-pressed', 'false');
 });

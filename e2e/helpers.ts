@@ -265,6 +265,23 @@ export async function expectWhole(text: Locator) {
   expect(full, `“${await text.textContent()}” is cut`).toBeLessThanOrEqual(box + 0.01);
 }
 
+/**
+ * The text shows every word: on one line that fits its box (`expectWhole`) or wrapped onto
+ * lines it has room for, never clamped short.
+ */
+export async function expectUncut(text: Locator) {
+  await expect(text).toBeVisible();
+  const shape = await text.evaluate((el: HTMLElement) => {
+    const s = getComputedStyle(el);
+    if (s.whiteSpace === 'nowrap' || s.whiteSpace === 'pre') return 'one line';
+    return el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1
+      ? 'clamped'
+      : 'whole';
+  });
+  if (shape === 'one line') await expectWhole(text);
+  else expect(shape, `“${await text.textContent()}” is cut`).toBe('whole');
+}
+
 /** The inbox, reached by the bell in the Collection tab's header. */
 export async function openInbox(page: Page, info: TestInfo) {
   await page.goto('/');

@@ -172,9 +172,7 @@ test('a price that can’t be read keeps the saved price and its day, and says w
   // Pasted, as a member would: far too many digits to be a number.
   await field.fill('9'.repeat(400));
   await page.getByText('Save price').click();
-  await expect(
-    page.getByText('Enter the price you paid for each copy, like 120 or 12.50.'),
-  ).toBeVisible();
+  await expect(page.getByText('Enter an amount, like 12.50.')).toBeVisible();
   await field.fill('2000000');
   await page.getByText('Save price').click();
   await expect(page.getByText('Enter a price between $0 and $1,000,000.')).toBeVisible();

@@ -105,7 +105,7 @@ test('an opening is followed, valued if sold, fixed, finished and shared', async
   const own = page.getByLabel('Your value', { exact: true });
   await own.fill('12.345');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText('Enter a price, like 12.50.')).toBeVisible();
+  await expect(page.getByText('Enter an amount, like 12.50.')).toBeVisible();
   await own.fill('30');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Your value')).toBeVisible();

@@ -70,9 +70,9 @@ test('Start while another opening runs hands that one over', async ({ page }, in
 
   await sheet.getByLabel('What you paid in total').fill('abc');
   await sheet.getByRole('button', { name: 'Start' }).click();
-  await expect(sheet.getByText('Enter what you paid, like 40 or 4.99.')).toBeVisible();
+  await expect(sheet.getByText('Enter an amount, like 12.50.')).toBeVisible();
   await sheet.getByLabel('What you paid in total').fill('40');
-  await expect(sheet.getByText('Enter what you paid, like 40 or 4.99.')).toHaveCount(0);
+  await expect(sheet.getByText('Enter an amount, like 12.50.')).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Start' }).click();
 
   await expect(sheet).toHaveCount(0);

@@ -1,13 +1,22 @@
 // What a member reads on a phone's width, shown whole: the free pack's button on Home, the
 // Trade tab's wordmark and match names with meetups on, a long search's empty panel, the
-// segments of the trades and matches screens, a swap side's card name, a submission's steps,
-// and a completed trade's screen with its header in view and its rating form without a link to
+// segments of the trades and matches screens, a swap side's card name, match thumbnails' card
+// names, a submission's steps and its gain without estimates, an opening's luck line,
+// LumoAstro's card labels, a toy's name, and a completed trade's screen with its header in view and its rating form without a link to
 // itself. The wide layout walks the same way, so nothing there gives way either.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { appTab, expectWhole, isWide, resetServer, signedIn, type TestAccount } from './helpers';
-import { openOfferFromTrades, seedTradeMatches, tradeSearch } from './trade';
+import {
+  appTab,
+  expectUncut,
+  expectWhole,
+  isWide,
+  resetServer,
+  signedIn,
+  type TestAccount,
+} from './helpers';
+import { openOfferFromTrades, seedAs, seedTradeMatches, tradeSearch } from './trade';
 
 let acct: TestAccount;
 
@@ -105,6 +114,31 @@ test('Home, the Trade tab with meetups on, and the screens it opens show their t
   await expectWhole(line.getByText('Blastoise', { exact: true }));
 });
 
+test('match thumbnails name their cards whole', async ({ page }) => {
+  await seedAs(page, acct.token, '/__test/collection', {
+    holdings: [
+      { cardId: 'sv3pt5-6', status: 'trade' },
+      { cardId: 'ygo:mrd-017', status: 'trade' },
+    ],
+  });
+  const made = await page.request.post('/__test/account', {
+    data: { handle: 'skullseeker', displayName: 'Skull Seeker' },
+  });
+  const other = ((await made.json()) as { token: string }).token;
+  await seedAs(page, other, '/__test/wishlist', {
+    rows: [{ cardId: 'sv3pt5-6' }, { cardId: 'ygo:mrd-017' }],
+  });
+
+  await page.goto('/matches');
+  const thumbs = page.locator('[data-testid^="match-thumb-"]');
+  await expect(thumbs.first()).toBeVisible({ timeout: 15_000 });
+  for (const name of ['Charizard ex', 'Summoned Skull']) {
+    const shown = thumbs.getByTestId('match-thumb-name').filter({ hasText: name }).first();
+    await shown.scrollIntoViewIfNeeded();
+    await expectUncut(shown);
+  }
+});
+
 test('a completed trade opens with its header in view and its rating form alone', async ({
   page,
 }, info) => {
@@ -158,4 +192,49 @@ test('a submission’s steps read whole, “Shipped back” too', async ({ page 
       page.getByTestId(`submission-step-${step}`).getByText(label, { exact: true }),
     );
   }
+  // No estimate yet: the gain reads in words, whole.
+  await expectUncut(page.getByText('No estimates', { exact: true }));
+});
+
+test('an opening’s luck line, LumoAstro’s card labels and a toy’s name read whole', async ({
+  page,
+}) => {
+  const asMember = async (path: string, data: unknown) => {
+    const res = await page.request.post(path, {
+      data,
+      headers: { authorization: `Bearer ${acct.token}` },
+    });
+    expect(res.ok()).toBeTruthy();
+    return (await res.json()) as { id: number };
+  };
+  const pack = await asMember('/api/me/openings', {
+    kind: 'pack',
+    setId: 'sv4pt5',
+    qty: 1,
+    paid: 4,
+    name: 'Fates pack',
+  });
+  await asMember(`/api/me/openings/${pack.id}/cards`, {
+    cardId: 'sv4pt5-53',
+    variantKey: 'normal',
+  });
+  await page.goto('/openings');
+  await expect(page.getByRole('heading', { name: 'My openings' })).toBeVisible();
+  await expectUncut(page.getByText(/^Expected \$[\d.,]+ from 1 pack · you pulled /));
+
+  await page.request.post('/__test/features', { data: { token: acct.token, lumoastro: true } });
+  await page.request.post('/__test/lumoastro', {
+    data: { token: acct.token, cards: [{ no: 2, qty: 1 }] },
+  });
+  await page.goto('/lumoastro/collection');
+  const cells = page.getByTestId('lumo-cell');
+  await expect(cells.first()).toBeVisible({ timeout: 20_000 });
+  for (const label of await cells.getByText(/^\d{3}\/\d{3} · /).all()) {
+    await label.scrollIntoViewIfNeeded();
+    await expectUncut(label);
+  }
+
+  await page.goto('/toys/mistyholo');
+  await expect(page.getByRole('heading', { name: '@mistyholo’s toys' })).toBeVisible();
+  await expectUncut(page.getByText('Starlight Observatory', { exact: true }));
 });

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { expect, test } from './fixtures';
 import { homeTab, isWide, resetServer, signedIn, watchErrors } from './helpers';
 import { fakeCamera, raisedShutter, scanTab, shutter } from './scan';
@@ -78,6 +80,8 @@ test('a refusal that can be asked again offers the camera again', async ({ page 
 test('a browser without a camera says so and points to the upload and the search', async ({
   page,
 }, info) => {
+  // Decoding and scaling the uploaded photo takes a few seconds.
+  test.setTimeout(90_000);
   const errors = watchErrors(page);
   // The browser's own layer, on a machine whose browser lists no camera and finds none when asked.
   await page.addInitScript(() => {
@@ -91,9 +95,10 @@ test('a browser without a camera says so and points to the upload and the search
 
   const finder = page.getByTestId('viewfinder');
   await expect(finder.getByText('No camera on this device', { exact: true })).toBeVisible();
-  await expect(
-    page.getByText('Scanning needs a camera. You can upload a photo or search instead.'),
-  ).toBeVisible();
+  const line = page.getByText('Scanning needs a camera. You can upload a photo or search instead.');
+  await expect(line).toBeVisible();
+  // No camera is nothing wrong: a plain caption, never in the loss colour.
+  await expect(line).not.toHaveCSS('color', 'rgb(255, 77, 109)');
   await expect(page.getByText(/Camera access is off|Tap to allow|Camera permission/)).toHaveCount(
     0,
   );
@@ -109,4 +114,11 @@ test('a browser without a camera says so and points to the upload and the search
   await scanTab(page, info, false);
   await expect(finder.getByText('No camera on this device', { exact: true })).toBeVisible();
   await expect(page.getByText('Tap to allow the camera')).toHaveCount(0);
+
+  // An uploaded photo found a card and added it: the line has said what it had to.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload', exact: true }).click();
+  await (await chooser).setFiles(path.join(__dirname, 'fixtures', 'scan', 'single.jpg'));
+  await expect(page.getByRole('button', { name: 'Undo add' })).toBeVisible({ timeout: 30_000 });
+  await expect(line).toHaveCount(0);
 });

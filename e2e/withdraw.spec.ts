@@ -44,8 +44,24 @@ test('a member verifies phone and ID, sets up PayPal and withdraws', async ({ pa
   await idPage.getByRole('button', { name: 'Verify' }).click();
   await expect(page.getByText('ID verified')).toBeVisible();
 
-  await page.getByLabel('Amount').fill('25');
+  // The amount reads as every money field reads, and says what it can't read.
+  const amount = page.getByLabel('Amount');
+  for (const [typed, line] of [
+    ['abc', 'Enter an amount, like 12.50.'],
+    ['-1', 'Enter an amount, like 12.50.'],
+    ['1e3', 'Enter an amount, like 12.50.'],
+    ['1,000,001', 'Enter a price between $0 and $1,000,000.'],
+  ]) {
+    await amount.fill(typed);
+    await expect(page.getByText(line, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Withdraw', exact: true })).toBeDisabled();
+  }
+  await amount.fill('1,500.00');
+  await expect(page.getByText('$1,500.00 − $22.50 fee = $1,477.50 sent')).toBeVisible();
+  await expect(page.getByText('Up to $50.00', { exact: true })).toBeVisible();
+  await amount.fill('25,00');
   await expect(page.getByText('$25.00 − $0.38 fee = $24.62 sent')).toBeVisible();
+  await expect(page.getByText(/^Enter /)).toHaveCount(0);
   await page.getByRole('radio', { name: 'PayPal' }).click();
   const setUp = page.getByRole('button', { name: 'Set up' });
   await page.getByLabel('PayPal email').fill('me');

@@ -1,14 +1,13 @@
 // The checks every hand-typed holding form shares: lengths in characters as the member sees
 // them, whole quantities, typed money and the day bought.
 
-import { MONEY_LIMIT, MONEY_MAX } from '@/shell/money';
+import { MONEY_MAX, usdExact } from '@/shell/money';
+import { MONEY_COPY } from '@/shell/moneyCopy';
 
 /** A money reader: null for nothing typed, NaN for a text that is no amount. */
 export type ReadMoney = (text: string) => number | null;
 
 export const QTY_MESSAGE = 'How many: 1 to 999.';
-export const PRICE_MESSAGE = MONEY_LIMIT;
-export const ESTIMATE_MESSAGE = 'Enter your estimate between $0 and $1,000,000.';
 export const DAY_MESSAGE = 'Enter the date you bought it as YYYY-MM-DD.';
 export const NOTES_MESSAGE = 'Keep the notes under 1,000 characters.';
 export const GRADER_MESSAGE = 'Pick the grader and the grade.';
@@ -39,10 +38,15 @@ export const qtyOk = (text: string): boolean => {
   return Number.isInteger(n) && n >= 1 && n <= QTY_MAX;
 };
 
-/** Nothing typed, or an amount from 0 to the most. */
-export function moneyOk(text: string, read: ReadMoney, max = MONEY_MAX): boolean {
+/**
+ * What a money field says of its text, as every money field says it: nothing for nothing typed
+ * or an amount from 0 to the most.
+ */
+export function moneyProblem(text: string, read: ReadMoney, max = MONEY_MAX): string | null {
   const v = read(text);
-  return v == null || (Number.isFinite(v) && v >= 0 && v <= max);
+  if (v == null) return null;
+  if (!Number.isFinite(v) || v < 0) return MONEY_COPY.notAmount;
+  return v > max ? MONEY_COPY.limit(usdExact(max)) : null;
 }
 
 export const DAY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
@@ -56,8 +60,8 @@ export function commonProblem(
   read: ReadMoney,
 ): string | null {
   if (!qtyOk(form.qty)) return QTY_MESSAGE;
-  if (!moneyOk(form.paid, read)) return PRICE_MESSAGE;
-  if (!moneyOk(form.estimate, read)) return ESTIMATE_MESSAGE;
+  const money = moneyProblem(form.paid, read) ?? moneyProblem(form.estimate, read);
+  if (money) return money;
   if (!dayOk(form.paidOn)) return DAY_MESSAGE;
   if (tooLong(form.notes, NOTES_MAX)) return NOTES_MESSAGE;
   return null;

@@ -107,7 +107,7 @@ describe('AddFromCollection', () => {
     await shown();
     fireEvent.changeText(screen.getByLabelText('What you paid in total'), 'abc');
     await act(async () => fireEvent.press(screen.getByText('See if I made money')));
-    expect(screen.getByText('Enter what you paid, like 40 or 4.99.')).toBeTruthy();
+    expect(screen.getByText('Enter an amount, like 12.50.')).toBeTruthy();
     expect(creates()).toHaveLength(0);
   });
 

@@ -60,11 +60,15 @@ beforeEach(() => {
 });
 
 describe('the own value', () => {
-  it.each(['100000.01', '12.345', 'abc'])('refuses %p without a request', async (typed) => {
+  it.each([
+    ['100000.01', 'Enter a price between $0 and $100,000.'],
+    ['12.345', 'Enter an amount, like 12.50.'],
+    ['abc', 'Enter an amount, like 12.50.'],
+  ])('refuses %p without a request', async (typed, line) => {
     open();
     fireEvent.changeText(screen.getByLabelText(FIX_COPY.yourValue), typed);
     await press(FIX_COPY.save);
-    expect(screen.getByText(FIX_COPY.badPrice)).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
     expect(apiMock).not.toHaveBeenCalled();
   });
 

@@ -22,7 +22,7 @@ import {
 import { CONDITION_LABEL, CONDITIONS, usd, type Condition } from '@/shell/money';
 import { space } from '@/shell/theme';
 
-import { marketOf, ownValue, valueLine } from './figures';
+import { marketOf, readOwnValue, valueLine } from './figures';
 import type { Opening, OpeningCard } from './openings';
 import { ErrorLine, RadioChips } from './OpeningParts';
 import { PickCardSheet } from './PickCardSheet';
@@ -94,12 +94,12 @@ export function CardFixSheet({ opening, card, onClose, onDone }: CardFixSheetPro
   };
 
   const saveOwn = () => {
-    const value = ownValue(own);
-    if (value == null) {
-      setError(FIX_COPY.badPrice);
+    const read = readOwnValue(own);
+    if (!read.ok || read.value == null) {
+      setError(read.ok ? FIX_COPY.badPrice : read.error);
       return;
     }
-    void send({ ownValue: value });
+    void send({ ownValue: read.value });
   };
 
   const remove = async () => {

@@ -97,7 +97,7 @@ const OpeningRow = memo(function OpeningRow({
           {rowCaption(o, f)}
         </T>
         {o.expected ? (
-          <T v="caption" muted numberOfLines={1}>
+          <T v="caption" muted>
             {o.expected.line}
           </T>
         ) : null}

@@ -263,7 +263,7 @@ function Track({ answer }: { answer: SealedEvAnswer }) {
   );
 
   const start = async () => {
-    const read = readMoney(price, COPY.paidError);
+    const read = readMoney(price);
     if (!read.ok || read.value == null) {
       write.setError(read.ok ? COPY.paidError : read.error);
       return;

@@ -97,7 +97,7 @@ describe('StartOpeningSheet', () => {
     open();
     fireEvent.changeText(screen.getByLabelText('What you paid in total'), 'abc');
     await act(async () => fireEvent.press(screen.getByText('Start')));
-    expect(screen.getByText('Enter what you paid, like 40 or 4.99.')).toBeTruthy();
+    expect(screen.getByText('Enter an amount, like 12.50.')).toBeTruthy();
     expect(posts()).toHaveLength(0);
   });
 

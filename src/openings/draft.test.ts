@@ -27,7 +27,7 @@ describe('draftBody', () => {
 
   it.each(['abc', '-5', '4.999'])('refuses %p as a price', (paidText) =>
     expect(draftBody({ ...NEW_DRAFT, paidText }, mar5)).toEqual({
-      error: 'Enter what you paid, like 40 or 4.99.',
+      error: 'Enter an amount, like 12.50.',
     }),
   );
 });

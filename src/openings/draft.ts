@@ -33,7 +33,7 @@ export function draftBody(
   draft: OpeningDraft,
   now: Date = new Date(),
 ): { body: OpeningBody } | { error: string } {
-  const read = readMoney(draft.paidText, DRAFT_COPY.paidError);
+  const read = readMoney(draft.paidText);
   if (!read.ok) return { error: read.error };
   const paid = paidTotal(read.value ?? 0, draft.paidMode, draft.qty);
   if (paid == null) return { error: DRAFT_COPY.paidError };

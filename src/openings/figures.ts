@@ -10,7 +10,7 @@ import {
   type SoldSettings,
   type WindowKey,
 } from './openings';
-import { amountText, percentText, readMoney, roundHalfUp } from '@/shell/money';
+import { amountText, percentText, readMoney, roundHalfUp, type MoneyReading } from '@/shell/money';
 
 export const MINUS = '\u2212';
 const TIMES = '\u00d7';
@@ -137,9 +137,14 @@ export function setFirst<T extends { setId?: string | null }>(
 
 export const OWN_VALUE_MAX = 100_000;
 
-/** The member's own value as typed, read as every money field reads; null when none fits. */
+/** The member's own value as typed, read as every money field reads, up to `OWN_VALUE_MAX`. */
+export function readOwnValue(text: string): MoneyReading {
+  return readMoney(text, OWN_VALUE_MAX);
+}
+
+/** The own value as typed; null when none fits. */
 export function ownValue(text: string): number | null {
-  const read = readMoney(text, '', OWN_VALUE_MAX);
+  const read = readOwnValue(text);
   return read.ok ? read.value : null;
 }
 

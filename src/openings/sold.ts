@@ -97,8 +97,8 @@ export const SOLD_DEFAULT_FORM: SoldForm = soldForm(SOLD_DEFAULTS);
 export function readSoldForm(f: SoldForm): SoldSettings | null {
   const feeText = f.fee.replace(',', '.').replace('%', '').trim();
   const fee = feeText === '' ? 0 : Number(feeText);
-  const ship = readMoney(f.ship, '');
-  const shipOver = readMoney(f.shipOver, '');
+  const ship = readMoney(f.ship);
+  const shipOver = readMoney(f.shipOver);
   if (!Number.isFinite(fee) || fee < 0 || fee > FEE_MAX) return null;
   if (!ship.ok || ship.value == null || !shipOver.ok || shipOver.value == null) return null;
   return { feePct: roundHalfUp(fee, 1), ship: ship.value, shipOver: shipOver.value };

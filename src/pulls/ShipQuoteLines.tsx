@@ -1,4 +1,4 @@
-import { centsText } from '@/shell/money';
+import { usd } from '@/wallet/shop';
 import { StyleSheet, View } from 'react-native';
 
 import { T } from '@/shell/kit';
@@ -14,20 +14,20 @@ export function ShipQuoteLines({ q, total = true }: { q: ShipQuote; total?: bool
     <View
       style={styles.lines}
       accessible
-      accessibilityLabel={`${SHIP_QUOTE_COPY.total} ${centsText(q.totalCents)}`}
+      accessibilityLabel={`${SHIP_QUOTE_COPY.total} ${usd(q.totalCents)}`}
     >
       {quoteLines(q).map((line) => (
         <View key={line.key} style={styles.row}>
           <T muted numberOfLines={1} style={styles.label}>
             {line.label}
           </T>
-          <T muted>{centsText(line.cents)}</T>
+          <T muted>{usd(line.cents)}</T>
         </View>
       ))}
       {total ? (
         <View style={[styles.row, styles.total]}>
           <T v="label">{SHIP_QUOTE_COPY.total}</T>
-          <T v="label">{centsText(q.totalCents)}</T>
+          <T v="label">{usd(q.totalCents)}</T>
         </View>
       ) : null}
     </View>

@@ -1,6 +1,5 @@
 // The Lumo pulls screen's texts and the pure rules behind its rows: titles, status chips, the
 // fee of the picked set and the ship label. Every amount is whole cents.
-import { centsText } from '@/shell/money';
 import { formatCredits } from '@/store/credits/credits';
 import {
   parcelFee,
@@ -8,7 +7,7 @@ import {
   type ShipQuote,
   type ShopTerms,
 } from '@/store/credits/funding';
-import { ORDER_STATE_LABEL } from '@/wallet/shop';
+import { ORDER_STATE_LABEL, usd } from '@/wallet/shop';
 
 import { PARCEL_TEXT, type Shipment } from './parcel';
 import type { Pull } from './pull';
@@ -38,8 +37,8 @@ export const LUMO_PULLS_COPY = Object.freeze({
   shipTitle: 'Ship to me',
   tick: (title: string) => `Ship ${title}`,
   pickHint: 'Tick the pulls to ship together.',
-  picked: (n: number, cents: number) => `${n} picked · value ${centsText(cents)}`,
-  shipFee: (cents: number) => `Ship fee ${centsText(cents)}`,
+  picked: (n: number, cents: number) => `${n} picked · value ${usd(cents)}`,
+  shipFee: (cents: number) => `Ship fee ${usd(cents)}`,
   pricing: 'Pricing…',
   pickToShip: 'Pick pulls to ship',
   working: 'Working…',
@@ -48,7 +47,7 @@ export const LUMO_PULLS_COPY = Object.freeze({
   selling: 'Selling…',
   keep: 'Keep',
   keeping: 'Keeping…',
-  pay: (cents: number) => `Pay ${centsText(cents)}`,
+  pay: (cents: number) => `Pay ${usd(cents)}`,
   cancel: 'Cancel',
   retryShip: (message: string) => `${message} Tap Ship to try again.`,
 });
@@ -60,7 +59,7 @@ export function pullTitle(p: Pull): string {
 /** "<pack> · value <value>"; a pack that isn't a box item says "Pack". */
 export function pullLine(p: Pull): string {
   const pack = p.pack?.name ? `${p.pack.name}${p.kind === 'item' ? '' : ' Pack'}` : '';
-  return `${pack} · value ${centsText(p.valueCents ?? 0)}`;
+  return `${pack} · value ${usd(p.valueCents ?? 0)}`;
 }
 
 export function pullChip(p: Pull): string {
@@ -82,7 +81,7 @@ export function shipmentChip(s: Shipment): string {
 
 export function shipmentLine(s: Shipment): string {
   const n = s.pullIds.length;
-  return `${n} pull${n > 1 ? 's' : ''} · value ${centsText(s.valueCents)}`;
+  return `${n} pull${n > 1 ? 's' : ''} · value ${usd(s.valueCents)}`;
 }
 
 /** "Ship fee $5.99", with how its order stands; null without a fee. */
@@ -113,7 +112,7 @@ export function feeOf(quote: ShipQuote | null, terms: ShopTerms | null, pickedCe
 
 export function shipLabel(count: number, feeCents: number): string {
   const base = count === 1 ? 'Ship it' : `Ship ${count} together`;
-  return feeCents ? `${base} · ${centsText(feeCents)}` : base;
+  return feeCents ? `${base} · ${usd(feeCents)}` : base;
 }
 
 /** The pulls that may go in a parcel now. */

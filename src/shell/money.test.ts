@@ -28,6 +28,9 @@ import {
 import type { MeSummary } from '@/connection/me';
 import { ownValue, OWN_VALUE_MAX } from '@/openings/figures';
 import { centsOf } from '@/staff/editors/kitRules';
+import { readDollars } from '@/wallet/cash';
+
+import { MONEY_COPY } from './moneyCopy';
 
 describe('usd', () => {
   it.each([
@@ -167,8 +170,9 @@ describe('signedUsd and pct', () => {
   });
 });
 
-// The one table of what a typed amount reads as. The staff editors' cents and an opening's own
-// value read through the same reader, so each input reads the same in all three.
+// The one table of what a typed amount reads as. The staff editors' cents, an opening's own
+// value and the withdraw amount read through the same reader, so each input reads the same in
+// all four, and a text that is no amount is told so in the same words.
 describe('parseMoney', () => {
   const AMOUNTS: [string, number | null][] = [
     ['', null],
@@ -217,23 +221,29 @@ describe('parseMoney', () => {
   });
 
   it.each(AMOUNTS)(
-    '%p reads the same as staff cents and as an opening’s own value',
+    '%p reads the same as staff cents, an opening’s own value and a withdrawal',
     (text, out) => {
       expect(centsOf(text)).toBe(
         out == null ? null : out <= MONEY_MAX ? Math.round(out * 100) : NaN,
       );
       expect(ownValue(text)).toBe(out != null && out <= OWN_VALUE_MAX ? out : null);
+      expect(readDollars(text)).toEqual(
+        out != null && out > MONEY_MAX
+          ? { cents: null, error: MONEY_COPY.limit('$1,000,000') }
+          : { cents: out == null ? null : Math.round(out * 100), error: null },
+      );
     },
   );
 
-  it.each(NO_AMOUNT)('%p is no amount for staff cents nor an opening’s own value', (text) => {
+  it.each(NO_AMOUNT)('%p is no amount for staff cents, an own value nor a withdrawal', (text) => {
     expect(centsOf(text)).toBeNaN();
     expect(ownValue(text)).toBeNull();
+    expect(readDollars(text)).toEqual({ cents: null, error: MONEY_COPY.notAmount });
   });
 });
 
 describe('readMoney', () => {
-  const BAD = 'Enter the price you paid for each copy, like 120 or 12.50.';
+  const BAD = 'Enter an amount, like 12.50.';
   const LIMIT = 'Enter a price between $0 and $1,000,000.';
   it.each([
     ['', { ok: true, value: null }],
@@ -253,11 +263,18 @@ describe('readMoney', () => {
     ['12.345', { ok: false, error: BAD }],
     ['abc', { ok: false, error: BAD }],
   ])('%p → %p', (text, out) => {
-    expect(readMoney(text, BAD)).toEqual(out);
+    expect(readMoney(text)).toEqual(out);
   });
 
   it('takes a field’s own limit', () => {
-    expect(readMoney('200', BAD, 100)).toEqual({ ok: false, error: LIMIT });
+    expect(readMoney('200', 100)).toEqual({
+      ok: false,
+      error: 'Enter a price between $0 and $100.',
+    });
+    expect(readMoney('100,000.01', 100_000)).toEqual({
+      ok: false,
+      error: 'Enter a price between $0 and $100,000.',
+    });
   });
 });
 

@@ -4,6 +4,8 @@ import type { CardHolding } from '@/collection/holding';
 import type { MeSummary } from '@/connection/me';
 import type { Pack } from '@/store/pack';
 
+import { MONEY_COPY } from './moneyCopy';
+
 const NONE = '—';
 const MINUS = '−';
 
@@ -38,7 +40,7 @@ type Money = number | null | undefined;
 /** The most any money field takes: a price paid, a sale, a cost, a target, an alert. */
 export const MONEY_MAX = 1_000_000;
 /** What a money field says for an amount past `MONEY_MAX`. */
-export const MONEY_LIMIT = 'Enter a price between $0 and $1,000,000.';
+export const MONEY_LIMIT = MONEY_COPY.limit('$1,000,000');
 
 /**
  * Past this many dollars the digits are rounding noise and toFixed turns to exponent form
@@ -190,19 +192,15 @@ export function parseMoney(text: string | null | undefined): number | null {
 export type MoneyReading = { ok: true; value: number | null } | { ok: false; error: string };
 
 /**
- * The reader of every money field: nothing typed is null; a text that is no amount gets the
- * field's own `bad` text; an amount past `max` gets `MONEY_LIMIT`. Only an empty field reads
- * as no amount, so a text that can't be read never clears a saved one.
+ * The reader of every money field: nothing typed is null; a text that is no amount gets
+ * `MONEY_COPY.notAmount`; an amount past `max` gets the limit line with that most. Only an empty
+ * field reads as no amount, so a text that can't be read never clears a saved one.
  */
-export function readMoney(
-  text: string | null | undefined,
-  bad: string,
-  max: number = MONEY_MAX,
-): MoneyReading {
+export function readMoney(text: string | null | undefined, max: number = MONEY_MAX): MoneyReading {
   const value = parseMoney(text);
   if (value == null) return { ok: true, value: null };
-  if (Number.isNaN(value)) return { ok: false, error: bad };
-  if (value > max) return { ok: false, error: MONEY_LIMIT };
+  if (Number.isNaN(value)) return { ok: false, error: MONEY_COPY.notAmount };
+  if (value > max) return { ok: false, error: MONEY_COPY.limit(usdExact(max)) };
   return { ok: true, value };
 }
 

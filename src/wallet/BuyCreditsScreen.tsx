@@ -3,7 +3,7 @@
 // key stays after no answer or a server failure, for the same amount.
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 
 import { api } from '@/connection/api/api';
@@ -289,6 +289,8 @@ function PresetButton({
       accessibilityRole="button"
       accessibilityLabel={PLAY_COPY.spoken(credits(cents))}
       accessibilityState={{ selected, disabled }}
+      // A browser allows no selected state on a button; it says pressed instead.
+      aria-pressed={Platform.OS === 'web' ? selected : undefined}
       disabled={disabled}
       onPress={onPress}
       testID={suggested ? 'preset-suggested' : undefined}

@@ -1,6 +1,5 @@
 // One payment order taken to its end: pay a real order in the browser, play a test order's
 // outcome, or show how it ended. Ship fees of parcels come here too.
-import { centsText } from '@/shell/money';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -49,6 +48,7 @@ import {
   validOrderId,
   type CreditOrder,
   type CreditOrderAnswer,
+  usd,
 } from './shop';
 
 export const CHECKOUT_COPY = Object.freeze({
@@ -62,10 +62,10 @@ export const CHECKOUT_COPY = Object.freeze({
   payWith: 'Pay with',
   total: 'Total',
   opening: 'Opening…',
-  pay: (cents: number) => `Pay ${centsText(cents)}`,
+  pay: (cents: number) => `Pay ${usd(cents)}`,
   stillWaiting: 'Still waiting for your bank. Check back in a minute.',
   refresh: 'Refresh',
-  approve: (cents: number) => `Approve ${centsText(cents)}`,
+  approve: (cents: number) => `Approve ${usd(cents)}`,
   working: 'Working…',
   decline: 'Decline',
   cancel: 'Cancel',
@@ -79,7 +79,7 @@ const C = CHECKOUT_COPY;
 export function checkoutOutcome(o: CreditOrder): string {
   if (o.kind === 'ship_fee') {
     return o.state === 'paid'
-      ? `Paid · ${centsText(o.priceCents)} ship fee. Your parcel is requested.`
+      ? `Paid · ${usd(o.priceCents)} ship fee. Your parcel is requested.`
       : `${stateLabel(o.state)} · nothing was charged`;
   }
   if (!CREDITED.has(o.state)) return `${stateLabel(o.state)} · nothing was added`;
@@ -248,7 +248,7 @@ export function CheckoutScreen() {
             </Row>
             <View style={[styles.row, styles.rule]}>
               <T v="heading">{C.total}</T>
-              <T v="heading">{centsText(order.priceCents)}</T>
+              <T v="heading">{usd(order.priceCents)}</T>
             </View>
           </Glass>
 

@@ -1,6 +1,5 @@
 // Spend limits and breaks: the server's record, and chips and buttons that send the member's
 // choices. Every rule (room, raise delay, what a break blocks) is the server's.
-import { centsText } from '@/shell/money';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
@@ -41,6 +40,7 @@ import {
   stopTitle,
   type ShopLimits,
 } from './limits';
+import { usd } from './shop';
 
 export function LimitsScreen() {
   const read = useOptionalApi<ShopLimits>(LIMITS_PATH);
@@ -109,15 +109,15 @@ export function LimitsScreen() {
       <Glass strong style={styles.summary}>
         <View style={styles.row}>
           <T muted>{C.room}</T>
-          <T v="heading">{centsText(l.roomCents)}</T>
+          <T v="heading">{usd(l.roomCents)}</T>
         </View>
         <View style={styles.row}>
           <T muted>{C.today}</T>
-          <T>{`${centsText(l.usedTodayCents)} of ${centsText(l.dailyCents)}`}</T>
+          <T>{`${usd(l.usedTodayCents)} of ${usd(l.dailyCents)}`}</T>
         </View>
         <View style={styles.row}>
           <T muted>{C.month}</T>
-          <T>{`${centsText(l.usedMonthCents)} of ${centsText(l.monthlyCents)}`}</T>
+          <T>{`${usd(l.usedMonthCents)} of ${usd(l.monthlyCents)}`}</T>
         </View>
         {l.newMember ? (
           <T v="caption" muted>
@@ -139,7 +139,7 @@ export function LimitsScreen() {
         {dailyChips(l).map((d) => (
           <Chip
             key={d}
-            label={centsText(d)}
+            label={usd(d)}
             active={d === activeDaily(l)}
             onPress={() => void write(LIMITS_PATH, 'PUT', dailyBody(l, d))}
           />
@@ -151,7 +151,7 @@ export function LimitsScreen() {
         {monthlyChips(l).map((m) => (
           <Chip
             key={m}
-            label={centsText(m)}
+            label={usd(m)}
             active={m === activeMonthly(l)}
             onPress={() => void write(LIMITS_PATH, 'PUT', monthlyBody(l, m))}
           />

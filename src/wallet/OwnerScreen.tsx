@@ -1,6 +1,5 @@
 // The shop owner's test tools: play refunds, disputes and chargebacks on test orders and see
 // the buyer's balance answer. The server alone decides who is the owner.
-import { centsText } from '@/shell/money';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,7 +10,7 @@ import { BackHeader, Chip, Empty, ErrorState, Glass, Loading, Screen, T } from '
 import { color, space } from '@/shell/theme';
 import type { LumoBalance } from '@/store/credits/funding';
 
-import { CREDITED, lumo, methodLabel, stateLabel, type CreditOrder } from './shop';
+import { CREDITED, lumo, methodLabel, stateLabel, usd, type CreditOrder } from './shop';
 
 export const MOCK_ORDERS_PATH = '/api/admin/shop/mock-orders';
 export const MOCK_EVENT_PATH = '/api/admin/shop/mock-event';
@@ -44,8 +43,8 @@ export const OWNER_COPY = Object.freeze({
 /** The row's top line: a ship fee reads as one, a purchase as its credits and price. */
 export function orderLine(o: Pick<CreditOrder, 'kind' | 'credits' | 'priceCents'>): string {
   return o.kind === 'ship_fee'
-    ? OWNER_COPY.shipFee(centsText(o.priceCents))
-    : `${lumo(o.credits)} Lumo Credits · ${centsText(o.priceCents)}`;
+    ? OWNER_COPY.shipFee(usd(o.priceCents))
+    : `${lumo(o.credits)} Lumo Credits · ${usd(o.priceCents)}`;
 }
 
 /** Refunds and disputes only follow credits that landed; a ship fee takes none. */
@@ -121,7 +120,7 @@ export function OwnerScreen() {
               </T>
             </View>
             <T v="caption" subtle>
-              {`${o.userId} · ${methodLabel(o.method)} · refunded ${centsText(o.refundedCents)}`}
+              {`${o.userId} · ${methodLabel(o.method)} · refunded ${usd(o.refundedCents)}`}
             </T>
             {takesEvents(o) ? (
               <View style={styles.chips}>

@@ -1,6 +1,5 @@
 // The shop: Lumo Credits balance, packages and methods, Buy, the followed order's outcome and
 // the last ten purchases. Payments finish on the server, so a started order is followed.
-import { centsText } from '@/shell/money';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -62,6 +61,7 @@ import {
   type CreditOrder,
   type ShopAccount,
   type ShopPackage,
+  usd,
 } from './shop';
 
 export const SHOP_SCREEN_COPY = Object.freeze({
@@ -75,7 +75,7 @@ export const SHOP_SCREEN_COPY = Object.freeze({
   soon: 'Soon',
   starting: 'Starting checkout…',
   pick: 'Pick a package',
-  buy: (p: ShopPackage) => `Buy ${lumo(p.credits)} Lumo Credits · ${centsText(p.priceCents)}`,
+  buy: (p: ShopPackage) => `Buy ${lumo(p.credits)} Lumo Credits · ${usd(p.priceCents)}`,
   yourLimits: 'Your limits',
   limits: 'Limits & breaks',
   pulls: 'Your Lumo pulls',
@@ -429,7 +429,7 @@ export function ShopScreen() {
                     <T>{`${lumo(o.credits)} Lumo Credits`}</T>
                   </View>
                   <T v="caption" muted>
-                    {`${centsText(o.priceCents)} · ${methodLabel(o.method)} · ${shortDay(o.createdAt)}`}
+                    {`${usd(o.priceCents)} · ${methodLabel(o.method)} · ${shortDay(o.createdAt)}`}
                   </T>
                   {o.bonusNote ? (
                     <T v="caption" color={color.warn}>
@@ -490,7 +490,7 @@ function PackageTile({
   onPress: () => void;
 }) {
   const free = packageFree(p);
-  const spoken = `${lumo(p.credits)} Lumo Credits for ${centsText(p.priceCents)}${
+  const spoken = `${lumo(p.credits)} Lumo Credits for ${usd(p.priceCents)}${
     free > 0 ? `, plus ${lumo(free)} free Lumo Credits` : ''
   }`;
   return (
@@ -515,7 +515,7 @@ function PackageTile({
         </View>
       ) : null}
       <View style={styles.price}>
-        <T v="label">{centsText(p.priceCents)}</T>
+        <T v="label">{usd(p.priceCents)}</T>
       </View>
       {!p.available ? (
         <T v="caption" color={color.warn}>

@@ -99,11 +99,15 @@ describe('withdrawing', () => {
     expect(screen.getByRole('button', { name: 'Withdraw $0.00' })).toBeDisabled();
   });
 
-  it('shows nothing for text that isn’t an amount', async () => {
+  it('says what it can’t read, with no fee line, and sends nothing', async () => {
     renderKit(<WithdrawScreen />);
-    await type('10.');
+    await type('10.5.');
+    expect(screen.getByText('Enter an amount, like 12.50.')).toBeTruthy();
     expect(screen.queryByText(/fee =/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Withdraw' })).toBeDisabled();
+    await type('10.');
+    expect(screen.queryByText('Enter an amount, like 12.50.')).toBeNull();
+    expect(screen.getByText(/fee =/)).toBeTruthy();
   });
 
   it('keeps the key through any failure and a rail change; an edit takes a new one', async () => {

@@ -234,6 +234,11 @@ export function WithdrawScreen() {
           step.setError(null);
         }}
       />
+      {plan.amountError ? (
+        <T v="caption" color={color.loss} accessibilityLiveRegion="polite">
+          {plan.amountError}
+        </T>
+      ) : null}
       {plan.amount != null ? (
         <T v="caption" muted>
           {CASH_COPY.summary(centsText(plan.amount), centsText(plan.fee), centsText(plan.net))}

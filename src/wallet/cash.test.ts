@@ -4,7 +4,7 @@ import {
   blockingGates,
   feeFor,
   openGates,
-  parseDollars,
+  readDollars,
   withdrawPlan,
   type CashAccount,
   type WithdrawGate,
@@ -30,34 +30,20 @@ describe('cash vocabulary', () => {
     expect(feeFor(amount, bp)).toBe(fee);
   });
 
+  // The whole table of typed amounts is the money reader's, beside the other money fields.
   it.each([
-    ['25', 2500],
-    ['$25', 2500],
-    [' $ 25.5 ', 2550],
-    ['25.05', 2505],
-    ['10.5', 1050],
-    ['0', 0],
-    ['007', 700],
-    ['999999.99', 99_999_999],
-  ])('parseDollars(%j) is %i', (text, cents) => {
-    expect(parseDollars(text)).toBe(cents);
-  });
-
-  it.each([
-    '',
-    '1,000',
-    '.50',
-    '.5',
-    '25.',
-    '10.',
-    '25.123',
-    '1234567',
-    '-5',
-    '25 USD',
-    '5$',
-    'abc',
-  ])('parseDollars(%j) is null', (text) => {
-    expect(parseDollars(text)).toBeNull();
+    ['25', 2500, null],
+    [' $ 25.5 ', 2550, null],
+    ['1,50', 150, null],
+    ['1 500', 150_000, null],
+    ['1,500.00', 150_000, null],
+    ['', null, null],
+    ['abc', null, 'Enter an amount, like 12.50.'],
+    ['-1', null, 'Enter an amount, like 12.50.'],
+    ['1e3', null, 'Enter an amount, like 12.50.'],
+    ['1,000,001', null, 'Enter a price between $0 and $1,000,000.'],
+  ])('readDollars(%j) is %p cents, %p', (text, cents, error) => {
+    expect(readDollars(text)).toEqual({ cents, error });
   });
 
   it('writes the fee line with a true minus sign', () => {
@@ -139,6 +125,22 @@ describe('the withdraw plan', () => {
       canSend: false,
       blocking: [],
       accountGate: { code: 'missing', text: 'Verify your email and phone first.' },
+    });
+  });
+
+  it('says what it can’t read and sends nothing; a grouped amount sends', () => {
+    expect(withdrawPlan(account(), '2,5.0', null, false)).toMatchObject({
+      amount: null,
+      amountError: 'Enter an amount, like 12.50.',
+      canSend: false,
+    });
+    expect(withdrawPlan(account(), '1,000,001', null, false).amountError).toBe(
+      'Enter a price between $0 and $1,000,000.',
+    );
+    expect(withdrawPlan(account(), '25,00', null, false)).toMatchObject({
+      amount: 2500,
+      amountError: null,
+      canSend: true,
     });
   });
 });

@@ -1,7 +1,7 @@
 // Cash: the third balance, money from pulls sold back for cash that can be withdrawn once the
 // server's gates pass. Paths, records, the money text, the fee and parse rules and the texts
 // every cash screen shares. Pure: no state, no requests.
-import { centsText } from '@/shell/money';
+import { centsText, readMoney } from '@/shell/money';
 import { amountUnit, formatCredits } from '@/store/credits/credits';
 
 export const CASH_PATH = '/api/shop/cash';
@@ -64,14 +64,16 @@ export function feeFor(amountCents: number, feeBp: number): number {
   return Math.ceil(scaled / 10_000);
 }
 
-const TYPED = /^ *\$? *(\d{1,6})(?:\.(\d{1,2}))? *$/;
+export type DollarsReading = { cents: number | null; error: string | null };
 
-/** A typed dollar amount in cents, or null when the text isn't one. */
-export function parseDollars(text: string): number | null {
-  const m = TYPED.exec(text);
-  if (!m) return null;
-  const cents = m[2] ? Number(m[2].padEnd(2, '0')) : 0;
-  return Number(m[1]) * 100 + cents;
+/**
+ * A typed dollar amount in whole cents, read as every money field reads ("1,50", "1 500" and
+ * "1,500.00" too), with the line that says what can't be read; nothing typed is neither.
+ */
+export function readDollars(text: string): DollarsReading {
+  const read = readMoney(text);
+  if (!read.ok) return { cents: null, error: read.error };
+  return { cents: read.value == null ? null : Math.round(read.value * 100), error: null };
 }
 
 export function openGates(account: Pick<CashAccount, 'gates'>): WithdrawGate[] {
@@ -144,6 +146,8 @@ export const MISSING_ACCOUNT_GATE: WithdrawGate = Object.freeze({
 
 export type WithdrawPlan = {
   amount: number | null;
+  /** Why the typed amount can't be read, or null. */
+  amountError: string | null;
   fee: number;
   net: number;
   rail: PayoutRail | null;
@@ -162,7 +166,7 @@ export function withdrawPlan(
   chosenRail: string | null,
   busy: boolean,
 ): WithdrawPlan {
-  const amount = parseDollars(amountText);
+  const { cents: amount, error: amountError } = readDollars(amountText);
   const fee = amount != null && amount > 0 ? feeFor(amount, account.terms.feeBp) : 0;
   const net = Math.max(0, (amount ?? 0) - fee);
   const rails = account.rails ?? [];
@@ -182,6 +186,7 @@ export function withdrawPlan(
   const gatesPass = open.length === 0 && accountGate.ok;
   return {
     amount,
+    amountError,
     fee,
     net,
     rail,

@@ -1,6 +1,5 @@
 // Spend limits and breaks: the record, the fixed chip values and the rules behind each tap.
-import { centsText } from '@/shell/money';
-import { EXCLUSION_LABEL } from './shop';
+import { EXCLUSION_LABEL, usd } from './shop';
 
 export type ShopLimits = {
   paused: { kind: string; until: string | null } | null;
@@ -104,7 +103,7 @@ export const LIMITS_COPY = Object.freeze({
   room: 'Left to spend now',
   today: 'Last 24 hours',
   month: 'Last 30 days',
-  newMember: (cap: number) => `New buyers: ${centsText(cap)} in all for the first 7 days.`,
+  newMember: (cap: number) => `New buyers: ${usd(cap)} in all for the first 7 days.`,
   pending: (at: string) => `Your higher limit starts ${limitDate(at)}.`,
   daily: 'Daily limit',
   dailyNote: 'Lowering works at once. Raising takes 24 hours.',

@@ -1,4 +1,3 @@
-import { centsText as usd } from '@/shell/money';
 import {
   dailyBody,
   monthlyBody,
@@ -18,6 +17,7 @@ import {
   nextToEnd,
   packageFree,
   refusalText,
+  usd,
   validOrderId,
 } from './shop';
 import { ApiError } from '@/connection/errors';
@@ -29,7 +29,8 @@ describe('amounts', () => {
     [500, '$5.00'],
     [0, '$0.00'],
     [123456, '$1,234.56'],
-    [-250, '−$2.50'],
+    [-250, '$-2.50'],
+    [-123456, '$-1,234.56'],
   ])('usd %p', (cents, text) => expect(usd(cents)).toBe(text));
 
   it.each([

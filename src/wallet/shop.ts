@@ -2,6 +2,7 @@
 // the money and credit formatters, and every text of the shop. Constants and pure functions only;
 // the pulls and account screens import these names too, so keep them stable.
 import { SUPPORT_EMAIL } from '@/shell/config';
+import { centsText } from '@/shell/money';
 import { formatCredits } from '@/store/credits/credits';
 import type { LumoBalance, ShipQuote, ShopTerms } from '@/store/credits/funding';
 
@@ -156,6 +157,15 @@ export const SHOP_COPY = Object.freeze({
 
 export const BONUS_OWED_TEXT =
   'This pull used bonus credits from a refunded purchase. Ship it or cash it out once they’re paid back.';
+
+/**
+ * Whole cents as the shop writes them: "$9.99". A negative keeps its hyphen after the dollar
+ * sign ("$-2.50"), unlike the signed amounts elsewhere in the app.
+ */
+export function usd(cents: number): string {
+  const text = centsText(Math.abs(cents));
+  return cents < 0 && text !== '$0.00' ? `$-${text.slice(1)}` : text;
+}
 
 /** Whole cents of credits: "5", "5.50", "1,250". */
 export function lumo(cents: number): string {

@@ -89,10 +89,10 @@ describe('AddSheet', () => {
     open('nope');
     fireEvent.changeText(screen.getByPlaceholderText('Optional'), '12.505');
     await act(async () => fireEvent.press(screen.getByText('Add to Collection')));
-    expect(screen.getByText('Enter the price you paid as a number, like 12.50.')).toBeTruthy();
+    expect(screen.getByText('Enter an amount, like 12.50.')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Optional'), '9'.repeat(400));
     await act(async () => fireEvent.press(screen.getByText('Add to Collection')));
-    expect(screen.getByText('Enter the price you paid as a number, like 12.50.')).toBeTruthy();
+    expect(screen.getByText('Enter an amount, like 12.50.')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Optional'), '99,999,999,999');
     await act(async () => fireEvent.press(screen.getByText('Add to Collection')));
     expect(screen.getByText('Enter a price between $0 and $1,000,000.')).toBeTruthy();

@@ -110,7 +110,7 @@ function AddSheetBody({ card, initialVariant, onClose, onAdded }: AddSheetProps)
     if (variant == null || busy) return;
     let costBasis: number | null = null;
     if (!skipped) {
-      const read = readMoney(price, ADD_COPY.priceError);
+      const read = readMoney(price);
       if (!read.ok) {
         setError(read.error);
         return;

@@ -41,7 +41,6 @@ export type AddAnswer = CardHolding & {
 };
 
 export const ADD_COPY = {
-  priceError: 'Enter the price you paid as a number, like 12.50.',
   pick: 'Tap a card to add it — choose the printing, condition and quantity next.',
   saleNote: 'Collectors who see Would sell can send you an offer.',
   noPrice: 'No price paid added',

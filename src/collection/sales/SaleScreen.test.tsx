@@ -134,11 +134,11 @@ describe('SaleScreen', () => {
   });
 
   it.each([
-    ['abc', null],
-    ['', null],
-    ['12.50', 12.5],
-    ['$1,234.50', 1234.5],
-  ])('reads a typed cost %j as %j', async (typed, costEach) => {
+    ['abc', null, 'Enter an amount, like 12.50.'],
+    ['', null, 'Enter what you paid for each.'],
+    ['12.50', 12.5, null],
+    ['$1,234.50', 1234.5, null],
+  ])('reads a typed cost %j as %j', async (typed, costEach, line) => {
     await open();
     fireEvent.changeText(
       screen.getByLabelText('What you paid for each Charizard ex, in dollars'),
@@ -146,7 +146,7 @@ describe('SaleScreen', () => {
     );
     await act(async () => fireEvent.press(screen.getByText('Save')));
     if (costEach == null) {
-      expect(screen.getByText('Enter what you paid for each.')).toBeTruthy();
+      expect(screen.getByText(line!)).toBeTruthy();
       expect(sent()).toEqual([]);
     } else {
       expect(sent()).toEqual([['/api/me/sales/s1', 'PATCH', { lines: [{ id: 'l1', costEach }] }]]);

@@ -111,7 +111,7 @@ export function SaleScreen() {
     });
 
   const saveCost = (line: SaleLine) => {
-    const read = readMoney(costs[line.id], COPY.badCost);
+    const read = readMoney(costs[line.id]);
     if (!read.ok || read.value == null) {
       if (!busy) setError(read.ok ? COPY.badCost : read.error);
       return;

@@ -1,3 +1,4 @@
+import { MONEY_COPY } from '@/shell/moneyCopy';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '@/connection/api/api';
@@ -106,7 +107,7 @@ describe('HoldingSheet', () => {
     const { onClose } = sheet();
     fireEvent.changeText(price(), text);
     await save();
-    expect(screen.getByText(HOLDING_COPY.invalidPrice)).toBeTruthy();
+    expect(screen.getByText(MONEY_COPY.notAmount)).toBeTruthy();
     expect(patches()).toEqual([]);
     expect(onClose).not.toHaveBeenCalled();
     expect(price().props.value).toBe(text);

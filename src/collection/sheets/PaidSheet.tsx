@@ -82,7 +82,7 @@ export function PaidSheet({ target, onClose, onSaved }: PaidSheetProps) {
     let cost: number | null = null;
     let parsedDay: string | null = null;
     if (!clearing) {
-      const read = readMoney(price, PAID_ERRORS.price);
+      const read = readMoney(price);
       if (!read.ok || read.value == null) {
         setError(read.ok ? PAID_ERRORS.price : read.error);
         return;

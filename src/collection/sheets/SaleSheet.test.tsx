@@ -90,12 +90,13 @@ describe('SaleSheet', () => {
   });
 
   it.each([
-    ['Shipping paid', '-50', 'Enter the shipping as an amount, like 4.99.'],
-    ['Shipping charged', 'abc', 'Enter the shipping as an amount, like 4.99.'],
+    ['Shipping paid', '-50', 'Enter an amount, like 12.50.'],
+    ['Shipping charged', 'abc', 'Enter an amount, like 12.50.'],
     ['Fee percent', '500', 'Enter a fee percent from 0 to 100.'],
-    ['Fixed fee per order, in dollars', '-1', 'Enter the fees as an amount, like 1.50.'],
+    ['Fixed fee per order, in dollars', '-1', 'Enter an amount, like 12.50.'],
     ['Sale price', '2000000', 'Enter a price between $0 and $1,000,000.'],
-    ['What you paid, each (optional)', '12.345', 'Enter what you paid for each.'],
+    ['Sale price', 'abc', 'Enter an amount, like 12.50.'],
+    ['What you paid, each (optional)', '12.345', 'Enter an amount, like 12.50.'],
   ])('refuses %s of %p instead of sending it as 0', async (field, text, message) => {
     renderKit(<SaleSheet targets={[{ ...ONE, qty: 1 }]} onClose={jest.fn()} />);
     fireEvent.changeText(screen.getByPlaceholderText('$0.00'), '25');

@@ -54,15 +54,12 @@ const moneyOrNull = (text: string) => {
   return v == null || Number.isNaN(v) ? null : v;
 };
 const PRICE_ERROR = 'Enter the sale price.';
-const SHIP_ERROR = 'Enter the shipping as an amount, like 4.99.';
-const FEE_ERROR = 'Enter the fees as an amount, like 1.50.';
 const PCT_ERROR = 'Enter a fee percent from 0 to 100.';
-const COST_ERROR = 'Enter what you paid for each.';
 
 /** The first money field the member typed that isn't an amount (a sign, letters, too big). */
-function fieldProblem(fields: readonly (readonly [string, string])[]): string | null {
-  for (const [text, bad] of fields) {
-    const read = readMoney(text, bad);
+function fieldProblem(texts: readonly string[]): string | null {
+  for (const text of texts) {
+    const read = readMoney(text);
     if (!read.ok) return read.error;
   }
   return null;
@@ -135,8 +132,9 @@ export function SaleSheet({ targets, onClose, onSold }: SaleSheetProps) {
 
   const save = async () => {
     if (saving) return;
-    if (typed == null) {
-      setError(PRICE_ERROR);
+    const priceProblem = fieldProblem([price]);
+    if (priceProblem || typed == null) {
+      setError(priceProblem ?? PRICE_ERROR);
       return;
     }
     const pct = Number(pctText.trim() === '' ? 0 : pctText);
@@ -146,12 +144,11 @@ export function SaleSheet({ targets, onClose, onSold }: SaleSheetProps) {
     }
     // Shipping, fees and cost are read as 0 or none only when empty: "-50" is refused, not 0.
     const problem = fieldProblem([
-      [price, PRICE_ERROR],
-      [shipCharged, SHIP_ERROR],
-      [shipPaid, SHIP_ERROR],
-      [fees.mode === 'preset' ? fixedText : '', FEE_ERROR],
-      [fees.mode === 'manual' ? amountText : '', FEE_ERROR],
-      [costText, COST_ERROR],
+      shipCharged,
+      shipPaid,
+      fees.mode === 'preset' ? fixedText : '',
+      fees.mode === 'manual' ? amountText : '',
+      costText,
     ]);
     if (problem) {
       setError(problem);

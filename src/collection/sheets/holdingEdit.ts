@@ -17,7 +17,6 @@ export const HOLDING_COPY = {
   none: 'None',
   save: 'Save changes',
   saving: 'Saving…',
-  invalidPrice: 'Enter the price you paid as a number, like 12.50.',
 } as const;
 
 export const editTitle = (name: string) => `Edit ${name}`;
@@ -68,7 +67,7 @@ export function holdingPatch(form: HoldingForm, h: Edited): HoldingPatch | { err
   const start = holdingForm(h);
   let cost = h.costBasis ?? null;
   if (form.price !== start.price) {
-    const read = readMoney(form.price, HOLDING_COPY.invalidPrice);
+    const read = readMoney(form.price);
     if (!read.ok) return { error: read.error };
     cost = read.value;
   }

@@ -134,6 +134,7 @@ function FiguresPanel({ sub }: { sub: GradingSubmission }) {
         <Total
           label={gainLabel(math.gain)}
           value={math.gain == null ? GRADING_COPY.noGain : signedMoney(math.gain)}
+          words={math.gain == null}
           tint={tone}
         />
         <Total label="Your estimates" value={usd(math.estimates)} />

@@ -65,6 +65,7 @@ export function PaidOffTotals({ totals }: { totals: GradingTotals }) {
         <Total
           label={gainLabel(totals.gain)}
           value={totals.gain == null ? GRADING_COPY.noGain : signedMoney(totals.gain)}
+          words={totals.gain == null}
           tint={tone}
         />
         <Total label={GRADING_COPY.fees} value={usd(totals.fees)} />

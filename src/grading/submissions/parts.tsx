@@ -8,15 +8,27 @@ export const TOTAL_SIZE = textSize.xxl;
 export const BADGE_SIZE = textSize.xs;
 export const FIELD_HEIGHT = 46;
 
-export type TotalProps = { label: string; value: string; tint?: string };
+export type TotalProps = {
+  label: string;
+  value: string;
+  tint?: string;
+  /** A value in words, no figure ("No estimates"): it reads whole at label size, wrapping. */
+  words?: boolean;
+};
 
 /** A figure taking an equal share of its row: the value, then its label, spoken as one. */
-export function Total({ label, value, tint }: TotalProps) {
+export function Total({ label, value, tint, words }: TotalProps) {
   return (
     <View style={styles.total} accessible accessibilityLabel={`${label}: ${value}`}>
-      <T v="number" numberOfLines={1} adjustsFontSizeToFit color={tint} style={styles.totalValue}>
-        {value}
-      </T>
+      {words ? (
+        <T v="label" color={tint} style={styles.totalWords}>
+          {value}
+        </T>
+      ) : (
+        <T v="number" numberOfLines={1} adjustsFontSizeToFit color={tint} style={styles.totalValue}>
+          {value}
+        </T>
+      )}
       <T v="caption" muted>
         {label}
       </T>
@@ -86,6 +98,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   total: { flex: 1, minWidth: 0, gap: 2 },
   totalValue: { fontSize: TOTAL_SIZE },
+  // As tall as one line of a figure, so a row of totals keeps its labels level.
+  totalWords: { minHeight: TOTAL_SIZE * 1.2 },
   field: { flex: 1, minWidth: 0, gap: 4 },
   box: { minHeight: FIELD_HEIGHT, height: FIELD_HEIGHT, borderRadius: radius.pill },
 });

@@ -113,7 +113,7 @@ describe('customFormProblem', () => {
     [{ year: '' }, null],
     [{ qty: '0' }, 'How many: 1 to 999.'],
     [{ paid: '1000000.01' }, 'Enter a price between $0 and $1,000,000.'],
-    [{ estimate: 'ten' }, 'Enter your estimate between $0 and $1,000,000.'],
+    [{ estimate: 'ten' }, 'Enter an amount, like 12.50.'],
     [{ year: '1989', qty: '0' }, 'Enter the year, from 1990 to 2100.'],
   ])('%j', (over, message) => {
     expect(customFormProblem(fields(over), parseMoney)).toBe(message);

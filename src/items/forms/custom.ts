@@ -5,12 +5,10 @@ import type { MeSummary } from '@/connection/me';
 
 import { CARD_GRADERS, CARD_GRADES, CARD_CONDITIONS, yearOk } from './cardForm';
 import {
-  ESTIMATE_MESSAGE,
   GRADER_MESSAGE,
-  PRICE_MESSAGE,
   QTY_MESSAGE,
   blank,
-  moneyOk,
+  moneyProblem,
   moneyText,
   qtyNumber,
   qtyOk,
@@ -128,8 +126,8 @@ export function customFormProblem(f: CustomFormFields, read: ReadMoney): string 
   }
   if (!yearOk(f.year, 1990, 2100)) return 'Enter the year, from 1990 to 2100.';
   if (!qtyOk(f.qty)) return QTY_MESSAGE;
-  if (!moneyOk(f.paid, read)) return PRICE_MESSAGE;
-  if (!moneyOk(f.estimate, read)) return ESTIMATE_MESSAGE;
+  const money = moneyProblem(f.paid, read) ?? moneyProblem(f.estimate, read);
+  if (money) return money;
   return null;
 }
 

@@ -4,15 +4,13 @@
 import type { ItemAttribute, ItemCategory } from './categories';
 import {
   DAY_MESSAGE,
-  ESTIMATE_MESSAGE,
   GRADER_MESSAGE,
   NOTES_MAX,
   NOTES_MESSAGE,
-  PRICE_MESSAGE,
   QTY_MESSAGE,
   blank,
   dayOk,
-  moneyOk,
+  moneyProblem,
   moneyText,
   qtyNumber,
   qtyOk,
@@ -166,8 +164,10 @@ export function itemFormProblem(
   }
   // An empty quantity reads as 0.
   if (!qtyOk(form.qty)) return problem('qty', QTY_MESSAGE);
-  if (!moneyOk(form.paid, readMoney)) return problem('paid', PRICE_MESSAGE);
-  if (!moneyOk(form.estimate, readMoney)) return problem('estimate', ESTIMATE_MESSAGE);
+  const paid = moneyProblem(form.paid, readMoney);
+  if (paid) return problem('paid', paid);
+  const estimate = moneyProblem(form.estimate, readMoney);
+  if (estimate) return problem('estimate', estimate);
   if (!dayOk(form.paidOn)) return problem('paidOn', DAY_MESSAGE);
   if (tooLong(form.notes, NOTES_MAX)) return problem('notes', NOTES_MESSAGE);
   return null;

@@ -189,7 +189,7 @@ function Row({ holding, onPress, onLongPress, selected }: HoldingRowProps) {
       ) : null}
       <ToyArt photos={holding.photos} width={44} category={holding.category} />
       <View style={styles.rowText}>
-        <T v="label" numberOfLines={1}>
+        <T v="label" numberOfLines={2}>
           {holding.name}
         </T>
         {caption ? (

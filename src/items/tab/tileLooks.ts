@@ -15,13 +15,15 @@ export type TileLineLook = {
   v: TextVariant;
   subtle?: boolean;
   lines: number;
+  /** A one-line text that may run long sets its type smaller to fit, down to this share. */
+  shrink?: number;
   style?: TextStyle;
 };
 
 /** A tile's lines under its picture, from the top. */
 export const TILE_LINES = Object.freeze({
   line: { v: 'caption', subtle: true, lines: 1, style: lineStyles.gap },
-  name: { v: 'label', lines: 1 },
+  name: { v: 'label', lines: 1, shrink: 0.75 },
   details: { v: 'caption', lines: 1 },
   estimate: { v: 'body', lines: 1, style: lineStyles.estimate },
   warn: { v: 'body', lines: 2, style: lineStyles.warn },

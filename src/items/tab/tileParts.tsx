@@ -1,6 +1,7 @@
 // The parts a grid tile is made of besides its pressable box (the kit's `TilePress`): its picture
 // and its lines. On a phone they are the kit's own; a browser has lighter ones
 // (tileParts.web.tsx), since a long grid draws many.
+import { FitLine } from '@/shell/kit/FitLine';
 import { T } from '@/shell/kit/T';
 
 import { TILE_LINES, type TileLineKind, type TileLineLook } from './tileLooks';
@@ -15,6 +16,13 @@ export type TileLineProps = {
 
 export function TileLine({ kind, children }: TileLineProps) {
   const look: TileLineLook = TILE_LINES[kind];
+  if (look.shrink) {
+    return (
+      <FitLine v={look.v} subtle={look.subtle} minimumFontScale={look.shrink} style={look.style}>
+        {children}
+      </FitLine>
+    );
+  }
   return (
     <T v={look.v} subtle={look.subtle} numberOfLines={look.lines} style={look.style}>
       {children}

@@ -16,6 +16,7 @@ import {
   variantCss,
   VIEW_CSS,
 } from '@/shell/kit/plainCss';
+import { FitLine } from '@/shell/kit/FitLine';
 import { CARD_RATIO, color } from '@/shell/theme';
 
 import { wordsFor } from '@/items/holdings';
@@ -79,8 +80,18 @@ export function tileCss(): string {
 
 export function TileLine({ kind, width, children }: TileLineProps) {
   addSheet('tavrel-tiles', tileCss);
+  const look: TileLineLook = TILE_LINES[kind];
+  // A line that may run long (the name) sets its type smaller rather than lose its end: the
+  // kit's fitted line, which measures once the face is at hand and again when it changes.
+  if (look.shrink) {
+    return (
+      <FitLine v={look.v} subtle={look.subtle} minimumFontScale={look.shrink} style={look.style}>
+        {children}
+      </FitLine>
+    );
+  }
   const fits = fitsLine(children, LINE_FONTS[kind], width);
-  const cut = TILE_LINES[kind].lines > 1 ? 'tv-wrap' : 'tv-cut';
+  const cut = look.lines > 1 ? 'tv-wrap' : 'tv-cut';
   return (
     <div dir="auto" className={fits ? `tv-line tv-l-${kind}` : `tv-line tv-l-${kind} ${cut}`}>
       {children}

@@ -4,6 +4,8 @@ import { api } from '@/connection/api/api';
 import { goneIsDone } from '@/connection/api/useWrite';
 import { ApiError } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
+import { MONEY_LIMIT } from '@/shell/money';
+import { MONEY_COPY } from '@/shell/moneyCopy';
 
 import { ALERT_COPY, alertSubtitle, readTarget } from './alerts';
 import { AlertForm, Alerts, YourAlerts } from './PriceAlerts';
@@ -80,11 +82,16 @@ describe('AlertForm', () => {
     expect(setButton().props.accessibilityState.disabled).toBe(true);
   });
 
-  it.each(['12.505', '0', 'abc'])('refuses %s without a request', (text) => {
+  it.each([
+    ['12.505', MONEY_COPY.notAmount],
+    ['abc', MONEY_COPY.notAmount],
+    ['2000000', MONEY_LIMIT],
+    ['0', ALERT_COPY.invalid],
+  ])('refuses %s without a request', (text, line) => {
     form();
     fireEvent.changeText(field(), text);
     fireEvent.press(setButton());
-    expect(screen.getByText(ALERT_COPY.invalid)).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
     expect(apiMock).not.toHaveBeenCalled();
   });
 

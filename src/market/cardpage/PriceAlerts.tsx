@@ -67,7 +67,7 @@ export function AlertForm({ cardId, variantKey, current, onDone }: AlertFormProp
   const error = write.error;
 
   const save = async () => {
-    const read = readMoney(text, ALERT_COPY.invalid);
+    const read = readMoney(text);
     const threshold = readTarget(text);
     if (!read.ok || threshold == null) {
       write.setError(read.ok ? ALERT_COPY.invalid : read.error);

@@ -62,7 +62,7 @@ export const kindWord = (kind: string | null | undefined) =>
 
 /** The typed target in dollars, or null when it is no amount above zero. */
 export function readTarget(text: string): number | null {
-  const read = readMoney(text, '');
+  const read = readMoney(text);
   return read.ok && read.value != null && read.value > 0 ? read.value : null;
 }
 

@@ -70,18 +70,21 @@ describe('WishTargetSheet', () => {
     expect(screen.queryByText(/^Now /)).toBeNull();
   });
 
-  it.each(['', '0', '12.505', '1000001', 'abc'])(
-    'refuses "%s" without sending, and typing clears the error',
-    (typed) => {
-      sheet(row());
-      fireEvent.changeText(field(), typed);
-      fireEvent(field(), 'submitEditing');
-      expect(screen.getByText('Enter a target price, like 40.')).toBeTruthy();
-      expect(apiMock).not.toHaveBeenCalled();
-      fireEvent.changeText(field(), '40');
-      expect(screen.queryByText('Enter a target price, like 40.')).toBeNull();
-    },
-  );
+  it.each([
+    ['', 'Enter a target price, like 40.'],
+    ['0', 'Enter a target price, like 40.'],
+    ['12.505', 'Enter an amount, like 12.50.'],
+    ['1000001', 'Enter a price between $0 and $1,000,000.'],
+    ['abc', 'Enter an amount, like 12.50.'],
+  ])('refuses "%s" without sending, and typing clears the error', (typed, line) => {
+    sheet(row());
+    fireEvent.changeText(field(), typed);
+    fireEvent(field(), 'submitEditing');
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(apiMock).not.toHaveBeenCalled();
+    fireEvent.changeText(field(), '40');
+    expect(screen.queryByText(line)).toBeNull();
+  });
 
   it('saves once for a double press, with the printing, then closes before reporting done', async () => {
     let answer: (v: unknown) => void = () => {};

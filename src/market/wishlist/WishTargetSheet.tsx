@@ -10,7 +10,7 @@ import { BottomSheet, GhostButton, GradientButton, T, TextField } from '@/shell/
 import { color, space } from '@/shell/theme';
 
 import {
-  parseTarget,
+  readTargetText,
   TARGET_COPY,
   targetBody,
   targetPrinting,
@@ -59,12 +59,12 @@ export function WishTargetSheet({ wish, onDone, onClose }: WishTargetSheetProps)
 
   const save = () => {
     if (busy) return;
-    const dollars = parseTarget(text);
-    if (dollars == null) {
-      setError(TARGET_COPY.invalid);
+    const read = readTargetText(text);
+    if ('error' in read) {
+      setError(read.error);
       return;
     }
-    void write(() => api(path(), { method: 'PUT', body: targetBody(wish, dollars) }));
+    void write(() => api(path(), { method: 'PUT', body: targetBody(wish, read.usd) }));
   };
 
   const remove = () => void write(() => api(path(), { method: 'DELETE' }));

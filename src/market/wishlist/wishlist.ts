@@ -707,9 +707,18 @@ export function targetStart(row: WishEntry): string {
   return alertDefault('below', wishUsd(row));
 }
 
+/** The typed target in dollars, or the line that says why it is none. */
+export function readTargetText(text: string): { usd: number } | { error: string } {
+  const read = readMoney(text, TARGET_MAX_USD);
+  if (!read.ok) return { error: read.error };
+  return read.value != null && read.value > 0
+    ? { usd: read.value }
+    : { error: TARGET_COPY.invalid };
+}
+
 export function parseTarget(text: string): number | null {
-  const read = readMoney(text, TARGET_COPY.invalid, TARGET_MAX_USD);
-  return read.ok && read.value != null && read.value > 0 ? read.value : null;
+  const read = readTargetText(text);
+  return 'usd' in read ? read.usd : null;
 }
 
 export function targetPrinting(row: WishEntry): { key: string | null; label: string | null } {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
+import { MONEY_COPY } from '@/shell/moneyCopy';
 
 import { PAID_ERRORS } from '@/collection/paid';
 import { savedFor, sessionGroups, sessionText } from './prices';
@@ -130,9 +131,9 @@ describe('SessionPricesSheet', () => {
     type('What you paid for Eevee, optional', '12.345');
     expect(screen.queryByText(/Bought for/)).toBeNull();
     await save();
-    expect(screen.getByText(`Eevee: ${PAID_ERRORS.price}`)).toBeTruthy();
+    expect(screen.getByText(`Eevee: ${MONEY_COPY.notAmount}`)).toBeTruthy();
     type('What you paid for Eevee, optional', '12');
-    expect(screen.queryByText(`Eevee: ${PAID_ERRORS.price}`)).toBeNull();
+    expect(screen.queryByText(`Eevee: ${MONEY_COPY.notAmount}`)).toBeNull();
     expect(apiMock).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
   });

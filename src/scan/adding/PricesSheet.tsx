@@ -20,7 +20,7 @@ import { useWrite } from '@/connection/api/useWrite';
 import { mustSegment } from '@/connection/paths';
 import { haptics } from '@/platform/haptics';
 import { BottomSheet, T, TextField } from '@/shell/kit';
-import { parseMoney } from '@/shell/money';
+import { parseMoney, readMoney } from '@/shell/money';
 import { color, space } from '@/shell/theme';
 
 import { savedFor, SESSION_COPY } from './prices';
@@ -82,12 +82,12 @@ export function SessionPricesSheet({ groups, onClose, onSaved }: SessionPricesSh
       if (savedNow.current.has(idOf(group))) continue;
       const typed = (texts[idOf(group)] ?? '').trim();
       if (typed === '') continue;
-      const price = parseMoney(typed);
-      if (price == null || Number.isNaN(price)) {
-        setError(`${nameOf(group)}: ${PAID_ERRORS.price}`);
+      const read = readMoney(typed);
+      if (!read.ok || read.value == null) {
+        setError(`${nameOf(group)}: ${read.ok ? PAID_ERRORS.price : read.error}`);
         return;
       }
-      priced.push({ group, price });
+      priced.push({ group, price: read.value });
     }
     if (priced.length === 0) {
       onClose();

@@ -10,7 +10,7 @@ import { renderKit } from '@/shell/kit/testing';
 import { dropCopy } from '../prepare/prepare';
 import type { ScanShot } from '../records';
 import { resetScanAsk, ScanScreen } from './ScanScreen';
-import { cameraOffFace, SCAN_COPY, searchCaption } from './scanScreen';
+import { cameraOffFace, permissionLine, SCAN_COPY, searchCaption } from './scanScreen';
 import type { ScanStore } from '../scanStore';
 import { pressScanShutter } from './shutter';
 
@@ -411,6 +411,21 @@ describe('cameraOffFace', () => {
     ],
   ])('%s', (_name, got, text, action) => {
     expect(got).toEqual({ text, action });
+  });
+});
+
+describe('permissionLine', () => {
+  const refused = { text: SCAN_COPY.permissionLine, plain: false };
+  it.each([
+    ['not read yet', null, false, null],
+    ['granted', GRANTED, false, null],
+    ['askable, never refused', ASKABLE, false, null],
+    ['refused for good', BLOCKED, false, refused],
+    ['refused for good, a card added', BLOCKED, true, refused],
+    ['no camera at all', NO_CAMERA, false, { text: SCAN_COPY.noCameraLine, plain: true }],
+    ['no camera, a card added by upload or search', NO_CAMERA, true, null],
+  ])('%s', (_name, permission, added, line) => {
+    expect(permissionLine(permission, added)).toEqual(line);
   });
 });
 

@@ -392,7 +392,7 @@ export function ScanScreen() {
   }, [store]);
 
   const face = cameraOffFace({ photosRunning, permission, cameraWanted }, CAN_OPEN_SETTINGS);
-  const cameraLine = permissionLine(permission);
+  const cameraLine = permissionLine(permission, hasSession);
   const showStatus = busy || capturing || statusText != null || pending > 0;
   const statusLine = capturing
     ? SCAN_COPY.holdSteady
@@ -549,7 +549,13 @@ export function ScanScreen() {
 
         {cameraLine ? (
           <View style={styles.lines}>
-            <T style={styles.loss}>{cameraLine}</T>
+            {cameraLine.plain ? (
+              <T v="caption" muted>
+                {cameraLine.text}
+              </T>
+            ) : (
+              <T style={styles.loss}>{cameraLine.text}</T>
+            )}
             {permission && !permission.canAskAgain && !permission.noCamera && CAN_OPEN_SETTINGS ? (
               <SettingsLink spoken={SCAN_COPY.openSettingsSpoken} />
             ) : null}

@@ -83,10 +83,19 @@ export function cameraOffFace(
   return { text: SCAN_COPY.off, action: null };
 }
 
-/** The line under the controls about the camera: why there is none, or what it needs. */
-export function permissionLine(permission: CameraPermission | null): string | null {
-  if (permission?.noCamera) return SCAN_COPY.noCameraLine;
-  return permission?.status === 'denied' ? SCAN_COPY.permissionLine : null;
+export type CameraLine = { text: string; plain: boolean };
+
+/**
+ * The line under the controls about the camera: what it needs, or why there is none. A device
+ * without a camera has nothing wrong, so that line is a plain caption, and it goes once a card
+ * was added another way (`added`).
+ */
+export function permissionLine(
+  permission: CameraPermission | null,
+  added: boolean,
+): CameraLine | null {
+  if (permission?.noCamera) return added ? null : { text: SCAN_COPY.noCameraLine, plain: true };
+  return permission?.status === 'denied' ? { text: SCAN_COPY.permissionLine, plain: false } : null;
 }
 
 export function cameraOnRule(s: {

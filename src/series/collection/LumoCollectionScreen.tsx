@@ -108,7 +108,7 @@ function Cell({ card: c, width }: { card: LumoHeldCard; width: number }) {
         <RarityTag rarity={c.rarity} name={c.rarityName} />
         {c.foils > 0 ? <LumoChip text={LUMO_TEXT.foil} tone="foil" /> : null}
       </View>
-      <T v="caption" numberOfLines={1}>
+      <T v="caption" numberOfLines={2}>
         {cellCaption(c)}
       </T>
     </Pressable>

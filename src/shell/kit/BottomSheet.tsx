@@ -18,6 +18,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useFocusReturn } from '@/platform/focusReturn';
 import { useLayout } from '@/shell/layout';
 import { color, radius, space } from '@/shell/theme';
 import { holdPresses } from './PressShield';
@@ -59,6 +60,7 @@ export function BottomSheet({ onClose, label, children, style }: BottomSheetProp
   // The sheet goes the moment its caller removes it; the finger's next tap must not reach the
   // screen underneath.
   useLayoutEffect(() => () => holdPresses(), []);
+  useFocusReturn();
 
   const scrim = (
     <Pressable

@@ -155,7 +155,9 @@ export function Screen({
         contentContainerStyle={[styles.content, contentStyle]}
         showsVerticalScrollIndicator={layout.wide}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        // A browser's scroll view hides "the keyboard" on any scroll, a field's own scroll into
+        // view too, which took focus from a field reached by Tab; there is no keyboard to hide.
+        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
         refreshControl={refreshControl}
         onScroll={onScroll}
         scrollEventThrottle={onScroll ? 16 : undefined}

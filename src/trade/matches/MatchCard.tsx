@@ -145,7 +145,7 @@ function Thumb({ item }: { item: MatchItem }) {
       style={({ pressed }) => [styles.thumb, pressed ? styles.pressed : null]}
     >
       <CardArt uri={item.card.image} width={THUMB_WIDTH} />
-      <T numberOfLines={1} style={styles.thumbName}>
+      <T numberOfLines={2} style={styles.thumbName} testID="match-thumb-name">
         {item.card.name}
       </T>
       {thumbLines(item).map((line) => (

@@ -7,10 +7,13 @@ import { copiesModel } from './sequence/copies';
 
 const SEEDS = seedsFrom(process.env.SEQUENCE_SEEDS, [1, 2, 3, 4, 5, 6, 7, 8]);
 const LENGTH = Number(process.env.SEQUENCE_LENGTH ?? 200);
-const ONLY = process.env.SEQUENCE_ONLY?.split(',').map((s) => s.trim());
+const ONLY = process.env.SEQUENCE_ONLY?.split(',').map((s: string) => s.trim());
 
 const model = ONLY
-  ? { ...copiesModel, steps: copiesModel.steps.filter((g) => ONLY.some((o) => g.name.includes(o))) }
+  ? {
+      ...copiesModel,
+      steps: copiesModel.steps.filter((g) => ONLY.some((o: string) => g.name.includes(o))),
+    }
   : copiesModel;
 
 describe('every copy keeps what it is', () => {

@@ -393,7 +393,7 @@ function offerStep(countering: boolean): Generator<CopiesWorld> {
       if (give.length + get.length === 0) return;
       let verdict: Verdict = 'ok';
       let why = `${from}'s copies are free and ${to}'s are there`;
-      for (const { h, qty } of give) {
+      for (const { h } of give) {
         if (h.status === 'never')
           [verdict, why] = ['refused', `${from}'s holding ${h.id} is Never trade`];
       }
@@ -571,7 +571,8 @@ const saleStep: Generator<CopiesWorld> = {
 const undoStep: Generator<CopiesWorld> = {
   name: 'undo a sale',
   run: async (w, r) => {
-    const list = w.sales.filter((s) => !w.gone.has(s.who));
+    // Now and then an undo comes again after its sale is undone.
+    const list = w.sales.filter((s) => !w.gone.has(s.who) && (!s.undone || r.chance(0.1)));
     if (list.length === 0) return;
     const s = r.pick(list);
     const res = await w.as(s.who, 'POST', `/api/me/sales/${s.id}/undo`);
@@ -1017,6 +1018,95 @@ const importStep: Generator<CopiesWorld> = {
   },
 };
 
+// ---- meetups -------------------------------------------------------------------------------
+
+/** A plan `hours` from now at a suggested spot, as the app sends it. */
+const planIn = (hours: number) => ({
+  startsAt: new Date(Date.now() + hours * 3_600_000).toISOString(),
+  endsAt: new Date(Date.now() + (hours + 1) * 3_600_000).toISOString(),
+  tz: 'America/New_York',
+  spotId: 102,
+  publicPlace: true,
+});
+
+/** The offer as the member last read it, while it is open. */
+const seenOffer = (w: CopiesWorld, who: Who, o: Offer) =>
+  w.seen.offers[who].find((x) => x.id === o.id) ?? null;
+
+const meetupPlanStep: Generator<CopiesWorld> = {
+  name: 'meetup plan',
+  run: async (w, r) => {
+    const list = [...w.offers.values()].filter(openOffer);
+    if (list.length === 0) return;
+    const o = r.pick(list);
+    const who = r.chance(0.5) ? o.to : o.from;
+    if (w.gone.has(who)) return;
+    const res = await w.as(who, 'POST', `/api/trades/${o.id}/meetup`, planIn(3 + r.int(20)));
+    judged(w, `${who}'s meetup plan on offer ${o.id}`, res, 'either');
+  },
+};
+
+const meetupAnswerStep: Generator<CopiesWorld> = {
+  name: 'meetup accept or counter',
+  weight: 2,
+  run: async (w, r) => {
+    const list = [...w.offers.values()].filter(
+      (o) =>
+        openOffer(o) &&
+        [o.from, o.to].some((m) => seenOffer(w, m, o)?.meetup?.status === 'proposed'),
+    );
+    if (list.length === 0) return;
+    const o = r.pick(list);
+    const who = [o.to, o.from].find((m) => seenOffer(w, m, o)?.meetup?.mine === 'answerer');
+    if (!who || w.gone.has(who)) return;
+    const m = seenOffer(w, who, o)!.meetup as Json;
+    if (r.chance(0.5)) {
+      // Accepting the plan of a pending offer accepts the offer: its copies must be there.
+      let verdict: Verdict = 'either';
+      let why = '';
+      if (o.status === 'pending' && who !== o.to) [verdict, why] = ['refused', `${who} sent it`];
+      else if (o.status === 'pending') {
+        const missing = linesHold(w, o);
+        if (missing) [verdict, why] = ['refused', missing];
+      }
+      const res = await w.as(who, 'POST', `/api/meetups/${m.id}/accept`, { version: m.version });
+      if (judged(w, `${who}'s accept of the meetup on offer ${o.id}`, res, verdict, why)) {
+        o.status = 'accepted';
+      } else if (verdict === 'refused' && who === o.to) o.problem = true;
+      return;
+    }
+    // A changed plan on a pending offer is a counter-offer of the same cards, sent by `who`.
+    let verdict: Verdict = 'either';
+    let why = '';
+    const next: Offer = {
+      id: 0,
+      from: who,
+      to: who === o.from ? o.to : o.from,
+      lines: o.lines.map((l) => ({ ...l })),
+      status: 'pending',
+      received: new Set(),
+    };
+    if (o.status === 'pending') {
+      const missing = linesHold(
+        { ...w, offers: new Map([...w.offers].filter(([, x]) => x !== o)) },
+        {
+          ...next,
+          lines: next.lines.filter((l) => l.owner === who),
+        },
+      );
+      if (missing) [verdict, why] = ['refused', missing];
+    }
+    const res = await w.as(who, 'POST', `/api/meetups/${m.id}/counter`, {
+      ...planIn(4 + r.int(20)),
+      version: m.version,
+    });
+    if (!judged(w, `${who}'s counter of the meetup on offer ${o.id}`, res, verdict, why)) return;
+    if (o.status !== 'pending') return;
+    o.status = 'closed';
+    w.offers.set(res.json.id, { ...next, id: res.json.id });
+  },
+};
+
 const addStep: Generator<CopiesWorld> = {
   name: 'add a card',
   run: async (w, r) => {
@@ -1092,7 +1182,7 @@ const lumoAnswerStep: Generator<CopiesWorld> = {
 
 const deleteAccountStep: Generator<CopiesWorld> = {
   name: 'account deletion',
-  weight: 0.3,
+  weight: 0.2,
   run: async (w, r) => {
     if (w.gone.size > 0) return;
     const who = someone(w, r);
@@ -1149,6 +1239,12 @@ async function start(trace: Trace): Promise<CopiesWorld> {
       token: tokens[who],
       cards: LUMO_START[who],
     });
+    await trace.send(app, who, tokens[who], 'PUT', '/api/me/meetup-profile', {
+      open: true,
+      adult: true,
+      tipsVersion: 1,
+      postal: '12345',
+    });
     for (const h of START[who])
       bump(
         w.copies[who],
@@ -1175,6 +1271,8 @@ export const copiesModel: SequenceModel<CopiesWorld> = {
     offerStep(false),
     offerStep(true),
     acceptStep,
+    meetupPlanStep,
+    meetupAnswerStep,
     receivedStep,
     closeStep,
     saleStep,

@@ -285,6 +285,8 @@ describe('copies at the grader', () => {
     });
     expect([sale.status, sale.json]).toEqual([409, IN_TRADE]);
     expect(await w.items('alice')).toEqual(before);
+    // The offer builder reads the copy as out at the grader.
+    expect(before[0].atGrader).toBe(1);
     const result = await w.as(
       'alice',
       'PUT',

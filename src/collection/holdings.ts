@@ -62,6 +62,8 @@ export type CardHolding = HoldingMarks & {
   slab?: SlabData | null;
   photos?: HoldingPhoto[];
   binderId?: number | null;
+  /** Copies out at the grader in an open submission: they can't be offered meanwhile. */
+  atGrader?: number;
 };
 
 export type PageTotal = {

@@ -8,6 +8,7 @@ import type { State } from '../../state';
 import { bulkAccess, type Held } from '../../lib/collection/collection';
 import { featureOn, NOT_OFFERED } from '../../lib/core/features';
 import { shelfBinders, shelfHoldings } from '../../lib/collection/shelf';
+import { setAsideOf } from '../../lib/trade/setAside';
 
 type Slot = {
   key: string;
@@ -312,11 +313,18 @@ export function bindersRoutes(app: Hono<Env>) {
       return c.json({ error: 'Holdings sort by name or value.' }, 400);
     }
     const access = bulkAccess(c.get('state'), c.get('account')!.id);
+    const aside = setAsideOf(c.get('state'), c.get('account')!.id);
     const origin = new URL(c.req.url).origin;
     const name = (h: Held) => loadCatalog().byId.get(h.cardId)?.name ?? '';
+    // Copies out at the grader are named, so the offer builder shows them as there.
+    const withGrader = (h: Held) => {
+      const row = access.shown(h, origin);
+      const out = aside.atGrader(h);
+      return row && out > 0 ? { ...row, atGrader: out } : row;
+    };
     const rows = [...access.col.holdings]
       .sort((a, b) => name(a).localeCompare(name(b)) || a.id - b.id)
-      .map((h) => access.shown(h, origin))
+      .map(withGrader)
       .filter((x) => x !== null);
     // Highest value first; the name order stays among equal values, and no price goes last.
     const worth = (r: (typeof rows)[number]) =>

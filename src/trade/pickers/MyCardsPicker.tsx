@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import type { CardHolding } from '@/collection/holdings';
 
 import { PickerList, type PickEntry } from './PickerList';
-import { copySub, copyValue, filterOf, offeredOwn, PICKER_COPY } from './pickerRules';
+import { copySub, copyValue, filterOf, graderOf, offeredOwn, PICKER_COPY } from './pickerRules';
 
 export type MyCardsPickerProps = {
   visible?: boolean;
@@ -34,16 +34,20 @@ export function myCardsEntries(
   const rest = offered.filter((h) => !wanted(h));
   const out: PickEntry[] = [];
   const rows = (list: CardHolding[]) =>
-    list.forEach((h) =>
+    list.forEach((h) => {
+      // Every copy out at the grader: shown where it is, not to be picked.
+      const away = graderOf(h).all;
       out.push({
         t: 'card',
         key: `h${h.id}`,
         card: h.card,
         sub: copySub(h, true),
         value: copyValue(h),
+        tag: away ? PICKER_COPY.atGrader : null,
+        disabled: away,
         onPress: () => onPick(h),
-      }),
-    );
+      });
+    });
   if (want.length > 0) {
     out.push({
       t: 'head',

@@ -23,6 +23,7 @@ export type PickEntry =
       sub: string;
       value: number | null;
       tag?: string | null;
+      disabled?: boolean;
       onPress: () => void;
     }
   | {
@@ -98,6 +99,7 @@ const Entry = memo(function Entry({ entry }: { entry: PickEntry }) {
           sub={entry.sub}
           value={entry.value}
           tag={entry.tag}
+          disabled={entry.disabled}
           onPress={entry.onPress}
         />
       );

@@ -39,6 +39,8 @@ export const PICKER_COPY = {
   loadingMore: 'Loading…',
   ask: 'ASK',
   forTrade: 'for trade',
+  atGrader: 'At the grader',
+  someAtGrader: (n: number) => `${n} at the grader`,
 } as const;
 
 export const MATCHES_PICK_PATH = '/api/network/matches?kind=all&limit=20';
@@ -156,7 +158,16 @@ export function copySub(item: Copy, own: boolean): string {
   let text = [item.variantLabel ?? '', middle].filter((p) => p !== '').join(' · ');
   if ((item.qty ?? 1) > 1) text += ` · ×${item.qty}`;
   if (own && item.status === 'trade') text += ` · ${PICKER_COPY.forTrade}`;
+  const out = own ? graderOf(holding) : null;
+  if (out && out.out > 0 && !out.all) text += ` · ${PICKER_COPY.someAtGrader(out.out)}`;
   return text;
+}
+
+/** Copies of an own holding out at the grader, and whether that is all of them. */
+export function graderOf(h: CardHolding): { out: number; all: boolean } {
+  const qty = h.qty ?? 1;
+  const out = Math.min(h.atGrader ?? 0, qty);
+  return { out, all: out > 0 && out >= qty };
 }
 
 export function copyValue(item: Copy): number | null {

@@ -90,6 +90,21 @@ describe('own cards', () => {
     expect(texts(mine('', { taken: new Set([1, 4]) }))).toEqual(['No tradable cards.']);
   });
 
+  it('shows copies out at the grader there: a holding all out can’t be picked', () => {
+    const entries = mine('', {
+      items: [
+        holding(1, 'Pikachu', { qty: 3, atGrader: 1 }),
+        holding(5, 'Charizard', { atGrader: 1 }),
+      ],
+      wanted: () => false,
+    });
+    const cards = entries.filter((e) => e.t === 'card');
+    expect(cards.map((e) => [e.sub, e.tag, e.disabled])).toEqual([
+      ['NM · ×3 · 1 at the grader', null, false],
+      ['NM', PICKER_COPY.atGrader, true],
+    ]);
+  });
+
   it('shows the load error, or a spinner while loading', () => {
     expect(texts(mine('', { items: null, error: 'Offline' }))).toEqual(['Offline']);
     expect(texts(mine('', { items: null }))).toEqual(['spin']);

@@ -16,6 +16,8 @@ export type PickRowProps = {
   value: number | null;
   onPress: () => void;
   tag?: string | null;
+  /** Shown but not to be picked (all its copies are elsewhere). */
+  disabled?: boolean;
 };
 
 export function pickSpoken(card: SideCard, sub: string, value: number | null, tag?: string | null) {
@@ -24,12 +26,21 @@ export function pickSpoken(card: SideCard, sub: string, value: number | null, ta
   return text;
 }
 
-export const PickRow = memo(function PickRow({ card, sub, value, onPress, tag }: PickRowProps) {
+export const PickRow = memo(function PickRow({
+  card,
+  sub,
+  value,
+  onPress,
+  tag,
+  disabled = false,
+}: PickRowProps) {
   const caption = [card.setName ?? '', sub].filter((p) => p !== '').join(' · ');
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
+      accessibilityState={{ disabled }}
       accessibilityLabel={pickSpoken(card, sub, value, tag)}
       testID="pick-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

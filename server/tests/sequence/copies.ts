@@ -8,7 +8,15 @@
 // have changed nothing.
 import { createApp } from '../../app';
 import type { Json } from '../request';
-import { Break, type Generator, type Random, type SequenceModel, type Trace } from './engine';
+import {
+  answered,
+  Break,
+  type Generator,
+  type Random,
+  type SequenceModel,
+  type Trace,
+  type Verdict,
+} from './engine';
 
 export type Who = 'alice' | 'bob' | 'cara';
 export const MEMBERS: readonly Who[] = ['alice', 'bob', 'cara'];
@@ -316,9 +324,7 @@ async function check(w: CopiesWorld): Promise<string[]> {
 
 // ---- answers -----------------------------------------------------------------------------
 
-type Verdict = 'ok' | 'refused' | 'either';
-
-/** Holds the answer to what the model says; true when the write went through. */
+/** Holds the answer to the model's verdict; a refusal wants the records unchanged. */
 function judged(
   w: CopiesWorld,
   what: string,
@@ -326,14 +332,7 @@ function judged(
   verdict: Verdict,
   why = '',
 ): boolean {
-  const ok = res.status >= 200 && res.status < 300;
-  if (verdict === 'ok' && !ok) {
-    throw new Break(
-      `answer: ${what} answered ${res.status} ${JSON.stringify(res.json)}${why ? `, though ${why}` : ''}`,
-    );
-  }
-  if (verdict === 'refused' && ok)
-    throw new Break(`answer: ${what} answered ${res.status}, though ${why}`);
+  const ok = answered(what, res, verdict, why);
   if (!ok) w.refused = what;
   return ok;
 }

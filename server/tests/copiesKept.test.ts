@@ -382,6 +382,59 @@ describe('an unanswered offer', () => {
   });
 });
 
+describe('a meetup’s accept on a pending offer', () => {
+  it('checks the copies as the offer’s accept does', async () => {
+    const { app } = createApp({ testMode: true });
+    const token = (await call(app, 'POST', '/__test/account', undefined, {})).json.token as string;
+    const req = (method: string, path: string, body?: unknown) =>
+      call(app, method, path, token, body);
+    const control = (path: string, body: Json) =>
+      call(app, 'POST', path, undefined, { token, ...body });
+    await control('/__test/collection', {
+      holdings: [{ cardId: 'base1-4', variantKey: 'unlimited', status: 'trade' }],
+    });
+    const [charizard] = (await req('GET', '/api/me/items')).json as Json[];
+    await req('PUT', '/api/me/meetup-profile', {
+      open: true,
+      adult: true,
+      tipsVersion: 1,
+      postal: '12345',
+    });
+    await control('/__test/clock', { now: '2027-03-01T15:00:00Z' });
+    const [id] = (
+      await control('/__test/trades', {
+        offers: [
+          {
+            with: 'jadewhistle',
+            lines: [{ side: 'mine', itemId: charizard.id }],
+            meetup: { mine: 'answerer', inHours: 4 },
+          },
+        ],
+      })
+    ).json.ids as number[];
+    // Someone else's offer sets nothing aside: the member sells the copy it asks for.
+    const sold = await req('POST', '/api/me/sales', {
+      lines: [{ itemId: charizard.id, qty: 1 }],
+      price: 400,
+    });
+    expect(sold.status).toBe(200);
+    const before = (await req('GET', `/api/trades/${id}`)).json;
+    const res = await req('POST', `/api/meetups/${before.meetup.id}/accept`, {
+      version: before.meetup.version,
+    });
+    expect(res).toMatchObject({
+      status: 409,
+      json: { error: 'Charizard on this offer is no longer available.' },
+    });
+    expect((await req('GET', `/api/trades/${id}`)).json).toMatchObject({
+      status: 'pending',
+      problem: 'Charizard on this offer is no longer available.',
+      actions: ['counter', 'decline'],
+      meetup: { status: 'proposed', version: before.meetup.version },
+    });
+  });
+});
+
 describe('Mark spares', () => {
   it('keeps a free copy back, never one set aside for a trade', async () => {
     const w = await world({

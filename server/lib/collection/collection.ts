@@ -486,7 +486,8 @@ const listable = (h: Held) => h.status === 'keep' && !isPull(h) && h.grade == nu
 /**
  * The spare copies of one of the member's cards: every listable copy but one, the member
  * keeping one free copy back in the first listable holding that has one, and none of the copies
- * set aside (`free`). Listing them leaves exactly the rest, so the count after a listing is 0 and stays 0.
+ * set aside (`free`). Listing them leaves exactly the rest, so the count after a listing is 0
+ * and stays 0.
  */
 export function sparesOf(
   all: readonly Held[],

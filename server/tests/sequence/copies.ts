@@ -1,11 +1,11 @@
 // The copies model: three members and every write that makes, moves, splits, merges, regrades or
-// removes a card copy (offers, counters, accepts, confirmations, sales and their undos, logged
-// swaps, spares, pricing, grading, edits, changes of card, deletes, bulk, keep one, imports),
-// LumoAstro trades and account deletions. The model keeps each member's copies by card,
-// printing, condition and grade (grader, grade, cert), the open offers with their lines, the
-// copies out at a grader and the sales; after every step the server's records must agree, every
-// copy set aside must still be where its offer or submission left it, and a refused write must
-// have changed nothing.
+// removes a card copy (offers, counters, meetup plans and counters, accepts, confirmations,
+// sales with their undos and keys, logged swaps, spares, pricing, grading, edits, changes of
+// card, deletes, bulk, keep one, imports, adds), LumoAstro trades and account deletions. The
+// model keeps each member's copies by card, printing, condition and grade (grader, grade, cert),
+// the open offers with their lines, the copies out at a grader and the sales; after every step
+// the server's records must agree, every copy set aside must still be where its offer or
+// submission left it, and a refused write must have changed nothing.
 import { createApp } from '../../app';
 import type { Json } from '../request';
 import {

@@ -1,6 +1,6 @@
 // Cases the copies sequence (copiesSequence.test.ts) found, each kept as a named test: a
-// meetup's counter sends its cards again, and a graded copy still at the grader counts in its
-// slab.
+// meetup's counter sends its cards again, and a copy graded (or its grade cleared) while its
+// submission is out stays at the grader in the holding it is in now.
 import { createApp } from '../app';
 import { call, type Json } from './request';
 
@@ -119,5 +119,42 @@ describe('a copy graded while its submission is out', () => {
       error: 'You picked more copies of a card than you hold.',
     });
     expect((await submit(2)).status).toBe(200);
+  });
+
+  it('stays at the grader in that holding once its grade is cleared', async () => {
+    const { as } = await world({
+      alice: [{ cardId: 'base1-15', variantKey: 'shadowless', qty: 2, status: 'keep' }],
+      bob: [],
+      cara: [],
+    });
+    const fees = { serviceEach: 20, shipOut: 0, shipBack: 0, insurance: 0, membership: 0 };
+    const sub = await as('alice', 'POST', '/api/me/grading', {
+      grader: 'PSA',
+      submittedOn: '2026-12-01',
+      fees,
+      cards: [{ itemId: 1 }],
+    });
+    const result = (grade: string | null) =>
+      as('alice', 'PUT', `/api/me/grading/${sub.json.id}/cards/1/result`, { grade, cert: null });
+    expect((await result('10')).status).toBe(200);
+    expect((await result(null)).status).toBe(200);
+    // The copy sent is raw again in holding 2, the slab it was; holding 1's copy stayed home.
+    const items = (await as('alice', 'GET', '/api/me/items')).json as unknown as Json[];
+    expect(items.map((h) => [h.id, h.qty, h.grade])).toEqual([
+      [1, 1, null],
+      [2, 1, null],
+    ]);
+    const away = await as('alice', 'PUT', '/api/me/items/2/grade', { grader: 'PSA', grade: '9' });
+    expect([away.status, away.json.code]).toEqual([409, 'in-trade']);
+    expect((await as('alice', 'GET', '/api/me/items')).json).toEqual(items);
+    const home = await as('alice', 'POST', '/api/me/sales', {
+      lines: [{ itemId: 1, qty: 1 }],
+      price: 5,
+    });
+    expect(home.status).toBe(200);
+    // Graded again, the copy at the grader is the one that becomes the slab.
+    expect((await result('9')).status).toBe(200);
+    const after = (await as('alice', 'GET', '/api/me/items')).json as unknown as Json[];
+    expect(after.map((h) => [h.id, h.qty, h.grade?.grade])).toEqual([[2, 1, '9']]);
   });
 });

@@ -236,6 +236,9 @@ function backToRaw(state: State, accountId: string, c: SubCard) {
   h.grade = null;
   h.slab = null;
   h.costBasis = c.basisBefore ?? null;
+  // The copy is raw again in the holding that was its slab: that is where it is out at the
+  // grader, and where a grade entered again goes.
+  c.itemId = h.id;
 }
 
 type Seed = {

@@ -714,11 +714,25 @@ const submitStep: Generator<CopiesWorld> = {
 const resultStep: Generator<CopiesWorld> = {
   name: 'grading result',
   run: async (w, r) => {
-    const subs = w.subs.filter((s) => s.open && !w.gone.has(s.who) && s.cards.some((c) => !c.done));
+    const subs = w.subs.filter((s) => s.open && !w.gone.has(s.who) && s.cards.length > 0);
     if (subs.length === 0) return;
     const s = r.pick(subs);
-    const card = r.pick(s.cards.filter((c) => !c.done));
+    const card = r.pick(s.cards);
     const h = w.seen.items[s.who].find((x) => x.id === card.itemId);
+    if (card.done) {
+      // The grade cleared: the slab is a raw copy again, still at the grader.
+      const res = await w.as(s.who, 'PUT', `/api/me/grading/${s.id}/cards/${card.id}/result`, {
+        grade: null,
+      });
+      const slab = h != null && isSlab(h);
+      const what = `${s.who}'s clear of a grade of submission ${s.id}`;
+      if (!judged(w, what, res, slab ? 'ok' : 'either', 'the slab is at the grader')) return;
+      card.done = false;
+      if (!slab) return;
+      bump(w.copies[s.who], keyOfItem(h), -1);
+      bump(w.copies[s.who], keyOf(h.card.id, h.card.variantKey, h.condition), 1);
+      return;
+    }
     const cert = r.chance(0.5) ? String(10_000_000 + r.int(80_000_000)) : null;
     const res = await w.as(s.who, 'PUT', `/api/me/grading/${s.id}/cards/${card.id}/result`, {
       grade: '10',

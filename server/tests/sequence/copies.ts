@@ -920,6 +920,23 @@ const deleteStep: Generator<CopiesWorld> = {
   },
 };
 
+const takeBackStep: Generator<CopiesWorld> = {
+  name: 'take copies back',
+  run: async (w, r) => {
+    const who = someone(w, r);
+    const h = pickItem(w, r, who);
+    if (!h) return;
+    const n = 1 + r.int(h.qty);
+    const aside = h.qty - freeOf(w, who, h);
+    const body = { n, cardId: h.card.id, variantKey: h.card.variantKey };
+    const res = await w.as(who, 'POST', `/api/me/items/${h.id}/decrement`, body);
+    const what = `${who}'s take-back of ${n} of holding ${h.id}`;
+    const verdict: Verdict = h.qty - n < aside ? 'refused' : 'ok';
+    if (!judged(w, what, res, verdict, `${aside} of it set aside`)) return;
+    bump(w.copies[who], keyOfItem(h), -n);
+  },
+};
+
 const bulkStep: Generator<CopiesWorld> = {
   name: 'bulk edit',
   run: async (w, r) => {
@@ -1300,6 +1317,7 @@ export const copiesModel: SequenceModel<CopiesWorld> = {
     changeCardStep,
     gradeStep,
     deleteStep,
+    takeBackStep,
     bulkStep,
     keepOneStep,
     importStep,

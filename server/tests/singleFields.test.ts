@@ -27,7 +27,14 @@ type Member = {
   req: (method: string, path: string, body?: unknown) => Promise<{ status: number; json: Json }>;
 };
 
-type Write = { method: string; path: string; body: Json; read: string };
+type Write = {
+  method: string;
+  path: string;
+  body: Json;
+  read: string;
+  /** The records of the read that matter, where the read itself adds one (a staff view). */
+  pick?: (read: Json) => unknown;
+};
 
 type Row = {
   name: string;
@@ -93,6 +100,22 @@ const submitted = async (m: Member) => {
   });
   expect(sub.status).toBe(200);
   return { id: sub.json.id as number, card: (sub.json.cards as Json[])[0].id as number };
+};
+
+/** Makes the member staff, and another member for them to act on: the staff page of them. */
+const staffOver = async (m: Member) => {
+  await seed(m, '/__test/staff', { staff: true });
+  const other = (await call(m.app, 'POST', '/__test/account', undefined, {})).json;
+  const handle = other.account.handle as string;
+  return {
+    handle,
+    read: `/api/admin/members/${handle}`,
+    // Each read of the page logs that it was viewed: those rows aren't the write's.
+    pick: (page: Json) => ({
+      ...page,
+      actions: (page.actions as Json[]).filter((a) => a.action !== 'viewed'),
+    }),
+  };
 };
 
 const ROWS: Row[] = [
@@ -572,6 +595,173 @@ const ROWS: Row[] = [
       };
     },
   },
+  {
+    name: 'a trade review',
+    valid: { tags: ['[]'] },
+    write: async (m) => {
+      const ids = (await seed(m, '/__test/trades', { offers: [{ status: 'completed' }] }))
+        .ids as number[];
+      const me = (await m.req('GET', '/api/me')).json.user.handle as string;
+      return {
+        method: 'POST',
+        path: `/api/trades/${ids[0]}/review`,
+        body: { rating: 4, tags: ['friendly'], comment: 'Smooth trade' },
+        // The partner's profile carries every member's reviews: this member's is the record.
+        read: '/api/users/mistyholo',
+        pick: (profile: Json) =>
+          (profile.reviews as Json[])
+            .filter((r) => (r.by as Json).handle === me)
+            .map(({ by: _by, ...review }) => review),
+      };
+    },
+  },
+  {
+    name: 'a feed reaction',
+    write: async () => ({
+      method: 'PUT',
+      path: '/api/feed/posts/80/reaction',
+      body: { kind: 'fire' },
+      read: '/api/feed/posts/80',
+    }),
+  },
+  {
+    name: 'a staff note',
+    write: async (m) => {
+      const { handle, read, pick } = await staffOver(m);
+      return {
+        method: 'POST',
+        path: `/api/admin/members/${handle}/notes`,
+        body: { text: 'Asked about the parcel' },
+        read,
+        pick,
+      };
+    },
+  },
+  {
+    name: 'a staff notice',
+    write: async (m) => {
+      const { handle, read, pick } = await staffOver(m);
+      return {
+        method: 'POST',
+        path: `/api/admin/members/${handle}/notice`,
+        body: { template: 'respect' },
+        read,
+        pick,
+      };
+    },
+  },
+  {
+    name: 'a suspension',
+    write: async (m) => {
+      const { handle, read, pick } = await staffOver(m);
+      return {
+        method: 'POST',
+        path: `/api/admin/members/${handle}/standing`,
+        body: { state: 'suspended', reason: 'spam', note: 'Link spam', days: 7 },
+        read,
+        pick,
+      };
+    },
+  },
+  {
+    name: 'a sign-in pause',
+    valid: { on: ['true'] },
+    write: async (m) => {
+      const { handle, read, pick } = await staffOver(m);
+      return {
+        method: 'POST',
+        path: `/api/admin/members/${handle}/sign-in-pause`,
+        body: { on: true, reason: 'Odd sign-ins' },
+        read,
+        pick,
+      };
+    },
+  },
+  {
+    name: 'a meetup pause',
+    // No end lifts the pause.
+    valid: { suspendedUntil: ['null'] },
+    write: async (m) => {
+      const { handle, read, pick } = await staffOver(m);
+      return {
+        method: 'POST',
+        path: `/api/admin/meetups/members/${handle}`,
+        body: { suspendedUntil: '2099-01-01T00:00:00.000Z' },
+        read,
+        pick,
+      };
+    },
+  },
+  {
+    name: 'the assistant paused',
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      return {
+        method: 'PATCH',
+        path: '/api/admin/assistant',
+        body: { paused: true },
+        read: '/api/admin/assistant',
+      };
+    },
+  },
+  {
+    name: 'a member’s settings',
+    write: async () => ({
+      method: 'PATCH',
+      path: '/api/me/prefs',
+      body: { countEstimates: true, socialAlerts: false },
+      read: '/api/me/prefs',
+    }),
+  },
+  {
+    name: 'a meetup profile',
+    valid: { open: ['true'], adult: ['true'] },
+    write: async () => ({
+      method: 'PUT',
+      path: '/api/me/meetup-profile',
+      body: { open: true, adult: true, tipsVersion: 1, postal: '78701' },
+      read: '/api/me/meetup-profile',
+    }),
+  },
+  {
+    name: 'a sale',
+    write: async (m) => {
+      const [id] = await cards(m, [{ ...CHARIZARD, qty: 2 }]);
+      return {
+        method: 'POST',
+        path: '/api/me/sales',
+        body: {
+          lines: [{ itemId: id, qty: 1 }],
+          price: 30,
+          platform: 'ebay',
+          fees: { mode: 'preset', pct: 13.25, fixed: 0.4 },
+          note: 'Quick sale',
+        },
+        read: '/api/me/sales',
+      };
+    },
+  },
+  {
+    name: 'a deposit',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/sim/deposit',
+      body: { amountCents: 1500, idempotencyKey: 'd1' },
+      read: '/api/sim/wallet',
+    }),
+  },
+  {
+    name: 'the shop’s limits',
+    write: async (m) => {
+      await seed(m, '/__test/shop', {});
+      return {
+        method: 'PUT',
+        path: '/api/shop/limits',
+        body: { dailyCents: 1000, monthlyCents: 5000 },
+        read: '/api/shop/limits',
+      };
+    },
+  },
 ];
 
 /** The body's JSON text with one field's value swapped for a JSON text. */
@@ -582,8 +772,9 @@ function swapped(body: Json, field: string, text: string): string {
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
-// What differs between two members' equal records: ids, times, addresses.
-const VOLATILE = /(^id$|Id$|^ids$|At$|^at$|Url$|^url$|^token$|^handle$|^user$)/;
+// What differs between two members' equal records: ids, times, addresses, who acted on whom.
+const VOLATILE =
+  /(^id$|Id$|^ids$|At$|^at$|Url$|^url$|^token$|^handle$|^user$|^since$|[uU]ntil$|^setBy$|^actor$|^member$)/;
 
 /** A read without what differs between two members' equal records. */
 function settled(tree: unknown): unknown {
@@ -616,13 +807,13 @@ async function leftOut(app: App, row: Row, field: string) {
   const w = await row.write(m);
   const { [field]: _gone, ...rest } = w.body;
   await m.req(w.method, w.path, rest);
-  return readOf(m, w.read);
+  return readOf(m, w.read, w.pick);
 }
 
-async function readOf(m: Member, path: string) {
+async function readOf(m: Member, path: string, pick?: (read: Json) => unknown) {
   const r = await m.req('GET', path);
   expect([path, r.status]).toEqual([path, 200]);
-  return r.json;
+  return pick ? pick(r.json) : r.json;
 }
 
 describe('every write, one field at a time swapped for a value no form sends', () => {
@@ -632,23 +823,23 @@ describe('every write, one field at a time swapped for a value no form sends', (
     // The valid body is taken, and its read shows the change.
     const base = await member(app);
     const valid = await row.write(base);
-    const before = await readOf(base, valid.read);
+    const before = await readOf(base, valid.read, valid.pick);
     const taken = await base.req(valid.method, valid.path, valid.body);
     expect([valid.path, taken.status]).toEqual([valid.path, 200]);
-    expect(same(await readOf(base, valid.read), before)).toBe(false);
+    expect(same(await readOf(base, valid.read, valid.pick), before)).toBe(false);
 
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     for (const field of Object.keys(valid.body).filter((f) => !KEYS.has(f))) {
       for (const [label, text] of VALUES) {
         const m = await member(app);
         const w = await row.write(m);
-        const was = await readOf(m, w.read);
+        const was = await readOf(m, w.read, w.pick);
         const res = await app.request(`http://standin.test${w.path}`, {
           method: w.method,
           headers: { authorization: `Bearer ${m.token}`, 'content-type': 'application/json' },
           body: swapped(w.body, field, text),
         });
-        const now = await readOf(m, w.read);
+        const now = await readOf(m, w.read, w.pick);
         const what = `${w.method} ${w.path} ${field}: ${label}`;
         if (res.status >= 500) failures.push(`${res.status} ${what}`);
         else if (res.status < 300) {

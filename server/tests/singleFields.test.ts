@@ -1072,6 +1072,7 @@ describe('bodies that answered 500 or were read as something else', () => {
     const name = `${'x'.repeat(79)}😀`;
     const r = await m.req('POST', `/api/me/sealed/${id}/open`, { name });
     expect(r.status).toBe(200);
-    expect((await readOf(m, `/api/me/openings/${r.json.opening.id}`)).name).toBe(name);
+    const opening = (await readOf(m, `/api/me/openings/${r.json.opening.id}`)) as Json;
+    expect(opening.name).toBe(name);
   });
 });

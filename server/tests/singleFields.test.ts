@@ -762,6 +762,112 @@ const ROWS: Row[] = [
       };
     },
   },
+  {
+    name: 'a staff note on a report',
+    write: async (m) => {
+      const { handle, read, pick } = await staffOver(m);
+      return {
+        method: 'POST',
+        path: `/api/admin/members/${handle}/notes`,
+        body: { text: 'Asked about the parcel', reportId: 7 },
+        read,
+        pick,
+      };
+    },
+  },
+  {
+    name: 'an adult line confirmed',
+    valid: { adult: ['true'] },
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/adult',
+      body: { adult: true, line: 'toys' },
+      read: '/api/packs?include=toys,gaming',
+    }),
+  },
+  {
+    name: 'a drop watch',
+    valid: { release: ['true'], consent: ['true'] },
+    write: async () => ({
+      method: 'PUT',
+      path: '/api/drops/products/sv-151-etb/watch',
+      body: { release: true, stock: true, consent: true, tz: 'America/Chicago' },
+      read: '/api/me/drops',
+    }),
+  },
+  {
+    name: 'the drop settings',
+    write: async () => ({
+      method: 'PUT',
+      path: '/api/me/drop-prefs',
+      body: { alertsOn: false, tz: 'UTC' },
+      read: '/api/me/drops',
+    }),
+  },
+  {
+    name: 'the assistant’s use of the collection',
+    write: async () => ({
+      method: 'PATCH',
+      path: '/api/assistant/settings',
+      body: { useCollection: true },
+      read: '/api/assistant/status',
+    }),
+  },
+  {
+    name: 'quiet hours',
+    write: async () => ({
+      method: 'PATCH',
+      path: '/api/me/push',
+      body: { quietHours: true },
+      read: '/api/me/push',
+    }),
+  },
+  {
+    name: 'a waitlist',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/waitlist',
+      body: { topic: 'packs' },
+      read: '/api/me/waitlist',
+    }),
+  },
+  {
+    name: 'a break from the shop',
+    write: async (m) => {
+      await seed(m, '/__test/shop', {});
+      return {
+        method: 'POST',
+        path: '/api/shop/cool-off',
+        body: { days: 7 },
+        read: '/api/shop/limits',
+      };
+    },
+  },
+  {
+    name: 'a stop on buying',
+    valid: { confirm: ['true'] },
+    write: async (m) => {
+      await seed(m, '/__test/shop', {});
+      return {
+        method: 'POST',
+        path: '/api/shop/self-exclusion',
+        body: { confirm: true, period: '6m' },
+        read: '/api/shop/limits',
+      };
+    },
+  },
+  {
+    name: 'a PayPal payout',
+    write: async (m) => {
+      await seed(m, '/__test/shop', { cashout: true });
+      return {
+        method: 'POST',
+        path: '/api/shop/payout-method',
+        body: { rail: 'paypal', receiver: 'jo@example.com' },
+        read: '/api/shop/cash',
+      };
+    },
+  },
 ];
 
 /** The body's JSON text with one field's value swapped for a JSON text. */

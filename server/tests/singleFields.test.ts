@@ -32,8 +32,11 @@ type Write = {
   path: string;
   body: Json;
   read: string;
-  /** The records of the read that matter, where the read itself adds one (a staff view). */
-  pick?: (read: Json) => unknown;
+  /**
+   * The records of the read that matter, where the read itself adds one (a staff view) or
+   * holds other members' too; it may read further, as the member.
+   */
+  pick?: (read: Json, m: Member) => unknown;
 };
 
 type Row = {
@@ -116,6 +119,38 @@ const staffOver = async (m: Member) => {
       actions: (page.actions as Json[]).filter((a) => a.action !== 'viewed'),
     }),
   };
+};
+
+const DROP_PRODUCT = {
+  name: 'Journey Together Elite Trainer Box',
+  kind: 'etb',
+  setId: null,
+  setName: null,
+  dateStatus: 'official',
+  releaseDate: '2027-03-28',
+  sourceUrl: 'https://tcg.pokemon.com/en-us/journey-together',
+  checkedAt: '2026-12-01',
+  status: 'upcoming',
+  showScamNote: true,
+  hidden: false,
+};
+
+/** Makes the member staff with a product of their own on the drops calendar. */
+const dropProduct = async (m: Member) => {
+  await seed(m, '/__test/staff', { staff: true });
+  const made = await m.req('POST', '/api/admin/drops/products', DROP_PRODUCT);
+  expect(made.status).toBe(200);
+  return made.json.product.id as number;
+};
+
+const MEETUP_NOW = Date.parse('2027-03-01T15:00:00Z');
+const MEETUP_PLAN = {
+  startsAt: new Date(MEETUP_NOW + 5 * 3_600_000).toISOString(),
+  endsAt: new Date(MEETUP_NOW + 6 * 3_600_000).toISOString(),
+  tz: 'America/New_York',
+  spotId: 102,
+  publicPlace: true,
+  note: 'By the fountain',
 };
 
 const ROWS: Row[] = [
@@ -868,6 +903,143 @@ const ROWS: Row[] = [
       };
     },
   },
+  {
+    name: 'a drops product',
+    valid: { showScamNote: ['true'], setId: ['null'], setName: ['null'] },
+    write: async (m) => {
+      // The calendar is every staff member's: the products made after this one are the write's.
+      const made = await dropProduct(m);
+      return {
+        method: 'POST',
+        path: '/api/admin/drops/products',
+        body: DROP_PRODUCT,
+        read: '/api/admin/drops',
+        // Each product's own page shows all it holds.
+        pick: (calendar: Json, staff: Member) =>
+          Promise.all(
+            (calendar.products as Json[])
+              .filter((p) => p.id > made)
+              .map(async (p) => (await staff.req('GET', `/api/admin/drops/products/${p.id}`)).json),
+          ),
+      };
+    },
+  },
+  {
+    name: 'a drops product’s edit',
+    write: async (m) => {
+      const id = await dropProduct(m);
+      return {
+        method: 'PATCH',
+        path: `/api/admin/drops/products/${id}`,
+        body: {
+          ...DROP_PRODUCT,
+          name: 'Journey Together Booster Bundle',
+          releaseDate: '2027-04-04',
+        },
+        read: `/api/admin/drops/products/${id}`,
+      };
+    },
+  },
+  {
+    name: 'a drops store link',
+    write: async (m) => {
+      const id = await dropProduct(m);
+      return {
+        method: 'POST',
+        path: '/api/admin/drops/links',
+        body: {
+          productId: id,
+          retailerId: 'target',
+          url: 'https://www.target.com/p/etb',
+          limitNote: 'Two per member',
+          limitSourceUrl: 'https://www.target.com/help',
+          limitCheckedAt: '2026-12-01',
+          checkedAt: '2026-12-01',
+        },
+        read: `/api/admin/drops/products/${id}`,
+      };
+    },
+  },
+  {
+    name: 'a drops date',
+    write: async (m) => {
+      const id = await dropProduct(m);
+      return {
+        method: 'POST',
+        path: '/api/admin/drops/dates',
+        body: {
+          productId: id,
+          kind: 'preorder_open',
+          retailerId: null,
+          tz: 'America/New_York',
+          startsLocal: '2027-03-01 09:00',
+          endsLocal: null,
+          note: 'Online only',
+          sourceUrl: 'https://www.target.com/p/etb',
+          checkedAt: '2026-12-01',
+        },
+        read: `/api/admin/drops/products/${id}`,
+      };
+    },
+  },
+  {
+    name: 'a meetup plan',
+    valid: { publicPlace: ['true'] },
+    write: async (m) => {
+      await m.req('PUT', '/api/me/meetup-profile', {
+        open: true,
+        adult: true,
+        tipsVersion: 1,
+        postal: '78701',
+      });
+      await seed(m, '/__test/clock', { now: new Date(MEETUP_NOW).toISOString() });
+      const ids = (
+        await seed(m, '/__test/trades', {
+          offers: [{ with: 'jadewhistle', status: 'accepted', role: 'recipient' }],
+        })
+      ).ids as number[];
+      return {
+        method: 'POST',
+        path: `/api/trades/${ids[0]}/meetup`,
+        body: MEETUP_PLAN,
+        read: `/api/trades/${ids[0]}`,
+      };
+    },
+  },
+  {
+    name: 'a store suggested',
+    write: async (m) => {
+      await seed(m, '/__test/seen', { adult: true, zip: '78701' });
+      // Suggestions are read where staff review them.
+      await seed(m, '/__test/staff', { staff: true });
+      return {
+        method: 'POST',
+        path: '/api/seen/stores/suggestions',
+        body: {
+          name: 'Corner Cards',
+          chain: 'cvs',
+          address: '5 Oak St',
+          city: 'Austin',
+          zip: '78701',
+        },
+        read: '/api/admin/seen/suggestions',
+        // The queue holds every member's: the newest is this write's.
+        pick: (queue: Json) => (queue.suggestions as Json[])[0] ?? null,
+      };
+    },
+  },
+  {
+    name: 'spares marked for trade',
+    write: async (m) => {
+      const ids = await cards(m, [{ ...CHARIZARD, qty: 3 }]);
+      return {
+        method: 'POST',
+        path: '/api/me/spares/mark-trade',
+        body: { itemIds: ids },
+        read: '/api/me/items',
+      };
+    },
+  },
 ];
 
 /** The body's JSON text with one field's value swapped for a JSON text. */
@@ -880,7 +1052,7 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 
 // What differs between two members' equal records: ids, times, addresses, who acted on whom.
 const VOLATILE =
-  /(^id$|Id$|^ids$|At$|^at$|Url$|^url$|^token$|^handle$|^user$|^since$|[uU]ntil$|^setBy$|^actor$|^member$)/;
+  /(^id$|Id$|^ids$|At$|^at$|Url$|^url$|^token$|^handle$|^user$|^since$|[uU]ntil$|^setBy$|^actor$|^member$|^by$)/;
 
 /** A read without what differs between two members' equal records. */
 function settled(tree: unknown): unknown {
@@ -916,10 +1088,10 @@ async function leftOut(app: App, row: Row, field: string) {
   return readOf(m, w.read, w.pick);
 }
 
-async function readOf(m: Member, path: string, pick?: (read: Json) => unknown) {
+async function readOf(m: Member, path: string, pick?: Write['pick']): Promise<unknown> {
   const r = await m.req('GET', path);
   expect([path, r.status]).toEqual([path, 200]);
-  return pick ? pick(r.json) : r.json;
+  return pick ? pick(r.json, m) : r.json;
 }
 
 describe('every write, one field at a time swapped for a value no form sends', () => {

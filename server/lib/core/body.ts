@@ -123,6 +123,13 @@ export function isTimeZone(v: unknown): v is string {
   }
 }
 
+/**
+ * The first of `keys` that a body sends as neither null nor a text: an optional text no form
+ * sends so, refused rather than read as none.
+ */
+export const notText = (body: Json, keys: readonly string[]): string | undefined =>
+  keys.find((k) => body[k] != null && typeof body[k] !== 'string');
+
 /** One of the listed texts. */
 export const isOneOf = <T extends string>(v: unknown, values: readonly T[]): v is T =>
   typeof v === 'string' && (values as readonly string[]).includes(v);

@@ -153,6 +153,8 @@ const MEETUP_PLAN = {
   note: 'By the fountain',
 };
 
+const REPORT = { targetKind: 'seen', targetId: '101', reason: 'false_report', note: 'Not there' };
+
 const ROWS: Row[] = [
   {
     name: 'a card add',
@@ -1037,6 +1039,42 @@ const ROWS: Row[] = [
         path: '/api/me/spares/mark-trade',
         body: { itemIds: ids },
         read: '/api/me/items',
+      };
+    },
+  },
+  {
+    name: 'a report',
+    write: async (m) => {
+      // A report is read on the staff page of whom it is about.
+      await seed(m, '/__test/staff', { staff: true });
+      return {
+        method: 'POST',
+        path: '/api/reports',
+        body: REPORT,
+        read: '/api/admin/members/mistyholo',
+        // Each report's own page shows what it says.
+        pick: (page: Json, staff: Member) =>
+          Promise.all(
+            ((page.reports as Json).about as Json[]).map(
+              async (r) => (await staff.req('GET', `/api/admin/reports/${r.id}`)).json,
+            ),
+          ),
+      };
+    },
+  },
+  {
+    name: 'a report resolved',
+    // With nothing to lift or restore, either is the report dismissed and no more.
+    valid: { liftSuspension: ['true', 'null'], restore: ['true', 'null'] },
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      const filed = await m.req('POST', '/api/reports', REPORT);
+      expect(filed.status).toBe(200);
+      return {
+        method: 'PATCH',
+        path: `/api/admin/reports/${filed.json.id}`,
+        body: { status: 'dismissed', note: 'It was there', liftSuspension: false, restore: false },
+        read: `/api/admin/reports/${filed.json.id}`,
       };
     },
   },

@@ -130,6 +130,10 @@ export function isTimeZone(v: unknown): v is string {
 export const notText = (body: Json, keys: readonly string[]): string | undefined =>
   keys.find((k) => body[k] != null && typeof body[k] !== 'string');
 
+/** The first of `keys` that a body sends as neither null nor true or false. */
+export const notBool = (body: Json, keys: readonly string[]): string | undefined =>
+  keys.find((k) => body[k] != null && typeof body[k] !== 'boolean');
+
 /** One of the listed texts. */
 export const isOneOf = <T extends string>(v: unknown, values: readonly T[]): v is T =>
   typeof v === 'string' && (values as readonly string[]).includes(v);

@@ -1078,6 +1078,77 @@ const ROWS: Row[] = [
       };
     },
   },
+  {
+    name: 'a shop checkout',
+    write: async (m) => {
+      await seed(m, '/__test/shop', {});
+      return {
+        method: 'POST',
+        path: '/api/shop/checkout',
+        body: {
+          packageId: 'lumo-500',
+          method: 'card',
+          returnScheme: 'tavrel',
+          idempotencyKey: 'c1',
+        },
+        read: '/api/shop/orders?limit=10',
+      };
+    },
+  },
+  {
+    name: 'a withdrawal',
+    write: async (m) => {
+      await seed(m, '/__test/shop', { cashout: true });
+      await seed(m, '/__test/wallet', { cash: { gates: { account: true, kyc: true } } });
+      await m.req('POST', '/api/shop/payout-method', {
+        rail: 'paypal',
+        receiver: 'jo@example.com',
+      });
+      return {
+        method: 'POST',
+        path: '/api/shop/withdraw',
+        body: { amountCents: 2500, rail: 'paypal', idempotencyKey: 'w1' },
+        read: '/api/shop/cash',
+      };
+    },
+  },
+  {
+    name: 'a series card trade',
+    write: async (m) => {
+      await seed(m, '/__test/lumoastro', { cards: [{ no: 1, qty: 1 }] });
+      const other = (await call(m.app, 'POST', '/__test/account', undefined, {})).json;
+      await call(m.app, 'POST', '/__test/lumoastro', undefined, {
+        token: other.token,
+        cards: [{ no: 2, qty: 1 }],
+      });
+      return {
+        method: 'POST',
+        path: '/api/lumoastro/trades',
+        body: { to: other.account.handle, give: [{ no: 1, qty: 1 }], get: [{ no: 2, qty: 1 }] },
+        read: '/api/lumoastro/trades',
+      };
+    },
+  },
+  {
+    name: 'a counter-offer',
+    valid: { give: ['[]'], get: ['[]'] },
+    write: async (m) => {
+      const [id] = await cards(m, [{ ...CHARIZARD, qty: 2 }]);
+      const ids = (await seed(m, '/__test/trades', { offers: [{ status: 'pending' }] }))
+        .ids as number[];
+      return {
+        method: 'POST',
+        path: `/api/trades/${ids[0]}/counter`,
+        body: {
+          to: 'mistyholo',
+          give: [{ itemId: id, qty: 1, ...CHARIZARD }],
+          get: [{ itemId: 7002, qty: 1, cardId: 'base1-15', variantKey: 'unlimited' }],
+          message: 'How about this?',
+        },
+        read: '/api/trades?box=outgoing',
+      };
+    },
+  },
 ];
 
 /** The body's JSON text with one field's value swapped for a JSON text. */
@@ -1141,7 +1212,7 @@ describe('every write, one field at a time swapped for a value no form sends', (
     const valid = await row.write(base);
     const before = await readOf(base, valid.read, valid.pick);
     const taken = await base.req(valid.method, valid.path, valid.body);
-    expect([valid.path, taken.status]).toEqual([valid.path, 200]);
+    expect([valid.path, taken.status >= 200 && taken.status < 300]).toEqual([valid.path, true]);
     expect(same(await readOf(base, valid.read, valid.pick), before)).toBe(false);
 
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});

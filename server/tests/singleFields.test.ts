@@ -155,6 +155,25 @@ const MEETUP_PLAN = {
 
 const REPORT = { targetKind: 'seen', targetId: '101', reason: 'false_report', note: 'Not there' };
 
+/** A member open to meetups, on the meetups' clock, with an offer whose meetup is `meetup`. */
+const withMeetup = async (m: Member, status: string, meetup: Json) => {
+  await m.req('PUT', '/api/me/meetup-profile', {
+    open: true,
+    adult: true,
+    tipsVersion: 1,
+    postal: '78701',
+  });
+  await seed(m, '/__test/clock', { now: new Date(MEETUP_NOW).toISOString() });
+  const ids = (
+    await seed(m, '/__test/trades', {
+      offers: [{ with: 'jadewhistle', status, role: 'recipient' }],
+    })
+  ).ids as number[];
+  await seed(m, '/__test/meetup', { offerId: ids[0], meetup });
+  const offer = (await m.req('GET', `/api/trades/${ids[0]}`)).json;
+  return { offer: ids[0], meetup: offer.meetup as Json };
+};
+
 const ROWS: Row[] = [
   {
     name: 'a card add',
@@ -1146,6 +1165,37 @@ const ROWS: Row[] = [
           message: 'How about this?',
         },
         read: '/api/trades?box=outgoing',
+      };
+    },
+  },
+  {
+    name: 'a meetup plan countered',
+    valid: { publicPlace: ['true'] },
+    write: async (m) => {
+      const { offer, meetup } = await withMeetup(m, 'accepted', {
+        mine: 'answerer',
+        startsAt: new Date(MEETUP_NOW + 4 * 3_600_000).toISOString(),
+      });
+      return {
+        method: 'POST',
+        path: `/api/meetups/${meetup.id}/counter`,
+        body: { ...MEETUP_PLAN, version: meetup.version },
+        read: `/api/trades/${offer}`,
+      };
+    },
+  },
+  {
+    name: 'a meetup cancelled',
+    write: async (m) => {
+      const { offer, meetup } = await withMeetup(m, 'accepted', {
+        status: 'confirmed',
+        startsAt: new Date(MEETUP_NOW + 4 * 3_600_000).toISOString(),
+      });
+      return {
+        method: 'POST',
+        path: `/api/meetups/${meetup.id}/cancel`,
+        body: { version: meetup.version, reason: 'cant_make_it' },
+        read: `/api/trades/${offer}`,
       };
     },
   },

@@ -1199,6 +1199,82 @@ const ROWS: Row[] = [
       };
     },
   },
+  {
+    name: 'a CSV import',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/import',
+      body: { csv: 'Name,Set,Number,Quantity,Condition\n,Base Set,4,2,LP', game: 'pokemon' },
+      read: '/api/me/items',
+    }),
+  },
+  {
+    name: 'a card changed',
+    write: async (m) => {
+      const [id] = await cards(m, [{ cardId: 'base1-2', variantKey: 'unlimited', qty: 2 }]);
+      return {
+        method: 'POST',
+        path: `/api/me/items/${id}/change-card`,
+        body: {
+          cardId: 'base1-4',
+          variantKey: 'unlimited',
+          qty: 1,
+          expect: { cardId: 'base1-2', variantKey: 'unlimited' },
+        },
+        read: '/api/me/items',
+      };
+    },
+  },
+  {
+    name: 'a slab’s trade photos',
+    valid: { on: ['true'] },
+    write: async (m) => {
+      const [id] = await cards(m, [
+        { cardId: 'base1-4', variantKey: 'unlimited', grade: { grader: 'PSA', grade: '9' } },
+      ]);
+      return {
+        method: 'PUT',
+        path: `/api/me/items/${id}/trade-photos`,
+        body: { on: true },
+        read: `/api/me/items/${id}`,
+      };
+    },
+  },
+  {
+    name: 'the assistant’s notice agreed',
+    valid: { adult: ['true'] },
+    write: async () => ({
+      method: 'POST',
+      path: '/api/assistant/consent',
+      body: { version: 1, adult: true, useCollection: true },
+      read: '/api/assistant/status',
+    }),
+  },
+  {
+    name: 'a question to the assistant',
+    write: async (m) => {
+      await m.req('POST', '/api/assistant/consent', { version: 1, adult: true });
+      return {
+        method: 'POST',
+        path: '/api/assistant',
+        body: { question: 'What is my Charizard worth?', clientId: 'q1' },
+        read: '/api/assistant/history',
+      };
+    },
+  },
+  {
+    name: 'a member’s assistant paused by staff',
+    write: async (m) => {
+      const { handle, read, pick } = await staffOver(m);
+      return {
+        method: 'POST',
+        path: `/api/admin/assistant/members/${handle}`,
+        body: { suspended: true },
+        read,
+        pick,
+      };
+    },
+  },
 ];
 
 /** The body's JSON text with one field's value swapped for a JSON text. */

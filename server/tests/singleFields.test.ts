@@ -1275,6 +1275,27 @@ const ROWS: Row[] = [
       };
     },
   },
+  {
+    name: 'a sighting hidden by staff',
+    valid: { falseReport: ['true'] },
+    write: async (m) => {
+      await seed(m, '/__test/seen', { adult: true, zip: '78701' });
+      const posted = await m.req('POST', '/api/seen/sightings', {
+        storeId: 1,
+        productSlug: 'sv-151-etb',
+        amount: 'few',
+      });
+      expect(posted.status).toBe(200);
+      await seed(m, '/__test/staff', { staff: true });
+      const id = posted.json.sighting.id as number;
+      return {
+        method: 'PATCH',
+        path: `/api/admin/seen/sightings/${id}`,
+        body: { action: 'hide', falseReport: true },
+        read: '/api/me/seen',
+      };
+    },
+  },
 ];
 
 /** The body's JSON text with one field's value swapped for a JSON text. */

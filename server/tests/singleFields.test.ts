@@ -1219,6 +1219,7 @@ const ROWS: Row[] = [
           cardId: 'base1-4',
           variantKey: 'unlimited',
           qty: 1,
+          preview: false,
           expect: { cardId: 'base1-2', variantKey: 'unlimited' },
         },
         read: '/api/me/items',
@@ -1293,6 +1294,29 @@ const ROWS: Row[] = [
         path: `/api/admin/seen/sightings/${id}`,
         body: { action: 'hide', falseReport: true },
         read: '/api/me/seen',
+      };
+    },
+  },
+  {
+    name: 'one copy kept of each',
+    write: async (m) => {
+      const ids = await cards(m, [{ ...CHARIZARD, qty: 3 }]);
+      const counted = await m.req('POST', '/api/me/items/keep-one', {
+        ids,
+        scope: 'printing',
+        preview: true,
+      });
+      expect(counted.status).toBe(200);
+      return {
+        method: 'POST',
+        path: '/api/me/items/keep-one',
+        body: {
+          ids,
+          scope: 'printing',
+          preview: false,
+          expect: { plan: counted.json.plan, copies: counted.json.copies },
+        },
+        read: '/api/me/items',
       };
     },
   },

@@ -1320,6 +1320,15 @@ const ROWS: Row[] = [
       };
     },
   },
+  {
+    name: 'a series pack opened',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/lumoastro/open',
+      body: { pack: 'daily', idempotencyKey: 'o1' },
+      read: '/api/lumoastro',
+    }),
+  },
 ];
 
 /** The body's JSON text with one field's value swapped for a JSON text. */

@@ -27,7 +27,17 @@ type Member = {
   req: (method: string, path: string, body?: unknown) => Promise<{ status: number; json: Json }>;
 };
 
-type Write = { method: string; path: string; body: Json; read: string };
+type Write = {
+  method: string;
+  path: string;
+  body: Json;
+  read: string;
+  /**
+   * The records of the read that matter, where the read itself adds one (a staff view) or
+   * holds other members' too; it may read further, as the member.
+   */
+  pick?: (read: Json, m: Member) => unknown;
+};
 
 type Row = {
   name: string;
@@ -93,6 +103,75 @@ const submitted = async (m: Member) => {
   });
   expect(sub.status).toBe(200);
   return { id: sub.json.id as number, card: (sub.json.cards as Json[])[0].id as number };
+};
+
+/** Makes the member staff, and another member for them to act on: the staff page of them. */
+const staffOver = async (m: Member) => {
+  await seed(m, '/__test/staff', { staff: true });
+  const other = (await call(m.app, 'POST', '/__test/account', undefined, {})).json;
+  const handle = other.account.handle as string;
+  return {
+    handle,
+    read: `/api/admin/members/${handle}`,
+    // Each read of the page logs that it was viewed: those rows aren't the write's.
+    pick: (page: Json) => ({
+      ...page,
+      actions: (page.actions as Json[]).filter((a) => a.action !== 'viewed'),
+    }),
+  };
+};
+
+const DROP_PRODUCT = {
+  name: 'Journey Together Elite Trainer Box',
+  kind: 'etb',
+  setId: null,
+  setName: null,
+  dateStatus: 'official',
+  releaseDate: '2027-03-28',
+  sourceUrl: 'https://tcg.pokemon.com/en-us/journey-together',
+  checkedAt: '2026-12-01',
+  status: 'upcoming',
+  showScamNote: true,
+  hidden: false,
+};
+
+/** Makes the member staff with a product of their own on the drops calendar. */
+const dropProduct = async (m: Member) => {
+  await seed(m, '/__test/staff', { staff: true });
+  const made = await m.req('POST', '/api/admin/drops/products', DROP_PRODUCT);
+  expect(made.status).toBe(200);
+  return made.json.product.id as number;
+};
+
+const MEETUP_NOW = Date.parse('2027-03-01T15:00:00Z');
+const MEETUP_PLAN = {
+  startsAt: new Date(MEETUP_NOW + 5 * 3_600_000).toISOString(),
+  endsAt: new Date(MEETUP_NOW + 6 * 3_600_000).toISOString(),
+  tz: 'America/New_York',
+  spotId: 102,
+  publicPlace: true,
+  note: 'By the fountain',
+};
+
+const REPORT = { targetKind: 'seen', targetId: '101', reason: 'false_report', note: 'Not there' };
+
+/** A member open to meetups, on the meetups' clock, with an offer whose meetup is `meetup`. */
+const withMeetup = async (m: Member, status: string, meetup: Json) => {
+  await m.req('PUT', '/api/me/meetup-profile', {
+    open: true,
+    adult: true,
+    tipsVersion: 1,
+    postal: '78701',
+  });
+  await seed(m, '/__test/clock', { now: new Date(MEETUP_NOW).toISOString() });
+  const ids = (
+    await seed(m, '/__test/trades', {
+      offers: [{ with: 'jadewhistle', status, role: 'recipient' }],
+    })
+  ).ids as number[];
+  await seed(m, '/__test/meetup', { offerId: ids[0], meetup });
+  const offer = (await m.req('GET', `/api/trades/${ids[0]}`)).json;
+  return { offer: ids[0], meetup: offer.meetup as Json };
 };
 
 const ROWS: Row[] = [
@@ -572,6 +651,684 @@ const ROWS: Row[] = [
       };
     },
   },
+  {
+    name: 'a trade review',
+    valid: { tags: ['[]'] },
+    write: async (m) => {
+      const ids = (await seed(m, '/__test/trades', { offers: [{ status: 'completed' }] }))
+        .ids as number[];
+      const me = (await m.req('GET', '/api/me')).json.user.handle as string;
+      return {
+        method: 'POST',
+        path: `/api/trades/${ids[0]}/review`,
+        body: { rating: 4, tags: ['friendly'], comment: 'Smooth trade' },
+        // The partner's profile carries every member's reviews: this member's is the record.
+        read: '/api/users/mistyholo',
+        pick: (profile: Json) =>
+          (profile.reviews as Json[])
+            .filter((r) => (r.by as Json).handle === me)
+            .map(({ by: _by, ...review }) => review),
+      };
+    },
+  },
+  {
+    name: 'a feed reaction',
+    write: async () => ({
+      method: 'PUT',
+      path: '/api/feed/posts/80/reaction',
+      body: { kind: 'fire' },
+      read: '/api/feed/posts/80',
+    }),
+  },
+  {
+    name: 'a staff note',
+    write: async (m) => {
+      const { handle, read, pick } = await staffOver(m);
+      return {
+        method: 'POST',
+        path: `/api/admin/members/${handle}/notes`,
+        body: { text: 'Asked about the parcel' },
+        read,
+        pick,
+      };
+    },
+  },
+  {
+    name: 'a staff notice',
+    write: async (m) => {
+      const { handle, read, pick } = await staffOver(m);
+      return {
+        method: 'POST',
+        path: `/api/admin/members/${handle}/notice`,
+        body: { template: 'respect' },
+        read,
+        pick,
+      };
+    },
+  },
+  {
+    name: 'a suspension',
+    write: async (m) => {
+      const { handle, read, pick } = await staffOver(m);
+      return {
+        method: 'POST',
+        path: `/api/admin/members/${handle}/standing`,
+        body: { state: 'suspended', reason: 'spam', note: 'Link spam', days: 7 },
+        read,
+        pick,
+      };
+    },
+  },
+  {
+    name: 'a sign-in pause',
+    valid: { on: ['true'] },
+    write: async (m) => {
+      const { handle, read, pick } = await staffOver(m);
+      return {
+        method: 'POST',
+        path: `/api/admin/members/${handle}/sign-in-pause`,
+        body: { on: true, reason: 'Odd sign-ins' },
+        read,
+        pick,
+      };
+    },
+  },
+  {
+    name: 'a meetup pause',
+    // No end lifts the pause.
+    valid: { suspendedUntil: ['null'] },
+    write: async (m) => {
+      const { handle, read, pick } = await staffOver(m);
+      return {
+        method: 'POST',
+        path: `/api/admin/meetups/members/${handle}`,
+        body: { suspendedUntil: '2099-01-01T00:00:00.000Z' },
+        read,
+        pick,
+      };
+    },
+  },
+  {
+    name: 'the assistant paused',
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      return {
+        method: 'PATCH',
+        path: '/api/admin/assistant',
+        body: { paused: true },
+        read: '/api/admin/assistant',
+      };
+    },
+  },
+  {
+    name: 'a member’s settings',
+    write: async () => ({
+      method: 'PATCH',
+      path: '/api/me/prefs',
+      body: { countEstimates: true, socialAlerts: false },
+      read: '/api/me/prefs',
+    }),
+  },
+  {
+    name: 'a meetup profile',
+    valid: { open: ['true'], adult: ['true'] },
+    write: async () => ({
+      method: 'PUT',
+      path: '/api/me/meetup-profile',
+      body: { open: true, adult: true, tipsVersion: 1, postal: '78701' },
+      read: '/api/me/meetup-profile',
+    }),
+  },
+  {
+    name: 'a sale',
+    write: async (m) => {
+      const [id] = await cards(m, [{ ...CHARIZARD, qty: 2 }]);
+      return {
+        method: 'POST',
+        path: '/api/me/sales',
+        body: {
+          lines: [{ itemId: id, qty: 1 }],
+          price: 30,
+          platform: 'ebay',
+          fees: { mode: 'preset', pct: 13.25, fixed: 0.4 },
+          note: 'Quick sale',
+        },
+        read: '/api/me/sales',
+      };
+    },
+  },
+  {
+    name: 'a deposit',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/sim/deposit',
+      body: { amountCents: 1500, idempotencyKey: 'd1' },
+      read: '/api/sim/wallet',
+    }),
+  },
+  {
+    name: 'the shop’s limits',
+    write: async (m) => {
+      await seed(m, '/__test/shop', {});
+      return {
+        method: 'PUT',
+        path: '/api/shop/limits',
+        body: { dailyCents: 1000, monthlyCents: 5000 },
+        read: '/api/shop/limits',
+      };
+    },
+  },
+  {
+    name: 'a staff note on a report',
+    write: async (m) => {
+      const { handle, read, pick } = await staffOver(m);
+      return {
+        method: 'POST',
+        path: `/api/admin/members/${handle}/notes`,
+        body: { text: 'Asked about the parcel', reportId: 7 },
+        read,
+        pick,
+      };
+    },
+  },
+  {
+    name: 'an adult line confirmed',
+    valid: { adult: ['true'] },
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/adult',
+      body: { adult: true, line: 'toys' },
+      read: '/api/packs?include=toys,gaming',
+    }),
+  },
+  {
+    name: 'a drop watch',
+    valid: { release: ['true'], consent: ['true'] },
+    write: async () => ({
+      method: 'PUT',
+      path: '/api/drops/products/sv-151-etb/watch',
+      body: { release: true, stock: true, consent: true, tz: 'America/Chicago' },
+      read: '/api/me/drops',
+    }),
+  },
+  {
+    name: 'the drop settings',
+    write: async () => ({
+      method: 'PUT',
+      path: '/api/me/drop-prefs',
+      body: { alertsOn: false, tz: 'UTC' },
+      read: '/api/me/drops',
+    }),
+  },
+  {
+    name: 'the assistant’s use of the collection',
+    write: async () => ({
+      method: 'PATCH',
+      path: '/api/assistant/settings',
+      body: { useCollection: true },
+      read: '/api/assistant/status',
+    }),
+  },
+  {
+    name: 'quiet hours',
+    write: async () => ({
+      method: 'PATCH',
+      path: '/api/me/push',
+      body: { quietHours: true },
+      read: '/api/me/push',
+    }),
+  },
+  {
+    name: 'a waitlist',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/waitlist',
+      body: { topic: 'packs' },
+      read: '/api/me/waitlist',
+    }),
+  },
+  {
+    name: 'a break from the shop',
+    write: async (m) => {
+      await seed(m, '/__test/shop', {});
+      return {
+        method: 'POST',
+        path: '/api/shop/cool-off',
+        body: { days: 7 },
+        read: '/api/shop/limits',
+      };
+    },
+  },
+  {
+    name: 'a stop on buying',
+    valid: { confirm: ['true'] },
+    write: async (m) => {
+      await seed(m, '/__test/shop', {});
+      return {
+        method: 'POST',
+        path: '/api/shop/self-exclusion',
+        body: { confirm: true, period: '6m' },
+        read: '/api/shop/limits',
+      };
+    },
+  },
+  {
+    name: 'a PayPal payout',
+    write: async (m) => {
+      await seed(m, '/__test/shop', { cashout: true });
+      return {
+        method: 'POST',
+        path: '/api/shop/payout-method',
+        body: { rail: 'paypal', receiver: 'jo@example.com' },
+        read: '/api/shop/cash',
+      };
+    },
+  },
+  {
+    name: 'a drops product',
+    valid: { showScamNote: ['true'], setId: ['null'], setName: ['null'] },
+    write: async (m) => {
+      // The calendar is every staff member's: the products made after this one are the write's.
+      const made = await dropProduct(m);
+      return {
+        method: 'POST',
+        path: '/api/admin/drops/products',
+        body: DROP_PRODUCT,
+        read: '/api/admin/drops',
+        // Each product's own page shows all it holds.
+        pick: (calendar: Json, staff: Member) =>
+          Promise.all(
+            (calendar.products as Json[])
+              .filter((p) => p.id > made)
+              .map(async (p) => (await staff.req('GET', `/api/admin/drops/products/${p.id}`)).json),
+          ),
+      };
+    },
+  },
+  {
+    name: 'a drops product’s edit',
+    write: async (m) => {
+      const id = await dropProduct(m);
+      return {
+        method: 'PATCH',
+        path: `/api/admin/drops/products/${id}`,
+        body: {
+          ...DROP_PRODUCT,
+          name: 'Journey Together Booster Bundle',
+          releaseDate: '2027-04-04',
+        },
+        read: `/api/admin/drops/products/${id}`,
+      };
+    },
+  },
+  {
+    name: 'a drops store link',
+    write: async (m) => {
+      const id = await dropProduct(m);
+      return {
+        method: 'POST',
+        path: '/api/admin/drops/links',
+        body: {
+          productId: id,
+          retailerId: 'target',
+          url: 'https://www.target.com/p/etb',
+          limitNote: 'Two per member',
+          limitSourceUrl: 'https://www.target.com/help',
+          limitCheckedAt: '2026-12-01',
+          checkedAt: '2026-12-01',
+        },
+        read: `/api/admin/drops/products/${id}`,
+      };
+    },
+  },
+  {
+    name: 'a drops date',
+    write: async (m) => {
+      const id = await dropProduct(m);
+      return {
+        method: 'POST',
+        path: '/api/admin/drops/dates',
+        body: {
+          productId: id,
+          kind: 'preorder_open',
+          retailerId: null,
+          tz: 'America/New_York',
+          startsLocal: '2027-03-01 09:00',
+          endsLocal: null,
+          note: 'Online only',
+          sourceUrl: 'https://www.target.com/p/etb',
+          checkedAt: '2026-12-01',
+        },
+        read: `/api/admin/drops/products/${id}`,
+      };
+    },
+  },
+  {
+    name: 'a meetup plan',
+    valid: { publicPlace: ['true'] },
+    write: async (m) => {
+      await m.req('PUT', '/api/me/meetup-profile', {
+        open: true,
+        adult: true,
+        tipsVersion: 1,
+        postal: '78701',
+      });
+      await seed(m, '/__test/clock', { now: new Date(MEETUP_NOW).toISOString() });
+      const ids = (
+        await seed(m, '/__test/trades', {
+          offers: [{ with: 'jadewhistle', status: 'accepted', role: 'recipient' }],
+        })
+      ).ids as number[];
+      return {
+        method: 'POST',
+        path: `/api/trades/${ids[0]}/meetup`,
+        body: MEETUP_PLAN,
+        read: `/api/trades/${ids[0]}`,
+      };
+    },
+  },
+  {
+    name: 'a store suggested',
+    write: async (m) => {
+      await seed(m, '/__test/seen', { adult: true, zip: '78701' });
+      // Suggestions are read where staff review them.
+      await seed(m, '/__test/staff', { staff: true });
+      return {
+        method: 'POST',
+        path: '/api/seen/stores/suggestions',
+        body: {
+          name: 'Corner Cards',
+          chain: 'cvs',
+          address: '5 Oak St',
+          city: 'Austin',
+          zip: '78701',
+        },
+        read: '/api/admin/seen/suggestions',
+        // The queue holds every member's: the newest is this write's.
+        pick: (queue: Json) => (queue.suggestions as Json[])[0] ?? null,
+      };
+    },
+  },
+  {
+    name: 'spares marked for trade',
+    write: async (m) => {
+      const ids = await cards(m, [{ ...CHARIZARD, qty: 3 }]);
+      return {
+        method: 'POST',
+        path: '/api/me/spares/mark-trade',
+        body: { itemIds: ids },
+        read: '/api/me/items',
+      };
+    },
+  },
+  {
+    name: 'a report',
+    write: async (m) => {
+      // A report is read on the staff page of whom it is about.
+      await seed(m, '/__test/staff', { staff: true });
+      return {
+        method: 'POST',
+        path: '/api/reports',
+        body: REPORT,
+        read: '/api/admin/members/mistyholo',
+        // Each report's own page shows what it says.
+        pick: (page: Json, staff: Member) =>
+          Promise.all(
+            ((page.reports as Json).about as Json[]).map(
+              async (r) => (await staff.req('GET', `/api/admin/reports/${r.id}`)).json,
+            ),
+          ),
+      };
+    },
+  },
+  {
+    name: 'a report resolved',
+    // With nothing to lift or restore, either is the report dismissed and no more.
+    valid: { liftSuspension: ['true', 'null'], restore: ['true', 'null'] },
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      const filed = await m.req('POST', '/api/reports', REPORT);
+      expect(filed.status).toBe(200);
+      return {
+        method: 'PATCH',
+        path: `/api/admin/reports/${filed.json.id}`,
+        body: { status: 'dismissed', note: 'It was there', liftSuspension: false, restore: false },
+        read: `/api/admin/reports/${filed.json.id}`,
+      };
+    },
+  },
+  {
+    name: 'a shop checkout',
+    write: async (m) => {
+      await seed(m, '/__test/shop', {});
+      return {
+        method: 'POST',
+        path: '/api/shop/checkout',
+        body: {
+          packageId: 'lumo-500',
+          method: 'card',
+          returnScheme: 'tavrel',
+          idempotencyKey: 'c1',
+        },
+        read: '/api/shop/orders?limit=10',
+      };
+    },
+  },
+  {
+    name: 'a withdrawal',
+    write: async (m) => {
+      await seed(m, '/__test/shop', { cashout: true });
+      await seed(m, '/__test/wallet', { cash: { gates: { account: true, kyc: true } } });
+      await m.req('POST', '/api/shop/payout-method', {
+        rail: 'paypal',
+        receiver: 'jo@example.com',
+      });
+      return {
+        method: 'POST',
+        path: '/api/shop/withdraw',
+        body: { amountCents: 2500, rail: 'paypal', idempotencyKey: 'w1' },
+        read: '/api/shop/cash',
+      };
+    },
+  },
+  {
+    name: 'a series card trade',
+    write: async (m) => {
+      await seed(m, '/__test/lumoastro', { cards: [{ no: 1, qty: 1 }] });
+      const other = (await call(m.app, 'POST', '/__test/account', undefined, {})).json;
+      await call(m.app, 'POST', '/__test/lumoastro', undefined, {
+        token: other.token,
+        cards: [{ no: 2, qty: 1 }],
+      });
+      return {
+        method: 'POST',
+        path: '/api/lumoastro/trades',
+        body: { to: other.account.handle, give: [{ no: 1, qty: 1 }], get: [{ no: 2, qty: 1 }] },
+        read: '/api/lumoastro/trades',
+      };
+    },
+  },
+  {
+    name: 'a counter-offer',
+    valid: { give: ['[]'], get: ['[]'] },
+    write: async (m) => {
+      const [id] = await cards(m, [{ ...CHARIZARD, qty: 2 }]);
+      const ids = (await seed(m, '/__test/trades', { offers: [{ status: 'pending' }] }))
+        .ids as number[];
+      return {
+        method: 'POST',
+        path: `/api/trades/${ids[0]}/counter`,
+        body: {
+          to: 'mistyholo',
+          give: [{ itemId: id, qty: 1, ...CHARIZARD }],
+          get: [{ itemId: 7002, qty: 1, cardId: 'base1-15', variantKey: 'unlimited' }],
+          message: 'How about this?',
+        },
+        read: '/api/trades?box=outgoing',
+      };
+    },
+  },
+  {
+    name: 'a meetup plan countered',
+    valid: { publicPlace: ['true'] },
+    write: async (m) => {
+      const { offer, meetup } = await withMeetup(m, 'accepted', {
+        mine: 'answerer',
+        startsAt: new Date(MEETUP_NOW + 4 * 3_600_000).toISOString(),
+      });
+      return {
+        method: 'POST',
+        path: `/api/meetups/${meetup.id}/counter`,
+        body: { ...MEETUP_PLAN, version: meetup.version },
+        read: `/api/trades/${offer}`,
+      };
+    },
+  },
+  {
+    name: 'a meetup cancelled',
+    write: async (m) => {
+      const { offer, meetup } = await withMeetup(m, 'accepted', {
+        status: 'confirmed',
+        startsAt: new Date(MEETUP_NOW + 4 * 3_600_000).toISOString(),
+      });
+      return {
+        method: 'POST',
+        path: `/api/meetups/${meetup.id}/cancel`,
+        body: { version: meetup.version, reason: 'cant_make_it' },
+        read: `/api/trades/${offer}`,
+      };
+    },
+  },
+  {
+    name: 'a CSV import',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/import',
+      body: { csv: 'Name,Set,Number,Quantity,Condition\n,Base Set,4,2,LP', game: 'pokemon' },
+      read: '/api/me/items',
+    }),
+  },
+  {
+    name: 'a card changed',
+    write: async (m) => {
+      const [id] = await cards(m, [{ cardId: 'base1-2', variantKey: 'unlimited', qty: 2 }]);
+      return {
+        method: 'POST',
+        path: `/api/me/items/${id}/change-card`,
+        body: {
+          cardId: 'base1-4',
+          variantKey: 'unlimited',
+          qty: 1,
+          preview: false,
+          expect: { cardId: 'base1-2', variantKey: 'unlimited' },
+        },
+        read: '/api/me/items',
+      };
+    },
+  },
+  {
+    name: 'a slab’s trade photos',
+    valid: { on: ['true'] },
+    write: async (m) => {
+      const [id] = await cards(m, [
+        { cardId: 'base1-4', variantKey: 'unlimited', grade: { grader: 'PSA', grade: '9' } },
+      ]);
+      return {
+        method: 'PUT',
+        path: `/api/me/items/${id}/trade-photos`,
+        body: { on: true },
+        read: `/api/me/items/${id}`,
+      };
+    },
+  },
+  {
+    name: 'the assistant’s notice agreed',
+    valid: { adult: ['true'] },
+    write: async () => ({
+      method: 'POST',
+      path: '/api/assistant/consent',
+      body: { version: 1, adult: true, useCollection: true },
+      read: '/api/assistant/status',
+    }),
+  },
+  {
+    name: 'a question to the assistant',
+    write: async (m) => {
+      await m.req('POST', '/api/assistant/consent', { version: 1, adult: true });
+      return {
+        method: 'POST',
+        path: '/api/assistant',
+        body: { question: 'What is my Charizard worth?', clientId: 'q1' },
+        read: '/api/assistant/history',
+      };
+    },
+  },
+  {
+    name: 'a member’s assistant paused by staff',
+    write: async (m) => {
+      const { handle, read, pick } = await staffOver(m);
+      return {
+        method: 'POST',
+        path: `/api/admin/assistant/members/${handle}`,
+        body: { suspended: true },
+        read,
+        pick,
+      };
+    },
+  },
+  {
+    name: 'a sighting hidden by staff',
+    valid: { falseReport: ['true'] },
+    write: async (m) => {
+      await seed(m, '/__test/seen', { adult: true, zip: '78701' });
+      const posted = await m.req('POST', '/api/seen/sightings', {
+        storeId: 1,
+        productSlug: 'sv-151-etb',
+        amount: 'few',
+      });
+      expect(posted.status).toBe(200);
+      await seed(m, '/__test/staff', { staff: true });
+      const id = posted.json.sighting.id as number;
+      return {
+        method: 'PATCH',
+        path: `/api/admin/seen/sightings/${id}`,
+        body: { action: 'hide', falseReport: true },
+        read: '/api/me/seen',
+      };
+    },
+  },
+  {
+    name: 'one copy kept of each',
+    write: async (m) => {
+      const ids = await cards(m, [{ ...CHARIZARD, qty: 3 }]);
+      const counted = await m.req('POST', '/api/me/items/keep-one', {
+        ids,
+        scope: 'printing',
+        preview: true,
+      });
+      expect(counted.status).toBe(200);
+      return {
+        method: 'POST',
+        path: '/api/me/items/keep-one',
+        body: {
+          ids,
+          scope: 'printing',
+          preview: false,
+          expect: { plan: counted.json.plan, copies: counted.json.copies },
+        },
+        read: '/api/me/items',
+      };
+    },
+  },
+  {
+    name: 'a series pack opened',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/lumoastro/open',
+      body: { pack: 'daily', idempotencyKey: 'o1' },
+      read: '/api/lumoastro',
+    }),
+  },
 ];
 
 /** The body's JSON text with one field's value swapped for a JSON text. */
@@ -582,8 +1339,9 @@ function swapped(body: Json, field: string, text: string): string {
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
-// What differs between two members' equal records: ids, times, addresses.
-const VOLATILE = /(^id$|Id$|^ids$|At$|^at$|Url$|^url$|^token$|^handle$|^user$)/;
+// What differs between two members' equal records: ids, times, addresses, who acted on whom.
+const VOLATILE =
+  /(^id$|Id$|^ids$|At$|^at$|Url$|^url$|^token$|^handle$|^user$|^since$|[uU]ntil$|^setBy$|^actor$|^member$|^by$)/;
 
 /** A read without what differs between two members' equal records. */
 function settled(tree: unknown): unknown {
@@ -616,13 +1374,13 @@ async function leftOut(app: App, row: Row, field: string) {
   const w = await row.write(m);
   const { [field]: _gone, ...rest } = w.body;
   await m.req(w.method, w.path, rest);
-  return readOf(m, w.read);
+  return readOf(m, w.read, w.pick);
 }
 
-async function readOf(m: Member, path: string) {
+async function readOf(m: Member, path: string, pick?: Write['pick']): Promise<unknown> {
   const r = await m.req('GET', path);
   expect([path, r.status]).toEqual([path, 200]);
-  return r.json;
+  return pick ? pick(r.json, m) : r.json;
 }
 
 describe('every write, one field at a time swapped for a value no form sends', () => {
@@ -632,23 +1390,23 @@ describe('every write, one field at a time swapped for a value no form sends', (
     // The valid body is taken, and its read shows the change.
     const base = await member(app);
     const valid = await row.write(base);
-    const before = await readOf(base, valid.read);
+    const before = await readOf(base, valid.read, valid.pick);
     const taken = await base.req(valid.method, valid.path, valid.body);
-    expect([valid.path, taken.status]).toEqual([valid.path, 200]);
-    expect(same(await readOf(base, valid.read), before)).toBe(false);
+    expect([valid.path, taken.status >= 200 && taken.status < 300]).toEqual([valid.path, true]);
+    expect(same(await readOf(base, valid.read, valid.pick), before)).toBe(false);
 
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     for (const field of Object.keys(valid.body).filter((f) => !KEYS.has(f))) {
       for (const [label, text] of VALUES) {
         const m = await member(app);
         const w = await row.write(m);
-        const was = await readOf(m, w.read);
+        const was = await readOf(m, w.read, w.pick);
         const res = await app.request(`http://standin.test${w.path}`, {
           method: w.method,
           headers: { authorization: `Bearer ${m.token}`, 'content-type': 'application/json' },
           body: swapped(w.body, field, text),
         });
-        const now = await readOf(m, w.read);
+        const now = await readOf(m, w.read, w.pick);
         const what = `${w.method} ${w.path} ${field}: ${label}`;
         if (res.status >= 500) failures.push(`${res.status} ${what}`);
         else if (res.status < 300) {
@@ -881,6 +1639,7 @@ describe('bodies that answered 500 or were read as something else', () => {
     const name = `${'x'.repeat(79)}😀`;
     const r = await m.req('POST', `/api/me/sealed/${id}/open`, { name });
     expect(r.status).toBe(200);
-    expect((await readOf(m, `/api/me/openings/${r.json.opening.id}`)).name).toBe(name);
+    const opening = (await readOf(m, `/api/me/openings/${r.json.opening.id}`)) as Json;
+    expect(opening.name).toBe(name);
   });
 });

@@ -112,6 +112,28 @@ export const isDayWithin = (v: unknown, from: string, to: string): v is string =
 export const dayFrom = (ms: number, days: number): string =>
   new Date(ms + days * 86_400_000).toISOString().slice(0, 10);
 
+/** A time zone the calendar knows, as a phone names it ("America/Chicago", "UTC"). */
+export function isTimeZone(v: unknown): v is string {
+  if (typeof v !== 'string' || v.trim() === '' || v.length > 64) return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: v });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The first of `keys` that a body sends as neither null nor a text: an optional text no form
+ * sends so, refused rather than read as none.
+ */
+export const notText = (body: Json, keys: readonly string[]): string | undefined =>
+  keys.find((k) => body[k] != null && typeof body[k] !== 'string');
+
+/** The first of `keys` that a body sends as neither null nor true or false. */
+export const notBool = (body: Json, keys: readonly string[]): string | undefined =>
+  keys.find((k) => body[k] != null && typeof body[k] !== 'boolean');
+
 /** One of the listed texts. */
 export const isOneOf = <T extends string>(v: unknown, values: readonly T[]): v is T =>
   typeof v === 'string' && (values as readonly string[]).includes(v);

@@ -1,6 +1,6 @@
 // A meetup plan as a member sends it, checked as the app checks it before sending.
 import type { Json } from '../core/body';
-import { isObject } from '../core/body';
+import { isObject, notText } from '../core/body';
 import type { State } from '../../state';
 import { keptProfile, meetupsAvailable, spotById } from './meetupProfile';
 import { blockedBetween } from '../social/social';
@@ -61,6 +61,7 @@ export function checkPlan(body: Json, now: number): Plan | string {
   const tz = typeof body.tz === 'string' ? body.tz : '';
   if (!zoneKnown(tz)) return 'Pick a time zone.';
   if (body.publicPlace !== true) return 'Tick that this is a busy public place, open at that time.';
+  if (notText(body, ['note'])) return 'Write the note as text.';
   const note = typeof body.note === 'string' ? body.note.trim() : '';
   if (note.length > 140) return 'Keep the note to 140 characters.';
   const warning = 'Use a public place’s name. Never a home address or a car.';

@@ -211,7 +211,10 @@ export function spotsNear(postal: string): SeedSpot[] | null {
 
 export function spotById(id: unknown): SeedSpot | undefined {
   for (const a of MEET_AREAS) {
-    const s = a.spots.find((x) => x.id === Number(id));
+    // A spot is named by its number, as a figure or a text; nothing else is asked to be one.
+    const s = a.spots.find(
+      (x) => (typeof id === 'number' || typeof id === 'string') && x.id === Number(id),
+    );
     if (s) return s;
   }
   return undefined;

@@ -6,7 +6,7 @@ import { needAccount, type Env } from '../../context';
 import { bulkAccess, IDS_MAX, type Held } from '../../lib/collection/collection';
 import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
 import { newBinderId, shelfBinders, type Binder } from '../../lib/collection/shelf';
-import { readBody as readJson } from '../../lib/core/body';
+import { notBool, readBody as readJson } from '../../lib/core/body';
 import { setAsideOf, type SetAside } from '../../lib/trade/setAside';
 
 export const BULK_MAX = 500;
@@ -187,6 +187,8 @@ export function bulkRoutes(app: Hono<Env>) {
     const { found, missing } = byIds(access.col.holdings, ids);
     const aside = setAsideOf(c.get('state'), account.id);
     const { cuts, ...plan } = keepOnePlan(access, found, scope, aside);
+    // A preview sent as anything but true or false is refused: read as none, it would remove.
+    if (notBool(body, ['preview'])) return c.json({ error: 'preview is true or false.' }, 400);
     if (body.preview === true) return c.json({ ...plan, scope });
     const expect = body.expect as { copies?: unknown; plan?: unknown } | undefined;
     if (!expect || typeof expect.plan !== 'string') {

@@ -15,6 +15,7 @@ import {
   isObject,
   isOneOf,
   isText,
+  notBool,
   PRICE_LIMIT,
   readBody,
   textOf,
@@ -961,6 +962,7 @@ function holdingWrites(app: Hono<Env>) {
     if (seen) return send(c, seen, true);
     const h = find(m.col, id);
     if (!h) return notFound(c);
+    if (notBool(b, ['preview'])) return c.json({ error: 'preview is true or false.' }, 400);
     const expect = (b.expect ?? {}) as Record<string, unknown>;
     const changed = () =>
       c.json({ error: 'This card changed meanwhile. Look again.', code: 'card-changed' }, 409);

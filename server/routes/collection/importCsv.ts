@@ -228,7 +228,9 @@ async function readBody(c: Context<Env>) {
   }
   if (!isObject(b) || typeof b.csv !== 'string') return null;
   if (new TextEncoder().encode(b.csv).length > IMPORT_MAX_BYTES) return 'big';
-  const game = typeof b.game === 'string' && GAMES.includes(b.game) ? b.game : 'pokemon';
+  // A body that names no game is a Pokémon file; a game of another kind is no game.
+  const game = b.game ?? 'pokemon';
+  if (typeof game !== 'string' || !GAMES.includes(game)) return 'game';
   return { csv: b.csv, game, key: b.idempotencyKey };
 }
 
@@ -240,6 +242,7 @@ export function importRoutes(app: Hono<Env>) {
     if (b === 'big')
       return c.json({ error: 'This file is too big. Import up to 2 MB at once.' }, 413);
     if (!b) return c.json({ error: NOT_CSV }, 400);
+    if (b === 'game') return c.json({ error: 'game is pokemon, onepiece, mtg or yugioh.' }, 400);
     const dry = c.req.query('dryRun') === '1';
     const answers = importAnswers(state, accountId);
     const slot = typeof b.key === 'string' && b.key !== '' && !dry ? `import\u0000${b.key}` : null;

@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../../context';
 import type { State } from '../../state';
-import { isObject, type Json, ownEntry, readBody } from '../../lib/core/body';
+import { isObject, isTimeZone, type Json, ownEntry, readBody } from '../../lib/core/body';
 import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
 import { staffDropsTest } from '../../lib/staff/staffDrops';
 import {
@@ -95,7 +95,7 @@ export function dropsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const p = productOf(c);
     if (!p) return notOnCalendar(c);
     const body = await readBody(c);
-    if (typeof body.tz !== 'string' || body.tz.trim() === '') {
+    if (!isTimeZone(body.tz)) {
       return c.json({ error: 'Send the phone’s time zone as tz.' }, 400);
     }
     if (!['release', 'stock', 'nearby'].every((k) => boolOrUndefined(body[k]))) {

@@ -5,7 +5,7 @@ import type { Context, Hono } from 'hono';
 import fixture from '../../fixtures/drops.json';
 import { needAccount, type Env } from '../../context';
 import type { State } from '../../state';
-import { readBody } from '../../lib/core/body';
+import { isTimeZone, readBody } from '../../lib/core/body';
 import { collectionOf, rowOf } from '../../lib/collection/collection';
 import {
   addDays,
@@ -364,7 +364,7 @@ export function dropsReadsRoutes(app: Hono<Env>) {
       m.prefs = { ...m.prefs, nightStock: body.nightStock };
       return c.json(m.prefs);
     }
-    if (typeof body.alertsOn !== 'boolean' || typeof body.tz !== 'string' || body.tz === '') {
+    if (typeof body.alertsOn !== 'boolean' || !isTimeZone(body.tz)) {
       return c.json({ error: PREFS_BAD }, 400);
     }
     if (body.consent !== undefined && typeof body.consent !== 'boolean') {

@@ -3,7 +3,7 @@
 // needs the drops permission. Refusals are sentences the editor shows as they are.
 import type { Context, Hono } from 'hono';
 import type { Env } from '../../context';
-import { isDay, type Json, ownEntry, readBody } from '../../lib/core/body';
+import { isDay, type Json, notText, ownEntry, readBody } from '../../lib/core/body';
 import { nowOf } from '../../lib/core/clock';
 import { dropsOf } from '../../lib/drops/drops';
 import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
@@ -140,6 +140,8 @@ export function zonedInstant(local: string, zone: string): string | null {
 
 /** The product fields of a body, checked; a refusal sentence when one doesn't hold. */
 function readProduct(body: Json, current: StaffProduct | null): Partial<StaffProduct> | string {
+  const wrong = notText(body, ['setId', 'setName', 'seriesId']);
+  if (wrong) return `${wrong} is text or null.`;
   const name = str(body.name);
   if (name.trim() === '') return STAFF_DROPS_COPY.name;
   // Every member's calendar shows these, so each has a length a product page can carry.
@@ -406,6 +408,8 @@ export function staffDropsRoutes(app: Hono<Env>) {
     if (!ZONES.includes(tz)) return bad(c, STAFF_DROPS_COPY.zone);
     const startsAt = zonedInstant(str(body.startsLocal).trim(), tz);
     if (!startsAt) return bad(c, STAFF_DROPS_COPY.starts);
+    const wrong = notText(body, ['endsLocal', 'note']);
+    if (wrong) return bad(c, `${wrong} is text or null.`);
     const endsText = textOrNull(body.endsLocal);
     const endsAt = endsText === null ? null : zonedInstant(endsText, tz);
     if (endsText !== null && !endsAt) return bad(c, STAFF_DROPS_COPY.ends);
@@ -466,6 +470,8 @@ export function staffDropsRoutes(app: Hono<Env>) {
     if (!read) return bad(c, STAFF_DROPS_COPY.link(storeName));
     const typed = retailerId === 'bestbuy' ? textOrNull(body.bbySku) : null;
     if (typed !== null && typed !== read.sku) return bad(c, STAFF_DROPS_COPY.sku(read.sku ?? ''));
+    const wrong = notText(body, ['bbySku', 'limitNote']);
+    if (wrong) return bad(c, `${wrong} is text or null.`);
     const limitNote = textOrNull(body.limitNote);
     if (limitNote && limitNote.length > LIMIT_MAX) return bad(c, STAFF_DROPS_COPY.limit);
     const limitSourceUrl = limitNote ? str(body.limitSourceUrl).trim() : '';

@@ -3,7 +3,7 @@
 // meetup and Ask Lumo permissions; settling a report needs staff alone.
 import type { Context, Hono } from 'hono';
 import type { Env } from '../../context';
-import { readBody } from '../../lib/core/body';
+import { notBool, notText, readBody, textUpTo } from '../../lib/core/body';
 import { actorOf, appendAudit } from '../../lib/staff/staffConsole';
 import {
   meetupItemOut,
@@ -21,6 +21,9 @@ import {
 const originOf = (c: Context<Env>) => new URL(c.req.url).origin;
 
 const numberOf = (text: string) => (/^\d{1,9}$/.test(text) ? Number(text) : null);
+
+const EXTRAS = ['liftSuspension', 'restore', 'clearPhotos', 'clearAvatar'];
+const RESOLVE_NOTE_MAX = 1000;
 
 export function staffReportsRoutes(app: Hono<Env>) {
   app.get('/api/admin/reports', (c) => {
@@ -51,6 +54,13 @@ export function staffReportsRoutes(app: Hono<Env>) {
     if (b.status !== 'actioned' && b.status !== 'dismissed') {
       return c.json({ error: REPORT_ERRORS.status }, 400);
     }
+    // Kept whole or refused, as the member's own report is; an extra is true or false.
+    const wrong = notText(b, ['note']) ?? notBool(b, EXTRAS);
+    if (wrong)
+      return c.json({ error: `${wrong} is ${wrong === 'note' ? 'text' : 'true or false'}.` }, 400);
+    if (!textUpTo(b.note, RESOLVE_NOTE_MAX)) {
+      return c.json({ error: 'Keep the note to 1,000 characters.' }, 400);
+    }
     if (r.status !== 'open') return c.json({ error: REPORT_ERRORS.resolved }, 409);
     const body: Resolve = {
       status: b.status,
@@ -59,7 +69,7 @@ export function staffReportsRoutes(app: Hono<Env>) {
       restore: b.status === 'dismissed' && b.restore === true,
       clearPhotos: b.status === 'actioned' && b.clearPhotos === true,
       clearAvatar: b.status === 'actioned' && b.clearAvatar === true,
-      note: typeof b.note === 'string' && b.note.trim() ? b.note.trim().slice(0, 1000) : undefined,
+      note: typeof b.note === 'string' && b.note.trim() ? b.note.trim() : undefined,
     };
     return c.json(resolveReport(state, r, body, actorOf(c.get('account') ?? undefined)));
   });

@@ -3,7 +3,7 @@
 // table asks `seen.view` of every write here.
 import type { Context, Hono } from 'hono';
 import type { Env } from '../../context';
-import { ownEntry, readBody } from '../../lib/core/body';
+import { notBool, ownEntry, readBody } from '../../lib/core/body';
 import { actorOf, appendAudit, memberOf, type NewAudit } from '../../lib/staff/staffConsole';
 import { nowOf } from '../../lib/core/clock';
 import {
@@ -280,8 +280,12 @@ export function staffSeenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {
       restore: status === 'hidden',
       not_false: meta.falseReport,
     };
+    // Only a text is asked whether it names an action: an object may not be made one.
+    if (typeof b.action !== 'string' || !Object.hasOwn(offers, b.action)) {
+      return refuse(c, 400, TEXT.actionBad);
+    }
     const action = b.action as keyof typeof offers;
-    if (!Object.hasOwn(offers, action)) return refuse(c, 400, TEXT.actionBad);
+    if (notBool(b, ['falseReport'])) return refuse(c, 400, 'falseReport is true or false.');
     if (!offers[action]) {
       return refuse(c, 409, action === 'not_false' ? TEXT.notFalse : TEXT.sightingNotOffered);
     }

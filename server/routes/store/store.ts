@@ -19,7 +19,7 @@ import {
   type RewardDraw,
   type ShopState,
 } from '../../lib/store/store';
-import { readBody } from '../../lib/core/body';
+import { isOneOf, readBody } from '../../lib/core/body';
 
 export {
   adultConfirmed,
@@ -203,7 +203,10 @@ export function storeRoutes(app: Hono<Env>, opts: { testMode: boolean; rewardDra
   app.post('/api/me/adult', needAccount, async (c) => {
     const b = await body(c);
     if (b.adult !== true) return c.json({ error: 'adult must be true.' }, 400);
-    const line = b.line === 'toys' ? 'toys' : 'gaming';
+    // A sheet that names no line is the games' one; a line of another kind is no line.
+    const line = b.line ?? 'gaming';
+    if (!isOneOf(line, ['gaming', 'toys']))
+      return c.json({ error: 'line is gaming or toys.' }, 400);
     const s = store(c);
     const id = c.get('account')!.id;
     const lines = s.adult.get(id) ?? new Set<string>();

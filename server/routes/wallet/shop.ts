@@ -305,9 +305,18 @@ function returnTo(scheme: string, orderId: string): string {
   return `${scheme}://shop`;
 }
 
+/** Where a payment page sends the buyer back: the app's link scheme or its web address. */
+const isReturnScheme = (v: unknown): v is string =>
+  typeof v === 'string' && v.length <= 500 && /^[a-z][a-z0-9+.-]*(:\/\/[^\s]*)?$/i.test(v);
+
+/** A returnScheme sent that isn't one is refused, not swapped for the app's own. */
+const badReturn = (c: Context<Env>, b: Json) =>
+  b.returnScheme != null && !isReturnScheme(b.returnScheme)
+    ? refuse(c, 400, 'bad-request', 'returnScheme is the app’s link scheme or web address.')
+    : null;
+
 function payPage(c: Context<Env>, o: Order, scheme: unknown): string {
-  const s = typeof scheme === 'string' && /^[a-z][a-z0-9+.-]*(:\/\/[^\s]*)?$/i.test(scheme);
-  const back = encodeURIComponent(returnTo(s ? (scheme as string) : 'tavrel', o.id));
+  const back = encodeURIComponent(returnTo(isReturnScheme(scheme) ? scheme : 'tavrel', o.id));
   return `${new URL(c.req.url).origin}/pay/${encodeURIComponent(o.id)}?back=${back}`;
 }
 
@@ -418,7 +427,7 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const s = shopOf(c);
     const seen = s.replays.get(slot);
     if (seen) return c.json({ ...seen.body, replayed: true }, seen.status as 200);
-    const pack = checkoutRefusal(c, account, shop, b);
+    const pack = badReturn(c, b) ?? checkoutRefusal(c, account, shop, b);
     if (pack instanceof Response) return pack;
     const mock = memberOf(c, account.id).mode === 'mock';
     const o = makeOrder(c, account.id, {
@@ -449,6 +458,8 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (typeof method !== 'string' || !METHODS.some((m) => m.id === method && m.available)) {
       return refuse(c, 400, 'bad-method', 'That payment method isn’t available.');
     }
+    const wrong = badReturn(c, b);
+    if (wrong) return wrong;
     if (method !== o.method) {
       // Another method is another payment: the old order ends and a new one takes its place.
       o.state = 'canceled';

@@ -185,11 +185,14 @@ function readFees(v: unknown): Fees | null {
   return fees;
 }
 
-/** Copies of a holding out in the member's open submissions. */
+/**
+ * Copies of a holding out in the member's open submissions: a copy graded already is counted in
+ * its slab, no longer in the raw holding it left.
+ */
 function outIn(book: Book, itemId: number): number {
   return book.subs
     .filter((s) => s.status !== 'done')
-    .reduce((n, s) => n + s.cards.filter((c) => c.itemId === itemId).length, 0);
+    .reduce((n, s) => n + s.cards.filter((c) => (c.slabOf ?? c.itemId) === itemId).length, 0);
 }
 
 /** The copy's slab in the collection: the holding itself when it is one copy, else one split off. */
@@ -235,6 +238,9 @@ function backToRaw(state: State, accountId: string, c: SubCard) {
   h.grade = null;
   h.slab = null;
   h.costBasis = c.basisBefore ?? null;
+  // The copy is raw again in the holding that was its slab: that is where it is out at the
+  // grader, and where a grade entered again goes.
+  c.itemId = h.id;
 }
 
 type Seed = {

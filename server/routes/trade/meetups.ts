@@ -31,6 +31,7 @@ import { notifyOffer } from '../../lib/account/notifications';
 import {
   actionsFor,
   meetupLive,
+  missingLine,
   offerOut,
   offerParty,
   otherOf,
@@ -40,7 +41,8 @@ import {
   type KeptOffer,
 } from '../../lib/trade/trades';
 import { meetupOf } from '../../lib/trade/meetupSeed';
-import { acceptRefusal } from '../../lib/trade/setAside';
+import { acceptRefusal, IN_TRADE, setAsideOf } from '../../lib/trade/setAside';
+import { collectionOf } from '../../lib/collection/collection';
 
 const DISPUTE_MS = 48 * HOUR_MS;
 const CHECK_IN_MS = 30 * MINUTE_MS;
@@ -52,6 +54,27 @@ const STALE = 'This plan changed.';
 const idOf = (raw: string | undefined) => (raw && /^\d{1,9}$/.test(raw) ? Number(raw) : null);
 
 /** The offer whose meetup has this id, when the member is a party to it. */
+/**
+ * Why the member can't send the offer's cards again as their counter-offer, or null: every
+ * line still there as offered, and the member's own copies free of what else they sent,
+ * accepted or have at the grader (the offer it replaces left out).
+ */
+function resendRefusal(state: State, o: KeptOffer, me: string) {
+  const missing = missingLine(state, o);
+  if (missing) return { error: missing, code: 'action_unavailable' };
+  const aside = setAsideOf(state, me, o);
+  const held = collectionOf(state, me).holdings;
+  const wanted = new Map<number, number>();
+  for (const l of o.lines) {
+    if (l.ownerId === me) wanted.set(l.itemId, (wanted.get(l.itemId) ?? 0) + l.qty);
+  }
+  for (const [itemId, qty] of wanted) {
+    const h = held.find((x) => x.id === itemId);
+    if (h && qty > aside.free(h)) return IN_TRADE;
+  }
+  return null;
+}
+
 function offerOfMeetup(c: Context<Env>): KeptOffer | null {
   const id = idOf(c.req.param('id'));
   if (id == null) return null;
@@ -289,7 +312,10 @@ export function meetupsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       const plan = checkPlan(body, nowOf(state));
       if (typeof plan === 'string') return c.json({ error: plan }, 400);
       if (kind === 'counter' && o.status === 'pending') {
-        // A changed plan on an open offer is a counter-offer: the same cards, the new plan.
+        // A changed plan on an open offer is a counter-offer: the same cards, the new plan. It
+        // is the member's own send, so their cards must be there and free, as for any offer.
+        const notSent = resendRefusal(state, o, me);
+        if (notSent) return c.json(notSent, 409);
         const t = tradesOf(state);
         o.status = 'countered';
         touch(state, o);

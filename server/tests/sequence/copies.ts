@@ -1,14 +1,22 @@
 // The copies model: three members and every write that makes, moves, splits, merges, regrades or
-// removes a card copy (offers, counters, accepts, confirmations, sales and their undos, logged
-// swaps, spares, pricing, grading, edits, changes of card, deletes, bulk, keep one, imports),
-// LumoAstro trades and account deletions. The model keeps each member's copies by card,
-// printing, condition and grade (grader, grade, cert), the open offers with their lines, the
-// copies out at a grader and the sales; after every step the server's records must agree, every
-// copy set aside must still be where its offer or submission left it, and a refused write must
-// have changed nothing.
+// removes a card copy (offers, counters, meetup plans and counters, accepts, confirmations,
+// sales with their undos and keys, logged swaps, spares, pricing, grading, edits, changes of
+// card, deletes, bulk, keep one, imports, adds), LumoAstro trades and account deletions. The
+// model keeps each member's copies by card, printing, condition and grade (grader, grade, cert),
+// the open offers with their lines, the copies out at a grader and the sales; after every step
+// the server's records must agree, every copy set aside must still be where its offer or
+// submission left it, and a refused write must have changed nothing.
 import { createApp } from '../../app';
 import type { Json } from '../request';
-import { Break, type Generator, type Random, type SequenceModel, type Trace } from './engine';
+import {
+  answered,
+  Break,
+  type Generator,
+  type Random,
+  type SequenceModel,
+  type Trace,
+  type Verdict,
+} from './engine';
 
 export type Who = 'alice' | 'bob' | 'cara';
 export const MEMBERS: readonly Who[] = ['alice', 'bob', 'cara'];
@@ -316,9 +324,7 @@ async function check(w: CopiesWorld): Promise<string[]> {
 
 // ---- answers -----------------------------------------------------------------------------
 
-type Verdict = 'ok' | 'refused' | 'either';
-
-/** Holds the answer to what the model says; true when the write went through. */
+/** Holds the answer to the model's verdict; a refusal wants the records unchanged. */
 function judged(
   w: CopiesWorld,
   what: string,
@@ -326,14 +332,7 @@ function judged(
   verdict: Verdict,
   why = '',
 ): boolean {
-  const ok = res.status >= 200 && res.status < 300;
-  if (verdict === 'ok' && !ok) {
-    throw new Break(
-      `answer: ${what} answered ${res.status} ${JSON.stringify(res.json)}${why ? `, though ${why}` : ''}`,
-    );
-  }
-  if (verdict === 'refused' && ok)
-    throw new Break(`answer: ${what} answered ${res.status}, though ${why}`);
+  const ok = answered(what, res, verdict, why);
   if (!ok) w.refused = what;
   return ok;
 }
@@ -393,7 +392,7 @@ function offerStep(countering: boolean): Generator<CopiesWorld> {
       if (give.length + get.length === 0) return;
       let verdict: Verdict = 'ok';
       let why = `${from}'s copies are free and ${to}'s are there`;
-      for (const { h, qty } of give) {
+      for (const { h } of give) {
         if (h.status === 'never')
           [verdict, why] = ['refused', `${from}'s holding ${h.id} is Never trade`];
       }
@@ -571,7 +570,8 @@ const saleStep: Generator<CopiesWorld> = {
 const undoStep: Generator<CopiesWorld> = {
   name: 'undo a sale',
   run: async (w, r) => {
-    const list = w.sales.filter((s) => !w.gone.has(s.who));
+    // Now and then an undo comes again after its sale is undone.
+    const list = w.sales.filter((s) => !w.gone.has(s.who) && (!s.undone || r.chance(0.1)));
     if (list.length === 0) return;
     const s = r.pick(list);
     const res = await w.as(s.who, 'POST', `/api/me/sales/${s.id}/undo`);
@@ -714,11 +714,25 @@ const submitStep: Generator<CopiesWorld> = {
 const resultStep: Generator<CopiesWorld> = {
   name: 'grading result',
   run: async (w, r) => {
-    const subs = w.subs.filter((s) => s.open && !w.gone.has(s.who) && s.cards.some((c) => !c.done));
+    const subs = w.subs.filter((s) => s.open && !w.gone.has(s.who) && s.cards.length > 0);
     if (subs.length === 0) return;
     const s = r.pick(subs);
-    const card = r.pick(s.cards.filter((c) => !c.done));
+    const card = r.pick(s.cards);
     const h = w.seen.items[s.who].find((x) => x.id === card.itemId);
+    if (card.done) {
+      // The grade cleared: the slab is a raw copy again, still at the grader.
+      const res = await w.as(s.who, 'PUT', `/api/me/grading/${s.id}/cards/${card.id}/result`, {
+        grade: null,
+      });
+      const slab = h != null && isSlab(h);
+      const what = `${s.who}'s clear of a grade of submission ${s.id}`;
+      if (!judged(w, what, res, slab ? 'ok' : 'either', 'the slab is at the grader')) return;
+      card.done = false;
+      if (!slab) return;
+      bump(w.copies[s.who], keyOfItem(h), -1);
+      bump(w.copies[s.who], keyOf(h.card.id, h.card.variantKey, h.condition), 1);
+      return;
+    }
     const cert = r.chance(0.5) ? String(10_000_000 + r.int(80_000_000)) : null;
     const res = await w.as(s.who, 'PUT', `/api/me/grading/${s.id}/cards/${card.id}/result`, {
       grade: '10',
@@ -906,6 +920,23 @@ const deleteStep: Generator<CopiesWorld> = {
   },
 };
 
+const takeBackStep: Generator<CopiesWorld> = {
+  name: 'take copies back',
+  run: async (w, r) => {
+    const who = someone(w, r);
+    const h = pickItem(w, r, who);
+    if (!h) return;
+    const n = 1 + r.int(h.qty);
+    const aside = h.qty - freeOf(w, who, h);
+    const body = { n, cardId: h.card.id, variantKey: h.card.variantKey };
+    const res = await w.as(who, 'POST', `/api/me/items/${h.id}/decrement`, body);
+    const what = `${who}'s take-back of ${n} of holding ${h.id}`;
+    const verdict: Verdict = h.qty - n < aside ? 'refused' : 'ok';
+    if (!judged(w, what, res, verdict, `${aside} of it set aside`)) return;
+    bump(w.copies[who], keyOfItem(h), -n);
+  },
+};
+
 const bulkStep: Generator<CopiesWorld> = {
   name: 'bulk edit',
   run: async (w, r) => {
@@ -1017,6 +1048,95 @@ const importStep: Generator<CopiesWorld> = {
   },
 };
 
+// ---- meetups -------------------------------------------------------------------------------
+
+/** A plan `hours` from now at a suggested spot, as the app sends it. */
+const planIn = (hours: number) => ({
+  startsAt: new Date(Date.now() + hours * 3_600_000).toISOString(),
+  endsAt: new Date(Date.now() + (hours + 1) * 3_600_000).toISOString(),
+  tz: 'America/New_York',
+  spotId: 102,
+  publicPlace: true,
+});
+
+/** The offer as the member last read it, while it is open. */
+const seenOffer = (w: CopiesWorld, who: Who, o: Offer) =>
+  w.seen.offers[who].find((x) => x.id === o.id) ?? null;
+
+const meetupPlanStep: Generator<CopiesWorld> = {
+  name: 'meetup plan',
+  run: async (w, r) => {
+    const list = [...w.offers.values()].filter(openOffer);
+    if (list.length === 0) return;
+    const o = r.pick(list);
+    const who = r.chance(0.5) ? o.to : o.from;
+    if (w.gone.has(who)) return;
+    const res = await w.as(who, 'POST', `/api/trades/${o.id}/meetup`, planIn(3 + r.int(20)));
+    judged(w, `${who}'s meetup plan on offer ${o.id}`, res, 'either');
+  },
+};
+
+const meetupAnswerStep: Generator<CopiesWorld> = {
+  name: 'meetup accept or counter',
+  weight: 2,
+  run: async (w, r) => {
+    const list = [...w.offers.values()].filter(
+      (o) =>
+        openOffer(o) &&
+        [o.from, o.to].some((m) => seenOffer(w, m, o)?.meetup?.status === 'proposed'),
+    );
+    if (list.length === 0) return;
+    const o = r.pick(list);
+    const who = [o.to, o.from].find((m) => seenOffer(w, m, o)?.meetup?.mine === 'answerer');
+    if (!who || w.gone.has(who)) return;
+    const m = seenOffer(w, who, o)!.meetup as Json;
+    if (r.chance(0.5)) {
+      // Accepting the plan of a pending offer accepts the offer: its copies must be there.
+      let verdict: Verdict = 'either';
+      let why = '';
+      if (o.status === 'pending' && who !== o.to) [verdict, why] = ['refused', `${who} sent it`];
+      else if (o.status === 'pending') {
+        const missing = linesHold(w, o);
+        if (missing) [verdict, why] = ['refused', missing];
+      }
+      const res = await w.as(who, 'POST', `/api/meetups/${m.id}/accept`, { version: m.version });
+      if (judged(w, `${who}'s accept of the meetup on offer ${o.id}`, res, verdict, why)) {
+        o.status = 'accepted';
+      } else if (verdict === 'refused' && who === o.to) o.problem = true;
+      return;
+    }
+    // A changed plan on a pending offer is a counter-offer of the same cards, sent by `who`.
+    let verdict: Verdict = 'either';
+    let why = '';
+    const next: Offer = {
+      id: 0,
+      from: who,
+      to: who === o.from ? o.to : o.from,
+      lines: o.lines.map((l) => ({ ...l })),
+      status: 'pending',
+      received: new Set(),
+    };
+    if (o.status === 'pending') {
+      const missing = linesHold(
+        { ...w, offers: new Map([...w.offers].filter(([, x]) => x !== o)) },
+        {
+          ...next,
+          lines: next.lines.filter((l) => l.owner === who),
+        },
+      );
+      if (missing) [verdict, why] = ['refused', missing];
+    }
+    const res = await w.as(who, 'POST', `/api/meetups/${m.id}/counter`, {
+      ...planIn(4 + r.int(20)),
+      version: m.version,
+    });
+    if (!judged(w, `${who}'s counter of the meetup on offer ${o.id}`, res, verdict, why)) return;
+    if (o.status !== 'pending') return;
+    o.status = 'closed';
+    w.offers.set(res.json.id, { ...next, id: res.json.id });
+  },
+};
+
 const addStep: Generator<CopiesWorld> = {
   name: 'add a card',
   run: async (w, r) => {
@@ -1092,7 +1212,7 @@ const lumoAnswerStep: Generator<CopiesWorld> = {
 
 const deleteAccountStep: Generator<CopiesWorld> = {
   name: 'account deletion',
-  weight: 0.3,
+  weight: 0.2,
   run: async (w, r) => {
     if (w.gone.size > 0) return;
     const who = someone(w, r);
@@ -1149,6 +1269,12 @@ async function start(trace: Trace): Promise<CopiesWorld> {
       token: tokens[who],
       cards: LUMO_START[who],
     });
+    await trace.send(app, who, tokens[who], 'PUT', '/api/me/meetup-profile', {
+      open: true,
+      adult: true,
+      tipsVersion: 1,
+      postal: '12345',
+    });
     for (const h of START[who])
       bump(
         w.copies[who],
@@ -1175,6 +1301,8 @@ export const copiesModel: SequenceModel<CopiesWorld> = {
     offerStep(false),
     offerStep(true),
     acceptStep,
+    meetupPlanStep,
+    meetupAnswerStep,
     receivedStep,
     closeStep,
     saleStep,
@@ -1189,6 +1317,7 @@ export const copiesModel: SequenceModel<CopiesWorld> = {
     changeCardStep,
     gradeStep,
     deleteStep,
+    takeBackStep,
     bulkStep,
     keepOneStep,
     importStep,

@@ -10,6 +10,9 @@
 //     answer should have done; it throws a `Break` when the answer itself is wrong;
 //   - `check(world)` reads the server's records back and answers what disagrees with the model
 //     (an empty list when all holds).
+// A problem found begins with its kind and a colon ("copies: …", "answer: …"); a shrunk
+// sequence must fail with the same kind. `answered` holds one write's answer to the model's
+// verdict (it must go through, it must be refused, or either).
 // A step draws only from its own random source, so a step kept while others are dropped picks
 // again from the state it finds: shrinking stays meaningful. Adding a model (money, standing) is
 // a new file with its own world, generators and check, run through `runSeeds`.
@@ -43,6 +46,26 @@ export function seeded(seed: number): Random {
 
 /** A wrong answer or record, found by a step or a check. */
 export class Break extends Error {}
+
+/** What the model says of a write before it is sent. */
+export type Verdict = 'ok' | 'refused' | 'either';
+
+/** Holds the answer to the verdict, else throws an "answer" break; true when it went through. */
+export function answered(
+  what: string,
+  res: { status: number; json: Json },
+  verdict: Verdict,
+  why = '',
+): boolean {
+  const ok = res.status >= 200 && res.status < 300;
+  if (verdict === 'ok' && !ok) {
+    const text = `${res.status} ${JSON.stringify(res.json)}`;
+    throw new Break(`answer: ${what} answered ${text}${why ? `, though ${why}` : ''}`);
+  }
+  if (verdict === 'refused' && ok)
+    throw new Break(`answer: ${what} answered ${res.status}, though ${why}`);
+  return ok;
+}
 
 /** One request as sent and answered, for the printout. */
 export type Exchange = {

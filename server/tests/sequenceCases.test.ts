@@ -1,6 +1,7 @@
 // Cases the copies sequence (copiesSequence.test.ts) found, each kept as a named test: a
 // meetup's counter sends its cards again, and a copy graded (or its grade cleared) while its
-// submission is out stays at the grader in the holding it is in now.
+// submission is out stays at the grader in the holding it is in now, the copies beside it as
+// they were.
 import { createApp } from '../app';
 import { call, type Json } from './request';
 
@@ -156,5 +157,40 @@ describe('a copy graded while its submission is out', () => {
     expect((await result('9')).status).toBe(200);
     const after = (await as('alice', 'GET', '/api/me/items')).json as unknown as Json[];
     expect(after.map((h) => [h.id, h.qty, h.grade?.grade])).toEqual([[2, 1, '9']]);
+  });
+
+  it('alone changes when copies were added to its slab', async () => {
+    const { as } = await world({
+      alice: [{ cardId: 'base1-6', variantKey: 'shadowless', qty: 1, condition: 'LP' }],
+      bob: [],
+      cara: [],
+    });
+    const fees = { serviceEach: 20, shipOut: 0, shipBack: 0, insurance: 0, membership: 0 };
+    const sub = await as('alice', 'POST', '/api/me/grading', {
+      grader: 'PSA',
+      submittedOn: '2026-12-01',
+      fees,
+      cards: [{ itemId: 1 }],
+    });
+    const result = (grade: string | null) =>
+      as('alice', 'PUT', `/api/me/grading/${sub.json.id}/cards/1/result`, { grade, cert: null });
+    expect((await result('10')).status).toBe(200);
+    // A second PSA 10 copy joins the slab's holding by its count.
+    expect((await as('alice', 'PATCH', '/api/me/items/1', { qty: 2 })).status).toBe(200);
+    const graded = async () =>
+      ((await as('alice', 'GET', '/api/me/items')).json as unknown as Json[]).map((h) => [
+        h.qty,
+        h.grade?.grade ?? null,
+      ]);
+    expect((await result('9')).status).toBe(200);
+    expect(await graded()).toEqual([
+      [1, '10'],
+      [1, '9'],
+    ]);
+    expect((await result(null)).status).toBe(200);
+    expect(await graded()).toEqual([
+      [1, '10'],
+      [1, null],
+    ]);
   });
 });

@@ -203,18 +203,14 @@ function slabFrom(state: State, accountId: string, c: SubCard, fees: number): He
   if (!h || !result) return null;
   // A holding that is no longer a raw card (another submission's copy made it a slab) stays.
   if (c.slabOf == null && !isRaw(h)) return null;
+  // Only the copy sent changes: copies beside it in its holding (more added to a slab) stay.
+  if (h.qty > 1) h = oneCopyOf(col, h);
   if (c.slabOf == null) {
-    if (h.qty > 1) {
-      h.qty -= 1;
-      const one: Held = { ...h, id: col.nextId++, qty: 1, photos: undefined };
-      col.holdings.push(one);
-      h = one;
-    }
     c.basisBefore = h.costBasis;
     // The slab costs what the raw card did, plus its share of the fees.
     h.costBasis = money(cents(h.costBasis ?? c.rawValue ?? 0) + fees);
-    c.slabOf = h.id;
   }
+  c.slabOf = h.id;
   h.grade = { grader: result.grader, grade: result.grade };
   h.slab = { cert: result.cert, estimateUsd: c.estimate, tradePhotos: false };
   return h;
@@ -231,15 +227,26 @@ function resultInTrade(state: State, accountId: string, c: SubCard): boolean {
   return c.slabOf == null ? isRaw(h) && aside.free(h) < 1 : aside.of(h) > 0;
 }
 
+/** One copy of a holding split off into a holding of its own. */
+function oneCopyOf(col: ReturnType<typeof collectionOf>, h: Held): Held {
+  h.qty -= 1;
+  const one: Held = { ...h, id: col.nextId++, qty: 1, photos: undefined };
+  col.holdings.push(one);
+  return one;
+}
+
 function backToRaw(state: State, accountId: string, c: SubCard) {
-  const h = collectionOf(state, accountId).holdings.find((x) => x.id === c.slabOf);
+  const col = collectionOf(state, accountId);
+  const slab = col.holdings.find((x) => x.id === c.slabOf);
   c.slabOf = null;
-  if (!h) return;
+  if (!slab) return;
+  const h = slab.qty > 1 ? oneCopyOf(col, slab) : slab;
   h.grade = null;
   h.slab = null;
   h.costBasis = c.basisBefore ?? null;
-  // The copy is raw again in the holding that was its slab: that is where it is out at the
-  // grader, and where a grade entered again goes.
+  // The copy is raw again in the slab's holding, or one split off it when more copies were
+  // added to the slab: that is where it is out at the grader, and where a grade entered again
+  // goes.
   c.itemId = h.id;
 }
 

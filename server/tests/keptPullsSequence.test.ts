@@ -2,22 +2,14 @@
 // kept pulls model (tests/sequence/keptPulls.ts). `SEQUENCE_SEEDS` runs more: a count (seeds
 // 1…n) or a comma list; `SEQUENCE_LENGTH` sets the steps of each; `SEQUENCE_ONLY` keeps the steps
 // whose names hold one of its comma-separated words.
-import { runSeeds, seedsFrom } from './sequence/engine';
+import { fromSettings, runSeeds } from './sequence/engine';
 import { keptPullsModel } from './sequence/keptPulls';
 
-const SEEDS = seedsFrom(
-  process.env.SEQUENCE_SEEDS,
-  [20261231, 20261232, 20261233, 20261234, 20261235, 20261236],
-);
-const LENGTH = Number(process.env.SEQUENCE_LENGTH ?? 40);
-const ONLY = process.env.SEQUENCE_ONLY?.split(',').map((s: string) => s.trim());
-
-const model = ONLY
-  ? {
-      ...keptPullsModel,
-      steps: keptPullsModel.steps.filter((g) => ONLY.some((o: string) => g.name.includes(o))),
-    }
-  : keptPullsModel;
+const {
+  model,
+  seeds: SEEDS,
+  length: LENGTH,
+} = fromSettings(keptPullsModel, [20261231, 20261232, 20261233, 20261234, 20261235, 20261236], 40);
 
 describe('kept pulls and the collection, in seeded sequences', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {

@@ -2,19 +2,14 @@
 // (tests/sequence/money.ts). `SEQUENCE_SEEDS` runs more: a count (seeds 1…n) or a comma list;
 // `SEQUENCE_LENGTH` sets the steps of each; `SEQUENCE_ONLY` keeps the steps whose names hold one
 // of its comma-separated words.
-import { runSeeds, seedsFrom } from './sequence/engine';
+import { fromSettings, runSeeds } from './sequence/engine';
 import { moneyModel } from './sequence/money';
 
-const SEEDS = seedsFrom(process.env.SEQUENCE_SEEDS, [1, 2, 3, 4, 5, 6, 7, 8]);
-const LENGTH = Number(process.env.SEQUENCE_LENGTH ?? 200);
-const ONLY = process.env.SEQUENCE_ONLY?.split(',').map((s: string) => s.trim());
-
-const model = ONLY
-  ? {
-      ...moneyModel,
-      steps: moneyModel.steps.filter((g) => ONLY.some((o: string) => g.name.includes(o))),
-    }
-  : moneyModel;
+const {
+  model,
+  seeds: SEEDS,
+  length: LENGTH,
+} = fromSettings(moneyModel, [1, 2, 3, 4, 5, 6, 7, 8], 200);
 
 describe('every cent is in a balance, an order, a pull or a parcel', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {

@@ -246,3 +246,24 @@ export async function runSeeds<W>(
   }
   return null;
 }
+
+/**
+ * One test's run settings from the environment: `SEQUENCE_SEEDS` (a count or a comma list, else
+ * the fixed seeds), `SEQUENCE_LENGTH` (else the model's usual length) and `SEQUENCE_ONLY` (keep
+ * the steps whose names hold one of its comma-separated words).
+ */
+export function fromSettings<W>(
+  model: SequenceModel<W>,
+  fixed: readonly number[],
+  length: number,
+  env: Record<string, string | undefined> = process.env,
+): { model: SequenceModel<W>; seeds: number[]; length: number } {
+  const only = env.SEQUENCE_ONLY?.split(',').map((s) => s.trim());
+  return {
+    model: only
+      ? { ...model, steps: model.steps.filter((g) => only.some((o) => g.name.includes(o))) }
+      : model,
+    seeds: seedsFrom(env.SEQUENCE_SEEDS, fixed),
+    length: Number(env.SEQUENCE_LENGTH ?? length),
+  };
+}

@@ -1329,6 +1329,96 @@ const ROWS: Row[] = [
       read: '/api/lumoastro',
     }),
   },
+  // An offer's accept, decline, cancel and received read no body: nothing to swap.
+  {
+    name: 'a trade’s tracking',
+    write: async (m) => {
+      const ids = (await seed(m, '/__test/trades', { offers: [{ status: 'accepted' }] }))
+        .ids as number[];
+      return {
+        method: 'POST',
+        path: `/api/trades/${ids[0]}/shipped`,
+        body: { carrier: 'ups', tracking: '1Z999AA10123456784' },
+        read: `/api/trades/${ids[0]}/coach`,
+      };
+    },
+  },
+  ...(['accept', 'decline'] as const).map((step) => ({
+    name: `a meetup plan’s ${step}`,
+    write: async (m: Member) => {
+      const { offer, meetup } = await withMeetup(m, 'accepted', {
+        mine: 'answerer',
+        startsAt: new Date(MEETUP_NOW + 4 * 3_600_000).toISOString(),
+      });
+      return {
+        method: 'POST',
+        path: `/api/meetups/${meetup.id}/${step}`,
+        body: { version: meetup.version },
+        read: `/api/trades/${offer}`,
+      };
+    },
+  })),
+  {
+    name: 'a meetup plan withdrawn',
+    write: async (m) => {
+      const { offer, meetup } = await withMeetup(m, 'accepted', {
+        mine: 'proposer',
+        startsAt: new Date(MEETUP_NOW + 4 * 3_600_000).toISOString(),
+      });
+      return {
+        method: 'POST',
+        path: `/api/meetups/${meetup.id}/withdraw`,
+        body: { version: meetup.version },
+        read: `/api/trades/${offer}`,
+      };
+    },
+  },
+  {
+    name: 'a meetup check-in',
+    write: async (m) => {
+      const { offer, meetup } = await withMeetup(m, 'accepted', {
+        status: 'confirmed',
+        startsAt: new Date(MEETUP_NOW + 10 * 60_000).toISOString(),
+      });
+      return {
+        method: 'POST',
+        path: `/api/meetups/${meetup.id}/here`,
+        body: { version: meetup.version },
+        read: `/api/trades/${offer}`,
+      };
+    },
+  },
+  ...(['ok', 'not-ok', 'didnt-meet'] as const).map((step) => ({
+    name: `a meetup’s check afterwards: ${step}`,
+    write: async (m: Member) => {
+      const { offer, meetup } = await withMeetup(m, 'accepted', {
+        status: 'confirmed',
+        startsAt: new Date(MEETUP_NOW - 3 * 3_600_000).toISOString(),
+      });
+      return {
+        method: 'POST',
+        path: `/api/meetups/${meetup.id}/${step}`,
+        body: { version: meetup.version },
+        read: `/api/trades/${offer}`,
+      };
+    },
+  })),
+  {
+    name: 'a meetup rescheduled',
+    valid: { publicPlace: ['true'] },
+    write: async (m) => {
+      const { offer, meetup } = await withMeetup(m, 'accepted', {
+        status: 'confirmed',
+        startsAt: new Date(MEETUP_NOW + 4 * 3_600_000).toISOString(),
+      });
+      return {
+        method: 'POST',
+        path: `/api/meetups/${meetup.id}/reschedule`,
+        body: { ...MEETUP_PLAN, version: meetup.version },
+        read: `/api/trades/${offer}`,
+      };
+    },
+  },
 ];
 
 /** The body's JSON text with one field's value swapped for a JSON text. */

@@ -174,6 +174,12 @@ const withMeetup = async (m: Member, status: string, meetup: Json) => {
   return { offer: ids[0], meetup: offer.meetup as Json };
 };
 
+/** The next rip's one pull, so that two members' rips draw the same. */
+const fixedDraw = (m: Member) =>
+  call(m.app, 'POST', '/__test/draw-next', undefined, {
+    pulls: [{ tier: 'core', card: 'sv3pt5-8', valueCents: 200 }],
+  });
+
 const ROWS: Row[] = [
   {
     name: 'a card add',
@@ -1328,6 +1334,104 @@ const ROWS: Row[] = [
       body: { pack: 'daily', idempotencyKey: 'o1' },
       read: '/api/lumoastro',
     }),
+  },
+  // A shipping quote stores nothing a read shows; a KYC start, a shipment's cancel, a play
+  // pull's keep or sale and a reward's claim read no field but their key.
+  {
+    name: 'a pack ripped on play credits',
+    write: async (m) => {
+      await seed(m, '/__test/credits', { cents: 10_000 });
+      await fixedDraw(m);
+      return {
+        method: 'POST',
+        path: '/api/packs/orbit/sim-rip',
+        body: { count: 1, style: 'high', oddsVersion: 'h-2', idempotencyKey: 'r1' },
+        read: '/api/sim/pulls?kinds=all&limit=200',
+        pick: (r) => r.pulls,
+      };
+    },
+  },
+  {
+    name: 'a pack ripped on Lumo',
+    write: async (m) => {
+      await seed(m, '/__test/shop', { balance: { free: 300, purchased: 5000 } });
+      await fixedDraw(m);
+      return {
+        method: 'POST',
+        path: '/api/shop/packs/chase/rip',
+        body: { count: 1, style: 'normal', idempotencyKey: 'r1' },
+        read: '/api/shop/pulls?limit=100',
+      };
+    },
+  },
+  {
+    name: 'a paid pull sold for cash',
+    write: async (m) => {
+      await seed(m, '/__test/shop', {});
+      const [id] = (
+        await seed(m, '/__test/pulls', {
+          pulls: [
+            {
+              funding: { fromFree: 500, fromPurchased: 1000 },
+              offer: {
+                cents: 1350,
+                creditsPct: 90,
+                toFreeCredits: 100,
+                cash: { pct: 80, cents: 1200 },
+              },
+            },
+          ],
+        })
+      ).ids as string[];
+      return {
+        method: 'POST',
+        path: `/api/shop/pulls/${id}/sell`,
+        body: { to: 'cash' },
+        read: '/api/shop/pulls?limit=100',
+      };
+    },
+  },
+  {
+    name: 'pulls shipped',
+    write: async (m) => {
+      await seed(m, '/__test/shop', {});
+      const { pullIds, addressIds } = await seed(m, '/__test/shipments', {});
+      return {
+        method: 'POST',
+        path: '/api/shop/ship',
+        body: {
+          pullIds: [(pullIds as string[])[1]],
+          addressId: (addressIds as string[])[0],
+          idempotencyKey: 's1',
+        },
+        read: '/api/shop/shipments?limit=20',
+      };
+    },
+  },
+  {
+    name: 'the shop’s state',
+    write: async (m) => {
+      await seed(m, '/__test/shop', { regionBlock: { ask: true } });
+      return { method: 'POST', path: '/api/shop/region', body: { state: 'TX' }, read: '/api/shop' };
+    },
+  },
+  {
+    name: 'a test payment approved',
+    write: async (m) => {
+      await seed(m, '/__test/shop', {});
+      const made = await m.req('POST', '/api/shop/checkout', {
+        packageId: 'lumo-500',
+        method: 'card',
+        idempotencyKey: 'c1',
+      });
+      expect(made.status).toBe(200);
+      return {
+        method: 'POST',
+        path: `/api/shop/mock/${made.json.order.id}`,
+        body: { action: 'approve' },
+        read: '/api/shop/orders?limit=10',
+      };
+    },
   },
   // An offer's accept, decline, cancel and received read no body: nothing to swap.
   {

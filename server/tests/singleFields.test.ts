@@ -174,6 +174,15 @@ const withMeetup = async (m: Member, status: string, meetup: Json) => {
   return { offer: ids[0], meetup: offer.meetup as Json };
 };
 
+/** A JPEG-shaped file whose frame header says width × height. */
+function jpeg(width: number, height: number): string {
+  const b = Buffer.alloc(200);
+  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
+  b.writeUInt16BE(height, 7);
+  b.writeUInt16BE(width, 9);
+  return `data:image/jpeg;base64,${b.toString('base64')}`;
+}
+
 /** The next rip's one pull, so that two members' rips draw the same. */
 const fixedDraw = (m: Member) =>
   call(m.app, 'POST', '/__test/draw-next', undefined, {
@@ -1334,6 +1343,123 @@ const ROWS: Row[] = [
       body: { pack: 'daily', idempotencyKey: 'o1' },
       read: '/api/lumoastro',
     }),
+  },
+  ...(['items', 'holdings'] as const).flatMap((kind) => {
+    const held = async (m: Member) =>
+      kind === 'items'
+        ? (await cards(m, [{ ...CHARIZARD, grade: { grader: 'PSA', grade: '9' } }]))[0]
+        : ((await m.req('POST', '/api/me/holdings', TOY)).json.id as string);
+    return [
+      {
+        name: `a photo of ${kind === 'items' ? 'a slab' : 'a toy'}`,
+        write: async (m: Member) => {
+          const read = `/api/me/${kind}/${await held(m)}`;
+          return {
+            method: 'POST',
+            path: `${read}/photos`,
+            body: { image: jpeg(800, 1100), thumb: jpeg(80, 110), idempotencyKey: 'p1' },
+            read,
+          };
+        },
+      },
+      {
+        name: `the photos of ${kind === 'items' ? 'a slab' : 'a toy'} put in order`,
+        write: async (m: Member) => {
+          const read = `/api/me/${kind}/${await held(m)}`;
+          const ids: string[] = [];
+          for (const key of ['p1', 'p2']) {
+            const r = await m.req('POST', `${read}/photos`, {
+              image: jpeg(800, 1100),
+              thumb: jpeg(80, 110),
+              idempotencyKey: key,
+            });
+            expect(r.status).toBe(200);
+            ids.push(r.json.id as string);
+          }
+          return {
+            method: 'PUT',
+            path: `${read}/photos/order`,
+            body: { ids: ids.reverse() },
+            read,
+          };
+        },
+      },
+    ];
+  }),
+  {
+    name: 'an avatar',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/avatar',
+      body: { image: jpeg(400, 400) },
+      read: '/api/me',
+    }),
+  },
+  {
+    // No read shows the appeal's words, only that it was sent.
+    name: 'an appeal of a suspension',
+    valid: { text: ['a lone surrogate'] },
+    write: async (m) => {
+      await seed(m, '/__test/standing', {
+        standing: {
+          state: 'suspended',
+          until: '2027-03-05T23:07:00.000Z',
+          reason: 'spam',
+          appeal: { inApp: true, replyDays: 0, email: 'appeals@tavrel.test' },
+        },
+      });
+      return {
+        method: 'POST',
+        path: '/api/me/standing/appeal',
+        body: { text: 'It was a mix-up' },
+        read: '/api/me',
+      };
+    },
+  },
+  {
+    // No read shows a report's note, only that the answer was reported.
+    name: 'an assistant’s answer reported',
+    valid: { note: ['a lone surrogate'] },
+    write: async (m) => {
+      await m.req('POST', '/api/assistant/consent', { version: 1, adult: true });
+      const asked = await m.req('POST', '/api/assistant', {
+        question: 'What is my Charizard worth?',
+        clientId: 'q1',
+      });
+      expect(asked.status).toBe(200);
+      const turns = (await m.req('GET', '/api/assistant/history')).json.turns as Json[];
+      return {
+        method: 'POST',
+        path: `/api/assistant/answers/${turns[0].id}/report`,
+        body: { reason: 'wrong_info', note: 'The price is off', idempotencyKey: 'a1' },
+        read: '/api/assistant/history',
+      };
+    },
+  },
+  {
+    name: 'a vote on a sighting',
+    write: async (m) => {
+      const other = (await call(m.app, 'POST', '/__test/account', undefined, {})).json;
+      await call(m.app, 'POST', '/__test/seen', undefined, {
+        token: other.token,
+        adult: true,
+        zip: '78701',
+      });
+      const posted = await call(m.app, 'POST', '/api/seen/sightings', other.token, {
+        storeId: 1,
+        productSlug: 'sv-151-etb',
+        amount: 'few',
+      });
+      expect(posted.status).toBe(200);
+      await seed(m, '/__test/seen', { adult: true, zip: '78701' });
+      return {
+        method: 'PUT',
+        path: `/api/seen/sightings/${posted.json.sighting.id}/vote`,
+        body: { vote: 'still' },
+        read: '/api/drops',
+        pick: (r) => r.nearYou,
+      };
+    },
   },
   // A shipping quote stores nothing a read shows; a KYC start, a shipment's cancel, a play
   // pull's keep or sale and a reward's claim read no field but their key.

@@ -1461,6 +1461,116 @@ const ROWS: Row[] = [
       };
     },
   },
+  ...(
+    [
+      ['approved', { action: 'approve', how: 'phone' }],
+      ['rejected', { action: 'reject', reason: 'not_a_store' }],
+      ['marked a duplicate', { action: 'duplicate', storeId: 1 }],
+    ] as const
+  ).map(([what, body]) => ({
+    name: `a store suggestion ${what}`,
+    write: async (m: Member) => {
+      await seed(m, '/__test/seen', { adult: true, zip: '78701' });
+      await seed(m, '/__test/staff', { staff: true });
+      const made = await m.req('POST', '/api/seen/stores/suggestions', {
+        name: 'Corner Cards',
+        chain: 'cvs',
+        address: '5 Oak St',
+        city: 'Austin',
+        zip: '78701',
+      });
+      expect(made.status).toBe(200);
+      const queue = (await m.req('GET', '/api/admin/seen/suggestions')).json;
+      const id = (queue.suggestions as Json[])[0].id as number;
+      return {
+        method: 'PATCH',
+        path: `/api/admin/seen/suggestions/${id}`,
+        body: { ...body },
+        read: '/api/admin/seen/suggestions?status=all',
+        pick: (r: Json) => (r.suggestions as Json[]).find((x) => x.id === id),
+      };
+    },
+  })),
+  {
+    name: 'a store edited by staff',
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      return {
+        method: 'PATCH',
+        path: '/api/admin/seen/stores/2',
+        body: {
+          action: 'edit',
+          name: 'Corner Cards',
+          address: '5 Oak St',
+          city: 'Austin',
+          zip: '78701',
+        },
+        read: '/api/admin/seen/stores?status=all&limit=100',
+        pick: (r) => (r.stores as Json[]).find((x) => x.id === 2),
+      };
+    },
+  },
+  {
+    name: 'stores marked reviewed',
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      const waiting = (await m.req('GET', '/api/admin/seen/stores?status=pending&limit=100')).json;
+      return {
+        method: 'POST',
+        path: '/api/admin/seen/stores/reviewed',
+        body: { ids: (waiting.stores as Json[]).map((x) => x.id) },
+        read: '/api/admin/seen',
+      };
+    },
+  },
+  {
+    name: 'a drops news item',
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      return {
+        method: 'POST',
+        path: '/api/admin/drops/news',
+        body: { title: 'Prismatic restock', sourceUrl: 'https://tcg.pokemon.com/en-us/news' },
+        read: '/api/admin/drops',
+        pick: (r) => r.news,
+      };
+    },
+  },
+  {
+    name: 'a drops news item hidden',
+    valid: { hidden: ['true'] },
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      const made = await m.req('POST', '/api/admin/drops/news', {
+        title: 'Prismatic restock',
+        sourceUrl: 'https://tcg.pokemon.com/en-us/news',
+      });
+      expect(made.status).toBe(200);
+      const news = (await m.req('GET', '/api/admin/drops')).json.news as Json[];
+      const id = news[0].id as number;
+      return {
+        method: 'PATCH',
+        path: `/api/admin/drops/news/${id}`,
+        body: { hidden: true },
+        read: '/api/admin/drops',
+        pick: (r) => (r.news as Json[]).find((x) => x.id === id),
+      };
+    },
+  },
+  {
+    name: 'the assistant paused for everyone',
+    valid: { paused: ['true'] },
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      return {
+        method: 'PATCH',
+        path: '/api/admin/assistant',
+        body: { paused: true },
+        read: '/api/admin/assistant',
+        pick: (r) => r.overview,
+      };
+    },
+  },
   // A shipping quote stores nothing a read shows; a KYC start, a shipment's cancel, a play
   // pull's keep or sale and a reward's claim read no field but their key.
   {

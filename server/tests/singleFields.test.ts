@@ -112,6 +112,7 @@ const staffOver = async (m: Member) => {
   const handle = other.account.handle as string;
   return {
     handle,
+    token: other.token as string,
     read: `/api/admin/members/${handle}`,
     // Each read of the page logs that it was viewed: those rows aren't the write's.
     pick: (page: Json) => ({
@@ -1568,6 +1569,50 @@ const ROWS: Row[] = [
         body: { paused: true },
         read: '/api/admin/assistant',
         pick: (r) => r.overview,
+      };
+    },
+  },
+  {
+    name: 'an appeal decided by staff',
+    write: async (m) => {
+      const { handle, token, read, pick } = await staffOver(m);
+      const made = await m.req('POST', `${read}/standing`, {
+        state: 'suspended',
+        reason: 'spam',
+        days: 10,
+        idempotencyKey: 's1',
+      });
+      expect(made.status).toBe(200);
+      const sent = await call(m.app, 'POST', '/api/me/standing/appeal', token, {
+        text: 'It was a mix-up',
+      });
+      expect(sent.status).toBe(200);
+      return {
+        method: 'POST',
+        path: `/api/admin/appeals/${handle}`,
+        body: { outcome: 'shortened', days: 3, message: 'Fair point.' },
+        read,
+        pick,
+      };
+    },
+  },
+  {
+    name: 'a test shop event played by the owner',
+    write: async (m) => {
+      await seed(m, '/__test/shop', { ownerTools: true });
+      const made = await m.req('POST', '/api/shop/checkout', {
+        packageId: 'lumo-500',
+        method: 'card',
+        idempotencyKey: 'c1',
+      });
+      const id = made.json.order.id as string;
+      await m.req('POST', `/api/shop/mock/${id}`, { action: 'approve' });
+      return {
+        method: 'POST',
+        path: '/api/admin/shop/mock-event',
+        body: { orderId: id, kind: 'refund' },
+        read: '/api/admin/shop/mock-orders',
+        pick: (r) => (r.orders as Json[]).find((x) => x.id === id),
       };
     },
   },

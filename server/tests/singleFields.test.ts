@@ -1616,6 +1616,66 @@ const ROWS: Row[] = [
       };
     },
   },
+  {
+    name: 'a feed comment',
+    write: async (m) => {
+      await seed(m, '/__test/feed', { ageDays: 30 });
+      return {
+        method: 'POST',
+        path: '/api/feed/posts/79/comments',
+        body: { body: 'Lovely set!' },
+        read: '/api/feed/posts/79/comments',
+        // Every page of the post's comments, for this member's own.
+        pick: async (r, m) => {
+          const all = [...(r.comments as Json[])];
+          for (let next = r.next; typeof next === 'string';) {
+            const page = await m.req(
+              'GET',
+              `/api/feed/posts/79/comments?cursor=${encodeURIComponent(next)}`,
+            );
+            all.push(...(page.json.comments as Json[]));
+            next = page.json.next;
+          }
+          return all.filter((x) => x.mine);
+        },
+      };
+    },
+  },
+  {
+    name: 'a phone number sent a code',
+    write: async (m) => {
+      await call(m.app, 'POST', '/__test/phone', undefined, {
+        on: true,
+        captcha: true,
+        instant: true,
+      });
+      return {
+        method: 'POST',
+        path: '/api/me/phone/send',
+        body: { phone: '+15550100123', captchaToken: 'P1_checked_token' },
+        read: '/api/me/phone',
+      };
+    },
+  },
+  {
+    name: 'a phone number verified',
+    write: async (m) => {
+      await call(m.app, 'POST', '/__test/phone', undefined, {
+        on: true,
+        captcha: false,
+        instant: false,
+      });
+      const phone = '+15550100123';
+      expect((await m.req('POST', '/api/me/phone/send', { phone })).status).toBe(200);
+      const { code } = (await m.req('GET', `/__test/phone-code?token=${m.token}`)).json;
+      return {
+        method: 'POST',
+        path: '/api/me/phone/verify',
+        body: { phone, code },
+        read: '/api/me/phone',
+      };
+    },
+  },
   // A shipping quote stores nothing a read shows; a KYC start, a shipment's cancel, a play
   // pull's keep or sale and a reward's claim read no field but their key.
   {

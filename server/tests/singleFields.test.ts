@@ -1676,6 +1676,33 @@ const ROWS: Row[] = [
       };
     },
   },
+  {
+    name: 'a member’s keys revoked by staff',
+    write: async (m) => {
+      const { handle, read, pick } = await staffOver(m);
+      return {
+        method: 'POST',
+        path: `${read}/revoke`,
+        body: { confirm: `@${handle}`, idempotencyKey: 'r1' },
+        read,
+        pick,
+      };
+    },
+  },
+  {
+    name: 'an assistant report resolved by staff',
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      const open = (await m.req('GET', '/api/admin/assistant')).json.reports as Json[];
+      return {
+        method: 'PATCH',
+        path: `/api/admin/assistant/reports/${open[0].id}`,
+        body: { status: 'dismissed' },
+        read: '/api/admin/assistant',
+        pick: (r) => r.reports,
+      };
+    },
+  },
   // A shipping quote stores nothing a read shows; a KYC start, a shipment's cancel, a play
   // pull's keep or sale and a reward's claim read no field but their key.
   {

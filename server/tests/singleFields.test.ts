@@ -1703,6 +1703,25 @@ const ROWS: Row[] = [
       };
     },
   },
+  {
+    // The queue's one disputed no-show is settled once: the swaps after it are refused first.
+    name: 'a disputed no-show settled by staff',
+    valid: { confirm: ['true'] },
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      const items = (await m.req('GET', '/api/admin/meetups')).json.items as Json[];
+      const disputed = items.find((x) => x.kind === 'dispute');
+      return {
+        method: 'POST',
+        path: `/api/admin/meetups/${(disputed?.meetup as Json | undefined)?.id ?? 550}/no-show`,
+        body: { confirm: true },
+        read: '/api/admin/meetups',
+        pick: (r) => (r.items as Json[]).filter((x) => x.kind === 'dispute'),
+      };
+    },
+  },
+  // A sign-in link, a sign-up, a sign-in and an account's deletion each end the member's key, so
+  // the member's own read can't follow them; their refusals have their own tests.
   // A shipping quote stores nothing a read shows; a KYC start, a shipment's cancel, a play
   // pull's keep or sale and a reward's claim read no field but their key.
   {

@@ -112,6 +112,7 @@ const staffOver = async (m: Member) => {
   const handle = other.account.handle as string;
   return {
     handle,
+    token: other.token as string,
     read: `/api/admin/members/${handle}`,
     // Each read of the page logs that it was viewed: those rows aren't the write's.
     pick: (page: Json) => ({
@@ -173,6 +174,21 @@ const withMeetup = async (m: Member, status: string, meetup: Json) => {
   const offer = (await m.req('GET', `/api/trades/${ids[0]}`)).json;
   return { offer: ids[0], meetup: offer.meetup as Json };
 };
+
+/** A JPEG-shaped file whose frame header says width × height. */
+function jpeg(width: number, height: number): string {
+  const b = Buffer.alloc(200);
+  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
+  b.writeUInt16BE(height, 7);
+  b.writeUInt16BE(width, 9);
+  return `data:image/jpeg;base64,${b.toString('base64')}`;
+}
+
+/** The next rip's one pull, so that two members' rips draw the same. */
+const fixedDraw = (m: Member) =>
+  call(m.app, 'POST', '/__test/draw-next', undefined, {
+    pulls: [{ tier: 'core', card: 'sv3pt5-8', valueCents: 200 }],
+  });
 
 const ROWS: Row[] = [
   {
@@ -1328,6 +1344,571 @@ const ROWS: Row[] = [
       body: { pack: 'daily', idempotencyKey: 'o1' },
       read: '/api/lumoastro',
     }),
+  },
+  ...(['items', 'holdings'] as const).flatMap((kind) => {
+    const held = async (m: Member) =>
+      kind === 'items'
+        ? (await cards(m, [{ ...CHARIZARD, grade: { grader: 'PSA', grade: '9' } }]))[0]
+        : ((await m.req('POST', '/api/me/holdings', TOY)).json.id as string);
+    return [
+      {
+        name: `a photo of ${kind === 'items' ? 'a slab' : 'a toy'}`,
+        write: async (m: Member) => {
+          const read = `/api/me/${kind}/${await held(m)}`;
+          return {
+            method: 'POST',
+            path: `${read}/photos`,
+            body: { image: jpeg(800, 1100), thumb: jpeg(80, 110), idempotencyKey: 'p1' },
+            read,
+          };
+        },
+      },
+      {
+        name: `the photos of ${kind === 'items' ? 'a slab' : 'a toy'} put in order`,
+        write: async (m: Member) => {
+          const read = `/api/me/${kind}/${await held(m)}`;
+          const ids: string[] = [];
+          for (const key of ['p1', 'p2']) {
+            const r = await m.req('POST', `${read}/photos`, {
+              image: jpeg(800, 1100),
+              thumb: jpeg(80, 110),
+              idempotencyKey: key,
+            });
+            expect(r.status).toBe(200);
+            ids.push(r.json.id as string);
+          }
+          return {
+            method: 'PUT',
+            path: `${read}/photos/order`,
+            body: { ids: ids.reverse() },
+            read,
+          };
+        },
+      },
+    ];
+  }),
+  {
+    name: 'an avatar',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/me/avatar',
+      body: { image: jpeg(400, 400) },
+      read: '/api/me',
+    }),
+  },
+  {
+    // No read shows the appeal's words, only that it was sent.
+    name: 'an appeal of a suspension',
+    valid: { text: ['a lone surrogate'] },
+    write: async (m) => {
+      await seed(m, '/__test/standing', {
+        standing: {
+          state: 'suspended',
+          until: '2027-03-05T23:07:00.000Z',
+          reason: 'spam',
+          appeal: { inApp: true, replyDays: 0, email: 'appeals@tavrel.test' },
+        },
+      });
+      return {
+        method: 'POST',
+        path: '/api/me/standing/appeal',
+        body: { text: 'It was a mix-up' },
+        read: '/api/me',
+      };
+    },
+  },
+  {
+    // No read shows a report's note, only that the answer was reported.
+    name: 'an assistant’s answer reported',
+    valid: { note: ['a lone surrogate'] },
+    write: async (m) => {
+      await m.req('POST', '/api/assistant/consent', { version: 1, adult: true });
+      const asked = await m.req('POST', '/api/assistant', {
+        question: 'What is my Charizard worth?',
+        clientId: 'q1',
+      });
+      expect(asked.status).toBe(200);
+      const turns = (await m.req('GET', '/api/assistant/history')).json.turns as Json[];
+      return {
+        method: 'POST',
+        path: `/api/assistant/answers/${turns[0].id}/report`,
+        body: { reason: 'wrong_info', note: 'The price is off', idempotencyKey: 'a1' },
+        read: '/api/assistant/history',
+      };
+    },
+  },
+  {
+    name: 'a vote on a sighting',
+    write: async (m) => {
+      const other = (await call(m.app, 'POST', '/__test/account', undefined, {})).json;
+      await call(m.app, 'POST', '/__test/seen', undefined, {
+        token: other.token,
+        adult: true,
+        zip: '78701',
+      });
+      const posted = await call(m.app, 'POST', '/api/seen/sightings', other.token, {
+        storeId: 1,
+        productSlug: 'sv-151-etb',
+        amount: 'few',
+      });
+      expect(posted.status).toBe(200);
+      await seed(m, '/__test/seen', { adult: true, zip: '78701' });
+      return {
+        method: 'PUT',
+        path: `/api/seen/sightings/${posted.json.sighting.id}/vote`,
+        body: { vote: 'still' },
+        read: '/api/drops',
+        pick: (r) => r.nearYou,
+      };
+    },
+  },
+  ...(
+    [
+      ['approved', { action: 'approve', how: 'phone' }],
+      ['rejected', { action: 'reject', reason: 'not_a_store' }],
+      ['marked a duplicate', { action: 'duplicate', storeId: 1 }],
+    ] as const
+  ).map(([what, body]) => ({
+    name: `a store suggestion ${what}`,
+    write: async (m: Member) => {
+      await seed(m, '/__test/seen', { adult: true, zip: '78701' });
+      await seed(m, '/__test/staff', { staff: true });
+      const made = await m.req('POST', '/api/seen/stores/suggestions', {
+        name: 'Corner Cards',
+        chain: 'cvs',
+        address: '5 Oak St',
+        city: 'Austin',
+        zip: '78701',
+      });
+      expect(made.status).toBe(200);
+      const queue = (await m.req('GET', '/api/admin/seen/suggestions')).json;
+      const id = (queue.suggestions as Json[])[0].id as number;
+      return {
+        method: 'PATCH',
+        path: `/api/admin/seen/suggestions/${id}`,
+        body: { ...body },
+        read: '/api/admin/seen/suggestions?status=all',
+        pick: (r: Json) => (r.suggestions as Json[]).find((x) => x.id === id),
+      };
+    },
+  })),
+  {
+    name: 'a store edited by staff',
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      return {
+        method: 'PATCH',
+        path: '/api/admin/seen/stores/2',
+        body: {
+          action: 'edit',
+          name: 'Corner Cards',
+          address: '5 Oak St',
+          city: 'Austin',
+          zip: '78701',
+        },
+        read: '/api/admin/seen/stores?status=all&limit=100',
+        pick: (r) => (r.stores as Json[]).find((x) => x.id === 2),
+      };
+    },
+  },
+  {
+    name: 'stores marked reviewed',
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      const waiting = (await m.req('GET', '/api/admin/seen/stores?status=pending&limit=100')).json;
+      return {
+        method: 'POST',
+        path: '/api/admin/seen/stores/reviewed',
+        body: { ids: (waiting.stores as Json[]).map((x) => x.id) },
+        read: '/api/admin/seen',
+      };
+    },
+  },
+  {
+    name: 'a drops news item',
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      return {
+        method: 'POST',
+        path: '/api/admin/drops/news',
+        body: { title: 'Prismatic restock', sourceUrl: 'https://tcg.pokemon.com/en-us/news' },
+        read: '/api/admin/drops',
+        pick: (r) => r.news,
+      };
+    },
+  },
+  {
+    name: 'a drops news item hidden',
+    valid: { hidden: ['true'] },
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      const made = await m.req('POST', '/api/admin/drops/news', {
+        title: 'Prismatic restock',
+        sourceUrl: 'https://tcg.pokemon.com/en-us/news',
+      });
+      expect(made.status).toBe(200);
+      const news = (await m.req('GET', '/api/admin/drops')).json.news as Json[];
+      const id = news[0].id as number;
+      return {
+        method: 'PATCH',
+        path: `/api/admin/drops/news/${id}`,
+        body: { hidden: true },
+        read: '/api/admin/drops',
+        pick: (r) => (r.news as Json[]).find((x) => x.id === id),
+      };
+    },
+  },
+  {
+    name: 'the assistant paused for everyone',
+    valid: { paused: ['true'] },
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      return {
+        method: 'PATCH',
+        path: '/api/admin/assistant',
+        body: { paused: true },
+        read: '/api/admin/assistant',
+        pick: (r) => r.overview,
+      };
+    },
+  },
+  {
+    name: 'an appeal decided by staff',
+    write: async (m) => {
+      const { handle, token, read, pick } = await staffOver(m);
+      const made = await m.req('POST', `${read}/standing`, {
+        state: 'suspended',
+        reason: 'spam',
+        days: 10,
+        idempotencyKey: 's1',
+      });
+      expect(made.status).toBe(200);
+      const sent = await call(m.app, 'POST', '/api/me/standing/appeal', token, {
+        text: 'It was a mix-up',
+      });
+      expect(sent.status).toBe(200);
+      return {
+        method: 'POST',
+        path: `/api/admin/appeals/${handle}`,
+        body: { outcome: 'shortened', days: 3, message: 'Fair point.' },
+        read,
+        pick,
+      };
+    },
+  },
+  {
+    name: 'a test shop event played by the owner',
+    write: async (m) => {
+      await seed(m, '/__test/shop', { ownerTools: true });
+      const made = await m.req('POST', '/api/shop/checkout', {
+        packageId: 'lumo-500',
+        method: 'card',
+        idempotencyKey: 'c1',
+      });
+      const id = made.json.order.id as string;
+      await m.req('POST', `/api/shop/mock/${id}`, { action: 'approve' });
+      return {
+        method: 'POST',
+        path: '/api/admin/shop/mock-event',
+        body: { orderId: id, kind: 'refund' },
+        read: '/api/admin/shop/mock-orders',
+        pick: (r) => (r.orders as Json[]).find((x) => x.id === id),
+      };
+    },
+  },
+  {
+    name: 'a feed comment',
+    write: async (m) => {
+      await seed(m, '/__test/feed', { ageDays: 30 });
+      return {
+        method: 'POST',
+        path: '/api/feed/posts/79/comments',
+        body: { body: 'Lovely set!' },
+        read: '/api/feed/posts/79/comments',
+        // Every page of the post's comments, for this member's own.
+        pick: async (r, m) => {
+          const all = [...(r.comments as Json[])];
+          for (let next = r.next; typeof next === 'string';) {
+            const page = await m.req(
+              'GET',
+              `/api/feed/posts/79/comments?cursor=${encodeURIComponent(next)}`,
+            );
+            all.push(...(page.json.comments as Json[]));
+            next = page.json.next;
+          }
+          return all.filter((x) => x.mine);
+        },
+      };
+    },
+  },
+  {
+    name: 'a phone number sent a code',
+    write: async (m) => {
+      await call(m.app, 'POST', '/__test/phone', undefined, {
+        on: true,
+        captcha: true,
+        instant: true,
+      });
+      return {
+        method: 'POST',
+        path: '/api/me/phone/send',
+        body: { phone: '+15550100123', captchaToken: 'P1_checked_token' },
+        read: '/api/me/phone',
+      };
+    },
+  },
+  {
+    name: 'a phone number verified',
+    write: async (m) => {
+      await call(m.app, 'POST', '/__test/phone', undefined, {
+        on: true,
+        captcha: false,
+        instant: false,
+      });
+      const phone = '+15550100123';
+      expect((await m.req('POST', '/api/me/phone/send', { phone })).status).toBe(200);
+      const { code } = (await m.req('GET', `/__test/phone-code?token=${m.token}`)).json;
+      return {
+        method: 'POST',
+        path: '/api/me/phone/verify',
+        body: { phone, code },
+        read: '/api/me/phone',
+      };
+    },
+  },
+  {
+    name: 'a member’s keys revoked by staff',
+    write: async (m) => {
+      const { handle, read, pick } = await staffOver(m);
+      return {
+        method: 'POST',
+        path: `${read}/revoke`,
+        body: { confirm: `@${handle}`, idempotencyKey: 'r1' },
+        read,
+        pick,
+      };
+    },
+  },
+  {
+    name: 'an assistant report resolved by staff',
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      const open = (await m.req('GET', '/api/admin/assistant')).json.reports as Json[];
+      return {
+        method: 'PATCH',
+        path: `/api/admin/assistant/reports/${open[0].id}`,
+        body: { status: 'dismissed' },
+        read: '/api/admin/assistant',
+        pick: (r) => r.reports,
+      };
+    },
+  },
+  {
+    // The queue's one disputed no-show is settled once: the swaps after it are refused first.
+    name: 'a disputed no-show settled by staff',
+    valid: { confirm: ['true'] },
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      const items = (await m.req('GET', '/api/admin/meetups')).json.items as Json[];
+      const disputed = items.find((x) => x.kind === 'dispute');
+      return {
+        method: 'POST',
+        path: `/api/admin/meetups/${(disputed?.meetup as Json | undefined)?.id ?? 550}/no-show`,
+        body: { confirm: true },
+        read: '/api/admin/meetups',
+        pick: (r) => (r.items as Json[]).filter((x) => x.kind === 'dispute'),
+      };
+    },
+  },
+  // A sign-in link, a sign-up, a sign-in and an account's deletion each end the member's key, so
+  // the member's own read can't follow them; their refusals have their own tests.
+  // A shipping quote stores nothing a read shows; a KYC start, a shipment's cancel, a play
+  // pull's keep or sale and a reward's claim read no field but their key.
+  {
+    name: 'a pack ripped on play credits',
+    write: async (m) => {
+      await seed(m, '/__test/credits', { cents: 10_000 });
+      await fixedDraw(m);
+      return {
+        method: 'POST',
+        path: '/api/packs/orbit/sim-rip',
+        body: { count: 1, style: 'high', oddsVersion: 'h-2', idempotencyKey: 'r1' },
+        read: '/api/sim/pulls?kinds=all&limit=200',
+        pick: (r) => r.pulls,
+      };
+    },
+  },
+  {
+    name: 'a pack ripped on Lumo',
+    write: async (m) => {
+      await seed(m, '/__test/shop', { balance: { free: 300, purchased: 5000 } });
+      await fixedDraw(m);
+      return {
+        method: 'POST',
+        path: '/api/shop/packs/chase/rip',
+        body: { count: 1, style: 'normal', idempotencyKey: 'r1' },
+        read: '/api/shop/pulls?limit=100',
+      };
+    },
+  },
+  {
+    name: 'a paid pull sold for cash',
+    write: async (m) => {
+      await seed(m, '/__test/shop', {});
+      const [id] = (
+        await seed(m, '/__test/pulls', {
+          pulls: [
+            {
+              funding: { fromFree: 500, fromPurchased: 1000 },
+              offer: {
+                cents: 1350,
+                creditsPct: 90,
+                toFreeCredits: 100,
+                cash: { pct: 80, cents: 1200 },
+              },
+            },
+          ],
+        })
+      ).ids as string[];
+      return {
+        method: 'POST',
+        path: `/api/shop/pulls/${id}/sell`,
+        body: { to: 'cash' },
+        read: '/api/shop/pulls?limit=100',
+      };
+    },
+  },
+  {
+    name: 'pulls shipped',
+    write: async (m) => {
+      await seed(m, '/__test/shop', {});
+      const { pullIds, addressIds } = await seed(m, '/__test/shipments', {});
+      return {
+        method: 'POST',
+        path: '/api/shop/ship',
+        body: {
+          pullIds: [(pullIds as string[])[1]],
+          addressId: (addressIds as string[])[0],
+          idempotencyKey: 's1',
+        },
+        read: '/api/shop/shipments?limit=20',
+      };
+    },
+  },
+  {
+    name: 'the shop’s state',
+    write: async (m) => {
+      await seed(m, '/__test/shop', { regionBlock: { ask: true } });
+      return { method: 'POST', path: '/api/shop/region', body: { state: 'TX' }, read: '/api/shop' };
+    },
+  },
+  {
+    name: 'a test payment approved',
+    write: async (m) => {
+      await seed(m, '/__test/shop', {});
+      const made = await m.req('POST', '/api/shop/checkout', {
+        packageId: 'lumo-500',
+        method: 'card',
+        idempotencyKey: 'c1',
+      });
+      expect(made.status).toBe(200);
+      return {
+        method: 'POST',
+        path: `/api/shop/mock/${made.json.order.id}`,
+        body: { action: 'approve' },
+        read: '/api/shop/orders?limit=10',
+      };
+    },
+  },
+  // An offer's accept, decline, cancel and received read no body: nothing to swap.
+  {
+    name: 'a trade’s tracking',
+    write: async (m) => {
+      const ids = (await seed(m, '/__test/trades', { offers: [{ status: 'accepted' }] }))
+        .ids as number[];
+      return {
+        method: 'POST',
+        path: `/api/trades/${ids[0]}/shipped`,
+        body: { carrier: 'ups', tracking: '1Z999AA10123456784' },
+        read: `/api/trades/${ids[0]}/coach`,
+      };
+    },
+  },
+  ...(['accept', 'decline'] as const).map((step) => ({
+    name: `a meetup plan’s ${step}`,
+    write: async (m: Member) => {
+      const { offer, meetup } = await withMeetup(m, 'accepted', {
+        mine: 'answerer',
+        startsAt: new Date(MEETUP_NOW + 4 * 3_600_000).toISOString(),
+      });
+      return {
+        method: 'POST',
+        path: `/api/meetups/${meetup.id}/${step}`,
+        body: { version: meetup.version },
+        read: `/api/trades/${offer}`,
+      };
+    },
+  })),
+  {
+    name: 'a meetup plan withdrawn',
+    write: async (m) => {
+      const { offer, meetup } = await withMeetup(m, 'accepted', {
+        mine: 'proposer',
+        startsAt: new Date(MEETUP_NOW + 4 * 3_600_000).toISOString(),
+      });
+      return {
+        method: 'POST',
+        path: `/api/meetups/${meetup.id}/withdraw`,
+        body: { version: meetup.version },
+        read: `/api/trades/${offer}`,
+      };
+    },
+  },
+  {
+    name: 'a meetup check-in',
+    write: async (m) => {
+      const { offer, meetup } = await withMeetup(m, 'accepted', {
+        status: 'confirmed',
+        startsAt: new Date(MEETUP_NOW + 10 * 60_000).toISOString(),
+      });
+      return {
+        method: 'POST',
+        path: `/api/meetups/${meetup.id}/here`,
+        body: { version: meetup.version },
+        read: `/api/trades/${offer}`,
+      };
+    },
+  },
+  ...(['ok', 'not-ok', 'didnt-meet'] as const).map((step) => ({
+    name: `a meetup’s check afterwards: ${step}`,
+    write: async (m: Member) => {
+      const { offer, meetup } = await withMeetup(m, 'accepted', {
+        status: 'confirmed',
+        startsAt: new Date(MEETUP_NOW - 3 * 3_600_000).toISOString(),
+      });
+      return {
+        method: 'POST',
+        path: `/api/meetups/${meetup.id}/${step}`,
+        body: { version: meetup.version },
+        read: `/api/trades/${offer}`,
+      };
+    },
+  })),
+  {
+    name: 'a meetup rescheduled',
+    valid: { publicPlace: ['true'] },
+    write: async (m) => {
+      const { offer, meetup } = await withMeetup(m, 'accepted', {
+        status: 'confirmed',
+        startsAt: new Date(MEETUP_NOW + 4 * 3_600_000).toISOString(),
+      });
+      return {
+        method: 'POST',
+        path: `/api/meetups/${meetup.id}/reschedule`,
+        body: { ...MEETUP_PLAN, version: meetup.version },
+        read: `/api/trades/${offer}`,
+      };
+    },
   },
 ];
 

@@ -98,7 +98,10 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (!p) return gone(c);
     const why = refusal(p, action);
     if (why) return conflict(c, why);
-    const toCash = (await body(c)).to === 'cash';
+    const to = (await body(c)).to;
+    // A sale names cash or nothing: another value isn't a sale for credits.
+    if (to != null && to !== 'cash') return c.json({ error: 'to is cash or left out.' }, 400);
+    const toCash = to === 'cash';
     if (action === 'sell' && p.bonusOwed) {
       return conflict(c, 'Bonus credits of a refunded purchase are still owed.', 'bonus-owed');
     }

@@ -26,7 +26,7 @@ import {
   walletAnswer,
   type RewardDraw,
 } from '../../lib/store/store';
-import { readBody } from '../../lib/core/body';
+import { notText, readBody } from '../../lib/core/body';
 
 /**
  * The draw: a rip with play credits, a rip paid with Lumo Credits, and the pulls of a reward
@@ -239,6 +239,8 @@ function rip(c: Context<Env>, account: Account, id: string, b: Json, paid: boole
 
   // A style of another type is no style, not the normal one: the member asked for something.
   if (b.style != null && typeof b.style !== 'string') return refuse(400, 'Pick a style first.');
+  // Odds of another type are no odds checked, not odds to skip.
+  if (notText(b, ['oddsVersion'])) return refuse(400, 'oddsVersion is text or null.');
   const style = typeof b.style === 'string' ? b.style : 'normal';
   const styles = (pack.styles ?? []) as Json[];
   const entry = styles.find((st) => st.id === style);

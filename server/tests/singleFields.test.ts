@@ -184,6 +184,16 @@ function jpeg(width: number, height: number): string {
   return `data:image/jpeg;base64,${b.toString('base64')}`;
 }
 
+/** A grading check's photos: the front alone, its centering measured. */
+const PREGRADE = {
+  ...CHARIZARD,
+  front: {
+    image: jpeg(1421, 1800).slice('data:image/jpeg;base64,'.length),
+    quad: null,
+    centering: { lr: [58.3, 41.7], tb: [50, 50] },
+  },
+};
+
 /** The next rip's one pull, so that two members' rips draw the same. */
 const fixedDraw = (m: Member) =>
   call(m.app, 'POST', '/__test/draw-next', undefined, {
@@ -1910,6 +1920,16 @@ const ROWS: Row[] = [
       };
     },
   },
+  {
+    name: 'a grading check',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/pregrade',
+      body: { clientId: 'check-1', ...PREGRADE },
+      // Only the test path shows what a check was sent with: the answer keeps no photos.
+      read: '/__test/pregrade',
+    }),
+  },
 ];
 
 /** The body's JSON text with one field's value swapped for a JSON text. */
@@ -2197,6 +2217,17 @@ const REFUSALS: Refusal[] = [
       };
     },
   },
+  ...(['cardId', 'variantKey'] as const).flatMap((field) =>
+    [{}, 5, true, [], 'x'.repeat(101)].map((value) => ({
+      name: `a grading check whose ${field} is ${JSON.stringify(value).slice(0, 12)}`,
+      write: async () => ({
+        method: 'POST',
+        path: '/api/pregrade',
+        body: { clientId: 'check-1', ...PREGRADE, [field]: value },
+        read: '/__test/pregrade',
+      }),
+    })),
+  ),
 ];
 
 describe('bodies that answered 500 or were read as something else', () => {

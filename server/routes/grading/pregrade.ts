@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../../context';
 import type { State } from '../../state';
-import { isObject, readBody, type Json } from '../../lib/core/body';
+import { isObject, readBody, textUpTo, type Json } from '../../lib/core/body';
 import { jpegSize } from '../../lib/items/holdings';
 import { keepReplay, replayOf } from '../../lib/core/replays';
 import { nowOf } from '../../lib/core/clock';
@@ -279,6 +279,10 @@ export function pregradeRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const b = await readBody(c);
     if (typeof b.clientId !== 'string' || !CLIENT_ID.test(b.clientId)) {
       return bad(c, 'The clientId is letters, digits, "_" and "-".');
+    }
+    // Kept with the check as sent: a card and printing are a short text or none.
+    if (!textUpTo(b.cardId, 100) || !textUpTo(b.variantKey, 100)) {
+      return bad(c, 'The card and printing are texts of up to 100 characters.');
     }
     const front = sideBody(b.front, PREGRADE_SIDE_MAX_PX);
     if ('error' in front) return bad(c, front.error);

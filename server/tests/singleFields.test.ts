@@ -45,6 +45,8 @@ type Row = {
   valid?: Record<string, string[]>;
   /** Makes what the write needs for a fresh member, and names the write. */
   write: (m: Member) => Promise<Write>;
+  /** Each swap on a fresh server: the write spends a record only the fixture has one of. */
+  fresh?: true;
 };
 
 async function member(app: App): Promise<Member> {
@@ -1921,6 +1923,66 @@ const ROWS: Row[] = [
     },
   },
   {
+    name: 'a meetup no-show',
+    write: async (m) => {
+      const { offer, meetup } = await withMeetup(m, 'accepted', {
+        status: 'confirmed',
+        startsAt: new Date(MEETUP_NOW - 10 * 60_000).toISOString(),
+        here: { me: true },
+      });
+      return {
+        method: 'POST',
+        path: `/api/meetups/${meetup.id}/no-show`,
+        body: { version: meetup.version },
+        read: `/api/trades/${offer}`,
+      };
+    },
+  },
+  {
+    name: 'a no-show disputed',
+    write: async (m) => {
+      const { offer, meetup } = await withMeetup(m, 'accepted', {
+        status: 'no_show',
+        startsAt: new Date(MEETUP_NOW - 30 * 60_000).toISOString(),
+        noShow: { claimedBy: 'them' },
+      });
+      return {
+        method: 'POST',
+        path: `/api/meetups/${meetup.id}/dispute`,
+        body: { version: meetup.version },
+        read: `/api/trades/${offer}`,
+      };
+    },
+  },
+  {
+    // The one account in its window to undo a protection is the staff fixture's own.
+    name: 'a protection undone by staff',
+    fresh: true,
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      return {
+        method: 'POST',
+        path: '/api/admin/members/shieldfan/undo-protect',
+        body: { expectEmail: 'real@example.com', confirm: 'shieldfan' },
+        read: '/api/admin/members/shieldfan',
+        pick: (page) => page.signIn,
+      };
+    },
+  },
+  {
+    name: 'a gone handle released by staff',
+    fresh: true,
+    write: async (m) => {
+      await seed(m, '/__test/staff', { staff: true });
+      return {
+        method: 'POST',
+        path: '/api/admin/markers/release',
+        body: { handle: 'vanished', confirm: 'vanished' },
+        read: '/api/admin/log?action=note',
+      };
+    },
+  },
+  {
     name: 'a grading check',
     write: async () => ({
       method: 'POST',
@@ -1971,7 +2033,7 @@ function holds(tree: unknown, field: string, value: unknown): boolean {
 
 /** The read after the row's write with `field` left out, for a fresh member. */
 async function leftOut(app: App, row: Row, field: string) {
-  const m = await member(app);
+  const m = await member(row.fresh ? createApp({ testMode: true }).app : app);
   const w = await row.write(m);
   const { [field]: _gone, ...rest } = w.body;
   await m.req(w.method, w.path, rest);
@@ -1999,10 +2061,10 @@ describe('every write, one field at a time swapped for a value no form sends', (
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     for (const field of Object.keys(valid.body).filter((f) => !KEYS.has(f))) {
       for (const [label, text] of VALUES) {
-        const m = await member(app);
+        const m = await member(row.fresh ? createApp({ testMode: true }).app : app);
         const w = await row.write(m);
         const was = await readOf(m, w.read, w.pick);
-        const res = await app.request(`http://standin.test${w.path}`, {
+        const res = await m.app.request(`http://standin.test${w.path}`, {
           method: w.method,
           headers: { authorization: `Bearer ${m.token}`, 'content-type': 'application/json' },
           body: swapped(w.body, field, text),
@@ -2016,7 +2078,7 @@ describe('every write, one field at a time swapped for a value no form sends', (
             same(now, was) ||
             holds(now, field, sent) ||
             (row.valid?.[field] ?? []).includes(label) ||
-            (sent === null && same(settled(now), settled(await leftOut(app, row, field))));
+            (sent === null && same(settled(now), settled(await leftOut(m.app, row, field))));
           if (!stored) failures.push(`${res.status} ${what}, stored something else`);
         } else if (!same(now, was)) failures.push(`${res.status} ${what}, but changed the records`);
       }

@@ -1983,6 +1983,15 @@ const ROWS: Row[] = [
     },
   },
   {
+    name: 'a sign-in trouble noted',
+    write: async () => ({
+      method: 'POST',
+      path: '/api/auth/trouble',
+      body: { kind: 'send_failed' },
+      read: '/__test/trouble',
+    }),
+  },
+  {
     name: 'a grading check',
     write: async () => ({
       method: 'POST',
@@ -2315,5 +2324,187 @@ describe('bodies that answered 500 or were read as something else', () => {
     expect(r.status).toBe(200);
     const opening = (await readOf(m, `/api/me/openings/${r.json.opening.id}`)) as Json;
     expect(opening.name).toBe(name);
+  });
+});
+
+type SignIn = {
+  name: string;
+  /** The write's valid body, and the key it is sent under (none: signed out). */
+  write: (app: App, n: number) => Promise<{ path: string; body: Json; token?: string }>;
+  /** What the new key reads of the account, and anything the write changed for others. */
+  read: (app: App, token: string) => Promise<unknown>;
+  /** Values (by label) taken as a field's own, though the read can't show them. */
+  valid?: Record<string, string[]>;
+};
+
+const proofFor = (app: App, email: string) =>
+  call(app, 'POST', '/__test/proof', undefined, { email }).then((r) => r.json.token as string);
+const requestIdOf = (n: number) => `w6_${String(n).padStart(24, 'r')}`;
+const readAs = async (app: App, token: string, path: string) => {
+  const r = await call(app, 'GET', path, token);
+  expect([path, r.status]).toEqual([path, 200]);
+  return r.json;
+};
+
+/** The account a sign-up's invite code names, made once per server. */
+const inviters = new WeakMap<App, { token: string; code: string }>();
+async function inviter(app: App) {
+  let made = inviters.get(app);
+  if (!made) {
+    const token = (await call(app, 'POST', '/__test/account', undefined, {})).json.token as string;
+    made = { token, code: (await readAs(app, token, '/api/me/invite')).code as string };
+    inviters.set(app, made);
+  }
+  return made;
+}
+
+const SIGN_INS: SignIn[] = [
+  {
+    name: 'a sign-up signed out',
+    write: async (_app, n) => ({
+      path: '/api/auth/register',
+      body: { idempotencyKey: `up-${n}`, displayName: 'Robin', handle: `robin_${n}`, adult: true },
+    }),
+    read: (app, token) => readAs(app, token, '/api/auth/me'),
+  },
+  {
+    name: 'a profile exchange',
+    write: async (app, n) => ({
+      path: '/api/auth/profile',
+      body: {
+        supabaseToken: await proofFor(app, `robin${n}@example.com`),
+        requestId: requestIdOf(n),
+        handle: `robin_${n}`,
+        displayName: 'Robin',
+        adult: true,
+        inviteCode: (await inviter(app)).code,
+      },
+    }),
+    // A text no code matches is taken as a code typed wrong: the invite counts no one.
+    valid: { inviteCode: ['a lone surrogate'] },
+    read: async (app, token) => ({
+      me: await readAs(app, token, '/api/auth/me'),
+      // Each swap's sign-up joins under the code at most once: the count only shows the change.
+      invite: (await readAs(app, (await inviter(app)).token, '/api/me/invite')).joined,
+    }),
+  },
+  {
+    name: 'a session exchange',
+    write: async (app, n) => {
+      const email = `robin${n}@example.com`;
+      const made = await call(app, 'POST', '/api/auth/profile', undefined, {
+        supabaseToken: await proofFor(app, email),
+        requestId: requestIdOf(n),
+        handle: `robin_${n}`,
+        displayName: 'Robin',
+        adult: true,
+      });
+      expect(made.status).toBe(200);
+      return {
+        path: '/api/auth/session',
+        body: { supabaseToken: await proofFor(app, email), requestId: requestIdOf(n + 500_000) },
+      };
+    },
+    read: (app, token) => readAs(app, token, '/api/auth/me'),
+  },
+  {
+    name: 'an identity link',
+    write: async (app, n) => {
+      const made = await call(app, 'POST', '/__test/account', undefined, { protected: false });
+      return {
+        path: '/api/me/identities',
+        token: made.json.token as string,
+        body: {
+          supabaseToken: await proofFor(app, `kim${n}@example.com`),
+          requestId: requestIdOf(n),
+        },
+      };
+    },
+    read: async (app, token) => ({
+      me: await readAs(app, token, '/api/auth/me'),
+      ways: await readAs(app, token, '/api/me/identities'),
+    }),
+  },
+];
+
+describe('the sign-in writes, one field at a time swapped, read with the key each returns', () => {
+  it.each(SIGN_INS.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
+    const failures: string[] = [];
+    let n = 0;
+    const run = async (body: (b: Json) => string) => {
+      // A server of its own for each: the invite count and the sign-in service start over.
+      const { app } = createApp({ testMode: true });
+      const w = await row.write(app, ++n);
+      const res = await app.request(`http://standin.test${w.path}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(w.token ? { authorization: `Bearer ${w.token}` } : {}),
+        },
+        body: body(w.body),
+      });
+      const json = (await res.json().catch(() => ({}))) as Json;
+      const ok = res.status >= 200 && res.status < 300;
+      return { status: res.status, read: ok ? await row.read(app, json.token as string) : null };
+    };
+    const valid = await run((b) => JSON.stringify(b));
+    expect(valid.status).toBe(200);
+    const fields = Object.keys((await row.write(createApp({ testMode: true }).app, 0)).body);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    for (const field of fields.filter((f) => !KEYS.has(f))) {
+      for (const [label, text] of VALUES) {
+        const r = await run((b) => swapped(b, field, text));
+        const what = `${field}: ${label}`;
+        if (r.status >= 500) failures.push(`${r.status} ${what}`);
+        else if (r.read !== null) {
+          const sent = JSON.parse(text) as unknown;
+          const stored =
+            holds(r.read, field, sent) ||
+            same(settled(r.read), settled(valid.read)) ||
+            (row.valid?.[field] ?? []).includes(label) ||
+            // A null is the field left out.
+            (sent === null &&
+              same(
+                settled(r.read),
+                settled((await run((b) => JSON.stringify({ ...b, [field]: undefined }))).read),
+              ));
+          if (!stored) {
+            failures.push(`${r.status} ${what}, stored something else`);
+          }
+        }
+      }
+    }
+    quiet.mockRestore();
+    expect(failures).toEqual([]);
+  });
+});
+
+describe('a profile exchange with an invite code no form sends', () => {
+  it.each([
+    ['5', 5],
+    ['true', true],
+    ['[]', []],
+    ['{}', {}],
+    ['of 101 characters', 'x'.repeat(101)],
+  ])('refuses the code %s with a 400 and makes no account', async (_label, inviteCode) => {
+    const { app } = createApp({ testMode: true });
+    const { token, code } = await inviter(app);
+    expect(code).not.toBe('');
+    const email = 'robin@example.com';
+    const res = await call(app, 'POST', '/api/auth/profile', undefined, {
+      supabaseToken: await proofFor(app, email),
+      requestId: requestIdOf(1),
+      handle: 'robin_r',
+      displayName: 'Robin',
+      adult: true,
+      inviteCode,
+    });
+    expect(res.status).toBe(400);
+    expect((await readAs(app, token, '/api/me/invite')).joined).toBe(0);
+    const session = await call(app, 'POST', '/api/auth/session', undefined, {
+      supabaseToken: await proofFor(app, email),
+      requestId: requestIdOf(2),
+    });
+    expect([session.status, session.json.code]).toEqual([404, 'no_account']);
   });
 });

@@ -13,7 +13,7 @@ import {
   type SignIn,
   type SignInConfig,
 } from '../../lib/connection/signin';
-import { readBody } from '../../lib/core/body';
+import { readBody, textUpTo } from '../../lib/core/body';
 
 /**
  * The hosted sign-in service (e-mail codes, Google with PKCE), its captcha page, and the app
@@ -29,6 +29,8 @@ const REQUEST_ID = /^w6_[A-Za-z0-9_-]{24}$/;
 // No blanks, control or format characters anywhere in an address.
 const EMAIL = /^[^\s@\p{Cc}\p{Cf}]+@[^\s@\p{Cc}\p{Cf}]+\.[^\s@\p{Cc}\p{Cf}]{2,}$/u;
 const TROUBLE_KINDS = ['code_limit', 'check_failed', 'send_failed', 'unavailable'];
+/** The longest invite code a sign-up may carry: the codes made are a few characters. */
+const INVITE_CODE_MAX = 100;
 /** Wrong codes an address may try before its code is spent. */
 const CODE_TRIES_MAX = 5;
 
@@ -409,6 +411,15 @@ export function signinRoutes(app: Hono<Env>, opts: SignInOptions = {}) {
         status: 400,
         code: null,
         error: 'Add a display name of up to 40 characters.',
+        extra: {},
+      });
+    }
+    // A code of another type would be read as none, and the inviter never counted.
+    if (!textUpTo(b.inviteCode, INVITE_CODE_MAX)) {
+      return refuse(c, s, replyKey, {
+        status: 400,
+        code: null,
+        error: 'The invite code is a text of up to 100 characters.',
         extra: {},
       });
     }

@@ -2508,3 +2508,40 @@ describe('a profile exchange with an invite code no form sends', () => {
     expect([session.status, session.json.code]).toEqual([404, 'no_account']);
   });
 });
+
+describe('a scan, one field at a time swapped', () => {
+  it('answers none with a 5xx, and a refused scan leaves the answer queued for the next', async () => {
+    const { app } = createApp({ testMode: true });
+    const failures: string[] = [];
+    const image = jpeg(900, 1200).slice('data:image/jpeg;base64,'.length);
+    const body = { image, maxCards: 1 };
+    const QUEUED = { detections: [{ cards: ['base1-4'], confidence: 'high', text: 'Charizard' }] };
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    for (const field of Object.keys(body)) {
+      for (const [label, text] of VALUES) {
+        const m = await member(app);
+        const queued = await call(app, 'POST', '/__test/scan-next', undefined, {
+          token: m.token,
+          answers: [QUEUED],
+        });
+        expect(queued.status).toBe(200);
+        const res = await app.request('http://standin.test/api/scan', {
+          method: 'POST',
+          headers: { authorization: `Bearer ${m.token}`, 'content-type': 'application/json' },
+          body: swapped(body, field, text),
+        });
+        const what = `${field}: ${label}`;
+        if (res.status >= 500) failures.push(`${res.status} ${what}`);
+        else if (res.status >= 300) {
+          const next = await m.req('POST', '/api/scan', body);
+          const ids = (next.json.detections as Json[] | undefined)?.map(
+            (d) => (d.candidates as Json[])[0]?.id,
+          );
+          if (!same(ids, ['base1-4'])) failures.push(`${res.status} ${what}, spent the answer`);
+        }
+      }
+    }
+    quiet.mockRestore();
+    expect(failures).toEqual([]);
+  });
+});

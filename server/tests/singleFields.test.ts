@@ -2509,7 +2509,7 @@ describe('a profile exchange with an invite code no form sends', () => {
   });
 });
 
-describe('a scan, one field at a time swapped', () => {
+describe('a scan and a grading check’s frame, one field at a time swapped', () => {
   it('answers none with a 5xx, and a refused scan leaves the answer queued for the next', async () => {
     const { app } = createApp({ testMode: true });
     const failures: string[] = [];
@@ -2538,6 +2538,33 @@ describe('a scan, one field at a time swapped', () => {
             (d) => (d.candidates as Json[])[0]?.id,
           );
           if (!same(ids, ['base1-4'])) failures.push(`${res.status} ${what}, spent the answer`);
+        }
+      }
+    }
+    quiet.mockRestore();
+    expect(failures).toEqual([]);
+  });
+
+  it('answers no grading check frame with a 5xx, and a refused one leaves the next frame queued', async () => {
+    const { app } = createApp({ testMode: true });
+    const failures: string[] = [];
+    const body = { image: PREGRADE.front.image, side: 'front' };
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    for (const field of Object.keys(body)) {
+      for (const [label, text] of VALUES) {
+        const m = await member(app);
+        // The queued frame finds no card, as no frame read from the photo does.
+        await seed(m, '/__test/pregrade', { frames: [{ found: false }] });
+        const res = await app.request('http://standin.test/api/pregrade/frame', {
+          method: 'POST',
+          headers: { authorization: `Bearer ${m.token}`, 'content-type': 'application/json' },
+          body: swapped(body, field, text),
+        });
+        const what = `${field}: ${label}`;
+        if (res.status >= 500) failures.push(`${res.status} ${what}`);
+        else if (res.status >= 300) {
+          const next = await m.req('POST', '/api/pregrade/frame', body);
+          if (next.json.found !== false) failures.push(`${res.status} ${what}, spent the frame`);
         }
       }
     }

@@ -11,6 +11,12 @@ export { expect };
  * axe's "label-content-name-mismatch" is waived for them, matched by a CSS selector.
  */
 export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
+  // Rip tab: the category menu
+  {
+    selector: '[data-testid="category-row"]',
+    reason:
+      'a category row shows the game’s short code (“OP”, “MTG”) on its icon beside the title; it is spoken as the title alone',
+  },
   // Staff drops calendar
   {
     selector: '[data-testid="staff-drop-row"]',

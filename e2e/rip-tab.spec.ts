@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { audit, expect, test } from './fixtures';
 import { addFaults, resetServer, signedIn } from './helpers';
 
 test.beforeEach(async ({ page }, info) => {
@@ -23,6 +23,7 @@ test('the stage, the categories, the pill and the banner', async ({ page }) => {
   await page.getByRole('button', { name: /^Category: Pokémon card packs/ }).click();
   const rows = page.getByRole('menuitem');
   await expect(rows.first()).toBeVisible();
+  await audit(page);
   const titles = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
   // Every filled category in table order; dev builds list Yu-Gi-Oh! and Toy boxes too.
   expect(titles).toEqual([

@@ -113,6 +113,7 @@ export function CategorySwitcher({ categories, value, iconOnly, onChange }: Cate
         statusBarTranslucent
         navigationBarTranslucent
         onRequestClose={close}
+        aria-label="Categories"
       >
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -131,6 +132,7 @@ export function CategorySwitcher({ categories, value, iconOnly, onChange }: Cate
                 return (
                   <Pressable
                     key={row.id}
+                    testID="category-row"
                     accessibilityRole="menuitem"
                     accessibilityLabel={row.title}
                     accessibilityState={{ selected: shown }}

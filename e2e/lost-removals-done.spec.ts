@@ -12,10 +12,6 @@ let me: TestAccount;
 
 const auth = () => ({ authorization: `Bearer ${me.token}` });
 
-/** A text on the screen, not the screen reader's copy of it. */
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text).and(page.locator(':not(#tavrel-announce)'));
-
 async function jpeg(page: Page): Promise<Buffer> {
   const data = await page.evaluate(() => {
     const canvas = document.createElement('canvas');
@@ -58,10 +54,10 @@ test('a photo removed again after a lost answer goes, and so does the error line
     await page.getByRole('alertdialog').getByRole('button', { name: 'Remove' }).click();
   };
   await remove();
-  await expect(shown(page, LOST)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(LOST)).toBeVisible({ timeout: 30_000 });
   await remove();
   await expect(page.getByRole('button', { name: 'Remove this photo' })).toHaveCount(0);
-  await expect(shown(page, LOST)).toHaveCount(0);
+  await expect(page.getByText(LOST)).toHaveCount(0);
   const held = await page.request.get(`/api/me/holdings/${id}`, { headers: auth() });
   expect(((await held.json()).photos as unknown[]).length).toBe(0);
 });
@@ -97,6 +93,6 @@ test('another phone signed out after a lost answer leaves the list, with no erro
   await expect(
     page.getByRole('button', { name: 'Sign out every other phone and browser' }),
   ).toHaveCount(0);
-  await expect(shown(page, LOST)).toHaveCount(0);
+  await expect(page.getByText(LOST)).toHaveCount(0);
   expect((await sessions()).map((s) => s.current)).toEqual([true]);
 });

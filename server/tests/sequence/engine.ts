@@ -96,6 +96,8 @@ export class Trace {
 
 export type Generator<W> = {
   name: string;
+  /** The write routes it sends, as their route files declare them ('POST /api/me/items/:id'). */
+  routes?: readonly string[];
   /** How often it is drawn, against the others (1 unless said). */
   weight?: number;
   run: (world: W, random: Random) => Promise<void>;

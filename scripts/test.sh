@@ -52,6 +52,8 @@ collect() {
 
 scratch="$(mktemp -d)"
 trap 'rm -rf "$scratch"' EXIT
+# The tests build and serve their own export, never the dist/ that a running `npm start` serves.
+web="$scratch/web"
 
 # The static checks and the web export each keep about one core busy, so they run beside the
 # unit tests rather than before them.
@@ -59,7 +61,7 @@ background "format" "npx prettier --check . --log-level warn"
 background "lint" "npx eslint . --max-warnings 0"
 background "types" "npx tsc --noEmit"
 background "import loops" "node scripts/import-cycles.mjs"
-background "web export" "npx expo export -p web --output-dir dist"
+background "web export" "npx expo export -p web --output-dir '$web'"
 
 echo "── unit tests ($((SECONDS / 60))m$((SECONDS % 60))s)"
 npx jest --ci --silent --json --outputFile=test-results/jest.json >/dev/null 2>test-results/jest.log
@@ -81,13 +83,13 @@ collect "import loops"
 
 if collect "web export"; then
   # Bytes, not time: stable on any machine. Raise the budget only on purpose, saying why.
-  step "entry bundle within budget" node scripts/bundle-check.mjs budget dist
+  step "entry bundle within budget" node scripts/bundle-check.mjs budget "$web"
   # The phone build, Hermes bytecode included: a module only the web resolves fails here. These
   # run beside the browser tests, which spend much of their time waiting on timers and pages.
   background "production export" "nice -n 10 env EXPO_PUBLIC_VARIANT=production npx expo export -p web --output-dir '$scratch/production'"
   background "Android export" "nice -n 10 npx expo export -p android --output-dir '$scratch/android'"
   echo "── browser tests ($((SECONDS / 60))m$((SECONDS % 60))s)"
-  npx playwright test
+  STANDIN_DIST="$web" npx playwright test
   e2e_rc=$?
   if [ -f test-results/e2e.json ]; then
     read -r ep ef < <(node -e 'const s=require("./test-results/e2e.json").stats;console.log(s.expected + s.flaky, s.unexpected)')

@@ -13,6 +13,20 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'server/tests/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='waitFor'] CallExpression[callee.property.name='toBeNull'] > MemberExpression > CallExpression[callee.name='expect'] > CallExpression[callee.property.name=/^query/]",
+          message:
+            'Wait with untilGone from @/shell/kit/testing: a failed toBeNull() prints the whole rendered tree on every poll.',
+        },
+      ],
+    },
+  },
   // Text sizes come from the theme's scale (`textSize`), never a number typed in a screen.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

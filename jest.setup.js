@@ -22,3 +22,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(box(100, 100)),
   };
 });
+// A wait follows the screen's state, bounded by the test's own limit rather than by how fast a
+// quiet machine renders. The config module alone: the package's entry would register its cleanup
+// here, before Jest's hooks exist.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 20_000 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderKit } from '@/shell/kit/testing';
+import { renderKit, untilGone } from '@/shell/kit/testing';
 
 import { inProcessApi, type InProcess } from './inProcessApi';
 import { LumoPulls } from './LumoPulls';
@@ -124,7 +124,7 @@ describe('LumoPulls', () => {
       expect.objectContaining({ addressId: addressIds[0], quoteId: expect.any(String) }),
     );
     expect(askAfterShip).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.queryByRole('radio', { name: /221 Harbor Way/ })).toBeNull());
+    await untilGone(() => screen.queryByRole('radio', { name: /221 Harbor Way/ }));
   });
 
   it('stays on the screen after a free parcel, and ships without an address book at once', async () => {
@@ -136,9 +136,7 @@ describe('LumoPulls', () => {
     await waitFor(() => expect(shipBodies()).toHaveLength(1));
     expect(shipBodies()[0]).not.toHaveProperty('addressId');
     expect(shipBodies()[0]).not.toHaveProperty('quoteId');
-    await waitFor(() =>
-      expect(screen.queryByRole('checkbox', { name: 'Ship Prospex Diver' })).toBeNull(),
-    );
+    await untilGone(() => screen.queryByRole('checkbox', { name: 'Ship Prospex Diver' }));
     expect(router.push).not.toHaveBeenCalled();
   });
 
@@ -231,7 +229,7 @@ describe('LumoPulls', () => {
     expect(screen.getByRole('button', { name: 'Pay $5.99' })).toBeTruthy();
     const cancels = screen.getAllByRole('button', { name: 'Cancel' });
     await act(async () => fireEvent.press(cancels[1]));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Pay $5.99' })).toBeNull());
+    await untilGone(() => screen.queryByRole('button', { name: 'Pay $5.99' }));
     expect(sentTo(`/api/shop/shipments/${shipmentIds[0]}/cancel`)).toHaveLength(1);
   });
 

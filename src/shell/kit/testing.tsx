@@ -1,5 +1,5 @@
 // Test helpers for kit components: a safe-area frame with known insets.
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render, type RenderOptions, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,3 +26,13 @@ export function MockIonicons({ name, color }: { name: string; color?: string }) 
   return <Text style={{ color }}>{`icon:${name}`}</Text>;
 }
 MockIonicons.glyphMap = {} as Record<string, number>;
+
+/**
+ * Waits until `query` finds nothing. It throws an error of its own while the element is there:
+ * a failed `toBeNull()` prints the whole rendered tree on every poll, seconds for a screen.
+ */
+export function untilGone(query: () => unknown, what = 'the element'): Promise<void> {
+  return waitFor(() => {
+    if (query()) throw new Error(`${what} is still shown`);
+  });
+}

@@ -4,7 +4,7 @@ import { Share } from 'react-native';
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { PACK_TIERS } from '@/cards/tiers';
-import { renderKit } from '@/shell/kit/testing';
+import { renderKit, untilGone } from '@/shell/kit/testing';
 
 import { CATALOG_PATH } from '@/store/pack';
 import { rewardArt } from './rewardArt';
@@ -189,7 +189,7 @@ describe('RewardsSheet', () => {
     share.mockResolvedValueOnce({ action: 'sharedAction' });
     fireEvent.press(screen.getByRole('button', { name: 'Share invite link' }));
     await waitFor(() => expect(share).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(screen.queryByText('Sharing isn’t available here.')).toBeNull());
+    await untilGone(() => screen.queryByText('Sharing isn’t available here.'));
   });
 });
 

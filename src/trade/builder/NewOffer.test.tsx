@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { renderKit } from '@/shell/kit/testing';
+import { renderKit, untilGone } from '@/shell/kit/testing';
 import { color } from '@/shell/theme';
 
 import { BUILDER_COPY } from './builderRules';
@@ -109,7 +109,7 @@ beforeEach(() => {
 async function open(params: Record<string, string>) {
   mockParams = params;
   renderKit(<NewOffer />);
-  await waitFor(() => expect(screen.queryByText(BUILDER_COPY.busy)).toBeNull(), { timeout: 8000 });
+  await untilGone(() => screen.queryByText(BUILDER_COPY.busy), 'the busy line');
 }
 
 describe('the offer builder', () => {

@@ -407,10 +407,16 @@ async function check(w: KeptPullsWorld): Promise<string[]> {
 /** The member's balances and parcels as the server reads them, against the model's. */
 async function moneyProblems(w: KeptPullsWorld, who: Who): Promise<string[]> {
   const m = w.money[who];
-  const [wallet, shop, cash, ships] = await Promise.all(
-    ['/api/sim/wallet', '/api/shop', '/api/shop/cash', '/api/shop/shipments'].map((path) =>
-      w.as(who, 'GET', path),
-    ),
+  const paths = [
+    '/api/sim/wallet',
+    '/api/shop',
+    '/api/shop/cash',
+    '/api/shop/shipments',
+    '/api/shop/pulls',
+    '/api/sim/pulls',
+  ];
+  const [wallet, shop, cash, ships, paid, play] = await Promise.all(
+    paths.map((path) => w.as(who, 'GET', path)),
   );
   const got = {
     play: wallet.json.balanceCents,
@@ -436,6 +442,17 @@ async function moneyProblems(w: KeptPullsWorld, who: Who): Promise<string[]> {
     problems.push(
       `parcels: ${who} has ${shown.join() || 'none'}, the model ${mine.join() || 'none'}`,
     );
+  // A deleted member's pulls went with the account: only the present account's are shown.
+  const ids = (res: { json: Json }) =>
+    ((res.json.pulls ?? []) as Json[]).map((p) => Number(p.pullId)).sort((a, b) => a - b);
+  const held = [...ids(paid), ...ids(play)].sort((a, b) => a - b).join();
+  const kept = w.pulls
+    .filter((p) => p.owner === who && !p.gone)
+    .map((p) => p.id)
+    .sort((a, b) => a - b)
+    .join();
+  if (held !== kept)
+    problems.push(`pulls: ${who} has ${held || 'none'}, the model ${kept || 'none'}`);
   return problems;
 }
 

@@ -268,6 +268,9 @@ const shipStep: Generator<KeptPullsWorld> = {
   },
 };
 
+/** A parcel of a deleted account: it went with the account. */
+const pullGone = (w: KeptPullsWorld, s: Parcel) => w.pulls.find((p) => p.id === s.pullId)?.gone;
+
 /** One of the latest parcels, counted from the newest so that a shrink keeps the pick. */
 const recentParcel = (w: KeptPullsWorld, r: Random) => w.parcels[w.parcels.length - 1 - r.int(4)];
 
@@ -281,8 +284,7 @@ const cancelStep: Generator<KeptPullsWorld> = {
     if (!s) return;
     const res = await w.as(who, 'POST', `/api/shop/shipments/${s.id}/cancel`, {});
     const what = `${who}'s cancel of parcel ${s.id}`;
-    if (s.owner !== who || w.pulls.find((p) => p.id === s.pullId)?.gone)
-      return expect(what, res, [404]);
+    if (s.owner !== who || pullGone(w, s)) return expect(what, res, [404]);
     if (s.state !== 'open') return expect(what, res, [409]);
     expect(what, res, [200]);
     s.state = 'cancelled';
@@ -380,8 +382,6 @@ const deleteStep: Generator<KeptPullsWorld> = {
     if (w.tokens[who] === old) throw new Break(`answer: ${who} joined again with the old key`);
   },
 };
-
-const pullGone = (w: KeptPullsWorld, s: Parcel) => w.pulls.find((p) => p.id === s.pullId)?.gone;
 
 async function check(w: KeptPullsWorld): Promise<string[]> {
   const problems: string[] = [];

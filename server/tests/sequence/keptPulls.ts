@@ -299,7 +299,7 @@ const sendOffStep: Generator<KeptPullsWorld> = {
   weight: 1,
   run: async (w, r) => {
     const s = recentParcel(w, r);
-    if (!s || s.state !== 'open') return;
+    if (!s || s.state !== 'open' || pullGone(w, s)) return;
     const parcel = { status: 'shipped', statusLabel: 'On its way', steps: [] };
     expect(
       `parcel ${s.id} leaving`,

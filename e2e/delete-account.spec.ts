@@ -92,3 +92,70 @@ test('the button waits for the handle, and Keep my account closes the sheet', as
   await page.getByRole('button', { name: 'Keep my account' }).click();
   await expect(page.getByText('Delete your account?')).toHaveCount(0);
 });
+
+test('a parcel still to ship keeps the account, with the server’s words and the help link', async ({
+  page,
+}, info) => {
+  const errors = watchErrors(page);
+  const { token, account } = await signedIn(page, info);
+  // A kept paid pull in a parcel that waits for its fee.
+  const seeded = await page.request.post('/__test/shipments', {
+    data: {
+      token,
+      pulls: [],
+      shipments: [
+        {
+          status: 'fee_due',
+          feeCents: 599,
+          feeOrder: 'open',
+          address: 0,
+          pulls: [{ kind: 'card', card: 'base1-2', funding: { fromFree: 0, fromPurchased: 500 } }],
+        },
+      ],
+    },
+  });
+  expect(seeded.ok()).toBeTruthy();
+  const auth = { authorization: `Bearer ${token}` };
+  const parcels = async () =>
+    (await (await page.request.get('/api/shop/shipments', { headers: auth })).json()).shipments;
+  const before = await parcels();
+
+  await openSheet(page, info, account.handle);
+  await page.getByRole('button', { name: 'Delete my account' }).click();
+  await expect(page.getByText(/A parcel of yours hasn’t shipped yet\./)).toBeVisible();
+  await expect(
+    page.getByRole('link', { name: 'Email support@tavrel.app for help ›' }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open Trades' })).toHaveCount(0);
+  await audit(page);
+
+  // Nothing went: the account opens and the parcel waits as it did.
+  expect((await page.request.get('/api/auth/me', { headers: auth })).status()).toBe(200);
+  expect(await parcels()).toEqual(before);
+  expect(real(errors)).toEqual([]);
+});
+
+test('a member holding Lumo Credits is asked about them before the account goes', async ({
+  page,
+}, info) => {
+  const { token, account } = await signedIn(page, info);
+  const shop = await page.request.post('/__test/shop', {
+    data: { token, balance: { purchased: 5000, free: 501 } },
+  });
+  expect(shop.ok()).toBeTruthy();
+  await openSheet(page, info, account.handle);
+  const remove = page.getByRole('button', { name: 'Delete my account' });
+  await remove.click();
+  await expect(
+    page.getByText(
+      'You’ll lose 55.01 Lumo Credits. They have no cash value and can’t be refunded.',
+    ),
+  ).toBeVisible();
+  await page.getByLabel('Type DELETE to confirm').fill('DELETE');
+  await remove.click();
+  await expect(page.getByRole('heading', { name: 'Welcome to Tavrel' })).toBeVisible();
+  const me = await page.request.get('/api/auth/me', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(me.status()).toBe(401);
+});

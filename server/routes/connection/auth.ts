@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { State } from '../../state';
 import { json401, needAccount, type Env } from '../../context';
 import { takeDeleteRefusal } from '../../lib/account/account';
+import { creditsHeld, forfeitAgreed, moneyRefusal } from '../../lib/account/deletion';
 import { collectionSummary } from '../../lib/collection/collection';
 import { deviceSignUpOn, handleRefusal } from '../../lib/connection/signin';
 import { holdingsSummary } from '../../lib/items/holdings';
@@ -150,11 +151,7 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
   app.delete('/api/me', needAccount, async (c) => {
     const state = c.get('state');
     const account = c.get('account')!;
-    const body = (await readBody(c)) as {
-      handle?: unknown;
-      forfeit?: unknown;
-      forfeitCredits?: unknown;
-    };
+    const body = await readBody(c);
     if (account.demo) {
       return c.json({ error: 'Demo collectors can’t be deleted.', code: 'demo_account' }, 403);
     }
@@ -179,15 +176,17 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
         409,
       );
     }
-    if (
-      account.creditCents > 0 &&
-      !(body.forfeit === 'DELETE' && body.forfeitCredits === account.creditCents)
-    ) {
+    const money = moneyRefusal(c, account.id);
+    if (money) return c.json(money, 409);
+    // Asked last, once nothing else stands in the way: each kind of credit by its own amount.
+    const held = creditsHeld(c, account);
+    if (!forfeitAgreed(body, held)) {
       return c.json(
         {
           error: 'Deleting gives up the credits on this account.',
           code: 'credits_forfeit',
-          credits: account.creditCents,
+          credits: held.play + held.lumo,
+          lumoCredits: held.lumo,
         },
         409,
       );

@@ -2,11 +2,12 @@ import type { Context, Hono } from 'hono';
 import fixtures from '../../fixtures/shipping.json';
 import { checkAddress } from '../../../src/pulls/address';
 import { needAccount, type Env } from '../../context';
-import type { Account, State } from '../../state';
+import type { Account } from '../../state';
 import { makePull, pullsOf, view, type StoredPull } from '../../lib/pulls/pulls';
 import { makeShipFeeOrder, refundShipFee } from '../../lib/wallet/shop';
 import { shopOf } from '../../lib/store/store';
 import { readBody } from '../../lib/core/body';
+import { shippingOf, type Member, type Shipment } from '../../lib/pulls/shipments';
 import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
 
 /**
@@ -15,58 +16,9 @@ import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
  */
 
 type Json = Record<string, any>;
-type FeeOrder = { id: string; state: string };
-type Shipment = {
-  id: number;
-  owner: string;
-  status: string;
-  pullIds: number[];
-  valueCents: number;
-  feeCents: number;
-  feeOrder: FeeOrder | null;
-  address: { city: string; state: string; poBox: boolean } | null;
-  fulfilment: Json | null;
-  requestedAt: string;
-};
-type Member = {
-  book: boolean;
-  addresses: Json[];
-  nextAddress: number;
-  postageCents: number;
-  /** Bumped when postage changes, so quotes made before it are stale. */
-  quoteRound: number;
-};
-type Quote = { owner: string; round: number; set: string; body: Json };
-type Shipping = {
-  shipments: Map<number, Shipment>;
-  nextId: number;
-  quotes: Map<string, Quote>;
-  nextQuote: number;
-  members: Map<string, Member>;
-  replays: Map<string, Json>;
-};
-
 const ADDRESS_MAX = 5;
 const HANDLING_CENTS = 200;
 const POSTAGE_CENTS = 850;
-
-const perState = new WeakMap<State, Shipping>();
-function shippingOf(c: Context<Env>): Shipping {
-  const state = c.get('state');
-  let s = perState.get(state);
-  if (!s) {
-    s = {
-      shipments: new Map(),
-      nextId: 101,
-      quotes: new Map(),
-      nextQuote: 1,
-      members: new Map(),
-      replays: new Map(),
-    };
-    perState.set(state, s);
-  }
-  return s;
-}
 
 function memberOf(c: Context<Env>, accountId: string): Member {
   const s = shippingOf(c);

@@ -78,6 +78,33 @@ describe('DeleteAccountSheet', () => {
     expect(onDeleted).toHaveBeenCalledTimes(1);
   });
 
+  it('names the Lumo Credits apart in the retry, and a new question replaces the amounts', async () => {
+    session.deleteAccount
+      .mockResolvedValueOnce({ ...refused('credits_forfeit', 'Credits.', 6001), lumoCredits: 5501 })
+      .mockResolvedValueOnce(refused('credits_forfeit', 'Credits.', 800))
+      .mockResolvedValueOnce({ ok: true, deleted: { deleted: true } });
+    show();
+    fireEvent.changeText(screen.getByLabelText('Type @bob to confirm'), '@bob');
+    await act(async () => fireEvent.press(deleteButton()));
+    expect(screen.getByText(/You’ll lose 60\.01 Lumo Credits\./)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Type DELETE to confirm'), 'DELETE');
+    await act(async () => fireEvent.press(deleteButton()));
+    expect(session.deleteAccount).toHaveBeenLastCalledWith('@bob', {
+      forfeit: 'DELETE',
+      forfeitCredits: 6001,
+      forfeitLumoCredits: 5501,
+    });
+    // Asked again without Lumo Credits: the field is empty and the old Lumo amount is gone.
+    expect(screen.getByText(/You’ll lose 8 Lumo Credits\./)).toBeTruthy();
+    expect(deleteButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Type DELETE to confirm'), 'DELETE');
+    await act(async () => fireEvent.press(deleteButton()));
+    expect(session.deleteAccount).toHaveBeenLastCalledWith('@bob', {
+      forfeit: 'DELETE',
+      forfeitCredits: 800,
+    });
+  });
+
   it('ignores closing and a second press while the request runs', async () => {
     const answer = deferred<DeleteOutcome>();
     session.deleteAccount.mockReturnValue(answer.promise);

@@ -15,6 +15,7 @@ import {
   deleteDetails,
   deleteMailto,
   forfeitAgreed,
+  forfeitFields,
   forfeitText,
   handleMatches,
   refusalWayOn,
@@ -55,7 +56,8 @@ function SheetBody({
   const [details, setDetails] = useState(false);
   const [error, setError] = useState<Shown | null>(null);
   const [deleted, setDeleted] = useState(false);
-  const [forfeit, setForfeit] = useState<number | null>(null);
+  // The credits the server asked about, with the Lumo Credits among them when it named them.
+  const [forfeit, setForfeit] = useState<{ credits: number; lumo?: number } | null>(null);
   const [word, setWord] = useState('');
   const [keyProtected] = useState(currentKeyProtected);
   // The deletion call settles a lost answer itself and never throws: its outcome is the value.
@@ -82,7 +84,7 @@ function SheetBody({
   const remove = async () => {
     if (!enabled) return;
     setError(null);
-    const extra = forfeit === null ? null : { forfeit: FORFEIT_WORD, forfeitCredits: forfeit };
+    const extra = forfeit === null ? null : forfeitFields(forfeit.credits, forfeit.lumo);
     const out = await write.send(extra);
     if (!out.done) {
       if ('error' in out) setError({ message: messageOf(out.error), code: null });
@@ -95,7 +97,7 @@ function SheetBody({
       return;
     }
     if (outcome.code === 'credits_forfeit' && outcome.credits !== undefined) {
-      setForfeit(outcome.credits);
+      setForfeit({ credits: outcome.credits, lumo: outcome.lumoCredits });
       setWord('');
     } else {
       setError({ message: outcome.message, code: outcome.code });
@@ -164,7 +166,7 @@ function SheetBody({
         {forfeit !== null ? (
           <View style={styles.forfeit} accessibilityLiveRegion="polite">
             <T v="label">{C.forfeitTitle}</T>
-            <T color={color.loss}>{forfeitText(forfeit)}</T>
+            <T color={color.loss}>{forfeitText(forfeit.credits)}</T>
             <TextField
               label={C.forfeitLabel}
               value={word}

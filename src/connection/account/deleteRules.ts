@@ -75,6 +75,18 @@ export function forfeitAgreed(typed: string): boolean {
   return typed.trim().toUpperCase() === FORFEIT_WORD;
 }
 
+/**
+ * The fields of a retry that gives the credits up: the amount asked about and, apart, the Lumo
+ * Credits in it, so that a yes to play credits never covers Lumo Credits too.
+ */
+export function forfeitFields(credits: number, lumo?: number): Record<string, unknown> {
+  return {
+    forfeit: FORFEIT_WORD,
+    forfeitCredits: credits,
+    ...(lumo === undefined ? {} : { forfeitLumoCredits: lumo }),
+  };
+}
+
 /** A mail asking support to delete the account, for when the app can't do it. */
 export function deleteMailto(handle: string): string {
   const subject = encodeURIComponent('Delete my Tavrel account');

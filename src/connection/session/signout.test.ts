@@ -193,12 +193,19 @@ describe('deleteAccount', () => {
   });
 
   it.each([
-    [1250, { credits: 1250 }],
+    [1250, { credits: 1250, lumoCredits: 1250 }],
     [12.5, {}],
     [2 ** 53, {}],
   ])('returns a refusal with its code and credits %j only when whole', async (credits, extra) => {
     await start(saved);
-    serve({ [DELETE]: json(409, { error: 'Credits left', code: 'credits_forfeit', credits }) });
+    serve({
+      [DELETE]: json(409, {
+        error: 'Credits left',
+        code: 'credits_forfeit',
+        credits,
+        lumoCredits: credits,
+      }),
+    });
     expect(await S.deleteAccount('ana')).toEqual({
       ok: false,
       status: 409,

@@ -117,7 +117,15 @@ export type AccountDeleted = { deleted: true } & Record<string, unknown>;
 
 export type DeleteOutcome =
   | { ok: true; deleted: AccountDeleted | null }
-  | { ok: false; status: number; code: string | null; message: string; credits?: number };
+  | {
+      ok: false;
+      status: number;
+      code: string | null;
+      message: string;
+      credits?: number;
+      /** The Lumo Credits within `credits`, when the server names them apart. */
+      lumoCredits?: number;
+    };
 
 /** Deletes the account in use on the server and, once that is certain, forgets it here. */
 export async function deleteAccount(
@@ -149,6 +157,9 @@ export async function deleteAccount(
       code: typeof body.code === 'string' ? body.code : null,
       message: typeof body.error === 'string' ? body.error : SESSION_COPY.deleteFailed,
       ...(Number.isSafeInteger(body.credits) ? { credits: body.credits as number } : {}),
+      ...(Number.isSafeInteger(body.lumoCredits)
+        ? { lumoCredits: body.lumoCredits as number }
+        : {}),
     };
   }
   const carried = identity.token !== null || identity.devUser !== null;

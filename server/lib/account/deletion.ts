@@ -1,0 +1,75 @@
+// What stands in the way of deleting an account with money on it, and what the member gives up.
+// A money matter still open refuses the deletion with its code; credits are asked about once
+// nothing else stands in the way, each kind by its own amount.
+import type { Context } from 'hono';
+import type { Env } from '../../context';
+import type { Account } from '../../state';
+import { paidShop } from '../store/store';
+import { cashoutOn, shopOf } from '../wallet/shop';
+import { cashesOf, cashOf } from '../wallet/cash';
+import { pullsOf } from '../pulls/pulls';
+import { parcelUnshipped } from '../pulls/shipments';
+
+export type DeleteRefusal = { code: string; error: string };
+
+const dollars = (cents: number) => `$${(cents / 100).toFixed(2)}`;
+
+/** The cash balance not withdrawn yet, held or not; 0 for a member without cash. */
+function cashLeft(c: Context<Env>, accountId: string): number {
+  if (!cashesOf(c).byAccount.has(accountId) && !cashoutOn(c, accountId)) return 0;
+  return cashOf(c, accountId).balance;
+}
+
+/** The first money matter that keeps the account from being deleted now, or null. */
+export function moneyRefusal(c: Context<Env>, accountId: string): DeleteRefusal | null {
+  const orders = [...shopOf(c).orders.values()].filter((o) => o.userId === accountId);
+  if (orders.some((o) => o.disputeState === 'open')) {
+    return {
+      code: 'payment_dispute',
+      error: 'A payment on this account is in dispute. It has to be settled first.',
+    };
+  }
+  if ((paidShop(c, accountId)?.balance as { frozen?: boolean } | undefined)?.frozen === true) {
+    return {
+      code: 'shop_frozen',
+      error: 'Your Lumo Credits are on hold, so the account can’t be deleted yet.',
+    };
+  }
+  if ([...pullsOf(c).byId.values()].some((p) => p.owner === accountId && p.bonusOwed)) {
+    return {
+      code: 'credits_owed',
+      error: 'Bonus credits from a refunded purchase are still owed on this account.',
+    };
+  }
+  if (parcelUnshipped(c, accountId)) {
+    return {
+      code: 'parcel_unshipped',
+      error: 'A parcel of yours hasn’t shipped yet. Cancel it, or wait until it’s on its way.',
+    };
+  }
+  const cash = cashLeft(c, accountId);
+  if (cash > 0) {
+    return { code: 'cash_unwithdrawn', error: `Withdraw your ${dollars(cash)} of cash first.` };
+  }
+  return null;
+}
+
+/** The credits a deletion gives up: play credits and Lumo Credits, in whole cents. */
+export function creditsHeld(c: Context<Env>, account: Account): { play: number; lumo: number } {
+  const b = (paidShop(c, account.id)?.balance ?? {}) as { purchased?: number; free?: number };
+  const lumo = Math.max(0, Number(b.purchased ?? 0)) + Math.max(0, Number(b.free ?? 0));
+  return { play: Math.max(0, account.creditCents), lumo };
+}
+
+/**
+ * Whether the body gives up exactly what is held: the word, the whole amount asked about and,
+ * on its own, the Lumo Credits in it. A yes to an amount of play credits alone says nothing of
+ * Lumo Credits bought since, even when the total comes out the same.
+ */
+export function forfeitAgreed(body: Record<string, unknown>, held: { play: number; lumo: number }) {
+  if (held.play + held.lumo === 0) return true;
+  const lumo = body.forfeitLumoCredits === undefined ? 0 : body.forfeitLumoCredits;
+  return (
+    body.forfeit === 'DELETE' && body.forfeitCredits === held.play + held.lumo && lumo === held.lumo
+  );
+}

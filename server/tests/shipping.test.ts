@@ -12,7 +12,10 @@ async function call(app: App, method: string, path: string, opts: SendOptions = 
 /** A member with the paid store open and the shipping fixtures seeded. */
 async function member(app: App, seed: Json = {}) {
   const token = (await call(app, 'POST', '/__test/account', { body: {} })).json.token as string;
-  await call(app, 'POST', '/__test/shop', { body: { token } });
+  // The free-ship line sits above the sneakers, so their parcel has a fee.
+  await call(app, 'POST', '/__test/shop', {
+    body: { token, terms: { freeShipFromCents: 25_000 } },
+  });
   const seeded = (await call(app, 'POST', '/__test/shipments', { body: { token, ...seed } })).json;
   return { token, ...seeded } as Json & { token: string };
 }
@@ -106,6 +109,47 @@ describe('shipping paid pulls', () => {
         })
       ).status,
     ).toBe(404);
+  });
+
+  it.each([
+    ['under the free-ship line', 9_999, true],
+    ['at the free-ship line', 10_000, false],
+    ['over the free-ship line', 20_000, false],
+  ])('quotes a parcel %s and ships it on that quote', async (_, cents, fee) => {
+    const app = createApp({ testMode: true }).app;
+    const token = (await call(app, 'POST', '/__test/account', { body: {} })).json.token as string;
+    await call(app, 'POST', '/__test/shop', {
+      body: { token, terms: { freeShipFromCents: 10_000 } },
+    });
+    const piece = (usd: number) => ({
+      kind: 'item',
+      item: { id: 'watch:x', category: 'watch', title: 'Watch' },
+      value: { usd },
+      funding: { fromFree: 0, fromPurchased: 500 },
+    });
+    // Two pieces make up the value, so the line is reached by the parcel, not by one piece.
+    const seeded = await call(app, 'POST', '/__test/shipments', {
+      body: { token, pulls: [piece(50), piece((cents - 5_000) / 100)], shipments: [] },
+    });
+    const { pullIds, addressIds } = seeded.json;
+    const quote = (await call(app, 'POST', '/api/shop/ship/quote', { token, body: { pullIds } }))
+      .json.quote;
+    expect(quote.totalCents > 0).toBe(fee);
+    expect(quote.totalCents).toBe(
+      quote.postageCents + quote.handlingCents + quote.insuranceCents + quote.signatureCents,
+    );
+    const shipped = await call(app, 'POST', '/api/shop/ship', {
+      token,
+      body: { pullIds, idempotencyKey: 'k', addressId: addressIds[0], quoteId: quote.id },
+    });
+    expect(shipped.json.shipment).toMatchObject({
+      status: fee ? 'fee_due' : 'requested',
+      feeCents: quote.totalCents,
+      feeOrder: fee ? expect.objectContaining({ state: 'open' }) : null,
+    });
+    expect(shipped.json.order !== undefined).toBe(fee);
+    const orders = (await call(app, 'GET', '/api/shop/orders?limit=10', { token })).json.orders;
+    expect(orders.filter((o: Json) => o.kind === 'ship_fee').length).toBe(fee ? 1 : 0);
   });
 
   it('moves the pulls of a request on with it once its fee order is paid', async () => {

@@ -283,6 +283,25 @@ describe('shop', () => {
     expect((await call(app, 'GET', '/api/shop/open', { token })).json.paused).toEqual(held);
   });
 
+  it.each([
+    ['/api/shop', (j: Json) => ({ ...j.balance, eligible: j.firstPurchase.eligible })],
+    ['/api/shop/open', (j: Json) => j.balance],
+    ['/api/shop/pulls?limit=100', (j: Json) => j.lumo],
+  ])('answers a landed payment on the first read of %s', async (path, balanceOf) => {
+    const app = createApp({ testMode: true }).app;
+    const token = await member(app, { mode: 'live' });
+    const o = (await checkout(app, token, { idempotencyKey: 'p' })).json.order;
+    await app.request(`/pay/${o.id}`, { method: 'POST', body: new URLSearchParams({ do: 'pay' }) });
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 9_000);
+    try {
+      const first = balanceOf((await call(app, 'GET', path, { token })).json);
+      expect(first).toMatchObject({ purchased: 500, free: 500 });
+      if (path === '/api/shop') expect(first.eligible).toBe(false);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   it('takes one of the 51 state codes and stops asking', async () => {
     const app = createApp({ testMode: true }).app;
     const token = await member(app, { regionBlock: { ask: true } });

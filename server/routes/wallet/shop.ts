@@ -406,6 +406,16 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
   const open = (c: Context<Env>) => paidShop(c, c.get('account')!.id);
   const closed = (c: Context<Env>) => c.json({ error: 'The Shop isn’t open.' }, 404);
 
+  // A payment whose credits came due lands before any paid-store path reads the balance, so the
+  // first read after it already shows them beside everything that follows from them.
+  const landDue = async (c: Context<Env>, next: () => Promise<void>) => {
+    const account = c.get('account');
+    if (account && open(c)) ordersOf(c, account.id);
+    await next();
+  };
+  app.use('/api/shop', landDue);
+  app.use('/api/shop/*', landDue);
+
   app.get('/api/shop', needAccount, (c) => {
     const shop = open(c);
     return shop ? c.json(shopAnswer(c, c.get('account')!, shop)) : closed(c);

@@ -202,6 +202,11 @@ describe('shipping paid pulls', () => {
 
     await call(app, 'POST', `/__test/pulls/${pullIds[2]}`, { body: { bonusOwed: true } });
     expect((await ship({ pullIds: [pullIds[2]] })).json.code).toBe('bonus-owed');
+    // The list says why, and offers no ship the server would refuse.
+    const listed = (await call(app, 'GET', '/api/shop/pulls?limit=100', { token })).json.pulls;
+    const owed = listed.find((p: Json) => p.pullId === pullIds[2]);
+    expect(owed).toMatchObject({ bonusOwed: true, actions: { ship: false, sell: false } });
+    expect(listed.find((p: Json) => p.pullId === pullIds[0]).bonusOwed).toBe(false);
 
     const { shipments } = (await call(app, 'GET', '/api/shop/shipments', { token })).json;
     const inParcel = shipments.find((s: Json) => s.id === shipmentIds[1]).pullIds[0];

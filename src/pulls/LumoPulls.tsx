@@ -7,7 +7,7 @@ import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { askAfterShip } from '@/account/askAfterShip';
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { messageOf, useOptionalApi } from '@/connection/api/useApi';
+import { useOptionalApi } from '@/connection/api/useApi';
 import { undecided, useWrite } from '@/connection/api/useWrite';
 import {
   BackHeader,
@@ -40,8 +40,7 @@ import {
   type ShipQuote,
   type ShopOpen,
 } from '@/store/credits/funding';
-import { refusalText } from '@/wallet/shop';
-import { cashMovedText } from '@/wallet/shopCopy';
+import { BONUS_OWED_TEXT, cashMovedText, refusalText } from '@/wallet/shopCopy';
 
 import { ADDRESSES_PATH, type AddressId, type AddressList } from './address';
 import { decide, type DecideAction } from './decide';
@@ -117,7 +116,7 @@ export function LumoPulls() {
       (e: unknown) => {
         if (!live) return;
         if (e instanceof ApiError && e.status === 404) setNoQuote(true);
-        else setError(messageOf(e));
+        else setError(refusalText(e));
       },
     );
     return () => {
@@ -215,7 +214,7 @@ export function LumoPulls() {
       const list = await api<LumoPullList>(LUMO_PULLS_PATH).catch(() => null);
       if (list) setPulls(list);
       const now = list?.pulls?.find((x) => x.pullId === p.pullId);
-      if (now?.status !== (action === 'sell' ? 'sold' : 'kept')) setError(messageOf(e));
+      if (now?.status !== (action === 'sell' ? 'sold' : 'kept')) setError(refusalText(e));
     }
     finish();
     reloadLists();
@@ -232,7 +231,7 @@ export function LumoPulls() {
       if (list) setShips(list);
       const now = list?.shipments?.find((x) => x.id === s.id);
       if (now?.status === 'cancelled') setError(null);
-      else setError(messageOf(e));
+      else setError(refusalText(e));
     }
     finish();
     reloadLists();
@@ -436,6 +435,11 @@ function PullPanel({ p, shippable, ticked, onTick, running, onAct }: PullPanelPr
         <StatusChip text={pullChip(p)} />
       </View>
       {paid ? <T v="caption">{paid}</T> : null}
+      {p.bonusOwed === true ? (
+        <T v="caption" color={color.warn}>
+          {BONUS_OWED_TEXT}
+        </T>
+      ) : null}
       {canSell || canKeep ? (
         <View style={styles.buttons}>
           {canSell ? (

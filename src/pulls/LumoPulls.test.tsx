@@ -301,5 +301,13 @@ describe('LumoPulls', () => {
     await waitFor(() => expect(screen.getAllByText(OWED)).toHaveLength(3));
     expect(screen.queryByText('Bonus credits of a refunded purchase are still owed.')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Sell back · 10.80' })).toBeNull();
+
+    // The last tick's pull turns owed too before it is priced: its tick goes, nothing stays
+    // on "Pricing…".
+    await mockStandIn.control(`/__test/pulls/${pullIds[1]}`, { bonusOwed: true });
+    await act(async () => fireEvent.press(screen.getByRole('checkbox')));
+    await waitFor(() => expect(screen.queryByRole('checkbox')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Pricing…' })).toBeNull();
+    expect(screen.getAllByText(OWED)).toHaveLength(4);
   });
 });

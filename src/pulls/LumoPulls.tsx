@@ -40,7 +40,8 @@ import {
   type ShipQuote,
   type ShopOpen,
 } from '@/store/credits/funding';
-import { BONUS_OWED_TEXT, cashMovedText, refusalText } from '@/wallet/shopCopy';
+import { BONUS_OWED_TEXT, isBonusOwed, refusalText } from '@/wallet/shop';
+import { cashMovedText } from '@/wallet/shopCopy';
 
 import { ADDRESSES_PATH, type AddressId, type AddressList } from './address';
 import { decide, type DecideAction } from './decide';
@@ -101,6 +102,7 @@ export function LumoPulls() {
   const lumo = pullsRead.data?.lumo;
   useEffect(() => noteLumoBalance(lumo), [lumo]);
 
+  const reloadPulls = pullsRead.reload;
   // Each new set is priced afresh; an answer for a set no longer picked is dropped.
   useEffect(() => {
     if (setKey === '' || noQuote) return;
@@ -117,12 +119,15 @@ export function LumoPulls() {
         if (!live) return;
         if (e instanceof ApiError && e.status === 404) setNoQuote(true);
         else setError(refusalText(e));
+        // A pull that turned owed since the list was read loses its tick, and the rest of the
+        // set is priced again rather than left on "Pricing…".
+        if (isBonusOwed(e)) reloadPulls();
       },
     );
     return () => {
       live = false;
     };
-  }, [setKey, noQuote]);
+  }, [setKey, noQuote, reloadPulls]);
 
   const loadingLists = pullsRead.loading || shipsRead.loading;
   useEffect(() => {

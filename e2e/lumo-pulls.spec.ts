@@ -12,10 +12,13 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
-/** The paid store open on the fee terms, with the shipping fixtures (or parts of them). */
+/**
+ * The paid store open on the fee terms, with the shipping fixtures (or parts of them); the
+ * free-ship line sits above the parcels these walks pay for.
+ */
 async function seed(page: Page, token: string, extra: Record<string, unknown> = {}) {
   const shop = await page.request.post('/__test/shop', {
-    data: { token, terms: { freeShipFromCents: 25_000, shipFeeCents: 599 } },
+    data: { token, terms: { freeShipFromCents: 100_000, shipFeeCents: 599 } },
   });
   expect(shop.ok()).toBeTruthy();
   const res = await page.request.post('/__test/shipments', { data: { token, ...extra } });

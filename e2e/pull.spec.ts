@@ -162,7 +162,7 @@ test.describe('a paid rip’s result', () => {
     await expect(page.getByText('LUMO CREDITS', { exact: true }).first()).toBeVisible();
     await page.getByRole('button', { name: /^(Rip|Open)( \d+)? · / }).click();
     await ripOne(page);
-    const balance = reveal(page).getByLabel(/^Balance [\d.,]+ Lumo Credits$/);
+    const balance = reveal(page).getByLabel(/^Balance [\d.,]+ Lumo Credits?$/);
     await expect(balance).toHaveAccessibleName('Balance 9.99 Lumo Credits');
 
     await bar(page, 'Sell for 13.50 Lumo Credits').click();
@@ -178,6 +178,12 @@ test.describe('a paid rip’s result', () => {
       .getByRole('button', { name: /^Rip again/ })
       .click();
     await ripOne(page);
+    await expect(balance).toHaveAccessibleName('Balance 1 Lumo Credit');
+    // A refund elsewhere takes what was left; the refused sale brings the pill to the balance.
+    const refunded = await page.request.post('/__test/shop', {
+      data: { token: acct.token, balance: { purchased: 0, free: 0 } },
+    });
+    expect(refunded.ok()).toBeTruthy();
     await bar(page, 'Sell for 4.50 Lumo Credits').click();
     await bar(page, 'Confirm: sell for 4.50 Lumo Credits').click();
     await expect(
@@ -185,5 +191,6 @@ test.describe('a paid rip’s result', () => {
         'This pull used bonus credits from a refunded purchase. Ship it or cash it out once they’re paid back.',
       ),
     ).toBeVisible();
+    await expect(balance).toHaveAccessibleName('Balance 0 Lumo Credits');
   });
 });

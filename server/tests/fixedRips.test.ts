@@ -112,7 +112,9 @@ describe('fixed pulls of a whole rip', () => {
     const sold = await as('POST', `/api/shop/pulls/${paid.pullId}/sell`, { to: 'cash' });
     expect(sold.json.lumo).toMatchObject({ free: 100 });
     const [owed] = (await rip('chase', {}, true)).pulls as Json[];
-    expect(owed.bonusOwed).toBeUndefined();
+    // The record says so, and offers neither a sale nor a ship until the credits are paid back.
+    expect(owed.bonusOwed).toBe(true);
+    expect(owed.actions).toMatchObject({ sell: false, ship: false });
     const refused = await as('POST', `/api/shop/pulls/${owed.pullId}/sell`, {});
     expect(refused).toMatchObject({ status: 409, json: { code: 'bonus-owed' } });
   });

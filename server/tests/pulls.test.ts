@@ -200,6 +200,9 @@ describe('paid pull decisions', () => {
     const [id, play] = await seed(app, token, [{ ...paid, bonusOwed: true }, {}]);
     const refused = await as('POST', `/api/shop/pulls/${id}/sell`, { to: 'cash' });
     expect(refused).toMatchObject({ status: 409, json: { code: 'bonus-owed' } });
+    // It names the balance as it is now, for the screen that may still show the old one.
+    const { lumo } = (await as('GET', '/api/shop/pulls?limit=100')).json;
+    expect(refused.json.lumo).toEqual(lumo);
     expect((await as('POST', `/api/shop/pulls/${play}/sell`, {})).status).toBe(404);
   });
 });

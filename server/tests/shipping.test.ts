@@ -12,7 +12,10 @@ async function call(app: App, method: string, path: string, opts: SendOptions = 
 /** A member with the paid store open and the shipping fixtures seeded. */
 async function member(app: App, seed: Json = {}) {
   const token = (await call(app, 'POST', '/__test/account', { body: {} })).json.token as string;
-  await call(app, 'POST', '/__test/shop', { body: { token } });
+  // The free-ship line sits above the sneakers, so their parcel has a fee.
+  await call(app, 'POST', '/__test/shop', {
+    body: { token, terms: { freeShipFromCents: 25_000 } },
+  });
   const seeded = (await call(app, 'POST', '/__test/shipments', { body: { token, ...seed } })).json;
   return { token, ...seeded } as Json & { token: string };
 }
@@ -108,6 +111,47 @@ describe('shipping paid pulls', () => {
     ).toBe(404);
   });
 
+  it.each([
+    ['under the free-ship line', 9_999, true],
+    ['at the free-ship line', 10_000, false],
+    ['over the free-ship line', 20_000, false],
+  ])('quotes a parcel %s and ships it on that quote', async (_, cents, fee) => {
+    const app = createApp({ testMode: true }).app;
+    const token = (await call(app, 'POST', '/__test/account', { body: {} })).json.token as string;
+    await call(app, 'POST', '/__test/shop', {
+      body: { token, terms: { freeShipFromCents: 10_000 } },
+    });
+    const piece = (usd: number) => ({
+      kind: 'item',
+      item: { id: 'watch:x', category: 'watch', title: 'Watch' },
+      value: { usd },
+      funding: { fromFree: 0, fromPurchased: 500 },
+    });
+    // Two pieces make up the value, so the line is reached by the parcel, not by one piece.
+    const seeded = await call(app, 'POST', '/__test/shipments', {
+      body: { token, pulls: [piece(50), piece((cents - 5_000) / 100)], shipments: [] },
+    });
+    const { pullIds, addressIds } = seeded.json;
+    const quote = (await call(app, 'POST', '/api/shop/ship/quote', { token, body: { pullIds } }))
+      .json.quote;
+    expect(quote.totalCents > 0).toBe(fee);
+    expect(quote.totalCents).toBe(
+      quote.postageCents + quote.handlingCents + quote.insuranceCents + quote.signatureCents,
+    );
+    const shipped = await call(app, 'POST', '/api/shop/ship', {
+      token,
+      body: { pullIds, idempotencyKey: 'k', addressId: addressIds[0], quoteId: quote.id },
+    });
+    expect(shipped.json.shipment).toMatchObject({
+      status: fee ? 'fee_due' : 'requested',
+      feeCents: quote.totalCents,
+      feeOrder: fee ? expect.objectContaining({ state: 'open' }) : null,
+    });
+    expect(shipped.json.order !== undefined).toBe(fee);
+    const orders = (await call(app, 'GET', '/api/shop/orders?limit=10', { token })).json.orders;
+    expect(orders.filter((o: Json) => o.kind === 'ship_fee').length).toBe(fee ? 1 : 0);
+  });
+
   it('moves the pulls of a request on with it once its fee order is paid', async () => {
     const app = createApp({ testMode: true }).app;
     const { token, pullIds, addressIds } = await member(app);
@@ -158,6 +202,11 @@ describe('shipping paid pulls', () => {
 
     await call(app, 'POST', `/__test/pulls/${pullIds[2]}`, { body: { bonusOwed: true } });
     expect((await ship({ pullIds: [pullIds[2]] })).json.code).toBe('bonus-owed');
+    // The list says why, and offers no ship the server would refuse.
+    const listed = (await call(app, 'GET', '/api/shop/pulls?limit=100', { token })).json.pulls;
+    const owed = listed.find((p: Json) => p.pullId === pullIds[2]);
+    expect(owed).toMatchObject({ bonusOwed: true, actions: { ship: false, sell: false } });
+    expect(listed.find((p: Json) => p.pullId === pullIds[0]).bonusOwed).toBe(false);
 
     const { shipments } = (await call(app, 'GET', '/api/shop/shipments', { token })).json;
     const inParcel = shipments.find((s: Json) => s.id === shipmentIds[1]).pullIds[0];

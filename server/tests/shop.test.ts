@@ -248,7 +248,58 @@ describe('shop', () => {
     const stopped = await stop({ period: 'permanent', confirm: true });
     expect(stopped.json.paused).toEqual({ kind: 'exclusion', until: null });
     const pause = await call(app, 'POST', '/api/shop/cool-off', { token, body: { days: 7 } });
-    expect(pause.json.paused.kind).toBe('cooloff');
+    expect(pause.json.paused).toEqual({ kind: 'exclusion', until: null });
+  });
+
+  const BREAK = '/api/shop/cool-off';
+  const STOP = '/api/shop/self-exclusion';
+  const stopFor = (period: string) => [STOP, { period, confirm: true }] as const;
+  const breakFor = (days: number) => [BREAK, { days }] as const;
+  it.each([
+    ['a stop for good, then a 6-month stop', 'first', stopFor('permanent'), stopFor('6m')],
+    ['a stop for good, then a 24-hour break', 'first', stopFor('permanent'), breakFor(1)],
+    ['a 1-year stop, then a 6-month stop', 'first', stopFor('1y'), stopFor('6m')],
+    ['a 6-month stop, then a 30-day break', 'first', stopFor('6m'), breakFor(30)],
+    ['a 30-day break, then a 7-day break', 'first', breakFor(30), breakFor(7)],
+    ['a 30-day break, then a 24-hour break', 'first', breakFor(30), breakFor(1)],
+    ['a 7-day break, then a 30-day break', 'second', breakFor(7), breakFor(30)],
+    ['a 30-day break, then a 6-month stop', 'second', breakFor(30), stopFor('6m')],
+    ['a 6-month stop, then a stop for good', 'second', stopFor('6m'), stopFor('permanent')],
+  ] as const)('%s: the %s one’s end stays', async (_, wins, [p1, b1], [p2, b2]) => {
+    const app = createApp({ testMode: true }).app;
+    const token = await member(app);
+    const first = (await call(app, 'POST', p1, { token, body: b1 })).json.paused;
+    const then = await call(app, 'POST', p2, { token, body: b2 });
+    expect(then.status).toBe(200);
+    const held = then.json.paused;
+    if (wins === 'first') expect(held).toEqual(first);
+    else {
+      expect(held.kind).toBe(p2 === STOP ? 'exclusion' : 'cooloff');
+      if (held.until !== null)
+        expect(Date.parse(held.until)).toBeGreaterThan(Date.parse(first.until));
+    }
+    // Every read says the same: the limits, and the paid store that refuses rips.
+    expect((await call(app, 'GET', '/api/shop/limits', { token })).json.paused).toEqual(held);
+    expect((await call(app, 'GET', '/api/shop/open', { token })).json.paused).toEqual(held);
+  });
+
+  it.each([
+    ['/api/shop', (j: Json) => ({ ...j.balance, eligible: j.firstPurchase.eligible })],
+    ['/api/shop/open', (j: Json) => j.balance],
+    ['/api/shop/pulls?limit=100', (j: Json) => j.lumo],
+  ])('answers a landed payment on the first read of %s', async (path, balanceOf) => {
+    const app = createApp({ testMode: true }).app;
+    const token = await member(app, { mode: 'live' });
+    const o = (await checkout(app, token, { idempotencyKey: 'p' })).json.order;
+    await app.request(`/pay/${o.id}`, { method: 'POST', body: new URLSearchParams({ do: 'pay' }) });
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 9_000);
+    try {
+      const first = balanceOf((await call(app, 'GET', path, { token })).json);
+      expect(first).toMatchObject({ purchased: 500, free: 500 });
+      if (path === '/api/shop') expect(first.eligible).toBe(false);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it('takes one of the 51 state codes and stops asking', async () => {

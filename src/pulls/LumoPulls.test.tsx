@@ -66,6 +66,9 @@ beforeEach(() => {
 describe('LumoPulls', () => {
   it('prices each new set, holding only the last quote, and shows "Pricing…" meanwhile', async () => {
     await seed();
+    // The free-ship line above all three, so the quote has every line.
+    const { token, control } = mockStandIn;
+    await control('/__test/shop', { token, terms: { freeShipFromCents: 500_000 } });
     await open();
     expect(screen.getByRole('button', { name: 'Pick pulls to ship' })).toBeDisabled();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Ship Prospex Diver' }));
@@ -143,7 +146,6 @@ describe('LumoPulls', () => {
   it('keeps the ship key after no answer or a server failure, and drops it otherwise', async () => {
     const { pullIds } = await seed({ addressBook: false });
     await faults([{ path: '/api/shop/ship/quote', action: 'status:404' }]);
-    await mockStandIn.control(`/__test/pulls/${pullIds[2]}`, { bonusOwed: true });
     await open();
     await tick('Air Max 1');
     await screen.findByText('One parcel, one fee: $5.99 by card.');
@@ -160,8 +162,10 @@ describe('LumoPulls', () => {
     const [first, second] = shipBodies();
     expect(second.idempotencyKey).toBe(first.idempotencyKey);
 
-    // A refusal drops the key: the next try is a new request.
+    // A refusal drops the key: the next try is a new request. The refund lands while the
+    // screen shows the pull as shippable.
     await tick('Charizard PSA 9');
+    await mockStandIn.control(`/__test/pulls/${pullIds[2]}`, { bonusOwed: true });
     await press(/^Ship it/);
     await screen.findByText(
       'This pull used bonus credits from a refunded purchase. Ship it or cash it out once they’re paid back.',
@@ -268,5 +272,40 @@ describe('LumoPulls', () => {
     );
     await screen.findByText('Sold back');
     expect(screen.getByText(/sold back for 10\.80$/)).toBeTruthy();
+  });
+
+  const OWED =
+    'This pull used bonus credits from a refunded purchase. Ship it or cash it out once they’re paid back.';
+
+  it('says why an owed pull has no ship tick, and a refused sale reads the same', async () => {
+    const funding = { fromFree: 200, fromPurchased: 1_000 };
+    const { pullIds } = await seed({
+      shipments: [],
+      pulls: [
+        { kind: 'item', status: 'kept', custody: 'vault', bonusOwed: true, funding },
+        { kind: 'item', status: 'kept', custody: 'vault', funding },
+        { status: 'open', card: 'base1-4', funding, offer: { cents: 1_080 } },
+      ],
+    });
+    renderKit(<LumoPulls />);
+    await screen.findByText(OWED);
+    // Only the piece that may ship has a tick.
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    // The refund reaches the open pull while the screen still offers its sale.
+    await mockStandIn.control(`/__test/pulls/${pullIds[2]}`, { bonusOwed: true });
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Sell back · 10.80' })),
+    );
+    await waitFor(() => expect(screen.getAllByText(OWED)).toHaveLength(3));
+    expect(screen.queryByText('Bonus credits of a refunded purchase are still owed.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sell back · 10.80' })).toBeNull();
+
+    // The last tick's pull turns owed too before it is priced: its tick goes, nothing stays
+    // on "Pricing…".
+    await mockStandIn.control(`/__test/pulls/${pullIds[1]}`, { bonusOwed: true });
+    await act(async () => fireEvent.press(screen.getByRole('checkbox')));
+    await waitFor(() => expect(screen.queryByRole('checkbox')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Pricing…' })).toBeNull();
+    expect(screen.getAllByText(OWED)).toHaveLength(4);
   });
 });

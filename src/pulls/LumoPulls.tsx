@@ -7,7 +7,7 @@ import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { askAfterShip } from '@/account/askAfterShip';
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
-import { messageOf, useOptionalApi } from '@/connection/api/useApi';
+import { useOptionalApi } from '@/connection/api/useApi';
 import { undecided, useWrite } from '@/connection/api/useWrite';
 import {
   BackHeader,
@@ -40,7 +40,7 @@ import {
   type ShipQuote,
   type ShopOpen,
 } from '@/store/credits/funding';
-import { refusalText } from '@/wallet/shop';
+import { BONUS_OWED_TEXT, isBonusOwed, refusalText } from '@/wallet/shop';
 import { cashMovedText } from '@/wallet/shopCopy';
 
 import { ADDRESSES_PATH, type AddressId, type AddressList } from './address';
@@ -102,6 +102,7 @@ export function LumoPulls() {
   const lumo = pullsRead.data?.lumo;
   useEffect(() => noteLumoBalance(lumo), [lumo]);
 
+  const reloadPulls = pullsRead.reload;
   // Each new set is priced afresh; an answer for a set no longer picked is dropped.
   useEffect(() => {
     if (setKey === '' || noQuote) return;
@@ -117,13 +118,16 @@ export function LumoPulls() {
       (e: unknown) => {
         if (!live) return;
         if (e instanceof ApiError && e.status === 404) setNoQuote(true);
-        else setError(messageOf(e));
+        else setError(refusalText(e));
+        // A pull that turned owed since the list was read loses its tick, and the rest of the
+        // set is priced again rather than left on "Pricing…".
+        if (isBonusOwed(e)) reloadPulls();
       },
     );
     return () => {
       live = false;
     };
-  }, [setKey, noQuote]);
+  }, [setKey, noQuote, reloadPulls]);
 
   const loadingLists = pullsRead.loading || shipsRead.loading;
   useEffect(() => {
@@ -215,7 +219,7 @@ export function LumoPulls() {
       const list = await api<LumoPullList>(LUMO_PULLS_PATH).catch(() => null);
       if (list) setPulls(list);
       const now = list?.pulls?.find((x) => x.pullId === p.pullId);
-      if (now?.status !== (action === 'sell' ? 'sold' : 'kept')) setError(messageOf(e));
+      if (now?.status !== (action === 'sell' ? 'sold' : 'kept')) setError(refusalText(e));
     }
     finish();
     reloadLists();
@@ -232,7 +236,7 @@ export function LumoPulls() {
       if (list) setShips(list);
       const now = list?.shipments?.find((x) => x.id === s.id);
       if (now?.status === 'cancelled') setError(null);
-      else setError(messageOf(e));
+      else setError(refusalText(e));
     }
     finish();
     reloadLists();
@@ -436,6 +440,11 @@ function PullPanel({ p, shippable, ticked, onTick, running, onAct }: PullPanelPr
         <StatusChip text={pullChip(p)} />
       </View>
       {paid ? <T v="caption">{paid}</T> : null}
+      {p.bonusOwed === true ? (
+        <T v="caption" color={color.warn}>
+          {BONUS_OWED_TEXT}
+        </T>
+      ) : null}
       {canSell || canKeep ? (
         <View style={styles.buttons}>
           {canSell ? (

@@ -166,14 +166,19 @@ describe('useSimDecision', () => {
     expect(result.current.error).toBe(GONE_TEXT);
   });
 
-  it('shows the bonus-owed refusal of a paid pull without a re-read', async () => {
-    apiMock.mockRejectedValue(new ApiError(409, 'Owed.', null, null, 'bonus-owed'));
+  it('shows the bonus-owed refusal of a paid pull without a re-read, and the balance it names', async () => {
+    const owed = new ApiError(409, 'Owed.', null, null, 'bonus-owed');
+    const lumo = { purchased: 0, free: 0, frozen: false };
+    owed.body = { error: 'Owed.', code: 'bonus-owed', lumo };
+    apiMock.mockRejectedValue(owed);
     const { result } = hold('lumo:42');
     await act(async () => result.current.sellCash());
     expect(result.current.error).toBe(
       'This pull used bonus credits from a refunded purchase. Ship it or cash it out once they’re paid back.',
     );
     expect(apiMock).toHaveBeenCalledTimes(1);
+    // The reveal's pill and every other balance follow the refusal's balance.
+    expect(noteLumoBalance).toHaveBeenCalledWith(lumo);
   });
 
   it('lets a late answer reach the callbacks after the holder closed', async () => {

@@ -1,5 +1,6 @@
 // One keep or sell decision for one pull. Sounds and recovery are the holder's business.
 import { api } from '@/connection/api/api';
+import { ApiError } from '@/connection/errors';
 import { decidePath, isLumoRef, noteLumoBalance, type LumoBalance } from '@/store/credits/funding';
 import { PULL_DECIDE_QUERY } from '@/store/pack';
 import type { PlayWallet } from '@/store/rewards/rewards';
@@ -26,6 +27,14 @@ function outcome(answer: DecisionAnswer, action: DecideAction): Omit<PullDecisio
   };
 }
 
+function lumoOf(body: unknown): LumoBalance | null {
+  const lumo = (body as { lumo?: unknown } | null)?.lumo;
+  const b = lumo as Partial<LumoBalance> | null | undefined;
+  return b && typeof b.purchased === 'number' && typeof b.free === 'number'
+    ? (b as LumoBalance)
+    : null;
+}
+
 /** Sends one decision; a failed request fails with its ApiError. */
 export async function decide(
   ref: PullRef,
@@ -37,6 +46,10 @@ export async function decide(
     const answer = await api<DecisionAnswer>(decidePath(key, action), {
       method: 'POST',
       body: to ? { to } : {},
+    }).catch((e: unknown) => {
+      // A refusal may say what the balance is now (a refund took credits): every pill follows.
+      if (e instanceof ApiError) noteLumoBalance(lumoOf(e.body));
+      throw e;
     });
     noteLumoBalance(answer?.lumo);
     return outcome(answer ?? {}, action);

@@ -115,7 +115,9 @@ export function shipLabel(count: number, feeCents: number): string {
   return feeCents ? `${base} · ${usd(feeCents)}` : base;
 }
 
-/** The pulls that may go in a parcel now. */
+/** The pulls that may go in a parcel now: never one whose bonus credits are still owed. */
 export function shippablePulls(pulls: Pull[]): Pull[] {
-  return pulls.filter((p) => p.custody === 'vault' && p.actions?.ship === true);
+  return pulls.filter(
+    (p) => p.custody === 'vault' && p.actions?.ship === true && p.bonusOwed !== true,
+  );
 }

@@ -109,6 +109,11 @@ export type Pull = {
     /** A sale for cash says so: `toCash` cents of cash beside its free credits. */
     soldBack?: { toFree: number; toPurchased: number; toCash?: number | null } | null;
   } | null;
+  /**
+   * A paid pull bought with bonus credits of a refunded purchase that are still owed: it neither
+   * sells nor ships until they are paid back.
+   */
+  bonusOwed?: boolean | null;
   /** The pack style the pull was opened in. */
   style?: string | null;
   pack?: { id: string; name: string; price: number } | null;

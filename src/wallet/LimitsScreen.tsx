@@ -21,6 +21,7 @@ import {
 } from '@/shell/kit';
 import { SUPPORT_EMAIL } from '@/shell/config';
 import { color, space } from '@/shell/theme';
+import { useMinuteNow } from '@/store/rewards/rewards';
 
 import {
   COOL_OFF_PATH,
@@ -30,6 +31,7 @@ import {
   activeDaily,
   activeMonthly,
   breakLabel,
+  breakOffered,
   breakTitle,
   dailyBody,
   dailyChips,
@@ -37,6 +39,7 @@ import {
   monthlyBody,
   monthlyChips,
   pausedLine,
+  stopOffered,
   stopTitle,
   type ShopLimits,
 } from './limits';
@@ -44,6 +47,7 @@ import { usd } from './shop';
 
 export function LimitsScreen() {
   const read = useOptionalApi<ShopLimits>(LIMITS_PATH);
+  const now = useMinuteNow();
   // A limit or a break sets a state, so no key travels; one change runs at a time.
   const change = useWrite(
     (_key: string, path: string, method: 'PUT' | 'POST', body: unknown) =>
@@ -85,6 +89,10 @@ export function LimitsScreen() {
     });
     if (ok) await write(COOL_OFF_PATH, 'POST', { days });
   };
+
+  // Only what lengthens a running break or stop is offered; it can't be shortened.
+  const breaks = l.coolOffDays.filter((n) => breakOffered(l, n, now));
+  const stops = l.exclusionPeriods.filter((p) => stopOffered(l, p, now));
 
   const stop = async (period: string) => {
     if (working) return;
@@ -158,29 +166,37 @@ export function LimitsScreen() {
         ))}
       </View>
 
-      <SectionHeader title={C.breakSection} icon="cafe-outline" />
-      <View style={styles.chips}>
-        {l.coolOffDays.map((n) => (
-          <Chip key={n} label={breakLabel(n)} onPress={() => void takeBreak(n)} />
-        ))}
-      </View>
+      {breaks.length > 0 ? (
+        <>
+          <SectionHeader title={C.breakSection} icon="cafe-outline" />
+          <View style={styles.chips}>
+            {breaks.map((n) => (
+              <Chip key={n} label={breakLabel(n)} onPress={() => void takeBreak(n)} />
+            ))}
+          </View>
+        </>
+      ) : null}
 
-      <SectionHeader title={C.stopSection} icon="hand-left-outline" />
-      <T v="caption" muted>
-        {C.stopNote}
-      </T>
-      <View style={styles.stops}>
-        {l.exclusionPeriods.map((p) => (
-          <GhostButton
-            key={p}
-            label={exclusionLabel(p)}
-            icon="ban-outline"
-            tone={p === 'permanent' ? 'danger' : undefined}
-            disabled={working}
-            onPress={() => void stop(p)}
-          />
-        ))}
-      </View>
+      {stops.length > 0 ? (
+        <>
+          <SectionHeader title={C.stopSection} icon="hand-left-outline" />
+          <T v="caption" muted>
+            {C.stopNote}
+          </T>
+          <View style={styles.stops}>
+            {stops.map((p) => (
+              <GhostButton
+                key={p}
+                label={exclusionLabel(p)}
+                icon="ban-outline"
+                tone={p === 'permanent' ? 'danger' : undefined}
+                disabled={working}
+                onPress={() => void stop(p)}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
 
       {error ? (
         <T color={color.loss} style={styles.centre} accessibilityLiveRegion="polite">

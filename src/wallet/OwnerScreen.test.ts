@@ -1,4 +1,5 @@
 import { orderLine, takesEvents } from './OwnerScreen';
+import { orderStateLabel } from './shop';
 
 describe('owner tool rows', () => {
   it('reads a ship fee as a ship fee and a purchase as its credits', () => {
@@ -18,4 +19,14 @@ describe('owner tool rows', () => {
   ])('a %s order in state %s takes events: %s', (kind, state, yes) => {
     expect(takesEvents({ kind, state })).toBe(yes);
   });
+});
+
+it.each([
+  ['ship_fee', 'paid', 'Paid'],
+  ['ship_fee', 'refunded', 'Refunded'],
+  ['ship_fee', 'open', 'Waiting for payment'],
+  [null, 'paid', 'Confirming'],
+  [null, 'credited', 'Added'],
+])('a %s order in state %s reads %s', (kind, state, label) => {
+  expect(orderStateLabel({ kind, state })).toBe(label);
 });

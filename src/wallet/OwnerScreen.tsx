@@ -10,7 +10,16 @@ import { BackHeader, Chip, Empty, ErrorState, Glass, Loading, Screen, T } from '
 import { color, space } from '@/shell/theme';
 import type { LumoBalance } from '@/store/credits/funding';
 
-import { CREDITED, lumo, methodLabel, stateLabel, usd, type CreditOrder } from './shop';
+import {
+  CREDITED,
+  dotted,
+  lumo,
+  methodLabel,
+  orderStateLabel,
+  stateLabel,
+  usd,
+  type CreditOrder,
+} from './shop';
 
 export const MOCK_ORDERS_PATH = '/api/admin/shop/mock-orders';
 export const MOCK_EVENT_PATH = '/api/admin/shop/mock-event';
@@ -116,11 +125,11 @@ export function OwnerScreen() {
             <View style={styles.top}>
               <T v="label">{orderLine(o)}</T>
               <T muted>
-                {`${stateLabel(o.state)}${o.disputeState ? ` · dispute ${o.disputeState}` : ''}`}
+                {dotted([orderStateLabel(o), o.disputeState ? `dispute ${o.disputeState}` : null])}
               </T>
             </View>
             <T v="caption" subtle>
-              {`${o.userId} · ${methodLabel(o.method)} · refunded ${usd(o.refundedCents)}`}
+              {dotted([o.userId, methodLabel(o.method), `refunded ${usd(o.refundedCents)}`])}
             </T>
             {takesEvents(o) ? (
               <View style={styles.chips}>

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '@/connection/errors';
 import { renderKit } from '@/shell/kit/testing';
 
-import type { ShopAccount } from './shop';
+import type { CreditOrder, ShopAccount } from './shop';
 import { ShopScreen } from './ShopScreen';
 
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/shell/kit/testing').MockIonicons);
@@ -25,7 +25,7 @@ jest.mock('@/connection/api/useApi', () => ({
     setData: jest.fn(),
   }),
   useApi: () => ({
-    data: { orders: [] },
+    data: { orders: mockOrders },
     error: null,
     loading: false,
     reload: jest.fn(),
@@ -34,6 +34,7 @@ jest.mock('@/connection/api/useApi', () => ({
 }));
 
 const mockReload = jest.fn();
+let mockOrders: CreditOrder[] = [];
 let mockShop: ShopAccount;
 const { api } = require('@/connection/api/api') as { api: jest.Mock };
 const { openAuthSessionAsync } = require('expo-web-browser') as { openAuthSessionAsync: jest.Mock };
@@ -45,6 +46,7 @@ const buy = async (label = 'Buy 5 Lumo Credits · $4.99') => {
 };
 
 beforeEach(() => {
+  mockOrders = [];
   api.mockReset();
   mockReload.mockReset();
   openAuthSessionAsync.mockReset();
@@ -127,5 +129,66 @@ describe('Buy', () => {
     await buy();
     expect(mockReload).toHaveBeenCalled();
     expect(screen.getByText('Your state')).toBeTruthy();
+  });
+});
+
+describe('Your purchases', () => {
+  const order = (over: Partial<CreditOrder>): CreditOrder => ({
+    id: `ord_${'b'.repeat(24)}`,
+    kind: null,
+    state: 'credited',
+    provider: 'mock',
+    method: 'card',
+    credits: 500,
+    bonusCredits: 0,
+    firstBonusCredits: 0,
+    priceCents: 499,
+    createdAt: '2026-12-31T12:00:00Z',
+    ...over,
+  });
+
+  it.each([
+    [
+      'a paid ship fee',
+      { kind: 'ship_fee', state: 'paid', method: null, priceCents: 1050 },
+      'Ship fee $10.50',
+      'Dec 31',
+      'Paid',
+    ],
+    [
+      'a ship fee paid by card',
+      { kind: 'ship_fee', state: 'paid', priceCents: 599 },
+      'Ship fee $5.99',
+      'Card · Dec 31',
+      'Paid',
+    ],
+    [
+      'a ship fee to pay',
+      { kind: 'ship_fee', state: 'open', method: null, priceCents: 599 },
+      'Ship fee $5.99',
+      'Dec 31',
+      'Waiting for payment',
+    ],
+    [
+      'a purchase being confirmed',
+      { state: 'paid' },
+      '5 Lumo Credits',
+      '$4.99 · Card · Dec 31',
+      'Confirming',
+    ],
+    [
+      'a purchase with no method yet',
+      { state: 'created', method: null },
+      '5 Lumo Credits',
+      '$4.99 · Dec 31',
+      'Starting',
+    ],
+  ] as const)('reads %s as its record says', (_, over, head, caption, state) => {
+    mockOrders = [order(over)];
+    renderKit(<ShopScreen />);
+    const row = screen.getByTestId('shop-order');
+    expect(within(row).getByText(head)).toBeTruthy();
+    expect(within(row).getByText(caption)).toBeTruthy();
+    expect(within(row).getByText(state)).toBeTruthy();
   });
 });

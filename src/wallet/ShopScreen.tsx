@@ -53,8 +53,11 @@ import {
   lumo,
   methodLabel,
   nextToEnd,
+  orderCaption,
+  orderDone,
+  orderHead,
+  orderStateLabel,
   packageFree,
-  shortDay,
   stateLabel,
   validOrderId,
   type CheckoutAnswer,
@@ -425,11 +428,15 @@ export function ShopScreen() {
               <View key={o.id} style={[styles.order, i > 0 && styles.rule]} testID="shop-order">
                 <View style={styles.flex}>
                   <View style={styles.amount}>
-                    <LumoCoin size={14} />
-                    <T>{`${lumo(o.credits)} Lumo Credits`}</T>
+                    {o.kind === 'ship_fee' ? (
+                      <Icon name="cube-outline" size={14} color={color.textMuted} />
+                    ) : (
+                      <LumoCoin size={14} />
+                    )}
+                    <T>{orderHead(o)}</T>
                   </View>
                   <T v="caption" muted>
-                    {`${usd(o.priceCents)} · ${methodLabel(o.method)} · ${shortDay(o.createdAt)}`}
+                    {orderCaption(o)}
                   </T>
                   {o.bonusNote ? (
                     <T v="caption" color={color.warn}>
@@ -437,8 +444,8 @@ export function ShopScreen() {
                     </T>
                   ) : null}
                 </View>
-                <T v="label" color={o.state === 'credited' ? color.gain : color.textMuted}>
-                  {stateLabel(o.state)}
+                <T v="label" color={orderDone(o) ? color.gain : color.textMuted}>
+                  {orderStateLabel(o)}
                 </T>
               </View>
             ))}

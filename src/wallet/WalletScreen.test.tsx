@@ -94,6 +94,29 @@ describe('the wallet’s paid panels', () => {
     expect(screen.queryByText(/^\$10\.00 withdrawable from /) !== null).toBe(shown);
   });
 
+  it('says "No pulls yet" only when no list holds one, a paid pull in Kept & sold included', () => {
+    mockAnswers['/api/shop'] = shop();
+    mockAnswers['/api/shop/pulls'] = {
+      pulls: [
+        {
+          pullId: 7,
+          tier: { id: 'core', name: 'Core' },
+          card: { name: 'Charizard' },
+          value: { usd: 5, label: 'market', basis: 'market' },
+          status: 'kept',
+          custody: 'vault',
+          funding: { fromFree: 0, fromPurchased: 500 },
+          decidedAt: '2026-12-30T12:00:00Z',
+        },
+      ],
+      lumo: { purchased: 1250, free: 0 },
+    };
+    renderKit(<WalletScreen />);
+    expect(screen.getByText('Kept & sold')).toBeTruthy();
+    expect(screen.queryByText('No pulls yet')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Go to Rip' })).toBeNull();
+  });
+
   it('leaves both panels out when the shop isn’t offered', () => {
     mockAnswers['/api/shop'] = 404;
     renderKit(<WalletScreen />);

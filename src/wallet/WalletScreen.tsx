@@ -116,6 +116,19 @@ export function WalletScreen() {
     expired.error ? null : expired.data?.pulls,
   );
   const history = historyPulls(pulls, lumoPulls.unsupported ? null : lumoPulls.data?.pulls);
+  // "No pulls yet" only once no list can still bring one: the paid pulls count as pulls too.
+  const catalogSettled = catalog.data != null || catalog.error != null;
+  const shopSettled =
+    catalogSettled && (!shopOpen || shop.data != null || shop.unsupported || shop.error != null);
+  const lumoSettled =
+    !shop.data || lumoPulls.data != null || lumoPulls.unsupported || lumoPulls.error != null;
+  const noPulls =
+    all.data != null &&
+    pulls.length === 0 &&
+    history.length === 0 &&
+    waiting.length === 0 &&
+    shopSettled &&
+    lumoSettled;
   const shopData = shop.unsupported ? null : shop.data;
   const cashData = shopData?.cashout === true && !cash.unsupported ? cash.data : null;
 
@@ -141,7 +154,7 @@ export function WalletScreen() {
 
       {all.error && !all.data ? (
         <ErrorState message={all.error} onRetry={all.reload} />
-      ) : all.data && pulls.length === 0 ? (
+      ) : noPulls ? (
         <Empty icon="flash-outline" title={C.noPulls}>
           <GhostButton label={C.goToRip} icon="flash" onPress={() => router.push('/rip')} />
         </Empty>

@@ -73,6 +73,39 @@ export function stopTitle(period: string): string {
     : `Stop buying for ${exclusionLabel(period)}?`;
 }
 
+const DAY_MS = 24 * 3_600_000;
+const STOP_MONTHS: Readonly<Record<string, number>> = { '6m': 6, '1y': 12 };
+
+/** When a pause ends, in ms: no end is forever; a text that is no date, unknown (NaN). */
+const endOf = (until: string | null) => (until == null ? Infinity : Date.parse(until));
+
+/**
+ * A break is offered only where it lengthens what runs: never during a stop, and only when it
+ * would end after the break that runs. The server keeps the later end either way.
+ */
+export function breakOffered(l: Pick<ShopLimits, 'paused'>, days: number, now: number): boolean {
+  const p = l.paused;
+  if (!p) return true;
+  if (p.kind !== 'cooloff') return false;
+  const end = endOf(p.until);
+  return Number.isNaN(end) || now + days * DAY_MS > end;
+}
+
+/** A stop outranks any break; during a stop, only one that ends later is offered. */
+export function stopOffered(l: Pick<ShopLimits, 'paused'>, period: string, now: number): boolean {
+  const p = l.paused;
+  if (!p || p.kind === 'cooloff') return true;
+  const end = endOf(p.until);
+  if (end === Infinity) return false;
+  if (period === 'permanent' || Number.isNaN(end)) return true;
+  const months = STOP_MONTHS[period];
+  // A period this app can't measure is the server's to weigh.
+  if (months === undefined) return true;
+  const at = new Date(now);
+  at.setUTCMonth(at.getUTCMonth() + months);
+  return at.getTime() > end;
+}
+
 const WHEN = new Intl.DateTimeFormat('en-US', {
   month: 'short',
   day: 'numeric',

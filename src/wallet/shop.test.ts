@@ -4,6 +4,8 @@ import {
   breakTitle,
   pausedLine,
   dailyChips,
+  breakOffered,
+  stopOffered,
   stopTitle,
   type ShopLimits,
 } from './limits';
@@ -99,6 +101,8 @@ describe('region', () => {
   });
 });
 
+const ALL_STOPS = ['6m', '1y', 'permanent', '2y'];
+
 describe('limits', () => {
   const base: ShopLimits = {
     paused: null,
@@ -141,6 +145,23 @@ describe('limits', () => {
     expect(stopTitle('2y')).toBe('Stop buying for 2y?');
     expect(pausedLine({ kind: 'cooloff', until: 'whenever' })).toBe('On a break until soon');
     expect(pausedLine({ kind: 'exclusion', until: null })).toBe('Not buying, permanently');
+  });
+
+  const NOW = Date.parse('2026-12-31T12:00:00Z');
+  const inDays = (d: number) => new Date(NOW + d * 86_400_000).toISOString();
+  it.each([
+    ['nothing running', null, [1, 7, 30], ['6m', '1y', 'permanent', '2y']],
+    ['a stop for good', { kind: 'exclusion', until: null }, [], []],
+    ['a 6-month stop', { kind: 'exclusion', until: inDays(182) }, [], ['1y', 'permanent', '2y']],
+    ['a 1-year stop', { kind: 'exclusion', until: inDays(365) }, [], ['permanent', '2y']],
+    ['a 30-day break just begun', { kind: 'cooloff', until: inDays(30) }, [], ALL_STOPS],
+    ['a 30-day break a day in', { kind: 'cooloff', until: inDays(29) }, [30], ALL_STOPS],
+    ['a 24-hour break', { kind: 'cooloff', until: inDays(1) }, [7, 30], ALL_STOPS],
+    ['a break with no end', { kind: 'cooloff', until: null }, [], ALL_STOPS],
+  ])('offers only what lengthens %s', (_, paused, breaks, stops) => {
+    const l = { ...base, coolOffDays: [1, 7, 30], exclusionPeriods: ALL_STOPS, paused };
+    expect(l.coolOffDays.filter((n) => breakOffered(l, n, NOW))).toEqual(breaks);
+    expect(l.exclusionPeriods.filter((p) => stopOffered(l, p, NOW))).toEqual(stops);
   });
 });
 

@@ -96,6 +96,43 @@ export function stateLabel(state: string): string {
   return ORDER_STATE_LABEL[state] ?? state;
 }
 
+/** A parcel's fee ends well at `paid`: it adds no credits to wait for. */
+const feePaid = (o: Pick<CreditOrder, 'kind' | 'state'>) =>
+  o.kind === 'ship_fee' && (o.state === 'paid' || o.state === 'credited');
+
+/** An order's state as its row says it: a paid ship fee reads "Paid", never "Confirming". */
+export function orderStateLabel(o: Pick<CreditOrder, 'kind' | 'state'>): string {
+  return feePaid(o) ? 'Paid' : stateLabel(o.state);
+}
+
+/** The order reached its good end: credits added, or a parcel's fee paid. */
+export function orderDone(o: Pick<CreditOrder, 'kind' | 'state'>): boolean {
+  return feePaid(o) || (o.kind !== 'ship_fee' && o.state === 'credited');
+}
+
+/** A purchase row's head: "Ship fee $10.50" for a parcel's fee, else the credits bought. */
+export function orderHead(o: Pick<CreditOrder, 'kind' | 'credits' | 'priceCents'>): string {
+  return o.kind === 'ship_fee'
+    ? `Ship fee ${usd(o.priceCents)}`
+    : `${lumo(o.credits)} Lumo Credits`;
+}
+
+/** Joins the parts of a caption that have something to say: no empty part between two dots. */
+export function dotted(parts: readonly (string | null | undefined)[]): string {
+  return parts.filter((x): x is string => typeof x === 'string' && x !== '').join(' · ');
+}
+
+/** A purchase row's caption: price (a ship fee's is in its head), method and day. */
+export function orderCaption(
+  o: Pick<CreditOrder, 'kind' | 'priceCents' | 'method' | 'createdAt'>,
+): string {
+  return dotted([
+    o.kind === 'ship_fee' ? null : usd(o.priceCents),
+    methodLabel(o.method),
+    shortDay(o.createdAt),
+  ]);
+}
+
 export const WAITING: ReadonlySet<string> = new Set(['created', 'open', 'paid']);
 export const CREDITED: ReadonlySet<string> = new Set([
   'credited',

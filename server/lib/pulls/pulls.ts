@@ -65,12 +65,18 @@ export function actionsOf(p: Json): Json {
   };
 }
 
-/** The pull as the app sees it: the stored record with its shown status and actions. */
+/**
+ * The pull as the app sees it: the stored record with its shown status and actions. A paid pull
+ * says whether bonus credits of a refunded purchase are still owed on it: until they are paid
+ * back it neither sells nor ships, so those actions aren't offered.
+ */
 export function view(p: StoredPull): Json {
-  const { owner: _owner, bonusOwed: _bonus, fixedActions, ...rest } = p;
+  const { owner: _owner, bonusOwed, fixedActions, ...rest } = p;
   const status = rest.status === 'open' && rest.buyback && offerEnded(p) ? 'expired' : rest.status;
   const shown: Json = { ...rest, status };
-  return { ...shown, actions: fixedActions ?? actionsOf(shown) };
+  if (rest.funding != null) shown.bonusOwed = bonusOwed;
+  const actions = fixedActions ?? actionsOf(shown);
+  return { ...shown, actions: bonusOwed ? { ...actions, sell: false, ship: false } : actions };
 }
 
 /** Makes one pull from a partial record. */

@@ -103,7 +103,11 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (to != null && to !== 'cash') return c.json({ error: 'to is cash or left out.' }, 400);
     const toCash = to === 'cash';
     if (action === 'sell' && p.bonusOwed) {
-      return conflict(c, 'Bonus credits of a refunded purchase are still owed.', 'bonus-owed');
+      // The refusal carries the balance as it is now: the refund that made the pull owed took
+      // credits the screen that asked may still show.
+      const lumo = { ...(shopOf(c, account).balance as Json) };
+      const error = 'Bonus credits of a refunded purchase are still owed.';
+      return c.json({ error, code: 'bonus-owed', lumo }, 409);
     }
     if (action === 'sell' && view(p).actions.sell !== true) return unsellable(c);
     if (action === 'sell' && toCash && !isObj(p.buyback.cash)) {

@@ -5,7 +5,7 @@ import { needAccount, type Env } from '../../context';
 import type { Account } from '../../state';
 import { makePull, pullsOf, view, type StoredPull } from '../../lib/pulls/pulls';
 import { makeShipFeeOrder, refundShipFee } from '../../lib/wallet/shop';
-import { shopOf } from '../../lib/store/store';
+import { paidShop, shopOf } from '../../lib/store/store';
 import { readBody } from '../../lib/core/body';
 import { shippingOf, type Member, type Shipment } from '../../lib/pulls/shipments';
 import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
@@ -106,14 +106,18 @@ function quoteFor(c: Context<Env>, owner: string, pulls: StoredPull[]): Json {
   const s = shippingOf(c);
   const m = memberOf(c, owner);
   const value = pulls.reduce((sum, p) => sum + Number(p.valueCents ?? 0), 0);
-  const postageCents = m.postageCents + 150 * (pulls.length - 1);
-  const insuranceCents = value >= 100_000 ? Math.round(value / 100) : 0;
-  const signatureCents = value >= 50_000 ? 300 : 0;
+  // A parcel worth the free-ship line ships free whether it was quoted or not.
+  const line = Number(paidShop(c, owner)?.terms.freeShipFromCents ?? Infinity);
+  const free = value >= line;
+  const postageCents = free ? 0 : m.postageCents + 150 * (pulls.length - 1);
+  const handlingCents = free ? 0 : HANDLING_CENTS;
+  const insuranceCents = !free && value >= 100_000 ? Math.round(value / 100) : 0;
+  const signatureCents = !free && value >= 50_000 ? 300 : 0;
   const body = {
     id: `q_${s.nextQuote++}`,
-    totalCents: postageCents + HANDLING_CENTS + insuranceCents + signatureCents,
+    totalCents: postageCents + handlingCents + insuranceCents + signatureCents,
     postageCents,
-    handlingCents: HANDLING_CENTS,
+    handlingCents,
     insuranceCents,
     signatureCents,
     shipClassLabel: 'USPS Priority',

@@ -340,6 +340,25 @@ function breakRefusal(shop: ShopState): { code: string; text: string } | null {
   return null;
 }
 
+type Pause = { kind: string; until: string | null };
+
+/** A pause's end in ms: no end is forever. */
+const endOf = (p: Pause) => (p.until == null ? Infinity : Date.parse(p.until));
+
+/**
+ * A new break or stop never shortens what runs: the later end stays, and a stop outranks a
+ * break, so a break asked for during a stop leaves the stop as it is.
+ */
+function lengthened(held: Json | null, next: Pause): Pause {
+  const was = held as Partial<Pause> | null;
+  if (!was) return next;
+  const now: Pause = { kind: was.kind ?? 'cooloff', until: was.until ?? null };
+  if (endOf(now) <= Date.now()) return next;
+  const kind = now.kind === 'cooloff' && next.kind === 'cooloff' ? 'cooloff' : 'exclusion';
+  if (kind === 'exclusion' && next.kind === 'cooloff') return now;
+  return { kind, until: endOf(next) >= endOf(now) ? next.until : now.until };
+}
+
 /** Why this account may not check out now, or null. */
 function checkoutRefusal(c: Context<Env>, account: Account, shop: ShopState, b: Json) {
   const m = memberOf(c, account.id);
@@ -386,6 +405,16 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
   // Every member path answers 404 while the paid store is closed for the account.
   const open = (c: Context<Env>) => paidShop(c, c.get('account')!.id);
   const closed = (c: Context<Env>) => c.json({ error: 'The Shop isn’t open.' }, 404);
+
+  // A payment whose credits came due lands before any paid-store path reads the balance, so the
+  // first read after it already shows them beside everything that follows from them.
+  const landDue = async (c: Context<Env>, next: () => Promise<void>) => {
+    const account = c.get('account');
+    if (account && open(c)) ordersOf(c, account.id);
+    await next();
+  };
+  app.use('/api/shop', landDue);
+  app.use('/api/shop/*', landDue);
 
   app.get('/api/shop', needAccount, (c) => {
     const shop = open(c);
@@ -578,7 +607,8 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (typeof days !== 'number' || !memberOf(c, account.id).limits.coolOffDays.includes(days)) {
       return refuse(c, 400, 'bad-days', 'Pick one of the break lengths offered.');
     }
-    shop.paused = { kind: 'cooloff', until: new Date(Date.now() + days * DAY_MS).toISOString() };
+    const until = new Date(Date.now() + days * DAY_MS).toISOString();
+    shop.paused = lengthened(shop.paused, { kind: 'cooloff', until });
     return c.json(limitsAnswer(c, account, shop));
   });
 
@@ -597,7 +627,7 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       at.setUTCMonth(at.getUTCMonth() + months);
       until = at.toISOString();
     }
-    shop.paused = { kind: 'exclusion', until };
+    shop.paused = lengthened(shop.paused, { kind: 'exclusion', until });
     return c.json(limitsAnswer(c, account, shop));
   });
 

@@ -86,7 +86,14 @@ export function setOwed(p: StoredPull, cents: number): void {
 
 /** The pull as the app sees it: the stored record with its shown status and actions. */
 export function view(p: StoredPull): Json {
-  const { owner: _owner, bonusOwed: _bonus, owedCents, fixedActions, ...rest } = p;
+  const {
+    owner: _owner,
+    bonusOwed: _bonus,
+    owedCents,
+    cashTaken: _cash,
+    fixedActions,
+    ...rest
+  } = p;
   const status = rest.status === 'open' && rest.buyback && offerEnded(p) ? 'expired' : rest.status;
   const shown: Json = { ...rest, status };
   // A paid pull says what it still owes.

@@ -169,6 +169,7 @@ function takeBack(c: Context<Env>, shop: ShopState, order: Order, share: number)
   for (const p of bought) {
     if (owed <= 0) break;
     const sold = p.funding.soldBack as Json | null;
+    // A cash sale gives back at most the cash it paid and what the pull cost, over all refunds.
     const room = Math.min(fundingCents(p), Number(sold?.toCash ?? 0)) - Number(p.cashTaken ?? 0);
     if (p.status !== 'sold' || room <= 0) continue;
     const cash = Math.min(owed, room);

@@ -303,7 +303,9 @@ describe('refunds and chargebacks take back what the order gave', () => {
       sold.push((await as('POST', `/api/shop/pulls/${p.pullId}/sell`, {})).status);
     }
     expect(sold).toEqual([409, 200]);
-    expect((await books(as)).lumo).toEqual({ purchased: 1281, free: 69, frozen: false });
+    // The sale's credits pay back the 9.73 the first pull owed; paid back, it sells.
+    expect((await books(as)).lumo).toEqual({ purchased: 377, free: 0, frozen: false });
+    expect((await as('POST', `/api/shop/pulls/${pulls[0].pullId}/sell`, {})).status).toBe(200);
   });
 });
 
@@ -434,5 +436,250 @@ describe('a cancelled parcel', () => {
     expect(again.status).toBe(200);
     expect(again.json.order).toMatchObject({ kind: 'ship_fee', state: 'open' });
     expect(again.json.order.id).not.toBe(fee);
+  });
+});
+
+describe('a refund reaches every credit its purchase gave, wherever it went', () => {
+  // lumo-1000 gives 20.50 Lumo Credits (10 bought, 0.50 bonus, 10 matched); each chase pull
+  // costs 9.99 and sells back for 13.50, or for $12.00 cash and 5 free Lumo Credits.
+  const GIVEN = 2050;
+  const CASH_START = 5_000;
+
+  async function buyer() {
+    const app = fresh();
+    const { token, as } = await member(app, { ownerTools: true });
+    const o = await buy(as, 'lumo-1000', 'k');
+    await approve(as, o.id);
+    const seeded = await call(app, 'POST', '/__test/shipments', {
+      body: { token, pulls: [], shipments: [] },
+    });
+    const rip = async (key: string) => {
+      await call(app, 'POST', '/__test/draw-next', { body: { pulls: [{ offer: OFFER }] } });
+      const r = await as('POST', '/api/shop/packs/chase/rip', { idempotencyKey: key });
+      expect(r.status).toBe(200);
+      return r.json.pulls[0].pullId as number;
+    };
+    const sell = async (id: number, body: Json = {}) =>
+      expect((await as('POST', `/api/shop/pulls/${id}/sell`, body)).status).toBe(200);
+    const event = (kind: string) =>
+      call(app, 'POST', '/api/admin/shop/mock-event', { token, body: { orderId: o.id, kind } });
+    return { app, token, as, rip, sell, event, addressId: seeded.json.addressIds[0] as string };
+  }
+  type Buyer = Awaited<ReturnType<typeof buyer>>;
+
+  /**
+   * What the member holds against the purchase: Lumo Credits in the balance, less what pulls
+   * owe, and the cash the sales added. Bought, spent and sold for are known from the steps.
+   */
+  async function net(as: As) {
+    const b = await books(as);
+    const pulls = (await as('GET', '/api/shop/pulls?limit=100')).json.pulls as Json[];
+    const owed = pulls.reduce((sum, p) => sum + Number(p.owedCents ?? 0), 0);
+    return {
+      held: b.lumo.purchased + b.lumo.free - owed + (b.cash.balance - CASH_START),
+      spendable: Math.max(0, b.lumo.purchased) + Math.max(0, b.lumo.free),
+      books: b,
+      owed: pulls.map((p) => Number(p.owedCents ?? 0)),
+    };
+  }
+
+  // Each way the credits leave: what was spent on pulls and what their sales brought back, in
+  // Lumo Credits and in cash.
+  type Way = { spent: number; back: number; cash?: number };
+  const ways: [string, (m: Buyer) => Promise<Way>][] = [
+    ['an unsold pull', async (m) => (await m.rip('r1'), { spent: 999, back: 0 })],
+    [
+      'a pull sold for credits, spent again',
+      async (m) => {
+        await m.rip('r1');
+        await m.sell(await m.rip('r2'));
+        return { spent: 1998, back: 1350 };
+      },
+    ],
+    [
+      'a pull sold for cash',
+      async (m) => {
+        await m.sell(await m.rip('r1'), { to: 'cash' });
+        return { spent: 999, back: 500, cash: 1200 };
+      },
+    ],
+    [
+      'a pull in a requested parcel',
+      async (m) => {
+        const id = await m.rip('r1');
+        expect((await m.as('POST', `/api/shop/pulls/${id}/keep`, {})).status).toBe(200);
+        const ship = await m.as('POST', '/api/shop/ship', {
+          pullIds: [id],
+          idempotencyKey: 's',
+          addressId: m.addressId,
+        });
+        expect((await approve(m.as, ship.json.order.id)).json.order.state).toBe('paid');
+        return { spent: 999, back: 0 };
+      },
+    ],
+  ];
+  const cases = ways.flatMap(([way, go]) =>
+    (['refund', 'chargeback'] as const).map((kind) => [way, kind, go] as const),
+  );
+
+  it.each(cases)('%s, then a %s', async (_, kind, go) => {
+    const m = await buyer();
+    const { spent, back, cash = 0 } = await go(m);
+    expect((await m.event(kind)).status).toBe(200);
+    const after = await net(m.as);
+    // Nothing of the purchase is left: every credit and cent of it was taken back or is owed.
+    expect(after.held).toBe(GIVEN - spent + back + cash - GIVEN);
+    expect(after.spendable).toBe(Math.max(0, back - spent));
+    // Owed, no pull sells or ships; a parcel holding one is held and isn't packed.
+    const pulls = (await m.as('GET', '/api/shop/pulls?limit=100')).json.pulls as Json[];
+    for (const p of pulls.filter((x) => x.owedCents > 0)) {
+      const sold = await m.as('POST', `/api/shop/pulls/${p.pullId}/sell`, {});
+      expect(sold.status).toBe(409);
+    }
+    const parcels = (await m.as('GET', '/api/shop/shipments?limit=20')).json.shipments as Json[];
+    for (const s of parcels) {
+      expect(s.held).toBe(true);
+      const packed = await call(m.app, 'POST', `/__test/shipments/${s.id}`, {
+        body: { parcel: { status: 'packed', statusLabel: 'Packed', steps: [] } },
+      });
+      expect(packed).toMatchObject({ status: 409, json: { code: 'held' } });
+    }
+    expect(await net(m.as)).toEqual(after);
+  });
+
+  it('credits back between two part refunds: the second still takes its whole share', async () => {
+    const m = await buyer();
+    await m.rip('r1');
+    const second = await m.rip('r2');
+    expect((await m.event('part_refund')).json.order.state).toBe('part_refunded');
+    // The sale's 13.50 lands while the first pull owes the 9.73 the half spent: it pays that back.
+    await m.sell(second);
+    expect((await net(m.as)).owed).toEqual([0, 0]);
+    expect((await m.event('part_refund')).json.order.state).toBe('part_refunded');
+    // Two halves of $9.99 refund $9.98: 9.99 bought and 10.49 free of the 20.50 come back.
+    const after = await net(m.as);
+    expect(after.held).toBe(GIVEN - 1998 + 1350 - 2048);
+    expect(after.spendable).toBe(0);
+    expect(after.owed).toEqual([0, 646]);
+  });
+
+  it('takes cash already withdrawn out of the cash balance: owed, no withdrawal passes', async () => {
+    const m = await buyer();
+    await m.sell(await m.rip('r1'), { to: 'cash' });
+    // The account's cash all left before the refund came.
+    await call(m.app, 'POST', '/__test/wallet', {
+      body: {
+        token: m.token,
+        cash: {
+          balance: { balance: 0, available: 0, held: 0 },
+          gates: { account: true, kyc: true },
+          rails: [{ id: 'paypal', available: true, ready: true }],
+        },
+      },
+    });
+    expect((await m.event('refund')).status).toBe(200);
+    const cash = (await m.as('GET', '/api/shop/cash')).json.balance;
+    expect(cash).toMatchObject({ balance: -499, available: -499, held: 0 });
+    const out = await m.as('POST', '/api/shop/withdraw', {
+      amountCents: 500,
+      rail: 'paypal',
+      idempotencyKey: 'w',
+    });
+    expect(out).toMatchObject({ status: 400, json: { code: 'max' } });
+  });
+
+  it('pays back what a pull owes from the next credits that land, and it sells again', async () => {
+    const m = await buyer();
+    const id = await m.rip('r1');
+    expect((await m.event('refund')).status).toBe(200);
+    expect((await net(m.as)).owed).toEqual([999]);
+    expect((await m.as('POST', `/api/shop/pulls/${id}/sell`, {})).status).toBe(409);
+    await approve(m.as, (await buy(m.as, 'lumo-1000', 'again')).id);
+    // 10 bought and 0.50 bonus land (no match this time): 9.99 of them pay the pull back.
+    const after = await net(m.as);
+    expect(after.owed).toEqual([0]);
+    expect(after.books.lumo).toEqual({ purchased: 51, free: 0, frozen: false });
+    expect((await m.as('POST', `/api/shop/pulls/${id}/sell`, {})).status).toBe(200);
+  });
+});
+
+describe('each order’s refund, chargeback and dispute act on it once', () => {
+  async function twoOrders() {
+    const app = fresh();
+    const { token, as } = await member(app, { ownerTools: true });
+    const ids: string[] = [];
+    for (const key of ['a', 'b']) {
+      const o = await buy(as, 'lumo-500', key);
+      await approve(as, o.id);
+      ids.push(o.id);
+    }
+    const event = (i: number, kind: string) =>
+      call(app, 'POST', '/api/admin/shop/mock-event', { token, body: { orderId: ids[i], kind } });
+    return { as, event };
+  }
+
+  it.each([
+    [['refund'], 'chargeback'],
+    [['refund'], 'refund'],
+    [['refund'], 'part_refund'],
+    [['refund'], 'dispute_open'],
+    [['chargeback'], 'refund'],
+    [['chargeback'], 'chargeback'],
+    [['dispute_open'], 'dispute_open'],
+    [['dispute_open'], 'refund'],
+    [[], 'dispute_won'],
+    [[], 'dispute_lost'],
+    [['dispute_open', 'dispute_won'], 'dispute_won'],
+    [['dispute_open', 'dispute_lost'], 'chargeback'],
+    [['chargeback', 'dispute_won'], 'dispute_won'],
+  ])('after %j, a %s is refused and changes nothing', async (before, kind) => {
+    const { as, event } = await twoOrders();
+    for (const k of before) expect((await event(0, k)).status).toBe(200);
+    const books0 = await books(as);
+    expect((await event(0, kind)).status).toBe(409);
+    expect(await books(as)).toEqual(books0);
+  });
+
+  it('holds the credits while any order holds them, and refuses buying meanwhile', async () => {
+    const { as, event } = await twoOrders();
+    const waiting = await buy(as, 'lumo-500', 'c');
+    expect((await event(0, 'chargeback')).json.balance.frozen).toBe(true);
+    expect((await event(1, 'dispute_open')).json.balance.frozen).toBe(true);
+    // The dispute won on the second order leaves the first order's chargeback holding.
+    expect((await event(1, 'dispute_won')).json.balance.frozen).toBe(true);
+    const held = await books(as);
+    const checkout = await as('POST', '/api/shop/checkout', {
+      packageId: 'lumo-500',
+      method: 'card',
+      idempotencyKey: 'd',
+    });
+    expect(checkout).toMatchObject({ status: 403, json: { code: 'frozen' } });
+    expect(await approve(as, waiting.id)).toMatchObject({ status: 403, json: { code: 'frozen' } });
+    expect(await books(as)).toEqual(held);
+    expect((await event(0, 'dispute_won')).json.balance.frozen).toBe(false);
+    expect((await approve(as, waiting.id)).json.order.state).toBe('credited');
+  });
+});
+
+describe('a paid pull’s cash offer', () => {
+  it.each([
+    [true, 200],
+    [false, 409],
+  ])('with cash-out %s: offered and taken only with it (%s)', async (cashout, status) => {
+    const app = fresh();
+    const { as } = await member(app, { cashout, balance: { purchased: 2000, free: 0 } });
+    await call(app, 'POST', '/__test/draw-next', { body: { pulls: [{ offer: OFFER }] } });
+    const rip = await as('POST', '/api/shop/packs/chase/rip', { idempotencyKey: 'r' });
+    const listed = (await as('GET', '/api/shop/pulls?limit=100')).json.pulls[0];
+    for (const p of [rip.json.pulls[0], listed]) {
+      expect(p.buyback.cash).toEqual(cashout ? OFFER.cash : null);
+    }
+    const lumo = (await as('GET', '/api/shop')).json.balance;
+    const sold = await as('POST', `/api/shop/pulls/${listed.pullId}/sell`, { to: 'cash' });
+    expect(sold.status).toBe(status);
+    if (cashout) return;
+    expect(sold.json.code).toBe('no-cashout');
+    expect((await as('GET', '/api/shop')).json.balance).toEqual(lumo);
+    expect((await as('GET', '/api/shop/pulls?limit=100')).json.pulls[0].status).toBe('open');
   });
 });

@@ -30,6 +30,8 @@ async function newMember(): Promise<string> {
 describe('pulls against the stand-in', () => {
   it('keeps and sells, play and paid, through decide', async () => {
     const token = await newMember();
+    // A cash sale is offered only where the member can cash out.
+    await control('/__test/shop', { token, cashout: true });
     const { ids } = await control<{ ids: number[] }>('/__test/pulls', {
       token,
       pulls: [

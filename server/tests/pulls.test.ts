@@ -168,6 +168,7 @@ describe('paid pull decisions', () => {
   it('sells for cash, adding only the offer’s free credits', async () => {
     const app = fresh();
     const { token, as } = await member(app);
+    await call(app, 'POST', '/__test/shop', { body: { token, cashout: true } });
     const [id] = await seed(app, token, [paid]);
     const sold = await as('POST', `/api/shop/pulls/${id}/sell`, { to: 'cash' });
     expect(sold.json).toMatchObject({

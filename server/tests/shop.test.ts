@@ -337,9 +337,11 @@ describe('shop', () => {
     expect(refund.json.order).toMatchObject({ state: 'refunded', refundedCents: 499 });
     // The first-purchase match goes back with the purchase it matched.
     expect(refund.json.balance).toMatchObject({ purchased: 0, free: 0 });
+    // A refunded payment is over: no chargeback follows it.
     const chargeback = await event('chargeback');
-    expect(chargeback.json.order.state).toBe('charged_back');
-    expect(chargeback.json.balance).toMatchObject({ purchased: 0, frozen: true });
+    expect(chargeback).toMatchObject({ status: 409, json: { code: 'order-ended' } });
+    const after = (await call(app, 'GET', '/api/shop', { token: buyer })).json.balance;
+    expect(after).toMatchObject({ purchased: 0, free: 0, frozen: false });
   });
 
   it('seeds orders in chosen states, ship fees with a quote', async () => {

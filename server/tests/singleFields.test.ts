@@ -1766,7 +1766,7 @@ const ROWS: Row[] = [
   {
     name: 'a paid pull sold for cash',
     write: async (m) => {
-      await seed(m, '/__test/shop', {});
+      await seed(m, '/__test/shop', { cashout: true });
       const [id] = (
         await seed(m, '/__test/pulls', {
           pulls: [

@@ -486,6 +486,14 @@ function ShipmentPanel({ s, outlined, busy, onCancel }: ShipmentPanelProps) {
         </T>
         <StatusChip text={shipmentChip(s)} good={s.fulfilment?.status === 'delivered'} />
       </View>
+      {s.held === true && s.status !== 'cancelled' ? (
+        <View style={styles.held}>
+          <Icon name="pause-circle-outline" size={16} color={color.warn} />
+          <T v="label" color={color.warn} style={styles.grow} testID="shipment-held">
+            {C.heldLine}
+          </T>
+        </View>
+      ) : null}
       {fee ? <T v="caption">{fee}</T> : null}
       {to ? <T v="caption">{to}</T> : null}
       {s.fulfilment ? <ParcelTimeline f={s.fulfilment} /> : null}
@@ -524,6 +532,7 @@ const styles = StyleSheet.create({
   balance: { flexDirection: 'row', alignItems: 'center', gap: space.lg, padding: space.lg },
   panel: { gap: space.sm, padding: space.lg, borderWidth: 1, borderColor: 'transparent' },
   outlined: { borderColor: color.cyan },
+  held: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   tick: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   between: { flexDirection: 'row', alignItems: 'center', gap: space.md },

@@ -50,6 +50,8 @@ export const LUMO_PULLS_COPY = Object.freeze({
   pay: (cents: number) => `Pay ${usd(cents)}`,
   cancel: 'Cancel',
   retryShip: (message: string) => `${message} Tap Ship to try again.`,
+  held: 'Held',
+  heldLine: 'Held until the credits owed are paid back.',
 });
 
 export function pullTitle(p: Pull): string {
@@ -64,6 +66,7 @@ export function pullLine(p: Pull): string {
 
 export function pullChip(p: Pull): string {
   const s = p.shipment;
+  if (s?.held === true && s.status !== 'cancelled') return LUMO_PULLS_COPY.held;
   if (s) {
     if (s.status === 'requested' && s.fulfilment) return PARCEL_TEXT[s.fulfilment] ?? s.fulfilment;
     return SHIP_STATE_TEXT[s.status] ?? s.status;
@@ -73,6 +76,7 @@ export function pullChip(p: Pull): string {
 }
 
 export function shipmentChip(s: Shipment): string {
+  if (s.held === true && s.status !== 'cancelled') return LUMO_PULLS_COPY.held;
   if (s.status === 'requested' && s.fulfilment) {
     return PARCEL_TEXT[s.fulfilment.status] ?? s.fulfilment.status;
   }

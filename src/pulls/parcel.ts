@@ -26,6 +26,8 @@ export type Shipment = {
   feeOrder: { id: string; state: string } | null;
   address: { city: string; state: string; poBox: boolean } | null;
   fulfilment: Parcel | null;
+  /** Held: a pull in it still owes credits of a refunded purchase, so it isn't packed or sent. */
+  held?: boolean | null;
   actions: { payFee?: boolean; cancel?: boolean };
 };
 

@@ -74,6 +74,8 @@ export type PullShipment = {
   requestedAt?: string | null;
   fulfilment?: string | null;
   preview?: boolean | null;
+  /** Held: a pull in it still owes credits of a refunded purchase, so it isn't packed or sent. */
+  held?: boolean | null;
 };
 
 export type Pull = {

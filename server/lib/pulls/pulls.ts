@@ -6,7 +6,16 @@ import type { Env } from '../../context';
 import type { State } from '../../state';
 
 export type Json = Record<string, any>;
-export type StoredPull = Json & { pullId: number; owner: string; bonusOwed: boolean };
+/**
+ * `owedCents`: credits of a refunded purchase this pull was bought with and that are still to be
+ * paid back; `bonusOwed` holds while any are. Such a pull neither sells nor ships.
+ */
+export type StoredPull = Json & {
+  pullId: number;
+  owner: string;
+  bonusOwed: boolean;
+  owedCents: number;
+};
 export type Pulls = { byId: Map<number, StoredPull>; nextId: number };
 
 const HOUR_MS = 3_600_000;
@@ -65,18 +74,38 @@ export function actionsOf(p: Json): Json {
   };
 }
 
+/** What a paid pull cost in Lumo Credits. */
+export const fundingCents = (p: Json): number =>
+  p.funding ? Number(p.funding.fromFree ?? 0) + Number(p.funding.fromPurchased ?? 0) : 0;
+
+/** Sets what the pull still owes; owing nothing, it is free to sell and ship again. */
+export function setOwed(p: StoredPull, cents: number): void {
+  p.owedCents = Math.max(0, Math.round(cents));
+  p.bonusOwed = p.owedCents > 0;
+}
+
 /**
  * The pull as the app sees it: the stored record with its shown status and actions. A paid pull
- * says whether bonus credits of a refunded purchase are still owed on it: until they are paid
- * back it neither sells nor ships, so those actions aren't offered.
+ * says whether bonus credits of a refunded purchase are still owed on it, and how much: until
+ * they are paid back it neither sells nor ships, so those actions aren't offered.
  */
 export function view(p: StoredPull): Json {
-  const { owner: _owner, bonusOwed, fixedActions, ...rest } = p;
+  const { owner: _owner, bonusOwed, owedCents, cashTaken: _cash, fixedActions, ...rest } = p;
   const status = rest.status === 'open' && rest.buyback && offerEnded(p) ? 'expired' : rest.status;
   const shown: Json = { ...rest, status };
-  if (rest.funding != null) shown.bonusOwed = bonusOwed;
+  if (p.funding != null) {
+    shown.bonusOwed = bonusOwed === true;
+    shown.owedCents = owedCents ?? 0;
+  }
   const actions = fixedActions ?? actionsOf(shown);
   return { ...shown, actions: bonusOwed ? { ...actions, sell: false, ship: false } : actions };
+}
+
+/** A paid pull as its owner sees it: without cash-out it carries no cash offer. */
+export function paidView(p: StoredPull, cashout: boolean): Json {
+  const shown = view(p);
+  if (!cashout && shown.buyback?.cash) shown.buyback = { ...shown.buyback, cash: null };
+  return shown;
 }
 
 /** Makes one pull from a partial record. */
@@ -107,7 +136,8 @@ export function makePull(c: Context<Env>, owner: string, spec: Json): StoredPull
     custody: spec.custody ?? null,
     shipment: spec.shipment ?? null,
     funding: isObj(spec.funding) ? { soldBack: null, ...spec.funding } : null,
-    bonusOwed: spec.bonusOwed === true,
+    bonusOwed: false,
+    owedCents: 0,
     neverShips: spec.neverShips === true,
     fixedActions: isObj(spec.actions) ? spec.actions : undefined,
   };
@@ -156,6 +186,10 @@ export function makePull(c: Context<Env>, owner: string, spec: Json): StoredPull
     };
   } else {
     pull.buyback = null;
+  }
+  // A seeded pull owing bonus credits owes all it cost unless the spec names the amount.
+  if (spec.bonusOwed === true || Number(spec.owedCents) > 0) {
+    setOwed(pull, Number(spec.owedCents) > 0 ? Number(spec.owedCents) : fundingCents(pull) || 1);
   }
   pulls.byId.set(pull.pullId, pull);
   return pull;

@@ -99,3 +99,17 @@ export function creditCash(c: Context<Env>, accountId: string, amountCents: numb
   k.held += amountCents;
   k.nextReleaseAt ??= new Date(Date.now() + k.terms.holdHours * 3_600_000).toISOString();
 }
+
+/**
+ * Cash a refund takes back: out of the hold first, then out of what could be withdrawn. What
+ * was already withdrawn leaves the balance (and what can be withdrawn) below zero: owed, so no
+ * withdrawal passes until later cash covers it.
+ */
+export function takeCash(c: Context<Env>, accountId: string, amountCents: number): void {
+  if (!(amountCents > 0)) return;
+  const k = cashOf(c, accountId);
+  const fromHeld = Math.min(Math.max(0, k.held), amountCents);
+  k.balance -= amountCents;
+  k.held -= fromHeld;
+  k.available -= amountCents - fromHeld;
+}

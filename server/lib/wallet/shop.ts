@@ -4,7 +4,8 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Env } from '../../context';
 import type { State } from '../../state';
-import { paidShop } from '../store/store';
+import { paidShop, type ShopState } from '../store/store';
+import { pullsOf, setOwed } from '../pulls/pulls';
 
 export type Json = Record<string, unknown>;
 
@@ -31,6 +32,8 @@ export type Order = {
   takenFree: number;
   /** The first pull id drawn after the credits landed: later pulls may have spent them. */
   pullsFrom: number | null;
+  /** An open dispute or a chargeback holds the buyer's Lumo Credits until a dispute is won. */
+  hold: boolean;
 };
 
 export type Limits = {
@@ -98,6 +101,7 @@ export function makeOrder(c: Context<Env>, userId: string, fields: Partial<Order
     taken: 0,
     takenFree: 0,
     pullsFrom: null,
+    hold: false,
     ...fields,
   };
   shopOf(c).orders.set(o.id, o);
@@ -125,4 +129,31 @@ export function refundShipFee(c: Context<Env>, orderId: string): void {
 /** Whether the member may sell pulls for cash and withdraw it: the shop's `cashout`. */
 export function cashoutOn(c: Context<Env>, accountId: string): boolean {
   return !!paidShop(c, accountId) && shopOf(c).members.get(accountId)?.cashout === true;
+}
+
+/**
+ * Credits that land pay back what refunds left owed first: a balance below zero, then the pulls
+ * still owing, oldest first. A pull paid back in full sells and ships again.
+ */
+export function payOwed(c: Context<Env>, accountId: string, shop: ShopState): void {
+  const b = shop.balance as { purchased?: number; free?: number };
+  let purchased = Number(b.purchased ?? 0);
+  let free = Number(b.free ?? 0);
+  if (purchased < 0 && free > 0) {
+    const cover = Math.min(free, -purchased);
+    purchased += cover;
+    free -= cover;
+  }
+  const owing = [...pullsOf(c).byId.values()]
+    .filter((p) => p.owner === accountId && p.owedCents > 0)
+    .sort((x, y) => x.pullId - y.pullId);
+  for (const p of owing) {
+    const fromFree = Math.min(Math.max(0, free), p.owedCents);
+    const fromPurchased = Math.min(Math.max(0, purchased), p.owedCents - fromFree);
+    if (fromFree + fromPurchased === 0) break;
+    free -= fromFree;
+    purchased -= fromPurchased;
+    setOwed(p, p.owedCents - fromFree - fromPurchased);
+  }
+  shop.balance = { ...shop.balance, purchased, free };
 }

@@ -3,11 +3,15 @@ import fixtures from '../../fixtures/pulls.json';
 import { needAccount, type Env } from '../../context';
 import type { Account } from '../../state';
 import { creditCash } from '../../lib/wallet/cash';
+import { cashoutOn, payOwed } from '../../lib/wallet/shop';
 import { shopOf, walletAnswer } from '../../lib/store/store';
 import {
+  fundingCents,
   isObj,
   makePull,
+  setOwed,
   offerEnded,
+  paidView,
   pullsOf,
   view,
   type Json,
@@ -110,10 +114,13 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       return c.json({ error, code: 'bonus-owed', lumo }, 409);
     }
     if (action === 'sell' && view(p).actions.sell !== true) return unsellable(c);
-    if (action === 'sell' && toCash && !isObj(p.buyback.cash)) {
-      return conflict(c, 'This pull can’t be sold for cash.');
+    // Cash goes only to a cash account: without cash-out there is no cash offer to take.
+    const cashout = cashoutOn(c, account.id);
+    if (action === 'sell' && toCash && (!isObj(p.buyback.cash) || !cashout)) {
+      return conflict(c, 'This pull can’t be sold for cash.', cashout ? undefined : 'no-cashout');
     }
-    const balance = shopOf(c, account).balance as Json;
+    const shop = shopOf(c, account);
+    const balance = shop.balance as Json;
     let missing = 0;
     if (action === 'keep') missing = keep(c, p);
     else {
@@ -135,8 +142,9 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
         balance.free = Number(balance.free ?? 0) + toFree;
         balance.purchased = Number(balance.purchased ?? 0) + cents - toFree;
       }
+      payOwed(c, account.id, shop);
     }
-    return c.json({ lumo: { ...balance }, pull: view(p), missing });
+    return c.json({ lumo: { ...(shop.balance as Json) }, pull: paidView(p, cashout), missing });
   });
 
   app.get('/api/sim/pulls', needAccount, (c) => {
@@ -162,9 +170,10 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
   /** The member's paid pulls beside the Lumo balance. */
   app.get('/api/shop/pulls', needAccount, (c) => {
     const account = c.get('account')!;
+    const cashout = cashoutOn(c, account.id);
     const pulls = [...pullsOf(c).byId.values()]
       .filter((p) => p.owner === account.id && p.funding != null)
-      .map(view)
+      .map((p) => paidView(p, cashout))
       .sort((a, b) => b.pullId - a.pullId);
     return c.json({ pulls, lumo: { ...(shopOf(c, account).balance as Json) } });
   });
@@ -222,9 +231,11 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const p = pullsOf(c).byId.get(Number(c.req.param('id')));
     if (!p) return c.json({ error: 'No such pull.' }, 404);
     const b = await body(c);
-    for (const k of ['status', 'custody', 'shipment', 'bonusOwed', 'neverShips'] as const) {
+    for (const k of ['status', 'custody', 'shipment', 'neverShips'] as const) {
       if (k in b) p[k] = b[k];
     }
+    if (typeof b.owedCents === 'number') setOwed(p, b.owedCents);
+    else if (typeof b.bonusOwed === 'boolean') setOwed(p, b.bonusOwed ? fundingCents(p) || 1 : 0);
     if (isObj(b.actions)) p.fixedActions = b.actions;
     if (typeof b.expiresInMs === 'number' && p.buyback) {
       p.buyback.expiresAt = new Date(Date.now() + b.expiresInMs).toISOString();

@@ -49,7 +49,18 @@ function settle(s: Shipment): void {
   if (s.status === 'fee_due' && s.feeOrder && PAID.has(s.feeOrder.state)) s.status = 'requested';
 }
 
-function shipmentView(s: Shipment): Json {
+const LEFT = new Set(['shipped', 'delivered', 'returned']);
+
+/**
+ * A parcel holding a pull that still owes credits of a refunded purchase is held: it isn't
+ * packed or sent until they are paid back.
+ */
+function heldOf(c: Context<Env>, s: Shipment): boolean {
+  if (s.status === 'cancelled' || LEFT.has(String(s.fulfilment?.status))) return false;
+  return s.pullIds.some((id) => (pullsOf(c).byId.get(id)?.owedCents ?? 0) > 0);
+}
+
+function shipmentView(c: Context<Env>, s: Shipment): Json {
   settle(s);
   const open =
     s.feeOrder != null && (s.feeOrder.state === 'open' || s.feeOrder.state === 'created');
@@ -63,6 +74,7 @@ function shipmentView(s: Shipment): Json {
     address: s.address,
     fulfilment: s.fulfilment,
     requestedAt: s.requestedAt,
+    held: heldOf(c, s),
     actions: {
       payFee: s.status === 'fee_due' && open,
       cancel:
@@ -72,9 +84,12 @@ function shipmentView(s: Shipment): Json {
 }
 
 /** A pull's summary of its request, read from the request itself, so a fee paid later shows. */
-function summaryOf(s: Shipment): Json {
+function summaryOf(c: Context<Env>, s: Shipment): Json {
   return {
     id: s.id,
+    get held() {
+      return heldOf(c, s);
+    },
     get status() {
       settle(s);
       return s.status;
@@ -96,7 +111,7 @@ function syncPulls(c: Context<Env>, s: Shipment): void {
       p.shipment = null;
       p.custody = 'vault';
     } else {
-      p.shipment = summaryOf(s);
+      p.shipment = summaryOf(c, s);
       p.custody = 'ship-requested';
     }
   }
@@ -204,7 +219,7 @@ export function shippingRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       .filter((s) => s.owner === owner)
       .sort((a, b) => b.id - a.id)
       .slice(0, limit)
-      .map(shipmentView);
+      .map((x) => shipmentView(c, x));
     return c.json({ shipments });
   });
 
@@ -271,7 +286,7 @@ export function shippingRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     s.shipments.set(shipment.id, shipment);
     syncPulls(c, shipment);
     const answer = {
-      shipment: shipmentView(shipment),
+      shipment: shipmentView(c, shipment),
       ...(order ? { order: { id: order.id, kind: 'ship_fee', state: order.state } } : {}),
     };
     s.replays.set(replayKey, answer);
@@ -283,7 +298,7 @@ export function shippingRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (!s || s.owner !== c.get('account')!.id) {
       return refuse(c, 404, 'That ship request isn’t yours.');
     }
-    if (!shipmentView(s).actions.cancel) {
+    if (!shipmentView(c, s).actions.cancel) {
       return refuse(c, 409, 'This parcel is already on its way and can’t be cancelled.');
     }
     s.status = 'cancelled';
@@ -294,7 +309,7 @@ export function shippingRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       refundShipFee(c, s.feeOrder.id);
     }
     syncPulls(c, s);
-    return c.json({ shipment: shipmentView(s) });
+    return c.json({ shipment: shipmentView(c, s) });
   });
 
   // ---- the address book --------------------------------------------------------------------
@@ -392,11 +407,18 @@ export function shippingRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const s = shippingOf(c).shipments.get(Number(c.req.param('id')));
     if (!s) return c.json({ error: 'No such ship request.' }, 404);
     const b = await body(c);
+    // The warehouse plays through here: a held parcel goes no further until it is paid back.
+    if (isObj(b.parcel) && heldOf(c, s) && b.parcel.status !== s.fulfilment?.status) {
+      return c.json(
+        { error: 'This parcel is held until the credits owed are paid back.', code: 'held' },
+        409,
+      );
+    }
     if (typeof b.status === 'string') s.status = b.status;
     if (typeof b.feeOrder === 'string' && s.feeOrder) s.feeOrder.state = b.feeOrder;
     if (b.parcel === null || isObj(b.parcel)) s.fulfilment = b.parcel;
     syncPulls(c, s);
-    return c.json({ ok: true, shipment: shipmentView(s) });
+    return c.json({ ok: true, shipment: shipmentView(c, s) });
   });
 
   /** New postage for the member: every quote held so far is stale. */

@@ -14,7 +14,15 @@ import {
 } from '../../draw';
 import type { Account, State } from '../../state';
 import { pieces } from '../../lib/store/boxPieces';
-import { makePull, view, type StoredPull } from '../../lib/pulls/pulls';
+import {
+  fundingCents,
+  makePull,
+  paidView,
+  setOwed,
+  view,
+  type StoredPull,
+} from '../../lib/pulls/pulls';
+import { cashoutOn } from '../../lib/wallet/shop';
 import {
   adultConfirmed,
   lumoHold,
@@ -183,7 +191,7 @@ function file(
       if (k in fixed.offer) p.buyback[k] = fixed.offer[k];
     }
   }
-  if (fixed.bonusOwed === true) p.bonusOwed = true;
+  if (fixed.bonusOwed === true) setOwed(p, fundingCents(p) || 1);
   return p;
 }
 
@@ -297,17 +305,17 @@ function rip(c: Context<Env>, account: Account, id: string, b: Json, paid: boole
         hours: Number((shop!.terms as Json).sellBackHours ?? 168),
       }
     : playSell(c, box ? pack.category : 'cards');
+  const cashout = paid && cashoutOn(c, account.id);
   const pulls = Array.from({ length: count }, () => {
     const fixed = nextFixed(c);
     const spec = drawOne(c, d, fixed);
-    return view(
-      file(c, account, d, spec, fixed, {
-        source: 'store',
-        price: Number(pack.price ?? 0),
-        sell,
-        funding,
-      }),
-    );
+    const p = file(c, account, d, spec, fixed, {
+      source: 'store',
+      price: Number(pack.price ?? 0),
+      sell,
+      funding,
+    });
+    return paid ? paidView(p, cashout) : view(p);
   });
   if (paid) {
     const bal = shop!.balance as Json;

@@ -2,8 +2,11 @@ import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../../context';
 import type { Account } from '../../state';
 import { paidShop, type ShopState } from '../../lib/store/store';
+import { fundingCents, pullsOf, setOwed } from '../../lib/pulls/pulls';
+import { takeCash } from '../../lib/wallet/cash';
 import {
   makeOrder,
+  payOwed,
   shopOf,
   type Json,
   type Limits,
@@ -11,7 +14,6 @@ import {
   type Order,
 } from '../../lib/wallet/shop';
 import { readBody } from '../../lib/core/body';
-import { pullsOf } from '../../lib/pulls/pulls';
 
 /**
  * The Lumo Credits shop: packages, checkout (test or with a payment page), orders, spend
@@ -116,46 +118,70 @@ function credit(c: Context<Env>, shop: ShopState, order: Order) {
   };
   order.state = 'credited';
   order.pullsFrom = pullsOf(c).nextId;
+  payOwed(c, order.userId, shop);
 }
 
 /**
  * A refund or chargeback takes back its share of what the order gave, bought and free credits
- * alike. What was already spent can't leave the balance, so the pulls bought since the credits
- * landed carry `bonusOwed` until their funding covers it: they neither sell nor ship.
+ * alike, wherever they went: first out of the balance (each kind from its own, then from the
+ * other); then, for what was spent, the pulls bought since the credits landed owe it (`owedCents`:
+ * they neither sell nor ship until it is paid back); then what such pulls were sold for in cash
+ * comes out of the cash balance; what is left still leaves the balance, below zero. Every credit
+ * the share names is taken back: the next credits that land pay back what is owed.
  */
 function takeBack(c: Context<Env>, shop: ShopState, order: Order, share: number) {
   const free = order.bonusCredits + order.firstBonusCredits;
   // A share takes back at least its part: half of an odd amount rounds up.
-  const wantPurchased = Math.ceil(order.credits * share) - order.taken;
-  const wantFree = Math.ceil(free * share) - order.takenFree;
-  if (wantPurchased <= 0 && wantFree <= 0) return;
+  const wantPurchased = Math.max(0, Math.ceil(order.credits * share) - order.taken);
+  const wantFree = Math.max(0, Math.ceil(free * share) - order.takenFree);
+  if (wantPurchased + wantFree <= 0) return;
+  order.taken += wantPurchased;
+  order.takenFree += wantFree;
   const b = balanceOf(shop);
-  const fromPurchased = Math.min(Math.max(0, wantPurchased), Math.max(0, b.purchased));
-  const fromFree = Math.min(Math.max(0, wantFree), Math.max(0, b.free));
-  order.taken += Math.max(0, wantPurchased);
-  order.takenFree += Math.max(0, wantFree);
+  let purchasedLeft = Math.max(0, b.purchased);
+  let freeLeft = Math.max(0, b.free);
+  const take = (want: number, from: 'purchased' | 'free') => {
+    const got = Math.min(want, from === 'purchased' ? purchasedLeft : freeLeft);
+    if (from === 'purchased') purchasedLeft -= got;
+    else freeLeft -= got;
+    return got;
+  };
+  let restPurchased = wantPurchased - take(wantPurchased, 'purchased');
+  let restFree = wantFree - take(wantFree, 'free');
+  restPurchased -= take(restPurchased, 'free');
+  restFree -= take(restFree, 'purchased');
+  let owed = restPurchased + restFree;
+  const fromPurchased = Math.max(0, b.purchased) - purchasedLeft;
+  const fromFree = Math.max(0, b.free) - freeLeft;
+
+  const since = order.pullsFrom ?? Infinity;
+  const bought = [...pullsOf(c).byId.values()]
+    .filter((p) => p.owner === order.userId && p.funding != null && p.pullId >= since)
+    .sort((x, y) => x.pullId - y.pullId);
+  for (const p of bought) {
+    if (owed <= 0) break;
+    if (p.status === 'sold') continue;
+    const add = Math.min(owed, fundingCents(p) - p.owedCents);
+    if (add <= 0) continue;
+    setOwed(p, p.owedCents + add);
+    owed -= add;
+  }
+  for (const p of bought) {
+    if (owed <= 0) break;
+    const sold = p.funding.soldBack as Json | null;
+    // A cash sale gives back at most the cash it paid and what the pull cost, over all refunds.
+    const room = Math.min(fundingCents(p), Number(sold?.toCash ?? 0)) - Number(p.cashTaken ?? 0);
+    if (p.status !== 'sold' || room <= 0) continue;
+    const cash = Math.min(owed, room);
+    p.cashTaken = Number(p.cashTaken ?? 0) + cash;
+    takeCash(c, order.userId, cash);
+    owed -= cash;
+  }
   shop.balance = {
     ...shop.balance,
-    purchased: b.purchased - fromPurchased,
+    purchased: b.purchased - fromPurchased - owed,
     free: b.free - fromFree,
   };
-  let owed = Math.max(0, wantPurchased) - fromPurchased + Math.max(0, wantFree) - fromFree;
-  const since = order.pullsFrom ?? Infinity;
-  const spent = [...pullsOf(c).byId.values()]
-    .filter(
-      (p) =>
-        p.owner === order.userId &&
-        p.funding != null &&
-        p.pullId >= since &&
-        p.status !== 'sold' &&
-        !p.bonusOwed,
-    )
-    .sort((x, y) => x.pullId - y.pullId);
-  for (const p of spent) {
-    if (owed <= 0) break;
-    p.bonusOwed = true;
-    owed -= Number(p.funding.fromFree ?? 0) + Number(p.funding.fromPurchased ?? 0);
-  }
 }
 
 /** A paid order lands its credits once its moment has come. */
@@ -330,13 +356,17 @@ const overLimitRefusal = (c: Context<Env>) =>
 const overLimit = (c: Context<Env>, o: Order) =>
   o.kind !== 'ship_fee' && o.priceCents > roomOf(c, o.userId, o);
 
-/** A break from buying Lumo Credits: checkouts and their payments are refused while it runs. */
+/**
+ * A break from buying Lumo Credits, or credits on hold: checkouts and their payments are
+ * refused while either lasts.
+ */
 function breakRefusal(shop: ShopState): { code: string; text: string } | null {
   const paused = shop.paused as { kind?: string } | null;
   if (paused?.kind === 'cooloff') {
     return { code: 'cooloff', text: 'You’re on a break from buying Lumo Credits.' };
   }
   if (paused) return { code: 'exclusion', text: 'You’ve stopped buying Lumo Credits.' };
+  if (balanceOf(shop).frozen) return { code: 'frozen', text: 'Your Lumo Credits are on hold.' };
   return null;
 }
 
@@ -648,6 +678,11 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
 
   // ---- the owner's test events ----------------------------------------------------------------
 
+  const disputed = (c: Context<Env>) =>
+    refuse(c, 409, 'in-dispute', 'This order’s payment is in dispute.');
+  const notDisputed = (c: Context<Env>) =>
+    refuse(c, 409, 'no-dispute', 'No dispute is open on this order.');
+
   const isOwner = (c: Context<Env>) =>
     !!open(c) && memberOf(c, c.get('account')!.id).ownerTools === true;
 
@@ -667,9 +702,15 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (o.kind === 'ship_fee' || !CREDITED.has(o.state)) {
       return refuse(c, 409, 'not-credited', 'Only an order whose credits landed takes events.');
     }
-    const frozen = (on: boolean) => (buyer.balance = { ...buyer.balance, frozen: on });
+    // Each event acts on its own order once: a refunded or charged-back payment is over, and
+    // a dispute opens once and closes once.
+    const live = o.state === 'credited' || o.state === 'part_refunded';
+    const ended = () =>
+      refuse(c, 409, 'order-ended', 'This order was already refunded or charged back.');
     switch (b.kind) {
       case 'part_refund': {
+        if (!live) return ended();
+        if (o.disputeState === 'open') return disputed(c);
         const half = Math.floor(o.priceCents / 2);
         o.refundedCents = Math.min(o.priceCents, o.refundedCents + half);
         const whole = o.refundedCents >= o.priceCents;
@@ -678,32 +719,44 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
         break;
       }
       case 'refund':
+        if (!live) return ended();
+        if (o.disputeState === 'open') return disputed(c);
         o.refundedCents = o.priceCents;
         takeBack(c, buyer, o, 1);
         o.state = 'refunded';
         break;
       case 'dispute_open':
+        if (!live) return ended();
+        if (o.disputeState !== '') {
+          return refuse(c, 409, 'dispute-taken', 'This order already had its dispute.');
+        }
         o.disputeState = 'open';
-        frozen(true);
+        o.hold = true;
         break;
       case 'dispute_won':
+        if (!o.hold) return refuse(c, 409, 'no-hold', 'Nothing on this order is on hold.');
         o.disputeState = 'won';
-        frozen(false);
+        o.hold = false;
         break;
       case 'dispute_lost':
+        if (o.disputeState !== 'open') return notDisputed(c);
         o.disputeState = 'lost';
         takeBack(c, buyer, o, 1);
         o.state = 'charged_back';
-        frozen(false);
+        o.hold = false;
         break;
       case 'chargeback':
+        if (!live) return ended();
         takeBack(c, buyer, o, 1);
         o.state = 'charged_back';
-        frozen(true);
+        o.hold = true;
         break;
       default:
         return refuse(c, 400, 'bad-kind', 'No such event.');
     }
+    // The credits stay on hold while any of the buyer's orders holds them.
+    const held = [...shopOf(c).orders.values()].some((x) => x.userId === o.userId && x.hold);
+    buyer.balance = { ...buyer.balance, frozen: held };
     return c.json({ order: orderJson(o, true), balance: buyer.balance });
   });
 

@@ -1,10 +1,15 @@
 // The money model: two buyers and the shop's owner, and every write that moves credits or cash:
 // checkouts and their approval, rips with play credits and with Lumo Credits, keeping, selling
-// for credits and for cash, shipping with the parcel's fee and cancelling, refunds and
-// chargebacks, and breaks. The model keeps each buyer's balances (Lumo Credits bought and free,
-// play credits, cash), orders, pulls and parcels; after every step the server's reads must agree,
-// every cent must be where a ledger puts it (a balance, an order, a pull or a parcel), and a
-// refused write must have changed nothing.
+// for credits and for cash, shipping with the parcel's fee, packing and cancelling, refunds,
+// chargebacks and disputes, and breaks. The model keeps each buyer's balances (Lumo Credits
+// bought and free, play credits, cash), orders, pulls and parcels; after every step the server's
+// reads must agree and a refused write must have changed nothing.
+// The model doesn't know how a refund finds what it takes back: it knows what each order gave
+// (its approval's answer) and what each refund names (the whole order, or the share of the price
+// refunded), and measures what left the buyer at the event: credits out of the balance, credits
+// now owed by pulls, cash out of the cash balance. Those must add up to what the refund names, and
+// the ledger must close: every credit and cent is in a balance, owed by a pull (a parcel holding
+// it is held), spent, sold for, or taken back.
 import { createApp } from '../../app';
 import type { Json } from '../request';
 import { Break, type Generator, type Random, type SequenceModel, type Trace } from './engine';
@@ -46,10 +51,13 @@ type Order = {
   first: number;
   price: number;
   refunded: number;
+  /** What its approval's answer said it gave: credits bought, bonus and match. */
+  given: number;
+  /** What its refunds and chargebacks took back, as measured at each. */
   taken: number;
-  takenFree: number;
-  /** What a refund could take from the balance; the rest was spent. */
-  fromBalance: number;
+  dispute: '' | 'open' | 'won' | 'lost';
+  /** An open dispute or a chargeback holds the buyer's credits until a dispute is won. */
+  hold: boolean;
   pullsFrom: number | null;
 };
 type Pull = {
@@ -59,19 +67,35 @@ type Pull = {
   status: 'open' | 'kept' | 'sold';
   funding: { fromFree: number; fromPurchased: number } | null;
   soldBack: Json | null;
-  bonusOwed: boolean;
+  /** Credits of a refunded purchase it still owes, as last read. */
+  owed: number;
   parcel: number | null;
 };
-type Parcel = { id: number; who: Who; status: string; pullIds: number[]; fee: string | null };
+type Parcel = {
+  id: number;
+  who: Who;
+  status: string;
+  pullIds: number[];
+  fee: string | null;
+  packed: boolean;
+};
+type Pause = { kind: string; rank: number; until: string | null };
 type Buyer = {
   purchased: number;
   free: number;
-  frozen: boolean;
-  paused: string | null;
+  paused: Pause | null;
   cash: number;
   held: number;
   play: number;
   address: string;
+  /** Spent on Lumo rips, and what paid pulls sold for in credits and in cash, from the answers. */
+  spent: number;
+  soldFor: number;
+  /**
+   * Set by a write that may pay back what pulls owe (credits landing while something is owed):
+   * the check then holds the buyer's net credits, not how the balance splits into its kinds.
+   */
+  loose: boolean;
 };
 
 export type MoneyWorld = {
@@ -119,41 +143,28 @@ function landed(w: MoneyWorld, o: Order): boolean {
   );
 }
 
-/** A refund's share of what the order gave comes back; the pulls bought with what was spent owe. */
-function takeBack(w: MoneyWorld, o: Order, share: number) {
-  const b = w.buyers[o.who];
-  const wantPurchased = Math.ceil(o.credits * share) - o.taken;
-  const wantFree = Math.ceil((o.bonus + o.first) * share) - o.takenFree;
-  if (wantPurchased <= 0 && wantFree <= 0) return;
-  const fromPurchased = Math.min(Math.max(0, wantPurchased), Math.max(0, b.purchased));
-  const fromFree = Math.min(Math.max(0, wantFree), Math.max(0, b.free));
-  o.taken += Math.max(0, wantPurchased);
-  o.takenFree += Math.max(0, wantFree);
-  o.fromBalance += fromPurchased + fromFree;
-  b.purchased -= fromPurchased;
-  b.free -= fromFree;
-  let owed = Math.max(0, wantPurchased) - fromPurchased + Math.max(0, wantFree) - fromFree;
-  const spent = [...w.pulls.values()]
-    .filter(
-      (p) =>
-        p.who === o.who &&
-        p.paid &&
-        p.id >= (o.pullsFrom ?? Infinity) &&
-        p.status !== 'sold' &&
-        !p.bonusOwed,
-    )
-    .sort((x, y) => x.id - y.id);
-  for (const p of spent) {
-    if (owed <= 0) break;
-    p.bonusOwed = true;
-    owed -= p.funding!.fromFree + p.funding!.fromPurchased;
-  }
-}
+/** Lumo Credits held less what pulls owe: what credits landing first pays back leaves it. */
+const netOf = (w: MoneyWorld, who: Who) =>
+  w.buyers[who].purchased +
+  w.buyers[who].free -
+  buyerPulls(w, who, true).reduce((sum, p) => sum + p.owed, 0);
+
+const owing = (w: MoneyWorld, who: Who) =>
+  w.buyers[who].purchased < 0 || buyerPulls(w, who, true).some((p) => p.owed > 0);
+
+/** Whether any of the buyer's orders holds the credits. */
+const frozen = (w: MoneyWorld, who: Who) =>
+  [...w.orders.values()].some((o) => o.who === who && o.hold);
+
+/** Why a checkout or its approval is refused now: the break, else credits on hold. */
+const buyRefusal = (w: MoneyWorld, who: Who) =>
+  w.buyers[who].paused?.kind ?? (frozen(w, who) ? 'frozen' : null);
 
 // ---- the steps ------------------------------------------------------------------------------
 
 const checkoutStep: Generator<MoneyWorld> = {
   name: 'checkout',
+  routes: ['POST /api/shop/checkout'],
   weight: 2,
   async run(w, random) {
     const who = random.pick(BUYERS);
@@ -164,8 +175,8 @@ const checkoutStep: Generator<MoneyWorld> = {
       returnScheme: 'tavrel',
       idempotencyKey: key(w, 'checkout'),
     });
-    const b = w.buyers[who];
-    if (b.paused) return expectStatus('a checkout during a break', got, 403, b.paused);
+    const hold = buyRefusal(w, who);
+    if (hold) return expectStatus('a checkout during a break or hold', got, 403, hold);
     // Five checkouts a minute: the sixth is refused, and changes nothing (the check says so).
     if (got.status === 429 && got.json.code === 'velocity') return;
     expectStatus('a checkout', got, 200);
@@ -187,9 +198,10 @@ const checkoutStep: Generator<MoneyWorld> = {
       first,
       price: pack.price,
       refunded: 0,
+      given: 0,
       taken: 0,
-      takenFree: 0,
-      fromBalance: 0,
+      dispute: '',
+      hold: false,
       pullsFrom: null,
     });
   },
@@ -197,6 +209,7 @@ const checkoutStep: Generator<MoneyWorld> = {
 
 const approveStep: Generator<MoneyWorld> = {
   name: 'approve',
+  routes: ['POST /api/shop/mock/:id'],
   weight: 2,
   async run(w, random) {
     const o = pick(
@@ -206,10 +219,17 @@ const approveStep: Generator<MoneyWorld> = {
     if (!o) return;
     const got = await w.as(o.who, 'POST', `/api/shop/mock/${o.id}`, { action: 'approve' });
     const b = w.buyers[o.who];
-    if (b.paused) return expectStatus('an approve during a break', got, 403, b.paused);
+    const hold = buyRefusal(w, o.who);
+    if (hold) return expectStatus('an approve during a break or hold', got, 403, hold);
     expectStatus('an approve', got, 200);
     // The match is decided here: an earlier order that landed first took it.
     if (landed(w, o)) o.first = 0;
+    const a = got.json.order;
+    o.given = a.credits + a.bonusCredits + a.firstBonusCredits;
+    if (o.given !== o.credits + o.bonus + o.first) {
+      throw new Break(`answer: an approve gave ${o.given}, not its package and match`);
+    }
+    b.loose ||= owing(w, o.who);
     b.purchased += o.credits;
     b.free += o.bonus + o.first;
     o.state = 'credited';
@@ -219,6 +239,7 @@ const approveStep: Generator<MoneyWorld> = {
 
 const cancelOrderStep: Generator<MoneyWorld> = {
   name: 'cancel an order',
+  routes: ['POST /api/shop/mock/:id'],
   weight: 0.5,
   async run(w, random) {
     const o = pick(
@@ -235,6 +256,7 @@ const cancelOrderStep: Generator<MoneyWorld> = {
 
 const lumoRipStep: Generator<MoneyWorld> = {
   name: 'rip with Lumo Credits',
+  routes: ['POST /__test/draw-next', 'POST /api/shop/packs/:id/rip'],
   weight: 4,
   async run(w, random) {
     const who = random.pick(BUYERS);
@@ -245,7 +267,7 @@ const lumoRipStep: Generator<MoneyWorld> = {
       idempotencyKey: key(w, 'rip'),
     });
     const b = w.buyers[who];
-    const hold = b.paused ?? (b.frozen ? 'frozen' : null);
+    const hold = b.paused?.kind ?? (frozen(w, who) ? 'frozen' : null);
     if (hold) return expectStatus('a Lumo rip on hold', got, 403, hold);
     const spendable = Math.max(0, b.free) + (pack.freeOnly ? 0 : Math.max(0, b.purchased));
     if (spendable < pack.price) {
@@ -263,6 +285,7 @@ const lumoRipStep: Generator<MoneyWorld> = {
     }
     b.free -= funding.fromFree;
     b.purchased -= funding.fromPurchased;
+    b.spent += pack.price;
     w.pulls.set(pull.pullId, {
       id: pull.pullId,
       who,
@@ -270,7 +293,7 @@ const lumoRipStep: Generator<MoneyWorld> = {
       status: 'open',
       funding,
       soldBack: null,
-      bonusOwed: false,
+      owed: 0,
       parcel: null,
     });
     w.nextPull = pull.pullId + 1;
@@ -279,6 +302,7 @@ const lumoRipStep: Generator<MoneyWorld> = {
 
 const playRipStep: Generator<MoneyWorld> = {
   name: 'rip with play credits',
+  routes: ['POST /__test/draw-next', 'POST /api/packs/:id/sim-rip'],
   async run(w, random) {
     const who = random.pick(BUYERS);
     await w.test('/__test/draw-next', { pulls: [{ valueCents: 300, offer: PLAY_OFFER }] });
@@ -296,7 +320,7 @@ const playRipStep: Generator<MoneyWorld> = {
       status: 'open',
       funding: null,
       soldBack: null,
-      bonusOwed: false,
+      owed: 0,
       parcel: null,
     });
     w.nextPull = pull.pullId + 1;
@@ -305,6 +329,7 @@ const playRipStep: Generator<MoneyWorld> = {
 
 const playSellStep: Generator<MoneyWorld> = {
   name: 'sell a play pull',
+  routes: ['POST /api/sim/pulls/:id/:action'],
   weight: 0.5,
   async run(w, random) {
     const who = random.pick(BUYERS);
@@ -320,6 +345,7 @@ const playSellStep: Generator<MoneyWorld> = {
 
 const sellStep = (cash: boolean): Generator<MoneyWorld> => ({
   name: cash ? 'sell for cash' : 'sell for credits',
+  routes: ['POST /api/shop/pulls/:id/:action'],
   weight: 2,
   async run(w, random) {
     const who = random.pick(BUYERS);
@@ -327,9 +353,10 @@ const sellStep = (cash: boolean): Generator<MoneyWorld> => ({
     if (!p) return;
     const got = await w.as(who, 'POST', `/api/shop/pulls/${p.id}/sell`, cash ? { to: 'cash' } : {});
     if (p.status !== 'open') return expectStatus('a sale of a decided pull', got, 409);
-    if (p.bonusOwed) return expectStatus('a sale with bonus owed', got, 409, 'bonus-owed');
+    if (p.owed > 0) return expectStatus('a sale with bonus owed', got, 409, 'bonus-owed');
     expectStatus('a sale', got, 200);
     const b = w.buyers[who];
+    b.loose ||= owing(w, who);
     p.status = 'sold';
     if (cash) {
       const { cents, toFreeCredits } = PAID_OFFER.cash;
@@ -337,6 +364,7 @@ const sellStep = (cash: boolean): Generator<MoneyWorld> => ({
       b.free += toFreeCredits;
       b.cash += cents;
       b.held += cents;
+      b.soldFor += toFreeCredits + cents;
     } else {
       const f = p.funding!;
       const paid = f.fromFree + f.fromPurchased;
@@ -344,12 +372,14 @@ const sellStep = (cash: boolean): Generator<MoneyWorld> => ({
       p.soldBack = { toFree, toPurchased: PAID_OFFER.cents - toFree };
       b.free += toFree;
       b.purchased += PAID_OFFER.cents - toFree;
+      b.soldFor += PAID_OFFER.cents;
     }
   },
 });
 
 const keepStep: Generator<MoneyWorld> = {
   name: 'keep',
+  routes: ['POST /api/shop/pulls/:id/:action'],
   weight: 2,
   async run(w, random) {
     const who = random.pick(BUYERS);
@@ -364,6 +394,7 @@ const keepStep: Generator<MoneyWorld> = {
 
 const shipStep: Generator<MoneyWorld> = {
   name: 'ship',
+  routes: ['POST /api/shop/ship'],
   weight: 2,
   async run(w, random) {
     const who = random.pick(BUYERS);
@@ -374,7 +405,7 @@ const shipStep: Generator<MoneyWorld> = {
       idempotencyKey: key(w, 'ship'),
       addressId: w.buyers[who].address,
     });
-    if (p.bonusOwed) return expectStatus('a ship with bonus owed', got, 409, 'bonus-owed');
+    if (p.owed > 0) return expectStatus('a ship with bonus owed', got, 409, 'bonus-owed');
     if (p.status !== 'kept' || p.parcel != null) {
       return expectStatus('a ship of a pull that can’t ship', got, 400);
     }
@@ -382,7 +413,7 @@ const shipStep: Generator<MoneyWorld> = {
     const fee = got.json.order?.id as string | undefined;
     if (!fee) throw new Break('answer: a parcel under the free-shipping value opened no fee');
     const id = got.json.shipment.id as number;
-    w.parcels.set(id, { id, who, status: 'fee_due', pullIds: [p.id], fee });
+    w.parcels.set(id, { id, who, status: 'fee_due', pullIds: [p.id], fee, packed: false });
     w.orders.set(fee, {
       id: fee,
       who,
@@ -393,9 +424,10 @@ const shipStep: Generator<MoneyWorld> = {
       first: 0,
       price: SHIP_FEE,
       refunded: 0,
+      given: 0,
       taken: 0,
-      takenFree: 0,
-      fromBalance: 0,
+      dispute: '',
+      hold: false,
       pullsFrom: null,
     });
     p.parcel = id;
@@ -404,6 +436,7 @@ const shipStep: Generator<MoneyWorld> = {
 
 const payFeeStep: Generator<MoneyWorld> = {
   name: 'pay a ship fee',
+  routes: ['POST /api/shop/mock/:id'],
   weight: 1.5,
   async run(w, random) {
     const o = pick(
@@ -413,7 +446,7 @@ const payFeeStep: Generator<MoneyWorld> = {
     if (!o) return;
     const got = await w.as(o.who, 'POST', `/api/shop/mock/${o.id}`, { action: 'approve' });
     if (o.state !== 'open') return expectStatus('a fee paid twice', got, 409);
-    // A break holds purchases of credits, not the fee of a parcel.
+    // A break or a hold stops purchases of credits, not the fee of a parcel.
     expectStatus('a fee payment', got, 200);
     o.state = 'paid';
     const parcel = [...w.parcels.values()].find((s) => s.fee === o.id)!;
@@ -423,12 +456,14 @@ const payFeeStep: Generator<MoneyWorld> = {
 
 const cancelParcelStep: Generator<MoneyWorld> = {
   name: 'cancel a parcel',
+  routes: ['POST /api/shop/shipments/:id/cancel'],
   weight: 1.5,
   async run(w, random) {
     const s = pick(random, [...w.parcels.values()]);
     if (!s) return;
     const got = await w.as(s.who, 'POST', `/api/shop/shipments/${s.id}/cancel`, {});
     if (s.status === 'cancelled') return expectStatus('a second cancel', got, 409);
+    if (s.packed) return expectStatus('a cancel of a packed parcel', got, 409);
     expectStatus('a parcel cancel', got, 200);
     s.status = 'cancelled';
     const fee = s.fee ? w.orders.get(s.fee) : undefined;
@@ -441,56 +476,199 @@ const cancelParcelStep: Generator<MoneyWorld> = {
   },
 };
 
-type EventKind = 'refund' | 'part_refund' | 'chargeback' | 'dispute_won';
+/** A ship request's parcel as the warehouse packs it. */
+const PACKED = {
+  status: 'packed',
+  statusLabel: 'Packed',
+  steps: [],
+  tracking: null,
+  trackingUrl: null,
+  carrierLabel: null,
+  note: null,
+  onHold: false,
+  returned: false,
+};
+
+const packStep: Generator<MoneyWorld> = {
+  name: 'pack a parcel',
+  routes: ['POST /__test/shipments/:id'],
+  async run(w, random) {
+    const s = pick(
+      random,
+      [...w.parcels.values()].filter((x) => x.status === 'requested' && !x.packed),
+    );
+    if (!s) return;
+    const got = await w.as(s.who, 'POST', `/__test/shipments/${s.id}`, { parcel: PACKED });
+    // A parcel holding a pull that owes credits is held until they are paid back.
+    if (s.pullIds.some((id) => w.pulls.get(id)!.owed > 0)) {
+      return expectStatus('packing a parcel that holds an owed pull', got, 409, 'held');
+    }
+    expectStatus('packing a parcel', got, 200);
+    s.packed = true;
+  },
+};
+
+type EventKind =
+  'refund' | 'part_refund' | 'chargeback' | 'dispute_open' | 'dispute_won' | 'dispute_lost';
 const EVENT_NAME: Record<EventKind, string> = {
   refund: 'refund',
   part_refund: 'part refund',
   chargeback: 'chargeback',
+  dispute_open: 'dispute opened',
   dispute_won: 'dispute won',
+  dispute_lost: 'dispute lost',
 };
+
+/** Whether the order takes the event now: each acts on its own order, once. */
+function takes(o: Order, kind: EventKind): boolean {
+  const live = o.state === 'credited' || o.state === 'part_refunded';
+  if (kind === 'dispute_open') return live && o.dispute === '';
+  if (kind === 'dispute_won') return o.hold;
+  if (kind === 'dispute_lost') return o.dispute === 'open';
+  if (kind === 'chargeback') return live;
+  return live && o.dispute !== 'open';
+}
+
+/** The buyer's credits, what each pull owes and the cash, as the server reads them now. */
+async function holdings(w: MoneyWorld, who: Who) {
+  const bal = (await w.as(who, 'GET', '/api/shop')).json.balance;
+  const pulls = (await w.as(who, 'GET', '/api/shop/pulls?limit=100')).json.pulls as Json[];
+  const cash = (await w.as(who, 'GET', '/api/shop/cash')).json.balance;
+  const owed = new Map(pulls.map((p) => [p.pullId as number, Number(p.owedCents ?? 0)]));
+  return { purchased: bal.purchased, free: bal.free, owed, cash: cash.balance, held: cash.held };
+}
 
 const eventStep = (kind: EventKind, weight: number): Generator<MoneyWorld> => ({
   name: EVENT_NAME[kind],
+  routes: ['POST /api/admin/shop/mock-event'],
   weight,
   async run(w, random) {
-    const o = pick(random, [...w.orders.values()]);
+    // Mostly an order whose credits landed: those are the ones events are about.
+    const all = [...w.orders.values()];
+    const landedOnes = all.filter((x) => !x.fee && CREDITED.has(x.state));
+    const o = pick(random, random.chance(0.8) && landedOnes.length > 0 ? landedOnes : all);
     if (!o) return;
+    const b = w.buyers[o.who];
+    const net = netOf(w, o.who);
+    const cash = b.cash;
     const got = await w.as('owner', 'POST', '/api/admin/shop/mock-event', { orderId: o.id, kind });
     if (o.fee || !CREDITED.has(o.state)) {
       return expectStatus('an event on an order whose credits never landed', got, 409);
     }
+    if (!takes(o, kind)) {
+      const was = `${o.state}${o.dispute ? `, dispute ${o.dispute}` : ''}`;
+      return expectStatus(`a ${kind} on an order ${was}`, got, 409);
+    }
     expectStatus(`a ${kind}`, got, 200);
+    // What the refund names: the whole order, or the share of its price refunded so far.
+    let share: number | null = 1;
     if (kind === 'part_refund') {
       o.refunded = Math.min(o.price, o.refunded + Math.floor(o.price / 2));
       const whole = o.refunded >= o.price;
-      takeBack(w, o, whole || o.price === 0 ? 1 : o.refunded / o.price);
+      share = whole ? 1 : o.refunded / o.price;
       o.state = whole ? 'refunded' : 'part_refunded';
     } else if (kind === 'refund') {
       o.refunded = o.price;
-      takeBack(w, o, 1);
       o.state = 'refunded';
     } else if (kind === 'chargeback') {
-      takeBack(w, o, 1);
       o.state = 'charged_back';
-      w.buyers[o.who].frozen = true;
+      o.hold = true;
+    } else if (kind === 'dispute_lost') {
+      o.state = 'charged_back';
+      o.dispute = 'lost';
+      o.hold = false;
     } else {
-      // A dispute won lifts the hold on the buyer's credits.
-      w.buyers[o.who].frozen = false;
+      o.dispute = kind === 'dispute_open' ? 'open' : 'won';
+      o.hold = kind === 'dispute_open';
+      share = null;
+    }
+    if (share === null) return;
+
+    // Measure what left the buyer, wherever the server found it.
+    const now = await holdings(w, o.who);
+    if (now.purchased + now.free > b.purchased + b.free || now.cash > cash) {
+      throw new Break(`refund: a ${kind} gave the buyer credits or cash`);
+    }
+    const soldForCash = [...w.pulls.values()]
+      .filter((p) => p.who === o.who && p.id >= (o.pullsFrom ?? Infinity) && p.soldBack?.toCash)
+      .reduce((sum, p) => sum + Number(p.soldBack!.toCash), 0);
+    if (cash - now.cash > soldForCash) {
+      throw new Break(
+        `refund: a ${kind} took ${cash - now.cash} cash; its pulls sold for ${soldForCash}`,
+      );
+    }
+    for (const p of buyerPulls(w, o.who, true)) {
+      const owed = now.owed.get(p.id) ?? 0;
+      if (owed === p.owed) continue;
+      const cost = p.funding!.fromFree + p.funding!.fromPurchased;
+      // Only a pull bought with the order's credits, and still held, can owe them; never more
+      // than it cost.
+      const bought = p.id >= (o.pullsFrom ?? Infinity) && p.status !== 'sold';
+      if (owed < p.owed || owed > cost || !bought) {
+        throw new Break(`refund: a ${kind} made pull #${p.id} owe ${owed} (was ${p.owed})`);
+      }
+      p.owed = owed;
+    }
+    b.purchased = now.purchased;
+    b.free = now.free;
+    b.cash = now.cash;
+    b.held = now.held;
+    o.taken += net - netOf(w, o.who) + (cash - now.cash);
+    const low = o.given * share;
+    if (share === 1 ? o.taken !== o.given : o.taken < low || o.taken >= low + 2) {
+      throw new Break(
+        `refund: order ${o.id} gave ${o.given}; after a ${kind} (share ${share.toFixed(3)}) ` +
+          `${o.taken} is taken back`,
+      );
     }
   },
 });
 
+/** Each break or stop, by how long it lasts: a stop outlasts every break. */
+const PAUSES = [
+  { name: '24 hours', path: '/api/shop/cool-off', body: { days: 1 }, kind: 'cooloff', rank: 1 },
+  { name: '7 days', path: '/api/shop/cool-off', body: { days: 7 }, kind: 'cooloff', rank: 7 },
+  { name: '30 days', path: '/api/shop/cool-off', body: { days: 30 }, kind: 'cooloff', rank: 30 },
+  { name: '6 months', path: '/api/shop/self-exclusion', kind: 'exclusion', rank: 180 },
+  { name: '1 year', path: '/api/shop/self-exclusion', kind: 'exclusion', rank: 365 },
+  { name: 'for good', path: '/api/shop/self-exclusion', kind: 'exclusion', rank: Infinity },
+] as const;
+const PERIOD: Record<string, string> = {
+  '6 months': '6m',
+  '1 year': '1y',
+  'for good': 'permanent',
+};
+
 const breakStep: Generator<MoneyWorld> = {
   name: 'break',
-  weight: 0.1,
+  routes: ['POST /api/shop/cool-off', 'POST /api/shop/self-exclusion'],
+  weight: 0.3,
   async run(w, random) {
-    const who = random.pick(BUYERS);
-    const exclusion = random.chance(0.3);
-    const got = exclusion
-      ? await w.as(who, 'POST', '/api/shop/self-exclusion', { period: '6m', confirm: true })
-      : await w.as(who, 'POST', '/api/shop/cool-off', { days: 1 });
-    expectStatus('a break', got, 200);
-    w.buyers[who].paused = exclusion ? 'exclusion' : 'cooloff';
+    // Mostly the buyer already on a break, so that a shorter one follows a longer one.
+    const paused = BUYERS.filter((x) => w.buyers[x].paused);
+    const who = random.chance(0.7) && paused.length > 0 ? random.pick(paused) : random.pick(BUYERS);
+    const p = random.pick(PAUSES);
+    const body = 'body' in p ? p.body : { period: PERIOD[p.name], confirm: true };
+    const got = await w.as(who, 'POST', p.path, body);
+    expectStatus(`a break of ${p.name}`, got, 200);
+    const b = w.buyers[who];
+    const old = b.paused;
+    const now = got.json.paused as { kind: string; until: string | null } | null;
+    // The later end is kept, and a stop outranks a break: nothing shortens what is running.
+    if (old && p.rank < old.rank) {
+      if (!same(now, { kind: old.kind, until: old.until })) {
+        throw new Break(
+          `answer: ${p.name} after ${old.kind} until ${old.until} left ${JSON.stringify(now)}`,
+        );
+      }
+      return;
+    }
+    const earlier =
+      old?.until != null && now?.until != null && Date.parse(now.until) < Date.parse(old.until);
+    if (now?.kind !== p.kind || (p.rank === Infinity) !== (now.until === null) || earlier) {
+      throw new Break(`answer: ${p.name} left ${JSON.stringify(now)}`);
+    }
+    b.paused = { kind: p.kind, rank: p.rank, until: now.until };
   },
 };
 
@@ -504,6 +682,7 @@ async function check(w: MoneyWorld): Promise<string[]> {
     const b = w.buyers[who];
     const shop = (await w.as(who, 'GET', '/api/shop')).json;
     const open = (await w.as(who, 'GET', '/api/shop/open')).json;
+    const limits = (await w.as(who, 'GET', '/api/shop/limits')).json;
     const cash = (await w.as(who, 'GET', '/api/shop/cash')).json.balance;
     const play = (await w.as(who, 'GET', '/api/sim/wallet')).json.balanceCents;
     const paid = (await w.as(who, 'GET', '/api/shop/pulls?limit=100')).json.pulls as Json[];
@@ -514,12 +693,34 @@ async function check(w: MoneyWorld): Promise<string[]> {
       .shipments as Json[];
 
     const bal = shop.balance;
-    const want = { purchased: b.purchased, free: b.free, frozen: b.frozen };
+    const owedNow = new Map(paid.map((p) => [p.pullId as number, Number(p.owedCents ?? 0)]));
+    if (b.loose) {
+      // Credits landed while something was owed: what they paid back left the balance for the
+      // pulls, so only the net holds. Pay-back never makes a pull owe more.
+      const readNet =
+        bal.purchased + bal.free - [...owedNow.values()].reduce((sum, x) => sum + x, 0);
+      if (readNet !== netOf(w, who)) {
+        problems.push(`balance: ${who} holds ${readNet} net of what pulls owe ≠ ${netOf(w, who)}`);
+      }
+      for (const p of buyerPulls(w, who, true)) {
+        const owed = owedNow.get(p.id) ?? 0;
+        if (owed > p.owed) problems.push(`balance: ${who} #${p.id} owes ${owed} > ${p.owed}`);
+        p.owed = owed;
+      }
+      b.purchased = bal.purchased;
+      b.free = bal.free;
+      b.loose = false;
+    }
+    const want = { purchased: b.purchased, free: b.free, frozen: frozen(w, who) };
     const got = { purchased: bal.purchased, free: bal.free, frozen: bal.frozen === true };
     if (!same(got, want))
       problems.push(`balance: ${who} ${JSON.stringify(got)} ≠ ${JSON.stringify(want)}`);
-    if ((open.paused?.kind ?? null) !== b.paused)
+    if ((open.paused?.kind ?? null) !== (b.paused?.kind ?? null))
       problems.push(`break: ${who} ${open.paused?.kind}`);
+    const pause = b.paused && { kind: b.paused.kind, until: b.paused.until };
+    if (!same(limits.paused, pause)) {
+      problems.push(`break: ${who} ${JSON.stringify(limits.paused)} ≠ ${JSON.stringify(pause)}`);
+    }
     if (cash.balance !== b.cash || cash.held !== b.held) {
       problems.push(`cash: ${who} ${cash.balance}/${cash.held} ≠ ${b.cash}/${b.held}`);
     }
@@ -540,12 +741,14 @@ async function check(w: MoneyWorld): Promise<string[]> {
           shipment: parcel?.status ?? null,
           custody: p.status !== 'kept' ? null : parcel ? 'ship-requested' : 'vault',
           soldBack: isPaid ? p.soldBack : undefined,
+          owed: isPaid ? p.owed : undefined,
         };
         const gotPull = s && {
           status: s.status,
           shipment: s.shipment?.status ?? null,
           custody: s.status !== 'kept' ? null : s.custody,
           soldBack: isPaid ? (s.funding?.soldBack ?? null) : undefined,
+          owed: isPaid ? Number(s.owedCents ?? 0) : undefined,
         };
         if (!same(gotPull, wantPull)) {
           problems.push(
@@ -567,35 +770,37 @@ async function check(w: MoneyWorld): Promise<string[]> {
     }
     for (const s of [...w.parcels.values()].filter((x) => x.who === who)) {
       const row = parcels.find((x) => x.id === s.id);
-      const wantRow = { status: s.status, fee: s.fee ? w.orders.get(s.fee)!.state : null };
-      const gotRow = row && { status: row.status, fee: row.feeOrder?.state ?? null };
+      // A parcel holding a pull that owes is held until it is paid back.
+      const held = s.status !== 'cancelled' && s.pullIds.some((id) => w.pulls.get(id)!.owed > 0);
+      const wantRow = {
+        status: s.status,
+        fee: s.fee ? w.orders.get(s.fee)!.state : null,
+        packed: s.packed,
+        held,
+      };
+      const gotRow = row && {
+        status: row.status,
+        fee: row.feeOrder?.state ?? null,
+        packed: row.fulfilment?.status === 'packed',
+        held: row.held === true,
+      };
       if (!same(gotRow, wantRow)) {
         problems.push(`parcels: #${s.id} ${JSON.stringify(gotRow)} ≠ ${JSON.stringify(wantRow)}`);
       }
     }
 
-    // The ledger, from the server's own records: every credit that landed is in the balance,
-    // spent on a pull, paid back by a sale, or taken back by a refund.
-    const landedIn = orders
-      .filter((o) => o.kind !== 'ship_fee' && CREDITED.has(o.state))
-      .reduce((sum, o) => sum + o.credits + o.bonusCredits + o.firstBonusCredits, 0);
-    const takenBack = mineOrders.reduce((sum, o) => sum + o.fromBalance, 0);
-    const spent = paid.reduce((sum, p) => sum + p.funding.fromFree + p.funding.fromPurchased, 0);
-    const soldBack = paid.reduce(
-      (sum, p) =>
-        sum + (p.funding.soldBack ? p.funding.soldBack.toFree + p.funding.soldBack.toPurchased : 0),
-      0,
-    );
-    const before = LUMO_START.purchased + LUMO_START.free;
-    if (before + landedIn - takenBack - spent + soldBack !== bal.purchased + bal.free) {
+    // The ledger, from the requests and answers: every credit and cent the orders gave, less
+    // what their refunds took back, is in the balance, owed by a pull (a negative here), spent
+    // on a rip, or came back from a sale, in credits or in cash.
+    const kept = mineOrders.reduce((sum, o) => sum + o.given - o.taken, 0);
+    const owedRead = [...owedNow.values()].reduce((sum, x) => sum + x, 0);
+    const start = LUMO_START.purchased + LUMO_START.free + CASH_START;
+    const holds = bal.purchased + bal.free - owedRead + cash.balance;
+    if (start + kept - b.spent + b.soldFor !== holds) {
       problems.push(
-        `ledger: ${who} ${before} + landed ${landedIn} − taken ${takenBack} − spent ${spent} + sold back ` +
-          `${soldBack} ≠ balance ${bal.purchased + bal.free}`,
+        `ledger: ${who} ${start} + kept of orders ${kept} − spent ${b.spent} + sold for ` +
+          `${b.soldFor} ≠ credits and cash held ${holds} (owed ${owedRead})`,
       );
-    }
-    const cashIn = paid.reduce((sum, p) => sum + (p.funding.soldBack?.toCash ?? 0), 0);
-    if (CASH_START + cashIn !== cash.balance) {
-      problems.push(`ledger: ${who} cash ${CASH_START} + ${cashIn} ≠ ${cash.balance}`);
     }
     // A parcel holds only kept pieces, each in one parcel; a cancelled one holds no paid fee.
     for (const row of parcels) {
@@ -641,12 +846,14 @@ async function start(trace: Trace): Promise<MoneyWorld> {
     });
     buyers[who] = {
       ...LUMO_START,
-      frozen: false,
       paused: null,
       cash: CASH_START,
       held: 0,
       play: PLAY_START,
       address: seeded.addressIds[0],
+      spent: 0,
+      soldFor: 0,
+      loose: false,
     };
   }
   trace.log = [];
@@ -682,10 +889,13 @@ export const moneyModel: SequenceModel<MoneyWorld> = {
     shipStep,
     payFeeStep,
     cancelParcelStep,
+    packStep,
     eventStep('refund', 0.4),
-    eventStep('part_refund', 0.4),
-    eventStep('chargeback', 0.3),
-    eventStep('dispute_won', 0.5),
+    eventStep('part_refund', 0.5),
+    eventStep('chargeback', 0.4),
+    eventStep('dispute_open', 0.3),
+    eventStep('dispute_won', 0.4),
+    eventStep('dispute_lost', 0.2),
     breakStep,
   ],
 };

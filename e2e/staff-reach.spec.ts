@@ -47,6 +47,12 @@ test('staff send a notice and suspend a member, who reads both in the inbox and 
 }, info) => {
   await staffSignedIn(page, info);
   const kim = await member(page, 'kim_told', 'Kim Told');
+  // Pat and Kim have a meetup planned on an accepted trade, which the suspension cancels.
+  const pat = await member(page, 'pat_meets', 'Pat Meets');
+  const trade = (await post(page, '/__test/trades', {
+    token: pat.token,
+    offers: [{ with: 'kim_told', status: 'accepted', meetup: { status: 'confirmed' } }],
+  })) as { ids: number[] };
   await openMember(page, 'kim_told');
 
   await page.getByRole('button', { name: 'Send a notice…' }).click();
@@ -61,7 +67,9 @@ test('staff send a notice and suspend a member, who reads both in the inbox and 
   await suspend.getByRole('radio', { name: 'Putting another member’s safety at risk' }).click();
   await suspend.getByRole('button', { name: 'Suspend', exact: true }).click();
   await expect(suspend).toHaveCount(0);
-  await expect(banner(page)).toHaveText('Suspended until Mar 9.');
+  await expect(banner(page)).toHaveText(
+    'Suspended until Mar 9. 1 meetup cancelled, 1 trade partner told.',
+  );
 
   const them = await browserWithKey(browser, info, kim.token);
   try {
@@ -76,6 +84,16 @@ test('staff send a notice and suspend a member, who reads both in the inbox and 
     ).toBeVisible();
   } finally {
     await them.close();
+  }
+
+  // Pat hears of the cancelled meetup, and the row opens the trade.
+  const partner = await browserWithKey(browser, info, pat.token);
+  try {
+    await openInbox(partner.page, info);
+    await partner.page.getByText('Tavrel cancelled your meetup with Kim Told.').click();
+    await expect.poll(() => path(partner.page)).toBe(`/offer/${trade.ids[0]}`);
+  } finally {
+    await partner.close();
   }
 });
 

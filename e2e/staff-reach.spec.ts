@@ -187,7 +187,10 @@ test('a member deletes their account, and staff open its page: deleted, with its
   }
 });
 
-/** Both list Electabuzz for trade, post it and post a sighting near 78701; Kim is then banned. */
+/**
+ * Both list Electabuzz for trade, post it and post a sighting near 78701, and Kim says Pat's is
+ * still there; Kim is then banned.
+ */
 async function banKim(page: Page, info: TestInfo) {
   await resetServer(page);
   const staff = await member(page, 'mod_bea', 'Bea');
@@ -216,6 +219,8 @@ async function banKim(page: Page, info: TestInfo) {
       by: p.handle,
       minutesAgo: 1,
     })),
+    // Kim said Pat's is still there: a vote that goes out of sight with Kim.
+    votes: { 602: { still: ['kim_gone'] } },
   });
   await asStaff(page, staff.token, '/api/admin/members/kim_gone/standing', {
     state: 'banned',
@@ -256,6 +261,7 @@ test('a banned member is gone from search, their profile, Who has it, Discover a
   const near = page.getByTestId('near-you');
   await near.scrollIntoViewIfNeeded();
   await expect(near.getByTestId('sighting-602')).toBeVisible();
+  await expect(near.getByTestId('sighting-602')).toContainText('Not confirmed yet');
   await expect(near.getByTestId('sighting-601')).toHaveCount(0);
 
   // The profile: not there, and nothing to follow or offer.

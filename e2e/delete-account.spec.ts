@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { audit, expect, test } from './fixtures';
-import { isWide, openSettings, resetServer, signedIn, watchErrors } from './helpers';
+import { isWide, openInbox, openSettings, resetServer, signedIn, watchErrors } from './helpers';
+import { seedPosts } from './social';
 
 /** Refusals are part of these walks; the browser logs each one as a failed resource. */
 const real = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
@@ -158,4 +159,37 @@ test('a member holding Lumo Credits is asked about them before the account goes'
     headers: { authorization: `Bearer ${token}` },
   });
   expect(me.status()).toBe(401);
+});
+
+test('a deleted member’s follow and reaction leave the inbox, and their comment stays unnamed', async ({
+  page,
+}, info) => {
+  const ana = await signedIn(page, info);
+  const [postId] = await seedPosts(page, ana, [{ kind: 'add', headline: 'added a card' }]);
+  const made = await page.request.post('/__test/account', {
+    data: { handle: 'bob_leaves', displayName: 'Bob Leaves' },
+  });
+  const bob = (await made.json()) as { token: string };
+  const asBob = (method: 'post' | 'put' | 'delete', path: string, data: object = {}) =>
+    page.request[method](path, { data, headers: { authorization: `Bearer ${bob.token}` } });
+  await page.request.post('/__test/feed', { data: { token: bob.token, newAccount: false } });
+  for (const res of [
+    await asBob('put', `/api/feed/posts/${postId}/reaction`, { kind: 'fire' }),
+    await asBob('post', `/api/feed/posts/${postId}/comments`, { body: 'Lovely pull' }),
+    await asBob('post', `/api/users/${ana.account.handle}/follow`),
+    await asBob('delete', '/api/me', { handle: '@bob_leaves' }),
+  ]) {
+    expect(res.ok(), await res.text()).toBeTruthy();
+  }
+
+  await openInbox(page, info);
+  const commented = page.getByText('Bob Leaves commented on your post.');
+  await expect(commented).toBeVisible();
+  await expect(page.getByText('Bob Leaves started following you.')).toHaveCount(0);
+  await expect(page.getByText('Bob Leaves reacted to your post.')).toHaveCount(0);
+  await commented.click();
+  await expect(page).toHaveURL(new RegExp(`/post/${postId}$`));
+  const row = page.getByTestId('comment-row').filter({ hasText: 'Lovely pull' });
+  await expect(row).toContainText('Deleted collector');
+  await expect(row.getByRole('link', { name: /Bob Leaves/ })).toHaveCount(0);
 });

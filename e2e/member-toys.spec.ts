@@ -1,5 +1,5 @@
 // Another member's shown watches: from their post to their profile's shelf, the toys page reads
-// thirty, "Show more" the rest, and a tile opens the item as theirs.
+// thirty, "Show more" the rest, and a tile opens the item as theirs, until they block the viewer.
 import { audit, expect, test } from './fixtures';
 import { resetServer, shown, signedIn } from './helpers';
 import { seedPosts } from './social';
@@ -9,7 +9,7 @@ test('a member’s watches page by page with "Show more", then one of them', asy
   page,
 }, info) => {
   await resetServer(page);
-  await signedIn(page, info);
+  const me = await signedIn(page, info);
   const owner = await (await page.request.post('/__test/account', { data: {} })).json();
   const watches = Array.from({ length: 34 }, (_, i) => ({
     category: 'watch',
@@ -68,6 +68,15 @@ test('a member’s watches page by page with "Show more", then one of them', asy
   await last.click();
   await expect(page).toHaveURL(new RegExp(`/holding/[^?]+\\?owner=${handle}&category=watch$`));
   await expect(page.getByRole('button', { name: 'Report this watch' })).toBeVisible();
+
+  // A block closes the item with the shelf: read again, it isn't shown.
+  const blocked = await page.request.post(`/api/users/${me.account.handle}/block`, {
+    headers: { authorization: `Bearer ${owner.token}` },
+  });
+  expect(blocked.ok()).toBeTruthy();
+  await page.reload();
+  await expect(page.getByText('That item isn’t shown.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Report this watch' })).toHaveCount(0);
 });
 
 test('an unknown kind in the address shows toys', async ({ page }, info) => {

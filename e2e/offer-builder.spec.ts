@@ -97,6 +97,33 @@ test('a link with give and get sends those cards; a refused note is outlined, an
   expect(await sentOffers(page)).toHaveLength(1);
 });
 
+test('an offer to a suspended member is refused with the reason, and the offer stays built', async ({
+  page,
+}) => {
+  const made = await page.request.post('/__test/account', {
+    data: { handle: 'sue_rests', displayName: 'Sue Rests' },
+  });
+  const sue = (await made.json()) as { token: string };
+  await seedAs(page, sue.token, '/__test/collection', {
+    holdings: [{ cardId: 'base1-20', variantKey: 'unlimited', condition: 'LP', status: 'trade' }],
+  });
+  const theirs = await page.request.get('/api/me/items?sort=value', { headers: bearer(sue.token) });
+  const [their] = (await theirs.json()) as { id: number }[];
+  await seedAs(page, sue.token, '/__test/standing', { state: 'suspended' });
+  const mine = await myItemId(page);
+  await page.goto(`/offer/new?partner=sue_rests&give=${mine}&get=${their.id}&n=1`);
+  await expect(page.getByRole('button', { name: 'Remove Charizard' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.getByRole('button', { name: 'Send offer to Sue Rests' }).click();
+  await expect(
+    page.getByText('This collector’s account is suspended, so they can’t take offers for now.'),
+  ).toBeVisible();
+  await expect(page).toHaveURL(/\/offer\/new/);
+  await expect(page.getByRole('button', { name: 'Remove Charizard' })).toBeVisible();
+  expect(await sentOffers(page)).toEqual([]);
+});
+
 test('the partner’s cards filter as typed, and a picked one goes on You get', async ({ page }) => {
   await page.goto('/offer/new?partner=ottertrades&n=1');
   await page.getByRole('button', { name: 'Add to You get' }).click();

@@ -1,6 +1,7 @@
 // One trade's own screen, reached from the trades list: the chat with a flagged message, trade
 // facts, tracking, the received question with its reminder, the rating, the banned-partner
-// banner, counters from the card and from an idea, and the trade's meetup in its window.
+// banner and its refused message, counters from the card and from an idea, and the trade's
+// meetup in its window.
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -97,7 +98,9 @@ test('a completed trade is rated once', async ({ page }, info) => {
   await expect(page.getByRole('button', { name: 'Submit rating' })).toHaveCount(0);
 });
 
-test('a banned partner’s trade carries the banner', async ({ page }, info) => {
+test('a banned partner’s trade carries the banner, and a message to them is refused with the reason', async ({
+  page,
+}, info) => {
   const made = await page.request.post('/__test/account', { data: { handle: 'gonepartner' } });
   const partner = (await made.json()) as { token: string };
   const [id] = await seedOffers(page, [{ with: 'gonepartner', status: 'accepted' }]);
@@ -106,6 +109,16 @@ test('a banned partner’s trade carries the banner', async ({ page }, info) => 
   await expect(
     page.getByRole('alert').filter({ hasText: '@gonepartner can’t trade on Tavrel any more.' }),
   ).toBeVisible();
+  // A message to them is refused with the reason, and the typed words wait in the box.
+  const box = page.getByRole('textbox', { name: /^Message to / });
+  await box.fill('Did my cards arrive?');
+  await page.getByRole('button', { name: 'Send message' }).click();
+  await expect(
+    page.getByText(
+      'This member’s account is banned, so they can’t read or answer messages. The trade can only be marked done or cancelled.',
+    ),
+  ).toBeVisible();
+  await expect(box).toHaveValue('Did my cards arrive?');
 });
 
 async function nameOf(page: Page, id: number): Promise<string | null> {

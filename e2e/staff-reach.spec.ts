@@ -1,13 +1,13 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openInbox, resetServer, signedIn } from './helpers';
+import { isWide, openInbox, openSettings, resetServer, signedIn } from './helpers';
 import { browserWithKey, openStaffFromHome, post, STAFF_ZONE, staffSignedIn } from './staff';
 import { openTradeTab, seedAs } from './trade';
 
 // What staff do reaches the member: a notice and a suspension in their inbox and the reason on
 // their account status; an appeal in the staff Appeals lane; a ban that takes the member out of
-// every other member's lists.
+// every other member's lists; a deleted account still on its staff page.
 test.use({ timezoneId: STAFF_ZONE });
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -47,6 +47,12 @@ test('staff send a notice and suspend a member, who reads both in the inbox and 
 }, info) => {
   await staffSignedIn(page, info);
   const kim = await member(page, 'kim_told', 'Kim Told');
+  // Pat and Kim have a meetup planned on an accepted trade, which the suspension cancels.
+  const pat = await member(page, 'pat_meets', 'Pat Meets');
+  const trade = (await post(page, '/__test/trades', {
+    token: pat.token,
+    offers: [{ with: 'kim_told', status: 'accepted', meetup: { status: 'confirmed' } }],
+  })) as { ids: number[] };
   await openMember(page, 'kim_told');
 
   await page.getByRole('button', { name: 'Send a notice…' }).click();
@@ -61,7 +67,9 @@ test('staff send a notice and suspend a member, who reads both in the inbox and 
   await suspend.getByRole('radio', { name: 'Putting another member’s safety at risk' }).click();
   await suspend.getByRole('button', { name: 'Suspend', exact: true }).click();
   await expect(suspend).toHaveCount(0);
-  await expect(banner(page)).toHaveText('Suspended until Mar 9.');
+  await expect(banner(page)).toHaveText(
+    'Suspended until Mar 9. 1 meetup cancelled, 1 trade partner told.',
+  );
 
   const them = await browserWithKey(browser, info, kim.token);
   try {
@@ -76,6 +84,16 @@ test('staff send a notice and suspend a member, who reads both in the inbox and 
     ).toBeVisible();
   } finally {
     await them.close();
+  }
+
+  // Pat hears of the cancelled meetup, and the row opens the trade.
+  const partner = await browserWithKey(browser, info, pat.token);
+  try {
+    await openInbox(partner.page, info);
+    await partner.page.getByText('Tavrel cancelled your meetup with Kim Told.').click();
+    await expect.poll(() => path(partner.page)).toBe(`/offer/${trade.ids[0]}`);
+  } finally {
+    await partner.close();
   }
 });
 
@@ -119,13 +137,65 @@ test('a member appeals from their account status, and staff find it in the Appea
   await expect(page.getByRole('button', { name: 'Decide appeal…' })).toBeVisible();
 });
 
-/** Both list Electabuzz for trade, post it and post a sighting near 78701; Kim is then banned. */
+test('a member deletes their account, and staff open its page: deleted, with its trades and reports', async ({
+  page,
+  browser,
+}, info) => {
+  const amy = await staffSignedIn(page, info);
+  const bob = await member(page, 'bob_leaves', 'Bob Leaves');
+  const ana = await member(page, 'ana_traded', 'Ana Traded');
+  const ids = (await post(page, '/__test/trades', {
+    token: ana.token,
+    offers: [{ with: 'bob_leaves', status: 'accepted' }],
+  })) as { ids: number[] };
+  await post(page, `/__test/trades/${ids.ids[0]}`, {
+    received: { ana_traded: true, bob_leaves: true },
+  });
+  await asStaff(page, ana.token, '/api/reports', {
+    targetKind: 'user',
+    targetId: 'bob_leaves',
+    reason: 'spam',
+  });
+  await asStaff(page, amy.token, '/api/admin/members/bob_leaves/notes', {
+    text: 'Asked about a refund.',
+  });
+
+  // Bob's own way out: Settings, "Your data", Delete account.
+  const them = await browserWithKey(browser, info, bob.token);
+  try {
+    await openSettings(them.page, info);
+    if (isWide(info)) await them.page.getByRole('tab', { name: 'Your data' }).click();
+    await them.page.getByRole('button', { name: /^Delete account\. / }).click();
+    await them.page.getByLabel('Type @bob_leaves to confirm').fill('@bob_leaves');
+    await them.page.getByRole('button', { name: 'Delete my account' }).click();
+    await expect(them.page.getByRole('heading', { name: 'Welcome to Tavrel' })).toBeVisible();
+  } finally {
+    await them.close();
+  }
+
+  await openMember(page, 'bob_leaves');
+  await expect(page.getByText('This account was deleted.', { exact: true })).toBeVisible();
+  await expect(page.getByText('@bob_leaves · joined Mar 2 · deleted')).toBeVisible();
+  await expect(
+    page.getByText('1 completed · 0 accepted · 0 pending · 0 cancelled in 90 days'),
+  ).toBeVisible();
+  await expect(page.getByText(/^Member: Spam \(open\) · /)).toBeVisible();
+  await expect(page.getByText('Asked about a refund.')).toBeVisible();
+  // Nothing to restrict, tell or sign out on an account that is gone.
+  for (const action of ['Suspend…', 'Ban…', 'Send a notice…', 'Sign out every phone']) {
+    await expect(page.getByRole('button', { name: action })).toHaveCount(0);
+  }
+});
+
+/**
+ * Both list Electabuzz for trade, post it and post a sighting near 78701, and Kim says Pat's is
+ * still there; Kim is then banned.
+ */
 async function banKim(page: Page, info: TestInfo) {
   await resetServer(page);
   const staff = await member(page, 'mod_bea', 'Bea');
   await post(page, '/__test/staff', { token: staff.token, staff: true });
   const viewer = await signedIn(page, info, { handle: 'ana_looks' });
-  await seedAs(page, viewer.token, '/__test/seen', { adult: true, zip: '78701' });
   await seedAs(page, viewer.token, '/__test/features', { meetupsOpen: true });
   const people = [
     { handle: 'kim_gone', name: 'Kim Gone', id: 601, product: 'sv-151-etb' },
@@ -137,12 +207,21 @@ async function banKim(page: Page, info: TestInfo) {
       holdings: [{ cardId: 'base1-20', variantKey: 'unlimited', condition: 'LP', status: 'trade' }],
     });
     await seedAs(page, token, '/__test/feed', { posts: [{ kind: 'add', cards: ['base1-20'] }] });
-    await seedAs(page, token, '/__test/seen', {
-      adult: true,
-      zip: '78701',
-      sightings: [{ id: p.id, storeId: 1, productSlug: p.product, by: 'me', minutesAgo: 1 }],
-    });
   }
+  // One list for both: each seed of sightings replaces the list before it.
+  await seedAs(page, viewer.token, '/__test/seen', {
+    adult: true,
+    zip: '78701',
+    sightings: people.map((p) => ({
+      id: p.id,
+      storeId: 1,
+      productSlug: p.product,
+      by: p.handle,
+      minutesAgo: 1,
+    })),
+    // Kim said Pat's is still there: a vote that goes out of sight with Kim.
+    votes: { 602: { still: ['kim_gone'] } },
+  });
   await asStaff(page, staff.token, '/api/admin/members/kim_gone/standing', {
     state: 'banned',
     reason: 'spam',
@@ -182,6 +261,7 @@ test('a banned member is gone from search, their profile, Who has it, Discover a
   const near = page.getByTestId('near-you');
   await near.scrollIntoViewIfNeeded();
   await expect(near.getByTestId('sighting-602')).toBeVisible();
+  await expect(near.getByTestId('sighting-602')).toContainText('Not confirmed yet');
   await expect(near.getByTestId('sighting-601')).toHaveCount(0);
 
   // The profile: not there, and nothing to follow or offer.

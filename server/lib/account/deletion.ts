@@ -1,9 +1,16 @@
-// What stands in the way of deleting an account with money on it, and what the member gives up.
-// A money matter still open refuses the deletion with its code; credits are asked about once
-// nothing else stands in the way, each kind by its own amount.
+// An account's deletion: what stands in the way of deleting an account with money on it and what
+// the member gives up (a money matter still open refuses the deletion with its code; credits are
+// asked about once nothing else stands in the way, each kind by its own amount), and what the
+// deletion takes from the rest of the world: its reactions, follows, blocks and sighting votes
+// stop counting, its inbox rows lose their link, and staff keep a record of the deleted account.
 import type { Context } from 'hono';
 import type { Env } from '../../context';
-import type { Account } from '../../state';
+import type { Account, State } from '../../state';
+import { seenOf } from '../drops/seen';
+import { socialOf } from '../social/social';
+import { blockedByOf, memberOf } from '../staff/staffConsole';
+import { memberRecordOf } from '../staff/staffReports';
+import { forgetActor } from './notifications';
 import { paidShop } from '../store/store';
 import { cashoutOn, shopOf } from '../wallet/shop';
 import { cashesOf, cashOf } from '../wallet/cash';
@@ -72,4 +79,23 @@ export function forfeitAgreed(body: Record<string, unknown>, held: { play: numbe
   return (
     body.forfeit === 'DELETE' && body.forfeitCredits === held.play + held.lumo && lumo === held.lumo
   );
+}
+
+/** Run before the account leaves `state.accounts`, while its records still read. */
+export function forgetTraces(state: State, account: Account): void {
+  const id = account.id;
+  const m = memberOf(state, account);
+  // The counts as they stood: the records behind them can't be read once the account is gone.
+  Object.assign(m, memberRecordOf(state, m));
+  m.blockedBy = blockedByOf(state, m);
+  m.handle = account.handle.toLowerCase();
+  m.deleted = true;
+
+  const social = socialOf(state);
+  for (const post of social.posts.values()) post.reactions.delete(id);
+  social.follows.delete(id);
+  for (const set of social.follows.values()) set.delete(id);
+  social.blocks.delete(id);
+  for (const row of seenOf(state).sightings) row.votes.delete(id);
+  forgetActor(state, account.handle);
 }

@@ -274,6 +274,7 @@ export const INBOX_TEXT = {
   offer_withdrawn_deleted: (n: string) =>
     `${n} deleted their account, so their offer was withdrawn.`,
   trade_closed_staff: (n: string) => `Tavrel closed your open trade with ${n}.`,
+  meetup_cancelled_staff: (n: string) => `Tavrel cancelled your meetup with ${n}.`,
   trade_told_staff: (n: string) =>
     `Don’t send cards to ${n}: your trade with them can only be marked done or cancelled.`,
   partner_received: (n: string) => `${n} received your cards.`,
@@ -303,4 +304,21 @@ export function notifyOffer(
 ) {
   const toId = o.senderId === byId ? o.recipientId : o.senderId;
   notify(state, toId, { kind: as, byId, body: INBOX_TEXT[kind], offerId: o.id });
+}
+
+/** Social news the deletion undid (a follow, a reaction) goes from every inbox. */
+const UNDONE_BY_DELETION = new Set(['follow', 'reaction']);
+
+/**
+ * A deleted account's rows in others' inboxes: what its deletion undid goes, and the rest keep
+ * their words but lead to no profile, which is gone (and whose handle may be someone else's).
+ */
+export function forgetActor(state: State, handle: string): void {
+  const byAccount = inboxes.get(state);
+  if (!byAccount) return;
+  for (const [id, list] of byAccount) {
+    const kept = list.filter((n) => n.actor?.handle !== handle || !UNDONE_BY_DELETION.has(n.kind));
+    for (const n of kept) if (n.actor?.handle === handle) n.actor = null;
+    byAccount.set(id, kept);
+  }
 }

@@ -248,9 +248,22 @@ export function storesNear(state: State, zip: string | null, radiusMi: number) {
     .sort((a, b) => a.miles! - b.miles!);
 }
 
-/** Whether a sighting still shows: live and not past its time. */
+/**
+ * The votes that count, read afresh each time: never the poster's own, nor a banned member's
+ * while the ban lasts (a lift counts them again as they stand). A deleted account's go with it.
+ */
+export const countedVotes = (state: State, row: SightingRow) =>
+  [...row.votes]
+    .filter(([who]) => who !== row.by && state.standing.get(who) !== 'banned')
+    .map(([, v]) => v);
+
+/** Two counted "gone" votes end a sighting. */
+export const endedByVotes = (state: State, row: SightingRow) =>
+  countedVotes(state, row).filter((v) => v === 'gone').length >= GONE_TO_END;
+
+/** Whether a sighting still shows: live, not past its time and not voted gone. */
 export function sightingLive(state: State, row: SightingRow): boolean {
-  return row.status === 'live' && nowOf(state) < row.endsAt;
+  return row.status === 'live' && nowOf(state) < row.endsAt && !endedByVotes(state, row);
 }
 
 export function agoOf(state: State, at: number): string {
@@ -261,16 +274,13 @@ export function agoOf(state: State, at: number): string {
   return `${hr} hr ago`;
 }
 
-const stillVotes = (row: SightingRow, except: string) =>
-  [...row.votes].filter(([who, v]) => v === 'still' && who !== except).length;
-
 /** A sighting as the member `viewerId` sees it. */
 export function sightingOut(state: State, viewerId: string | null, row: SightingRow) {
   const store = storeById(state, row.storeId)!;
   const product = productNameOf(state, row.productSlug);
   const viewer = viewerId ? seenMemberOf(state, viewerId) : null;
   const mine = viewerId !== null && row.by === viewerId;
-  const still = stillVotes(row, row.by);
+  const still = countedVotes(state, row).filter((v) => v === 'still').length;
   const confirmed = row.trusted || still > 0;
   const vote = viewerId ? (row.votes.get(viewerId) ?? null) : null;
   return {
@@ -321,6 +331,7 @@ export function sightingsNear(state: State, viewerId: string, productSlug?: stri
 
 /** The state of an own sighting as the member's list names it. */
 export function mineState(state: State, row: SightingRow): string {
+  if (row.status === 'live' && endedByVotes(state, row)) return 'gone';
   if (row.status === 'live') return nowOf(state) < row.endsAt ? 'live' : 'expired';
   return row.status;
 }

@@ -242,13 +242,19 @@ export const followingOf = (state: State, id: string) => [
   ...(socialOf(state).follows.get(id) ?? []),
 ];
 
-export function followersOf(state: State, id: string) {
+/** How many members the viewer sees following `id`: none out of the viewer's sight. */
+export function followersOf(state: State, id: string, viewer: string) {
   let n = 0;
   for (const [who, set] of socialOf(state).follows) {
-    if (set.has(id) && state.accounts.has(who)) n += 1;
+    if (set.has(id) && state.accounts.has(who) && !outOfSight(state, viewer, who)) n += 1;
   }
   return n;
 }
+
+/** How many members the viewer sees `id` following. */
+export const followingCountOf = (state: State, id: string, viewer: string) =>
+  followingOf(state, id).filter((o) => state.accounts.has(o) && !outOfSight(state, viewer, o))
+    .length;
 
 export const isNewAccount = (state: State, id: string) => socialOf(state).newAccounts.has(id);
 
@@ -598,9 +604,10 @@ export function addPost(state: State, accountId: string, spec: NewPost): KeptPos
   return post;
 }
 
-export function reactionCounts(post: KeptPost) {
+/** A post's reactions as the viewer counts them: none from a member out of their sight. */
+export function reactionCounts(state: State, viewer: string, post: KeptPost) {
   const counts = { ...post.baseReactions };
-  for (const k of post.reactions.values()) counts[k] += 1;
+  for (const [who, k] of post.reactions) if (!outOfSight(state, viewer, who)) counts[k] += 1;
   return counts;
 }
 

@@ -544,8 +544,13 @@ function posterRecord(state: State, by: string) {
       r.reason === 'false_report' &&
       r.status === 'actioned',
   );
-  const lastFalseAt = upheld.reduce<string | null>(
-    (last, r) => (last && Date.parse(last) >= Date.parse(r.createdAt) ? last : r.createdAt),
+  // Upheld through a report or in the Seen review, whichever came last.
+  const falseTimes = [
+    ...upheld.map((r) => r.createdAt),
+    ...theirs.flatMap((s) => sightingMetaOf(state, s.id).falseAt ?? []),
+  ];
+  const lastFalseAt = falseTimes.reduce<string | null>(
+    (last, at) => (last && Date.parse(last) >= Date.parse(at) ? last : at),
     null,
   );
   return {

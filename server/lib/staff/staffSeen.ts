@@ -5,6 +5,7 @@ import type { State } from '../../state';
 import { nowOf } from '../core/clock';
 import {
   AMOUNT_TEXT,
+  endedByVotes,
   SEEN_CHAIN_NAMES,
   SEEN_CREDIT,
   productNameOf,
@@ -49,6 +50,8 @@ type StoreMeta = { confirmedBy: string | null; confirmedAt: number | null; edite
 type SightingMeta = {
   hiddenBy: string | null;
   falseReport: boolean;
+  /** When staff upheld the false report, for the poster's record. */
+  falseAt: string | null;
   /** The status a hidden sighting shows again with. */
   before: string | null;
 };
@@ -96,7 +99,7 @@ export function sightingMetaOf(state: State, id: number): SightingMeta {
   const all = staffSeenOf(state).sightings;
   let m = all.get(id);
   if (!m) {
-    all.set(id, (m = { hiddenBy: null, falseReport: false, before: null }));
+    all.set(id, (m = { hiddenBy: null, falseReport: false, falseAt: null, before: null }));
   }
   return m;
 }
@@ -165,6 +168,7 @@ export function staffStores(state: State, keep: (s: SeenStoreRow) => boolean, qu
 
 /** A sighting's state as staff read it: a live one past its time has expired. */
 export function sightingState(state: State, row: SightingRow): string {
+  if (row.status === 'live' && endedByVotes(state, row)) return 'gone';
   if (row.status === 'live') return nowOf(state) < row.endsAt ? 'live' : 'expired';
   if (row.status === 'taken_down') return 'hidden';
   return row.status;

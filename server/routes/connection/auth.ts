@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
-import type { State } from '../../state';
+import type { Account, State } from '../../state';
+import { forgetTraces } from '../../lib/account/deletion';
 import { json401, needAccount, type Env } from '../../context';
 import { takeDeleteRefusal } from '../../lib/account/account';
 import { creditsHeld, forfeitAgreed, moneyRefusal } from '../../lib/account/deletion';
@@ -29,9 +30,10 @@ const DISPLAY_NAME_BAD = 'Add a display name of up to 40 characters.';
 /** How long a sign-up's answer is there for its own retries. */
 const REGISTER_REPLAY_MS = 10 * 60_000;
 
-function forgetAccount(state: State, id: string) {
-  state.accounts.delete(id);
-  for (const [key, k] of state.keys) if (k.accountId === id) state.keys.delete(key);
+function forgetAccount(state: State, account: Account) {
+  forgetTraces(state, account);
+  state.accounts.delete(account.id);
+  for (const [key, k] of state.keys) if (k.accountId === account.id) state.keys.delete(key);
 }
 
 export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
@@ -192,7 +194,7 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
       );
     }
     closeOpenTrades(state, account.id, 'offer_withdrawn_deleted');
-    forgetAccount(state, account.id);
+    forgetAccount(state, account);
     return c.json({ deleted: true, handle: account.handle });
   });
 }

@@ -16,7 +16,7 @@ import { nowOf } from '../../lib/core/clock';
 import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
 import {
   AMOUNT_TEXT,
-  GONE_TO_END,
+  endedByVotes,
   SEEN_CHAIN_NAMES,
   SEEN_RADII,
   SEEN_TEXT,
@@ -125,11 +125,8 @@ export function seenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) {
     if (row.by === id) return refuse(c, 403, SEEN_TEXT.ownVote);
     if (!canPost.ok) return refuse(c, 403, canPost.message, canPost.code ?? undefined);
     row.votes.set(id, b.vote);
-    const gone = [...row.votes].filter(([who, v]) => v === 'gone' && who !== row.by).length;
-    if (gone >= GONE_TO_END) {
-      row.status = 'gone';
-      return c.json({ sighting: null, ended: true });
-    }
+    // The end is read from the votes that count, so a banned voter's "gone" ends nothing.
+    if (endedByVotes(state, row)) return c.json({ sighting: null, ended: true });
     return c.json({ sighting: sightingOut(state, id, row), ended: false });
   });
 

@@ -705,12 +705,14 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     });
   });
 
-  app.get('/api/users/:handle/holdings/:id', (c) => {
+  // One shown item follows its shelf: signed in, and gone across a block or for a banned owner.
+  app.get('/api/users/:handle/holdings/:id', needAccount, (c) => {
     const state = c.get('state');
     const handle = c.req.param('handle').replace(/^@/, '').toLowerCase();
     const account = [...state.accounts.values()].find((a) => a.handle.toLowerCase() === handle);
     if (account?.demo) seedDemo(state, account.id);
-    const h = account
+    const seen = account && !outOfSight(state, c.get('account')!.id, account.id);
+    const h = seen
       ? holdingsOf(state, account.id).find((x) => x.id === c.req.param('id'))
       : undefined;
     if (!h || h.visibility !== 'profile' || h.hiddenByModeration === true) {

@@ -26,6 +26,7 @@ import {
   type LumoTradeRecord,
 } from '../../lib/series/lumoastro';
 import { blockedBetween, outOfSight } from '../../lib/social/social';
+import { offerToRefusal } from '../../lib/trade/partnerStanding';
 import type { State } from '../../state';
 
 export const LUMO_TRADE_TEXTS = {
@@ -133,6 +134,8 @@ export function lumoTradesRoutes(app: Hono<Env>) {
       return c.json({ error: LUMO_TRADE_TEXTS.noCollector }, 404);
     }
     if (other.id === me) return c.json({ error: LUMO_TRADE_TEXTS.noSelf }, 400);
+    const restricted = offerToRefusal(s, other.id);
+    if (restricted) return c.json(restricted, 409);
     if (!holdsLines(lumoMemberOf(s, me), give)) {
       return c.json({ error: LUMO_TRADE_TEXTS.youShort }, 409);
     }

@@ -113,7 +113,7 @@ export function postFor(c: Context<Env>, viewer: string, post: KeptPost, matched
   const isMatch = matched
     ? matched.has(author.id)
     : !own && Object.values(matchCounts(state, viewer, author.id)).some((n) => n > 0);
-  const counts = reactionCounts(post);
+  const counts = reactionCounts(state, viewer, post);
   return {
     id: post.id,
     kind: post.kind,
@@ -303,7 +303,7 @@ export function feedRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       });
     }
     return c.json({
-      reactions: reactionCounts(post),
+      reactions: reactionCounts(c.get('state'), viewer, post),
       myReaction: post.reactions.get(viewer) ?? null,
     });
   });

@@ -16,7 +16,7 @@ import {
   copiesOf,
   follows,
   followersOf,
-  followingOf,
+  followingCountOf,
   listedCopiesOf,
   matchCounts,
   memberFor,
@@ -88,21 +88,26 @@ function itemShelves(c: Context<Env>, accountId: string, shown: ShownItems) {
 
 function reviewsOf(state: State, viewer: string, accountId: string) {
   // Reviews left here first, newest first; a reviewer whose account is gone shows as deleted.
-  const here = receivedReviewsOf(state, accountId).map((r) => {
+  // A reviewer out of the viewer's sight (a block, a ban) takes their review with them.
+  const here = receivedReviewsOf(state, accountId).flatMap((r) => {
+    if (outOfSight(state, viewer, r.byId)) return [];
     const by = state.accounts.get(r.byId);
-    return {
-      by: by ? personFor(state, viewer, by) : { handle: 'deleted', name: 'Deleted member' },
-      rating: r.rating,
-      tags: r.tags,
-      comment: r.comment,
-    };
+    return [
+      {
+        by: by ? personFor(state, viewer, by) : { handle: 'deleted', name: 'Deleted member' },
+        rating: r.rating,
+        tags: r.tags,
+        comment: r.comment,
+      },
+    ];
   });
   return [...here, ...fixedReviewsOf(state, viewer, accountId)];
 }
 
 function fixedReviewsOf(state: State, viewer: string, accountId: string) {
-  return (worldMember(accountId)?.reviews ?? []).map((r) => {
+  return (worldMember(accountId)?.reviews ?? []).flatMap((r) => {
     const by = accountByHandle(state, r.by);
+    if (by && outOfSight(state, viewer, by.id)) return [];
     return {
       by: by ? personFor(state, viewer, by) : { handle: r.by, name: r.by },
       rating: r.rating,
@@ -125,8 +130,8 @@ function profileOf(c: Context<Env>, viewer: string, account: Account, shown: Sho
   const world = worldMember(account.id);
   const stats: Json = {
     cards: cardCountOf(state, account.id),
-    followers: followersOf(state, account.id),
-    following: followingOf(state, account.id).filter((id) => state.accounts.has(id)).length,
+    followers: followersOf(state, account.id, viewer),
+    following: followingCountOf(state, account.id, viewer),
   };
   if (own) {
     const value = valuedCards(state, account.id).reduce((s, r) => s + (r.usd ?? 0), 0);
@@ -258,15 +263,16 @@ export function usersRoutes(app: Hono<Env>, opts: { shownItems: ShownItems }) {
     const was = follows(state, viewer, found.id);
     setFollow(state, viewer, found.id, true);
     if (!was) notify(state, found.id, { kind: 'follow', byId: viewer, body: INBOX_TEXT.follow });
-    return c.json({ following: true, followers: followersOf(state, found.id) });
+    return c.json({ following: true, followers: followersOf(state, found.id, viewer) });
   });
 
   app.delete('/api/users/:handle/follow', needAccount, (c) => {
     const found = target(c);
     if (found instanceof Response) return found;
     const state = c.get('state');
-    setFollow(state, c.get('account')!.id, found.id, false);
-    return c.json({ following: false, followers: followersOf(state, found.id) });
+    const viewer = c.get('account')!.id;
+    setFollow(state, viewer, found.id, false);
+    return c.json({ following: false, followers: followersOf(state, found.id, viewer) });
   });
 
   for (const [method, on] of [

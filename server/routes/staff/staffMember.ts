@@ -148,8 +148,9 @@ function sharedRefusal(body: Json): string | null {
 }
 
 /**
- * Closes the member's open trades and cancels their upcoming meetups, counting each; a ban also
- * tells the partners of accepted trades not to send cards.
+ * Closes the member's open trades and cancels their upcoming meetups, counting each; each partner
+ * whose meetup goes is told, and a ban also tells the partners of accepted trades not to send
+ * cards.
  */
 function closeOpenWork(state: State, m: ConsoleMember, ban: boolean) {
   const now = nowOf(state);
@@ -161,6 +162,11 @@ function closeOpenWork(state: State, m: ConsoleMember, ban: boolean) {
       o.meetup.cancel = { reason: 'staff', byId: null };
       o.meetup.version += 1;
       cancelledMeetups++;
+      // A pending offer's partner hears of it as a closed trade, below.
+      if (o.status !== 'pending') {
+        told.add(otherOf(o, m.accountId));
+        notifyOffer(state, o, m.accountId, 'meetup_cancelled_staff', 'meetup_cancelled');
+      }
     }
     if (ban && o.status === 'accepted') {
       told.add(otherOf(o, m.accountId));

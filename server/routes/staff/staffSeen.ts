@@ -300,6 +300,7 @@ export function staffSeenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {
       // A false report pauses its poster once per sighting; an unlinked one pauses nobody.
       if (b.falseReport === true && !meta.falseReport && !unlinkedOf(state, row)) {
         meta.falseReport = true;
+        meta.falseAt = new Date(nowOf(state)).toISOString();
         seenMemberOf(state, row.by).paused = true;
       }
     } else {
@@ -309,6 +310,7 @@ export function staffSeenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {
       }
       if (meta.falseReport) {
         meta.falseReport = false;
+        meta.falseAt = null;
         liftPause(state, row.by);
       }
     }

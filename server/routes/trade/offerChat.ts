@@ -9,6 +9,7 @@ import { isObject, ownEntry, readBody } from '../../lib/core/body';
 import { featureOn, NOT_OFFERED } from '../../lib/core/features';
 import { keepReplay, replayOf, bodyKey } from '../../lib/core/replays';
 import { blockedBetween } from '../../lib/social/social';
+import { messageToRefusal } from '../../lib/trade/partnerStanding';
 import { loadCatalog } from '../../catalog';
 import { nowOf } from '../../lib/core/clock';
 import { meetupLineOffer, meetupMessagesOut } from '../../lib/trade/meetupProfile';
@@ -309,6 +310,8 @@ export function offerChatRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (!o.messages.open || !state.accounts.has(other)) {
       return c.json({ error: 'This chat is closed.', code: 'chat_closed' }, 409);
     }
+    const banned = messageToRefusal(state, other);
+    if (banned) return c.json(banned, 409);
     const m = addMessage(state, o, me, text);
     notifyOffer(state, o, me, 'message');
     const answer = messageOut(state, o, m, me);

@@ -11,6 +11,7 @@ import { canOffer, worldMember } from '../../lib/social/members';
 import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
 import { IN_TRADE, setAsideOf } from '../../lib/trade/setAside';
 import { accountByHandle, bannedFrom, blockedBetween } from '../../lib/social/social';
+import { offerToRefusal } from '../../lib/trade/partnerStanding';
 import { notifyOffer } from '../../lib/account/notifications';
 import {
   actionsFor,
@@ -144,6 +145,8 @@ export function offerSendRoutes(app: Hono<Env>) {
       return c.json({ error: SEND_COPY.blocked, code: 'blocked' }, 403);
     }
     if (!canOffer(partner.id)) return c.json({ error: SEND_COPY.demo, code: 'demo' }, 403);
+    const restricted = offerToRefusal(state, partner.id);
+    if (restricted) return c.json(restricted, 409);
 
     const give = sideOf(state, me.id, body.give, true, parent);
     if (typeof give === 'string') return c.json({ error: give }, 400);

@@ -104,7 +104,8 @@ const standingStep: Generator<StandingWorld> = {
       `/api/admin/members/${who}/standing`,
       state === 'none' ? { state: 'none' } : { state, reason: 'other', days: 7 },
     );
-    expect(`the standing ${state} of ${who}`, res, 200);
+    // A lift of a member in good standing is refused: there is nothing to lift.
+    expect(`the standing ${state} of ${who}`, res, state === 'none' && ok(w, who) ? 409 : 200);
     if (state === 'none') {
       if (!ok(w, who)) w.notices[who]++;
       w.standing[who] = 'ok';

@@ -793,7 +793,9 @@ export function overviewOf(state: State, you: Account | undefined, testMode: boo
   let nextAt: string | null = null;
   for (const m of c.members.values()) {
     const s = staffStandingOf(state, m);
-    if (s && !m.deleted) {
+    // An account deleted since holds no restriction, whatever its console record still says.
+    const gone = m.deleted || !state.accounts.has(m.accountId);
+    if (s && !gone) {
       if (s.state === 'banned') banned++;
       else suspended++;
       if (s.state === 'suspended' && s.reason === 'underage') {

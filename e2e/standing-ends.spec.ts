@@ -122,6 +122,7 @@ test('an upheld appeal shows its outcome on the member’s Account status', asyn
     ).toBeVisible();
     await expect(them.page.getByText(/^Appeal sent /)).toHaveCount(0);
     await expect(them.page.getByRole('button', { name: 'Appeal in the app' })).toHaveCount(0);
+    await audit(them.page);
   } finally {
     await them.close();
   }

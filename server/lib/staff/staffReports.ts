@@ -397,7 +397,7 @@ export function resolveReport(state: State, r: StoredReport, body: Resolve, acto
       const held = heldPauseOf(state, m.accountId);
       if (held) {
         const reason = held.reason ?? 'staff';
-        setMeetupPause(state, m.accountId, { until: held.until, minor: false, reason });
+        setMeetupPause(state, m.accountId, { until: held.until, minor: false, reason }, null);
         stillPaused = { until: held.until, reason };
       } else {
         setMeetupPause(state, m.accountId, null);

@@ -65,16 +65,20 @@ export function heldPauseOf(state: State, accountId: string): HeldPause | null {
   return live(p.suspended.until, now) && live(p.held.until, now) ? p.held : null;
 }
 
-/** Sets (or, with null, lifts) the member's pause; a held pause goes with a lift unless kept. */
+/**
+ * Sets (or, with null, lifts) the member's pause. A lift takes a held pause with it; a new pause
+ * keeps the one held behind it unless `held` names another (or null for none).
+ */
 export function setMeetupPause(
   state: State,
   accountId: string,
   pause: MeetupSuspension | null,
-  held: HeldPause | null = null,
+  held?: HeldPause | null,
 ) {
   const p = keptProfile(state, accountId);
   p.suspended = pause ? { ...pause } : null;
-  p.held = pause && held ? { ...held } : null;
+  if (!pause) p.held = null;
+  else if (held !== undefined) p.held = held ? { ...held } : null;
 }
 
 /** GET /api/me/meetup-profile. */

@@ -295,6 +295,25 @@ describe('AssistantReportsSection', () => {
       ),
     ).toBeTruthy();
   });
+
+  it('turned back on again after no answer, sends both writes under the keys of the first press', async () => {
+    answers['/api/admin/assistant?status=open'] = { reports: [askReport()], next: null };
+    renderKit(<AssistantReportsSection />);
+    await act(async () => {});
+    confirmMock.mockResolvedValue(true);
+    failWrite = (p) => (p.includes('/reports/') ? new ApiError(0, 'No answer.') : null);
+    await act(async () => fireEvent.press(button('They’re 18 or over: turn back on')));
+    failWrite = null;
+    await act(async () => fireEvent.press(button('They’re 18 or over: turn back on')));
+    const [on, dismiss, onAgain, dismissAgain] = writes().map(([, b]) => b);
+    expect(onAgain).toEqual(on);
+    expect(dismissAgain).toEqual(dismiss);
+    expect([on, dismiss]).toEqual([
+      { suspended: false, idempotencyKey: expect.any(String) },
+      { status: 'dismissed', idempotencyKey: expect.any(String) },
+    ]);
+    expect(screen.getByText('Ask Lumo is back on for @kid.')).toBeTruthy();
+  });
 });
 
 const other = (

@@ -190,8 +190,8 @@ describe('a staff standing write pressed again after a lost answer', () => {
     const w = await world();
     const amy = await w.account({ handle: 'mod_amy' });
     await call(w.app, 'POST', '/__test/staff', undefined, { token: amy.token, staff: true });
-    await w.account({ handle: 'kim_r' });
-    return { ...w, amy };
+    const kim = await w.account({ handle: 'kim_r' });
+    return { ...w, amy, kim };
   }
 
   const log = async (amy: { req: (m: string, p: string) => Promise<{ json: Json }> }) =>
@@ -228,6 +228,41 @@ describe('a staff standing write pressed again after a lost answer', () => {
     const after = (await amy.req('GET', '/api/admin/members/kim_r')).json;
     const held = (p: Json) => [p.standing, p.meetupPause, p.ask];
     expect(held(after)).toEqual(held(page));
+  });
+
+  // Writes that aren't on one member's page: each pressed again with its key after the answer
+  // was lost ends as done (the first answer, replayed) and changes and logs nothing more.
+  it.each([
+    ['an appeal decision', 'POST', '/api/admin/appeals/kim_r', { outcome: 'upheld' }],
+    ['a report’s Dismiss', 'PATCH', '/api/admin/reports/5014', { status: 'dismissed' }],
+    [
+      'an Ask Lumo report’s dismissal',
+      'PATCH',
+      '/api/admin/assistant/reports/701',
+      { status: 'dismissed' },
+    ],
+    ['Ask Lumo paused for everyone', 'PATCH', '/api/admin/assistant', { paused: true }],
+    ['a sighting’s hide', 'PATCH', '/api/admin/seen/sightings/101', { action: 'hide' }],
+  ])('%s is made once and logged once', async (_n, method, path, body) => {
+    const { app, amy, kim } = await setUp();
+    await amy.req('POST', member('standing'), { state: 'suspended', days: 7, reason: 'spam' });
+    expect((await kim.req('POST', '/api/me/standing/appeal', { text: 'Mine.' })).status).toBe(200);
+    const keyed = { ...body, idempotencyKey: 'press-1' };
+    await call(app, 'POST', '/__test/faults', undefined, [{ method, path, action: 'lost' }]);
+    const lost = await send(app, method, `http://standin.test${path}`, {
+      token: amy.token,
+      body: keyed,
+    });
+    expect(await lost.json().catch(() => null)).toBeNull();
+    await new Promise((r) => setTimeout(r, 250));
+    const everything = async () =>
+      ((await amy.req('GET', '/api/admin/log?limit=100')).json.rows as Json[]).filter(
+        (r) => r.action !== 'viewed',
+      );
+    const rows = await everything();
+    const retry = await amy.req(method, path, keyed);
+    expect(retry).toMatchObject({ status: 200, json: { replayed: true } });
+    expect(await everything()).toEqual(rows);
   });
 
   it('refuses a notice of another template under a used key, sending and logging nothing', async () => {

@@ -234,7 +234,7 @@ describe('the member’s standing and appeal', () => {
     expect((await counts()).mine).toEqual([]);
     expect((await inbox(kim))[0]).toEqual({
       kind: 'account_notice',
-      body: 'We looked at your appeal and kept the restriction. Your account status says why.',
+      body: 'We looked at your appeal and the decision stands.',
     });
   });
 });

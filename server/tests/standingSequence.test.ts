@@ -1,5 +1,6 @@
-// Seeded random sequences of offers, LumoAstro trades, declines and staff standing changes over
-// four members, against the standing model (tests/sequence/standing.ts). `SEQUENCE_SEEDS` runs
+// Seeded random sequences of offers, LumoAstro trades, declines, staff standing changes, appeals,
+// meetup pauses and reports, sighting votes, deletions and the clock moving on, over four
+// members, against the standing model (tests/sequence/standing.ts). `SEQUENCE_SEEDS` runs
 // more: a count (seeds 1…n) or a comma list; `SEQUENCE_LENGTH` sets the steps of each;
 // `SEQUENCE_ONLY` keeps the steps whose names hold one of its comma-separated words.
 import { fromSettings, runSeeds } from './sequence/engine';
@@ -7,7 +8,7 @@ import { standingModel } from './sequence/standing';
 
 const { model, seeds: SEEDS, length: LENGTH } = fromSettings(standingModel, [11, 12, 13, 14], 40);
 
-describe('offers, LumoAstro trades and standing changes in random order', () => {
+describe('offers, trades, standings, appeals, pauses and the clock in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
     const failure = await runSeeds(model, SEEDS, LENGTH);
     if (failure) throw new Error(failure);

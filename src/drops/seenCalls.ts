@@ -101,6 +101,14 @@ export async function patchSuggestion(id: number, body: SuggestionPatch): Promis
   return api(SEEN_PATHS.staffSuggestion(id), { method: 'PATCH', body });
 }
 
-export async function patchSighting(id: number, body: SightingPatch): Promise<unknown> {
-  return api(SEEN_PATHS.staffSighting(id), { method: 'PATCH', body });
+/** A change to a sighting; its key makes a press again after no answer the same change. */
+export async function patchSighting(
+  id: number,
+  body: SightingPatch,
+  idempotencyKey?: string,
+): Promise<unknown> {
+  return api(SEEN_PATHS.staffSighting(id), {
+    method: 'PATCH',
+    body: idempotencyKey ? { ...body, idempotencyKey } : body,
+  });
 }

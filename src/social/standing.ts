@@ -4,6 +4,8 @@
 import { SUPPORT_EMAIL } from '@/shell/config';
 import { shortDayText } from '@/shell/days';
 
+import { APPEAL_TOLD } from './appealTold';
+
 export type StandingAppeal = {
   /** True when the member may appeal in the app; any other value means no in-app appeal. */
   inApp?: boolean | null;
@@ -69,14 +71,14 @@ export const STANDING_COPY = {
   appealSend: 'Send appeal',
   appealSending: 'Sending…',
   appealCancel: 'Cancel',
-  appealUpheld: 'We looked at your appeal and the decision stands.',
+  appealUpheld: APPEAL_TOLD.upheld,
 } as const;
 
 export const APPEAL_LINES = {
   left: (n: number) => `${n} ${n === 1 ? 'character' : 'characters'} left`,
   sent: (day: string, days: number) =>
     `Appeal sent ${day}. We aim to reply in your Tavrel inbox within ${days} days.`,
-  shortened: (day: string) => `We looked at your appeal and shortened the suspension to ${day}.`,
+  shortened: APPEAL_TOLD.shortened,
 } as const;
 
 const S = STANDING_COPY;

@@ -299,10 +299,13 @@ describe('everyone at once', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Pause it'));
     });
+    // The refused press kept its key: pressed again, it is the same switch.
     expect(writes()).toEqual([
-      ['/api/admin/assistant', 'PATCH', { paused: true }],
-      ['/api/admin/assistant', 'PATCH', { paused: true }],
+      ['/api/admin/assistant', 'PATCH', { paused: true, idempotencyKey: expect.any(String) }],
+      ['/api/admin/assistant', 'PATCH', { paused: true, idempotencyKey: expect.any(String) }],
     ]);
+    const [first, again] = writes().map((w) => (w[2] as { idempotencyKey: string }).idempotencyKey);
+    expect(again).toBe(first);
     expect(screen.getByLabelText('Turn Ask Lumo back on for everyone')).toBeTruthy();
     expect(screen.getByText('Ask Lumo is paused for everyone.')).toBeTruthy();
     expect(screen.queryByText('Type pause to confirm.')).toBeNull();

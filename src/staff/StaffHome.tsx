@@ -259,10 +259,10 @@ export function Everyone({
       return cancelledText(answer.cancelled ?? 0);
     });
   const toggleAsk = () =>
-    run(paused ? 'resume-ask' : 'pause-ask', async () => {
+    run(paused ? 'resume-ask' : 'pause-ask', async (idempotencyKey) => {
       const answer = await api<{ paused: boolean }>('/api/admin/assistant', {
         method: 'PATCH',
-        body: { paused: !paused },
+        body: { paused: !paused, idempotencyKey },
       });
       onPaused(answer.paused === true);
       return answer.paused ? STAFF_HOME_COPY.askPaused : STAFF_HOME_COPY.askBack;

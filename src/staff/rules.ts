@@ -1,6 +1,6 @@
 // The staff tools' rules, texts and tables: pure functions and constants only. It keeps no state
-// and imports only the shell's day writers and the few rules the rest of the app shares
-// (`staffMay.ts`), so every staff screen
+// and imports only the shell's day writers, the few rules the rest of the app shares
+// (`staffMay.ts`) and the words a member is told of an appeal, so every staff screen
 // can lean on it without pulling in a screen.
 import { readTime, shortDayText } from '@/shell/days';
 import {
@@ -11,6 +11,7 @@ import {
   staffRowSub,
   type StaffQueueSummary,
 } from './staffMay';
+import { APPEAL_TOLD } from '@/social/appealTold';
 
 export { ageText, STAFF_PATHS, staffMay, staffRowSub, type StaffQueueSummary };
 
@@ -400,15 +401,14 @@ export const APPEAL_COPY = {
   title: (handle: string) => `Decide @${handle}’s appeal`,
   noText: 'Its words were deleted with the account.',
   outcomeLabel: 'Decision',
+  // The member's own words, as their inbox and Account status read them.
   told: {
-    upheld: 'They’re told: “We looked at your appeal and the decision stands.”',
-    lifted:
-      'They’re told: “We looked at your appeal and lifted the restriction. Your account is back in good standing.” Nothing that was closed comes back.',
-    shortened:
-      'They’re told the new end day: “We looked at your appeal and shortened the suspension to …”',
+    upheld: `They’re told: “${APPEAL_TOLD.upheld}”`,
+    lifted: `They’re told: “${APPEAL_TOLD.lifted}” Nothing that was closed comes back.`,
+    // Before a day is picked the sentence trails off, without its full stop.
+    shortened: `They’re told the new end day: “${APPEAL_TOLD.shortened('…').slice(0, -1)}”`,
   },
-  toldShortened: (day: string) =>
-    `They’re told: “We looked at your appeal and shortened the suspension to ${day}.”`,
+  toldShortened: (day: string) => `They’re told: “${APPEAL_TOLD.shortened(day)}”`,
   shortenHint: 'Pick an end before the current one, at least an hour from now.',
   messageHint:
     'Replaces the message on their Account status (leave it empty to keep the one they have).',

@@ -1,6 +1,7 @@
 // Who blocks whom, kept apart from the rest of the social world so the network's counts can ask
 // without the posts and feeds that lean on the network in turn.
 import type { State } from '../../state';
+import { standingKind } from './standing';
 
 const kept = new WeakMap<State, Map<string, Set<string>>>();
 
@@ -20,7 +21,7 @@ export const blockedBetween = (state: State, a: string, b: string) =>
 
 /** A banned member is out of every other member's lists, feeds and search, and their profile. */
 export const bannedFrom = (state: State, viewer: string, other: string) =>
-  viewer !== other && state.standing.get(other) === 'banned';
+  viewer !== other && standingKind(state, other) === 'banned';
 
 /** Whether the viewer may not see the other member: a block either way, or the other's ban. */
 export const outOfSight = (state: State, viewer: string, other: string) =>

@@ -65,14 +65,29 @@ export function setStanding(
     record.appeal = a;
   }
   if (kind === 'suspended' && !given) {
-    record.until = new Date(Date.now() + 3 * DAY_MS).toISOString();
+    record.until = new Date(nowOf(state) + 3 * DAY_MS).toISOString();
   }
   recordsOf(state).set(accountId, record as StandingRecord);
 }
 
+/** Whether a suspension that ends at `until` is over at `now`; one without an end never is. */
+export const suspensionOver = (until: string | null | undefined, now: number) =>
+  typeof until === 'string' && Date.parse(until) <= now;
+
+/**
+ * The account's standing now, the one every gate and read takes: a suspension is over at its
+ * end, for the member as for staff, without anyone lifting it.
+ */
+export function standingKind(state: State, accountId: string): 'ok' | 'suspended' | 'banned' {
+  const kind = state.standing.get(accountId) ?? 'ok';
+  if (kind !== 'suspended') return kind;
+  const until = records.get(state)?.get(accountId)?.until;
+  return suspensionOver(until, nowOf(state)) ? 'ok' : kind;
+}
+
 /** The `standing` of GET /api/me: null in good standing. */
 export function standingOf(state: State, accountId: string) {
-  const kind = state.standing.get(accountId) ?? 'ok';
+  const kind = standingKind(state, accountId);
   if (kind === 'ok') return null;
   return { state: kind, ...recordsOf(state).get(accountId) };
 }
@@ -140,7 +155,7 @@ export const STANDING_GATED: readonly { method: string; path: RegExp; what: stri
 
 /** The 403's body for a write the account's standing rules out, or null in good standing. */
 export function standingRefusal(state: State, accountId: string, what: string) {
-  const kind = state.standing.get(accountId) ?? 'ok';
+  const kind = standingKind(state, accountId);
   if (kind === 'ok') return null;
   return kind === 'banned'
     ? { error: `Your account is banned, so you can’t ${what}.`, code: 'account_banned' }

@@ -7,7 +7,13 @@ import reportFixture from '../../fixtures/staffReports.json';
 import type { Account, State } from '../../state';
 import { nowOf } from '../core/clock';
 import { adminHandles, isStaff, type StaffQueue } from './staff';
-import { appealTextOf, setStanding, standingOf } from '../social/standing';
+import { appealTextOf, setStanding, standingOf, suspensionOver } from '../social/standing';
+import {
+  heldPauseOf,
+  meetupSuspension,
+  setMeetupPause,
+  type HeldPause,
+} from '../trade/meetupProfile';
 import { blocksOf } from '../social/blocks';
 
 const DAY_MS = 86_400_000;
@@ -48,8 +54,6 @@ export type ConsoleMember = {
   invitedBy: string | null;
   invitedCount: number;
   standing: ConsoleStanding | null;
-  meetupPause: { until: string | null; minor?: boolean; reason?: string | null } | null;
-  held: { until: string; reason?: string | null } | null;
   ask: { suspended: boolean; minor: boolean };
   minorPurge: Record<string, unknown> | null;
   earlier: { handle: string; deletedAt: string }[];
@@ -195,8 +199,6 @@ export function plainMember(account: Account, now: number): ConsoleMember {
     invitedBy: null,
     invitedCount: 0,
     standing: null,
-    meetupPause: null,
-    held: null,
     ask: { suspended: false, minor: false },
     minorPurge: null,
     earlier: [],
@@ -223,7 +225,12 @@ function memberFacing(s: ConsoleStanding): Record<string, unknown> {
     reasonText: STANDING_WORDS[s.reason] ?? STANDING_WORDS.other,
     message: s.message ?? undefined,
     staffMessage: s.message,
-    appeal: { inApp: true, ...(s.appeal ? { sentAt: s.appeal.at } : {}) },
+    // A decided appeal's outcome is the member's too: their Account status words it.
+    appeal: {
+      inApp: true,
+      ...(s.appeal ? { sentAt: s.appeal.at } : {}),
+      ...(s.appeal?.decidedAt && s.appeal.outcome ? { outcome: s.appeal.outcome } : {}),
+    },
   };
 }
 
@@ -295,8 +302,15 @@ function build(state: State): Console {
     m.adultAt = (f.adultAt as string | undefined) ?? null;
     m.invitedBy = (f.invitedBy as string | undefined) ?? null;
     m.invitedCount = (f.invitedCount as number | undefined) ?? 0;
-    if (f.meetupPause) m.meetupPause = f.meetupPause as ConsoleMember['meetupPause'];
-    if (f.held) m.held = f.held as ConsoleMember['held'];
+    if (f.meetupPause) {
+      const p = f.meetupPause as { until?: string | null; minor?: boolean; reason?: string | null };
+      setMeetupPause(
+        state,
+        id,
+        { until: p.until ?? null, minor: p.minor === true, reason: p.reason ?? 'staff' },
+        (f.held as HeldPause | undefined) ?? null,
+      );
+    }
     if (f.ask) m.ask = { ...m.ask, ...(f.ask as object) };
     if (f.minorPurge) m.minorPurge = f.minorPurge as Record<string, unknown>;
     if (f.earlier) m.earlier = f.earlier as ConsoleMember['earlier'];
@@ -521,8 +535,8 @@ const STANDING_WORDS: Record<string, string> = {
 export function staffStandingOf(state: State, m: ConsoleMember) {
   const s = m.standing;
   if (!s) return null;
-  // A suspension whose end has passed is over.
-  if (s.state === 'suspended' && s.until && Date.parse(s.until) <= nowOf(state)) return null;
+  // A suspension whose end has passed is over: the member's own read takes the same rule.
+  if (s.state === 'suspended' && suspensionOver(s.until, nowOf(state))) return null;
   let appeal = s.appeal;
   const sent = m.deleted ? undefined : standingOf(state, m.accountId)?.appeal?.sentAt;
   if (!appeal && sent) {
@@ -573,9 +587,6 @@ export const PAGE_HISTORY = 20;
 /** GET /api/admin/members/{handle}'s answer, the `StaffMemberPage`, for a found member. */
 export function memberPage(state: State, m: ConsoleMember) {
   const c = consoleOf(state);
-  const now = nowOf(state);
-  const pauseOver =
-    m.meetupPause?.until != null && Date.parse(m.meetupPause.until) <= now ? true : false;
   return {
     member: {
       // A deleted account has no id a write could name.
@@ -594,8 +605,8 @@ export function memberPage(state: State, m: ConsoleMember) {
     },
     signIn: signInOf(state, m),
     standing: staffStandingOf(state, m),
-    meetupPause: pauseOver ? null : m.meetupPause,
-    held: m.held,
+    meetupPause: meetupSuspension(state, m.accountId),
+    held: heldPauseOf(state, m.accountId),
     ask: m.ask,
     minorPurge: m.minorPurge,
     earlier: m.earlier,
@@ -701,8 +712,15 @@ function inLane(q: ConsoleQueueItem, lane: LaneKey): boolean {
 /** A lane's open items: safety first (priority 1, then 2), then the oldest. */
 export function laneItems(state: State, lane: LaneKey): ConsoleQueueItem[] {
   const rank = (q: ConsoleQueueItem) => (isSafety(q) ? q.priority : 3);
-  return consoleOf(state)
-    .queue.filter((q) => !q.resolved && inLane(q, lane))
+  const c = consoleOf(state);
+  // An appeal of a suspension that has since ended waits on nothing.
+  const moot = (q: ConsoleQueueItem) => {
+    if (q.source !== 'appeal' || !q.memberId) return false;
+    const m = c.members.get(q.memberId);
+    return !!m?.standing && !staffStandingOf(state, m);
+  };
+  return c.queue
+    .filter((q) => !q.resolved && inLane(q, lane) && !moot(q))
     .sort((a, b) => rank(a) - rank(b) || a.at - b.at || a.key.localeCompare(b.key));
 }
 
@@ -722,7 +740,7 @@ export function queueItemOut(state: State, q: ConsoleQueueItem) {
           handle: m.handle,
           deleted: m.deleted,
           standing: standing?.state ?? null,
-          meetupPaused: m.meetupPause != null,
+          meetupPaused: meetupSuspension(state, m.accountId) != null,
         }
       : null,
     reportId: q.reportId,
@@ -775,7 +793,9 @@ export function overviewOf(state: State, you: Account | undefined, testMode: boo
   let nextAt: string | null = null;
   for (const m of c.members.values()) {
     const s = staffStandingOf(state, m);
-    if (s && !m.deleted) {
+    // An account deleted since holds no restriction, whatever its console record still says.
+    const gone = m.deleted || !state.accounts.has(m.accountId);
+    if (s && !gone) {
       if (s.state === 'banned') banned++;
       else suspended++;
       if (s.state === 'suspended' && s.reason === 'underage') {
@@ -788,7 +808,7 @@ export function overviewOf(state: State, you: Account | undefined, testMode: boo
       scheduled++;
       if (!nextAt || Date.parse(purge.runAfter) < Date.parse(nextAt)) nextAt = purge.runAfter;
     }
-    if (m.meetupPause?.minor && !m.deleted && !(s?.state === 'banned')) {
+    if (meetupSuspension(state, m.accountId)?.minor && !m.deleted && !(s?.state === 'banned')) {
       pauses.push({ handle: m.handle });
     }
   }

@@ -7,7 +7,13 @@ import type { Env } from '../../context';
 import { loadCatalog } from '../../catalog';
 import type { Account, State } from '../../state';
 import { nowOf } from '../core/clock';
-import { meetupLineBody, meetupLinesOf } from '../trade/meetupProfile';
+import {
+  heldPauseOf,
+  meetupLineBody,
+  meetupLinesOf,
+  meetupSuspension,
+  setMeetupPause,
+} from '../trade/meetupProfile';
 import { offerOfMeetupText } from '../trade/meetupSafety';
 import { chatOf, messageById, type Message } from '../trade/offerChats';
 import { seenOf, storeById, type SightingRow } from '../drops/seen';
@@ -133,6 +139,12 @@ export function memberByHandle(state: State, handle: string | null | undefined) 
   return [...consoleOf(state).members.values()].find((m) => m.handle === h) ?? null;
 }
 
+/** Whether the member of a handle has their meetups paused now. */
+function pauseOfHandle(state: State, handle: string): boolean {
+  const m = memberByHandle(state, handle);
+  return m ? meetupSuspension(state, m.accountId) != null : false;
+}
+
 /** Picture paths of the fixture are the stand-in's own: they get its address. */
 const withOrigin = (origin: string, url: unknown) =>
   typeof url === 'string' && url.startsWith('/') ? `${origin}${url}` : url;
@@ -203,7 +215,7 @@ function evidenceOut(state: State, r: StoredReport, origin: string): Record<stri
     // Each member with their pause as it is now, not as it was when the report came in.
     const members = meetup.members.map(({ handle }) => ({
       handle,
-      suspended: memberByHandle(state, handle)?.meetupPause != null,
+      suspended: pauseOfHandle(state, handle),
     }));
     const inner = e.meetup as Record<string, unknown>;
     return { ...e, meetup: { ...inner, meetup: { ...meetup, members } } };
@@ -227,16 +239,13 @@ const sameTarget = (a: StoredReport, b: StoredReport) =>
   a.targetKind === b.targetKind && a.targetId === b.targetId;
 
 function memberOut(state: State, m: ConsoleMember) {
-  const now = nowOf(state);
-  const pause =
-    m.meetupPause?.until != null && Date.parse(m.meetupPause.until) <= now ? null : m.meetupPause;
   return {
     handle: m.handle,
     name: m.name,
     deleted: m.deleted,
     staff: !m.deleted && isStaff(state, m.accountId),
     standing: staffStandingOf(state, m),
-    meetupPause: pause,
+    meetupPause: meetupSuspension(state, m.accountId),
     ask: m.ask,
   };
 }
@@ -380,16 +389,18 @@ export function resolveReport(state: State, r: StoredReport, body: Resolve, acto
     if (account) account.avatar = null;
     if (m) m.avatar = null;
   }
-  if (body.liftSuspension && m?.meetupPause && !m.meetupPause.minor) {
-    if (LIFTABLE.includes(m.meetupPause.reason ?? '')) {
+  const pause = m ? meetupSuspension(state, m.accountId) : null;
+  if (m && body.liftSuspension && pause && !pause.minor) {
+    if (LIFTABLE.includes(pause.reason ?? '')) {
       suspensionLifted = true;
       // A pause that follows for another reason now holds on its own.
-      if (m.held) {
-        m.meetupPause = { until: m.held.until, minor: false, reason: m.held.reason ?? 'staff' };
-        stillPaused = { until: m.held.until, reason: m.held.reason ?? 'staff' };
-        m.held = null;
+      const held = heldPauseOf(state, m.accountId);
+      if (held) {
+        const reason = held.reason ?? 'staff';
+        setMeetupPause(state, m.accountId, { until: held.until, minor: false, reason }, null);
+        stillPaused = { until: held.until, reason };
       } else {
-        m.meetupPause = null;
+        setMeetupPause(state, m.accountId, null);
       }
     }
   }
@@ -749,7 +760,11 @@ export function meetupItemOut(state: State, item: MeetupItem) {
           ...item.meetup,
           members: item.meetup.members.map((h) => {
             const m = memberByHandle(state, h);
-            return { handle: h, suspended: m?.meetupPause ?? null, held: m?.held ?? null };
+            return {
+              handle: h,
+              suspended: m ? meetupSuspension(state, m.accountId) : null,
+              held: m ? heldPauseOf(state, m.accountId) : null,
+            };
           }),
         }
       : null,

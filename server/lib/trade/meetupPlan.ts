@@ -2,7 +2,7 @@
 import type { Json } from '../core/body';
 import { isObject, notText } from '../core/body';
 import type { State } from '../../state';
-import { keptProfile, meetupsAvailable, spotById } from './meetupProfile';
+import { meetupsAvailable, meetupSuspension, spotById } from './meetupProfile';
 import { blockedBetween } from '../social/social';
 import {
   meetupLive,
@@ -110,7 +110,7 @@ export function nameOf(state: State, id: string): string {
 export function planRefusal(state: State, o: KeptOffer, me: string, replacing: boolean) {
   const account = state.accounts.get(me)!;
   if (!account.protected) return { status: 403 as const, body: NEEDS_PROTECTED };
-  if (!meetupsAvailable(state, me) || keptProfile(state, me).suspended) {
+  if (!meetupsAvailable(state, me) || meetupSuspension(state, me)) {
     return {
       status: 403 as const,
       body: { error: 'Your meetups are paused.', code: 'meetups_paused' },

@@ -6,13 +6,17 @@ import { nowOf } from '../core/clock';
 import { featureOn, onFor, optedIn } from '../core/features';
 
 export type MeetupSuspension = { minor: boolean; reason: string; until: string | null };
+/** A further pause that takes over when the current one ends. */
+export type HeldPause = { until: string; reason?: string | null };
 
 type Kept = {
   postal: string;
   postalChangeFrom: string | null;
   /** Why meetups aren't available, as a test set it; "paused" has its own text. */
   reason: string | null;
+  /** The one pause record: the member's meetup profile and staff's pages both read it. */
   suspended: MeetupSuspension | null;
+  held: HeldPause | null;
 };
 
 const profiles = new WeakMap<State, Map<string, Kept>>();
@@ -24,7 +28,7 @@ export function keptProfile(state: State, accountId: string): Kept {
   if (!p) {
     byAccount.set(
       accountId,
-      (p = { postal: '', postalChangeFrom: null, reason: null, suspended: null }),
+      (p = { postal: '', postalChangeFrom: null, reason: null, suspended: null, held: null }),
     );
   }
   return p;
@@ -35,8 +39,46 @@ export function meetupsAvailable(state: State, accountId: string): boolean {
   return featureOn(state, accountId, 'meetups') && p.reason == null;
 }
 
+const live = (until: string | null | undefined, now: number) =>
+  until == null || Date.parse(until) > now;
+
+/**
+ * The member's meetup pause now, as both sides read it: over at its end, when a held pause
+ * takes over until its own end. Null when meetups aren't paused.
+ */
 export function meetupSuspension(state: State, accountId: string): MeetupSuspension | null {
-  return profiles.get(state)?.get(accountId)?.suspended ?? null;
+  const p = profiles.get(state)?.get(accountId);
+  if (!p?.suspended) return null;
+  const now = nowOf(state);
+  if (live(p.suspended.until, now)) return p.suspended;
+  if (p.held && live(p.held.until, now)) {
+    return { minor: false, reason: p.held.reason ?? 'staff', until: p.held.until };
+  }
+  return null;
+}
+
+/** The held pause still to come: none once it has taken over or ended. */
+export function heldPauseOf(state: State, accountId: string): HeldPause | null {
+  const p = profiles.get(state)?.get(accountId);
+  if (!p?.held || !p.suspended) return null;
+  const now = nowOf(state);
+  return live(p.suspended.until, now) && live(p.held.until, now) ? p.held : null;
+}
+
+/**
+ * Sets (or, with null, lifts) the member's pause. A lift takes a held pause with it; a new pause
+ * keeps the one held behind it unless `held` names another (or null for none).
+ */
+export function setMeetupPause(
+  state: State,
+  accountId: string,
+  pause: MeetupSuspension | null,
+  held?: HeldPause | null,
+) {
+  const p = keptProfile(state, accountId);
+  p.suspended = pause ? { ...pause } : null;
+  if (!pause) p.held = null;
+  else if (held !== undefined) p.held = held ? { ...held } : null;
 }
 
 /** GET /api/me/meetup-profile. */
@@ -49,7 +91,7 @@ export function profileOut(state: State, accountId: string) {
     open: optedIn(state, accountId, 'meetupsOpen'),
     postal: p.postal,
     postalChangeFrom: p.postalChangeFrom,
-    suspended: p.suspended,
+    suspended: meetupSuspension(state, accountId),
   };
 }
 

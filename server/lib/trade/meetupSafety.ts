@@ -2,7 +2,7 @@
 // their upcoming ones are cancelled, and staff see the pause on the member and the report.
 import type { State } from '../../state';
 import { nowOf } from '../core/clock';
-import { keptProfile } from './meetupProfile';
+import { meetupSuspension, setMeetupPause } from './meetupProfile';
 import { memberOf } from '../staff/staffConsole';
 import { meetupLive, offersOf, offerParty, otherOf, tradesOf, type KeptOffer } from './trades';
 
@@ -29,10 +29,8 @@ export function pauseReported(state: State, o: KeptOffer, reporterId: string, re
     minor: false,
     reason: reason === 'underage' ? 'underage_report' : 'safety_report',
   };
-  const profile = keptProfile(state, otherId);
-  if (!profile.suspended) profile.suspended = { ...pause };
-  const m = memberOf(state, account);
-  if (!m.meetupPause) m.meetupPause = { ...pause };
+  memberOf(state, account);
+  if (!meetupSuspension(state, otherId)) setMeetupPause(state, otherId, pause);
   const now = nowOf(state);
   for (const theirs of offersOf(state, otherId)) {
     const meetup = theirs.meetup;

@@ -3,6 +3,7 @@
 import type { Hono } from 'hono';
 import { originOf, type Env } from '../../context';
 import { readBody } from '../../lib/core/body';
+import { standingKind } from '../../lib/social/standing';
 import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
 import {
   LUMO_SET,
@@ -55,7 +56,7 @@ function tradeOut(state: State, t: LumoTradeRecord, me: string, origin: string) 
   const open = t.status === 'pending';
   // A block either way leaves a trade between the two to be withdrawn or declined, never taken.
   // A suspended or banned member can't take one either.
-  const barred = blockedBetween(state, t.from, t.to) || (state.standing.get(me) ?? 'ok') !== 'ok';
+  const barred = blockedBetween(state, t.from, t.to) || standingKind(state, me) !== 'ok';
   const answers = barred ? ['decline'] : ['accept', 'decline'];
   return {
     id: t.id,

@@ -3,7 +3,7 @@
 // member's permissions.
 import type { Context, Hono } from 'hono';
 import type { Env } from '../../context';
-import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
+import { bodyKey, keepReplay, onceByKey, replayOf } from '../../lib/core/replays';
 import { readBody } from '../../lib/core/body';
 import { nowOf } from '../../lib/core/clock';
 import {
@@ -149,13 +149,16 @@ export function staffConsoleRoutes(app: Hono<Env>, opts: { testMode: boolean }) 
     if (typeof body.paused !== 'boolean') {
       return c.json({ error: 'paused is true or false.' }, 400);
     }
-    const cons = consoleOf(state);
-    cons.askPaused = body.paused;
-    appendAudit(state, {
-      actor: actorOf(c.get('account') ?? undefined),
-      action: body.paused ? 'ask_paused_all' : 'ask_resumed_all',
+    // Switched again under its key after a lost answer, it is the one switch, logged once.
+    return onceByKey(c, bodyKey(body), () => {
+      const cons = consoleOf(state);
+      cons.askPaused = body.paused === true;
+      appendAudit(state, {
+        actor: actorOf(c.get('account') ?? undefined),
+        action: body.paused ? 'ask_paused_all' : 'ask_resumed_all',
+      });
+      return c.json({ paused: cons.askPaused });
     });
-    return c.json({ paused: cons.askPaused });
   });
 
   app.post('/api/admin/meetups/cancel-upcoming', async (c) => {

@@ -3,13 +3,14 @@
 // member's meetups and Ask Lumo. Each write records its audit entry. The gate in front of
 // /api/admin/ has already checked that the caller is staff and holds the write's permission.
 import type { Context, Hono } from 'hono';
-import { NOTICE_CHOICES, STAFF_COPY } from '../../../src/staff/rules';
+import { NOTICE_CHOICES, STAFF_COPY, untilDay } from '../../../src/staff/rules';
+import { APPEAL_TOLD } from '../../../src/social/appealTold';
 import type { Env } from '../../context';
 import { extrasOf } from '../../lib/account/account';
 import { isWhole, readBody, type Json } from '../../lib/core/body';
 import { nowOf } from '../../lib/core/clock';
 import { bodyKey, keepReplay, onceByKey, replayOf } from '../../lib/core/replays';
-import { keptProfile } from '../../lib/trade/meetupProfile';
+import { setMeetupPause } from '../../lib/trade/meetupProfile';
 import { isStaff } from '../../lib/staff/staff';
 import {
   actorOf,
@@ -68,6 +69,8 @@ export const MEMBER_ERRORS = {
   underageSuspension: 'Under 18 is a ban, not a suspension.',
   message: 'Keep the message to 280 characters.',
   noAppeal: 'There’s no appeal waiting on this account.',
+  alreadyEnded: (day: string) => `This suspension already ended on ${day}.`,
+  goodStanding: 'This account is already in good standing.',
   outcome: 'Pick uphold, lift or shorten.',
   shorten: 'Pick an end before the current one, at least an hour from now.',
   shortenBan: 'Only a suspension can be shortened.',
@@ -92,11 +95,10 @@ export const MEMBER_TOLD = {
   suspended: 'Your account is suspended. Your account status says why and what you can still do.',
   banned: 'Your account is banned. Your account status says why and how to appeal.',
   lifted: 'Your account is back in good standing.',
-  appealLifted:
-    'We looked at your appeal and lifted the restriction. Your account is back in good standing.',
-  appealUpheld: 'We looked at your appeal and kept the restriction. Your account status says why.',
-  appealShortened:
-    'We looked at your appeal and shortened your suspension. Your account status says when it ends.',
+  // The words the decision sheet promises and the member's Account status shows.
+  appealLifted: APPEAL_TOLD.lifted,
+  appealUpheld: APPEAL_TOLD.upheld,
+  appealShortened: APPEAL_TOLD.shortened,
 } as const;
 
 /** An account notice in the member's inbox, from Tavrel rather than a member. */
@@ -226,11 +228,21 @@ function standingChange(c: Context<Env>, f: Found) {
     reportId != null && body.resolve === true ? resolveReport(state, reportId) : 0;
 
   if (asked === 'none') {
-    const resolved = resolveAsked();
     const purge = m.minorPurge;
     // A deletion already running can't be stopped.
     const stops = purge && !purge.startedAt;
     if (stops) m.minorPurge = null;
+    if (!current && !stops) {
+      // Nothing to lift: say what there is, rather than answer a change that never happened.
+      const ended = m.standing?.state === 'suspended' ? m.standing.until : null;
+      return c.json(
+        ended
+          ? { error: MEMBER_ERRORS.alreadyEnded(untilDay(ended, now)), code: 'standing_over' }
+          : { error: MEMBER_ERRORS.goodStanding, code: 'no_standing' },
+        409,
+      );
+    }
+    const resolved = resolveAsked();
     if (current) {
       setMemberStanding(state, m, null);
       tell(state, m, MEMBER_TOLD.lifted);
@@ -382,7 +394,7 @@ function decideAppeal(c: Context<Env>, f: Found) {
       ? MEMBER_TOLD.appealLifted
       : outcome === 'upheld'
         ? MEMBER_TOLD.appealUpheld
-        : MEMBER_TOLD.appealShortened,
+        : MEMBER_TOLD.appealShortened(untilDay(data.until as string, now)),
   );
   appendAudit(state, {
     actor,
@@ -435,14 +447,14 @@ export function staffMemberRoutes(app: Hono<Env>) {
     });
   });
 
-  // A standing change, a sign-out, a sign-in pause, a meetup pause or Ask Lumo switched, pressed
-  // again after a lost answer, is the same action: its key answers what the first try did, and
-  // the log has one row of it.
+  // A standing change, an appeal decision, a sign-out, a sign-in pause, a meetup pause or Ask
+  // Lumo switched, pressed again after a lost answer, is the same action: its key answers what
+  // the first try did, and the log has one row of it.
   const onKeyed = (handler: Handler) =>
     on((c, f) => onceByKey(c, bodyKey(f.body), () => handler(c, f)));
 
   app.post('/api/admin/members/:handle/standing', onKeyed(standingChange));
-  app.post('/api/admin/appeals/:handle', on(decideAppeal));
+  app.post('/api/admin/appeals/:handle', onKeyed(decideAppeal));
 
   app.post(
     '/api/admin/members/:handle/notes',
@@ -610,18 +622,16 @@ export function staffMemberRoutes(app: Hono<Env>) {
       }
       if (m.deleted) return c.json({ error: MEMBER_ERRORS.deleted }, 409);
       if (m.isDemo) return c.json({ error: MEMBER_ERRORS.demo }, 409);
-      const profile = keptProfile(state, m.accountId);
       if (until === null) {
-        m.meetupPause = null;
-        profile.suspended = null;
+        setMeetupPause(state, m.accountId, null);
         appendAudit(state, { actor, action: 'meetup_pause_lifted', member: m });
         return c.json({ meetupPause: null });
       }
       const iso = new Date(Date.parse(until)).toISOString();
-      m.meetupPause = { until: iso, minor: false, reason: 'staff' };
-      profile.suspended = { minor: false, reason: 'staff', until: iso };
+      const pause = { until: iso, minor: false, reason: 'staff' };
+      setMeetupPause(state, m.accountId, pause);
       appendAudit(state, { actor, action: 'meetup_paused', member: m, data: { until: iso } });
-      return c.json({ meetupPause: m.meetupPause });
+      return c.json({ meetupPause: pause });
     }),
   );
 

@@ -3,7 +3,8 @@
 // meetup and Ask Lumo permissions; settling a report needs staff alone.
 import type { Context, Hono } from 'hono';
 import type { Env } from '../../context';
-import { notBool, notText, readBody, textUpTo } from '../../lib/core/body';
+import { notBool, notText, readBody, textUpTo, type Json } from '../../lib/core/body';
+import { bodyKey, onceByKey } from '../../lib/core/replays';
 import { actorOf, appendAudit } from '../../lib/staff/staffConsole';
 import {
   meetupItemOut,
@@ -16,6 +17,7 @@ import {
   resolveReport,
   staffReportOf,
   type Resolve,
+  type StoredReport,
 } from '../../lib/staff/staffReports';
 
 const originOf = (c: Context<Env>) => new URL(c.req.url).origin;
@@ -51,6 +53,12 @@ export function staffReportsRoutes(app: Hono<Env>) {
     const r = id == null ? undefined : reportsOf(state).reports.find((x) => x.id === id);
     if (!r) return c.json({ error: REPORT_ERRORS.unknown }, 404);
     const b = await readBody(c);
+    // Pressed again under its key after a lost answer, it is the resolve already made.
+    return onceByKey(c, bodyKey(b), () => resolveOne(c, r, b));
+  });
+
+  const resolveOne = (c: Context<Env>, r: StoredReport, b: Json) => {
+    const state = c.get('state');
     if (b.status !== 'actioned' && b.status !== 'dismissed') {
       return c.json({ error: REPORT_ERRORS.status }, 400);
     }
@@ -72,7 +80,7 @@ export function staffReportsRoutes(app: Hono<Env>) {
       note: typeof b.note === 'string' && b.note.trim() ? b.note.trim() : undefined,
     };
     return c.json(resolveReport(state, r, body, actorOf(c.get('account') ?? undefined)));
-  });
+  };
 
   app.get('/api/admin/meetups', (c) => {
     const state = c.get('state');
@@ -111,17 +119,19 @@ export function staffReportsRoutes(app: Hono<Env>) {
     const r = reportsOf(state).assistant.find((x) => x.id === id);
     if (!r) return c.json({ error: REPORT_ERRORS.unknown }, 404);
     const b = await readBody(c);
-    if (b.status !== 'actioned' && b.status !== 'dismissed') {
-      return c.json({ error: REPORT_ERRORS.status }, 400);
-    }
-    if (r.status !== 'open') return c.json({ error: REPORT_ERRORS.resolved }, 409);
-    r.status = b.status;
-    appendAudit(state, {
-      actor: actorOf(c.get('account') ?? undefined),
-      action: b.status === 'actioned' ? 'report_actioned' : 'report_dismissed',
-      member: memberByHandle(state, r.member?.handle),
-      subject: { kind: 'assistant', id: r.id },
+    return onceByKey(c, bodyKey(b), () => {
+      if (b.status !== 'actioned' && b.status !== 'dismissed') {
+        return c.json({ error: REPORT_ERRORS.status }, 400);
+      }
+      if (r.status !== 'open') return c.json({ error: REPORT_ERRORS.resolved }, 409);
+      r.status = b.status;
+      appendAudit(state, {
+        actor: actorOf(c.get('account') ?? undefined),
+        action: b.status === 'actioned' ? 'report_actioned' : 'report_dismissed',
+        member: memberByHandle(state, r.member?.handle),
+        subject: { kind: 'assistant', id: r.id },
+      });
+      return c.json({ status: r.status });
     });
-    return c.json({ status: r.status });
   });
 }

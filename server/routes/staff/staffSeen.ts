@@ -3,7 +3,8 @@
 // table asks `seen.view` of every write here.
 import type { Context, Hono } from 'hono';
 import type { Env } from '../../context';
-import { notBool, ownEntry, readBody } from '../../lib/core/body';
+import { notBool, ownEntry, readBody, type Json } from '../../lib/core/body';
+import { bodyKey, onceByKey } from '../../lib/core/replays';
 import { actorOf, appendAudit, memberOf, type NewAudit } from '../../lib/staff/staffConsole';
 import { nowOf } from '../../lib/core/clock';
 import {
@@ -12,6 +13,7 @@ import {
   seenOf,
   storeById,
   type SeenStoreRow,
+  type SightingRow,
 } from '../../lib/drops/seen';
 import {
   REJECT_REASONS,
@@ -271,9 +273,16 @@ export function staffSeenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {
     const id = Number(c.req.param('id'));
     const row = seenOf(state).sightings.find((r) => r.id === id);
     if (!row) return refuse(c, 404, TEXT.sightingUnknown);
+    const b = await readBody(c);
+    // Pressed again under its key after a lost answer, it is the change already made.
+    return onceByKey(c, bodyKey(b), () => changeSighting(c, row, b));
+  });
+
+  const changeSighting = (c: Context<Env>, row: SightingRow, b: Json) => {
+    const state = c.get('state');
+    const id = row.id;
     const meta = sightingMetaOf(state, id);
     const status = sightingState(state, row);
-    const b = await readBody(c);
     const offers = {
       hide: status === 'live' || status === 'gone' || status === 'expired',
       remove: status !== 'removed' && status !== 'deleted',
@@ -321,7 +330,7 @@ export function staffSeenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {
       note: SIGHTING_NOTE[action],
     });
     return c.json({ sighting: staffSightingOut(state, row) });
-  });
+  };
 
   if (!opts.testMode) return;
   // POST /__test/seen's `storesWaiting` is taken once the member fields have gone through.

@@ -20,6 +20,7 @@ import {
   keptProfile,
   meetupsAvailable,
   meetupSuspension,
+  setMeetupPause,
   PLACE_TEMPLATES,
   profileOut,
   setOpen,
@@ -487,16 +488,16 @@ function testMeetupRoutes(app: Hono<Env>) {
     }
     if ('suspended' in body) {
       const s = body.suspended;
-      if (s === null || s === false) p.suspended = null;
+      if (s === null || s === false) setMeetupPause(state, key.accountId, null);
       else if (isObject(s)) {
         const reason = typeof s.reason === 'string' ? s.reason : 'staff';
         if (!SUSPEND_REASONS.includes(reason))
           return c.json({ error: 'Unknown pause reason.' }, 400);
-        p.suspended = {
+        setMeetupPause(state, key.accountId, {
           minor: s.minor === true,
           reason,
           until: typeof s.until === 'string' ? s.until : null,
-        };
+        });
       } else return c.json({ error: 'suspended is an object or null.' }, 400);
     }
     if (typeof body.open === 'boolean') setOpen(state, key.accountId, body.open);

@@ -10,6 +10,7 @@ import { featureOn, NOT_OFFERED } from '../../lib/core/features';
 import { keepReplay, replayOf, bodyKey } from '../../lib/core/replays';
 import { blockedBetween } from '../../lib/social/social';
 import { messageToRefusal } from '../../lib/trade/partnerStanding';
+import { standingKind } from '../../lib/social/standing';
 import { loadCatalog } from '../../catalog';
 import { nowOf } from '../../lib/core/clock';
 import { meetupLineOffer, meetupMessagesOut } from '../../lib/trade/meetupProfile';
@@ -132,7 +133,7 @@ export function coachOf(state: State, o: KeptOffer, viewer: string) {
   const other = otherOf(o, viewer);
   const chat = chatOf(state, o.id);
   const context: { kind: string; text: string }[] = [];
-  if (state.standing.get(other) === 'suspended') {
+  if (standingKind(state, other) === 'suspended') {
     context.push({
       kind: 'standing',
       text: 'This member’s account is suspended. Wait before you send anything.',

@@ -1,10 +1,15 @@
 // The standing model: four members and a staff member, card offers between the members,
-// LumoAstro trades and their declines, and staff suspending, banning and restoring members. The
-// model keeps each member's standing, every trade's status, and how many account notices and
-// closed-trade rows each member's inbox holds; after every step the server's reads must agree: a
-// suspension or ban closes every open trade of the member and tells the other side, and a
-// restricted sender or a banned partner can't start a LumoAstro trade.
+// LumoAstro trades and their declines, staff suspending, banning and lifting, appeals and their
+// decisions, meetup pauses (staff's, and a safety report's, lifted when staff dismiss the report),
+// sighting votes, account deletions, and the clock moving on by days. The model keeps each
+// member's standing with its end and appeal, their meetup pause with its end, every trade's
+// status, and how many notices about their own account and closed-trade rows each inbox holds.
+// After every step the server's reads must agree with it and with each other: the member's
+// /api/me and meetup profile, staff's member page and the overview's counts all read a
+// suspension or a pause as over once its end has passed.
+import fixture from '../../fixtures/staff.json';
 import { createApp } from '../../app';
+import { APPEAL_TOLD } from '../../../src/social/appealTold';
 import type { Json } from '../request';
 import { Break, type Generator, type Random, type SequenceModel, type Trace } from './engine';
 
@@ -12,7 +17,22 @@ export const HANDLES = ['m_ana', 'm_ben', 'm_cy', 'm_dee'] as const;
 export type Who = (typeof HANDLES)[number];
 const STAFF = 'mod_seq';
 
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+/** Where the clock starts; every end the model knows is counted from it. */
+const START = Date.parse('2027-03-01T18:00:00.000Z');
+/** The server's clock runs on in real time from where a step set it: an end this close is either. */
+const NEAR = 60_000;
+
 type Trade = { kind: 'card' | 'lumo'; id: string; from: Who; to: Who; status: string };
+
+type Standing = {
+  state: 'suspended' | 'banned';
+  until: number | null;
+  /** The member's in-app appeal of this standing: none, sent, or its decision. */
+  appeal: null | 'sent' | 'upheld' | 'shortened';
+};
+type Pause = { until: number | null; reason: 'staff' | 'safety_report' };
 
 export type StandingWorld = {
   as: (
@@ -22,13 +42,36 @@ export type StandingWorld = {
     body?: unknown,
   ) => ReturnType<Trace['send']>;
   tokens: Record<Who, string>;
-  standing: Record<Who, 'ok' | 'suspended' | 'banned'>;
+  now: number;
+  standing: Record<Who, Standing | null>;
+  pause: Record<Who, Pause | null>;
+  deleted: Record<Who, boolean>;
   trades: Trade[];
+  /** Reports of a meetup, each about the member it paused. */
+  reports: { id: number; about: Who; open: boolean }[];
   notices: Record<Who, number>;
   closedRows: Record<Who, number>;
+  /** Fixture members' restrictions, which count in the overview beside ours. */
+  fixtureEnds: number[];
+  fixtureBans: number;
+  /** Staff presses so far, so each press has a key of its own. */
+  presses: number;
 };
 
-const ok = (w: StandingWorld, who: Who) => w.standing[who] === 'ok';
+/** The member's standing now: a suspension is over at its end. */
+const live = (w: StandingWorld, who: Who): Standing | null => {
+  const s = w.standing[who];
+  return s && (s.until === null || s.until > w.now) ? s : null;
+};
+const livePause = (w: StandingWorld, who: Who): Pause | null => {
+  const p = w.pause[who];
+  return p && (p.until === null || p.until > w.now) ? p : null;
+};
+const near = (w: StandingWorld, until: number | null | undefined) =>
+  until != null && Math.abs(until - w.now) < NEAR;
+
+const ok = (w: StandingWorld, who: Who) => !live(w, who);
+const here = (w: StandingWorld) => HANDLES.filter((h) => !w.deleted[h]);
 const pair = (r: Random) => {
   const from = r.int(HANDLES.length);
   const to = (from + 1 + r.int(HANDLES.length - 1)) % HANDLES.length;
@@ -42,12 +85,34 @@ function expect(what: string, res: { status: number; json: Json }, status: numbe
   }
 }
 
+/** A write sent again under its key after a lost answer: the first answer, replayed. */
+async function again(
+  w: StandingWorld,
+  what: string,
+  method: string,
+  path: string,
+  body: Json,
+  first: { status: number; json: Json },
+) {
+  const res = await w.as(STAFF, method, path, body);
+  const { replayed, ...rest } = res.json;
+  if (res.status !== first.status || replayed !== true) {
+    throw new Break(
+      `answer: ${what} sent again under its key answered ${res.status}, not a replay`,
+    );
+  }
+  if (JSON.stringify(rest) !== JSON.stringify(first.json)) {
+    throw new Break(`answer: ${what} sent again under its key answered another body`);
+  }
+}
+
 const offerStep: Generator<StandingWorld> = {
   name: 'card offer',
-  weight: 6,
+  routes: [],
+  weight: 5,
   run: async (w, r) => {
     const { from, to } = pair(r);
-    if (!ok(w, from) || !ok(w, to)) return;
+    if (!ok(w, from) || !ok(w, to) || w.deleted[from] || w.deleted[to]) return;
     const res = await w.as('test', 'POST', '/__test/trades', {
       token: w.tokens[from],
       offers: [{ with: to, status: 'pending', role: 'sender' }],
@@ -59,16 +124,26 @@ const offerStep: Generator<StandingWorld> = {
 
 const lumoStep: Generator<StandingWorld> = {
   name: 'LumoAstro trade',
-  weight: 5,
+  routes: ['POST /api/lumoastro/trades'],
+  weight: 4,
   run: async (w, r) => {
     const { from, to } = pair(r);
+    if (w.deleted[from] || w.deleted[to]) return;
     const res = await w.as(from, 'POST', '/api/lumoastro/trades', {
       to,
       give: [{ no: 1, foil: false, qty: 1 }],
       get: [{ no: 2, foil: false, qty: 1 }],
     });
-    // A restricted sender is refused; a banned partner isn't there to trade with.
-    const status = !ok(w, from) ? 403 : w.standing[to] === 'banned' ? 404 : 201;
+    // A restricted sender is refused; a banned partner isn't there to trade with, and a suspended
+    // one takes no offers until the suspension ends.
+    const partner = live(w, to)?.state;
+    const status = !ok(w, from)
+      ? 403
+      : partner === 'banned'
+        ? 404
+        : partner === 'suspended'
+          ? 409
+          : 201;
     expect(`${from}'s LumoAstro trade to ${to}`, res, status);
     if (status === 201)
       w.trades.push({ kind: 'lumo', id: String(res.json.id), from, to, status: 'pending' });
@@ -77,11 +152,12 @@ const lumoStep: Generator<StandingWorld> = {
 
 const declineStep: Generator<StandingWorld> = {
   name: 'decline',
+  routes: ['POST /api/trades/:id/decline', 'POST /api/lumoastro/trades/:id/:action'],
   weight: 3,
   run: async (w, r) => {
     // One of the latest twelve, counted from the newest so that a shrink keeps the pick.
     const t = w.trades[w.trades.length - 1 - r.int(12)];
-    if (!t) return;
+    if (!t || w.deleted[t.to] || w.deleted[t.from]) return;
     const path =
       t.kind === 'card'
         ? `/api/trades/${t.id}/decline`
@@ -94,23 +170,35 @@ const declineStep: Generator<StandingWorld> = {
 
 const standingStep: Generator<StandingWorld> = {
   name: 'staff standing',
+  routes: ['POST /api/admin/members/:handle/standing'],
   weight: 6,
   run: async (w, r) => {
     const who = r.pick(HANDLES);
+    if (w.deleted[who]) return;
     const state = r.pick(['suspended', 'banned', 'none'] as const);
-    const res = await w.as(
-      STAFF,
-      'POST',
-      `/api/admin/members/${who}/standing`,
-      state === 'none' ? { state: 'none' } : { state, reason: 'other', days: 7 },
-    );
-    expect(`the standing ${state} of ${who}`, res, 200);
+    const days = r.pick([3, 7] as const);
+    const body = state === 'none' ? { state } : { state, reason: 'other', days };
+    const ended = near(w, w.standing[who]?.until);
+    const res = await w.as(STAFF, 'POST', `/api/admin/members/${who}/standing`, body);
     if (state === 'none') {
-      if (!ok(w, who)) w.notices[who]++;
-      w.standing[who] = 'ok';
+      if (ended) {
+        if (res.status !== 200 && res.status !== 409) expect(`the lift of ${who}`, res, 200);
+        if (res.status === 409) return;
+      } else {
+        // Nothing to lift (never restricted, or past its end) is said, not answered as done.
+        expect(`the lift of ${who}`, res, live(w, who) ? 200 : 409);
+        if (res.status === 409) return;
+      }
+      w.standing[who] = null;
+      w.notices[who]++;
       return;
     }
-    w.standing[who] = state;
+    expect(`the standing ${state} of ${who}`, res, 200);
+    w.standing[who] = {
+      state,
+      until: state === 'banned' ? null : w.now + days * DAY,
+      appeal: null,
+    };
     w.notices[who]++;
     for (const t of w.trades) {
       if (t.status !== 'pending' || (t.from !== who && t.to !== who)) continue;
@@ -120,14 +208,258 @@ const standingStep: Generator<StandingWorld> = {
   },
 };
 
+const clockStep: Generator<StandingWorld> = {
+  name: 'clock',
+  routes: [],
+  weight: 4,
+  run: async (w, r) => {
+    // Days on, and some hours, so ends are passed now and then and seldom met exactly.
+    const next = w.now + (1 + r.int(4)) * DAY + (1 + r.int(23)) * HOUR;
+    const res = await w.as('test', 'POST', '/__test/clock', { now: new Date(next).toISOString() });
+    expect('the clock', res, 200);
+    w.now = next;
+  },
+};
+
+const appealStep: Generator<StandingWorld> = {
+  name: 'appeal',
+  routes: ['POST /api/me/standing/appeal'],
+  weight: 3,
+  run: async (w, r) => {
+    const who = r.pick(HANDLES);
+    const s = w.standing[who];
+    if (w.deleted[who] || near(w, s?.until)) return;
+    const res = await w.as(who, 'POST', '/api/me/standing/appeal', { text: 'It was my own card.' });
+    const now = live(w, who);
+    // One appeal of a restriction that still holds; none of one that ended or never was.
+    expect(`${who}'s appeal`, res, !now ? 403 : now.appeal ? 409 : 200);
+    if (now && !now.appeal) now.appeal = 'sent';
+  },
+};
+
+const decideStep: Generator<StandingWorld> = {
+  name: 'appeal decision',
+  routes: ['POST /api/admin/appeals/:handle'],
+  weight: 3,
+  run: async (w, r) => {
+    const who = r.pick(HANDLES);
+    const s = w.standing[who];
+    if (w.deleted[who] || near(w, s?.until)) return;
+    const outcome = r.pick(['upheld', 'lifted', 'shortened'] as const);
+    const keyed = r.chance(0.5);
+    const body: Json = {
+      outcome,
+      ...(outcome === 'shortened' ? { days: 3 } : {}),
+      ...(keyed ? { idempotencyKey: `press-${++w.presses}` } : {}),
+    };
+    const path = `/api/admin/appeals/${who}`;
+    const res = await w.as(STAFF, 'POST', path, body);
+    const now = live(w, who);
+    const waiting = now?.appeal === 'sent';
+    const shortens =
+      outcome !== 'shortened' ||
+      (now?.state === 'suspended' && now.until !== null && w.now + 3 * DAY < now.until);
+    const what = `the ${outcome} decision of ${who}'s appeal`;
+    if (!waiting) return expect(what, res, 409);
+    if (!shortens) return expect(what, res, 400);
+    expect(what, res, 200);
+    if (keyed) await again(w, what, 'POST', path, body, res);
+    w.notices[who]++;
+    if (outcome === 'lifted') w.standing[who] = null;
+    else if (outcome === 'upheld') now.appeal = 'upheld';
+    else {
+      now.appeal = 'shortened';
+      now.until = w.now + 3 * DAY;
+    }
+  },
+};
+
+const pauseStep: Generator<StandingWorld> = {
+  name: 'staff meetup pause',
+  routes: ['POST /api/admin/meetups/members/:handle'],
+  weight: 3,
+  run: async (w, r) => {
+    const who = r.pick(HANDLES);
+    if (w.deleted[who]) return;
+    const lift = r.chance(0.3);
+    const until = w.now + (1 + r.int(30)) * DAY;
+    const res = await w.as(STAFF, 'POST', `/api/admin/meetups/members/${who}`, {
+      suspendedUntil: lift ? null : new Date(until).toISOString(),
+    });
+    expect(`the meetup ${lift ? 'lift' : 'pause'} of ${who}`, res, 200);
+    w.pause[who] = lift ? null : { until, reason: 'staff' };
+  },
+};
+
+const reportStep: Generator<StandingWorld> = {
+  name: 'meetup safety report',
+  routes: ['POST /api/reports'],
+  weight: 2,
+  run: async (w, r) => {
+    const { from, to } = pair(r);
+    if (w.deleted[from] || w.deleted[to]) return;
+    const seeded = await w.as('test', 'POST', '/__test/trades', {
+      token: w.tokens[from],
+      offers: [{ with: to, status: 'accepted', meetup: { status: 'confirmed' } }],
+    });
+    expect(`the seeded meetup of ${from} with ${to}`, seeded, 200);
+    const trade = await w.as(from, 'GET', `/api/trades/${seeded.json.ids[0]}`);
+    const meetup = trade.json.meetup as Json | null;
+    if (!meetup) throw new Break(`answer: the seeded meetup of ${from} with ${to} has none`);
+    const res = await w.as(from, 'POST', '/api/reports', {
+      targetKind: 'meetup',
+      targetId: String(meetup.id),
+      reason: 'safety_threat',
+    });
+    expect(`${from}'s safety report of ${to}`, res, 200);
+    if (res.json.paused !== true) throw new Break(`answer: ${from}'s safety report paused nobody`);
+    // A pause that already holds stays as it is; otherwise the report's holds until review.
+    if (!livePause(w, to)) w.pause[to] = { until: null, reason: 'safety_report' };
+    w.reports.push({ id: res.json.id as number, about: to, open: true });
+  },
+};
+
+const dismissStep: Generator<StandingWorld> = {
+  name: 'report dismissed with its pause lifted',
+  routes: ['PATCH /api/admin/reports/:id'],
+  weight: 2,
+  run: async (w, r) => {
+    const report = w.reports[w.reports.length - 1 - r.int(4)];
+    if (!report) return;
+    const keyed = r.chance(0.5);
+    const body: Json = {
+      status: 'dismissed',
+      liftSuspension: true,
+      ...(keyed ? { idempotencyKey: `press-${++w.presses}` } : {}),
+    };
+    const path = `/api/admin/reports/${report.id}`;
+    const res = await w.as(STAFF, 'PATCH', path, body);
+    const what = `the dismissal of report ${report.id}`;
+    expect(what, res, report.open ? 200 : 409);
+    if (!report.open) return;
+    if (keyed) await again(w, what, 'PATCH', path, body, res);
+    report.open = false;
+    // Only a pause a report made is lifted with it; staff's own stays.
+    const lifts = livePause(w, report.about)?.reason === 'safety_report';
+    if (res.json.suspensionLifted !== lifts) {
+      throw new Break(`answer: ${what} said suspensionLifted ${res.json.suspensionLifted}`);
+    }
+    if (lifts) w.pause[report.about] = null;
+  },
+};
+
+const voteStep: Generator<StandingWorld> = {
+  name: 'sighting vote',
+  routes: ['PUT /api/seen/sightings/:id/vote'],
+  weight: 2,
+  run: async (w, r) => {
+    const who = r.pick(HANDLES);
+    if (w.deleted[who]) return;
+    const id = 801 + r.int(HANDLES.length);
+    const res = await w.as(who, 'PUT', `/api/seen/sightings/${id}/vote`, {
+      vote: r.pick(['still', 'gone']),
+    });
+    // Whether it counts is the sightings' own affair; it never touches a standing or a pause.
+    if (res.status >= 500) throw new Break(`answer: ${who}'s vote on ${id} answered ${res.status}`);
+  },
+};
+
+const deleteStep: Generator<StandingWorld> = {
+  name: 'account deletion',
+  routes: ['DELETE /api/me'],
+  weight: 1,
+  run: async (w, r) => {
+    const who = r.pick(HANDLES);
+    if (w.deleted[who]) return;
+    const res = await w.as(who, 'DELETE', '/api/me', { handle: `@${who}` });
+    // An accepted trade of theirs (a meetup's) holds the deletion back until it is finished.
+    if (res.status !== 200) {
+      if (res.status !== 409) expect(`${who}'s deletion`, res, 200);
+      return;
+    }
+    w.deleted[who] = true;
+    // Their open trades are withdrawn, and each partner told.
+    for (const t of w.trades) {
+      if (t.status !== 'pending' || (t.from !== who && t.to !== who)) continue;
+      t.status = 'cancelled';
+      w.closedRows[t.from === who ? t.to : t.from]++;
+    }
+  },
+};
+
+/** The notices a member reads about their own account (not their partners'). */
+const OWN = new Set([
+  'Your account is suspended. Your account status says why and what you can still do.',
+  'Your account is banned. Your account status says why and how to appeal.',
+  'Your account is back in good standing.',
+  APPEAL_TOLD.upheld,
+  APPEAL_TOLD.lifted,
+]);
+const ownNotice = (body: unknown) =>
+  typeof body === 'string' &&
+  (OWN.has(body) || body.startsWith('We looked at your appeal and shortened the suspension to '));
+
+async function checkStanding(w: StandingWorld, who: Who, problems: string[]) {
+  const me = await w.as(who, 'GET', '/api/me');
+  if (w.deleted[who]) {
+    if (me.status !== 401)
+      problems.push(`standing: deleted ${who}'s /api/me answered ${me.status}`);
+    return;
+  }
+  const profile = (await w.as(who, 'GET', '/api/me/meetup-profile')).json;
+  const page = (await w.as(STAFF, 'GET', `/api/admin/members/${who}`)).json;
+  const mine = me.json.standing as Json | null;
+  const theirs = page.standing as Json | null;
+  const sides = {
+    member: {
+      state: mine?.state ?? null,
+      until: mine?.until ?? null,
+      outcome: (mine?.appeal as Json | undefined)?.outcome ?? null,
+      paused: profile.suspended != null,
+      pausedInSummary: (me.json.meetups as Json | undefined)?.suspended != null,
+    },
+    staff: {
+      state: theirs?.state ?? null,
+      until: theirs?.until ?? null,
+      outcome:
+        ((theirs?.appeal as Json | null)?.decidedAt ? (theirs?.appeal as Json).outcome : null) ??
+        null,
+      paused: page.meetupPause != null,
+      pausedInSummary: page.meetupPause != null,
+    },
+  };
+  if (JSON.stringify(sides.member) !== JSON.stringify(sides.staff)) {
+    problems.push(`standing: ${who}'s two sides differ: ${JSON.stringify(sides)}`);
+  }
+  const s = w.standing[who];
+  const p = w.pause[who];
+  if (!near(w, s?.until)) {
+    const want = live(w, who);
+    const outcome = want?.appeal === 'upheld' || want?.appeal === 'shortened' ? want.appeal : null;
+    const got = sides.member;
+    if (got.state !== (want?.state ?? null) || got.outcome !== outcome) {
+      problems.push(
+        `standing: ${who} reads ${got.state}/${got.outcome}, not ${want?.state ?? null}/${outcome}`,
+      );
+    }
+  }
+  if (!near(w, p?.until) && sides.member.paused !== (livePause(w, who) != null)) {
+    problems.push(`pause: ${who} reads paused ${sides.member.paused}, not ${!sides.member.paused}`);
+  }
+}
+
 async function check(w: StandingWorld): Promise<string[]> {
   const problems: string[] = [];
   for (const t of w.trades.filter((x) => x.kind === 'card')) {
-    const res = await w.as(t.from, 'GET', `/api/trades/${t.id}`);
+    const reader = w.deleted[t.from] ? t.to : t.from;
+    if (w.deleted[reader]) continue;
+    const res = await w.as(reader, 'GET', `/api/trades/${t.id}`);
     if (res.json.status !== t.status)
       problems.push(`offer: ${t.id} is ${res.json.status} (${res.status}), not ${t.status}`);
   }
   for (const who of HANDLES) {
+    await checkStanding(w, who, problems);
+    if (w.deleted[who]) continue;
     const lists = (await w.as(who, 'GET', '/api/lumoastro/trades')).json;
     const all = [
       ...(lists.incoming ?? []),
@@ -146,39 +478,91 @@ async function check(w: StandingWorld): Promise<string[]> {
     }
     const inbox = res.json as unknown as Json[];
     const got = {
-      notices: inbox.filter((x) => x.kind === 'account_notice').length,
+      notices: inbox.filter((x) => x.kind === 'account_notice' && ownNotice(x.body)).length,
       closedRows: inbox.filter((x) => x.kind === 'offer_cancelled').length,
     };
     const want = { notices: w.notices[who], closedRows: w.closedRows[who] };
     if (got.notices !== want.notices || got.closedRows !== want.closedRows)
       problems.push(`inbox: ${who}'s holds ${JSON.stringify(got)}, not ${JSON.stringify(want)}`);
   }
+  // The overview counts every restriction that holds now: ours, and the fixture's still running.
+  const ends = [...w.fixtureEnds, ...HANDLES.map((h) => w.standing[h]?.until)];
+  if (!ends.some((u) => near(w, u))) {
+    const mine = here(w).map((h) => live(w, h));
+    const want = {
+      suspended:
+        w.fixtureEnds.filter((u) => u > w.now).length +
+        mine.filter((s) => s?.state === 'suspended').length,
+      banned: w.fixtureBans + mine.filter((s) => s?.state === 'banned').length,
+    };
+    const got = (await w.as(STAFF, 'GET', '/api/admin/overview')).json.members as Json;
+    if (got.suspended !== want.suspended || got.banned !== want.banned)
+      problems.push(`overview: counts ${JSON.stringify(got)}, not ${JSON.stringify(want)}`);
+  }
   return problems;
 }
+
+/** "now+10d" of the staff fixture, from the clock it was built at. */
+const fixtureTime = (text: string) => {
+  const m = /^now\+(\d+)d$/.exec(text);
+  return m ? START + Number(m[1]) * DAY : Date.parse(text);
+};
 
 async function start(trace: Trace): Promise<StandingWorld> {
   const { app } = createApp({ testMode: true });
   const tokens = {} as Record<Who | typeof STAFF, string>;
   const zero = () => Object.fromEntries(HANDLES.map((h) => [h, 0])) as Record<Who, number>;
+  const each = <T>(v: () => T) =>
+    Object.fromEntries(HANDLES.map((h) => [h, v()])) as Record<Who, T>;
+  const restricted = fixture.members.filter((m) => m.standing && !('deleted' in m && m.deleted));
   const w: StandingWorld = {
     as: (who, method, path, body) =>
       trace.send(app, who, who === 'test' ? undefined : tokens[who], method, path, body),
     tokens,
-    standing: Object.fromEntries(HANDLES.map((h) => [h, 'ok'])) as StandingWorld['standing'],
+    now: START,
+    standing: each(() => null),
+    pause: each(() => null),
+    deleted: each(() => false),
     trades: [],
+    reports: [],
     notices: zero(),
     closedRows: zero(),
+    fixtureEnds: restricted
+      .filter((m) => m.standing!.state === 'suspended')
+      .map((m) => fixtureTime(String(m.standing!.until))),
+    fixtureBans: restricted.filter((m) => m.standing!.state === 'banned').length,
+    presses: 0,
   };
+  // Before anything reads the staff fixture, so its times count from here.
+  await w.as('test', 'POST', '/__test/clock', { now: new Date(START).toISOString() });
   for (const handle of [...HANDLES, STAFF] as const) {
     tokens[handle] = (await w.as('test', 'POST', '/__test/account', { handle })).json.token;
   }
-  for (const handle of HANDLES) {
+  for (const [i, handle] of HANDLES.entries()) {
     await w.as('test', 'POST', '/__test/lumoastro', {
       token: tokens[handle],
       cards: [
         { no: 1, qty: 99, foils: 0 },
         { no: 2, qty: 99, foils: 0 },
       ],
+    });
+    await w.as('test', 'POST', '/__test/meetups', { token: tokens[handle], postal: '78701' });
+    await w.as('test', 'POST', '/__test/seen', {
+      token: tokens[handle],
+      adult: true,
+      zip: '78701',
+      // The list is replaced by each call: the last one seeds everyone's sightings.
+      ...(i === HANDLES.length - 1
+        ? {
+            sightings: HANDLES.map((by, n) => ({
+              id: 801 + n,
+              storeId: 1,
+              productSlug: 'sv-151-etb',
+              by,
+              minutesAgo: 1,
+            })),
+          }
+        : {}),
     });
   }
   await w.as('test', 'POST', '/__test/staff', { token: tokens[STAFF], staff: true });
@@ -188,8 +572,21 @@ async function start(trace: Trace): Promise<StandingWorld> {
 
 export const standingModel: SequenceModel<StandingWorld> = {
   name: 'standing',
-  setup: `four members (${HANDLES.join(', ')}) with LumoAstro cards 1 and 2, and staff ${STAFF}, as made by start() of tests/sequence/standing.ts`,
+  setup: `four members (${HANDLES.join(', ')}) with LumoAstro cards 1 and 2, a ZIP, a sighting each, and staff ${STAFF}, the clock at ${new Date(START).toISOString()}, as made by start() of tests/sequence/standing.ts`,
   start,
   check,
-  steps: [offerStep, lumoStep, declineStep, standingStep],
+  steps: [
+    offerStep,
+    lumoStep,
+    declineStep,
+    standingStep,
+    clockStep,
+    appealStep,
+    decideStep,
+    pauseStep,
+    reportStep,
+    dismissStep,
+    voteStep,
+    deleteStep,
+  ],
 };

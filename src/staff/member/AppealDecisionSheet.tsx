@@ -53,8 +53,15 @@ export function AppealDecisionSheet({
   const [message, setMessage] = useState('');
   const [note, setNote] = useState('');
   const [done, setDone] = useState(false);
-  const write = useWrite((_key: string, body: unknown) =>
-    postMember<{ standing: StaffStanding | null }>(handle, 'appeal', body),
+  // One decision keeps its key across the retries of one press, so a press again after a lost
+  // answer is that decision replayed; another outcome or message is a new one.
+  const write = useWrite(
+    (idempotencyKey: string, body: ReturnType<typeof appealDecisionBody>) =>
+      postMember<{ standing: StaffStanding | null }>(handle, 'appeal', {
+        ...body,
+        idempotencyKey,
+      }),
+    { planOf: (body) => JSON.stringify(body) },
   );
   const busy = write.busy || done;
 

@@ -215,7 +215,7 @@ describe('AppealDecisionSheet', () => {
     await act(async () => fireEvent.press(button('Lift it')));
     expect(apiMock).toHaveBeenCalledWith('/api/admin/appeals/kim', {
       method: 'POST',
-      body: { outcome: 'lifted', memberId: 'u7' },
+      body: { outcome: 'lifted', memberId: 'u7', idempotencyKey: expect.any(String) },
     });
     expect(onDone).toHaveBeenCalledWith('lifted', null);
   });
@@ -224,7 +224,27 @@ describe('AppealDecisionSheet', () => {
     open(standing());
     fireEvent.changeText(screen.getByLabelText(STAFF_COPY.messageLabel), '   ');
     await act(async () => fireEvent.press(button('Uphold')));
-    expect(bodies()[0]).toEqual({ outcome: 'upheld', memberId: 'u7' });
+    expect(bodies()[0]).toEqual({
+      outcome: 'upheld',
+      memberId: 'u7',
+      idempotencyKey: expect.any(String),
+    });
+  });
+
+  it('sends a decision pressed again after no answer under its first key, another under a new one', async () => {
+    const { onDone } = open(standing());
+    apiMock.mockRejectedValueOnce(new ApiError(0, 'Can’t reach Tavrel.'));
+    await act(async () => fireEvent.press(button('Uphold')));
+    expect(onDone).not.toHaveBeenCalled();
+    apiMock.mockRejectedValueOnce(new ApiError(0, 'Can’t reach Tavrel.'));
+    await act(async () => fireEvent.press(button('Uphold')));
+    choose(/^Shorten\./);
+    apiMock.mockResolvedValueOnce({ standing: standing() } as never);
+    await act(async () => fireEvent.press(button('Shorten it')));
+    const [first, again, other] = bodies() as { idempotencyKey: string }[];
+    expect(again.idempotencyKey).toBe(first.idempotencyKey);
+    expect(other.idempotencyKey).not.toBe(first.idempotencyKey);
+    expect(onDone).toHaveBeenCalledWith('shortened', expect.anything());
   });
 
   it('shortens a 10-day suspension by a chip, or by a date before the current end', async () => {
@@ -235,7 +255,12 @@ describe('AppealDecisionSheet', () => {
     expect(screen.queryByRole('radio', { name: '30 days' })).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: '7 days' }));
     await act(async () => fireEvent.press(button('Shorten it')));
-    expect(bodies()[0]).toEqual({ outcome: 'shortened', days: 7, memberId: 'u7' });
+    expect(bodies()[0]).toEqual({
+      outcome: 'shortened',
+      days: 7,
+      memberId: 'u7',
+      idempotencyKey: expect.any(String),
+    });
   });
 
   it('with 2 days left offers no chip, and a date after the current end stays disabled', async () => {
@@ -261,6 +286,7 @@ describe('AppealDecisionSheet', () => {
       outcome: 'shortened',
       until: expect.any(String),
       memberId: 'u7',
+      idempotencyKey: expect.any(String),
     });
   });
 });

@@ -2,7 +2,7 @@
 // well, each with its meetup, pauses, recent events and chat, and the buttons that settle it.
 import type { ListRenderItem } from '@shopify/flash-list';
 import { router } from 'expo-router';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '@/connection/api/api';
@@ -198,7 +198,14 @@ type Message = { text: string; error: boolean };
 export function MeetupQueue({ header }: { header?: ReactElement | null }) {
   const list = usePaged<MeetupQueueItem, 'items', Page>(REPORT_PATHS.meetups, 'items', keyOf);
   const [message, setMessage] = useState<Message | null>(null);
-  const write = useWrite((_key: string, run: () => Promise<unknown>) => run());
+  // One press is one plan: its key stays for a retry after no answer, and each of its requests
+  // carries a key made from it, so a press again replays what went through.
+  const write = useWrite(
+    (key: string, _plan: string, run: (key: string) => Promise<unknown>) => run(key),
+    { planOf: (plan) => plan },
+  );
+  // The pause's end is chosen once per press, so a press again sends the same body.
+  const pauseEnd = useRef<{ key: string; until: string } | null>(null);
   const busy = write.busy;
   const { reset, reload } = list;
 
@@ -211,7 +218,7 @@ export function MeetupQueue({ header }: { header?: ReactElement | null }) {
     async (run: () => Promise<unknown>, done: string | ((answer: unknown) => string)) => {
       if (write.busy) return;
       setMessage(null);
-      const out = await write.send(run);
+      const out = await write.send('', () => run());
       if (out.done) {
         say(typeof done === 'string' ? done : done(out.value), false);
         reset();
@@ -230,12 +237,16 @@ export function MeetupQueue({ header }: { header?: ReactElement | null }) {
       const reportId = item.report.id;
       setMessage(null);
       let paused = false;
-      const out = await write.send(async () => {
+      const out = await write.send(`pause:${reportId}`, async (key) => {
+        if (pauseEnd.current?.key !== key) {
+          pauseEnd.current = { key, until: new Date(Date.now() + PAUSE_30_MS).toISOString() };
+        }
         await postTo(REPORT_PATHS.meetupMember(handle), {
-          suspendedUntil: new Date(Date.now() + PAUSE_30_MS).toISOString(),
+          suspendedUntil: pauseEnd.current.until,
+          idempotencyKey: `${key}:pause`,
         });
         paused = true;
-        await patch(reportId, { status: 'actioned' });
+        await patch(reportId, { status: 'actioned', idempotencyKey: `${key}:resolve` });
       });
       if (out.done) {
         say(C.paused30(handle), false);

@@ -125,9 +125,9 @@ const MessageLine = ({ message }: { message: Message | null }) =>
 type AskPage = { reports?: AssistantReport[] | null; next?: string | null };
 const askKey = (r: AssistantReport) => String(r.id);
 
-const patchAsk = (id: number, status: 'actioned' | 'dismissed') => {
+const patchAsk = (id: number, status: 'actioned' | 'dismissed', idempotencyKey: string) => {
   const p = REPORT_PATHS.assistantReport(id);
-  return p ? api(p, { method: 'PATCH', body: { status } }) : noPath();
+  return p ? api(p, { method: 'PATCH', body: { status, idempotencyKey } }) : noPath();
 };
 
 export function AssistantReportsSection({ header }: { header?: ReactElement | null }) {
@@ -138,7 +138,12 @@ export function AssistantReportsSection({ header }: { header?: ReactElement | nu
   );
   const [message, setMessage] = useState<Message | null>(null);
   const [running, setRunning] = useState<number | null>(null);
-  const write = useWrite((_key: string, run: () => Promise<unknown>) => run());
+  // One press is one plan: its key stays for a retry after no answer, and each of its requests
+  // carries a key made from it, so a press again replays what went through.
+  const write = useWrite(
+    (key: string, _plan: string, run: (key: string) => Promise<unknown>) => run(key),
+    { planOf: (plan) => plan },
+  );
   const { reset, reload } = list;
 
   const say = useCallback((text: string, error: boolean) => {
@@ -147,11 +152,16 @@ export function AssistantReportsSection({ header }: { header?: ReactElement | nu
   }, []);
 
   const act = useCallback(
-    async (row: AssistantReport, run: () => Promise<unknown>, text: string) => {
+    async (
+      row: AssistantReport,
+      run: (key: string) => Promise<unknown>,
+      text: string,
+      plan: string,
+    ) => {
       if (write.busy) return;
       setRunning(row.id);
       setMessage(null);
-      const out = await write.send(run);
+      const out = await write.send(plan, run);
       setRunning(null);
       if (out.done) {
         say(text, false);
@@ -177,12 +187,12 @@ export function AssistantReportsSection({ header }: { header?: ReactElement | nu
       setRunning(row.id);
       setMessage(null);
       let on = false;
-      const out = await write.send(async () => {
+      const out = await write.send(`on:${row.id}`, async (key) => {
         const p = REPORT_PATHS.assistantMember(handle);
         if (!p) throw new Error(P.badId);
-        await api(p, { method: 'POST', body: { suspended: false } });
+        await api(p, { method: 'POST', body: { suspended: false, idempotencyKey: `${key}:on` } });
         on = true;
-        await patchAsk(row.id, 'dismissed');
+        await patchAsk(row.id, 'dismissed', `${key}:dismiss`);
       });
       setRunning(null);
       if ('skipped' in out) return;
@@ -236,13 +246,27 @@ export function AssistantReportsSection({ header }: { header?: ReactElement | nu
               <GhostButton
                 label={P.takeAction}
                 disabled={busy}
-                onPress={() => void act(item, () => patchAsk(item.id, 'actioned'), C.resolved)}
+                onPress={() =>
+                  void act(
+                    item,
+                    (k) => patchAsk(item.id, 'actioned', k),
+                    C.resolved,
+                    `resolve:${item.id}`,
+                  )
+                }
               />
             ) : null}
             <GhostButton
               label={P.dismiss}
               disabled={busy}
-              onPress={() => void act(item, () => patchAsk(item.id, 'dismissed'), P.dismissed)}
+              onPress={() =>
+                void act(
+                  item,
+                  (k) => patchAsk(item.id, 'dismissed', k),
+                  P.dismissed,
+                  `dismiss:${item.id}`,
+                )
+              }
             />
             {minor && handle ? (
               <GhostButton
@@ -334,8 +358,10 @@ export function OtherReportsSection({ header }: { header?: ReactElement | null }
   );
   const [error, setError] = useState<string | null>(null);
   const [running, setRunning] = useState<number | null>(null);
-  const write = useWrite((_key: string, p: string, body: StaffReportResolve) =>
-    api(p, { method: 'PATCH', body }),
+  const write = useWrite(
+    (idempotencyKey: string, p: string, body: StaffReportResolve) =>
+      api(p, { method: 'PATCH', body: { ...body, idempotencyKey } }),
+    { planOf: (p, body) => `${p} ${JSON.stringify(body)}` },
   );
   const { reset, reload } = list;
   const groups = useMemo(() => (list.rows ? byTarget(list.rows) : null), [list.rows]);

@@ -183,7 +183,7 @@ describe('StaffReportScreen: resolving', () => {
     await act(async () => fireEvent.press(button('Take action')));
     expect(writes().at(-1)).toEqual([
       '/api/admin/reports/41',
-      { status: 'actioned', note: 'checked twice' },
+      { status: 'actioned', note: 'checked twice', idempotencyKey: expect.any(String) },
     ]);
     expect(screen.getByText('Marked as actioned.')).toBeTruthy();
     expect(screen.getByLabelText('A note with the resolution').props.value).toBe('');
@@ -262,7 +262,7 @@ describe('StaffReportScreen: resolving', () => {
     await act(async () => fireEvent.press(button('Remove their picture')));
     expect(writes().at(-1)).toEqual([
       '/api/admin/reports/41',
-      { status: 'actioned', clearAvatar: true },
+      { status: 'actioned', clearAvatar: true, idempotencyKey: expect.any(String) },
     ]);
     expect(screen.getByText('Their picture was removed.')).toBeTruthy();
   });

@@ -159,8 +159,12 @@ export function StaffReportScreen() {
   const { sheet, reason: sheetReason, open: openSheet, close: closeSheet } = useStandingSheet();
   const [notice, setNotice] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const write = useWrite((_key: string, p: string, body: StaffReportResolve) =>
-    api(p, { method: 'PATCH', body }),
+  // A resolve keeps its key across the retries of one press, so pressed again after a lost
+  // answer it is the resolve already made, not "already resolved".
+  const write = useWrite(
+    (idempotencyKey: string, p: string, body: StaffReportResolve) =>
+      api(p, { method: 'PATCH', body: { ...body, idempotencyKey } }),
+    { planOf: (p, body) => `${p} ${JSON.stringify(body)}` },
   );
   const { reload } = read;
 

@@ -229,6 +229,21 @@ describe('MeetupQueue', () => {
     ).toBeTruthy();
     expect(screen.getByText('The server had a problem.')).toBeTruthy();
   });
+
+  it('pressed again after no answer, sends the same pause and resolve under the same keys', async () => {
+    await queue([meetupItem()]);
+    failWrite = (p) => (p.startsWith('/api/admin/reports/') ? new ApiError(0, 'No answer.') : null);
+    await act(async () => fireEvent.press(button('Pause 30 days')));
+    failWrite = null;
+    await act(async () => fireEvent.press(button('Pause 30 days')));
+    const [pause, resolve, pauseAgain, resolveAgain] = writes().map(
+      ([, b]) => b as Record<string, unknown>,
+    );
+    expect(pauseAgain).toEqual(pause);
+    expect(resolveAgain).toEqual(resolve);
+    expect(pause.idempotencyKey).not.toBe(resolve.idempotencyKey);
+    expect(screen.getByText('@bo is paused for 30 days.')).toBeTruthy();
+  });
 });
 
 const askReport = (over: Partial<AssistantReport> = {}): AssistantReport => ({
@@ -265,14 +280,39 @@ describe('AssistantReportsSection', () => {
     failWrite = (p) => (p.includes('/reports/') ? new ApiError(500, 'Try again later.') : null);
     await act(async () => fireEvent.press(button('They’re 18 or over: turn back on')));
     expect(writes()).toEqual([
-      ['/api/admin/assistant/members/kid', { suspended: false }],
-      ['/api/admin/assistant/reports/7', { status: 'dismissed' }],
+      [
+        '/api/admin/assistant/members/kid',
+        { suspended: false, idempotencyKey: expect.any(String) },
+      ],
+      [
+        '/api/admin/assistant/reports/7',
+        { status: 'dismissed', idempotencyKey: expect.any(String) },
+      ],
     ]);
     expect(
       screen.getByText(
         'Ask Lumo is back on for @kid, but the report wasn’t dismissed: Try again later.',
       ),
     ).toBeTruthy();
+  });
+
+  it('turned back on again after no answer, sends both writes under the keys of the first press', async () => {
+    answers['/api/admin/assistant?status=open'] = { reports: [askReport()], next: null };
+    renderKit(<AssistantReportsSection />);
+    await act(async () => {});
+    confirmMock.mockResolvedValue(true);
+    failWrite = (p) => (p.includes('/reports/') ? new ApiError(0, 'No answer.') : null);
+    await act(async () => fireEvent.press(button('They’re 18 or over: turn back on')));
+    failWrite = null;
+    await act(async () => fireEvent.press(button('They’re 18 or over: turn back on')));
+    const [on, dismiss, onAgain, dismissAgain] = writes().map(([, b]) => b);
+    expect(onAgain).toEqual(on);
+    expect(dismissAgain).toEqual(dismiss);
+    expect([on, dismiss]).toEqual([
+      { suspended: false, idempotencyKey: expect.any(String) },
+      { status: 'dismissed', idempotencyKey: expect.any(String) },
+    ]);
+    expect(screen.getByText('Ask Lumo is back on for @kid.')).toBeTruthy();
   });
 });
 
@@ -325,8 +365,11 @@ describe('OtherReportsSection', () => {
     );
     await act(async () => fireEvent.press(button('Dismiss and show again')));
     expect(writes()).toEqual([
-      ['/api/admin/reports/3', { status: 'actioned' }],
-      ['/api/admin/reports/8', { status: 'dismissed', restore: true }],
+      ['/api/admin/reports/3', { status: 'actioned', idempotencyKey: expect.any(String) }],
+      [
+        '/api/admin/reports/8',
+        { status: 'dismissed', restore: true, idempotencyKey: expect.any(String) },
+      ],
     ]);
   });
 });

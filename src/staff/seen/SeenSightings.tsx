@@ -185,9 +185,11 @@ function Pages({
         });
         if (!yes) return;
       }
+      const body = sightingBody(act, falseReport);
       const out = await run(
-        () => patchSighting(s.id, sightingBody(act, falseReport)),
+        (key) => patchSighting(s.id, body, key),
         SIGHTING_DONE[act](s.id),
+        `${s.id} ${JSON.stringify(body)}`,
       );
       if (!out) return;
       reset();

@@ -434,9 +434,21 @@ describe('the Sightings tab', () => {
       destructive: true,
     });
     expect(writes()).toEqual([
-      ['/api/admin/seen/sightings/1', 'PATCH', { action: 'hide', falseReport: true }],
-      ['/api/admin/seen/sightings/2', 'PATCH', { action: 'hide' }],
-      ['/api/admin/seen/sightings/3', 'PATCH', { action: 'restore' }],
+      [
+        '/api/admin/seen/sightings/1',
+        'PATCH',
+        { action: 'hide', falseReport: true, idempotencyKey: expect.any(String) },
+      ],
+      [
+        '/api/admin/seen/sightings/2',
+        'PATCH',
+        { action: 'hide', idempotencyKey: expect.any(String) },
+      ],
+      [
+        '/api/admin/seen/sightings/3',
+        'PATCH',
+        { action: 'restore', idempotencyKey: expect.any(String) },
+      ],
     ]);
     expect(screen.getByText('#3 shows again.')).toBeTruthy();
   });

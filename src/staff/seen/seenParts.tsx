@@ -29,27 +29,36 @@ export type Message = { text: string; error: boolean };
 export type TabAction = {
   busy: boolean;
   message: Message | null;
-  /** Runs one change; null when another was running or this one failed. */
+  /**
+   * Runs one change; null when another was running or this one failed. `task` gets the key of
+   * the press, kept across its retries after no answer while `plan` (what it asks) stays.
+   */
   run: <R>(
-    task: () => Promise<R>,
+    task: (key: string) => Promise<R>,
     success: string | ((value: R) => string),
+    plan?: string,
   ) => Promise<{ value: R } | null>;
 };
 
 /** One change at a time for a tab: a second one asked while busy is ignored. */
 export function useTabAction(): TabAction {
   const [message, setMessage] = useState<Message | null>(null);
-  // A review change is never repeated by a retry: nothing here needs a key kept.
-  const write = useWrite((_key: string, task: () => Promise<unknown>) => task(), {
-    keepKey: () => false,
-    errorText: () => null,
-  });
+  // A change pressed again after no answer keeps its key, so the server answers the change
+  // it already made rather than refusing a second one.
+  const write = useWrite(
+    (key: string, _plan: string, task: (key: string) => Promise<unknown>) => task(key),
+    { planOf: (plan) => plan, errorText: () => null },
+  );
   const { send } = write;
   const run = useCallback(
-    async <R,>(task: () => Promise<R>, success: string | ((value: R) => string)) => {
+    async <R,>(
+      task: (key: string) => Promise<R>,
+      success: string | ((value: R) => string),
+      plan = '',
+    ) => {
       if (write.busy) return null;
       setMessage(null);
-      const out = await send(task);
+      const out = await send(plan, task);
       if (!out.done && 'skipped' in out) return null;
       const next = out.done
         ? {

@@ -1,9 +1,8 @@
 import type { Hono } from 'hono';
 import type { Account, State } from '../../state';
-import { forgetTraces } from '../../lib/account/deletion';
 import { json401, needAccount, type Env } from '../../context';
 import { takeDeleteRefusal } from '../../lib/account/account';
-import { creditsHeld, forfeitAgreed, moneyRefusal } from '../../lib/account/deletion';
+import { creditsHeld, forfeitAgreed, forgetTraces, moneyRefusal } from '../../lib/account/deletion';
 import { collectionSummary } from '../../lib/collection/collection';
 import { deviceSignUpOn, handleRefusal } from '../../lib/connection/signin';
 import { holdingsSummary } from '../../lib/items/holdings';

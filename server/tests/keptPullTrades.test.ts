@@ -1,6 +1,7 @@
 // A card kept from a Tavrel pack never trades: its status stays Never trade, no list offers it,
 // and it is refused on either side of an offer, in a logged swap, an accept and a meetup's
-// counter. A paid pull asked for stays in its member's vault, free to ship to them.
+// counter, and it isn't recorded as sold. A paid pull asked for stays in its member's vault,
+// free to ship to them.
 import { createApp } from '../app';
 import { call, type Json } from './request';
 
@@ -131,6 +132,15 @@ describe('a kept Tavrel pull', () => {
           { give: [{ itemId: w.pull.id, qty: 1 }], get: [] },
           400,
           PULL_NO_TRADE,
+        ],
+        // Nor is it sold on: it is in Tavrel's vault until it ships to her.
+        [
+          'alice',
+          'POST',
+          '/api/me/sales',
+          { lines: [{ itemId: w.pull.id, qty: 1 }], price: 50 },
+          400,
+          'Tavrel pulls can’t be sold.',
         ],
       ];
       for (const [who, method, path, body, status, error] of writes) {

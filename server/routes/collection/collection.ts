@@ -1099,6 +1099,7 @@ function saleNow(col: Collection, kept: Answer): Answer {
 }
 
 const SALE_UNDONE = 'This sale was undone.';
+const PULLS_UNSOLD = 'Tavrel pulls can’t be sold.';
 
 /** Fees, net, cost and profit of a sale body in whole cents, and the copies it takes. */
 const SALE_PLATFORM_MAX = 40;
@@ -1144,6 +1145,9 @@ function saleFigures(
     }
     const h = col.holdings.find((x) => x.id === line.itemId);
     if (!h) return 'Item not found';
+    // A kept pull is in Tavrel's vault, not in the member's hands: it goes back or ships, never
+    // sold on elsewhere.
+    if (isPull(h)) return PULLS_UNSOLD;
     const qty = whole(line.qty);
     if (qty == null || !within(h, qty, h.qty)) return `Sell at most ${h.qty} copies.`;
     // Copies set aside for a trade can't be sold meanwhile.

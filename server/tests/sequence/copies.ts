@@ -599,12 +599,14 @@ const saleStep: Generator<CopiesWorld> = {
     const free = freeOf(w, who, h);
     const body = { lines: [{ itemId: h.id, qty }], price: 5, idempotencyKey: `k${w.nextKey++}` };
     const res = await w.as(who, 'POST', '/api/me/sales', body);
+    // A kept pull is sold back through its pull, never recorded as sold elsewhere.
+    const pull = isPullItem(h);
     const ok = judged(
       w,
       `${who}'s sale of ${qty} of holding ${h.id}`,
       res,
-      qty > free ? 'refused' : 'ok',
-      qty > free ? `only ${free} are free` : `${free} are free`,
+      qty > free || pull ? 'refused' : 'ok',
+      pull ? 'it is a kept pull' : qty > free ? `only ${free} are free` : `${free} are free`,
     );
     if (!ok) return;
     bump(w.copies[who], keyOfItem(h), -qty);
@@ -1376,6 +1378,7 @@ const askForPullStep: Generator<CopiesWorld> = {
 
 const tradableStep: Generator<CopiesWorld> = {
   name: 'read a tradable list',
+  routes: [],
   run: async (w, r) => {
     const viewer = someone(w, r);
     const owner = other(w, r, viewer);

@@ -1,7 +1,9 @@
 // Every copy keeps what it is: a sale's undo gives back the copies sold, a copy joins only a
 // holding of the same card, printing, condition and grade, a deleted member's trades go with
 // the account, copies are set aside by their own member's send or accept and while out at the
-// grader, Mark spares keeps a free copy back, and a sale's key after its undo says so.
+// grader (a refusal says so, and a grade cleared there leaves the copies offered beside it), an
+// accept checks each asked-for copy whole and the asker gets the copy the giver held, Mark
+// spares keeps a free copy back, and a sale's key after its undo says so.
 import { createApp } from '../app';
 import { call, type Json } from './request';
 
@@ -45,6 +47,11 @@ const copies = async (w: W, who: Who) =>
 const IN_TRADE = {
   error: 'This card is in an open trade. Finish or cancel the trade first.',
   code: 'in-trade',
+};
+
+const AT_GRADER = {
+  error: 'This card is at the grader. Trade it once it’s back.',
+  code: 'at-grader',
 };
 
 const GRADING = {
@@ -261,16 +268,30 @@ describe('copies at the grader', () => {
     return { ...w, charizard, sub: sub.json };
   }
 
-  const offers: [string, Who, (h: Json) => Json][] = [
-    ['her own offer', 'alice', (h) => ({ to: 'bob', give: [line(h)], get: [], message: '' })],
-    ['an offer for it', 'bob', (h) => ({ to: 'alice', give: [], get: [line(h)], message: '' })],
+  // Each refusal says where the card is: at the grader, not in a trade.
+  const offers: [string, Who, (h: Json) => Json, (h: Json) => string][] = [
+    [
+      'her own offer',
+      'alice',
+      (h) => ({ to: 'bob', give: [line(h)], get: [], message: '' }),
+      () => AT_GRADER.error,
+    ],
+    [
+      'an offer for it',
+      'bob',
+      (h) => ({ to: 'alice', give: [], get: [line(h)], message: '' }),
+      (h) => `Card ${h.id} is at the grader.`,
+    ],
   ];
 
-  it.each(offers)('can’t go on %s while out', async (_, who, body) => {
+  it.each(offers)('can’t go on %s while out', async (_, who, body, error) => {
     const w = await graded();
     const before = await w.items('alice');
     const sent = await w.as(who, 'POST', '/api/trades', body(w.charizard));
-    expect([sent.status, sent.json.code]).toEqual([409, 'in-trade']);
+    expect([sent.status, sent.json]).toEqual([
+      409,
+      { error: error(w.charizard), code: 'at-grader' },
+    ]);
     expect(await w.items('alice')).toEqual(before);
     expect((await w.as('bob', 'GET', '/api/trades?box=outgoing')).json).toEqual([]);
     expect((await w.as('alice', 'GET', '/api/trades?box=outgoing')).json).toEqual([]);
@@ -302,7 +323,7 @@ describe('copies at the grader', () => {
       get: [],
       message: '',
     });
-    expect([out.status, out.json.code]).toEqual([409, 'in-trade']);
+    expect([out.status, out.json]).toEqual([409, AT_GRADER]);
     await w.as('alice', 'PUT', `/api/me/grading/${w.sub.id}/status`, {
       status: 'done',
       on: '2026-12-20',
@@ -314,6 +335,87 @@ describe('copies at the grader', () => {
       message: '',
     });
     expect(sent.status).toBe(200);
+  });
+  it('clears a grade at the grader while other copies of its holding are on an offer', async () => {
+    const w = await graded();
+    const card = `/api/me/grading/${w.sub.id}/cards/${w.sub.cards[0].id}/result`;
+    await w.as('alice', 'PUT', card, { grade: '9', cert: '31313131', estimateUsd: null });
+    // Two more of the same slab beside it, offered; the copy at the grader is not on the offer.
+    const [slab] = await w.items('alice');
+    expect((await w.as('alice', 'PATCH', `/api/me/items/${slab.id}`, { qty: 3 })).status).toBe(200);
+    const sent = await w.as('alice', 'POST', '/api/trades', {
+      to: 'bob',
+      give: [line(slab, 2)],
+      get: [],
+      message: '',
+    });
+    expect(sent.status).toBe(200);
+    const cleared = await w.as('alice', 'PUT', card, { grade: null });
+    expect(cleared.status).toBe(200);
+    expect(await copies(w, 'alice')).toEqual([
+      ['base1-4', 'unlimited', 'NM', 'PSA 9 31313131', 2],
+      ['base1-4', 'unlimited', 'NM', 'raw', 1],
+    ]);
+    const [offer] = (await w.as('alice', 'GET', '/api/trades?box=outgoing')).json as Json[];
+    expect([offer.id, offer.status, offer.mine[0].qty]).toEqual([sent.json.id, 'pending', 2]);
+    // The raw copy is the one still out: it can't be offered.
+    const raw = (await w.items('alice')).find((h) => h.grade == null)!;
+    expect(raw.atGrader).toBe(1);
+  });
+});
+
+describe('the accept of an ask', () => {
+  /** Cara asks Bob for his PSA 10 Charizard. */
+  async function asked(slab: Json) {
+    const w = await world({
+      bob: [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 1, status: 'trade', ...slab }],
+    });
+    const [charizard] = await w.items('bob');
+    const ask = await w.as('cara', 'POST', '/api/trades', {
+      to: 'bob',
+      give: [],
+      get: [line(charizard)],
+      message: '',
+    });
+    expect(ask.status).toBe(200);
+    return { ...w, charizard, ask: ask.json.id as number };
+  }
+  const PSA10 = { grader: 'PSA', grade: '10' };
+
+  // An unanswered ask sets nothing aside, so the slab may change; the accept then finds it isn't
+  // the copy asked for.
+  const changes: [string, Json][] = [
+    ['re-certed at the same grade', { grade: PSA10, slab: { cert: '11111111' } }],
+    ['given a cert', { grade: PSA10 }],
+  ];
+
+  it.each(changes)('refuses a slab %s since the ask, and carries why', async (_, slab) => {
+    const w = await asked(slab);
+    const regrade = await w.as('bob', 'PUT', `/api/me/items/${w.charizard.id}/grade`, {
+      ...PSA10,
+      cert: '22222222',
+    });
+    expect(regrade.status).toBe(200);
+    const before = [await copies(w, 'bob'), await copies(w, 'cara')];
+    const accept = await w.as('bob', 'POST', `/api/trades/${w.ask}/accept`);
+    const gone = 'Charizard on this offer is no longer available.';
+    expect([accept.status, accept.json.error]).toEqual([409, gone]);
+    expect((await w.as('bob', 'GET', `/api/trades/${w.ask}`)).json).toMatchObject({
+      status: 'pending',
+      problem: gone,
+      actions: ['counter', 'decline'],
+    });
+    expect([await copies(w, 'bob'), await copies(w, 'cara')]).toEqual(before);
+    expect(before[0]).toEqual([['base1-4', 'unlimited', 'NM', 'PSA 10 22222222', 1]]);
+  });
+
+  it('gives the asker the copy taken from the giver, as it is', async () => {
+    const w = await asked({ grade: PSA10, slab: { cert: '22222222' }, lang: 'ja' });
+    await complete(w, w.ask, 'cara', 'bob');
+    expect(await copies(w, 'cara')).toEqual([['base1-4', 'unlimited', 'NM', 'PSA 10 22222222', 1]]);
+    const ja = await w.as('cara', 'GET', '/api/me/collection?lang=ja&limit=10');
+    expect(ja.json.items.map((h: Json) => h.card.id)).toEqual(['base1-4']);
+    expect(await copies(w, 'bob')).toEqual([]);
   });
 });
 

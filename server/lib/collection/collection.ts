@@ -116,7 +116,8 @@ export function collectionOf(state: State, accountId: string): Collection {
 }
 
 export const toCent = (x: number) => Math.round(x * 100) / 100;
-export const isPull = (h: Held) => h.simPull || h.source === 'tavrel' || h.source === 'sim-pull';
+export const isPull = (h: { simPull?: boolean; source?: string }) =>
+  h.simPull === true || h.source === 'tavrel' || h.source === 'sim-pull';
 
 /** A small stable number of a text, for seeded prices and changes. */
 export function hashOf(text: string): number {
@@ -467,6 +468,7 @@ export function sameCopy(a: Copy, b: Copy): boolean {
  */
 export const sameHolding = (a: Held, b: Omit<Held, 'id' | 'qty'>) =>
   !isPull(a) &&
+  !isPull(b) &&
   sameCopy(a, b) &&
   a.status === b.status &&
   a.binderId === b.binderId &&

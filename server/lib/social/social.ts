@@ -6,7 +6,7 @@ import type { Context } from 'hono';
 import type { Env } from '../../context';
 import type { Account, State } from '../../state';
 import { bannedFrom, blockedBetween, blocks, blocksOf, outOfSight } from './blocks';
-import { cardHoldings } from '../collection/collection';
+import { cardHoldings, isPull } from '../collection/collection';
 import { printingsOf, wishlistOf } from '../market/market';
 import {
   canOffer,
@@ -158,9 +158,14 @@ export const networkMemberOf = (state: State, account: Account) => ({
   cards: cardCountOf(state, account.id),
 });
 
-/** The copies a member marks for trade or sale: the tradable list and the offer drafts. */
+/**
+ * The copies a member marks for trade or sale: the tradable list and the offer drafts. A card
+ * kept from a Tavrel pack is never one of them, whatever its status.
+ */
 export const listedCopiesOf = (state: State, accountId: string) =>
-  copiesOf(state, accountId).filter((h) => h.status === 'trade' || h.status === 'sale');
+  copiesOf(state, accountId).filter(
+    (h) => (h.status === 'trade' || h.status === 'sale') && !isPull(h),
+  );
 
 /** A copy on a profile shelf or in a tradable list: the holding's id and its card. */
 export function shelfCard(c: Context<Env>, h: Copy) {

@@ -14,6 +14,15 @@ export const IN_TRADE = {
   code: 'in-trade',
 } as const;
 
+/** A copy out at the grader can't go on a trade: it is not in the member's hands. */
+export const AT_GRADER = {
+  error: 'This card is at the grader. Trade it once it’s back.',
+  code: 'at-grader',
+} as const;
+
+/** A card kept from a Tavrel pack never trades, whatever its status. */
+export const PULL_NO_TRADE = 'From a Tavrel pack. Can’t be traded.';
+
 /** Whether the line's copies are set aside for the offer: the giver sent it or accepted it. */
 const holdsLine = (o: KeptOffer, l: KeptLine) =>
   o.status === 'accepted' || (o.status === 'pending' && l.ownerId === o.senderId);
@@ -70,6 +79,15 @@ export function setAsideOf(
 }
 
 /**
+ * Why `qty` copies of the holding can't go on a trade, or null: at the grader when the copies
+ * still in hand are too few, else set aside for another trade.
+ */
+export function asideRefusal(aside: SetAside, h: Held, qty: number) {
+  if (qty <= aside.free(h)) return null;
+  return qty > h.qty - aside.atGrader(h) ? AT_GRADER : IN_TRADE;
+}
+
+/**
  * Why the member can't accept the offer now, or null. The accept sets the member's own copies
  * aside, so they must all still be there, as offered (else the offer carries the problem and
  * can't be accepted), and free of what else the member sent, accepted or has at the grader.
@@ -95,7 +113,8 @@ export function acceptRefusal(
   const held = collectionOf(state, viewer).holdings;
   for (const [itemId, qty] of wanted) {
     const h = held.find((x) => x.id === itemId);
-    if (h && qty > aside.free(h)) return IN_TRADE;
+    const no = h ? asideRefusal(aside, h, qty) : null;
+    if (no) return no;
   }
   return null;
 }

@@ -7,6 +7,7 @@ import {
   cardHoldings,
   collectionOf,
   CONDITION_MULT,
+  isPull,
   mergeAway,
   slabPhotosOut,
   syncShelf,
@@ -163,6 +164,7 @@ export type HeldCopy = {
   slab?: { cert: string | null; tradePhotos: boolean } | null;
   simPull?: boolean;
   source?: string;
+  lang?: string;
 };
 
 /** The card copies a member could trade: the world's for its members, else the collection. */
@@ -536,9 +538,24 @@ export function refusalFor(o: KeptOffer, viewer: string, action: OfferAction): s
   }
 }
 
+/** Whether a copy is the one a line names: card, printing, condition, grader, grade and cert. */
+function sameAsLine(h: HeldCopy, l: KeptLine): boolean {
+  if (h.cardId !== l.cardId || h.variantKey !== l.variantKey) return false;
+  // The world's members keep fixed holdings, read without their condition or grade.
+  if (worldMember(l.ownerId) != null) return true;
+  if (h.condition !== l.condition) return false;
+  const grade = h.grade ?? null;
+  if (grade == null || l.grade == null) return grade == null && l.grade == null;
+  return (
+    grade.grader === l.grade.grader &&
+    grade.grade === l.grade.grade &&
+    (h.slab?.cert ?? null) === l.cert
+  );
+}
+
 /**
  * Why the offer's cards can't all change owner now, or null when they can: each line's copies
- * must still be with their giver, as offered. Only the world's members keep fixed holdings.
+ * must still be with their giver, as offered, and none is a card kept from a Tavrel pack.
  */
 export function missingLine(state: State, o: KeptOffer): string | null {
   const wanted = new Map<string, number>();
@@ -548,16 +565,11 @@ export function missingLine(state: State, o: KeptOffer): string | null {
   }
   for (const l of o.lines) {
     const h = heldCopies(state, l.ownerId).find((x) => x.id === l.itemId);
-    const graded = (h?.grade ?? null) != null;
     const same =
       h != null &&
-      h.cardId === l.cardId &&
-      h.variantKey === l.variantKey &&
-      h.qty >= (wanted.get(`${l.ownerId}\u0000${l.itemId}`) ?? l.qty) &&
-      (worldMember(l.ownerId) != null ||
-        (h.condition === l.condition &&
-          graded === (l.grade != null) &&
-          (!graded || (h.grade?.grader === l.grade?.grader && h.grade?.grade === l.grade?.grade))));
+      !isPull(h) &&
+      sameAsLine(h, l) &&
+      h.qty >= (wanted.get(`${l.ownerId}\u0000${l.itemId}`) ?? l.qty);
     if (!same) {
       const name = loadCatalog().byId.get(l.cardId)?.name ?? 'A card';
       return `${name} on this offer is no longer available.`;
@@ -567,10 +579,13 @@ export function missingLine(state: State, o: KeptOffer): string | null {
 }
 
 /**
- * One copy line changes owner: out of the giver's collection, into the other's as kept. Its
- * copies were checked beforehand, so the receiver gets exactly what the giver gave.
+ * One copy line changes owner: out of the giver's collection, into the other's. The receiver
+ * gets the copy taken from the giver (its card, printing, condition, grade, cert and language),
+ * never one made up from the line; the copies were checked against the line beforehand.
  */
 function moveLine(state: State, l: KeptLine, toId: string, now: number) {
+  const from = heldCopies(state, l.ownerId).find((x) => x.id === l.itemId);
+  if (!from) return;
   // The world's members keep their fixed holdings; a test account's collection is its own.
   if (!worldMember(l.ownerId)) {
     const col = collectionOf(state, l.ownerId);
@@ -582,21 +597,23 @@ function moveLine(state: State, l: KeptLine, toId: string, now: number) {
   }
   if (worldMember(toId) || !state.accounts.has(toId)) return;
   const col = collectionOf(state, toId);
+  const grade = from.grade ?? null;
   const made: Held = {
     id: col.nextId++,
-    cardId: l.cardId,
-    variantKey: l.variantKey,
+    cardId: from.cardId,
+    variantKey: from.variantKey,
     qty: l.qty,
-    condition: l.condition,
+    condition: from.condition,
     status: 'keep',
     source: 'trade',
     simPull: false,
     costBasis: null,
     boughtAt: null,
-    grade: l.grade,
-    slab: l.grade ? { cert: l.cert, estimateUsd: null, tradePhotos: false } : null,
+    grade: grade ? { ...grade } : null,
+    // The giver's estimate and photo setting are theirs; the slab's cert goes with it.
+    slab: grade ? { cert: from.slab?.cert ?? null, estimateUsd: null, tradePhotos: false } : null,
     binderId: null,
-    lang: 'en',
+    lang: from.lang ?? 'en',
     inTrade: false,
     addedAt: new Date(now).toISOString(),
   };

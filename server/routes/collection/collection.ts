@@ -24,7 +24,7 @@ import {
 import { lineKeys } from '../../lib/core/replays';
 import type { Rec } from '../../lib/openings/openings';
 import { openingForAdd, pullIntoOpening } from '../../lib/openings/openings';
-import { IN_TRADE, setAsideOf } from '../../lib/trade/setAside';
+import { IN_TRADE, PULL_NO_TRADE, setAsideOf } from '../../lib/trade/setAside';
 import {
   bindersWithCounts,
   collectionOf,
@@ -816,6 +816,9 @@ function holdingWrites(app: Hono<Env>) {
     // Only the listed texts: a list or an object is no status, never read as its text.
     if ('status' in b && !isOneOf(b.status, STATUSES))
       return c.json({ error: 'Unknown status.' }, 400);
+    // A card kept from a Tavrel pack stays Never trade: no status lists it or lets it be asked for.
+    if ('status' in b && b.status !== 'never' && b.status !== h.status && isPull(h))
+      return c.json({ error: PULL_NO_TRADE, code: 'tavrel' }, 400);
     if ('qty' in b) {
       const q = whole(b.qty);
       if (q == null || q > QTY_MAX)
@@ -1096,6 +1099,7 @@ function saleNow(col: Collection, kept: Answer): Answer {
 }
 
 const SALE_UNDONE = 'This sale was undone.';
+const PULLS_UNSOLD = 'Tavrel pulls can’t be sold.';
 
 /** Fees, net, cost and profit of a sale body in whole cents, and the copies it takes. */
 const SALE_PLATFORM_MAX = 40;
@@ -1141,6 +1145,9 @@ function saleFigures(
     }
     const h = col.holdings.find((x) => x.id === line.itemId);
     if (!h) return 'Item not found';
+    // A kept pull is in Tavrel's vault, not in the member's hands: it goes back or ships, never
+    // sold on elsewhere.
+    if (isPull(h)) return PULLS_UNSOLD;
     const qty = whole(line.qty);
     if (qty == null || !within(h, qty, h.qty)) return `Sell at most ${h.qty} copies.`;
     // Copies set aside for a trade can't be sold meanwhile.

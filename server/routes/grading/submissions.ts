@@ -218,13 +218,14 @@ function slabFrom(state: State, accountId: string, c: SubCard, fees: number): He
 
 /**
  * Whether entering or clearing the copy's grade would change a copy set aside for a trade: the
- * slab it made, or the last free copy of its raw holding.
+ * copy changes alone (split off when its holding holds more), so only a holding with no copy
+ * free of trades is refused. Copies beside it on an offer stay as they are.
  */
 function resultInTrade(state: State, accountId: string, c: SubCard): boolean {
   const h = collectionOf(state, accountId).holdings.find((x) => x.id === (c.slabOf ?? c.itemId));
   if (!h) return false;
   const aside = setAsideOf(state, accountId, null, { grader: false });
-  return c.slabOf == null ? isRaw(h) && aside.free(h) < 1 : aside.of(h) > 0;
+  return (c.slabOf != null || isRaw(h)) && aside.free(h) < 1;
 }
 
 /** One copy of a holding split off into a holding of its own. */

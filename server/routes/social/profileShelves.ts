@@ -4,7 +4,7 @@
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../../context';
 import { loadCatalog } from '../../catalog';
-import { cardHoldings } from '../../lib/collection/collection';
+import { cardHoldings, isPull } from '../../lib/collection/collection';
 import { printingsOf, wishlistOf } from '../../lib/market/market';
 import { seedWorld, unitValue } from '../../lib/social/members';
 import { accountByHandle, copiesOf, outOfSight } from '../../lib/social/social';
@@ -63,7 +63,8 @@ export function profileShelvesRoutes(app: Hono<Env>) {
     const q = (c.req.query('q') ?? '').trim().toLowerCase();
     const catalog = loadCatalog().byId;
     const rows = copiesOf(state, owner.id).flatMap((h) => {
-      if (!(statuses as string[]).includes(h.status)) return [];
+      // A card kept from a Tavrel pack never trades, so no status puts it on this list.
+      if (!(statuses as string[]).includes(h.status) || isPull(h)) return [];
       const card = catalog.get(h.cardId);
       if (!card) return [];
       if (q !== '' && !nameStarts(card.name, q) && String(card.number).toLowerCase() !== q) {

@@ -42,7 +42,7 @@ import {
   type KeptOffer,
 } from '../../lib/trade/trades';
 import { meetupOf } from '../../lib/trade/meetupSeed';
-import { acceptRefusal, IN_TRADE, setAsideOf } from '../../lib/trade/setAside';
+import { acceptRefusal, asideRefusal, setAsideOf } from '../../lib/trade/setAside';
 import { collectionOf } from '../../lib/collection/collection';
 
 const DISPUTE_MS = 48 * HOUR_MS;
@@ -71,7 +71,8 @@ function resendRefusal(state: State, o: KeptOffer, me: string) {
   }
   for (const [itemId, qty] of wanted) {
     const h = held.find((x) => x.id === itemId);
-    if (h && qty > aside.free(h)) return IN_TRADE;
+    const no = h ? asideRefusal(aside, h, qty) : null;
+    if (no) return no;
   }
   return null;
 }

@@ -6,10 +6,10 @@ import type { State } from '../../state';
 import { isObject, readBody, type Json } from '../../lib/core/body';
 import { nowOf } from '../../lib/core/clock';
 import { optedIn } from '../../lib/core/features';
-import { collectionOf } from '../../lib/collection/collection';
+import { collectionOf, isPull } from '../../lib/collection/collection';
 import { canOffer, worldMember } from '../../lib/social/members';
 import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
-import { IN_TRADE, setAsideOf } from '../../lib/trade/setAside';
+import { AT_GRADER, asideRefusal, setAsideOf } from '../../lib/trade/setAside';
 import { accountByHandle, bannedFrom, blockedBetween } from '../../lib/social/social';
 import { offerToRefusal } from '../../lib/trade/partnerStanding';
 import { notifyOffer } from '../../lib/account/notifications';
@@ -42,6 +42,7 @@ export const SEND_COPY = {
   notCounterable: 'This offer can’t be countered now.',
   otherPartner: 'A counter-offer goes to the member who sent the offer.',
   theirsTaken: (itemId: number) => `Card ${itemId} is already in another open trade.`,
+  theirsAtGrader: (itemId: number) => `Card ${itemId} is at the grader.`,
 } as const;
 
 // Payment apps, a phone number or an e-mail address: what a note may not ask for.
@@ -67,8 +68,8 @@ function lineOf(state: State, ownerId: string, spec: unknown, mine: boolean): Ke
     return 'Each line carries a whole qty of 1 or more.';
   }
   const h = heldCopies(state, ownerId).find((x) => x.id === itemId);
-  const pulled = h && (h.simPull === true || h.source === 'tavrel' || h.source === 'sim-pull');
-  if (!h || h.status === 'never' || (mine && pulled)) {
+  // A card kept from a Tavrel pack is on neither side of an offer, whatever its status.
+  if (!h || h.status === 'never' || isPull(h)) {
     return `Card ${itemId} isn’t one of ${which} tradable cards any more.`;
   }
   // A line without a printing key names the copy that has none, not any printing of the card.
@@ -80,8 +81,8 @@ function lineOf(state: State, ownerId: string, spec: unknown, mine: boolean): Ke
   return lineOfCopy(ownerId, h, qty);
 }
 
-/** Set aside for a trade: the copies the member's own open offers already name. */
-type Taken = { error: string; code: 'in-trade' };
+/** Set aside for a trade (the copies the member's own open offers name) or out at the grader. */
+type Taken = { error: string; code: 'in-trade' | 'at-grader' };
 
 function sideOf(
   state: State,
@@ -103,9 +104,13 @@ function sideOf(
       return `Card ${line.itemId} is on the offer twice.`;
     }
     const h = aside && collectionOf(state, ownerId).holdings.find((x) => x.id === line.itemId);
-    if (aside && h && line.qty > aside.free(h)) {
-      return mine ? IN_TRADE : { error: SEND_COPY.theirsTaken(line.itemId), code: 'in-trade' };
+    const no = aside && h ? asideRefusal(aside, h, line.qty) : null;
+    if (no && !mine) {
+      const away = no === AT_GRADER;
+      const error = (away ? SEND_COPY.theirsAtGrader : SEND_COPY.theirsTaken)(line.itemId);
+      return { error, code: no.code };
     }
+    if (no) return no;
     out.push(line);
   }
   return out;

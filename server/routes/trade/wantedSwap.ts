@@ -20,7 +20,7 @@ import {
 import { printingsOf, wishlistOf } from '../../lib/market/market';
 import { seedWorld, unitValue, worldMember } from '../../lib/social/members';
 import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
-import { IN_TRADE, setAsideOf } from '../../lib/trade/setAside';
+import { IN_TRADE, PULL_NO_TRADE, setAsideOf } from '../../lib/trade/setAside';
 import { outOfSight } from '../../lib/social/social';
 
 const PAGE_MAX = 50;
@@ -124,6 +124,8 @@ function givenOf(holdings: readonly Held[], list: unknown): Given[] | string {
     const qty = whole(spec.qty);
     const holding = id == null ? undefined : holdings.find((h) => h.id === id);
     if (!holding) return `Card ${textOf(spec.itemId)} isn’t in your collection.`;
+    // A card kept from a Tavrel pack stays with its member: it is swapped away nowhere.
+    if (isPull(holding)) return PULL_NO_TRADE;
     if (qty == null || qty < 1) return 'Each line carries a whole qty of 1 or more.';
     // The same holding on two lines counts both against its copies.
     const before = out.filter((g) => g.holding === holding).reduce((s, g) => s + g.qty, 0);

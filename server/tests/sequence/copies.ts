@@ -1,8 +1,10 @@
 // The copies model: three members and every write that makes, moves, splits, merges, regrades or
 // removes a card copy (offers, counters, meetup plans and counters, accepts, confirmations,
 // sales with their undos and keys, logged swaps, spares, pricing, grading, edits, changes of
-// card, deletes, bulk, keep one, imports, adds), LumoAstro trades and account deletions. The
-// model keeps each member's copies by card, printing, condition and grade (grader, grade, cert),
+// card, deletes, bulk, keep one, imports, adds), cards ripped with play credits and kept, the
+// status of those pulls, asks for them, re-certs and slab sheets between an ask and its accept,
+// LumoAstro trades and account deletions. The model keeps each member's copies by card,
+// printing, condition and grade (grader, grade, cert; a kept pull by card, condition and grade),
 // the open offers with their lines, the copies out at a grader and the sales; after every step
 // the server's records must agree, every copy set aside must still be where its offer or
 // submission left it, and a refused write must have changed nothing.
@@ -33,8 +35,16 @@ const keyOf = (
   grade
     ? `${cardId}/${variantKey}/${condition}/${grade.grader} ${grade.grade}/${cert ?? '-'}`
     : `${cardId}/${variantKey}/${condition}/raw`;
+/** A card kept from a Tavrel pack, by what the collection says of it. */
+const isPullItem = (h: Json) =>
+  h.simPull === true || h.source === 'tavrel' || h.source === 'sim-pull';
+/** A kept pull counts apart from every other copy: by card, condition and grade. */
+const pullKeyOf = (cardId: string, condition: string, grade?: Json | null): Key =>
+  `${cardId}/pull/${condition}/${grade ? `${grade.grader} ${grade.grade}` : 'raw'}`;
 const keyOfItem = (h: Json): Key =>
-  keyOf(h.card.id, h.card.variantKey, h.condition, h.grade, h.slab?.cert ?? null);
+  isPullItem(h)
+    ? pullKeyOf(h.card.id, h.condition, h.grade)
+    : keyOf(h.card.id, h.card.variantKey, h.condition, h.grade, h.slab?.cert ?? null);
 
 type Line = { owner: Who; itemId: number; key: Key; qty: number };
 type Offer = {
@@ -76,6 +86,8 @@ export type CopiesWorld = {
     path: string,
     body?: unknown,
   ) => Promise<{ status: number; json: Json }>;
+  /** A test path, with the member's key when it names one. */
+  test: (path: string, body: Json, who?: Who) => Promise<{ status: number; json: Json }>;
   gone: Set<Who>;
   copies: Record<Who, Map<Key, number>>;
   lumo: Record<Who, Map<string, number>>;
@@ -259,6 +271,12 @@ function asideOf(w: CopiesWorld, who: Who, except: Offer | null = null): Map<num
 const freeOf = (w: CopiesWorld, who: Who, h: Json, except: Offer | null = null) =>
   h.qty - (asideOf(w, who, except).get(h.id) ?? 0);
 
+/** Copies of the member's holding out at the grader in an open submission. */
+const outAt = (w: CopiesWorld, who: Who, itemId: number) =>
+  w.subs
+    .filter((s) => s.who === who && s.open)
+    .reduce((n, s) => n + s.cards.filter((c) => c.itemId === itemId).length, 0);
+
 // ---- the check ---------------------------------------------------------------------------
 
 async function check(w: CopiesWorld): Promise<string[]> {
@@ -409,7 +427,27 @@ function offerStep(countering: boolean): Generator<CopiesWorld> {
           ];
         }
       }
+      // A card kept from a Tavrel pack is on neither side of an offer, whatever its status.
+      for (const [who, side] of [
+        [from, give],
+        [to, get],
+      ] as const) {
+        for (const { h } of side) {
+          if (isPullItem(h)) [verdict, why] = ['refused', `${who}'s holding ${h.id} is a pull`];
+        }
+      }
       if (w.gone.has(to)) [verdict, why] = ['refused', `${to} deleted the account`];
+      // Refused only for copies that are out at the grader, the answer says where they are.
+      const lines = [
+        ...give.map((p) => ({ ...p, who: from })),
+        ...get.map((p) => ({ ...p, who: to! })),
+      ];
+      const short = lines.filter(({ h, qty, who }) => qty > freeOf(w, who, h, parent));
+      const graderOnly =
+        short.length > 0 &&
+        !w.gone.has(to) &&
+        lines.every(({ h }) => h.status !== 'never' && !isPullItem(h)) &&
+        short.every(({ h, qty, who }) => qty > h.qty - outAt(w, who, h.id));
       const body = {
         to,
         give: give.map(({ h, qty }) => lineBody(h, qty)),
@@ -418,8 +456,15 @@ function offerStep(countering: boolean): Generator<CopiesWorld> {
       };
       const path = parent ? `/api/trades/${parent.id}/counter` : '/api/trades';
       const res = await w.as(from, 'POST', path, body);
-      if (!judged(w, `${from}'s ${countering ? 'counter-offer' : 'offer'}`, res, verdict, why))
+      const what = `${from}'s ${countering ? 'counter-offer' : 'offer'}`;
+      if (!judged(w, what, res, verdict, why)) {
+        if (graderOnly && !/at the grader/.test(String(res.json.error))) {
+          throw new Break(
+            `answer: ${what} refused copies out at the grader with ${JSON.stringify(res.json)}`,
+          );
+        }
         return;
+      }
       if (parent) parent.status = 'closed';
       w.offers.set(res.json.id, {
         id: res.json.id,
@@ -554,12 +599,14 @@ const saleStep: Generator<CopiesWorld> = {
     const free = freeOf(w, who, h);
     const body = { lines: [{ itemId: h.id, qty }], price: 5, idempotencyKey: `k${w.nextKey++}` };
     const res = await w.as(who, 'POST', '/api/me/sales', body);
+    // A kept pull is sold back through its pull, never recorded as sold elsewhere.
+    const pull = isPullItem(h);
     const ok = judged(
       w,
       `${who}'s sale of ${qty} of holding ${h.id}`,
       res,
-      qty > free ? 'refused' : 'ok',
-      qty > free ? `only ${free} are free` : `${free} are free`,
+      qty > free || pull ? 'refused' : 'ok',
+      pull ? 'it is a kept pull' : qty > free ? `only ${free} are free` : `${free} are free`,
     );
     if (!ok) return;
     bump(w.copies[who], keyOfItem(h), -qty);
@@ -610,13 +657,15 @@ const swapStep: Generator<CopiesWorld> = {
     const free = h ? freeOf(w, who, h) : 0;
     const body = { give: h ? [{ itemId: h.id, qty }] : [], get };
     const res = await w.as(who, 'POST', '/api/me/trades', body);
+    // A kept pull is swapped away nowhere.
+    const pull = h != null && isPullItem(h);
     if (
       !judged(
         w,
         `${who}'s logged swap`,
         res,
-        qty > free ? 'refused' : 'ok',
-        `${free} of the holding are free`,
+        qty > free || pull ? 'refused' : 'ok',
+        pull ? `holding ${h.id} is a kept pull` : `${free} of the holding are free`,
       )
     )
       return;
@@ -625,7 +674,7 @@ const swapStep: Generator<CopiesWorld> = {
   },
 };
 
-const listable = (h: Json) => h.status === 'keep' && h.grade == null;
+const listable = (h: Json) => h.status === 'keep' && h.grade == null && !isPullItem(h);
 
 const sparesStep: Generator<CopiesWorld> = {
   name: 'Mark spares',
@@ -689,16 +738,22 @@ const submitStep: Generator<CopiesWorld> = {
       Array.from({ length: Math.min(qty, 2) }, () => ({ itemId: h.id })),
     );
     const short = picks.find(({ h, qty }) => Math.min(qty, 2) > freeOf(w, who, h));
+    // A kept pull keeps its own grade: it isn't sent to a grader.
+    const pull = picks.find(({ h }) => isPullItem(h));
     const body = { grader: 'PSA', submittedOn: '2026-12-01', fees: FEES, cards };
     const res = await w.as(who, 'POST', '/api/me/grading', body);
-    const verdict: Verdict = short ? 'refused' : 'ok';
+    const verdict: Verdict = short || pull ? 'refused' : 'ok';
     if (
       !judged(
         w,
         `${who}'s grading submission`,
         res,
         verdict,
-        short ? `holding ${short.h.id} has ${freeOf(w, who, short.h)} free` : 'the copies are free',
+        pull
+          ? `holding ${pull.h.id} is a kept pull`
+          : short
+            ? `holding ${short.h.id} has ${freeOf(w, who, short.h)} free`
+            : 'the copies are free',
       )
     )
       return;
@@ -711,6 +766,33 @@ const submitStep: Generator<CopiesWorld> = {
   },
 };
 
+/**
+ * The grade of a copy at the grader cleared: the slab is a raw copy again, still out. Copies
+ * beside it in its holding, on an offer or not, stay as they are.
+ */
+async function clearGrade(w: CopiesWorld, s: Sub, card: SubCard, h: Json | undefined) {
+  const res = await w.as(s.who, 'PUT', `/api/me/grading/${s.id}/cards/${card.id}/result`, {
+    grade: null,
+  });
+  const slab = h != null && isSlab(h);
+  const what = `${s.who}'s clear of a grade of submission ${s.id}`;
+  const why = 'the slab is at the grader, not on an offer';
+  if (!judged(w, what, res, slab ? 'ok' : 'either', why)) return;
+  card.done = false;
+  if (!slab) return;
+  const rawKey = keyOf(h.card.id, h.card.variantKey, h.condition);
+  bump(w.copies[s.who], keyOfItem(h), -1);
+  bump(w.copies[s.who], rawKey, 1);
+  // The raw copy at the grader is the slab itself when it was one copy, else one split off.
+  if (h.qty > 1) {
+    const now = (await w.as(s.who, 'GET', '/api/me/items')).json as unknown as Json[];
+    const made = now.find(
+      (x) => keyOfItem(x) === rawKey && !w.seen.items[s.who].some((y) => y.id === x.id),
+    );
+    card.itemId = made?.id ?? h.id;
+  }
+}
+
 const resultStep: Generator<CopiesWorld> = {
   name: 'grading result',
   run: async (w, r) => {
@@ -719,20 +801,7 @@ const resultStep: Generator<CopiesWorld> = {
     const s = r.pick(subs);
     const card = r.pick(s.cards);
     const h = w.seen.items[s.who].find((x) => x.id === card.itemId);
-    if (card.done) {
-      // The grade cleared: the slab is a raw copy again, still at the grader.
-      const res = await w.as(s.who, 'PUT', `/api/me/grading/${s.id}/cards/${card.id}/result`, {
-        grade: null,
-      });
-      const slab = h != null && isSlab(h);
-      const what = `${s.who}'s clear of a grade of submission ${s.id}`;
-      if (!judged(w, what, res, slab ? 'ok' : 'either', 'the slab is at the grader')) return;
-      card.done = false;
-      if (!slab) return;
-      bump(w.copies[s.who], keyOfItem(h), -1);
-      bump(w.copies[s.who], keyOf(h.card.id, h.card.variantKey, h.condition), 1);
-      return;
-    }
+    if (card.done) return clearGrade(w, s, card, h);
     const cert = r.chance(0.5) ? String(10_000_000 + r.int(80_000_000)) : null;
     const res = await w.as(s.who, 'PUT', `/api/me/grading/${s.id}/cards/${card.id}/result`, {
       grade: '10',
@@ -779,6 +848,33 @@ const submissionDoneStep: Generator<CopiesWorld> = {
   },
 };
 
+/** One field of a holding changed, as the card page's rows and edit sheet send it. */
+async function patchHolding(
+  w: CopiesWorld,
+  who: Who,
+  h: Json,
+  field: 'variantKey' | 'condition' | 'status' | 'qty',
+  value: string | number,
+) {
+  const aside = h.qty - freeOf(w, who, h);
+  const now = field === 'variantKey' ? h.card.variantKey : h[field];
+  let verdict: Verdict =
+    field === 'qty'
+      ? (value as number) < aside
+        ? 'refused'
+        : 'ok'
+      : value !== now && aside > 0
+        ? 'refused'
+        : 'ok';
+  let why = `${aside} of it set aside`;
+  // A card kept from a Tavrel pack stays Never trade: no status puts it on a list.
+  if (field === 'status' && isPullItem(h) && value !== now && value !== 'never') {
+    [verdict, why] = ['refused', 'it is a kept Tavrel pull'];
+  }
+  const res = await w.as(who, 'PATCH', `/api/me/items/${h.id}`, { [field]: value });
+  return judged(w, `${who}'s ${field} ${value} of holding ${h.id}`, res, verdict, why);
+}
+
 const patchStep: Generator<CopiesWorld> = {
   name: 'edit a holding',
   weight: 2,
@@ -795,27 +891,7 @@ const patchStep: Generator<CopiesWorld> = {
           : field === 'status'
             ? r.pick(STATUSES)
             : 1 + r.int(4);
-    const aside = h.qty - freeOf(w, who, h);
-    const now = field === 'variantKey' ? h.card.variantKey : h[field];
-    const verdict: Verdict =
-      field === 'qty'
-        ? (value as number) < aside
-          ? 'refused'
-          : 'ok'
-        : value !== now && aside > 0
-          ? 'refused'
-          : 'ok';
-    const res = await w.as(who, 'PATCH', `/api/me/items/${h.id}`, { [field]: value });
-    if (
-      !judged(
-        w,
-        `${who}'s ${field} ${value} of holding ${h.id}`,
-        res,
-        verdict,
-        `${aside} of it set aside`,
-      )
-    )
-      return;
+    if (!(await patchHolding(w, who, h, field, value))) return;
     if (field === 'qty') bump(w.copies[who], keyOfItem(h), (value as number) - h.qty);
     if (field === 'variantKey' || field === 'condition') {
       bump(w.copies[who], keyOfItem(h), -h.qty);
@@ -858,7 +934,7 @@ const changeCardStep: Generator<CopiesWorld> = {
     )
       return;
     bump(w.copies[who], keyOfItem(h), -qty);
-    bump(w.copies[who], keyOf(cardId, variantKey, h.condition, h.grade, h.slab?.cert ?? null), qty);
+    bump(w.copies[who], keyOfItem({ ...h, card: { ...h.card, id: cardId, variantKey } }), qty);
   },
 };
 
@@ -870,33 +946,35 @@ const gradeStep: Generator<CopiesWorld> = {
     if (!h) return;
     const [grader, grade, cert] = r.pick(GRADES);
     const clear = isSlab(h) && r.chance(0.4);
-    const aside = h.qty - freeOf(w, who, h);
-    const res = await w.as(
-      who,
-      'PUT',
-      `/api/me/items/${h.id}/grade`,
-      clear ? { grader: null } : { grader, grade, cert },
-    );
-    if (
-      !judged(
-        w,
-        `${who}'s grade of holding ${h.id}`,
-        res,
-        aside > 0 ? 'refused' : 'ok',
-        `${aside} of it set aside`,
-      )
-    )
-      return;
-    bump(w.copies[who], keyOfItem(h), -h.qty);
-    bump(
-      w.copies[who],
-      clear
-        ? keyOf(h.card.id, h.card.variantKey, h.condition)
-        : keyOf(h.card.id, h.card.variantKey, h.condition, { grader, grade }, cert),
-      h.qty,
-    );
+    await gradeSheet(w, who, h, clear ? null : { grader, grade }, cert);
   },
 };
+
+/**
+ * The slab sheet of a holding: a grade and cert, or none (`grade` null). A kept pull keeps its own
+ * grade; copies set aside stay as they are.
+ */
+async function gradeSheet(
+  w: CopiesWorld,
+  who: Who,
+  h: Json,
+  grade: { grader: string; grade: string } | null,
+  cert: string | null,
+) {
+  const aside = h.qty - freeOf(w, who, h);
+  const res = await w.as(
+    who,
+    'PUT',
+    `/api/me/items/${h.id}/grade`,
+    grade ? { ...grade, cert } : { grader: null },
+  );
+  const pull = isPullItem(h);
+  const what = `${who}'s grade of holding ${h.id}`;
+  const why = pull ? 'it is a kept pull' : `${aside} of it set aside`;
+  if (!judged(w, what, res, aside > 0 || pull ? 'refused' : 'ok', why)) return;
+  bump(w.copies[who], keyOfItem(h), -h.qty);
+  bump(w.copies[who], keyOf(h.card.id, h.card.variantKey, h.condition, grade, cert), h.qty);
+}
 
 const deleteStep: Generator<CopiesWorld> = {
   name: 'delete a holding',
@@ -1239,6 +1317,212 @@ const deleteAccountStep: Generator<CopiesWorld> = {
   },
 };
 
+// ---- kept pulls, re-certs and slab sheets ------------------------------------------------------
+
+const PACK = { id: 'spark', cents: 199 };
+
+const ripKeepStep: Generator<CopiesWorld> = {
+  name: 'rip and keep a pull',
+  routes: ['POST /api/packs/:id/sim-rip', 'POST /api/sim/pulls/:id/:action'],
+  run: async (w, r) => {
+    const who = someone(w, r);
+    const cardId = r.pick(CARDS);
+    const grade = r.chance(0.3) ? { grader: 'PSA', grade: '10' } : null;
+    // The draw is fixed to a card the others hold, and the credits to the pack's price, so the
+    // account ends with none (its deletion asks nothing of them).
+    await w.test('/__test/draw-next', {
+      pulls: [{ card: cardId, extras: [], ...(grade ? { grade } : {}) }],
+    });
+    await w.test('/__test/credits', { cents: PACK.cents }, who);
+    const rip = await w.as(who, 'POST', `/api/packs/${PACK.id}/sim-rip`, {
+      idempotencyKey: `rip${w.nextKey++}`,
+    });
+    answered(`${who}'s rip`, rip, 'ok');
+    const pull = (rip.json.pulls as Json[])[0];
+    if (pull?.card?.id !== cardId) throw new Break(`answer: ${who}'s rip drew ${pull?.card?.id}`);
+    const keep = await w.as(who, 'POST', `/api/sim/pulls/${pull.pullId}/keep`, {});
+    answered(`${who}'s keep of pull ${pull.pullId}`, keep, 'ok');
+    bump(w.copies[who], pullKeyOf(cardId, 'NM', grade), 1);
+  },
+};
+
+const pullStatusStep: Generator<CopiesWorld> = {
+  name: 'status of a kept pull',
+  routes: ['PATCH /api/me/items/:id'],
+  run: async (w, r) => {
+    const who = someone(w, r);
+    const h = pickItem(w, r, who, isPullItem);
+    if (h) await patchHolding(w, who, h, 'status', r.pick(STATUSES));
+  },
+};
+
+const askForPullStep: Generator<CopiesWorld> = {
+  name: 'ask for a kept pull',
+  routes: ['POST /api/trades'],
+  run: async (w, r) => {
+    const from = someone(w, r);
+    const to = other(w, r, from);
+    if (!to) return;
+    const h = pickItem(w, r, to, isPullItem);
+    if (!h) return;
+    const give = sideOf(w, r, from, 1).filter((p) => !isPullItem(p.h));
+    const res = await w.as(from, 'POST', '/api/trades', {
+      to,
+      give: give.map(({ h: x, qty }) => lineBody(x, qty)),
+      get: [lineBody(h, 1)],
+      message: '',
+    });
+    judged(w, `${from}'s ask for ${to}'s pull ${h.id}`, res, 'refused', 'a kept pull never trades');
+  },
+};
+
+const tradableStep: Generator<CopiesWorld> = {
+  name: 'read a tradable list',
+  routes: [],
+  run: async (w, r) => {
+    const viewer = someone(w, r);
+    const owner = other(w, r, viewer);
+    if (!owner) return;
+    const status = r.pick(['trade,sale', 'keep', 'trade,sale,keep']);
+    const res = await w.as(viewer, 'GET', `/api/users/${owner}/tradable?status=${status}&limit=50`);
+    answered(`${viewer}'s read of ${owner}'s tradable cards`, res, 'ok');
+    for (const x of res.json.items as Json[]) {
+      const h = w.seen.items[owner].find((y) => y.id === x.id);
+      if (!h || isPullItem(h) || !status.split(',').includes(h.status)) {
+        throw new Break(
+          `tradable: ${owner}'s list shows holding ${x.id}, ${h ? `${h.status}${isPullItem(h) ? ', a kept pull' : ''}` : 'not held'}`,
+        );
+      }
+    }
+  },
+};
+
+const newCert = (r: Random) => String(10_000_000 + r.int(80_000_000));
+
+/** A slab's cert changed at the same grade: another number, or one where there was none. */
+const recertStep: Generator<CopiesWorld> = {
+  name: 're-cert a slab',
+  routes: ['PUT /api/me/items/:id/grade'],
+  run: async (w, r) => {
+    const who = someone(w, r);
+    const h = pickItem(w, r, who, (x) => isSlab(x) && !isPullItem(x));
+    if (h) await gradeSheet(w, who, h, h.grade, newCert(r));
+  },
+};
+
+/** The slab sheet of a copy another member asked for and its member hasn't answered. */
+const askedSheetStep: Generator<CopiesWorld> = {
+  name: 'slab sheet of an asked-for copy',
+  routes: ['PUT /api/me/items/:id/grade'],
+  weight: 3,
+  run: async (w, r) => {
+    const asks = [...w.offers.values()].flatMap((o) =>
+      o.status === 'pending' ? o.lines.filter((l) => l.owner === o.to) : [],
+    );
+    const held = (l: Line) => w.seen.items[l.owner].find((x) => x.id === l.itemId);
+    // Most often a slab: its cert may change while its grade stays.
+    const slabs = asks.filter((l) => {
+      const x = held(l);
+      return x != null && isSlab(x);
+    });
+    const list = slabs.length > 0 && r.chance(0.8) ? slabs : asks;
+    if (list.length === 0) return;
+    const l = r.pick(list);
+    const h = held(l);
+    if (!h || isPullItem(h)) return;
+    const way = r.int(4);
+    if (isSlab(h) && way === 0) await gradeSheet(w, l.owner, h, h.grade, newCert(r));
+    else if (isSlab(h) && way === 1) await gradeSheet(w, l.owner, h, h.grade, null);
+    else if (isSlab(h) && way === 2) await gradeSheet(w, l.owner, h, null, null);
+    else {
+      const [grader, grade, cert] = r.pick(GRADES);
+      await gradeSheet(w, l.owner, h, { grader, grade }, cert);
+    }
+  },
+};
+
+/** The copies out at the grader, most often only those graded there already. */
+function outAtGrader(w: CopiesWorld, r: Random) {
+  const out = w.subs.flatMap((s) =>
+    s.open && !w.gone.has(s.who)
+      ? s.cards.map((c) => ({ who: s.who, itemId: c.itemId, done: c.done }))
+      : [],
+  );
+  const graded = out.filter((c) => c.done);
+  return graded.length > 0 && r.chance(0.8) ? graded : out;
+}
+
+/** More copies beside a copy out at the grader: what an offer may take while it is away. */
+const besideGraderStep: Generator<CopiesWorld> = {
+  name: 'copies beside one at the grader',
+  routes: ['PATCH /api/me/items/:id'],
+  weight: 2,
+  run: async (w, r) => {
+    const out = outAtGrader(w, r);
+    if (out.length === 0) return;
+    const { who, itemId } = r.pick(out);
+    const h = w.seen.items[who].find((x) => x.id === itemId);
+    if (!h) return;
+    const more = 1 + r.int(2);
+    if (await patchHolding(w, who, h, 'qty', h.qty + more)) bump(w.copies[who], keyOfItem(h), more);
+  },
+};
+
+/** Copies of a holding at the grader that aren't out offered to another member. */
+const offerBesideGraderStep: Generator<CopiesWorld> = {
+  name: 'offer copies beside one at the grader',
+  routes: ['POST /api/trades'],
+  weight: 2,
+  run: async (w, r) => {
+    const out = outAtGrader(w, r);
+    if (out.length === 0) return;
+    const { who, itemId } = r.pick(out);
+    const h = w.seen.items[who].find((x) => x.id === itemId);
+    const to = other(w, r, who);
+    if (!h || !to || freeOf(w, who, h) < 1) return;
+    const qty = 1 + r.int(freeOf(w, who, h));
+    const res = await w.as(who, 'POST', '/api/trades', {
+      to,
+      give: [lineBody(h, qty)],
+      get: [],
+      message: '',
+    });
+    const never = h.status === 'never';
+    const what = `${who}'s offer of ${qty} of holding ${h.id}`;
+    if (!judged(w, what, res, never ? 'refused' : 'ok', `${qty} of it are free`)) return;
+    w.offers.set(res.json.id, {
+      id: res.json.id,
+      from: who,
+      to,
+      status: 'pending',
+      received: new Set(),
+      lines: [{ owner: who, itemId: h.id, key: keyOfItem(h), qty }],
+    });
+  },
+};
+
+/** A grade cleared at the grader, most often of a slab with copies beside it on an offer. */
+const clearAtGraderStep: Generator<CopiesWorld> = {
+  name: 'clear a grade at the grader',
+  routes: ['PUT /api/me/grading/:id/cards/:cardId/result'],
+  weight: 2,
+  run: async (w, r) => {
+    const done = w.subs.flatMap((s) =>
+      s.open && !w.gone.has(s.who) ? s.cards.filter((c) => c.done).map((c) => ({ s, c })) : [],
+    );
+    const offered = done.filter(({ s, c }) => (asideOf(w, s.who).get(c.itemId) ?? 0) > 1);
+    const list = offered.length > 0 && r.chance(0.8) ? offered : done;
+    if (list.length === 0) return;
+    const { s, c } = r.pick(list);
+    await clearGrade(
+      w,
+      s,
+      c,
+      w.seen.items[s.who].find((x) => x.id === c.itemId),
+    );
+  },
+};
+
 // ---- the model -----------------------------------------------------------------------------
 
 async function start(trace: Trace): Promise<CopiesWorld> {
@@ -1246,6 +1530,15 @@ async function start(trace: Trace): Promise<CopiesWorld> {
   const tokens = {} as Record<Who, string>;
   const w: CopiesWorld = {
     as: (who, method, path, body) => trace.send(app, who, tokens[who], method, path, body),
+    test: (path, body, who) =>
+      trace.send(
+        app,
+        'test',
+        undefined,
+        'POST',
+        path,
+        who ? { token: tokens[who], ...body } : body,
+      ),
     gone: new Set(),
     copies: { alice: new Map(), bob: new Map(), cara: new Map() },
     lumo: { alice: new Map(), bob: new Map(), cara: new Map() },
@@ -1325,5 +1618,14 @@ export const copiesModel: SequenceModel<CopiesWorld> = {
     lumoOfferStep,
     lumoAnswerStep,
     deleteAccountStep,
+    ripKeepStep,
+    pullStatusStep,
+    askForPullStep,
+    tradableStep,
+    recertStep,
+    askedSheetStep,
+    besideGraderStep,
+    offerBesideGraderStep,
+    clearAtGraderStep,
   ],
 };

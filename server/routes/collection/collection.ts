@@ -769,6 +769,13 @@ function holdingWrites(app: Hono<Env>) {
     const m = member(c);
     if (!m) return unauthorized(c);
     const b = await body(c);
+    // Each line carries the key of its own add; a key on the batch would be taken and ignored,
+    // so a batch sent twice would add its cards twice.
+    if (b.idempotencyKey !== undefined)
+      return c.json(
+        { error: 'Send each card’s idempotencyKey on its line, not on the batch.' },
+        400,
+      );
     const items = b.items;
     if (!Array.isArray(items) || items.length === 0 || items.length > BATCH_MAX)
       return c.json({ error: `Send 1 to ${BATCH_MAX} items.` }, 400);

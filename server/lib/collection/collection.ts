@@ -31,28 +31,34 @@ export type Held = {
   photos?: SlabPhoto[];
 };
 
-export type SlabPhoto = { id: string; width: number; height: number };
+export type SlabPhoto = { id: string; width: number; height: number; key?: string };
 
-/** A stored photo as the app reads it, served where the holdings' photos are. */
+/**
+ * A stored photo as the app reads it, served where the holdings' photos are. The owner's own
+ * form carries the photo's key, so a private photo shows to them in a plain picture tag; the
+ * form others see has none, and answers only while the holding shows its photos.
+ */
 export function photoOut(
   origin: string,
-  p: { id: string; width: number; height: number },
+  p: { id: string; width: number; height: number; key?: string },
   position: number,
+  own = true,
 ) {
   const at = `${origin}/api/holding-photos/${p.id}`;
+  const key = own && p.key ? `?k=${p.key}` : '';
   return {
     id: p.id,
     position,
-    photoUrl: `${at}.jpg`,
-    thumbUrl: `${at}-thumb.jpg`,
+    photoUrl: `${at}.jpg${key}`,
+    thumbUrl: `${at}-thumb.jpg${key}`,
     width: p.width,
     height: p.height,
   };
 }
 
 /** A card holding's photos as the app reads them. */
-export function slabPhotosOut(origin: string, h: Pick<Held, 'photos'>) {
-  return (h.photos ?? []).map((p, position) => photoOut(origin, p, position));
+export function slabPhotosOut(origin: string, h: Pick<Held, 'photos'>, own = true) {
+  return (h.photos ?? []).map((p, position) => photoOut(origin, p, position, own));
 }
 
 export const IDS_MAX = 5000;

@@ -9,7 +9,7 @@ import type { State } from '../../state';
 import { TOY_CATALOG } from '../../lib/items/toyCatalog';
 import { accountByHandle, outOfSight } from '../../lib/social/social';
 import { conditionLabel, lineLabel, toyConditionOk } from '../../lib/items/holdingLabels';
-import { photoOut } from '../../lib/collection/collection';
+import { cardHoldings, photoOut } from '../../lib/collection/collection';
 import { knowReportTargets } from '../../lib/social/reportTargets';
 import {
   isBool,
@@ -102,7 +102,7 @@ function publicOut(origin: string, h: Holding) {
   out.attributes = publicAttributes(h);
   out.condition = h.condition;
   out.qty = h.qty;
-  out.photos = h.showPhotos === true ? h.photos.map((p, i) => photoOut(origin, p, i)) : [];
+  out.photos = h.showPhotos === true ? h.photos.map((p, i) => photoOut(origin, p, i, false)) : [];
   return out;
 }
 
@@ -113,9 +113,24 @@ function publicAttributes(h: Holding): Json {
   return rest;
 }
 
+/**
+ * Whether others may see a photo: one of a holding its owner shows on the profile with its
+ * photos, or of a slab whose photos the owner shows in trades.
+ */
+function photoShown(state: State, p: StoredPhoto): boolean {
+  const item = holdingsOf(state, p.owner).find((h) => h.photos.some((x) => x.id === p.id));
+  if (item) {
+    return (
+      item.visibility === 'profile' && item.hiddenByModeration !== true && item.showPhotos === true
+    );
+  }
+  const slab = cardHoldings(state, p.owner).find((h) => h.photos?.some((x) => x.id === p.id));
+  return slab != null && slab.grade != null && slab.slab?.tradePhotos === true;
+}
+
 const demoSeeded = new WeakMap<State, Set<string>>();
 
-function demoPhoto(state: State, file: string): StoredPhoto {
+function demoPhoto(state: State, owner: string, file: string): StoredPhoto {
   const bytes = readFileSync(join(__dirname, '..', '..', 'fixtures', 'photos', file));
   const photo = {
     id: randomBytes(12).toString('hex'),
@@ -123,6 +138,8 @@ function demoPhoto(state: State, file: string): StoredPhoto {
     height: 800,
     full: bytes,
     thumb: bytes,
+    owner,
+    key: randomBytes(12).toString('hex'),
   };
   storeOf(state).photos.set(photo.id, photo);
   return photo;
@@ -154,7 +171,7 @@ function seedDemo(state: State, accountId: string) {
   });
   set.showPhotos = true;
   set.photos = ['toy-robo-7.webp', 'comic-nova-1.webp', 'sneaker-aurora-runner.webp'].map((f) =>
-    demoPhoto(state, f),
+    demoPhoto(state, accountId, f),
   );
   const watch = newHolding(state, 'watch', {
     ...shown,
@@ -490,7 +507,13 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
   app.get('/api/holding-photos/:file', (c) => {
     const m = /^([a-z0-9]+)(-thumb)?\.jpg$/.exec(c.req.param('file'));
     const p = m ? storeOf(c.get('state')).photos.get(m[1]) : undefined;
-    if (!m || !p) return c.json({ error: 'No such photo.' }, 404);
+    // A private photo answers its owner's address (or key) only, as if it weren't there.
+    const open =
+      p !== undefined &&
+      (c.req.query('k') === p.key ||
+        c.get('account')?.id === p.owner ||
+        photoShown(c.get('state'), p));
+    if (!m || !p || !open) return c.json({ error: 'No such photo.' }, 404);
     const bytes = m[2] ? p.thumb : p.full;
     // The demo collectors' photos are the fixtures' WebP files.
     const type = bytes.subarray(0, 4).toString() === 'RIFF' ? 'image/webp' : 'image/jpeg';
@@ -642,7 +665,7 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       if (h.photos.length >= PHOTOS_MAX) {
         return { status: 400, body: { error: FULL_TEXT[h.category] ?? FULL_TEXT.toy } };
       }
-      const photo = storeUpload(c.get('state'), b.image, b.thumb);
+      const photo = storeUpload(c.get('state'), c.get('account')!.id, b.image, b.thumb);
       if (!photo) {
         return { status: 400, body: { error: 'Couldn’t read that photo. Try another one.' } };
       }

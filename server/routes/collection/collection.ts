@@ -1,6 +1,7 @@
 // The member's card collection: holdings per member, the paged and filtered read with its
 // totals, facets and ids, the movers, the totals of GET /api/me and the test seeding path.
 import type { Context, Hono } from 'hono';
+import { graderChip, scaleOf } from '../../../src/collection/slabs';
 import type { Env } from '../../context';
 import { json401 } from '../../context';
 import { gameOfCard, loadCatalog, withOrigin } from '../../catalog';
@@ -919,7 +920,10 @@ function holdingWrites(app: Hono<Env>) {
     const grade = typeof b.grade === 'string' ? b.grade.trim() : '';
     if (!/^[A-Za-z0-9][A-Za-z0-9 &.-]{0,19}$/.test(grader))
       return c.json({ error: 'Unknown grader.' }, 400);
-    if (grade === '' || grade.length > 20) return c.json({ error: 'Unknown grade.' }, 400);
+    // A grade is one of the grader's scale (another grader's is the one for any other name).
+    if (!scaleOf(grader).includes(grade)) {
+      return c.json({ error: `Pick a grade from ${graderChip(grader) ?? grader}’s scale.` }, 400);
+    }
     const cert = b.cert == null ? null : textOf(b.cert);
     if (cert != null && !/^\d{4,15}$/.test(cert)) return c.json({ error: 'Unknown cert.' }, 400);
     const est = b.estimateUsd == null ? null : amount(b.estimateUsd);

@@ -23,11 +23,11 @@ import {
   textUpTo,
 } from '../../lib/core/body';
 import { lineKeys } from '../../lib/core/replays';
+import { bindersWithCounts } from '../../lib/collection/binderCounts';
 import type { Rec } from '../../lib/openings/openings';
 import { openingForAdd, pullIntoOpening } from '../../lib/openings/openings';
 import { IN_TRADE, setAsideOf } from '../../lib/trade/setAside';
 import {
-  bindersWithCounts,
   collectionOf,
   copiesBy,
   dayText,
@@ -54,8 +54,8 @@ import {
   type Sale,
 } from '../../lib/collection/collection';
 
+export { bindersWithCounts };
 export {
-  bindersWithCounts,
   bulkAccess,
   cardHoldings,
   collectionSummary,
@@ -428,7 +428,10 @@ export function collectionRoutes(app: Hono<Env>, opts: { testMode?: boolean } = 
     if (!account) return unauthorized(c);
     const state = c.get('state');
     const hide = c.req.query('hideTavrel') === '1';
-    return c.json(bindersWithCounts(state, account.id, shelfBinders(state, account.id), hide));
+    const origin = new URL(c.req.url).origin;
+    return c.json(
+      bindersWithCounts(state, account.id, shelfBinders(state, account.id), hide, origin),
+    );
   });
 
   app.get('/api/me/movers', (c) => {

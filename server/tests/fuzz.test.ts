@@ -275,6 +275,13 @@ const OWNED: Record<string, (ask: Ask, seed: Ask) => Promise<unknown>> = {
   },
   '/api/trades/': async (_ask, seed) =>
     (await seed('POST', '/__test/trades', { offers: [{ status: 'pending' }] })).json.ids[0],
+  '/api/feed/posts/': async (ask) => {
+    const feed = (await ask('GET', '/api/feed/posts')).json;
+    return (feed.posts ?? feed.items)[0].id;
+  },
+  '/api/packs/': async () => 'spark',
+  '/api/shop/packs/': async () => 'spark',
+  '/api/sim/packs/': async () => 'spark',
   '/api/cards/': async () => 'base1-4',
   '/api/sets/': async () => 'base1',
   '/api/me/set-completion/': async () => 'sv3pt5',

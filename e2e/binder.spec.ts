@@ -204,3 +204,36 @@ test('a double press on Delete deletes once and leaves; a failed read offers Try
   const faulted = /status of (404|500)|ERR_INVALID_HTTP_RESPONSE/;
   expect(errors.filter((e) => !faulted.test(e))).toEqual([]);
 });
+
+test('a master-set binder reads one fill in the binder list and inside', async ({ page }) => {
+  const errors = watchErrors(page);
+  await seed(page, token, [
+    { cardId: 'base1-4', variantKey: 'unlimited' },
+    { cardId: 'base1-4', variantKey: 'shadowless' },
+  ]);
+  const made = await page.request.post('/api/me/binders', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { kind: 'master-set', setId: 'base1' },
+  });
+  const { id } = (await made.json()) as { id: number };
+  const read = await page.request.get(`/api/me/binders/${id}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { total } = (await read.json()) as { total: number };
+  // Every printing has its pocket: more than the set's 102 cards.
+  expect(total).toBeGreaterThan(102);
+  const fill = `2 / ${total}`;
+  const percent = `${Math.round((2 / total) * 100)}% complete`;
+
+  await page.goto(`/collection?tab=binders&n=${Date.now()}`);
+  const card = page.getByTestId(`binder-card-${id}`);
+  await expect(card.getByText(`${fill} · ${percent}`)).toBeVisible({ timeout: 20_000 });
+  await audit(page);
+  await card.click();
+  await expect(page).toHaveURL(new RegExp(`/binder/${id}$`));
+  await expect(page.getByText('Every printing in the set')).toBeVisible();
+  await expect(page.getByText(fill, { exact: true })).toBeVisible();
+  await expect(page.getByText(percent, { exact: true })).toBeVisible();
+  await audit(page);
+  expect(errors).toEqual([]);
+});

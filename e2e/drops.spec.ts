@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { audit, expect, test } from './fixtures';
 import { addFaults, homeTab, resetServer, signedIn, type TestAccount } from './helpers';
 import { seedAs } from './trade';
 
@@ -173,4 +173,22 @@ test('the development page: the tile as a row and a tile, its stock line, and th
 
   await page.getByTestId('drops-tile-row').click();
   await expect(page).toHaveURL(/\/drops$/);
+});
+
+test('an older released product opens its product page from the released list', async ({
+  page,
+}, info) => {
+  await openDrops(page, info);
+  await page.getByRole('button', { name: 'Show released products' }).click();
+  await page.getByRole('button', { name: 'Show more' }).click();
+  const row = page.getByTestId('drop-row-stellar-crown-etb');
+  await expect(row).toBeVisible();
+  await audit(page);
+  await row.click();
+  await expect(page).toHaveURL(/\/drops\/stellar-crown-etb$/);
+  await expect(
+    page.getByText('Pokémon TCG: Stellar Crown Elite Trainer Box', { exact: true }).first(),
+  ).toBeVisible();
+  await expect(page.getByText('That product isn’t on the calendar.')).toHaveCount(0);
+  await audit(page);
 });

@@ -2,7 +2,7 @@ import type { Socket } from 'node:net';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { json401, type Env } from './context';
 import { State } from './state';
-import { objectBodies } from './lib/core/body';
+import { boundedBodies, objectBodies } from './lib/core/body';
 import { keyedWrites } from './lib/core/replays';
 import { standingGate } from './lib/social/standing';
 import { authRoutes } from './routes/connection/auth';
@@ -137,6 +137,8 @@ export function createApp(opts: AppOptions = {}): StandIn {
     testPhotoRoutes(app);
   }
 
+  // A body past the limit is refused before anything reads it.
+  app.use('/api/*', boundedBodies);
   app.use('/api/*', identify(options));
   // A suspended or banned account is refused only the writes its status screen names.
   app.use('/api/*', standingGate);

@@ -14,6 +14,32 @@ async function seeded(holdings: Json[]) {
 const makeBinder = async (post: (p: string, b: unknown) => Promise<{ json: Json }>, kind: string) =>
   (await post('/api/me/binders', { kind, setId: 'sv3pt5' })).json;
 
+describe('the binder list', () => {
+  it.each(['set', 'master-set'])(
+    'reads a %s binder as its own page does: pockets filled of pockets in all, and their value',
+    async (kind) => {
+      const { get, post } = await seeded([
+        { cardId: 'sv3pt5-1', variantKey: 'normal' },
+        { cardId: 'sv3pt5-1', variantKey: 'reverse-holo' },
+        // Past the set's 165: a pocket of the master set only.
+        { cardId: 'sv3pt5-199', variantKey: 'normal' },
+      ]);
+      const made = await makeBinder(post, kind);
+      for (const hide of ['', '?hideTavrel=1']) {
+        const page = (await get(`/api/me/binders/${made.id}${hide}`)).json;
+        const row = ((await get(`/api/me/binders${hide}`)).json as unknown as Json[]).find(
+          (b) => b.id === made.id,
+        )!;
+        expect([row.owned, row.total, row.value]).toEqual([page.owned, page.total, page.value]);
+        expect(page.total).toBe(page.slots.length);
+        expect(page.owned).toBe(page.slots.filter((s: Json) => s.owned).length);
+      }
+      const page = (await get(`/api/me/binders/${made.id}`)).json;
+      expect(page.owned).toBe(kind === 'set' ? 1 : 3);
+    },
+  );
+});
+
 describe('binders', () => {
   it('fills set and master-set binders from the whole set, owned by printing', async () => {
     const { get, post } = await seeded([

@@ -99,3 +99,29 @@ describe('a product page', () => {
     expect([off.status, off.json.error]).toEqual([404, 'Update Tavrel to use this.']);
   });
 });
+
+describe('the released list’s products', () => {
+  it('each open a page that names them as released, to the last page', async () => {
+    const { app, token, get } = await member();
+    const listed: Json[] = [];
+    let offset: number | null = 0;
+    while (offset !== null) {
+      const tail: string = offset ? `&offset=${offset}` : '';
+      const page: Json = (
+        await call(app, 'GET', `/api/drops/released?tz=${encodeURIComponent(TZ)}${tail}`, token)
+      ).json;
+      listed.push(...(page.items as Json[]));
+      offset = page.next as number | null;
+    }
+    expect(listed.map((d) => d.slug)).toContain('crown-zenith-etb');
+    for (const d of listed) {
+      const { status, json } = await get(d.slug as string);
+      expect([d.slug, status]).toEqual([d.slug, 200]);
+      expect(json.product).toMatchObject({
+        name: d.name,
+        status: 'released',
+        releaseDate: d.releaseDate,
+      });
+    }
+  });
+});

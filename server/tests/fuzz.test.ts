@@ -118,35 +118,184 @@ function routeFiles(dir: string): string[] {
   );
 }
 
-const WRITE = /\bapp\.(?:post|put|patch|delete)\(\s*'([^']+)'/g;
+const WRITE = /^\s*app\.(?:post|put|patch|delete)\(/;
+const FIELD =
+  /\b(?:b|body|raw|input|q|query|given|spec|line|item)\.(\w+)|\bb\[['"](\w+)['"]\]|(?:query|param)\(\s*'(\w+)'\s*\)|\b(?:readBody|body)\(c\)\)\.(\w+)/g;
+const READS_BODY = /readBody\(|req\.json\(|\bbody\(c\)/;
+// Where a route file's parts begin: a route, or a function or arrow function of its own.
+// A route's path is a text, a template over a loop's names, or a constant of the file.
+const PART =
+  /^\s*(?:app\.\w+\(\s*(?:'([^']+)'|`([^`]+)`|([A-Z][A-Z_]+)\b)|(?:export\s+)?(?:async\s+)?function\s+(\w+)|(?:export\s+)?const\s+(\w+)\s*=\s*(?:async\s*)?(?:\(|<|\w+\s*=>))/gm;
+
+/** A route's path as a pattern of the paths it serves: a template's names stand for a segment. */
+type Part = { route: RegExp | null; path: string; name: string | null; text: string };
+
+const escaped = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * The body fields each route file reads, by the paths it serves, and the write paths of a file
- * that reads a body but where no field was found (the fuzz would send them no field of theirs).
+ * A route file cut into its routes and its own functions, each running to the next one at its
+ * own depth or shallower (so a handler keeps the arrow functions inside it).
  */
-function fieldsByPath(): { fields: Map<string, string[]>; blind: string[] } {
-  const out = new Map<string, string[]>();
+function partsOf(src: string): Part[] {
+  const constant = (name: string) =>
+    new RegExp(`\\bconst ${name}\\s*=\\s*'([^']+)'`).exec(src)?.[1] ?? null;
+  const starts = [...src.matchAll(PART)].map((m) => ({
+    m,
+    depth: /^\s*/.exec(m[0].replace(/^\n+/, ''))![0].length,
+  }));
+  return starts.map(({ m, depth }, i) => {
+    const end = starts.slice(i + 1).find((x) => x.depth <= depth)?.m.index ?? src.length;
+    const text = m[1] ?? (m[3] ? constant(m[3]) : null);
+    const route =
+      text !== null
+        ? new RegExp(`^${escaped(text)}$`)
+        : m[2]
+          ? new RegExp(
+              `^${m[2]
+                .split(/\$\{[^}]*\}/)
+                .map(escaped)
+                .join('[^/]+')}$`,
+            )
+          : null;
+    const path = text ?? m[2] ?? '';
+    return { route, path, name: m[4] ?? m[5] ?? null, text: src.slice(m.index, end) };
+  });
+}
+
+/**
+ * The body fields each route reads, by its path: those its own handler names, and those of the
+ * functions of its file that it calls (and that they call), never another route's. And the
+ * write routes that read a body but where no field was found (the fuzz would send them no
+ * field of theirs).
+ */
+function fieldsByPath(): { fieldsOf: (path: string) => string[] | undefined; blind: string[] } {
+  const out: { route: RegExp; fields: string[] }[] = [];
   const blind: string[] = [];
   for (const file of routeFiles(join(__dirname, '..', 'routes'))) {
-    const src = readFileSync(file, 'utf8');
-    const fields = new Set<string>();
-    for (const m of src.matchAll(/\b(?:b|body|raw|input|q|query|given|spec|line|item)\.(\w+)/g)) {
-      fields.add(m[1]);
-    }
-    for (const m of src.matchAll(/\bb\[['"](\w+)['"]\]/g)) fields.add(m[1]);
-    for (const m of src.matchAll(/(?:query|param)\(\s*'(\w+)'\s*\)/g)) fields.add(m[1]);
-    for (const m of src.matchAll(/app\.\w+\(\s*'([^']+)'/g)) out.set(m[1], [...fields]);
-    const readsBody = /readBody\(|req\.json\(|\bbody\(c\)/.test(src);
-    if (readsBody && fields.size === 0) {
-      for (const m of src.matchAll(WRITE)) blind.push(`${m[1]} (${file})`);
+    const parts = partsOf(readFileSync(file, 'utf8'));
+    const byName = new Map(parts.filter((p) => p.name).map((p) => [p.name!, p]));
+    for (const route of parts.filter((p) => p.route)) {
+      const seen = new Set<Part>();
+      const todo = [route];
+      while (todo.length > 0) {
+        const part = todo.pop()!;
+        if (seen.has(part)) continue;
+        seen.add(part);
+        for (const m of part.text.matchAll(/\b(\w+)\s*[(,)]/g)) {
+          const called = byName.get(m[1]);
+          if (called) todo.push(called);
+        }
+      }
+      const fields = new Set<string>();
+      let readsBody = false;
+      for (const part of seen) {
+        for (const m of part.text.matchAll(FIELD)) fields.add(m[1] ?? m[2] ?? m[3] ?? m[4]);
+        if (/\bbodyKey\(/.test(part.text)) fields.add('idempotencyKey');
+        readsBody ||= READS_BODY.test(part.text);
+      }
+      out.push({ route: route.route!, fields: [...fields] });
+      const tested = route.path.startsWith('/__test/');
+      if (readsBody && fields.size === 0 && WRITE.test(route.text) && !tested) {
+        blind.push(`${route.path} (${file})`);
+      }
     }
   }
-  return { fields: out, blind };
+  // A path served twice (by method) reads the fields of each of its routes.
+  const fieldsOf = (path: string) => {
+    const hits = out.filter((r) => r.route.test(path));
+    return hits.length === 0 ? undefined : [...new Set(hits.flatMap((r) => r.fields))];
+  };
+  return { fieldsOf, blind };
 }
+
+type App = ReturnType<typeof createApp>['app'];
+type Ask = (method: string, path: string, body?: unknown) => Promise<{ json: any }>;
+
+const FEES = { serviceEach: 20, shipOut: 0, shipBack: 0, insurance: 0, membership: 0 };
+
+/**
+ * One record of the member's of each kind the routes take an id of, by the path before the id:
+ * made through the member's own writes (or a test seed), so a request naming it reaches the
+ * checks of its body instead of stopping at "not found".
+ */
+const OWNED: Record<string, (ask: Ask, seed: Ask) => Promise<unknown>> = {
+  '/api/me/items/': async (_ask, seed) =>
+    (
+      await seed('POST', '/__test/collection', {
+        holdings: [{ cardId: 'base1-4', variantKey: 'unlimited', qty: 2 }],
+      })
+    ).json.ids[0],
+  '/api/me/holdings/': async (ask) =>
+    (
+      await ask('POST', '/api/me/holdings', {
+        category: 'toy',
+        line: { key: 'lego' },
+        name: 'Tower',
+        condition: 'sealed',
+      })
+    ).json.id,
+  '/api/me/sealed/': async (ask) =>
+    (await ask('POST', '/api/me/sealed', { ref: 'sv3pt5-etb', qty: 2 })).json.id,
+  '/api/me/binders/': async (ask) =>
+    (await ask('POST', '/api/me/binders', { kind: 'set', setId: 'sv3pt5' })).json.id,
+  '/api/me/openings/': async (ask) =>
+    (await ask('POST', '/api/me/openings', { kind: 'pack', setId: 'base1', qty: 1, name: 'Pack' }))
+      .json.id,
+  '/api/me/grading/': async (ask, seed) => {
+    const [itemId] = (
+      await seed('POST', '/__test/collection', { holdings: [{ cardId: 'base1-58' }] })
+    ).json.ids;
+    const sub = await ask('POST', '/api/me/grading', {
+      grader: 'PSA',
+      service: 'Regular',
+      orderNo: null,
+      submittedOn: '2024-03-05',
+      fees: FEES,
+      cards: [{ itemId, declared: null, upcharge: 0 }],
+    });
+    return sub.json.id;
+  },
+  '/api/me/sales/': async (ask, seed) => {
+    await seed('POST', '/__test/sales', { sales: [{ price: 20, note: 'eBay' }] });
+    return (await ask('GET', '/api/me/sales')).json.sales[0].id;
+  },
+  '/api/me/alerts/': async (ask) =>
+    (await ask('POST', '/api/me/alerts', { cardId: 'base1-4', kind: 'below', threshold: 5 })).json
+      .id,
+  '/api/me/addresses/': async (ask) => {
+    const made = await ask('POST', '/api/me/addresses', {
+      name: 'Jo Park',
+      line1: '12 Main St',
+      city: 'Austin',
+      state: 'TX',
+      zip: '78701',
+      phone: '5125550100',
+    });
+    return made.json.addresses?.[0]?.id ?? made.json.id;
+  },
+  '/api/trades/': async (_ask, seed) =>
+    (await seed('POST', '/__test/trades', { offers: [{ status: 'pending' }] })).json.ids[0],
+  '/api/feed/posts/': async (ask) => {
+    const feed = (await ask('GET', '/api/feed/posts')).json;
+    return (feed.posts ?? feed.items)[0].id;
+  },
+  '/api/packs/': async () => 'spark',
+  '/api/shop/packs/': async () => 'spark',
+  '/api/sim/packs/': async () => 'spark',
+  '/api/cards/': async () => 'base1-4',
+  '/api/sets/': async () => 'base1',
+  '/api/me/set-completion/': async () => 'sv3pt5',
+};
+
+/** The kind of record a route's id names, by the path before it. */
+const ownedKind = (path: string): string | undefined => {
+  const at = path.indexOf(':id');
+  return at < 0 ? undefined : Object.keys(OWNED).find((k) => k === path.slice(0, at));
+};
 
 type Route = { method: string; path: string };
 
-function routesOf(app: ReturnType<typeof createApp>['app']): Route[] {
+function routesOf(app: App): Route[] {
   const seen = new Set<string>();
   const out: Route[] = [];
   for (const r of app.routes) {
@@ -165,15 +314,17 @@ describe('every route under random and boundary values', () => {
   it('answers every request without a server error', async () => {
     const { app } = createApp({ testMode: true });
     const rnd = random(SEED);
-    const { fields, blind } = fieldsByPath();
+    const { fieldsOf, blind } = fieldsByPath();
     const routes = routesOf(app);
     expect(routes.length).toBeGreaterThan(250);
     // Every write that reads a body is sent fields of its own, not only the keys.
     expect(blind).toEqual([]);
     const writes = routes.filter((r) => r.method !== 'GET' && r.path.startsWith('/api/'));
-    const fielded = writes.filter((r) => (fields.get(r.path) ?? []).length > 0);
+    const fielded = writes.filter((r) => (fieldsOf(r.path) ?? []).length > 0);
     expect(fielded.length).toBeGreaterThan(writes.length * 0.9);
     const failures: string[] = [];
+    const made = new Set<string>();
+    const reached = new Set<string>();
     // The server logs each error it answers 500 for; the list below says which request it was.
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     for (const [r, route] of routes.entries()) {
@@ -182,15 +333,29 @@ describe('every route under random and boundary values', () => {
       const staff = (await call(app, 'POST', '/__test/account', undefined, {})).json
         .token as string;
       await call(app, 'POST', '/__test/staff', undefined, { token: staff, staff: true });
-      const own = [...(fields.get(route.path) ?? []), 'idempotencyKey', 'clientId', ...BUILT_INS];
+      const own = [...(fieldsOf(route.path) ?? []), 'idempotencyKey', 'clientId', ...BUILT_INS];
+      // The member's own record behind the route's id, named by most of the random requests.
+      const kind = ownedKind(route.path);
+      const ask: Ask = (method, at, b) => call(app, method, at, member, b);
+      const seed: Ask = (method, at, b) =>
+        call(app, method, at, undefined, { token: member, ...(b as object) });
+      const ownId = kind ? String(await OWNED[kind](ask, seed)) : null;
+      if (kind) {
+        expect([kind, ownId]).toEqual([kind, expect.stringMatching(/^[\w.-]+$/)]);
+        made.add(kind);
+      }
       // A few requests with one built-in name in every query key and body field (the names
       // taking turns from route to route), then random ones.
       // The first one sends, in every body field, an object that can't be made a text.
       for (let n = 0; n < NAMED_PER_ROUTE + PER_ROUTE; n++) {
         const named =
           n < NAMED_PER_ROUTE ? BUILT_INS[(r * NAMED_PER_ROUTE + n) % BUILT_INS.length] : null;
-        const path = route.path.replace(/:(\w+)(\{[^}]*\})?/g, () =>
-          named !== null && rnd() < 0.5 ? named : pick(rnd, SEGMENTS),
+        const path = route.path.replace(/:(\w+)(\{[^}]*\})?/g, (_m, param: string) =>
+          named !== null && rnd() < 0.5
+            ? named
+            : ownId !== null && param === 'id' && (named !== null || rnd() < 0.7)
+              ? ownId
+              : pick(rnd, SEGMENTS),
         );
         const query = new URLSearchParams();
         for (const key of [...QUERY_KEYS, ...own]) {
@@ -220,6 +385,14 @@ describe('every route under random and boundary values', () => {
           status = 599;
           failures.push(`${String(e)}`);
         }
+        // The member's own record is reached when the same request naming an id no one has
+        // answers otherwise: its record's checks ran, not only the ones every body meets.
+        if (kind && token === member && ownId !== null && path.includes(`/${ownId}`)) {
+          const missing = url.replace(`/${ownId}`, '/999999');
+          const other = (await send(app, route.method, missing, { token, body })).status;
+          if (other >= 500) failures.push(`${other} ${route.method} ${missing} (member)`);
+          if (other !== status) reached.add(kind);
+        }
         if (status >= 500) {
           const as = token === staff ? 'staff' : token === member ? 'member' : 'signed out';
           failures.push(
@@ -229,6 +402,9 @@ describe('every route under random and boundary values', () => {
       }
     }
     quiet.mockRestore();
+    // Every kind of record the routes name was made, and some request got past finding it.
+    expect([...made].sort()).toEqual(Object.keys(OWNED).sort());
+    expect([...reached].sort()).toEqual(Object.keys(OWNED).sort());
     if (failures.length) console.log(`seed ${SEED}:\n${failures.join('\n')}`);
     expect(failures).toEqual([]);
   });

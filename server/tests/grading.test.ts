@@ -60,7 +60,8 @@ describe('a slab’s photos', () => {
     expect(part.id).not.toBe(ids[0]);
     expect(part.photos).toEqual([expect.objectContaining({ id: front.id })]);
     expect((await as('DELETE', `${base}/photos/${front.id}`)).status).toBe(200);
-    const file = `http://standin.test/api/holding-photos/${front.id}.jpg`;
+    // The owner's own address, with its key.
+    const file = front.photoUrl as string;
     expect((await send(app, 'GET', file)).status).toBe(200);
     expect((await as('DELETE', `/api/me/items/${part.id}/photos/${front.id}`)).status).toBe(200);
     expect((await send(app, 'GET', file)).status).toBe(404);
@@ -81,7 +82,9 @@ describe('trade photos switch', () => {
     const shown = async () => (await as('GET', `/api/trades/${offer}`)).json.mine[0].photos;
     expect(await shown()).toEqual([]);
     expect((await put(slab, { on: true })).json).toEqual({ ok: true, tradePhotos: true });
-    expect(await shown()).toEqual([expect.objectContaining({ thumbUrl: added.thumbUrl })]);
+    // The partner's address, without the owner's key.
+    const bare = (added.thumbUrl as string).split('?')[0];
+    expect(await shown()).toEqual([expect.objectContaining({ thumbUrl: bare })]);
     await put(slab, { on: false });
     expect(await shown()).toEqual([]);
     expect((await as('GET', `/api/me/items/${slab}`)).json.slab.tradePhotos).toBe(false);

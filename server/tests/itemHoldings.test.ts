@@ -83,7 +83,7 @@ describe('stand-in holdings', () => {
     const again = await as('POST', '/api/me/holdings', { ...toy, idempotencyKey: 'k1' });
     expect(first.status).toBe(200);
     expect(first.json.id).toMatch(/^\d+$/);
-    expect(again.json).toEqual(first.json);
+    expect(again.json).toEqual({ ...first.json, replayed: true });
     const refused = await as('POST', '/api/me/holdings', {
       ...toy,
       name: '',
@@ -221,7 +221,7 @@ describe('stand-in holdings', () => {
     expect(made.json.holding).toMatchObject({ category: 'card_custom', name: 'Fan art Pikachu' });
     expect(
       (await as('POST', '/api/me/custom-cards', { ...card, idempotencyKey: 'x' })).json,
-    ).toEqual(made.json);
+    ).toEqual({ ...made.json, replayed: true });
     const over = await as('POST', '/api/me/custom-cards', { ...card, idempotencyKey: 'y' });
     expect(over.status).toBe(409);
     expect(over.json.error).toBe('You have the most custom cards you can keep.');

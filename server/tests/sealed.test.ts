@@ -134,3 +134,26 @@ describe('the stand-in sealed products', () => {
     expect((await as('GET', `/api/me/sealed/${id}`)).json.item.qty).toBe(5);
   });
 });
+
+describe('the sealed line of the account summary', () => {
+  it('carries the sealed products’ value and gain, and none without any', async () => {
+    const { as } = await member();
+    expect((await as('GET', '/api/me')).json.sealed).toBeNull();
+    const one = await as('POST', '/api/me/sealed', add);
+    await as('POST', '/api/me/sealed', {
+      ...add,
+      ref: 'sv3pt5-pack',
+      qty: 2,
+      paidEach: null,
+      idempotencyKey: 'k2',
+    });
+    const list = (await as('GET', '/api/me/sealed')).json.items as Json[];
+    const value = list.reduce((s, r) => s + (r.valueUsd as number), 0);
+    const gain = list.find((r) => r.id === one.json.id)!.gainUsd as number;
+    expect(value).toBeGreaterThan(0);
+    const { sealed } = (await as('GET', '/api/me')).json;
+    expect(sealed.valueUsd).toBeCloseTo(value, 2);
+    // Only the line with a price paid has a gain.
+    expect(sealed.gainUsd).toBeCloseTo(gain, 2);
+  });
+});

@@ -139,7 +139,7 @@ describe('logging a swap', () => {
     const { app, token, post } = await member();
     const got = await post('/api/me/trades', {
       give: [],
-      get: [{ cardId: 'base1-4', variantKey: '', qty: 1, condition: 'NM' }],
+      get: [{ cardId: 'base1-4', qty: 1, condition: 'NM' }],
     });
     expect(got.status).toBe(200);
     expect(got.json.valueOut).toBe(0);

@@ -6,7 +6,7 @@ import type { State } from '../../state';
 import type { takeItem } from '../items/holdings';
 import type { takeSealed } from '../items/sealed';
 import { savedPrices, spanOf, type SavedPrice } from '../market/market';
-import { shelfHoldings, type Binder } from './shelf';
+import { shelfHoldings } from './shelf';
 
 export type Held = {
   id: number;
@@ -31,28 +31,34 @@ export type Held = {
   photos?: SlabPhoto[];
 };
 
-export type SlabPhoto = { id: string; width: number; height: number };
+export type SlabPhoto = { id: string; width: number; height: number; key?: string };
 
-/** A stored photo as the app reads it, served where the holdings' photos are. */
+/**
+ * A stored photo as the app reads it, served where the holdings' photos are. The owner's own
+ * form carries the photo's key, so a private photo shows to them in a plain picture tag; the
+ * form others see has none, and answers only while the holding shows its photos.
+ */
 export function photoOut(
   origin: string,
-  p: { id: string; width: number; height: number },
+  p: { id: string; width: number; height: number; key?: string },
   position: number,
+  own = true,
 ) {
   const at = `${origin}/api/holding-photos/${p.id}`;
+  const key = own && p.key ? `?k=${p.key}` : '';
   return {
     id: p.id,
     position,
-    photoUrl: `${at}.jpg`,
-    thumbUrl: `${at}-thumb.jpg`,
+    photoUrl: `${at}.jpg${key}`,
+    thumbUrl: `${at}-thumb.jpg${key}`,
     width: p.width,
     height: p.height,
   };
 }
 
 /** A card holding's photos as the app reads them. */
-export function slabPhotosOut(origin: string, h: Pick<Held, 'photos'>) {
-  return (h.photos ?? []).map((p, position) => photoOut(origin, p, position));
+export function slabPhotosOut(origin: string, h: Pick<Held, 'photos'>, own = true) {
+  return (h.photos ?? []).map((p, position) => photoOut(origin, p, position, own));
 }
 
 export const IDS_MAX = 5000;
@@ -279,52 +285,6 @@ export function collectionSummary(state: State, accountId: string) {
 }
 
 /** A binder's counts: set binders by the distinct cards of their set, custom ones by copies. */
-export function bindersWithCounts(
-  state: State,
-  accountId: string,
-  binders: readonly Binder[],
-  hideTavrel: boolean,
-) {
-  const rows = collectionOf(state, accountId)
-    .holdings.filter((h) => !(hideTavrel && isPull(h)))
-    .map((h) => rowOf(h, null))
-    .filter((r): r is Row => r != null);
-  const sets = loadCatalog().sets;
-  return binders.map((b) => {
-    if (b.kind === 'custom') {
-      const inside = rows.filter((r) => r.held.binderId === b.id);
-      return {
-        ...b,
-        owned: inside.reduce((s, r) => s + r.held.qty, 0),
-        total: null,
-        value: toCent(inside.reduce((s, r) => s + (valueOf(r, false) ?? 0), 0)),
-      };
-    }
-    if (b.kind === 'living-dex') {
-      // One pocket per Pokémon card of the catalog, filled by any printing of it.
-      const dex = new Set(
-        loadCatalog()
-          .cards.filter((card) => gameOfCard(card) === 'pokemon')
-          .map((card) => card.id),
-      );
-      const inside = rows.filter((r) => dex.has(r.held.cardId));
-      return {
-        ...b,
-        owned: new Set(inside.map((r) => r.held.cardId)).size,
-        total: dex.size,
-        value: toCent(inside.reduce((s, r) => s + (valueOf(r, false) ?? 0), 0)),
-      };
-    }
-    const inside = rows.filter((r) => r.card.setId === b.setId);
-    return {
-      ...b,
-      owned: new Set(inside.map((r) => r.held.cardId)).size,
-      total: sets.find((s) => s.id === b.setId)?.total ?? 0,
-      value: toCent(inside.reduce((s, r) => s + (valueOf(r, false) ?? 0), 0)),
-    };
-  });
-}
-
 /** The sets screens count copies per card from the shelf. */
 export function syncShelf(state: State, accountId: string) {
   const copies = shelfHoldings(state, accountId);

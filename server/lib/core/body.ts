@@ -1,6 +1,7 @@
 // The one reader of request bodies, and the checks of the figures in them that every write
 // shares: a day, an amount of money, a text of a given length.
 import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
 export type Json = Record<string, unknown>;
 
@@ -25,6 +26,22 @@ function deeperThan(v: unknown, max: number): boolean {
   for (const x of Object.values(v)) if (deeperThan(x, max - 1)) return true;
   return false;
 }
+
+/**
+ * The most bytes a request body may carry: the largest write is a grading check, a front, a back
+ * and four close-ups of up to 3,000,000 characters each; the rest are far smaller.
+ */
+export const BODY_MAX_BYTES = 20 * 1024 * 1024;
+export const BODY_TOO_BIG = 'This request is too large to send.';
+
+/**
+ * Refuses, with a 413, a body past `BODY_MAX_BYTES` before it is read whole or parsed: by its
+ * stated length when it has one, else as soon as its bytes run past the limit.
+ */
+export const boundedBodies: MiddlewareHandler = bodyLimit({
+  maxSize: BODY_MAX_BYTES,
+  onError: (c) => c.json({ error: BODY_TOO_BIG }, 413),
+});
 
 /**
  * Refuses, with a 400, a write whose body is anything but a JSON object: `null`, a list, a

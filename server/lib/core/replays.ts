@@ -1,7 +1,7 @@
 // Writes that carry an idempotency key: the first answer is kept per member and record, and the
 // same key again gets the record that try made, marked as replayed, instead of a second one.
 // A key replays only its own write: the member, the record (the path as its route reads it: an
-// id as a number, a handle as found) and the body. The body is kept as a digest, and the same
+// id as a number, a handle as written, lowercased and without "@") and the body. The body is kept as a digest, and the same
 // key on that record with another body is refused rather than answered as done; on another
 // record it is another write.
 import { createHash } from 'node:crypto';
@@ -59,18 +59,20 @@ const decoded = (seg: string): string => {
 
 /**
  * A path as its route reads the record in it: an id with leading zeros is that id ("07" is 7),
- * and a handle is the handle it finds, whatever its case or "@". Two spellings of one record
+ * and a handle is kept as written, lowercased and without "@" (digits too: "0574" is not 574). Two spellings of one record
  * are one write; two records never are.
  */
 export function recordPath(path: string): string {
+  const ids = (p: string) =>
+    p
+      .split('/')
+      .map((seg) => (/^\d+$/.test(seg) ? seg.replace(/^0+(?=\d)/, '') : seg))
+      .join('/');
   const h = HANDLE_PATH.exec(path);
-  const handled = h
-    ? `${h[1]}${encodeURIComponent(decoded(h[2]).trim().replace(/^@/, '').toLowerCase())}${path.slice(h[0].length)}`
-    : path;
-  return handled
-    .split('/')
-    .map((seg) => (/^\d+$/.test(seg) ? seg.replace(/^0+(?=\d)/, '') : seg))
-    .join('/');
+  if (!h) return ids(path);
+  // A handle is a name, digits or not: "0574" and "574" are two members.
+  const handle = encodeURIComponent(decoded(h[2]).trim().replace(/^@/, '').toLowerCase());
+  return `${ids(h[1])}${handle}${ids(path.slice(h[0].length))}`;
 }
 
 const slot = (owner: string, path: string, key: string) => `${owner}\n${recordPath(path)}\n${key}`;
@@ -158,19 +160,22 @@ export const keyedWrites: MiddlewareHandler<Env> = async (c, next) => {
       return c.json({ error: KEY_COPY.bad(field) }, 400);
     }
   }
-  // A clientId names one action just as a key does (a check's photos, a question).
-  const key = isKey(body.idempotencyKey)
-    ? body.idempotencyKey
-    : isKey(body.clientId)
-      ? `clientId:${body.clientId}`
-      : null;
-  if (key === null) return next();
+  // A clientId names one action just as a key does (a check's photos, a question), and each
+  // replays only its own body: a new question under a used clientId is no retry of the first,
+  // whatever idempotencyKey comes with it.
+  const keys = [
+    isKey(body.idempotencyKey) ? body.idempotencyKey : null,
+    isKey(body.clientId) ? `clientId:${body.clientId}` : null,
+  ].filter((k): k is string => k !== null);
+  if (keys.length === 0) return next();
   const state = c.get('state');
   const owner = c.get('account')?.id ?? '';
-  const kept = keyUse(state, owner, c.req.method, c.req.path, key, body);
-  if (kept.use === 'other') return c.json({ error: KEY_COPY.reused, code: 'key_reused' }, 422);
+  const kept = keys.map((key) => keyUse(state, owner, c.req.method, c.req.path, key, body));
+  if (kept.some((k) => k.use === 'other')) {
+    return c.json({ error: KEY_COPY.reused, code: 'key_reused' }, 422);
+  }
   await next();
-  if (kept.use === 'new' && c.res.status < 300) kept.keep();
+  if (c.res.status < 300) for (const k of kept) if (k.use === 'new') k.keep();
 };
 
 /**

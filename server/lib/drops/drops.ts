@@ -206,9 +206,93 @@ export function sourceOut(s: FixtureSource | null | undefined, today: string) {
 
 // ---- Products ----
 
+// Earlier releases, older than the calendar's own, so the released list runs to a second page;
+// each has its product page, as every product of the list does.
+export const ARCHIVE: readonly FixtureProduct[] = (
+  [
+    ['crown-zenith-etb', 'Pokémon TCG: Crown Zenith Elite Trainer Box', 'etb', 'Crown Zenith', 40],
+    ['crown-zenith-tin', 'Pokémon TCG: Crown Zenith Tin', 'tin', 'Crown Zenith', 44],
+    [
+      'obsidian-flames-box',
+      'Pokémon TCG: Obsidian Flames Booster Box',
+      'booster_box',
+      'Obsidian Flames',
+      60,
+    ],
+    [
+      'obsidian-flames-bundle',
+      'Pokémon TCG: Obsidian Flames Booster Bundle',
+      'bundle',
+      'Obsidian Flames',
+      61,
+    ],
+    ['paradox-rift-etb', 'Pokémon TCG: Paradox Rift Elite Trainer Box', 'etb', 'Paradox Rift', 90],
+    ['paradox-rift-blister', 'Pokémon TCG: Paradox Rift Blister', 'blister', 'Paradox Rift', 92],
+    [
+      'temporal-forces-etb',
+      'Pokémon TCG: Temporal Forces Elite Trainer Box',
+      'etb',
+      'Temporal Forces',
+      120,
+    ],
+    [
+      'temporal-forces-display',
+      'Pokémon TCG: Temporal Forces Display',
+      'display',
+      'Temporal Forces',
+      121,
+    ],
+    [
+      'twilight-masquerade-etb',
+      'Pokémon TCG: Twilight Masquerade Elite Trainer Box',
+      'etb',
+      'Twilight Masquerade',
+      150,
+    ],
+    [
+      'twilight-masquerade-tin',
+      'Pokémon TCG: Twilight Masquerade Tin',
+      'tin',
+      'Twilight Masquerade',
+      152,
+    ],
+    [
+      'shrouded-fable-collection',
+      'Pokémon TCG: Shrouded Fable Collection',
+      'collection',
+      'Shrouded Fable',
+      180,
+    ],
+    [
+      'stellar-crown-etb',
+      'Pokémon TCG: Stellar Crown Elite Trainer Box',
+      'etb',
+      'Stellar Crown',
+      210,
+    ],
+  ] as const
+).map(([slug, name, kind, setName, ago]) => ({
+  slug,
+  name,
+  kind,
+  setId: null,
+  setName,
+  day: -ago,
+  status: 'released',
+  msrp: null,
+  source: null,
+  calendar: false,
+  offered: [],
+  stores: [],
+}));
+
 /** The product of a slug that the member may see: hidden ones only for staff. */
 export function findProduct(state: State, slug: string, staff = false): FixtureProduct | null {
-  const p = dropsOf(state).products.find((x) => x.slug === slug);
+  const { products } = dropsOf(state);
+  const p =
+    products.find((x) => x.slug === slug) ??
+    // The archive belongs to the shipped calendar, as the released list reads it.
+    (products === PRODUCTS ? ARCHIVE.find((x) => x.slug === slug) : undefined);
   if (!p || (p.hidden && !staff)) return null;
   return p;
 }

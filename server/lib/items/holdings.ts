@@ -18,6 +18,13 @@ export type StoredPhoto = {
   height: number;
   full: Buffer;
   thumb: Buffer;
+  /** The account whose holding it is. */
+  owner: string;
+  /**
+   * What the owner's own address carries: a picture tag sends no key, and a private photo
+   * answers only an address that has it (or the owner's key), never a guessed one.
+   */
+  key: string;
 };
 
 export type Holding = Json & {
@@ -226,13 +233,19 @@ export async function once(
       ? `${c.get('account')!.id} ${recordPath(c.req.path)} ${key}`
       : null;
   const kept = id ? done.get(id) : undefined;
-  const answer = kept ?? make();
-  if (id && !kept && answer.status < 300) done.set(id, answer);
+  if (kept) return c.json({ ...(kept.body as Json), replayed: true }, kept.status as 200);
+  const answer = make();
+  if (id && answer.status < 300) done.set(id, answer);
   return c.json(answer.body as Json, answer.status as 200);
 }
 
 /** Keeps an uploaded photo (`image` and `thumb` as JPEG data URLs); null when either won't read. */
-export function storeUpload(state: State, image: unknown, thumb: unknown): StoredPhoto | null {
+export function storeUpload(
+  state: State,
+  owner: string,
+  image: unknown,
+  thumb: unknown,
+): StoredPhoto | null {
   const full = readJpeg(image, FULL_MAX_BYTES);
   const small = readJpeg(thumb, THUMB_MAX_BYTES);
   if (!full || !small) return null;
@@ -242,6 +255,8 @@ export function storeUpload(state: State, image: unknown, thumb: unknown): Store
     height: full.h,
     full: full.bytes,
     thumb: small.bytes,
+    owner,
+    key: randomBytes(12).toString('hex'),
   };
   storeOf(state).photos.set(photo.id, photo);
   return photo;

@@ -222,3 +222,21 @@ export function restoreSealed(state: State, accountId: string, taken: Item) {
     shelf.items.sort((a, b) => a.id - b.id);
   }
 }
+
+/**
+ * The member's sealed products for the account summary: the market value of those with a price
+ * and the gain of those that also have a price paid (null when none has both); none without
+ * any sealed product.
+ */
+export function sealedSummary(
+  state: State,
+  accountId: string,
+): { valueUsd: number; gainUsd: number | null } | null {
+  const rows = shelfOf(state, accountId).items.map(shown);
+  if (rows.length === 0) return null;
+  const gains = rows.filter((r) => r.gainUsd != null).map((r) => r.gainUsd!);
+  return {
+    valueUsd: cents(rows.reduce((s, r) => s + (r.valueUsd ?? 0), 0)),
+    gainUsd: gains.length === 0 ? null : cents(gains.reduce((s, g) => s + g, 0)),
+  };
+}

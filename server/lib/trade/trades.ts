@@ -205,7 +205,8 @@ function livePhotos(state: State, origin: string, line: KeptLine): LinePhoto[] |
   const h = cardHoldings(state, line.ownerId).find((x) => x.id === line.itemId);
   if (!h) return null;
   if (!h.grade || h.slab?.tradePhotos !== true) return [];
-  const own = slabPhotosOut(origin, h);
+  // The partner's form: served while the switch is on, without the owner's key.
+  const own = slabPhotosOut(origin, h, false);
   // A slab with no photos of its own yet shows the card's picture, as offered.
   if (own.length === 0) return null;
   return own.map((p) => ({ thumbUrl: p.thumbUrl, photoUrl: p.photoUrl }));

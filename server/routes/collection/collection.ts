@@ -1,6 +1,7 @@
 // The member's card collection: holdings per member, the paged and filtered read with its
 // totals, facets and ids, the movers, the totals of GET /api/me and the test seeding path.
 import type { Context, Hono } from 'hono';
+import { graderChip, scaleOf } from '../../../src/collection/slabs';
 import type { Env } from '../../context';
 import { json401 } from '../../context';
 import { gameOfCard, loadCatalog, withOrigin } from '../../catalog';
@@ -22,11 +23,11 @@ import {
   textUpTo,
 } from '../../lib/core/body';
 import { lineKeys } from '../../lib/core/replays';
+import { bindersWithCounts } from '../../lib/collection/binderCounts';
 import type { Rec } from '../../lib/openings/openings';
 import { openingForAdd, pullIntoOpening } from '../../lib/openings/openings';
 import { IN_TRADE, PULL_NO_TRADE, setAsideOf } from '../../lib/trade/setAside';
 import {
-  bindersWithCounts,
   collectionOf,
   copiesBy,
   dayText,
@@ -53,8 +54,8 @@ import {
   type Sale,
 } from '../../lib/collection/collection';
 
+export { bindersWithCounts };
 export {
-  bindersWithCounts,
   bulkAccess,
   cardHoldings,
   collectionSummary,
@@ -427,7 +428,10 @@ export function collectionRoutes(app: Hono<Env>, opts: { testMode?: boolean } = 
     if (!account) return unauthorized(c);
     const state = c.get('state');
     const hide = c.req.query('hideTavrel') === '1';
-    return c.json(bindersWithCounts(state, account.id, shelfBinders(state, account.id), hide));
+    const origin = new URL(c.req.url).origin;
+    return c.json(
+      bindersWithCounts(state, account.id, shelfBinders(state, account.id), hide, origin),
+    );
   });
 
   app.get('/api/me/movers', (c) => {
@@ -769,6 +773,13 @@ function holdingWrites(app: Hono<Env>) {
     const m = member(c);
     if (!m) return unauthorized(c);
     const b = await body(c);
+    // Each line carries the key of its own add; a key on the batch would be taken and ignored,
+    // so a batch sent twice would add its cards twice.
+    if (b.idempotencyKey !== undefined)
+      return c.json(
+        { error: 'Send each card’s idempotencyKey on its line, not on the batch.' },
+        400,
+      );
     const items = b.items;
     if (!Array.isArray(items) || items.length === 0 || items.length > BATCH_MAX)
       return c.json({ error: `Send 1 to ${BATCH_MAX} items.` }, 400);
@@ -915,7 +926,10 @@ function holdingWrites(app: Hono<Env>) {
     const grade = typeof b.grade === 'string' ? b.grade.trim() : '';
     if (!/^[A-Za-z0-9][A-Za-z0-9 &.-]{0,19}$/.test(grader))
       return c.json({ error: 'Unknown grader.' }, 400);
-    if (grade === '' || grade.length > 20) return c.json({ error: 'Unknown grade.' }, 400);
+    // A grade is one of the grader's scale (another grader's is the one for any other name).
+    if (!scaleOf(grader).includes(grade)) {
+      return c.json({ error: `Pick a grade from ${graderChip(grader) ?? grader}’s scale.` }, 400);
+    }
     const cert = b.cert == null ? null : textOf(b.cert);
     if (cert != null && !/^\d{4,15}$/.test(cert)) return c.json({ error: 'Unknown cert.' }, 400);
     const est = b.estimateUsd == null ? null : amount(b.estimateUsd);

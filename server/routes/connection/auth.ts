@@ -1,3 +1,4 @@
+import { sealedSummary } from '../../lib/items/sealed';
 import type { Hono } from 'hono';
 import type { Account, State } from '../../state';
 import { json401, needAccount, type Env } from '../../context';
@@ -131,6 +132,7 @@ export function authRoutes(app: Hono<Env>, opts: { devMode?: boolean } = {}) {
       ...meSummary(account),
       ...collectionSummary(state, account.id),
       ...holdingsSummary(state, account.id),
+      sealed: sealedSummary(state, account.id),
       sealedEv: optedIn(state, account.id, 'sealedEv'),
       ...staffFields(state, account.id, () => staffQueueOf(state)),
       gradingTracker: featureOn(state, account.id, 'gradingTracker'),

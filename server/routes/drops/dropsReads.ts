@@ -8,6 +8,7 @@ import type { State } from '../../state';
 import { isTimeZone, readBody } from '../../lib/core/body';
 import { collectionOf, rowOf } from '../../lib/collection/collection';
 import {
+  ARCHIVE,
   addDays,
   bestBuyOf,
   DROP_LINES,
@@ -53,82 +54,6 @@ export const DROPS_NEWS = [
     sourceUrl: 'https://pokerumors.net/summer-set-list',
   },
 ];
-
-// Earlier releases, older than the calendar's own, so the released list runs to a second page.
-const ARCHIVE: readonly {
-  slug: string;
-  name: string;
-  kind: string;
-  setName: string;
-  ago: number;
-}[] = [
-  ['crown-zenith-etb', 'Pokémon TCG: Crown Zenith Elite Trainer Box', 'etb', 'Crown Zenith', 40],
-  ['crown-zenith-tin', 'Pokémon TCG: Crown Zenith Tin', 'tin', 'Crown Zenith', 44],
-  [
-    'obsidian-flames-box',
-    'Pokémon TCG: Obsidian Flames Booster Box',
-    'booster_box',
-    'Obsidian Flames',
-    60,
-  ],
-  [
-    'obsidian-flames-bundle',
-    'Pokémon TCG: Obsidian Flames Booster Bundle',
-    'bundle',
-    'Obsidian Flames',
-    61,
-  ],
-  ['paradox-rift-etb', 'Pokémon TCG: Paradox Rift Elite Trainer Box', 'etb', 'Paradox Rift', 90],
-  ['paradox-rift-blister', 'Pokémon TCG: Paradox Rift Blister', 'blister', 'Paradox Rift', 92],
-  [
-    'temporal-forces-etb',
-    'Pokémon TCG: Temporal Forces Elite Trainer Box',
-    'etb',
-    'Temporal Forces',
-    120,
-  ],
-  [
-    'temporal-forces-display',
-    'Pokémon TCG: Temporal Forces Display',
-    'display',
-    'Temporal Forces',
-    121,
-  ],
-  [
-    'twilight-masquerade-etb',
-    'Pokémon TCG: Twilight Masquerade Elite Trainer Box',
-    'etb',
-    'Twilight Masquerade',
-    150,
-  ],
-  [
-    'twilight-masquerade-tin',
-    'Pokémon TCG: Twilight Masquerade Tin',
-    'tin',
-    'Twilight Masquerade',
-    152,
-  ],
-  [
-    'shrouded-fable-collection',
-    'Pokémon TCG: Shrouded Fable Collection',
-    'collection',
-    'Shrouded Fable',
-    180,
-  ],
-  [
-    'stellar-crown-etb',
-    'Pokémon TCG: Stellar Crown Elite Trainer Box',
-    'etb',
-    'Stellar Crown',
-    210,
-  ],
-].map(([slug, name, kind, setName, ago]) => ({
-  slug: slug as string,
-  name: name as string,
-  kind: kind as string,
-  setName: setName as string,
-  ago: ago as number,
-}));
 
 const zoneOf = (c: Context<Env>) => c.req.query('tz');
 const accountOf = (c: Context<Env>) => c.get('account')?.id ?? null;
@@ -219,20 +144,7 @@ function releasedOf(state: State, accountId: string | null, today: string) {
   ).reverse();
   // The archive belongs to the shipped calendar; a test's own products stand alone.
   if (d.products !== (fixture.products as unknown)) return own;
-  const older = ARCHIVE.map((a) => ({
-    slug: a.slug,
-    name: a.name,
-    kind: a.kind,
-    setId: null,
-    setName: a.setName,
-    releaseDate: addDays(today, -a.ago),
-    dateStatus: 'official',
-    status: 'released',
-    watching: false,
-    youCollect: false,
-    fromSeries: false,
-  }));
-  return [...own, ...older];
+  return [...own, ...ARCHIVE.map((p) => dropOut(state, accountId, p, today))];
 }
 
 function lineItems(state: State, accountId: string | null, today: string, lineId: string) {

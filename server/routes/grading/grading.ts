@@ -44,12 +44,15 @@ export function gradingRoutes(app: Hono<Env>, _opts: { testMode: boolean }) {
       if (photos.length >= SLAB_PHOTOS_MAX) {
         return { status: 400, body: { error: 'A card can have a front and a back photo.' } };
       }
-      const photo = storeUpload(c.get('state'), b.image, b.thumb);
+      const photo = storeUpload(c.get('state'), c.get('account')!.id, b.image, b.thumb);
       if (!photo) {
         return { status: 400, body: { error: 'Couldn’t read that photo. Try another one.' } };
       }
       // A fresh list each time: a split-off copy may still share the old one.
-      h.photos = [...photos, { id: photo.id, width: photo.width, height: photo.height }];
+      h.photos = [
+        ...photos,
+        { id: photo.id, width: photo.width, height: photo.height, key: photo.key },
+      ];
       return { status: 200, body: slabPhotosOut(origin(c), h)[h.photos.length - 1] };
     });
   });

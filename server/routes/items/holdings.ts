@@ -9,7 +9,7 @@ import type { State } from '../../state';
 import { TOY_CATALOG } from '../../lib/items/toyCatalog';
 import { accountByHandle, outOfSight } from '../../lib/social/social';
 import { conditionLabel, lineLabel, toyConditionOk } from '../../lib/items/holdingLabels';
-import { photoOut } from '../../lib/collection/collection';
+import { cardHoldings, photoOut } from '../../lib/collection/collection';
 import { knowReportTargets } from '../../lib/social/reportTargets';
 import {
   isBool,
@@ -102,7 +102,7 @@ function publicOut(origin: string, h: Holding) {
   out.attributes = publicAttributes(h);
   out.condition = h.condition;
   out.qty = h.qty;
-  out.photos = h.showPhotos === true ? h.photos.map((p, i) => photoOut(origin, p, i)) : [];
+  out.photos = h.showPhotos === true ? h.photos.map((p, i) => photoOut(origin, p, i, false)) : [];
   return out;
 }
 
@@ -113,9 +113,24 @@ function publicAttributes(h: Holding): Json {
   return rest;
 }
 
+/**
+ * Whether others may see a photo: one of a holding its owner shows on the profile with its
+ * photos, or of a slab whose photos the owner shows in trades.
+ */
+function photoShown(state: State, p: StoredPhoto): boolean {
+  const item = holdingsOf(state, p.owner).find((h) => h.photos.some((x) => x.id === p.id));
+  if (item) {
+    return (
+      item.visibility === 'profile' && item.hiddenByModeration !== true && item.showPhotos === true
+    );
+  }
+  const slab = cardHoldings(state, p.owner).find((h) => h.photos?.some((x) => x.id === p.id));
+  return slab != null && slab.grade != null && slab.slab?.tradePhotos === true;
+}
+
 const demoSeeded = new WeakMap<State, Set<string>>();
 
-function demoPhoto(state: State, file: string): StoredPhoto {
+function demoPhoto(state: State, owner: string, file: string): StoredPhoto {
   const bytes = readFileSync(join(__dirname, '..', '..', 'fixtures', 'photos', file));
   const photo = {
     id: randomBytes(12).toString('hex'),
@@ -123,6 +138,8 @@ function demoPhoto(state: State, file: string): StoredPhoto {
     height: 800,
     full: bytes,
     thumb: bytes,
+    owner,
+    key: randomBytes(12).toString('hex'),
   };
   storeOf(state).photos.set(photo.id, photo);
   return photo;
@@ -154,7 +171,7 @@ function seedDemo(state: State, accountId: string) {
   });
   set.showPhotos = true;
   set.photos = ['toy-robo-7.webp', 'comic-nova-1.webp', 'sneaker-aurora-runner.webp'].map((f) =>
-    demoPhoto(state, f),
+    demoPhoto(state, accountId, f),
   );
   const watch = newHolding(state, 'watch', {
     ...shown,
@@ -169,7 +186,7 @@ function seedDemo(state: State, accountId: string) {
     line: { key: null, label: 'Topps' },
     series: 'Galaxy Chrome',
     number: '12',
-    condition: 'near_mint',
+    condition: 'NM',
     qty: 2,
   });
   set.id = `${accountId}-lego`;
@@ -248,6 +265,82 @@ function refusal(category: string, b: Json): string | null {
     return 'How many: 1 to 999.';
   }
   return figureRefusal(b);
+}
+
+const CARD_CONDITIONS = ['NM', 'LP', 'MP', 'HP', 'DMG', 'graded'] as const;
+/** "10", "9.5" … "1", then "none" for a slab with no number grade. */
+const CARD_GRADES = [
+  ...Array.from({ length: 19 }, (_, i) => String(10 - i / 2)),
+  'none',
+] as readonly string[];
+
+/** What each attribute of a kind is: a text, a switch or a year (a whole number). */
+type AttributeKind = 'text' | 'switch' | 'year';
+const ATTRIBUTE_KINDS: Record<string, Record<string, AttributeKind>> = {
+  toy: { exclusive: 'text', chase: 'switch', secret: 'switch' },
+  card_nonsport: {
+    year: 'year',
+    parallel: 'text',
+    serial: 'text',
+    auto: 'switch',
+    grader: 'text',
+    grade: 'text',
+  },
+  card_custom: { year: 'year', variant: 'text', lang: 'text', grader: 'text', grade: 'text' },
+};
+
+const kindOk = (kind: AttributeKind, v: unknown): boolean =>
+  kind === 'text'
+    ? typeof v === 'string'
+    : kind === 'switch'
+      ? typeof v === 'boolean'
+      : typeof v === 'number' && Number.isInteger(v) && v >= 1000 && v <= 9999;
+
+/**
+ * The attributes of a toy or a card, each of its own kind: a value no form sends (a list, an
+ * object, a figure too big to keep) is refused, never kept as something else. Attributes a
+ * kind doesn't name are a text, a finite figure or a switch.
+ */
+function attributeRefusal(category: string, b: Json): string | null {
+  const kinds = ownEntry(ATTRIBUTE_KINDS, category);
+  if (!kinds || !isObject(b.attributes)) return null;
+  for (const [key, v] of Object.entries(b.attributes)) {
+    const kind = ownEntry(kinds, key);
+    const ok = kind
+      ? kindOk(kind, v)
+      : typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && isFinite(v));
+    if (!ok) {
+      const what =
+        kind === 'switch'
+          ? 'true or false'
+          : kind === 'year'
+            ? 'a year, as a whole number'
+            : kind === 'text'
+              ? 'a text'
+              : 'a text, a number or true or false';
+      return `The attribute ${key} is ${what}.`;
+    }
+  }
+  return null;
+}
+
+/**
+ * A custom or non-sport card's condition is one of the card conditions, and a graded one names
+ * its grader and a grade of the card scale: anything else is refused, never kept as a blank.
+ */
+function cardRefusal(category: string, b: Json): string | null {
+  if (category !== 'card_nonsport' && category !== 'card_custom') return null;
+  if (!isOneOf(b.condition, CARD_CONDITIONS)) {
+    return 'Pick a condition: NM, LP, MP, HP, DMG or graded.';
+  }
+  const attrs = isObject(b.attributes) ? b.attributes : {};
+  if (
+    b.condition === 'graded' &&
+    (!isText(attrs.grader, 40) || !isOneOf(attrs.grade, CARD_GRADES))
+  ) {
+    return 'Pick the grader and the grade: a grade from 10 down to 1 by halves, or none.';
+  }
+  return null;
 }
 
 /** A toy of a named line takes only that line's conditions: none, or another, is refused. */
@@ -490,7 +583,13 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
   app.get('/api/holding-photos/:file', (c) => {
     const m = /^([a-z0-9]+)(-thumb)?\.jpg$/.exec(c.req.param('file'));
     const p = m ? storeOf(c.get('state')).photos.get(m[1]) : undefined;
-    if (!m || !p) return c.json({ error: 'No such photo.' }, 404);
+    // A private photo answers its owner's address (or key) only, as if it weren't there.
+    const open =
+      p !== undefined &&
+      (c.req.query('k') === p.key ||
+        c.get('account')?.id === p.owner ||
+        photoShown(c.get('state'), p));
+    if (!m || !p || !open) return c.json({ error: 'No such photo.' }, 404);
     const bytes = m[2] ? p.thumb : p.full;
     // The demo collectors' photos are the fixtures' WebP files.
     const type = bytes.subarray(0, 4).toString() === 'RIFF' ? 'image/webp' : 'image/jpeg';
@@ -588,7 +687,11 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       if (!storeOf(state).offer.categories.includes(category)) {
         return { status: 400, body: { error: 'That kind of item can’t be added right now.' } };
       }
-      const problem = refusal(category, b) ?? toyConditionRefusal(category, b);
+      const problem =
+        refusal(category, b) ??
+        toyConditionRefusal(category, b) ??
+        cardRefusal(category, b) ??
+        attributeRefusal(category, b);
       if (problem) return { status: 400, body: { error: problem } };
       const list = own(c);
       if (category === 'card_nonsport' && b.ifNoDuplicate === true) {
@@ -625,7 +728,9 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     // A toy seeded without a condition keeps it through an edit of other fields.
     const problem =
       refusal(h.category, merged) ??
-      ('condition' in b || 'line' in b ? toyConditionRefusal(h.category, merged) : null);
+      ('condition' in b || 'line' in b ? toyConditionRefusal(h.category, merged) : null) ??
+      ('condition' in b || 'attributes' in b ? cardRefusal(h.category, merged) : null) ??
+      attributeRefusal(h.category, b);
     if (problem) return c.json({ error: problem }, 400);
     fill(h, b);
     return c.json(holdingOut(origin(c), h, c.req.query('tz') ?? null));
@@ -642,7 +747,7 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       if (h.photos.length >= PHOTOS_MAX) {
         return { status: 400, body: { error: FULL_TEXT[h.category] ?? FULL_TEXT.toy } };
       }
-      const photo = storeUpload(c.get('state'), b.image, b.thumb);
+      const photo = storeUpload(c.get('state'), c.get('account')!.id, b.image, b.thumb);
       if (!photo) {
         return { status: 400, body: { error: 'Couldn’t read that photo. Try another one.' } };
       }
@@ -739,7 +844,10 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
           },
         };
       }
-      const problem = refusal('card_custom', b);
+      const problem =
+        refusal('card_custom', b) ??
+        cardRefusal('card_custom', b) ??
+        attributeRefusal('card_custom', b);
       if (problem) return { status: 400, body: { error: problem } };
       const h = newHolding(state, 'card_custom', b);
       list.push(h);

@@ -283,7 +283,7 @@ export function feedRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
 
   app.put('/api/feed/posts/:id/reaction', needAccount, async (c) => {
     const body = await readBody(c);
-    const kind = (body as { kind?: unknown }).kind ?? null;
+    const kind = body.kind ?? null;
     if (kind !== null && !REACTION_KEYS.includes(kind as ReactionKey)) {
       return c.json({ error: 'kind is fire, want, congrats or null.' }, 400);
     }

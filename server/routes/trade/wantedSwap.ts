@@ -147,10 +147,11 @@ function gotOf(list: unknown): Got[] | string {
     const card = typeof spec.cardId === 'string' ? loadCatalog().byId.get(spec.cardId) : undefined;
     if (!card) return 'Unknown card.';
     const printings = printingsOf(card);
-    const asked = spec.variantKey ?? '';
-    if (typeof asked !== 'string') return 'Unknown printing.';
-    // No printing named: the card's first, as a card added without one.
-    const variantKey = asked === '' ? (printings[0]?.variantKey ?? '') : asked;
+    const asked = spec.variantKey ?? null;
+    if (asked !== null && typeof asked !== 'string') return 'Unknown printing.';
+    // No printing named: the card's first, as a card added without one. An empty one is no
+    // printing of a card that has printings, never read as its first.
+    const variantKey = asked ?? printings[0]?.variantKey ?? '';
     if (printings.length > 0 && !printings.some((p) => p.variantKey === variantKey)) {
       return 'Unknown printing.';
     }

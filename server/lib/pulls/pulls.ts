@@ -187,7 +187,7 @@ export function makePull(c: Context<Env>, owner: string, spec: Json): StoredPull
   } else {
     pull.buyback = null;
   }
-  // A seeded pull owing bonus credits owes all it cost unless the spec names the amount.
+  // A seeded pull owing bonus credits owes all it cost unless the seed names the amount.
   if (spec.bonusOwed === true || Number(spec.owedCents) > 0) {
     setOwed(pull, Number(spec.owedCents) > 0 ? Number(spec.owedCents) : fundingCents(pull) || 1);
   }

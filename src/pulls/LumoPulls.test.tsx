@@ -304,7 +304,7 @@ describe('LumoPulls', () => {
     // on "Pricing…".
     await mockStandIn.control(`/__test/pulls/${pullIds[1]}`, { bonusOwed: true });
     await act(async () => fireEvent.press(screen.getByRole('checkbox')));
-    await waitFor(() => expect(screen.queryByRole('checkbox')).toBeNull());
+    await untilGone(() => screen.queryByRole('checkbox'));
     expect(screen.queryByRole('button', { name: 'Pricing…' })).toBeNull();
     expect(screen.getAllByText(OWED)).toHaveLength(4);
   });

@@ -369,6 +369,7 @@ function sideOf(w: CopiesWorld, r: Random, who: Who, most: number) {
 function offerStep(countering: boolean): Generator<CopiesWorld> {
   return {
     name: countering ? 'counter-offer' : 'offer',
+    routes: countering ? ['POST /api/trades/:id/counter'] : ['POST /api/trades'],
     weight: countering ? 1 : 3,
     run: async (w, r) => {
       let from: Who;
@@ -455,6 +456,7 @@ function linesHold(w: CopiesWorld, o: Offer): string | null {
 
 const acceptStep: Generator<CopiesWorld> = {
   name: 'accept',
+  routes: ['POST /api/trades/:id/accept'],
   weight: 2,
   run: async (w, r) => {
     const list = [...w.offers.values()].filter((o) => o.status === 'pending' || r.chance(0.05));
@@ -488,6 +490,7 @@ const acceptStep: Generator<CopiesWorld> = {
 
 const receivedStep: Generator<CopiesWorld> = {
   name: 'cards arrived',
+  routes: ['POST /api/trades/:id/received'],
   weight: 2,
   run: async (w, r) => {
     const list = [...w.offers.values()].filter((o) => o.status === 'accepted' || r.chance(0.03));
@@ -514,6 +517,7 @@ const receivedStep: Generator<CopiesWorld> = {
 
 const closeStep: Generator<CopiesWorld> = {
   name: 'decline or cancel',
+  routes: ['POST /api/trades/:id/decline', 'POST /api/trades/:id/cancel'],
   run: async (w, r) => {
     const list = [...w.offers.values()].filter(openOffer);
     if (list.length === 0) return;
@@ -531,6 +535,7 @@ const closeStep: Generator<CopiesWorld> = {
 
 const saleStep: Generator<CopiesWorld> = {
   name: 'sale',
+  routes: ['POST /api/me/sales'],
   weight: 2,
   run: async (w, r) => {
     const who = someone(w, r);
@@ -569,6 +574,7 @@ const saleStep: Generator<CopiesWorld> = {
 
 const undoStep: Generator<CopiesWorld> = {
   name: 'undo a sale',
+  routes: ['POST /api/me/sales/:id/undo'],
   run: async (w, r) => {
     // Now and then an undo comes again after its sale is undone.
     const list = w.sales.filter((s) => !w.gone.has(s.who) && (!s.undone || r.chance(0.1)));
@@ -592,6 +598,7 @@ const undoStep: Generator<CopiesWorld> = {
 
 const swapStep: Generator<CopiesWorld> = {
   name: 'logged swap',
+  routes: ['POST /api/me/trades'],
   run: async (w, r) => {
     const who = someone(w, r);
     const h = pickItem(w, r, who);
@@ -629,6 +636,7 @@ const listable = (h: Json) => h.status === 'keep' && h.grade == null;
 
 const sparesStep: Generator<CopiesWorld> = {
   name: 'Mark spares',
+  routes: ['POST /api/me/spares/mark-trade'],
   run: async (w, r) => {
     const who = someone(w, r);
     const h = pickItem(w, r, who);
@@ -660,6 +668,7 @@ const sparesStep: Generator<CopiesWorld> = {
 
 const priceStep: Generator<CopiesWorld> = {
   name: 'price copies',
+  routes: ['POST /api/me/items/:id/paid'],
   run: async (w, r) => {
     const who = someone(w, r);
     const h = pickItem(w, r, who);
@@ -681,6 +690,7 @@ const priceStep: Generator<CopiesWorld> = {
 
 const submitStep: Generator<CopiesWorld> = {
   name: 'grading submission',
+  routes: ['POST /api/me/grading'],
   run: async (w, r) => {
     const who = someone(w, r);
     const picks = sideOf(w, r, who, 2).filter(({ h }) => !isSlab(h));
@@ -713,6 +723,7 @@ const submitStep: Generator<CopiesWorld> = {
 
 const resultStep: Generator<CopiesWorld> = {
   name: 'grading result',
+  routes: ['PUT /api/me/grading/:id/cards/:cardId/result'],
   run: async (w, r) => {
     const subs = w.subs.filter((s) => s.open && !w.gone.has(s.who) && s.cards.length > 0);
     if (subs.length === 0) return;
@@ -768,6 +779,7 @@ const resultStep: Generator<CopiesWorld> = {
 
 const submissionDoneStep: Generator<CopiesWorld> = {
   name: 'submission back or removed',
+  routes: ['PUT /api/me/grading/:id/status', 'DELETE /api/me/grading/:id'],
   run: async (w, r) => {
     const subs = w.subs.filter((s) => s.open && !w.gone.has(s.who));
     if (subs.length === 0) return;
@@ -781,6 +793,7 @@ const submissionDoneStep: Generator<CopiesWorld> = {
 
 const patchStep: Generator<CopiesWorld> = {
   name: 'edit a holding',
+  routes: ['PATCH /api/me/items/:id'],
   weight: 2,
   run: async (w, r) => {
     const who = someone(w, r);
@@ -831,6 +844,7 @@ const patchStep: Generator<CopiesWorld> = {
 
 const changeCardStep: Generator<CopiesWorld> = {
   name: 'change of card',
+  routes: ['POST /api/me/items/:id/change-card'],
   run: async (w, r) => {
     const who = someone(w, r);
     const h = pickItem(w, r, who);
@@ -864,6 +878,7 @@ const changeCardStep: Generator<CopiesWorld> = {
 
 const gradeStep: Generator<CopiesWorld> = {
   name: 'grade a holding',
+  routes: ['PUT /api/me/items/:id/grade'],
   run: async (w, r) => {
     const who = someone(w, r);
     const h = pickItem(w, r, who);
@@ -900,6 +915,7 @@ const gradeStep: Generator<CopiesWorld> = {
 
 const deleteStep: Generator<CopiesWorld> = {
   name: 'delete a holding',
+  routes: ['DELETE /api/me/items/:id'],
   run: async (w, r) => {
     const who = someone(w, r);
     const h = pickItem(w, r, who);
@@ -922,6 +938,7 @@ const deleteStep: Generator<CopiesWorld> = {
 
 const takeBackStep: Generator<CopiesWorld> = {
   name: 'take copies back',
+  routes: ['POST /api/me/items/:id/decrement'],
   run: async (w, r) => {
     const who = someone(w, r);
     const h = pickItem(w, r, who);
@@ -939,6 +956,7 @@ const takeBackStep: Generator<CopiesWorld> = {
 
 const bulkStep: Generator<CopiesWorld> = {
   name: 'bulk edit',
+  routes: ['POST /api/me/items/bulk'],
   run: async (w, r) => {
     const who = someone(w, r);
     const picked = sideOf(w, r, who, 3).map((p) => p.h);
@@ -973,6 +991,7 @@ const bulkStep: Generator<CopiesWorld> = {
 
 const keepOneStep: Generator<CopiesWorld> = {
   name: 'keep one of each',
+  routes: ['POST /api/me/items/keep-one'],
   run: async (w, r) => {
     const who = someone(w, r);
     const h = pickItem(w, r, who);
@@ -1015,6 +1034,7 @@ const keepOneStep: Generator<CopiesWorld> = {
 
 const importStep: Generator<CopiesWorld> = {
   name: 'CSV import',
+  routes: ['POST /api/me/import'],
   run: async (w, r) => {
     const who = someone(w, r);
     const rows: string[] = [];
@@ -1065,6 +1085,7 @@ const seenOffer = (w: CopiesWorld, who: Who, o: Offer) =>
 
 const meetupPlanStep: Generator<CopiesWorld> = {
   name: 'meetup plan',
+  routes: ['POST /api/trades/:id/meetup'],
   run: async (w, r) => {
     const list = [...w.offers.values()].filter(openOffer);
     if (list.length === 0) return;
@@ -1078,6 +1099,7 @@ const meetupPlanStep: Generator<CopiesWorld> = {
 
 const meetupAnswerStep: Generator<CopiesWorld> = {
   name: 'meetup accept or counter',
+  routes: ['POST /api/meetups/:id/:step', 'POST /api/meetups/:id/counter'],
   weight: 2,
   run: async (w, r) => {
     const list = [...w.offers.values()].filter(
@@ -1139,6 +1161,7 @@ const meetupAnswerStep: Generator<CopiesWorld> = {
 
 const addStep: Generator<CopiesWorld> = {
   name: 'add a card',
+  routes: ['POST /api/me/items'],
   run: async (w, r) => {
     const who = someone(w, r);
     const body = {
@@ -1165,6 +1188,7 @@ const lumoPick = (w: CopiesWorld, r: Random, who: Who): LumoLine[] => {
 
 const lumoOfferStep: Generator<CopiesWorld> = {
   name: 'LumoAstro trade',
+  routes: ['POST /api/lumoastro/trades'],
   run: async (w, r) => {
     const from = someone(w, r);
     const to = other(w, r, from);
@@ -1181,6 +1205,7 @@ const lumoOfferStep: Generator<CopiesWorld> = {
 
 const lumoAnswerStep: Generator<CopiesWorld> = {
   name: 'LumoAstro answer',
+  routes: ['POST /api/lumoastro/trades/:id/:action'],
   run: async (w, r) => {
     const list = [...w.lumoTrades.values()].filter((t) => t.open || r.chance(0.05));
     if (list.length === 0) return;
@@ -1212,6 +1237,7 @@ const lumoAnswerStep: Generator<CopiesWorld> = {
 
 const deleteAccountStep: Generator<CopiesWorld> = {
   name: 'account deletion',
+  routes: ['DELETE /api/me'],
   weight: 0.2,
   run: async (w, r) => {
     if (w.gone.size > 0) return;

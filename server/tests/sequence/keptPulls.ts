@@ -59,6 +59,7 @@ function expect(what: string, res: { status: number; json: Json }, statuses: num
 
 const seedStep: Generator<KeptPullsWorld> = {
   name: 'seed a pull',
+  routes: [],
   weight: 5,
   run: async (w, r) => {
     const who = r.pick(MEMBERS);
@@ -92,6 +93,7 @@ const seedStep: Generator<KeptPullsWorld> = {
 
 const decideStep = (op: 'keep' | 'sell', weight: number): Generator<KeptPullsWorld> => ({
   name: `${op} a pull`,
+  routes: ['POST /api/shop/pulls/:id/:action', 'POST /api/sim/pulls/:id/:action'],
   weight,
   run: async (w, r) => {
     const who = r.pick(MEMBERS);
@@ -120,6 +122,7 @@ const decideStep = (op: 'keep' | 'sell', weight: number): Generator<KeptPullsWor
 
 const addStep: Generator<KeptPullsWorld> = {
   name: 'add a card',
+  routes: ['POST /api/me/items'],
   weight: 4,
   run: async (w, r) => {
     const who = r.pick(MEMBERS);
@@ -131,6 +134,7 @@ const addStep: Generator<KeptPullsWorld> = {
 
 const removeStep: Generator<KeptPullsWorld> = {
   name: 'remove a holding',
+  routes: ['DELETE /api/me/items/:id'],
   weight: 3,
   run: async (w, r) => {
     const who = r.pick(MEMBERS);

@@ -154,6 +154,7 @@ function takeBack(w: MoneyWorld, o: Order, share: number) {
 
 const checkoutStep: Generator<MoneyWorld> = {
   name: 'checkout',
+  routes: ['POST /api/shop/checkout'],
   weight: 2,
   async run(w, random) {
     const who = random.pick(BUYERS);
@@ -197,6 +198,7 @@ const checkoutStep: Generator<MoneyWorld> = {
 
 const approveStep: Generator<MoneyWorld> = {
   name: 'approve',
+  routes: ['POST /api/shop/mock/:id'],
   weight: 2,
   async run(w, random) {
     const o = pick(
@@ -219,6 +221,7 @@ const approveStep: Generator<MoneyWorld> = {
 
 const cancelOrderStep: Generator<MoneyWorld> = {
   name: 'cancel an order',
+  routes: ['POST /api/shop/mock/:id'],
   weight: 0.5,
   async run(w, random) {
     const o = pick(
@@ -235,6 +238,7 @@ const cancelOrderStep: Generator<MoneyWorld> = {
 
 const lumoRipStep: Generator<MoneyWorld> = {
   name: 'rip with Lumo Credits',
+  routes: ['POST /api/shop/packs/:id/rip'],
   weight: 4,
   async run(w, random) {
     const who = random.pick(BUYERS);
@@ -279,6 +283,7 @@ const lumoRipStep: Generator<MoneyWorld> = {
 
 const playRipStep: Generator<MoneyWorld> = {
   name: 'rip with play credits',
+  routes: ['POST /api/packs/:id/sim-rip'],
   async run(w, random) {
     const who = random.pick(BUYERS);
     await w.test('/__test/draw-next', { pulls: [{ valueCents: 300, offer: PLAY_OFFER }] });
@@ -305,6 +310,7 @@ const playRipStep: Generator<MoneyWorld> = {
 
 const playSellStep: Generator<MoneyWorld> = {
   name: 'sell a play pull',
+  routes: ['POST /api/sim/pulls/:id/:action'],
   weight: 0.5,
   async run(w, random) {
     const who = random.pick(BUYERS);
@@ -320,6 +326,7 @@ const playSellStep: Generator<MoneyWorld> = {
 
 const sellStep = (cash: boolean): Generator<MoneyWorld> => ({
   name: cash ? 'sell for cash' : 'sell for credits',
+  routes: ['POST /api/shop/pulls/:id/:action'],
   weight: 2,
   async run(w, random) {
     const who = random.pick(BUYERS);
@@ -350,6 +357,7 @@ const sellStep = (cash: boolean): Generator<MoneyWorld> => ({
 
 const keepStep: Generator<MoneyWorld> = {
   name: 'keep',
+  routes: ['POST /api/shop/pulls/:id/:action'],
   weight: 2,
   async run(w, random) {
     const who = random.pick(BUYERS);
@@ -364,6 +372,7 @@ const keepStep: Generator<MoneyWorld> = {
 
 const shipStep: Generator<MoneyWorld> = {
   name: 'ship',
+  routes: ['POST /api/shop/ship'],
   weight: 2,
   async run(w, random) {
     const who = random.pick(BUYERS);
@@ -404,6 +413,7 @@ const shipStep: Generator<MoneyWorld> = {
 
 const payFeeStep: Generator<MoneyWorld> = {
   name: 'pay a ship fee',
+  routes: ['POST /api/shop/mock/:id'],
   weight: 1.5,
   async run(w, random) {
     const o = pick(
@@ -423,6 +433,7 @@ const payFeeStep: Generator<MoneyWorld> = {
 
 const cancelParcelStep: Generator<MoneyWorld> = {
   name: 'cancel a parcel',
+  routes: ['POST /api/shop/shipments/:id/cancel'],
   weight: 1.5,
   async run(w, random) {
     const s = pick(random, [...w.parcels.values()]);
@@ -451,6 +462,7 @@ const EVENT_NAME: Record<EventKind, string> = {
 
 const eventStep = (kind: EventKind, weight: number): Generator<MoneyWorld> => ({
   name: EVENT_NAME[kind],
+  routes: ['POST /api/admin/shop/mock-event'],
   weight,
   async run(w, random) {
     const o = pick(random, [...w.orders.values()]);
@@ -482,6 +494,7 @@ const eventStep = (kind: EventKind, weight: number): Generator<MoneyWorld> => ({
 
 const breakStep: Generator<MoneyWorld> = {
   name: 'break',
+  routes: ['POST /api/shop/self-exclusion', 'POST /api/shop/cool-off'],
   weight: 0.1,
   async run(w, random) {
     const who = random.pick(BUYERS);

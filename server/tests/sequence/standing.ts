@@ -44,6 +44,7 @@ function expect(what: string, res: { status: number; json: Json }, status: numbe
 
 const offerStep: Generator<StandingWorld> = {
   name: 'card offer',
+  routes: [],
   weight: 6,
   run: async (w, r) => {
     const { from, to } = pair(r);
@@ -59,6 +60,7 @@ const offerStep: Generator<StandingWorld> = {
 
 const lumoStep: Generator<StandingWorld> = {
   name: 'LumoAstro trade',
+  routes: ['POST /api/lumoastro/trades'],
   weight: 5,
   run: async (w, r) => {
     const { from, to } = pair(r);
@@ -77,6 +79,7 @@ const lumoStep: Generator<StandingWorld> = {
 
 const declineStep: Generator<StandingWorld> = {
   name: 'decline',
+  routes: ['POST /api/trades/:id/decline', 'POST /api/lumoastro/trades/:id/:action'],
   weight: 3,
   run: async (w, r) => {
     // One of the latest twelve, counted from the newest so that a shrink keeps the pick.
@@ -94,6 +97,7 @@ const declineStep: Generator<StandingWorld> = {
 
 const standingStep: Generator<StandingWorld> = {
   name: 'staff standing',
+  routes: ['POST /api/admin/members/:handle/standing'],
   weight: 6,
   run: async (w, r) => {
     const who = r.pick(HANDLES);

@@ -1,0 +1,218 @@
+// Every write route the stand-in answers is drawn by a step of some sequence model, or is one of
+// the few writes that touch no record a model checks. The routes are the app's own (Hono's route
+// table of a server without test mode, so `/__test/` and the other test-only paths never show);
+// the steps name theirs in `routes`, and each run checks that a step sends only those.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { createApp } from '../app';
+import type { Generator, SequenceModel } from './sequence/engine';
+
+/** Writes that change no record a model reads back, each with its reason. */
+const UNCHECKED: Record<string, string> = {
+  'POST /api/auth/trouble': 'a note to support about a failed sign-in; nothing reads it back',
+  'POST /api/me/push/test': 'sends one test notice to the device; no record changes',
+  'POST /api/me/drops/sample-note': 'sends one sample drop notice to the device; no record changes',
+};
+
+/** Write routes no model draws yet: each is a step still to be written. */
+const NOT_YET_DRAWN: readonly string[] = [
+  'DELETE /api/admin/drops/dates/:id',
+  'DELETE /api/admin/drops/links/:productId/:retailerId',
+  'DELETE /api/assistant/consent',
+  'DELETE /api/assistant/history',
+  'DELETE /api/drops/products/:slug/watch',
+  'DELETE /api/feed/comments/:id',
+  'DELETE /api/feed/posts/:id',
+  'DELETE /api/me/addresses/:id',
+  'DELETE /api/me/alerts/:id',
+  'DELETE /api/me/avatar',
+  'DELETE /api/me/binders/:id',
+  'DELETE /api/me/grading/:id/cards/:cardId',
+  'DELETE /api/me/holdings/:id',
+  'DELETE /api/me/holdings/:id/photos/:photoId',
+  'DELETE /api/me/items/:id/photos/:photoId',
+  'DELETE /api/me/openings/:id',
+  'DELETE /api/me/openings/:id/cards/:cardId',
+  'DELETE /api/me/sales/:id',
+  'DELETE /api/me/sealed/:id',
+  'DELETE /api/me/sessions/:id',
+  'DELETE /api/me/wishlist/:cardId',
+  'DELETE /api/me/wishlist/:cardId/target',
+  'DELETE /api/seen/sightings/:id',
+  'DELETE /api/users/:handle/block',
+  'DELETE /api/users/:handle/follow',
+  'DELETE /api/users/:handle/mute',
+  'DELETE /api/waitlist/:topic',
+  'PATCH /api/admin/assistant',
+  'PATCH /api/admin/assistant/reports/:id',
+  'PATCH /api/admin/drops/news/:id',
+  'PATCH /api/admin/drops/products/:id',
+  'PATCH /api/admin/reports/:id',
+  'PATCH /api/admin/seen/sightings/:id',
+  'PATCH /api/admin/seen/stores/:id',
+  'PATCH /api/admin/seen/suggestions/:id',
+  'PATCH /api/assistant/settings',
+  'PATCH /api/me/addresses/:id',
+  'PATCH /api/me/grading/:id',
+  'PATCH /api/me/holdings/:id',
+  'PATCH /api/me/openings/:id',
+  'PATCH /api/me/openings/:id/cards/:cardId',
+  'PATCH /api/me/prefs',
+  'PATCH /api/me/push',
+  'PATCH /api/me/sales/:id',
+  'PATCH /api/me/sealed/:id',
+  'POST /api/admin/appeals/:handle',
+  'POST /api/admin/assistant/members/:handle',
+  'POST /api/admin/drops/dates',
+  'POST /api/admin/drops/links',
+  'POST /api/admin/drops/news',
+  'POST /api/admin/drops/products',
+  'POST /api/admin/markers/release',
+  'POST /api/admin/meetups/:id/no-show',
+  'POST /api/admin/meetups/:id/seen',
+  'POST /api/admin/meetups/cancel-upcoming',
+  'POST /api/admin/meetups/members/:handle',
+  'POST /api/admin/members/:handle/notes',
+  'POST /api/admin/members/:handle/notice',
+  'POST /api/admin/members/:handle/revoke',
+  'POST /api/admin/members/:handle/sign-in-pause',
+  'POST /api/admin/members/:handle/undo-protect',
+  'POST /api/admin/seen/stores/reviewed',
+  'POST /api/assistant',
+  'POST /api/assistant/answers/:turnId/report',
+  'POST /api/assistant/consent',
+  'POST /api/auth/logout',
+  'POST /api/auth/profile',
+  'POST /api/auth/register',
+  'POST /api/auth/rotate',
+  'POST /api/auth/session',
+  'POST /api/drops/products/:slug/bestbuy-stores',
+  'POST /api/feed/posts/:id/comments',
+  'POST /api/lumoastro/open',
+  'POST /api/me/addresses',
+  'POST /api/me/adult',
+  'POST /api/me/alerts',
+  'POST /api/me/avatar',
+  'POST /api/me/binders',
+  'POST /api/me/custom-cards',
+  'POST /api/me/holdings',
+  'POST /api/me/holdings/:id/photos',
+  'POST /api/me/holdings/bulk',
+  'POST /api/me/holdings/hide-all',
+  'POST /api/me/identities',
+  'POST /api/me/items/:id/photos',
+  'POST /api/me/items/batch',
+  'POST /api/me/notifications/read',
+  'POST /api/me/openings',
+  'POST /api/me/openings/:id/cards',
+  'POST /api/me/openings/:id/finish',
+  'POST /api/me/openings/from-collection',
+  'POST /api/me/phone/send',
+  'POST /api/me/phone/verify',
+  'POST /api/me/sealed',
+  'POST /api/me/sealed/:id/open',
+  'POST /api/me/sessions/sign-out-others',
+  'POST /api/me/standing/appeal',
+  'POST /api/meetups/:id/reschedule',
+  'POST /api/pregrade',
+  'POST /api/pregrade/frame',
+  'POST /api/reports',
+  'POST /api/scan',
+  'POST /api/seen/sightings',
+  'POST /api/seen/stores/suggestions',
+  'POST /api/shop/kyc/start',
+  'POST /api/shop/orders/:id/pay',
+  'POST /api/shop/payout-method',
+  'POST /api/shop/region',
+  'POST /api/shop/ship/quote',
+  'POST /api/shop/withdraw',
+  'POST /api/shop/withdraw/failover',
+  'POST /api/sim/deposit',
+  'POST /api/sim/lab',
+  'POST /api/sim/rewards/:kind/claim',
+  'POST /api/sim/shipments/:id/cancel',
+  'POST /api/trades/:id/messages',
+  'POST /api/trades/:id/review',
+  'POST /api/trades/:id/shipped',
+  'POST /api/users/:handle/block',
+  'POST /api/users/:handle/follow',
+  'POST /api/waitlist',
+  'POST /auth/v1/otp',
+  'POST /auth/v1/token',
+  'POST /auth/v1/verify',
+  'POST /cash-page/:id',
+  'POST /pay/:id',
+  'PUT /api/drops/products/:slug/watch',
+  'PUT /api/feed/posts/:id/reaction',
+  'PUT /api/me/drop-prefs',
+  'PUT /api/me/holdings/:id/photos/order',
+  'PUT /api/me/items/:id/photos/order',
+  'PUT /api/me/items/:id/trade-photos',
+  'PUT /api/me/meetup-profile',
+  'PUT /api/me/push/device',
+  'PUT /api/me/seen-prefs',
+  'PUT /api/me/wishlist/:cardId',
+  'PUT /api/me/wishlist/:cardId/target',
+  'PUT /api/seen/sightings/:id/vote',
+  'PUT /api/shop/limits',
+  'PUT /api/users/:handle/mute',
+];
+
+const WRITE = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+function writeRoutes(): string[] {
+  const { app } = createApp({ testMode: false, devMode: false });
+  const all = app.routes.filter((r) => WRITE.has(r.method)).map((r) => `${r.method} ${r.path}`);
+  return [...new Set(all)].sort();
+}
+
+type Model = SequenceModel<unknown>;
+const isModel = (x: unknown): x is Model =>
+  typeof x === 'object' && x !== null && Array.isArray((x as Model).steps) && 'check' in x;
+
+function models(): Model[] {
+  const dir = join(__dirname, 'sequence');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && f !== 'engine.ts')
+    .flatMap((f) => Object.values(require(join(dir, f)) as Record<string, unknown>))
+    .filter(isModel);
+}
+
+const steps = models().flatMap((m) =>
+  m.steps.map((g: Generator<unknown>) => ({ model: m.name, step: g })),
+);
+const routes = writeRoutes();
+const drawn = new Set(steps.flatMap(({ step }) => step.routes ?? []));
+
+describe('every write route is drawn by a sequence model', () => {
+  it('finds the models and the routes', () => {
+    expect(steps.length).toBeGreaterThan(0);
+    expect(routes).toContain('POST /api/me/items');
+  });
+
+  it('draws each write, or names it as touching no checked record', () => {
+    const missing = routes.filter(
+      (r) => !drawn.has(r) && !(r in UNCHECKED) && !NOT_YET_DRAWN.includes(r),
+    );
+    if (missing.length > 0)
+      throw new Error(`no step draws these ${missing.length} write routes:\n${missing.join('\n')}`);
+  });
+
+  it('names only real write routes in steps and lists', () => {
+    const real = new Set(routes);
+    const unreal = [
+      ...steps.flatMap(({ model, step }) =>
+        (step.routes ?? []).filter((r) => !real.has(r)).map((r) => `${model} "${step.name}": ${r}`),
+      ),
+      ...[...Object.keys(UNCHECKED), ...NOT_YET_DRAWN]
+        .filter((r) => !real.has(r))
+        .map((r) => `a list: ${r}`),
+    ];
+    expect(unreal).toEqual([]);
+  });
+
+  it('keeps a drawn route out of both lists', () => {
+    const listed = [...Object.keys(UNCHECKED), ...NOT_YET_DRAWN].filter((r) => drawn.has(r));
+    expect(listed).toEqual([]);
+  });
+});

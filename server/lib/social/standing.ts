@@ -70,9 +70,17 @@ export function setStanding(
   recordsOf(state).set(accountId, record as StandingRecord);
 }
 
+/** The account's standing now: a suspension whose end has passed is over. */
+export function standingKind(state: State, accountId: string): 'ok' | 'suspended' | 'banned' {
+  const kind = state.standing.get(accountId) ?? 'ok';
+  const until = recordsOf(state).get(accountId)?.until;
+  if (kind === 'suspended' && until && Date.parse(until) <= nowOf(state)) return 'ok';
+  return kind;
+}
+
 /** The `standing` of GET /api/me: null in good standing. */
 export function standingOf(state: State, accountId: string) {
-  const kind = state.standing.get(accountId) ?? 'ok';
+  const kind = standingKind(state, accountId);
   if (kind === 'ok') return null;
   return { state: kind, ...recordsOf(state).get(accountId) };
 }
@@ -140,7 +148,7 @@ export const STANDING_GATED: readonly { method: string; path: RegExp; what: stri
 
 /** The 403's body for a write the account's standing rules out, or null in good standing. */
 export function standingRefusal(state: State, accountId: string, what: string) {
-  const kind = state.standing.get(accountId) ?? 'ok';
+  const kind = standingKind(state, accountId);
   if (kind === 'ok') return null;
   return kind === 'banned'
     ? { error: `Your account is banned, so you can’t ${what}.`, code: 'account_banned' }

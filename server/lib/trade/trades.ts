@@ -20,7 +20,7 @@ import { meetupsAvailable, meetupSuspension } from './meetupProfile';
 import { memberMeetups } from './memberMeetups';
 import { canOffer, MEMBERS, worldMember } from '../social/members';
 import { blockedBetween, copiesOf, memberFor } from '../social/social';
-import { standingRefusal } from '../social/standing';
+import { standingKind, standingRefusal } from '../social/standing';
 import { countCompletedTrade } from './tradeRecord';
 
 export type OfferStatus =
@@ -328,9 +328,7 @@ function meetupActions(m: KeptMeetup, viewer: string, now: number, acceptOpen: b
  */
 export function meetupAcceptOpen(state: State, o: KeptOffer, viewer: string): boolean {
   if (o.status !== 'pending') return true;
-  return (
-    actionsFor(state, o, viewer).includes('accept') && (state.standing.get(viewer) ?? 'ok') === 'ok'
-  );
+  return actionsFor(state, o, viewer).includes('accept') && standingKind(state, viewer) === 'ok';
 }
 
 /**
@@ -428,7 +426,7 @@ export function actionsFor(state: State, o: KeptOffer, viewer: string): string[]
   const other = otherOf(o, viewer);
   const closed = blockedBetween(state, viewer, other) || !state.accounts.has(other);
   // A suspended or banned member may not accept, counter or rate: those would be refused.
-  const barred = (state.standing.get(viewer) ?? 'ok') !== 'ok';
+  const barred = standingKind(state, viewer) !== 'ok';
   switch (o.status) {
     case 'pending':
       if (sender) return ['cancel'];
@@ -476,7 +474,7 @@ export function offerOut(state: State, origin: string, o: KeptOffer, viewer: str
     status: o.status,
     role: o.senderId === viewer ? 'sender' : 'recipient',
     counterpart,
-    counterpartStanding: state.standing.get(otherId) ?? 'ok',
+    counterpartStanding: standingKind(state, otherId),
     mine,
     theirs,
     myValue: sideValue(mine),

@@ -26,6 +26,7 @@ import {
   type LumoTradeRecord,
 } from '../../lib/series/lumoastro';
 import { blockedBetween, outOfSight } from '../../lib/social/social';
+import { standingKind } from '../../lib/social/standing';
 import type { State } from '../../state';
 
 export const LUMO_TRADE_TEXTS = {
@@ -54,7 +55,7 @@ function tradeOut(state: State, t: LumoTradeRecord, me: string, origin: string) 
   const open = t.status === 'pending';
   // A block either way leaves a trade between the two to be withdrawn or declined, never taken.
   // A suspended or banned member can't take one either.
-  const barred = blockedBetween(state, t.from, t.to) || (state.standing.get(me) ?? 'ok') !== 'ok';
+  const barred = blockedBetween(state, t.from, t.to) || standingKind(state, me) !== 'ok';
   const answers = barred ? ['decline'] : ['accept', 'decline'];
   return {
     id: t.id,

@@ -13,6 +13,7 @@ import { loadCatalog } from '../../catalog';
 import { nowOf } from '../../lib/core/clock';
 import { meetupLineOffer, meetupMessagesOut } from '../../lib/trade/meetupProfile';
 import { knowReportTargets } from '../../lib/social/reportTargets';
+import { standingKind } from '../../lib/social/standing';
 import { printingsOf, savedPrices, spanOf } from '../../lib/market/market';
 import { addReceivedReview } from '../../lib/trade/tradeRecord';
 import { notifyOffer } from '../../lib/account/notifications';
@@ -131,7 +132,7 @@ export function coachOf(state: State, o: KeptOffer, viewer: string) {
   const other = otherOf(o, viewer);
   const chat = chatOf(state, o.id);
   const context: { kind: string; text: string }[] = [];
-  if (state.standing.get(other) === 'suspended') {
+  if (standingKind(state, other) === 'suspended') {
     context.push({
       kind: 'standing',
       text: 'This member’s account is suspended. Wait before you send anything.',

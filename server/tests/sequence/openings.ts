@@ -227,7 +227,7 @@ const editCardStep: Generator<OpeningsWorld> = {
       o.cards = o.cards.filter((y) => y !== x);
       return;
     }
-    const change = r.pick([
+    const change: { condition?: string; ownValue?: number; bulk?: boolean } = r.pick([
       { condition: 'LP' },
       { condition: 'Mint?' },
       { ownValue: 8.5 },
@@ -236,8 +236,8 @@ const editCardStep: Generator<OpeningsWorld> = {
     const res = await w.as(WHO, 'PATCH', path, change);
     const bad = 'condition' in change && change.condition === 'Mint?';
     if (!expectStatus(`the change of card ${x.id}`, res, o.gone ? 404 : bad ? 400 : 200)) return;
-    if ('condition' in change) x.condition = change.condition;
-    if ('ownValue' in change) x.own = change.ownValue;
+    if (change.condition !== undefined) x.condition = change.condition;
+    if (change.ownValue !== undefined) x.own = change.ownValue;
     if ('bulk' in change) x.bulk = true;
   },
 };

@@ -22,16 +22,11 @@ const NOT_YET_DRAWN: readonly string[] = [
   'DELETE /api/me/items/:id/photos/:photoId',
   'DELETE /api/me/sales/:id',
   'DELETE /api/me/sessions/:id',
-  'DELETE /api/seen/sightings/:id',
-  'PATCH /api/admin/seen/sightings/:id',
-  'PATCH /api/admin/seen/stores/:id',
-  'PATCH /api/admin/seen/suggestions/:id',
   'PATCH /api/me/grading/:id',
   'PATCH /api/me/sales/:id',
   'POST /api/admin/meetups/:id/no-show',
   'POST /api/admin/meetups/:id/seen',
   'POST /api/admin/meetups/cancel-upcoming',
-  'POST /api/admin/seen/stores/reviewed',
   'POST /api/auth/logout',
   'POST /api/auth/profile',
   'POST /api/auth/register',
@@ -46,8 +41,6 @@ const NOT_YET_DRAWN: readonly string[] = [
   'POST /api/pregrade',
   'POST /api/pregrade/frame',
   'POST /api/scan',
-  'POST /api/seen/sightings',
-  'POST /api/seen/stores/suggestions',
   'POST /api/shop/orders/:id/pay',
   'POST /api/shop/ship/quote',
   'POST /api/sim/deposit',
@@ -63,7 +56,6 @@ const NOT_YET_DRAWN: readonly string[] = [
   'POST /pay/:id',
   'PUT /api/me/items/:id/photos/order',
   'PUT /api/me/items/:id/trade-photos',
-  'PUT /api/seen/sightings/:id/vote',
 ];
 
 const WRITE = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);

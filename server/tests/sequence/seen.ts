@@ -44,7 +44,8 @@ const clockStep: Generator<SeenWorld> = {
   name: 'time passes',
   routes: [],
   run: async (w, r) => {
-    w.now += (1 + r.int(10)) * HOUR;
+    // Never a whole number of hours, so no step lands on an end to the millisecond.
+    w.now += (1 + r.int(10)) * HOUR + 17 * 60_000;
     expectStatus('the clock', await w.test('/__test/clock', { now: iso(w.now) }), 200);
   },
 };

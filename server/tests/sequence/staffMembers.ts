@@ -12,6 +12,7 @@ import { differs, expectStatus, recent, withMembers, type Members } from './memb
 
 const MEMBERS = ['ana', 'ben', 'cy'] as const;
 const GONE = 'dee';
+const HELD = 'vanished';
 const STAFF = 'mod_seq';
 type Who = (typeof MEMBERS)[number];
 const HOUR = 3_600_000;
@@ -34,7 +35,8 @@ type Member = {
 export type StaffWorld = Members<Who | typeof GONE | typeof STAFF> & {
   now: number;
   of: Record<Who, Member>;
-  gone: 'live' | 'deleted' | 'released';
+  gone: 'live' | 'deleted';
+  released: boolean;
   reports: { id: number; open: boolean }[];
 };
 
@@ -60,7 +62,8 @@ const clockStep: Generator<StaffWorld> = {
   routes: [],
   weight: 2,
   run: async (w, r) => {
-    w.now += (1 + r.int(30)) * HOUR;
+    // Never a whole number of hours, so no step lands on an end to the millisecond.
+    w.now += (1 + r.int(30)) * HOUR + 17 * 60_000;
     expectStatus('the clock', await w.test('/__test/clock', { now: iso(w.now) }), 200);
   },
 };
@@ -228,13 +231,16 @@ const releaseStep: Generator<StaffWorld> = {
   name: 'staff releases a handle',
   routes: ['POST /api/admin/markers/release'],
   weight: 0.3,
-  run: async (w) => {
+  run: async (w, r) => {
+    // The staff fixtures hold one handle of an account long gone; a handle deleted here is not
+    // held, so there is nothing of it to release.
+    const handle = r.pick([HELD, GONE]);
     const res = await w.as(STAFF, 'POST', '/api/admin/markers/release', {
-      handle: GONE,
-      confirm: GONE,
+      handle,
+      confirm: handle,
     });
-    if (expectStatus(`the release of @${GONE}`, res, w.gone === 'deleted' ? 200 : 404))
-      w.gone = 'released';
+    const held = handle === HELD && !w.released;
+    if (expectStatus(`the release of @${handle}`, res, held ? 200 : 404)) w.released = true;
   },
 };
 
@@ -333,6 +339,7 @@ async function start(trace: Trace): Promise<StaffWorld> {
     now: START,
     of: { ana: blank(), ben: blank(), cy: blank() },
     gone: 'live',
+    released: false,
     reports: [],
   };
 }

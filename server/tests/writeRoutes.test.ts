@@ -19,16 +19,11 @@ const UNCHECKED: Record<string, string> = {
 /** Write routes no model draws yet: each is a step still to be written. */
 const NOT_YET_DRAWN: readonly string[] = [
   'DELETE /api/me/grading/:id/cards/:cardId',
-  'DELETE /api/me/items/:id/photos/:photoId',
-  'DELETE /api/me/sales/:id',
   'PATCH /api/me/grading/:id',
-  'PATCH /api/me/sales/:id',
   'POST /api/admin/meetups/:id/no-show',
   'POST /api/admin/meetups/:id/seen',
   'POST /api/admin/meetups/cancel-upcoming',
   'POST /api/lumoastro/open',
-  'POST /api/me/items/:id/photos',
-  'POST /api/me/items/batch',
   'POST /api/meetups/:id/reschedule',
   'POST /api/pregrade',
   'POST /api/pregrade/frame',
@@ -46,8 +41,6 @@ const NOT_YET_DRAWN: readonly string[] = [
   'POST /auth/v1/token',
   'POST /auth/v1/verify',
   'POST /pay/:id',
-  'PUT /api/me/items/:id/photos/order',
-  'PUT /api/me/items/:id/trade-photos',
 ];
 
 const WRITE = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);

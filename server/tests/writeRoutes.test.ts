@@ -18,15 +18,11 @@ const UNCHECKED: Record<string, string> = {
 
 /** Write routes no model draws yet: each is a step still to be written. */
 const NOT_YET_DRAWN: readonly string[] = [
-  'DELETE /api/me/grading/:id/cards/:cardId',
-  'PATCH /api/me/grading/:id',
   'POST /api/admin/meetups/:id/no-show',
   'POST /api/admin/meetups/:id/seen',
   'POST /api/admin/meetups/cancel-upcoming',
   'POST /api/lumoastro/open',
   'POST /api/meetups/:id/reschedule',
-  'POST /api/pregrade',
-  'POST /api/pregrade/frame',
   'POST /api/scan',
   'POST /api/shop/orders/:id/pay',
   'POST /api/shop/ship/quote',

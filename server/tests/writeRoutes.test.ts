@@ -12,6 +12,9 @@ const UNCHECKED: Record<string, string> = {
   'POST /api/auth/trouble': 'a note to support about a failed sign-in; nothing reads it back',
   'POST /api/me/push/test': 'sends one test notice to the device; no record changes',
   'POST /api/me/drops/sample-note': 'sends one sample drop notice to the device; no record changes',
+  'POST /api/scan':
+    'reads the cards in a photo and answers them; the photo and answer are not kept',
+  'POST /api/sim/lab': 'answers a what-if run of rips; nothing is kept',
   'PUT /api/me/push/device':
     'registers the phone to receive notices; nothing a member reads shows the registration',
 };
@@ -21,15 +24,10 @@ const NOT_YET_DRAWN: readonly string[] = [
   'POST /api/admin/meetups/:id/no-show',
   'POST /api/admin/meetups/:id/seen',
   'POST /api/admin/meetups/cancel-upcoming',
-  'POST /api/lumoastro/open',
   'POST /api/meetups/:id/reschedule',
-  'POST /api/scan',
   'POST /api/shop/orders/:id/pay',
   'POST /api/shop/ship/quote',
-  'POST /api/sim/deposit',
-  'POST /api/sim/lab',
   'POST /api/sim/rewards/:kind/claim',
-  'POST /api/sim/shipments/:id/cancel',
   'POST /auth/v1/otp',
   'POST /auth/v1/token',
   'POST /auth/v1/verify',

@@ -21,10 +21,6 @@ const UNCHECKED: Record<string, string> = {
 
 /** Write routes no model draws yet: each is a step still to be written. */
 const NOT_YET_DRAWN: readonly string[] = [
-  'POST /api/admin/meetups/:id/no-show',
-  'POST /api/admin/meetups/:id/seen',
-  'POST /api/admin/meetups/cancel-upcoming',
-  'POST /api/meetups/:id/reschedule',
   'POST /api/shop/orders/:id/pay',
   'POST /api/shop/ship/quote',
   'POST /api/sim/rewards/:kind/claim',

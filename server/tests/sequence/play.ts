@@ -1,4 +1,5 @@
-// The play model: one member tops up play credits (a key sent again adds nothing), opens the
+// The play model: one member tops up play credits and claims the daily and welcome rewards (a key
+// sent again adds nothing), opens the
 // daily LumoAstro pack and the bonus packs it earns, and asks to cancel ship requests, as the
 // clock moves past days. The model keeps the credit balance from the amounts sent, the LumoAstro
 // cards from the cards each opening answered, the bonus packs from those answered as earned, and
@@ -12,6 +13,7 @@ const WHO = 'ana';
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const START = Date.parse('2027-01-10T12:00:00Z');
+const REWARDS = { daily: 100, welcome: 500 };
 
 export type PlayWorld = Members<typeof WHO> & {
   now: number;
@@ -21,6 +23,9 @@ export type PlayWorld = Members<typeof WHO> & {
   openedOn: number | null;
   bonus: string[];
   keys: number;
+  /** The rewards taken, and each claim sent with its key and answer. */
+  claimed: Set<string>;
+  claims: { kind: string; key: string; status: number }[];
 };
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -76,6 +81,26 @@ const openStep: Generator<PlayWorld> = {
   },
 };
 
+const claimStep: Generator<PlayWorld> = {
+  name: 'claim a reward',
+  routes: ['POST /api/sim/rewards/:kind/claim'],
+  run: async (w, r) => {
+    const kind = r.pick(['daily', 'welcome', 'weekly']);
+    const again = w.claims.length > 0 && r.chance(0.25) ? r.pick(w.claims) : null;
+    const key = again?.key ?? `r${++w.keys}`;
+    const sent = again?.kind ?? kind;
+    const res = await w.as(WHO, 'POST', `/api/sim/rewards/${sent}/claim`, { idempotencyKey: key });
+    // A claim sent again under its key is that claim: its answer, no second reward.
+    if (again) return void expectStatus(`the ${sent} claim sent again`, res, again.status);
+    const status = kind === 'weekly' ? 404 : w.claimed.has(kind) ? 409 : 200;
+    expectStatus(`the ${kind} reward`, res, status);
+    if (kind !== 'weekly') w.claims.push({ kind, key, status });
+    if (status !== 200) return;
+    w.claimed.add(kind);
+    w.credits += REWARDS[kind as keyof typeof REWARDS];
+  },
+};
+
 const cancelShipStep: Generator<PlayWorld> = {
   name: 'cancel a ship request',
   routes: ['POST /api/sim/shipments/:id/cancel'],
@@ -106,6 +131,11 @@ async function start(trace: Trace): Promise<PlayWorld> {
     cards: [],
     bonus: [{ id: 'seq-bonus' }],
   });
+  await m.test('/__test/rewards', {
+    token: m.tokens[WHO],
+    daily: { on: true, mode: 'credits', cents: REWARDS.daily, ready: true, nextAt: null },
+    welcome: { on: true, mode: 'credits', cents: REWARDS.welcome, state: 'ready', endsAt: null },
+  });
   const wallet = (await m.as(WHO, 'GET', '/api/sim/wallet')).json;
   trace.log = [];
   return {
@@ -117,6 +147,8 @@ async function start(trace: Trace): Promise<PlayWorld> {
     openedOn: null,
     bonus: ['seq-bonus'],
     keys: 0,
+    claimed: new Set(),
+    claims: [],
   };
 }
 
@@ -125,5 +157,5 @@ export const playModel: SequenceModel<PlayWorld> = {
   setup: `one member (${WHO}) with a daily LumoAstro pack ready and one bonus pack, the clock at ${iso(START)}, as made by start() of tests/sequence/play.ts`,
   start,
   check,
-  steps: [clockStep, depositStep, openStep, cancelShipStep],
+  steps: [clockStep, depositStep, openStep, claimStep, cancelShipStep],
 };

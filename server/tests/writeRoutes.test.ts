@@ -21,7 +21,6 @@ const UNCHECKED: Record<string, string> = {
 
 /** Write routes no model draws yet: each is a step still to be written. */
 const NOT_YET_DRAWN: readonly string[] = [
-  'POST /api/shop/ship/quote',
   'POST /auth/v1/otp',
   'POST /auth/v1/token',
   'POST /auth/v1/verify',

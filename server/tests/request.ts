@@ -29,8 +29,15 @@ export async function send(
 export type Json = Record<string, any>;
 
 /** A call on the test origin, with the answer's status and its JSON. */
-export async function call(app: App, method: string, path: string, token?: string, body?: unknown) {
-  const res = await send(app, method, `http://standin.test${path}`, { token, body });
+export async function call(
+  app: App,
+  method: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+  headers?: Record<string, string>,
+) {
+  const res = await send(app, method, `http://standin.test${path}`, { token, body, headers });
   // A web page's answer is no JSON: its text stands in.
   const text = await res.text();
   let json: Json;

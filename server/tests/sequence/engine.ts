@@ -88,8 +88,9 @@ export class Trace {
     method: string,
     path: string,
     body?: unknown,
+    headers?: Record<string, string>,
   ) {
-    const res = await call(app, method, path, token, body);
+    const res = await call(app, method, path, token, body, headers);
     this.log.push({ who, method, path, body, status: res.status, answer: res.json });
     return res;
   }

@@ -1,5 +1,5 @@
-// The keys model: phones sign up (by device or by e-mail), sign in again by e-mail on another
-// phone, add an e-mail to a device account, replace their key, sign out, sign another phone out
+// The keys model: phones sign up (by device or by e-mail), sign in again by e-mail (a proof, or
+// a code sent to the address) on another phone, add an e-mail to a device account, replace their key, sign out, sign another phone out
 // or every other one. The model keeps every key it was handed and whether it still works (from
 // what each answer said: a new key, a key dropped), and which e-mail belongs to which account;
 // after every step each key must answer as the model says, and each account's session list must
@@ -16,6 +16,9 @@ export type KeysWorld = Members<string> & {
   keys: Key[];
   requests: number;
   made: number;
+  /** The sign-in service's publishable key, and the addresses a code was sent to. */
+  apikey: string;
+  coded: Set<string>;
 };
 
 const requestId = (w: KeysWorld) => `w6_${String(++w.requests).padStart(24, '0')}`;
@@ -92,6 +95,57 @@ const sessionStep: Generator<KeysWorld> = {
     const body = { supabaseToken: await proof(w, email), requestId: requestId(w) };
     const res = await w.as('nobody', 'POST', '/api/auth/session', body);
     if (expectStatus(`the sign-in of ${email}`, res, a ? 200 : 404)) handed(w, a!.handle, res.json);
+  },
+};
+
+const codeStep: Generator<KeysWorld> = {
+  name: 'sign in by an e-mail code',
+  routes: ['POST /auth/v1/otp', 'POST /auth/v1/verify', 'POST /api/auth/session'],
+  run: async (w, r) => {
+    const used = w.accounts.filter((a) => a.email);
+    const a = used.length > 0 && r.chance(0.7) ? r.pick(used) : null;
+    const email = a?.email ?? `code${++w.made}@example.com`;
+    const headers = { apikey: w.apikey };
+    const sent = await w.as(
+      'nobody',
+      'POST',
+      '/auth/v1/otp',
+      { email, create_user: true },
+      headers,
+    );
+    // A second code to one address waits its turn.
+    if (!expectStatus(`a code to ${email}`, sent, w.coded.has(email) ? 429 : 200)) return;
+    w.coded.add(email);
+    const code = (await w.as('test', 'GET', `/__test/last-code?email=${email}`)).json
+      .code as string;
+    if (r.chance(0.2)) {
+      const wrong = { type: 'email', email, token: code === '000000' ? '111111' : '000000' };
+      expectStatus(
+        `a wrong code for ${email}`,
+        await w.as('nobody', 'POST', '/auth/v1/verify', wrong, headers),
+        403,
+      );
+    }
+    const res = await w.as(
+      'nobody',
+      'POST',
+      '/auth/v1/verify',
+      { type: 'email', email, token: code },
+      headers,
+    );
+    if (!expectStatus(`the code for ${email}`, res, 200)) return;
+    const again = await w.as(
+      'nobody',
+      'POST',
+      '/auth/v1/verify',
+      { type: 'email', email, token: code },
+      headers,
+    );
+    expectStatus(`the code for ${email} used again`, again, 403);
+    const body = { supabaseToken: res.json.access_token, requestId: requestId(w) };
+    const signedIn = await w.as('nobody', 'POST', '/api/auth/session', body);
+    if (expectStatus(`the code sign-in of ${email}`, signedIn, a ? 200 : 404))
+      handed(w, a!.handle, signedIn.json);
   },
 };
 
@@ -190,8 +244,9 @@ async function check(w: KeysWorld): Promise<string[]> {
 
 async function start(trace: Trace): Promise<KeysWorld> {
   const m = await withMembers(trace, [] as string[]);
+  const apikey = (await m.as('nobody', 'GET', '/api/auth/config')).json.publishableKey as string;
   trace.log = [];
-  return { ...m, accounts: [], keys: [], requests: 0, made: 0 };
+  return { ...m, accounts: [], keys: [], requests: 0, made: 0, apikey, coded: new Set() };
 }
 
 export const keysModel: SequenceModel<KeysWorld> = {
@@ -203,6 +258,7 @@ export const keysModel: SequenceModel<KeysWorld> = {
     registerStep,
     profileStep,
     sessionStep,
+    codeStep,
     linkStep,
     rotateStep,
     logoutStep,

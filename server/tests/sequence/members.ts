@@ -9,6 +9,7 @@ export type Send = (
   method: string,
   path: string,
   body?: unknown,
+  headers?: Record<string, string>,
 ) => ReturnType<Trace['send']>;
 
 export type Members<M extends string> = {
@@ -26,8 +27,8 @@ export async function withMembers<M extends string>(
 ): Promise<Members<M>> {
   const { app } = createApp({ testMode: true });
   const tokens = {} as Record<M, string>;
-  const as: Send = (who, method, path, body) =>
-    trace.send(app, who, tokens[who as M], method, path, body);
+  const as: Send = (who, method, path, body, headers) =>
+    trace.send(app, who, tokens[who as M], method, path, body, headers);
   const test = (path: string, body?: unknown) =>
     trace.send(app, 'test', undefined, 'POST', path, body);
   for (const handle of members) {

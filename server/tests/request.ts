@@ -38,13 +38,13 @@ export async function call(
   headers?: Record<string, string>,
 ) {
   const res = await send(app, method, `http://standin.test${path}`, { token, body, headers });
-  // A web page's answer is no JSON: its text stands in.
+  // A web page's answer is no JSON: its text stands in, with where a redirect sends the browser.
   const text = await res.text();
   let json: Json;
   try {
     json = JSON.parse(text) as Json;
   } catch {
-    json = { page: text.slice(0, 200) };
+    json = { page: text, location: res.headers.get('location') };
   }
   return { status: res.status, json };
 }

@@ -4,6 +4,7 @@
 // what each answer said: a new key, a key dropped), and which e-mail belongs to which account;
 // after every step each key must answer as the model says, and each account's session list must
 // hold exactly its working keys.
+import { createHash, randomBytes } from 'node:crypto';
 import type { Json } from '../request';
 import { Break, type Generator, type Random, type SequenceModel, type Trace } from './engine';
 import { differs, expectStatus, withMembers, type Members } from './members';
@@ -149,6 +150,41 @@ const codeStep: Generator<KeysWorld> = {
   },
 };
 
+const googleStep: Generator<KeysWorld> = {
+  name: 'sign in with Google',
+  routes: ['POST /auth/v1/token', 'POST /api/auth/session'],
+  run: async (w, r) => {
+    const used = w.accounts.filter((a) => a.email);
+    const a = used.length > 0 && r.chance(0.7) ? r.pick(used) : null;
+    const email = a?.email ?? `google${++w.made}@example.com`;
+    const verifier = randomBytes(32).toString('base64url');
+    const challenge = createHash('sha256').update(verifier).digest('base64url');
+    const ask = `provider=google&code_challenge_method=s256&code_challenge=${challenge}&redirect_to=${encodeURIComponent('tavrel://auth/callback')}`;
+    const page = (await w.as('nobody', 'GET', `/auth/v1/authorize?${ask}`)).json.page as string;
+    const flow = /name="flow" value="([^"]+)"/.exec(page ?? '')?.[1] ?? '';
+    const back = (
+      await w.as(
+        'nobody',
+        'GET',
+        `/auth/v1/authorize/consent?flow=${flow}&email=${encodeURIComponent(email)}`,
+      )
+    ).json;
+    const code = new URL(String(back.location)).searchParams.get('code') ?? '';
+    const headers = { apikey: w.apikey };
+    // The code is spent by its first exchange, and only its own verifier opens it.
+    const wrong = r.chance(0.2);
+    const body = { auth_code: code, code_verifier: wrong ? `${verifier}x` : verifier };
+    const res = await w.as('nobody', 'POST', '/auth/v1/token?grant_type=pkce', body, headers);
+    if (!expectStatus(`the Google exchange for ${email}`, res, wrong ? 400 : 200)) return;
+    const again = await w.as('nobody', 'POST', '/auth/v1/token?grant_type=pkce', body, headers);
+    expectStatus(`the Google code for ${email} again`, again, 400);
+    const signIn = { supabaseToken: res.json.access_token, requestId: requestId(w) };
+    const signedIn = await w.as('nobody', 'POST', '/api/auth/session', signIn);
+    if (expectStatus(`the Google sign-in of ${email}`, signedIn, a ? 200 : 404))
+      handed(w, a!.handle, signedIn.json);
+  },
+};
+
 const linkStep: Generator<KeysWorld> = {
   name: 'add an e-mail',
   routes: ['POST /api/me/identities'],
@@ -259,6 +295,7 @@ export const keysModel: SequenceModel<KeysWorld> = {
     profileStep,
     sessionStep,
     codeStep,
+    googleStep,
     linkStep,
     rotateStep,
     logoutStep,

@@ -20,7 +20,7 @@ const UNCHECKED: Record<string, string> = {
 };
 
 /** Write routes no model draws yet: each is a step still to be written. */
-const NOT_YET_DRAWN: readonly string[] = ['POST /auth/v1/token'];
+const NOT_YET_DRAWN: readonly string[] = [];
 
 const WRITE = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 

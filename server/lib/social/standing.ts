@@ -65,7 +65,7 @@ export function setStanding(
     record.appeal = a;
   }
   if (kind === 'suspended' && !given) {
-    record.until = new Date(Date.now() + 3 * DAY_MS).toISOString();
+    record.until = new Date(nowOf(state) + 3 * DAY_MS).toISOString();
   }
   recordsOf(state).set(accountId, record as StandingRecord);
 }

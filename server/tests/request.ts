@@ -14,18 +14,37 @@ export async function send(
 ): Promise<Response> {
   const headers: Record<string, string> = { ...opts.headers };
   if (opts.token) headers.authorization = `Bearer ${opts.token}`;
-  if (opts.body !== undefined) headers['content-type'] = 'application/json';
+  // A form, as a web page posts it; anything else goes as JSON.
+  const form = opts.body instanceof URLSearchParams;
+  if (opts.body !== undefined)
+    headers['content-type'] = form ? 'application/x-www-form-urlencoded' : 'application/json';
   return app.request(path, {
     method,
     headers,
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+    body:
+      opts.body === undefined ? undefined : form ? String(opts.body) : JSON.stringify(opts.body),
   });
 }
 
 export type Json = Record<string, any>;
 
 /** A call on the test origin, with the answer's status and its JSON. */
-export async function call(app: App, method: string, path: string, token?: string, body?: unknown) {
-  const res = await send(app, method, `http://standin.test${path}`, { token, body });
-  return { status: res.status, json: (await res.json()) as Json };
+export async function call(
+  app: App,
+  method: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+  headers?: Record<string, string>,
+) {
+  const res = await send(app, method, `http://standin.test${path}`, { token, body, headers });
+  // A web page's answer is no JSON: its text stands in, with where a redirect sends the browser.
+  const text = await res.text();
+  let json: Json;
+  try {
+    json = JSON.parse(text) as Json;
+  } catch {
+    json = { page: text, location: res.headers.get('location') };
+  }
+  return { status: res.status, json };
 }

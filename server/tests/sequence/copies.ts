@@ -387,6 +387,7 @@ function sideOf(w: CopiesWorld, r: Random, who: Who, most: number) {
 function offerStep(countering: boolean): Generator<CopiesWorld> {
   return {
     name: countering ? 'counter-offer' : 'offer',
+    routes: countering ? ['POST /api/trades/:id/counter'] : ['POST /api/trades'],
     weight: countering ? 1 : 3,
     run: async (w, r) => {
       let from: Who;
@@ -500,6 +501,7 @@ function linesHold(w: CopiesWorld, o: Offer): string | null {
 
 const acceptStep: Generator<CopiesWorld> = {
   name: 'accept',
+  routes: ['POST /api/trades/:id/accept'],
   weight: 2,
   run: async (w, r) => {
     const list = [...w.offers.values()].filter((o) => o.status === 'pending' || r.chance(0.05));
@@ -533,6 +535,7 @@ const acceptStep: Generator<CopiesWorld> = {
 
 const receivedStep: Generator<CopiesWorld> = {
   name: 'cards arrived',
+  routes: ['POST /api/trades/:id/received'],
   weight: 2,
   run: async (w, r) => {
     const list = [...w.offers.values()].filter((o) => o.status === 'accepted' || r.chance(0.03));
@@ -559,6 +562,7 @@ const receivedStep: Generator<CopiesWorld> = {
 
 const closeStep: Generator<CopiesWorld> = {
   name: 'decline or cancel',
+  routes: ['POST /api/trades/:id/decline', 'POST /api/trades/:id/cancel'],
   run: async (w, r) => {
     const list = [...w.offers.values()].filter(openOffer);
     if (list.length === 0) return;
@@ -576,6 +580,7 @@ const closeStep: Generator<CopiesWorld> = {
 
 const saleStep: Generator<CopiesWorld> = {
   name: 'sale',
+  routes: ['POST /api/me/sales'],
   weight: 2,
   run: async (w, r) => {
     const who = someone(w, r);
@@ -616,6 +621,7 @@ const saleStep: Generator<CopiesWorld> = {
 
 const undoStep: Generator<CopiesWorld> = {
   name: 'undo a sale',
+  routes: ['POST /api/me/sales/:id/undo'],
   run: async (w, r) => {
     // Now and then an undo comes again after its sale is undone.
     const list = w.sales.filter((s) => !w.gone.has(s.who) && (!s.undone || r.chance(0.1)));
@@ -639,6 +645,7 @@ const undoStep: Generator<CopiesWorld> = {
 
 const swapStep: Generator<CopiesWorld> = {
   name: 'logged swap',
+  routes: ['POST /api/me/trades'],
   run: async (w, r) => {
     const who = someone(w, r);
     const h = pickItem(w, r, who);
@@ -678,6 +685,7 @@ const listable = (h: Json) => h.status === 'keep' && h.grade == null && !isPullI
 
 const sparesStep: Generator<CopiesWorld> = {
   name: 'Mark spares',
+  routes: ['POST /api/me/spares/mark-trade'],
   run: async (w, r) => {
     const who = someone(w, r);
     const h = pickItem(w, r, who);
@@ -709,6 +717,7 @@ const sparesStep: Generator<CopiesWorld> = {
 
 const priceStep: Generator<CopiesWorld> = {
   name: 'price copies',
+  routes: ['POST /api/me/items/:id/paid'],
   run: async (w, r) => {
     const who = someone(w, r);
     const h = pickItem(w, r, who);
@@ -730,6 +739,7 @@ const priceStep: Generator<CopiesWorld> = {
 
 const submitStep: Generator<CopiesWorld> = {
   name: 'grading submission',
+  routes: ['POST /api/me/grading'],
   run: async (w, r) => {
     const who = someone(w, r);
     const picks = sideOf(w, r, who, 2).filter(({ h }) => !isSlab(h));
@@ -795,6 +805,7 @@ async function clearGrade(w: CopiesWorld, s: Sub, card: SubCard, h: Json | undef
 
 const resultStep: Generator<CopiesWorld> = {
   name: 'grading result',
+  routes: ['PUT /api/me/grading/:id/cards/:cardId/result'],
   run: async (w, r) => {
     const subs = w.subs.filter((s) => s.open && !w.gone.has(s.who) && s.cards.length > 0);
     if (subs.length === 0) return;
@@ -837,6 +848,7 @@ const resultStep: Generator<CopiesWorld> = {
 
 const submissionDoneStep: Generator<CopiesWorld> = {
   name: 'submission back or removed',
+  routes: ['PUT /api/me/grading/:id/status', 'DELETE /api/me/grading/:id'],
   run: async (w, r) => {
     const subs = w.subs.filter((s) => s.open && !w.gone.has(s.who));
     if (subs.length === 0) return;
@@ -877,6 +889,7 @@ async function patchHolding(
 
 const patchStep: Generator<CopiesWorld> = {
   name: 'edit a holding',
+  routes: ['PATCH /api/me/items/:id'],
   weight: 2,
   run: async (w, r) => {
     const who = someone(w, r);
@@ -907,6 +920,7 @@ const patchStep: Generator<CopiesWorld> = {
 
 const changeCardStep: Generator<CopiesWorld> = {
   name: 'change of card',
+  routes: ['POST /api/me/items/:id/change-card'],
   run: async (w, r) => {
     const who = someone(w, r);
     const h = pickItem(w, r, who);
@@ -940,6 +954,7 @@ const changeCardStep: Generator<CopiesWorld> = {
 
 const gradeStep: Generator<CopiesWorld> = {
   name: 'grade a holding',
+  routes: ['PUT /api/me/items/:id/grade'],
   run: async (w, r) => {
     const who = someone(w, r);
     const h = pickItem(w, r, who);
@@ -978,6 +993,7 @@ async function gradeSheet(
 
 const deleteStep: Generator<CopiesWorld> = {
   name: 'delete a holding',
+  routes: ['DELETE /api/me/items/:id'],
   run: async (w, r) => {
     const who = someone(w, r);
     const h = pickItem(w, r, who);
@@ -1000,6 +1016,7 @@ const deleteStep: Generator<CopiesWorld> = {
 
 const takeBackStep: Generator<CopiesWorld> = {
   name: 'take copies back',
+  routes: ['POST /api/me/items/:id/decrement'],
   run: async (w, r) => {
     const who = someone(w, r);
     const h = pickItem(w, r, who);
@@ -1017,6 +1034,7 @@ const takeBackStep: Generator<CopiesWorld> = {
 
 const bulkStep: Generator<CopiesWorld> = {
   name: 'bulk edit',
+  routes: ['POST /api/me/items/bulk'],
   run: async (w, r) => {
     const who = someone(w, r);
     const picked = sideOf(w, r, who, 3).map((p) => p.h);
@@ -1051,6 +1069,7 @@ const bulkStep: Generator<CopiesWorld> = {
 
 const keepOneStep: Generator<CopiesWorld> = {
   name: 'keep one of each',
+  routes: ['POST /api/me/items/keep-one'],
   run: async (w, r) => {
     const who = someone(w, r);
     const h = pickItem(w, r, who);
@@ -1093,6 +1112,7 @@ const keepOneStep: Generator<CopiesWorld> = {
 
 const importStep: Generator<CopiesWorld> = {
   name: 'CSV import',
+  routes: ['POST /api/me/import'],
   run: async (w, r) => {
     const who = someone(w, r);
     const rows: string[] = [];
@@ -1143,6 +1163,7 @@ const seenOffer = (w: CopiesWorld, who: Who, o: Offer) =>
 
 const meetupPlanStep: Generator<CopiesWorld> = {
   name: 'meetup plan',
+  routes: ['POST /api/trades/:id/meetup'],
   run: async (w, r) => {
     const list = [...w.offers.values()].filter(openOffer);
     if (list.length === 0) return;
@@ -1156,6 +1177,7 @@ const meetupPlanStep: Generator<CopiesWorld> = {
 
 const meetupAnswerStep: Generator<CopiesWorld> = {
   name: 'meetup accept or counter',
+  routes: ['POST /api/meetups/:id/:step', 'POST /api/meetups/:id/counter'],
   weight: 2,
   run: async (w, r) => {
     const list = [...w.offers.values()].filter(
@@ -1217,6 +1239,7 @@ const meetupAnswerStep: Generator<CopiesWorld> = {
 
 const addStep: Generator<CopiesWorld> = {
   name: 'add a card',
+  routes: ['POST /api/me/items'],
   run: async (w, r) => {
     const who = someone(w, r);
     const body = {
@@ -1243,6 +1266,7 @@ const lumoPick = (w: CopiesWorld, r: Random, who: Who): LumoLine[] => {
 
 const lumoOfferStep: Generator<CopiesWorld> = {
   name: 'LumoAstro trade',
+  routes: ['POST /api/lumoastro/trades'],
   run: async (w, r) => {
     const from = someone(w, r);
     const to = other(w, r, from);
@@ -1259,6 +1283,7 @@ const lumoOfferStep: Generator<CopiesWorld> = {
 
 const lumoAnswerStep: Generator<CopiesWorld> = {
   name: 'LumoAstro answer',
+  routes: ['POST /api/lumoastro/trades/:id/:action'],
   run: async (w, r) => {
     const list = [...w.lumoTrades.values()].filter((t) => t.open || r.chance(0.05));
     if (list.length === 0) return;
@@ -1290,6 +1315,7 @@ const lumoAnswerStep: Generator<CopiesWorld> = {
 
 const deleteAccountStep: Generator<CopiesWorld> = {
   name: 'account deletion',
+  routes: ['DELETE /api/me'],
   weight: 0.2,
   run: async (w, r) => {
     if (w.gone.size > 0) return;

@@ -8,6 +8,7 @@
 //   - `steps` are the generators: each reads the world (what the last check read back), picks a
 //     write with the random source it is given, sends it and tells the world's model what the
 //     answer should have done; it throws a `Break` when the answer itself is wrong;
+//     each names in `routes` the write routes it may send, and a write outside them fails the run;
 //   - `check(world)` reads the server's records back and answers what disagrees with the model
 //     (an empty list when all holds).
 // A problem found begins with its kind and a colon ("copies: …", "answer: …"); a shrunk
@@ -87,8 +88,9 @@ export class Trace {
     method: string,
     path: string,
     body?: unknown,
+    headers?: Record<string, string>,
   ) {
-    const res = await call(app, method, path, token, body);
+    const res = await call(app, method, path, token, body, headers);
     this.log.push({ who, method, path, body, status: res.status, answer: res.json });
     return res;
   }
@@ -111,6 +113,26 @@ export type SequenceModel<W> = {
   /** The set-up a printed sequence starts from, as a line of the printout. */
   setup: string;
 };
+
+/** Whether a write (method and path, query left off) is one of a route pattern's. */
+export function sendsRoute(route: string, method: string, path: string): boolean {
+  const [m, pattern] = route.split(' ');
+  if (m !== method) return false;
+  const parts = pattern.split('/');
+  const sent = path.split('?')[0].split('/');
+  return (
+    parts.length === sent.length &&
+    parts.every((p, i) => (p.startsWith(':') ? sent[i] !== '' : p === sent[i]))
+  );
+}
+
+/** A step's writes that none of its declared routes stands for (test-only paths aside). */
+function undeclared<W>(step: Generator<W>, sent: Exchange[]): string[] {
+  return sent
+    .filter((x) => x.method !== 'GET' && !x.path.startsWith('/__test/'))
+    .filter((x) => !(step.routes ?? []).some((r) => sendsRoute(r, x.method, x.path)))
+    .map((x) => `routes: step "${step.name}" sent ${x.method} ${x.path}, not among its routes`);
+}
 
 /** A step as drawn: which generator, and the seed of its own random source. */
 export type Planned = { step: number; seed: number };
@@ -158,7 +180,10 @@ export async function runPlan<W>(
   for (let i = 0; i < plan.length; i += 1) {
     marks.push(trace.log.length);
     try {
-      await model.steps[plan[i].step].run(world, seeded(plan[i].seed));
+      const step = model.steps[plan[i].step];
+      await step.run(world, seeded(plan[i].seed));
+      const stray = undeclared(step, trace.log.slice(marks[i]));
+      if (stray.length > 0) return failed(i, stray);
       const problems = await model.check(world);
       if (problems.length > 0) return failed(i, problems);
     } catch (e) {

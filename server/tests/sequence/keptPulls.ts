@@ -80,7 +80,7 @@ function expect(what: string, res: { status: number; json: Json }, statuses: num
 
 const seedStep: Generator<KeptPullsWorld> = {
   name: 'seed a pull',
-  routes: ['POST /__test/pulls'],
+  routes: [],
   weight: 5,
   run: async (w, r) => {
     const who = r.pick(MEMBERS);
@@ -181,7 +181,7 @@ const removeStep: Generator<KeptPullsWorld> = {
 
 const moneyStep: Generator<KeptPullsWorld> = {
   name: 'give a member money',
-  routes: ['POST /__test/credits', 'POST /__test/shop', 'POST /__test/wallet'],
+  routes: [],
   weight: 5,
   run: async (w, r) => {
     const who = r.pick(MEMBERS);
@@ -295,7 +295,7 @@ const cancelStep: Generator<KeptPullsWorld> = {
 
 const sendOffStep: Generator<KeptPullsWorld> = {
   name: 'a parcel leaves the vault',
-  routes: ['POST /__test/shipments/:id'],
+  routes: [],
   weight: 1,
   run: async (w, r) => {
     const s = recentParcel(w, r);
@@ -312,13 +312,7 @@ const sendOffStep: Generator<KeptPullsWorld> = {
 
 const deleteStep: Generator<KeptPullsWorld> = {
   name: 'delete an account',
-  routes: [
-    'DELETE /api/me',
-    'POST /__test/account',
-    'POST /__test/shop',
-    'POST /__test/wallet',
-    'POST /__test/shipments',
-  ],
+  routes: ['DELETE /api/me'],
   weight: 3,
   run: async (w, r) => {
     const who = r.pick(MEMBERS);

@@ -256,7 +256,7 @@ const cancelOrderStep: Generator<MoneyWorld> = {
 
 const lumoRipStep: Generator<MoneyWorld> = {
   name: 'rip with Lumo Credits',
-  routes: ['POST /__test/draw-next', 'POST /api/shop/packs/:id/rip'],
+  routes: ['POST /api/shop/packs/:id/rip'],
   weight: 4,
   async run(w, random) {
     const who = random.pick(BUYERS);
@@ -302,7 +302,7 @@ const lumoRipStep: Generator<MoneyWorld> = {
 
 const playRipStep: Generator<MoneyWorld> = {
   name: 'rip with play credits',
-  routes: ['POST /__test/draw-next', 'POST /api/packs/:id/sim-rip'],
+  routes: ['POST /api/packs/:id/sim-rip'],
   async run(w, random) {
     const who = random.pick(BUYERS);
     await w.test('/__test/draw-next', { pulls: [{ valueCents: 300, offer: PLAY_OFFER }] });
@@ -491,7 +491,7 @@ const PACKED = {
 
 const packStep: Generator<MoneyWorld> = {
   name: 'pack a parcel',
-  routes: ['POST /__test/shipments/:id'],
+  routes: [],
   async run(w, random) {
     const s = pick(
       random,

@@ -1,0 +1,250 @@
+// The Seen in store model: three members near one store post sightings, vote on each other's,
+// take their own down and suggest stores, while staff hide and restore sightings, decide the
+// suggestions and mark stores reviewed, and the clock moves on. The model keeps every sighting
+// (its poster, the "gone" votes of others, taken down, hidden, posted when) and every suggestion
+// from the requests and answers; after every step each member's own list and the staff lists
+// must agree: a sighting is live for a day and then reads as expired, and the second member's
+// "gone" ends it.
+import type { Json } from '../request';
+import { type Generator, type SequenceModel, type Trace } from './engine';
+import { differs, expectStatus, recent, withMembers, type Members } from './members';
+
+const MEMBERS = ['ana', 'ben', 'cy'] as const;
+const STAFF = 'mod_seen';
+type Who = (typeof MEMBERS)[number];
+const HOUR = 3_600_000;
+const LIVE_MS = 24 * HOUR;
+const START = Date.parse('2027-01-10T12:00:00Z');
+const STORE = 1;
+const PRODUCT = 'sv-151-etb';
+
+type Sighting = {
+  id: number;
+  by: Who;
+  at: number;
+  gone: Set<Who>;
+  status: 'live' | 'deleted' | 'hidden';
+};
+
+export type SeenWorld = Members<Who | typeof STAFF> & {
+  now: number;
+  sightings: Sighting[];
+  suggestions: { id: number; status: string }[];
+};
+
+const iso = (ms: number) => new Date(ms).toISOString();
+/** A sighting as its poster reads it, from the model's own tally. */
+function stateOf(w: SeenWorld, s: Sighting): string {
+  if (s.status !== 'live') return s.status;
+  if (s.gone.size >= 2) return 'gone';
+  return w.now < s.at + LIVE_MS ? 'live' : 'expired';
+}
+
+const clockStep: Generator<SeenWorld> = {
+  name: 'time passes',
+  routes: [],
+  run: async (w, r) => {
+    // Never a whole number of hours, so no step lands on an end to the millisecond.
+    w.now += (1 + r.int(10)) * HOUR + 17 * 60_000;
+    expectStatus('the clock', await w.test('/__test/clock', { now: iso(w.now) }), 200);
+  },
+};
+
+const postStep: Generator<SeenWorld> = {
+  name: 'post a sighting',
+  routes: ['POST /api/seen/sightings'],
+  weight: 2,
+  run: async (w, r) => {
+    const who = r.pick(MEMBERS);
+    const amount = r.pick(['few', 'plenty', 'heaps']);
+    const body = { storeId: STORE, productSlug: PRODUCT, amount };
+    const res = await w.as(who, 'POST', '/api/seen/sightings', body);
+    if (!expectStatus(`${who}'s sighting`, res, amount === 'heaps' ? 400 : 200)) return;
+    w.sightings.push({
+      id: res.json.sighting.id,
+      by: who,
+      at: w.now,
+      gone: new Set(),
+      status: 'live',
+    });
+  },
+};
+
+const voteStep: Generator<SeenWorld> = {
+  name: 'vote on a sighting',
+  routes: ['PUT /api/seen/sightings/:id/vote'],
+  weight: 2,
+  run: async (w, r) => {
+    const s = recent(r, w.sightings, 4);
+    if (!s) return;
+    const who = r.pick(MEMBERS);
+    const vote = r.pick(['still', 'gone']);
+    const res = await w.as(who, 'PUT', `/api/seen/sightings/${s.id}/vote`, { vote });
+    const status = stateOf(w, s) !== 'live' ? 404 : who === s.by ? 403 : 200;
+    if (!expectStatus(`${who}'s ${vote} on sighting ${s.id}`, res, status)) return;
+    if (vote === 'gone') s.gone.add(who);
+    else s.gone.delete(who);
+  },
+};
+
+const takeDownStep: Generator<SeenWorld> = {
+  name: 'take a sighting down',
+  routes: ['DELETE /api/seen/sightings/:id'],
+  run: async (w, r) => {
+    const s = recent(r, w.sightings, 4);
+    if (!s) return;
+    const who = r.chance(0.8) ? s.by : r.pick(MEMBERS);
+    const res = await w.as(who, 'DELETE', `/api/seen/sightings/${s.id}`);
+    const status = s.status === 'deleted' ? 404 : who !== s.by ? 403 : 200;
+    if (expectStatus(`${who}'s take-down of sighting ${s.id}`, res, status)) s.status = 'deleted';
+  },
+};
+
+const suggestStep: Generator<SeenWorld> = {
+  name: 'suggest a store',
+  routes: ['POST /api/seen/stores/suggestions'],
+  run: async (w, r) => {
+    const who = r.pick(MEMBERS);
+    const address = r.pick(['1200 Barton Springs Rd', 'here']);
+    const body = { chain: 'best_buy', address, city: 'Austin', zip: '78704' };
+    const res = await w.as(who, 'POST', '/api/seen/stores/suggestions', body);
+    if (expectStatus(`${who}'s store suggestion`, res, address === 'here' ? 400 : 200))
+      w.suggestions.push({ id: res.json.id, status: 'pending' });
+  },
+};
+
+const decideStep: Generator<SeenWorld> = {
+  name: 'staff decides a suggestion',
+  routes: ['PATCH /api/admin/seen/suggestions/:id'],
+  run: async (w, r) => {
+    const s = recent(r, w.suggestions, 3);
+    if (!s) return;
+    const approve = r.chance(0.5);
+    const body = approve
+      ? { action: 'approve', how: 'phone' }
+      : { action: 'reject', reason: 'duplicate' };
+    const res = await w.as(STAFF, 'PATCH', `/api/admin/seen/suggestions/${s.id}`, body);
+    // A reason staff don't offer is refused like a second decision.
+    const ok = expectStatus(
+      `the decision on suggestion ${s.id}`,
+      res,
+      s.status !== 'pending' ? 409 : 200,
+      400,
+    );
+    if (ok) s.status = approve ? 'approved' : 'rejected';
+  },
+};
+
+const hideStep: Generator<SeenWorld> = {
+  name: 'staff hides or restores a sighting',
+  routes: ['PATCH /api/admin/seen/sightings/:id'],
+  run: async (w, r) => {
+    const s = recent(r, w.sightings, 4);
+    if (!s) return;
+    const state = stateOf(w, s);
+    const action = r.pick(['hide', 'restore']);
+    const res = await w.as(STAFF, 'PATCH', `/api/admin/seen/sightings/${s.id}`, { action });
+    const offered =
+      action === 'hide' ? ['live', 'gone', 'expired'].includes(state) : state === 'hidden';
+    if (!expectStatus(`the ${action} of sighting ${s.id}`, res, offered ? 200 : 409)) return;
+    s.status = action === 'hide' ? 'hidden' : 'live';
+  },
+};
+
+const storesStep: Generator<SeenWorld> = {
+  name: 'staff reviews stores',
+  routes: ['POST /api/admin/seen/stores/reviewed', 'PATCH /api/admin/seen/stores/:id'],
+  weight: 0.5,
+  run: async (w, r) => {
+    if (r.chance(0.5)) {
+      const res = await w.as(STAFF, 'POST', '/api/admin/seen/stores/reviewed', { ids: ['x'] });
+      expectStatus('stores reviewed by a bad id', res, 400);
+      return;
+    }
+    // The store everyone posts at is confirmed already: nothing to confirm again.
+    const res = await w.as(STAFF, 'PATCH', `/api/admin/seen/stores/${STORE}`, {
+      action: 'confirm',
+      how: 'phone',
+    });
+    expectStatus('a second confirmation of the store', res, 409);
+  },
+};
+
+async function check(w: SeenWorld): Promise<string[]> {
+  const problems: string[] = [];
+  for (const who of MEMBERS) {
+    const mine = (await w.as(who, 'GET', '/api/me/seen')).json.mine as Json[];
+    const want = w.sightings
+      .filter((s) => s.by === who && s.status !== 'deleted')
+      .map((s) => `${s.id} ${stateOf(w, s)}`)
+      .sort();
+    problems.push(
+      ...differs(
+        'sightings',
+        `${who}'s own sightings`,
+        want,
+        (mine ?? []).map((s) => `${s.id} ${s.state}`).sort(),
+      ),
+    );
+  }
+  const all = (await w.as(STAFF, 'GET', '/api/admin/seen/sightings?status=all')).json
+    .sightings as Json[];
+  const ours = new Set(w.sightings.map((s) => s.id));
+  const staffSees = (all ?? [])
+    .filter((s) => ours.has(s.id))
+    .map((s) => s.id as number)
+    .sort();
+  problems.push(
+    ...differs('sightings', 'the staff sightings', w.sightings.map((s) => s.id).sort(), staffSees),
+  );
+  const pending = (await w.as(STAFF, 'GET', '/api/admin/seen/suggestions')).json
+    .suggestions as Json[];
+  problems.push(
+    ...differs(
+      'suggestions',
+      'the pending suggestions',
+      w.suggestions
+        .filter((s) => s.status === 'pending')
+        .map((s) => s.id)
+        .sort(),
+      (pending ?? [])
+        .map((s) => s.id as number)
+        .filter((id) => w.suggestions.some((s) => s.id === id))
+        .sort(),
+    ),
+  );
+  return problems;
+}
+
+async function start(trace: Trace): Promise<SeenWorld> {
+  const m = await withMembers(trace, [...MEMBERS, STAFF] as const);
+  await m.test('/__test/staff', { token: m.tokens[STAFF], staff: true });
+  await m.test('/__test/clock', { now: iso(START) });
+  for (const who of MEMBERS)
+    await m.test('/__test/seen', {
+      token: m.tokens[who],
+      adult: true,
+      zip: '78701',
+      radiusMi: 10,
+      sightings: [],
+    });
+  trace.log = [];
+  return { ...m, now: START, sightings: [], suggestions: [] };
+}
+
+export const seenModel: SequenceModel<SeenWorld> = {
+  name: 'seen',
+  setup: `three members (ana, ben, cy) near store ${STORE}, staff ${STAFF}, the clock at ${iso(START)}, as made by start() of tests/sequence/seen.ts`,
+  start,
+  check,
+  steps: [
+    clockStep,
+    postStep,
+    voteStep,
+    takeDownStep,
+    suggestStep,
+    decideStep,
+    hideStep,
+    storesStep,
+  ],
+};

@@ -1,0 +1,14 @@
+// Seeded random sequences of staff notes, notices, pauses, suspensions, appeals and reports as the clock moves, against the staffMembers model (tests/sequence/staffMembers.ts).
+// `SEQUENCE_SEEDS` runs more: a count (seeds 1…n) or a comma list; `SEQUENCE_LENGTH` sets the
+// steps of each; `SEQUENCE_ONLY` keeps the steps whose names hold one of its comma-separated words.
+import { fromSettings, runSeeds } from './sequence/engine';
+import { staffMembersModel } from './sequence/staffMembers';
+
+const { model, seeds: SEEDS, length: LENGTH } = fromSettings(staffMembersModel, [1, 2, 3, 4], 50);
+
+describe('staff notes, notices, pauses, suspensions, appeals and reports as the clock moves in random order', () => {
+  it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
+    const failure = await runSeeds(model, SEEDS, LENGTH);
+    if (failure) throw new Error(failure);
+  }, 600_000);
+});

@@ -160,6 +160,14 @@ describe('deleting an account with money on it', () => {
     expect((await call(m.app, 'GET', '/api/me', m.token)).status).toBe(200);
   });
 
+  it('takes a parcel that came back, which can no longer be cancelled', async () => {
+    const m = await member();
+    await seed(m, '/__test/shipments', parcel('returned'));
+    const [s] = (await call(m.app, 'GET', '/api/shop/shipments', m.token)).json.shipments;
+    expect(s.actions.cancel).toBe(false);
+    expect((await del(m)).json).toMatchObject({ deleted: true });
+  });
+
   it('takes a parcel that has left, a cancelled one and a kept pull with the account', async () => {
     const m = await member();
     await seed(m, '/__test/shop', { balance: { free: 300 } });

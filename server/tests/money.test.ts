@@ -588,6 +588,21 @@ describe('a refund reaches every credit its purchase gave, wherever it went', ()
     expect(out).toMatchObject({ status: 400, json: { code: 'max' } });
   });
 
+  it('keeps an account that owes cash a refund took back from being deleted', async () => {
+    const m = await buyer();
+    await m.sell(await m.rip('r1'), { to: 'cash' });
+    await call(m.app, 'POST', '/__test/wallet', {
+      body: { token: m.token, cash: { balance: { balance: 0, available: 0, held: 0 } } },
+    });
+    expect((await m.event('refund')).status).toBe(200);
+    const before = await books(m.as);
+    expect(before.cash.balance).toBeLessThan(0);
+    const handle = (await m.as('GET', '/api/me')).json.user.handle as string;
+    const del = await m.as('DELETE', '/api/me', { handle: `@${handle}` });
+    expect(del).toMatchObject({ status: 409, json: { code: 'credits_owed' } });
+    expect(await books(m.as)).toEqual(before);
+  });
+
   it('pays back what a pull owes from the next credits that land, and it sells again', async () => {
     const m = await buyer();
     const id = await m.rip('r1');

@@ -101,6 +101,22 @@ describe('sighting votes of a banned or deleted member', () => {
       ],
     },
     {
+      name: 'a sighting two members ended stays ended after one of them is banned',
+      steps: [
+        [['kim', 'gone'], NOT_YET],
+        [['ana', 'gone'], null],
+        ['ban', null],
+      ],
+    },
+    {
+      name: 'a sighting two members ended stays ended after one of them deletes the account',
+      steps: [
+        [['kim', 'gone'], NOT_YET],
+        [['ana', 'gone'], null],
+        ['delete', null],
+      ],
+    },
+    {
       name: 'a deleted member’s “gone” can’t end it with one other',
       steps: [
         [['kim', 'gone'], NOT_YET],

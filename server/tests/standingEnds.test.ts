@@ -191,6 +191,45 @@ describe('a restriction ends or is lifted for both sides at once', () => {
     if (inbox) expect(await told(w)).toBe(inbox);
   });
 
+  // An appeal is of the decision it was sent against: once staff lift it or make a new one, it
+  // waits on nothing, and an appeal of the new decision arrives with its own words.
+  it.each<[string, (w: World) => Promise<unknown>]>([
+    ['a lift', (w) => w.amy('POST', '/api/admin/members/kim_ends/standing', { state: 'none' })],
+    [
+      'a new suspension after the first ended',
+      async (w) => {
+        await w.later(4);
+        await w.amy('POST', '/api/admin/members/kim_ends/standing', {
+          state: 'suspended',
+          days: 3,
+          reason: 'spam',
+        });
+      },
+    ],
+  ])('leaves no appeal waiting after %s', async (_, act) => {
+    const w = await world();
+    const path = '/api/admin/members/kim_ends/standing';
+    const others = ((await w.amy('GET', '/api/admin/overview')).json.lanes as Json).appeals.open;
+    await w.amy('POST', path, { state: 'suspended', days: 3, reason: 'spam' });
+    const sent = await w.kim.as('POST', '/api/me/standing/appeal', { text: 'It was not spam.' });
+    expect(sent.status).toBe(200);
+    const lane = async () =>
+      ((await w.amy('GET', '/api/admin/queue?lane=appeals&limit=20')).json.items as Json[])
+        .filter((q) => q.member?.handle === 'kim_ends')
+        .map((q) => q.preview);
+    // The tile counts the fixture's own appeals too: Kim's is one more.
+    const tile = async () =>
+      ((await w.amy('GET', '/api/admin/overview')).json.lanes as Json).appeals.open - others;
+    expect([await lane(), await tile()]).toEqual([['It was not spam.'], 1]);
+    await act(w);
+    expect([await lane(), await tile()]).toEqual([[], 0]);
+    const standing = (await w.kim.as('GET', '/api/me')).json.standing as Json | null;
+    if (standing) {
+      await w.kim.as('POST', '/api/me/standing/appeal', { text: 'Nor was this.' });
+      expect([await lane(), await tile()]).toEqual([['Nor was this.'], 1]);
+    }
+  });
+
   it('answers a lift of a suspension that already ended with what happened, and logs nothing', async () => {
     const w = await world();
     const path = '/api/admin/members/kim_ends/standing';

@@ -42,7 +42,11 @@ export function moneyRefusal(c: Context<Env>, accountId: string): DeleteRefusal 
       error: 'Your Lumo Credits are on hold, so the account can’t be deleted yet.',
     };
   }
-  if ([...pullsOf(c).byId.values()].some((p) => p.owner === accountId && p.bonusOwed)) {
+  // Owed by a pull, or by a balance a refund took below zero (credits, or cash already paid out).
+  const lumo = paidShop(c, accountId)?.balance as { purchased?: number; free?: number } | undefined;
+  const below =
+    Number(lumo?.purchased ?? 0) < 0 || Number(lumo?.free ?? 0) < 0 || cashLeft(c, accountId) < 0;
+  if (below || [...pullsOf(c).byId.values()].some((p) => p.owner === accountId && p.bonusOwed)) {
     return {
       code: 'credits_owed',
       error: 'Bonus credits from a refunded purchase are still owed on this account.',

@@ -54,8 +54,11 @@ export function shippingOf(c: Context<Env>): Shipping {
   return s;
 }
 
-/** Parcel words of a parcel that has left: the pulls in it are the carrier's now. */
-const LEFT = new Set(['shipped', 'delivered']);
+/**
+ * Parcel words of a parcel that has left: the pulls in it are the carrier's now, or back with us
+ * (a returned parcel can't be cancelled, so it waits on nothing the member could do).
+ */
+const LEFT = new Set(['shipped', 'delivered', 'returned']);
 
 /** Whether the member has a ship request that hasn't been cancelled or left yet. */
 export function parcelUnshipped(c: Context<Env>, owner: string): boolean {

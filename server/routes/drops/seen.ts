@@ -125,8 +125,12 @@ export function seenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) {
     if (row.by === id) return refuse(c, 403, SEEN_TEXT.ownVote);
     if (!canPost.ok) return refuse(c, 403, canPost.message, canPost.code ?? undefined);
     row.votes.set(id, b.vote);
-    // The end is read from the votes that count, so a banned voter's "gone" ends nothing.
-    if (endedByVotes(state, row)) return c.json({ sighting: null, ended: true });
+    // The end is read from the votes that count, so a banned voter's "gone" ends nothing; once
+    // ended it stays ended, whatever later happens to the accounts that voted.
+    if (endedByVotes(state, row)) {
+      row.status = 'gone';
+      return c.json({ sighting: null, ended: true });
+    }
     return c.json({ sighting: sightingOut(state, id, row), ended: false });
   });
 

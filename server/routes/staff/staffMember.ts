@@ -245,6 +245,7 @@ function standingChange(c: Context<Env>, f: Found) {
     const resolved = resolveAsked();
     if (current) {
       setMemberStanding(state, m, null);
+      appealsMoot(state, m);
       tell(state, m, MEMBER_TOLD.lifted);
       appendAudit(state, { actor, action: 'standing_lifted', member: m, reportId, note });
     } else if (stops) {
@@ -321,6 +322,7 @@ function standingChange(c: Context<Env>, f: Found) {
     appeal: null,
   };
   setMemberStanding(state, m, next);
+  appealsMoot(state, m);
   const resolved = resolveAsked();
   const counts = closeOpenWork(state, m, asked === 'banned');
   tell(state, m, MEMBER_TOLD[asked]);
@@ -339,6 +341,16 @@ function standingChange(c: Context<Env>, f: Found) {
     note,
   });
   return c.json({ standing: staffStandingOf(state, m), ...counts, resolved, minorPurge });
+}
+
+/**
+ * An appeal is of the decision it was sent against: once staff lift it or make a new one, the
+ * appeal waits on nothing, and one of the new decision comes in as its own.
+ */
+function appealsMoot(state: State, m: ConsoleMember) {
+  for (const q of consoleOf(state).queue) {
+    if (q.source === 'appeal' && q.memberId === m.accountId) q.resolved = true;
+  }
 }
 
 function decideAppeal(c: Context<Env>, f: Found) {

@@ -215,7 +215,7 @@ export function NotificationSettings() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={C.testTitle}
-              accessibilityState={{ disabled: testing }}
+              aria-disabled={testing}
               disabled={testing}
               onPress={test}
               style={styles.testRow}
@@ -348,7 +348,7 @@ export function PermissionRow({ perm, onTurnOn, turning }: PermissionRowProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={turning ? C.turning : C.turnOn}
-            accessibilityState={{ disabled: turning }}
+            aria-disabled={turning}
             disabled={turning}
             onPress={onTurnOn}
             hitSlop={8}

@@ -109,7 +109,8 @@ export const SightingRow = memo(function SightingRow({
               value={falseOn}
               onValueChange={setFalseOn}
               disabled={busy || s.unlinked}
-              accessibilityState={{ disabled: busy || s.unlinked, checked: falseOn }}
+              aria-disabled={busy || s.unlinked}
+              aria-checked={falseOn}
               accessibilityLabel={SEEN_STAFF.falseReport}
               trackColor={{ true: color.cyan, false: color.surfaceRaised }}
             />

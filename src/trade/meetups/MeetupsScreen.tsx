@@ -177,7 +177,8 @@ function StatusPanel({
           value={profile.open}
           accessibilityLabel={MEETUPS_COPY.switchLabel}
           disabled={switchOff}
-          accessibilityState={{ disabled: switchOff, checked: profile.open }}
+          aria-disabled={switchOff}
+          aria-checked={profile.open}
           onValueChange={(on) => (on ? onOptIn() : void turnOff())}
           trackColor={{ true: color.cyan, false: color.surfaceRaised }}
         />
@@ -198,7 +199,7 @@ function StatusPanel({
           accessibilityLabel={MEETUPS_COPY.areaSpoken}
           testID="meetups-area"
           disabled={locked}
-          accessibilityState={{ disabled: locked }}
+          aria-disabled={locked}
           onPress={onOptIn}
           style={styles.row}
         >

@@ -108,9 +108,9 @@ export const SightingRow = memo(function SightingRow({
             <Switch
               value={falseOn}
               onValueChange={setFalseOn}
+              // The switch speaks its own value; a browser takes no checked state beside it.
               disabled={busy || s.unlinked}
               aria-disabled={busy || s.unlinked}
-              aria-checked={falseOn}
               accessibilityLabel={SEEN_STAFF.falseReport}
               trackColor={{ true: color.cyan, false: color.surfaceRaised }}
             />

@@ -176,9 +176,9 @@ function StatusPanel({
         <Switch
           value={profile.open}
           accessibilityLabel={MEETUPS_COPY.switchLabel}
+          // The switch speaks its own value; a browser takes no checked state beside it.
           disabled={switchOff}
           aria-disabled={switchOff}
-          aria-checked={profile.open}
           onValueChange={(on) => (on ? onOptIn() : void turnOff())}
           trackColor={{ true: color.cyan, false: color.surfaceRaised }}
         />

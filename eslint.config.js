@@ -2,6 +2,21 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// State is spoken through the aria props: react-native-web drops `accessibilityState`, so a
+// control given only that would speak no state in the browser.
+const ARIA_STATE = [
+  {
+    selector: "JSXAttribute[name.name='accessibilityState']",
+    message:
+      'Give the state as aria-selected, aria-checked, aria-disabled, aria-expanded or aria-busy.',
+  },
+  {
+    selector: "Property[key.name='accessibilityState'], Property[key.value='accessibilityState']",
+    message:
+      'Give the state as aria-selected, aria-checked, aria-disabled, aria-expanded or aria-busy.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -24,6 +39,7 @@ module.exports = defineConfig([
           message:
             'Wait with untilGone from @/shell/kit/testing: a failed toBeNull() prints the whole rendered tree on every poll.',
         },
+        ...ARIA_STATE,
       ],
     },
   },
@@ -38,8 +54,13 @@ module.exports = defineConfig([
           selector: "Property[key.name='fontSize'][value.type='Literal']",
           message: 'Take the size from textSize in @/shell/theme.',
         },
+        ...ARIA_STATE,
       ],
     },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...ARIA_STATE] },
   },
   // No import circles: a module sits below everything that uses it. The TypeScript resolver
   // follows the `@/` paths. Packages are left unread and tests unchecked: nothing imports a test,

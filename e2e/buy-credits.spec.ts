@@ -59,3 +59,25 @@ test('a lost deposit added again is added once; a refusal takes a new key', asyn
   expect(after[0]).not.toBe(keys[0]);
   expect(after[1]).not.toBe(after[0]);
 });
+
+test('Back while a deposit is slow: the Rip tab shows the balance once it lands', async ({
+  page,
+}, info) => {
+  const { token } = await signedIn(page, info);
+  await page.request.post('/__test/credits', { data: { token, cents: 0 } });
+  await page.goto('/rip');
+  await expect(page.getByLabel('Balance 0 play credits')).toBeVisible();
+  await page.getByRole('button', { name: 'Get play credits', exact: true }).first().click();
+  await expect(page).toHaveURL(/\/buy-credits/);
+  await addFaults(page, [{ method: 'POST', path: '/api/sim/deposit', action: 'delay:3000' }]);
+  const landed = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/api/sim/deposit'),
+  );
+  await page.getByRole('button', { name: /^Add [\d.]+ play credits$/ }).click();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/rip/);
+  await landed;
+  expect(await balance(page, token)).toBeGreaterThan(0);
+  const cents = await balance(page, token);
+  await expect(page.getByLabel(`Balance ${cents / 100} play credits`)).toBeVisible();
+});

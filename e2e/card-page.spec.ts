@@ -97,3 +97,9 @@ test('a Yu-Gi-Oh! printing without a price, and a card read that fails', async (
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Base Set · #4/102', { exact: true })).toBeVisible();
 });
+
+test('a card with no printings offers no price alert it could not set', async ({ page }) => {
+  await page.goto('/card/mtg%3Aneo-199');
+  await expect(page.getByRole('button', { name: 'Wishlist' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Price alert' })).toHaveCount(0);
+});

@@ -191,8 +191,12 @@ test('records an eBay sale with its gain, and Undo puts the copy back', async ({
   await openPage(page);
   await onHolding(page, 1, 'Record a sale');
   await page.getByPlaceholder('$0.00').fill('25');
-  await page.getByLabel('Shipping charged').fill('4.99');
+  // An amount the sale would refuse previews no figures until it is mended.
+  await page.getByLabel('Shipping charged').fill('4.999');
   await page.getByLabel('Shipping paid').fill('1.20');
+  await expect(page.getByText(/You keep/)).toHaveCount(0);
+  await expect(page.getByText(/^(Gain|Loss) /)).toHaveCount(0);
+  await page.getByLabel('Shipping charged').fill('4.99');
   await expect(page.getByText('Gain +$14.42')).toBeVisible();
   await expect(page.getByText('Fees $4.37 · You keep $24.42')).toBeVisible();
   await page.getByText('Sold 1 copy').click();

@@ -126,3 +126,18 @@ test('notification settings: push off, saves and their failure, staff, drops, tu
   await page.getByRole('button', { name: /^Drop alerts/ }).click();
   await expect(page).toHaveURL(/\/drops$/);
 });
+
+test('a switch whose answer was lost shows what the server holds', async ({ page }, info) => {
+  await seedAs(page, acct.token, '/__test/push', { available: true, staff: null });
+  await openSettings(page, info);
+  await expect(toggle(page, 'Price alerts')).toBeChecked();
+  await addFaults(page, [{ method: 'PATCH', path: '/api/me/push', action: 'lost', count: 1 }]);
+  await toggle(page, 'Price alerts').click();
+  await expect(page.getByText(/^Can’t reach Tavrel/)).toBeVisible({ timeout: 20_000 });
+  // The server took the change: the switch reads it again rather than putting itself back.
+  await expect(toggle(page, 'Price alerts')).not.toBeChecked();
+  const held = await page.request.get('/api/me/push', {
+    headers: { authorization: `Bearer ${acct.token}` },
+  });
+  expect((await held.json()).topics?.priceAlerts).toBe(false);
+});

@@ -93,6 +93,12 @@ test('an opening is followed, valued if sold, fixed, finished and shared', async
   await fee.fill('60.01');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Check the numbers: fees 0–60%, and dollar amounts.')).toBeVisible();
+  // A shipping amount that can't be read says what every money field says.
+  const ship = page.getByLabel('Shipping per card ($)', { exact: true });
+  await ship.fill('1.005');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Enter an amount, like 12.50.')).toBeVisible();
+  await ship.fill('1.00');
   await fee.fill('12,5');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(

@@ -20,9 +20,21 @@ test('the stage, the categories, the pill and the banner', async ({ page }) => {
   await expect(page.getByText('No cash value', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Balance 3 play credits')).toBeVisible();
 
-  await page.getByRole('button', { name: /^Category: Pokémon card packs/ }).click();
+  const trigger = page.getByRole('button', { name: /^Category: Pokémon card packs/ });
+  await expect(trigger).toHaveAttribute('aria-expanded', 'false');
+  await trigger.click();
   const rows = page.getByRole('menuitem');
   await expect(rows.first()).toBeVisible();
+  // The browser speaks the menu as open and the shown category's row as the current one (a
+  // browser takes no selected state on a menu row).
+  await expect(trigger).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByRole('menuitem', { name: 'Pokémon card packs' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  await expect(page.getByRole('menuitem', { name: 'Magic card packs' })).not.toHaveAttribute(
+    'aria-current',
+  );
   await audit(page);
   const titles = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
   // Every filled category in table order; dev builds list Yu-Gi-Oh! and Toy boxes too.

@@ -114,7 +114,7 @@ test('a failed save keeps the client id and Change makes a new one', async ({ pa
   await page.getByRole('button', { name: /^Evolving Skies Booster box, / }).click();
   await page.getByLabel('Paid each').fill('4.999');
   await page.getByRole('button', { name: 'Add sealed' }).click();
-  await expect(page.getByText('Enter what you paid, like 40 or 4.99.')).toBeVisible();
+  await expect(page.getByText('Enter an amount, like 12.50.')).toBeVisible();
   await page.getByLabel('Paid each').fill('$1,234.50');
   await addFaults(page, [
     { method: 'POST', path: '/api/me/sealed', action: 'status:500', count: 2 },

@@ -81,7 +81,6 @@ export function AppearanceSetting() {
             <Pressable
               key={t.id}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
               aria-checked={on}
               accessibilityLabel={`${t.label} theme`}
               accessibilityHint={t.caption}

@@ -53,7 +53,7 @@ export function HideToysRow() {
         accessibilityRole="button"
         accessibilityLabel={`${copy.title}. ${copy.body}`}
         testID="settings-row"
-        accessibilityState={{ disabled: write.busy }}
+        aria-disabled={write.busy}
         disabled={write.busy}
         onPress={() => void press()}
         style={({ pressed }) => [st.row, pressed || write.busy ? st.dim : null]}

@@ -112,14 +112,16 @@ describe('NotificationSettings', () => {
 
   it('a failed save puts back only its own switch, keeping one the server took meanwhile', async () => {
     let failFirst: (e: Error) => void = () => {};
+    let held: typeof ON = ON;
     serve({
-      push: ON,
+      push: () => Promise.resolve(held),
       prefs: {},
       drops: {},
       patch: (_path, body) => {
         const b = body as { topics: Record<string, boolean> };
         if ('trades' in b.topics) return new Promise((_, reject) => (failFirst = reject));
-        return Promise.resolve({ ...ON, topics: { messages: false } });
+        held = { ...ON, topics: { messages: false } };
+        return Promise.resolve(held);
       },
     });
     await show();
@@ -128,9 +130,32 @@ describe('NotificationSettings', () => {
     await act(async () => fireEvent(sw('Messages'), 'valueChange', false));
     expect(sw('Messages').props.value).toBe(false);
     await act(async () => failFirst(new Error('Trades didn’t save.')));
+    await act(async () => {});
     expect(sw('Trades').props.value).toBe(true);
     expect(sw('Messages').props.value).toBe(false);
     expect(screen.getByText('Trades didn’t save.')).toBeTruthy();
+  });
+
+  it('a save whose answer was lost shows what the server holds, read again', async () => {
+    let held: typeof ON = { ...ON, topics: { priceAlerts: true } };
+    serve({
+      push: () => Promise.resolve(held),
+      prefs: {},
+      drops: {},
+      patch: (_path, body) => {
+        // The server takes the change; its answer never arrives.
+        const b = body as { topics: Record<string, boolean> };
+        held = { ...held, topics: { ...held.topics, ...b.topics } };
+        return Promise.reject(new ApiError(0, 'No connection.'));
+      },
+    });
+    await show();
+    const price = () => screen.getByRole('switch', { name: 'Price alerts' });
+    expect(price().props.value).toBe(true);
+    await act(async () => fireEvent(price(), 'valueChange', false));
+    await act(async () => {});
+    expect(price().props.value).toBe(false);
+    expect(screen.getByText('No connection.')).toBeTruthy();
   });
 
   it('shows the error panel only while nothing loaded', async () => {

@@ -117,8 +117,8 @@ export function NotificationSettings() {
     else setNote({ text: settings?.available === true ? C.testNone : C.testOff, good: false });
   }, [settings?.available]);
 
-  const { setData: setPush } = push;
-  const { setData: setPrefs } = prefs;
+  const { setData: setPush, reload: reloadPush } = push;
+  const { setData: setPrefs, reload: reloadPrefs } = prefs;
 
   const savePush = useCallback(
     async (spot: SaveSpot, value: boolean, body: Record<string, unknown>) => {
@@ -129,12 +129,16 @@ export function NotificationSettings() {
       try {
         setPush(await api<PushSettings>(PUSH_PATH, { method: 'PATCH', body }));
       } catch (e) {
-        // Only this save's switch goes back; others saved meanwhile keep their values.
+        // Only this save's switch goes back; others saved meanwhile keep their values. The
+        // server may have taken it all the same, so it is read again.
         setPush((cur) => withPushValue(cur ?? settings, spot, before));
-        if (live.current) setSaveError(messageOf(e));
+        if (live.current) {
+          setSaveError(messageOf(e));
+          reloadPush();
+        }
       }
     },
-    [settings, setPush],
+    [settings, setPush, reloadPush],
   );
 
   const savePref = useCallback(
@@ -147,10 +151,13 @@ export function NotificationSettings() {
         setPrefs(await api<MemberPrefs>(PREFS_PATH, { method: 'PATCH', body }));
       } catch (e) {
         setPrefs((cur) => withPrefValue(cur ?? inbox, key, before));
-        if (live.current) setSaveError(messageOf(e));
+        if (live.current) {
+          setSaveError(messageOf(e));
+          reloadPrefs();
+        }
       }
     },
-    [inbox, setPrefs],
+    [inbox, setPrefs, reloadPrefs],
   );
 
   const saveRow = useCallback(
@@ -215,7 +222,7 @@ export function NotificationSettings() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={C.testTitle}
-              accessibilityState={{ disabled: testing }}
+              aria-disabled={testing}
               disabled={testing}
               onPress={test}
               style={styles.testRow}
@@ -348,7 +355,7 @@ export function PermissionRow({ perm, onTurnOn, turning }: PermissionRowProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={turning ? C.turning : C.turnOn}
-            accessibilityState={{ disabled: turning }}
+            aria-disabled={turning}
             disabled={turning}
             onPress={onTurnOn}
             hitSlop={8}

@@ -69,7 +69,6 @@ function FilterChip({
       hitSlop={6}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
       // The web build reads only the aria prop.
       aria-selected={active}
       style={[s.chip, active ? s.chipActive : null]}

@@ -83,7 +83,6 @@ function PaneTab(props: { title: string; icon: string; on: boolean; onPick: (t: 
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={title}
-      accessibilityState={{ selected: on }}
       // The web build reads only the aria prop.
       aria-selected={on}
       onPress={() => onPick(title)}

@@ -61,7 +61,6 @@ function Question(props: {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={entry.q}
-        accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => onToggle(entry.id)}
         style={st.question}

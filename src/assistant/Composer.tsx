@@ -62,7 +62,8 @@ export function Composer({ value, onChange, onSend, pending, disabled, left }: C
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={ASK_COPY.composer.send}
-          accessibilityState={{ disabled: off, busy: pending }}
+          aria-disabled={off}
+          aria-busy={pending}
           disabled={off}
           onPress={() => {
             if (!off) onSend();

@@ -27,7 +27,6 @@ export function Check({ label, checked, onToggle }: CheckProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
       // The browser build reads the aria prop, not the state object.
       aria-checked={checked}
       onPress={onToggle}

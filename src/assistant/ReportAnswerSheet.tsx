@@ -11,6 +11,7 @@ import { color, font, radius, space, textSize } from '@/shell/theme';
 import { charsLeft } from './Composer';
 import { ASK_COPY, REPORT_REASONS } from './copy';
 import type { ReportReason } from './types';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 export const REPORT_NOTE_MAX = 500;
 
@@ -96,7 +97,7 @@ export function ReportAnswerSheet({ turnId, onClose, onReported }: ReportAnswerS
                 key={r.key}
                 accessibilityRole="radio"
                 accessibilityLabel={`${r.label}. ${r.hint}`}
-                accessibilityState={{ checked: chosen, selected: chosen }}
+                {...selectedMarks('radio', chosen)}
                 aria-checked={chosen}
                 onPress={() => setReason(r.key)}
                 style={[styles.reason, chosen && styles.reasonOn]}

@@ -65,7 +65,6 @@ export function GameSwitcher({
             key={o.id}
             accessibilityRole="radio"
             accessibilityLabel={o.spoken}
-            accessibilityState={{ checked: on }}
             aria-checked={on}
             onPress={on ? undefined : () => onChange(o.id)}
             style={({ pressed }) => [

@@ -42,7 +42,8 @@ function SetRow({ set, busy, disabled, error, onPress }: SetRowProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={set.name}
-      accessibilityState={{ busy, disabled }}
+      aria-busy={busy}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       testID={`set-${set.id}`}

@@ -17,6 +17,7 @@ import {
   type Drop,
   type GridCell,
 } from './rules';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 export type MonthGridProps = {
   months: readonly string[];
@@ -96,7 +97,7 @@ function Arrow({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       hitSlop={6}
       style={[styles.arrow, { opacity: enabled ? 1 : 0.3 }]}
     >
@@ -124,7 +125,8 @@ function Cell({
       disabled={empty}
       accessibilityRole="button"
       accessibilityLabel={cellSpoken(cell)}
-      accessibilityState={{ disabled: empty, selected }}
+      aria-disabled={empty}
+      {...selectedMarks('button', selected)}
       testID={`grid-day-${day}`}
       style={[
         styles.cell,

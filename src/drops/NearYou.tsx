@@ -4,7 +4,7 @@
 // rows so a change shows at once, and the page's next answer always replaces that copy.
 import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { messageOf, useApi } from '@/connection/api/useApi';
 import { useWrite } from '@/connection/api/useWrite';
@@ -44,6 +44,7 @@ import {
 } from './seen';
 import { deleteSighting, openSeenLink, voteSighting } from './seenCalls';
 import { ErrorLine, SeenAdultSheet, SeenSettingsSheet } from './SeenSheets';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 type Message = { text: string; error: boolean } | null;
 
@@ -97,11 +98,8 @@ export function VoteButton({ label, hint, icon, on, busy, onPress }: VoteButtonP
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      // The browser reads a pressed toggle; "selected" is for tabs and options there.
-      accessibilityState={
-        Platform.OS === 'web' ? { disabled: busy } : { selected: on, disabled: busy }
-      }
-      aria-pressed={Platform.OS === 'web' ? on : undefined}
+      aria-disabled={busy}
+      {...selectedMarks('button', on)}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [

@@ -78,7 +78,6 @@ export function Choice({ title, lines = [], side, on, onPress }: ChoiceProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={spoken}
-      accessibilityState={{ checked: on }}
       aria-checked={on}
       onPress={onPress}
       style={({ pressed }) => [

@@ -76,7 +76,6 @@ export function SeenSupport() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={SEEN_LEGAL.question}
-        accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.row}

@@ -63,7 +63,6 @@ export function SeenAdultSheet({ onConfirmed, onClose }: SeenAdultSheetProps) {
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={SEEN_UI.adultTick}
-          accessibilityState={{ checked: ticked }}
           aria-checked={ticked}
           onPress={() => setTicked((t) => !t)}
           style={styles.tick}

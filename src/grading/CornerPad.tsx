@@ -7,6 +7,7 @@ import { color, radius } from '@/shell/theme';
 
 import { CENTERING_COPY } from './centeringCopy';
 import { CORNER_NUDGE_LONG_PX, CORNER_NUDGE_PX, PAD_ARROWS } from './padRules';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 export type CornerPadProps = {
   names: readonly string[];
@@ -32,7 +33,7 @@ export function CornerPad({ names, placed, selected, onSelect, onMove, onLayout 
               key={i}
               accessibilityRole="button"
               accessibilityLabel={placed[i] ? n : `${n}, ${CENTERING_COPY.notPlaced}`}
-              accessibilityState={{ selected: on }}
+              {...selectedMarks('button', on)}
               onPress={() => onSelect(i)}
               style={[styles.chip, on ? styles.chipOn : null]}
             >
@@ -58,7 +59,7 @@ export function CornerPad({ names, placed, selected, onSelect, onMove, onLayout 
                   ? CENTERING_COPY.moveCorner(name, a.word)
                   : `${CENTERING_COPY.cornerPad}: ${a.word}`
               }
-              accessibilityState={{ disabled: off }}
+              aria-disabled={off}
               disabled={off}
               hitSlop={SLOP}
               onPress={() =>

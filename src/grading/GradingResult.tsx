@@ -87,7 +87,7 @@ export function Fold({ title, children, open = false }: FoldProps) {
         onPress={() => setShown((v) => !v)}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: shown }}
+        aria-expanded={shown}
         style={styles.foldHead}
       >
         <T v="label" style={styles.grow}>

@@ -940,7 +940,7 @@ function RowButton({
       hitSlop={4}
       accessibilityRole="button"
       accessibilityLabel={spoken}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={({ pressed }) => [styles.rowButton, { opacity: disabled ? 0.4 : pressed ? 0.7 : 1 }]}
     >
       {icon ? <Icon name={icon} size={22} color={color.text} /> : null}

@@ -8,6 +8,7 @@ import { color, radius } from '@/shell/theme';
 
 import type { Line } from './fit';
 import { CENTERING_COPY, LINE_NAMES } from './centeringCopy';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 export type NudgeRowProps = {
   id: Line;
@@ -37,7 +38,7 @@ export const NudgeRow = memo(function NudgeRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ selected: on }}
+        {...selectedMarks('button', on)}
         onPress={onSelect}
         testID={`nudge-line-${id}`}
         style={styles.name}

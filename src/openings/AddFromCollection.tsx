@@ -192,7 +192,6 @@ const CandidateRow = memo(function CandidateRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={[row.card.name, row.variantLabel, row.condition].join(', ')}
-      accessibilityState={{ checked: ticked }}
       aria-checked={ticked}
       onPress={() => onFlip(String(row.id))}
       style={styles.row}

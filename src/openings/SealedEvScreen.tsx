@@ -191,7 +191,6 @@ function Result({ answer }: { answer: SealedEvAnswer }) {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: oddsOpen }}
         aria-expanded={oddsOpen}
         onPress={() => setOddsOpen((o) => !o)}
         style={styles.toggle}

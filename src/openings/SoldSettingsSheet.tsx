@@ -15,6 +15,7 @@ import { space } from '@/shell/theme';
 
 import {
   readSoldForm,
+  soldProblem,
   saveSoldSettings,
   SOLD_COPY,
   SOLD_DEFAULT_FORM,
@@ -37,7 +38,7 @@ export function SoldSettingsSheet({ onClose }: { onClose: () => void }) {
   const save = () => {
     const next = readSoldForm(form);
     if (!next) {
-      setError(SOLD_COPY.bad);
+      setError(soldProblem(form));
       return;
     }
     saveSoldSettings(next);

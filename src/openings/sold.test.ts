@@ -1,5 +1,15 @@
+import { MONEY_COPY } from '@/shell/moneyCopy';
+
 import { SOLD_DEFAULTS } from './openings';
-import { figures, readSoldForm, SOLD_DEFAULT_FORM, soldForm, soldLine } from './sold';
+import {
+  figures,
+  readSoldForm,
+  SOLD_COPY,
+  SOLD_DEFAULT_FORM,
+  soldForm,
+  soldLine,
+  soldProblem,
+} from './sold';
 import { testOpening } from './testOpening';
 
 describe('the If-sold settings form', () => {
@@ -25,6 +35,18 @@ describe('the If-sold settings form', () => {
     ['13', '1.005', '20'],
   ])('refuses fee %p, shipping %p, over %p', (fee, ship, shipOver) => {
     expect(readSoldForm(form(fee, ship, shipOver))).toBeNull();
+  });
+
+  it.each([
+    ['13', '1.005', '20', MONEY_COPY.notAmount],
+    ['13', '1.00', 'x', MONEY_COPY.notAmount],
+    ['13', '2000000', '20', MONEY_COPY.limit('$1,000,000')],
+    // What only this form needs keeps its own line: a fee in range, and an amount there.
+    ['61', '1.00', '20', SOLD_COPY.bad],
+    ['13', '', '20', SOLD_COPY.bad],
+    ['13', '1.00', '20', null],
+  ])('fee %p, shipping %p, over %p: %p', (fee, ship, shipOver, problem) => {
+    expect(soldProblem(form(fee, ship, shipOver))).toBe(problem);
   });
 
   it('reads dollar amounts the way money is typed, zero included', () => {

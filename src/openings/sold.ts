@@ -103,3 +103,12 @@ export function readSoldForm(f: SoldForm): SoldSettings | null {
   if (!ship.ok || ship.value == null || !shipOver.ok || shipOver.value == null) return null;
   return { feePct: roundHalfUp(fee, 1), ship: ship.value, shipOver: shipOver.value };
 }
+
+/** The line the sheet shows for what it can't save: a typed amount reads as in every field. */
+export function soldProblem(f: SoldForm): string | null {
+  for (const text of [f.ship, f.shipOver]) {
+    const r = readMoney(text);
+    if (!r.ok) return r.error;
+  }
+  return readSoldForm(f) ? null : SOLD_COPY.bad;
+}

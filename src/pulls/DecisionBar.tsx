@@ -63,7 +63,8 @@ function Half({ label, onPress, disabled, busy, side, tint, children }: HalfProp
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: !!busy }}
+      aria-disabled={disabled}
+      aria-busy={!!busy}
       style={[styles.half, shape, { opacity: disabled ? 0.45 : 1 }]}
     >
       {tint === 'cta' ? (
@@ -228,7 +229,8 @@ export function DecisionBar({
           disabled={disabled}
           accessibilityRole="button"
           accessibilityLabel={`${CASH_COPY.sellCash(cash.pct)}: ${centsText(cash.cents)}${freeText ? `, ${freeText}` : ''}`}
-          accessibilityState={{ disabled, busy: selling }}
+          aria-disabled={disabled}
+          aria-busy={selling}
           style={[styles.cash, { opacity: disabled ? 0.45 : 1 }]}
         >
           <View style={styles.titleRow}>

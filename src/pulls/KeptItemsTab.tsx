@@ -37,6 +37,7 @@ import {
 } from './keptItems';
 import type { Pull } from './pull';
 import { NEVER_SHIPS } from './shippingCopy';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 const WIDE_FROM = 700;
 const MAX_GRID = 900;
@@ -202,7 +203,7 @@ function ViewButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...selectedMarks('button', selected)}
       onPress={onPress}
       style={[styles.round, selected ? styles.roundOn : null]}
     >

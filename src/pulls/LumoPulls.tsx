@@ -415,7 +415,6 @@ function PullPanel({ p, shippable, ticked, onTick, running, onAct }: PullPanelPr
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel={C.tick(title)}
-            accessibilityState={{ checked: ticked }}
             aria-checked={ticked}
             onPress={onTick}
             hitSlop={8}

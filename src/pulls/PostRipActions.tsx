@@ -56,7 +56,7 @@ function Chip({ icon, label, onPress, disabled, a11yLabel, grows }: ChipProps) {
       hitSlop={{ top: 8, bottom: 8 }}
       accessibilityRole="button"
       accessibilityLabel={a11yLabel ?? label}
-      accessibilityState={{ disabled: off }}
+      aria-disabled={off}
       style={[styles.chip, off ? styles.chipOff : null, big ? styles.chipBig : null]}
     >
       <Icon name={icon} size={13} color={ink} />

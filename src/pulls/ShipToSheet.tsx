@@ -150,7 +150,6 @@ export function ShipToSheet({
               <Pressable
                 key={s.code}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
                 aria-checked={on}
                 accessibilityLabel={s.name}
                 onPress={() => {
@@ -289,7 +288,6 @@ export function ShipToSheet({
               <View key={String(a.id)} style={[styles.card, on ? styles.cardOn : null]}>
                 <Pressable
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: on }}
                   aria-checked={on}
                   accessibilityLabel={`${first}, ${second}`}
                   onPress={() => setPicked(a.id)}

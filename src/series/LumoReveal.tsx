@@ -401,7 +401,7 @@ function PackStage({ art, sizes, answered, float, lift, onPress }: PackStageProp
         disabled={!answered}
         accessibilityRole="button"
         accessibilityLabel={answered ? revealOpenLabel() : LUMO_UI.openingLabel}
-        accessibilityState={{ disabled: !answered }}
+        aria-disabled={!answered}
       >
         <Animated.View style={[box, st.art, MOVING_LAYER, pose]}>
           {uri ? (

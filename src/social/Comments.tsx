@@ -378,7 +378,8 @@ function SendButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={COMMENTS_COPY.send}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       style={({ pressed }) => [styles.send, { opacity: disabled ? 0.4 : pressed ? 0.75 : 1 }]}
     >
       {busy ? (

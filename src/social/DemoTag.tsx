@@ -23,7 +23,7 @@ export function DemoTag({ onPress, open }: { onPress?: () => void; open?: boolea
       accessibilityRole="button"
       accessibilityLabel={DEMO_TAG_LABEL}
       accessibilityHint={DEMO_TAG_HINT}
-      accessibilityState={{ expanded: open === true }}
+      aria-expanded={open === true}
       hitSlop={REACH}
       onPress={onPress}
       style={({ pressed }) => [styles.press, pressed && styles.pressed]}

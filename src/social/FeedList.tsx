@@ -352,7 +352,7 @@ export function FeedList({
               accessibilityLabel={
                 toast.running ? FEED_LIST_COPY.undoing : `Undo mute of ${toast.handle}`
               }
-              accessibilityState={{ disabled: toast.running }}
+              aria-disabled={toast.running}
               style={[styles.undo, toast.running ? styles.undoBusy : null]}
             >
               <T v="label" color={color.cyan}>

@@ -209,7 +209,7 @@ export const FeedPost = memo(function FeedPost({ post, detail = false }: FeedPos
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Follow ${author.name}`}
-              accessibilityState={{ disabled: step === 'follow' }}
+              aria-disabled={step === 'follow'}
               disabled={step === 'follow'}
               onPress={follow}
               style={({ pressed }) => [styles.follow, pressed && styles.pressed]}
@@ -339,7 +339,7 @@ export const FeedPost = memo(function FeedPost({ post, detail = false }: FeedPos
                 <Pressable
                   key={key}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
+                  aria-disabled={busy}
                   disabled={busy}
                   onPress={() => void act(key)}
                   style={({ pressed }) => [

@@ -84,7 +84,6 @@ function KindChip({
       hitSlop={6}
       accessibilityRole="tab"
       accessibilityLabel={kind.label}
-      accessibilityState={{ selected: active }}
       // The web build reads only the aria prop.
       aria-selected={active}
       style={[s.chip, active ? s.chipActive : null]}

@@ -121,7 +121,7 @@ export function FollowSuggestions({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`${word} ${person.name}`}
-                accessibilityState={{ disabled: done }}
+                aria-disabled={done}
                 disabled={done}
                 onPress={() => void follow(person.handle)}
                 style={({ pressed }) => [

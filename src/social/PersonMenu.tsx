@@ -303,7 +303,7 @@ function Item({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={detail ? `${label}. ${detail}` : label}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.item, pressed && styles.pressed, disabled && styles.disabled]}

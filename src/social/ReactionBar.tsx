@@ -206,7 +206,7 @@ export function ReactionBar({ post, onOpenComments }: ReactionBarProps) {
               // A browser allows no selected state on a button; it says pressed instead.
               {...(Platform.OS === 'web'
                 ? { 'aria-pressed': chosen }
-                : { accessibilityState: { selected: chosen } })}
+                : { 'aria-selected': chosen })}
               onPress={() => tap(r.key)}
               style={({ pressed }) => [
                 styles.pill,
@@ -287,7 +287,7 @@ function WishlistPrompt({
           accessibilityLabel={
             state === 'ask' ? PROMPT_COPY.addSpoken(card.name) : PROMPT_COPY.adding
           }
-          accessibilityState={{ disabled: state !== 'ask' }}
+          aria-disabled={state !== 'ask'}
           disabled={state !== 'ask'}
           onPress={onAdd}
           style={({ pressed }) => [

@@ -21,6 +21,7 @@ import {
   notesLeft,
   reportBody,
 } from './reports';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 export type ReportFormProps = {
   targetKind: ReportTargetKind;
@@ -162,7 +163,7 @@ const ReasonRow = memo(function ReasonRow({
       onPress={() => onChoose(reason.key)}
       accessibilityRole="radio"
       accessibilityLabel={`${reason.label}. ${reason.hint}`}
-      accessibilityState={{ checked: active, selected: active }}
+      {...selectedMarks('radio', active)}
       // The browser build reads the aria prop, not the state object.
       aria-checked={active}
       style={[s.row, active ? styles.rowActive : null]}

@@ -3,7 +3,7 @@
 // key stays after no answer or a server failure, for the same amount.
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 
 import { api } from '@/connection/api/api';
@@ -42,6 +42,7 @@ import {
   pressDigit,
   walletBundles,
 } from './playCredits';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'del'] as const;
 
@@ -157,7 +158,7 @@ export function BuyCreditsScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={k === 'del' ? PLAY_COPY.deleteDigit : k}
                 accessibilityHint={k === 'del' ? PLAY_COPY.deleteHint : undefined}
-                accessibilityState={{ disabled: busy }}
+                aria-disabled={busy}
                 disabled={busy}
                 onPress={() => {
                   touch();
@@ -288,9 +289,9 @@ function PresetButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={PLAY_COPY.spoken(credits(cents))}
-      accessibilityState={{ selected, disabled }}
+      {...selectedMarks('button', selected)}
+      aria-disabled={disabled}
       // A browser allows no selected state on a button; it says pressed instead.
-      aria-pressed={Platform.OS === 'web' ? selected : undefined}
       disabled={disabled}
       onPress={onPress}
       testID={suggested ? 'preset-suggested' : undefined}

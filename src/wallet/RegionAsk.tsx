@@ -56,7 +56,7 @@ export function RegionAsk({ onClose, onDone }: RegionAskProps) {
               accessibilityRole="button"
               accessibilityLabel={st.name}
               disabled={saving !== null}
-              accessibilityState={{ disabled: saving !== null }}
+              aria-disabled={saving !== null}
               onPress={() => void pick(st.code)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >

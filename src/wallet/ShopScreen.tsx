@@ -66,6 +66,7 @@ import {
   type ShopPackage,
   usd,
 } from './shop';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 export const SHOP_SCREEN_COPY = Object.freeze({
   closedTitle: 'The Shop isn’t open',
@@ -323,7 +324,7 @@ export function ShopScreen() {
                     key={m.id}
                     accessibilityRole="radio"
                     accessibilityLabel={m.soon ? `${label}, ${SHOP_COPY.coinbaseSoon}` : label}
-                    accessibilityState={{ checked: on, disabled: !m.available || starting }}
+                    aria-disabled={!m.available || starting}
                     // The browser build reads the aria props, not the state object.
                     aria-checked={on}
                     disabled={!m.available || starting}
@@ -504,7 +505,8 @@ function PackageTile({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={spoken}
-      accessibilityState={{ selected: chosen, disabled: !p.available }}
+      {...selectedMarks('button', chosen)}
+      aria-disabled={!p.available}
       disabled={disabled}
       onPress={onPress}
       style={[styles.tile, chosen && styles.tileOn, !p.available && styles.dim45]}

@@ -137,7 +137,8 @@ export function ProfilePhoto({ name, hue, avatar, onChange, locked = false }: Pr
         accessibilityRole="button"
         accessibilityLabel={spoken}
         testID="profile-photo"
-        accessibilityState={{ busy: busy !== null, disabled: locked && !hasPicture }}
+        aria-busy={busy !== null}
+        aria-disabled={locked && !hasPicture}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={({ pressed }) => (pressed ? styles.pressed : null)}

@@ -149,7 +149,7 @@ export function DevCollectors({ users, me }: { users: DevUser[]; me: AuthMe }) {
             key={u.id}
             accessibilityRole="button"
             accessibilityLabel={`${u.displayName}, ${BOXES_COPY.devCaption(u)}${current ? `, ${BOXES_COPY.current}` : ''}`}
-            accessibilityState={{ disabled: current }}
+            aria-disabled={current}
             disabled={current}
             onPress={() => void pick(u)}
             style={[styles.devRow, current ? styles.current : null]}

@@ -549,7 +549,7 @@ export function AccountScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={C.signOut}
-              accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               disabled={busy}
               onPress={() => void leave()}
               style={styles.signOut}

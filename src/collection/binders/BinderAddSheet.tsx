@@ -243,7 +243,6 @@ function AddRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={spokenOf(h)}
-      accessibilityState={{ checked: on }}
       aria-checked={on}
       onPress={() => onToggle(h.id)}
       style={[styles.row, on ? styles.rowOn : null]}

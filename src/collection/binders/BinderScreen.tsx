@@ -302,7 +302,7 @@ function RemovePill(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={BINDER_WORDS.removeSpoken(props.name)}
-      accessibilityState={{ disabled: props.disabled }}
+      aria-disabled={props.disabled}
       disabled={props.disabled}
       onPress={props.onPress}
       style={[kit.chip, { opacity: props.running ? 0.5 : props.disabled ? 0.7 : 1 }]}

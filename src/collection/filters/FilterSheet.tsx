@@ -73,7 +73,6 @@ export function FilterChip({
     <Pressable
       accessibilityRole={many ? 'checkbox' : 'radio'}
       accessibilityLabel={option.spoken ?? option.label}
-      accessibilityState={{ checked: on }}
       aria-checked={on}
       onPress={onPress}
       style={({ pressed }) => [s.chip, on ? s.chipActive : null, { opacity: pressed ? 0.8 : 1 }]}
@@ -128,7 +127,6 @@ export function Section({
       {onMore && n > RARITY_SHOWN ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded }}
           aria-expanded={expanded}
           onPress={onMore}
           style={styles.link}
@@ -225,7 +223,6 @@ export function SetsPage({
                 key={set.id}
                 accessibilityRole="checkbox"
                 accessibilityLabel={`${set.name}, ${cardsCount(set.cards)}`}
-                accessibilityState={{ checked: on }}
                 aria-checked={on}
                 onPress={() => onToggle(set.id)}
                 style={({ pressed }) => [

@@ -65,7 +65,6 @@ export function SortSheet({
                 <Pressable
                   accessibilityRole="radio"
                   accessibilityLabel={o.label}
-                  accessibilityState={{ checked: on }}
                   aria-checked={on}
                   onPress={() => onSort(o.key)}
                   style={[styles.row, on ? styles.rowOn : null]}

@@ -1,7 +1,7 @@
 // The Cards segment's toolbar and the header that stands in its place while cards are
 // selected; the pill button serves the wishlist's sort too.
 
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/shell/kit/Icon';
 import { s } from '@/shell/kit/styles';
@@ -9,6 +9,7 @@ import { T } from '@/shell/kit/T';
 import { color, font, space, textSize } from '@/shell/theme';
 
 import { selectedText } from '@/collection/texts';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 export const TOOLBAR_COPY = {
   filter: 'Filter',
@@ -137,13 +138,11 @@ function Round({
   onPress: () => void;
 }) {
   // A toggle button: the browser speaks it as pressed, phones as selected.
-  const state = on === undefined || Platform.OS === 'web' ? undefined : { selected: on };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={spoken}
-      accessibilityState={state}
-      aria-pressed={Platform.OS === 'web' ? on : undefined}
+      {...selectedMarks('button', on)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.round,
@@ -171,7 +170,6 @@ function TextButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={spoken}
-      accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

@@ -252,7 +252,7 @@ export function BarButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint ?? undefined}
-      accessibilityState={{ disabled: !!disabled || dim }}
+      aria-disabled={!!disabled || dim}
       style={({ pressed }) => [
         styles.button,
         // A dimmed button still answers with its reason, so its label keeps a readable contrast.
@@ -296,7 +296,8 @@ function SheetRow({
       disabled={!!disabled}
       accessibilityRole="button"
       accessibilityLabel={spoken}
-      accessibilityState={{ disabled: !!disabled, busy: !!busy }}
+      aria-disabled={!!disabled}
+      aria-busy={!!busy}
       style={({ pressed }) => [styles.row, { opacity: faded ? 0.55 : pressed ? 0.75 : 1 }]}
     >
       <View style={[styles.rowIcon, tint ? { backgroundColor: tint } : null]}>

@@ -48,6 +48,17 @@ describe('SaleSheet', () => {
     expect(onSold).toHaveBeenCalledWith({ id: 's1' });
   });
 
+  it.each([
+    ['a sale price past the most', { price: '2000000' }],
+    ['shipping that is no amount', { ship: '4.999' }],
+  ])('previews no figures for %s', (_what, typed: { price?: string; ship?: string }) => {
+    renderKit(<SaleSheet targets={[{ ...ONE, qty: 1, costEach: 10 }]} onClose={jest.fn()} />);
+    fireEvent.changeText(screen.getByPlaceholderText('$0.00'), typed.price ?? '25');
+    fireEvent.changeText(screen.getByLabelText('Shipping charged'), typed.ship ?? '4.99');
+    expect(screen.queryByText(/^(Gain|Loss) /)).toBeNull();
+    expect(screen.queryByText(/You keep/)).toBeNull();
+  });
+
   it('works out eBay fees and keeps its key after no answer', async () => {
     apiMock.mockRejectedValue(new ApiError(0, 'No answer.'));
     renderKit(<SaleSheet targets={[{ ...ONE, qty: 1, costEach: 10 }]} onClose={jest.fn()} />);

@@ -109,8 +109,16 @@ export function SaleSheet({ targets, onClose, onSold }: SaleSheetProps) {
         : fees;
   const costEach = moneyOrNull(costText);
   const cost = costOf(targets, qty, costEach);
+  // A typed amount the sale would refuse previews no figures: its line says what to mend.
+  const refused = fieldProblem([
+    price,
+    shipCharged,
+    shipPaid,
+    costText,
+    fees.mode === 'preset' ? fixedText : fees.mode === 'manual' ? amountText : '',
+  ]);
   const shown =
-    total == null
+    total == null || refused != null
       ? null
       : preview({
           price: total,

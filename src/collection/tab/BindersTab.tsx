@@ -25,6 +25,7 @@ import { color, radius, space } from '@/shell/theme';
 
 import { BINDER_NAME_MAX, binderHref, type Binder } from '@/collection/binders/binders';
 import { bindersPath } from '@/collection/holdings';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 export const BINDERS_COPY = {
   heading: 'New binder',
@@ -205,7 +206,7 @@ export function BinderType({ icon, title, sub, active = false, onPress }: Binder
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${sub}`}
-      accessibilityState={{ selected: active }}
+      {...selectedMarks('button', active)}
       style={({ pressed }) => [
         styles.tile,
         active ? styles.tileActive : null,

@@ -134,7 +134,6 @@ export type PressSettings = {
   onLongPress: () => void;
   accessibilityRole: 'checkbox' | 'button';
   accessibilityLabel: string;
-  accessibilityState?: { checked: boolean };
   'aria-checked'?: boolean;
   accessibilityActions?: { name: string; label: string }[];
   onAccessibilityAction?: (e: { nativeEvent: { actionName: string } }) => void;
@@ -153,7 +152,6 @@ export function holdingPress(
       onLongPress,
       accessibilityRole: 'checkbox',
       accessibilityLabel: label + (picked ? TILE_COPY.selected : TILE_COPY.notSelected),
-      accessibilityState: { checked: picked },
       'aria-checked': picked,
     };
   }

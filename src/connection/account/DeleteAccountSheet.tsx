@@ -201,7 +201,8 @@ function SheetBody({
           disabled={!enabled}
           accessibilityRole="button"
           accessibilityLabel={busy ? C.deleting : C.confirm}
-          accessibilityState={{ disabled: !enabled, busy }}
+          aria-disabled={!enabled}
+          aria-busy={busy}
           style={({ pressed }) => [
             styles.dangerButton,
             { opacity: !enabled ? 0.45 : pressed ? 0.85 : 1 },

@@ -231,7 +231,7 @@ export function ProfileStep({
       </Glass>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: otherPhone }}
+        aria-expanded={otherPhone}
         onPress={() => setOtherPhone((v) => !v)}
         style={styles.link}
       >

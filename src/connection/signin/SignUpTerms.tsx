@@ -43,7 +43,6 @@ export function SignUpTerms({
       <View style={styles.row}>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: adult }}
           aria-checked={adult}
           accessibilityLabel={`${TERMS_COPY.adult} ${TERMS_COPY.summary}.`}
           onPress={() => onAdult(!adult)}

@@ -202,7 +202,7 @@ function Start({ cfg, onLegal }: { cfg: AuthConfig; onLegal: () => void }) {
       <View style={form.section}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded: opened || unavailable }}
+          aria-expanded={opened || unavailable}
           onPress={() => setOpened((v) => !v)}
           style={styles.link}
         >

@@ -89,7 +89,7 @@ const CandidateRow = memo(function CandidateRow({
       testID={`grading-candidate-${c.itemId}`}
       accessibilityRole="button"
       accessibilityLabel={FORM_COPY.add(c)}
-      accessibilityState={{ disabled: none }}
+      aria-disabled={none}
       disabled={none}
       onPress={() => onAdd(c)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

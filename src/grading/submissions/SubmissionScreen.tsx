@@ -50,6 +50,7 @@ import {
   type SubmissionCard,
 } from './rules';
 import { FeesSheet, ResultSheet, StepSheet } from './sheets';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 export const PAGE_TEXT = {
   cards: 'Cards',
@@ -92,7 +93,7 @@ function StepsPanel({ sub, onPick }: { sub: GradingSubmission; onPick: (s: Step)
               testID={`submission-step-${step}`}
               accessibilityRole="button"
               accessibilityLabel={day ? `${label}, ${shortDay(day)}` : label}
-              accessibilityState={{ selected: current }}
+              {...selectedMarks('button', current)}
               onPress={() => onPick(step)}
               style={({ pressed }) => [styles.step, pressed && styles.pressed]}
             >

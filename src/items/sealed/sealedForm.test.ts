@@ -1,3 +1,5 @@
+import { MONEY_COPY } from '@/shell/moneyCopy';
+
 import { isUpcE, newClientId, readSealedForm, startTexts, SEALED_FORM_ERRORS } from './sealedForm';
 
 const TODAY = '2026-12-27';
@@ -23,14 +25,16 @@ describe('reading the sealed form', () => {
   });
 
   it.each([
-    [{ paidEach: '4.999' }, SEALED_FORM_ERRORS.price],
-    [{ paidEach: 'four' }, SEALED_FORM_ERRORS.price],
+    // An amount that can't be read says what every money field says.
+    [{ paidEach: '4.999' }, MONEY_COPY.notAmount],
+    [{ paidEach: 'four' }, MONEY_COPY.notAmount],
+    [{ paidEach: '100000.01' }, MONEY_COPY.limit('$100,000')],
     [{ boughtOn: '2026-12-28' }, SEALED_FORM_ERRORS.day],
     [{ boughtOn: '2/30/2026' }, SEALED_FORM_ERRORS.day],
     [{ qty: '' }, 'How many: 1 to 999.'],
     [{ qty: '0' }, 'How many: 1 to 999.'],
     // The price is checked before the day.
-    [{ paidEach: 'x', boughtOn: 'y' }, SEALED_FORM_ERRORS.price],
+    [{ paidEach: 'x', boughtOn: 'y' }, MONEY_COPY.notAmount],
   ])('refuses %p with its message', (patch, problem) => {
     expect(read(patch)).toEqual({ problem });
   });

@@ -1,9 +1,9 @@
 // Reading the sealed form's typed texts into values, the add screen's client id, and which
 // barcode readings are UPC-E.
 import { INVALID_DAY, parseDay, today } from '@/collection/paid';
-import { parseMoney } from '@/shell/money';
+import { readMoney } from '@/shell/money';
 
-import { formProblem, type SealedFormValues } from './sealed';
+import { formProblem, PAID_MAX, type SealedFormValues } from './sealed';
 
 export type SealedFormTexts = {
   qty: string;
@@ -17,7 +17,6 @@ export type SealedFormTexts = {
 export type SealedFormStart = Partial<SealedFormTexts>;
 
 export const SEALED_FORM_ERRORS = {
-  price: 'Enter what you paid, like 40 or 4.99.',
   day: 'Type the day like 2026-10-25 or 10/25/2026.',
 } as const;
 
@@ -37,13 +36,14 @@ export function readSealedForm(
   t: SealedFormTexts,
   now: string = today(),
 ): { values: SealedFormValues } | { problem: string } {
-  const paid = t.paidEach.trim() === '' ? null : parseMoney(t.paidEach);
-  if (paid != null && Number.isNaN(paid)) return { problem: SEALED_FORM_ERRORS.price };
+  // An unreadable amount says what every money field says.
+  const paid = readMoney(t.paidEach, PAID_MAX);
+  if (!paid.ok) return { problem: paid.error };
   const day = parseDay(t.boughtOn, now);
   if (day === INVALID_DAY) return { problem: SEALED_FORM_ERRORS.day };
   const values: SealedFormValues = {
     qty: t.qty.trim() === '' ? 0 : Number(t.qty),
-    paidEach: paid,
+    paidEach: paid.value,
     boughtOn: day,
     condition: t.condition,
     location: t.location,

@@ -236,7 +236,7 @@ function CantFindItRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={spoken}
-        accessibilityState={{ disabled: full }}
+        aria-disabled={full}
         disabled={full}
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.cant, { opacity: pressed ? 0.8 : 1 }]}

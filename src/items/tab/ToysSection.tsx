@@ -496,7 +496,7 @@ function RoundButton({
         ? null
         : Platform.OS === 'web'
           ? { 'aria-pressed': selected }
-          : { accessibilityState: { selected } })}
+          : { 'aria-selected': selected })}
       style={[styles.round, selected ? styles.roundOn : null]}
     >
       <Icon name={icon} size={18} color={selected ? color.text : color.textMuted} />

@@ -107,6 +107,20 @@ describe('the card page’s runner', () => {
     expect(screen.getByText('See your wishlist')).toBeTruthy();
   });
 
+  it('offers a price alert only on a card with a printing to watch', async () => {
+    renderKit(<CardScreen />);
+    await answer('/api/cards/sv3pt5-3', CARD);
+    expect(screen.getByRole('button', { name: 'Price alert' })).toBeTruthy();
+    await act(async () => {
+      screen.unmount();
+    });
+    mockParams = { id: 'mtg:neo-199' };
+    renderKit(<CardScreen />);
+    await answer('/api/cards/mtg%3Aneo-199', { ...CARD, id: 'mtg:neo-199', variants: [] });
+    expect(screen.getByRole('button', { name: 'Wishlist' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Price alert' })).toBeNull();
+  });
+
   it('shows a failure at its place until the next action starts, and does not reload', async () => {
     renderKit(<CardScreen />);
     await answer('/api/cards/sv3pt5-3', CARD);

@@ -326,7 +326,8 @@ export function CardScreen() {
             active={onWishlist}
             onPress={toggleWish}
           />
-          {yugioh ? null : (
+          {/* An alert watches one printing: a card with none has nothing to watch. */}
+          {yugioh || !printing ? null : (
             <GhostButton
               style={styles.half}
               icon="notifications-outline"

@@ -17,7 +17,6 @@ export function DetailsBox({ children }: { children?: ReactNode }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={DETAILS_TITLE}
-        accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen((v) => !v)}
         style={styles.head}

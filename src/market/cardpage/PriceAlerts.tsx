@@ -264,7 +264,7 @@ function AlertLine({ alert: a, onStart, onFailed, onRemoved }: AlertLineProps) {
                 hitSlop={10}
                 accessibilityRole="button"
                 accessibilityLabel={ALERT_COPY.delete}
-                accessibilityState={{ busy: write.busy }}
+                aria-busy={write.busy}
               >
                 <Icon name="trash-outline" size={18} color={color.textMuted} />
               </Pressable>

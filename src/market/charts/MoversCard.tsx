@@ -147,7 +147,6 @@ export function RangeChips({
             onPress={() => onChange(r.key)}
             accessibilityRole="radio"
             accessibilityLabel={r.spoken}
-            accessibilityState={{ checked: on }}
             aria-checked={on}
             style={({ pressed }) => [
               s.chip,
@@ -183,7 +182,6 @@ export function SideChip({
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
       aria-selected={on}
       style={({ pressed }) => [s.chip, on ? s.chipActive : null, { opacity: pressed ? 0.8 : 1 }]}
     >

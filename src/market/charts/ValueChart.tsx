@@ -123,7 +123,6 @@ export function ValueChart({
             hitSlop={10}
             accessibilityRole="button"
             accessibilityLabel={expanded ? VALUE_CHART_COPY.fold : VALUE_CHART_COPY.open}
-            accessibilityState={{ expanded }}
             aria-expanded={expanded}
             style={styles.chevron}
           >

@@ -10,6 +10,7 @@ import { color, radius, shade, space } from '@/shell/theme';
 
 import { CARD_NOT_FOUND } from './wishWrites';
 import { PRINTING_SHEET, printingChoices, printingSub, type WishPrinting } from './wishlist';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 export type WishPrintingSheetProps = {
   cardId: string;
@@ -90,7 +91,8 @@ function Choice({ label, line, marked, onPress }: ChoiceProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={`${label}, ${line}`}
-      accessibilityState={{ selected: marked, checked: marked }}
+      {...selectedMarks('radio', marked)}
+      aria-checked={marked}
       onPress={onPress}
       style={[styles.row, marked && styles.rowMarked]}
     >

@@ -165,7 +165,7 @@ export function CardResult({ pull, compact = false, inert = false, onViewBonus }
               disabled={off}
               accessibilityRole="button"
               accessibilityLabel={extrasA11y(pull)}
-              accessibilityState={{ disabled: off }}
+              aria-disabled={off}
               style={[s.extras, off ? s.off : null]}
             >
               <T v="label" color={color.cyan} style={s.extrasText}>

@@ -60,6 +60,7 @@ import {
 } from './multi';
 import { cardCountOf, nameOf } from './pullWords';
 import type { Rect } from '../types';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 /** A pull decided in its sheet hands back to the overview this long after. */
 export const RETURN_MS = 1_200;
@@ -110,7 +111,7 @@ function Chip({ icon, label, onPress, disabled }: ChipProps) {
       hitSlop={{ top: 8, bottom: 8 }}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off }}
+      aria-disabled={off}
       style={({ pressed }) => [s.chip, off ? s.chipOff : null, pressed ? s.pressedChip : null]}
     >
       <Icon name={icon} size={13} color={ink} />
@@ -157,7 +158,7 @@ function Half({ label, icon, amount, onPress, disabled = false, a11y, style, cta
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={a11y}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={({ pressed }) => [s.half, style, { opacity: disabled ? 0.45 : pressed ? 0.85 : 1 }]}
     >
       {cta ? (
@@ -598,7 +599,8 @@ export function MultiResult(props: MultiProps) {
                 disabled={busy != null}
                 onPress={() => select(selectedNow.current === i ? null : i)}
                 accessibilityRole="button"
-                accessibilityState={{ selected: selected === i, disabled: busy != null }}
+                {...selectedMarks('button', selected === i)}
+                aria-disabled={busy != null}
                 accessibilityLabel={cellA11y(
                   i + 1,
                   n,

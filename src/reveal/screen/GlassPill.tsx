@@ -35,7 +35,7 @@ export function GlassPill({
       accessibilityRole="button"
       accessibilityLabel={a11yLabel ?? label}
       accessibilityHint={a11yHint}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         s.pill,
         pressed && !disabled ? s.pillPressed : null,

@@ -51,7 +51,8 @@ export function InsideLink({ state, box, onPress }: InsideLinkProps) {
       hitSlop={12}
       accessibilityRole="button"
       accessibilityLabel={insideLinkLabel(box)}
-      accessibilityState={{ busy: loading, disabled: loading }}
+      aria-busy={loading}
+      aria-disabled={loading}
       style={s.link}
     >
       <Icon name="eye-outline" size={16} color={color.cyan} />

@@ -951,7 +951,7 @@ export default function RipReveal(props: RipRevealProps) {
                           ? `Value and sell-back terms for the ${pack.name}`
                           : `Value and sell-back terms for the ${pack.name} pack`
                       }
-                      accessibilityState={{ disabled: openingRuns || inside === 'loading' }}
+                      aria-disabled={openingRuns || inside === 'loading'}
                       style={styles.headIcon}
                     >
                       <Icon name="information-circle-outline" size={24} color={color.cyan} />
@@ -972,7 +972,7 @@ export default function RipReveal(props: RipRevealProps) {
                       hitSlop={12}
                       accessibilityRole="button"
                       accessibilityLabel="Close"
-                      accessibilityState={{ disabled: openingRuns }}
+                      aria-disabled={openingRuns}
                       style={styles.headIcon}
                     >
                       <Icon name="close" size={28} color={color.text} />

@@ -176,6 +176,26 @@ describe('a finish', () => {
     expectSound(heard, 1);
   });
 
+  test('before the hand-off: nothing is told until the stack shows, then all of it once', () => {
+    // The host takes the settle as the result's cue and drops the opening that would hand off.
+    const { heard, cardOut, finish } = mountStack([featured('core', 0), featured('core', 1)], {
+      cardOut: 0,
+      packs: 2,
+    });
+    act(() => {
+      finish.value = 1;
+    });
+    run(500);
+    expect(eventsOf(heard)).toEqual([]);
+    act(() => {
+      cardOut.value = 1;
+    });
+    run(50);
+    expect(eventsOf(heard)).toEqual(['faceUp 0', 'faceUp 1', 'settled']);
+    run(500);
+    endsSound(heard, 2);
+  });
+
   test('at mount: every face-up and the settle at once, and nothing after', () => {
     const { heard } = mountStack([bonus(), featured('hit')], { finishAt: 1 });
     run(6000);

@@ -121,6 +121,10 @@ function ownValues() {
     canSwipe: makeMutable(0),
     done: makeMutable(0),
     finDone: makeMutable(0),
+    // A finish's reports wait for the hand-off: what had landed then, and whether it settled.
+    finBits: makeMutable<Bits>([]),
+    finSettling: makeMutable(0),
+    finTold: makeMutable(0),
     hintAdv: makeMutable(0),
     ribbonP: makeMutable(0),
     dim: makeMutable(0),
@@ -512,6 +516,16 @@ export function CardStack(props: CardStackProps) {
       sh.revealAt.set(0);
     };
 
+    // A stack finished before the opening handed it over has shown nothing yet: its face-ups
+    // and its settle wait for the hand-off, or the host would end the opening that brings it
+    // into view and leave every face at rest behind an unseen stack.
+    const tellFinish = () => {
+      'worklet';
+      if (o.finDone.value !== 1 || o.finTold.value === 1 || sh.cardOut.value < 1) return;
+      o.finTold.set(1);
+      scheduleOnRN(js.finishJS, o.finBits.value, o.finSettling.value === 1, n);
+    };
+
     const onFinish = () => {
       'worklet';
       for (const a of [o.tAdv, o.tFwd, o.tSettle, o.tSky, sh.kp, sh.dragX, sh.dragY, o.dim]) {
@@ -550,7 +564,9 @@ export function CardStack(props: CardStackProps) {
       sh.shakeX.set(0);
       skyReset(sky);
       starReset(star);
-      scheduleOnRN(js.finishJS, sh.landedBits.value, settling, n);
+      o.finBits.set(sh.landedBits.value);
+      o.finSettling.set(settling ? 1 : 0);
+      tellFinish();
     };
 
     const showStart = (i: number, run: SkyRun) => {
@@ -584,6 +600,7 @@ export function CardStack(props: CardStackProps) {
       drag,
       begin,
       onFinish,
+      tellFinish,
       startAdvance,
       showStart,
       starBegin,
@@ -595,7 +612,9 @@ export function CardStack(props: CardStackProps) {
   useAnimatedReaction(
     () => sh.cardOut.value >= 1,
     (now) => {
-      if (now) ui.begin();
+      if (!now) return;
+      ui.begin();
+      ui.tellFinish();
     },
     [ui],
   );

@@ -37,7 +37,7 @@ export const SessionLine = memo(function SessionLine({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={SESSION_COPY.addPricesSpoken}
-          accessibilityState={{ disabled: runActive }}
+          aria-disabled={runActive}
           disabled={runActive}
           onPress={onPrices}
           style={[styles.pill, runActive && styles.off]}
@@ -49,7 +49,7 @@ export const SessionLine = memo(function SessionLine({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={SESSION_COPY.clear}
-        accessibilityState={{ disabled: runActive }}
+        aria-disabled={runActive}
         disabled={runActive}
         onPress={onClear}
         hitSlop={8}

@@ -38,6 +38,7 @@ import { LookalikeSheet } from '../sheets/LookalikeSheet';
 import { PrintingSheet } from '../sheets/PrintingSheet';
 import { RowSearch } from './RowSearch';
 import { useScanStore, type ScanState, type ScanStore } from '../scanStore';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 const TINT: Record<BadgeKind, string> = {
   chosen: color.cyan,
@@ -177,7 +178,7 @@ export function ResultRow({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={ROWS_COPY.undoSpoken}
-                accessibilityState={{ disabled: undoing }}
+                aria-disabled={undoing}
                 disabled={undoing}
                 onPress={onUndo}
                 style={[styles.added, undoing ? styles.dim : null]}
@@ -190,7 +191,7 @@ export function ResultRow({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={ROWS_COPY.wrongSpoken}
-                accessibilityState={{ disabled: undoing }}
+                aria-disabled={undoing}
                 disabled={undoing}
                 hitSlop={8}
                 onPress={onFix}
@@ -257,7 +258,7 @@ export function ResultRow({
                   key={`${c.id}:${i}`}
                   accessibilityRole="button"
                   accessibilityLabel={cardSpoken(c, { variantLabel: marks[i].printing })}
-                  accessibilityState={{ selected: picked(i) }}
+                  {...selectedMarks('button', picked(i))}
                   onPress={() => onChoose(i)}
                   style={[styles.tile, picked(i) ? { borderColor: tint } : null]}
                 >

@@ -69,7 +69,7 @@ export function RunPanel({ run, blocked, onStop, onAgain, onClose }: RunPanelPro
             disabled={stopping}
             accessibilityRole="button"
             accessibilityLabel={RUN_PANEL_COPY.cancelSpoken}
-            accessibilityState={{ disabled: stopping }}
+            aria-disabled={stopping}
             hitSlop={8}
             style={({ pressed }) => [
               styles.cancel,

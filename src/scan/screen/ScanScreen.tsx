@@ -429,7 +429,6 @@ export function ScanScreen() {
             <Pressable
               accessibilityRole="switch"
               accessibilityLabel={SCAN_COPY.light}
-              accessibilityState={{ checked: torchOn }}
               aria-checked={torchOn}
               onPress={() => setTorchOn((t) => !t)}
               style={[styles.torch, torchOn && styles.torchOn]}
@@ -479,7 +478,7 @@ export function ScanScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={cameraOn ? SCAN_COPY.shoot : SCAN_COPY.turnOn}
-            accessibilityState={{ disabled: blocked }}
+            aria-disabled={blocked}
             disabled={blocked}
             onPress={() => void (cameraOn ? shoot() : enableCamera())}
             style={[styles.shutter, blocked && styles.dim]}
@@ -525,7 +524,7 @@ export function ScanScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={SCAN_COPY.track}
-              accessibilityState={{ disabled: running }}
+              aria-disabled={running}
               disabled={running}
               onPress={() => store.set({ startOpen: true })}
               style={[styles.trackPill, running && styles.dim]}

@@ -50,7 +50,6 @@ export const TabButton = forwardRef(function TabButton(
       {...press}
       style={styles.slotButton}
       accessibilityRole="tab"
-      accessibilityState={{ selected: !!isFocused }}
       aria-selected={!!isFocused}
       accessibilityLabel={tab.label}
     >
@@ -101,7 +100,8 @@ export const ScanButton = forwardRef(function ScanButton(
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityHint={focused && shutter.cameraOn ? TAB_COPY.takePhotoHint : undefined}
-        accessibilityState={focused ? { selected: true, disabled: blocked } : { selected: false }}
+        aria-selected={focused}
+        aria-disabled={focused ? blocked : undefined}
         style={({ pressed }) => [styles.scanHit, (pressed || blocked) && styles.dim]}
       >
         <LinearGradient

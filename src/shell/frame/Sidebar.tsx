@@ -20,6 +20,7 @@ import {
   selectedHref,
   type NavItem,
 } from './nav';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 const LOGO = require('../../../assets/images/brand/logo.webp');
 const MARK = require('../../../assets/images/brand/mark.webp');
@@ -60,7 +61,7 @@ export function NavRow({
       onHoverOut={hover.onHoverOut}
       accessibilityRole="link"
       accessibilityLabel={unread ? NAV_COPY.unread(item.label, badge) : item.label}
-      accessibilityState={{ selected }}
+      {...selectedMarks('link', selected)}
       aria-current={selected ? 'page' : undefined}
       style={[
         styles.row,
@@ -98,7 +99,7 @@ function AccountRow({ selected, rail }: { selected: boolean; rail: boolean }) {
       onHoverOut={hover.onHoverOut}
       accessibilityRole="link"
       accessibilityLabel={NAV_COPY.account}
-      accessibilityState={{ selected }}
+      {...selectedMarks('link', selected)}
       aria-current={selected ? 'page' : undefined}
       style={[
         styles.row,

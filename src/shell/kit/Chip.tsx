@@ -3,6 +3,7 @@ import { color } from '@/shell/theme';
 import { Icon } from './Icon';
 import { T } from './T';
 import { s } from './styles';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 export type ChipProps = {
   label: string;
@@ -30,7 +31,7 @@ export function Chip({ label, active, onPress, icon }: ChipProps) {
       hitSlop={6}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: !!active }}
+      {...selectedMarks('button', !!active)}
       style={body}
     >
       {inner}

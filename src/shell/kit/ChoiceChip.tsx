@@ -40,8 +40,6 @@ export function ChoiceChip({
       hitSlop={{ top: 6, bottom: 6, left: 2, right: 2 }}
       accessibilityRole={role}
       accessibilityLabel={spoken ?? label}
-      accessibilityState={state}
-      // The browser build reads the aria props, not the state object.
       aria-checked={state?.checked}
       aria-selected={state?.selected}
       style={[s.chip, active ? s.chipActive : null, big ? styles.grown : { height: CHOICE_HEIGHT }]}

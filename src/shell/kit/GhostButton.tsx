@@ -38,7 +38,7 @@ export function GhostButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       style={({ pressed }) => [
         s.ghost,
         active ? s.ghostActive : null,

@@ -50,7 +50,6 @@ export function Segmented({ options, value, onChange }: SegmentedProps) {
             accessibilityRole="tab"
             accessibilityLabel={o.spoken ?? o.label}
             accessibilityHint={o.hint}
-            accessibilityState={{ selected: on }}
             // The web build reads only the aria prop.
             aria-selected={on}
             style={[styles.segment, !on && o.dim ? styles.dim : null]}

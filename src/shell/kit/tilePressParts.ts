@@ -10,7 +10,6 @@ export function pressRole(selected: boolean | null | undefined) {
     ? ({ accessibilityRole: 'button' } as const)
     : ({
         accessibilityRole: 'checkbox',
-        accessibilityState: { checked: selected },
         'aria-checked': selected,
       } as const);
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, s, T } from '@/shell/kit';
 import { color, radius, space } from '@/shell/theme';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 export const RadioRow = memo(function RadioRow({
   label,
@@ -24,7 +25,8 @@ export const RadioRow = memo(function RadioRow({
       disabled={disabled}
       accessibilityRole="radio"
       accessibilityLabel={sub ? `${label}. ${sub}` : label}
-      accessibilityState={{ checked: active, selected: active, disabled: !!disabled }}
+      {...selectedMarks('radio', active)}
+      aria-disabled={!!disabled}
       // The browser build reads the aria prop, not the state object.
       aria-checked={active}
       style={[s.row, styles.row, active ? styles.active : null]}

@@ -108,8 +108,9 @@ export const SightingRow = memo(function SightingRow({
             <Switch
               value={falseOn}
               onValueChange={setFalseOn}
+              // The switch speaks its own value; a browser takes no checked state beside it.
               disabled={busy || s.unlinked}
-              accessibilityState={{ disabled: busy || s.unlinked, checked: falseOn }}
+              aria-disabled={busy || s.unlinked}
               accessibilityLabel={SEEN_STAFF.falseReport}
               trackColor={{ true: color.cyan, false: color.surfaceRaised }}
             />

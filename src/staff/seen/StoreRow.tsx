@@ -118,7 +118,7 @@ export const StoreRow = memo(function StoreRow({
         <Pressable
           onPress={() => onToggle(s.id)}
           accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           accessibilityLabel={`${s.name}, ${place || s.brand}. ${state}`}
           style={st.head}
           testID="seen-store-head"

@@ -142,7 +142,7 @@ export function BalancePill({
           accessibilityRole={isButton ? 'button' : 'text'}
           accessibilityLabel={balanceLabel(balanceCents, loading, lumo)}
           accessibilityHint={isButton ? hint : undefined}
-          accessibilityState={isButton ? { disabled: disabled || !onPress } : undefined}
+          aria-disabled={isButton ? disabled || !onPress : undefined}
           disabled={disabled || !onPress}
           onPress={onPress}
           style={({ pressed }) => [
@@ -173,7 +173,7 @@ export function BalancePill({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={lumo ? 'Get Lumo Credits' : 'Get play credits'}
-            accessibilityState={{ disabled }}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={onTopUp}
             hitSlop={8}

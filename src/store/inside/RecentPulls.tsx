@@ -278,7 +278,8 @@ export function RecentPulls({ box, load, onAccount }: RecentPullsProps) {
       disabled={load.loading}
       accessibilityRole="button"
       accessibilityLabel={R.refreshLabel}
-      accessibilityState={{ disabled: load.loading, busy: load.loading }}
+      aria-disabled={load.loading}
+      aria-busy={load.loading}
       style={st.refresh}
     >
       {load.loading && answer ? (

@@ -223,7 +223,8 @@ export function Header({
             accessibilityRole="button"
             accessibilityLabel={waitlist.label}
             accessibilityHint={on ? N.leaveHint : undefined}
-            accessibilityState={{ disabled: busy, ...(on ? { expanded: leaveOpen } : null) }}
+            aria-disabled={busy}
+            aria-expanded={on ? leaveOpen : undefined}
             style={st.pillHit}
           >
             <View style={[st.pill, { borderColor: on ? color.gain : color.cyan }]}>
@@ -255,7 +256,8 @@ export function Header({
               onPress={leave}
               disabled={waitlist.leaving}
               accessibilityRole="button"
-              accessibilityState={{ disabled: waitlist.leaving, busy: waitlist.leaving }}
+              aria-disabled={waitlist.leaving}
+              aria-busy={waitlist.leaving}
               style={st.smallPill}
             >
               <T v="label" color={color.loss}>
@@ -266,7 +268,7 @@ export function Header({
               onPress={() => setLeaveOpen(false)}
               disabled={waitlist.leaving}
               accessibilityRole="button"
-              accessibilityState={{ disabled: waitlist.leaving }}
+              aria-disabled={waitlist.leaving}
               style={st.smallPill}
             >
               <T v="label">{N.stay}</T>

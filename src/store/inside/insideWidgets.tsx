@@ -139,7 +139,7 @@ export function TextToggle({
       hitSlop={WIDEN}
       accessibilityRole="button"
       accessibilityLabel={a11y ?? label}
-      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      aria-expanded={expanded}
       style={({ pressed }) => [ist.toggle, pressed && { opacity: 0.7 }]}
     >
       <T v="label" color={color.cyan}>

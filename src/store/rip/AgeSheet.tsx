@@ -50,7 +50,6 @@ export function AdultSheet({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={text.tick}
-          accessibilityState={{ checked: ticked }}
           aria-checked={ticked}
           onPress={() => setTicked((t) => !t)}
           style={({ pressed }) => [styles.tick, pressed ? styles.pressed : null]}

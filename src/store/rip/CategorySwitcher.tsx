@@ -17,6 +17,7 @@ import { categoryMenuWidth } from '@/shell/layout';
 import { color, font, space } from '@/shell/theme';
 
 import type { RipCategory, RipCategoryId } from '@/store/categories';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 export type CategorySwitcherProps = {
   categories: readonly RipCategory[];
@@ -91,7 +92,7 @@ export function CategorySwitcher({ categories, value, iconOnly, onChange }: Cate
         ref={trigger}
         accessibilityRole="button"
         accessibilityLabel={categorySaid(value)}
-        accessibilityState={{ expanded: at != null }}
+        aria-expanded={at != null}
         hitSlop={6}
         onPress={open}
         style={({ pressed }) => [styles.trigger, pressed ? styles.pressed : null]}
@@ -135,7 +136,7 @@ export function CategorySwitcher({ categories, value, iconOnly, onChange }: Cate
                     testID="category-row"
                     accessibilityRole="menuitem"
                     accessibilityLabel={row.title}
-                    accessibilityState={{ selected: shown }}
+                    {...selectedMarks('menuitem', shown)}
                     onPress={() => pick(row.id)}
                     style={({ pressed }) => [
                       styles.row,

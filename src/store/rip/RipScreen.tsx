@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ME_PATH, type MeSummary } from '@/connection/me';
 import type { PullList } from '@/pulls/pull';
+import { onApiWrite } from '@/connection/api/api';
 import { useApi, useOptionalApi } from '@/connection/api/useApi';
 import { preload } from '@/fx/sound/sound';
 import { LumoRipRow } from '@/series/LumoRipRow';
@@ -62,6 +63,7 @@ import {
 } from './ripTab';
 import { RIP_WAITING_PATH, WaitingPull } from './WaitingPull';
 import { Stage, type Origin } from '@/store/stage/Stage';
+import { DEPOSIT_PATH } from '@/wallet/playCredits';
 import { measured, stageChrome } from '@/store/stage/stageRules';
 import { OddsSheet } from '@/store/inside/WhatsInside';
 
@@ -125,6 +127,17 @@ export function RipScreen() {
     preload();
     return () => later.cancel();
   }, [later]);
+
+  // A top-up left with Back while it was slow lands after this tab read the wallet: read it
+  // again then, or the tab keeps the old balance and asks for a top-up once more.
+  const reloadWallet = walletRead.reload;
+  useEffect(
+    () =>
+      onApiWrite((method, path) => {
+        if (method === 'POST' && path === DEPOSIT_PATH) reloadWallet();
+      }),
+    [reloadWallet],
+  );
 
   useEffect(() => notePaidPreview(catalogRead.data), [catalogRead.data]);
 

@@ -75,7 +75,6 @@ export function SizeRangeSheet({
                 key={r.id}
                 accessibilityRole="radio"
                 accessibilityLabel={sizeRangeLabel(r)}
-                accessibilityState={{ checked: on }}
                 aria-checked={on}
                 onPress={() => setChosen(r.id)}
                 style={({ pressed }) => [

@@ -131,7 +131,6 @@ export function PackStyleSheet({
                 key={s.id}
                 accessibilityRole="radio"
                 accessibilityLabel={spoken}
-                accessibilityState={{ checked: on }}
                 aria-checked={on}
                 onPress={() => setHeld(s.id)}
                 style={[styles.chip, on ? styles.chipOn : null]}

@@ -15,7 +15,7 @@ import {
 } from './StageParts';
 import { STAGE_SCROLL_MS } from './stageRules';
 
-const MARKS = (selected: boolean) => ({ accessibilityState: { selected } });
+const MARKS = (selected: boolean) => ({ 'aria-selected': selected });
 
 export function Carousel(props: CarouselProps) {
   const { items, selected, accent, aspect, chrome, onLayout, onSelect, artRef } = props;

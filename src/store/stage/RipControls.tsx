@@ -64,7 +64,7 @@ export function CountPill({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={countPillLabel(value, unitCents, disabled)}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={press}
       hitSlop={6}
@@ -147,7 +147,6 @@ export function FundingSwitch({
               key={kind}
               accessibilityRole="radio"
               accessibilityLabel={spoken}
-              accessibilityState={{ checked: on }}
               aria-checked={on}
               onPress={() => onChange(kind)}
               style={[
@@ -220,7 +219,7 @@ export function RipButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       testID="rip-button"

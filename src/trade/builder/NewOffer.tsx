@@ -359,7 +359,7 @@ function Builder({ route, partner, onPartner }: BuilderProps) {
           onPress={() => setPicker('partner')}
           accessibilityRole="button"
           accessibilityLabel={name ? BUILDER_COPY.tradingWith(name) : BUILDER_COPY.chooseACollector}
-          accessibilityState={{ disabled: counterMode }}
+          aria-disabled={counterMode}
           style={styles.grow}
         >
           {partner ? (

@@ -24,7 +24,6 @@ export function MatchBriefing({ handle }: { handle: string }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={why}
-        accessibilityState={{ expanded: open }}
         aria-expanded={open}
         hitSlop={REACH}
         onPress={() => setOpen((now) => !now)}

@@ -150,7 +150,6 @@ function OptInForm({ onClose, onDone, postal }: Omit<OptInProps, 'visible'>) {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel={OPT_IN_COPY.adult}
-            accessibilityState={{ checked: adult }}
             aria-checked={adult}
             onPress={() => setAdult((a) => !a)}
             style={styles.tick}

@@ -176,8 +176,9 @@ function StatusPanel({
         <Switch
           value={profile.open}
           accessibilityLabel={MEETUPS_COPY.switchLabel}
+          // The switch speaks its own value; a browser takes no checked state beside it.
           disabled={switchOff}
-          accessibilityState={{ disabled: switchOff, checked: profile.open }}
+          aria-disabled={switchOff}
           onValueChange={(on) => (on ? onOptIn() : void turnOff())}
           trackColor={{ true: color.cyan, false: color.surfaceRaised }}
         />
@@ -198,7 +199,7 @@ function StatusPanel({
           accessibilityLabel={MEETUPS_COPY.areaSpoken}
           testID="meetups-area"
           disabled={locked}
-          accessibilityState={{ disabled: locked }}
+          aria-disabled={locked}
           onPress={onOptIn}
           style={styles.row}
         >

@@ -93,7 +93,6 @@ export function Pick({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: active }}
       aria-checked={active}
       onPress={onPress}
       style={[styles.pick, active ? styles.pickActive : null]}
@@ -289,7 +288,6 @@ export function ProposalForm({
                   <Pressable
                     accessibilityRole="radio"
                     accessibilityLabel={spotSpoken(s)}
-                    accessibilityState={{ checked: picked }}
                     aria-checked={picked}
                     testID="meet-spot"
                     onPress={() => setSpotId(picked ? null : s.id)}
@@ -392,7 +390,6 @@ export function ProposalForm({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={PUBLIC_TICK}
-          accessibilityState={{ checked: tick }}
           aria-checked={tick}
           onPress={() => setTick((on) => !on)}
           style={styles.tick}

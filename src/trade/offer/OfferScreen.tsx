@@ -475,7 +475,7 @@ function OfferScreenFor({ id, seg }: { id: string; seg: string }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={COPY.send}
-              accessibilityState={{ disabled: !text.trim() || sending }}
+              aria-disabled={!text.trim() || sending}
               disabled={!text.trim() || sending}
               onPress={() => void post(text)}
               style={[styles.send, !text.trim() || sending ? styles.dimmed : null]}

@@ -95,7 +95,6 @@ export function ReviewForm({ offerId, name, onDone, metUp }: ReviewFormProps) {
             // One choice of five: a radio, so the chosen rating is heard on both builds.
             accessibilityRole="radio"
             accessibilityLabel={starLabel(n)}
-            accessibilityState={{ checked: n === rating }}
             aria-checked={n === rating}
             hitSlop={4}
             onPress={() => setRating(n)}

@@ -37,7 +37,7 @@ export function BadgeTile({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tileSpoken(badge)}
-      accessibilityState={{ expanded: selected }}
+      aria-expanded={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, selected && styles.selected, pressed && styles.pressed]}
     >

@@ -40,7 +40,7 @@ export const PickRow = memo(function PickRow({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       accessibilityLabel={pickSpoken(card, sub, value, tag)}
       testID="pick-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

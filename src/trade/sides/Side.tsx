@@ -162,7 +162,7 @@ const SideRow = memo(function SideRow({ line, asks, onRemove, onQty, onCondition
               disabled={atLeast}
               accessibilityRole="button"
               accessibilityLabel={SIDE_COPY.fewer(card.name)}
-              accessibilityState={{ disabled: atLeast }}
+              aria-disabled={atLeast}
               style={[styles.step, atLeast && styles.dim]}
             >
               <Icon name="remove" size={16} color={color.text} />
@@ -173,7 +173,7 @@ const SideRow = memo(function SideRow({ line, asks, onRemove, onQty, onCondition
               disabled={atMost}
               accessibilityRole="button"
               accessibilityLabel={SIDE_COPY.more(card.name)}
-              accessibilityState={{ disabled: atMost }}
+              aria-disabled={atMost}
               style={[styles.step, atMost && styles.dim]}
             >
               <Icon name="add" size={16} color={color.text} />

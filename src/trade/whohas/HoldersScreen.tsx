@@ -73,6 +73,7 @@ import {
 } from '../network';
 import { WanterRow } from './WanterRow';
 import type { NetworkCountsAnswer, WhoHasCounts } from '../whoHas';
+import { selectedMarks } from '@/shell/kit/selectedMarks';
 
 export const HOLDERS_COPY = {
   title: 'Who has it',
@@ -279,7 +280,7 @@ export function WhoHasIt() {
           <Pressable
             onPress={toggleWish}
             accessibilityRole="button"
-            accessibilityState={{ selected: onWishlist }}
+            {...selectedMarks('button', onWishlist)}
             accessibilityLabel={
               onWishlist
                 ? `${HOLDERS_COPY.onListSpoken}${caption}${HOLDERS_COPY.remove}`

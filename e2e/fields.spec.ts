@@ -72,11 +72,18 @@ test('the search field shows focus the same way, and its results are drawn as th
   }).toPass();
 });
 
-/** The ring a switch shows around its track when the keyboard reaches it. */
+/**
+ * The ring a switch shows around its track when the keyboard reaches it: drawn by the control
+ * itself, a clear box laid over the whole switch.
+ */
 async function switchRing(control: Locator) {
   return control.evaluate((el) => {
-    const box = getComputedStyle(el.parentElement!);
-    return `${box.outlineStyle} ${box.outlineColor}`;
+    const own = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
+    const around = el.parentElement!.getBoundingClientRect();
+    const over = ['x', 'y', 'width', 'height'] as const;
+    const where = over.every((k) => Math.abs(box[k] - around[k]) < 0.5) ? '' : ' off the switch';
+    return `${own.outlineStyle} ${own.outlineColor}${where}`;
   });
 }
 

@@ -126,14 +126,17 @@ describe('a grid tile in a browser', () => {
   });
 
   test('lines read as on a phone; a line that can’t be measured keeps its clip', () => {
-    const { lines, view } = tile(toy({ attributes: {}, qty: 1 }), null);
-    expect(lines().map((l) => l.props.children)).toEqual(['LEGO®', 'Your est. $40.00']);
+    const { lines } = tile(toy({ attributes: {}, qty: 1 }), null);
+    expect(lines().map((l) => l.props.children)).toEqual([
+      'LEGO®',
+      'Harbour Lighthouse',
+      'Your est. $40.00',
+    ]);
     expect(lines().map((l) => l.props.className)).toEqual([
       'tv-line tv-l-line tv-cut',
+      'tv-line tv-l-name tv-cut',
       'tv-line tv-l-estimate tv-cut',
     ]);
-    // The name is the kit's fitted line: smaller type rather than a lost end.
-    expect(view.getByText('Harbour Lighthouse')).toBeTruthy();
   });
 });
 

@@ -3,7 +3,7 @@
 // own and set a dozen inline styles each; a long grid draws hundreds of tiles while it scrolls,
 // and the browser's paint and layerizing grow with each layer. What shows is the kit's: the same
 // boxes, type and colours.
-import type { CSSProperties } from 'react';
+import { useEffect, useReducer, type CSSProperties } from 'react';
 
 import { categoryArt } from '@/cards/categoryArt';
 import { assetUri } from '@/shell/assetUri';
@@ -12,11 +12,12 @@ import {
   canvasFont,
   cssRules,
   fitsLine,
+  fittedSize,
+  styleCache,
   TEXT_CSS,
   variantCss,
   VIEW_CSS,
 } from '@/shell/kit/plainCss';
-import { FitLine } from '@/shell/kit/FitLine';
 import { CARD_RATIO, color } from '@/shell/theme';
 
 import { wordsFor } from '@/items/holdings';
@@ -36,8 +37,11 @@ const lineType = (kind: TileLineKind): LineLook => {
   };
   return { type, font: canvasFont(type) };
 };
+const LINE_LOOKS = Object.fromEntries(
+  (Object.keys(TILE_LINES) as TileLineKind[]).map((k) => [k, lineType(k)]),
+) as Record<TileLineKind, LineLook>;
 const LINE_FONTS = Object.fromEntries(
-  (Object.keys(TILE_LINES) as TileLineKind[]).map((k) => [k, lineType(k).font]),
+  (Object.keys(TILE_LINES) as TileLineKind[]).map((k) => [k, LINE_LOOKS[k].font]),
 ) as Record<TileLineKind, string>;
 
 /** The tiles' style sheet: every tile shares its rules, so a tile drawn sets a class, not styles. */
@@ -81,19 +85,61 @@ export function tileCss(): string {
 export function TileLine({ kind, width, children }: TileLineProps) {
   addSheet('tavrel-tiles', tileCss);
   const look: TileLineLook = TILE_LINES[kind];
-  // A line that may run long (the name) sets its type smaller rather than lose its end: the
-  // kit's fitted line, which measures once the face is at hand and again when it changes.
   if (look.shrink) {
     return (
-      <FitLine v={look.v} subtle={look.subtle} minimumFontScale={look.shrink} style={look.style}>
+      <ShrinkLine kind={kind} width={width} least={look.shrink}>
         {children}
-      </FitLine>
+      </ShrinkLine>
     );
   }
   const fits = fitsLine(children, LINE_FONTS[kind], width);
   const cut = look.lines > 1 ? 'tv-wrap' : 'tv-cut';
   return (
     <div dir="auto" className={fits ? `tv-line tv-l-${kind}` : `tv-line tv-l-${kind} ${cut}`}>
+      {children}
+    </div>
+  );
+}
+
+const sizeStyle = styleCache((fontSize: number): CSSProperties => ({ fontSize }));
+
+/** Draws once more when the line's face is at hand, for a line that couldn't be measured yet. */
+function useFaceAtHand(font: string | null, text: string) {
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (!font || !fonts) return;
+    let live = true;
+    fonts.load(font, text).then(
+      () => live && drawAgain(),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [font, text]);
+}
+
+/**
+ * A line that may run long (the name) sets its type smaller rather than lose its end. Its size
+ * comes from the text's width measured once by the browser's type, not from laying the tile out:
+ * a long grid draws tiles by the dozen as it scrolls, and a measure in each would lay out the page.
+ */
+function ShrinkLine({ kind, width, least, children }: TileLineProps & { least: number }) {
+  const { type, font } = LINE_LOOKS[kind];
+  const base = Number(type.fontSize);
+  const family = String(type.fontFamily);
+  const size = fittedSize(children, family, base, width, base * least);
+  useFaceAtHand(size === undefined ? font : null, children);
+  const cut =
+    size === undefined ||
+    (size === base * least && !fitsLine(children, `${size}px "${family}"`, width));
+  return (
+    <div
+      dir="auto"
+      className={cut ? `tv-line tv-l-${kind} tv-cut` : `tv-line tv-l-${kind}`}
+      style={size !== undefined && size < base ? sizeStyle(size) : undefined}
+    >
       {children}
     </div>
   );

@@ -27,7 +27,7 @@ html, body { overflow-x: hidden; background: ${bg}; }
 :focus:not(:focus-visible) { outline: none; }
 a:focus-visible, button:focus-visible, select:focus-visible, [tabindex]:not(input):not(textarea):focus-visible { outline: 2px solid ${focus} !important; outline-offset: 2px; }
 input:focus, textarea:focus { outline: none; }
-div:has(> input[role="switch"]:focus-visible) { outline: 2px solid ${focus}; outline-offset: 2px; border-radius: 999px; }
+input[role="switch"]:focus-visible { outline: 2px solid ${focus}; outline-offset: 2px; border-radius: 999px; }
 @media (hover: hover) and (min-width: ${tablet}px) {
   html:not(.${SCROLLING_CLASS}) :is([role="button"]:not([aria-disabled="true"]), [role="link"], [role="tab"]):hover { filter: brightness(1.12); }
 }

@@ -1,14 +1,16 @@
 /**
  * @jest-environment jsdom
  */
-import { fitsLine } from './plainCss';
+import { fitsLine, fittedSize } from './plainCss';
 
-// The browser's type, as a canvas measures it: 6 px a letter.
+// The browser's type, as a canvas measures it: 6 px a letter at 14 px, in proportion to the size.
 const check = jest.fn<boolean, [string, string]>(() => true);
+const canvas = {
+  font: '',
+  measureText: (t: string) => ({ width: (6 * t.length * parseFloat(canvas.font)) / 14 }),
+};
 beforeAll(() => {
-  jest
-    .spyOn(HTMLCanvasElement.prototype, 'getContext')
-    .mockReturnValue({ font: '', measureText: (t: string) => ({ width: 6 * t.length }) } as never);
+  jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(canvas as never);
   Object.defineProperty(document, 'fonts', { value: { check }, configurable: true });
 });
 beforeEach(() => check.mockClear());
@@ -31,5 +33,21 @@ describe('whether a line fits, told without a layout', () => {
     expect(fitsLine('Mew', '14px "C"', 100)).toBe(false);
     expect(fitsLine('Mew', '14px "C"', 100)).toBe(true);
     expect(check).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the size a long line is set at to fit, told without a layout', () => {
+  // "Charizard" is 54 px at 14 px; the rounding room is 2 px.
+  test.each([
+    ['fits as it is', 56, 14],
+    ['smaller, in proportion to the room', 46, 11.4],
+    ['no smaller than the least', 30, 10.5],
+  ])('%s', (_, width, size) => {
+    expect(fittedSize('Charizard', 'D', 14, width, 10.5)).toBe(size);
+  });
+
+  test('a face not at hand yet tells nothing', () => {
+    check.mockReturnValueOnce(false);
+    expect(fittedSize('Charizard', 'E', 14, 46, 10.5)).toBeUndefined();
   });
 });

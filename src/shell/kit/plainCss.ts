@@ -100,19 +100,19 @@ const measured = new Map<string, number>();
 // such text is at hand. Other letters may need the face's second cut, asked for each time.
 const fontsAtHand = new Set<string>();
 const PLAIN = /^[\x20-\x7e]*$/;
-/** Whether `text` in `font` sits on one line within `width`; false when that can't be told yet. */
-export function fitsLine(text: string, font: string, width: number): boolean {
+/** The width of `text` set in `font`, or undefined while the face can't be told at hand. */
+function lineWidth(text: string, font: string): number | undefined {
   if (measure === undefined) {
     measure =
       typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   }
-  if (!measure) return false;
+  if (!measure) return undefined;
   const k = `${font}|${text}`;
   let w = measured.get(k);
   if (w === undefined) {
     const plain = PLAIN.test(text);
     if (!plain || !fontsAtHand.has(font)) {
-      if (!document.fonts?.check(font, text)) return false;
+      if (!document.fonts?.check(font, text)) return undefined;
       if (plain) fontsAtHand.add(font);
     }
     measure.font = font;
@@ -120,7 +120,39 @@ export function fitsLine(text: string, font: string, width: number): boolean {
     if (measured.size > 4000) measured.clear();
     measured.set(k, w);
   }
-  return w <= width - FIT_SLACK;
+  return w;
+}
+
+/** Whether `text` in `font` sits on one line within `width`; false when that can't be told yet. */
+export function fitsLine(text: string, font: string, width: number): boolean {
+  const w = lineWidth(text, font);
+  return w !== undefined && w <= width - FIT_SLACK;
+}
+
+/**
+ * The type size, from `size` down to `least`, that sets `text` (in `family`) on one line within
+ * `width`: `size` when it fits as it is, `least` when even that runs over (the line then cuts),
+ * and undefined while the face can't be told at hand. Measured once per text; the rest is sums.
+ */
+export function fittedSize(
+  text: string,
+  family: string,
+  size: number,
+  width: number,
+  least: number,
+): number | undefined {
+  const w = lineWidth(text, `${size}px "${family}"`);
+  if (w === undefined) return undefined;
+  const room = width - FIT_SLACK;
+  if (w <= room) return size;
+  let fit = Math.max(least, Math.floor((size * room * 10) / w) / 10);
+  // Type doesn't scale quite in proportion: a step or two more where it still runs over.
+  for (let i = 0; i < 4 && fit > least; i += 1) {
+    const at = lineWidth(text, `${fit}px "${family}"`);
+    if (at === undefined || at <= room) break;
+    fit = Math.max(least, Math.round((fit - 0.2) * 10) / 10);
+  }
+  return fit;
 }
 
 /** One style object per key, so a redrawn element hands React the same one. */

@@ -217,7 +217,8 @@ describe('prefs store', () => {
     await p.initPrefs();
     p.setPref('soldShip', 2);
     p.setPref('soldShip', 3);
-    await new Promise((r) => setTimeout(r, 50));
+    // Until both have landed, however slow the machine's timers run.
+    while (order.length < 2) await new Promise((r) => setTimeout(r, 5));
     expect(order).toEqual([2, 3]);
     expect(JSON.parse(items.get('tavrel.prefs')!).soldShip).toBe(3);
   });

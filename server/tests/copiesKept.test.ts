@@ -297,14 +297,21 @@ describe('copies at the grader', () => {
     expect((await w.as('alice', 'GET', '/api/trades?box=outgoing')).json).toEqual([]);
   });
 
-  it('can’t be sold while out, and is free once the submission is done', async () => {
+  it('can’t be sold or swapped while out, and is free once the submission is done', async () => {
     const w = await graded();
     const before = await w.items('alice');
     const sale = await w.as('alice', 'POST', '/api/me/sales', {
       lines: [{ itemId: w.charizard.id, qty: 1 }],
       price: 400,
     });
-    expect([sale.status, sale.json]).toEqual([409, IN_TRADE]);
+    expect([sale.status, sale.json]).toEqual([
+      409,
+      { error: 'This card is at the grader. Sell it once it’s back.', code: 'at-grader' },
+    ]);
+    const swap = await w.as('alice', 'POST', '/api/me/trades', {
+      give: [{ itemId: w.charizard.id, qty: 1 }],
+    });
+    expect([swap.status, swap.json]).toEqual([409, AT_GRADER]);
     expect(await w.items('alice')).toEqual(before);
     // The offer builder reads the copy as out at the grader.
     expect(before[0].atGrader).toBe(1);

@@ -47,7 +47,8 @@ describe('the meetup settings', () => {
     expect(res.status).toBe(403);
     expect(res.json).toMatchObject({ code: 'needs_protected_account' });
     expect(res.json.error).toMatch(/^Protect your account to plan meetups/);
-    const until = '2027-03-05';
+    // Days ahead of the real time: a pause is over at its end.
+    const until = new Date(Date.now() + 4 * 86_400_000).toISOString().slice(0, 10);
     await control('/__test/meetups', {
       reason: 'paused',
       suspended: { reason: 'no_shows', until },

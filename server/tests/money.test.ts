@@ -348,6 +348,60 @@ describe('breaks and holds', () => {
   );
 
   it.each([
+    ['a 24-hour break', '/api/shop/cool-off', { days: 1 }, 'cooloff', 25, true],
+    [
+      'a 6-month stop',
+      '/api/shop/self-exclusion',
+      { period: '6m', confirm: true },
+      'exclusion',
+      190 * 24,
+      true,
+    ],
+    [
+      'a stop for good',
+      '/api/shop/self-exclusion',
+      { period: 'permanent', confirm: true },
+      'exclusion',
+      3650 * 24,
+      false,
+    ],
+  ] as const)(
+    '%s refuses buying by the clock until its end',
+    async (_, path, body, code, hoursOn, ends) => {
+      const app = fresh();
+      const { as } = await member(app, { balance: { purchased: 5000, free: 500 } });
+      const start = Date.parse('2030-05-01T12:00:00Z');
+      const clock = (ms: number) =>
+        call(app, 'POST', '/__test/clock', { body: { now: new Date(ms).toISOString() } });
+      await clock(start);
+      const waiting = await buy(as, 'lumo-500', 'before');
+      expect((await as('POST', path, body)).status).toBe(200);
+      const tries = async (step: string) => ({
+        rip: (await as('POST', '/api/shop/packs/chase/rip', { idempotencyKey: `r-${step}` }))
+          .status,
+        checkout: (
+          await as('POST', '/api/shop/checkout', {
+            packageId: 'lumo-500',
+            method: 'card',
+            returnScheme: 'tavrel',
+            idempotencyKey: `c-${step}`,
+          })
+        ).status,
+        approve: (await approve(as, waiting.id)).status,
+        paused: (await as('GET', '/api/shop/limits')).json.paused?.kind ?? null,
+      });
+      const refused = { rip: 403, checkout: 403, approve: 403, paused: code };
+      // Just before the end it still holds; a 24-hour break counts from the stand-in's clock.
+      await clock(start + 23 * 3_600_000);
+      expect(await tries('during')).toEqual(refused);
+      await clock(start + hoursOn * 3_600_000);
+      expect(await tries('after')).toEqual(
+        ends ? { rip: 200, checkout: 200, approve: 200, paused: null } : refused,
+      );
+    },
+  );
+
+  it.each([
     ['cooloff', { days: 7 }, '/api/shop/cool-off'],
     ['exclusion', { period: '1y', confirm: true }, '/api/shop/self-exclusion'],
   ])('a %s begun after the checkout leaves its order unpaid', async (code, body, path) => {

@@ -1416,7 +1416,8 @@ const ROWS: Row[] = [
       await seed(m, '/__test/standing', {
         standing: {
           state: 'suspended',
-          until: '2027-03-05T23:07:00.000Z',
+          // Days from now: an ended suspension has nothing to appeal.
+          until: new Date(Date.now() + 4 * 86_400_000).toISOString(),
           reason: 'spam',
           appeal: { inApp: true, replyDays: 0, email: 'appeals@tavrel.test' },
         },

@@ -12,7 +12,8 @@ async function member() {
 
 const RECORD = {
   state: 'suspended',
-  until: '2027-03-05T23:07:00.000Z',
+  // Days from now on the real time: a suspension is over at its end.
+  until: new Date(Date.now() + 4 * 86_400_000).toISOString(),
   reason: 'spam',
   reasonText: 'Spamming.',
   message: 'Please keep offers on topic.',

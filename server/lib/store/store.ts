@@ -224,11 +224,26 @@ export function paidShop(c: Context<Env>, accountId: string): ShopState | undefi
 }
 
 /**
+ * The member's break from buying ("cooloff") or stop ("exclusion") while it lasts at `now`, by
+ * the stand-in's clock: over at its end; one without an end never is.
+ */
+export function breakNow(
+  shop: ShopState,
+  now: number,
+): { kind: string; until: string | null } | null {
+  const p = shop.paused as { kind?: string; until?: string | null } | null;
+  if (!p) return null;
+  const until = p.until ?? null;
+  if (until !== null && Date.parse(until) <= now) return null;
+  return { kind: p.kind ?? 'cooloff', until };
+}
+
+/**
  * Why Lumo Credits open nothing now: the member's break ("cooloff", "exclusion") or credits on
  * hold ("frozen"), with the text the member reads; null when they may.
  */
-export function lumoHold(shop: ShopState): { code: string; text: string } | null {
-  const paused = shop.paused as { kind?: string } | null;
+export function lumoHold(shop: ShopState, now: number): { code: string; text: string } | null {
+  const paused = breakNow(shop, now);
   if (paused?.kind === 'exclusion') {
     return { code: 'exclusion', text: 'You’re taking a break from Lumo Credits.' };
   }

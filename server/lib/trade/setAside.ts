@@ -20,6 +20,12 @@ export const AT_GRADER = {
   code: 'at-grader',
 } as const;
 
+/** A copy out at the grader can't be sold either, for the same reason. */
+export const AT_GRADER_SALE = {
+  error: 'This card is at the grader. Sell it once it’s back.',
+  code: 'at-grader',
+} as const;
+
 /** A card kept from a Tavrel pack never trades, whatever its status. */
 export const PULL_NO_TRADE = 'From a Tavrel pack. Can’t be traded.';
 

@@ -26,7 +26,13 @@ import { lineKeys } from '../../lib/core/replays';
 import { bindersWithCounts } from '../../lib/collection/binderCounts';
 import type { Rec } from '../../lib/openings/openings';
 import { openingForAdd, pullIntoOpening } from '../../lib/openings/openings';
-import { IN_TRADE, PULL_NO_TRADE, setAsideOf } from '../../lib/trade/setAside';
+import {
+  AT_GRADER_SALE,
+  IN_TRADE,
+  PULL_NO_TRADE,
+  setAsideOf,
+  type SetAside,
+} from '../../lib/trade/setAside';
 import {
   collectionOf,
   copiesBy,
@@ -1036,10 +1042,10 @@ function holdingWrites(app: Hono<Env>) {
       m.col,
       b,
       (id) => sealedForSale(state, m.id, id) ?? itemForSale(state, m.id, id),
-      setAsideOf(state, m.id).free,
+      setAsideOf(state, m.id),
     );
     if (typeof figures === 'string') return c.json({ error: figures }, 400);
-    if (!('take' in figures)) return inTrade(c);
+    if (!('take' in figures)) return c.json(figures, 409);
     const sale: Sale = {
       id: `s${m.col.nextSale++}`,
       record: {},
@@ -1122,7 +1128,7 @@ function saleFigures(
   col: Collection,
   b: Record<string, unknown>,
   sealedLine: (id: unknown) => ReturnType<typeof sealedForSale> | ReturnType<typeof itemForSale>,
-  free: (h: Held) => number,
+  aside: SetAside,
 ) {
   const lines = Array.isArray(b.lines) ? (b.lines as Record<string, unknown>[]) : [];
   if (lines.length === 0) return 'Pick what you sold.';
@@ -1164,8 +1170,11 @@ function saleFigures(
     if (isPull(h)) return PULLS_UNSOLD;
     const qty = whole(line.qty);
     if (qty == null || !within(h, qty, h.qty)) return `Sell at most ${h.qty} copies.`;
-    // Copies set aside for a trade can't be sold meanwhile.
-    if ((sold.get(h) ?? 0) > free(h)) return IN_TRADE;
+    // Copies set aside for a trade or out at the grader can't be sold meanwhile.
+    const selling = sold.get(h) ?? 0;
+    if (selling > aside.free(h)) {
+      return selling > h.qty - aside.atGrader(h) ? AT_GRADER_SALE : IN_TRADE;
+    }
     const costEach = amount(line.costEach) ?? h.costBasis;
     take.push({ h, qty, costEach, unit: rowOf(h, null)?.unit ?? null });
   }

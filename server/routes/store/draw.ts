@@ -35,6 +35,7 @@ import {
   type RewardDraw,
 } from '../../lib/store/store';
 import { notText, readBody } from '../../lib/core/body';
+import { nowOf } from '../../lib/core/clock';
 
 /**
  * The draw: a rip with play credits, a rip paid with Lumo Credits, and the pulls of a reward
@@ -272,7 +273,7 @@ function rip(c: Context<Env>, account: Account, id: string, b: Json, paid: boole
   const shop = paid ? paidShop(c, account.id) : undefined;
   if (paid) {
     if (!shop) return refuse(404, 'The Shop isn’t open.');
-    const hold = lumoHold(shop);
+    const hold = lumoHold(shop, nowOf(c.get('state')));
     if (hold) return refuse(403, hold.text, hold.code);
     const bal = shop.balance as Json;
     const freeOnly = priceCents <= Number((shop.terms as Json).freeOnlyMaxCents ?? 0);

@@ -5,6 +5,7 @@ import type { Account } from '../../state';
 import { invitesOn } from '../../lib/connection/signin';
 import {
   allPacks,
+  breakNow,
   DAY_MS,
   isObj,
   rewardsAnswer,
@@ -20,6 +21,7 @@ import {
   type ShopState,
 } from '../../lib/store/store';
 import { isOneOf, readBody } from '../../lib/core/body';
+import { nowOf } from '../../lib/core/clock';
 
 export {
   adultConfirmed,
@@ -159,8 +161,9 @@ function claim(
   };
 }
 
-function shopAnswer(shop: ShopState): Json {
-  return { balance: shop.balance, terms: shop.terms, paused: shop.paused };
+function shopAnswer(c: Context<Env>, shop: ShopState): Json {
+  const paused = breakNow(shop, nowOf(c.get('state')));
+  return { balance: shop.balance, terms: shop.terms, paused };
 }
 
 export function storeRoutes(app: Hono<Env>, opts: { testMode: boolean; rewardDraw?: RewardDraw }) {
@@ -197,7 +200,7 @@ export function storeRoutes(app: Hono<Env>, opts: { testMode: boolean; rewardDra
 
   app.get('/api/shop/open', needAccount, (c) => {
     const shop = store(c).shop.get(c.get('account')!.id);
-    return shop ? c.json(shopAnswer(shop)) : c.json({ error: 'Not offered.' }, 404);
+    return shop ? c.json(shopAnswer(c, shop)) : c.json({ error: 'Not offered.' }, 404);
   });
 
   app.post('/api/me/adult', needAccount, async (c) => {
@@ -259,7 +262,7 @@ export function storeRoutes(app: Hono<Env>, opts: { testMode: boolean; rewardDra
     else if (typeof b.paused === 'string') shop.paused = { kind: b.paused };
     if (isObj(b.terms)) shop.terms = { ...shop.terms, ...b.terms };
     s.shop.set(account.id, shop);
-    return c.json({ ok: true, open: true, shop: shopAnswer(shop) });
+    return c.json({ ok: true, open: true, shop: shopAnswer(c, shop) });
   });
 
   /** Sets an account's rewards: parts of `daily` and `welcome`, the invite block, the clock's skew. */

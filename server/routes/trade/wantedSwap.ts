@@ -20,7 +20,7 @@ import {
 import { printingsOf, wishlistOf } from '../../lib/market/market';
 import { seedWorld, unitValue, worldMember } from '../../lib/social/members';
 import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
-import { IN_TRADE, PULL_NO_TRADE, setAsideOf } from '../../lib/trade/setAside';
+import { asideRefusal, IN_TRADE, PULL_NO_TRADE, setAsideOf } from '../../lib/trade/setAside';
 import { outOfSight } from '../../lib/social/social';
 
 const PAGE_MAX = 50;
@@ -251,11 +251,14 @@ export function wantedSwapRoutes(app: Hono<Env>) {
     const col = collectionOf(state, me.id);
     const give = givenOf(col.holdings, body.give);
     if (typeof give === 'string') return c.json({ error: give }, 400);
-    // Copies set aside for a trade on Tavrel can't be logged away meanwhile.
-    const { free } = setAsideOf(state, me.id);
+    // Copies set aside for a trade on Tavrel or out at the grader can't be logged away meanwhile.
+    const aside = setAsideOf(state, me.id);
     const giving = new Map<Held, number>();
     for (const g of give) giving.set(g.holding, (giving.get(g.holding) ?? 0) + g.qty);
-    if ([...giving].some(([h, qty]) => qty > free(h))) return c.json(IN_TRADE, 409);
+    for (const [h, qty] of giving) {
+      const no = asideRefusal(aside, h, qty);
+      if (no) return c.json(no, 409);
+    }
     const get = gotOf(body.get);
     if (typeof get === 'string') return c.json({ error: get }, 400);
     if (give.length + get.length === 0) {

@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../../context';
 import type { Account } from '../../state';
-import { paidShop, type ShopState } from '../../lib/store/store';
+import { breakNow, paidShop, type ShopState } from '../../lib/store/store';
+import { nowOf } from '../../lib/core/clock';
 import { fundingCents, pullsOf, setOwed } from '../../lib/pulls/pulls';
 import { takeCash } from '../../lib/wallet/cash';
 import {
@@ -267,9 +268,8 @@ function limitsAnswer(c: Context<Env>, account: Account, shop: ShopState): Json 
   const usedTodayCents = sums(c, account.id, DAY_MS).paid;
   const usedMonthCents = sums(c, account.id, 30 * DAY_MS).paid;
   const roomCents = roomOf(c, account.id);
-  const p = shop.paused as { kind?: string; until?: string | null } | null;
   return {
-    paused: p ? { kind: p.kind ?? 'cooloff', until: p.until ?? null } : null,
+    paused: breakNow(shop, nowOf(c.get('state'))),
     roomCents,
     usedTodayCents,
     dailyCents: l.dailyCents,
@@ -360,8 +360,8 @@ const overLimit = (c: Context<Env>, o: Order) =>
  * A break from buying Lumo Credits, or credits on hold: checkouts and their payments are
  * refused while either lasts.
  */
-function breakRefusal(shop: ShopState): { code: string; text: string } | null {
-  const paused = shop.paused as { kind?: string } | null;
+function breakRefusal(c: Context<Env>, shop: ShopState): { code: string; text: string } | null {
+  const paused = breakNow(shop, nowOf(c.get('state')));
   if (paused?.kind === 'cooloff') {
     return { code: 'cooloff', text: 'You’re on a break from buying Lumo Credits.' };
   }
@@ -379,11 +379,11 @@ const endOf = (p: Pause) => (p.until == null ? Infinity : Date.parse(p.until));
  * A new break or stop never shortens what runs: the later end stays, and a stop outranks a
  * break, so a break asked for during a stop leaves the stop as it is.
  */
-function lengthened(held: Json | null, next: Pause): Pause {
+function lengthened(held: Json | null, next: Pause, at: number): Pause {
   const was = held as Partial<Pause> | null;
   if (!was) return next;
   const now: Pause = { kind: was.kind ?? 'cooloff', until: was.until ?? null };
-  if (endOf(now) <= Date.now()) return next;
+  if (endOf(now) <= at) return next;
   const kind = now.kind === 'cooloff' && next.kind === 'cooloff' ? 'cooloff' : 'exclusion';
   if (kind === 'exclusion' && next.kind === 'cooloff') return now;
   return { kind, until: endOf(next) >= endOf(now) ? next.until : now.until };
@@ -408,7 +408,7 @@ function checkoutRefusal(c: Context<Env>, account: Account, shop: ShopState, b: 
     return refuse(c, 403, 'region', 'Lumo Credits aren’t available in your state yet.');
   }
   if (region?.ask) return refuse(c, 409, 'region-needed', 'Tell us your state first.');
-  const paused = breakRefusal(shop);
+  const paused = breakRefusal(c, shop);
   if (paused) return refuse(c, 403, paused.code, paused.text);
   const pack = packagesFor(c, account, shop).find((p) => p.id === b.packageId);
   if (!pack) return refuse(c, 400, 'bad-package', 'That package isn’t on sale.');
@@ -539,7 +539,7 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       return refuse(c, 409, 'not-open', 'This test order has already ended.');
     }
     const action = (await body(c)).action;
-    const paused = o.kind === 'ship_fee' ? null : breakRefusal(shop);
+    const paused = o.kind === 'ship_fee' ? null : breakRefusal(c, shop);
     if (action === 'approve' && paused) return refuse(c, 403, paused.code, paused.text);
     if (action === 'approve' && overLimit(c, o)) return overLimitRefusal(c);
     if (action === 'approve') {
@@ -575,7 +575,7 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const what = new URLSearchParams(await c.req.text().catch(() => '')).get('do');
     const payable = (o.state === 'open' || o.state === 'created') && what === 'pay';
     const buyer = paidShop(c, o.userId);
-    const paused = buyer && o.kind !== 'ship_fee' ? breakRefusal(buyer) : null;
+    const paused = buyer && o.kind !== 'ship_fee' ? breakRefusal(c, buyer) : null;
     if (payable && paused) return c.text(paused.text, 403);
     if (payable && overLimit(c, o)) {
       return c.text('This payment would go over the spend limit.', 409);
@@ -637,8 +637,9 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (typeof days !== 'number' || !memberOf(c, account.id).limits.coolOffDays.includes(days)) {
       return refuse(c, 400, 'bad-days', 'Pick one of the break lengths offered.');
     }
-    const until = new Date(Date.now() + days * DAY_MS).toISOString();
-    shop.paused = lengthened(shop.paused, { kind: 'cooloff', until });
+    const now = nowOf(c.get('state'));
+    const until = new Date(now + days * DAY_MS).toISOString();
+    shop.paused = lengthened(shop.paused, { kind: 'cooloff', until }, now);
     return c.json(limitsAnswer(c, account, shop));
   });
 
@@ -651,13 +652,14 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const period = b.period;
     const months = period === '6m' ? 6 : period === '1y' ? 12 : period === 'permanent' ? 0 : -1;
     if (months < 0) return refuse(c, 400, 'bad-period', 'Pick one of the periods offered.');
+    const now = nowOf(c.get('state'));
     let until: string | null = null;
     if (months > 0) {
-      const at = new Date();
+      const at = new Date(now);
       at.setUTCMonth(at.getUTCMonth() + months);
       until = at.toISOString();
     }
-    shop.paused = lengthened(shop.paused, { kind: 'exclusion', until });
+    shop.paused = lengthened(shop.paused, { kind: 'exclusion', until }, now);
     return c.json(limitsAnswer(c, account, shop));
   });
 

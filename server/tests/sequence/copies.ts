@@ -1148,10 +1148,10 @@ const importStep: Generator<CopiesWorld> = {
 
 // ---- meetups -------------------------------------------------------------------------------
 
-/** A plan `hours` from now at a suggested spot, as the app sends it. */
-const planIn = (hours: number) => ({
-  startsAt: new Date(Date.now() + hours * 3_600_000).toISOString(),
-  endsAt: new Date(Date.now() + (hours + 1) * 3_600_000).toISOString(),
+/** A plan an hour long, `hours` from now at a suggested spot, as the app sends it: one reading of the time, so it is never an hour and 1 ms. */
+const planIn = (hours: number, now = Date.now()) => ({
+  startsAt: new Date(now + hours * 3_600_000).toISOString(),
+  endsAt: new Date(now + (hours + 1) * 3_600_000).toISOString(),
   tz: 'America/New_York',
   spotId: 102,
   publicPlace: true,

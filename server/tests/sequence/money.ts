@@ -1,7 +1,7 @@
 // The money model: two buyers and the shop's owner, and every write that moves credits or cash:
 // checkouts and their approval, rips with play credits and with Lumo Credits, keeping, selling
 // for credits and for cash, shipping with the parcel's fee, packing and cancelling, refunds,
-// chargebacks and disputes, and breaks. The model keeps each buyer's balances (Lumo Credits
+// chargebacks and disputes, breaks, and the clock moving on. The model keeps each buyer's balances (Lumo Credits
 // bought and free, play credits, cash), orders, pulls and parcels; after every step the server's
 // reads must agree and a refused write must have changed nothing.
 // The model doesn't know how a refund finds what it takes back: it knows what each order gave
@@ -40,6 +40,12 @@ const PAID_OFFER = {
 };
 const PLAY_OFFER = { cents: 250 };
 const CREDITED = new Set(['credited', 'part_refunded', 'refunded', 'charged_back']);
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+/** Where the clock starts; every end of a break the model knows is counted from it. */
+const START = Date.parse('2027-03-01T18:00:00.000Z');
+/** The server's clock runs on in real time from where a step set it: an end this close is either. */
+const NEAR = 60_000;
 
 type Order = {
   id: string;
@@ -109,6 +115,8 @@ export type MoneyWorld = {
   /** The server's next pull id: a refund marks only pulls drawn after its credits landed. */
   nextPull: number;
   nextKey: number;
+  /** The server's clock, as the last clock step set it. */
+  now: number;
 };
 
 const key = (w: MoneyWorld, what: string) => `${what}-${w.nextKey++}`;
@@ -639,10 +647,22 @@ const PERIOD: Record<string, string> = {
   'for good': 'permanent',
 };
 
+/** A pause's end in ms; one without an end never ends. */
+const endOf = (until: string | null) => (until === null ? Infinity : Date.parse(until));
+
+/** Where a pause asked for at `now` ends: days on for a break, months on for a stop. */
+function askedEnd(p: (typeof PAUSES)[number], now: number): number {
+  if (p.rank === Infinity) return Infinity;
+  const at = new Date(now);
+  if (p.kind === 'cooloff') return now + p.rank * DAY;
+  at.setUTCMonth(at.getUTCMonth() + (p.rank === 180 ? 6 : 12));
+  return at.getTime();
+}
+
 const breakStep: Generator<MoneyWorld> = {
   name: 'break',
   routes: ['POST /api/shop/cool-off', 'POST /api/shop/self-exclusion'],
-  weight: 0.3,
+  weight: 0.6,
   async run(w, random) {
     // Mostly the buyer already on a break, so that a shorter one follows a longer one.
     const paused = BUYERS.filter((x) => w.buyers[x].paused);
@@ -654,21 +674,52 @@ const breakStep: Generator<MoneyWorld> = {
     const b = w.buyers[who];
     const old = b.paused;
     const now = got.json.paused as { kind: string; until: string | null } | null;
-    // The later end is kept, and a stop outranks a break: nothing shortens what is running.
-    if (old && p.rank < old.rank) {
-      if (!same(now, { kind: old.kind, until: old.until })) {
+    const asked = askedEnd(p, w.now);
+    const was = old ? endOf(old.until) : -Infinity;
+    const told = now ? endOf(now.until) : NaN;
+    // Nothing shortens what is running: a stop outranks a break, and the later end is kept.
+    const kind = old?.kind === 'exclusion' || p.kind === 'exclusion' ? 'exclusion' : 'cooloff';
+    if (old && ((old.kind === 'exclusion' && p.kind === 'cooloff') || was > asked + NEAR)) {
+      if (!same(now, { kind, until: old.until })) {
         throw new Break(
           `answer: ${p.name} after ${old.kind} until ${old.until} left ${JSON.stringify(now)}`,
         );
       }
-      return;
+    } else {
+      // The end asked for, counted from the clock (which has run on a little since it was set).
+      const near = asked === Infinity ? told === Infinity : Math.abs(told - asked) <= NEAR;
+      if (now?.kind !== kind || !(near || Math.abs(told - was) <= NEAR)) {
+        throw new Break(
+          `answer: ${p.name} at ${new Date(w.now).toISOString()} left ${JSON.stringify(now)}`,
+        );
+      }
     }
-    const earlier =
-      old?.until != null && now?.until != null && Date.parse(now.until) < Date.parse(old.until);
-    if (now?.kind !== p.kind || (p.rank === Infinity) !== (now.until === null) || earlier) {
-      throw new Break(`answer: ${p.name} left ${JSON.stringify(now)}`);
+    b.paused = { kind: now!.kind, rank: told === Infinity ? Infinity : p.rank, until: now!.until };
+  },
+};
+
+const clockStep: Generator<MoneyWorld> = {
+  name: 'clock',
+  routes: [],
+  weight: 1,
+  async run(w, random) {
+    // Hours or days on, and some minutes, so a break's end is passed now and then.
+    let next =
+      w.now + (random.chance(0.5) ? (1 + random.int(47)) * HOUR : (1 + random.int(40)) * DAY);
+    next += random.int(60) * 60_000;
+    // Never within a minute of an end the model knows, so each end is plainly passed or not.
+    const ends = BUYERS.map((x) => w.buyers[x].paused?.until ?? null).filter((u) => u !== null);
+    while (ends.some((u) => Math.abs(Date.parse(u) - next) <= NEAR)) next += 3 * NEAR;
+    const res = await w.test('/__test/clock', { now: new Date(next).toISOString() });
+    if (res.now === undefined) {
+      throw new Break(`answer: the clock answered ${JSON.stringify(res).slice(0, 200)}`);
     }
-    b.paused = { kind: p.kind, rank: p.rank, until: now.until };
+    w.now = next;
+    // A break over by the clock refuses nothing more; a stop without an end never ends.
+    for (const x of BUYERS) {
+      const b = w.buyers[x];
+      if (b.paused && endOf(b.paused.until) <= w.now) b.paused = null;
+    }
   },
 };
 
@@ -856,6 +907,7 @@ async function start(trace: Trace): Promise<MoneyWorld> {
       loose: false,
     };
   }
+  await test('/__test/clock', { now: new Date(START).toISOString() });
   trace.log = [];
   return {
     as: (who, method, path, body) => trace.send(app, who, tokens[who], method, path, body),
@@ -867,13 +919,13 @@ async function start(trace: Trace): Promise<MoneyWorld> {
     parcels: new Map(),
     nextPull: 1,
     nextKey: 1,
+    now: START,
   };
 }
 
 export const moneyModel: SequenceModel<MoneyWorld> = {
   name: 'money',
-  setup:
-    'two buyers (ana, ben) with open shops, cash-out and play credits, and the owner, as made by start() of tests/sequence/money.ts',
+  setup: `two buyers (ana, ben) with open shops, cash-out and play credits, and the owner, the clock at ${new Date(START).toISOString()}, as made by start() of tests/sequence/money.ts`,
   start,
   check,
   steps: [
@@ -897,5 +949,6 @@ export const moneyModel: SequenceModel<MoneyWorld> = {
     eventStep('dispute_won', 0.4),
     eventStep('dispute_lost', 0.2),
     breakStep,
+    clockStep,
   ],
 };

@@ -20,7 +20,15 @@ const ARIA_STATE = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      'reports/*',
+      '.stryker-tmp/*',
+    ],
   },
   { files: ['scripts/**', 'bench/**', 'server/**'], languageOptions: { globals: globals.node } },
   // Jest's module factories are hoisted above imports, so they can only `require`.

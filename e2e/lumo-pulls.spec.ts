@@ -2,11 +2,16 @@ import type { Page } from '@playwright/test';
 
 import { audit, expect, test } from './fixtures';
 import { addFaults, recordWrites, resetServer, signedIn, watchErrors } from './helpers';
+import { dayWords } from '../src/shell/testDays';
 
 /** Refusals are part of these walks; the browser logs each one as a failed resource. */
 const real = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'));
 
 type Seeded = { pullIds: number[]; shipmentIds: number[]; addressIds: string[] };
+type Shipment = {
+  id: number;
+  fulfilment: { steps: { label: string; done: boolean; at: string | null }[] };
+};
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -101,9 +106,18 @@ test('follows a parcel on its timeline with a tracking link, and cancels a reque
   const outlined = page.getByTestId('shipment-outlined');
   await expect(outlined).toContainText('1 pull · value $137.68');
   await expect(outlined).toContainText('On its way');
-  await expect(
-    page.getByLabel(/^Parcel on its way\. Requested Dec 18, Packed Dec 19, Shipped Dec 20\./),
-  ).toBeVisible();
+  // The steps' days as the parcel holds them, each with its year unless it is this year's.
+  const held = await page.request.get('/api/shop/shipments', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { shipments } = (await held.json()) as { shipments: Shipment[] };
+  const parcel = shipments.find((s) => s.id === shipmentIds[1])!.fulfilment;
+  const steps = parcel.steps
+    .filter((s) => s.done)
+    .map((s) => `${s.label} ${dayWords(s.at!)}`)
+    .join(', ');
+  expect(steps).toMatch(/^Requested .+, Packed .+, Shipped .+$/);
+  await expect(page.getByLabel(`Parcel on its way. ${steps}.`, { exact: false })).toBeVisible();
   await expect(
     page.getByRole('link', { name: 'Track with USPS, 9400111899223344556677' }),
   ).toBeVisible();

@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { addFaults, resetServer, signedIn, watchErrors } from './helpers';
+import { dayWords, timeFromNow } from '../src/shell/testDays';
 
 let token = '';
+const ADDED = timeFromNow(-60, 10);
 
 test.beforeEach(async ({ page }, info) => {
   await resetServer(page);
@@ -14,9 +16,9 @@ test.beforeEach(async ({ page }, info) => {
     data: {
       token,
       rows: [
-        { cardId: 'base1-11', addedAt: '2026-11-01T10:00:00Z', startUsd: 40 },
-        { cardId: 'base1-17', addedAt: '2026-11-02T10:00:00Z' },
-        { cardId: 'ygo:lob-005', addedAt: '2026-11-03T10:00:00Z' },
+        { cardId: 'base1-11', addedAt: ADDED, startUsd: 40 },
+        { cardId: 'base1-17', addedAt: timeFromNow(-59, 10) },
+        { cardId: 'ygo:lob-005', addedAt: timeFromNow(-58, 10) },
       ],
     },
   });
@@ -47,7 +49,9 @@ test('a wish row shows its change and sparkline, and takes a price target', asyn
   const errors = watchErrors(page);
   await openWishlist(page);
   await expect(nidoking(page)).toBeVisible();
-  await expect(page.getByText('Up $5.30 (13%) since Nov 1 · US market')).toBeVisible();
+  await expect(
+    page.getByText(`Up $5.30 (13%) since ${dayWords(ADDED.slice(0, 10))} · US market`),
+  ).toBeVisible();
   // The sparkline is the card page's 30-day history of the printing.
   const month = await (
     await page.request.get('/api/cards/base1-11/history?variant=unlimited&range=30d')

@@ -2,15 +2,20 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { resetServer, signedIn, watchErrors } from './helpers';
+import { dayWords, timeFromNow } from '../src/shell/testDays';
 
 let token = '';
 let handle = '';
 
+// Added two months, six weeks and a month before the day the test runs.
+const FIRST = timeFromNow(-60, 10);
+const LAST = timeFromNow(-30, 10);
 const SEED = [
-  { cardId: 'base1-11', addedAt: '2026-11-01T10:00:00Z', startUsd: 40 },
-  { cardId: 'base1-2', variantKey: '1st-edition', addedAt: '2026-11-20T10:00:00Z', startUsd: 500 },
-  { cardId: 'base1-4', addedAt: '2026-12-01T10:00:00Z', startUsd: 350 },
+  { cardId: 'base1-11', addedAt: FIRST, startUsd: 40 },
+  { cardId: 'base1-2', variantKey: '1st-edition', addedAt: timeFromNow(-41, 10), startUsd: 500 },
+  { cardId: 'base1-4', addedAt: LAST, startUsd: 350 },
 ];
+const since = (time: string) => dayWords(time.slice(0, 10));
 
 async function seed(page: Page, rows: unknown[]) {
   const res = await page.request.post('/__test/wishlist', { data: { token, rows } });
@@ -59,7 +64,7 @@ test('a seeded wishlist sorts, takes a target, a printing and a removal, and sha
   await expect(page.getByText('$953.54 total market value')).toBeVisible();
   await expect(
     page.getByText(
-      'Up $63.54 across 3 cards since their start prices (Nov 1 to Dec 1) · US market',
+      `Up $63.54 across 3 cards since their start prices (${since(FIRST)} to ${since(LAST)}) · US market`,
     ),
   ).toBeVisible();
   await expect(page.getByRole('link', { name: '3 of your 3 are available now' })).toBeVisible();

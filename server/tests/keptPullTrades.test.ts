@@ -184,9 +184,10 @@ describe('a kept Tavrel pull', () => {
     const id = seeded.json.ids[0];
     const offer = (await w.as('alice', 'GET', `/api/trades/${id}`)).json;
     const before = await w.records();
+    const now = Date.now();
     const counter = await w.as('alice', 'POST', `/api/meetups/${offer.meetup.id}/counter`, {
-      startsAt: new Date(Date.now() + 5 * 3_600_000).toISOString(),
-      endsAt: new Date(Date.now() + 6 * 3_600_000).toISOString(),
+      startsAt: new Date(now + 5 * 3_600_000).toISOString(),
+      endsAt: new Date(now + 6 * 3_600_000).toISOString(),
       tz: 'America/New_York',
       spotId: 102,
       publicPlace: true,

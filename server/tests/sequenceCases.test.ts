@@ -25,9 +25,10 @@ async function world(holdings: Record<Who, Json[]>) {
   return { as };
 }
 
-const plan = (hours: number) => ({
-  startsAt: new Date(Date.now() + hours * 3_600_000).toISOString(),
-  endsAt: new Date(Date.now() + (hours + 1) * 3_600_000).toISOString(),
+// One reading of the time, so the plan is an hour long to the millisecond.
+const plan = (hours: number, now = Date.now()) => ({
+  startsAt: new Date(now + hours * 3_600_000).toISOString(),
+  endsAt: new Date(now + (hours + 1) * 3_600_000).toISOString(),
   tz: 'America/New_York',
   spotId: 102,
   publicPlace: true,

@@ -285,6 +285,8 @@ describe('the summary’s pending trades', () => {
 describe('the member’s meetups', () => {
   it('lists upcoming plans soonest first and past ones latest first, with their offer', async () => {
     const { app, token, req, seed } = await member();
+    // A week before the plans below, whatever the day the test runs.
+    await call(app, 'POST', '/__test/clock', undefined, { now: '2027-03-06T12:00:00Z' });
     const ids = await seed({
       offers: [
         {

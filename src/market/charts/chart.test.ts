@@ -11,6 +11,7 @@ import {
   rangeOptions,
 } from './chart';
 import { RANGE_CHIPS, readHistory, type HistoryPoint } from '@/market/history';
+import { dayFromNow, dayWords } from '@/shell/testDays';
 
 const box = { width: 200, height: 100, timeScale: false, from: null };
 const pt = (date: string, value: number, estimated?: true): HistoryPoint =>
@@ -109,15 +110,16 @@ describe('about your value', () => {
 
   it('picks the dashed note by counted, shades before the first day, and drops repeats', () => {
     expect(chartInfo(history({}), true).body[1]).toBe(DASHED_NOTE);
+    const first = dayFromNow(-100);
     const info = chartInfo(
-      history({ firstDay: '2026-03-01', from: '2026-02-20', noHistory: { cards: 1204, usd: 3 } }),
+      history({ firstDay: first, from: dayFromNow(-109), noHistory: { cards: 1204, usd: 3 } }),
       false,
       ['Extra.', 'Extra.', CHART_INFO_DAILY, null, '  '],
     );
     expect(info.body).toEqual([
       CHART_INFO_DAILY,
       ESTIMATED_NOTE,
-      'Shaded: no saved prices before Mar 1.',
+      `Shaded: no saved prices before ${dayWords(first)}.`,
       '1,204 cards counted at today’s value.',
       'Extra.',
     ]);
@@ -143,10 +145,11 @@ describe('chips', () => {
 
 describe('range dimming', () => {
   it('dims ranges past the shortest that shows every saved price', () => {
-    const options = rangeOptions(RANGE_CHIPS, '2026-06-10', '2026-06-30');
+    const first = dayFromNow(-20);
+    const options = rangeOptions(RANGE_CHIPS, first, dayFromNow(0));
     expect(options.filter((o) => o.dim).map((o) => o.key)).toEqual(['90d', '1y']);
     expect(options[2].hint).toBe(
-      'Shows the same days as a shorter range. No saved prices before Jun 10.',
+      `Shows the same days as a shorter range. No saved prices before ${dayWords(first)}.`,
     );
   });
 

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import type { WhoHasCounts } from '@/cards/networkCounts';
 import { renderKit } from '@/shell/kit/testing';
+import { dayFromNow, dayWords } from '@/shell/testDays';
 
 import type { WishEntry } from './wishlist';
 import { WishRow, WishSpark } from './WishRow';
@@ -29,22 +30,26 @@ beforeEach(() => {
   mockCounts = {};
 });
 
+const ADDED = dayFromNow(-60);
+const PRICED = dayFromNow(-5);
+const OLDER = dayFromNow(-11);
+
 const row = (over: Partial<WishEntry> = {}): WishEntry => ({
   card: { id: 'base1-11', name: 'Nidoking', setName: 'Base Set', number: '11' },
   variantKey: null,
-  addedAt: '2026-11-01T10:00:00Z',
+  addedAt: `${ADDED}T10:00:00Z`,
   value: {
     usd: 45.3,
     basis: 'tcgplayer',
     variantKey: 'unlimited',
     label: 'Unlimited',
-    priceDate: '2026-12-26',
+    priceDate: PRICED,
   },
-  sinceAdded: { usd: 5.3, pct: 13.25, since: '2026-11-01', basis: 'tcgplayer' },
+  sinceAdded: { usd: 5.3, pct: 13.25, since: ADDED, basis: 'tcgplayer' },
   ...over,
 });
 
-const show = (wish: WishEntry, updated: string | null = '2026-12-26') => {
+const show = (wish: WishEntry, updated: string | null = PRICED) => {
   const onMore = jest.fn();
   renderKit(<WishRow wish={wish} updated={updated} onMore={onMore} />);
   return onMore;
@@ -54,28 +59,28 @@ const rowButton = () => screen.getByHintText('Shows who has it for trade');
 describe('WishRow', () => {
   it('shows the change since added with its arrow, and speaks it', () => {
     show(row());
-    expect(screen.getByText('Up $5.30 (13%) since Nov 1 · US market')).toBeTruthy();
+    expect(screen.getByText(`Up $5.30 (13%) since ${dayWords(ADDED)} · US market`)).toBeTruthy();
     expect(screen.getByText('icon:caret-up')).toBeTruthy();
-    expect(rowButton().props.accessibilityLabel).toContain('Up $5.30 (13%) since Nov 1');
+    expect(rowButton().props.accessibilityLabel).toContain(`Up $5.30 (13%) since ${dayWords(ADDED)}`);
   });
 
   it.each([
-    ['an unknown source', { usd: 2, since: '2026-11-01', basis: 'mystery' }],
+    ['an unknown source', { usd: 2, since: ADDED, basis: 'mystery' }],
     ['no change object', null],
   ])('with %s shows no change line or arrow, yet speaks the "Added" line', (_, since) => {
     show(row({ sinceAdded: since }));
     expect(screen.queryByText(/^Added /)).toBeNull();
     expect(screen.queryByText(/icon:caret|icon:remove/)).toBeNull();
-    expect(rowButton().props.accessibilityLabel).toContain('Added Nov 1');
+    expect(rowButton().props.accessibilityLabel).toContain(`Added ${dayWords(ADDED)}`);
   });
 
   it('shows the clock and no note for a stale price, and "Price from" for an older one', () => {
-    show(row({ value: { usd: 4, priceDate: '2026-12-20', stale: true } }));
+    show(row({ value: { usd: 4, priceDate: OLDER, stale: true } }));
     expect(screen.getByLabelText('Price may be out of date')).toBeTruthy();
     expect(screen.queryByText(/Price from/)).toBeNull();
     screen.unmount();
-    show(row({ value: { usd: 4, priceDate: '2026-12-20' } }));
-    expect(screen.getByText('Price from Dec 20')).toBeTruthy();
+    show(row({ value: { usd: 4, priceDate: OLDER } }));
+    expect(screen.getByText(`Price from ${dayWords(OLDER)}`)).toBeTruthy();
     expect(screen.queryByLabelText('Price may be out of date')).toBeNull();
   });
 

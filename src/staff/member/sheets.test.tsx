@@ -7,6 +7,7 @@ import { confirmAction } from '@/platform/dialog';
 import { renderKit } from '@/shell/kit/testing';
 import { color } from '@/shell/theme';
 
+import { dayWords, timeFromNow } from '@/shell/testDays';
 import { PACIFIC, STAFF_COPY, type StaffStanding } from '../rules';
 import { AppealDecisionSheet } from './AppealDecisionSheet';
 import type { StaffSignIn } from './memberCopy';
@@ -465,11 +466,14 @@ describe('SignInStaff', () => {
     fireEvent.changeText(typed, '@someone');
     expect(undo()).toBeDisabled();
     fireEvent.changeText(typed, 'KIM');
-    apiMock.mockResolvedValueOnce({ holdUntil: '2026-04-01T12:00:00Z' } as never);
+    const holdUntil = timeFromNow(30);
+    apiMock.mockResolvedValueOnce({ holdUntil } as never);
     await act(async () => fireEvent.press(undo()));
     expect(bodies()[0]).toEqual({ expectEmail: 'kim@example.com', confirm: 'kim', memberId: 'u7' });
     expect(onDone).toHaveBeenCalledWith(
-      expect.stringMatching(/^Protection undone\. .+ until Apr 1\.$/),
+      expect.stringMatching(
+        new RegExp(`^Protection undone\\. .+ until ${dayWords(holdUntil)}\\.$`),
+      ),
     );
   });
 });

@@ -24,6 +24,20 @@ function defaultWorkers(): number {
   return Math.max(2, Math.floor(cores / 2));
 }
 
+// A run on another day (scripts/at-date.sh) fakes the clock of the runner and the stand-ins;
+// Chromium keeps the real one, since faked time calls slow it tenfold, and each page's Date is
+// moved by the same amount instead (e2e/fixtures.ts).
+const SHIFTED = Number(process.env.E2E_CLOCK_SHIFT_MS ?? 0) !== 0;
+const browserEnv = (): Record<string, string> => {
+  const env: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (value !== undefined && !name.startsWith('FAKETIME') && name !== 'LD_PRELOAD') {
+      env[name] = value;
+    }
+  }
+  return env;
+};
+
 // The production export's walks run on their own, against that export (scripts/test.sh).
 const PRODUCTION = process.env.E2E_PRODUCTION === '1';
 
@@ -42,6 +56,7 @@ export default defineConfig({
   use: {
     launchOptions: {
       executablePath: chromiumPath(),
+      ...(SHIFTED ? { env: browserEnv() } : null),
       args: [
         '--disable-gpu',
         '--disable-background-networking',

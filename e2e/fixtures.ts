@@ -1,7 +1,14 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type Browser, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type Clock,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export { expect };
 
@@ -708,6 +715,51 @@ async function textChecksReadTheScreen(browser: Browser): Promise<void> {
   }
 }
 
+/**
+ * On a run moved to another day (scripts/at-date.sh) the runner and the stand-ins read a faked
+ * clock while Chromium keeps the real one: every page's Date is moved by the same amount, in
+ * every context, the default one and those a test opens itself.
+ */
+const CLOCK_SHIFT_MS = Number(process.env.E2E_CLOCK_SHIFT_MS ?? 0);
+let clocksShifted = false;
+
+function shiftDate(shift: number) {
+  const Real = Date;
+  const now = () => Real.now() + shift;
+  function Shifted(this: unknown, ...args: unknown[]) {
+    if (!new.target) return new Real(now()).toString();
+    return args.length === 0
+      ? new Real(now())
+      : new (Real as unknown as new (...a: unknown[]) => Date)(...args);
+  }
+  Shifted.prototype = Real.prototype;
+  Shifted.now = now;
+  Shifted.parse = Real.parse;
+  Shifted.UTC = Real.UTC;
+  (globalThis as { Date: unknown }).Date = Shifted;
+}
+
+async function shiftPageClocks(browser: Browser): Promise<void> {
+  if (clocksShifted || CLOCK_SHIFT_MS === 0) return;
+  clocksShifted = true;
+  const browsers = Object.getPrototypeOf(browser) as Browser;
+  const newContext = browsers.newContext;
+  let clocks: Clock | null = null;
+  browsers.newContext = async function (this: Browser, ...args) {
+    const context = await newContext.apply(this, args);
+    await context.addInitScript(shiftDate, CLOCK_SHIFT_MS);
+    if (!clocks) {
+      // A page clock installed without a time starts at the runner's (moved) time.
+      clocks = Object.getPrototypeOf(context.clock) as Clock;
+      const install = clocks.install;
+      clocks.install = function (this: Clock, options?: Parameters<Clock['install']>[0]) {
+        return install.call(this, { ...options, time: options?.time ?? Date.now() });
+      };
+    }
+    return context;
+  };
+}
+
 /** This worker's stand-in address, for helpers that need it before a page exists. */
 export let standInURL = '';
 
@@ -716,6 +768,7 @@ export const test = base.extend<object, { standIn: string; screenText: void }>({
   screenText: [
     async ({ browser }, provide) => {
       await textChecksReadTheScreen(browser);
+      await shiftPageClocks(browser);
       await provide();
     },
     { scope: 'worker', auto: true },

@@ -1,9 +1,16 @@
 import { createApp } from '../app';
 import { call, type Json } from './request';
 
+// Months are counted in New York, where the list's totals are asked for: for the first hours of
+// a month by UTC, New York's month is still the one before.
 const day = (monthsAgo: number, d = 10) => {
-  const now = new Date();
-  const at = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - monthsAgo, d));
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'America/New_York',
+    year: 'numeric',
+    month: 'numeric',
+  }).formatToParts(Date.now());
+  const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
+  const at = new Date(Date.UTC(part('year'), part('month') - 1 - monthsAgo, d));
   return at.toISOString().slice(0, 10);
 };
 

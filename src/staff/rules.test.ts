@@ -1,4 +1,5 @@
 import {
+  PACIFIC,
   STAFF_COPY,
   STAFF_PATHS,
   actionText,
@@ -50,6 +51,7 @@ import {
   type StaffOverview,
   type StaffStanding,
 } from './rules';
+import { dayFromNow, dayWords } from '@/shell/testDays';
 
 const NOW = Date.parse('2025-03-04T20:00:00Z');
 const DAY = 86_400_000;
@@ -375,12 +377,11 @@ describe('standing', () => {
     expect(appealDone('lifted', null)).toBe(
       'Appeal lifted. They’re told their account is back in good standing.',
     );
-    expect(
-      appealDone(
-        'shortened',
-        standing({ until: `${new Date().getFullYear()}-03-06T07:59:00.000Z` }),
-      ),
-    ).toBe('Appeal decided: the suspension now ends Mar 5. They’re told.');
+    // Just before midnight in Pacific time, the day before by UTC's calendar.
+    const until = `${dayFromNow(60)}T07:59:00.000Z`;
+    expect(appealDone('shortened', standing({ until }))).toBe(
+      `Appeal decided: the suspension now ends ${dayWords(until, Date.now(), PACIFIC)}. They’re told.`,
+    );
     expect(appealDone('upheld', null)).toBe('Appeal upheld. They’re told the decision stands.');
   });
 });

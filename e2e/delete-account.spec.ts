@@ -27,9 +27,10 @@ test('a member with credits gives them up by typing DELETE, and the account goes
   await openSheet(page, info, account.handle);
   const remove = page.getByRole('button', { name: 'Delete my account' });
   await remove.click();
+  await expect(page.getByText('You’ll lose your play credits', { exact: true })).toBeVisible();
   await expect(
     page.getByText(
-      'You’ll lose 12.50 Lumo Credits. They have no cash value and can’t be refunded.',
+      'You’ll lose 12.50 play credits. They have no cash value and can’t be refunded.',
     ),
   ).toBeVisible();
   await expect(remove).toBeDisabled();
@@ -147,6 +148,7 @@ test('a member holding Lumo Credits is asked about them before the account goes'
   await openSheet(page, info, account.handle);
   const remove = page.getByRole('button', { name: 'Delete my account' });
   await remove.click();
+  await expect(page.getByText('You’ll lose your Lumo Credits', { exact: true })).toBeVisible();
   await expect(
     page.getByText(
       'You’ll lose 55.01 Lumo Credits. They have no cash value and can’t be refunded.',

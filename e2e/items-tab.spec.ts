@@ -106,6 +106,9 @@ test('130 toys: totals, line chips, sorts, filter, paging and the three views', 
   await page.getByRole('button', { name: 'Name', exact: true }).click();
   await expect(tiles(page).first()).toHaveAccessibleName(/^Funko Pop! piece 002,/);
 
+  // The filter's pill is a full touch target high.
+  const filterBox = await page.getByLabel('Filter your toys').locator('..').boundingBox();
+  expect(filterBox!.height).toBeGreaterThanOrEqual(44);
   await page.getByLabel('Filter your toys').fill('piece 012');
   await expect(tiles(page)).toHaveCount(1);
   await page.getByLabel('Filter your toys').fill('nothing like it');

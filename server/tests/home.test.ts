@@ -81,4 +81,20 @@ describe('the Home reads', () => {
     expect(sets.length).toBeGreaterThan(0);
     expect(sets.every((s) => s.gameId === 'onepiece')).toBe(true);
   });
+
+  it('carries the gain over the prices paid that the collection’s value view shows', async () => {
+    const { app, token, get } = await member();
+    expect((await get('/api/me')).json.gain).toBeNull();
+    const holdings = [
+      { cardId: 'base1-4', costBasis: 300 },
+      { cardId: 'base1-58', costBasis: 2.5, qty: 2 },
+      { cardId: 'base1-2' },
+    ];
+    await call(app, 'POST', '/__test/collection', undefined, { token, holdings });
+    const market = (await get('/api/me/portfolio?range=7d&market=1')).json.market;
+    const gain = (await get('/api/me')).json.gain;
+    expect(market.cost.withPaid).toBe(2);
+    expect(gain).not.toBeNull();
+    expect(gain).toBe(market.cost.gainUsd);
+  });
 });

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { CardArt } from './CardArt';
-import { forgetFailedPictures } from './fallback';
 import { rememberImageAlt } from './images';
 
 // The browser's picture layer in place of the image library's, under the card art's own chain.
@@ -21,7 +20,6 @@ const fire = (src: string, event: 'onLoad' | 'onError') =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  forgetFailedPictures();
 });
 afterEach(() => jest.useRealTimers());
 

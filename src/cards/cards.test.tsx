@@ -9,7 +9,6 @@ import { CardFace, FACE_STALL_MS } from './CardFace';
 import { cardLine } from './cardLine';
 import { CardRow } from './CardRow';
 import { CardTile } from './CardTile';
-import { forgetFailedPictures } from './fallback';
 import { rememberImageAlt } from './images';
 import { NO_COUNTS, resetNetworkCountsForTests, type WhoHasCounts } from './networkCounts';
 import { NetworkChips } from './WhoHasChips';
@@ -40,8 +39,6 @@ beforeEach(() => {
   mockApi.mockReset();
   mockApi.mockResolvedValue({ games: [] });
   resetNetworkCountsForTests();
-  // Each test's broken addresses are its own.
-  forgetFailedPictures();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -5,7 +5,6 @@ import {
   FACE_WAITS_MS,
   chainKey,
   failed,
-  forgetFailedPictures,
   freshChain,
   newRound,
   nextPass,
@@ -123,7 +122,6 @@ describe('useImageChain', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     mockFocus.focused = true;
-    forgetFailedPictures();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -186,32 +184,38 @@ describe('useImageChain', () => {
     expect(result.current).toMatchObject({ uri: 'a', key: '1:0:0' });
   });
 
-  test('an address that failed is not asked for again by later pictures while the app runs', () => {
+  test('a picture mounted after another ran out tries every address again, with all its passes', () => {
+    const runOut = (r: { current: ReturnType<typeof useImageChain> }) => {
+      act(() => r.current.onError());
+      act(() => r.current.onError());
+      act(() => jest.advanceTimersByTime(800));
+      act(() => r.current.onError());
+      act(() => r.current.onError());
+    };
     const first = renderHook(() => useImageChain(['low', 'alt']));
-    act(() => first.result.current.onError());
-    expect(first.result.current.uri).toBe('alt');
+    runOut(first.result);
+    expect(first.result.current).toMatchObject({ uri: null, failed: true });
 
-    // The rows a long list mounts as it scrolls: straight to the alternate, or to nothing.
-    const again = renderHook(() => useImageChain(['low', 'alt']));
-    expect(again.result.current).toMatchObject({ uri: 'alt', key: '0:0:0', erred: false });
-    const only = renderHook(() => useImageChain(['low']));
-    expect(only.result.current).toMatchObject({ uri: null, failed: true });
+    // The connection is back: the next row or page of the same card asks for its pictures.
+    const later = renderHook(() => useImageChain(['low', 'alt']));
+    expect(later.result.current).toMatchObject({ uri: 'low', key: '0:0:0', failed: false });
+    act(() => later.result.current.onError());
+    expect(later.result.current.uri).toBe('alt');
+    act(() => later.result.current.onError());
+    act(() => jest.advanceTimersByTime(800));
+    expect(later.result.current).toMatchObject({ uri: 'low', key: '0:1:0' });
 
-    // Coming back to the app forgets nothing: a long list would ask every missing picture again.
+    // A face mounted later makes its five passes too.
+    const face = renderHook(() => useImageChain(['low'], FACE_WAITS_MS, true));
+    for (const wait of [0, ...FACE_WAITS_MS]) {
+      act(() => jest.advanceTimersByTime(wait));
+      expect(face.result.current.uri).toBe('low');
+      act(() => face.result.current.onError());
+    }
+    expect(face.result.current).toMatchObject({ uri: null, failed: true });
     act(() => emitAppState('background'));
     act(() => emitAppState('active'));
-    expect(renderHook(() => useImageChain(['low'])).result.current).toMatchObject({
-      uri: null,
-      failed: true,
-    });
-  });
-
-  test('an address that shows on its retry is asked for again', () => {
-    const { result } = renderHook(() => useImageChain(['flaky']));
-    act(() => result.current.onError());
-    act(() => jest.advanceTimersByTime(800));
-    expect(result.current.uri).toBe('flaky');
-    act(() => result.current.onDisplay());
-    expect(renderHook(() => useImageChain(['flaky'])).result.current.uri).toBe('flaky');
+    expect(face.result.current).toMatchObject({ uri: 'low', key: '1:0:0' });
+    expect(first.result.current).toMatchObject({ uri: 'low', key: '1:0:0' });
   });
 });

@@ -1,8 +1,7 @@
 // The image chain: a picture's candidate addresses tried one after another, in passes
 // separated by waits, and in new rounds when the member comes back to the screen or the app.
-// The chain itself is pure; `useImageChain` runs one for a picture on a screen. An address that
-// failed is remembered until the app is closed, so the next picture of the same card (a long
-// list mounts one per row it scrolls past) goes straight to the alternates.
+// The chain itself is pure; `useImageChain` runs one for a picture on a screen. Every picture
+// tries its own list: an address that failed a moment ago (a dropped connection) may load now.
 
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -14,8 +13,6 @@ export const ART_WAITS_MS: readonly number[] = [800];
 export const FACE_WAITS_MS: readonly number[] = [800, 2_000, 4_000, 8_000];
 /** A run-out face tries each address once more after this, while the screen is in front. */
 export const QUICK_ROUND_MS = 10_000;
-/** Failed addresses remembered at most; the oldest go first. */
-export const FAILED_PICTURES_MAX = 2_000;
 
 export type ImageChain = {
   id: string;
@@ -115,29 +112,6 @@ function onResume(callback: () => void): () => void {
   };
 }
 
-// Failed addresses, oldest first, kept until the app is closed: a long list mounts a picture
-// per row it scrolls past, and each would ask a missing address again. A picture whose chain
-// ran out still tries its own addresses in its new rounds (the connection may be back), and an
-// address that shows again is forgotten.
-const failedPictures = new Set<string>();
-
-export function notePictureFailed(uri: string): void {
-  failedPictures.delete(uri);
-  failedPictures.add(uri);
-  if (failedPictures.size > FAILED_PICTURES_MAX) {
-    const oldest = failedPictures.values().next().value;
-    if (oldest !== undefined) failedPictures.delete(oldest);
-  }
-}
-
-export function pictureFailed(uri: string): boolean {
-  return failedPictures.has(uri);
-}
-
-export function forgetFailedPictures(): void {
-  failedPictures.clear();
-}
-
 function distinct(candidates: readonly (string | null | undefined)[]): string[] {
   const seen = new Set<string>();
   const out: string[] = [];
@@ -155,15 +129,8 @@ export function useImageChain(
   waits: readonly number[] = ART_WAITS_MS,
   quickRounds = false,
 ): ImageChainRun {
-  const asked = distinct(candidates).join('\n');
-  // Addresses known to fail are left out when a picture's chain starts, not while it runs: its
-  // own retries still try them.
-  const joined = useMemo(
-    () => (asked === '' ? [] : asked.split('\n')).filter((c) => !pictureFailed(c)).join('\n'),
-    [asked],
-  );
-  const list = useMemo(() => (joined === '' ? [] : joined.split('\n')), [joined]);
-  const id = joined;
+  const id = distinct(candidates).join('\n');
+  const list = useMemo(() => (id === '' ? [] : id.split('\n')), [id]);
   const count = list.length;
   const passes = waits.length;
 
@@ -219,15 +186,11 @@ export function useImageChain(
   }, [out, id, count]);
 
   const key = chainKey(state);
-  const current = view(state, list).uri;
-  const onError = useCallback(() => {
-    if (current !== null) notePictureFailed(current);
-    setState((s) => failed(s, id, count, key, passes));
-  }, [current, id, count, key, passes]);
-  const onDisplay = useCallback(() => {
-    if (current !== null) failedPictures.delete(current);
-    setState((s) => shown(s, id));
-  }, [current, id]);
+  const onError = useCallback(
+    () => setState((s) => failed(s, id, count, key, passes)),
+    [id, count, key, passes],
+  );
+  const onDisplay = useCallback(() => setState((s) => shown(s, id)), [id]);
 
   return { ...view(state, list), onError, onDisplay };
 }

@@ -267,9 +267,22 @@ export function collectionSummary(state: State, accountId: string) {
   });
   const pulls = sum(rows.filter((r) => isPull(r.held)));
   const without = sum(rows.filter((r) => !isPull(r.held)));
+  // Over the copies counted in `value` that have a price paid and a value, as the collection's
+  // value view sums them: null until one has both.
+  const paid = rows.filter(
+    (r) => !isPull(r.held) && r.held.costBasis != null && valueOf(r, false) != null,
+  );
+  const gain =
+    paid.length === 0
+      ? null
+      : toCent(
+          toCent(paid.reduce((s, r) => s + valueOf(r, false)!, 0)) -
+            toCent(paid.reduce((s, r) => s + toCent(r.held.costBasis! * r.held.qty), 0)),
+        );
   return {
     cards: without.cards,
     value: without.value,
+    gain,
     uniqueCards: new Set(rows.filter((r) => !isPull(r.held)).map((r) => r.held.cardId)).size,
     setsTracking: new Set(rows.filter((r) => !isPull(r.held)).map((r) => r.card.setId)).size,
     simPulls: pulls.cards > 0 ? { ...pulls, includedInValue: false } : null,

@@ -50,7 +50,10 @@ beforeEach(() => {
 describe('DeleteAccountSheet', () => {
   it('asks for the credits, then retries with the typed handle and the forfeit', async () => {
     session.deleteAccount
-      .mockResolvedValueOnce(refused('credits_forfeit', 'Deleting gives up the credits.', 1250))
+      .mockResolvedValueOnce({
+        ...refused('credits_forfeit', 'Deleting gives up the credits.', 1250),
+        lumoCredits: 0,
+      })
       .mockResolvedValueOnce({ ok: true, deleted: { deleted: true } });
     const { onDeleted } = show();
 
@@ -60,9 +63,11 @@ describe('DeleteAccountSheet', () => {
     await act(async () => fireEvent.press(deleteButton()));
     expect(session.deleteAccount).toHaveBeenLastCalledWith(' @Bob ', null);
 
+    // Play credits alone are named as play credits.
+    expect(screen.getByText('You’ll lose your play credits')).toBeTruthy();
     expect(
       screen.getByText(
-        'You’ll lose 12.50 Lumo Credits. They have no cash value and can’t be refunded.',
+        'You’ll lose 12.50 play credits. They have no cash value and can’t be refunded.',
       ),
     ).toBeTruthy();
     // The forfeit refusal shows the box, not the server's words.
@@ -74,6 +79,7 @@ describe('DeleteAccountSheet', () => {
     expect(session.deleteAccount).toHaveBeenLastCalledWith(' @Bob ', {
       forfeit: 'DELETE',
       forfeitCredits: 1250,
+      forfeitLumoCredits: 0,
     });
     expect(onDeleted).toHaveBeenCalledTimes(1);
   });
@@ -86,7 +92,7 @@ describe('DeleteAccountSheet', () => {
     show();
     fireEvent.changeText(screen.getByLabelText('Type @bob to confirm'), '@bob');
     await act(async () => fireEvent.press(deleteButton()));
-    expect(screen.getByText(/You’ll lose 60\.01 Lumo Credits\./)).toBeTruthy();
+    expect(screen.getByText(/^You’ll lose 5 play credits and 55\.01 Lumo Credits\./)).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Type DELETE to confirm'), 'DELETE');
     await act(async () => fireEvent.press(deleteButton()));
     expect(session.deleteAccount).toHaveBeenLastCalledWith('@bob', {

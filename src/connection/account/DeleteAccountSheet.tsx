@@ -17,6 +17,8 @@ import {
   forfeitAgreed,
   forfeitFields,
   forfeitText,
+  forfeitTitle,
+  type Forfeit,
   handleMatches,
   refusalWayOn,
 } from './deleteRules';
@@ -57,7 +59,7 @@ function SheetBody({
   const [error, setError] = useState<Shown | null>(null);
   const [deleted, setDeleted] = useState(false);
   // The credits the server asked about, with the Lumo Credits among them when it named them.
-  const [forfeit, setForfeit] = useState<{ credits: number; lumo?: number } | null>(null);
+  const [forfeit, setForfeit] = useState<Forfeit | null>(null);
   const [word, setWord] = useState('');
   const [keyProtected] = useState(currentKeyProtected);
   // The deletion call settles a lost answer itself and never throws: its outcome is the value.
@@ -165,8 +167,8 @@ function SheetBody({
 
         {forfeit !== null ? (
           <View style={styles.forfeit} accessibilityLiveRegion="polite">
-            <T v="label">{C.forfeitTitle}</T>
-            <T color={color.loss}>{forfeitText(forfeit.credits)}</T>
+            <T v="label">{forfeitTitle(forfeit)}</T>
+            <T color={color.loss}>{forfeitText(forfeit)}</T>
             <TextField
               label={C.forfeitLabel}
               value={word}

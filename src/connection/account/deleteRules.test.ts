@@ -3,6 +3,7 @@ import {
   deleteMailto,
   forfeitAgreed,
   forfeitText,
+  forfeitTitle,
   handleMatches,
   refusalWayOn,
 } from './deleteRules';
@@ -36,12 +37,22 @@ describe('deleteMailto', () => {
 });
 
 describe('the forfeit', () => {
-  it.each([
-    [1250, 'You’ll lose 12.50 Lumo Credits. They have no cash value and can’t be refunded.'],
-    [100, 'You’ll lose 1 Lumo Credit. They have no cash value and can’t be refunded.'],
-    [101, 'You’ll lose 1.01 Lumo Credits. They have no cash value and can’t be refunded.'],
-  ])('%p cents read %p', (cents, text) => {
-    expect(forfeitText(cents)).toBe(text);
+  const TAIL = 'They have no cash value and can’t be refunded.';
+  it.each<[string, { credits: number; lumo?: number }, string, string]>([
+    ['play credits alone', { credits: 1250, lumo: 0 }, 'play credits', '12.50 play credits'],
+    ['one play credit', { credits: 100, lumo: 0 }, 'play credits', '1 play credit'],
+    ['Lumo Credits alone', { credits: 101, lumo: 101 }, 'Lumo Credits', '1.01 Lumo Credits'],
+    ['one Lumo Credit', { credits: 100, lumo: 100 }, 'Lumo Credits', '1 Lumo Credit'],
+    [
+      'both, each with its amount',
+      { credits: 6001, lumo: 5501 },
+      'play credits and Lumo Credits',
+      '5 play credits and 55.01 Lumo Credits',
+    ],
+    ['no kind named', { credits: 1250 }, 'Lumo Credits', '12.50 Lumo Credits'],
+  ])('%s', (_, forfeit, units, amounts) => {
+    expect(forfeitTitle(forfeit)).toBe(`You’ll lose your ${units}`);
+    expect(forfeitText(forfeit)).toBe(`You’ll lose ${amounts}. ${TAIL}`);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The account deletion sheet's texts, its handle check, the mail link for a deletion by mail, and
 // what each refusal of the server offers the member.
 import { SUPPORT_EMAIL } from '@/shell/config';
-import { formatCredits } from '@/store/credits/credits';
+import { amountUnit, coinUnit, formatCredits } from '@/store/credits/credits';
 
 export const FORFEIT_WORD = 'DELETE';
 
@@ -49,9 +49,9 @@ export const DELETE_ACCOUNT = {
   cancel: 'Keep my account',
   trades: 'Open Trades',
   email: `Email ${SUPPORT_EMAIL} to delete it ›`,
-  forfeitTitle: 'You’ll lose your Lumo Credits',
-  forfeit: (amount: string) =>
-    `You’ll lose ${amount} Lumo Credit${amount === '1' ? '' : 's'}. They have no cash value and can’t be refunded.`,
+  forfeitTitle: (units: readonly string[]) => `You’ll lose your ${units.join(' and ')}`,
+  forfeit: (amounts: readonly string[]) =>
+    `You’ll lose ${amounts.join(' and ')}. They have no cash value and can’t be refunded.`,
   forfeitLabel: 'Type DELETE to confirm',
   help: `Email ${SUPPORT_EMAIL} for help ›`,
 } as const;
@@ -106,9 +106,30 @@ export function refusalWayOn(code: string | null): RefusalWayOn {
   return 'none';
 }
 
-/** The forfeit text for an amount of whole cents. */
-export function forfeitText(cents: number): string {
-  return DELETE_ACCOUNT.forfeit(formatCredits(cents));
+/** The credits a deletion asks about: `credits` in all, with `lumo` of them Lumo Credits. */
+export type Forfeit = { credits: number; lumo?: number };
+
+// Each kind asked about, play credits first; an answer that names no Lumo Credits among its
+// credits is read as Lumo Credits alone, as the server's question always was.
+function forfeitKinds({ credits, lumo }: Forfeit): { unit: string; cents: number }[] {
+  if (lumo === undefined) return [{ unit: coinUnit('lumo'), cents: credits }];
+  const kinds = [
+    { unit: coinUnit('play'), cents: Math.max(0, credits - lumo) },
+    { unit: coinUnit('lumo'), cents: lumo },
+  ].filter((k) => k.cents > 0);
+  return kinds.length > 0 ? kinds : [{ unit: coinUnit('play'), cents: credits }];
+}
+
+/** The forfeit box's label: the kinds of credit asked about. */
+export function forfeitTitle(forfeit: Forfeit): string {
+  return DELETE_ACCOUNT.forfeitTitle(forfeitKinds(forfeit).map((k) => k.unit));
+}
+
+/** The forfeit text: each kind asked about with its amount. */
+export function forfeitText(forfeit: Forfeit): string {
+  return DELETE_ACCOUNT.forfeit(
+    forfeitKinds(forfeit).map((k) => amountUnit(formatCredits(k.cents), k.unit)),
+  );
 }
 
 /** The details lists, with the sign-in points when the key is protected. */

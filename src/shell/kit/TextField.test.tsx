@@ -38,10 +38,12 @@ describe('TextField', () => {
     expect(screen.getByLabelText('Handle')).toBe(input);
   });
 
-  it('speaks a hidden label without drawing it', () => {
+  it('speaks a hidden label without drawing it, and a pill is a full touch target high', () => {
     render(<TextField label="Search cards" hideLabel look="pill" value="" />);
     expect(screen.getByLabelText('Search cards')).toBeTruthy();
     expect(screen.queryByText('Search cards')).toBeNull();
+    // A pill given no height of its own is still pressed with a finger.
+    expect(boxOf('Search cards').minHeight).toBeGreaterThanOrEqual(44);
   });
 
   it('shows focus in its border, at the same outer size, and passes the events on', () => {

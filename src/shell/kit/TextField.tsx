@@ -136,7 +136,9 @@ const styles = StyleSheet.create({
     borderColor: color.glassStroke,
     backgroundColor: color.well,
   },
+  // A touch target's height, so a pill given no height of its own isn't a thin strip of text.
   pillBox: {
+    minHeight: 44,
     gap: 10,
     paddingHorizontal: space.lg,
     borderRadius: radius.pill,

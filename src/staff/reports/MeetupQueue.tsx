@@ -193,7 +193,8 @@ export function meetupActions(item: MeetupQueueItem): Action[] {
   return out;
 }
 
-type Message = { text: string; error: boolean };
+// One line for what an action came to, a result or an error alike, in the accent colour.
+type Message = { text: string };
 
 export function MeetupQueue({ header }: { header?: ReactElement | null }) {
   const list = usePaged<MeetupQueueItem, 'items', Page>(REPORT_PATHS.meetups, 'items', keyOf);
@@ -209,8 +210,8 @@ export function MeetupQueue({ header }: { header?: ReactElement | null }) {
   const busy = write.busy;
   const { reset, reload } = list;
 
-  const say = useCallback((text: string, error: boolean) => {
-    setMessage({ text, error });
+  const say = useCallback((text: string) => {
+    setMessage({ text });
     announce(text);
   }, []);
 
@@ -220,11 +221,11 @@ export function MeetupQueue({ header }: { header?: ReactElement | null }) {
       setMessage(null);
       const out = await write.send('', () => run());
       if (out.done) {
-        say(typeof done === 'string' ? done : done(out.value), false);
+        say(typeof done === 'string' ? done : done(out.value));
         reset();
         reload();
       } else if (!('skipped' in out)) {
-        say(messageOf(out.error), true);
+        say(messageOf(out.error));
       }
     },
     [write, say, reset, reload],
@@ -249,13 +250,13 @@ export function MeetupQueue({ header }: { header?: ReactElement | null }) {
         await patch(reportId, { status: 'actioned', idempotencyKey: `${key}:resolve` });
       });
       if (out.done) {
-        say(C.paused30(handle), false);
+        say(C.paused30(handle));
       } else if ('skipped' in out) {
         return;
       } else if (paused) {
-        say(C.paused30NotResolved(handle, messageOf(out.error)), true);
+        say(C.paused30NotResolved(handle, messageOf(out.error)));
       } else {
-        say(messageOf(out.error), true);
+        say(messageOf(out.error));
         return;
       }
       reset();
@@ -294,7 +295,7 @@ export function MeetupQueue({ header }: { header?: ReactElement | null }) {
   const messageLine = message ? (
     <T
       v="caption"
-      color={message.error ? color.loss : color.cyan}
+      color={color.cyan}
       accessibilityLiveRegion="polite"
       testID="meetup-queue-message"
     >

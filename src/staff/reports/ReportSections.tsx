@@ -44,7 +44,8 @@ export type AssistantReport = {
   note: string | null;
 };
 
-type Message = { text: string; error: boolean };
+// One line for what an action came to, a result or an error alike, in the accent colour.
+type Message = { text: string };
 
 const noPath = () => Promise.reject(new Error(P.badId));
 
@@ -112,7 +113,7 @@ const MessageLine = ({ message }: { message: Message | null }) =>
   message ? (
     <T
       v="caption"
-      color={message.error ? color.loss : color.cyan}
+      color={color.cyan}
       accessibilityLiveRegion="polite"
       testID="report-section-message"
     >
@@ -146,8 +147,8 @@ export function AssistantReportsSection({ header }: { header?: ReactElement | nu
   );
   const { reset, reload } = list;
 
-  const say = useCallback((text: string, error: boolean) => {
-    setMessage({ text, error });
+  const say = useCallback((text: string) => {
+    setMessage({ text });
     announce(text);
   }, []);
 
@@ -164,11 +165,11 @@ export function AssistantReportsSection({ header }: { header?: ReactElement | nu
       const out = await write.send(plan, run);
       setRunning(null);
       if (out.done) {
-        say(text, false);
+        say(text);
         reset();
         reload();
       } else if (!('skipped' in out)) {
-        say(messageOf(out.error), true);
+        say(messageOf(out.error));
       }
     },
     [write, say, reset, reload],
@@ -196,9 +197,9 @@ export function AssistantReportsSection({ header }: { header?: ReactElement | nu
       });
       setRunning(null);
       if ('skipped' in out) return;
-      if (out.done) say(C.backOn(handle), false);
-      else if (on) say(C.backOnNotDismissed(handle, messageOf(out.error)), true);
-      else return say(messageOf(out.error), true);
+      if (out.done) say(C.backOn(handle));
+      else if (on) say(C.backOnNotDismissed(handle, messageOf(out.error)));
+      else return say(messageOf(out.error));
       // Ask Lumo is back on either way: read the list as it is now.
       reset();
       reload();

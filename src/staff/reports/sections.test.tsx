@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { api } from '@/connection/api/api';
 import { ApiError } from '@/connection/errors';
 import { confirmAction } from '@/platform/dialog';
 import { renderKit } from '@/shell/kit/testing';
+import { color } from '@/shell/theme';
 
 import type { ReportEvidence } from '../rules';
 import { Evidence } from './Evidence';
@@ -222,11 +224,11 @@ describe('MeetupQueue', () => {
       '/api/admin/meetups/members/bo',
       '/api/admin/reports/51',
     ]);
-    expect(
-      screen.getByText(
-        '@bo is paused for 30 days, but the report wasn’t resolved: This report is already resolved.',
-      ),
-    ).toBeTruthy();
+    const said = screen.getByText(
+      '@bo is paused for 30 days, but the report wasn’t resolved: This report is already resolved.',
+    );
+    // Results and errors alike, in the accent colour.
+    expect(StyleSheet.flatten(said.props.style).color).toBe(color.cyan);
     expect(screen.getByText('The server had a problem.')).toBeTruthy();
   });
 
@@ -289,11 +291,10 @@ describe('AssistantReportsSection', () => {
         { status: 'dismissed', idempotencyKey: expect.any(String) },
       ],
     ]);
-    expect(
-      screen.getByText(
-        'Ask Lumo is back on for @kid, but the report wasn’t dismissed: Try again later.',
-      ),
-    ).toBeTruthy();
+    const said = screen.getByText(
+      'Ask Lumo is back on for @kid, but the report wasn’t dismissed: Try again later.',
+    );
+    expect(StyleSheet.flatten(said.props.style).color).toBe(color.cyan);
   });
 
   it('turned back on again after no answer, sends both writes under the keys of the first press', async () => {

@@ -1,9 +1,14 @@
 import { createApp } from '../app';
 import { call, type Json } from './request';
 
+// Months counted from today in New York, the zone the totals are read in: in the first hours of
+// a month in UTC it is still the month before there.
 const day = (monthsAgo: number, d = 10) => {
-  const now = new Date();
-  const at = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - monthsAgo, d));
+  const [y, m] = new Date()
+    .toLocaleDateString('en-CA', { timeZone: 'America/New_York' })
+    .split('-')
+    .map(Number);
+  const at = new Date(Date.UTC(y, m - 1 - monthsAgo, d));
   return at.toISOString().slice(0, 10);
 };
 

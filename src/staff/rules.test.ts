@@ -49,10 +49,13 @@ import {
   type ReportEvidence,
   type StaffOverview,
   type StaffStanding,
+  PACIFIC,
 } from './rules';
 
 const NOW = Date.parse('2025-03-04T20:00:00Z');
 const DAY = 86_400_000;
+const pacificYear = () =>
+  new Intl.DateTimeFormat('en-US', { timeZone: PACIFIC, year: 'numeric' }).format();
 const time = (t: string) => `<${t}>`;
 
 const standing = (over: Partial<StaffStanding> = {}): StaffStanding => ({
@@ -378,7 +381,8 @@ describe('standing', () => {
     expect(
       appealDone(
         'shortened',
-        standing({ until: `${new Date().getFullYear()}-03-06T07:59:00.000Z` }),
+        // This year as staff read it: Pacific time, where the year may not have turned yet.
+        standing({ until: `${pacificYear()}-03-06T07:59:00.000Z` }),
       ),
     ).toBe('Appeal decided: the suspension now ends Mar 5. They’re told.');
     expect(appealDone('upheld', null)).toBe('Appeal upheld. They’re told the decision stands.');

@@ -465,7 +465,9 @@ describe('SignInStaff', () => {
     fireEvent.changeText(typed, '@someone');
     expect(undo()).toBeDisabled();
     fireEvent.changeText(typed, 'KIM');
-    apiMock.mockResolvedValueOnce({ holdUntil: '2026-04-01T12:00:00Z' } as never);
+    // April 1 of this year on the phone, so no year is written.
+    const year = new Date().getFullYear();
+    apiMock.mockResolvedValueOnce({ holdUntil: `${year}-04-01T12:00:00Z` } as never);
     await act(async () => fireEvent.press(undo()));
     expect(bodies()[0]).toEqual({ expectEmail: 'kim@example.com', confirm: 'kim', memberId: 'u7' });
     expect(onDone).toHaveBeenCalledWith(

@@ -298,6 +298,11 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason: 'a binder pocket is spoken as its number and name, without the price it shows',
   },
   {
+    selector: '[data-testid="completion-set"]',
+    reason:
+      'a set’s completion row shows its name, its progress and its cost on lines of their own; it is spoken as one sentence of the three',
+  },
+  {
     selector: '[data-testid^="set-"]',
     reason: 'a set row is spoken as the set’s name, without its code and counts',
   },

@@ -97,6 +97,7 @@ export function SetsScreen() {
                   .join(', ')}
                 onPress={() => router.push(setCompletionHref(row.id, mode))}
                 style={({ pressed }) => [styles.row, { opacity: pressed ? 0.8 : 1 }]}
+                testID="completion-set"
               >
                 <View style={styles.grow}>
                   <T v="label" numberOfLines={1}>

@@ -16,6 +16,9 @@ const box = { width: 200, height: 100, timeScale: false, from: null };
 const pt = (date: string, value: number, estimated?: true): HistoryPoint =>
   estimated ? { date, value, estimated } : { date, value };
 
+// Days of this year, which are written without their year.
+const Y = new Date().getFullYear();
+
 describe('chart geometry', () => {
   it('draws one point as a flat line at mid-height across the width', () => {
     const g = chartGeometry([pt('2026-03-05', 10)], box);
@@ -110,7 +113,7 @@ describe('about your value', () => {
   it('picks the dashed note by counted, shades before the first day, and drops repeats', () => {
     expect(chartInfo(history({}), true).body[1]).toBe(DASHED_NOTE);
     const info = chartInfo(
-      history({ firstDay: '2026-03-01', from: '2026-02-20', noHistory: { cards: 1204, usd: 3 } }),
+      history({ firstDay: `${Y}-03-01`, from: `${Y}-02-20`, noHistory: { cards: 1204, usd: 3 } }),
       false,
       ['Extra.', 'Extra.', CHART_INFO_DAILY, null, '  '],
     );
@@ -143,7 +146,7 @@ describe('chips', () => {
 
 describe('range dimming', () => {
   it('dims ranges past the shortest that shows every saved price', () => {
-    const options = rangeOptions(RANGE_CHIPS, '2026-06-10', '2026-06-30');
+    const options = rangeOptions(RANGE_CHIPS, `${Y}-06-10`, `${Y}-06-30`);
     expect(options.filter((o) => o.dim).map((o) => o.key)).toEqual(['90d', '1y']);
     expect(options[2].hint).toBe(
       'Shows the same days as a shorter range. No saved prices before Jun 10.',

@@ -22,6 +22,8 @@ jest.mock('@/cards/networkCounts', () => ({
 // The row's lines are hidden from screen readers (the row speaks them whole), not from sight.
 configure({ defaultIncludeHiddenElements: true });
 
+// Days of this year, which are written without their year.
+const Y = new Date().getFullYear();
 const mine = { owned: 0, listed: 0, wished: false };
 const push = router.push as jest.Mock;
 beforeEach(() => {
@@ -32,19 +34,19 @@ beforeEach(() => {
 const row = (over: Partial<WishEntry> = {}): WishEntry => ({
   card: { id: 'base1-11', name: 'Nidoking', setName: 'Base Set', number: '11' },
   variantKey: null,
-  addedAt: '2026-11-01T10:00:00Z',
+  addedAt: `${Y}-11-01T10:00:00Z`,
   value: {
     usd: 45.3,
     basis: 'tcgplayer',
     variantKey: 'unlimited',
     label: 'Unlimited',
-    priceDate: '2026-12-26',
+    priceDate: `${Y}-12-26`,
   },
-  sinceAdded: { usd: 5.3, pct: 13.25, since: '2026-11-01', basis: 'tcgplayer' },
+  sinceAdded: { usd: 5.3, pct: 13.25, since: `${Y}-11-01`, basis: 'tcgplayer' },
   ...over,
 });
 
-const show = (wish: WishEntry, updated: string | null = '2026-12-26') => {
+const show = (wish: WishEntry, updated: string | null = `${Y}-12-26`) => {
   const onMore = jest.fn();
   renderKit(<WishRow wish={wish} updated={updated} onMore={onMore} />);
   return onMore;
@@ -60,7 +62,7 @@ describe('WishRow', () => {
   });
 
   it.each([
-    ['an unknown source', { usd: 2, since: '2026-11-01', basis: 'mystery' }],
+    ['an unknown source', { usd: 2, since: `${Y}-11-01`, basis: 'mystery' }],
     ['no change object', null],
   ])('with %s shows no change line or arrow, yet speaks the "Added" line', (_, since) => {
     show(row({ sinceAdded: since }));
@@ -70,11 +72,11 @@ describe('WishRow', () => {
   });
 
   it('shows the clock and no note for a stale price, and "Price from" for an older one', () => {
-    show(row({ value: { usd: 4, priceDate: '2026-12-20', stale: true } }));
+    show(row({ value: { usd: 4, priceDate: `${Y}-12-20`, stale: true } }));
     expect(screen.getByLabelText('Price may be out of date')).toBeTruthy();
     expect(screen.queryByText(/Price from/)).toBeNull();
     screen.unmount();
-    show(row({ value: { usd: 4, priceDate: '2026-12-20' } }));
+    show(row({ value: { usd: 4, priceDate: `${Y}-12-20` } }));
     expect(screen.getByText('Price from Dec 20')).toBeTruthy();
     expect(screen.queryByLabelText('Price may be out of date')).toBeNull();
   });

@@ -6,10 +6,25 @@ import { resetServer, signedIn, watchErrors } from './helpers';
 let token = '';
 let handle = '';
 
+// Added 60, 41 and 30 days ago; a day is written without its year in the year it falls in.
+const DAY_MS = 86_400_000;
+const ADDED = [60, 41, 30].map((daysAgo) => new Date(Date.now() - daysAgo * DAY_MS));
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const shortDay = (at: Date) => {
+  const head = `${MONTHS[at.getUTCMonth()]} ${at.getUTCDate()}`;
+  return at.getUTCFullYear() === new Date().getFullYear()
+    ? head
+    : `${head}, ${at.getUTCFullYear()}`;
+};
 const SEED = [
-  { cardId: 'base1-11', addedAt: '2026-11-01T10:00:00Z', startUsd: 40 },
-  { cardId: 'base1-2', variantKey: '1st-edition', addedAt: '2026-11-20T10:00:00Z', startUsd: 500 },
-  { cardId: 'base1-4', addedAt: '2026-12-01T10:00:00Z', startUsd: 350 },
+  { cardId: 'base1-11', addedAt: ADDED[0].toISOString(), startUsd: 40 },
+  {
+    cardId: 'base1-2',
+    variantKey: '1st-edition',
+    addedAt: ADDED[1].toISOString(),
+    startUsd: 500,
+  },
+  { cardId: 'base1-4', addedAt: ADDED[2].toISOString(), startUsd: 350 },
 ];
 
 async function seed(page: Page, rows: unknown[]) {
@@ -59,7 +74,7 @@ test('a seeded wishlist sorts, takes a target, a printing and a removal, and sha
   await expect(page.getByText('$953.54 total market value')).toBeVisible();
   await expect(
     page.getByText(
-      'Up $63.54 across 3 cards since their start prices (Nov 1 to Dec 1) · US market',
+      `Up $63.54 across 3 cards since their start prices (${shortDay(ADDED[0])} to ${shortDay(ADDED[2])}) · US market`,
     ),
   ).toBeVisible();
   await expect(page.getByRole('link', { name: '3 of your 3 are available now' })).toBeVisible();

@@ -184,6 +184,11 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
     reason: 'the wishlist’s sort pill shows the short sort name; it is spoken with its order',
   },
   {
+    selector: '[data-testid="newly-listed"]',
+    reason:
+      'a newly listed card shows its name, “@handle · condition” and a demo tag; it is spoken as the card, its condition and who listed it, by name',
+  },
+  {
     selector: '[role="link"][aria-label$=" available now"]',
     reason: 'the wishlist’s availability link shows “k / n available”; it is spoken as a sentence',
   },
@@ -298,6 +303,11 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
     selector: '[data-testid="binder-pocket"]',
     reason: 'a binder pocket is spoken as its number and name, without the price it shows',
+  },
+  {
+    selector: '[data-testid="completion-set"]',
+    reason:
+      'a set’s completion row shows its name, its progress and its cost on lines of their own; it is spoken as one sentence of the three',
   },
   {
     selector: '[data-testid^="set-"]',
@@ -422,6 +432,12 @@ export const LABEL_EXCEPTIONS: { selector: string; reason: string }[] = [
   {
     selector: '[data-testid^="grid-day-"]',
     reason: 'a month grid day shows its number and dots; it is spoken as the day with its drops',
+  },
+  // A drop product's store links.
+  {
+    selector: '[data-testid="store-link"]',
+    reason:
+      'a store link shows the store’s name, “Paid link” and when it was checked; it is spoken as what a press does, “Open <store>”, with “, paid link”',
   },
   // The staff home's queue rows.
   {

@@ -51,7 +51,7 @@ test('the sets list groups by series, filters, and switching never shows the las
   await expect(setRow(page, 'swsh7').getByRole('progressbar')).toHaveCount(0);
   await audit(page);
 
-  await page.getByRole('textbox', { name: 'Search cards', exact: true }).fill('  VIOLET ');
+  await page.getByRole('textbox', { name: 'Filter sets', exact: true }).fill('  VIOLET ');
   await expect(setRow(page, 'sv3pt5')).toBeVisible();
   await expect(base).toHaveCount(0);
   await page.getByRole('button', { name: 'Clear search', exact: true }).click();

@@ -14,9 +14,17 @@ test('someone who isn’t staff meets no access on every staff route, and Go bac
   page,
 }, info) => {
   await staffSignedIn(page, info, { handle: 'cardfan2', staff: false });
-  for (const route of ['/staff', '/staff/log', '/staff/member/cardfan', '/staff/reports']) {
+  for (const route of [
+    '/staff',
+    '/staff/log',
+    '/staff/member/cardfan',
+    '/staff/reports',
+    '/staff/drops',
+  ]) {
     await page.goto(route);
     await expect(page.getByText(NO_ACCESS)).toBeVisible();
+    // Nothing of the staff's own tools shows above that line.
+    await expect(page.getByRole('button', { name: 'Suspensions' })).toHaveCount(0);
   }
   await page.goto('/staff');
   await expect(page.getByText(NO_ACCESS)).toBeVisible();

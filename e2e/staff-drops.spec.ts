@@ -165,10 +165,11 @@ test('staff keep the calendar: add a product with a date and a Best Buy link, re
   await page.goto('/drops');
   await expect(page.getByText(NAME).first()).toBeVisible();
 
-  // Without staff access the screen shows the server's answer as its error.
+  // Without staff access the screen says so, as every staff page does.
   await post(page, '/__test/staff', { token: acct.token, staff: false });
   await page.goto('/staff/drops');
   await expect(page.getByRole('heading', { name: 'Drops calendar' })).toBeVisible();
-  await expect(page.getByText('Not found', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(page.getByText('This account doesn’t have staff access.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
 });

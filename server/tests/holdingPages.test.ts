@@ -90,6 +90,34 @@ describe('stand-in holding pages', () => {
     expect((await as('GET', `/api/me/holdings/${h.id}?tz=UTC`)).json.qty).toBe(2);
   });
 
+  it('compares an item with its owner’s estimate and a sealed product with the market', async () => {
+    const { as, seed } = await member();
+    const [toy] = await seed([
+      { category: 'toy', name: 'Robot', qty: 1, paidUsd: null, estimateUsd: 240 },
+    ]);
+    const etb = {
+      ref: 'sv3pt5-etb',
+      qty: 1,
+      paidEach: 40,
+      condition: 'sealed',
+      idempotencyKey: 'e',
+    };
+    const sealed = (await as('POST', '/api/me/sealed', etb)).json;
+    const sale = await as('POST', '/api/me/sales', {
+      lines: [
+        { holdingId: toy.id, qty: 1 },
+        { holdingId: sealed.id, qty: 1 },
+      ],
+      price: 500,
+      platform: 'other',
+      idempotencyKey: 's',
+    });
+    expect(sale.status).toBe(200);
+    const read = (await as('GET', `/api/me/sales/${sale.json.id}`)).json;
+    expect(read.lines[0]).toMatchObject({ price: 250, vsMarket: 10, marketBasis: 'estimate' });
+    expect(read.lines[1]).toMatchObject({ marketBasis: 'market' });
+  });
+
   it('takes a holding report and refuses one without a reason', async () => {
     const { as } = await member();
     const body = { targetKind: 'holding', targetId: 'u-demo-1-watch', reason: 'spam' };

@@ -135,7 +135,12 @@ export function SetsScreen() {
           {SETS_COPY.subsetCaption(note)}
         </T>
       ) : null}
-      <SearchBox value={filter} onChangeText={setFilter} placeholder={SETS_COPY.filter} />
+      <SearchBox
+        value={filter}
+        onChangeText={setFilter}
+        placeholder={SETS_COPY.filter}
+        label={SETS_COPY.filterSpoken}
+      />
       {error && !sets ? (
         <ErrorState message={error} onRetry={read.reload} />
       ) : !sets ? (

@@ -50,6 +50,7 @@ export const SETS_COPY = {
   pickMaster: 'New master set binder',
   pick: 'Pick a set',
   filter: 'Filter sets…',
+  filterSpoken: 'Filter sets',
   opening: 'Opening…',
   set: 'Set',
   notFound: 'No such set.',

@@ -390,6 +390,7 @@ function StoreRow({
       accessibilityHint={PRODUCT_COPY.storeHint}
       onPress={onOpen}
       style={styles.store}
+      testID="store-link"
     >
       <Icon name="storefront-outline" size={18} color={color.textMuted} />
       <View style={styles.storeText}>

@@ -5,7 +5,7 @@ import { renderKit } from '@/shell/kit/testing';
 import { resetRewardClockForTests, type PlayWallet } from '@/store/rewards/rewards';
 
 import { RipHero } from './RipHero';
-import { ripBandHeight, ripCardWidth, ripHeadInline, ripScale } from './ripHero';
+import { ripBandHeight, ripCardWidth, ripHeadInline, ripLabel, ripScale } from './ripHero';
 
 const mockPush = jest.fn();
 let mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
@@ -62,6 +62,14 @@ describe('rip hero sizes', () => {
     expect(ripHeadInline(462, 3)).toBe(true);
     expect(ripHeadInline(460, 2)).toBe(false);
   });
+});
+
+test.each([
+  [100, 'Rip a pack. Balance 1 play credit. Ready. Play credits have no cash value.'],
+  [1250, 'Rip a pack. Balance 12.50 play credits. Ready. Play credits have no cash value.'],
+  [null, 'Rip a pack. Ready. Play credits have no cash value.'],
+])('speaks a balance of %p in plain words', (cents, spoken) => {
+  expect(ripLabel(cents, 'Ready.')).toBe(spoken);
 });
 
 describe('RipHero', () => {

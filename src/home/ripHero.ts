@@ -1,5 +1,5 @@
 // The Rip hero's numbers and sentence: plain functions, so the sizes can be checked in tables.
-import { credits } from '@/store/credits/credits';
+import { amountUnit, credits } from '@/store/credits/credits';
 import { HOME_RIP_NOTE } from '@/store/rewards/rewards';
 
 export const RIP_HERO = Object.freeze({
@@ -22,7 +22,7 @@ export const RIP_HERO_COPY = Object.freeze({
   go: 'Rip now',
   tag: 'PLAY CREDITS',
   hint: 'Opens the Rip tab',
-  balance: (cents: number) => `Balance ${credits(cents)} play credits.`,
+  balance: (cents: number) => `Balance ${amountUnit(credits(cents), 'play credits')}.`,
 });
 
 /** The card's width: the Home column keeps 16 at each side. */

@@ -7,7 +7,7 @@ import { ApiError } from '@/connection/errors';
 import { announce } from '@/platform/announce';
 import { syncServerClock } from '@/pulls/clock';
 import type { Pull } from '@/pulls/pull';
-import { credits } from '@/store/credits/credits';
+import { balanceLabel } from '@/store/credits/balance';
 import {
   LUMO_OPEN_PATH,
   lumoSpendable,
@@ -78,7 +78,7 @@ function takeWallet(s: RipSetup, wallet: PlayWallet, hooks: DrawHooks, speak: bo
   hooks.onWallet?.(wallet);
   if (!hooks.alive()) return;
   hooks.setBalance(balanceFromServer(wallet.balanceCents));
-  if (speak && !s.reward) announce(`Balance ${credits(wallet.balanceCents)} play credits`);
+  if (speak && !s.reward) announce(balanceLabel(wallet.balanceCents, false, false));
 }
 
 /** One draw: yields the pulls, or throws. An answer with no pulls is a failure with no status. */
@@ -96,7 +96,7 @@ export async function draw(
     noteLumoBalance(answer.lumo);
     if (hooks.alive()) {
       const spendable = lumoSpendable(answer.lumo, hooks.lumoFreeOnly);
-      announce(`Balance ${credits(spendable)} Lumo Credits`);
+      announce(balanceLabel(spendable, false, true));
     }
   }
   if (answer?.wallet) takeWallet(s, answer.wallet, hooks, true);

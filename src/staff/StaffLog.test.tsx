@@ -67,6 +67,13 @@ describe('the log’s query', () => {
 });
 
 describe('the audit log screen', () => {
+  it('shows a member without staff access that line alone, with no filters', async () => {
+    await open(() => new ApiError(404, 'Not found'));
+    expect(screen.getByText('This account doesn’t have staff access.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'All' })).toBeNull();
+    expect(screen.queryByTestId('log-member')).toBeNull();
+  });
+
   it('reads the route’s member at once, cleaned', async () => {
     mockMember = '@Some.One';
     await open();
@@ -116,7 +123,6 @@ describe('the audit log screen', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['no access', new ApiError(404, 'Not found'), 'This account doesn’t have staff access.'],
     ['an empty log', { rows: [], next: null }, 'Nothing matches.'],
     ['a failed read', new ApiError(0, 'No connection.'), 'No connection.'],
   ])('shows %s under the filters', async (_, answer, text) => {

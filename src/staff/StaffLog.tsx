@@ -84,7 +84,11 @@ export function StaffLog() {
     [],
   );
 
-  const header = (
+  const noAccess = isNoAccess(log.error);
+  // Filters are for staff: an account without access sees the title and that line alone.
+  const header = noAccess ? (
+    <BackHeader title={STAFF_COPY.log} subtitle={STAFF_COPY.logSub} />
+  ) : (
     <View style={st.header}>
       <BackHeader title={STAFF_COPY.log} subtitle={STAFF_COPY.logSub} />
       <View style={stacked ? st.stack : st.side}>
@@ -130,7 +134,6 @@ export function StaffLog() {
     </View>
   );
 
-  const noAccess = isNoAccess(log.error);
   const firstError = rows === null && !noAccess ? log.error : null;
   const footer = (
     <View style={st.footer}>

@@ -130,6 +130,8 @@ export function itemForSale(state: State, accountId: string, id: unknown) {
     qty: h.qty,
     costEach: h.paid.usd,
     unit: h.estimate.usd,
+    // Items have no market price here: the figure a sale is measured against is the owner's own.
+    basis: 'estimate' as const,
   };
 }
 

@@ -199,6 +199,7 @@ export function sealedForSale(state: State, accountId: string, id: unknown) {
     qty: item.qty,
     costEach: item.paidEach,
     unit: s.unitUsd,
+    basis: 'market' as const,
   };
 }
 

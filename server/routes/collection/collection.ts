@@ -1223,7 +1223,7 @@ function saleFigures(
           t.costEach == null ? null : amount(lines[i].costEach) != null ? 'entered' : 'paid',
         profit: lineCost == null ? null : (share - lineCost) / 100,
         vsMarket: t.unit == null ? null : (share - cents(t.unit * t.qty)) / 100,
-        marketBasis: 'market',
+        marketBasis: t.sealed?.basis ?? 'market',
         ...(t.h ? { card: { id: t.h.cardId } } : { holdingId: t.sealed?.id }),
       };
     }),

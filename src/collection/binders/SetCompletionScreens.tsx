@@ -91,15 +91,22 @@ export function SetsScreen() {
               <Pressable
                 key={row.id}
                 accessibilityRole="button"
-                accessibilityLabel={joined(row.name, progress, lines?.cost)}
+                // Spoken line by line as it reads, so the words match what shows.
+                accessibilityLabel={[row.name, progress, joined(lines?.cost, lines?.unpriced)]
+                  .filter((p) => p !== '')
+                  .join(', ')}
                 onPress={() => router.push(setCompletionHref(row.id, mode))}
                 style={({ pressed }) => [styles.row, { opacity: pressed ? 0.8 : 1 }]}
+                testID="completion-set"
               >
                 <View style={styles.grow}>
                   <T v="label" numberOfLines={1}>
                     {row.name}
                   </T>
-                  <Progress value={shareOf(counts)} height={6} label={progress} />
+                  {/* The row says the progress itself: a bar spoken inside it would say it twice. */}
+                  <View aria-hidden>
+                    <Progress value={shareOf(counts)} height={6} label={progress} />
+                  </View>
                   <T v="caption">{progress}</T>
                   <T v="caption" color={done ? color.gain : undefined}>
                     {joined(lines?.cost, lines?.unpriced)}

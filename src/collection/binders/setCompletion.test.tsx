@@ -212,6 +212,26 @@ describe('sets list', () => {
     expect(screen.queryByText('Master set')).toBeNull();
   });
 
+  it('speaks a row as it reads, the unpriced line too, and leaves its bar to the row', async () => {
+    const lines = {
+      progress: '1 of 165 cards',
+      cost: '~$12.50 to complete',
+      unpriced: '4 unpriced',
+    };
+    apiMock.mockResolvedValue({
+      sets: [{ ...answer([]), id: 'sv3pt5', name: '151', lines: { set: lines, master: lines } }],
+      note: null,
+    } as never);
+    renderKit(<SetsScreen />);
+    await act(async () => undefined);
+    expect(
+      screen.getByRole('button', {
+        name: '151, 1 of 165 cards · Value owned $40.00, ~$12.50 to complete · 4 unpriced',
+      }),
+    ).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('opens a row in the mode on screen, switching without a request', async () => {
     apiMock.mockResolvedValue({
       sets: [{ ...answer([]), id: 'sv3pt5', name: '151' }],

@@ -51,13 +51,21 @@ describe('SaleSheet', () => {
   it.each([
     ['a sale price past the most', { price: '2000000' }],
     ['shipping that is no amount', { ship: '4.999' }],
-  ])('previews no figures for %s', (_what, typed: { price?: string; ship?: string }) => {
-    renderKit(<SaleSheet targets={[{ ...ONE, qty: 1, costEach: 10 }]} onClose={jest.fn()} />);
-    fireEvent.changeText(screen.getByPlaceholderText('$0.00'), typed.price ?? '25');
-    fireEvent.changeText(screen.getByLabelText('Shipping charged'), typed.ship ?? '4.99');
-    expect(screen.queryByText(/^(Gain|Loss) /)).toBeNull();
-    expect(screen.queryByText(/You keep/)).toBeNull();
-  });
+    ['a fee percent past 100', { pct: '150' }],
+    ['a fee percent a little past 100', { pct: '100.5' }],
+    ['a fee percent below 0', { pct: '-1' }],
+    ['a fee percent that is no number', { pct: 'abc' }],
+  ])(
+    'previews no figures for %s',
+    (_what, typed: { price?: string; ship?: string; pct?: string }) => {
+      renderKit(<SaleSheet targets={[{ ...ONE, qty: 1, costEach: 10 }]} onClose={jest.fn()} />);
+      fireEvent.changeText(screen.getByPlaceholderText('$0.00'), typed.price ?? '25');
+      fireEvent.changeText(screen.getByLabelText('Shipping charged'), typed.ship ?? '4.99');
+      if (typed.pct) fireEvent.changeText(screen.getByLabelText('Fee percent'), typed.pct);
+      expect(screen.queryByText(/^(Gain|Loss) /)).toBeNull();
+      expect(screen.queryByText(/You keep/)).toBeNull();
+    },
+  );
 
   it('works out eBay fees and keeps its key after no answer', async () => {
     apiMock.mockRejectedValue(new ApiError(0, 'No answer.'));

@@ -56,6 +56,12 @@ const moneyOrNull = (text: string) => {
 const PRICE_ERROR = 'Enter the sale price.';
 const PCT_ERROR = 'Enter a fee percent from 0 to 100.';
 
+/** The line a typed fee percent needs, or null when it is one (empty reads as 0). */
+const pctProblem = (text: string) => {
+  const pct = Number(text.trim() === '' ? 0 : text);
+  return pct >= 0 && pct <= 100 ? null : PCT_ERROR;
+};
+
 /** The first money field the member typed that isn't an amount (a sign, letters, too big). */
 function fieldProblem(texts: readonly string[]): string | null {
   for (const text of texts) {
@@ -110,13 +116,14 @@ export function SaleSheet({ targets, onClose, onSold }: SaleSheetProps) {
   const costEach = moneyOrNull(costText);
   const cost = costOf(targets, qty, costEach);
   // A typed amount the sale would refuse previews no figures: its line says what to mend.
-  const refused = fieldProblem([
-    price,
-    shipCharged,
-    shipPaid,
-    costText,
-    fees.mode === 'preset' ? fixedText : fees.mode === 'manual' ? amountText : '',
-  ]);
+  const refused =
+    fieldProblem([
+      price,
+      shipCharged,
+      shipPaid,
+      costText,
+      fees.mode === 'preset' ? fixedText : fees.mode === 'manual' ? amountText : '',
+    ]) ?? (fees.mode === 'preset' ? pctProblem(pctText) : null);
   const shown =
     total == null || refused != null
       ? null
@@ -145,9 +152,9 @@ export function SaleSheet({ targets, onClose, onSold }: SaleSheetProps) {
       setError(priceProblem ?? PRICE_ERROR);
       return;
     }
-    const pct = Number(pctText.trim() === '' ? 0 : pctText);
-    if (fees.mode === 'preset' && !(pct >= 0 && pct <= 100)) {
-      setError(PCT_ERROR);
+    const pctRefused = fees.mode === 'preset' ? pctProblem(pctText) : null;
+    if (pctRefused) {
+      setError(pctRefused);
       return;
     }
     // Shipping, fees and cost are read as 0 or none only when empty: "-50" is refused, not 0.

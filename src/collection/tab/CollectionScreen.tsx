@@ -65,7 +65,7 @@ import {
   headerFigures,
   isSearching,
   pageRangeOf,
-  itemsPlaceholder,
+  searchWords,
   SEGMENTS,
   shownSegment,
   TAB_COPY,
@@ -179,7 +179,7 @@ export function Collection() {
   const focusSearch = useCallback(() => searchRef.current?.focus(), []);
 
   const itemSearch = segment === 'items' && toysOn(me);
-  const placeholder = itemSearch ? itemsPlaceholder(me) : TAB_COPY.search;
+  const { placeholder, label: searchLabel } = searchWords(me, itemSearch);
   const counted = figures.total.included;
   const kinds = useMemo(() => estimateKinds(me), [me]);
   const hasTotals = !!me?.totals;
@@ -290,6 +290,7 @@ export function Collection() {
           value={text}
           onChangeText={onType}
           placeholder={placeholder}
+          label={searchLabel}
           inputRef={searchRef}
         />
         {searching ? (
@@ -341,6 +342,7 @@ export function Collection() {
     owned,
     placeholder,
     sales,
+    searchLabel,
     sealed,
     sealedUsd,
     searchGame,

@@ -9,6 +9,7 @@ import {
   isSearching,
   pageRangeOf,
   itemsPlaceholder,
+  searchWords,
   shownSegment,
   type SegmentChoice,
 } from './tab';
@@ -120,6 +121,14 @@ test.each<[string, unknown, string]>([
     { holdings: { available: true }, holdingCategories: [{ id: 'toy' }, { id: 'watch' }] },
     'Search your items or add one',
   ],
-])('the Items search box reads for %s', (_name, me, placeholder) => {
+])('the Items search box reads for %s, and is spoken so', (_name, me, placeholder) => {
   expect(itemsPlaceholder(me as MeSummary)).toBe(placeholder);
+  expect(searchWords(me as MeSummary, true)).toEqual({ placeholder, label: placeholder });
+});
+
+test('the card search box keeps the card search’s spoken name', () => {
+  expect(searchWords({ holdings: { available: true } } as MeSummary, false)).toEqual({
+    placeholder: 'Search cards to add',
+    label: undefined,
+  });
 });

@@ -92,6 +92,19 @@ export function itemsPlaceholder(me: MeSummary | null | undefined): string {
   return cardsOn(me) || others ? CARD_COPY.searchItems : TOY_COPY.searchItems;
 }
 
+/**
+ * The header search box's words: on the Items segment it searches the member's items, and is
+ * spoken as it reads; elsewhere it is the card search (its spoken name left to the box).
+ */
+export function searchWords(
+  me: MeSummary | null | undefined,
+  itemSearch: boolean,
+): { placeholder: string; label: string | undefined } {
+  if (!itemSearch) return { placeholder: TAB_COPY.search, label: undefined };
+  const placeholder = itemsPlaceholder(me);
+  return { placeholder, label: placeholder };
+}
+
 /** The page query carries a range only where the list shows change. */
 export function pageRangeOf(view: string, sort: string, range: string): string | null {
   return view === 'list' || view === 'gallery' || view === 'shelf' || sort === 'change'

@@ -107,10 +107,14 @@ describe('the card page’s runner', () => {
     expect(screen.getByText('See your wishlist')).toBeTruthy();
   });
 
-  it('offers a price alert only on a card with a printing to watch', async () => {
+  it('offers a price alert only on a card with a printing to watch, spoken open while its form is', async () => {
     renderKit(<CardScreen />);
     await answer('/api/cards/sv3pt5-3', CARD);
-    expect(screen.getByRole('button', { name: 'Price alert' })).toBeTruthy();
+    const alert = (expanded: boolean) =>
+      screen.getByRole('button', { name: 'Price alert', expanded });
+    fireEvent.press(alert(false));
+    fireEvent.press(alert(true));
+    expect(alert(false)).toBeTruthy();
     await act(async () => {
       screen.unmount();
     });

@@ -333,6 +333,7 @@ export function CardScreen() {
               icon="notifications-outline"
               label={CARD_COPY.priceAlert}
               active={alertOpen}
+              expanded={alertOpen}
               onPress={() => setAlertOpen((v) => !v)}
             />
           )}

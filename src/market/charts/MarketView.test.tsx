@@ -310,6 +310,25 @@ describe('market view breakdown and chips', () => {
     expect(screen.queryByText('Sealed $235 not in this view')).toBeNull();
   });
 
+  it.each([
+    ['sealed products alone, no filter', {}, null],
+    [
+      'a filter that matches nothing',
+      { valueFilter: { games: ['mtg'] } },
+      'Nothing you hold matches these filters.',
+    ],
+  ])('with %s and no line, the box says why only when a filter is on', async (_n, prefs, why) => {
+    const empty = answer(market({ stats: null }), {
+      points: [],
+      total: { usd: 0, cardsUsd: 0, estimatesUsd: 0, cards: 0, items: 0, noEstimate: 0 },
+    });
+    await mount(empty, prefs, { total: 0, sealedUsd: 80 });
+    const shown = screen.queryByText('Nothing you hold matches these filters.');
+    if (why == null) expect(shown).toBeNull();
+    else expect(shown).toBeTruthy();
+    expect(screen.queryByText(/two days of values/)).toBeNull();
+  });
+
   it('removing the last chip saves no filter and the title goes back', async () => {
     await mount(answer(), { valueFilter: { games: ['pokemon'] } });
     expect(screen.getByLabelText(/^Pokémon: \$110\./)).toBeTruthy();

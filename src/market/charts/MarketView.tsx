@@ -355,6 +355,8 @@ function MarketPanel(p: PanelProps) {
         ))}
       </View>
 
+      {/* With no filter on and nothing to draw, nothing was filtered out (sealed products alone,
+          say, which the sealed chip names): no box explains an empty line then. */}
       {chartShown ? (
         <MarketChart
           mode={mode}
@@ -370,12 +372,11 @@ function MarketPanel(p: PanelProps) {
           valueText={cursorText ?? undefined}
           onStep={onStep}
         />
-      ) : (
-        <ChartWaiting
-          height={120}
-          text={value > 0 ? MARKET_VIEW_COPY.startsSoon : MARKET_VIEW_COPY.nothing}
-        />
-      )}
+      ) : value > 0 ? (
+        <ChartWaiting height={120} text={MARKET_VIEW_COPY.startsSoon} />
+      ) : on ? (
+        <ChartWaiting height={120} text={MARKET_VIEW_COPY.nothing} />
+      ) : null}
 
       {p.type === 'candles' && !canCandles ? (
         <T v="caption" subtle>

@@ -141,6 +141,7 @@ export function NewlyListed({ listed }: { listed: readonly NewListing[] }) {
               key={String(listing.itemId)}
               accessibilityRole="button"
               accessibilityLabel={listingSpoken(listing)}
+              testID="newly-listed"
               onPress={() => router.push(holdersHref(listing.card.id, 'trade') as unknown as Href)}
               style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
             >

@@ -12,6 +12,8 @@ export type GhostButtonProps = {
   /** Applied to the body, last; a numeric height replaces 48 under the same height rule. */
   style?: StyleProp<ViewStyle>;
   active?: boolean;
+  /** For a button that opens and closes a part of the screen: whether that part is open. */
+  expanded?: boolean;
   disabled?: boolean;
   tone?: Tone;
 };
@@ -25,6 +27,7 @@ export function GhostButton({
   onPress,
   style,
   active,
+  expanded,
   disabled,
   tone,
 }: GhostButtonProps) {
@@ -39,6 +42,7 @@ export function GhostButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={!!disabled}
+      aria-expanded={expanded}
       style={({ pressed }) => [
         s.ghost,
         active ? s.ghostActive : null,

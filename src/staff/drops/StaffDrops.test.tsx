@@ -533,6 +533,15 @@ describe('the calendar screen', () => {
     expect(screen.getByLabelText('Name').props.value).toBe('Beta');
   });
 
+  it('tells a member without staff access so, as every staff page does', async () => {
+    answer(() => new ApiError(404, 'Not found'));
+    renderKit(<StaffDrops />);
+    await act(async () => {});
+    expect(screen.getByText('This account doesn’t have staff access.')).toBeTruthy();
+    expect(screen.queryByText('Not found')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('shows the calendar read’s error in either view, and the same view after Try again', async () => {
     let fail = false;
     answer((path, o) => {

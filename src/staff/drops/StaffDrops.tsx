@@ -1,6 +1,7 @@
 // The staff editor of the release calendar: the calendar view (switch, imports, Best Buy checks,
 // the products and the news) and one product's view (its form, dates and store links, or the
-// form of a new product). The server decides who may; a refusal shows as the error state.
+// form of a new product). The server decides who may: an account without staff access is told
+// so, and any other refusal shows as the error state.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -16,6 +17,8 @@ import { T } from '@/shell/kit/T';
 import { color, radius, space } from '@/shell/theme';
 
 import { useSave } from '../editors/kit';
+import { NoAccess } from '../NoAccess';
+import { isNoAccess } from '../rules';
 import { phoneToday } from '../editors/kitRules';
 import { DatesEditor } from './DatesEditor';
 import { LinksEditor, NewsEditor } from './LinksEditor';
@@ -56,7 +59,11 @@ export function StaffDrops() {
     return (
       <Screen>
         <BackHeader title={C.title} subtitle={C.subtitle} />
-        <ErrorState message={calendar.error} onRetry={calendar.reload} />
+        {isNoAccess(calendar.error) ? (
+          <NoAccess />
+        ) : (
+          <ErrorState message={calendar.error} onRetry={calendar.reload} />
+        )}
       </Screen>
     );
   }

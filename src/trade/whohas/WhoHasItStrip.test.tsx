@@ -99,6 +99,15 @@ describe('the faces', () => {
     expect(screen.getByText('ADA', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  it.each([
+    [1, '1 collector has it for trade'],
+    [2, '2 collectors have it for trade'],
+  ])('speaks %i for trade as “%s”', async (n, spoken) => {
+    serve([holder('ada')], counts(n));
+    await strip();
+    expect(screen.getByRole('button', { name: spoken })).toBeTruthy();
+  });
+
   it('offers to the first holder that can take an offer, from that holder’s first copy', async () => {
     serve([holder('ada', { canOffer: false }), holder('bo')], counts(2));
     await strip();

@@ -37,6 +37,7 @@ export const STRIP_COPY = {
   seeAllSpoken: 'See everyone who has this card',
   nobody: 'No one has this listed yet',
   forTrade: 'for trade',
+  facesSpoken: (n: number) => `${n} ${n === 1 ? 'collector has' : 'collectors have'} it for trade`,
   wantsYours: ' · wants your cards',
   wanters: 'Collectors who want this card',
   whoWants: '★ Who wants it',
@@ -149,7 +150,7 @@ export function WhoHasItStrip({ cardId, variantKey, owned, canMark, onMark }: Wh
             <Pressable
               onPress={() => open('trade')}
               accessibilityRole="button"
-              accessibilityLabel={`${spokenCount} collectors have it for trade`}
+              accessibilityLabel={STRIP_COPY.facesSpoken(spokenCount)}
               testID="who-has-faces"
               style={({ pressed }) => [styles.faces, pressed && styles.pressed]}
             >

@@ -120,8 +120,8 @@ export function totalsOf(list: Holding[]) {
 }
 
 /** An item holding as a sale line (sealed products have number ids, these text ones). */
-export function itemForSale(state: State, accountId: string, id: unknown) {
-  const h = holdingsOf(state, accountId).find((x) => x.id === String(id));
+export function itemForSale(state: State, accountId: string, id: string) {
+  const h = holdingsOf(state, accountId).find((x) => x.id === id);
   if (!h) return null;
   return {
     id: h.id,

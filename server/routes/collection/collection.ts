@@ -16,7 +16,10 @@ import {
   isObject,
   isOneOf,
   isText,
+  idOf,
+  notAnId,
   notBool,
+  notId,
   PRICE_LIMIT,
   readBody,
   textOf,
@@ -686,6 +689,8 @@ function holdingWrites(app: Hono<Env>) {
     into: Into,
   ): Answer => {
     const refuse = (error: string): Answer => ({ status: 400, body: { error } });
+    const wrong = notId(b, ['cardId', 'binderId']);
+    if (wrong) return refuse(notAnId(wrong));
     const card = typeof b.cardId === 'string' ? loadCatalog().byId.get(b.cardId) : undefined;
     if (!card) return refuse('Unknown card.');
     const variantKey = b.variantKey;
@@ -755,7 +760,11 @@ function holdingWrites(app: Hono<Env>) {
   /** The opening a body names, or the refusal; null when it names none. */
   const intoOf = (c: Context<Env>, m: Member, b: Record<string, unknown>) => {
     if (b.openingId == null) return { into: null };
-    const found = openingForAdd(c.get('state'), m.id, b.openingId);
+    const id = idOf(b.openingId);
+    if (id == null) {
+      return { refusal: { status: 400 as const, body: { error: notAnId('openingId') } } };
+    }
+    const found = openingForAdd(c.get('state'), m.id, id);
     if ('status' in found) return { refusal: found };
     return { into: { o: found.o, printingOk: b.printingOk === true } };
   };
@@ -1127,7 +1136,7 @@ const SALE_PLATFORM_MAX = 40;
 function saleFigures(
   col: Collection,
   b: Record<string, unknown>,
-  sealedLine: (id: unknown) => ReturnType<typeof sealedForSale> | ReturnType<typeof itemForSale>,
+  sealedLine: (id: string) => ReturnType<typeof sealedForSale> | ReturnType<typeof itemForSale>,
   aside: SetAside,
 ) {
   const lines = Array.isArray(b.lines) ? (b.lines as Record<string, unknown>[]) : [];
@@ -1153,11 +1162,13 @@ function saleFigures(
   for (const line of lines) {
     if (!isObject(line)) return 'Pick what you sold.';
     if (line.costEach != null && !isMoney(line.costEach)) return PRICE_LIMIT;
+    const wrong = notId(line, ['holdingId', 'itemId']);
+    if (wrong) return notAnId(wrong);
     if (line.holdingId != null) {
-      const sealed = sealedLine(line.holdingId);
+      const sealed = sealedLine(idOf(line.holdingId)!);
       if (!sealed) return 'Item not found';
       const qty = whole(line.qty);
-      if (qty == null || !within(`held:${String(sealed.id)}`, qty, sealed.qty))
+      if (qty == null || !within(`held:${sealed.id}`, qty, sealed.qty))
         return `Sell at most ${sealed.qty} copies.`;
       const costEach = amount(line.costEach) ?? sealed.costEach;
       take.push({ h: null, sealed, qty, costEach, unit: sealed.unit });

@@ -239,6 +239,18 @@ export async function once(
   return c.json(answer.body as Json, answer.status as 200);
 }
 
+/** Forgets stored photos by id: their addresses answer no one any more. */
+export function forgetPhotos(state: State, ids: Iterable<string>): void {
+  const { photos } = storeOf(state);
+  for (const id of ids) photos.delete(id);
+}
+
+/** Forgets every photo an account stored, of its item holdings and its slabs alike. */
+export function forgetPhotosOf(state: State, owner: string): void {
+  const { photos } = storeOf(state);
+  for (const [id, p] of photos) if (p.owner === owner) photos.delete(id);
+}
+
 /** Keeps an uploaded photo (`image` and `thumb` as JPEG data URLs); null when either won't read. */
 export function storeUpload(
   state: State,

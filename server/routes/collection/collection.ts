@@ -9,7 +9,7 @@ import { seededRandom, type State } from '../../state';
 import { newBinderId, shelfBinders, type Binder } from '../../lib/collection/shelf';
 import { cardMarketFields, rangeStart } from '../../lib/market/market';
 import { restoreSealed, sealedForSale, takeSealed } from '../../lib/items/sealed';
-import { itemForSale, restoreItem, takeItem } from '../../lib/items/holdings';
+import { forgetPhotos, itemForSale, restoreItem, takeItem } from '../../lib/items/holdings';
 import {
   isDay,
   isMoney,
@@ -920,6 +920,16 @@ function holdingWrites(app: Hono<Env>) {
     if (!h) return notFound(c);
     if (offered(c, m.id, h) > 0) return inTrade(c);
     m.col.holdings.splice(m.col.holdings.indexOf(h), 1);
+    // Its photos go with it, unless a copy split off it, or sold from it, still holds them.
+    const held = new Set(
+      [...m.col.holdings, ...m.col.sales.flatMap((s) => s.taken)].flatMap((x) =>
+        (x.photos ?? []).map((p) => p.id),
+      ),
+    );
+    forgetPhotos(
+      c.get('state'),
+      (h.photos ?? []).map((p) => p.id).filter((id) => !held.has(id)),
+    );
     syncShelf(c.get('state'), m.id);
     return c.json({ ok: true, removed: h.id });
   });

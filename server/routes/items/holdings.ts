@@ -11,6 +11,7 @@ import { accountByHandle, outOfSight } from '../../lib/social/social';
 import { conditionLabel, lineLabel, toyConditionOk } from '../../lib/items/holdingLabels';
 import { cardHoldings, photoOut } from '../../lib/collection/collection';
 import { knowReportTargets } from '../../lib/social/reportTargets';
+import { standingKind } from '../../lib/social/standing';
 import {
   isBool,
   isDay,
@@ -95,14 +96,34 @@ function holdingOut(origin: string, h: Holding, zone: string | null = null) {
 
 const PUBLIC_FIELDS = ['id', 'category', 'name', 'line', 'series', 'number', 'catalog'] as const;
 
+/**
+ * Whether a holding is on its owner's profile: shown, not hidden by moderation, and never a
+ * custom card (only its owner and staff see one).
+ */
+const onProfile = (h: Holding) =>
+  h.visibility === 'profile' && h.hiddenByModeration !== true && h.category !== 'card_custom';
+
+/**
+ * Whether others see a shown holding's photos: the owner turned Show photos on, and the
+ * category's photo mode is "public" as it is now (a mode made private later hides them again).
+ */
+const photosOnProfile = (state: State, owner: string, h: Holding) =>
+  onProfile(h) && h.showPhotos === true && photoModeOf(state, owner, h.category) === 'public';
+
+/** The owner's photo mode of a category: the demo collectors chose to show theirs. */
+const photoModeOf = (state: State, owner: string, category: string) =>
+  state.accounts.get(owner)?.demo ? 'public' : modeOf(storeOf(state).offer, category);
+
 /** What other members see: never the price, estimate, notes or status. */
-function publicOut(origin: string, h: Holding) {
+function publicOut(state: State, owner: string, origin: string, h: Holding) {
   const out: Json = {};
   for (const f of PUBLIC_FIELDS) out[f] = h[f];
   out.attributes = publicAttributes(h);
   out.condition = h.condition;
   out.qty = h.qty;
-  out.photos = h.showPhotos === true ? h.photos.map((p, i) => photoOut(origin, p, i, false)) : [];
+  out.photos = photosOnProfile(state, owner, h)
+    ? h.photos.map((p, i) => photoOut(origin, p, i, false))
+    : [];
   return out;
 }
 
@@ -115,15 +136,14 @@ function publicAttributes(h: Holding): Json {
 
 /**
  * Whether others may see a photo: one of a holding its owner shows on the profile with its
- * photos, or of a slab whose photos the owner shows in trades.
+ * photos, or of a slab whose photos the owner shows in trades; never across a block or of a
+ * banned owner, whose holdings are out of others' sight.
  */
-function photoShown(state: State, p: StoredPhoto): boolean {
+function photoShown(state: State, p: StoredPhoto, viewer: string | null): boolean {
+  if (standingKind(state, p.owner) === 'banned') return false;
+  if (viewer !== null && outOfSight(state, viewer, p.owner)) return false;
   const item = holdingsOf(state, p.owner).find((h) => h.photos.some((x) => x.id === p.id));
-  if (item) {
-    return (
-      item.visibility === 'profile' && item.hiddenByModeration !== true && item.showPhotos === true
-    );
-  }
+  if (item) return photosOnProfile(state, p.owner, item);
   const slab = cardHoldings(state, p.owner).find((h) => h.photos?.some((x) => x.id === p.id));
   return slab != null && slab.grade != null && slab.slab?.tradePhotos === true;
 }
@@ -223,12 +243,19 @@ export function shownItems(state: State, accountId: string, at: string): Json[] 
   const account = state.accounts.get(accountId);
   if (account?.demo) seedDemo(state, accountId);
   return holdingsOf(state, accountId)
-    .filter((h) => h.visibility === 'profile' && h.hiddenByModeration !== true)
-    .map((h) => publicOut(at, h));
+    .filter(onProfile)
+    .map((h) => publicOut(state, accountId, at, h));
 }
 
 const VISIBILITIES = ['profile', 'private'] as const;
 const VISIBILITY_BAD = 'Show it on your profile or keep it private.';
+const CUSTOM_NOT_SHOWN = 'Custom cards can’t be shown on your profile.';
+
+/** A custom card stays off the profile: asking to show it, or its photos, is refused. */
+const customShownRefusal = (category: string, b: Json): string | null =>
+  category === 'card_custom' && (b.visibility === 'profile' || b.showPhotos === true)
+    ? CUSTOM_NOT_SHOWN
+    : null;
 /** The most items one bulk change takes: every holding a member may have. */
 const BULK_MAX = 10_000;
 
@@ -588,7 +615,7 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       p !== undefined &&
       (c.req.query('k') === p.key ||
         c.get('account')?.id === p.owner ||
-        photoShown(c.get('state'), p));
+        photoShown(c.get('state'), p, c.get('account')?.id ?? null));
     if (!m || !p || !open) return c.json({ error: 'No such photo.' }, 404);
     const bytes = m[2] ? p.thumb : p.full;
     // The demo collectors' photos are the fixtures' WebP files.
@@ -659,6 +686,8 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
         !CUSTOM_STATUSES.includes(set.status as string)
       ) {
         failed.push({ id, error: 'Custom cards can only be kept or never traded.' });
+      } else if (set && customShownRefusal(list[i].category, set)) {
+        failed.push({ id, error: CUSTOM_NOT_SHOWN });
       } else {
         const s = set!;
         if ('status' in s) list[i].status = s.status;
@@ -728,6 +757,7 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     // A toy seeded without a condition keeps it through an edit of other fields.
     const problem =
       refusal(h.category, merged) ??
+      customShownRefusal(h.category, b) ??
       ('condition' in b || 'line' in b ? toyConditionRefusal(h.category, merged) : null) ??
       ('condition' in b || 'attributes' in b ? cardRefusal(h.category, merged) : null) ??
       attributeRefusal(h.category, b);
@@ -820,10 +850,8 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const h = seen
       ? holdingsOf(state, account.id).find((x) => x.id === c.req.param('id'))
       : undefined;
-    if (!h || h.visibility !== 'profile' || h.hiddenByModeration === true) {
-      return c.json({ error: 'That item isn’t shown.' }, 404);
-    }
-    return c.json(publicOut(origin(c), h));
+    if (!h || !onProfile(h)) return c.json({ error: 'That item isn’t shown.' }, 404);
+    return c.json(publicOut(state, account!.id, origin(c), h));
   });
 
   app.post('/api/me/custom-cards', async (c) => {
@@ -846,6 +874,7 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       }
       const problem =
         refusal('card_custom', b) ??
+        customShownRefusal('card_custom', b) ??
         cardRefusal('card_custom', b) ??
         attributeRefusal('card_custom', b);
       if (problem) return { status: 400, body: { error: problem } };

@@ -850,6 +850,8 @@ function holdingWrites(app: Hono<Env>) {
       if (q == null || q > QTY_MAX)
         return c.json({ error: `Keep between 1 and ${QTY_MAX} copies.` }, 400);
       if (q < offered(c, m.id, h)) return inTrade(c);
+      // A pull is the copy Tavrel's vault holds: no count makes more of it.
+      if (isPull(h) && q > h.qty) return c.json({ error: PULL_QTY, code: 'tavrel' }, 400);
     }
     if ('condition' in b && !isOneOf(b.condition, CONDITIONS))
       return c.json({ error: 'Unknown condition.' }, 400);
@@ -1139,6 +1141,7 @@ function saleNow(col: Collection, kept: Answer): Answer {
 
 const SALE_UNDONE = 'This sale was undone.';
 const PULLS_UNSOLD = 'Tavrel pulls can’t be sold.';
+const PULL_QTY = 'A Tavrel pull is one copy: its count can’t be raised.';
 
 /** Fees, net, cost and profit of a sale body in whole cents, and the copies it takes. */
 const SALE_PLATFORM_MAX = 40;

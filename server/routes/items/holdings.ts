@@ -12,6 +12,8 @@ import { conditionLabel, lineLabel, toyConditionOk } from '../../lib/items/holdi
 import { cardHoldings, photoOut } from '../../lib/collection/collection';
 import { knowReportTargets } from '../../lib/social/reportTargets';
 import { standingKind } from '../../lib/social/standing';
+import { ITEM_CATEGORIES, type ItemAttribute } from '../../../src/items/forms/categories';
+import { GRADER_MESSAGE } from '../../../src/items/checks';
 import {
   isBool,
   isDay,
@@ -370,6 +372,41 @@ function cardRefusal(category: string, b: Json): string | null {
   return null;
 }
 
+/** An item's detail as its form sends it: a whole number in range, a short text, or a switch. */
+function itemAttributeOk(attr: ItemAttribute, v: unknown): boolean {
+  if (attr.widget === 'switch') return typeof v === 'boolean';
+  if (attr.widget === 'text')
+    return typeof v === 'string' && [...v.trim()].length <= (attr.max ?? 120);
+  return (
+    typeof v === 'number' &&
+    Number.isInteger(v) &&
+    v >= (attr.min ?? 0) &&
+    (attr.max == null || v <= attr.max)
+  );
+}
+
+/**
+ * An item of the eight categories takes what its form takes: one of the category's conditions,
+ * each detail of its kind and range, and a grader and a grade when graded. Each refusal is the
+ * form's own message for the field, so the form shows it under that field.
+ */
+function itemRefusal(category: string, b: Json): string | null {
+  const item = ITEM_CATEGORIES.find((x) => x.id === category);
+  if (!item) return null;
+  const condition = text(b.condition);
+  if (!item.conditions.some((x) => x.key === condition)) return 'Pick a condition.';
+  const attrs = isObject(b.attributes) ? b.attributes : {};
+  const graded = item.graded && condition === 'graded';
+  for (const attr of item.attributes) {
+    if (attr.graded && !graded) continue;
+    const v = attrs[attr.key];
+    if (v != null && !itemAttributeOk(attr, v)) return attr.message;
+  }
+  const filled = (k: string) => typeof attrs[k] === 'number' || text(attrs[k]).trim() !== '';
+  if (graded && (!filled('grader') || !filled('grade'))) return GRADER_MESSAGE;
+  return null;
+}
+
 /** A toy of a named line takes only that line's conditions: none, or another, is refused. */
 function toyConditionRefusal(category: string, b: Json): string | null {
   const line = (b.line ?? {}) as Json;
@@ -718,6 +755,7 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       }
       const problem =
         refusal(category, b) ??
+        itemRefusal(category, b) ??
         toyConditionRefusal(category, b) ??
         cardRefusal(category, b) ??
         attributeRefusal(category, b);
@@ -758,6 +796,7 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const problem =
       refusal(h.category, merged) ??
       customShownRefusal(h.category, b) ??
+      ('condition' in b || 'attributes' in b ? itemRefusal(h.category, merged) : null) ??
       ('condition' in b || 'line' in b ? toyConditionRefusal(h.category, merged) : null) ??
       ('condition' in b || 'attributes' in b ? cardRefusal(h.category, merged) : null) ??
       attributeRefusal(h.category, b);

@@ -1,12 +1,16 @@
 // Every route, sent random and boundary values from a seeded source: built-in names in every
-// query key and body field, wrong types, long and broken texts. No request may answer 5xx; a
-// failure prints the request so that it can be sent again by hand.
+// query key and body field, wrong types, long and broken texts, and in every id field the
+// member's own records' ids as they are, as texts, in a list or in an object. No request may
+// answer 5xx, and in a body a route takes, an id given as a list or an object is a 400 naming
+// its field; a failure prints the request so that it can be sent again by hand. FUZZ_SEEDS=20 searches twenty seeds from FUZZ_SEED.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createApp } from '../app';
+import { ownEntry } from '../lib/core/body';
 import { call, send } from './request';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261230);
+const SEEDS = Number(process.env.FUZZ_SEEDS ?? 1);
 const PER_ROUTE = Number(process.env.FUZZ_PER_ROUTE ?? 3);
 const NAMED_PER_ROUTE = 3;
 
@@ -293,6 +297,98 @@ const ownedKind = (path: string): string | undefined => {
   return at < 0 ? undefined : Object.keys(OWNED).find((k) => k === path.slice(0, at));
 };
 
+/** A body field that names a record by its id. */
+const isIdField = (f: string) => f === 'id' || /^[a-z]\w*Id$/.test(f);
+
+/** The kind of record a body's id field names, where its name says. */
+const ID_KIND: Record<string, string> = {
+  itemId: '/api/me/items/',
+  holdingId: '/api/me/holdings/',
+  openingId: '/api/me/openings/',
+  binderId: '/api/me/binders/',
+  addressId: '/api/me/addresses/',
+  offerId: '/api/trades/',
+  tradeId: '/api/trades/',
+  postId: '/api/feed/posts/',
+  saleId: '/api/me/sales/',
+  alertId: '/api/me/alerts/',
+  submissionId: '/api/me/grading/',
+  cardId: '/api/cards/',
+  setId: '/api/sets/',
+  packId: '/api/packs/',
+};
+
+/** An id as a list or an object holds it: never the id itself. */
+const wrapped = (id: unknown): unknown[] => [[id], { id }, { toString: id }, UNPRINTABLE];
+
+/** An own id as a body may send it: as it is, as a text or a figure, or wrapped. */
+const idShapes = (id: string): unknown[] => [
+  id,
+  /^\d+$/.test(id) ? Number(id) : id,
+  ...wrapped(/^\d+$/.test(id) ? Number(id) : id),
+];
+
+/**
+ * Bodies the routes take, naming the member's own records; each id in them, sent wrapped
+ * instead, is a 400 that names its field.
+ */
+const TAKEN: Record<
+  string,
+  (own: Record<string, string>, ask: Ask) => Promise<Record<string, unknown>>
+> = {
+  'POST /api/me/items': async (own) => ({
+    cardId: 'base1-4',
+    variantKey: 'unlimited',
+    openingId: Number(own['/api/me/openings/']),
+  }),
+  'POST /api/me/items/batch': async (own) => ({
+    items: [{ cardId: 'base1-4', variantKey: 'unlimited' }],
+    openingId: Number(own['/api/me/openings/']),
+  }),
+  // A copy of its own: the member's other copies are on an open offer.
+  'POST /api/me/sales': async (own, ask) => ({
+    lines: [
+      { holdingId: Number(own['/api/me/sealed/']), qty: 1 },
+      { holdingId: own['/api/me/holdings/'], qty: 1 },
+      {
+        itemId: (await ask('POST', '/api/me/items', { cardId: 'base1-2', variantKey: 'unlimited' }))
+          .json.id,
+        qty: 1,
+      },
+    ],
+    price: 10,
+  }),
+};
+
+/**
+ * Each id field of a body, where it sits: [the path of keys to it, its value]. A batch's
+ * `items` are answered one by one (a line not added is null), so only the batch's own fields
+ * count.
+ */
+function idLeaves(v: unknown, at: (string | number)[] = []): [(string | number)[], unknown][] {
+  if (Array.isArray(v)) return v.flatMap((x, i) => idLeaves(x, [...at, i]));
+  if (v === null || typeof v !== 'object') return [];
+  return Object.entries(v).flatMap(([k, x]) =>
+    isIdField(k)
+      ? [[[...at, k], x] as [(string | number)[], unknown]]
+      : k === 'items'
+        ? []
+        : idLeaves(x, [...at, k]),
+  );
+}
+
+/** The body with the value at `at` replaced. */
+function withLeaf(v: unknown, at: (string | number)[], leaf: unknown): unknown {
+  if (at.length === 0) return leaf;
+  const [head, ...rest] = at;
+  if (Array.isArray(v)) return v.map((x, i) => (i === head ? withLeaf(x, rest, leaf) : x));
+  // As own keys, so a wrapped value's `toString` stays a key of its own.
+  const o = v as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.entries(o).map(([k, x]) => [k, k === head ? withLeaf(x, rest, leaf) : x]),
+  );
+}
+
 type Route = { method: string; path: string };
 
 function routesOf(app: App): Route[] {
@@ -310,10 +406,12 @@ function routesOf(app: App): Route[] {
 
 const pick = <T>(rnd: () => number, list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
 
+const SEED_LIST = Array.from({ length: SEEDS }, (_, i) => SEED + i);
+
 describe('every route under random and boundary values', () => {
-  it('answers every request without a server error', async () => {
+  it.each(SEED_LIST)('answers every request without a server error (seed %d)', async (seed) => {
     const { app } = createApp({ testMode: true });
-    const rnd = random(SEED);
+    const rnd = random(seed);
     const { fieldsOf, blind } = fieldsByPath();
     const routes = routesOf(app);
     expect(routes.length).toBeGreaterThan(250);
@@ -325,6 +423,7 @@ describe('every route under random and boundary values', () => {
     const failures: string[] = [];
     const made = new Set<string>();
     const reached = new Set<string>();
+    const taken = new Set<string>();
     // The server logs each error it answers 500 for; the list below says which request it was.
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     for (const [r, route] of routes.entries()) {
@@ -334,31 +433,85 @@ describe('every route under random and boundary values', () => {
         .token as string;
       await call(app, 'POST', '/__test/staff', undefined, { token: staff, staff: true });
       const own = [...(fieldsOf(route.path) ?? []), 'idempotencyKey', 'clientId', ...BUILT_INS];
-      // The member's own record behind the route's id, named by most of the random requests.
-      const kind = ownedKind(route.path);
       const ask: Ask = (method, at, b) => call(app, method, at, member, b);
-      const seed: Ask = (method, at, b) =>
+      const seedAs: Ask = (method, at, b) =>
         call(app, method, at, undefined, { token: member, ...(b as object) });
-      const ownId = kind ? String(await OWNED[kind](ask, seed)) : null;
+      // The member owns a record of every kind the routes name, so each id it sends, in the
+      // path or in the body, is one of its own.
+      const mine: Record<string, string> = {};
+      for (const [k, make] of Object.entries(OWNED)) mine[k] = String(await make(ask, seedAs));
+      mine['/api/me/sealed/'] ??= String(
+        (await ask('POST', '/api/me/sealed', { ref: 'sv3pt5-etb', qty: 2 })).json.id,
+      );
+      const kind = ownedKind(route.path);
+      const ownId = kind ? mine[kind] : null;
       if (kind) {
         expect([kind, ownId]).toEqual([kind, expect.stringMatching(/^[\w.-]+$/)]);
         made.add(kind);
       }
-      // A few requests with one built-in name in every query key and body field (the names
-      // taking turns from route to route), then random ones.
-      // The first one sends, in every body field, an object that can't be made a text.
-      for (let n = 0; n < NAMED_PER_ROUTE + PER_ROUTE; n++) {
+      const mineOf = (f: string) =>
+        ownEntry(ID_KIND, f) ? mine[ID_KIND[f]] : pick(rnd, Object.values(mine));
+      const sendAs = async (
+        method: string,
+        url: string,
+        token: string | undefined,
+        body?: unknown,
+      ) => {
+        try {
+          return await send(app, method, url, { token, body });
+        } catch (e) {
+          failures.push(`${String(e)}`);
+          return null;
+        }
+      };
+      const TAKEN_BODY = ownEntry(TAKEN, `${route.method} ${route.path}`);
+      if (TAKEN_BODY) {
+        const url = `http://standin.test${route.path}`;
+        const whole = await TAKEN_BODY(mine, ask);
+        for (const [at, value] of idLeaves(whole)) {
+          for (const bad of wrapped(value)) {
+            const body = withLeaf(whole, at, bad);
+            const res = await sendAs(route.method, url, member, body);
+            const text = res ? await res.text() : '';
+            const error = text.startsWith('{')
+              ? (JSON.parse(text) as { error?: string }).error
+              : text;
+            const field = String(at[at.length - 1]);
+            if (res?.status !== 400 || !error?.includes(field)) {
+              failures.push(
+                `${res?.status} ${route.method} ${url} ${JSON.stringify(body)}: ${error} (not a 400 naming ${field})`,
+              );
+            }
+          }
+        }
+        const res = await sendAs(route.method, url, member, whole);
+        if (res && res.status < 300) taken.add(`${route.method} ${route.path}`);
+        else
+          failures.push(
+            `${res?.status} ${route.method} ${url} ${JSON.stringify(whole)}: not taken`,
+          );
+      }
+      // A plain request naming the member's own record, and (after a few requests with one
+      // built-in name in every query key and body field, the names taking turns from route to
+      // route) random ones. The first named one sends, in every body field, an object that
+      // can't be made a text, to the member's own record.
+      for (let n = -1; n < NAMED_PER_ROUTE + PER_ROUTE; n++) {
+        const plain = n < 0;
         const named =
-          n < NAMED_PER_ROUTE ? BUILT_INS[(r * NAMED_PER_ROUTE + n) % BUILT_INS.length] : null;
+          !plain && n < NAMED_PER_ROUTE
+            ? BUILT_INS[(r * NAMED_PER_ROUTE + n) % BUILT_INS.length]
+            : null;
         const path = route.path.replace(/:(\w+)(\{[^}]*\})?/g, (_m, param: string) =>
-          named !== null && rnd() < 0.5
-            ? named
-            : ownId !== null && param === 'id' && (named !== null || rnd() < 0.7)
-              ? ownId
-              : pick(rnd, SEGMENTS),
+          ownId !== null && param === 'id' && (plain || n === 0)
+            ? ownId
+            : named !== null && rnd() < 0.5
+              ? named
+              : ownId !== null && param === 'id' && (named !== null || rnd() < 0.7)
+                ? ownId
+                : pick(rnd, SEGMENTS),
         );
         const query = new URLSearchParams();
-        for (const key of [...QUERY_KEYS, ...own]) {
+        for (const key of plain ? [] : [...QUERY_KEYS, ...own]) {
           if (named !== null) query.append(key, named);
           else if (rnd() < 0.25) query.append(key, String(pick(rnd, [...BUILT_INS, ...TEXTS])));
         }
@@ -366,46 +519,47 @@ describe('every route under random and boundary values', () => {
         if (route.method !== 'GET') {
           // As own keys: an assignment to `__proto__` would set the prototype instead.
           const entries: [string, unknown][] = [];
-          for (const f of own) {
+          for (const f of plain ? [] : own) {
             if (named !== null && (f === 'idempotencyKey' || f === 'clientId')) {
               entries.push([f, `k-${r}-${n}`]);
             } else if (n === 0) entries.push([f, UNPRINTABLE]);
             else if (named !== null) entries.push([f, named]);
-            else if (rnd() < 0.5) entries.push([f, pick(rnd, VALUES)]);
+            else if (isIdField(f) && rnd() < 0.7) {
+              entries.push([f, pick(rnd, idShapes(mineOf(f)))]);
+            } else if (rnd() < 0.5) entries.push([f, pick(rnd, VALUES)]);
           }
           body = Object.fromEntries(entries);
         }
-        const token =
-          named !== null ? (n % 2 ? staff : member) : pick(rnd, [member, member, staff, undefined]);
+        const token = plain
+          ? member
+          : named !== null
+            ? n % 2
+              ? staff
+              : member
+            : pick(rnd, [member, member, staff, undefined]);
         const url = `http://standin.test${path}${query.size ? `?${query}` : ''}`;
-        let status: number;
-        try {
-          status = (await send(app, route.method, url, { token, body })).status;
-        } catch (e) {
-          status = 599;
-          failures.push(`${String(e)}`);
-        }
+        const res = await sendAs(route.method, url, token, body);
+        const status = res?.status ?? 599;
         // The member's own record is reached when the same request naming an id no one has
         // answers otherwise: its record's checks ran, not only the ones every body meets.
         if (kind && token === member && ownId !== null && path.includes(`/${ownId}`)) {
           const missing = url.replace(`/${ownId}`, '/999999');
-          const other = (await send(app, route.method, missing, { token, body })).status;
+          const other = (await sendAs(route.method, missing, token, body))?.status ?? 599;
           if (other >= 500) failures.push(`${other} ${route.method} ${missing} (member)`);
           if (other !== status) reached.add(kind);
         }
-        if (status >= 500) {
-          const as = token === staff ? 'staff' : token === member ? 'member' : 'signed out';
-          failures.push(
-            `${status} ${route.method} ${url} (${as})${body ? ` ${JSON.stringify(body)}` : ''}`,
-          );
-        }
+        const as = token === staff ? 'staff' : token === member ? 'member' : 'signed out';
+        const sent = `${route.method} ${url} (${as})${body ? ` ${JSON.stringify(body)}` : ''}`;
+        if (status >= 500) failures.push(`${status} ${sent}`);
       }
     }
     quiet.mockRestore();
-    // Every kind of record the routes name was made, and some request got past finding it.
+    if (failures.length) console.log(`seed ${seed}:\n${failures.join('\n')}`);
+    // Every kind of record the routes name was made, and some request got past finding it;
+    // every body the table names was taken as it is.
     expect([...made].sort()).toEqual(Object.keys(OWNED).sort());
     expect([...reached].sort()).toEqual(Object.keys(OWNED).sort());
-    if (failures.length) console.log(`seed ${SEED}:\n${failures.join('\n')}`);
+    expect([...taken].sort()).toEqual(Object.keys(TAKEN).sort());
     expect(failures).toEqual([]);
   });
 });

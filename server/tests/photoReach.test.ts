@@ -50,6 +50,9 @@ const upload = (key: string) => ({
 describe('a holding photo’s address', () => {
   it('answers the owner, and others only while the holding shows its photos', async () => {
     const { app, account } = await world();
+    await call(app, 'POST', 'http://standin.test/__test/item-offer', undefined, {
+      photos: { toy: 'public' },
+    });
     const owner = await account();
     const other = await account();
     const h = (await owner.req('POST', '/api/me/holdings', { ...TOY, idempotencyKey: 't1' })).json;

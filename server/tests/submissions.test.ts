@@ -58,11 +58,11 @@ describe('creating a submission', () => {
     ['a blank grader', { grader: ' ' }, 'Pick the grader, or type its name.'],
     ['a long grader', { grader: 'x'.repeat(21) }, 'Pick the grader, or type its name.'],
     ['a day off the calendar', { submittedOn: '2024-13-45' }, 'Pick the date you sent it.'],
-    ['a fee too high', { fees: { ...FEES, shipOut: 100_000.01 } }, 'Enter an amount from'],
-    ['a negative fee', { fees: { ...FEES, insurance: -1 } }, 'Enter an amount from'],
+    ['a fee too high', { fees: { ...FEES, shipOut: 100_000.01 } }, 'Shipping there: enter an'],
+    ['a negative fee', { fees: { ...FEES, insurance: -1 } }, 'Insurance: enter an amount'],
     ['no card', { cards: [] }, 'Pick at least one card to send.'],
     ['a card not held', { cards: [{ itemId: 999, declared: null, upcharge: 0 }] }, 'isn’t in'],
-    ['a declared value too high', 'declared', 'Check each card’s amounts.'],
+    ['a declared value too high', 'declared', 'Declared value: enter an amount'],
   ])('refuses %s', async (_name, over, error) => {
     const { as, ids } = await member();
     const b =
@@ -195,28 +195,27 @@ describe('the list and its switch', () => {
 
 describe('what a submission refuses, keeping nothing', () => {
   it.each([
-    ['no fees', undefined],
-    ['fees that are a number', -1],
-    ['fees that are text', 'none'],
-    ['fees that are a list', []],
-    ['a fee key missing', { serviceEach: 20, shipOut: 10, shipBack: 0, insurance: 0 }],
-    ['a fee of a tenth of a cent', { ...FEES, shipOut: 0.001 }],
-    ['a fee that is text', { ...FEES, shipOut: '5' }],
-  ])('refuses %s on a create and on a fees change', async (_name, fees) => {
+    ['no fees', undefined, 'Enter'],
+    ['fees that are a number', -1, 'Enter'],
+    ['fees that are text', 'none', 'Enter'],
+    ['fees that are a list', [], 'Enter'],
+    [
+      'a fee key missing',
+      { serviceEach: 20, shipOut: 10, shipBack: 0, insurance: 0 },
+      'Membership share: enter',
+    ],
+    ['a fee of a tenth of a cent', { ...FEES, shipOut: 0.001 }, 'Shipping there: enter'],
+    ['a fee that is text', { ...FEES, shipOut: '5' }, 'Shipping there: enter'],
+  ])('refuses %s on a create and on a fees change', async (_name, fees, opening) => {
+    const error = `${opening} an amount from $0 to $100,000.`;
     const { as, ids } = await member();
     const made = await as('POST', '/api/me/grading', body([ids[1]]));
     const path = `/api/me/grading/${made.json.id}`;
     const before = (await as('GET', path)).json;
     const created = await as('POST', '/api/me/grading', { ...body([ids[0]]), fees });
-    expect([created.status, created.json.error]).toEqual([
-      400,
-      'Enter an amount from $0 to $100,000.',
-    ]);
+    expect([created.status, created.json.error]).toEqual([400, error]);
     const patched = await as('PATCH', path, { fees });
-    expect([patched.status, patched.json.error]).toEqual([
-      400,
-      'Enter an amount from $0 to $100,000.',
-    ]);
+    expect([patched.status, patched.json.error]).toEqual([400, error]);
     expect((await as('GET', path)).json).toEqual(before);
     expect((await as('GET', '/api/me/grading')).json.submissions).toHaveLength(1);
   });

@@ -11,6 +11,7 @@ import { socialOf } from '../social/social';
 import { blockedByOf, memberOf } from '../staff/staffConsole';
 import { memberRecordOf } from '../staff/staffReports';
 import { forgetActor } from './notifications';
+import { forgetPhotosOf } from '../items/holdings';
 import { paidShop } from '../store/store';
 import { cashoutOn, shopOf } from '../wallet/shop';
 import { cashesOf, cashOf } from '../wallet/cash';
@@ -102,4 +103,6 @@ export function forgetTraces(state: State, account: Account): void {
   social.blocks.delete(id);
   for (const row of seenOf(state).sightings) row.votes.delete(id);
   forgetActor(state, account.handle);
+  // The photos it stored answer no one once the account is gone.
+  forgetPhotosOf(state, id);
 }

@@ -417,14 +417,22 @@ export function mineOf(state: State, accountId: string, cardId: string) {
   };
 }
 
-type Copy = Pick<Held, 'cardId' | 'variantKey' | 'condition' | 'grade' | 'slab' | 'photos'>;
+type Copy = Pick<
+  Held,
+  'cardId' | 'variantKey' | 'condition' | 'grade' | 'slab' | 'photos' | 'lang'
+>;
 
 /**
- * Whether two copies are the same thing held: card, printing, condition and grade (grader,
- * grade and cert). A slab is never a raw copy, nor one slab another of another grade.
+ * Whether two copies are the same thing held: card, printing, language, condition and grade
+ * (grader, grade and cert). A slab is never a raw copy, nor one slab another of another grade.
  */
 export function sameCopy(a: Copy, b: Copy): boolean {
-  if (a.cardId !== b.cardId || a.variantKey !== b.variantKey || a.condition !== b.condition) {
+  if (
+    a.cardId !== b.cardId ||
+    a.variantKey !== b.variantKey ||
+    a.lang !== b.lang ||
+    a.condition !== b.condition
+  ) {
     return false;
   }
   if (a.grade == null || b.grade == null) return a.grade == null && b.grade == null;

@@ -151,6 +151,26 @@ export const notText = (body: Json, keys: readonly string[]): string | undefined
 export const notBool = (body: Json, keys: readonly string[]): string | undefined =>
   keys.find((k) => body[k] != null && typeof body[k] !== 'boolean');
 
+/** Where ids are kept: ids run to 100 characters, as keys do. */
+export const ID_MAX = 100;
+
+/**
+ * An id a body names, as a text: a text of 1 to `ID_MAX` characters or a whole number from 0,
+ * else null. A list or an object is no id, whatever its text would be (`[7]` is not 7).
+ */
+export const idOf = (v: unknown): string | null =>
+  (typeof v === 'string' && v !== '' && v.length <= ID_MAX) ||
+  (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0)
+    ? String(v)
+    : null;
+
+/** The first of `keys` that a body sends as neither null nor an id (see idOf). */
+export const notId = (body: Json, keys: readonly string[]): string | undefined =>
+  keys.find((k) => body[k] != null && idOf(body[k]) == null);
+
+/** The refusal of a field sent as something other than an id. */
+export const notAnId = (field: string) => `${field} isn’t an id.`;
+
 /** One of the listed texts. */
 export const isOneOf = <T extends string>(v: unknown, values: readonly T[]): v is T =>
   typeof v === 'string' && (values as readonly string[]).includes(v);

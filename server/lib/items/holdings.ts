@@ -120,8 +120,8 @@ export function totalsOf(list: Holding[]) {
 }
 
 /** An item holding as a sale line (sealed products have number ids, these text ones). */
-export function itemForSale(state: State, accountId: string, id: unknown) {
-  const h = holdingsOf(state, accountId).find((x) => x.id === String(id));
+export function itemForSale(state: State, accountId: string, id: string) {
+  const h = holdingsOf(state, accountId).find((x) => x.id === id);
   if (!h) return null;
   return {
     id: h.id,
@@ -239,6 +239,18 @@ export async function once(
   const answer = make();
   if (id && answer.status < 300) done.set(id, answer);
   return c.json(answer.body as Json, answer.status as 200);
+}
+
+/** Forgets stored photos by id: their addresses answer no one any more. */
+export function forgetPhotos(state: State, ids: Iterable<string>): void {
+  const { photos } = storeOf(state);
+  for (const id of ids) photos.delete(id);
+}
+
+/** Forgets every photo an account stored, of its item holdings and its slabs alike. */
+export function forgetPhotosOf(state: State, owner: string): void {
+  const { photos } = storeOf(state);
+  for (const [id, p] of photos) if (p.owner === owner) photos.delete(id);
 }
 
 /** Keeps an uploaded photo (`image` and `thumb` as JPEG data URLs); null when either won't read. */

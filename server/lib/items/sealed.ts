@@ -188,8 +188,8 @@ export function shown(item: Item) {
 }
 
 /** A sealed product as a sale line, for the sales route. */
-export function sealedForSale(state: State, accountId: string, id: unknown) {
-  const item = shelfOf(state, accountId).items.find((x) => x.id === id);
+export function sealedForSale(state: State, accountId: string, id: string) {
+  const item = shelfOf(state, accountId).items.find((x) => String(x.id) === id);
   if (!item) return null;
   const s = shown(item);
   return {

@@ -105,9 +105,9 @@ export const NOT_FOUND = 'Opening not found';
 export function openingForAdd(
   state: State,
   accountId: string,
-  id: unknown,
+  id: string,
 ): { o: Rec } | { status: 404 | 409; body: { error: string; code?: string } } {
-  const o = bookOf(state, accountId).openings.find((x) => String(x.id) === String(id));
+  const o = bookOf(state, accountId).openings.find((x) => String(x.id) === id);
   if (!o) return { status: 404, body: { error: NOT_FOUND } };
   if (o.status !== 'open')
     return {

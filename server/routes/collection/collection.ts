@@ -9,14 +9,17 @@ import { seededRandom, type State } from '../../state';
 import { newBinderId, shelfBinders, type Binder } from '../../lib/collection/shelf';
 import { cardMarketFields, rangeStart } from '../../lib/market/market';
 import { restoreSealed, sealedForSale, takeSealed } from '../../lib/items/sealed';
-import { itemForSale, restoreItem, takeItem } from '../../lib/items/holdings';
+import { forgetPhotos, itemForSale, restoreItem, takeItem } from '../../lib/items/holdings';
 import {
   isDay,
   isMoney,
   isObject,
   isOneOf,
   isText,
+  idOf,
+  notAnId,
   notBool,
+  notId,
   PRICE_LIMIT,
   readBody,
   textOf,
@@ -686,6 +689,8 @@ function holdingWrites(app: Hono<Env>) {
     into: Into,
   ): Answer => {
     const refuse = (error: string): Answer => ({ status: 400, body: { error } });
+    const wrong = notId(b, ['cardId', 'binderId']);
+    if (wrong) return refuse(notAnId(wrong));
     const card = typeof b.cardId === 'string' ? loadCatalog().byId.get(b.cardId) : undefined;
     if (!card) return refuse('Unknown card.');
     const variantKey = b.variantKey;
@@ -755,7 +760,11 @@ function holdingWrites(app: Hono<Env>) {
   /** The opening a body names, or the refusal; null when it names none. */
   const intoOf = (c: Context<Env>, m: Member, b: Record<string, unknown>) => {
     if (b.openingId == null) return { into: null };
-    const found = openingForAdd(c.get('state'), m.id, b.openingId);
+    const id = idOf(b.openingId);
+    if (id == null) {
+      return { refusal: { status: 400 as const, body: { error: notAnId('openingId') } } };
+    }
+    const found = openingForAdd(c.get('state'), m.id, id);
     if ('status' in found) return { refusal: found };
     return { into: { o: found.o, printingOk: b.printingOk === true } };
   };
@@ -841,6 +850,8 @@ function holdingWrites(app: Hono<Env>) {
       if (q == null || q > QTY_MAX)
         return c.json({ error: `Keep between 1 and ${QTY_MAX} copies.` }, 400);
       if (q < offered(c, m.id, h)) return inTrade(c);
+      // A pull is the copy Tavrel's vault holds: no count makes more of it.
+      if (isPull(h) && q > h.qty) return c.json({ error: PULL_QTY, code: 'tavrel' }, 400);
     }
     if ('condition' in b && !isOneOf(b.condition, CONDITIONS))
       return c.json({ error: 'Unknown condition.' }, 400);
@@ -911,6 +922,16 @@ function holdingWrites(app: Hono<Env>) {
     if (!h) return notFound(c);
     if (offered(c, m.id, h) > 0) return inTrade(c);
     m.col.holdings.splice(m.col.holdings.indexOf(h), 1);
+    // Its photos go with it, unless a copy split off it, or sold from it, still holds them.
+    const held = new Set(
+      [...m.col.holdings, ...m.col.sales.flatMap((s) => s.taken)].flatMap((x) =>
+        (x.photos ?? []).map((p) => p.id),
+      ),
+    );
+    forgetPhotos(
+      c.get('state'),
+      (h.photos ?? []).map((p) => p.id).filter((id) => !held.has(id)),
+    );
     syncShelf(c.get('state'), m.id);
     return c.json({ ok: true, removed: h.id });
   });
@@ -1120,6 +1141,7 @@ function saleNow(col: Collection, kept: Answer): Answer {
 
 const SALE_UNDONE = 'This sale was undone.';
 const PULLS_UNSOLD = 'Tavrel pulls can’t be sold.';
+const PULL_QTY = 'A Tavrel pull is one copy: its count can’t be raised.';
 
 /** Fees, net, cost and profit of a sale body in whole cents, and the copies it takes. */
 const SALE_PLATFORM_MAX = 40;
@@ -1127,7 +1149,7 @@ const SALE_PLATFORM_MAX = 40;
 function saleFigures(
   col: Collection,
   b: Record<string, unknown>,
-  sealedLine: (id: unknown) => ReturnType<typeof sealedForSale> | ReturnType<typeof itemForSale>,
+  sealedLine: (id: string) => ReturnType<typeof sealedForSale> | ReturnType<typeof itemForSale>,
   aside: SetAside,
 ) {
   const lines = Array.isArray(b.lines) ? (b.lines as Record<string, unknown>[]) : [];
@@ -1153,11 +1175,13 @@ function saleFigures(
   for (const line of lines) {
     if (!isObject(line)) return 'Pick what you sold.';
     if (line.costEach != null && !isMoney(line.costEach)) return PRICE_LIMIT;
+    const wrong = notId(line, ['holdingId', 'itemId']);
+    if (wrong) return notAnId(wrong);
     if (line.holdingId != null) {
-      const sealed = sealedLine(line.holdingId);
+      const sealed = sealedLine(idOf(line.holdingId)!);
       if (!sealed) return 'Item not found';
       const qty = whole(line.qty);
-      if (qty == null || !within(`held:${String(sealed.id)}`, qty, sealed.qty))
+      if (qty == null || !within(`held:${sealed.id}`, qty, sealed.qty))
         return `Sell at most ${sealed.qty} copies.`;
       const costEach = amount(line.costEach) ?? sealed.costEach;
       take.push({ h: null, sealed, qty, costEach, unit: sealed.unit });

@@ -28,6 +28,7 @@ import {
   type SubCard,
 } from '../../lib/collection/grading';
 import { cleanGrade, graderChip, slabBadge } from '../../../src/collection/slabs';
+import { GRADING_COPY } from '../../../src/grading/submissions/rules';
 
 const FEE_MAX = 100_000;
 const DECLARED_MAX = 1_000_000;
@@ -172,18 +173,28 @@ const NO_FEES: Fees = { serviceEach: 0, shipOut: 0, shipBack: 0, insurance: 0, m
 const wholeCents = (n: number) => Math.abs(n * 100 - Math.round(n * 100)) < 1e-6;
 
 /** The five fees, each whole cents from 0 to the limit; anything else (a key missing) is null. */
-function readFees(v: unknown): Fees | null {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+/** The fees as kept, or the refusal: naming the fee that is off, where one is. */
+function readFees(v: unknown): Fees | string {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return SUBMISSION_TEXT.fee;
   const b = v as Record<string, unknown>;
-  if (Object.keys(b).some((k) => !(FEE_KEYS as readonly string[]).includes(k))) return null;
+  if (Object.keys(b).some((k) => !(FEE_KEYS as readonly string[]).includes(k))) {
+    return SUBMISSION_TEXT.fee;
+  }
   const fees = {} as Fees;
   for (const key of FEE_KEYS) {
     const n = within(b[key], FEE_MAX);
-    if (n == null || !wholeCents(n)) return null;
+    if (n == null || !wholeCents(n)) return amountRefusal(GRADING_COPY[key], FEE_MAX);
     fees[key] = n;
   }
   return fees;
 }
+
+/** "Shipping there: enter an amount from $0 to $100,000." */
+const amountRefusal = (label: string, max: number) =>
+  `${label}: enter an amount from $0 to $${max.toLocaleString('en-US')}.`;
+
+/** "Keep the service level to 40 characters." */
+const textRefusal = (label: string) => `Keep the ${label.toLowerCase()} to ${TEXT_MAX} characters.`;
 
 /**
  * Copies of a holding out in the member's open submissions: a copy graded already is counted in
@@ -400,14 +411,15 @@ export function submissionsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (grader === '' || grader.length > GRADER_MAX) return bad(SUBMISSION_TEXT.grader);
     const service = text(b.service, TEXT_MAX);
     const orderNo = text(b.orderNo, TEXT_MAX);
-    if (service === undefined || orderNo === undefined) return bad('Shorten that text.');
+    if (service === undefined) return bad(textRefusal(GRADING_COPY.service));
+    if (orderNo === undefined) return bad(textRefusal(GRADING_COPY.orderNo));
     if (!isDay(b.submittedOn)) return bad(SUBMISSION_TEXT.day);
     // Sent when it was: in the same window as each later step's day.
     if (!isDayWithin(b.submittedOn, STEP_DAY_FROM, dayFrom(nowOf(g.state), 1))) {
       return bad(SUBMISSION_TEXT.afterToday);
     }
     const fees = readFees(b.fees);
-    if (!fees) return bad(SUBMISSION_TEXT.fee);
+    if (typeof fees === 'string') return bad(fees);
     const picked = Array.isArray(b.cards) ? (b.cards as Record<string, unknown>[]) : [];
     if (picked.length === 0) return bad(SUBMISSION_TEXT.noCards);
     const holdings = collectionOf(g.state, g.accountId).holdings;
@@ -424,8 +436,11 @@ export function submissionsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       if (uses.get(h.id)! > aside.free(h)) return c.json(IN_TRADE, 409);
       const declared = p.declared == null ? null : within(p.declared, DECLARED_MAX);
       const upcharge = p.upcharge == null ? 0 : within(p.upcharge, FEE_MAX);
-      if ((p.declared != null && declared == null) || upcharge == null || !wholeCents(upcharge)) {
-        return bad(SUBMISSION_TEXT.amounts);
+      if (p.declared != null && declared == null) {
+        return bad(amountRefusal(GRADING_COPY.declared, DECLARED_MAX));
+      }
+      if (upcharge == null || !wholeCents(upcharge)) {
+        return bad(amountRefusal(GRADING_COPY.upcharge, FEE_MAX));
       }
       cards.push({
         id: cards.length + 1,
@@ -467,7 +482,7 @@ export function submissionsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const f = found(c);
     if ('error' in f) return f.error;
     const fees = readFees((await readBody(c)).fees);
-    if (!fees) return c.json({ error: SUBMISSION_TEXT.fee }, 400);
+    if (typeof fees === 'string') return c.json({ error: fees }, 400);
     f.sub.fees = fees;
     return c.json(shown(f.state, f.sub));
   });

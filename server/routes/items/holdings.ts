@@ -11,6 +11,9 @@ import { accountByHandle, outOfSight } from '../../lib/social/social';
 import { conditionLabel, lineLabel, toyConditionOk } from '../../lib/items/holdingLabels';
 import { cardHoldings, photoOut } from '../../lib/collection/collection';
 import { knowReportTargets } from '../../lib/social/reportTargets';
+import { standingKind } from '../../lib/social/standing';
+import { ITEM_CATEGORIES, type ItemAttribute } from '../../../src/items/forms/categories';
+import { GRADER_MESSAGE } from '../../../src/items/checks';
 import {
   isBool,
   isDay,
@@ -95,14 +98,34 @@ function holdingOut(origin: string, h: Holding, zone: string | null = null) {
 
 const PUBLIC_FIELDS = ['id', 'category', 'name', 'line', 'series', 'number', 'catalog'] as const;
 
+/**
+ * Whether a holding is on its owner's profile: shown, not hidden by moderation, and never a
+ * custom card (only its owner and staff see one).
+ */
+const onProfile = (h: Holding) =>
+  h.visibility === 'profile' && h.hiddenByModeration !== true && h.category !== 'card_custom';
+
+/**
+ * Whether others see a shown holding's photos: the owner turned Show photos on, and the
+ * category's photo mode is "public" as it is now (a mode made private later hides them again).
+ */
+const photosOnProfile = (state: State, owner: string, h: Holding) =>
+  onProfile(h) && h.showPhotos === true && photoModeOf(state, owner, h.category) === 'public';
+
+/** The owner's photo mode of a category: the demo collectors chose to show theirs. */
+const photoModeOf = (state: State, owner: string, category: string) =>
+  state.accounts.get(owner)?.demo ? 'public' : modeOf(storeOf(state).offer, category);
+
 /** What other members see: never the price, estimate, notes or status. */
-function publicOut(origin: string, h: Holding) {
+function publicOut(state: State, owner: string, origin: string, h: Holding) {
   const out: Json = {};
   for (const f of PUBLIC_FIELDS) out[f] = h[f];
   out.attributes = publicAttributes(h);
   out.condition = h.condition;
   out.qty = h.qty;
-  out.photos = h.showPhotos === true ? h.photos.map((p, i) => photoOut(origin, p, i, false)) : [];
+  out.photos = photosOnProfile(state, owner, h)
+    ? h.photos.map((p, i) => photoOut(origin, p, i, false))
+    : [];
   return out;
 }
 
@@ -115,15 +138,14 @@ function publicAttributes(h: Holding): Json {
 
 /**
  * Whether others may see a photo: one of a holding its owner shows on the profile with its
- * photos, or of a slab whose photos the owner shows in trades.
+ * photos, or of a slab whose photos the owner shows in trades; never across a block or of a
+ * banned owner, whose holdings are out of others' sight.
  */
-function photoShown(state: State, p: StoredPhoto): boolean {
+function photoShown(state: State, p: StoredPhoto, viewer: string | null): boolean {
+  if (standingKind(state, p.owner) === 'banned') return false;
+  if (viewer !== null && outOfSight(state, viewer, p.owner)) return false;
   const item = holdingsOf(state, p.owner).find((h) => h.photos.some((x) => x.id === p.id));
-  if (item) {
-    return (
-      item.visibility === 'profile' && item.hiddenByModeration !== true && item.showPhotos === true
-    );
-  }
+  if (item) return photosOnProfile(state, p.owner, item);
   const slab = cardHoldings(state, p.owner).find((h) => h.photos?.some((x) => x.id === p.id));
   return slab != null && slab.grade != null && slab.slab?.tradePhotos === true;
 }
@@ -223,12 +245,19 @@ export function shownItems(state: State, accountId: string, at: string): Json[] 
   const account = state.accounts.get(accountId);
   if (account?.demo) seedDemo(state, accountId);
   return holdingsOf(state, accountId)
-    .filter((h) => h.visibility === 'profile' && h.hiddenByModeration !== true)
-    .map((h) => publicOut(at, h));
+    .filter(onProfile)
+    .map((h) => publicOut(state, accountId, at, h));
 }
 
 const VISIBILITIES = ['profile', 'private'] as const;
 const VISIBILITY_BAD = 'Show it on your profile or keep it private.';
+const CUSTOM_NOT_SHOWN = 'Custom cards can’t be shown on your profile.';
+
+/** A custom card stays off the profile: asking to show it, or its photos, is refused. */
+const customShownRefusal = (category: string, b: Json): string | null =>
+  category === 'card_custom' && (b.visibility === 'profile' || b.showPhotos === true)
+    ? CUSTOM_NOT_SHOWN
+    : null;
 /** The most items one bulk change takes: every holding a member may have. */
 const BULK_MAX = 10_000;
 
@@ -340,6 +369,41 @@ function cardRefusal(category: string, b: Json): string | null {
   ) {
     return 'Pick the grader and the grade: a grade from 10 down to 1 by halves, or none.';
   }
+  return null;
+}
+
+/** An item's detail as its form sends it: a whole number in range, a short text, or a switch. */
+function itemAttributeOk(attr: ItemAttribute, v: unknown): boolean {
+  if (attr.widget === 'switch') return typeof v === 'boolean';
+  if (attr.widget === 'text')
+    return typeof v === 'string' && [...v.trim()].length <= (attr.max ?? 120);
+  return (
+    typeof v === 'number' &&
+    Number.isInteger(v) &&
+    v >= (attr.min ?? 0) &&
+    (attr.max == null || v <= attr.max)
+  );
+}
+
+/**
+ * An item of the eight categories takes what its form takes: one of the category's conditions,
+ * each detail of its kind and range, and a grader and a grade when graded. Each refusal is the
+ * form's own message for the field, so the form shows it under that field.
+ */
+function itemRefusal(category: string, b: Json): string | null {
+  const item = ITEM_CATEGORIES.find((x) => x.id === category);
+  if (!item) return null;
+  const condition = text(b.condition);
+  if (!item.conditions.some((x) => x.key === condition)) return 'Pick a condition.';
+  const attrs = isObject(b.attributes) ? b.attributes : {};
+  const graded = item.graded && condition === 'graded';
+  for (const attr of item.attributes) {
+    if (attr.graded && !graded) continue;
+    const v = attrs[attr.key];
+    if (v != null && !itemAttributeOk(attr, v)) return attr.message;
+  }
+  const filled = (k: string) => typeof attrs[k] === 'number' || text(attrs[k]).trim() !== '';
+  if (graded && (!filled('grader') || !filled('grade'))) return GRADER_MESSAGE;
   return null;
 }
 
@@ -588,7 +652,7 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       p !== undefined &&
       (c.req.query('k') === p.key ||
         c.get('account')?.id === p.owner ||
-        photoShown(c.get('state'), p));
+        photoShown(c.get('state'), p, c.get('account')?.id ?? null));
     if (!m || !p || !open) return c.json({ error: 'No such photo.' }, 404);
     const bytes = m[2] ? p.thumb : p.full;
     // The demo collectors' photos are the fixtures' WebP files.
@@ -659,6 +723,8 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
         !CUSTOM_STATUSES.includes(set.status as string)
       ) {
         failed.push({ id, error: 'Custom cards can only be kept or never traded.' });
+      } else if (set && customShownRefusal(list[i].category, set)) {
+        failed.push({ id, error: CUSTOM_NOT_SHOWN });
       } else {
         const s = set!;
         if ('status' in s) list[i].status = s.status;
@@ -689,6 +755,7 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       }
       const problem =
         refusal(category, b) ??
+        itemRefusal(category, b) ??
         toyConditionRefusal(category, b) ??
         cardRefusal(category, b) ??
         attributeRefusal(category, b);
@@ -728,6 +795,8 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     // A toy seeded without a condition keeps it through an edit of other fields.
     const problem =
       refusal(h.category, merged) ??
+      customShownRefusal(h.category, b) ??
+      ('condition' in b || 'attributes' in b ? itemRefusal(h.category, merged) : null) ??
       ('condition' in b || 'line' in b ? toyConditionRefusal(h.category, merged) : null) ??
       ('condition' in b || 'attributes' in b ? cardRefusal(h.category, merged) : null) ??
       attributeRefusal(h.category, b);
@@ -820,10 +889,8 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const h = seen
       ? holdingsOf(state, account.id).find((x) => x.id === c.req.param('id'))
       : undefined;
-    if (!h || h.visibility !== 'profile' || h.hiddenByModeration === true) {
-      return c.json({ error: 'That item isn’t shown.' }, 404);
-    }
-    return c.json(publicOut(origin(c), h));
+    if (!h || !onProfile(h)) return c.json({ error: 'That item isn’t shown.' }, 404);
+    return c.json(publicOut(state, account!.id, origin(c), h));
   });
 
   app.post('/api/me/custom-cards', async (c) => {
@@ -846,6 +913,7 @@ export function holdingsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       }
       const problem =
         refusal('card_custom', b) ??
+        customShownRefusal('card_custom', b) ??
         cardRefusal('card_custom', b) ??
         attributeRefusal('card_custom', b);
       if (problem) return { status: 400, body: { error: problem } };

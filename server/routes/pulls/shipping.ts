@@ -6,7 +6,7 @@ import type { Account } from '../../state';
 import { makePull, pullsOf, view, type StoredPull } from '../../lib/pulls/pulls';
 import { makeShipFeeOrder, refundShipFee } from '../../lib/wallet/shop';
 import { paidShop, shopOf } from '../../lib/store/store';
-import { readBody } from '../../lib/core/body';
+import { idOf, notAnId, notId, readBody } from '../../lib/core/body';
 import { shippingOf, type Member, type Shipment } from '../../lib/pulls/shipments';
 import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
 
@@ -242,6 +242,8 @@ export function shippingRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (earlier) return c.json({ ...earlier, replayed: true });
     const pulls = shippable(c, account.id, b.pullIds);
     if (pulls instanceof Response) return pulls;
+    const wrong = notId(b, ['addressId', 'quoteId']);
+    if (wrong) return refuse(c, 400, notAnId(wrong));
     const m = memberOf(c, account.id);
     let address: Json | null = null;
     if (m.book) {
@@ -251,7 +253,7 @@ export function shippingRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const set = pulls.map((p) => p.pullId).join(',');
     let quote: Json | null = null;
     if (b.quoteId != null) {
-      const held = s.quotes.get(String(b.quoteId));
+      const held = s.quotes.get(idOf(b.quoteId)!);
       if (!held || held.owner !== account.id || held.round !== m.quoteRound || held.set !== set) {
         return refuse(c, 409, 'The shipping price changed. Check it and ship again.', {
           code: 'quote-changed',

@@ -29,9 +29,11 @@ export function reportsRoutes(app: Hono<Env>) {
     const kind = typeof b.targetKind === 'string' ? b.targetKind : '';
     const id = typeof b.targetId === 'string' ? b.targetId.trim() : '';
     const reason = typeof b.reason === 'string' ? b.reason : '';
-    if (!Object.hasOwn(REASONS, kind) || !id || !REASONS[kind].includes(reason)) {
-      return c.json({ error: 'Choose what’s wrong.' }, 400);
+    if (!Object.hasOwn(REASONS, kind)) {
+      return c.json({ error: `targetKind is one of ${Object.keys(REASONS).join(', ')}.` }, 400);
     }
+    if (!id) return c.json({ error: 'targetId is the id of what you report.' }, 400);
+    if (!REASONS[kind].includes(reason)) return c.json({ error: 'Choose what’s wrong.' }, 400);
     if ([...id].length > REPORT_TARGET_MAX || !reportTargetKnown(c.get('state'), kind, id, by)) {
       return c.json({ error: 'That isn’t there to report any more.' }, 404);
     }

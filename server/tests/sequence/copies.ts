@@ -883,6 +883,10 @@ async function patchHolding(
   if (field === 'status' && isPullItem(h) && value !== now && value !== 'never') {
     [verdict, why] = ['refused', 'it is a kept Tavrel pull'];
   }
+  // A kept pull is the one copy Tavrel holds: no count makes more of it.
+  if (field === 'qty' && isPullItem(h) && (value as number) > h.qty) {
+    [verdict, why] = ['refused', 'it is a kept Tavrel pull'];
+  }
   const res = await w.as(who, 'PATCH', `/api/me/items/${h.id}`, { [field]: value });
   return judged(w, `${who}'s ${field} ${value} of holding ${h.id}`, res, verdict, why);
 }

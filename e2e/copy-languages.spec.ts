@@ -1,0 +1,115 @@
+// A Japanese copy and an English one of the same card stay two holdings in the collection:
+// after the member adds an English copy from the card's page, and after a trade brings one in.
+import type { Page, TestInfo } from '@playwright/test';
+
+import { audit, expect, test } from './fixtures';
+import { appTab, resetServer, signedIn, type TestAccount } from './helpers';
+import { openTrades, seedAs } from './trade';
+
+type Held = { id: number; qty: number; card: { id: string } };
+
+const auth = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
+const CHARIZARD = { cardId: 'base1-4', variantKey: 'unlimited', condition: 'NM' };
+
+let alice: TestAccount;
+
+test.beforeEach(async ({ page }, info) => {
+  await resetServer(page);
+  alice = await signedIn(page, info, {
+    handle: 'alice',
+    displayName: 'Alice Ash',
+    protected: true,
+  });
+  await seedAs(page, alice.token, '/__test/collection', {
+    holdings: [{ ...CHARIZARD, lang: 'ja', status: 'keep' }],
+  });
+});
+
+const tiles = (page: Page) => page.locator('[data-testid^="held-tile-"]');
+
+/** Alice's copies of the card in each language, as the collection's filter reads them. */
+async function byLanguage(page: Page) {
+  const out: Record<string, number> = {};
+  for (const lang of ['ja', 'en']) {
+    const read = await page.request.get(`/api/me/collection?lang=${lang}`, auth(alice.token));
+    const { items } = (await read.json()) as { items: Held[] };
+    out[lang] = items.reduce((n, h) => n + h.qty, 0);
+  }
+  return out;
+}
+
+/** The Collection tab holds two Charizards, and its Language filter finds one of them. */
+async function twoRows(page: Page, info: TestInfo) {
+  await page.goto('/');
+  await appTab(page, info, 'Collection').click();
+  await expect(tiles(page)).toHaveCount(2, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Filter' });
+  await sheet.getByRole('checkbox', { name: /^Japanese/ }).click();
+  await sheet.getByRole('button', { name: 'Show 1 card' }).click();
+  await expect(tiles(page)).toHaveCount(1);
+  await audit(page);
+  await page.getByRole('button', { name: 'Remove filter Japanese' }).click();
+  await expect(tiles(page)).toHaveCount(2);
+  expect(await byLanguage(page)).toEqual({ ja: 1, en: 1 });
+}
+
+test('an English copy added from the card’s page is a holding of its own', async ({
+  page,
+}, info) => {
+  await page.goto('/');
+  await appTab(page, info, 'Collection').click();
+  await expect(tiles(page)).toHaveCount(1, { timeout: 15_000 });
+  await tiles(page).first().click();
+  await expect(page).toHaveURL(/\/card\/base1-4/);
+  await page.getByRole('button', { name: 'Add another (own 1)' }).click();
+  await page.getByRole('button', { name: 'Add to Collection' }).click();
+  await expect(page.getByRole('button', { name: 'Add another (own 2)' })).toBeVisible();
+  await twoRows(page, info);
+});
+
+test('an English copy a trade brings in is a holding of its own', async ({ page }, info) => {
+  const made = await page.request.post('/__test/account', {
+    data: { handle: 'bob', displayName: 'Bob Birch', protected: true },
+  });
+  const bob = (await made.json()) as { token: string };
+  await seedAs(page, bob.token, '/__test/collection', {
+    holdings: [{ ...CHARIZARD, status: 'trade' }],
+  });
+  const [theirs] = (await (
+    await page.request.get('/api/me/items', auth(bob.token))
+  ).json()) as Held[];
+  const sent = await page.request.post('/api/trades', {
+    ...auth(bob.token),
+    data: {
+      to: 'alice',
+      give: [{ itemId: theirs.id, qty: 1, cardId: 'base1-4', variantKey: 'unlimited' }],
+      get: [],
+      message: '',
+      idempotencyKey: 'charizard-offer',
+    },
+  });
+  expect(sent.ok(), await sent.text()).toBeTruthy();
+  const id = ((await sent.json()) as { id: number }).id;
+
+  // Alice accepts from her trades, Bob has nothing to receive, and Alice confirms the card.
+  await openTrades(page, info);
+  await expect(page.getByText(/^From /).first()).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Accept', exact: true }).first().click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Accept', exact: true }).click();
+  await expect(page.getByText('Accepted', { exact: true })).toBeVisible();
+  expect(
+    (await page.request.post(`/api/trades/${id}/received`, auth(bob.token))).ok(),
+  ).toBeTruthy();
+  await page.getByTestId('offer-chat').first().click();
+  await expect(page).toHaveURL(new RegExp(`/offer/${id}$`));
+  await page.getByRole('button', { name: 'I received my cards' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Got the cards?' })
+    .getByRole('button', { name: 'I have them' })
+    .click();
+  await expect(
+    page.getByRole('heading', { name: 'How was trading with Bob Birch?' }),
+  ).toBeVisible();
+  await twoRows(page, info);
+});

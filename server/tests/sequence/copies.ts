@@ -72,6 +72,8 @@ type Sale = {
   taken: [Key, number][];
   body: Json;
   undone: boolean;
+  /** The holding it left was changed since: the undo must give back what was sold. */
+  changed?: boolean;
 };
 type LumoLine = { no: number; foil: boolean; qty: number };
 type LumoTrade = {
@@ -405,8 +407,13 @@ const isSlab = (h: Json) => h.grade != null;
 /** Lines of one side: up to two of the member's holdings, with the copies each gives. */
 function sideOf(w: CopiesWorld, r: Random, who: Who, most: number) {
   const picked: { h: Json; qty: number }[] = [];
+  // Now and then a copy of another language goes first, so that trades move those too.
+  const abroad = r.chance(0.3);
   for (let i = r.int(most + 1); i > 0; i -= 1) {
-    const h = pickItem(w, r, who, (x) => !picked.some((p) => p.h.id === x.id));
+    const fresh = (x: Json) => !picked.some((p) => p.h.id === x.id);
+    const h =
+      (abroad && picked.length === 0 && pickItem(w, r, who, (x) => fresh(x) && x.lang !== 'en')) ||
+      pickItem(w, r, who, fresh);
     if (h) picked.push({ h, qty: 1 + r.int(h.qty) });
   }
   return picked;
@@ -661,7 +668,9 @@ const undoStep: Generator<CopiesWorld> = {
     // Now and then an undo comes again after its sale is undone.
     const list = w.sales.filter((s) => !w.gone.has(s.who) && (!s.undone || r.chance(0.1)));
     if (list.length === 0) return;
-    const s = r.pick(list);
+    // Mostly one whose holding changed since, when there is one: the undo that matters most.
+    const changed = list.filter((s) => s.changed && !s.undone);
+    const s = changed.length > 0 && r.chance(0.7) ? r.pick(changed) : r.pick(list);
     const res = await w.as(s.who, 'POST', `/api/me/sales/${s.id}/undo`);
     if (
       !judged(
@@ -984,17 +993,20 @@ function edited(
 const editSoldFromStep: Generator<CopiesWorld> = {
   name: 'edit a holding a sale left',
   routes: ['PATCH /api/me/items/:id'],
+  weight: 2,
   run: async (w, r) => {
     const left = w.sales
       .filter((s) => !s.undone && !w.gone.has(s.who))
-      .map((s) => ({ who: s.who, h: w.seen.items[s.who].find((x) => x.id === s.itemId) }))
-      .filter((x): x is { who: Who; h: Json } => x.h != null && !isPullItem(x.h));
+      .map((s) => ({ s, h: w.seen.items[s.who].find((x) => x.id === s.itemId) }))
+      .filter((x): x is { s: Sale; h: Json } => x.h != null && !isPullItem(x.h));
     if (left.length === 0) return;
-    const { who, h } = r.pick(left);
+    const { s, h } = r.pick(left);
     const field = r.pick(['condition', 'variantKey'] as const);
     const now = field === 'condition' ? h.condition : h.card.variantKey;
     const value = r.pick((field === 'condition' ? CONDITIONS : PRINTINGS).filter((v) => v !== now));
-    if (await patchHolding(w, who, h, field, value)) edited(w, who, h, field, value);
+    if (!(await patchHolding(w, s.who, h, field, value))) return;
+    edited(w, s.who, h, field, value);
+    s.changed = true;
   },
 };
 

@@ -4,11 +4,16 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { assistantModel } from './sequence/assistant';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(assistantModel, [1, 2, 3, 4], 50);
+const {
+  model,
+  seeds: SEEDS,
+  length: LENGTH,
+  tally,
+} = fromSettings(assistantModel, [1, 2, 3, 4], 50);
 
 describe('Ask Lumo questions, consent, reports and staff switches as the clock moves in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

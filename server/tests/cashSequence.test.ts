@@ -4,11 +4,11 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { cashModel } from './sequence/cash';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(cashModel, [1, 2, 3, 4], 50);
+const { model, seeds: SEEDS, length: LENGTH, tally } = fromSettings(cashModel, [1, 2, 3, 4], 50);
 
 describe('phone and ID checks, payout set-up, withdrawals and spend limits in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

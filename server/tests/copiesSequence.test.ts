@@ -9,11 +9,12 @@ const {
   model,
   seeds: SEEDS,
   length: LENGTH,
+  tally,
 } = fromSettings(copiesModel, [1, 2, 3, 4, 5, 6, 7, 8], 200);
 
 describe('every copy keeps what it is', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

@@ -4,11 +4,11 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { dropsModel } from './sequence/drops';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(dropsModel, [1, 2, 3, 4], 40);
+const { model, seeds: SEEDS, length: LENGTH, tally } = fromSettings(dropsModel, [1, 2, 3, 4], 40);
 
 describe('release calendar edits, watches and store checks in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

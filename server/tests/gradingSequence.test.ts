@@ -4,11 +4,11 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { gradingModel } from './sequence/grading';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(gradingModel, [1, 2, 3, 4], 40);
+const { model, seeds: SEEDS, length: LENGTH, tally } = fromSettings(gradingModel, [1, 2, 3, 4], 40);
 
 describe('grading submissions, their fees and cards, and pre-grade checks as the clock moves in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

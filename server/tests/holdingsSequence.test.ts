@@ -4,11 +4,16 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { holdingsModel } from './sequence/holdings';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(holdingsModel, [1, 2, 3, 4], 50);
+const {
+  model,
+  seeds: SEEDS,
+  length: LENGTH,
+  tally,
+} = fromSettings(holdingsModel, [1, 2, 3, 4], 50);
 
 describe('toys and custom cards added, edited, hidden and removed, with their photos in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

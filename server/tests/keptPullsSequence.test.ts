@@ -9,11 +9,12 @@ const {
   model,
   seeds: SEEDS,
   length: LENGTH,
+  tally,
 } = fromSettings(keptPullsModel, [20261231, 20261232, 20261233, 20261234, 20261235, 20261236], 40);
 
 describe('kept pulls and the collection, in seeded sequences', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

@@ -4,11 +4,11 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { keysModel } from './sequence/keys';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(keysModel, [1, 2, 3, 4], 40);
+const { model, seeds: SEEDS, length: LENGTH, tally } = fromSettings(keysModel, [1, 2, 3, 4], 40);
 
 describe('sign-ups, sign-ins, added e-mails, key changes and sign-outs in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

@@ -4,11 +4,11 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { meetupsModel } from './sequence/meetups';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(meetupsModel, [1, 2, 3, 4], 40);
+const { model, seeds: SEEDS, length: LENGTH, tally } = fromSettings(meetupsModel, [1, 2, 3, 4], 80);
 
 describe('meetup plans, accepts, reschedules and staff cancels in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

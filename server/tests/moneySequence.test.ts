@@ -9,11 +9,12 @@ const {
   model,
   seeds: SEEDS,
   length: LENGTH,
+  tally,
 } = fromSettings(moneyModel, [1, 2, 3, 4, 5, 6, 7, 8], 200);
 
 describe('every cent is in a balance, an order, a pull or a parcel', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

@@ -4,11 +4,16 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { openingsModel } from './sequence/openings';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(openingsModel, [1, 2, 3, 4], 50);
+const {
+  model,
+  seeds: SEEDS,
+  length: LENGTH,
+  tally,
+} = fromSettings(openingsModel, [1, 2, 3, 4], 50);
 
 describe('sealed products and openings started, filled, changed, finished and deleted in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

@@ -4,11 +4,11 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { parcelsModel } from './sequence/parcels';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(parcelsModel, [1, 2, 3, 4], 30);
+const { model, seeds: SEEDS, length: LENGTH, tally } = fromSettings(parcelsModel, [1, 2, 3, 4], 30);
 
 describe('parcel quotes, shipments at their quote and cancels in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

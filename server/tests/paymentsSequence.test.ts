@@ -4,11 +4,16 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { paymentsModel } from './sequence/payments';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(paymentsModel, [1, 2, 3, 4], 30);
+const {
+  model,
+  seeds: SEEDS,
+  length: LENGTH,
+  tally,
+} = fromSettings(paymentsModel, [1, 2, 3, 4], 30);
 
 describe('checkouts paid, cancelled and paid again on the payment page in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

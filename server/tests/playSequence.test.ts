@@ -4,11 +4,11 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { playModel } from './sequence/play';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(playModel, [1, 2, 3, 4], 40);
+const { model, seeds: SEEDS, length: LENGTH, tally } = fromSettings(playModel, [1, 2, 3, 4], 40);
 
 describe('play credit top-ups, rewards and LumoAstro packs as the clock moves in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

@@ -4,11 +4,11 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { seenModel } from './sequence/seen';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(seenModel, [1, 2, 3, 4], 50);
+const { model, seeds: SEEDS, length: LENGTH, tally } = fromSettings(seenModel, [1, 2, 3, 4], 50);
 
 describe('Seen in store sightings, votes, suggestions and staff review as the clock moves in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

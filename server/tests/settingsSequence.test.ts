@@ -4,11 +4,16 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { settingsModel } from './sequence/settings';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(settingsModel, [1, 2, 3, 4], 50);
+const {
+  model,
+  seeds: SEEDS,
+  length: LENGTH,
+  tally,
+} = fromSettings(settingsModel, [1, 2, 3, 4], 50);
 
 describe('address book, picture, push, meetup, drop and Seen in store settings in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

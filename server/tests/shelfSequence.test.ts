@@ -4,11 +4,16 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { shelfModel } from './sequence/shelf';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(shelfModel, [1, 2, 3, 4, 5, 6], 60);
+const {
+  model,
+  seeds: SEEDS,
+  length: LENGTH,
+  tally,
+} = fromSettings(shelfModel, [1, 2, 3, 4, 5, 6], 60);
 
 describe('wishlist rows, price targets, alerts and binders in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

@@ -4,11 +4,11 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { slabsModel } from './sequence/slabs';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(slabsModel, [1, 2, 3, 4], 40);
+const { model, seeds: SEEDS, length: LENGTH, tally } = fromSettings(slabsModel, [1, 2, 3, 4], 40);
 
 describe('batch adds, copy photos, slab trade photos and sale records in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

@@ -4,11 +4,11 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { socialModel } from './sequence/social';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(socialModel, [1, 2, 3], 30);
+const { model, seeds: SEEDS, length: LENGTH, tally } = fromSettings(socialModel, [1, 2, 3], 30);
 
 describe('follows, mutes, blocks, reactions, comments and inbox reads in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

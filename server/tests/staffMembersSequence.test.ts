@@ -4,11 +4,16 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { staffMembersModel } from './sequence/staffMembers';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(staffMembersModel, [1, 2, 3, 4], 50);
+const {
+  model,
+  seeds: SEEDS,
+  length: LENGTH,
+  tally,
+} = fromSettings(staffMembersModel, [1, 2, 3, 4], 50);
 
 describe('staff notes, notices, pauses, suspensions, appeals and reports as the clock moves in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

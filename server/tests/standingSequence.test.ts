@@ -6,11 +6,16 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { standingModel } from './sequence/standing';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(standingModel, [11, 12, 13, 14], 40);
+const {
+  model,
+  seeds: SEEDS,
+  length: LENGTH,
+  tally,
+} = fromSettings(standingModel, [11, 12, 13, 14], 40);
 
 describe('offers, trades, standings, appeals, pauses and the clock in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

@@ -4,11 +4,16 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { tradeChatModel } from './sequence/tradeChat';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(tradeChatModel, [1, 2, 3, 4], 40);
+const {
+  model,
+  seeds: SEEDS,
+  length: LENGTH,
+  tally,
+} = fromSettings(tradeChatModel, [1, 2, 3, 4], 40);
 
 describe('trade messages, tracking and ratings in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {
-    const failure = await runSeeds(model, SEEDS, LENGTH);
+    const failure = await runSeeds(model, SEEDS, LENGTH, tally);
     if (failure) throw new Error(failure);
   }, 600_000);
 });

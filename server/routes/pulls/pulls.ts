@@ -17,7 +17,7 @@ import {
   type Json,
   type StoredPull,
 } from '../../lib/pulls/pulls';
-import { readBody } from '../../lib/core/body';
+import { isOneOf, readBody } from '../../lib/core/body';
 import { keepPulledCards } from '../../lib/collection/collection';
 
 /**
@@ -74,10 +74,13 @@ function refusal(p: StoredPull, action: string): string | null {
   return null;
 }
 
+/** What a pull's decision may be. */
+export const PULL_ACTIONS = ['keep', 'sell'] as const;
+
 export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
   app.post('/api/sim/pulls/:id/:action', needAccount, (c) => {
     const action = c.req.param('action');
-    if (action !== 'keep' && action !== 'sell') return c.json({ error: 'No such action.' }, 404);
+    if (!isOneOf(action, PULL_ACTIONS)) return c.json({ error: 'No such action.' }, 404);
     const account = c.get('account')!;
     const p = heldPull(c, account, false);
     if (!p) return gone(c);
@@ -96,7 +99,7 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
 
   app.post('/api/shop/pulls/:id/:action', needAccount, async (c) => {
     const action = c.req.param('action');
-    if (action !== 'keep' && action !== 'sell') return c.json({ error: 'No such action.' }, 404);
+    if (!isOneOf(action, PULL_ACTIONS)) return c.json({ error: 'No such action.' }, 404);
     const account = c.get('account')!;
     const p = heldPull(c, account, true);
     if (!p) return gone(c);

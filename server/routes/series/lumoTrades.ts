@@ -45,7 +45,7 @@ export const LUMO_TRADE_TEXTS = {
   notSender: 'Only the collector who sent this trade can withdraw it.',
 } as const;
 
-const ACTIONS = ['accept', 'decline', 'cancel'] as const;
+export const ACTIONS = ['accept', 'decline', 'cancel'] as const;
 type Action = (typeof ACTIONS)[number];
 
 const handleOf = (state: State, accountId: string) => state.accounts.get(accountId)?.handle ?? '';

@@ -106,11 +106,14 @@ function catalogFor(c: Context<Env>): Json {
   return out;
 }
 
+/** The rewards a member claims. */
+export const REWARD_KINDS = ['daily', 'welcome'] as const;
+
 /** Claims a reward (its credits, or its pack's pulls when a draw is wired), or says why not. */
 function claim(
   c: Context<Env>,
   account: Account,
-  kind: 'daily' | 'welcome',
+  kind: (typeof REWARD_KINDS)[number],
   draw: RewardDraw | undefined,
 ) {
   const r = rewardsOf(c, account);
@@ -182,7 +185,7 @@ export function storeRoutes(app: Hono<Env>, opts: { testMode: boolean; rewardDra
 
   app.post('/api/sim/rewards/:kind/claim', needAccount, async (c) => {
     const kind = c.req.param('kind');
-    if (kind !== 'daily' && kind !== 'welcome') return c.json({ error: 'No such reward.' }, 404);
+    if (!isOneOf(kind, REWARD_KINDS)) return c.json({ error: 'No such reward.' }, 404);
     const b = await body(c);
     const key = b.idempotencyKey;
     if (typeof key !== 'string' || key.trim() === '') {

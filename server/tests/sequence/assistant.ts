@@ -118,8 +118,11 @@ const reportStep: Generator<AssistantWorld> = {
   name: 'report an answer',
   routes: ['POST /api/assistant/answers/:turnId/report'],
   run: async (w, r) => {
-    const who = r.pick(MEMBERS);
-    const t = recent(r, w.of[who].turns, 3);
+    // Mostly a member with answers to report, so that reports land as often as they miss.
+    const asked = MEMBERS.filter((m) => w.of[m].turns.length > 0);
+    const who = asked.length > 0 && r.chance(0.8) ? r.pick(asked) : r.pick(MEMBERS);
+    const turns = w.of[who].turns;
+    const t = recent(r, turns, Math.max(1, Math.min(3, turns.length)));
     const id = t?.id ?? 9999;
     const reason = r.pick(['wrong_info', 'nope']);
     const res = await w.as(who, 'POST', `/api/assistant/answers/${id}/report`, { reason });

@@ -17,6 +17,10 @@ export type CashWorld = Members<typeof WHO> & {
   balance: number;
   withdrawals: { id: string; net: number; body: Json }[];
   phone: boolean;
+  /** The number a code was last sent to, and whether a wrong code was tried on it. */
+  code: { phone: string; guessed: boolean } | null;
+  /** The failed withdrawal's offer of another payout, while it stands. */
+  offer: { id: string; open: boolean; rail: string };
   kyc: boolean;
   ready: Set<string>;
   /** Pages handed out and not yet finished: their path, and what finishing one sets. */
@@ -31,18 +35,34 @@ const phoneStep: Generator<CashWorld> = {
   name: 'verify a phone',
   routes: ['POST /api/me/phone/send', 'POST /api/me/phone/verify'],
   run: async (w, r) => {
-    if (r.chance(0.3)) {
-      // A code nobody sent: refused, and the phone stays as it was.
+    const code = w.code;
+    if (code && r.chance(0.6)) {
+      // The code the text carried, read as the member reads the text.
+      const token = encodeURIComponent(w.tokens[WHO]);
+      const sent = (await w.as(WHO, 'GET', `/__test/phone-code?token=${token}`)).json;
       const res = await w.as(WHO, 'POST', '/api/me/phone/verify', {
-        phone: '+15125550100',
-        code: '000000',
+        phone: code.phone,
+        code: sent.code,
       });
-      expectStatus('a wrong phone code', res, 400);
+      if (!expectStatus(`the code sent to ${code.phone}`, res, 200)) return;
+      w.phone = true;
+      w.code = null;
       return;
     }
-    const phone = r.pick(['+15125550100', '12']);
+    if (r.chance(0.3) && !code?.guessed) {
+      // A code nobody sent, or a wrong one once: refused, the phone as it was, the code still good.
+      const res = await w.as(WHO, 'POST', '/api/me/phone/verify', {
+        phone: code?.phone ?? '+15125550100',
+        code: 'abc',
+      });
+      expectStatus('a wrong phone code', res, 400);
+      if (code) code.guessed = true;
+      return;
+    }
+    const phone = r.pick(['+15125550100', '+15125550111', '12']);
     const res = await w.as(WHO, 'POST', '/api/me/phone/send', { phone });
-    if (expectStatus(`the phone ${phone}`, res, phone === '12' ? 400 : 200)) w.phone = true;
+    if (expectStatus(`the phone ${phone}`, res, phone === '12' ? 400 : 200))
+      w.code = { phone, guessed: false };
   },
 };
 
@@ -135,14 +155,21 @@ const failoverStep: Generator<CashWorld> = {
   routes: ['POST /api/shop/withdraw/failover'],
   weight: 0.5,
   run: async (w, r) => {
-    const id = w.withdrawals.length > 0 ? r.pick(w.withdrawals).id : 'wd_404';
-    // None of these withdrawals failed, so there is no other payout to take.
+    // Only the failed withdrawal carries an offer of another payout, and only until it is answered.
+    const mine = r.chance(0.6);
+    const id = mine ? w.offer.id : w.withdrawals.length > 0 ? r.pick(w.withdrawals).id : 'wd_404';
+    const accept = r.chance(0.7);
+    const receiver = r.pick(['jo@example.com', '']);
     const res = await w.as(WHO, 'POST', '/api/shop/withdraw/failover', {
       withdrawalId: id,
-      accept: true,
-      receiver: 'jo@example.com',
+      accept,
+      receiver,
     });
-    expectStatus(`the payout offer of ${id}`, res, 404);
+    const open = mine && w.offer.open;
+    const status = !open ? 404 : accept && !receiver ? 400 : 200;
+    if (!expectStatus(`the payout offer of ${id}`, res, status)) return;
+    w.offer.open = false;
+    if (accept) w.offer.rail = 'paypal';
   },
 };
 
@@ -209,8 +236,20 @@ async function check(w: CashWorld): Promise<string[]> {
         gate('account'),
         gate('kyc'),
         ready,
-        ((cash.withdrawals ?? []) as Json[]).map((x) => `${x.id} ${x.netCents}`).sort(),
+        ((cash.withdrawals ?? []) as Json[])
+          .filter((x) => x.id !== w.offer.id)
+          .map((x) => `${x.id} ${x.netCents}`)
+          .sort(),
       ],
+    ),
+    ...differs(
+      'cash',
+      `withdrawal ${w.offer.id}'s offer and payout`,
+      [w.offer.open, w.offer.rail],
+      (() => {
+        const x = ((cash.withdrawals ?? []) as Json[]).find((y) => y.id === w.offer.id);
+        return [x?.failover != null, x?.rail];
+      })(),
     ),
     ...differs(
       'limits',
@@ -235,15 +274,28 @@ async function start(trace: Trace): Promise<CashWorld> {
   });
   await m.test('/__test/wallet', {
     token: m.tokens[WHO],
-    cash: { balance: { balance: START_CENTS, available: START_CENTS } },
+    cash: {
+      balance: { balance: START_CENTS, available: START_CENTS },
+      withdrawals: [
+        {
+          state: 'failed',
+          netCents: 2_500,
+          rail: 'stripe',
+          failover: { text: 'Your bank sent it back. Take it by PayPal?', needsReceiver: true },
+        },
+      ],
+    },
   });
-  await m.test('/__test/phone', { on: true, instant: true, captcha: false });
+  await m.test('/__test/phone', { on: true, instant: false, captcha: false });
+  const failed = ((await m.as(WHO, 'GET', '/api/shop/cash')).json.withdrawals as Json[])[0];
   trace.log = [];
   return {
     ...m,
     balance: START_CENTS,
     withdrawals: [],
     phone: false,
+    code: null,
+    offer: { id: failed.id as string, open: true, rail: 'stripe' },
     kyc: false,
     ready: new Set(),
     pages: [],

@@ -4,10 +4,13 @@
 // card, deletes, bulk, keep one, imports, adds), cards ripped with play credits and kept, the
 // status of those pulls, asks for them, re-certs and slab sheets between an ask and its accept,
 // LumoAstro trades and account deletions. The model keeps each member's copies by card,
-// printing, condition and grade (grader, grade, cert; a kept pull by card, condition and grade),
-// the open offers with their lines, the copies out at a grader and the sales; after every step
-// the server's records must agree, every copy set aside must still be where its offer or
-// submission left it, and a refused write must have changed nothing.
+// printing, condition, grade (grader, grade, cert) and language (a kept pull by card, condition
+// and grade), the open offers with their lines, the copies out at a grader and the sales; after
+// every step the server's records must agree, every copy set aside must still be where its offer
+// or submission left it, and a refused write must have changed nothing. A price paid and Mark
+// spares are read back at once: the copies priced hold that price, and those listed are for trade.
+// The Japanese copies of the start are of a card no step adds in English, so a copy keeps its
+// language wherever it goes without ever meeting an English holding of its card.
 import { createApp } from '../../app';
 import type { Json } from '../request';
 import {
@@ -23,7 +26,7 @@ import {
 export type Who = 'alice' | 'bob' | 'cara';
 export const MEMBERS: readonly Who[] = ['alice', 'bob', 'cara'];
 
-/** A copy as the model counts it: card, printing, condition, grader, grade and cert. */
+/** A copy as the model counts it: card, printing, condition, grader, grade, cert and language. */
 type Key = string;
 const keyOf = (
   cardId: string,
@@ -31,10 +34,11 @@ const keyOf = (
   condition: string,
   grade?: Json | null,
   cert?: string | null,
+  lang = 'en',
 ): Key =>
   grade
-    ? `${cardId}/${variantKey}/${condition}/${grade.grader} ${grade.grade}/${cert ?? '-'}`
-    : `${cardId}/${variantKey}/${condition}/raw`;
+    ? `${cardId}/${variantKey}/${condition}/${lang}/${grade.grader} ${grade.grade}/${cert ?? '-'}`
+    : `${cardId}/${variantKey}/${condition}/${lang}/raw`;
 /** A card kept from a Tavrel pack, by what the collection says of it. */
 const isPullItem = (h: Json) =>
   h.simPull === true || h.source === 'tavrel' || h.source === 'sim-pull';
@@ -44,7 +48,7 @@ const pullKeyOf = (cardId: string, condition: string, grade?: Json | null): Key 
 const keyOfItem = (h: Json): Key =>
   isPullItem(h)
     ? pullKeyOf(h.card.id, h.condition, h.grade)
-    : keyOf(h.card.id, h.card.variantKey, h.condition, h.grade, h.slab?.cert ?? null);
+    : keyOf(h.card.id, h.card.variantKey, h.condition, h.grade, h.slab?.cert ?? null, h.lang);
 
 type Line = { owner: Who; itemId: number; key: Key; qty: number };
 type Offer = {
@@ -60,7 +64,17 @@ type Offer = {
 /** A copy sent to the grader: in its raw holding, then in its slab once graded (`done`). */
 type SubCard = { id: number; itemId: number; done: boolean };
 type Sub = { id: number; who: Who; cards: SubCard[]; open: boolean };
-type Sale = { id: string; who: Who; taken: [Key, number][]; body: Json; undone: boolean };
+type Sale = {
+  id: string;
+  who: Who;
+  /** The holding the copies left. */
+  itemId: number;
+  taken: [Key, number][];
+  body: Json;
+  undone: boolean;
+  /** The holding it left was changed since: the undo must give back what was sold. */
+  changed?: boolean;
+};
 type LumoLine = { no: number; foil: boolean; qty: number };
 type LumoTrade = {
   id: string;
@@ -121,6 +135,7 @@ export const START: Record<Who, Json[]> = {
     raw('base1-15', 'shadowless', 2),
     raw('base1-58', 'unlimited', 3, { status: 'trade' }),
     raw('base1-6', 'unlimited', 1, { condition: 'LP', status: 'trade' }),
+    raw('base1-5', 'unlimited', 2, { lang: 'ja', status: 'trade' }),
   ],
   bob: [
     raw('base1-4', 'unlimited', 1),
@@ -136,6 +151,7 @@ export const START: Record<Who, Json[]> = {
     raw('base1-15', 'unlimited', 1),
     raw('base1-2', '1st-edition', 1),
     raw('base1-58', 'shadowless', 4),
+    raw('base1-5', 'unlimited', 1, { lang: 'ja', condition: 'LP' }),
   ],
 };
 export const LUMO_START: Record<Who, Json[]> = {
@@ -175,6 +191,20 @@ const today = () => new Date().toISOString().slice(0, 10);
 
 const alive = (w: CopiesWorld) => MEMBERS.filter((m) => !w.gone.has(m));
 
+/** A member's holdings, each with its language. */
+async function itemsOf(w: CopiesWorld, who: Who): Promise<Json[]> {
+  const ok = async (path: string) => {
+    const res = await w.as(who, 'GET', path);
+    if (res.status !== 200) throw new Break(`read: GET ${path} as ${who} answered ${res.status}`);
+    return res.json;
+  };
+  const items = (await ok('/api/me/items')) as unknown as Json[];
+  // The holdings list leaves the language out: the collection's language filter names them.
+  const jaIds = new Set((await ok('/api/me/collection?lang=ja&ids=1')).ids as number[]);
+  for (const h of items) h.lang = jaIds.has(h.id) ? 'ja' : 'en';
+  return items;
+}
+
 async function readBack(w: CopiesWorld): Promise<Seen> {
   const seen: Seen = { items: {}, lumo: {}, offers: {}, lumoTrades: {}, grading: {} } as Seen;
   for (const who of MEMBERS) {
@@ -190,7 +220,7 @@ async function readBack(w: CopiesWorld): Promise<Seen> {
     return res.json;
   };
   for (const who of alive(w)) {
-    seen.items[who] = (await ok(who, '/api/me/items')) as unknown as Json[];
+    seen.items[who] = await itemsOf(w, who);
     for (const c of (await ok(who, `/api/lumoastro/members/${who}`)).cards as Json[]) {
       seen.lumo[who].set(`${c.no}/${c.foil}`, c.qty);
     }
@@ -377,8 +407,13 @@ const isSlab = (h: Json) => h.grade != null;
 /** Lines of one side: up to two of the member's holdings, with the copies each gives. */
 function sideOf(w: CopiesWorld, r: Random, who: Who, most: number) {
   const picked: { h: Json; qty: number }[] = [];
+  // Now and then a copy of another language goes first, so that trades move those too.
+  const abroad = r.chance(0.3);
   for (let i = r.int(most + 1); i > 0; i -= 1) {
-    const h = pickItem(w, r, who, (x) => !picked.some((p) => p.h.id === x.id));
+    const fresh = (x: Json) => !picked.some((p) => p.h.id === x.id);
+    const h =
+      (abroad && picked.length === 0 && pickItem(w, r, who, (x) => fresh(x) && x.lang !== 'en')) ||
+      pickItem(w, r, who, fresh);
     if (h) picked.push({ h, qty: 1 + r.int(h.qty) });
   }
   return picked;
@@ -615,7 +650,14 @@ const saleStep: Generator<CopiesWorld> = {
     );
     if (!ok) return;
     bump(w.copies[who], keyOfItem(h), -qty);
-    w.sales.push({ id: res.json.id, who, taken: [[keyOfItem(h), qty]], body, undone: false });
+    w.sales.push({
+      id: res.json.id,
+      who,
+      itemId: h.id,
+      taken: [[keyOfItem(h), qty]],
+      body,
+      undone: false,
+    });
   },
 };
 
@@ -626,7 +668,9 @@ const undoStep: Generator<CopiesWorld> = {
     // Now and then an undo comes again after its sale is undone.
     const list = w.sales.filter((s) => !w.gone.has(s.who) && (!s.undone || r.chance(0.1)));
     if (list.length === 0) return;
-    const s = r.pick(list);
+    // Mostly one whose holding changed since, when there is one: the undo that matters most.
+    const changed = list.filter((s) => s.changed && !s.undone);
+    const s = changed.length > 0 && r.chance(0.7) ? r.pick(changed) : r.pick(list);
     const res = await w.as(s.who, 'POST', `/api/me/sales/${s.id}/undo`);
     if (
       !judged(
@@ -712,6 +756,17 @@ const sparesStep: Generator<CopiesWorld> = {
         `answer: Mark spares of ${who}'s ${h.card.id} listed ${res.json.listed}, though ${free} copies are free and one of them is kept back`,
       );
     }
+    // The copies it says it listed are listed for trade.
+    const forTrade = (items: Json[]) =>
+      items
+        .filter((x) => x.card.id === h.card.id && x.status === 'trade')
+        .reduce((n, x) => n + (x.qty as number), 0);
+    const before = forTrade(all);
+    const after = forTrade(await itemsOf(w, who));
+    if (after !== before + want)
+      throw new Break(
+        `spares: ${who} holds ${after} copies of ${h.card.id} for trade after Mark spares listed ${want}, not ${before + want}`,
+      );
   },
 };
 
@@ -726,14 +781,16 @@ const priceStep: Generator<CopiesWorld> = {
     const free = freeOf(w, who, h);
     const verdict: Verdict =
       n < h.qty && n > free ? 'refused' : n === h.qty && free < h.qty ? 'either' : 'ok';
-    const res = await w.as(who, 'POST', `/api/me/items/${h.id}/paid`, { costBasis: 4, n });
-    judged(
-      w,
-      `${who}'s price of ${n} of holding ${h.id}`,
-      res,
-      verdict,
-      `${free} of ${h.qty} are free`,
-    );
+    // A price no other copy was given, so the copies holding it are the ones priced here.
+    const price = 4 + w.nextKey++;
+    const res = await w.as(who, 'POST', `/api/me/items/${h.id}/paid`, { costBasis: price, n });
+    const what = `${who}'s price of ${n} of holding ${h.id}`;
+    if (!judged(w, what, res, verdict, `${free} of ${h.qty} are free`)) return;
+    const priced = (await itemsOf(w, who))
+      .filter((x) => keyOfItem(x) === keyOfItem(h) && x.costBasis === price)
+      .reduce((sum, x) => sum + (x.qty as number), 0);
+    if (priced !== n)
+      throw new Break(`price: after ${what} at ${price}, ${priced} copies hold that price`);
   },
 };
 
@@ -790,12 +847,12 @@ async function clearGrade(w: CopiesWorld, s: Sub, card: SubCard, h: Json | undef
   if (!judged(w, what, res, slab ? 'ok' : 'either', why)) return;
   card.done = false;
   if (!slab) return;
-  const rawKey = keyOf(h.card.id, h.card.variantKey, h.condition);
+  const rawKey = keyOf(h.card.id, h.card.variantKey, h.condition, null, null, h.lang);
   bump(w.copies[s.who], keyOfItem(h), -1);
   bump(w.copies[s.who], rawKey, 1);
   // The raw copy at the grader is the slab itself when it was one copy, else one split off.
   if (h.qty > 1) {
-    const now = (await w.as(s.who, 'GET', '/api/me/items')).json as unknown as Json[];
+    const now = await itemsOf(w, s.who);
     const made = now.find(
       (x) => keyOfItem(x) === rawKey && !w.seen.items[s.who].some((y) => y.id === x.id),
     );
@@ -833,11 +890,11 @@ const resultStep: Generator<CopiesWorld> = {
     const result = (res.json.submission.cards as Json[]).find((c) => c.id === card.id)!
       .result as Json;
     if (h && res.json.note) {
-      const slab = keyOf(h.card.id, h.card.variantKey, h.condition, result, result.cert);
+      const slab = keyOf(h.card.id, h.card.variantKey, h.condition, result, result.cert, h.lang);
       bump(w.copies[s.who], keyOfItem(h), -1);
       bump(w.copies[s.who], slab, 1);
       // The slab is the holding itself when it was one copy, else the one split off.
-      const now = (await w.as(s.who, 'GET', '/api/me/items')).json as unknown as Json[];
+      const now = await itemsOf(w, s.who);
       const made = now.find(
         (x) => keyOfItem(x) === slab && !w.seen.items[s.who].some((y) => y.id === x.id),
       );
@@ -909,16 +966,51 @@ const patchStep: Generator<CopiesWorld> = {
             ? r.pick(STATUSES)
             : 1 + r.int(4);
     if (!(await patchHolding(w, who, h, field, value))) return;
-    if (field === 'qty') bump(w.copies[who], keyOfItem(h), (value as number) - h.qty);
-    if (field === 'variantKey' || field === 'condition') {
-      bump(w.copies[who], keyOfItem(h), -h.qty);
-      const changed = {
-        ...h,
-        card: { ...h.card, variantKey: field === 'variantKey' ? value : h.card.variantKey },
-        condition: field === 'condition' ? value : h.condition,
-      };
-      bump(w.copies[who], keyOfItem(changed), h.qty);
-    }
+    edited(w, who, h, field, value);
+  },
+};
+
+/** What an edit answered 2xx leaves: the holding's copies counted as what they now are. */
+function edited(
+  w: CopiesWorld,
+  who: Who,
+  h: Json,
+  field: 'variantKey' | 'condition' | 'status' | 'qty',
+  value: string | number,
+) {
+  if (field === 'qty') bump(w.copies[who], keyOfItem(h), (value as number) - h.qty);
+  if (field === 'variantKey' || field === 'condition') {
+    bump(w.copies[who], keyOfItem(h), -h.qty);
+    const changed = {
+      ...h,
+      card: { ...h.card, variantKey: field === 'variantKey' ? value : h.card.variantKey },
+      condition: field === 'condition' ? value : h.condition,
+    };
+    bump(w.copies[who], keyOfItem(changed), h.qty);
+  }
+}
+
+/**
+ * The holding a sale left, changed to another condition or printing before the sale is undone:
+ * the copies the undo gives back are what they were when sold, not what the holding became.
+ */
+const editSoldFromStep: Generator<CopiesWorld> = {
+  name: 'edit a holding a sale left',
+  routes: ['PATCH /api/me/items/:id'],
+  weight: 2,
+  run: async (w, r) => {
+    const left = w.sales
+      .filter((s) => !s.undone && !w.gone.has(s.who))
+      .map((s) => ({ s, h: w.seen.items[s.who].find((x) => x.id === s.itemId) }))
+      .filter((x): x is { s: Sale; h: Json } => x.h != null && !isPullItem(x.h));
+    if (left.length === 0) return;
+    const { s, h } = r.pick(left);
+    const field = r.pick(['condition', 'variantKey'] as const);
+    const now = field === 'condition' ? h.condition : h.card.variantKey;
+    const value = r.pick((field === 'condition' ? CONDITIONS : PRINTINGS).filter((v) => v !== now));
+    if (!(await patchHolding(w, s.who, h, field, value))) return;
+    edited(w, s.who, h, field, value);
+    s.changed = true;
   },
 };
 
@@ -992,7 +1084,7 @@ async function gradeSheet(
   const why = pull ? 'it is a kept pull' : `${aside} of it set aside`;
   if (!judged(w, what, res, aside > 0 || pull ? 'refused' : 'ok', why)) return;
   bump(w.copies[who], keyOfItem(h), -h.qty);
-  bump(w.copies[who], keyOf(h.card.id, h.card.variantKey, h.condition, grade, cert), h.qty);
+  bump(w.copies[who], keyOf(h.card.id, h.card.variantKey, h.condition, grade, cert, h.lang), h.qty);
 }
 
 const deleteStep: Generator<CopiesWorld> = {
@@ -1601,7 +1693,7 @@ async function start(trace: Trace): Promise<CopiesWorld> {
     for (const h of START[who])
       bump(
         w.copies[who],
-        keyOf(h.cardId, h.variantKey, h.condition ?? 'NM', h.grade, h.slab?.cert),
+        keyOf(h.cardId, h.variantKey, h.condition ?? 'NM', h.grade, h.slab?.cert, h.lang),
         h.qty,
       );
     for (const c of LUMO_START[who]) {
@@ -1637,6 +1729,7 @@ export const copiesModel: SequenceModel<CopiesWorld> = {
     resultStep,
     submissionDoneStep,
     patchStep,
+    editSoldFromStep,
     changeCardStep,
     gradeStep,
     deleteStep,

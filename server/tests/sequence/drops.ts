@@ -71,6 +71,16 @@ function slugIn(json: unknown, name: string): string | null {
 const pickProduct = (w: DropsWorld, r: Parameters<Generator<DropsWorld>['run']>[1]) =>
   recent(r, w.products, 4);
 
+/** Mostly a product that has what a removal takes away, so removals land as often as they miss. */
+const pickHaving = (
+  w: DropsWorld,
+  r: Parameters<Generator<DropsWorld>['run']>[1],
+  has: (p: Product) => boolean,
+) => {
+  const some = w.products.filter(has);
+  return some.length > 0 && r.chance(0.8) ? r.pick(some) : pickProduct(w, r);
+};
+
 /** A staff write on a product: its answer is the product's page, one version on. */
 function bumped(p: Product, res: { json: Json }) {
   p.version += 1;
@@ -149,7 +159,7 @@ const removeDateStep: Generator<DropsWorld> = {
   name: 'staff removes a date',
   routes: ['DELETE /api/admin/drops/dates/:id'],
   run: async (w, r) => {
-    const p = pickProduct(w, r);
+    const p = pickHaving(w, r, (x) => x.dates.length > 0);
     if (!p) return;
     const id = p.dates.length > 0 && r.chance(0.9) ? r.pick(p.dates) : 999_999;
     const res = await w.as(STAFF, 'DELETE', `/api/admin/drops/dates/${id}`);
@@ -185,9 +195,10 @@ const unlinkStep: Generator<DropsWorld> = {
   name: 'staff unlinks a store',
   routes: ['DELETE /api/admin/drops/links/:productId/:retailerId'],
   run: async (w, r) => {
-    const p = pickProduct(w, r);
+    const p = pickHaving(w, r, (x) => x.links.length > 0);
     if (!p) return;
-    const retailerId = r.pick(Object.keys(LINKS));
+    const retailerId =
+      p.links.length > 0 && r.chance(0.8) ? r.pick(p.links) : r.pick(Object.keys(LINKS));
     const res = await w.as(STAFF, 'DELETE', `/api/admin/drops/links/${p.id}/${retailerId}`);
     const had = p.links.includes(retailerId);
     if (!expectStatus(`the ${retailerId} unlink of product ${p.id}`, res, had ? 200 : 404)) return;

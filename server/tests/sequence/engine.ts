@@ -17,6 +17,8 @@
 // A step draws only from its own random source, so a step kept while others are dropped picks
 // again from the state it finds: shrinking stays meaningful. Adding a model (money, standing) is
 // a new file with its own world, generators and check, run through `runSeeds`.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { type App, call, type Json } from '../request';
 
 /** A seeded random source (mulberry32): the same seed draws the same numbers. */
@@ -134,6 +136,39 @@ function undeclared<W>(step: Generator<W>, sent: Exchange[]): string[] {
     .map((x) => `routes: step "${step.name}" sent ${x.method} ${x.path}, not among its routes`);
 }
 
+/**
+ * Parameters that name the write itself rather than a record (`/api/meetups/:id/:step`): each of
+ * their values is a write of its own, tallied as the route with the value (`:step=accept`).
+ */
+export const STEP_PARAMS: readonly string[] = ['step', 'action', 'kind'];
+
+/** The name a write is tallied under: its route, each step parameter with the value sent. */
+export function drawnName(route: string, path: string): string {
+  const [method, pattern] = route.split(' ');
+  const sent = path.split('?')[0].split('/');
+  const parts = pattern
+    .split('/')
+    .map((p, i) => (STEP_PARAMS.includes(p.slice(1)) && p[0] === ':' ? `${p}=${sent[i]}` : p));
+  return `${method} ${parts.join('/')}`;
+}
+
+/** What a model's runs sent: each write by its tallied name, and those answered 2xx. */
+export type Tally = { sent: Set<string>; ok: Set<string> };
+
+/** Adds a step's writes to the tally, each under the most literal of its routes that fits. */
+function tallied<W>(step: Generator<W>, sent: Exchange[], tally: Tally) {
+  for (const x of sent) {
+    if (x.method === 'GET' || x.path.startsWith('/__test/')) continue;
+    const fits = (step.routes ?? []).filter((r) => sendsRoute(r, x.method, x.path));
+    const params = (r: string) => r.split(':').length;
+    const route = fits.sort((a, b) => params(a) - params(b))[0];
+    if (!route) continue;
+    const name = drawnName(route, x.path);
+    tally.sent.add(name);
+    if (x.status >= 200 && x.status < 300) tally.ok.add(name);
+  }
+}
+
 /** A step as drawn: which generator, and the seed of its own random source. */
 export type Planned = { step: number; seed: number };
 
@@ -164,6 +199,7 @@ function draw<W>(model: SequenceModel<W>, random: Random, length: number): Plann
 export async function runPlan<W>(
   model: SequenceModel<W>,
   plan: Planned[],
+  tally?: Tally,
 ): Promise<Failure | null> {
   const trace = new Trace();
   const world = await model.start(trace);
@@ -184,6 +220,7 @@ export async function runPlan<W>(
       await step.run(world, seeded(plan[i].seed));
       const stray = undeclared(step, trace.log.slice(marks[i]));
       if (stray.length > 0) return failed(i, stray);
+      if (tally) tallied(step, trace.log.slice(marks[i]), tally);
       const problems = await model.check(world);
       if (problems.length > 0) return failed(i, problems);
     } catch (e) {
@@ -258,20 +295,67 @@ export function seedsFrom(env: string | undefined, fixed: readonly number[]): nu
     .filter((n) => Number.isInteger(n));
 }
 
-/** Draws and runs one sequence per seed; the printed shortest failure of the first that fails. */
+/**
+ * Where a model's default seeds leave their tally, one file a model: a line a write, `2xx` when
+ * some answer to it was, else `sent`. The route list reads these; each model's own run with its
+ * default seeds holds its file to what it sent (`SEQUENCE_TALLY=write` writes it afresh).
+ */
+export const TALLY_DIR = join(__dirname, 'drawn');
+export const tallyFile = (model: string) => join(TALLY_DIR, `${model.replace(/ /g, '-')}.txt`);
+
+/** A tally file's lines as `{sent, ok}`; an unknown first word leaves the line out of both. */
+export function readTally(file: string): Tally {
+  const tally: Tally = { sent: new Set(), ok: new Set() };
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const [word, ...rest] = line.trim().split(' ');
+    const name = rest.join(' ');
+    if (word === '2xx') tally.ok.add(name);
+    if (word === '2xx' || word === 'sent') tally.sent.add(name);
+  }
+  return tally;
+}
+
+/** What the file says was sent or answered 2xx and this run did not show. */
+function talliedWrongly(model: string, run: Tally, write: boolean): string[] {
+  const file = tallyFile(model);
+  const shown = relative(process.cwd(), file);
+  if (write) {
+    const lines = [...run.sent].sort().map((n) => `${run.ok.has(n) ? '2xx' : 'sent'} ${n}`);
+    writeFileSync(file, `${lines.join('\n')}\n`);
+    return [];
+  }
+  let kept: Tally;
+  try {
+    kept = readTally(file);
+  } catch {
+    return [`tally: ${shown} is missing; SEQUENCE_TALLY=write makes it`];
+  }
+  return [
+    ...[...kept.ok].filter((n) => !run.ok.has(n)).map((n) => `${n} was never answered 2xx`),
+    ...[...kept.sent].filter((n) => !run.sent.has(n)).map((n) => `${n} was never sent`),
+  ].map((p) => `tally: ${shown} says so, but ${p} (SEQUENCE_TALLY=write writes it afresh)`);
+}
+
+/**
+ * Draws and runs one sequence per seed; the printed shortest failure of the first that fails.
+ * With `tally` (the default seeds), a run that holds is also held to the model's tally file.
+ */
 export async function runSeeds<W>(
   model: SequenceModel<W>,
   seeds: readonly number[],
   length: number,
+  tally?: 'check' | 'write',
 ): Promise<string | null> {
+  const run: Tally = { sent: new Set(), ok: new Set() };
   for (const seed of seeds) {
     const plan = draw(model, seeded(seed), length);
-    const failure = await runPlan(model, plan);
+    const failure = await runPlan(model, plan, run);
     if (!failure) continue;
     const small = await shrink(model, failure);
     return `seed ${seed}, ${small.at + 1} of ${failure.at + 1} steps:\n${printed(model, small)}`;
   }
-  return null;
+  const wrong = tally ? talliedWrongly(model.name, run, tally === 'write') : [];
+  return wrong.length > 0 ? wrong.join('\n') : null;
 }
 
 /**
@@ -284,9 +368,12 @@ export function fromSettings<W>(
   fixed: readonly number[],
   length: number,
   env: Record<string, string | undefined> = process.env,
-): { model: SequenceModel<W>; seeds: number[]; length: number } {
+): { model: SequenceModel<W>; seeds: number[]; length: number; tally?: 'check' | 'write' } {
   const only = env.SEQUENCE_ONLY?.split(',').map((s) => s.trim());
+  // Only the default seeds, length and steps are tallied: the route list counts what they send.
+  const usual = !env.SEQUENCE_SEEDS && !env.SEQUENCE_LENGTH && !only;
   return {
+    tally: usual ? (env.SEQUENCE_TALLY === 'write' ? 'write' : 'check') : undefined,
     model: only
       ? { ...model, steps: model.steps.filter((g) => only.some((o) => g.name.includes(o))) }
       : model,

@@ -74,8 +74,8 @@ const addSealedStep: Generator<OpeningsWorld> = {
   name: 'add a sealed product',
   routes: ['POST /api/me/sealed'],
   run: async (w, r) => {
-    const ref = r.pick(['sv3pt5-etb', 'base1-sleeved', 'nope']);
-    const qty = r.pick([1, 2, 0]);
+    const ref = r.pick(['sv3pt5-etb', 'base1-sleeved', 'sv3pt5-etb', 'nope']);
+    const qty = r.pick([1, 2, 2, 0]);
     const res = await w.as(WHO, 'POST', '/api/me/sealed', { ref, qty, condition: 'sealed' });
     if (!expectStatus(`the sealed ${ref} × ${qty}`, res, ref === 'nope' || qty === 0 ? 400 : 200))
       return;
@@ -86,8 +86,9 @@ const addSealedStep: Generator<OpeningsWorld> = {
 const editSealedStep: Generator<OpeningsWorld> = {
   name: 'edit a sealed product',
   routes: ['PATCH /api/me/sealed/:id', 'DELETE /api/me/sealed/:id'],
+  weight: 2,
   run: async (w, r) => {
-    const s = recent(r, w.sealed, 3);
+    const s = recent(r, w.sealed, Math.min(3, w.sealed.length));
     if (!s) return;
     const there = s.qty > 0;
     if (r.chance(0.3)) {

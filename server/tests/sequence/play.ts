@@ -1,6 +1,6 @@
 // The play model: one member tops up play credits and claims the daily and welcome rewards (a key
 // sent again adds nothing), opens the
-// daily LumoAstro pack and the bonus packs it earns, and asks to cancel ship requests, as the
+// daily LumoAstro pack and the bonus packs it earns, and cancels the ship requests held from before, as the
 // clock moves past days. The model keeps the credit balance from the amounts sent, the LumoAstro
 // cards from the cards each opening answered, the bonus packs from those answered as earned, and
 // whether today's pack is open; after every step the wallet and the LumoAstro hub must agree. The
@@ -26,6 +26,8 @@ export type PlayWorld = Members<typeof WHO> & {
   /** The rewards taken, and each claim sent with its key and answer. */
   claimed: Set<string>;
   claims: { kind: string; key: string; status: number }[];
+  /** Ship requests the server held from before for kept pieces, and whether each still stands. */
+  ships: { id: number; cancellable: boolean; open: boolean }[];
 };
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -105,9 +107,13 @@ const cancelShipStep: Generator<PlayWorld> = {
   name: 'cancel a ship request',
   routes: ['POST /api/sim/shipments/:id/cancel'],
   weight: 0.3,
-  run: async (w) => {
-    // No play pull here waits to ship, so there is no request to cancel.
-    expectStatus('a ship cancel', await w.as(WHO, 'POST', '/api/sim/shipments/1/cancel', {}), 404);
+  run: async (w, r) => {
+    // One of the requests held from before, or one that never was.
+    const ship = r.chance(0.8) ? r.pick(w.ships) : null;
+    const id = ship?.id ?? 1;
+    const res = await w.as(WHO, 'POST', `/api/sim/shipments/${id}/cancel`, {});
+    const status = !ship?.open ? 404 : ship.cancellable ? 200 : 409;
+    if (expectStatus(`the cancel of ship request ${id}`, res, status)) ship!.open = false;
   },
 };
 
@@ -115,7 +121,18 @@ async function check(w: PlayWorld): Promise<string[]> {
   const wallet = (await w.as(WHO, 'GET', '/api/sim/wallet')).json;
   const hub = (await w.as(WHO, 'GET', '/api/lumoastro')).json;
   const owned = ((hub.cards ?? []) as Json[]).reduce((n, c) => n + (c.owned as number), 0);
+  const pieces = ((await w.as(WHO, 'GET', '/api/me/pieces?limit=200')).json.pieces ?? []) as Json[];
+  const requested = pieces
+    .filter((p) => p.shipment?.status === 'requested')
+    .map((p) => p.shipment.id as number)
+    .sort();
   return [
+    ...differs(
+      'ships',
+      'the ship requests still held',
+      w.ships.filter((x) => x.open).map((x) => x.id),
+      requested,
+    ),
     ...differs('credits', 'the play credits', w.credits, wallet.balanceCents),
     ...differs('lumo', 'the LumoAstro cards', w.cards, owned),
   ];
@@ -136,6 +153,22 @@ async function start(trace: Trace): Promise<PlayWorld> {
     daily: { on: true, mode: 'credits', cents: REWARDS.daily, ready: true, nextAt: null },
     welcome: { on: true, mode: 'credits', cents: REWARDS.welcome, state: 'ready', endsAt: null },
   });
+  const ships = [
+    { id: 41, cancellable: true, open: true },
+    { id: 42, cancellable: false, open: true },
+  ];
+  const watch = { id: 'cadence-2', category: 'watch', title: 'Tideline Diver' };
+  await m.test('/__test/pulls', {
+    token: m.tokens[WHO],
+    pulls: ships.map((x) => ({
+      kind: 'item',
+      status: 'kept',
+      item: watch,
+      custody: 'ship-requested',
+      shipment: { id: x.id, status: 'requested', requestedAt: iso(START - DAY) },
+      actions: { sell: false, ship: false, cancelShip: x.cancellable },
+    })),
+  });
   const wallet = (await m.as(WHO, 'GET', '/api/sim/wallet')).json;
   trace.log = [];
   return {
@@ -149,12 +182,13 @@ async function start(trace: Trace): Promise<PlayWorld> {
     keys: 0,
     claimed: new Set(),
     claims: [],
+    ships,
   };
 }
 
 export const playModel: SequenceModel<PlayWorld> = {
   name: 'play',
-  setup: `one member (${WHO}) with a daily LumoAstro pack ready and one bonus pack, the clock at ${iso(START)}, as made by start() of tests/sequence/play.ts`,
+  setup: `one member (${WHO}) with a daily LumoAstro pack ready, one bonus pack and two kept pieces held by ship requests (41 may be cancelled, 42 not), the clock at ${iso(START)}, as made by start() of tests/sequence/play.ts`,
   start,
   check,
   steps: [clockStep, depositStep, openStep, claimStep, cancelShipStep],

@@ -6,7 +6,7 @@
 // must agree: a sighting is live for a day and then reads as expired, and the second member's
 // "gone" ends it.
 import type { Json } from '../request';
-import { type Generator, type SequenceModel, type Trace } from './engine';
+import { Break, type Generator, type SequenceModel, type Trace } from './engine';
 import { differs, expectStatus, recent, withMembers, type Members } from './members';
 
 const MEMBERS = ['ana', 'ben', 'cy'] as const;
@@ -26,10 +26,15 @@ type Sighting = {
   status: 'live' | 'deleted' | 'hidden';
 };
 
+/** A store of the listing as staff keep it: open or closed, and reviewed or still waiting. */
+type Store = { id: number; status: string; reviewed: boolean };
+
 export type SeenWorld = Members<Who | typeof STAFF> & {
   now: number;
   sightings: Sighting[];
   suggestions: { id: number; status: string }[];
+  /** The listing's stores but the one everyone posts at. */
+  stores: Store[];
 };
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -156,17 +161,42 @@ const storesStep: Generator<SeenWorld> = {
   routes: ['POST /api/admin/seen/stores/reviewed', 'PATCH /api/admin/seen/stores/:id'],
   weight: 0.5,
   run: async (w, r) => {
-    if (r.chance(0.5)) {
+    const waiting = (s: Store) => s.status === 'listed' && !s.reviewed;
+    const roll = r.int(4);
+    if (roll === 0) {
       const res = await w.as(STAFF, 'POST', '/api/admin/seen/stores/reviewed', { ids: ['x'] });
       expectStatus('stores reviewed by a bad id', res, 400);
       return;
     }
-    // The store everyone posts at is confirmed already: nothing to confirm again.
-    const res = await w.as(STAFF, 'PATCH', `/api/admin/seen/stores/${STORE}`, {
-      action: 'confirm',
-      how: 'phone',
-    });
-    expectStatus('a second confirmation of the store', res, 409);
+    if (roll === 1) {
+      // A waiting store or two, and one already reviewed or closed that the count leaves out.
+      const some = w.stores.filter(waiting);
+      const picked = [r.pick(some.length > 0 ? some : w.stores), r.pick(w.stores)];
+      const ids = [...new Set(picked.map((x) => x.id))];
+      const want = w.stores.filter((x) => ids.includes(x.id) && waiting(x));
+      const res = await w.as(STAFF, 'POST', '/api/admin/seen/stores/reviewed', { ids });
+      if (!expectStatus(`stores ${ids.join(', ')} reviewed`, res, 200)) return;
+      if (res.json.reviewed !== want.length)
+        throw new Break(`answer: stores ${ids} reviewed ${res.json.reviewed}, not ${want.length}`);
+      for (const x of want) x.reviewed = true;
+      return;
+    }
+    if (roll === 2) {
+      // The store everyone posts at is confirmed already: nothing to confirm again.
+      const res = await w.as(STAFF, 'PATCH', `/api/admin/seen/stores/${STORE}`, {
+        action: 'confirm',
+        how: 'phone',
+      });
+      expectStatus('a second confirmation of the store', res, 409);
+      return;
+    }
+    const store = r.pick(w.stores);
+    const action = r.pick(['close', 'reopen']);
+    const res = await w.as(STAFF, 'PATCH', `/api/admin/seen/stores/${store.id}`, { action });
+    const closed = store.status === 'closed';
+    const offered = action === 'close' ? !closed : closed;
+    if (!expectStatus(`the ${action} of store ${store.id}`, res, offered ? 200 : 409)) return;
+    store.status = action === 'close' ? 'closed' : 'listed';
   },
 };
 
@@ -213,6 +243,24 @@ async function check(w: SeenWorld): Promise<string[]> {
         .sort(),
     ),
   );
+  const stores = (await w.as(STAFF, 'GET', '/api/admin/seen/stores?status=all')).json
+    .stores as Json[];
+  const waiting = new Set(
+    ((await w.as(STAFF, 'GET', '/api/admin/seen/stores?status=pending')).json.stores as Json[]).map(
+      (x) => x.id as number,
+    ),
+  );
+  const read = new Map((stores ?? []).map((x) => [x.id as number, x.status as string]));
+  problems.push(
+    ...differs(
+      'stores',
+      'the staff stores, with the waiting ones',
+      w.stores.map(
+        (x) => `${x.id} ${x.status}${x.status === 'listed' && !x.reviewed ? ' waiting' : ''}`,
+      ),
+      w.stores.map((x) => `${x.id} ${read.get(x.id)}${waiting.has(x.id) ? ' waiting' : ''}`),
+    ),
+  );
   return problems;
 }
 
@@ -228,8 +276,18 @@ async function start(trace: Trace): Promise<SeenWorld> {
       radiusMi: 10,
       sightings: [],
     });
+  const all = (await m.as(STAFF, 'GET', '/api/admin/seen/stores?status=all')).json.stores as Json[];
+  const waiting = (await m.as(STAFF, 'GET', '/api/admin/seen/stores?status=pending')).json
+    .stores as Json[];
+  const stores = all
+    .filter((x) => x.id !== STORE)
+    .map((x) => ({
+      id: x.id as number,
+      status: x.status as string,
+      reviewed: !waiting.some((y) => y.id === x.id),
+    }));
   trace.log = [];
-  return { ...m, now: START, sightings: [], suggestions: [] };
+  return { ...m, now: START, sightings: [], suggestions: [], stores };
 }
 
 export const seenModel: SequenceModel<SeenWorld> = {

@@ -3,8 +3,9 @@
 // social alerts off and on. The model keeps who follows, mutes and blocks whom, each post's
 // reactions and live comments, and each inbox's notes (kind, read) from what was sent and
 // answered; after every step it reads each profile as each other member sees it, each post with
-// its counts and each inbox back. A block ends the follows between the two and hides each from
-// the other; a muted member's posts leave the viewer's feed but their profile stays.
+// its counts, each member's toy shown on their profile and each inbox back. A block ends the
+// follows between the two and hides each from the other, their shown holdings too; a muted
+// member's posts leave the viewer's feed but their profile stays.
 import type { Json } from '../request';
 import { Break, type Generator, type Random, type SequenceModel, type Trace } from './engine';
 import { differs, expectStatus, withMembers, type Members } from './members';
@@ -35,6 +36,8 @@ export type SocialWorld = Members<Who> & {
   /** The inbox ids as last read back, newest first, so a step can mark some read. */
   noteIds: Record<Who, number[]>;
   alertsOff: Set<Who>;
+  /** Each member's toy, shown on their profile. */
+  shown: Record<Who, string>;
 };
 
 const edge = (a: Who, b: Who) => `${a}>${b}`;
@@ -247,6 +250,20 @@ async function check(w: SocialWorld): Promise<string[]> {
         ),
       );
     }
+    for (const them of MEMBERS.filter((m) => m !== who)) {
+      const id = w.shown[them];
+      const one = await w.as(who, 'GET', `/api/users/${them}/holdings/${id}`);
+      const list = await w.as(who, 'GET', `/api/users/${them}/holdings?category=toy`);
+      const listed = ((list.json.holdings ?? []) as Json[]).map((h) => String(h.id));
+      problems.push(
+        ...differs(
+          'holdings',
+          `${them}'s shown toy to ${who} (its page, the list)`,
+          blocked(w, who, them) ? [404, 404] : [200, [id]],
+          [one.status, list.status === 200 ? listed : list.status],
+        ),
+      );
+    }
     const inbox = (await w.as(who, 'GET', '/api/me/notifications?limit=100'))
       .json as unknown as Json[];
     const mine = inbox.filter((n) => ['follow', 'comment', 'reaction'].includes(n.kind));
@@ -276,8 +293,22 @@ async function start(trace: Trace): Promise<SocialWorld> {
     inbox: { ana: [], ben: [], cy: [] },
     noteIds: { ana: [], ben: [], cy: [] },
     alertsOff: new Set(),
+    shown: { ana: '', ben: '', cy: '' },
   };
   for (const who of MEMBERS) {
+    const toy = await m.as(who, 'POST', '/api/me/holdings', {
+      category: 'toy',
+      line: { key: 'lego' },
+      condition: 'sealed',
+      attributes: {},
+      name: 'Harbour Lighthouse',
+      qty: 1,
+      status: 'keep',
+      visibility: 'profile',
+    });
+    if (toy.status !== 200 || toy.json.visibility !== 'profile')
+      throw new Break(`setup: ${who}'s shown toy answered ${toy.status}`);
+    w.shown[who] = String(toy.json.id);
     const res = await m.test('/__test/feed', {
       token: m.tokens[who],
       posts: [
@@ -297,7 +328,7 @@ async function start(trace: Trace): Promise<SocialWorld> {
 export const socialModel: SequenceModel<SocialWorld> = {
   name: 'social',
   setup:
-    'three members (ana, ben, cy) with two posts each, as made by start() of tests/sequence/social.ts',
+    'three members (ana, ben, cy) with two posts and a toy shown on the profile each, as made by start() of tests/sequence/social.ts',
   start,
   check,
   steps: [

@@ -7,12 +7,14 @@
 // has passed reads as over everywhere, a second notice of a template within a day is refused, and
 // a signed-out member's key answers 401.
 import type { Json } from '../request';
-import { type Generator, type SequenceModel, type Trace } from './engine';
+import { type Generator, type Random, type SequenceModel, type Trace } from './engine';
 import { differs, expectStatus, recent, withMembers, type Members } from './members';
 
 const MEMBERS = ['ana', 'ben', 'cy'] as const;
 const GONE = 'dee';
 const HELD = 'vanished';
+/** The staff fixtures' member who added a sign-in lately, whose protection may still be undone. */
+const SHIELD = 'shieldfan';
 const STAFF = 'mod_seq';
 type Who = (typeof MEMBERS)[number];
 const HOUR = 3_600_000;
@@ -38,11 +40,18 @@ export type StaffWorld = Members<Who | typeof GONE | typeof STAFF> & {
   gone: 'live' | 'deleted';
   released: boolean;
   reports: { id: number; open: boolean }[];
+  /** When the shield member's undo window ends, as their page first read, and whether it ran. */
+  shield: { until: number; undone: boolean };
 };
 
 const suspended = (w: StaffWorld, m: Member) =>
   m.suspendedUntil !== null && m.suspendedUntil > w.now;
 const iso = (ms: number) => new Date(ms).toISOString();
+/** Mostly one that `fits`, when one does, so that a write meant to land lands often. */
+const pickMostly = <T>(r: Random, list: readonly T[], fits: (x: T) => boolean): T => {
+  const some = list.filter(fits);
+  return some.length > 0 && r.chance(0.8) ? r.pick(some) : r.pick(list);
+};
 
 /** A member-side write from a member whose key may be gone: 401 then, whatever else holds. */
 async function asMember(
@@ -161,7 +170,7 @@ const appealStep: Generator<StaffWorld> = {
   name: 'member appeal',
   routes: ['POST /api/me/standing/appeal'],
   run: async (w, r) => {
-    const who = r.pick(MEMBERS);
+    const who = pickMostly(r, MEMBERS, (x) => suspended(w, w.of[x]));
     const m = w.of[who];
     const status = !suspended(w, m) ? 403 : m.appeal !== 'none' ? 409 : 200;
     if (
@@ -182,7 +191,7 @@ const decideStep: Generator<StaffWorld> = {
   name: 'staff decides an appeal',
   routes: ['POST /api/admin/appeals/:handle'],
   run: async (w, r) => {
-    const who = r.pick(MEMBERS);
+    const who = pickMostly(r, MEMBERS, (x) => suspended(w, w.of[x]) && w.of[x].appeal === 'sent');
     const m = w.of[who];
     const outcome = r.pick(['upheld', 'lifted']);
     const res = await w.as(STAFF, 'POST', `/api/admin/appeals/${who}`, { outcome });
@@ -212,11 +221,13 @@ const undoProtectStep: Generator<StaffWorld> = {
   routes: ['POST /api/admin/members/:handle/undo-protect'],
   weight: 0.3,
   run: async (w, r) => {
-    const who = r.pick(MEMBERS);
+    const who = r.chance(0.5) ? SHIELD : r.pick(MEMBERS);
     const body = { expectEmail: 'jo@example.com', confirm: `@${who}` };
-    // Nobody here added a sign-in, so there is no protection to undo.
     const res = await w.as(STAFF, 'POST', `/api/admin/members/${who}/undo-protect`, body);
-    expectStatus(`the protection undo of ${who}`, res, 409);
+    // Nobody here but the shield member added a sign-in; theirs is undone once, within its window.
+    const open = who === SHIELD && !w.shield.undone && w.now < w.shield.until;
+    if (expectStatus(`the protection undo of ${who}`, res, open ? 200 : 409))
+      w.shield.undone = true;
   },
 };
 
@@ -312,6 +323,15 @@ async function check(w: StaffWorld): Promise<string[]> {
     const notices = inbox.filter((n) => n.kind === 'account_notice').length;
     problems.push(...differs('inbox', `${who}'s account notices`, m.notices, notices));
   }
+  const shield = (await w.as(STAFF, 'GET', `/api/admin/members/${SHIELD}`)).json.signIn;
+  problems.push(
+    ...differs(
+      'staff page',
+      `${SHIELD}'s sign-in (protected, undo open)`,
+      [!w.shield.undone, !w.shield.undone && w.now < w.shield.until],
+      [shield?.protected, shield?.undoUntil != null],
+    ),
+  );
   for (const rep of w.reports) {
     const got = (await w.as(STAFF, 'GET', `/api/admin/reports/${rep.id}`)).json;
     const status = got.report?.status ?? got.status;
@@ -336,9 +356,11 @@ async function start(trace: Trace): Promise<StaffWorld> {
   const m = await withMembers(trace, [...MEMBERS, GONE, STAFF] as const);
   await m.test('/__test/staff', { token: m.tokens[STAFF], staff: true });
   await m.test('/__test/clock', { now: iso(START) });
+  const shield = (await m.as(STAFF, 'GET', `/api/admin/members/${SHIELD}`)).json.signIn;
   trace.log = [];
   return {
     ...m,
+    shield: { until: Date.parse(shield.undoUntil), undone: false },
     now: START,
     of: { ana: blank(), ben: blank(), cy: blank() },
     gone: 'live',

@@ -749,9 +749,15 @@ function shiftDate(shift: number) {
       : new (Real as unknown as new (...a: unknown[]) => Date)(...args);
   }
   Shifted.prototype = Real.prototype;
-  Shifted.now = now;
-  Shifted.parse = Real.parse;
-  Shifted.UTC = Real.UTC;
+  // Not enumerable, as Date's own are: a page clock a test installs copies the enumerable ones
+  // over its own.
+  for (const [name, value] of [
+    ['now', now],
+    ['parse', Real.parse],
+    ['UTC', Real.UTC],
+  ] as const) {
+    Object.defineProperty(Shifted, name, { value, writable: true, configurable: true });
+  }
   (globalThis as { Date: unknown }).Date = Shifted;
 }
 

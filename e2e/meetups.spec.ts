@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { homeTab, resetServer, signedIn, type TestAccount } from './helpers';
 import { seedAs } from './trade';
+import { dayFromNow, dayWords } from '../src/shell/testDays';
 
 let acct: TestAccount;
 
@@ -92,10 +93,11 @@ test('an unprotected account is led to protect itself', async ({ page }, info) =
 
 test('a pause is explained, and the lists open their trades', async ({ page }, info) => {
   acct = await signedIn(page, info);
+  const until = dayFromNow(60);
   await seedAs(page, acct.token, '/__test/meetups', {
     open: true,
     postal: '12345',
-    suspended: { reason: 'no_shows', until: '2027-03-05' },
+    suspended: { reason: 'no_shows', until },
   });
   const ids = await page.request
     .post('/__test/trades', {
@@ -109,7 +111,7 @@ test('a pause is explained, and the lists open their trades', async ({ page }, i
   await expect(page.getByText('On, but paused.')).toBeVisible();
   await expect(
     page.getByText(
-      'Your meetups are paused until Mar 5 after missed meetups. Trading by mail still works.',
+      `Your meetups are paused until ${dayWords(until)} after missed meetups. Trading by mail still works.`,
     ),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: /^Safety tips, 9\. / })).toBeVisible();

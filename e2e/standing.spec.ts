@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { addFaults, resetServer, signedIn, watchErrors, type TestAccount } from './helpers';
 import { openTradeTab } from './trade';
 
-// The page's clock stands at 10 am Pacific on Mar 5; the suspension ends at 3:07 pm that day.
+// Both clocks stand at 10 am Pacific on Mar 5; the suspension ends at 3:07 pm that day.
 const NOW = new Date('2027-03-05T18:00:00Z');
 const UNTIL = '2027-03-05T23:07:00Z';
 
@@ -22,7 +22,10 @@ let acct: TestAccount;
 test.beforeEach(async ({ page }, info) => {
   await resetServer(page);
   acct = await signedIn(page, info);
+  // Both clocks: the stand-in reads the suspension as running at the page's time.
   await page.clock.setFixedTime(NOW);
+  const clock = await page.request.post('/__test/clock', { data: { now: NOW.toISOString() } });
+  expect(clock.ok()).toBeTruthy();
   // The browser hands a mail link to the system; the walk reads the link it was given.
   await page.addInitScript(() => {
     const opened: string[] = [];

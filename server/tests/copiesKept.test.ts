@@ -391,16 +391,19 @@ describe('the accept of an ask', () => {
 
   // An unanswered ask sets nothing aside, so the slab may change; the accept then finds it isn't
   // the copy asked for.
-  const changes: [string, Json][] = [
-    ['re-certed at the same grade', { grade: PSA10, slab: { cert: '11111111' } }],
-    ['given a cert', { grade: PSA10 }],
+  const CERT = { cert: '22222222' };
+  const changes: [string, Json, Json][] = [
+    ['re-certed at the same grade', { grade: PSA10, slab: { cert: '11111111' } }, PSA10],
+    ['given a cert', { grade: PSA10 }, PSA10],
+    ['graded by another grader', { grade: PSA10, slab: CERT }, { grader: 'CGC', grade: '10' }],
+    ['graded lower', { grade: PSA10, slab: CERT }, { grader: 'PSA', grade: '9' }],
   ];
 
-  it.each(changes)('refuses a slab %s since the ask, and carries why', async (_, slab) => {
+  it.each(changes)('refuses a slab %s since the ask, and carries why', async (_, slab, now) => {
     const w = await asked(slab);
     const regrade = await w.as('bob', 'PUT', `/api/me/items/${w.charizard.id}/grade`, {
-      ...PSA10,
-      cert: '22222222',
+      ...now,
+      ...CERT,
     });
     expect(regrade.status).toBe(200);
     const before = [await copies(w, 'bob'), await copies(w, 'cara')];
@@ -413,7 +416,9 @@ describe('the accept of an ask', () => {
       actions: ['counter', 'decline'],
     });
     expect([await copies(w, 'bob'), await copies(w, 'cara')]).toEqual(before);
-    expect(before[0]).toEqual([['base1-4', 'unlimited', 'NM', 'PSA 10 22222222', 1]]);
+    expect(before[0]).toEqual([
+      ['base1-4', 'unlimited', 'NM', `${now.grader} ${now.grade} ${CERT.cert}`, 1],
+    ]);
   });
 
   it('gives the asker the copy taken from the giver, as it is', async () => {
@@ -422,7 +427,35 @@ describe('the accept of an ask', () => {
     expect(await copies(w, 'cara')).toEqual([['base1-4', 'unlimited', 'NM', 'PSA 10 22222222', 1]]);
     const ja = await w.as('cara', 'GET', '/api/me/collection?lang=ja&limit=10');
     expect(ja.json.items.map((h: Json) => h.card.id)).toEqual(['base1-4']);
+    expect((await w.items('cara'))[0]).toMatchObject({ status: 'keep', source: 'trade' });
     expect(await copies(w, 'bob')).toEqual([]);
+  });
+
+  it('puts a received copy into an equal holding, kept, and the giver’s binder counts it no more', async () => {
+    const raw = { cardId: 'base1-4', variantKey: 'unlimited', qty: 1, condition: 'NM' };
+    const w = await world({
+      bob: [{ ...raw, status: 'trade' }],
+      cara: [{ ...raw, status: 'keep' }],
+    });
+    const [charizard] = await w.items('bob');
+    const binder = { kind: 'set', setId: 'base1' };
+    const made = (await w.as('bob', 'POST', '/api/me/binders', binder)).json;
+    const owned = async () =>
+      ((await w.as('bob', 'GET', '/api/me/binders')).json as unknown as Json[]).find(
+        (x) => x.id === made.id,
+      )?.owned;
+    expect(await owned()).toBe(1);
+    const ask = await w.as('cara', 'POST', '/api/trades', {
+      to: 'bob',
+      give: [],
+      get: [line(charizard)],
+      message: '',
+    });
+    await complete(w, ask.json.id, 'cara', 'bob');
+    expect((await w.items('cara')).map((h) => [h.card.id, h.qty, h.status, h.source])).toEqual([
+      ['base1-4', 2, 'keep', 'manual'],
+    ]);
+    expect(await owned()).toBe(0);
   });
 });
 

@@ -217,6 +217,34 @@ describe('a slab beside a raw copy', () => {
   });
 });
 
+describe('a change of card beside a holding of the new card', () => {
+  const PSA10 = { cardId: 'base1-4', variantKey: 'unlimited', condition: 'NM', status: 'keep' };
+  const slab = { ...PSA10, grade: { grader: 'PSA', grade: '10' }, slab: { cert: '44556677' } };
+  // The holding already there, beside Blastoise made the same slab; it joins only the same copy.
+  const cases: [string, Json, boolean][] = [
+    ['the same slab', slab, true],
+    ['a slab of another grader', { ...slab, grade: { grader: 'CGC', grade: '10' } }, false],
+    ['a slab of another grade', { ...slab, grade: { grader: 'PSA', grade: '9' } }, false],
+    ['a slab of another cert', { ...slab, slab: { cert: '11112222' } }, false],
+    ['the same slab in a binder', { ...slab, binder: 'Best' }, false],
+    ['a kept Tavrel pull', { ...slab, source: 'sim-pull', simPull: true }, false],
+  ];
+
+  it.each(cases)('joins %s only when it is the same copy', async (_, there, joins) => {
+    const w = await world({ alice: [there, { ...slab, cardId: 'base1-2' }] });
+    const blastoise = (await w.items('alice')).find((h) => h.card.id === 'base1-2')!;
+    const changed = await w.as('alice', 'POST', `/api/me/items/${blastoise.id}/change-card`, {
+      cardId: 'base1-4',
+      variantKey: 'unlimited',
+      qty: 1,
+      expect: { cardId: 'base1-2', variantKey: 'unlimited', qty: 1 },
+    });
+    expect([changed.status, changed.json.plan.mergeInto]).toEqual([200, joins ? { qty: 1 } : null]);
+    const rows = (await w.items('alice')).map((h) => h.qty);
+    expect(rows).toEqual(joins ? [2] : [1, 1]);
+  });
+});
+
 describe('a deleted member’s LumoAstro trades', () => {
   const offer = {
     to: 'bob',

@@ -317,6 +317,39 @@ describe('a completion', () => {
     );
     expect((await w.items('cara')).map((h) => h.qty)).toEqual([9999, 5]);
   });
+
+  it('joins an equal holding that reaches 9,999 copies exactly', async () => {
+    const w = await offered(1);
+    await call(w.app, 'POST', '/__test/collection', undefined, {
+      token: w.tokens.bob,
+      holdings: [{ cardId: 'base1-15', variantKey: 'unlimited', qty: 9998, status: 'keep' }],
+    });
+    expect((await complete(w, w.id)).json.status).toBe('completed');
+    expect((await w.items('bob')).map((h) => h.qty)).toEqual([9999]);
+  });
+
+  it('imports a priced row into a holding only of the same price and day', async () => {
+    const pikachu = { cardId: 'base1-58', variantKey: 'unlimited', qty: 1 };
+    const w = await world({
+      alice: [
+        { ...pikachu, costBasis: 2 },
+        { ...pikachu, costBasis: 5, boughtAt: '2026-03-01' },
+      ],
+      bob: [],
+      cara: [],
+    });
+    // $2 joins the $2 holding; $3 matches none; $5 with no day isn't the $5 bought on a day.
+    const csv = [
+      'Name,Set,Number,Quantity,Condition,Price Paid',
+      'Pikachu,Base Set,58,1,NM,2',
+      'Pikachu,Base Set,58,1,NM,3',
+      'Pikachu,Base Set,58,1,NM,5',
+    ].join('\n');
+    expect((await w.as('alice', 'POST', '/api/me/import', { csv, game: 'pokemon' })).status).toBe(
+      200,
+    );
+    expect((await w.items('alice')).map((h) => h.qty).sort()).toEqual([1, 1, 1, 2]);
+  });
 });
 
 // ---- conservation ----------------------------------------------------------------------------

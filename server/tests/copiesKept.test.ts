@@ -629,6 +629,24 @@ describe('Mark spares', () => {
     ]);
   });
 
+  it('keeps back a free copy of the next holding when the first has none free', async () => {
+    const pikachu = { cardId: 'base1-58', variantKey: 'unlimited', qty: 2, status: 'keep' };
+    const w = await world({ alice: [pikachu, { ...pikachu, condition: 'LP' }] });
+    const held = await w.items('alice');
+    const [first, lp] = ['NM', 'LP'].map((c) => held.find((h) => h.condition === c)!);
+    const sent = await w.as('alice', 'POST', '/api/trades', {
+      to: 'bob',
+      give: [line(first, 2)],
+      get: [],
+      message: '',
+    });
+    expect(sent.status).toBe(200);
+    const marked = await w.as('alice', 'POST', '/api/me/spares/mark-trade', {
+      itemIds: [first.id, lp.id],
+    });
+    expect(marked.json).toEqual({ listed: 1 });
+  });
+
   it('lists nothing when the only free copy is the one kept back', async () => {
     const w = await world({
       alice: [{ cardId: 'base1-58', variantKey: 'unlimited', qty: 3, status: 'keep' }],

@@ -243,6 +243,34 @@ describe('a change of card beside a holding of the new card', () => {
     const rows = (await w.items('alice')).map((h) => h.qty);
     expect(rows).toEqual(joins ? [2] : [1, 1]);
   });
+
+  it('keeps the price the joined holding had, and takes one only when it had none', async () => {
+    const w = await world({
+      alice: [
+        { ...slab, costBasis: 5 },
+        { ...slab, cardId: 'base1-2', costBasis: 3 },
+        { ...PSA10, cardId: 'base1-15' },
+        { ...PSA10, cardId: 'base1-2', costBasis: 7 },
+      ],
+    });
+    const change = async (from: Json, to: string) => {
+      const res = await w.as('alice', 'POST', `/api/me/items/${from.id}/change-card`, {
+        cardId: to,
+        variantKey: 'unlimited',
+        qty: 1,
+        expect: { cardId: from.card.id, variantKey: 'unlimited', qty: 1 },
+      });
+      expect(res.json.plan.mergeInto).toEqual({ qty: 1 });
+    };
+    const [slabbed, raw] = (await w.items('alice')).filter((h) => h.card.id === 'base1-2');
+    await change(slabbed.grade ? slabbed : raw, 'base1-4');
+    await change(slabbed.grade ? raw : slabbed, 'base1-15');
+    const costs = (await w.items('alice')).map((h) => [h.card.id, h.qty, h.costBasis]).sort();
+    expect(costs).toEqual([
+      ['base1-15', 2, 7],
+      ['base1-4', 2, 5],
+    ]);
+  });
 });
 
 describe('a deleted member’s LumoAstro trades', () => {

@@ -104,6 +104,24 @@ describe('deleting an account with money on it', () => {
       },
       /^Withdraw your \$25\.00 of cash first\.$/,
     ],
+    [
+      // Cash earned while cash-out was on is still the member's once it is off.
+      'cash_unwithdrawn',
+      async (m) => {
+        await seed(m, '/__test/shop', { cashout: false });
+        await seed(m, '/__test/wallet', {
+          cash: { balance: { balance: 700, available: 700, held: 0 } },
+        });
+      },
+      /^Withdraw your \$7\.00 of cash first\.$/,
+    ],
+    // A refund that took either kind of Lumo Credits below zero is owed, whatever the other holds.
+    ['credits_owed', (m) => seed(m, '/__test/shop', { balance: { purchased: -200 } }), /owed/],
+    [
+      'credits_owed',
+      (m) => seed(m, '/__test/shop', { balance: { purchased: 900, free: -50 } }),
+      /owed/,
+    ],
   ])('refuses with %s and leaves every record as it was', async (code, arrange, words) => {
     const m = await member(1250);
     await arrange(m);
@@ -120,7 +138,12 @@ describe('deleting an account with money on it', () => {
     [
       'Lumo Credits alone',
       { balance: { purchased: 5000, free: 501 } },
-      [{}, { forfeit: 'DELETE', forfeitCredits: 5501 }],
+      [
+        {},
+        { forfeit: 'DELETE', forfeitCredits: 5501 },
+        { forfeitCredits: 5501, forfeitLumoCredits: 5501 },
+        { forfeit: 'DELETE', forfeitCredits: 5500, forfeitLumoCredits: 5501 },
+      ],
       { forfeit: 'DELETE', forfeitCredits: 5501, forfeitLumoCredits: 5501 },
     ],
     [
@@ -148,6 +171,21 @@ describe('deleting an account with money on it', () => {
     }
     expect((await del(m, yes)).json).toMatchObject({ deleted: true });
     expect((await call(m.app, 'GET', '/api/me', m.token)).status).toBe(401);
+  });
+
+  it('is held up by no other member’s dispute or owed credits', async () => {
+    const m = await member();
+    const other = await call(m.app, 'POST', '/__test/account', undefined, {});
+    const theirs = { app: m.app, token: other.json.token, handle: other.json.account.handle };
+    await seed(theirs, '/__test/shop', {
+      balance: { purchased: 5000 },
+      orders: [{ state: 'credited', credits: 5000, priceCents: 4999, disputeState: 'open' }],
+    });
+    await seed(theirs, '/__test/pulls', {
+      pulls: [{ status: 'kept', custody: 'vault', funding: PAID, bonusOwed: true }],
+    });
+    expect((await del(theirs)).json.code).toBe('payment_dispute');
+    expect((await del(m)).json).toMatchObject({ deleted: true });
   });
 
   it('asks again when the Lumo Credits changed since the member agreed', async () => {

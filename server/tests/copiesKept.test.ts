@@ -217,6 +217,62 @@ describe('a slab beside a raw copy', () => {
   });
 });
 
+describe('a change of card beside a holding of the new card', () => {
+  const PSA10 = { cardId: 'base1-4', variantKey: 'unlimited', condition: 'NM', status: 'keep' };
+  const slab = { ...PSA10, grade: { grader: 'PSA', grade: '10' }, slab: { cert: '44556677' } };
+  // The holding already there, beside Blastoise made the same slab; it joins only the same copy.
+  const cases: [string, Json, boolean][] = [
+    ['the same slab', slab, true],
+    ['a slab of another grader', { ...slab, grade: { grader: 'CGC', grade: '10' } }, false],
+    ['a slab of another grade', { ...slab, grade: { grader: 'PSA', grade: '9' } }, false],
+    ['a slab of another cert', { ...slab, slab: { cert: '11112222' } }, false],
+    ['the same slab in a binder', { ...slab, binder: 'Best' }, false],
+    ['a kept Tavrel pull', { ...slab, source: 'sim-pull', simPull: true }, false],
+  ];
+
+  it.each(cases)('joins %s only when it is the same copy', async (_, there, joins) => {
+    const w = await world({ alice: [there, { ...slab, cardId: 'base1-2' }] });
+    const blastoise = (await w.items('alice')).find((h) => h.card.id === 'base1-2')!;
+    const changed = await w.as('alice', 'POST', `/api/me/items/${blastoise.id}/change-card`, {
+      cardId: 'base1-4',
+      variantKey: 'unlimited',
+      qty: 1,
+      expect: { cardId: 'base1-2', variantKey: 'unlimited', qty: 1 },
+    });
+    expect([changed.status, changed.json.plan.mergeInto]).toEqual([200, joins ? { qty: 1 } : null]);
+    const rows = (await w.items('alice')).map((h) => h.qty);
+    expect(rows).toEqual(joins ? [2] : [1, 1]);
+  });
+
+  it('keeps the price the joined holding had, and takes one only when it had none', async () => {
+    const w = await world({
+      alice: [
+        { ...slab, costBasis: 5 },
+        { ...slab, cardId: 'base1-2', costBasis: 3 },
+        { ...PSA10, cardId: 'base1-15' },
+        { ...PSA10, cardId: 'base1-2', costBasis: 7 },
+      ],
+    });
+    const change = async (from: Json, to: string) => {
+      const res = await w.as('alice', 'POST', `/api/me/items/${from.id}/change-card`, {
+        cardId: to,
+        variantKey: 'unlimited',
+        qty: 1,
+        expect: { cardId: from.card.id, variantKey: 'unlimited', qty: 1 },
+      });
+      expect(res.json.plan.mergeInto).toEqual({ qty: 1 });
+    };
+    const [slabbed, raw] = (await w.items('alice')).filter((h) => h.card.id === 'base1-2');
+    await change(slabbed.grade ? slabbed : raw, 'base1-4');
+    await change(slabbed.grade ? raw : slabbed, 'base1-15');
+    const costs = (await w.items('alice')).map((h) => [h.card.id, h.qty, h.costBasis]).sort();
+    expect(costs).toEqual([
+      ['base1-15', 2, 7],
+      ['base1-4', 2, 5],
+    ]);
+  });
+});
+
 describe('a deleted member’s LumoAstro trades', () => {
   const offer = {
     to: 'bob',
@@ -391,16 +447,19 @@ describe('the accept of an ask', () => {
 
   // An unanswered ask sets nothing aside, so the slab may change; the accept then finds it isn't
   // the copy asked for.
-  const changes: [string, Json][] = [
-    ['re-certed at the same grade', { grade: PSA10, slab: { cert: '11111111' } }],
-    ['given a cert', { grade: PSA10 }],
+  const CERT = { cert: '22222222' };
+  const changes: [string, Json, Json][] = [
+    ['re-certed at the same grade', { grade: PSA10, slab: { cert: '11111111' } }, PSA10],
+    ['given a cert', { grade: PSA10 }, PSA10],
+    ['graded by another grader', { grade: PSA10, slab: CERT }, { grader: 'CGC', grade: '10' }],
+    ['graded lower', { grade: PSA10, slab: CERT }, { grader: 'PSA', grade: '9' }],
   ];
 
-  it.each(changes)('refuses a slab %s since the ask, and carries why', async (_, slab) => {
+  it.each(changes)('refuses a slab %s since the ask, and carries why', async (_, slab, now) => {
     const w = await asked(slab);
     const regrade = await w.as('bob', 'PUT', `/api/me/items/${w.charizard.id}/grade`, {
-      ...PSA10,
-      cert: '22222222',
+      ...now,
+      ...CERT,
     });
     expect(regrade.status).toBe(200);
     const before = [await copies(w, 'bob'), await copies(w, 'cara')];
@@ -413,7 +472,9 @@ describe('the accept of an ask', () => {
       actions: ['counter', 'decline'],
     });
     expect([await copies(w, 'bob'), await copies(w, 'cara')]).toEqual(before);
-    expect(before[0]).toEqual([['base1-4', 'unlimited', 'NM', 'PSA 10 22222222', 1]]);
+    expect(before[0]).toEqual([
+      ['base1-4', 'unlimited', 'NM', `${now.grader} ${now.grade} ${CERT.cert}`, 1],
+    ]);
   });
 
   it('gives the asker the copy taken from the giver, as it is', async () => {
@@ -422,7 +483,35 @@ describe('the accept of an ask', () => {
     expect(await copies(w, 'cara')).toEqual([['base1-4', 'unlimited', 'NM', 'PSA 10 22222222', 1]]);
     const ja = await w.as('cara', 'GET', '/api/me/collection?lang=ja&limit=10');
     expect(ja.json.items.map((h: Json) => h.card.id)).toEqual(['base1-4']);
+    expect((await w.items('cara'))[0]).toMatchObject({ status: 'keep', source: 'trade' });
     expect(await copies(w, 'bob')).toEqual([]);
+  });
+
+  it('puts a received copy into an equal holding, kept, and the giver’s binder counts it no more', async () => {
+    const raw = { cardId: 'base1-4', variantKey: 'unlimited', qty: 1, condition: 'NM' };
+    const w = await world({
+      bob: [{ ...raw, status: 'trade' }],
+      cara: [{ ...raw, status: 'keep' }],
+    });
+    const [charizard] = await w.items('bob');
+    const binder = { kind: 'set', setId: 'base1' };
+    const made = (await w.as('bob', 'POST', '/api/me/binders', binder)).json;
+    const owned = async () =>
+      ((await w.as('bob', 'GET', '/api/me/binders')).json as unknown as Json[]).find(
+        (x) => x.id === made.id,
+      )?.owned;
+    expect(await owned()).toBe(1);
+    const ask = await w.as('cara', 'POST', '/api/trades', {
+      to: 'bob',
+      give: [],
+      get: [line(charizard)],
+      message: '',
+    });
+    await complete(w, ask.json.id, 'cara', 'bob');
+    expect((await w.items('cara')).map((h) => [h.card.id, h.qty, h.status, h.source])).toEqual([
+      ['base1-4', 2, 'keep', 'manual'],
+    ]);
+    expect(await owned()).toBe(0);
   });
 });
 
@@ -566,6 +655,24 @@ describe('Mark spares', () => {
       [1, 'keep'],
       [1, 'trade'],
     ]);
+  });
+
+  it('keeps back a free copy of the next holding when the first has none free', async () => {
+    const pikachu = { cardId: 'base1-58', variantKey: 'unlimited', qty: 2, status: 'keep' };
+    const w = await world({ alice: [pikachu, { ...pikachu, condition: 'LP' }] });
+    const held = await w.items('alice');
+    const [first, lp] = ['NM', 'LP'].map((c) => held.find((h) => h.condition === c)!);
+    const sent = await w.as('alice', 'POST', '/api/trades', {
+      to: 'bob',
+      give: [line(first, 2)],
+      get: [],
+      message: '',
+    });
+    expect(sent.status).toBe(200);
+    const marked = await w.as('alice', 'POST', '/api/me/spares/mark-trade', {
+      itemIds: [first.id, lp.id],
+    });
+    expect(marked.json).toEqual({ listed: 1 });
   });
 
   it('lists nothing when the only free copy is the one kept back', async () => {

@@ -1,21 +1,19 @@
 import { createApp } from '../app';
 import { call, type Json } from './request';
 
-// Months are counted in New York, where the list's totals are asked for: for the first hours of
-// a month by UTC, New York's month is still the one before.
+// The stand-in's clock stands mid-month, so this month is the same month in every zone.
+const NOW = new Date();
+const MID = new Date(Date.UTC(NOW.getUTCFullYear(), NOW.getUTCMonth(), 15, 12));
+
 const day = (monthsAgo: number, d = 10) => {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'America/New_York',
-    year: 'numeric',
-    month: 'numeric',
-  }).formatToParts(Date.now());
-  const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
-  const at = new Date(Date.UTC(part('year'), part('month') - 1 - monthsAgo, d));
+  const now = MID;
+  const at = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - monthsAgo, d));
   return at.toISOString().slice(0, 10);
 };
 
 async function seeded(sales: Json[], extra: Json = {}) {
   const { app } = createApp({ testMode: true });
+  await call(app, 'POST', '/__test/clock', undefined, { now: MID.toISOString() });
   const token = (await call(app, 'POST', '/__test/account', undefined, {})).json.token as string;
   const set = await call(app, 'POST', '/__test/sales', undefined, { token, sales, ...extra });
   expect(set.status).toBe(200);
@@ -89,7 +87,7 @@ describe('one sale', () => {
     const path = `/api/me/sales/${ids[0]}`;
     const sale = (await call(app, 'GET', path, token)).json;
     expect(sale).toMatchObject({ items: 4, cost: null, profit: null, fees: { pct: 13.25 } });
-    expect(Date.parse(sale.undoUntil)).toBeGreaterThan(Date.now());
+    expect(Date.parse(sale.undoUntil)).toBeGreaterThan(MID.getTime());
 
     const bad = await call(app, 'PATCH', path, token, { lines: [{ id: 'l1', costEach: -1 }] });
     expect(bad.status).toBe(400);

@@ -233,6 +233,43 @@ describe('copies set aside on an open offer', () => {
     );
     expect(await w.items('alice')).toEqual(before);
   });
+
+  it('set aside only their own member’s holdings, whatever another’s holding shares the id', async () => {
+    const w = await world({
+      alice: [
+        { cardId: 'base1-15', variantKey: 'unlimited', qty: 1 },
+        { cardId: 'base1-2', variantKey: 'unlimited', qty: 1 },
+      ],
+      bob: [
+        { cardId: 'base1-4', variantKey: 'unlimited', qty: 1 },
+        { cardId: 'base1-5', variantKey: 'unlimited', qty: 1 },
+      ],
+      cara: [],
+    });
+    const card = async (who: Who, id: string) =>
+      (await w.items(who)).find((h) => h.card.id === id)!;
+    const [venusaur, blastoise] = [await card('alice', 'base1-15'), await card('alice', 'base1-2')];
+    const [charizard, gengar] = [await card('bob', 'base1-4'), await card('bob', 'base1-5')];
+    // Each member's holdings are numbered on their own, so the two lists share ids.
+    expect([charizard.id, gengar.id]).toEqual([venusaur.id, blastoise.id]);
+    const toCara = { to: 'cara', give: [line(charizard)], get: [], message: '' };
+    expect((await w.as('bob', 'POST', '/api/trades', toCara)).status).toBe(200);
+    const sent = await w.as('alice', 'POST', '/api/trades', {
+      to: 'bob',
+      give: [line(venusaur)],
+      get: [line(gengar)],
+      message: '',
+    });
+    // Bob's Charizard, set aside for Cara, has the id of Alice's Venusaur: the accept takes
+    // only Bob's own Gengar.
+    expect((await w.as('bob', 'POST', `/api/trades/${sent.json.id}/accept`)).status).toBe(200);
+    // Alice's Blastoise has the id of Bob's Gengar, and isn't on the trade.
+    const sold = await w.as('alice', 'POST', '/api/me/sales', {
+      lines: [{ itemId: blastoise.id, qty: 1 }],
+      price: 20,
+    });
+    expect(sold.status).toBe(200);
+  });
 });
 
 describe('a completion', () => {
@@ -279,6 +316,39 @@ describe('a completion', () => {
       200,
     );
     expect((await w.items('cara')).map((h) => h.qty)).toEqual([9999, 5]);
+  });
+
+  it('joins an equal holding that reaches 9,999 copies exactly', async () => {
+    const w = await offered(1);
+    await call(w.app, 'POST', '/__test/collection', undefined, {
+      token: w.tokens.bob,
+      holdings: [{ cardId: 'base1-15', variantKey: 'unlimited', qty: 9998, status: 'keep' }],
+    });
+    expect((await complete(w, w.id)).json.status).toBe('completed');
+    expect((await w.items('bob')).map((h) => h.qty)).toEqual([9999]);
+  });
+
+  it('imports a priced row into a holding only of the same price and day', async () => {
+    const pikachu = { cardId: 'base1-58', variantKey: 'unlimited', qty: 1 };
+    const w = await world({
+      alice: [
+        { ...pikachu, costBasis: 2 },
+        { ...pikachu, costBasis: 5, boughtAt: '2026-03-01' },
+      ],
+      bob: [],
+      cara: [],
+    });
+    // $2 joins the $2 holding; $3 matches none; $5 with no day isn't the $5 bought on a day.
+    const csv = [
+      'Name,Set,Number,Quantity,Condition,Price Paid',
+      'Pikachu,Base Set,58,1,NM,2',
+      'Pikachu,Base Set,58,1,NM,3',
+      'Pikachu,Base Set,58,1,NM,5',
+    ].join('\n');
+    expect((await w.as('alice', 'POST', '/api/me/import', { csv, game: 'pokemon' })).status).toBe(
+      200,
+    );
+    expect((await w.items('alice')).map((h) => h.qty).sort()).toEqual([1, 1, 1, 2]);
   });
 });
 

@@ -3,6 +3,7 @@
 // and the hooks the import and the bulk writes use.
 import { gameOfCard, loadCatalog, withOrigin, type CatalogCard } from '../../catalog';
 import type { State } from '../../state';
+import { nowOf } from '../core/clock';
 import type { takeItem } from '../items/holdings';
 import type { takeSealed } from '../items/sealed';
 import { savedPrices, spanOf, type SavedPrice } from '../market/market';
@@ -344,7 +345,7 @@ export function importHoldings(
 ) {
   const col = collectionOf(state, accountId);
   for (const row of rows) {
-    const made: Held = { ...row, id: col.nextId++, addedAt: new Date().toISOString() };
+    const made: Held = { ...row, id: col.nextId++, addedAt: new Date(nowOf(state)).toISOString() };
     // Imported copies join only a holding of the same price: the copies held stay as they were.
     const into = col.holdings.find(
       (x) =>
@@ -392,7 +393,7 @@ export function keepPulledCards(
       binderId: null,
       lang: 'en',
       inTrade: false,
-      addedAt: new Date().toISOString(),
+      addedAt: new Date(nowOf(state)).toISOString(),
     });
   }
   syncShelf(state, accountId);

@@ -4,6 +4,7 @@ import type { Context } from 'hono';
 import { loadCatalog, withOrigin, type CatalogCard } from '../../catalog';
 import type { Env } from '../../context';
 import type { State } from '../../state';
+import { nowOf } from '../core/clock';
 
 export type Json = Record<string, any>;
 /**
@@ -54,15 +55,15 @@ export function cardOf(c: Context<Env>, spec: unknown): Json {
   return { id, name, setName, number, rarity, image, imageAlt, usd, gameId: gameId ?? 'pokemon' };
 }
 
-export function offerEnded(p: Json, now = Date.now()): boolean {
+export function offerEnded(p: Json, now: number): boolean {
   const end = Date.parse(p.buyback?.expiresAt ?? '');
   return !Number.isFinite(end) || end <= now;
 }
 
-/** What the server allows now. */
-export function actionsOf(p: Json): Json {
+/** What the server allows at `now`. */
+export function actionsOf(p: Json, now: number): Json {
   const kept = p.status === 'kept';
-  const canSell = p.buyback != null && p.buyback.cents > 0 && !offerEnded(p);
+  const canSell = p.buyback != null && p.buyback.cents > 0 && !offerEnded(p, now);
   const requested = p.shipment?.status === 'requested';
   // A parcel waiting for its fee holds its pulls as firmly as a requested one.
   const held = requested || p.shipment?.status === 'fee_due';
@@ -89,21 +90,22 @@ export function setOwed(p: StoredPull, cents: number): void {
  * says whether bonus credits of a refunded purchase are still owed on it, and how much: until
  * they are paid back it neither sells nor ships, so those actions aren't offered.
  */
-export function view(p: StoredPull): Json {
+export function view(p: StoredPull, now: number): Json {
   const { owner: _owner, bonusOwed, owedCents, cashTaken: _cash, fixedActions, ...rest } = p;
-  const status = rest.status === 'open' && rest.buyback && offerEnded(p) ? 'expired' : rest.status;
+  const status =
+    rest.status === 'open' && rest.buyback && offerEnded(p, now) ? 'expired' : rest.status;
   const shown: Json = { ...rest, status };
   if (p.funding != null) {
     shown.bonusOwed = bonusOwed === true;
     shown.owedCents = owedCents ?? 0;
   }
-  const actions = fixedActions ?? actionsOf(shown);
+  const actions = fixedActions ?? actionsOf(shown, now);
   return { ...shown, actions: bonusOwed ? { ...actions, sell: false, ship: false } : actions };
 }
 
 /** A paid pull as its owner sees it: without cash-out it carries no cash offer. */
-export function paidView(p: StoredPull, cashout: boolean): Json {
-  const shown = view(p);
+export function paidView(p: StoredPull, cashout: boolean, now: number): Json {
+  const shown = view(p, now);
   if (!cashout && shown.buyback?.cash) shown.buyback = { ...shown.buyback, cash: null };
   return shown;
 }
@@ -113,7 +115,7 @@ export function makePull(c: Context<Env>, owner: string, spec: Json): StoredPull
   const pulls = pullsOf(c);
   const kind = spec.kind === 'item' ? 'item' : 'card';
   const tier = isObj(spec.tier) ? spec.tier : (TIERS[String(spec.tier ?? 'core')] ?? TIERS.core);
-  const now = Date.now();
+  const now = nowOf(c.get('state'));
   const pull: StoredPull = {
     pullId: pulls.nextId++,
     owner,

@@ -5,6 +5,7 @@ import type { Context } from 'hono';
 import type { Env } from '../../context';
 import type { State } from '../../state';
 import { paidShop, type ShopState } from '../store/store';
+import { nowOf } from '../core/clock';
 import { pullsOf, setOwed } from '../pulls/pulls';
 
 export type Json = Record<string, unknown>;
@@ -93,7 +94,7 @@ export function makeOrder(c: Context<Env>, userId: string, fields: Partial<Order
     firstBonusCredits: 0,
     bonusNote: null,
     priceCents: 0,
-    createdAt: new Date().toISOString(),
+    createdAt: new Date(nowOf(c.get('state'))).toISOString(),
     disputeState: '',
     refundedCents: 0,
     shipQuote: null,

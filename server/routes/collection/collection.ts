@@ -26,6 +26,7 @@ import {
   textUpTo,
 } from '../../lib/core/body';
 import { lineKeys } from '../../lib/core/replays';
+import { nowOf } from '../../lib/core/clock';
 import { bindersWithCounts } from '../../lib/collection/binderCounts';
 import type { Rec } from '../../lib/openings/openings';
 import { openingForAdd, pullIntoOpening } from '../../lib/openings/openings';
@@ -738,7 +739,7 @@ function holdingWrites(app: Hono<Env>) {
       binderId,
       lang: 'en',
       inTrade: false,
-      addedAt: new Date().toISOString(),
+      addedAt: new Date(nowOf(c.get('state'))).toISOString(),
     };
     // The copies join a holding of the same printing, condition and binder: together they keep
     // to the one holding's maximum, as a change of its count would.
@@ -1057,13 +1058,14 @@ function holdingWrites(app: Hono<Env>) {
     if (!m) return unauthorized(c);
     const b = await body(c);
     const seen = replay(m.col, 'sale', b.idempotencyKey);
-    if (seen) return send(c, saleNow(m.col, seen), true);
+    if (seen) return send(c, saleNow(m.col, seen, nowOf(c.get('state'))), true);
     const state = c.get('state');
     const figures = saleFigures(
       m.col,
       b,
       (id) => sealedForSale(state, m.id, id) ?? itemForSale(state, m.id, id),
       setAsideOf(state, m.id),
+      nowOf(state),
     );
     if (typeof figures === 'string') return c.json({ error: figures }, 400);
     if (!('take' in figures)) return c.json(figures, 409);
@@ -1072,7 +1074,7 @@ function holdingWrites(app: Hono<Env>) {
       record: {},
       taken: [],
       sealed: [],
-      undoUntil: Date.now() + UNDO_MS,
+      undoUntil: nowOf(state) + UNDO_MS,
     };
     for (const { h, sealed, qty } of figures.take) {
       if (sealed && typeof sealed.id === 'string') {
@@ -1105,7 +1107,7 @@ function holdingWrites(app: Hono<Env>) {
     if (!m) return unauthorized(c);
     const sale = m.col.sales.find((s) => s.id === c.req.param('id'));
     if (!sale) return c.json({ error: 'Sale not found' }, 404);
-    if (sale.undoUntil <= Date.now())
+    if (sale.undoUntil <= nowOf(c.get('state')))
       return c.json({ error: 'This sale can no longer be undone.' }, 409);
     // The copies come back as they were sold, whatever the holding they left has become.
     for (const t of sale.taken) putBack(m.col, t);
@@ -1123,11 +1125,11 @@ function holdingWrites(app: Hono<Env>) {
  * A sale's kept answer as the sale stands now: its record with the undo window left, or, once
  * undone, the refusal that says so (its Undo would find nothing).
  */
-function saleNow(col: Collection, kept: Answer): Answer {
+function saleNow(col: Collection, kept: Answer, now: number): Answer {
   const id = kept.body.id;
   const sale = col.sales.find((s) => s.id === id);
   if (sale) {
-    const open = sale.undoUntil > Date.now();
+    const open = sale.undoUntil > now;
     return {
       status: 200,
       body: { ...sale.record, undoUntil: open ? new Date(sale.undoUntil).toISOString() : null },
@@ -1151,6 +1153,7 @@ function saleFigures(
   b: Record<string, unknown>,
   sealedLine: (id: string) => ReturnType<typeof sealedForSale> | ReturnType<typeof itemForSale>,
   aside: SetAside,
+  now: number,
 ) {
   const lines = Array.isArray(b.lines) ? (b.lines as Record<string, unknown>[]) : [];
   if (lines.length === 0) return 'Pick what you sold.';
@@ -1252,7 +1255,7 @@ function saleFigures(
       };
     }),
     items,
-    soldOn: typeof b.soldOn === 'string' ? b.soldOn : dayText(Date.now()),
+    soldOn: typeof b.soldOn === 'string' ? b.soldOn : dayText(now),
     platform: String(b.platform ?? 'other'),
     price: cents(price) / 100,
     shipCharged: cents(shipCharged) / 100,

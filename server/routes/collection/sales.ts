@@ -6,6 +6,7 @@ import { needAccount, type Env } from '../../context';
 import { gameOfCard, loadCatalog } from '../../catalog';
 import type { State } from '../../state';
 import { dayIn } from '../../zone';
+import { nowOf } from '../../lib/core/clock';
 import { saleBook, type Sale } from '../../lib/collection/collection';
 import { featureOn } from '../../lib/core/features';
 import { isMoney, isObject, ownEntry, readBody } from '../../lib/core/body';
@@ -44,7 +45,7 @@ const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : n
 const linesOf = (r: Rec) => (Array.isArray(r.lines) ? (r.lines as Line[]) : []);
 
 /** Today in the zone, "YYYY-MM-DD"; an unknown zone counts as UTC. */
-const today = (tz: string) => dayIn(Date.now(), tz);
+const today = (state: State, tz: string) => dayIn(nowOf(state), tz);
 
 function kindOf(r: Rec): string {
   if (typeof r.kind === 'string') return r.kind;
@@ -66,7 +67,7 @@ function refigure(r: Rec): void {
   r.margin = cost == null || net === 0 ? null : Math.round(((net - cost) / net) * 1000) / 10;
 }
 
-function shown(s: Sale, now = Date.now()): Rec {
+function shown(s: Sale, now: number): Rec {
   const r = s.record;
   const platform = String(r.platform ?? 'other');
   return {
@@ -145,7 +146,7 @@ export function salesPage(state: State, accountId: string, c: Context<Env>) {
   const q = queryOf(c);
   const all = saleBook(state, accountId).sales;
   const list = filtered(all, q);
-  const now = today(q.tz);
+  const now = today(state, q.tz);
   const platforms = [...new Set(all.map((s) => String(s.record.platform)))].map((key) => ({
     key,
     label: ownEntry(PLATFORM_LABEL, key) ?? key,
@@ -159,7 +160,7 @@ export function salesPage(state: State, accountId: string, c: Context<Env>) {
     months: monthsOf(list, now),
     platforms,
     games: [...new Set(all.map((s) => kindOf(s.record)))],
-    sales: list.slice(0, SALES_SHOWN).map((s) => shown(s)),
+    sales: list.slice(0, SALES_SHOWN).map((s) => shown(s, nowOf(state))),
     more: list.length > SALES_SHOWN,
     note: LIST_NOTE,
   };
@@ -207,7 +208,7 @@ type TestLine = {
 };
 
 /** A seeded sale's record, figured as a recorded one is. */
-function seededRecord(id: string, b: Rec): Rec {
+function seededRecord(state: State, id: string, b: Rec): Rec {
   const given = Array.isArray(b.lines) ? (b.lines as TestLine[]) : [b as TestLine];
   const price = num(b.price) ?? 10;
   const shipCharged = num(b.shipCharged) ?? 0;
@@ -247,7 +248,7 @@ function seededRecord(id: string, b: Rec): Rec {
     id,
     lines,
     items,
-    soldOn: typeof b.soldOn === 'string' ? b.soldOn : new Date().toISOString().slice(0, 10),
+    soldOn: typeof b.soldOn === 'string' ? b.soldOn : today(state, 'UTC'),
     platform: typeof b.platform === 'string' ? b.platform : 'ebay',
     price,
     shipCharged,
@@ -291,7 +292,7 @@ export function salesRoutes(app: Hono<Env>, options: { testMode: boolean }) {
     const q = queryOf(c);
     const list = filtered(m.book.sales, q);
     return c.json({
-      filename: exportNameOf(m.state, m.id) ?? `tavrel-sales-${today(q.tz)}.csv`,
+      filename: exportNameOf(m.state, m.id) ?? `tavrel-sales-${today(m.state, q.tz)}.csv`,
       csv: csvOf(list),
       note: `${list.length} sale${list.length === 1 ? '' : 's'} exported.`,
     });
@@ -299,7 +300,7 @@ export function salesRoutes(app: Hono<Env>, options: { testMode: boolean }) {
 
   app.get('/api/me/sales/:id', needAccount, (c) => {
     const sale = mine(c).book.sales.find((s) => s.id === c.req.param('id'));
-    return sale ? c.json(shown(sale)) : notFound(c);
+    return sale ? c.json(shown(sale, nowOf(c.get('state')))) : notFound(c);
   });
 
   app.patch('/api/me/sales/:id', needAccount, async (c) => {
@@ -330,7 +331,7 @@ export function salesRoutes(app: Hono<Env>, options: { testMode: boolean }) {
       }
       refigure(sale.record);
     }
-    return c.json(shown(sale));
+    return c.json(shown(sale, nowOf(c.get('state'))));
   });
 
   app.delete('/api/me/sales/:id', needAccount, (c) => {
@@ -357,10 +358,10 @@ export function salesRoutes(app: Hono<Env>, options: { testMode: boolean }) {
       const id = book.nextId();
       book.sales.push({
         id,
-        record: seededRecord(id, given),
+        record: seededRecord(state, id, given),
         taken: [],
         sealed: [],
-        undoUntil: given.undo === true ? Date.now() + UNDO_MS : 0,
+        undoUntil: given.undo === true ? nowOf(state) + UNDO_MS : 0,
       });
     }
     let names = exportNames.get(state);

@@ -22,6 +22,7 @@ import {
   type WishRow,
 } from '../../lib/market/market';
 import { isMoney, readBody } from '../../lib/core/body';
+import { nowOf } from '../../lib/core/clock';
 
 export {
   EUR_RATE,
@@ -209,7 +210,7 @@ export function marketRoutes(app: Hono<Env>) {
     const row: WishRow = {
       cardId: card.id,
       variantKey,
-      addedAt: before?.addedAt ?? new Date().toISOString(),
+      addedAt: before?.addedAt ?? new Date(nowOf(c.get('state'))).toISOString(),
       target: before?.target ?? null,
       startUsd: before ? (before.startUsd ?? null) : wantedUsd(card, variantKey),
       backfill: before?.backfill ?? false,

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { needAccount, type Env } from '../../context';
+import { nowOf } from '../../lib/core/clock';
 import { pullsOf, view, type StoredPull } from '../../lib/pulls/pulls';
 
 /**
@@ -106,7 +107,7 @@ export function keptRoutes(app: Hono<Env>) {
       (p) => Number.isInteger(id) && p.shipment?.id === id && p.shipment?.status === 'requested',
     );
     if (held.length === 0) return c.json({ error: 'No such ship request.' }, 404);
-    if (held.some((p) => view(p).actions?.cancelShip !== true)) {
+    if (held.some((p) => view(p, nowOf(c.get('state'))).actions?.cancelShip !== true)) {
       return c.json({ error: 'This ship request can’t be cancelled now.' }, 409);
     }
     for (const p of held) {

@@ -18,6 +18,7 @@ import {
   type StoredPull,
 } from '../../lib/pulls/pulls';
 import { isOneOf, readBody } from '../../lib/core/body';
+import { nowOf } from '../../lib/core/clock';
 import { keepPulledCards } from '../../lib/collection/collection';
 
 /**
@@ -47,7 +48,7 @@ const conflict = (c: Context<Env>, error: string, code?: string) =>
 /** Keeps a pull, its cards into the collection; answers the cards of it that the catalog lacks. */
 function keep(c: Context<Env>, p: StoredPull): number {
   p.status = 'kept';
-  p.decidedAt = new Date().toISOString();
+  p.decidedAt = new Date(nowOf(c.get('state'))).toISOString();
   p.custody = 'vault';
   if (p.kind !== 'card') return 0;
   const grade = isObj(p.grade)
@@ -59,7 +60,7 @@ function keep(c: Context<Env>, p: StoredPull): number {
 }
 
 /** Why a decision no longer fits, or null. */
-function refusal(p: StoredPull, action: string): string | null {
+function refusal(c: Context<Env>, p: StoredPull, action: string): string | null {
   // A kept box piece can still be sold while its offer runs and no ship request holds it.
   const keptPiece = p.status === 'kept' && p.kind === 'item' && action === 'sell';
   if (p.status === 'sold' || (p.status === 'kept' && !keptPiece)) {
@@ -68,7 +69,7 @@ function refusal(p: StoredPull, action: string): string | null {
   // A parcel waiting for its fee holds its pieces as firmly as a requested one.
   const held = p.shipment?.status === 'requested' || p.shipment?.status === 'fee_due';
   if (action === 'sell' && held) return 'This piece is in a ship request.';
-  if (action === 'sell' && (p.buyback == null || offerEnded(p))) {
+  if (action === 'sell' && (p.buyback == null || offerEnded(p, nowOf(c.get('state'))))) {
     return 'The sell-back offer for this pull has ended.';
   }
   return null;
@@ -84,17 +85,22 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const account = c.get('account')!;
     const p = heldPull(c, account, false);
     if (!p) return gone(c);
-    const why = refusal(p, action);
+    const why = refusal(c, p, action);
     if (why) return conflict(c, why);
-    if (action === 'sell' && view(p).actions.sell !== true) return unsellable(c);
+    if (action === 'sell' && view(p, nowOf(c.get('state'))).actions.sell !== true)
+      return unsellable(c);
     let missing = 0;
     if (action === 'keep') missing = keep(c, p);
     else {
       p.status = 'sold';
-      p.decidedAt = new Date().toISOString();
+      p.decidedAt = new Date(nowOf(c.get('state'))).toISOString();
       account.creditCents += p.buyback.cents;
     }
-    return c.json({ wallet: walletAnswer(c, account), pull: view(p), missing });
+    return c.json({
+      wallet: walletAnswer(c, account),
+      pull: view(p, nowOf(c.get('state'))),
+      missing,
+    });
   });
 
   app.post('/api/shop/pulls/:id/:action', needAccount, async (c) => {
@@ -103,7 +109,7 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const account = c.get('account')!;
     const p = heldPull(c, account, true);
     if (!p) return gone(c);
-    const why = refusal(p, action);
+    const why = refusal(c, p, action);
     if (why) return conflict(c, why);
     const to = (await body(c)).to;
     // A sale names cash or nothing: another value isn't a sale for credits.
@@ -116,7 +122,8 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       const error = 'Bonus credits of a refunded purchase are still owed.';
       return c.json({ error, code: 'bonus-owed', lumo }, 409);
     }
-    if (action === 'sell' && view(p).actions.sell !== true) return unsellable(c);
+    if (action === 'sell' && view(p, nowOf(c.get('state'))).actions.sell !== true)
+      return unsellable(c);
     // Cash goes only to a cash account: without cash-out there is no cash offer to take.
     const cashout = cashoutOn(c, account.id);
     if (action === 'sell' && toCash && (!isObj(p.buyback.cash) || !cashout)) {
@@ -128,7 +135,7 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (action === 'keep') missing = keep(c, p);
     else {
       p.status = 'sold';
-      p.decidedAt = new Date().toISOString();
+      p.decidedAt = new Date(nowOf(c.get('state'))).toISOString();
       if (toCash) {
         // The cash offer says what a cash sale pays: its cash, and its own free credits.
         const toFree = Number(p.buyback.cash.toFreeCredits ?? 0);
@@ -147,7 +154,11 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       }
       payOwed(c, account.id, shop);
     }
-    return c.json({ lumo: { ...(shop.balance as Json) }, pull: paidView(p, cashout), missing });
+    return c.json({
+      lumo: { ...(shop.balance as Json) },
+      pull: paidView(p, cashout, nowOf(c.get('state'))),
+      missing,
+    });
   });
 
   app.get('/api/sim/pulls', needAccount, (c) => {
@@ -158,16 +169,17 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const kinds = q('kinds') ?? 'card';
     const status = q('status');
     const source = q('source');
+    const now = nowOf(c.get('state'));
     const pulls = [...pullsOf(c).byId.values()]
       .filter((p) => p.owner === account.id && p.funding == null)
-      .map(view)
+      .map((p) => view(p, now))
       .filter((p) => kinds === 'all' || p.kind === 'card')
       .filter((p) => !status || p.status === status)
       .filter((p) => source !== 'reward' || p.source === 'daily' || p.source === 'welcome')
       .filter((p) => before == null || p.pullId < before)
       .sort((a, b) => b.pullId - a.pullId)
       .slice(0, limit);
-    return c.json({ pulls, serverNow: new Date().toISOString() });
+    return c.json({ pulls, serverNow: new Date(now).toISOString() });
   });
 
   /** The member's paid pulls beside the Lumo balance. */
@@ -176,7 +188,7 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const cashout = cashoutOn(c, account.id);
     const pulls = [...pullsOf(c).byId.values()]
       .filter((p) => p.owner === account.id && p.funding != null)
-      .map((p) => paidView(p, cashout))
+      .map((p) => paidView(p, cashout, nowOf(c.get('state'))))
       .sort((a, b) => b.pullId - a.pullId);
     return c.json({ pulls, lumo: { ...(shopOf(c, account).balance as Json) } });
   });
@@ -186,9 +198,10 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     const limit = Math.min(Math.max(Number(c.req.query('limit') ?? 200) || 200, 1), 200);
     const beforeQ = c.req.query('before');
     const before = beforeQ != null ? Number(beforeQ) : null;
+    const now = nowOf(c.get('state'));
     const all = [...pullsOf(c).byId.values()]
       .filter((p) => p.owner === account.id && p.funding == null)
-      .map(view)
+      .map((p) => view(p, now))
       .filter((p) => p.kind === 'item' && p.status === 'kept')
       .sort((a, b) => b.pullId - a.pullId);
     const counts: Json = { watch: 0, sneaker: 0, comic: 0, electronic: 0, toy: 0 };
@@ -204,7 +217,7 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       listPriceCents === 0 ? 'market' : listPriceCents === valueCents ? 'list-price' : 'mixed';
     return c.json({
       pieces: all.filter((p) => before == null || p.pullId < before).slice(0, limit),
-      serverNow: new Date().toISOString(),
+      serverNow: new Date(now).toISOString(),
       total: all.length,
       counts,
       valueCents,
@@ -241,8 +254,8 @@ export function pullsRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     else if (typeof b.bonusOwed === 'boolean') setOwed(p, b.bonusOwed ? fundingCents(p) || 1 : 0);
     if (isObj(b.actions)) p.fixedActions = b.actions;
     if (typeof b.expiresInMs === 'number' && p.buyback) {
-      p.buyback.expiresAt = new Date(Date.now() + b.expiresInMs).toISOString();
+      p.buyback.expiresAt = new Date(nowOf(c.get('state')) + b.expiresInMs).toISOString();
     }
-    return c.json({ ok: true, pull: view(p) });
+    return c.json({ ok: true, pull: view(p, nowOf(c.get('state'))) });
   });
 }

@@ -7,6 +7,7 @@ import { makePull, pullsOf, view, type StoredPull } from '../../lib/pulls/pulls'
 import { makeShipFeeOrder, refundShipFee } from '../../lib/wallet/shop';
 import { paidShop, shopOf } from '../../lib/store/store';
 import { idOf, notAnId, notId, readBody } from '../../lib/core/body';
+import { nowOf } from '../../lib/core/clock';
 import { shippingOf, type Member, type Shipment } from '../../lib/pulls/shipments';
 import { bodyKey, keepReplay, replayOf } from '../../lib/core/replays';
 
@@ -162,7 +163,7 @@ function shippable(c: Context<Env>, owner: string, ids: unknown): StoredPull[] |
         code: 'bonus-owed',
       });
     }
-    if (p.custody !== 'vault' || !view(p).actions.ship) {
+    if (p.custody !== 'vault' || !view(p, nowOf(c.get('state'))).actions.ship) {
       return refuse(c, 400, 'That pull can’t ship now.');
     }
     pulls.push(p);
@@ -199,7 +200,7 @@ function seedShipment(c: Context<Env>, owner: string, spec: Json, addresses: Jso
     feeOrder: null,
     address: to ? { city: to.city, state: to.state, poBox: to.poBox } : null,
     fulfilment: isObj(spec.parcel) ? spec.parcel : null,
-    requestedAt: new Date().toISOString(),
+    requestedAt: new Date(nowOf(c.get('state'))).toISOString(),
   };
   if (typeof spec.feeOrder === 'string') {
     const o = makeShipFeeOrder(c, owner, fee, { ...quoteFor(c, owner, pulls), totalCents: fee });
@@ -283,7 +284,7 @@ export function shippingRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       feeOrder: order,
       address: address ? { city: address.city, state: address.state, poBox: address.poBox } : null,
       fulfilment: null,
-      requestedAt: new Date().toISOString(),
+      requestedAt: new Date(nowOf(c.get('state'))).toISOString(),
     };
     s.shipments.set(shipment.id, shipment);
     syncPulls(c, shipment);

@@ -5,6 +5,7 @@ import { needAccount, type Env } from '../../context';
 import { loadCatalog } from '../../catalog';
 import type { State } from '../../state';
 import { ownEntry, readBody } from '../../lib/core/body';
+import { nowOf } from '../../lib/core/clock';
 import { INBOX_TEXT, notify } from '../../lib/account/notifications';
 import { printingsOf, wishlistOf } from '../../lib/market/market';
 import { seedWorld, unitValue } from '../../lib/social/members';
@@ -355,7 +356,7 @@ export function feedRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       postId: post.id,
       authorId: viewer.id,
       body: text,
-      at: new Date().toISOString(),
+      at: new Date(nowOf(state)).toISOString(),
       gone: false,
     };
     s.comments.push(comment);

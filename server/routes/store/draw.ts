@@ -182,7 +182,7 @@ function file(
     valueCents: p.valueCents,
     pct: extra.sell.pct,
     windowHours: extra.sell.hours,
-    expiresAt: new Date(Date.now() + extra.sell.hours * HOUR_MS).toISOString(),
+    expiresAt: new Date(nowOf(c.get('state')) + extra.sell.hours * HOUR_MS).toISOString(),
     cash: null,
   };
   // A test may fix the offer's terms (what a sale pays, the cash side with its credit share and
@@ -210,7 +210,8 @@ export const rewardDraw: RewardDraw = (c, account, kind, count) => {
   const sell = playSell(c, 'cards');
   return Array.from({ length: count }, () => {
     const fixed = nextFixed(c);
-    return view(file(c, account, d, drawOne(c, d, fixed), fixed, { source: kind, price: 0, sell }));
+    const p = file(c, account, d, drawOne(c, d, fixed), fixed, { source: kind, price: 0, sell });
+    return view(p, nowOf(c.get('state')));
   });
 };
 
@@ -316,7 +317,8 @@ function rip(c: Context<Env>, account: Account, id: string, b: Json, paid: boole
       sell,
       funding,
     });
-    return paid ? paidView(p, cashout) : view(p);
+    const now = nowOf(c.get('state'));
+    return paid ? paidView(p, cashout, now) : view(p, now);
   });
   if (paid) {
     const bal = shop!.balance as Json;

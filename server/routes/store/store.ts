@@ -117,7 +117,7 @@ function claim(
   draw: RewardDraw | undefined,
 ) {
   const r = rewardsOf(c, account);
-  const now = Date.now() + r.skewMs;
+  const now = nowOf(c.get('state')) + r.skewMs;
   const reward = kind === 'daily' ? r.daily : r.welcome;
   if (!reward.on) return { status: 404, body: { error: 'That reward is off right now.' } };
   const pack = reward.mode === 'pack';
@@ -179,7 +179,7 @@ export function storeRoutes(app: Hono<Env>, opts: { testMode: boolean; rewardDra
     const skew = rewardsOf(c, account).skewMs;
     return c.json({
       ...rewardsAnswer(c, account),
-      serverNow: new Date(Date.now() + skew).toISOString(),
+      serverNow: new Date(nowOf(c.get('state')) + skew).toISOString(),
     });
   });
 

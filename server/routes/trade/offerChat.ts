@@ -124,7 +124,7 @@ function addMessage(state: State, o: KeptOffer, authorId: string, body: string):
   };
   chatOf(state, o.id).messages.push(m);
   o.messages.count += 1;
-  o.updatedAt = Date.now();
+  o.updatedAt = nowOf(state);
   return m;
 }
 

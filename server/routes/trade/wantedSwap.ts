@@ -5,6 +5,7 @@ import { needAccount, type Env } from '../../context';
 import { loadCatalog, withOrigin, type CatalogCard } from '../../catalog';
 import type { State } from '../../state';
 import { isObject, readBody, textOf, type Json } from '../../lib/core/body';
+import { nowOf } from '../../lib/core/clock';
 import {
   cardHoldings,
   collectionOf,
@@ -229,7 +230,7 @@ export function wantedSwapRoutes(app: Hono<Env>) {
           col.holdings.splice(col.holdings.indexOf(holding) + 1, 0, part);
         }
         part.status = 'trade';
-        part.addedAt = new Date().toISOString();
+        part.addedAt = new Date(nowOf(state)).toISOString();
         mergeAway(col, part);
         listed += spare;
       }
@@ -273,7 +274,7 @@ export function wantedSwapRoutes(app: Hono<Env>) {
       holding.qty -= qty;
       if (holding.qty <= 0) col.holdings.splice(col.holdings.indexOf(holding), 1);
     }
-    const now = new Date().toISOString();
+    const now = new Date(nowOf(state)).toISOString();
     for (const g of get) {
       const made: Held = {
         id: col.nextId++,

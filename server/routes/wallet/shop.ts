@@ -227,7 +227,7 @@ const isOpen = (o: Order) => o.state === 'open' || o.state === 'created';
 
 /** The credit orders of the window (all of them without one): paid, or still open. */
 function sums(c: Context<Env>, accountId: string, sinceMs: number | null, except?: Order) {
-  const since = sinceMs === null ? -Infinity : Date.now() - sinceMs;
+  const since = sinceMs === null ? -Infinity : nowOf(c.get('state')) - sinceMs;
   const orders = ordersOf(c, accountId).filter(
     (o) => o !== except && o.kind !== 'ship_fee' && Date.parse(o.createdAt) >= since,
   );
@@ -238,7 +238,7 @@ function sums(c: Context<Env>, accountId: string, sinceMs: number | null, except
 /** The limits in force, once a pending raise has started. */
 function limitsOf(c: Context<Env>, accountId: string): Limits {
   const l = memberOf(c, accountId).limits;
-  if (l.pending && Date.parse(l.pending.at) <= Date.now()) {
+  if (l.pending && Date.parse(l.pending.at) <= nowOf(c.get('state'))) {
     l.dailyCents = l.pending.dailyCents;
     l.monthlyCents = l.pending.monthlyCents;
     l.pending = null;
@@ -619,7 +619,7 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       l.pending = {
         dailyCents: d,
         monthlyCents: m,
-        at: new Date(Date.now() + DAY_MS).toISOString(),
+        at: new Date(nowOf(c.get('state')) + DAY_MS).toISOString(),
       };
     } else {
       l.dailyCents = d;

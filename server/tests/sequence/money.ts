@@ -76,6 +76,8 @@ type Pull = {
   /** Credits of a refunded purchase it still owes, as last read. */
   owed: number;
   parcel: number | null;
+  /** When its sell-back offer ends, as the rip's answer named it. */
+  offerEnds: number;
 };
 type Parcel = {
   id: number;
@@ -137,6 +139,20 @@ const buyerPulls = (w: MoneyWorld, who: Who, paid: boolean) =>
   [...w.pulls.values()].filter((p) => p.who === who && p.paid === paid);
 
 /** Mostly a pull the write fits, sometimes any: refusals are drawn too. */
+/** The sell-back end a rip's answer names: its window's hours on from the clock. */
+function offerEndOf(w: MoneyWorld, pull: Json): number {
+  const ends = Date.parse(String(pull.buyback?.expiresAt));
+  const from = w.now + Number(pull.buyback?.windowHours) * HOUR;
+  if (!(ends >= from && ends < from + NEAR)) {
+    throw new Break(`answer: pull ${pull.pullId}'s offer ends at ${pull.buyback?.expiresAt}`);
+  }
+  return ends;
+}
+
+/** An open pull whose offer has ended by the clock reads as expired, and sells no more. */
+const ended = (w: MoneyWorld, p: Pull) => p.status === 'open' && p.offerEnds <= w.now;
+const shownStatus = (w: MoneyWorld, p: Pull) => (ended(w, p) ? 'expired' : p.status);
+
 function pullFor(w: MoneyWorld, who: Who, random: Random, fits: (p: Pull) => boolean) {
   const all = buyerPulls(w, who, true);
   const fitting = all.filter(fits);
@@ -303,6 +319,7 @@ const lumoRipStep: Generator<MoneyWorld> = {
       soldBack: null,
       owed: 0,
       parcel: null,
+      offerEnds: offerEndOf(w, pull),
     });
     w.nextPull = pull.pullId + 1;
   },
@@ -330,6 +347,7 @@ const playRipStep: Generator<MoneyWorld> = {
       soldBack: null,
       owed: 0,
       parcel: null,
+      offerEnds: offerEndOf(w, pull),
     });
     w.nextPull = pull.pullId + 1;
   },
@@ -345,6 +363,7 @@ const playSellStep: Generator<MoneyWorld> = {
     if (!p) return;
     const got = await w.as(who, 'POST', `/api/sim/pulls/${p.id}/sell`, {});
     if (p.status !== 'open') return expectStatus('a play sale of a decided pull', got, 409);
+    if (ended(w, p)) return expectStatus('a play sale after its offer ended', got, 409);
     expectStatus('a play sale', got, 200);
     p.status = 'sold';
     w.buyers[who].play += PLAY_OFFER.cents;
@@ -361,6 +380,7 @@ const sellStep = (cash: boolean): Generator<MoneyWorld> => ({
     if (!p) return;
     const got = await w.as(who, 'POST', `/api/shop/pulls/${p.id}/sell`, cash ? { to: 'cash' } : {});
     if (p.status !== 'open') return expectStatus('a sale of a decided pull', got, 409);
+    if (ended(w, p)) return expectStatus('a sale after its offer ended', got, 409);
     if (p.owed > 0) return expectStatus('a sale with bonus owed', got, 409, 'bonus-owed');
     expectStatus('a sale', got, 200);
     const b = w.buyers[who];
@@ -708,8 +728,13 @@ const clockStep: Generator<MoneyWorld> = {
       w.now + (random.chance(0.5) ? (1 + random.int(47)) * HOUR : (1 + random.int(40)) * DAY);
     next += random.int(60) * 60_000;
     // Never within a minute of an end the model knows, so each end is plainly passed or not.
-    const ends = BUYERS.map((x) => w.buyers[x].paused?.until ?? null).filter((u) => u !== null);
-    while (ends.some((u) => Math.abs(Date.parse(u) - next) <= NEAR)) next += 3 * NEAR;
+    const ends = [
+      ...BUYERS.map((x) => w.buyers[x].paused?.until ?? null)
+        .filter((u) => u !== null)
+        .map((u) => Date.parse(u)),
+      ...[...w.pulls.values()].filter((p) => p.status === 'open').map((p) => p.offerEnds),
+    ];
+    while (ends.some((u) => Math.abs(u - next) <= NEAR)) next += 3 * NEAR;
     const res = await w.test('/__test/clock', { now: new Date(next).toISOString() });
     if (res.now === undefined) {
       throw new Break(`answer: the clock answered ${JSON.stringify(res).slice(0, 200)}`);
@@ -788,7 +813,7 @@ async function check(w: MoneyWorld): Promise<string[]> {
         const s = list.find((x) => x.pullId === p.id);
         const parcel = p.parcel != null ? w.parcels.get(p.parcel)! : null;
         const wantPull = {
-          status: p.status,
+          status: shownStatus(w, p),
           shipment: parcel?.status ?? null,
           custody: p.status !== 'kept' ? null : parcel ? 'ship-requested' : 'vault',
           soldBack: isPaid ? p.soldBack : undefined,

@@ -4,9 +4,10 @@
 // clock moves past days. The model keeps the credit balance from the amounts sent, the LumoAstro
 // cards from the cards each opening answered, the bonus packs from those answered as earned, and
 // whether today's pack is open; after every step the wallet and the LumoAstro hub must agree. The
-// daily pack opens once a day.
+// daily pack opens once a day, and the daily reward comes back at the time its claim named, a day
+// on by the clock.
 import type { Json } from '../request';
-import { type Generator, type SequenceModel, type Trace } from './engine';
+import { Break, type Generator, type SequenceModel, type Trace } from './engine';
 import { differs, expectStatus, withMembers, type Members } from './members';
 
 const WHO = 'ana';
@@ -28,6 +29,8 @@ export type PlayWorld = Members<typeof WHO> & {
   claims: { kind: string; key: string; status: number }[];
   /** Ship requests the server held from before for kept pieces, and whether each still stands. */
   ships: { id: number; cancellable: boolean; open: boolean }[];
+  /** When the daily reward comes back, as its last claim's answer named it. */
+  dailyNext: number | null;
 };
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -94,11 +97,21 @@ const claimStep: Generator<PlayWorld> = {
     const res = await w.as(WHO, 'POST', `/api/sim/rewards/${sent}/claim`, { idempotencyKey: key });
     // A claim sent again under its key is that claim: its answer, no second reward.
     if (again) return void expectStatus(`the ${sent} claim sent again`, res, again.status);
-    const status = kind === 'weekly' ? 404 : w.claimed.has(kind) ? 409 : 200;
+    // The daily comes back at the time its last claim named, by the clock; the welcome never.
+    const back = kind === 'daily' && w.dailyNext !== null && w.dailyNext <= w.now;
+    const status = kind === 'weekly' ? 404 : w.claimed.has(kind) && !back ? 409 : 200;
     expectStatus(`the ${kind} reward`, res, status);
     if (kind !== 'weekly') w.claims.push({ kind, key, status });
     if (status !== 200) return;
     w.claimed.add(kind);
+    if (kind === 'daily') {
+      // A day on from the claim by the clock, which has run on a little since it was set.
+      const next = Date.parse(String(res.json.wallet?.rewards?.daily?.nextAt));
+      if (!(next >= w.now + DAY && next < w.now + DAY + 60_000)) {
+        throw new Break(`answer: the daily's next time ${res.json.wallet?.rewards?.daily?.nextAt}`);
+      }
+      w.dailyNext = next;
+    }
     w.credits += REWARDS[kind as keyof typeof REWARDS];
   },
 };
@@ -135,6 +148,12 @@ async function check(w: PlayWorld): Promise<string[]> {
     ),
     ...differs('credits', 'the play credits', w.credits, wallet.balanceCents),
     ...differs('lumo', 'the LumoAstro cards', w.cards, owned),
+    ...differs(
+      'daily',
+      'the daily reward’s next time',
+      w.dailyNext === null ? null : iso(w.dailyNext),
+      wallet.rewards?.daily?.nextAt ?? null,
+    ),
   ];
 }
 
@@ -183,6 +202,7 @@ async function start(trace: Trace): Promise<PlayWorld> {
     claimed: new Set(),
     claims: [],
     ships,
+    dailyNext: null,
   };
 }
 

@@ -71,15 +71,76 @@ describe('a meetup safety report', () => {
     const cy = await w.account('cy_rep', 'Cy');
     const withAna = await tradeWithMeetup(w, cy, ana);
     const withBen = await tradeWithMeetup(w, cy, ben);
+    // One that already happened stays as it was.
+    const past = (
+      await w.control('/__test/trades', {
+        token: cy.token,
+        offers: [
+          { with: ben.handle, status: 'accepted', meetup: { status: 'confirmed', inHours: -48 } },
+        ],
+      })
+    ).json.ids[0] as number;
     const filed = await ana.as('POST', '/api/reports', {
       targetKind: 'meetup',
       targetId: await meetupIdOf(ana, withAna),
       reason: 'safety_threat',
     });
     expect(filed.json.paused).toBe(true);
-    expect((await ben.as('GET', `/api/trades/${withBen}`)).json.meetup.status).toBe('cancelled');
+    const cancelled = (await ben.as('GET', `/api/trades/${withBen}`)).json.meetup;
+    expect([cancelled.status, cancelled.cancel]).toEqual(['cancelled', { reason: 'staff' }]);
+    expect((await ben.as('GET', `/api/trades/${past}`)).json.meetup.status).toBe('confirmed');
     expect(await inbox(ben)).toEqual([toldBy('Cy')]);
     expect(await inbox(ana)).toEqual([]);
+  });
+
+  it('pauses for its reason once, names the meetup one way only, and pauses no demo collector', async () => {
+    const w = await world();
+    const ana = await w.account('ana_why', 'Ana');
+    for (const [i, [reason, why]] of [
+      ['safety_threat', 'safety_report'],
+      ['underage', 'underage_report'],
+    ].entries()) {
+      const cy = await w.account(`cy_why${i}`, 'Cy');
+      const offer = await tradeWithMeetup(w, ana, cy);
+      const id = await meetupIdOf(ana, offer);
+      // The same meetup by another spelling of its number names nothing.
+      for (const spelled of [`0x${Number(id).toString(16)}`, `${id}e0`]) {
+        const res = await ana.as('POST', '/api/reports', {
+          targetKind: 'meetup',
+          targetId: spelled,
+          reason,
+        });
+        expect([spelled, res.status]).toEqual([spelled, 404]);
+      }
+      for (let n = 0; n < 2; n++) {
+        const res = await ana.as('POST', '/api/reports', {
+          targetKind: 'meetup',
+          targetId: id,
+          reason,
+        });
+        expect(res.json.paused).toBe(true);
+      }
+      const page = (await w.amy('GET', `/api/admin/members/cy_why${i}`)).json;
+      // A second report leaves the one pause, with nothing held behind it.
+      expect([page.meetupPause, page.held]).toEqual([
+        { until: null, minor: false, reason: why },
+        null,
+      ]);
+    }
+    const demo = await w.control('/__test/trades', {
+      token: ana.token,
+      offers: [
+        { with: 'mistyholo', status: 'accepted', meetup: { status: 'confirmed', inHours: 24 } },
+      ],
+    });
+    const id = await meetupIdOf(ana, demo.json.ids[0] as number);
+    const res = await ana.as('POST', '/api/reports', {
+      targetKind: 'meetup',
+      targetId: id,
+      reason: 'safety_threat',
+    });
+    expect([res.status, 'paused' in res.json]).toEqual([200, false]);
+    expect((await w.amy('GET', '/api/admin/members/mistyholo')).json.meetupPause).toBeNull();
   });
 
   it('filed under a staff pause with an end, holds on after it until staff review it', async () => {

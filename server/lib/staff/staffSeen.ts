@@ -215,17 +215,16 @@ export function staffSightingOut(state: State, row: SightingRow) {
 
 /**
  * Records a false report on a sighting and pauses its poster for 30 days from now, once per
- * sighting; one no longer linked to an account pauses nobody. True when it was recorded.
+ * sighting; one no longer linked to an account pauses nobody.
  */
-export function recordFalseReport(state: State, row: SightingRow): boolean {
+export function recordFalseReport(state: State, row: SightingRow): void {
   const meta = sightingMetaOf(state, row.id);
-  if (meta.falseReport || unlinkedOf(state, row)) return false;
+  if (meta.falseReport || unlinkedOf(state, row)) return;
   const now = nowOf(state);
   meta.falseReport = true;
   meta.falseAt = new Date(now).toISOString();
   const m = seenMemberOf(state, row.by);
   m.pausedUntil = Math.max(m.pausedUntil ?? 0, now + SEEN_PAUSE_MS);
-  return true;
 }
 
 /** After a false report is taken back, the poster is paused only by those still recorded. */

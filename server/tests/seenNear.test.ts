@@ -39,9 +39,13 @@ describe('the sightings a member reads', () => {
       minutesAgo,
       by: 'mistyholo',
     });
+    // A banned member's sightings go with the rest of what they posted.
+    const banned = (await w.control('/__test/account', { handle: 'gone_bad' })).json.token;
+    await w.control('/__test/standing', { token: banned, state: 'banned' });
     await w.control('/__test/seen', {
       token: viewer.token,
       sightings: [
+        { ...at(6, near, 1), by: 'gone_bad' },
         at(1, near, 90),
         at(2, near, 10),
         at(3, far, 5),
@@ -52,9 +56,11 @@ describe('the sightings a member reads', () => {
     expect(ids((await viewer.req('GET', '/api/drops')).json.nearYou)).toEqual([2, 5, 1]);
     const page = (await viewer.req('GET', `/api/drops/products/${PRODUCT}`)).json;
     expect(ids(page.seen.sightings)).toEqual([2, 1]);
-    // Without a ZIP, nothing is near.
-    const placeless = await w.member({ adult: true });
-    expect((await placeless.req('GET', '/api/drops')).json.nearYou).toEqual([]);
+    // Without a ZIP, or from one the stand-in can't place, nothing is near.
+    for (const zip of [null, '99501']) {
+      const placeless = await w.member({ adult: true, zip });
+      expect([zip, (await placeless.req('GET', '/api/drops')).json.nearYou]).toEqual([zip, []]);
+    }
   });
 
   it('ends a sighting on two “gone”, never on “still”, and its poster’s list says so', async () => {
@@ -65,12 +71,18 @@ describe('the sightings a member reads', () => {
       sightings: [
         { id: 1, storeId: 1, productSlug: PRODUCT, by: 'me', amount: 'few' },
         { id: 2, storeId: 1, productSlug: PRODUCT, by: 'me', amount: 'plenty' },
+        { id: 3, storeId: 1, productSlug: PRODUCT, by: 'me', status: 'taken_down' },
       ],
-      votes: { 1: { still: ['mistyholo', 'blazerip'] }, 2: { gone: ['mistyholo', 'blazerip'] } },
+      votes: {
+        1: { still: ['mistyholo', 'blazerip'] },
+        2: { gone: ['mistyholo', 'blazerip'] },
+        3: { gone: ['mistyholo', 'blazerip'] },
+      },
     });
     const mine = (await poster.req('GET', '/api/me/seen')).json.mine as Json[];
     const line = (id: number) => mine.find((m) => m.id === id)!;
-    expect([line(1).state, line(2).state]).toEqual(['live', 'gone']);
+    // Taken down, it stays so whatever its votes.
+    expect([1, 2, 3].map((id) => line(id).state)).toEqual(['live', 'gone', 'taken_down']);
     expect(line(2)).toMatchObject({
       product: { name: expect.stringMatching(/151/) },
       store: { name: expect.any(String) },

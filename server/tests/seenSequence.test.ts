@@ -1,4 +1,4 @@
-// Seeded random sequences of Seen in store sightings, votes, suggestions and staff review as the clock moves, against the seen model (tests/sequence/seen.ts).
+// Seeded random sequences of Seen in store sightings, votes, suggestions, false reports and staff review as the clock moves, against the seen model (tests/sequence/seen.ts).
 // `SEQUENCE_SEEDS` runs more: a count (seeds 1…n) or a comma list; `SEQUENCE_LENGTH` sets the
 // steps of each; `SEQUENCE_ONLY` keeps the steps whose names hold one of its comma-separated words.
 import { fromSettings, runSeeds } from './sequence/engine';

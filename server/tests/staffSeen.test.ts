@@ -1,5 +1,5 @@
 import { createApp } from '../app';
-import { seenMemberOf } from '../lib/drops/seen';
+import { seenPaused } from '../lib/drops/seen';
 import { call, type Json } from './request';
 
 async function setUp() {
@@ -140,7 +140,7 @@ describe('the staff suggestions and sightings', () => {
   it('pauses a false report’s poster once, and lifts it when taken back', async () => {
     const { ask, state } = await setUp();
     const poster = [...state().accounts.values()].find((a) => a.handle === 'mistyholo')!.id;
-    const paused = () => seenMemberOf(state(), poster).paused;
+    const paused = () => seenPaused(state(), poster);
     const patch = (id: number, body: Json) => ask('PATCH', `/api/admin/seen/sightings/${id}`, body);
     const hidden = await patch(101, { action: 'hide', falseReport: true });
     expect(hidden.json.sighting).toMatchObject({ status: 'hidden', falseReport: true });

@@ -18,6 +18,8 @@ export const DEFAULT_RADIUS_MI = 10;
 export const SEEN_LIST_MI = Math.max(...SEEN_RADII);
 /** How long a sighting shows. */
 export const SIGHTING_MS = 24 * 3_600_000;
+/** How long a false report pauses its poster's sightings and votes. */
+export const SEEN_PAUSE_MS = 30 * 24 * 3_600_000;
 /** How many members' "gone" end a sighting. */
 export const GONE_TO_END = 2;
 
@@ -116,7 +118,8 @@ export type SuggestionRow = {
   status: 'pending';
 };
 
-export type SeenMember = { zip: string | null; radiusMi: number; paused: boolean };
+/** `pausedUntil`: when the member's false-report pause ends, by the stand-in's clock. */
+export type SeenMember = { zip: string | null; radiusMi: number; pausedUntil: number | null };
 
 type SeenState = {
   stores: SeenStoreRow[];
@@ -192,10 +195,16 @@ export function seenMemberOf(state: State, accountId: string): SeenMember {
   const s = seenOf(state);
   let m = s.members.get(accountId);
   if (!m) {
-    m = { zip: null, radiusMi: DEFAULT_RADIUS_MI, paused: false };
+    m = { zip: null, radiusMi: DEFAULT_RADIUS_MI, pausedUntil: null };
     s.members.set(accountId, m);
   }
   return m;
+}
+
+/** Whether the member's sightings and votes are paused now: until the pause's end. */
+export function seenPaused(state: State, accountId: string): boolean {
+  const until = seenOf(state).members.get(accountId)?.pausedUntil ?? null;
+  return until !== null && nowOf(state) < until;
 }
 
 /** Any 18+ record counts: a Game box's, a Toy box's or Seen in store's own. */
@@ -302,7 +311,7 @@ export function sightingOut(state: State, viewerId: string | null, row: Sighting
         ? `Confirmed: ${still} ${still === 1 ? 'member says' : 'members say'} it’s still there`
         : 'Not confirmed yet',
     mine,
-    canVote: !mine && viewerId !== null && !(viewer?.paused ?? false),
+    canVote: !mine && viewerId !== null && !seenPaused(state, viewerId),
     yourVote: vote,
     reporter: { label: row.trusted ? 'A trusted reporter' : 'A collector nearby' },
     label: row.amount === 'one_two' ? 'Few left: it may be gone soon.' : null,
@@ -361,7 +370,7 @@ export function canPostOf(c: Context<Env>, accountId: string) {
   if (!seenAdult(c, accountId)) {
     return { ok: false, code: 'adult-needed', message: SEEN_TEXT.adultNeeded };
   }
-  if (seenMemberOf(c.get('state'), accountId).paused) {
+  if (seenPaused(c.get('state'), accountId)) {
     return { ok: false, code: 'paused', message: SEEN_TEXT.paused };
   }
   return { ok: true, code: null, message: '' };

@@ -18,7 +18,12 @@ import { offerOfMeetupText } from '../trade/meetupSafety';
 import { chatOf, messageById, type Message } from '../trade/offerChats';
 import { seenOf, storeById, type SightingRow } from '../drops/seen';
 import { socialOf, type KeptComment, type KeptPost } from '../social/social';
-import { countOpenSightingReports, sightingMetaOf, staffSightingOut } from './staffSeen';
+import {
+  countOpenSightingReports,
+  recordFalseReport,
+  sightingMetaOf,
+  staffSightingOut,
+} from './staffSeen';
 import { worldMember } from '../social/members';
 import { withTradeRecord } from '../trade/tradeRecord';
 import { offerParty, offersOf, otherOf, tradesOf, whenText, type KeptOffer } from '../trade/trades';
@@ -360,6 +365,12 @@ export function resolveReport(state: State, r: StoredReport, body: Resolve, acto
   let stillPaused: { until: string | null; reason: string | null } | null = null;
   r.status = body.status;
   closeQueueItems(state, r.id);
+  if (body.status === 'actioned' && r.targetKind === 'seen' && r.reason === 'false_report') {
+    // Upheld, a "Not true" report is a false report recorded on the sighting, as staff record one.
+    const id = Number(r.targetId.replace(/^s/, ''));
+    const sighting = seenOf(state).sightings.find((x) => x.id === id);
+    if (sighting) recordFalseReport(state, sighting);
+  }
   const group = store.reports.filter((g) => sameTarget(g, r));
   if (body.restore) {
     for (const g of group) {
@@ -390,17 +401,25 @@ export function resolveReport(state: State, r: StoredReport, body: Resolve, acto
     if (m) m.avatar = null;
   }
   const pause = m ? meetupSuspension(state, m.accountId) : null;
-  if (m && body.liftSuspension && pause && !pause.minor) {
-    if (LIFTABLE.includes(pause.reason ?? '')) {
-      suspensionLifted = true;
-      // A pause that follows for another reason now holds on its own.
-      const held = heldPauseOf(state, m.accountId);
-      if (held) {
-        const reason = held.reason ?? 'staff';
-        setMeetupPause(state, m.accountId, { until: held.until, minor: false, reason }, null);
-        stillPaused = { until: held.until, reason };
-      } else {
-        setMeetupPause(state, m.accountId, null);
+  const held = m ? heldPauseOf(state, m.accountId) : null;
+  if (m && pause && body.liftSuspension && !pause.minor && LIFTABLE.includes(pause.reason ?? '')) {
+    suspensionLifted = true;
+    // A pause that follows for another reason now holds on its own.
+    if (held) {
+      const reason = held.reason ?? 'staff';
+      setMeetupPause(state, m.accountId, { until: held.until, minor: false, reason }, null);
+      stillPaused = { until: held.until, reason };
+    } else {
+      setMeetupPause(state, m.accountId, null);
+    }
+  } else if (m && pause && held && LIFTABLE.includes(held.reason ?? '')) {
+    // Reviewed while a shorter pause still runs: dismissed, the report's pause that was to follow
+    // goes, and the shorter one ends as it would have.
+    if (body.status === 'dismissed' && r.targetKind === 'meetup') {
+      setMeetupPause(state, m.accountId, pause, null);
+      if (body.liftSuspension) {
+        suspensionLifted = true;
+        stillPaused = { until: pause.until, reason: pause.reason };
       }
     }
   }

@@ -8,6 +8,7 @@ import {
   endedByVotes,
   SEEN_CHAIN_NAMES,
   SEEN_CREDIT,
+  SEEN_PAUSE_MS,
   productNameOf,
   seenMemberOf,
   seenOf,
@@ -212,12 +213,27 @@ export function staffSightingOut(state: State, row: SightingRow) {
   };
 }
 
-/** Lifts the poster's pause once none of their sightings holds a false report. */
+/**
+ * Records a false report on a sighting and pauses its poster for 30 days from now, once per
+ * sighting; one no longer linked to an account pauses nobody.
+ */
+export function recordFalseReport(state: State, row: SightingRow): void {
+  const meta = sightingMetaOf(state, row.id);
+  if (meta.falseReport || unlinkedOf(state, row)) return;
+  const now = nowOf(state);
+  meta.falseReport = true;
+  meta.falseAt = new Date(now).toISOString();
+  const m = seenMemberOf(state, row.by);
+  m.pausedUntil = Math.max(m.pausedUntil ?? 0, now + SEEN_PAUSE_MS);
+}
+
+/** After a false report is taken back, the poster is paused only by those still recorded. */
 export function liftPause(state: State, by: string): void {
-  const still = seenOf(state).sightings.some(
-    (r) => r.by === by && sightingMetaOf(state, r.id).falseReport,
-  );
-  if (!still) seenMemberOf(state, by).paused = false;
+  const ends = seenOf(state)
+    .sightings.filter((r) => r.by === by)
+    .map((r) => sightingMetaOf(state, r.id).falseAt)
+    .flatMap((at) => (at ? [Date.parse(at) + SEEN_PAUSE_MS] : []));
+  seenMemberOf(state, by).pausedUntil = ends.length ? Math.max(...ends) : null;
 }
 
 // ---- suggestions ----

@@ -6,8 +6,8 @@ import { nowOf } from '../core/clock';
 import { featureOn, onFor, optedIn } from '../core/features';
 
 export type MeetupSuspension = { minor: boolean; reason: string; until: string | null };
-/** A further pause that takes over when the current one ends. */
-export type HeldPause = { until: string; reason?: string | null };
+/** A further pause that takes over when the current one ends; a report's has no end of its own. */
+export type HeldPause = { until: string | null; reason?: string | null };
 
 type Kept = {
   postal: string;

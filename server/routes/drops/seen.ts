@@ -23,8 +23,10 @@ import {
   accountIdOf,
   canPostOf,
   newSeenId,
+  SEEN_PAUSE_MS,
   seenMemberOf,
   seenOf,
+  seenPaused,
   seenZipOk,
   sightingFrom,
   sightingLive,
@@ -205,7 +207,8 @@ function testSeenRoutes(app: Hono<Env>) {
     }
     if ('zip' in b) m.zip = typeof b.zip === 'string' ? b.zip : null;
     if (typeof b.radiusMi === 'number') m.radiusMi = b.radiusMi;
-    if (typeof b.paused === 'boolean') m.paused = b.paused;
+    if (typeof b.paused === 'boolean')
+      m.pausedUntil = b.paused ? nowOf(state) + SEEN_PAUSE_MS : null;
     const seen = seenOf(state);
     if (Array.isArray(b.sightings)) {
       seen.sightings = b.sightings.filter(isObject).map((s) =>
@@ -236,7 +239,7 @@ function testSeenRoutes(app: Hono<Env>) {
       }
     }
     return c.json({
-      prefs: { zip: m.zip, radiusMi: m.radiusMi, paused: m.paused },
+      prefs: { zip: m.zip, radiusMi: m.radiusMi, paused: seenPaused(state, me) },
       sightings: seen.sightings.map((r) => r.id),
     });
   });

@@ -24,6 +24,7 @@ import {
 import { isStaff } from '../../lib/staff/staff';
 import { assistantPage } from '../../lib/staff/staffReports';
 import { tradesOf } from '../../lib/trade/trades';
+import { notifyOffer } from '../../lib/account/notifications';
 
 const QUEUE_LIMIT = 20;
 const LOG_LIMIT = 50;
@@ -181,6 +182,9 @@ export function staffConsoleRoutes(app: Hono<Env>, opts: { testMode: boolean }) 
       o.actions = null;
       o.updatedAt = now;
       cancelled++;
+      // Both sides hear it from Tavrel; the trade itself stays as it was.
+      notifyOffer(state, o, o.senderId, 'meetup_cancelled_staff', 'meetup_cancelled');
+      notifyOffer(state, o, o.recipientId, 'meetup_cancelled_staff', 'meetup_cancelled');
     }
     appendAudit(state, {
       actor: actorOf(c.get('account') ?? undefined),

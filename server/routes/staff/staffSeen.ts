@@ -9,7 +9,6 @@ import { actorOf, appendAudit, memberOf, type NewAudit } from '../../lib/staff/s
 import { nowOf } from '../../lib/core/clock';
 import {
   newSeenId,
-  seenMemberOf,
   seenOf,
   storeById,
   type SeenStoreRow,
@@ -26,6 +25,7 @@ import {
   addWaitingStores,
   isPending,
   liftPause,
+  recordFalseReport,
   sightingMetaOf,
   sightingState,
   staffSeenOverview,
@@ -307,11 +307,7 @@ export function staffSeenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {
         row.status = 'removed';
       }
       // A false report pauses its poster once per sighting; an unlinked one pauses nobody.
-      if (b.falseReport === true && !meta.falseReport && !unlinkedOf(state, row)) {
-        meta.falseReport = true;
-        meta.falseAt = new Date(nowOf(state)).toISOString();
-        seenMemberOf(state, row.by).paused = true;
-      }
+      if (b.falseReport === true) recordFalseReport(state, row);
     } else {
       if (action === 'restore') {
         row.status = meta.before ?? 'live';

@@ -2,9 +2,12 @@
 // take their own down and suggest stores, while staff hide and restore sightings, decide the
 // suggestions and mark stores reviewed, and the clock moves on. The model keeps every sighting
 // (its poster, the "gone" votes of others, taken down, hidden, posted when) and every suggestion
-// from the requests and answers; after every step each member's own list and the staff lists
-// must agree: a sighting is live for a day and then reads as expired, and the second member's
-// "gone" ends it.
+// from the requests and answers, and when staff recorded a false report on one, in the Seen
+// review or by upholding a member's "Not true" report; after every step each member's own list,
+// whether they may post, and the staff lists must agree: a sighting is live for a day and then
+// reads as expired, the second member's "gone" ends it, and a false report pauses its poster's
+// sightings and votes for 30 days, once per sighting, none once the sighting is 30 days old, until
+// it is taken back or the sighting shown again.
 import type { Json } from '../request';
 import { Break, type Generator, type SequenceModel, type Trace } from './engine';
 import { differs, expectStatus, recent, withMembers, type Members } from './members';
@@ -14,6 +17,10 @@ const STAFF = 'mod_seen';
 type Who = (typeof MEMBERS)[number];
 const HOUR = 3_600_000;
 const LIVE_MS = 24 * HOUR;
+const DAY = 24 * HOUR;
+const PAUSE_MS = 30 * DAY;
+/** After this long a sighting no longer names its poster, and a false report pauses nobody. */
+const UNLINK_MS = 30 * DAY;
 const START = Date.parse('2027-01-10T12:00:00Z');
 const STORE = 1;
 const PRODUCT = 'sv-151-etb';
@@ -24,6 +31,8 @@ type Sighting = {
   at: number;
   gone: Set<Who>;
   status: 'live' | 'deleted' | 'hidden';
+  /** When staff recorded a false report on it (not taken back), by the model's clock. */
+  falseAt: number | null;
 };
 
 /** A store of the listing as staff keep it: open or closed, and reviewed or still waiting. */
@@ -38,6 +47,15 @@ export type SeenWorld = Members<Who | typeof STAFF> & {
 };
 
 const iso = (ms: number) => new Date(ms).toISOString();
+/** Whether the member's sightings and votes are paused now, from the false reports recorded. */
+const pausedOf = (w: SeenWorld, who: Who) =>
+  w.sightings.some((s) => s.by === who && s.falseAt !== null && w.now < s.falseAt + PAUSE_MS);
+
+/** Staff record a false report on the sighting: once per sighting, none once it is unlinked. */
+function recordFalse(w: SeenWorld, s: Sighting) {
+  if (s.falseAt === null && w.now - s.at <= UNLINK_MS) s.falseAt = w.now;
+}
+
 /** A sighting as its poster reads it, from the model's own tally. */
 function stateOf(w: SeenWorld, s: Sighting): string {
   if (s.status !== 'live') return s.status;
@@ -48,9 +66,16 @@ function stateOf(w: SeenWorld, s: Sighting): string {
 const clockStep: Generator<SeenWorld> = {
   name: 'time passes',
   routes: [],
+  weight: 1.5,
   run: async (w, r) => {
-    // Never a whole number of hours, so no step lands on an end to the millisecond.
-    w.now += (1 + r.int(10)) * HOUR + 17 * 60_000;
+    // Never a whole number of hours, so no step lands on an end to the millisecond; now and then
+    // just past the next pause's end, or days at once.
+    const ends = w.sightings
+      .flatMap((s) => (s.falseAt === null ? [] : [s.falseAt + PAUSE_MS]))
+      .filter((end) => end > w.now);
+    const far = r.chance(0.5);
+    if (far && ends.length) w.now = Math.min(...ends) + r.int(3) * HOUR + 17 * 60_000;
+    else w.now += (far ? (2 + r.int(10)) * DAY : 0) + (1 + r.int(10)) * HOUR + 17 * 60_000;
     expectStatus('the clock', await w.test('/__test/clock', { now: iso(w.now) }), 200);
   },
 };
@@ -64,13 +89,15 @@ const postStep: Generator<SeenWorld> = {
     const amount = r.pick(['few', 'plenty', 'heaps']);
     const body = { storeId: STORE, productSlug: PRODUCT, amount };
     const res = await w.as(who, 'POST', '/api/seen/sightings', body);
-    if (!expectStatus(`${who}'s sighting`, res, amount === 'heaps' ? 400 : 200)) return;
+    const status = amount === 'heaps' ? 400 : pausedOf(w, who) ? 403 : 200;
+    if (!expectStatus(`${who}'s sighting`, res, status)) return;
     w.sightings.push({
       id: res.json.sighting.id,
       by: who,
       at: w.now,
       gone: new Set(),
       status: 'live',
+      falseAt: null,
     });
   },
 };
@@ -85,7 +112,8 @@ const voteStep: Generator<SeenWorld> = {
     const who = r.pick(MEMBERS);
     const vote = r.pick(['still', 'gone']);
     const res = await w.as(who, 'PUT', `/api/seen/sightings/${s.id}/vote`, { vote });
-    const status = stateOf(w, s) !== 'live' ? 404 : who === s.by ? 403 : 200;
+    const status =
+      stateOf(w, s) !== 'live' ? 404 : who === s.by ? 403 : pausedOf(w, who) ? 403 : 200;
     if (!expectStatus(`${who}'s ${vote} on sighting ${s.id}`, res, status)) return;
     if (vote === 'gone') s.gone.add(who);
     else s.gone.delete(who);
@@ -143,16 +171,53 @@ const decideStep: Generator<SeenWorld> = {
 const hideStep: Generator<SeenWorld> = {
   name: 'staff hides or restores a sighting',
   routes: ['PATCH /api/admin/seen/sightings/:id'],
+  weight: 1.5,
+  run: async (w, r) => {
+    // Now and then one whose false report holds, to take it back or show it again.
+    const held = w.sightings.filter((x) => x.falseAt !== null);
+    const s = (r.chance(0.5) ? recent(r, held, 2) : undefined) ?? recent(r, w.sightings, 3);
+    if (!s) return;
+    const state = stateOf(w, s);
+    const action = r.pick(
+      s.falseAt !== null ? ['hide', 'restore', 'not_false'] : ['hide', 'hide', 'restore'],
+    );
+    const body = action === 'hide' && r.chance(0.6) ? { action, falseReport: true } : { action };
+    const res = await w.as(STAFF, 'PATCH', `/api/admin/seen/sightings/${s.id}`, body);
+    const offered =
+      action === 'hide'
+        ? ['live', 'gone', 'expired'].includes(state)
+        : action === 'restore'
+          ? state === 'hidden'
+          : s.falseAt !== null;
+    if (!expectStatus(`the ${action} of sighting ${s.id}`, res, offered ? 200 : 409)) return;
+    if (action === 'hide') {
+      s.status = 'hidden';
+      if ('falseReport' in body) recordFalse(w, s);
+    } else {
+      // Shown again or taken back, the false report no longer holds.
+      if (action === 'restore') s.status = 'live';
+      s.falseAt = null;
+    }
+  },
+};
+
+const notTrueStep: Generator<SeenWorld> = {
+  name: 'a member reports a sighting as not true and staff decide it',
+  routes: ['POST /api/reports', 'PATCH /api/admin/reports/:id'],
   run: async (w, r) => {
     const s = recent(r, w.sightings, 4);
     if (!s) return;
-    const state = stateOf(w, s);
-    const action = r.pick(['hide', 'restore']);
-    const res = await w.as(STAFF, 'PATCH', `/api/admin/seen/sightings/${s.id}`, { action });
-    const offered =
-      action === 'hide' ? ['live', 'gone', 'expired'].includes(state) : state === 'hidden';
-    if (!expectStatus(`the ${action} of sighting ${s.id}`, res, offered ? 200 : 409)) return;
-    s.status = action === 'hide' ? 'hidden' : 'live';
+    const by = r.pick(MEMBERS.filter((m) => m !== s.by));
+    const filed = await w.as(by, 'POST', '/api/reports', {
+      targetKind: 'seen',
+      targetId: String(s.id),
+      reason: 'false_report',
+    });
+    if (!expectStatus(`${by}'s report of sighting ${s.id}`, filed, 200)) return;
+    const status = r.chance(0.7) ? 'actioned' : 'dismissed';
+    const res = await w.as(STAFF, 'PATCH', `/api/admin/reports/${filed.json.id}`, { status });
+    if (!expectStatus(`the ${status} report on sighting ${s.id}`, res, 200)) return;
+    if (status === 'actioned') recordFalse(w, s);
   },
 };
 
@@ -203,7 +268,11 @@ const storesStep: Generator<SeenWorld> = {
 async function check(w: SeenWorld): Promise<string[]> {
   const problems: string[] = [];
   for (const who of MEMBERS) {
-    const mine = (await w.as(who, 'GET', '/api/me/seen')).json.mine as Json[];
+    const read = (await w.as(who, 'GET', '/api/me/seen')).json;
+    const mine = read.mine as Json[];
+    const posting = read.canPost?.ok ? 'open' : read.canPost?.code;
+    const paused = pausedOf(w, who) ? 'paused' : 'open';
+    problems.push(...differs('pause', `${who}'s posting`, paused, posting));
     const want = w.sightings
       .filter((s) => s.by === who && s.status !== 'deleted')
       .map((s) => `${s.id} ${stateOf(w, s)}`)
@@ -303,6 +372,7 @@ export const seenModel: SequenceModel<SeenWorld> = {
     suggestStep,
     decideStep,
     hideStep,
+    notTrueStep,
     storesStep,
   ],
 };

@@ -205,6 +205,19 @@ describe('StaffMember: reading', () => {
     expect(screen.getByText('Member: Spam (open) · x')).toBeTruthy();
     expect(screen.getByText(/^Post: .+ ×3 \(open\) · y$/)).toBeTruthy();
   });
+
+  it('names the pause to follow, a report’s until review', async () => {
+    const until = new Date(Date.now() + 5 * DAY).toISOString();
+    await open(
+      record({
+        meetupPause: { until, minor: false, reason: 'staff' },
+        held: { until: null },
+      }),
+    );
+    expect(
+      screen.getByText(/^Meetups paused until .+ \(by staff\) \(then until review\)$/),
+    ).toBeTruthy();
+  });
 });
 
 describe('StaffMember: the buttons', () => {

@@ -397,7 +397,9 @@ export function StaffMember() {
         {standing ? <StandingLines standing={standing} /> : <T>{MEMBER_COPY.good}</T>}
         <T v="caption">
           {pauseText(data.meetupPause) ?? MEMBER_COPY.meetupsNotPaused}
-          {data.held ? MEMBER_COPY.thenUntil(dayText(data.held.until)) : ''}
+          {data.held
+            ? MEMBER_COPY.thenUntil(data.held.until ? dayText(data.held.until) : null)
+            : ''}
         </T>
         <T v="caption">{askText(data.ask, standing)}</T>
       </Glass>

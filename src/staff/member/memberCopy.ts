@@ -49,7 +49,8 @@ export type StaffMemberPage = {
   signIn: StaffSignIn | null;
   standing: StaffStanding | null;
   meetupPause: MeetupPause | null;
-  held: { until: string } | null;
+  /** A pause that takes over when this one ends; a report's runs until review. */
+  held: { until: string | null } | null;
   ask: AssistantState;
   minorPurge: MinorPurge | null;
   earlier: { handle: string; deletedAt: string }[];
@@ -158,7 +159,7 @@ export const MEMBER_COPY = {
   theirMessage: (m: string) => `Their message: “${m}”`,
   since: (day: string, by: string | null, reportId: number | null) =>
     `Since ${day}${by ? ` · by @${by}` : ''}${reportId != null ? ` · report #${reportId}` : ''}`,
-  thenUntil: (day: string) => ` (then until ${day})`,
+  thenUntil: (day: string | null) => ` (then until ${day ?? 'review'})`,
   adult: (day: string | null) =>
     day ? `Said they’re 18 or older on ${day}` : 'No 18+ answer on file',
   typePrompt: (h: string) => `Type @${h} to confirm.`,

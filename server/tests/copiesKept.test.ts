@@ -159,6 +159,21 @@ describe('a sale’s undo', () => {
     },
   );
 
+  it('gives copies back as a holding of their own when the one they left is full', async () => {
+    const venusaur = { cardId: 'base1-15', variantKey: 'shadowless', condition: 'NM' };
+    const w = await world({ alice: [{ ...venusaur, qty: 9999 }] });
+    const [held] = await w.items('alice');
+    const sold = await w.as('alice', 'POST', '/api/me/sales', {
+      lines: [{ itemId: held.id, qty: 1 }],
+      price: 300,
+    });
+    expect((await w.as('alice', 'POST', '/api/me/items', { ...venusaur, qty: 1 })).status).toBe(
+      200,
+    );
+    expect((await w.as('alice', 'POST', `/api/me/sales/${sold.json.id}/undo`)).status).toBe(200);
+    expect((await w.items('alice')).map((h) => h.qty).sort()).toEqual([1, 9999]);
+  });
+
   it('gives copies back as a holding of their own under an id no other holding has', async () => {
     const w = await world({
       alice: [{ cardId: 'base1-15', variantKey: 'shadowless', qty: 2, condition: 'NM' }],

@@ -131,20 +131,64 @@ describe('a sale’s undo', () => {
     expect((await w.as('alice', 'GET', '/api/me/sales')).json.sales).toEqual([]);
   });
 
-  it('puts the copies into the holding they left while it is what they were', async () => {
+  it.each([3, 9999])(
+    'puts the copies into the holding they left while it is what they were (%s held)',
+    async (qty) => {
+      const w = await world({
+        alice: [
+          { cardId: 'base1-58', variantKey: 'unlimited', qty: 1, condition: 'NM' },
+          { cardId: 'base1-15', variantKey: 'shadowless', qty, condition: 'NM' },
+        ],
+      });
+      const held = await w.items('alice');
+      const [pikachu, v] = ['base1-58', 'base1-15'].map((id) =>
+        held.find((h) => h.card.id === id)!,
+      );
+      const sold = await w.as('alice', 'POST', '/api/me/sales', {
+        lines: [{ itemId: v.id, qty: 2 }],
+        price: 300,
+      });
+      await w.as('alice', 'PATCH', `/api/me/items/${v.id}`, { status: 'trade' });
+      expect((await w.as('alice', 'POST', `/api/me/sales/${sold.json.id}/undo`)).status).toBe(200);
+      expect((await w.items('alice')).map((h) => [h.id, h.qty, h.status]).sort()).toEqual(
+        [
+          [pikachu.id, 1, 'keep'],
+          [v.id, qty, 'trade'],
+        ].sort(),
+      );
+    },
+  );
+
+  it('gives copies back as a holding of their own when the one they left is full', async () => {
+    const venusaur = { cardId: 'base1-15', variantKey: 'shadowless', condition: 'NM' };
+    const w = await world({ alice: [{ ...venusaur, qty: 9999 }] });
+    const [held] = await w.items('alice');
+    const sold = await w.as('alice', 'POST', '/api/me/sales', {
+      lines: [{ itemId: held.id, qty: 1 }],
+      price: 300,
+    });
+    expect((await w.as('alice', 'POST', '/api/me/items', { ...venusaur, qty: 1 })).status).toBe(
+      200,
+    );
+    expect((await w.as('alice', 'POST', `/api/me/sales/${sold.json.id}/undo`)).status).toBe(200);
+    expect((await w.items('alice')).map((h) => h.qty).sort()).toEqual([1, 9999]);
+  });
+
+  it('gives copies back as a holding of their own under an id no other holding has', async () => {
     const w = await world({
-      alice: [{ cardId: 'base1-15', variantKey: 'shadowless', qty: 3, condition: 'NM' }],
+      alice: [{ cardId: 'base1-15', variantKey: 'shadowless', qty: 2, condition: 'NM' }],
     });
     const [venusaur] = await w.items('alice');
     const sold = await w.as('alice', 'POST', '/api/me/sales', {
-      lines: [{ itemId: venusaur.id, qty: 2 }],
+      lines: [{ itemId: venusaur.id, qty: 1 }],
       price: 300,
     });
-    await w.as('alice', 'PATCH', `/api/me/items/${venusaur.id}`, { status: 'trade' });
+    await w.as('alice', 'PATCH', `/api/me/items/${venusaur.id}`, { condition: 'LP' });
     expect((await w.as('alice', 'POST', `/api/me/sales/${sold.json.id}/undo`)).status).toBe(200);
-    expect((await w.items('alice')).map((h) => [h.id, h.qty, h.status])).toEqual([
-      [venusaur.id, 3, 'trade'],
-    ]);
+    const add = { cardId: 'base1-4', variantKey: 'unlimited', qty: 1, condition: 'NM' };
+    expect((await w.as('alice', 'POST', '/api/me/items', add)).status).toBe(200);
+    const ids = (await w.items('alice')).map((h) => h.id);
+    expect([ids.length, new Set(ids).size]).toEqual([3, 3]);
   });
 });
 

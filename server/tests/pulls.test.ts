@@ -1,4 +1,5 @@
 import { createApp } from '../app';
+import { loadCatalog } from '../catalog';
 import { send, type App, type SendOptions } from './request';
 
 type Json = Record<string, any>;
@@ -69,14 +70,25 @@ describe('play pull decisions', () => {
     const items = (await as('GET', '/api/me/collection?sort=name&dir=asc')).json.items as Json[];
     expect(
       items
-        .map((h) => [h.card.id, h.qty, h.source, h.simPull, h.grade?.grade ?? null, h.valueBasis])
+        .map((h) => [
+          h.card.id,
+          h.qty,
+          h.status,
+          h.source,
+          h.simPull,
+          h.grade?.grade ?? null,
+          h.valueBasis,
+        ])
         .sort(),
     ).toEqual([
-      ['base1-2', 1, 'tavrel', true, null, 'market'],
-      ['base1-3', 1, 'tavrel', true, null, 'market'],
-      ['base1-4', 1, 'tavrel', true, null, 'market'],
-      ['base1-5', 1, 'tavrel', true, '10', 'graded-estimate'],
+      ['base1-2', 1, 'never', 'tavrel', true, null, 'market'],
+      ['base1-3', 1, 'never', 'tavrel', true, null, 'market'],
+      ['base1-4', 1, 'never', 'tavrel', true, null, 'market'],
+      ['base1-5', 1, 'never', 'tavrel', true, '10', 'graded-estimate'],
     ]);
+    // Each in the card's first printing, as the pack holds it.
+    const first = (id: string) => loadCatalog().byId.get(id)?.printings[0]?.variantKey;
+    for (const h of items) expect(h.card.variantKey).toBe(first(h.card.id));
     const card = (await as('GET', '/api/cards/base1-2')).json;
     expect(card.owned).toEqual([expect.objectContaining({ source: 'tavrel', simPull: true })]);
     expect((await as('GET', '/api/me')).json).toMatchObject({ tavrel: { cards: 4 } });

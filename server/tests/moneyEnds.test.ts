@@ -200,6 +200,55 @@ describe('money that ends where it should', () => {
     expect(await cashNow()).toEqual({ ...free, balance: 0, available: 0 });
   });
 
+  it('takes a refund’s cash from the hold released last first, across two sales', async () => {
+    const m = await member();
+    const { id } = await m.approve('lumo-1000', 'k');
+    // Sales that give cash and no credits: the refund finds 0.52 in the balance.
+    const cashOnly = { cents: 1350, cash: { pct: 80, cents: 1200, creditsPct: 90 } };
+    for (const [key, at] of [
+      ['a', 0],
+      ['b', 10 * HOUR],
+    ] as const) {
+      await m.clock(at);
+      await m.test('/__test/draw-next', { pulls: [{ offer: cashOnly }] });
+      const pull = (await m.as('POST', '/api/shop/packs/chase/rip', { idempotencyKey: key })).json
+        .pulls[0].pullId;
+      expect((await m.as('POST', `/api/shop/pulls/${pull}/sell`, { to: 'cash' })).status).toBe(200);
+    }
+    expect((await m.event(id, 'refund')).status).toBe(200);
+    // 19.98 of cash go back: all of the later sale's 12.00 and 7.98 of the earlier one's.
+    expect((await m.books()).cash).toEqual({
+      balance: 5_402,
+      available: 5_000,
+      held: 402,
+      nextReleaseAt: iso(72 * HOUR),
+    });
+    await m.clock(72 * HOUR + 60_000);
+    const free = { balance: 5_402, available: 5_402, held: 0, nextReleaseAt: null };
+    expect((await m.books()).cash).toEqual(free);
+    await m.clock(90 * HOUR);
+    expect((await m.books()).cash).toEqual(free);
+  });
+
+  it.each([
+    [
+      'with a release time',
+      iso(HOUR),
+      { available: 0, held: 1_000 },
+      { available: 1_000, held: 0 },
+    ],
+    ['without one', null, { available: 0, held: 1_000 }, { available: 0, held: 1_000 }],
+  ])('holds seeded cash %s until then', async (_, nextReleaseAt, before, after) => {
+    const m = await member();
+    await m.test('/__test/wallet', {
+      token: m.token,
+      cash: { balance: { balance: 1_000, available: 0, held: 1_000, nextReleaseAt } },
+    });
+    expect((await m.books()).cash).toEqual({ balance: 1_000, ...before, nextReleaseAt });
+    await m.clock(2 * HOUR);
+    expect((await m.books()).cash).toMatchObject({ balance: 1_000, ...after });
+  });
+
   it('keeps a break asked during a stop that ends sooner, from the stop’s end to its own', async () => {
     const m = await member({ balance: { purchased: 5_000, free: 0 } });
     const stop = await m.as('POST', '/api/shop/self-exclusion', { period: '6m', confirm: true });

@@ -359,9 +359,17 @@ describe('money that ends where it should', () => {
     });
     await m.clock(72 * HOUR + 60_000);
     expect((await m.books()).cash).toMatchObject({ available: 5_701, held: 499 });
-    // Given back, the order is live again: a refund takes it all once more.
+    // Given back, the order is live again: a refund takes it all once more, from the same places.
     expect((await m.event(id, 'refund')).status).toBe(200);
-    expect((await m.books()).lumo).toEqual({ purchased: 0, free: 0, frozen: false });
+    const again = await m.books();
+    expect(again.lumo).toEqual({ purchased: 0, free: 0, frozen: false });
+    expect(again.pulls.find((p) => p.id === unsold)).toMatchObject({ owed: 999 });
+    expect(again.cash).toEqual({
+      balance: 5_701,
+      available: 5_701,
+      held: 0,
+      nextReleaseAt: null,
+    });
   });
 
   it.each([

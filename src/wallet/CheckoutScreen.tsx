@@ -44,6 +44,7 @@ import {
   lumo,
   methodLabel,
   packageFree,
+  paidBackLine,
   stateLabel,
   validOrderId,
   type CreditOrder,
@@ -382,6 +383,7 @@ function Outcome({ answer }: { answer: CreditOrderAnswer }) {
         </T>
       </View>
       {o.bonusNote ? <T color={color.warn}>{o.bonusNote}</T> : null}
+      {paidBackLine(o) ? <T color={color.warn}>{paidBackLine(o)}</T> : null}
       <T v="caption" muted>
         {`Balance: ${lumo(b.purchased)} Lumo Credits · ${lumo(b.free)} free Lumo Credits`}
       </T>

@@ -57,7 +57,9 @@ import {
   orderDone,
   orderHead,
   orderStateLabel,
+  owedLine,
   packageFree,
+  paidBackLine,
   stateLabel,
   validOrderId,
   type CheckoutAnswer,
@@ -280,6 +282,11 @@ export function ShopScreen() {
             </>
           ) : null}
         </View>
+        {owedLine(b) ? (
+          <T color={color.warn} style={styles.centre}>
+            {owedLine(b)}
+          </T>
+        ) : null}
         {frozen ? (
           <T color={color.warn} style={styles.centre}>
             {SHOP_COPY.frozen}
@@ -444,6 +451,11 @@ export function ShopScreen() {
                       {o.bonusNote}
                     </T>
                   ) : null}
+                  {paidBackLine(o) ? (
+                    <T v="caption" color={color.warn}>
+                      {paidBackLine(o)}
+                    </T>
+                  ) : null}
                 </View>
                 <T v="label" color={orderDone(o) ? color.gain : color.textMuted}>
                   {orderStateLabel(o)}
@@ -544,9 +556,10 @@ function OutcomeCard({ order }: { order: CreditOrder }) {
         size={22}
         color={ok ? color.gain : color.textMuted}
       />
-      <T style={styles.flex} accessibilityLiveRegion="polite">
-        {outcomeText(order)}
-      </T>
+      <View style={styles.flex}>
+        <T accessibilityLiveRegion="polite">{outcomeText(order)}</T>
+        {paidBackLine(order) ? <T color={color.warn}>{paidBackLine(order)}</T> : null}
+      </View>
     </Glass>
   );
 }

@@ -56,6 +56,8 @@ export type CreditOrder = {
   bonusNote?: string | null;
   priceCents: number;
   createdAt: string;
+  /** Of the credits it landed, those that paid back what a refund left owed. */
+  paidBackCredits?: number;
 };
 
 export type CreditOrderAnswer = {
@@ -190,7 +192,22 @@ export const SHOP_COPY = Object.freeze({
   firstBonus: (cents: number) =>
     `First purchase: we match it with up to ${lumo(cents)} free Lumo Credits.`,
   waiting: 'Waiting for the payment to be confirmed…',
+  paidBack: (cents: number) =>
+    `${lumo(cents)} of these Lumo Credits paid back a refunded purchase.`,
+  owed: (cents: number) =>
+    `You owe ${lumo(cents)} Lumo Credits from a refunded purchase. New credits pay it back first.`,
 });
+
+/** The line saying what of an order's credits went to a refund's debt, or null. */
+export function paidBackLine(o: Pick<CreditOrder, 'paidBackCredits'>): string | null {
+  const n = o.paidBackCredits ?? 0;
+  return n > 0 ? SHOP_COPY.paidBack(n) : null;
+}
+
+/** The line under a balance that a refund took below zero, or null. */
+export function owedLine(b: Pick<LumoBalance, 'purchased'>): string | null {
+  return b.purchased < 0 ? SHOP_COPY.owed(-b.purchased) : null;
+}
 
 export const BONUS_OWED_TEXT =
   'This pull used bonus credits from a refunded purchase. Ship it or cash it out once they’re paid back.';

@@ -1,6 +1,7 @@
 import { centsText as dollars } from '@/shell/money';
 import { ApiError } from '@/connection/errors';
 
+import { owedLine, paidBackLine } from './shop';
 import { CASH_COPY, refusalText } from './shopCopy';
 
 describe('shop texts', () => {
@@ -25,5 +26,23 @@ describe('shop texts', () => {
     );
     expect(refusalText(new ApiError(409, 'The offer ended.'))).toBe('The offer ended.');
     expect(refusalText(new ApiError(422, 'Owed.', null, null, 'bonus-owed'))).toBe('Owed.');
+  });
+});
+
+describe('a refund’s debt beside the balance', () => {
+  it.each([
+    [0, null],
+    [undefined, null],
+    [500, '5 of these Lumo Credits paid back a refunded purchase.'],
+  ])('an order that paid back %p says %p', (paidBackCredits, line) => {
+    expect(paidBackLine({ paidBackCredits })).toBe(line);
+  });
+
+  it.each([
+    [0, null],
+    [120, null],
+    [-499, 'You owe 4.99 Lumo Credits from a refunded purchase. New credits pay it back first.'],
+  ])('a balance of %p reads %p', (purchased, line) => {
+    expect(owedLine({ purchased })).toBe(line);
   });
 });

@@ -13,7 +13,7 @@ import { memberRecordOf } from '../staff/staffReports';
 import { forgetActor } from './notifications';
 import { forgetPhotosOf } from '../items/holdings';
 import { paidShop } from '../store/store';
-import { cashoutOn, shopOf } from '../wallet/shop';
+import { cashoutOn, landing, shopOf } from '../wallet/shop';
 import { cashesOf, cashOf } from '../wallet/cash';
 import { pullsOf } from '../pulls/pulls';
 import { parcelUnshipped } from '../pulls/shipments';
@@ -30,6 +30,14 @@ function cashLeft(c: Context<Env>, accountId: string): number {
 
 /** The first money matter that keeps the account from being deleted now, or null. */
 export function moneyRefusal(c: Context<Env>, accountId: string): DeleteRefusal | null {
+  // A payment taken whose credits haven't landed yet: what the deletion would ask about isn't
+  // known until they do (a payment whose moment has come lands here, first).
+  if (landing(c, accountId)) {
+    return {
+      code: 'payment_landing',
+      error: 'A payment on this account is still being confirmed. Try again in a minute.',
+    };
+  }
   const orders = [...shopOf(c).orders.values()].filter((o) => o.userId === accountId);
   if (orders.some((o) => o.disputeState === 'open')) {
     return {

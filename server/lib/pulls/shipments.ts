@@ -66,3 +66,13 @@ export function parcelUnshipped(c: Context<Env>, owner: string): boolean {
     (s) => s.owner === owner && s.status !== 'cancelled' && !LEFT.has(String(s.fulfilment?.status)),
   );
 }
+
+/** Whether the pull is in a parcel that has shipped or been delivered: out of our hands. */
+export function pullShipped(c: Context<Env>, pullId: number): boolean {
+  return [...shippingOf(c).shipments.values()].some(
+    (s) =>
+      s.status !== 'cancelled' &&
+      s.pullIds.includes(pullId) &&
+      (s.fulfilment?.status === 'shipped' || s.fulfilment?.status === 'delivered'),
+  );
+}

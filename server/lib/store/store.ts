@@ -225,16 +225,28 @@ export function paidShop(c: Context<Env>, accountId: string): ShopState | undefi
 
 /**
  * The member's break from buying ("cooloff") or stop ("exclusion") while it lasts at `now`, by
- * the stand-in's clock: over at its end; one without an end never is.
+ * the stand-in's clock: over at its end; one without an end never is. A stop may carry the
+ * break that follows it (`next`).
  */
 export function breakNow(
   shop: ShopState,
   now: number,
 ): { kind: string; until: string | null } | null {
-  const p = shop.paused as { kind?: string; until?: string | null } | null;
+  const p = shop.paused as {
+    kind?: string;
+    until?: string | null;
+    next?: { kind: string; until: string | null } | null;
+  } | null;
   if (!p) return null;
   const until = p.until ?? null;
-  if (until !== null && Date.parse(until) <= now) return null;
+  if (until !== null && Date.parse(until) <= now) {
+    // A break asked for during a stop that ended sooner holds on after it.
+    const next = p.next;
+    if (next && (next.until === null || Date.parse(next.until) > now)) {
+      return { kind: next.kind, until: next.until };
+    }
+    return null;
+  }
   return { kind: p.kind ?? 'cooloff', until };
 }
 

@@ -12,6 +12,7 @@ import {
   type Json,
   type Rail,
   type Withdrawal,
+  seedHold,
 } from '../../lib/wallet/cash';
 
 /**
@@ -239,11 +240,12 @@ export function cashRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
       if (isObj(x.balance)) {
         k.balance = cents(x.balance.balance, k.balance);
         k.available = cents(x.balance.available, k.available);
-        k.held = cents(x.balance.held, k.held);
-        if (x.balance.nextReleaseAt !== undefined) {
-          k.nextReleaseAt =
-            typeof x.balance.nextReleaseAt === 'string' ? x.balance.nextReleaseAt : null;
-        }
+        const next = x.balance.nextReleaseAt;
+        seedHold(
+          k,
+          cents(x.balance.held, k.held),
+          next === undefined ? k.nextReleaseAt : typeof next === 'string' ? next : null,
+        );
       }
       if (isObj(x.terms)) k.terms = { ...k.terms, ...(x.terms as Cash['terms']) };
       if (isObj(x.copy)) k.copy = { ...k.copy, ...x.copy };

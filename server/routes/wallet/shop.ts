@@ -4,15 +4,21 @@ import type { Account } from '../../state';
 import { breakNow, paidShop, type ShopState } from '../../lib/store/store';
 import { nowOf } from '../../lib/core/clock';
 import { fundingCents, pullsOf, setOwed } from '../../lib/pulls/pulls';
-import { takeCash } from '../../lib/wallet/cash';
+import { creditCash, takeCash } from '../../lib/wallet/cash';
+import { pullShipped } from '../../lib/pulls/shipments';
 import {
+  balanceOf,
+  credit,
+  CREDITED,
   makeOrder,
   payOwed,
+  settle,
   shopOf,
   type Json,
   type Limits,
   type Member,
   type Order,
+  type Taken,
 } from '../../lib/wallet/shop';
 import { readBody } from '../../lib/core/body';
 
@@ -23,7 +29,6 @@ import { readBody } from '../../lib/core/body';
  */
 
 const DAY_MS = 24 * 3_600_000;
-const CREDIT_AFTER_MS = 8_000;
 const VELOCITY_MAX = 5;
 const FIRST_MATCH_MAX = 2_500;
 
@@ -49,7 +54,6 @@ const US_CODES = new Set(
   ).split(' '),
 );
 
-const CREDITED = new Set(['credited', 'part_refunded', 'refunded', 'charged_back']);
 const ENDS = new Set(['canceled', 'expired', 'failed', 'blocked']);
 
 function memberOf(c: Context<Env>, accountId: string): Member {
@@ -87,55 +91,32 @@ const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && 
 const cents = (v: unknown, d: number) =>
   typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : d;
 
-function balanceOf(shop: ShopState) {
-  const b = shop.balance as { purchased?: number; free?: number; frozen?: boolean };
-  return {
-    purchased: b.purchased ?? 0,
-    free: b.free ?? 0,
-    frozen: b.frozen ?? false,
-  };
-}
-
-const FIRST_GONE_NOTE = 'The first-purchase match went with an earlier purchase.';
-
-/**
- * Lands an order's credits. The first-purchase match is decided here, once: an order opened
- * while another was still to come loses it when that one landed first.
- */
-function credit(c: Context<Env>, shop: ShopState, order: Order) {
-  const landed = [...shopOf(c).orders.values()].some(
-    (o) =>
-      o !== order && o.userId === order.userId && o.kind !== 'ship_fee' && CREDITED.has(o.state),
-  );
-  if (landed && order.firstBonusCredits > 0) {
-    order.firstBonusCredits = 0;
-    order.bonusNote = FIRST_GONE_NOTE;
-  }
-  const b = balanceOf(shop);
-  shop.balance = {
-    ...shop.balance,
-    purchased: b.purchased + order.credits,
-    free: b.free + order.bonusCredits + order.firstBonusCredits,
-  };
-  order.state = 'credited';
-  order.pullsFrom = pullsOf(c).nextId;
-  payOwed(c, order.userId, shop);
-}
-
 /**
  * A refund or chargeback takes back its share of what the order gave, bought and free credits
  * alike, wherever they went: first out of the balance (each kind from its own, then from the
  * other); then, for what was spent, the pulls bought since the credits landed owe it (`owedCents`:
  * they neither sell nor ship until it is paid back); then what such pulls were sold for in cash
- * comes out of the cash balance; what is left still leaves the balance, below zero. Every credit
- * the share names is taken back: the next credits that land pay back what is owed.
+ * comes out of the cash balance; what is left still leaves the balance, below zero. A pull whose
+ * parcel has shipped is the member's already: it owes nothing, and its part goes below zero too.
+ * Every credit the share names is taken back: the next credits that land pay back what is owed.
+ * The answer says where each part was found.
  */
-function takeBack(c: Context<Env>, shop: ShopState, order: Order, share: number) {
+function takeBack(c: Context<Env>, shop: ShopState, order: Order, share: number): Taken {
   const free = order.bonusCredits + order.firstBonusCredits;
   // A share takes back at least its part: half of an odd amount rounds up.
   const wantPurchased = Math.max(0, Math.ceil(order.credits * share) - order.taken);
   const wantFree = Math.max(0, Math.ceil(free * share) - order.takenFree);
-  if (wantPurchased + wantFree <= 0) return;
+  const taken: Taken = {
+    purchased: 0,
+    free: 0,
+    below: 0,
+    owed: {},
+    cash: {},
+    taken: wantPurchased,
+    takenFree: wantFree,
+    state: order.state,
+  };
+  if (wantPurchased + wantFree <= 0) return taken;
   order.taken += wantPurchased;
   order.takenFree += wantFree;
   const b = balanceOf(shop);
@@ -152,8 +133,8 @@ function takeBack(c: Context<Env>, shop: ShopState, order: Order, share: number)
   restPurchased -= take(restPurchased, 'free');
   restFree -= take(restFree, 'purchased');
   let owed = restPurchased + restFree;
-  const fromPurchased = Math.max(0, b.purchased) - purchasedLeft;
-  const fromFree = Math.max(0, b.free) - freeLeft;
+  taken.purchased = Math.max(0, b.purchased) - purchasedLeft;
+  taken.free = Math.max(0, b.free) - freeLeft;
 
   const since = order.pullsFrom ?? Infinity;
   const bought = [...pullsOf(c).byId.values()]
@@ -161,10 +142,11 @@ function takeBack(c: Context<Env>, shop: ShopState, order: Order, share: number)
     .sort((x, y) => x.pullId - y.pullId);
   for (const p of bought) {
     if (owed <= 0) break;
-    if (p.status === 'sold') continue;
+    if (p.status === 'sold' || pullShipped(c, p.pullId)) continue;
     const add = Math.min(owed, fundingCents(p) - p.owedCents);
     if (add <= 0) continue;
     setOwed(p, p.owedCents + add);
+    taken.owed[p.pullId] = add;
     owed -= add;
   }
   for (const p of bought) {
@@ -176,22 +158,42 @@ function takeBack(c: Context<Env>, shop: ShopState, order: Order, share: number)
     const cash = Math.min(owed, room);
     p.cashTaken = Number(p.cashTaken ?? 0) + cash;
     takeCash(c, order.userId, cash);
+    taken.cash[p.pullId] = cash;
     owed -= cash;
   }
+  taken.below = owed;
   shop.balance = {
     ...shop.balance,
-    purchased: b.purchased - fromPurchased - owed,
-    free: b.free - fromFree,
+    purchased: b.purchased - taken.purchased - owed,
+    free: b.free - taken.free,
   };
+  return taken;
 }
 
-/** A paid order lands its credits once its moment has come. */
-function settle(c: Context<Env>, order: Order) {
-  if (order.state !== 'paid' || order.paidAt === null) return;
-  if (Date.now() - order.paidAt < CREDIT_AFTER_MS) return;
-  const shop = paidShop(c, order.userId);
-  if (order.kind === 'ship_fee' || !shop) return;
-  credit(c, shop, order);
+/**
+ * A dispute won over a chargeback: the payment stands, so what the chargeback took comes back
+ * as it went. Credits to the balance; a pull it made owe owes that much less (what was paid
+ * back since comes back as credits); cash comes back as new cash, held for the hold time.
+ */
+function giveBack(c: Context<Env>, shop: ShopState, order: Order, t: Taken) {
+  let purchased = t.purchased + t.below;
+  for (const [id, added] of Object.entries(t.owed)) {
+    const p = pullsOf(c).byId.get(Number(id));
+    const lift = Math.min(p?.owedCents ?? 0, added);
+    if (p) setOwed(p, p.owedCents - lift);
+    purchased += added - lift;
+  }
+  for (const [id, cash] of Object.entries(t.cash)) {
+    const p = pullsOf(c).byId.get(Number(id));
+    if (p) p.cashTaken = Number(p.cashTaken ?? 0) - cash;
+    creditCash(c, order.userId, cash);
+  }
+  order.taken -= t.taken;
+  order.takenFree -= t.takenFree;
+  order.state = t.state;
+  const b = balanceOf(shop);
+  shop.balance = { ...shop.balance, purchased: b.purchased + purchased, free: b.free + t.free };
+  payOwed(c, order.userId, shop);
 }
 
 function orderJson(o: Order, owner = false): Json {
@@ -207,6 +209,7 @@ function orderJson(o: Order, owner = false): Json {
     bonusNote: o.bonusNote,
     priceCents: o.priceCents,
     createdAt: o.createdAt,
+    paidBackCredits: o.paidBackCredits,
   };
   if (owner) {
     out.userId = o.userId;
@@ -377,16 +380,23 @@ const endOf = (p: Pause) => (p.until == null ? Infinity : Date.parse(p.until));
 
 /**
  * A new break or stop never shortens what runs: the later end stays, and a stop outranks a
- * break, so a break asked for during a stop leaves the stop as it is.
+ * break. A break asked for during a stop that ends sooner is kept as `next`, and holds from the
+ * stop's end to its own.
  */
-function lengthened(held: Json | null, next: Pause, at: number): Pause {
-  const was = held as Partial<Pause> | null;
-  if (!was) return next;
-  const now: Pause = { kind: was.kind ?? 'cooloff', until: was.until ?? null };
-  if (endOf(now) <= at) return next;
-  const kind = now.kind === 'cooloff' && next.kind === 'cooloff' ? 'cooloff' : 'exclusion';
-  if (kind === 'exclusion' && next.kind === 'cooloff') return now;
-  return { kind, until: endOf(next) >= endOf(now) ? next.until : now.until };
+function lengthened(held: Json | null, asked: Pause, at: number): Json {
+  const was = held as (Partial<Pause> & { next?: Pause | null }) | null;
+  const running = [asked];
+  if (was) running.push({ kind: was.kind ?? 'cooloff', until: was.until ?? null });
+  if (was?.next) running.push(was.next);
+  const live = running.filter((p) => endOf(p) > at);
+  const latest = (kind: string) =>
+    live
+      .filter((p) => p.kind === kind)
+      .reduce<Pause | null>((x, p) => (x === null || endOf(p) > endOf(x) ? p : x), null);
+  const stop = latest('exclusion');
+  const brk = latest('cooloff');
+  if (!stop) return { ...brk! };
+  return brk && endOf(brk) > endOf(stop) ? { ...stop, next: { ...brk } } : { ...stop };
 }
 
 /** Why this account may not check out now, or null. */
@@ -583,7 +593,7 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
     if (o.state === 'open' || o.state === 'created') {
       if (what === 'pay') {
         o.state = 'paid';
-        o.paidAt = Date.now();
+        o.paidAt = nowOf(c.get('state'));
       } else if (what === 'cancel') {
         o.state = 'canceled';
       }
@@ -739,6 +749,8 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
         if (!o.hold) return refuse(c, 409, 'no-hold', 'Nothing on this order is on hold.');
         o.disputeState = 'won';
         o.hold = false;
+        if (o.chargeback) giveBack(c, buyer, o, o.chargeback);
+        o.chargeback = null;
         break;
       case 'dispute_lost':
         if (o.disputeState !== 'open') return notDisputed(c);
@@ -749,7 +761,9 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
         break;
       case 'chargeback':
         if (!live) return ended();
-        takeBack(c, buyer, o, 1);
+        // An open dispute is already the bank's question about this payment.
+        if (o.disputeState === 'open') return disputed(c);
+        o.chargeback = takeBack(c, buyer, o, 1);
         o.state = 'charged_back';
         o.hold = true;
         break;

@@ -61,7 +61,9 @@ describe('WishRow', () => {
     show(row());
     expect(screen.getByText(`Up $5.30 (13%) since ${dayWords(ADDED)} · US market`)).toBeTruthy();
     expect(screen.getByText('icon:caret-up')).toBeTruthy();
-    expect(rowButton().props.accessibilityLabel).toContain(`Up $5.30 (13%) since ${dayWords(ADDED)}`);
+    expect(rowButton().props.accessibilityLabel).toContain(
+      `Up $5.30 (13%) since ${dayWords(ADDED)}`,
+    );
   });
 
   it.each([

@@ -283,10 +283,15 @@ const pauseStep: Generator<StandingWorld> = {
     if (w.deleted[who]) return;
     const lift = r.chance(0.3);
     const until = w.now + (1 + r.int(30)) * DAY;
+    const ended = near(w, w.pause[who]?.until);
     const res = await w.as(STAFF, 'POST', `/api/admin/meetups/members/${who}`, {
       suspendedUntil: lift ? null : new Date(until).toISOString(),
     });
-    expect(`the meetup ${lift ? 'lift' : 'pause'} of ${who}`, res, 200);
+    const what = `the meetup ${lift ? 'lift' : 'pause'} of ${who}`;
+    // A lift with no pause to lift (none, or past its end) is refused, as a standing lift is.
+    if (lift && ended && res.status === 409) return;
+    expect(what, res, lift && !livePause(w, who) && !ended ? 409 : 200);
+    if (res.status === 409) return;
     w.pause[who] = lift ? null : { until, reason: 'staff' };
   },
 };

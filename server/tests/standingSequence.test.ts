@@ -6,7 +6,7 @@
 import { fromSettings, runSeeds } from './sequence/engine';
 import { standingModel } from './sequence/standing';
 
-const { model, seeds: SEEDS, length: LENGTH } = fromSettings(standingModel, [11, 12, 13, 14], 40);
+const { model, seeds: SEEDS, length: LENGTH } = fromSettings(standingModel, [11, 12, 13, 14], 60);
 
 describe('offers, trades, standings, appeals, pauses and the clock in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {

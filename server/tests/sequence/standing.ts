@@ -1,12 +1,14 @@
 // The standing model: four members and a staff member, card offers between the members,
 // LumoAstro trades and their declines, staff suspending, banning and lifting, appeals and their
 // decisions, meetup pauses (staff's, and a safety report's, lifted when staff dismiss the report),
-// sighting votes, account deletions, and the clock moving on by days. The model keeps each
+// sighting votes, account deletions and newcomers taking the deleted handles, every write the
+// standing gates, and the clock moving on by days. The model keeps each
 // member's standing with its end and appeal, their meetup pause with its end, every trade's
 // status, and how many notices about their own account and closed-trade rows each inbox holds.
 // After every step the server's reads must agree with it and with each other: the member's
-// /api/me and meetup profile, staff's member page and the overview's counts all read a
-// suspension or a pause as over once its end has passed.
+// /api/me and meetup profile, staff's member page, each trade's `meetupsOpen`, the gates and the
+// overview's counts all read a suspension or a pause as over once its end has passed, and a
+// report stays with the account it was about when a newcomer takes the handle.
 import fixture from '../../fixtures/staff.json';
 import { createApp } from '../../app';
 import { STANDING_GATED } from '../../lib/social/standing';
@@ -282,11 +284,11 @@ const clockStep: Generator<StandingWorld> = {
 const appealStep: Generator<StandingWorld> = {
   name: 'appeal',
   routes: ['POST /api/me/standing/appeal'],
-  weight: 3,
+  weight: 5,
   run: async (w, r) => {
     // Mostly a member with a restriction to appeal, so decisions come in every run.
     const restricted = HANDLES.filter((h) => live(w, h) && !w.standing[h]?.appeal);
-    const who = restricted.length && r.chance(0.7) ? r.pick(restricted) : r.pick(HANDLES);
+    const who = restricted.length && r.chance(0.8) ? r.pick(restricted) : r.pick(HANDLES);
     const s = w.standing[who];
     if (w.deleted[who] || near(w, s?.until)) return;
     const res = await w.as(who, 'POST', '/api/me/standing/appeal', { text: 'It was my own card.' });
@@ -300,10 +302,10 @@ const appealStep: Generator<StandingWorld> = {
 const decideStep: Generator<StandingWorld> = {
   name: 'appeal decision',
   routes: ['POST /api/admin/appeals/:handle'],
-  weight: 3,
+  weight: 5,
   run: async (w, r) => {
     const asked = HANDLES.filter((h) => live(w, h)?.appeal === 'sent');
-    const who = asked.length && r.chance(0.8) ? r.pick(asked) : r.pick(HANDLES);
+    const who = asked.length && r.chance(0.9) ? r.pick(asked) : r.pick(HANDLES);
     const s = w.standing[who];
     if (w.deleted[who] || near(w, s?.until)) return;
     const outcome = r.pick(['upheld', 'lifted', 'shortened'] as const);
@@ -338,12 +340,13 @@ const decideStep: Generator<StandingWorld> = {
 const pauseStep: Generator<StandingWorld> = {
   name: 'staff meetup pause',
   routes: ['POST /api/admin/meetups/members/:handle'],
-  weight: 3,
+  weight: 4,
   run: async (w, r) => {
     const who = r.pick(HANDLES);
     if (w.deleted[who]) return;
     const lift = r.chance(0.3);
-    const until = w.now + (1 + r.int(30)) * DAY;
+    // Short enough that pauses end within a run, and reads are checked past their ends.
+    const until = w.now + (1 + r.int(8)) * DAY;
     const ended = near(w, w.pause[who]?.until);
     const res = await w.as(STAFF, 'POST', `/api/admin/meetups/members/${who}`, {
       suspendedUntil: lift ? null : new Date(until).toISOString(),
@@ -382,6 +385,10 @@ const reportStep: Generator<StandingWorld> = {
     // A pause that already holds stays as it is; otherwise the report's holds until review.
     if (!livePause(w, to)) w.pause[to] = { until: null, reason: 'safety_report' };
     w.reports.push({ id: res.json.id as number, about: to, aboutId: w.ids[to], open: true });
+    // The trade then finishes, so the reported member may still delete the account.
+    await w.as('test', 'POST', `/__test/trades/${seeded.json.ids[0]}`, {
+      received: { [from]: true, [to]: true },
+    });
   },
 };
 
@@ -435,9 +442,11 @@ const voteStep: Generator<StandingWorld> = {
 const deleteStep: Generator<StandingWorld> = {
   name: 'account deletion',
   routes: ['DELETE /api/me'],
-  weight: 1,
+  weight: 2,
   run: async (w, r) => {
-    const who = r.pick(HANDLES);
+    // Mostly a member someone reported, so their reports outlive the account.
+    const reported = here(w).filter((h) => w.reports.some((x) => x.aboutId === w.ids[h]));
+    const who = reported.length && r.chance(0.7) ? r.pick(reported) : r.pick(HANDLES);
     if (w.deleted[who]) return;
     const res = await w.as(who, 'DELETE', '/api/me', { handle: `@${who}` });
     // An accepted trade of theirs (a meetup's) holds the deletion back until it is finished.
@@ -454,23 +463,28 @@ const deleteStep: Generator<StandingWorld> = {
       const other = t.fromId === id ? t.to : t.from;
       if (current(w, other, t.fromId === id ? t.toId : t.fromId)) w.closedRows[other]++;
     }
+    // Often someone new takes the handle straight away.
+    if (r.chance(0.7)) await reuse(w, who);
   },
 };
+
+/** A new account with the handle: nothing of the old one is theirs. */
+async function reuse(w: StandingWorld, who: Who) {
+  await enrol(w, who);
+  w.deleted[who] = false;
+  w.standing[who] = null;
+  w.pause[who] = null;
+  w.notices[who] = 0;
+  w.closedRows[who] = 0;
+}
 
 const reuseStep: Generator<StandingWorld> = {
   name: 'a newcomer takes a deleted handle',
   routes: [],
-  weight: 1,
+  weight: 2,
   run: async (w, r) => {
     const who = r.pick(HANDLES);
-    if (!w.deleted[who]) return;
-    // A new account with the handle: nothing of the old one is theirs.
-    await enrol(w, who);
-    w.deleted[who] = false;
-    w.standing[who] = null;
-    w.pause[who] = null;
-    w.notices[who] = 0;
-    w.closedRows[who] = 0;
+    if (w.deleted[who]) await reuse(w, who);
   },
 };
 
@@ -494,24 +508,24 @@ const GATED_ROUTES = [
 ];
 
 const gateStep: Generator<StandingWorld> = {
-  name: 'a gated write',
+  name: 'gated writes',
   routes: GATED_ROUTES,
   weight: 4,
-  run: async (w, r) => {
-    const who = r.pick(HANDLES);
-    if (w.deleted[who]) return;
-    const gate = r.pick(GATED);
-    // Names no record, so it changes nothing: only the standing may refuse it, or not.
-    const res = await w.as(who, gate.method, gate.path, {});
-    if (near(w, w.standing[who]?.until)) return;
-    const code = res.json.code;
-    const want = live(w, who)?.state;
-    const what = `${who}'s ${gate.method} ${gate.path}`;
-    if (want) {
-      expect(what, res, 403);
-      if (code !== `account_${want}`) throw new Break(`answer: ${what} came with code ${code}`);
-    } else if (code === 'account_suspended' || code === 'account_banned') {
-      throw new Break(`answer: ${what} was refused for a standing that is over (${code})`);
+  run: async (w) => {
+    // Every gate the server lists, from every member, each naming no record so that nothing
+    // changes: only the standing may refuse them, or not.
+    for (const [who, gate] of here(w).flatMap((h) => GATED.map((g) => [h, g] as const))) {
+      const res = await w.as(who, gate.method, gate.path, {});
+      if (near(w, w.standing[who]?.until)) continue;
+      const code = res.json.code;
+      const want = live(w, who)?.state;
+      const what = `${who}'s ${gate.method} ${gate.path}`;
+      if (want) {
+        expect(what, res, 403);
+        if (code !== `account_${want}`) throw new Break(`answer: ${what} came with code ${code}`);
+      } else if (code === 'account_suspended' || code === 'account_banned') {
+        throw new Break(`answer: ${what} was refused for a standing that is over (${code})`);
+      }
     }
   },
 };
@@ -586,19 +600,23 @@ async function check(w: StandingWorld): Promise<string[]> {
     if (res.json.status !== t.status)
       problems.push(`offer: ${t.id} is ${res.json.status} (${res.status}), not ${t.status}`);
     // A meetup can be planned while the trade is open and neither side is paused or barred.
-    const other = reader === t.from ? t.to : t.from;
-    const ends = [w.standing[reader]?.until, w.pause[reader]?.until, w.pause[other]?.until];
-    if (ends.some((u) => near(w, u))) continue;
-    const open =
-      (t.status === 'pending' || t.status === 'accepted') &&
-      party(w, t) &&
-      ok(w, reader) &&
-      !livePause(w, reader) &&
-      !livePause(w, other);
-    if (res.json.meetupsOpen !== open)
-      problems.push(
-        `offer: ${t.id} reads meetupsOpen ${res.json.meetupsOpen} to ${reader}, not ${open}`,
-      );
+    const ends = [t.from, t.to].flatMap((h) => [w.standing[h]?.until, w.pause[h]?.until]);
+    if (!party(w, t) || ends.some((u) => near(w, u))) continue;
+    for (const [side, other] of [
+      [t.from, t.to],
+      [t.to, t.from],
+    ] as const) {
+      const read = side === reader ? res : await w.as(side, 'GET', `/api/trades/${t.id}`);
+      const open =
+        (t.status === 'pending' || t.status === 'accepted') &&
+        ok(w, side) &&
+        !livePause(w, side) &&
+        !livePause(w, other);
+      if (read.json.meetupsOpen !== open)
+        problems.push(
+          `offer: ${t.id} reads meetupsOpen ${read.json.meetupsOpen} to ${side}, not ${open}`,
+        );
+    }
   }
   for (const who of HANDLES) {
     await checkStanding(w, who, problems);
@@ -738,18 +756,18 @@ export const standingModel: SequenceModel<StandingWorld> = {
   check,
   steps: [
     offerStep,
+    reportStep,
     lumoStep,
     declineStep,
     standingStep,
+    deleteStep,
     clockStep,
     appealStep,
+    gateStep,
     decideStep,
     pauseStep,
-    reportStep,
     dismissStep,
     voteStep,
-    deleteStep,
     reuseStep,
-    gateStep,
   ],
 };

@@ -30,7 +30,11 @@ describe('a handle taken again after a deletion', () => {
     const vee = await w.account('vee_reports');
     const old = await w.account('rpdee');
     // The old account files two reports of its own before it goes.
-    for (let i = 0; i < 2; i++) await reportUser(old, vee.handle);
+    const oldFiled: number[] = [];
+    for (let i = 0; i < 2; i++)
+      oldFiled.push((await reportUser(old, vee.handle)).json.id as number);
+    const second = (await w.amy('GET', `/api/admin/reports/${oldFiled[1]}`)).json;
+    expect(second.report.reporter).toMatchObject({ handle: 'rpdee', filed: 2 });
     const report = (await reportUser(vee, 'rpdee')).json.id as number;
     expect((await old.as('DELETE', '/api/me', { handle: '@rpdee' })).status).toBe(200);
     const newcomer = await w.account('rpdee');
@@ -47,6 +51,8 @@ describe('a handle taken again after a deletion', () => {
     const gone = (await w.amy('GET', `/api/admin/members/~${old.id}`)).json;
     expect(gone.member).toMatchObject({ id: old.id, deleted: true });
     expect(gone.reports.about).toEqual([expect.objectContaining({ reason: 'scam', count: 1 })]);
+    expect(gone.reports.filed.total).toBe(2);
+    expect(live.reports.filed.total).toBe(0);
 
     // A standing change from the old report can't land on the newcomer.
     const ban = await w.amy('POST', '/api/admin/members/rpdee/standing', {
@@ -70,8 +76,10 @@ describe('a handle taken again after a deletion', () => {
     expect(freshPage.member).toMatchObject({ id: newcomer.id, deleted: false });
     expect(freshPage.group.reports.map((r: Json) => r.id)).toEqual([fresh]);
     const filed = (await reportUser(newcomer, vee.handle)).json.id as number;
-    const theirs = (await w.amy('GET', `/api/admin/reports/${filed}`)).json.report.reporter;
-    expect(theirs).toMatchObject({ handle: 'rpdee', filed: 1 });
+    const theirs = (await w.amy('GET', `/api/admin/reports/${filed}`)).json;
+    expect(theirs.report.reporter).toMatchObject({ handle: 'rpdee', filed: 1 });
+    // Two accounts reported vee: the old one and the newcomer, counted apart.
+    expect(theirs.report.target.reporters).toBe(2);
 
     const hits = (await w.amy('GET', '/api/admin/members?q=rpdee')).json.members as Json[];
     expect(hits.map((h) => [h.id, h.deleted, h.standing])).toEqual(
@@ -80,6 +88,14 @@ describe('a handle taken again after a deletion', () => {
         [old.id, true, null],
       ]),
     );
+    // The newcomer's own report does go through on them.
+    const own = await w.amy('POST', '/api/admin/members/rpdee/standing', {
+      state: 'suspended',
+      days: 3,
+      reportId: fresh,
+      resolve: true,
+    });
+    expect([own.status, own.json.resolved]).toEqual([200, 1]);
   });
 });
 

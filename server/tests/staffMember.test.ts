@@ -322,7 +322,10 @@ describe('a change with nothing to change', () => {
     const overview = (await amy('GET', '/api/admin/overview')).json.today.actions;
     await amy('POST', '/api/admin/meetups/members/kim_clear', { suspendedUntil: null });
     expect((await amy('GET', '/api/admin/overview')).json.today.actions).toBe(overview);
-    // Each goes through once there is something to lift.
+    // Each goes through once there is something to lift: an under-18 mark is one.
+    expect(
+      (await amy('POST', '/api/admin/assistant/members/maybeteen', { suspended: false })).status,
+    ).toBe(200);
     await amy('POST', '/api/admin/assistant/members/kim_clear', { suspended: true });
     expect(
       (await amy('POST', '/api/admin/assistant/members/kim_clear', { suspended: false })).status,

@@ -668,7 +668,8 @@ export function staffMemberRoutes(app: Hono<Env>) {
       }
       if (m.deleted) return c.json({ error: MEMBER_ERRORS.deleted }, 409);
       if (m.isDemo) return c.json({ error: MEMBER_ERRORS.demo }, 409);
-      if (!body.suspended && !m.ask.suspended) {
+      // On where it is on, with no under-18 mark to clear, changes nothing.
+      if (!body.suspended && !m.ask.suspended && !m.ask.minor) {
         return c.json({ error: MEMBER_ERRORS.askAlreadyOn, code: 'not_off' }, 409);
       }
       m.ask = { ...m.ask, suspended: body.suspended, minor: body.suspended ? m.ask.minor : false };

@@ -163,7 +163,7 @@ test('a member holding Lumo Credits is asked about them before the account goes'
   expect(me.status()).toBe(401);
 });
 
-test('a deleted member’s follow and reaction leave the inbox, and their comment stays unnamed', async ({
+test('a deleted member’s follow, reaction and comment leave the inbox, and the comment leaves the post', async ({
   page,
 }, info) => {
   const ana = await signedIn(page, info);
@@ -185,13 +185,10 @@ test('a deleted member’s follow and reaction leave the inbox, and their commen
   }
 
   await openInbox(page, info);
-  const commented = page.getByText('Bob Leaves commented on your post.');
-  await expect(commented).toBeVisible();
-  await expect(page.getByText('Bob Leaves started following you.')).toHaveCount(0);
-  await expect(page.getByText('Bob Leaves reacted to your post.')).toHaveCount(0);
-  await commented.click();
-  await expect(page).toHaveURL(new RegExp(`/post/${postId}$`));
-  const row = page.getByTestId('comment-row').filter({ hasText: 'Lovely pull' });
-  await expect(row).toContainText('Deleted collector');
-  await expect(row.getByRole('link', { name: /Bob Leaves/ })).toHaveCount(0);
+  await expect(page.getByText("You're all caught up")).toBeVisible();
+  await expect(page.getByText(/^Bob Leaves /)).toHaveCount(0);
+  await page.goto(`/post/${postId}`);
+  await expect(page.getByText('added a card').first()).toBeVisible();
+  await expect(page.getByText('Lovely pull')).toHaveCount(0);
+  await expect(page.getByTestId('comment-row')).toHaveCount(0);
 });

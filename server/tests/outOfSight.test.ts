@@ -163,6 +163,31 @@ describe('sighting votes of a banned or deleted member', () => {
   });
 });
 
+describe('a banned poster’s sighting', () => {
+  it('is out of Near you and takes no vote, whose answer shows nothing of it', async () => {
+    const w = await world();
+    const pat = await w.account('pat_banned_post');
+    const kim = await w.account('kim_tries');
+    for (const m of [pat, kim]) {
+      await w.control('/__test/seen', { token: m.token, adult: true, zip: '78701' });
+    }
+    const posted = await pat.as('POST', '/api/seen/sightings', {
+      storeId: 1,
+      productSlug: 'sv-151-etb',
+      amount: 'few',
+    });
+    const id = (posted.json.sighting as Json).id as number;
+    expect((await w.standing(pat.handle, 'banned')).status).toBe(200);
+    const near = ((await kim.as('GET', '/api/drops')).json.nearYou ?? []) as Json[];
+    expect(near.map((s) => s.id)).not.toContain(id);
+    const vote = await kim.as('PUT', `/api/seen/sightings/${id}/vote`, { vote: 'gone' });
+    expect([vote.status, vote.json]).toEqual([
+      404,
+      { error: 'That sighting has ended or was deleted.' },
+    ]);
+  });
+});
+
 describe('a restricted member’s partner', () => {
   it.each([
     ['suspended', [{ kind: 'meetup_cancelled', body: 'Tavrel cancelled your meetup with Kim.' }]],
@@ -327,10 +352,16 @@ describe('what others count of a banned member', () => {
         const id = await finishedTrade(w, kim, pat);
         await kim.as('POST', `/api/trades/${id}/review`, { rating: 2, comment: 'Slow to ship' });
       },
-      read: async (_w, eve, pat) =>
-        ((await eve.as('GET', `/api/users/${pat.handle}`)).json.reviews as Json[]).map(
-          (r) => `${(r.by as Json).handle}: ${r.comment}`,
-        ),
+      // The count and the stars are those of the reviews the reader can read.
+      read: async (_w, eve, pat) => {
+        const profile = (await eve.as('GET', `/api/users/${pat.handle}`)).json;
+        const { rating, reviews } = profile.reputation as Json;
+        return {
+          rows: (profile.reviews as Json[]).map((r) => `${(r.by as Json).handle}: ${r.comment}`),
+          rating,
+          reviews,
+        };
+      },
     },
     {
       name: 'a follow in pat’s follower count',
@@ -365,40 +396,82 @@ describe('what others count of a banned member', () => {
   });
 });
 
+describe('a reviewer the viewer blocked', () => {
+  it('drops out of the reputation’s count and stars as out of the list', async () => {
+    const w = await world();
+    const pat = await w.account('pat_rated', 'Pat');
+    const [ana, kim, eve] = [
+      await w.account('ana_rates'),
+      await w.account('kim_rates'),
+      await w.account('eve_reads_reviews'),
+    ];
+    for (const [by, rating] of [
+      [ana, 5],
+      [kim, 1],
+    ] as const) {
+      const id = await finishedTrade(w, by, pat);
+      expect((await by.as('POST', `/api/trades/${id}/review`, { rating })).status).toBe(200);
+    }
+    const read = async () => {
+      const profile = (await eve.as('GET', `/api/users/${pat.handle}`)).json;
+      const { rating, reviews } = profile.reputation as Json;
+      return { rating, reviews, rows: (profile.reviews as Json[]).map((r) => r.rating) };
+    };
+    expect(await read()).toEqual({ rating: 3, reviews: 2, rows: [1, 5] });
+    await eve.as('POST', `/api/users/${kim.handle}/block`);
+    expect(await read()).toEqual({ rating: 5, reviews: 1, rows: [5] });
+    await eve.as('POST', `/api/users/${ana.handle}/block`);
+    expect(await read()).toEqual({ rating: null, reviews: 0, rows: [] });
+  });
+});
+
 describe('a deleted member', () => {
-  it('takes their reactions and follow from the counts, and their links from the inbox', async () => {
+  it('takes their posts, comments, sightings, reactions and follow, and their inbox rows', async () => {
     const w = await world();
     const ana = await w.account('ana_posts', 'Ana');
     const bob = await w.account('bob_leaves', 'Bob');
     const post = await postOf(w, ana);
-    const fire = async () =>
-      (((await ana.as('GET', `/api/feed/posts/${post}`)).json.post as Json).reactions as Json).fire;
-    const followers = async () =>
-      ((await ana.as('GET', `/api/users/${ana.handle}`)).json.stats as Json).followers;
-    const [fireBefore, followersBefore] = [await fire(), await followers()];
+    const bobsPost = await postOf(w, bob);
+    for (const m of [ana, bob]) {
+      await w.control('/__test/seen', { token: m.token, adult: true, zip: '78701' });
+    }
+    const read = async () => {
+      const p = (await ana.as('GET', `/api/feed/posts/${post}`)).json.post as Json;
+      const near = ((await ana.as('GET', '/api/drops')).json.nearYou ?? []) as Json[];
+      return {
+        fire: (p.reactions as Json).fire,
+        comments: p.comments,
+        listed: ((await ana.as('GET', `/api/feed/posts/${post}/comments`)).json.comments as Json[])
+          .length,
+        followers: ((await ana.as('GET', `/api/users/${ana.handle}`)).json.stats as Json).followers,
+        bobsPost: (await ana.as('GET', `/api/feed/posts/${bobsPost}`)).status,
+        sightings: near.length,
+      };
+    };
+    const before = await read();
     await w.control('/__test/feed', { token: bob.token, newAccount: false });
     await bob.as('PUT', `/api/feed/posts/${post}/reaction`, { kind: 'fire' });
     const comment = await bob.as('POST', `/api/feed/posts/${post}/comments`, { body: 'Nice one' });
     expect(comment.status).toBe(200);
     await bob.as('POST', `/api/users/${ana.handle}/follow`);
-    expect(await fire()).toBe(fireBefore + 1);
+    const seen = { storeId: 1, productSlug: 'sv-151-etb', amount: 'few' };
+    expect((await bob.as('POST', '/api/seen/sightings', seen)).status).toBe(200);
+    expect(await read()).toEqual({
+      ...before,
+      fire: before.fire + 1,
+      comments: before.comments + 1,
+      listed: before.listed + 1,
+      followers: before.followers + 1,
+      sightings: before.sightings + 1,
+    });
     const rows = (await inbox(ana)).filter((n) => n.actor === 'bob_leaves');
     expect(rows.map((n) => n.kind).sort()).toEqual(['comment', 'follow', 'reaction']);
 
     await deleteAccount(bob);
-    expect([await fire(), await followers()]).toEqual([fireBefore, followersBefore]);
-    // The comment stays, kept on purpose, under a deleted member's name that leads nowhere.
-    const comments = (await ana.as('GET', `/api/feed/posts/${post}/comments`)).json
-      .comments as Json[];
-    expect(comments.map((k) => [k.body, k.author])).toEqual([
-      ['Nice one', { handle: 'deleted', name: 'Deleted collector', deleted: true }],
-    ]);
-    // The follow and the reaction are gone with it; the comment's row leads to the post alone.
-    const after = await inbox(ana);
-    expect(after.filter((n) => n.actor === 'bob_leaves')).toEqual([]);
-    expect(after.filter((n) => n.body === 'Bob commented on your post.')).toEqual([
-      { kind: 'comment', body: 'Bob commented on your post.', actor: null },
-    ]);
+    // Everything the deletion sheet lists as deleted goes, and every count with it.
+    expect(await read()).toEqual({ ...before, bobsPost: 404 });
+    expect(before.bobsPost).toBe(200);
+    expect((await inbox(ana)).filter((n) => /Bob/.test(String(n.body)))).toEqual([]);
   });
 
   it('keeps no block in anyone’s “blocked by”', async () => {
@@ -433,7 +506,8 @@ describe('a deleted member', () => {
     const page = await w.amy('GET', `/api/admin/members/${bob.handle}`);
     expect(page.status).toBe(200);
     expect(page.json.member).toMatchObject({ handle: 'bob_deleted', name: 'Bob', deleted: true });
-    expect(page.json.member).not.toHaveProperty('id');
+    // Its id opens it even once someone else has the handle.
+    expect(page.json.member.id).toEqual(expect.any(String));
     expect(page.json).toMatchObject({
       signIn: null,
       trades: { completed: 1 },

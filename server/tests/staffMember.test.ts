@@ -33,9 +33,12 @@ describe('the staff member page', () => {
     expect(p.standing.appeal).toMatchObject({ decidedAt: null });
     expect(p.actions[0]).toMatchObject({ actor: 'mod_amy', action: 'viewed', member: 'goldie_k' });
 
-    // A deleted account carries no id a write could name.
+    // A deleted account's id opens its page, whoever has the handle now.
     const deleted = (await amy('GET', page('gonekid'))).json;
-    expect([deleted.member.deleted, 'id' in deleted.member]).toEqual([true, false]);
+    expect(deleted.member).toMatchObject({ deleted: true, id: expect.any(String) });
+    const byId = (await amy('GET', page(`~${deleted.member.id}`))).json;
+    expect(byId.member).toMatchObject({ handle: 'gonekid', deleted: true });
+    expect(seen(await amy('GET', page('~nobody')))).toEqual([404, 'No account has that handle.']);
     expect(seen(await amy('GET', page('vanished')))).toEqual([410, GONE]);
     expect(seen(await amy('GET', page('nobody_here')))).toEqual([
       404,
@@ -294,6 +297,58 @@ describe('meetups and Ask Lumo for one member', () => {
     const actions = p.actions.map((a: Json) => a.action);
     for (const a of ['meetup_paused', 'meetup_pause_lifted', 'ask_off', 'ask_on']) {
       expect(actions).toContain(a);
+    }
+  });
+});
+
+describe('a change with nothing to change', () => {
+  it('is refused, logging nothing, as the standing lift is', async () => {
+    const { account, amy } = await setUp();
+    await account({ handle: 'kim_clear' });
+    const actions = async () =>
+      ((await amy('GET', page('kim_clear'))).json.actions as Json[]).filter(
+        (a) => a.action !== 'viewed',
+      ).length;
+    const before = await actions();
+    for (const [path, body] of [
+      ['/api/admin/meetups/members/kim_clear', { suspendedUntil: null }],
+      ['/api/admin/assistant/members/kim_clear', { suspended: false }],
+      [page('kim_clear') + '/sign-in-pause', { on: false }],
+      [page('kim_clear') + '/standing', { state: 'none' }],
+    ] as const) {
+      expect([path, (await amy('POST', path, body)).status]).toEqual([path, 409]);
+    }
+    expect(await actions()).toBe(before);
+    const overview = (await amy('GET', '/api/admin/overview')).json.today.actions;
+    await amy('POST', '/api/admin/meetups/members/kim_clear', { suspendedUntil: null });
+    expect((await amy('GET', '/api/admin/overview')).json.today.actions).toBe(overview);
+    // Each goes through once there is something to lift: an under-18 mark is one.
+    expect(
+      (await amy('POST', '/api/admin/assistant/members/maybeteen', { suspended: false })).status,
+    ).toBe(200);
+    await amy('POST', '/api/admin/assistant/members/kim_clear', { suspended: true });
+    expect(
+      (await amy('POST', '/api/admin/assistant/members/kim_clear', { suspended: false })).status,
+    ).toBe(200);
+  });
+
+  it('on a deleted account: no note, no lift of its ban, and no suspension on its page or in search', async () => {
+    const { account, amy, as } = await setUp();
+    const kim = await account({ handle: 'kim_gone' });
+    const una = await account({ handle: 'una_gone' });
+    await amy('POST', page('kim_gone') + '/standing', { state: 'banned', reason: 'spam' });
+    await amy('POST', page('una_gone') + '/standing', { state: 'suspended', days: 5 });
+    for (const m of [kim, una]) {
+      const handle = m.account.handle;
+      expect((await as(m.token)('DELETE', '/api/me', { handle: `@${handle}` })).status).toBe(200);
+      const note = await amy('POST', page(handle) + '/notes', { text: 'Still here?' });
+      expect(seen(note)).toEqual([409, 'This account was deleted.']);
+      const lift = await amy('POST', page(handle) + '/standing', { state: 'none' });
+      expect(seen(lift)).toEqual([409, 'This account was deleted.']);
+      const p = (await amy('GET', page(handle))).json;
+      expect([p.notes, p.standing]).toEqual([[], null]);
+      const hits = (await amy('GET', `/api/admin/members?q=${handle}`)).json.members as Json[];
+      expect(hits.map((h) => [h.handle, h.deleted, h.standing])).toEqual([[handle, true, null]]);
     }
   });
 });

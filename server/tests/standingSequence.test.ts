@@ -11,7 +11,7 @@ const {
   seeds: SEEDS,
   length: LENGTH,
   tally,
-} = fromSettings(standingModel, [11, 12, 13, 14], 40);
+} = fromSettings(standingModel, [11, 12, 13, 14], 60);
 
 describe('offers, trades, standings, appeals, pauses and the clock in random order', () => {
   it(`over ${SEEDS.length} seeded sequences of ${LENGTH} writes`, async () => {

@@ -39,6 +39,7 @@ import { QueueRow, type QueueItem } from './QueueRow';
 import {
   isNoAccess,
   LANE_CHIPS,
+  memberRef,
   memberRowText,
   memberSearchPath,
   minorRows,
@@ -48,9 +49,9 @@ import {
   searchTerm,
   STAFF_COPY,
   STAFF_PATHS,
-  staffTime,
   type StaffMemberHit,
   type StaffOverview,
+  staffTime,
 } from './rules';
 import { StatTiles } from './StatTiles';
 import { TypedConfirm } from './TypedConfirm';
@@ -178,7 +179,7 @@ export function FindMember() {
             return (
               <Pressable
                 key={hit.handle}
-                onPress={() => router.push(STAFF_PATHS.member(hit.handle) as Href)}
+                onPress={() => router.push(STAFF_PATHS.member(memberRef(hit)) as Href)}
                 accessibilityRole="button"
                 accessibilityLabel={`${hit.name}, ${line}. ${STAFF_HOME_COPY.openHit}`}
                 style={({ pressed }) => [st.link, pressed ? st.pressed : null]}

@@ -5,6 +5,7 @@
 import { readTime, shortDayText } from '@/shell/days';
 import {
   ageText,
+  memberRef,
   STAFF_PATHS,
   STAFF_ROW_SUB,
   staffMay,
@@ -13,7 +14,7 @@ import {
 } from './staffMay';
 import { APPEAL_TOLD } from '@/social/appealTold';
 
-export { ageText, STAFF_PATHS, staffMay, staffRowSub, type StaffQueueSummary };
+export { ageText, memberRef, STAFF_PATHS, staffMay, staffRowSub, type StaffQueueSummary };
 
 // ---- records ------------------------------------------------------------------------------------
 
@@ -145,6 +146,8 @@ export type StaffQueueItem = {
 };
 
 export type StaffMemberHit = {
+  /** The account's id: a deleted account's page opens by it. */
+  id?: string;
   handle: string;
   standing: { state: string; until?: string | null } | null;
   deleted?: boolean;

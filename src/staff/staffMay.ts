@@ -23,6 +23,13 @@ export function staffMay(
 const handleSegment = (handle: string) =>
   encodeURIComponent(handle.trim().replace(/^@/, '').toLowerCase());
 
+/**
+ * What the member page's route names an account by: its handle, or for a deleted account "~" and
+ * its id, which stays that account's after someone else takes the handle.
+ */
+export const memberRef = (m: { handle: string; id?: string | null; deleted?: boolean }) =>
+  m.deleted && m.id ? `~${m.id}` : m.handle;
+
 /** Routes of the staff screens (navigation routes, not server paths). */
 export const STAFF_PATHS = {
   home: '/staff',

@@ -1,8 +1,10 @@
 // An account's deletion: what stands in the way of deleting an account with money on it and what
 // the member gives up (a money matter still open refuses the deletion with its code; credits are
 // asked about once nothing else stands in the way, each kind by its own amount), and what the
-// deletion takes from the rest of the world: its reactions, follows, blocks and sighting votes
-// stop counting, its inbox rows lose their link, and staff keep a record of the deleted account.
+// deletion takes from the rest of the world: its posts, comments, sightings, reactions, follows,
+// blocks and sighting votes go, its inbox rows lose their link, its sign-in is forgotten (a
+// banned account's is kept from signing up again for a while), and staff keep a record of the
+// deleted account.
 import type { Context } from 'hono';
 import type { Env } from '../../context';
 import type { Account, State } from '../../state';
@@ -12,6 +14,9 @@ import { blockedByOf, memberOf } from '../staff/staffConsole';
 import { memberRecordOf } from '../staff/staffReports';
 import { forgetActor } from './notifications';
 import { forgetPhotosOf } from '../items/holdings';
+import { nowOf } from '../core/clock';
+import { barIdentity } from '../connection/signin';
+import { standingKind } from '../social/standing';
 import { paidShop } from '../store/store';
 import { cashoutOn, landing, shopOf } from '../wallet/shop';
 import { cashesOf, cashOf } from '../wallet/cash';
@@ -103,14 +108,31 @@ export function forgetTraces(state: State, account: Account): void {
   m.blockedBy = blockedByOf(state, m);
   m.handle = account.handle.toLowerCase();
   m.deleted = true;
+  m.deletedAt = new Date(nowOf(state)).toISOString();
 
   const social = socialOf(state);
-  for (const post of social.posts.values()) post.reactions.delete(id);
+  for (const post of social.posts.values()) {
+    post.reactions.delete(id);
+    if (post.authorId === id) post.hidden = true;
+  }
+  for (const k of social.comments) if (k.authorId === id) k.gone = true;
   social.follows.delete(id);
   for (const set of social.follows.values()) set.delete(id);
   social.blocks.delete(id);
-  for (const row of seenOf(state).sightings) row.votes.delete(id);
+  for (const row of seenOf(state).sightings) {
+    row.votes.delete(id);
+    if (row.by === id) row.status = 'deleted';
+  }
   forgetActor(state, account.handle);
   // The photos it stored answer no one once the account is gone.
   forgetPhotosOf(state, id);
+
+  // The sign-in goes with the account, so the address can make a new one; a ban keeps it out.
+  const banned = standingKind(state, id) === 'banned';
+  for (const [email, owner] of [...state.emails]) {
+    if (owner !== id) continue;
+    state.emails.delete(email);
+    state.providers.delete(email);
+    if (banned) barIdentity(state, email);
+  }
 }

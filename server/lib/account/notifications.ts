@@ -306,8 +306,8 @@ export function notifyOffer(
   notify(state, toId, { kind: as, byId, body: INBOX_TEXT[kind], offerId: o.id });
 }
 
-/** Social news the deletion undid (a follow, a reaction) goes from every inbox. */
-const UNDONE_BY_DELETION = new Set(['follow', 'reaction']);
+/** Social news the deletion undid (a follow, a reaction, a comment) goes from every inbox. */
+const UNDONE_BY_DELETION = new Set(['follow', 'reaction', 'comment']);
 
 /**
  * A deleted account's rows in others' inboxes: what its deletion undid goes, and the rest keep

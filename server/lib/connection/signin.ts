@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Env } from '../../context';
 import type { State } from '../../state';
+import { nowOf } from '../core/clock';
 
 export type SignInConfig = {
   available: boolean;
@@ -40,6 +41,8 @@ export type SignIn = {
   replies: Map<string, { status: number; body: unknown }>;
   trouble: string[];
   invitedBy: Map<string, string>;
+  /** Sign-in identities of banned accounts deleted since, and until when they can't sign up. */
+  barred: Map<string, number>;
 };
 
 const HANDLE = /^[a-z0-9_.]{3,20}$/;
@@ -86,11 +89,32 @@ export function signinOf(state: State): SignIn {
       replies: new Map(),
       trouble: [],
       invitedBy: new Map(),
+      barred: new Map(),
     };
     perState.set(state, s);
   }
   return s;
 }
+
+/** How long a banned account's sign-in is kept from signing up again after its deletion. */
+export const BARRED_MS = 730 * 86_400_000;
+
+/** A deleted banned account's identity: it can't make a new account while the ban is kept. */
+export function barIdentity(state: State, email: string) {
+  signinOf(state).barred.set(email, nowOf(state) + BARRED_MS);
+}
+
+export function signUpBarred(state: State, email: string): boolean {
+  const until = signinOf(state).barred.get(email);
+  return until !== undefined && nowOf(state) < until;
+}
+
+export const BARRED_REFUSAL: Refusal = {
+  status: 403,
+  code: 'sign_up_barred',
+  error: 'This sign-in can’t be used for a new Tavrel account.',
+  extra: {},
+};
 
 /** Whether sign-up asks for invite codes; the pack catalog carries it. */
 export function invitesOn(c: Context<Env>): boolean {

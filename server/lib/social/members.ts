@@ -6,7 +6,7 @@ import { loadCatalog, type CatalogCard } from '../../catalog';
 import type { Account, State } from '../../state';
 import { CONDITION_MULT } from '../collection/collection';
 import { printingsOf, wishlistOf } from '../market/market';
-import { withTradeRecord } from '../trade/tradeRecord';
+import { withTradeRecord, type HiddenReviews } from '../trade/tradeRecord';
 import { cardCounts, type WhoHasCounts, type World } from '../trade/whoHas';
 
 export type WorldHolding = {
@@ -62,14 +62,18 @@ export const canOffer = (accountId: string) => byId.get(accountId)?.canOffer ?? 
 
 const DAY_MS = 86_400_000;
 
-/** The account as the network shows it beside a match, a holder or a wanter. */
-export function memberOf(state: State, account: Account) {
+/**
+ * The account as the network shows it beside a match, a holder or a wanter; given the reviews a
+ * reader can't see, its reputation counts only the rest.
+ */
+export function memberOf(state: State, account: Account, hidden?: HiddenReviews) {
   const m = byId.get(account.id);
   const joined = m?.joined ?? new Date(account.createdAt).toISOString();
   const reputation = withTradeRecord(
     state,
     account.id,
     m?.reputation ?? { rating: null, trades: 0, reviews: 0, badges: [], badgesV2: [] },
+    hidden,
   );
   return {
     handle: account.handle,

@@ -270,9 +270,19 @@ export function setNewAccount(state: State, id: string, on: boolean) {
 
 // ---- members as the viewer sees them -------------------------------------------------------
 
-/** Badge progress counted in dollars stays with its owner. */
-export function reputationFor(state: State, account: Account, own: boolean) {
-  const rep = memberOf(state, account).reputation;
+/**
+ * The member's reputation as the viewer reads it: a reviewer out of the viewer's sight (a block,
+ * a ban) takes their review out of the count and the stars, as out of the list. Badge progress
+ * counted in dollars stays with its owner.
+ */
+export function reputationFor(state: State, account: Account, viewer: string) {
+  const own = account.id === viewer;
+  const hiddenBy = (id: string) => outOfSight(state, viewer, id);
+  const startStars = (worldMember(account.id)?.reviews ?? []).flatMap((r) => {
+    const by = accountByHandle(state, r.by);
+    return by && hiddenBy(by.id) ? [r.rating] : [];
+  });
+  const rep = memberOf(state, account, { byId: hiddenBy, startStars }).reputation;
   if (own) return rep;
   return {
     ...rep,
@@ -289,7 +299,7 @@ export function memberFor(state: State, viewer: string, account: Account) {
   const own = account.id === viewer;
   return {
     ...networkMemberOf(state, account),
-    reputation: reputationFor(state, account, own),
+    reputation: reputationFor(state, account, viewer),
     isMe: own,
     following: follows(state, viewer, account.id),
   };

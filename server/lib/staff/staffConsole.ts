@@ -49,6 +49,8 @@ export type ConsoleMember = {
   avatar: string | null;
   joined: string;
   deleted: boolean;
+  /** When the account was deleted here; the fixture's deleted accounts have none. */
+  deletedAt: string | null;
   isDemo: boolean;
   adultAt: string | null;
   invitedBy: string | null;
@@ -56,7 +58,7 @@ export type ConsoleMember = {
   standing: ConsoleStanding | null;
   ask: { suspended: boolean; minor: boolean };
   minorPurge: Record<string, unknown> | null;
-  earlier: { handle: string; deletedAt: string }[];
+  earlier: { handle: string; deletedAt: string; id?: string }[];
   trades: { completed: number; accepted: number; pending: number; cancelledLast90: number };
   reputation: { rating: number | null; reviews: number };
   blockedBy: number;
@@ -194,6 +196,7 @@ export function plainMember(account: Account, now: number): ConsoleMember {
     avatar: account.avatar,
     joined: new Date(Math.min(account.createdAt, now)).toISOString(),
     deleted: false,
+    deletedAt: null,
     isDemo: account.demo,
     adultAt: null,
     invitedBy: null,
@@ -462,11 +465,25 @@ export type MemberLookup =
 export const UNKNOWN_HANDLE = 'No account has that handle.';
 
 /**
+ * How staff's paths name one account whatever its handle: "~" and the account's id. A handle
+ * can't hold "~", so a deleted account stays reachable after someone else takes its handle.
+ */
+export const ACCOUNT_REF = '~';
+
+/**
  * A handle as staff open it: the live account, else the deleted one that had it, else gone (410,
- * with the words the caller passes: the app's own text) or unknown (404).
+ * with the words the caller passes: the app's own text) or unknown (404). An account reference
+ * opens that account, live or deleted.
  */
 export function lookupMember(state: State, handle: string, goneText: string): MemberLookup {
   const c = consoleOf(state);
+  const raw = handle.trim();
+  if (raw.startsWith(ACCOUNT_REF)) {
+    const id = raw.slice(ACCOUNT_REF.length);
+    const account = state.accounts.get(id);
+    const m = account ? memberOf(state, account) : c.members.get(id);
+    return m ? { found: m } : { status: 404, error: UNKNOWN_HANDLE };
+  }
   const h = handleKey(handle);
   const account = liveAccount(state, h);
   if (account) return { found: memberOf(state, account) };
@@ -534,7 +551,8 @@ const STANDING_WORDS: Record<string, string> = {
 /** The standing as staff read it, with an appeal the member sent in the app since. */
 export function staffStandingOf(state: State, m: ConsoleMember) {
   const s = m.standing;
-  if (!s) return null;
+  // A deleted account holds no restriction, whatever its record kept: the overview agrees.
+  if (!s || m.deleted) return null;
   // A suspension whose end has passed is over: the member's own read takes the same rule.
   if (s.state === 'suspended' && suspensionOver(s.until, nowOf(state))) return null;
   let appeal = s.appeal;
@@ -584,13 +602,27 @@ export { auditOut, noteOut };
 /** How many entries of a member's history the page carries; the log has the rest. */
 export const PAGE_HISTORY = 20;
 
+/**
+ * The deleted accounts that had this member's handle: the fixture's, and each one deleted here,
+ * with its id so staff can open it beside the account that has the handle now.
+ */
+function earlierOf(state: State, m: ConsoleMember): ConsoleMember['earlier'] {
+  const here = [...consoleOf(state).members.values()]
+    .filter(
+      (e) =>
+        e !== m && e.deleted && e.deletedAt && e.handle.toLowerCase() === m.handle.toLowerCase(),
+    )
+    .sort((a, b) => Date.parse(b.deletedAt!) - Date.parse(a.deletedAt!))
+    .map((e) => ({ handle: e.handle, deletedAt: e.deletedAt!, id: e.accountId }));
+  return [...here, ...m.earlier];
+}
+
 /** GET /api/admin/members/{handle}'s answer, the `StaffMemberPage`, for a found member. */
 export function memberPage(state: State, m: ConsoleMember) {
   const c = consoleOf(state);
   return {
     member: {
-      // A deleted account has no id a write could name.
-      ...(m.deleted ? {} : { id: m.accountId }),
+      id: m.accountId,
       handle: m.handle,
       name: m.name,
       avatar: m.avatar,
@@ -609,7 +641,7 @@ export function memberPage(state: State, m: ConsoleMember) {
     held: heldPauseOf(state, m.accountId),
     ask: m.ask,
     minorPurge: m.minorPurge,
-    earlier: m.earlier,
+    earlier: earlierOf(state, m),
     trades: m.trades,
     reputation: m.reputation,
     blockedBy: blockedByOf(state, m),

@@ -68,6 +68,12 @@ export type StoredReport = {
   };
   note: string | null;
   evidence: Record<string, unknown>;
+  /**
+   * The account the report is about and the one that filed it, fixed when it came in: a handle
+   * taken again later names someone else.
+   */
+  aboutId: string | null;
+  reporterId: string | null;
   /** What a member filed in the app: its evidence is read again from the records at each look. */
   filing?: Filing;
 };
@@ -88,6 +94,8 @@ export type MeetupItem = Omit<FixtureMeetupItem, 'meetup'> & {
   meetup:
     (Omit<NonNullable<FixtureMeetupItem['meetup']>, 'members'> & { members: string[] }) | null;
   settled: boolean;
+  /** The two members' accounts, in the order of `meetup.members`, for a report filed here. */
+  memberIds?: string[];
 };
 
 export type ReportStore = {
@@ -112,9 +120,12 @@ function build(state: State): ReportStore {
   const now = nowOf(state);
   // The console first: the reports name its members.
   consoleOf(state);
+  const idOf = (handle: string | undefined) => memberByHandle(state, handle)?.accountId ?? null;
   const reports = (times(fixture.reports, now) as unknown as StoredReport[]).map((r) => ({
     ...r,
     status: r.status as StoredReport['status'],
+    aboutId: idOf(r.target.user?.handle),
+    reporterId: idOf(r.reporter.handle),
   }));
   return {
     reports,
@@ -144,11 +155,16 @@ export function memberByHandle(state: State, handle: string | null | undefined) 
   return [...consoleOf(state).members.values()].find((m) => m.handle === h) ?? null;
 }
 
-/** Whether the member of a handle has their meetups paused now. */
-function pauseOfHandle(state: State, handle: string): boolean {
-  const m = memberByHandle(state, handle);
-  return m ? meetupSuspension(state, m.accountId) != null : false;
+/** The console record of an account by its id, live or deleted. */
+export function memberById(state: State, id: string | null | undefined): ConsoleMember | null {
+  if (!id) return null;
+  const account = state.accounts.get(id);
+  return account ? memberOf(state, account) : (consoleOf(state).members.get(id) ?? null);
 }
+
+/** The member a report is about: the account it was filed about, whoever has the handle now. */
+export const reportMember = (state: State, r: StoredReport) =>
+  r.target.user ? memberById(state, r.aboutId) : null;
 
 /** Picture paths of the fixture are the stand-in's own: they get its address. */
 const withOrigin = (origin: string, url: unknown) =>
@@ -170,14 +186,14 @@ function profileAvatar(r: StoredReport): unknown {
 /** One report as the staff screens read it. */
 export function reportOut(state: State, r: StoredReport, origin: string, withRecord = false) {
   const user = r.target.user;
-  const m = user ? memberByHandle(state, user.handle) : null;
+  const m = reportMember(state, r);
   const avatar = user?.avatar ? withOrigin(origin, profileAvatar(r)) : (m?.avatar ?? null);
   return {
     id: r.id,
     targetKind: r.targetKind,
     targetId: r.targetId,
     target: {
-      user: user ? { handle: user.handle, isDemo: m?.isDemo ?? false, avatar } : null,
+      user: user ? { handle: m?.handle ?? user.handle, isDemo: m?.isDemo ?? false, avatar } : null,
       reporters: r.target.reporters,
       hidden: r.target.hidden,
       ...(r.target.photos ? { photos: photosOut(origin, r.target.photos) } : {}),
@@ -215,13 +231,14 @@ function evidenceOut(state: State, r: StoredReport, origin: string): Record<stri
     const toy = e.toy as { photos: StoredReport['target']['photos'] };
     return { ...e, toy: { ...toy, photos: photosOut(origin, toy.photos) } };
   }
-  const meetup = (e.meetup as { meetup?: { members?: { handle: string }[] } } | null)?.meetup;
+  const meetup = (e.meetup as { meetup?: { members?: { handle: string; id?: string }[] } } | null)
+    ?.meetup;
   if (e.kind === 'meetup' && meetup?.members) {
     // Each member with their pause as it is now, not as it was when the report came in.
-    const members = meetup.members.map(({ handle }) => ({
-      handle,
-      suspended: pauseOfHandle(state, handle),
-    }));
+    const members = meetup.members.map(({ handle, id }) => {
+      const m = id ? memberById(state, id) : memberByHandle(state, handle);
+      return { handle, suspended: m ? meetupSuspension(state, m.accountId) != null : false };
+    });
     const inner = e.meetup as Record<string, unknown>;
     return { ...e, meetup: { ...inner, meetup: { ...meetup, members } } };
   }
@@ -240,11 +257,14 @@ const STANDING_FOR: Record<string, string> = {
   inappropriate_picture: 'inappropriate',
 };
 
+/** The same thing reported: its kind and id, and the account it is about (a handle may pass on). */
 const sameTarget = (a: StoredReport, b: StoredReport) =>
-  a.targetKind === b.targetKind && a.targetId === b.targetId;
+  a.targetKind === b.targetKind && a.targetId === b.targetId && a.aboutId === b.aboutId;
 
 function memberOut(state: State, m: ConsoleMember) {
   return {
+    // The id opens this account's page even once its handle is someone else's.
+    id: m.accountId,
     handle: m.handle,
     name: m.name,
     deleted: m.deleted,
@@ -260,7 +280,7 @@ export function staffReportOf(state: State, r: StoredReport, origin: string) {
   const store = reportsOf(state);
   const group = store.reports.filter((g) => sameTarget(g, r));
   const ids = new Set(group.map((g) => g.id));
-  const m = r.target.user ? memberByHandle(state, r.target.user.handle) : null;
+  const m = reportMember(state, r);
   const c = consoleOf(state);
   return {
     report: reportOut(state, r, origin, true),
@@ -303,8 +323,7 @@ export function reportsAboutOf(state: State, m: ConsoleMember) {
   // in: reports filed within one millisecond still list newest first.
   const latest = new Map<object, number>();
   for (const [i, r] of reportsOf(state).reports.entries()) {
-    const about = r.target.user ? memberByHandle(state, r.target.user.handle) : null;
-    if (about?.accountId !== m.accountId) continue;
+    if (!r.target.user || r.aboutId !== m.accountId) continue;
     const category = r.target.category ?? null;
     const key = [r.targetKind, category, r.reason, r.status].join('\u0000');
     const g = groups.get(key);
@@ -336,8 +355,7 @@ export function reportsAboutOf(state: State, m: ConsoleMember) {
 /** Whether a report of the store is about this member. */
 export function reportAbout(state: State, reportId: number, m: ConsoleMember): boolean {
   const r = reportsOf(state).reports.find((x) => x.id === reportId);
-  const about = r?.target.user ? memberByHandle(state, r.target.user.handle) : null;
-  return about != null && about.accountId === m.accountId;
+  return r?.target.user != null && r.aboutId === m.accountId;
 }
 
 /** A report settled by a standing change made with it. */
@@ -360,7 +378,7 @@ const LIFTABLE = ['safety_report', 'underage_report'];
 /** Settles one report; the answer says what happened to a pause it caused. */
 export function resolveReport(state: State, r: StoredReport, body: Resolve, actor: string) {
   const store = reportsOf(state);
-  const m = r.target.user ? memberByHandle(state, r.target.user.handle) : null;
+  const m = reportMember(state, r);
   let suspensionLifted = false;
   let stillPaused: { until: string | null; reason: string | null } | null = null;
   r.status = body.status;
@@ -545,7 +563,10 @@ function filedEvidence(state: State, f: Filing, t: FiledTarget): Record<string, 
       kind: 'meetup',
       meetup: {
         ...ev,
-        meetup: { ...ev.meetup, members: ev.meetup.members.map((handle) => ({ handle })) },
+        meetup: {
+          ...ev.meetup,
+          members: ev.meetup.members.map((handle, i) => ({ handle, id: ev.memberIds[i] })),
+        },
       },
     };
   }
@@ -612,6 +633,7 @@ function meetupEvidence(state: State, o: KeptOffer) {
       status: meetup.status,
       members: [o.senderId, o.recipientId].map(handle),
     },
+    memberIds: [o.senderId, o.recipientId],
     events: meetupLinesOf(state, o.id).map((l) => ({
       at: new Date(l.at).toISOString(),
       actor: handle(l.byId),
@@ -627,7 +649,15 @@ function meetupEvidence(state: State, o: KeptOffer) {
   };
 }
 
-type Filing = { kind: string; id: string; reason: string; note: string; byId: string };
+type Filing = {
+  kind: string;
+  id: string;
+  reason: string;
+  note: string;
+  byId: string;
+  /** A member reported by handle: the account the handle named when the report came in. */
+  userId?: string | null;
+};
 
 type FiledTarget = {
   account: Account | undefined;
@@ -648,7 +678,10 @@ function filedTarget(state: State, f: Filing): FiledTarget {
   const n = /^\d{1,9}$/.test(f.id) ? Number(f.id) : NaN;
   switch (f.kind) {
     case 'user':
-      return withAccount(liveAccount(state, f.id)?.id, {});
+      return withAccount(
+        f.userId === undefined ? liveAccount(state, f.id)?.id : (f.userId ?? undefined),
+        {},
+      );
     case 'post': {
       const post = socialOf(state).posts.get(n);
       return withAccount(post?.authorId, { post });
@@ -685,14 +718,20 @@ export function fileReport(state: State, f: Filing): number {
   const cons = consoleOf(state);
   const id = store.nextId++;
   const by = state.accounts.get(f.byId);
-  const t = filedTarget(state, f);
+  const filing: Filing =
+    f.kind === 'user' ? { ...f, userId: liveAccount(state, f.id)?.id ?? null } : { ...f };
+  const t = filedTarget(state, filing);
   const m = t.member;
+  const aboutId = m?.accountId ?? null;
   const now = nowOf(state);
-  const same = store.reports.filter((r) => r.targetKind === f.kind && r.targetId === f.id);
-  const reporters = new Set([...same.map((r) => r.reporter.handle), by?.handle ?? '?']).size;
+  const same = store.reports.filter(
+    (r) => r.targetKind === f.kind && r.targetId === f.id && r.aboutId === aboutId,
+  );
+  // Reporters and their records are counted by account: a handle taken again is someone new.
+  const reporters = new Set([...same.map((r) => r.reporterId), f.byId]).size;
   for (const r of same) r.target.reporters = reporters;
-  const evidence = filedEvidence(state, f, t);
-  const filedBefore = store.reports.filter((r) => r.reporter.handle === by?.handle);
+  const evidence = filedEvidence(state, filing, t);
+  const filedBefore = store.reports.filter((r) => r.reporterId === f.byId);
   if (by) memberOf(state, by).reports.filed.total++;
   store.reports.push({
     id,
@@ -717,7 +756,9 @@ export function fileReport(state: State, f: Filing): number {
     },
     note: f.note || null,
     evidence,
-    filing: { ...f },
+    aboutId,
+    reporterId: f.byId,
+    filing,
   });
   cons.queue.push({
     key: `report-${id}`,
@@ -754,6 +795,7 @@ export function fileReport(state: State, f: Filing): number {
       dispute: null,
       signal: null,
       meetup: { id: t.offer.meetup.id, ...ev.meetup, place: ev.meetup.place ?? null },
+      memberIds: ev.memberIds,
       events: ev.events,
       chat: ev.chat,
       otherReports: [],
@@ -771,14 +813,15 @@ function previewOf(t: FiledTarget): string | null {
 
 /** One meetup queue row as staff read it: members with their pauses as they are now. */
 export function meetupItemOut(state: State, item: MeetupItem) {
-  const { settled: _settled, ...rest } = item;
+  const { settled: _settled, memberIds, ...rest } = item;
   return {
     ...rest,
     meetup: item.meetup
       ? {
           ...item.meetup,
-          members: item.meetup.members.map((h) => {
-            const m = memberByHandle(state, h);
+          members: item.meetup.members.map((h, i) => {
+            // A member of a filed report is its account; the fixture's rows name handles.
+            const m = memberIds ? memberById(state, memberIds[i]) : memberByHandle(state, h);
             return {
               handle: h,
               suspended: m ? meetupSuspension(state, m.accountId) : null,

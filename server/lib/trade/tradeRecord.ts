@@ -41,19 +41,42 @@ export const receivedReviewsOf = (state: State, accountId: string): ReceivedRevi
 
 type Counts = { rating: number | null; trades: number; reviews: number };
 
-/** A reputation with the member's own trades and reviews added to what it started with. */
-export function withTradeRecord<R extends Counts>(state: State, accountId: string, rep: R): R {
+/**
+ * Reviews a reader can't see: those left here by a hidden reviewer (`byId`), and the stars of
+ * the starting reviews whose reviewers are hidden too.
+ */
+export type HiddenReviews = { byId: (id: string) => boolean; startStars: number[] };
+
+/**
+ * A reputation with the member's own trades and reviews added to what it started with. Given
+ * the reviews a reader can't see, the count and the rating are those of the ones they can.
+ */
+export function withTradeRecord<R extends Counts>(
+  state: State,
+  accountId: string,
+  rep: R,
+  hidden?: HiddenReviews,
+): R {
   const r = kept.get(state)?.get(accountId);
-  if (!r || (r.trades === 0 && r.reviews.length === 0)) return rep;
-  const stars = r.reviews.reduce((sum, x) => sum + x.rating, 0);
-  const reviews = rep.reviews + r.reviews.length;
+  const here = (r?.reviews ?? []).filter((x) => !hidden?.byId(x.byId));
+  const gone = hidden?.startStars ?? [];
+  const trades = r?.trades ?? 0;
+  if (trades === 0 && here.length === 0 && gone.length === 0) return rep;
+  const stars = here.reduce((sum, x) => sum + x.rating, 0);
+  const start = rep.reviews - gone.length;
   // The starting rating stands for the reviews counted before; a member without one has none.
-  const before = rep.rating == null ? 0 : rep.rating * rep.reviews;
-  const counted = (rep.rating == null ? 0 : rep.reviews) + r.reviews.length;
+  const before =
+    rep.rating == null ? 0 : rep.rating * rep.reviews - gone.reduce((sum, x) => sum + x, 0);
+  const counted = (rep.rating == null ? 0 : start) + here.length;
   return {
     ...rep,
-    trades: rep.trades + r.trades,
-    reviews,
-    rating: counted === 0 ? rep.rating : Math.round(((before + stars) / counted) * 10) / 10,
+    trades: rep.trades + trades,
+    reviews: start + here.length,
+    rating:
+      counted === 0
+        ? gone.length > 0
+          ? null
+          : rep.rating
+        : Math.round(((before + stars) / counted) * 10) / 10,
   };
 }

@@ -6,8 +6,10 @@ import { authMe } from '../../lib/account/me';
 import {
   accessToken,
   b64url,
+  BARRED_REFUSAL,
   handleRefusal,
   signinOf,
+  signUpBarred,
   type Grant,
   type Refusal,
   type SignIn,
@@ -366,6 +368,9 @@ export function signinRoutes(app: Hono<Env>, opts: SignInOptions = {}) {
     const state = c.get('state');
     const accountId = c.get('state').emails.get(grant.email);
     const account = accountId ? state.accounts.get(accountId) : undefined;
+    if (!account && signUpBarred(state, grant.email)) {
+      return refuse(c, s, replyKey, BARRED_REFUSAL);
+    }
     if (!account) {
       const signUp = !s.config.testers || s.config.approveSignUp;
       return refuse(c, s, replyKey, {
@@ -397,6 +402,7 @@ export function signinRoutes(app: Hono<Env>, opts: SignInOptions = {}) {
         extra: {},
       });
     }
+    if (signUpBarred(state, grant.email)) return refuse(c, s, replyKey, BARRED_REFUSAL);
     if (b.adult !== true) {
       return refuse(c, s, replyKey, {
         status: 400,

@@ -36,6 +36,7 @@ import {
   storeFar,
 } from '../../lib/drops/seen';
 import { store as packStore } from '../../lib/store/store';
+import { bannedFrom } from '../../lib/social/blocks';
 
 export const SEEN_GATED_PATHS = ['/api/seen/*', '/api/me/seen', '/api/me/seen-prefs'] as const;
 
@@ -123,7 +124,8 @@ export function seenRoutes(app: Hono<Env>, opts: { testMode?: boolean } = {}) {
     if (canPost.code === 'adult-needed') return refuse(c, 403, canPost.message, canPost.code);
     if (b.vote !== 'still' && b.vote !== 'gone') return refuse(c, 400, SEEN_TEXT.voteBad);
     const row = liveSighting(c);
-    if (!row) return refuse(c, 404, SEEN_TEXT.sightingUnknown);
+    // A banned member's sighting is out of everyone's Near you: it takes no votes either.
+    if (!row || bannedFrom(state, id, row.by)) return refuse(c, 404, SEEN_TEXT.sightingUnknown);
     if (row.by === id) return refuse(c, 403, SEEN_TEXT.ownVote);
     if (!canPost.ok) return refuse(c, 403, canPost.message, canPost.code ?? undefined);
     row.votes.set(id, b.vote);

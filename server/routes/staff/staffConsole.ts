@@ -45,6 +45,8 @@ const hitOf = (c: Context<Env>, m: ConsoleMember) => {
   const state = c.get('state');
   const s = staffStandingOf(state, m);
   return {
+    // The id opens a deleted account's page after its handle is someone else's.
+    id: m.accountId,
     handle: m.handle,
     name: m.name,
     avatar: m.avatar,

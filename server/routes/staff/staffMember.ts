@@ -10,7 +10,7 @@ import { extrasOf } from '../../lib/account/account';
 import { isWhole, readBody, type Json } from '../../lib/core/body';
 import { nowOf } from '../../lib/core/clock';
 import { bodyKey, keepReplay, onceByKey, replayOf } from '../../lib/core/replays';
-import { setMeetupPause } from '../../lib/trade/meetupProfile';
+import { meetupSuspension, setMeetupPause } from '../../lib/trade/meetupProfile';
 import { isStaff } from '../../lib/staff/staff';
 import {
   actorOf,
@@ -85,6 +85,9 @@ export const MEMBER_ERRORS = {
   notGone: 'That handle isn’t held.',
   suspendedUntil: 'suspendedUntil is a time or null.',
   pauseEnd: 'Pick an end later than now.',
+  meetupsNotPaused: 'Their meetups aren’t paused.',
+  askAlreadyOn: 'Ask Lumo is already on for them.',
+  signInNotPaused: 'Their sign-in isn’t paused.',
   notTheirReport: 'That report isn’t about this member.',
   reportId: 'reportId is a report’s number or null.',
   suspended: 'suspended is true or false.',
@@ -117,7 +120,7 @@ async function target(c: Context<Env>): Promise<Found | Response> {
   if (!('found' in found)) return c.json({ error: found.error }, found.status);
   const body = await readBody(c);
   const m = found.found;
-  if (body.memberId !== undefined && (m.deleted || body.memberId !== m.accountId)) {
+  if (body.memberId !== undefined && body.memberId !== m.accountId) {
     return c.json({ error: MEMBER_ERRORS.otherAccount }, 409);
   }
   return { state, m, body, actor: actorOf(c.get('account') ?? undefined) };
@@ -233,6 +236,8 @@ function standingChange(c: Context<Env>, f: Found) {
     const stops = purge && !purge.startedAt;
     if (stops) m.minorPurge = null;
     if (!current && !stops) {
+      // A deleted account has nothing left to lift.
+      if (m.deleted) return c.json({ error: MEMBER_ERRORS.deleted }, 409);
       // Nothing to lift: say what there is, rather than answer a change that never happened.
       const ended = m.standing?.state === 'suspended' ? m.standing.until : null;
       return c.json(
@@ -475,6 +480,7 @@ export function staffMemberRoutes(app: Hono<Env>) {
       if (!text || text.length > NOTE_MAX) return c.json({ error: MEMBER_ERRORS.note }, 400);
       const reportId = typeof body.reportId === 'number' ? body.reportId : null;
       const key = bodyKey(body);
+      if (m.deleted) return c.json({ error: MEMBER_ERRORS.deleted }, 409);
       const { note, replayed } = addNote(state, m, actor, text, reportId, key);
       return c.json(replayed ? { note: noteOut(note), replayed: true } : { note: noteOut(note) });
     }),
@@ -543,6 +549,10 @@ export function staffMemberRoutes(app: Hono<Env>) {
         return c.json({ error: MEMBER_ERRORS.pauseReason }, 400);
       }
       if (m.deleted) return c.json({ error: MEMBER_ERRORS.deleted }, 409);
+      // A lift with no pause to lift would log a change that never happened.
+      if (!body.on && !m.signIn.paused) {
+        return c.json({ error: MEMBER_ERRORS.signInNotPaused, code: 'not_paused' }, 409);
+      }
       m.signIn.paused = body.on;
       m.signIn.pause = body.on
         ? { at: new Date(nowOf(state)).toISOString(), by: actor, reason }
@@ -635,6 +645,9 @@ export function staffMemberRoutes(app: Hono<Env>) {
       if (m.deleted) return c.json({ error: MEMBER_ERRORS.deleted }, 409);
       if (m.isDemo) return c.json({ error: MEMBER_ERRORS.demo }, 409);
       if (until === null) {
+        if (!meetupSuspension(state, m.accountId)) {
+          return c.json({ error: MEMBER_ERRORS.meetupsNotPaused, code: 'not_paused' }, 409);
+        }
         setMeetupPause(state, m.accountId, null);
         appendAudit(state, { actor, action: 'meetup_pause_lifted', member: m });
         return c.json({ meetupPause: null });
@@ -655,6 +668,10 @@ export function staffMemberRoutes(app: Hono<Env>) {
       }
       if (m.deleted) return c.json({ error: MEMBER_ERRORS.deleted }, 409);
       if (m.isDemo) return c.json({ error: MEMBER_ERRORS.demo }, 409);
+      // On where it is on, with no under-18 mark to clear, changes nothing.
+      if (!body.suspended && !m.ask.suspended && !m.ask.minor) {
+        return c.json({ error: MEMBER_ERRORS.askAlreadyOn, code: 'not_off' }, 409);
+      }
       m.ask = { ...m.ask, suspended: body.suspended, minor: body.suspended ? m.ask.minor : false };
       appendAudit(state, { actor, action: body.suspended ? 'ask_off' : 'ask_on', member: m });
       return c.json({ ask: m.ask });

@@ -163,7 +163,9 @@ const staffStep: Generator<AssistantWorld> = {
     }
     const who = r.pick(MEMBERS);
     const res = await w.as(STAFF, 'POST', `/api/admin/assistant/members/${who}`, { suspended: on });
-    if (expectStatus(`Ask Lumo off ${on} for ${who}`, res, 200)) w.of[who].switchedOff = on;
+    // Turning it on where it is on is refused: there is nothing to lift.
+    const status = on || w.of[who].switchedOff ? 200 : 409;
+    if (expectStatus(`Ask Lumo off ${on} for ${who}`, res, status)) w.of[who].switchedOff = on;
   },
 };
 

@@ -111,7 +111,9 @@ const signInPauseStep: Generator<StaffWorld> = {
     const who = r.pick(MEMBERS);
     const on = r.chance(0.5);
     const res = await w.as(STAFF, 'POST', `/api/admin/members/${who}/sign-in-pause`, { on });
-    if (expectStatus(`the sign-in pause of ${who}`, res, 200)) w.of[who].signInPaused = on;
+    // A lift with no pause to lift is refused, as a standing lift is.
+    const status = on || w.of[who].signInPaused ? 200 : 409;
+    if (expectStatus(`the sign-in pause of ${who}`, res, status)) w.of[who].signInPaused = on;
   },
 };
 
@@ -124,7 +126,9 @@ const meetupPauseStep: Generator<StaffWorld> = {
     const until = hours === null ? null : w.now + hours * HOUR;
     const body = { suspendedUntil: until === null ? null : iso(until) };
     const res = await w.as(STAFF, 'POST', `/api/admin/meetups/members/${who}`, body);
-    const status = until !== null && until <= w.now ? 400 : 200;
+    const was = w.of[who].meetupUntil;
+    const paused = was !== null && was > w.now;
+    const status = until !== null && until <= w.now ? 400 : until === null && !paused ? 409 : 200;
     if (expectStatus(`the meetup pause of ${who}`, res, status)) w.of[who].meetupUntil = until;
   },
 };
@@ -138,7 +142,8 @@ const askStep: Generator<StaffWorld> = {
     const res = await w.as(STAFF, 'POST', `/api/admin/assistant/members/${who}`, {
       suspended: off,
     });
-    if (expectStatus(`Ask Lumo for ${who}`, res, 200)) w.of[who].askOff = off;
+    const status = off || w.of[who].askOff ? 200 : 409;
+    if (expectStatus(`Ask Lumo for ${who}`, res, status)) w.of[who].askOff = off;
   },
 };
 

@@ -1,17 +1,27 @@
 // The standing model: four members and a staff member, card offers between the members,
 // LumoAstro trades and their declines, staff suspending, banning and lifting, appeals and their
 // decisions, meetup pauses (staff's, and a safety report's, lifted when staff dismiss the report),
-// sighting votes, account deletions, and the clock moving on by days. The model keeps each
+// sighting votes, account deletions and newcomers taking the deleted handles, every write the
+// standing gates, and the clock moving on by days. The model keeps each
 // member's standing with its end and appeal, their meetup pause with its end, every trade's
 // status, and how many notices about their own account and closed-trade rows each inbox holds.
 // After every step the server's reads must agree with it and with each other: the member's
-// /api/me and meetup profile, staff's member page and the overview's counts all read a
-// suspension or a pause as over once its end has passed.
+// /api/me and meetup profile, staff's member page, each trade's `meetupsOpen`, the gates and the
+// overview's counts all read a suspension or a pause as over once its end has passed, and a
+// report stays with the account it was about when a newcomer takes the handle.
 import fixture from '../../fixtures/staff.json';
 import { createApp } from '../../app';
+import { STANDING_GATED } from '../../lib/social/standing';
 import { APPEAL_TOLD } from '../../../src/social/appealTold';
 import type { Json } from '../request';
-import { Break, type Generator, type Random, type SequenceModel, type Trace } from './engine';
+import {
+  Break,
+  sendsRoute,
+  type Generator,
+  type Random,
+  type SequenceModel,
+  type Trace,
+} from './engine';
 
 export const HANDLES = ['m_ana', 'm_ben', 'm_cy', 'm_dee'] as const;
 export type Who = (typeof HANDLES)[number];
@@ -24,7 +34,16 @@ const START = Date.parse('2027-03-01T18:00:00.000Z');
 /** The server's clock runs on in real time from where a step set it: an end this close is either. */
 const NEAR = 60_000;
 
-type Trade = { kind: 'card' | 'lumo'; id: string; from: Who; to: Who; status: string };
+/** A trade between two accounts: a handle taken again after a deletion is another account. */
+type Trade = {
+  kind: 'card' | 'lumo';
+  id: string;
+  from: Who;
+  to: Who;
+  fromId: string;
+  toId: string;
+  status: string;
+};
 
 type Standing = {
   state: 'suspended' | 'banned';
@@ -42,13 +61,15 @@ export type StandingWorld = {
     body?: unknown,
   ) => ReturnType<Trace['send']>;
   tokens: Record<Who, string>;
+  /** The account that has each handle now. */
+  ids: Record<Who, string>;
   now: number;
   standing: Record<Who, Standing | null>;
   pause: Record<Who, Pause | null>;
   deleted: Record<Who, boolean>;
   trades: Trade[];
-  /** Reports of a meetup, each about the member it paused. */
-  reports: { id: number; about: Who; open: boolean }[];
+  /** Reports of a meetup, each about the account it paused (by id: a handle may pass on). */
+  reports: { id: number; about: Who; aboutId: string; open: boolean }[];
   notices: Record<Who, number>;
   closedRows: Record<Who, number>;
   /** Fixture members' restrictions, which count in the overview beside ours. */
@@ -72,6 +93,10 @@ const near = (w: StandingWorld, until: number | null | undefined) =>
 
 const ok = (w: StandingWorld, who: Who) => !live(w, who);
 const here = (w: StandingWorld) => HANDLES.filter((h) => !w.deleted[h]);
+/** Whether the account is the one that has the handle now, and not deleted. */
+const current = (w: StandingWorld, who: Who, id: string) => !w.deleted[who] && w.ids[who] === id;
+const party = (w: StandingWorld, t: Trade) =>
+  current(w, t.from, t.fromId) && current(w, t.to, t.toId);
 const pair = (r: Random) => {
   const from = r.int(HANDLES.length);
   const to = (from + 1 + r.int(HANDLES.length - 1)) % HANDLES.length;
@@ -106,6 +131,13 @@ async function again(
   }
 }
 
+const ends = (w: StandingWorld, from: Who, to: Who) => ({
+  from,
+  to,
+  fromId: w.ids[from],
+  toId: w.ids[to],
+});
+
 const offerStep: Generator<StandingWorld> = {
   name: 'card offer',
   routes: [],
@@ -118,7 +150,12 @@ const offerStep: Generator<StandingWorld> = {
       offers: [{ with: to, status: 'pending', role: 'sender' }],
     });
     expect(`the seeded offer from ${from} to ${to}`, res, 200);
-    w.trades.push({ kind: 'card', id: String(res.json.ids[0]), from, to, status: 'pending' });
+    w.trades.push({
+      kind: 'card',
+      id: String(res.json.ids[0]),
+      ...ends(w, from, to),
+      status: 'pending',
+    });
   },
 };
 
@@ -146,7 +183,12 @@ const lumoStep: Generator<StandingWorld> = {
           : 201;
     expect(`${from}'s LumoAstro trade to ${to}`, res, status);
     if (status === 201)
-      w.trades.push({ kind: 'lumo', id: String(res.json.id), from, to, status: 'pending' });
+      w.trades.push({
+        kind: 'lumo',
+        id: String(res.json.id),
+        ...ends(w, from, to),
+        status: 'pending',
+      });
   },
 };
 
@@ -157,7 +199,7 @@ const declineStep: Generator<StandingWorld> = {
   run: async (w, r) => {
     // One of the latest twelve, counted from the newest so that a shrink keeps the pick.
     const t = w.trades[w.trades.length - 1 - r.int(12)];
-    if (!t || w.deleted[t.to] || w.deleted[t.from]) return;
+    if (!t || !party(w, t)) return;
     const path =
       t.kind === 'card'
         ? `/api/trades/${t.id}/decline`
@@ -177,9 +219,25 @@ const standingStep: Generator<StandingWorld> = {
     if (w.deleted[who]) return;
     const state = r.pick(['suspended', 'banned', 'none'] as const);
     const days = r.pick([3, 7] as const);
-    const body = state === 'none' ? { state } : { state, reason: 'other', days };
+    // Now and then from a report: the change resolves it only on the account it is about, and a
+    // report about another account (one that had the handle before) refuses the change.
+    const report =
+      state !== 'none' && r.chance(0.3) ? w.reports[w.reports.length - 1 - r.int(4)] : undefined;
+    const body: Json =
+      state === 'none'
+        ? { state }
+        : {
+            state,
+            reason: 'other',
+            days,
+            ...(report ? { reportId: report.id, resolve: true } : {}),
+          };
     const ended = near(w, w.standing[who]?.until);
     const res = await w.as(STAFF, 'POST', `/api/admin/members/${who}/standing`, body);
+    if (report && report.aboutId !== w.ids[who]) {
+      return expect(`the standing ${state} of ${who} from report ${report.id}`, res, 409);
+    }
+    if (report) report.open = false;
     if (state === 'none') {
       if (ended) {
         if (res.status !== 200 && res.status !== 409) expect(`the lift of ${who}`, res, 200);
@@ -200,10 +258,12 @@ const standingStep: Generator<StandingWorld> = {
       appeal: null,
     };
     w.notices[who]++;
+    const id = w.ids[who];
     for (const t of w.trades) {
-      if (t.status !== 'pending' || (t.from !== who && t.to !== who)) continue;
+      if (t.status !== 'pending' || (t.fromId !== id && t.toId !== id)) continue;
       t.status = 'cancelled';
-      w.closedRows[t.from === who ? t.to : t.from]++;
+      const other = t.fromId === id ? t.to : t.from;
+      if (current(w, other, t.fromId === id ? t.toId : t.fromId)) w.closedRows[other]++;
     }
   },
 };
@@ -224,9 +284,11 @@ const clockStep: Generator<StandingWorld> = {
 const appealStep: Generator<StandingWorld> = {
   name: 'appeal',
   routes: ['POST /api/me/standing/appeal'],
-  weight: 3,
+  weight: 5,
   run: async (w, r) => {
-    const who = r.pick(HANDLES);
+    // Mostly a member with a restriction to appeal, so decisions come in every run.
+    const restricted = HANDLES.filter((h) => live(w, h) && !w.standing[h]?.appeal);
+    const who = restricted.length && r.chance(0.8) ? r.pick(restricted) : r.pick(HANDLES);
     const s = w.standing[who];
     if (w.deleted[who] || near(w, s?.until)) return;
     const res = await w.as(who, 'POST', '/api/me/standing/appeal', { text: 'It was my own card.' });
@@ -240,9 +302,10 @@ const appealStep: Generator<StandingWorld> = {
 const decideStep: Generator<StandingWorld> = {
   name: 'appeal decision',
   routes: ['POST /api/admin/appeals/:handle'],
-  weight: 3,
+  weight: 5,
   run: async (w, r) => {
-    const who = r.pick(HANDLES);
+    const asked = HANDLES.filter((h) => live(w, h)?.appeal === 'sent');
+    const who = asked.length && r.chance(0.9) ? r.pick(asked) : r.pick(HANDLES);
     const s = w.standing[who];
     if (w.deleted[who] || near(w, s?.until)) return;
     const outcome = r.pick(['upheld', 'lifted', 'shortened'] as const);
@@ -277,16 +340,22 @@ const decideStep: Generator<StandingWorld> = {
 const pauseStep: Generator<StandingWorld> = {
   name: 'staff meetup pause',
   routes: ['POST /api/admin/meetups/members/:handle'],
-  weight: 3,
+  weight: 4,
   run: async (w, r) => {
     const who = r.pick(HANDLES);
     if (w.deleted[who]) return;
     const lift = r.chance(0.3);
-    const until = w.now + (1 + r.int(30)) * DAY;
+    // Short enough that pauses end within a run, and reads are checked past their ends.
+    const until = w.now + (1 + r.int(8)) * DAY;
+    const ended = near(w, w.pause[who]?.until);
     const res = await w.as(STAFF, 'POST', `/api/admin/meetups/members/${who}`, {
       suspendedUntil: lift ? null : new Date(until).toISOString(),
     });
-    expect(`the meetup ${lift ? 'lift' : 'pause'} of ${who}`, res, 200);
+    const what = `the meetup ${lift ? 'lift' : 'pause'} of ${who}`;
+    // A lift with no pause to lift (none, or past its end) is refused, as a standing lift is.
+    if (lift && ended && res.status === 409) return;
+    expect(what, res, lift && !livePause(w, who) && !ended ? 409 : 200);
+    if (res.status === 409) return;
     w.pause[who] = lift ? null : { until, reason: 'staff' };
   },
 };
@@ -315,7 +384,11 @@ const reportStep: Generator<StandingWorld> = {
     if (res.json.paused !== true) throw new Break(`answer: ${from}'s safety report paused nobody`);
     // A pause that already holds stays as it is; otherwise the report's holds until review.
     if (!livePause(w, to)) w.pause[to] = { until: null, reason: 'safety_report' };
-    w.reports.push({ id: res.json.id as number, about: to, open: true });
+    w.reports.push({ id: res.json.id as number, about: to, aboutId: w.ids[to], open: true });
+    // The trade then finishes, so the reported member may still delete the account.
+    await w.as('test', 'POST', `/__test/trades/${seeded.json.ids[0]}`, {
+      received: { [from]: true, [to]: true },
+    });
   },
 };
 
@@ -339,6 +412,8 @@ const dismissStep: Generator<StandingWorld> = {
     if (!report.open) return;
     if (keyed) await again(w, what, 'PATCH', path, body, res);
     report.open = false;
+    // A report about an account deleted since has no pause the model follows.
+    if (!current(w, report.about, report.aboutId)) return;
     // Only a pause a report made is lifted with it; staff's own stays.
     const lifts = livePause(w, report.about)?.reason === 'safety_report';
     if (res.json.suspensionLifted !== lifts) {
@@ -367,9 +442,11 @@ const voteStep: Generator<StandingWorld> = {
 const deleteStep: Generator<StandingWorld> = {
   name: 'account deletion',
   routes: ['DELETE /api/me'],
-  weight: 1,
+  weight: 2,
   run: async (w, r) => {
-    const who = r.pick(HANDLES);
+    // Mostly a member someone reported, so their reports outlive the account.
+    const reported = here(w).filter((h) => w.reports.some((x) => x.aboutId === w.ids[h]));
+    const who = reported.length && r.chance(0.7) ? r.pick(reported) : r.pick(HANDLES);
     if (w.deleted[who]) return;
     const res = await w.as(who, 'DELETE', '/api/me', { handle: `@${who}` });
     // An accepted trade of theirs (a meetup's) holds the deletion back until it is finished.
@@ -379,10 +456,76 @@ const deleteStep: Generator<StandingWorld> = {
     }
     w.deleted[who] = true;
     // Their open trades are withdrawn, and each partner told.
+    const id = w.ids[who];
     for (const t of w.trades) {
-      if (t.status !== 'pending' || (t.from !== who && t.to !== who)) continue;
+      if (t.status !== 'pending' || (t.fromId !== id && t.toId !== id)) continue;
       t.status = 'cancelled';
-      w.closedRows[t.from === who ? t.to : t.from]++;
+      const other = t.fromId === id ? t.to : t.from;
+      if (current(w, other, t.fromId === id ? t.toId : t.fromId)) w.closedRows[other]++;
+    }
+    // Often someone new takes the handle straight away.
+    if (r.chance(0.7)) await reuse(w, who);
+  },
+};
+
+/** A new account with the handle: nothing of the old one is theirs. */
+async function reuse(w: StandingWorld, who: Who) {
+  await enrol(w, who);
+  w.deleted[who] = false;
+  w.standing[who] = null;
+  w.pause[who] = null;
+  w.notices[who] = 0;
+  w.closedRows[who] = 0;
+}
+
+const reuseStep: Generator<StandingWorld> = {
+  name: 'a newcomer takes a deleted handle',
+  routes: [],
+  weight: 2,
+  run: async (w, r) => {
+    const who = r.pick(HANDLES);
+    if (w.deleted[who]) await reuse(w, who);
+  },
+};
+
+/** Every write the standing gates, with a made-up id where the path names a record. */
+const GATED = STANDING_GATED.map((g) => ({
+  method: g.method,
+  path: g.path.source
+    .replace(/^\^|\$$/g, '')
+    .replace(/\\\//g, '/')
+    .replace(/\(\?:([^|)]+)[^)]*\)/g, '$1')
+    .replace(/\[\^\/\]\+/g, '0'),
+}));
+
+/** The stand-in's own names of those writes' routes. */
+const GATED_ROUTES = [
+  ...new Set(
+    createApp({ testMode: true })
+      .app.routes.map((r) => `${r.method} ${r.path}`)
+      .filter((route) => GATED.some((g) => sendsRoute(route, g.method, g.path))),
+  ),
+];
+
+const gateStep: Generator<StandingWorld> = {
+  name: 'gated writes',
+  routes: GATED_ROUTES,
+  weight: 4,
+  run: async (w) => {
+    // Every gate the server lists, from every member, each naming no record so that nothing
+    // changes: only the standing may refuse them, or not.
+    for (const [who, gate] of here(w).flatMap((h) => GATED.map((g) => [h, g] as const))) {
+      const res = await w.as(who, gate.method, gate.path, {});
+      if (near(w, w.standing[who]?.until)) continue;
+      const code = res.json.code;
+      const want = live(w, who)?.state;
+      const what = `${who}'s ${gate.method} ${gate.path}`;
+      if (want) {
+        expect(what, res, 403);
+        if (code !== `account_${want}`) throw new Break(`answer: ${what} came with code ${code}`);
+      } else if (code === 'account_suspended' || code === 'account_banned') {
+        throw new Break(`answer: ${what} was refused for a standing that is over (${code})`);
+      }
     }
   },
 };
@@ -451,11 +594,29 @@ async function checkStanding(w: StandingWorld, who: Who, problems: string[]) {
 async function check(w: StandingWorld): Promise<string[]> {
   const problems: string[] = [];
   for (const t of w.trades.filter((x) => x.kind === 'card')) {
-    const reader = w.deleted[t.from] ? t.to : t.from;
-    if (w.deleted[reader]) continue;
+    const reader = current(w, t.from, t.fromId) ? t.from : t.to;
+    if (!current(w, reader, reader === t.from ? t.fromId : t.toId)) continue;
     const res = await w.as(reader, 'GET', `/api/trades/${t.id}`);
     if (res.json.status !== t.status)
       problems.push(`offer: ${t.id} is ${res.json.status} (${res.status}), not ${t.status}`);
+    // A meetup can be planned while the trade is open and neither side is paused or barred.
+    const ends = [t.from, t.to].flatMap((h) => [w.standing[h]?.until, w.pause[h]?.until]);
+    if (!party(w, t) || ends.some((u) => near(w, u))) continue;
+    for (const [side, other] of [
+      [t.from, t.to],
+      [t.to, t.from],
+    ] as const) {
+      const read = side === reader ? res : await w.as(side, 'GET', `/api/trades/${t.id}`);
+      const open =
+        (t.status === 'pending' || t.status === 'accepted') &&
+        ok(w, side) &&
+        !livePause(w, side) &&
+        !livePause(w, other);
+      if (read.json.meetupsOpen !== open)
+        problems.push(
+          `offer: ${t.id} reads meetupsOpen ${read.json.meetupsOpen} to ${side}, not ${open}`,
+        );
+    }
   }
   for (const who of HANDLES) {
     await checkStanding(w, who, problems);
@@ -466,7 +627,9 @@ async function check(w: StandingWorld): Promise<string[]> {
       ...(lists.outgoing ?? []),
       ...(lists.done ?? []),
     ] as Json[];
-    for (const t of w.trades.filter((x) => x.kind === 'lumo' && x.from === who)) {
+    for (const t of w.trades.filter(
+      (x) => x.kind === 'lumo' && current(w, x.from, x.fromId) && x.from === who,
+    )) {
       const found = all.find((x) => x.id === t.id)?.status;
       if (found !== t.status)
         problems.push(`lumo: ${who}'s trade ${t.id} is ${found}, not ${t.status}`);
@@ -485,6 +648,14 @@ async function check(w: StandingWorld): Promise<string[]> {
     if (got.notices !== want.notices || got.closedRows !== want.closedRows)
       problems.push(`inbox: ${who}'s holds ${JSON.stringify(got)}, not ${JSON.stringify(want)}`);
   }
+  // Reports stay with the account they were filed about, whoever has the handle now.
+  for (const who of here(w)) {
+    const page = (await w.as(STAFF, 'GET', `/api/admin/members/${who}`)).json;
+    const about = ((page.reports as Json | undefined)?.about ?? []) as Json[];
+    const got = about.reduce((n, g) => n + Number(g.count), 0);
+    const want = w.reports.filter((x) => x.aboutId === w.ids[who]).length;
+    if (got !== want) problems.push(`reports: ${who}'s page lists ${got} about them, not ${want}`);
+  }
   // The overview counts every restriction that holds now: ours, and the fixture's still running.
   const ends = [...w.fixtureEnds, ...HANDLES.map((h) => w.standing[h]?.until)];
   if (!ends.some((u) => near(w, u))) {
@@ -500,6 +671,30 @@ async function check(w: StandingWorld): Promise<string[]> {
       problems.push(`overview: counts ${JSON.stringify(got)}, not ${JSON.stringify(want)}`);
   }
   return problems;
+}
+
+/** An account for the handle, with LumoAstro cards, meetups near a ZIP, and Seen in store. */
+async function enrol(w: StandingWorld, handle: Who) {
+  const made = (await w.as('test', 'POST', '/__test/account', { handle })).json;
+  w.tokens[handle] = made.token as string;
+  w.ids[handle] = (made.account as Json).id as string;
+  await w.as('test', 'POST', '/__test/lumoastro', {
+    token: w.tokens[handle],
+    cards: [
+      { no: 1, qty: 99, foils: 0 },
+      { no: 2, qty: 99, foils: 0 },
+    ],
+  });
+  await w.as('test', 'POST', '/__test/meetups', {
+    token: w.tokens[handle],
+    postal: '78701',
+    open: true,
+  });
+  await w.as('test', 'POST', '/__test/seen', {
+    token: w.tokens[handle],
+    adult: true,
+    zip: '78701',
+  });
 }
 
 /** "now+10d" of the staff fixture, from the clock it was built at. */
@@ -519,6 +714,7 @@ async function start(trace: Trace): Promise<StandingWorld> {
     as: (who, method, path, body) =>
       trace.send(app, who, who === 'test' ? undefined : tokens[who], method, path, body),
     tokens,
+    ids: {} as Record<Who, string>,
     now: START,
     standing: each(() => null),
     pause: each(() => null),
@@ -535,36 +731,19 @@ async function start(trace: Trace): Promise<StandingWorld> {
   };
   // Before anything reads the staff fixture, so its times count from here.
   await w.as('test', 'POST', '/__test/clock', { now: new Date(START).toISOString() });
-  for (const handle of [...HANDLES, STAFF] as const) {
-    tokens[handle] = (await w.as('test', 'POST', '/__test/account', { handle })).json.token;
-  }
-  for (const [i, handle] of HANDLES.entries()) {
-    await w.as('test', 'POST', '/__test/lumoastro', {
-      token: tokens[handle],
-      cards: [
-        { no: 1, qty: 99, foils: 0 },
-        { no: 2, qty: 99, foils: 0 },
-      ],
-    });
-    await w.as('test', 'POST', '/__test/meetups', { token: tokens[handle], postal: '78701' });
-    await w.as('test', 'POST', '/__test/seen', {
-      token: tokens[handle],
-      adult: true,
-      zip: '78701',
-      // The list is replaced by each call: the last one seeds everyone's sightings.
-      ...(i === HANDLES.length - 1
-        ? {
-            sightings: HANDLES.map((by, n) => ({
-              id: 801 + n,
-              storeId: 1,
-              productSlug: 'sv-151-etb',
-              by,
-              minutesAgo: 1,
-            })),
-          }
-        : {}),
-    });
-  }
+  tokens[STAFF] = (await w.as('test', 'POST', '/__test/account', { handle: STAFF })).json.token;
+  for (const handle of HANDLES) await enrol(w, handle);
+  await w.as('test', 'POST', '/__test/seen', {
+    token: tokens[HANDLES[0]],
+    // The list is replaced whole: everyone's sightings at once.
+    sightings: HANDLES.map((by, n) => ({
+      id: 801 + n,
+      storeId: 1,
+      productSlug: 'sv-151-etb',
+      by,
+      minutesAgo: 1,
+    })),
+  });
   await w.as('test', 'POST', '/__test/staff', { token: tokens[STAFF], staff: true });
   trace.log = [];
   return w;
@@ -577,16 +756,18 @@ export const standingModel: SequenceModel<StandingWorld> = {
   check,
   steps: [
     offerStep,
+    reportStep,
     lumoStep,
     declineStep,
     standingStep,
+    deleteStep,
     clockStep,
     appealStep,
+    gateStep,
     decideStep,
     pauseStep,
-    reportStep,
     dismissStep,
     voteStep,
-    deleteStep,
+    reuseStep,
   ],
 };

@@ -30,6 +30,7 @@ import {
   APPEAL_COPY,
   appealDone,
   appealLine,
+  type AppealOutcome,
   askText,
   canBanUnderage,
   canDecideAppeal,
@@ -37,19 +38,19 @@ import {
   dayText,
   isNoAccess,
   memberLogPath,
+  memberRef,
   minorPurgeText,
   NO_STANDING_ACTIONS,
   NOTICE_COPY,
   pauseText,
   STAFF_COPY,
   STAFF_PATHS,
+  type StaffStanding,
   staffTime,
   standingActions,
+  type StandingAnswer,
   standingDone,
   standingText,
-  type AppealOutcome,
-  type StaffStanding,
-  type StandingAnswer,
 } from '../rules';
 import { TypedConfirm } from '../TypedConfirm';
 import { AppealDecisionSheet } from './AppealDecisionSheet';
@@ -428,7 +429,9 @@ export function StaffMember() {
             <GhostButton
               key={`${e.handle}-${e.deletedAt}`}
               label={STAFF_COPY.earlierRow(dayText(e.deletedAt))}
-              onPress={() => router.push(STAFF_PATHS.member(e.handle) as never)}
+              onPress={() =>
+                router.push(STAFF_PATHS.member(memberRef({ ...e, deleted: true })) as never)
+              }
             />
           ))}
         </Glass>

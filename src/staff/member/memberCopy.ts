@@ -53,7 +53,7 @@ export type StaffMemberPage = {
   held: { until: string | null } | null;
   ask: AssistantState;
   minorPurge: MinorPurge | null;
-  earlier: { handle: string; deletedAt: string }[];
+  earlier: { handle: string; deletedAt: string; id?: string }[];
   trades: { completed: number; accepted: number; pending: number; cancelledLast90: number };
   reputation: { rating: number | null; reviews: number };
   blockedBy: number;

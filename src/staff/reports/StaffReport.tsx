@@ -35,6 +35,7 @@ import {
   canBanUnderage,
   canRestrict,
   isNoAccess,
+  memberRef,
   NO_STANDING_ACTIONS,
   NOTICE_COPY,
   pauseText,
@@ -95,12 +96,12 @@ export function resolveButtons(
       out.push({ label: STAFF_COPY.banUnderageButton, body: null, done: null, go: opts.openBan });
     }
     if (m?.deleted) {
-      const handle = m.handle;
+      const ref = memberRef(m);
       out.push({
         label: STAFF_COPY.deletedUnderageButton,
         body: null,
         done: null,
-        go: () => router.push(STAFF_PATHS.member(handle) as never),
+        go: () => router.push(STAFF_PATHS.member(ref) as never),
       });
     }
     out.push(pause ? lift : { label: C.dismiss, body: { status: 'dismissed' }, done: C.dismissed });
@@ -327,7 +328,7 @@ export function StaffReportScreen() {
           </T>
           <PressRow
             label={C.memberLink(m.handle)}
-            onPress={() => router.push(STAFF_PATHS.member(m.handle) as never)}
+            onPress={() => router.push(STAFF_PATHS.member(memberRef(m)) as never)}
           >
             <View style={styles.grow}>
               <T v="label">{`${m.name} · @${m.handle}${m.deleted ? ' (deleted)' : ''}`}</T>

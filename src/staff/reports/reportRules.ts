@@ -45,6 +45,8 @@ export type StaffReportItem = {
 };
 
 export type ReportMember = {
+  /** The account the report is about: its page opens by this once the account is deleted. */
+  id?: string;
   handle: string;
   name: string;
   deleted: boolean;

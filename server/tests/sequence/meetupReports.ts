@@ -10,9 +10,9 @@
 import type { Json } from '../request';
 import { Break, type Generator, type SequenceModel, type Trace } from './engine';
 import { differs, expectStatus, recent, withMembers, type Members } from './members';
+import { STAFF, openItems, planIn, settleStep, type StaffItem } from './meetupStaff';
 
 const MEMBERS = ['ana', 'ben', 'cy'] as const;
-const STAFF = 'mod_meet';
 type Who = (typeof MEMBERS)[number];
 
 type Meetup = { id: number; version: number; status: string; by: Who };
@@ -21,7 +21,7 @@ type Report = { id: number; target: Who; open: boolean };
 
 export type MeetupsWorld = Members<Who | typeof STAFF> & {
   offers: Offer[];
-  items: { kind: string; meetup: number; open: boolean }[];
+  items: StaffItem[];
   names: Record<Who, string>;
   /** Paused by a safety report until staff review it. */
   paused: Record<Who, boolean>;
@@ -30,14 +30,6 @@ export type MeetupsWorld = Members<Who | typeof STAFF> & {
   reports: Report[];
 };
 
-/** A plan an hour long, `hours` from now: one reading of the time, so it is never an hour and 1 ms. */
-const planIn = (hours: number, now = Date.now()) => ({
-  startsAt: new Date(now + hours * 3_600_000).toISOString(),
-  endsAt: new Date(now + (hours + 1) * 3_600_000).toISOString(),
-  tz: 'America/New_York',
-  spotId: 102,
-  publicPlace: true,
-});
 const live = (m: Meetup | null) =>
   m !== null && (m.status === 'proposed' || m.status === 'confirmed');
 const otherOn = (o: Offer, who: Who): Who => (o.sides[0] === who ? o.sides[1] : o.sides[0]);
@@ -207,22 +199,6 @@ const reviewStep: Generator<MeetupsWorld> = {
   },
 };
 
-const settleStep: Generator<MeetupsWorld> = {
-  name: 'staff settle a meetup report',
-  routes: ['POST /api/admin/meetups/:id/seen', 'POST /api/admin/meetups/:id/no-show'],
-  weight: 0.5,
-  run: async (w, r) => {
-    const item = recent(r, w.items, 4);
-    if (!item) return;
-    const path = item.kind === 'signal' ? 'seen' : 'no-show';
-    const res = await w.as(STAFF, 'POST', `/api/admin/meetups/${item.meetup}/${path}`, {
-      confirm: true,
-    });
-    if (expectStatus(`the ${path} of meetup ${item.meetup}`, res, item.open ? 200 : 409))
-      item.open = false;
-  },
-};
-
 async function check(w: MeetupsWorld): Promise<string[]> {
   const problems: string[] = [];
   for (const o of w.offers) {
@@ -295,7 +271,7 @@ async function start(trace: Trace): Promise<MeetupsWorld> {
   }
   const names = {} as Record<Who, string>;
   for (const who of MEMBERS) names[who] = (await m.as(who, 'GET', '/api/me')).json.user.displayName;
-  const items = ((await m.as(STAFF, 'GET', '/api/admin/meetups')).json.items ?? []) as Json[];
+  const items = await openItems(m);
   trace.log = [];
   return {
     ...m,
@@ -304,10 +280,7 @@ async function start(trace: Trace): Promise<MeetupsWorld> {
     paused: { ana: false, ben: false, cy: false },
     told: { ana: [], ben: [], cy: [] },
     reports: [],
-    items: items
-      .filter((x) => x.meetup && (x.kind === 'signal' || x.kind === 'dispute'))
-      .slice(0, 4)
-      .map((x) => ({ kind: x.kind as string, meetup: x.meetup.id as number, open: true })),
+    items,
   };
 }
 
@@ -316,5 +289,13 @@ export const meetupReportsModel: SequenceModel<MeetupsWorld> = {
   setup: `three accepted offers from ana to ben and one from cy to each, all open to meetups, and staff ${STAFF}, as made by start() of tests/sequence/meetupReports.ts`,
   start,
   check,
-  steps: [planStep, acceptStep, rescheduleStep, cancelAllStep, reportStep, reviewStep, settleStep],
+  steps: [
+    planStep,
+    acceptStep,
+    rescheduleStep,
+    cancelAllStep,
+    reportStep,
+    reviewStep,
+    settleStep<MeetupsWorld>(),
+  ],
 };

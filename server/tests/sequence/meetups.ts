@@ -11,9 +11,9 @@
 import type { Json } from '../request';
 import { Break, type Generator, type SequenceModel, type Trace } from './engine';
 import { differs, expectStatus, recent, withMembers, type Members } from './members';
+import { STAFF, openItems, planIn, settleStep, type StaffItem } from './meetupStaff';
 
 const MEMBERS = ['ana', 'ben'] as const;
-const STAFF = 'mod_meet';
 type Who = (typeof MEMBERS)[number];
 
 type Meetup = {
@@ -31,7 +31,7 @@ type Offer = { id: number; meetup: Meetup | null };
 export type MeetupsWorld = Members<Who | typeof STAFF> & {
   now: number;
   offers: Offer[];
-  items: { kind: string; meetup: number; open: boolean }[];
+  items: StaffItem[];
 };
 
 const MINUTE = 60_000;
@@ -40,14 +40,6 @@ const CHECK_IN = 30 * MINUTE;
 const START = Date.parse('2027-01-10T12:17:00Z');
 const iso = (ms: number) => new Date(ms).toISOString();
 
-/** A plan an hour long, `hours` from the clock: never an hour and 1 ms. */
-const planIn = (hours: number, now: number) => ({
-  startsAt: new Date(now + hours * 3_600_000).toISOString(),
-  endsAt: new Date(now + (hours + 1) * 3_600_000).toISOString(),
-  tz: 'America/New_York',
-  spotId: 102,
-  publicPlace: true,
-});
 const live = (m: Meetup | null) =>
   m !== null && (m.status === 'proposed' || m.status === 'confirmed');
 const other = (who: Who): Who => (who === 'ana' ? 'ben' : 'ana');
@@ -245,22 +237,6 @@ const cancelAllStep: Generator<MeetupsWorld> = {
   },
 };
 
-const settleStep: Generator<MeetupsWorld> = {
-  name: 'staff settle a meetup report',
-  routes: ['POST /api/admin/meetups/:id/seen', 'POST /api/admin/meetups/:id/no-show'],
-  weight: 0.5,
-  run: async (w, r) => {
-    const item = recent(r, w.items, 4);
-    if (!item) return;
-    const path = item.kind === 'signal' ? 'seen' : 'no-show';
-    const res = await w.as(STAFF, 'POST', `/api/admin/meetups/${item.meetup}/${path}`, {
-      confirm: true,
-    });
-    if (expectStatus(`the ${path} of meetup ${item.meetup}`, res, item.open ? 200 : 409))
-      item.open = false;
-  },
-};
-
 async function check(w: MeetupsWorld): Promise<string[]> {
   const problems: string[] = [];
   for (const o of w.offers) {
@@ -305,16 +281,13 @@ async function start(trace: Trace): Promise<MeetupsWorld> {
     token: m.tokens.ana,
     offers: [0, 1, 2].map(() => ({ with: 'ben', status: 'accepted', role: 'sender' })),
   });
-  const items = ((await m.as(STAFF, 'GET', '/api/admin/meetups')).json.items ?? []) as Json[];
+  const items = await openItems(m);
   trace.log = [];
   return {
     ...m,
     now: START,
     offers: (res.json.ids as number[]).map((id) => ({ id, meetup: null })),
-    items: items
-      .filter((x) => x.meetup && (x.kind === 'signal' || x.kind === 'dispute'))
-      .slice(0, 4)
-      .map((x) => ({ kind: x.kind as string, meetup: x.meetup.id as number, open: true })),
+    items,
   };
 }
 
@@ -323,5 +296,13 @@ export const meetupsModel: SequenceModel<MeetupsWorld> = {
   setup: `three accepted offers from ana to ben, both open to meetups, staff ${STAFF} and the clock at ${iso(START)}, as made by start() of tests/sequence/meetups.ts`,
   start,
   check,
-  steps: [clockStep, planStep, acceptStep, meetupStep, rescheduleStep, cancelAllStep, settleStep],
+  steps: [
+    clockStep,
+    planStep,
+    acceptStep,
+    meetupStep,
+    rescheduleStep,
+    cancelAllStep,
+    settleStep<MeetupsWorld>(),
+  ],
 };

@@ -12,7 +12,7 @@ import {
   signedIn,
   type TestAccount,
 } from './helpers';
-import { openTrades, seedAs } from './trade';
+import { acceptAGift, seedAs } from './trade';
 
 type Held = {
   id: number;
@@ -116,38 +116,15 @@ test('a slab received in a trade stays a slab beside the raw copy', async ({ pag
     ],
   });
   const [slab] = await items(page, bob.token);
-  const sent = await page.request.post('/api/trades', {
-    ...auth(bob.token),
-    data: {
-      to: 'alice',
-      give: [{ itemId: slab.id, qty: 1, cardId: 'base1-4', variantKey: 'unlimited' }],
-      get: [],
-      message: '',
-      idempotencyKey: 'slab-offer',
-    },
-  });
-  expect(sent.ok(), await sent.text()).toBeTruthy();
-  const id = ((await sent.json()) as { id: number }).id;
-
   // Alice accepts from her trades, Bob has nothing to receive, and Alice confirms the slab.
-  await openTrades(page, info);
-  await expect(page.getByText(/^From /).first()).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Accept', exact: true }).first().click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Accept', exact: true }).click();
-  await expect(page.getByText('Accepted', { exact: true })).toBeVisible();
-  expect(
-    (await page.request.post(`/api/trades/${id}/received`, auth(bob.token))).ok(),
-  ).toBeTruthy();
-  await page.getByTestId('offer-chat').first().click();
-  await expect(page).toHaveURL(new RegExp(`/offer/${id}$`));
-  await page.getByRole('button', { name: 'I received my cards' }).click();
-  await page
-    .getByRole('alertdialog', { name: 'Got the cards?' })
-    .getByRole('button', { name: 'I have them' })
-    .click();
-  await expect(
-    page.getByRole('heading', { name: 'How was trading with Bob Birch?' }),
-  ).toBeVisible();
+  await acceptAGift(
+    page,
+    info,
+    { token: bob.token, name: 'Bob Birch' },
+    'alice',
+    { itemId: slab.id, cardId: 'base1-4', variantKey: 'unlimited' },
+    'slab-offer',
+  );
 
   const held = await items(page, alice.token);
   expect(held.map((h) => [h.card.id, h.qty, h.grade?.grade ?? 'raw']).sort()).toEqual([

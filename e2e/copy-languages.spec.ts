@@ -4,7 +4,7 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { audit, expect, test } from './fixtures';
 import { appTab, resetServer, signedIn, type TestAccount } from './helpers';
-import { openTrades, seedAs } from './trade';
+import { acceptAGift, seedAs } from './trade';
 
 type Held = { id: number; qty: number; card: { id: string } };
 
@@ -79,37 +79,14 @@ test('an English copy a trade brings in is a holding of its own', async ({ page 
   const [theirs] = (await (
     await page.request.get('/api/me/items', auth(bob.token))
   ).json()) as Held[];
-  const sent = await page.request.post('/api/trades', {
-    ...auth(bob.token),
-    data: {
-      to: 'alice',
-      give: [{ itemId: theirs.id, qty: 1, cardId: 'base1-4', variantKey: 'unlimited' }],
-      get: [],
-      message: '',
-      idempotencyKey: 'charizard-offer',
-    },
-  });
-  expect(sent.ok(), await sent.text()).toBeTruthy();
-  const id = ((await sent.json()) as { id: number }).id;
-
   // Alice accepts from her trades, Bob has nothing to receive, and Alice confirms the card.
-  await openTrades(page, info);
-  await expect(page.getByText(/^From /).first()).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Accept', exact: true }).first().click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Accept', exact: true }).click();
-  await expect(page.getByText('Accepted', { exact: true })).toBeVisible();
-  expect(
-    (await page.request.post(`/api/trades/${id}/received`, auth(bob.token))).ok(),
-  ).toBeTruthy();
-  await page.getByTestId('offer-chat').first().click();
-  await expect(page).toHaveURL(new RegExp(`/offer/${id}$`));
-  await page.getByRole('button', { name: 'I received my cards' }).click();
-  await page
-    .getByRole('alertdialog', { name: 'Got the cards?' })
-    .getByRole('button', { name: 'I have them' })
-    .click();
-  await expect(
-    page.getByRole('heading', { name: 'How was trading with Bob Birch?' }),
-  ).toBeVisible();
+  await acceptAGift(
+    page,
+    info,
+    { token: bob.token, name: 'Bob Birch' },
+    'alice',
+    { itemId: theirs.id, cardId: 'base1-4', variantKey: 'unlimited' },
+    'charizard-offer',
+  );
   await twoRows(page, info);
 });

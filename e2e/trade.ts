@@ -74,3 +74,42 @@ export async function seedTradeMatches(page: Page, token: string) {
   });
   await seedAs(page, token, '/__test/features', { meetupsOpen: true });
 }
+
+/**
+ * The giver sends the member one card by the API; the member accepts it from the Trade tab,
+ * the giver has nothing to receive, and the member confirms the card came, up to the review.
+ */
+export async function acceptAGift(
+  page: Page,
+  info: TestInfo,
+  giver: { token: string; name: string },
+  to: string,
+  line: { itemId: number; cardId: string; variantKey: string },
+  idempotencyKey: string,
+) {
+  const auth = { headers: { authorization: `Bearer ${giver.token}` } };
+  const sent = await page.request.post('/api/trades', {
+    ...auth,
+    data: { to, give: [{ ...line, qty: 1 }], get: [], message: '', idempotencyKey },
+  });
+  expect(sent.ok(), await sent.text()).toBeTruthy();
+  const id = ((await sent.json()) as { id: number }).id;
+
+  await openTrades(page, info);
+  await expect(page.getByText(/^From /).first()).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Accept', exact: true }).first().click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Accept', exact: true }).click();
+  await expect(page.getByText('Accepted', { exact: true })).toBeVisible();
+  expect((await page.request.post(`/api/trades/${id}/received`, auth)).ok()).toBeTruthy();
+  await page.getByTestId('offer-chat').first().click();
+  await expect(page).toHaveURL(new RegExp(`/offer/${id}$`));
+  await page.getByRole('button', { name: 'I received my cards' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Got the cards?' })
+    .getByRole('button', { name: 'I have them' })
+    .click();
+  await expect(
+    page.getByRole('heading', { name: `How was trading with ${giver.name}?` }),
+  ).toBeVisible();
+  return id;
+}

@@ -284,11 +284,35 @@ describe('money that ends where it should', () => {
     }
   });
 
+  it('keeps a kept break through a later, longer stop that ends before the break', async () => {
+    // A break longer than a year, where a shop offers one: it can outlast a stop asked after it.
+    const m = await member({ limits: { coolOffDays: [1, 7, 30, 400] } });
+    const stop = await m.as('POST', '/api/shop/self-exclusion', { period: '6m', confirm: true });
+    const lastDay = Date.parse(stop.json.paused.until) - DAY - START;
+    await m.clock(lastDay);
+    expect((await m.as('POST', '/api/shop/cool-off', { days: 400 })).status).toBe(200);
+    const longer = await m.as('POST', '/api/shop/self-exclusion', { period: '1y', confirm: true });
+    const stopEnd = Date.parse(longer.json.paused.until);
+    expect(longer.json.paused.kind).toBe('exclusion');
+    const breakEnd = toSecond(new Date(START + lastDay + 400 * DAY).toISOString());
+    const steps: [number, Json | null][] = [
+      [stopEnd - START + DAY, { kind: 'cooloff', until: breakEnd }],
+      [lastDay + 400 * DAY + 60_000, null],
+    ];
+    for (const [at, paused] of steps) {
+      await m.clock(at);
+      const held = (await m.as('GET', '/api/shop/limits')).json.paused;
+      expect(held && { ...held, until: toSecond(held.until) }).toEqual(paused);
+    }
+  });
+
   // lumo-1000 gives 20.50 Lumo Credits: 10 bought, 0.50 bonus and 10 matched.
   it.each([
     ['a chargeback during an open dispute', ['dispute_open'], 'chargeback'],
     ['a second chargeback', ['chargeback'], 'chargeback'],
     ['a lost dispute after a chargeback', ['chargeback'], 'dispute_lost'],
+    ['a part refund during an open dispute', ['dispute_open'], 'part_refund'],
+    ['a refund during an open dispute', ['dispute_open'], 'refund'],
   ])('refuses %s with 409 and changes nothing', async (_, before, kind) => {
     const m = await member();
     const { id } = await m.approve('lumo-1000', 'k');
@@ -370,6 +394,81 @@ describe('money that ends where it should', () => {
       held: 0,
       nextReleaseAt: null,
     });
+  });
+
+  it('takes a refund’s debt from the buyer’s own pulls, never another member’s', async () => {
+    const m = await member();
+    const other = (await m.test('/__test/account', {})).token as string;
+    await m.test('/__test/shop', { token: other, balance: { purchased: 2_000, free: 0 } });
+    const { id } = await m.approve('lumo-1000', 'k');
+    // Another member's pull, bought after these credits landed, sits between the buyer's own.
+    await m.test('/__test/draw-next', { pulls: [{ offer: OFFER }] });
+    const theirs = await call(m.app, 'POST', '/api/shop/packs/chase/rip', {
+      token: other,
+      body: { idempotencyKey: 'o' },
+    });
+    expect(theirs.status).toBe(200);
+    const own = await m.rip('a');
+    expect((await m.event(id, 'refund')).status).toBe(200);
+    const after = await m.books();
+    expect(after.lumo).toEqual({ purchased: 0, free: 0, frozen: false });
+    expect(after.pulls).toMatchObject([{ id: own, owed: 999, ship: false }]);
+    const listed = await call(m.app, 'GET', '/api/shop/pulls?limit=100', { token: other });
+    expect(listed.json.pulls).toMatchObject([
+      { pullId: theirs.json.pulls[0].pullId, owedCents: 0 },
+    ]);
+  });
+
+  it('takes back a cash sale at most once over several refunds of one order', async () => {
+    const m = await member();
+    const { id } = await m.approve('lumo-1000', 'k');
+    // A sale that paid 6.00 of cash for a 9.99 pull: refunds find no more than 6.00 there.
+    const lowCash = { cents: 1350, cash: { pct: 40, cents: 600, creditsPct: 90 } };
+    await m.test('/__test/draw-next', { pulls: [{ offer: lowCash }] });
+    const pull = (await m.as('POST', '/api/shop/packs/chase/rip', { idempotencyKey: 'a' })).json
+      .pulls[0].pullId;
+    expect((await m.as('POST', `/api/shop/pulls/${pull}/sell`, { to: 'cash' })).status).toBe(200);
+    expect((await m.books()).cash).toMatchObject({ balance: 5_600 });
+    // Each step: the event, then the credits (bought, free) and the cash left.
+    const steps: [string, number, number, number][] = [
+      ['part_refund', 26, 0, 5_600],
+      ['part_refund', -397, 0, 5_000],
+      ['part_refund', -399, 0, 5_000],
+    ];
+    for (const [kind, purchased, free, cash] of steps) {
+      expect((await m.event(id, kind)).status).toBe(200);
+      const books = await m.books();
+      expect(books.lumo).toEqual({ purchased, free, frozen: false });
+      expect(books.cash).toMatchObject({ balance: cash });
+    }
+  });
+
+  it('gives back a chargeback’s debt as credits where later credits already paid it', async () => {
+    const m = await member({ balance: { purchased: 999, free: 0 } });
+    // A pull bought before the order: it owes nothing of it, and its sale pays back the debt.
+    const earlier = await m.rip('e');
+    const { id } = await m.approve('lumo-1000', 'k');
+    const a = await m.rip('a');
+    const b = await m.rip('b');
+    expect((await m.books()).lumo).toMatchObject({ purchased: 52, free: 0 });
+    expect((await m.event(id, 'chargeback')).status).toBe(200);
+    const owing = (await m.books()).pulls;
+    expect(owing.filter((p) => p.id !== earlier).map((p) => p.owed)).toEqual([999, 999]);
+
+    expect((await m.as('POST', `/api/shop/pulls/${earlier}/sell`, {})).status).toBe(200);
+    const paid = await m.books();
+    expect(paid.lumo).toEqual({ purchased: 0, free: 0, frozen: true });
+    expect(paid.pulls.filter((p) => p.id !== earlier)).toMatchObject([
+      { id: b, owed: 648 },
+      { id: a, owed: 0 },
+    ]);
+
+    expect((await m.event(id, 'dispute_won')).status).toBe(200);
+    const back = await m.books();
+    // What was left before the chargeback, and the sale's 13.50 that paid the debt.
+    expect(back.lumo.purchased + back.lumo.free).toBe(52 + 1_350);
+    expect(back.lumo.frozen).toBe(false);
+    expect(back.pulls.map((p) => p.owed)).toEqual([0, 0, 0]);
   });
 
   it.each([

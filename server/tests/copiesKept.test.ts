@@ -3,7 +3,8 @@
 // the account, copies are set aside by their own member's send or accept and while out at the
 // grader (a refusal says so, and a grade cleared there leaves the copies offered beside it), an
 // accept checks each asked-for copy whole and the asker gets the copy the giver held, Mark
-// spares keeps a free copy back, and a sale's key after its undo says so.
+// spares keeps a free copy back, a sale's key after its undo says so, and a slab with photos
+// keeps a holding of its own.
 import { createApp } from '../app';
 import { call, type Json } from './request';
 
@@ -755,5 +756,165 @@ describe('a sale’s key sent again', () => {
     expect(after).toMatchObject({ status: 409, json: { error: 'This sale was undone.' } });
     expect((await w.items('alice')).map((h) => h.qty)).toEqual([2]);
     expect((await w.as('alice', 'GET', '/api/me/sales')).json.sales).toEqual([]);
+  });
+});
+
+describe('a slab with photos', () => {
+  const slab = {
+    cardId: 'base1-4',
+    variantKey: 'unlimited',
+    condition: 'NM',
+    status: 'keep',
+    grade: { grader: 'PSA', grade: '10' },
+    slab: { cert: '44556677' },
+  };
+
+  /** A JPEG-shaped file whose frame header says width × height. */
+  const jpeg = (width: number, height: number) => {
+    const b = Buffer.alloc(200);
+    b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
+    b.writeUInt16BE(height, 7);
+    b.writeUInt16BE(width, 9);
+    return `data:image/jpeg;base64,${b.toString('base64')}`;
+  };
+  const snap = async (w: W, h: Json) => {
+    const res = await w.as('alice', 'POST', `/api/me/items/${h.id}/photos`, {
+      image: jpeg(800, 1100),
+      thumb: jpeg(80, 110),
+    });
+    expect(res.status).toBe(200);
+    return res.json.id as string;
+  };
+
+  /** Each Charizard holding as its copies and the ids of its photos. */
+  const shown = async (w: W) =>
+    (await w.items('alice'))
+      .filter((h) => h.card.id === 'base1-4')
+      .map((h) => [
+        h.card.id,
+        h.grade ? h.grade.grade : 'raw',
+        h.qty,
+        h.photos.map((p: Json) => p.id),
+      ])
+      .sort();
+
+  const changeTo = (w: W, h: Json, cardId: string) =>
+    w.as('alice', 'POST', `/api/me/items/${h.id}/change-card`, {
+      cardId,
+      variantKey: 'unlimited',
+      qty: 1,
+      expect: { cardId: h.card.id, variantKey: h.card.variantKey, qty: 1 },
+    });
+
+  // Alice holds the PSA 10 Charizard and a PSA 10 Blastoise of the same cert; the write makes
+  // the Blastoise the Charizard's equal, or brings her another of it. The second column names
+  // which one has photos: the one already there or the one coming in.
+  const writes: [string, 'there' | 'coming', (w: W, there: Json, coming: Json) => Promise<void>][] =
+    [
+      [
+        'a change of card into it',
+        'there',
+        async (w, _, coming) => expect((await changeTo(w, coming, 'base1-4')).status).toBe(200),
+      ],
+      [
+        'a change of card of it',
+        'coming',
+        async (w, _, coming) => expect((await changeTo(w, coming, 'base1-4')).status).toBe(200),
+      ],
+      [
+        'a second import of it',
+        'there',
+        async (w) => {
+          const csv = [
+            'Name,Set,Number,Quantity,Condition,Grader,Grade,Cert',
+            'Charizard,Base Set,4,1,NM,PSA,10,44556677',
+          ].join('\n');
+          const done = await w.as('alice', 'POST', '/api/me/import', { csv, game: 'pokemon' });
+          expect(done.json.added).toBe(1);
+        },
+      ],
+      [
+        'a trade that brings her another',
+        'there',
+        async (w) => {
+          const [given] = await w.items('bob');
+          const sent = await w.as('bob', 'POST', '/api/trades', {
+            to: 'alice',
+            give: [line(given)],
+            get: [],
+            message: '',
+          });
+          await complete(w, sent.json.id, 'bob', 'alice');
+        },
+      ],
+    ];
+
+  const setUp = async () => {
+    const w = await world({
+      alice: [slab, { ...slab, cardId: 'base1-2' }],
+      bob: [{ ...slab, status: 'trade' }],
+    });
+    const held = await w.items('alice');
+    const [there, coming] = ['base1-4', 'base1-2'].map((id) => held.find((h) => h.card.id === id)!);
+    return { w, there, coming };
+  };
+
+  it.each(writes)('keeps a holding of its own on %s', async (_, which, write) => {
+    const { w, there, coming } = await setUp();
+    const photo = await snap(w, which === 'there' ? there : coming);
+    await write(w, there, coming);
+    const rows = await shown(w);
+    expect(rows).toEqual(
+      [
+        ['base1-4', '10', 1, [photo]],
+        ['base1-4', '10', 1, []],
+      ].sort(),
+    );
+  });
+
+  it.each(writes)(
+    'joins the equal holding on %s while neither has photos',
+    async (_, __, write) => {
+      const { w, there, coming } = await setUp();
+      await write(w, there, coming);
+      expect(await shown(w)).toEqual([['base1-4', '10', 2, []]]);
+    },
+  );
+
+  it('joins the equal holding once its photos are removed', async () => {
+    const { w, coming } = await setUp();
+    const photo = await snap(w, coming);
+    expect(
+      (await w.as('alice', 'DELETE', `/api/me/items/${coming.id}/photos/${photo}`)).status,
+    ).toBe(200);
+    const changed = await changeTo(w, coming, 'base1-4');
+    expect(changed.json.plan.mergeInto).toEqual({ qty: 1 });
+    expect(await shown(w)).toEqual([['base1-4', '10', 2, []]]);
+  });
+
+  it.each(['there', 'coming'] as const)(
+    'tells a change of card it joins nothing while the one %s has photos',
+    async (which) => {
+      const { w, there, coming } = await setUp();
+      await snap(w, which === 'there' ? there : coming);
+      const plan = await w.as('alice', 'POST', `/api/me/items/${coming.id}/change-card`, {
+        cardId: 'base1-4',
+        variantKey: 'unlimited',
+        qty: 1,
+        preview: true,
+        expect: { cardId: 'base1-2', variantKey: 'unlimited', qty: 1 },
+      });
+      expect(plan.json.plan.mergeInto).toBeNull();
+    },
+  );
+
+  it('is no bar to a raw copy with photos joining an equal raw holding', async () => {
+    const raw = { cardId: 'base1-4', variantKey: 'unlimited', condition: 'NM', status: 'keep' };
+    const w = await world({ alice: [raw, { ...raw, cardId: 'base1-2' }] });
+    const held = await w.items('alice');
+    const blastoise = held.find((h) => h.card.id === 'base1-2')!;
+    await snap(w, blastoise);
+    expect((await changeTo(w, blastoise, 'base1-4')).status).toBe(200);
+    expect((await shown(w)).map((r) => r.slice(0, 3))).toEqual([['base1-4', 'raw', 2]]);
   });
 });

@@ -160,3 +160,120 @@ describe('a deleted account’s sign-in', () => {
     expect((await protectedAccount(w, 'ban@example.com')).status).toBe(200);
   });
 });
+
+// What staff read of reports members file: which reports share a page, how a member's reports
+// group and list, and the report's own fields in the queue and on its page.
+describe('reports filed by members, as staff read them', () => {
+  afterEach(() => jest.restoreAllMocks());
+  // Post 12 and post 30 are jadewhistle's, and so is comment 12: one id under two kinds, one
+  // author under two ids.
+  const file = (m: { as: (...a: any[]) => Promise<{ json: Json }> }, kind: string, id: string) =>
+    m.as('POST', '/api/reports', { targetKind: kind, targetId: id, reason: 'scam' });
+
+  it('groups on a report’s page only the reports of the same kind and id', async () => {
+    const w = await world();
+    const [ann, bo] = [await w.account('ann_rep'), await w.account('bo_rep')];
+    const first = (await file(ann, 'post', '12')).json.id as number;
+    const again = (await file(bo, 'post', '12')).json.id as number;
+    await file(ann, 'post', '30');
+    await file(ann, 'comment', '12');
+    const page = (await w.amy('GET', `/api/admin/reports/${first}`)).json;
+    expect(page.member).toMatchObject({ handle: 'jadewhistle' });
+    expect(page.group.reports.map((r: Json) => r.id)).toEqual([first, again]);
+    expect(page.report.target.reporters).toBe(2);
+  });
+
+  // Filed a moment apart or, with time standing still, in one instant: the order is the filing
+  // order either way.
+  it.each([
+    ['a moment apart', false],
+    ['in one instant', true],
+  ])(
+    'lists the member’s reports by kind, reason and status, the latest first: %s',
+    async (_, still) => {
+      const w = await world();
+      const ann = await w.account('ann_rep');
+      if (still) jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+      const filed = async (kind: string, id: string, reason = 'scam') =>
+        (await ann.as('POST', '/api/reports', { targetKind: kind, targetId: id, reason })).json
+          .id as number;
+      await filed('post', '30');
+      const turnedDown = await filed('post', '12');
+      await filed('comment', '12');
+      await filed('comment', '12', 'spam');
+      // Filed last, the second open post report carries its group to the top.
+      const last = await filed('post', '12');
+      await w.amy('PATCH', `/api/admin/reports/${turnedDown}`, { status: 'dismissed' });
+      const lastAt = (await w.amy('GET', `/api/admin/reports/${last}`)).json.report.createdAt;
+      const about = (await w.amy('GET', '/api/admin/members/jadewhistle')).json.reports
+        .about as Json[];
+      expect(about.slice(0, 4).map((g) => [g.kind, g.reason, g.status, g.count])).toEqual([
+        ['post', 'scam', 'open', 2],
+        ['comment', 'spam', 'open', 1],
+        ['comment', 'scam', 'open', 1],
+        ['post', 'scam', 'dismissed', 1],
+      ]);
+      expect(about[0]).toMatchObject({ category: null, lastAt });
+    },
+  );
+
+  it('shows the reporter’s record, the note and the target’s state in the queue and on the page', async () => {
+    const w = await world();
+    const rep = await w.account('plain_rep');
+    const made = (await w.control('/__test/account', { handle: 'demo_rep', demo: true })).json;
+    const demo = (
+      await call(w.app, 'POST', '/api/reports', made.token as string, {
+        targetKind: 'comment',
+        targetId: '12',
+        reason: 'scam',
+      })
+    ).json.id as number;
+    // Three days on, a report after one staff turned down.
+    const now = Date.parse(
+      (await w.amy('GET', `/api/admin/reports/${demo}`)).json.report.createdAt,
+    );
+    await w.control('/__test/clock', { now: new Date(now + 3 * 86_400_000).toISOString() });
+    const turnedDown = (await file(rep, 'post', '30')).json.id as number;
+    await w.amy('PATCH', `/api/admin/reports/${turnedDown}`, { status: 'dismissed' });
+    const id = (
+      await rep.as('POST', '/api/reports', {
+        targetKind: 'comment',
+        targetId: '12',
+        reason: 'spam',
+        note: ' read the chat ',
+      })
+    ).json.id as number;
+
+    const page = (await w.amy('GET', `/api/admin/reports/${id}`)).json;
+    expect(page.report).toMatchObject({
+      note: 'read the chat',
+      target: { hidden: false },
+      reporter: { handle: 'plain_rep', isDemo: false, ageDays: 3, filed: 2, dismissed: 1 },
+    });
+    expect((await w.amy('GET', `/api/admin/reports/${demo}`)).json.report).toMatchObject({
+      note: null,
+      reporter: { handle: 'demo_rep', isDemo: true, filed: 1, dismissed: 0 },
+    });
+    const queued: Json[] = [];
+    for (let cursor = ''; ;) {
+      const res = (await w.amy('GET', `/api/admin/reports?kind=comment${cursor}`)).json;
+      queued.push(...(res.reports as Json[]));
+      if (!res.next) break;
+      cursor = `&cursor=${res.next}`;
+    }
+    expect(queued.filter((r) => r.id === id || r.id === demo)).toEqual([
+      expect.objectContaining({
+        id: demo,
+        note: null,
+        target: expect.objectContaining({ hidden: false }),
+        reporter: { handle: 'demo_rep', isDemo: true },
+      }),
+      expect.objectContaining({
+        id,
+        note: 'read the chat',
+        target: expect.objectContaining({ hidden: false }),
+        reporter: { handle: 'plain_rep', isDemo: false },
+      }),
+    ]);
+  });
+});

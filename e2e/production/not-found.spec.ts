@@ -15,15 +15,23 @@ async function servedByStandIn(page: Page) {
   await page.route('https://tavrel.app/**', (route) => route.abort());
   await page.route(`${PRODUCTION_API}/**`, async (route) => {
     const asked = new URL(route.request().url());
-    const response = await route.fetch({ url: `${standInURL}${asked.pathname}${asked.search}` });
-    await route.fulfill({
-      response,
-      headers: {
-        ...response.headers(),
-        'access-control-allow-origin': '*',
-        'access-control-expose-headers': '*',
-      },
-    });
+    try {
+      const response = await route.fetch({ url: `${standInURL}${asked.pathname}${asked.search}` });
+      await route.fulfill({
+        response,
+        headers: {
+          ...response.headers(),
+          'access-control-allow-origin': '*',
+          'access-control-expose-headers': '*',
+        },
+      });
+    } catch (failure) {
+      // The walk goes to the next address while the last page's reads are still out: the
+      // browser drops them, and a read fetched for a dropped request has no one to answer.
+      if (/disposed|Target (page, context or browser )?(has been )?closed/i.test(String(failure)))
+        return;
+      throw failure;
+    }
   });
 }
 

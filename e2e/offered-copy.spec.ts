@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { audit, expect, test } from './fixtures';
 import { appTab, resetServer, signedIn, type TestAccount } from './helpers';
-import { openTrades, openTradeTab, seedAs } from './trade';
+import { confirmReceipt, openTrades, openTradeTab, seedAs } from './trade';
 
 const IN_TRADE = 'This card is in an open trade. Finish or cancel the trade first.';
 
@@ -115,16 +115,7 @@ test('a card on an offer can’t be sold, logged away or graded, and trades as t
   ).toBeTruthy();
   await openTrades(page, info);
   await page.getByRole('tab', { name: 'Sent' }).click();
-  await page.getByTestId('offer-chat').first().click();
-  await expect(page).toHaveURL(new RegExp(`/offer/${id}$`));
-  await page.getByRole('button', { name: 'I received my cards' }).click();
-  await page
-    .getByRole('alertdialog', { name: 'Got the cards?' })
-    .getByRole('button', { name: 'I have them' })
-    .click();
-  await expect(
-    page.getByRole('heading', { name: 'How was trading with Bob Birch?' }),
-  ).toBeVisible();
+  await confirmReceipt(page, id, 'Bob Birch');
 
   expect((await items(page, bob.token)).map((h) => [h.card.id, h.qty])).toEqual([['base1-4', 1]]);
   expect((await items(page, alice.token)).map((h) => [h.card.id, h.qty])).toEqual([['base1-2', 1]]);

@@ -101,6 +101,13 @@ export async function acceptAGift(
   await page.getByRole('alertdialog').getByRole('button', { name: 'Accept', exact: true }).click();
   await expect(page.getByText('Accepted', { exact: true })).toBeVisible();
   expect((await page.request.post(`/api/trades/${id}/received`, auth)).ok()).toBeTruthy();
+  await confirmReceipt(page, id, giver.name);
+  return id;
+}
+
+// From the open trades list: the member says their cards came, which completes a trade the
+// partner has already confirmed.
+export async function confirmReceipt(page: Page, id: number, partnerName: string) {
   await page.getByTestId('offer-chat').first().click();
   await expect(page).toHaveURL(new RegExp(`/offer/${id}$`));
   await page.getByRole('button', { name: 'I received my cards' }).click();
@@ -109,7 +116,6 @@ export async function acceptAGift(
     .getByRole('button', { name: 'I have them' })
     .click();
   await expect(
-    page.getByRole('heading', { name: `How was trading with ${giver.name}?` }),
+    page.getByRole('heading', { name: `How was trading with ${partnerName}?` }),
   ).toBeVisible();
-  return id;
 }

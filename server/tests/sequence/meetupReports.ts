@@ -10,7 +10,7 @@
 import type { Json } from '../request';
 import { Break, type Generator, type SequenceModel, type Trace } from './engine';
 import { differs, expectStatus, recent, withMembers, type Members } from './members';
-import { STAFF, openItems, planIn, settleStep, type StaffItem } from './meetupStaff';
+import { STAFF, openItems, planIn, settleStep, withMeetup, type StaffItem } from './meetupStaff';
 
 const MEMBERS = ['ana', 'ben', 'cy'] as const;
 type Who = (typeof MEMBERS)[number];
@@ -74,11 +74,7 @@ const acceptStep: Generator<MeetupsWorld> = {
   routes: ['POST /api/meetups/:id/:step'],
   weight: 2,
   run: async (w, r) => {
-    const o = recent(
-      r,
-      w.offers.filter((x) => x.meetup),
-      3,
-    );
+    const o = withMeetup(r, w.offers);
     if (!o?.meetup) return;
     const m = o.meetup;
     const who = r.chance(0.8) ? otherOn(o, m.by) : m.by;
@@ -94,11 +90,7 @@ const rescheduleStep: Generator<MeetupsWorld> = {
   name: 'reschedule a meetup',
   routes: ['POST /api/meetups/:id/reschedule'],
   run: async (w, r) => {
-    const o = recent(
-      r,
-      w.offers.filter((x) => x.meetup),
-      3,
-    );
+    const o = withMeetup(r, w.offers);
     if (!o?.meetup) return;
     const m = o.meetup;
     const who = r.pick(o.sides);

@@ -1,7 +1,7 @@
 // What the two meetup models share: a plan's body, and the staff's open meetup items (no-show
 // signals and disputes) and their settling.
 import type { Json } from '../request';
-import type { Generator } from './engine';
+import type { Generator, Random } from './engine';
 import { expectStatus, recent, type Members } from './members';
 
 export const STAFF = 'mod_meet';
@@ -16,6 +16,14 @@ export const planIn = (hours: number, now: number = Date.now()) => ({
   spotId: 102,
   publicPlace: true,
 });
+
+/** One of the last few offers that have a meetup. */
+export const withMeetup = <O extends { meetup: unknown }>(r: Random, offers: readonly O[]) =>
+  recent(
+    r,
+    offers.filter((x) => x.meetup),
+    3,
+  );
 
 /** The first few meetup items the staff queue holds at the start. */
 export async function openItems(m: Members<string>): Promise<StaffItem[]> {

@@ -10,8 +10,8 @@
 // is over, only a confirmed meetup is rescheduled, and the staff cancel counts every upcoming one.
 import type { Json } from '../request';
 import { Break, type Generator, type SequenceModel, type Trace } from './engine';
-import { differs, expectStatus, recent, withMembers, type Members } from './members';
-import { STAFF, openItems, planIn, settleStep, type StaffItem } from './meetupStaff';
+import { differs, expectStatus, withMembers, type Members } from './members';
+import { STAFF, openItems, planIn, settleStep, withMeetup, type StaffItem } from './meetupStaff';
 
 const MEMBERS = ['ana', 'ben'] as const;
 type Who = (typeof MEMBERS)[number];
@@ -112,11 +112,7 @@ const acceptStep: Generator<MeetupsWorld> = {
   routes: ['POST /api/meetups/:id/:step'],
   weight: 2,
   run: async (w, r) => {
-    const o = recent(
-      r,
-      w.offers.filter((x) => x.meetup),
-      3,
-    );
+    const o = withMeetup(r, w.offers);
     if (!o?.meetup) return;
     const m = o.meetup;
     const who = r.chance(0.8) ? other(m.by) : m.by;
@@ -132,11 +128,7 @@ const rescheduleStep: Generator<MeetupsWorld> = {
   name: 'reschedule a meetup',
   routes: ['POST /api/meetups/:id/reschedule'],
   run: async (w, r) => {
-    const o = recent(
-      r,
-      w.offers.filter((x) => x.meetup),
-      3,
-    );
+    const o = withMeetup(r, w.offers);
     if (!o?.meetup) return;
     const m = o.meetup;
     const who = r.pick(MEMBERS);
@@ -181,11 +173,7 @@ const meetupStep: Generator<MeetupsWorld> = {
   routes: ['POST /api/meetups/:id/:step'],
   weight: 3,
   run: async (w, r) => {
-    const o = recent(
-      r,
-      w.offers.filter((x) => x.meetup),
-      3,
-    );
+    const o = withMeetup(r, w.offers);
     if (!o?.meetup) return;
     const m = o.meetup;
     // Mostly a step the meetup offers one of them now, so that each lands as often as it misses.

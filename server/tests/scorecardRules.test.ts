@@ -185,4 +185,39 @@ describe('a completed trade on the scorecard', () => {
       worst: { offerId: ids[3], net: nets[3] },
     });
   });
+
+  it('counts an own slab as unpriced, and a trade of slabs alone as not priced', async () => {
+    const slab = (cardId: string, cert: string) => ({
+      cardId,
+      variantKey: 'unlimited',
+      status: 'trade',
+      grade: { grader: 'PSA', grade: '9' },
+      slab: { cert },
+    });
+    const { app, alice, bob } = await pair(
+      [slab('base1-4', '11110001'), slab('base1-15', '11110002')],
+      [
+        slab('base1-2', '22220001'),
+        { cardId: 'base1-2', variantKey: 'unlimited', status: 'trade' },
+      ],
+    );
+    const mine = (await items(app, alice)).filter((h) => h.grade);
+    const theirs = await items(app, bob);
+    const slabOf = (hs: Json[], cardId: string) => hs.find((h) => h.card.id === cardId && h.grade)!;
+    const raw = theirs.find((h) => !h.grade)!;
+    const half = await offer(app, alice, [lineOf(slabOf(mine, 'base1-4'))], [lineOf(raw)]);
+    await complete(app, alice, bob, half.id);
+    const slabs = await offer(
+      app,
+      alice,
+      [lineOf(slabOf(mine, 'base1-15'))],
+      [lineOf(slabOf(theirs, 'base1-2'))],
+    );
+    await complete(app, alice, bob, slabs.id);
+    const [both, one] = (await scorecard(app, alice)).trades as Json[];
+    expect([one.offerId, one.priced, one.unpriced]).toEqual([half.id, true, 1]);
+    expect(one.gave[0]).toMatchObject({ atTrade: { usd: null }, today: { usd: null } });
+    expect(one.atTrade).toEqual({ gave: 0, got: worth(half.theirs), net: worth(half.theirs) });
+    expect([both.offerId, both.priced, both.unpriced]).toEqual([slabs.id, false, 2]);
+  });
 });

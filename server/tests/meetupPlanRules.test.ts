@@ -95,6 +95,9 @@ describe('a meetup plan the server refuses', () => {
     ['a street address in the note', plan({ note: 'meet at 12 Oak Street' }), HOME],
     ['a flat in the note', plan({ note: 'I’m in apt 4' }), HOME],
     ['a unit number in the note', plan({ note: 'buzz # 12' }), HOME],
+    ['a unit number right after the sign', plan({ note: 'buzz #12' }), HOME],
+    ['a one-figure street address', plan({ note: 'meet at 5 Elm St' }), HOME],
+    ['a home spaced out', plan({ note: 'at my  house' }), HOME],
     ['a home in the note', plan({ note: 'at my house' }), HOME],
     ['a car in the note', plan({ note: 'come over after five' }), HOME],
     [

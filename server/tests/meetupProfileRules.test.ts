@@ -125,6 +125,21 @@ describe('the meetup lines of a trade’s chat', () => {
     expect((await chat(ana)).map((l) => l.mine)).toEqual([true, false, true, true]);
   });
 
+  it('fills a gone member’s name into a line as a deleted member', async () => {
+    const { app, ana, ben, ids, chat } = await met();
+    for (const t of [ana, ben]) {
+      expect((await call(app, 'POST', `/api/trades/${ids[0]}/received`, t)).status).toBe(200);
+    }
+    expect((await call(app, 'POST', `/api/trades/${ids[1]}/cancel`, ana)).status).toBe(200);
+    expect((await call(app, 'DELETE', '/api/me', ana, { handle: '@ana' })).status).toBe(200);
+    expect((await chat(ben)).map((l) => l.body)).toEqual([
+      'Proposed a meetup',
+      'Confirmed the meetup',
+      'Deleted member is here',
+      'Said @ben didn’t show',
+    ]);
+  });
+
   it('can be reported by a member of the trade, and by no one else', async () => {
     const { app, ana, chat } = await met();
     const line = (await chat(ana))[0];

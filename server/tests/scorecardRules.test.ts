@@ -102,7 +102,11 @@ describe('a completed trade on the scorecard', () => {
     await call(app, 'POST', '/__test/clock', undefined, { now: iso(NOW + 3 * DAY) });
     await complete(app, alice, bob, sent.id);
 
-    const [t] = (await scorecard(app, alice)).trades as Json[];
+    const card = await scorecard(app, alice);
+    expect(card.note).toBe(
+      'Values are market prices on the day of the trade and today. Your own estimates stand in where a card had no price.',
+    );
+    const [t] = card.trades as Json[];
     const gave = worth(sent.mine);
     const got = worth(sent.theirs);
     expect(t).toMatchObject({

@@ -152,6 +152,14 @@ describe('the meetup lines of a trade’s chat', () => {
       });
     const outsider = await made(app, 'cy');
     expect((await report(outsider)).status).toBe(404);
+    // A number no line or message of any chat has.
+    const none = await call(app, 'POST', '/api/reports', ana, {
+      targetKind: 'offer_message',
+      targetId: String(line.id + 100),
+      reason: 'scam',
+      idempotencyKey: 'report-none',
+    });
+    expect(none.status).toBe(404);
     expect((await report(ana)).status).toBe(200);
   });
 

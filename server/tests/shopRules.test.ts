@@ -46,6 +46,7 @@ async function member(shop: Json = {}, app = createApp({ testMode: true }).app) 
   /** The payment page's Pay, as the member's browser posts it. */
   const payPage = (id: string) =>
     call('POST', `/pay/${id}`, { body: new URLSearchParams({ do: 'pay' }) });
+  const openPayPage = (id: string) => call('GET', `/pay/${id}`);
   const event = (orderId: string, kind: string) =>
     as('POST', '/api/admin/shop/mock-event', { orderId, kind });
   const cash = (fields: Json) => test('/__test/wallet', { token, cash: fields });
@@ -81,7 +82,20 @@ async function member(shop: Json = {}, app = createApp({ testMode: true }).app) 
       state: o.state,
     }));
   return {
-    ...{ as, test, token, checkout, buy, approve, bought, payPage, event, cash, clock },
+    ...{
+      as,
+      test,
+      token,
+      checkout,
+      buy,
+      approve,
+      bought,
+      payPage,
+      openPayPage,
+      event,
+      cash,
+      clock,
+    },
     ...{ rip, ship, lumo, owed, orders },
   };
 }
@@ -316,6 +330,17 @@ describe('refusals in the words the member reads', () => {
       'This order can’t be paid any more.',
     ],
     [
+      'the payment page opened again after paying',
+      live,
+      async (m) => {
+        const id = await m.buy('k');
+        expect((await m.payPage(id)).status).toBe(200);
+        return m.openPayPage(id);
+      },
+      404,
+      'This payment has ended.',
+    ],
+    [
       'the payment page’s Pay after a stop began',
       live,
       async (m) => {
@@ -437,7 +462,12 @@ describe('refusals in the words the member reads', () => {
   it.each(cases)('%s', async (_, shop, refused, status, words) => {
     const m = await member(shop);
     const got = await refused(m);
-    expect({ status: got.status, words: got.json.error ?? got.json.page }).toEqual({
+    // A page's words are its paragraph; a plain answer's, all of it.
+    const page = (got.json.page as string | undefined)?.replace(
+      /^[\s\S]*<p>([^<]*)<\/p>[\s\S]*$/,
+      '$1',
+    );
+    expect({ status: got.status, words: got.json.error ?? page }).toEqual({
       status,
       words,
     });

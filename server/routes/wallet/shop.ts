@@ -564,7 +564,8 @@ export function shopRoutes(app: Hono<Env>, opts: { testMode: boolean }) {
   // The payment page of an order: Pay takes the money, Cancel ends the order.
   app.get('/pay/:id', (c) => {
     const o = shopOf(c).orders.get(c.req.param('id'));
-    if (!o || ENDS.has(o.state) || CREDITED.has(o.state)) {
+    // A payment taken has nothing left to pay, whether or not its credits have landed yet.
+    if (!o || o.state === 'paid' || ENDS.has(o.state) || CREDITED.has(o.state)) {
       return c.html('<!doctype html><title>Payment</title><p>This payment has ended.</p>', 404);
     }
     const back = c.req.query('back') ?? '';

@@ -86,15 +86,27 @@ describe('a binder’s value', () => {
     );
   });
 
-  it('is that of a custom binder’s copies, each counted', async () => {
+  it('is that of a custom binder’s copies, each counted, a slab at its market value', async () => {
     const { get, items, binders } = await seeded([
       { cardId: 'base1-4', variantKey: 'unlimited', qty: 2, binder: 'Trade binder' },
+      {
+        cardId: 'base1-15',
+        variantKey: 'unlimited',
+        grade: { grader: 'PSA', grade: '9' },
+        slab: { cert: '5', estimateUsd: 9000 },
+        binder: 'Trade binder',
+      },
       { cardId: 'base1-2', variantKey: 'unlimited' },
     ]);
     const id = binders.find((b) => b.name === 'Trade binder')!.id;
-    const [charizard] = (await items()).filter((h) => h.cardId === 'base1-4');
-    expect((await get(`/api/me/binders/${id}`)).value).toBe(charizard.value);
+    const inside = (await items()).filter((h) => h.cardId !== 'base1-2');
+    const value = cents(inside.reduce((s, h) => s + h.value, 0));
+    const page = await get(`/api/me/binders/${id}`);
+    expect(page.value).toBe(value);
+    expect(page.items.map((h: Json) => [h.card.id, h.totalValue])).toEqual(
+      inside.map((h) => [h.cardId, h.value]),
+    );
     const row = ((await get('/api/me/binders')) as Json[]).find((b) => b.id === id)!;
-    expect([row.owned, row.value]).toEqual([2, charizard.value]);
+    expect([row.owned, row.value]).toEqual([3, value]);
   });
 });

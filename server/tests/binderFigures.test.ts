@@ -67,6 +67,21 @@ describe('a binder’s pockets', () => {
     ).toEqual([['base1-4', 2]]);
     expect([page.owned, page.total]).toEqual([1, ids.length]);
   });
+  it('empty again once the copies in them are deleted together', async () => {
+    const { app, token, binder } = await seeded([
+      { cardId: 'sv3pt5-3', variantKey: 'normal', qty: 2 },
+      { cardId: 'sv3pt5-9', variantKey: 'normal' },
+    ]);
+    const held = (await call(app, 'GET', '/api/me/items', token)).json as Json[];
+    const gone = await call(app, 'POST', '/api/me/items/bulk', token, {
+      ids: [held.find((h) => h.card.id === 'sv3pt5-3')!.id],
+      action: 'delete',
+    });
+    expect(gone.status).toBe(200);
+    const page = await binder({ kind: 'set', setId: 'sv3pt5' });
+    const filled = page.slots.filter((s: Json) => s.owned).map((s: Json) => s.cardId);
+    expect(filled).toEqual(['sv3pt5-9']);
+  });
 });
 
 describe('a binder’s value', () => {

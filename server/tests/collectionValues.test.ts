@@ -90,6 +90,7 @@ describe('a holding’s figures', () => {
         priceKind: 'market',
         estUsd: null,
         variantLabel: 'Unlimited',
+        photos: [],
       },
     ],
     [

@@ -907,14 +907,4 @@ describe('a slab with photos', () => {
       expect(plan.json.plan.mergeInto).toBeNull();
     },
   );
-
-  it('is no bar to a raw copy with photos joining an equal raw holding', async () => {
-    const raw = { cardId: 'base1-4', variantKey: 'unlimited', condition: 'NM', status: 'keep' };
-    const w = await world({ alice: [raw, { ...raw, cardId: 'base1-2' }] });
-    const held = await w.items('alice');
-    const blastoise = held.find((h) => h.card.id === 'base1-2')!;
-    await snap(w, blastoise);
-    expect((await changeTo(w, blastoise, 'base1-4')).status).toBe(200);
-    expect((await shown(w)).map((r) => r.slice(0, 3))).toEqual([['base1-4', 'raw', 2]]);
-  });
 });

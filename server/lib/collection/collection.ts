@@ -446,7 +446,8 @@ export function sameCopy(a: Copy, b: Copy): boolean {
 
 /**
  * Whether copies join a holding: the same copy, listed and kept in the same place. Pack pulls
- * keep holdings of their own, and so does a slab with photos (they show that one slab).
+ * keep holdings of their own, and so does a copy with photos, slab or raw (they show those
+ * copies, and a holding keeps only its own).
  */
 export const sameHolding = (a: Held, b: Omit<Held, 'id' | 'qty'>) =>
   !isPull(a) &&
@@ -454,7 +455,8 @@ export const sameHolding = (a: Held, b: Omit<Held, 'id' | 'qty'>) =>
   sameCopy(a, b) &&
   a.status === b.status &&
   a.binderId === b.binderId &&
-  (a.grade == null || ((a.photos?.length ?? 0) === 0 && (b.photos?.length ?? 0) === 0));
+  (a.photos?.length ?? 0) === 0 &&
+  (b.photos?.length ?? 0) === 0;
 
 /**
  * Puts sold or taken copies back: into the holding they left while it is still the same copy

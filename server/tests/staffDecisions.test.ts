@@ -1,0 +1,267 @@
+// What a staff decision on a report does, read back by staff and by the members: the extras reach
+// every report about the same thing, the poster's record and the report's own record say what
+// happened before, and a filed report waits in the queues with what it names.
+import { createApp } from '../app';
+import { call, type Json } from './request';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+async function world() {
+  const { app } = createApp({ testMode: true });
+  // The clock starts at this second, as the accounts made here do.
+  const start = Math.floor(Date.now() / 1000) * 1000;
+  const control = (path: string, body: Json) => call(app, 'POST', path, undefined, body);
+  const at = (ms: number) => control('/__test/clock', { now: new Date(start + ms).toISOString() });
+  const account = async (handle: string) => {
+    const made = (await control('/__test/account', { handle })).json as {
+      token: string;
+      account: { id: string };
+    };
+    const as = (method: string, path: string, b?: unknown) =>
+      call(app, method, path, made.token, b);
+    return { token: made.token, id: made.account.id, handle, as };
+  };
+  const staff = await account('mod_amy');
+  await control('/__test/staff', { token: staff.token, staff: true });
+  const amy = staff.as;
+  const page = async (id: number) => (await amy('GET', `/api/admin/reports/${id}`)).json;
+  /** The stand-in's clock runs on between requests: a time read back, to the second. */
+  const second = (ms: number) =>
+    expect.stringMatching(new RegExp(`^${new Date(start + ms).toISOString().slice(0, 19)}`));
+  return { app, control, at, second, account, amy, page };
+}
+
+type World = Awaited<ReturnType<typeof world>>;
+
+/** The smallest bytes the stand-in takes for a JPEG: the start mark and a frame header. */
+function jpeg(width: number, height: number): string {
+  const head = [0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 255];
+  const bytes = Buffer.alloc(32);
+  Buffer.from([...head, width >> 8, width & 255]).copy(bytes);
+  return `data:image/jpeg;base64,${bytes.toString('base64')}`;
+}
+
+describe('a decision’s extras reach every report about the same thing', () => {
+  it('clearing photos empties them on each report of the holding and in its evidence', async () => {
+    const w = await world();
+    const res = await w.amy('PATCH', '/api/admin/reports/5016', {
+      status: 'actioned',
+      clearPhotos: true,
+    });
+    expect(res.json).toEqual({ suspensionLifted: false, stillPaused: null });
+    for (const id of [5008, 5016]) {
+      const p = await w.page(id);
+      expect([id, p.report.target.photos, p.evidence.toy.photos]).toEqual([id, [], []]);
+    }
+    // Another holding's report keeps its own.
+    expect((await w.page(5009)).evidence.toy).toBeTruthy();
+    const actions = (await w.page(5016)).actions as Json[];
+    expect(actions[0]).toMatchObject({ action: 'report_actioned', note: null });
+  });
+
+  it('showing again unhides each report of the holding and its evidence', async () => {
+    const w = await world();
+    await w.amy('PATCH', '/api/admin/reports/5016', { status: 'dismissed', restore: true });
+    for (const id of [5008, 5016]) {
+      const p = await w.page(id);
+      expect([id, p.report.target.hidden, p.evidence.toy.hidden]).toEqual([id, false, false]);
+    }
+  });
+
+  it('clearing a picture takes it off every report of the profile and off the member', async () => {
+    const w = await world();
+    expect((await w.page(5007)).report.target.user.avatar).toEqual(expect.any(String));
+    await w.amy('PATCH', '/api/admin/reports/5006', { status: 'actioned', clearAvatar: true });
+    for (const id of [5006, 5007]) {
+      const p = await w.page(id);
+      expect([id, p.report.target.user.avatar, p.evidence.profile.avatar]).toEqual([
+        id,
+        null,
+        null,
+      ]);
+    }
+    // A member's own picture, reported in the app, goes from their profile too.
+    const pic = await w.account('pic_pat');
+    const rex = await w.account('rex_reports');
+    expect((await pic.as('POST', '/api/me/avatar', { image: jpeg(64, 64) })).status).toBe(200);
+    const filed = await rex.as('POST', '/api/reports', {
+      targetKind: 'user',
+      targetId: pic.handle,
+      reason: 'inappropriate_picture',
+    });
+    await w.amy('PATCH', `/api/admin/reports/${filed.json.id}`, {
+      status: 'actioned',
+      clearAvatar: true,
+    });
+    expect((await pic.as('GET', '/api/auth/me')).json.avatar).toBeNull();
+    expect((await rex.as('GET', `/api/users/${pic.handle}`)).json.avatar).toBeNull();
+  });
+});
+
+describe('the poster’s record beside a sighting report', () => {
+  const POST = { storeId: 1, productSlug: 'sv-151-etb', amount: 'few' };
+  const seenMember = async (w: World, handle: string) => {
+    const m = await w.account(handle);
+    await w.control('/__test/seen', { token: m.token, adult: true, zip: '78701' });
+    return m;
+  };
+
+  it('counts what they posted, what others confirmed and what was upheld as false, and when', async () => {
+    const w = await world();
+    await w.at(0);
+    const pip = await seenMember(w, 'pip_posts');
+    const kit = await seenMember(w, 'kit_votes');
+    const ivy = await seenMember(w, 'ivy_votes');
+    const posted: number[] = [];
+    for (let i = 0; i < 3; i++)
+      posted.push((await pip.as('POST', '/api/seen/sightings', POST)).json.sighting.id as number);
+    const [confirmed, falsed, plain] = posted;
+    expect(
+      (await kit.as('PUT', `/api/seen/sightings/${confirmed}/vote`, { vote: 'still' })).status,
+    ).toBe(200);
+    // A "gone" vote confirms nothing.
+    expect(
+      (await ivy.as('PUT', `/api/seen/sightings/${plain}/vote`, { vote: 'gone' })).status,
+    ).toBe(200);
+    const fileOn = async (by: typeof kit, id: number, reason: string) =>
+      (await by.as('POST', '/api/reports', { targetKind: 'seen', targetId: String(id), reason }))
+        .json.id as number;
+    const record = async () => {
+      const id = await fileOn(ivy, plain, 'spam');
+      return (await w.page(id)).evidence.reporter as Json;
+    };
+    expect(await record()).toEqual({ reports: 3, confirmed: 1, falseUpheld: 0, lastFalseAt: null });
+
+    // Filed at one hour, upheld at two: the record takes the later of the two.
+    await w.at(HOUR);
+    const notTrue = await fileOn(kit, falsed, 'false_report');
+    await w.at(2 * HOUR);
+    await w.amy('PATCH', `/api/admin/reports/${notTrue}`, { status: 'actioned' });
+    expect(await record()).toMatchObject({ falseUpheld: 1, lastFalseAt: w.second(2 * HOUR) });
+
+    // Staff's "Not a false report" in the Seen review leaves the upheld report on the record.
+    const taken = await w.amy('PATCH', `/api/admin/seen/sightings/${falsed}`, {
+      action: 'not_false',
+    });
+    expect(taken.status).toBe(200);
+    expect(await record()).toMatchObject({
+      falseUpheld: 1,
+      lastFalseAt: w.second(HOUR),
+    });
+    // A dismissed "Not true" report counts as nothing.
+    const dismissed = await fileOn(kit, confirmed, 'false_report');
+    await w.amy('PATCH', `/api/admin/reports/${dismissed}`, { status: 'dismissed' });
+    expect(await record()).toMatchObject({ reports: 3, confirmed: 1, falseUpheld: 1 });
+  });
+});
+
+describe('a report a member files', () => {
+  const queueRow = async (w: World, id: number) => {
+    const items = (await w.amy('GET', '/api/admin/queue?lane=all&limit=100')).json.items as Json[];
+    return items.find((q) => q.reportId === id);
+  };
+
+  it('carries the reporter’s record, counts each reporting account once and quotes what was said', async () => {
+    const w = await world();
+    await w.at(0);
+    const tom = await w.account('tom_target');
+    const ann = await w.account('ann_files');
+    const bea = await w.account('bea_files');
+    await w.at(3 * DAY + HOUR);
+    const file = async (by: typeof ann, body: Json) =>
+      (await by.as('POST', '/api/reports', body)).json.id as number;
+    const aboutTom = { targetKind: 'user', targetId: tom.handle, reason: 'spam' };
+    const first = await file(ann, { ...aboutTom, note: '   ' });
+    await w.amy('PATCH', `/api/admin/reports/${first}`, { status: 'dismissed' });
+    const second = await file(ann, { ...aboutTom, note: '  sells fakes  ' });
+    const third = await file(bea, aboutTom);
+    const p = await w.page(second);
+    expect(p.report).toMatchObject({
+      note: 'sells fakes',
+      reporter: { handle: 'ann_files', isDemo: false, ageDays: 3, filed: 2, dismissed: 1 },
+    });
+    expect((await w.page(first)).report.note).toBeNull();
+    // Two accounts reported Tom: every open report of the group says so, as its queue row does.
+    expect((await w.page(second)).report.target.reporters).toBe(2);
+    expect((await w.page(third)).report).toMatchObject({
+      target: { reporters: 2, user: { handle: 'tom_target' } },
+      reporter: { filed: 1, dismissed: 0 },
+    });
+    expect(await queueRow(w, third)).toMatchObject({
+      kind: 'user',
+      reasons: [{ reason: 'spam', count: 1 }],
+      member: { handle: 'tom_target' },
+      priority: 3,
+      reporters: 2,
+      preview: null,
+      hidden: false,
+    });
+
+    // A comment's words are quoted in the report and its row.
+    const comment = (await ann.as('GET', '/api/feed/posts/79/comments')).json.comments[0] as Json;
+    const quoted = await file(ann, {
+      targetKind: 'comment',
+      targetId: String(comment.id),
+      reason: 'harassment',
+    });
+    expect((await w.page(quoted)).report.target.preview).toBe(comment.body);
+    expect(await queueRow(w, quoted)).toMatchObject({
+      preview: comment.body,
+      member: { handle: comment.author.handle },
+    });
+  });
+});
+
+describe('a meetup report in the meetup safety queue', () => {
+  it('waits with its reporter, member, words and priority until its report is settled', async () => {
+    const w = await world();
+    const ana = await w.account('ana_meets');
+    const ben = await w.account('ben_meets');
+    const ids = (
+      await w.control('/__test/trades', {
+        token: ana.token,
+        offers: [
+          { with: ben.handle, status: 'accepted', meetup: { status: 'confirmed' } },
+          { with: ben.handle, status: 'accepted', meetup: { status: 'confirmed' } },
+        ],
+      })
+    ).json.ids as number[];
+    const meetupIds: string[] = [];
+    for (const id of ids)
+      meetupIds.push(String((await ana.as('GET', `/api/trades/${id}`)).json.meetup.id));
+    const file = async (targetId: string, reason: string, note?: string) =>
+      (await ana.as('POST', '/api/reports', { targetKind: 'meetup', targetId, reason, note })).json
+        .id as number;
+    const rude = await file(meetupIds[0], 'harassment', ' Kept texting me ');
+    const threat = await file(meetupIds[1], 'safety_threat');
+    const rows = async () =>
+      ((await w.amy('GET', '/api/admin/meetups')).json.items as Json[]).filter(
+        (i) => i.kind === 'report' && [rude, threat].includes(i.report.id),
+      );
+    const open = await rows();
+    expect(open.map((i) => [i.report.id, i.priority, i.report.note])).toEqual(
+      expect.arrayContaining([
+        [rude, 3, 'Kept texting me'],
+        [threat, 1, null],
+      ]),
+    );
+    expect(new Set(open.map((i) => i.id)).size).toBe(2);
+    expect(open.find((i) => i.report.id === rude)).toMatchObject({
+      report: { reason: 'harassment', reporter: 'ana_meets', target: 'ben_meets' },
+      meetup: {
+        id: Number(meetupIds[0]),
+        members: expect.arrayContaining([
+          expect.objectContaining({ handle: 'ana_meets', suspended: null }),
+          // The threat report paused Ben's meetups until staff review it.
+          expect.objectContaining({
+            handle: 'ben_meets',
+            suspended: { until: null, minor: false, reason: 'safety_report' },
+          }),
+        ]),
+      },
+    });
+    await w.amy('PATCH', `/api/admin/reports/${rude}`, { status: 'dismissed' });
+    expect((await rows()).map((i) => i.report.id)).toEqual([threat]);
+  });
+});

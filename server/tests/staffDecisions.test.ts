@@ -265,3 +265,88 @@ describe('a meetup report in the meetup safety queue', () => {
     expect((await rows()).map((i) => i.report.id)).toEqual([threat]);
   });
 });
+
+describe('the staff sightings list', () => {
+  const POST = { storeId: 1, productSlug: 'sv-151-etb', amount: 'few' };
+
+  it('reads each sighting’s state, votes and end as the members’ votes and the clock leave it', async () => {
+    const w = await world();
+    await w.at(0);
+    const seenMember = async (handle: string) => {
+      const m = await w.account(handle);
+      await w.control('/__test/seen', { token: m.token, adult: true, zip: '78701' });
+      return m;
+    };
+    const pip = await seenMember('pip_posts');
+    const [kit, ivy, lou] = [
+      await seenMember('kit_votes'),
+      await seenMember('ivy_votes'),
+      await seenMember('lou_votes'),
+    ];
+    const post = async () =>
+      (await pip.as('POST', '/api/seen/sightings', POST)).json.sighting.id as number;
+    const vote = (m: typeof kit, id: number, v: string) =>
+      m.as('PUT', `/api/seen/sightings/${id}/vote`, { vote: v });
+    const confirmed = await post();
+    const votedGone = await post();
+    const hidden = await post();
+    await vote(kit, confirmed, 'still');
+    await vote(ivy, confirmed, 'gone');
+    await w.at(HOUR);
+    await vote(kit, votedGone, 'gone');
+    await vote(lou, votedGone, 'gone');
+    await w.amy('PATCH', `/api/admin/seen/sightings/${hidden}`, { action: 'hide' });
+    await ivy.as('POST', '/api/reports', {
+      targetKind: 'seen',
+      targetId: String(confirmed),
+      reason: 'spam',
+    });
+    const list = async (status: string) => {
+      const rows = (await w.amy('GET', `/api/admin/seen/sightings?status=${status}`)).json
+        .sightings as Json[];
+      return Object.fromEntries(
+        rows.filter((r) => [confirmed, votedGone, hidden].includes(r.id)).map((r) => [r.id, r]),
+      );
+    };
+    const live = await list('live');
+    expect(Object.keys(live)).toEqual([String(confirmed)]);
+    expect(live[confirmed]).toMatchObject({
+      by: 'pip_posts',
+      unlinked: false,
+      status: 'live',
+      confirmed: true,
+      votes: { still: 1, gone: 1 },
+      openReports: 1,
+      hiddenBy: null,
+      endedAt: null,
+      endsAt: w.second(24 * HOUR),
+    });
+    expect((await list('ended'))[votedGone]).toMatchObject({
+      status: 'gone',
+      confirmed: false,
+      votes: { still: 0, gone: 2 },
+      endedAt: w.second(HOUR),
+    });
+    expect((await list('hidden'))[hidden]).toMatchObject({ status: 'hidden', hiddenBy: 'mod_amy' });
+
+    // Past its day a live one has expired, ended when its time was up.
+    await w.at(25 * HOUR);
+    const ended = await list('ended');
+    expect(ended[confirmed]).toMatchObject({ status: 'expired', endedAt: w.second(24 * HOUR) });
+    expect(Object.keys(await list('live'))).toEqual([]);
+    expect(Object.keys(await list('all')).length).toBe(3);
+
+    // Thirty days on no sighting names its poster, and a false report on it pauses nobody.
+    await w.at(31 * DAY);
+    expect((await list('all'))[hidden]).toMatchObject({ by: null, unlinked: true });
+    await w.amy('PATCH', `/api/admin/seen/sightings/${confirmed}`, {
+      action: 'hide',
+      falseReport: true,
+    });
+    expect((await w.amy('GET', '/api/admin/seen/sightings?status=hidden')).json.sightings).toEqual(
+      expect.arrayContaining([expect.objectContaining({ id: confirmed, falseReport: false })]),
+    );
+    const fresh = (await kit.as('POST', '/api/seen/sightings', POST)).json.sighting.id as number;
+    expect((await vote(pip, fresh, 'still')).status).toBe(200);
+  });
+});

@@ -188,8 +188,14 @@ describe('a report a member files', () => {
       target: { reporters: 2, user: { handle: 'tom_target' } },
       reporter: { filed: 1, dismissed: 0 },
     });
-    expect(await queueRow(w, third)).toMatchObject({
+    await w.at(3 * DAY + 3 * HOUR);
+    const row = await queueRow(w, third);
+    expect(Math.round(row?.ageHours)).toBe(2);
+    expect(row).toMatchObject({
+      key: `report-${third}`,
+      source: 'report',
       kind: 'user',
+      category: null,
       reasons: [{ reason: 'spam', count: 1 }],
       member: { handle: 'tom_target' },
       priority: 3,

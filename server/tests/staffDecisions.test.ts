@@ -12,7 +12,10 @@ async function world() {
   // The clock starts at this second, as the accounts made here do.
   const start = Math.floor(Date.now() / 1000) * 1000;
   const control = (path: string, body: Json) => call(app, 'POST', path, undefined, body);
-  const at = (ms: number) => control('/__test/clock', { now: new Date(start + ms).toISOString() });
+  const at = (ms: number) => {
+    offset = ms;
+    return control('/__test/clock', { now: new Date(start + ms).toISOString() });
+  };
   const account = async (handle: string) => {
     const made = (await control('/__test/account', { handle })).json as {
       token: string;
@@ -29,7 +32,10 @@ async function world() {
   /** The stand-in's clock runs on between requests: a time read back, to the second. */
   const second = (ms: number) =>
     expect.stringMatching(new RegExp(`^${new Date(start + ms).toISOString().slice(0, 19)}`));
-  return { app, control, at, second, account, amy, page };
+  /** The stand-in's clock as an ISO time. */
+  const now = () => new Date(start + offset).toISOString();
+  let offset = 0;
+  return { app, control, at, second, now, account, amy, page };
 }
 
 type World = Awaited<ReturnType<typeof world>>;
@@ -354,5 +360,116 @@ describe('the staff sightings list', () => {
     );
     const fresh = (await kit.as('POST', '/api/seen/sightings', POST)).json.sighting.id as number;
     expect((await vote(pip, fresh, 'still')).status).toBe(200);
+  });
+});
+
+describe('a report’s meetup pause when staff settle the report', () => {
+  /** Cy, paused by staff for five days, with a threat report's pause held behind it. */
+  async function heldBehindStaff(w: World, staffPause = true) {
+    await w.at(0);
+    const ana = await w.account('ana_held');
+    const cy = await w.account('cy_held');
+    const ids = (
+      await w.control('/__test/trades', {
+        token: ana.token,
+        offers: [{ with: cy.handle, status: 'accepted', meetup: { status: 'confirmed' } }],
+      })
+    ).json.ids as number[];
+    const meetup = String((await ana.as('GET', `/api/trades/${ids[0]}`)).json.meetup.id);
+    const staffEnd = new Date(Date.parse(w.now()) + 5 * DAY).toISOString();
+    if (staffPause)
+      await w.amy('POST', '/api/admin/meetups/members/cy_held', { suspendedUntil: staffEnd });
+    const file = async (targetKind: string, targetId: string, reason: string) =>
+      (await ana.as('POST', '/api/reports', { targetKind, targetId, reason })).json.id as number;
+    const threat = await file('meetup', meetup, 'safety_threat');
+    const pauseAfter = async () => {
+      await w.at(5 * DAY + HOUR);
+      return (await cy.as('GET', '/api/me')).json.meetups.suspended as Json | null;
+    };
+    return { ana, cy, meetup, staffEnd, file, threat, pauseAfter };
+  }
+  const REPORT_PAUSE = { until: null, minor: false, reason: 'safety_report' };
+
+  it.each([
+    ['upheld', { status: 'actioned' }, REPORT_PAUSE],
+    ['dismissed', { status: 'dismissed' }, null],
+    ['dismissed with its lift', { status: 'dismissed', liftSuspension: true }, null],
+  ])('%s while the staff pause runs', async (_, body, after) => {
+    const w = await world();
+    const h = await heldBehindStaff(w);
+    const res = await w.amy('PATCH', `/api/admin/reports/${h.threat}`, body);
+    const lifted = 'liftSuspension' in body;
+    expect(res.json).toEqual({
+      suspensionLifted: lifted,
+      stillPaused: lifted ? { until: h.staffEnd, reason: 'staff' } : null,
+    });
+    // Staff's own pause runs to its end either way.
+    expect((await h.cy.as('GET', '/api/me')).json.meetups.suspended).toMatchObject({
+      until: h.staffEnd,
+    });
+    expect(await h.pauseAfter()).toEqual(after);
+  });
+
+  it('a report about something else, dismissed, leaves the held pause', async () => {
+    const w = await world();
+    const h = await heldBehindStaff(w);
+    const scam = await h.file('user', h.cy.handle, 'scam');
+    const res = await w.amy('PATCH', `/api/admin/reports/${scam}`, {
+      status: 'dismissed',
+      liftSuspension: true,
+    });
+    expect(res.json).toEqual({ suspensionLifted: false, stillPaused: null });
+    expect(await h.pauseAfter()).toEqual(REPORT_PAUSE);
+  });
+
+  it('a lift leaves a staff pause alone, and lifts a report’s own', async () => {
+    const w = await world();
+    await w.at(0);
+    const ana = await w.account('ana_lift');
+    const cy = await w.account('cy_lift');
+    const staffEnd = new Date(Date.parse(w.now()) + 5 * DAY).toISOString();
+    await w.amy('POST', '/api/admin/meetups/members/cy_lift', { suspendedUntil: staffEnd });
+    const scam = (
+      await ana.as('POST', '/api/reports', {
+        targetKind: 'user',
+        targetId: 'cy_lift',
+        reason: 'scam',
+      })
+    ).json.id as number;
+    const res = await w.amy('PATCH', `/api/admin/reports/${scam}`, {
+      status: 'dismissed',
+      liftSuspension: true,
+    });
+    expect(res.json).toEqual({ suspensionLifted: false, stillPaused: null });
+    expect((await cy.as('GET', '/api/me')).json.meetups.suspended).toMatchObject({
+      until: staffEnd,
+    });
+  });
+
+  it('a report’s pause with none behind it lifts whole, and only with the lift asked', async () => {
+    const w = await world();
+    const h = await heldBehindStaff(w, false);
+    expect((await h.cy.as('GET', '/api/me')).json.meetups.suspended).toEqual(REPORT_PAUSE);
+    const second = await h.file('meetup', h.meetup, 'underage');
+    await w.amy('PATCH', `/api/admin/reports/${second}`, { status: 'dismissed' });
+    expect((await h.cy.as('GET', '/api/me')).json.meetups.suspended).toEqual(REPORT_PAUSE);
+    const res = await w.amy('PATCH', `/api/admin/reports/${h.threat}`, {
+      status: 'dismissed',
+      liftSuspension: true,
+    });
+    expect(res.json).toEqual({ suspensionLifted: true, stillPaused: null });
+    expect((await h.cy.as('GET', '/api/me')).json.meetups.suspended).toBeNull();
+  });
+});
+
+describe('a report dismissed without its lift', () => {
+  it('leaves the pause and the one to follow it as they were', async () => {
+    const w = await world();
+    const before = (await w.amy('GET', '/api/admin/members/nightowl')).json;
+    expect(before.held).toMatchObject({ reason: 'no_shows' });
+    const res = await w.amy('PATCH', '/api/admin/reports/5014', { status: 'dismissed' });
+    expect(res.json).toEqual({ suspensionLifted: false, stillPaused: null });
+    const after = (await w.amy('GET', '/api/admin/members/nightowl')).json;
+    expect([after.meetupPause, after.held]).toEqual([before.meetupPause, before.held]);
   });
 });

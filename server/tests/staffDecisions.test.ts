@@ -58,10 +58,14 @@ describe('a decision’s extras reach every report about the same thing', () => 
     expect(res.json).toEqual({ suspensionLifted: false, stillPaused: null });
     for (const id of [5008, 5016]) {
       const p = await w.page(id);
-      expect([id, p.report.target.photos, p.evidence.toy.photos]).toEqual([id, [], []]);
+      // Upheld, the holding stays hidden.
+      expect([id, p.report.target.photos, p.evidence.toy.photos, p.report.target.hidden]).toEqual([
+        id,
+        [],
+        [],
+        true,
+      ]);
     }
-    // Another holding's report keeps its own.
-    expect((await w.page(5009)).evidence.toy).toBeTruthy();
     const actions = (await w.page(5016)).actions as Json[];
     expect(actions[0]).toMatchObject({ action: 'report_actioned', note: null });
   });
@@ -72,7 +76,11 @@ describe('a decision’s extras reach every report about the same thing', () => 
     for (const id of [5008, 5016]) {
       const p = await w.page(id);
       expect([id, p.report.target.hidden, p.evidence.toy.hidden]).toEqual([id, false, false]);
+      // Dismissed, its photos stay.
+      expect([id, p.report.target.photos.length]).toEqual([id, 2]);
     }
+    // Another holding's report stays hidden.
+    expect((await w.page(3150)).report.target.hidden).toBe(true);
   });
 
   it('clearing a picture takes it off every report of the profile and off the member', async () => {
@@ -91,15 +99,24 @@ describe('a decision’s extras reach every report about the same thing', () => 
     const pic = await w.account('pic_pat');
     const rex = await w.account('rex_reports');
     expect((await pic.as('POST', '/api/me/avatar', { image: jpeg(64, 64) })).status).toBe(200);
-    const filed = await rex.as('POST', '/api/reports', {
-      targetKind: 'user',
-      targetId: pic.handle,
-      reason: 'inappropriate_picture',
+    const fileOnPic = () =>
+      rex.as('POST', '/api/reports', {
+        targetKind: 'user',
+        targetId: pic.handle,
+        reason: 'inappropriate_picture',
+      });
+    // Dismissed, the picture stays.
+    await w.amy('PATCH', `/api/admin/reports/${(await fileOnPic()).json.id}`, {
+      status: 'dismissed',
     });
-    await w.amy('PATCH', `/api/admin/reports/${filed.json.id}`, {
+    expect((await pic.as('GET', '/api/auth/me')).json.avatar).toEqual(expect.any(String));
+    const cleared = await w.amy('PATCH', `/api/admin/reports/${(await fileOnPic()).json.id}`, {
       status: 'actioned',
       clearAvatar: true,
+      // A profile has no photos to clear: asked anyway, nothing else changes.
+      clearPhotos: true,
     });
+    expect(cleared.status).toBe(200);
     expect((await pic.as('GET', '/api/auth/me')).json.avatar).toBeNull();
     expect((await rex.as('GET', `/api/users/${pic.handle}`)).json.avatar).toBeNull();
   });
@@ -159,6 +176,14 @@ describe('the poster’s record beside a sighting report', () => {
     const dismissed = await fileOn(kit, confirmed, 'false_report');
     await w.amy('PATCH', `/api/admin/reports/${dismissed}`, { status: 'dismissed' });
     expect(await record()).toMatchObject({ reports: 3, confirmed: 1, falseUpheld: 1 });
+    // Upheld for another reason, a sighting report pauses nobody.
+    const spam = await fileOn(kit, plain, 'spam');
+    await w.amy('PATCH', `/api/admin/reports/${spam}`, { status: 'actioned' });
+    expect(await record()).toMatchObject({ falseUpheld: 1 });
+    const free = (await kit.as('POST', '/api/seen/sightings', POST)).json.sighting.id as number;
+    expect(
+      (await pip.as('PUT', `/api/seen/sightings/${free}/vote`, { vote: 'still' })).status,
+    ).toBe(200);
   });
 });
 
@@ -181,11 +206,20 @@ describe('a report a member files', () => {
     const first = await file(ann, { ...aboutTom, note: '   ' });
     await w.amy('PATCH', `/api/admin/reports/${first}`, { status: 'dismissed' });
     const second = await file(ann, { ...aboutTom, note: '  sells fakes  ' });
+    // The same account twice is one reporter.
+    expect((await w.page(second)).report.target.reporters).toBe(1);
     const third = await file(bea, aboutTom);
     const p = await w.page(second);
     expect(p.report).toMatchObject({
       note: 'sells fakes',
-      reporter: { handle: 'ann_files', isDemo: false, ageDays: 3, filed: 2, dismissed: 1 },
+      reporter: {
+        handle: 'ann_files',
+        isDemo: false,
+        ageDays: 3,
+        filed: 2,
+        dismissed: 1,
+        standing: '',
+      },
     });
     expect((await w.page(first)).report.note).toBeNull();
     // Two accounts reported Tom: every open report of the group says so, as its queue row does.
@@ -208,7 +242,16 @@ describe('a report a member files', () => {
       reporters: 2,
       preview: null,
       hidden: false,
+      autoHidden: false,
     });
+
+    // A newcomer who takes a deleted account's handle starts with no reporters of their own.
+    const gone = await w.account('old_handle');
+    await file(bea, { targetKind: 'user', targetId: gone.handle, reason: 'spam' });
+    await gone.as('DELETE', '/api/me', { handle: '@old_handle' });
+    await w.account('old_handle');
+    const fresh = await file(ann, { targetKind: 'user', targetId: 'old_handle', reason: 'spam' });
+    expect((await w.page(fresh)).report.target.reporters).toBe(1);
 
     // A comment's words are quoted in the report and its row.
     const comment = (await ann.as('GET', '/api/feed/posts/79/comments')).json.comments[0] as Json;
@@ -217,7 +260,11 @@ describe('a report a member files', () => {
       targetId: String(comment.id),
       reason: 'harassment',
     });
-    expect((await w.page(quoted)).report.target.preview).toBe(comment.body);
+    expect((await w.page(quoted)).report).toMatchObject({
+      target: { preview: comment.body, reporters: 1 },
+      // One dismissed and two open before it.
+      reporter: { filed: 4, dismissed: 1 },
+    });
     expect(await queueRow(w, quoted)).toMatchObject({
       preview: comment.body,
       member: { handle: comment.author.handle },
@@ -299,7 +346,12 @@ describe('the staff sightings list', () => {
       (await pip.as('POST', '/api/seen/sightings', POST)).json.sighting.id as number;
     const vote = (m: typeof kit, id: number, v: string) =>
       m.as('PUT', `/api/seen/sightings/${id}/vote`, { vote: v });
-    const confirmed = await post();
+    const first = (await pip.as('POST', '/api/seen/sightings', POST)).json.sighting as Json;
+    const confirmed = first.id as number;
+    const posted = first;
+    const store = (await w.amy('GET', '/api/admin/seen/stores?status=all&q=')).json.stores.find(
+      (x: Json) => x.id === POST.storeId,
+    ) as Json;
     const votedGone = await post();
     const hidden = await post();
     await vote(kit, confirmed, 'still');
@@ -324,6 +376,9 @@ describe('the staff sightings list', () => {
     expect(Object.keys(live)).toEqual([String(confirmed)]);
     expect(live[confirmed]).toMatchObject({
       by: 'pip_posts',
+      store: { name: store.name, city: store.city },
+      product: { name: posted.product.name },
+      amountText: posted.amountText,
       unlinked: false,
       status: 'live',
       confirmed: true,
@@ -462,7 +517,34 @@ describe('a report’s meetup pause when staff settle the report', () => {
   });
 });
 
-describe('a report dismissed without its lift', () => {
+describe('a report dismissed with or without its lift', () => {
+  it('with it, the pause that was to follow holds on its own', async () => {
+    const w = await world();
+    const before = (await w.amy('GET', '/api/admin/members/nightowl')).json;
+    await w.amy('PATCH', '/api/admin/reports/5014', { status: 'dismissed', liftSuspension: true });
+    const after = (await w.amy('GET', '/api/admin/members/nightowl')).json;
+    expect([after.meetupPause, after.held]).toEqual([
+      { until: before.held.until, minor: false, reason: 'no_shows' },
+      null,
+    ]);
+  });
+
+  it('with it, about a member with no pause, lifts nothing', async () => {
+    const w = await world();
+    const ann = await w.account('ann_files');
+    const tom = await w.account('tom_free');
+    const filed = await ann.as('POST', '/api/reports', {
+      targetKind: 'user',
+      targetId: tom.handle,
+      reason: 'scam',
+    });
+    const res = await w.amy('PATCH', `/api/admin/reports/${filed.json.id}`, {
+      status: 'dismissed',
+      liftSuspension: true,
+    });
+    expect([res.status, res.json]).toEqual([200, { suspensionLifted: false, stillPaused: null }]);
+  });
+
   it('leaves the pause and the one to follow it as they were', async () => {
     const w = await world();
     const before = (await w.amy('GET', '/api/admin/members/nightowl')).json;

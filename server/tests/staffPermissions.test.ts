@@ -33,13 +33,13 @@ async function setUp() {
   const staffWith = async (permissions: string[]) => {
     const token = (await control('/__test/account', {})).json.token as string;
     await control('/__test/staff', { token, staff: true, permissions });
-    return (method: string, path: string, body: Json = {}) =>
-      call(app, method, path, token, method === 'GET' ? undefined : body).then((r) => [
-        r.status,
-        r.json.error,
-      ]);
+    const raw = (method: string, path: string, body: Json = {}) =>
+      call(app, method, path, token, method === 'GET' ? undefined : body);
+    const ask = (method: string, path: string, body?: Json) =>
+      raw(method, path, body).then((r) => [r.status, r.json.error]);
+    return Object.assign(ask, { raw });
   };
-  return { staffWith };
+  return { staffWith, control };
 }
 
 describe('a staff write’s permission', () => {
@@ -64,5 +64,34 @@ describe('a staff write’s permission', () => {
       ]);
     }
     expect((await none('GET', '/api/admin/reports/5003'))[0]).toBe(200);
+  });
+
+  it('is a write of its own method only', async () => {
+    const { staffWith } = await setUp();
+    const none = await staffWith([]);
+    // The review of Seen in store takes both; every other write path is served for one method.
+    for (const [method, path] of WRITES.filter(([, , p]) => p !== 'seen.view')) {
+      const other = method === 'POST' ? 'PATCH' : 'POST';
+      expect([other, path, await none(other, path)]).toEqual([
+        other,
+        path,
+        [404, 'No such staff path.'],
+      ]);
+    }
+  });
+});
+
+describe('a staff account', () => {
+  it('reads as staff on its member page, and no standing change reaches it', async () => {
+    const { staffWith, control } = await setUp();
+    const lead = await staffWith(EVERY);
+    const made = (await control('/__test/account', { handle: 'mod_ben' })).json.token as string;
+    await control('/__test/staff', { token: made, staff: true });
+    const page = async (handle: string) =>
+      ((await lead.raw('GET', `/api/admin/members/${handle}`)).json.member as Json).staff;
+    expect([await page('mod_ben'), await page('kim_held')]).toEqual([true, false]);
+    expect(
+      await lead('POST', '/api/admin/members/mod_ben/standing', { state: 'suspended', days: 7 }),
+    ).toEqual([409, 'This is a staff account: take it out of ADMIN_HANDLES first.']);
   });
 });

@@ -272,6 +272,22 @@ describe('a report a member files', () => {
   });
 });
 
+describe('a feed post’s report', () => {
+  it('names the post’s author and shows the post', async () => {
+    const w = await world();
+    const ann = await w.account('ann_files');
+    const post = (await ann.as('GET', '/api/feed/posts/79')).json as Json;
+    const filed = await ann.as('POST', '/api/reports', {
+      targetKind: 'post',
+      targetId: '79',
+      reason: 'spam',
+    });
+    const p = await w.page(filed.json.id);
+    expect(p.member.handle).toBe(post.post.actor.handle);
+    expect(p.evidence).toMatchObject({ kind: 'post', post: { hidden: false } });
+  });
+});
+
 describe('a meetup report in the meetup safety queue', () => {
   it('waits with its reporter, member, words and priority until its report is settled', async () => {
     const w = await world();

@@ -143,10 +143,11 @@ describe('the poster’s record beside a sighting report', () => {
     expect(
       (await kit.as('PUT', `/api/seen/sightings/${confirmed}/vote`, { vote: 'still' })).status,
     ).toBe(200);
-    // A "gone" vote confirms nothing.
-    expect(
-      (await ivy.as('PUT', `/api/seen/sightings/${plain}/vote`, { vote: 'gone' })).status,
-    ).toBe(200);
+    // A "gone" vote confirms nothing, beside a "still" or alone.
+    for (const id of [confirmed, plain])
+      expect((await ivy.as('PUT', `/api/seen/sightings/${id}/vote`, { vote: 'gone' })).status).toBe(
+        200,
+      );
     const fileOn = async (by: typeof kit, id: number, reason: string) =>
       (await by.as('POST', '/api/reports', { targetKind: 'seen', targetId: String(id), reason }))
         .json.id as number;

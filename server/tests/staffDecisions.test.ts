@@ -572,3 +572,60 @@ describe('a report dismissed with or without its lift', () => {
     expect([after.meetupPause, after.held]).toEqual([before.meetupPause, before.held]);
   });
 });
+
+describe('a false report taken back', () => {
+  const POST = { storeId: 1, productSlug: 'sv-151-etb', amount: 'few' };
+
+  it('leaves the poster paused by the false reports still recorded, to the last one’s end', async () => {
+    const w = await world();
+    await w.at(0);
+    const seenMember = async (handle: string) => {
+      const m = await w.account(handle);
+      await w.control('/__test/seen', { token: m.token, adult: true, zip: '78701' });
+      return m;
+    };
+    const pip = await seenMember('pip_posts');
+    const kit = await seenMember('kit_posts');
+    const lou = await seenMember('lou_posts');
+    const postBy = async (m: typeof pip) =>
+      (await m.as('POST', '/api/seen/sightings', POST)).json.sighting.id as number;
+    const [early, late, takenBack] = [await postBy(pip), await postBy(pip), await postBy(pip)];
+    const kits = await postBy(kit);
+    const hideAsFalse = (id: number) =>
+      w.amy('PATCH', `/api/admin/seen/sightings/${id}`, { action: 'hide', falseReport: true });
+    // Recorded out of posting order: the later sighting first.
+    await hideAsFalse(late);
+    await w.at(5 * DAY);
+    await hideAsFalse(early);
+    await w.at(10 * DAY);
+    await hideAsFalse(takenBack);
+    await w.at(20 * DAY);
+    // Another poster's false report, which never pauses Pip.
+    await hideAsFalse(kits);
+    await w.at(21 * DAY);
+    const back = await w.amy('PATCH', `/api/admin/seen/sightings/${takenBack}`, {
+      action: 'not_false',
+    });
+    expect(back.status).toBe(200);
+    const pipVotes = async () => {
+      const fresh = await postBy(lou);
+      return (await pip.as('PUT', `/api/seen/sightings/${fresh}/vote`, { vote: 'still' })).status;
+    };
+    expect(await pipVotes()).toBe(403);
+    // The record beside a report names the latest false report still upheld.
+    const filed = await lou.as('POST', '/api/reports', {
+      targetKind: 'seen',
+      targetId: String(early),
+      reason: 'spam',
+    });
+    expect((await w.page(filed.json.id)).evidence.reporter).toMatchObject({
+      falseUpheld: 2,
+      lastFalseAt: w.second(5 * DAY),
+    });
+    // The early sighting's pause, recorded at five days, runs to thirty-five.
+    await w.at(32 * DAY);
+    expect(await pipVotes()).toBe(403);
+    await w.at(35 * DAY + HOUR);
+    expect(await pipVotes()).toBe(200);
+  });
+});

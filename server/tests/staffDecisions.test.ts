@@ -70,6 +70,15 @@ describe('a decision’s extras reach every report about the same thing', () => 
     expect(actions[0]).toMatchObject({ action: 'report_actioned', note: null });
   });
 
+  it('clearing a picture of a report about no one changes nothing else', async () => {
+    const w = await world();
+    const res = await w.amy('PATCH', '/api/admin/reports/3160', {
+      status: 'actioned',
+      clearAvatar: true,
+    });
+    expect([res.status, (await w.page(3160)).report.status]).toEqual([200, 'actioned']);
+  });
+
   it('showing again unhides each report of the holding and its evidence', async () => {
     const w = await world();
     await w.amy('PATCH', '/api/admin/reports/5016', { status: 'dismissed', restore: true });
@@ -412,6 +421,10 @@ describe('the staff sightings list', () => {
       endedAt: w.second(HOUR),
     });
     expect((await list('hidden'))[hidden]).toMatchObject({ status: 'hidden', hiddenBy: 'mod_amy' });
+    expect([Object.keys(await list('ended')), Object.keys(await list('hidden'))]).toEqual([
+      [String(votedGone)],
+      [String(hidden)],
+    ]);
 
     // Past its day a live one has expired, ended when its time was up.
     await w.at(25 * HOUR);
@@ -432,6 +445,11 @@ describe('the staff sightings list', () => {
     );
     const fresh = (await kit.as('POST', '/api/seen/sightings', POST)).json.sighting.id as number;
     expect((await vote(pip, fresh, 'still')).status).toBe(200);
+
+    // A poster who deleted the account leaves the list readable.
+    await kit.as('DELETE', '/api/me', { handle: '@kit_votes' });
+    const all = await w.amy('GET', '/api/admin/seen/sightings?status=all');
+    expect(all.status).toBe(200);
   });
 });
 

@@ -153,8 +153,12 @@ describe('the poster’s record beside a sighting report', () => {
       (await kit.as('PUT', `/api/seen/sightings/${confirmed}/vote`, { vote: 'still' })).status,
     ).toBe(200);
     // A "gone" vote confirms nothing, beside a "still" or alone.
-    for (const id of [confirmed, plain])
-      expect((await ivy.as('PUT', `/api/seen/sightings/${id}/vote`, { vote: 'gone' })).status).toBe(
+    for (const [by, id] of [
+      [ivy, confirmed],
+      [ivy, plain],
+      [kit, falsed],
+    ] as const)
+      expect((await by.as('PUT', `/api/seen/sightings/${id}/vote`, { vote: 'gone' })).status).toBe(
         200,
       );
     const fileOn = async (by: typeof kit, id: number, reason: string) =>

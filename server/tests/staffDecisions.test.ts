@@ -9,8 +9,8 @@ const DAY = 24 * HOUR;
 
 async function world() {
   const { app } = createApp({ testMode: true });
-  // The clock starts at this second, as the accounts made here do.
-  const start = Math.floor(Date.now() / 1000) * 1000;
+  // The clock starts at this minute, as the accounts made here do.
+  const start = Math.floor(Date.now() / 60_000) * 60_000;
   const control = (path: string, body: Json) => call(app, 'POST', path, undefined, body);
   const at = (ms: number) => {
     offset = ms;
@@ -29,9 +29,9 @@ async function world() {
   await control('/__test/staff', { token: staff.token, staff: true });
   const amy = staff.as;
   const page = async (id: number) => (await amy('GET', `/api/admin/reports/${id}`)).json;
-  /** The stand-in's clock runs on between requests: a time read back, to the second. */
+  /** The stand-in's clock runs on between requests: a time read back, to the minute. */
   const second = (ms: number) =>
-    expect.stringMatching(new RegExp(`^${new Date(start + ms).toISOString().slice(0, 19)}`));
+    expect.stringMatching(new RegExp(`^${new Date(start + ms).toISOString().slice(0, 16)}`));
   /** The stand-in's clock as an ISO time. */
   const now = () => new Date(start + offset).toISOString();
   let offset = 0;

@@ -651,3 +651,117 @@ describe('a false report taken back', () => {
     expect(await pipVotes()).toBe(200);
   });
 });
+
+describe('a shown item a member reports', () => {
+  const WATCH = {
+    category: 'watch',
+    line: { label: 'Seiko' },
+    name: 'Diver',
+    condition: 'excellent',
+  };
+
+  it('names its owner and shows staff the item with photos they can open', async () => {
+    const w = await world();
+    await w.control('/__test/item-offer', { photos: { watch: 'public' } });
+    const ada = await w.account('ada_owner');
+    const bo = await w.account('bo_reports');
+    const h = (await ada.as('POST', '/api/me/holdings', WATCH)).json;
+    const upload = { image: jpeg(800, 600), thumb: jpeg(200, 150) };
+    expect((await ada.as('POST', `/api/me/holdings/${h.id}/photos`, upload)).status).toBe(200);
+    const shown = { visibility: 'profile', showPhotos: true };
+    expect((await ada.as('PATCH', `/api/me/holdings/${h.id}`, shown)).status).toBe(200);
+    const filed = await bo.as('POST', '/api/reports', {
+      targetKind: 'holding',
+      targetId: String(h.id),
+      reason: 'fake_card',
+    });
+    const id = filed.json.id as number;
+
+    const p = await w.page(id);
+    const photo = {
+      id: expect.any(String),
+      thumbUrl: expect.any(String),
+      photoUrl: expect.any(String),
+    };
+    expect(p.report.target).toMatchObject({
+      user: { handle: 'ada_owner' },
+      category: 'watch',
+      photos: [photo],
+    });
+    expect(p.evidence).toEqual({
+      kind: 'holding',
+      toy: {
+        category: 'watch',
+        shown: true,
+        name: 'Diver',
+        line: 'Seiko',
+        hidden: false,
+        photos: [photo],
+      },
+    });
+    const items = (await w.amy('GET', '/api/admin/queue?lane=all&limit=100')).json.items as Json[];
+    expect(items.find((q) => q.reportId === id)).toMatchObject({
+      kind: 'holding',
+      category: 'watch',
+      member: { handle: 'ada_owner' },
+    });
+
+    // A picture tag sends no token: staff's addresses open as they are, even once the owner
+    // hides the photos from others, while the bare address stays closed to the reporter.
+    const ev = p.evidence.toy.photos[0] as Json;
+    const path = (u: unknown) => {
+      const url = new URL(u as string);
+      return url.pathname + url.search;
+    };
+    await ada.as('PATCH', `/api/me/holdings/${h.id}`, { showPhotos: false });
+    const opens = [
+      (await call(w.app, 'GET', path(ev.photoUrl))).status,
+      (await call(w.app, 'GET', path(ev.thumbUrl))).status,
+      (await bo.as('GET', new URL(ev.photoUrl as string).pathname)).status,
+    ];
+    expect(opens).toEqual([200, 200, 404]);
+    // The item's photos as the owner shows them now.
+    expect((await w.page(id)).evidence.toy.photos).toEqual([]);
+
+    // A decision taken from the report reaches the owner.
+    const made = await w.amy('POST', '/api/admin/members/ada_owner/standing', {
+      state: 'suspended',
+      days: 7,
+      reason: 'fake_cards',
+      reportId: id,
+      resolve: true,
+    });
+    expect([made.status, made.json.resolved]).toEqual([200, 1]);
+    expect((await w.page(id)).report.status).toBe('actioned');
+  });
+
+  it('loses its photos when staff remove them, and their addresses open for no one', async () => {
+    const w = await world();
+    await w.control('/__test/item-offer', { photos: { watch: 'public' } });
+    const ada = await w.account('ada_owner');
+    const bo = await w.account('bo_reports');
+    const h = (await ada.as('POST', '/api/me/holdings', WATCH)).json;
+    const upload = { image: jpeg(800, 600), thumb: jpeg(200, 150) };
+    const photo = (await ada.as('POST', `/api/me/holdings/${h.id}/photos`, upload)).json;
+    await ada.as('PATCH', `/api/me/holdings/${h.id}`, { visibility: 'profile', showPhotos: true });
+    const id = (
+      await bo.as('POST', '/api/reports', {
+        targetKind: 'holding',
+        targetId: String(h.id),
+        reason: 'inappropriate_picture',
+      })
+    ).json.id as number;
+    const res = await w.amy('PATCH', `/api/admin/reports/${id}`, {
+      status: 'actioned',
+      clearPhotos: true,
+    });
+    expect(res.status).toBe(200);
+    const own = new URL(photo.thumbUrl as string);
+    expect([
+      (await ada.as('GET', `/api/me/holdings/${h.id}`)).json.photos,
+      (await w.page(id)).report.target.photos,
+      (await w.page(id)).evidence.toy.photos,
+      (await call(w.app, 'GET', own.pathname + own.search)).status,
+    ]).toEqual([[], [], [], 404]);
+  });
+});

@@ -7,6 +7,8 @@ import type { Env } from '../../context';
 import { loadCatalog } from '../../catalog';
 import type { Account, State } from '../../state';
 import { nowOf } from '../core/clock';
+import { photoOut } from '../collection/collection';
+import { forgetPhotos, modeOf, storeOf, type Holding } from '../items/holdings';
 import {
   heldPauseOf,
   meetupLineBody,
@@ -183,11 +185,19 @@ function profileAvatar(r: StoredReport): unknown {
   return profile?.avatar ?? null;
 }
 
+/** A filed holding report's photos as the holding has them now; the fixture's as they came. */
+function targetPhotos(state: State, r: StoredReport): StoredReport['target']['photos'] {
+  if (r.filing?.kind !== 'holding') return r.target.photos;
+  const e = filedEvidence(state, r.filing, filedTarget(state, r.filing));
+  return (e.toy as { photos?: StoredReport['target']['photos'] } | undefined)?.photos;
+}
+
 /** One report as the staff screens read it. */
 export function reportOut(state: State, r: StoredReport, origin: string, withRecord = false) {
   const user = r.target.user;
   const m = reportMember(state, r);
   const avatar = user?.avatar ? withOrigin(origin, profileAvatar(r)) : (m?.avatar ?? null);
+  const photos = targetPhotos(state, r);
   return {
     id: r.id,
     targetKind: r.targetKind,
@@ -196,7 +206,7 @@ export function reportOut(state: State, r: StoredReport, origin: string, withRec
       user: user ? { handle: m?.handle ?? user.handle, isDemo: m?.isDemo ?? false, avatar } : null,
       reporters: r.target.reporters,
       hidden: r.target.hidden,
-      ...(r.target.photos ? { photos: photosOut(origin, r.target.photos) } : {}),
+      ...(photos ? { photos: photosOut(origin, photos) } : {}),
       preview: r.target.preview,
       ...(r.target.category !== undefined ? { category: r.target.category } : {}),
     },
@@ -402,6 +412,15 @@ export function resolveReport(state: State, r: StoredReport, body: Resolve, acto
     }
   }
   if (body.clearPhotos) {
+    // A filed report's holding loses its photos itself; the fixture's keep only their copies.
+    const live = r.filing?.kind === 'holding' ? filedTarget(state, r.filing).holding : undefined;
+    if (live) {
+      forgetPhotos(
+        state,
+        live.photos.map((p) => p.id),
+      );
+      live.photos = [];
+    }
     for (const g of group) {
       if (g.target.photos) g.target.photos = [];
       const toy = (g.evidence as { toy?: { photos: unknown[] } }).toy;
@@ -502,6 +521,22 @@ function filedEvidence(state: State, f: Filing, t: FiledTarget): Record<string, 
       comment: { id: comment.id, at: comment.at, body: comment.body },
       post: post ? { headline: post.headline } : null,
       byAuthor,
+    };
+  }
+  if (f.kind === 'holding') {
+    const h = t.holding;
+    if (!h || !target) return { gone: true };
+    const shown = h.visibility === 'profile' && h.category !== 'card_custom';
+    return {
+      kind: 'holding',
+      toy: {
+        category: h.category,
+        shown,
+        name: h.name,
+        line: (h.line as { label?: string } | undefined)?.label ?? '',
+        hidden: h.hiddenByModeration === true,
+        photos: shown ? shownPhotos(state, target, h) : [],
+      },
     };
   }
   if (f.kind === 'seen') {
@@ -667,7 +702,23 @@ type FiledTarget = {
   sighting?: SightingRow;
   message?: { offerId: number; message: Message } | null;
   offer?: KeptOffer | null;
+  holding?: Holding;
 };
+
+/**
+ * The photos others were shown with a holding: Show photos on, in a category whose photo mode is
+ * "public" now (the demo collectors show theirs). Staff get the owner's keyed addresses, since a
+ * picture tag sends no token and a photo hidden by moderation answers no bare address; only the
+ * staff report reads carry them.
+ */
+function shownPhotos(state: State, owner: Account, h: Holding) {
+  const mode = owner.demo ? 'public' : modeOf(storeOf(state).offer, h.category);
+  if (h.showPhotos !== true || mode !== 'public') return [];
+  return h.photos.map((p, i) => {
+    const { id, thumbUrl, photoUrl } = photoOut('', p, i);
+    return { id, thumbUrl, photoUrl };
+  });
+}
 
 /** Whom a report is about: the author of what was reported, or a meetup's other member. */
 function filedTarget(state: State, f: Filing): FiledTarget {
@@ -707,6 +758,13 @@ function filedTarget(state: State, f: Filing): FiledTarget {
       const offer = offerOfMeetupText(state, f.id, f.byId);
       return withAccount(offer ? otherOf(offer, f.byId) : undefined, { offer });
     }
+    case 'holding': {
+      for (const [owner, list] of storeOf(state).byAccount) {
+        const holding = list.find((h) => h.id === f.id);
+        if (holding) return withAccount(owner, { holding });
+      }
+      return { account: undefined, member: null };
+    }
     default:
       return { account: undefined, member: null };
   }
@@ -742,6 +800,7 @@ export function fileReport(state: State, f: Filing): number {
       reporters,
       hidden: false,
       preview: previewOf(t),
+      ...(t.holding ? { category: t.holding.category } : {}),
     },
     reason: f.reason,
     status: 'open',
@@ -764,7 +823,7 @@ export function fileReport(state: State, f: Filing): number {
     key: `report-${id}`,
     source: 'report',
     kind: f.kind,
-    category: null,
+    category: t.holding?.category ?? null,
     reasons: [{ reason: f.reason, count: 1 }],
     memberId: m?.accountId ?? null,
     reportId: id,

@@ -236,3 +236,153 @@ describe('an offer’s meetup, as the offer moves', () => {
     expect((await req('GET', `/api/trades/${id}`)).json.meetup).toMatchObject(meetup);
   });
 });
+
+describe('the trades of a member who can no longer trade', () => {
+  async function world() {
+    const { app } = createApp({ testMode: true });
+    const join = async (handle: string) => {
+      const token = (await call(app, 'POST', '/__test/account', undefined, { handle })).json
+        .token as string;
+      return {
+        token,
+        handle,
+        req: (method: string, path: string, body?: unknown) => call(app, method, path, token, body),
+      };
+    };
+    return { app, join };
+  }
+
+  const deleted = 'deletes their account';
+  // Each row: how the member leaves, the plan on the offer, and the plan the partner reads.
+  it.each([
+    [
+      deleted,
+      { status: 'proposed', inHours: 48 },
+      {
+        status: 'cancelled',
+        version: 2,
+        actions: [],
+        cancel: { reason: 'offer_closed', by: 'them' },
+      },
+    ],
+    [
+      'is suspended by staff after the plan’s hour',
+      { status: 'proposed', inHours: -3 },
+      { status: 'cancelled', version: 2, actions: [], cancel: { reason: 'offer_closed' } },
+    ],
+    [
+      deleted,
+      { status: 'declined', inHours: 48 },
+      { status: 'declined', version: 1, cancel: null },
+    ],
+  ])(
+    'when the member %s, the partner reads the offer withdrawn and its plan as it ends',
+    async (how, meetup, after) => {
+      const { app, join } = await world();
+      const ann = await join('ann_leaves');
+      const ben = await join('ben_waits');
+      const seeded = await call(app, 'POST', '/__test/trades', undefined, {
+        token: ann.token,
+        offers: [{ with: ben.handle, role: 'sender', meetup }],
+      });
+      const [id] = seeded.json.ids as number[];
+      if (how === deleted) {
+        expect((await ann.req('DELETE', '/api/me', { handle: `@${ann.handle}` })).status).toBe(200);
+      } else {
+        const amy = await join('mod_amy_closes');
+        await call(app, 'POST', '/__test/staff', undefined, { token: amy.token, staff: true });
+        const res = await amy.req('POST', `/api/admin/members/${ann.handle}/standing`, {
+          state: 'suspended',
+          reason: 'safety',
+          days: 7,
+        });
+        // Staff are told what the suspension closed.
+        expect(res).toMatchObject({ status: 200, json: { closedOffers: 1, cancelledMeetups: 1 } });
+      }
+      const read = (await ben.req('GET', `/api/trades/${id}`)).json;
+      expect(read.status).toBe('cancelled');
+      expect(read.meetup).toMatchObject(after);
+      expect(read.meetup.cancel).toEqual(after.cancel);
+    },
+  );
+
+  it('withdraws only the LumoAstro trades still open, and tells the member who sent them', async () => {
+    const { app, join } = await world();
+    const ann = await join('ann_lumo_leaves');
+    const bob = await join('bob_lumo_sends');
+    await call(app, 'POST', '/__test/lumoastro', undefined, {
+      token: bob.token,
+      cards: [{ no: 2, qty: 2 }],
+    });
+    const seeded = await call(app, 'POST', '/__test/lumoastro', undefined, {
+      token: ann.token,
+      cards: [{ no: 1, qty: 2 }],
+      trades: [
+        { with: bob.handle, sent: false, give: [{ no: 1 }], get: [{ no: 2 }] },
+        { with: bob.handle, sent: false, give: [{ no: 1 }], get: [{ no: 2 }] },
+      ],
+    });
+    const [answered, open] = seeded.json.trades as string[];
+    const at = (id: string) => `/api/lumoastro/trades/${encodeURIComponent(id)}/decline`;
+    expect((await ann.req('POST', at(answered), {})).status).toBe(200);
+    const told = async () =>
+      ((await bob.req('GET', '/api/me/notifications')).json as Json[]).filter(
+        (n) => n.kind === 'offer_cancelled',
+      );
+    expect(await told()).toEqual([]);
+
+    expect((await ann.req('DELETE', '/api/me', { handle: `@${ann.handle}` })).status).toBe(200);
+    const done = (await bob.req('GET', '/api/lumoastro/trades')).json.done as Json[];
+    expect(Object.fromEntries(done.map((t) => [t.id, t.status]))).toEqual({
+      [answered]: 'declined',
+      [open]: 'cancelled',
+    });
+    expect(await told()).toHaveLength(1);
+  });
+});
+
+describe('a collector’s reputation on top of the one they came with', () => {
+  const rep = async (
+    req: (m: string, p: string) => Promise<{ status: number; json: Json }>,
+    handle: string,
+  ) => {
+    const res = await req('GET', `/api/users/${handle}`);
+    expect(res.status).toBe(200);
+    const { rating, reviews } = res.json.reputation as Json;
+    return { rating, reviews };
+  };
+
+  // mistyholo came with 4.8 from three reviews (emberfox 5, copperkoi 4, rowanbinder 5);
+  // voltvixen with 4 from one (copperkoi 4).
+  it.each([
+    [
+      'one of three reviewers blocked',
+      'mistyholo',
+      ['emberfox'],
+      { rating: 4.8, reviews: 3 },
+      { rating: 4.7, reviews: 2 },
+    ],
+    [
+      'the only reviewer blocked',
+      'voltvixen',
+      ['copperkoi'],
+      { rating: 4, reviews: 1 },
+      { rating: null, reviews: 0 },
+    ],
+  ])('leaves out the stars of %s', async (_name, handle, blocks, before, after) => {
+    const { req } = await member();
+    expect(await rep(req, handle)).toEqual(before);
+    for (const b of blocks) expect((await req('POST', `/api/users/${b}/block`)).status).toBe(200);
+    expect(await rep(req, handle)).toEqual(after);
+  });
+
+  it('weighs a review left here against the ones they came with', async () => {
+    const { req, seed } = await member();
+    const [id] = await seed({ offers: [{ with: 'voltvixen', status: 'completed' }] });
+    expect((await req('POST', `/api/trades/${id}/review`, { rating: 2 })).status).toBe(200);
+    // One review of 4 they came with and this one of 2.
+    expect(await rep(req, 'voltvixen')).toEqual({ rating: 3, reviews: 2 });
+    // A collector no one reviewed here reads as they came.
+    expect(await rep(req, 'mistyholo')).toEqual({ rating: 4.8, reviews: 3 });
+  });
+});

@@ -386,3 +386,196 @@ describe('a collector’s reputation on top of the one they came with', () => {
     expect(await rep(req, 'mistyholo')).toEqual({ rating: 4.8, reviews: 3 });
   });
 });
+
+describe('the accept of an ask, against the member’s copies as they are now', () => {
+  const CHANGED = 'Blastoise on this offer is no longer available.';
+  async function asked(qty: number, more: Json[] = []) {
+    const m = await member([
+      { cardId: 'base1-2', variantKey: 'unlimited', qty: 3, status: 'trade' },
+      ...more,
+    ]);
+    const held = (await m.req('GET', '/api/me/items')).json as Json[];
+    const [id] = await m.seed({
+      offers: [{ with: 'mistyholo', lines: [{ side: 'mine', itemId: held[0].id, qty }] }],
+    });
+    const items = async () =>
+      ((await m.req('GET', '/api/me/items')).json as Json[]).map((h) => [
+        h.id,
+        h.card.id,
+        h.card.variantKey,
+        h.qty,
+      ]);
+    return { ...m, id, held, items };
+  }
+
+  // Each row: how the member changed the asked copies after the ask.
+  it.each([
+    [
+      'another printing',
+      (h: number) => ['PATCH', `/api/me/items/${h}`, { variantKey: 'shadowless' }],
+    ],
+    [
+      'another card',
+      (h: number) => [
+        'POST',
+        `/api/me/items/${h}/change-card`,
+        {
+          cardId: 'base1-3',
+          variantKey: 'unlimited',
+          qty: 3,
+          expect: { cardId: 'base1-2', variantKey: 'unlimited' },
+        },
+      ],
+    ],
+    ['fewer copies than asked', (h: number) => ['PATCH', `/api/me/items/${h}`, { qty: 1 }]],
+  ] as const)('is refused after a change to %s, and the offer keeps why', async (_name, change) => {
+    const { req, id, held, items } = await asked(2);
+    const [method, path, body] = change(held[0].id as number);
+    expect((await req(method, path, body)).status).toBe(200);
+    const changed = await items();
+    const res = await req('POST', `/api/trades/${id}/accept`);
+    expect(res).toEqual({ status: 409, json: { error: CHANGED, code: 'action_unavailable' } });
+    expect((await req('GET', `/api/trades/${id}`)).json).toMatchObject({
+      status: 'pending',
+      problem: CHANGED,
+      actions: ['counter', 'decline'],
+    });
+    expect(await items()).toEqual(changed);
+    // Pressed again, the accept is no longer offered at all.
+    expect((await req('POST', `/api/trades/${id}/accept`)).json.error).toBe(
+      'This offer can’t be accepted as it is.',
+    );
+  });
+
+  it('answers a closed offer by its status, whatever became of the copies', async () => {
+    const { req, id, held } = await asked(2);
+    expect((await req('POST', `/api/trades/${id}/decline`)).status).toBe(200);
+    expect((await req('PATCH', `/api/me/items/${held[0].id}`, { qty: 1 })).status).toBe(200);
+    const res = await req('POST', `/api/trades/${id}/accept`);
+    expect(res.json.error).toBe('This offer was declined.');
+    expect((await req('GET', `/api/trades/${id}`)).json).toMatchObject({
+      status: 'declined',
+      problem: '',
+    });
+  });
+
+  it('is refused when any asked copy is already set aside for another offer', async () => {
+    const m = await member([
+      { cardId: 'base1-2', variantKey: 'unlimited', qty: 1, status: 'trade' },
+      { cardId: 'base1-4', variantKey: 'unlimited', qty: 1, status: 'trade' },
+    ]);
+    const [blastoise, charizard] = (await m.req('GET', '/api/me/items')).json as Json[];
+    const [id] = await m.seed({
+      offers: [
+        {
+          with: 'mistyholo',
+          lines: [
+            { side: 'mine', itemId: blastoise.id },
+            { side: 'mine', itemId: charizard.id },
+          ],
+        },
+      ],
+    });
+    const sent = await m.req('POST', '/api/trades', {
+      to: 'rowanbinder',
+      give: [{ itemId: charizard.id, qty: 1, cardId: 'base1-4', variantKey: 'unlimited' }],
+      get: [],
+      message: '',
+      idempotencyKey: 'charizard-elsewhere',
+    });
+    expect(sent.status).toBe(200);
+    const res = await m.req('POST', `/api/trades/${id}/accept`);
+    expect(res).toEqual({
+      status: 409,
+      json: {
+        error: 'This card is in an open trade. Finish or cancel the trade first.',
+        code: 'in-trade',
+      },
+    });
+    expect((await m.req('GET', `/api/trades/${id}`)).json.status).toBe('pending');
+  });
+});
+
+describe('a card received in a trade', () => {
+  it('comes from a collector of the world into the member’s collection, kept, in English and free to trade on', async () => {
+    // A copy the member never trades stays out of the offer, in a holding of its own.
+    const { req, seed } = await member([
+      { cardId: 'base1-58', variantKey: 'unlimited', qty: 1, status: 'never' },
+    ]);
+    const [id] = await seed({
+      offers: [{ with: 'mistyholo', status: 'accepted', received: { them: true } }],
+    });
+    const offered = (await req('GET', `/api/trades/${id}`)).json;
+    expect(offered.theirs).toHaveLength(1);
+    const [line] = offered.theirs as Json[];
+    expect((await req('POST', `/api/trades/${id}/received`)).json.status).toBe('completed');
+
+    const got = ((await req('GET', '/api/me/items')).json as Json[]).filter(
+      (h) => h.source === 'trade',
+    );
+    expect(got.map((h) => [h.card.id, h.card.variantKey, h.qty, h.status, h.source])).toEqual([
+      [line.card.id, line.card.variantKey, line.qty, 'keep', 'trade'],
+    ]);
+    const english = (await req('GET', '/api/me/collection?lang=en')).json;
+    expect(JSON.stringify(english)).toContain(line.card.id);
+    // Nothing holds it back: it goes on the member's next offer.
+    const next = await req('POST', '/api/trades', {
+      to: 'rowanbinder',
+      give: [{ itemId: got[0].id, qty: 1, cardId: line.card.id, variantKey: line.card.variantKey }],
+      get: [],
+      message: '',
+      idempotencyKey: 'pass-it-on',
+    });
+    expect(next.status).toBe(200);
+    // A card added after it is a holding of its own.
+    const added = await req('POST', '/api/me/items', {
+      cardId: 'base1-15',
+      variantKey: 'unlimited',
+      qty: 1,
+      condition: 'NM',
+    });
+    expect(added.status).toBe(200);
+    const ids = ((await req('GET', '/api/me/items')).json as Json[]).map((h) => h.id);
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(3);
+  });
+
+  it('as a slab keeps its cert and leaves the giver’s photo switch behind', async () => {
+    const { app } = createApp({ testMode: true });
+    const join = async (handle: string, holdings: Json[]) => {
+      const token = (await call(app, 'POST', '/__test/account', undefined, { handle })).json
+        .token as string;
+      await call(app, 'POST', '/__test/collection', undefined, { token, holdings });
+      return token;
+    };
+    const ann = await join('ann_slab', [
+      {
+        cardId: 'base1-4',
+        variantKey: 'unlimited',
+        status: 'trade',
+        grade: { grader: 'PSA', grade: '9' },
+        slab: { cert: '48151623', tradePhotos: true },
+      },
+    ]);
+    const ben = await join('ben_slab', []);
+    const [slab] = (await call(app, 'GET', '/api/me/items', ann)).json as Json[];
+    const sent = await call(app, 'POST', '/api/trades', ann, {
+      to: 'ben_slab',
+      give: [{ itemId: slab.id, qty: 1, cardId: 'base1-4', variantKey: 'unlimited' }],
+      get: [],
+      message: '',
+      idempotencyKey: 'slab-1',
+    });
+    const id = sent.json.id as number;
+    expect((await call(app, 'POST', `/api/trades/${id}/accept`, ben)).status).toBe(200);
+    await call(app, 'POST', `/api/trades/${id}/received`, ann);
+    expect((await call(app, 'POST', `/api/trades/${id}/received`, ben)).json.status).toBe(
+      'completed',
+    );
+    const [got] = (await call(app, 'GET', '/api/me/items', ben)).json as Json[];
+    expect(got).toMatchObject({
+      grade: { grader: 'PSA', grade: '9' },
+      slab: { cert: '48151623', estimateUsd: null, tradePhotos: false },
+    });
+  });
+});

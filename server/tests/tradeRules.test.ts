@@ -579,3 +579,186 @@ describe('a card received in a trade', () => {
     });
   });
 });
+
+describe('a trade’s meetup, as its member reads it', () => {
+  const NOW = Date.parse('2027-05-01T12:00:00.000Z');
+  const at = (minutes: number) => new Date(NOW + minutes * 60_000).toISOString();
+  const confirmed = (start: number, more: Json = {}) => ({
+    status: 'confirmed',
+    startsAt: at(start),
+    endsAt: at(start + 60),
+    ...more,
+  });
+  const FAR = ['calendar', 'share', 'reschedule', 'cancel', 'something_wrong'];
+  // Each row: the offer and its plan (minutes from now), whether the partner blocked the member,
+  // and the steps the plan offers.
+  it.each([
+    [
+      'a no-show the other claimed',
+      {},
+      { status: 'no_show', noShow: { claimedBy: 'them' } },
+      false,
+      ['dispute', 'report'],
+    ],
+    [
+      'a no-show the member claimed',
+      {},
+      { status: 'no_show', noShow: { claimedBy: 'me' } },
+      false,
+      ['report'],
+    ],
+    [
+      'a no-show already disputed',
+      {},
+      { status: 'no_show', noShow: { claimedBy: 'them', disputed: true } },
+      false,
+      ['report'],
+    ],
+    [
+      'a no-show already confirmed',
+      {},
+      { status: 'no_show', noShow: { claimedBy: 'them', confirmed: true } },
+      false,
+      ['report'],
+    ],
+    [
+      'a completed swap',
+      { status: 'completed' },
+      { status: 'completed', inHours: -5 },
+      false,
+      ['report'],
+    ],
+    ['a missed plan', {}, { status: 'missed', inHours: -5 }, false, ['report']],
+    ['a plan 31 minutes ahead', {}, confirmed(31), false, FAR],
+    ['a plan whose check-in just opened', {}, confirmed(30), false, ['here', 'something_wrong']],
+    [
+      'a plan starting now, checked in alone',
+      {},
+      confirmed(0, { here: { me: true } }),
+      false,
+      ['swap_done', 'no_show', 'something_wrong'],
+    ],
+    [
+      'a plan 10 minutes ahead, checked in alone',
+      {},
+      confirmed(10, { here: { me: true } }),
+      false,
+      ['swap_done', 'something_wrong'],
+    ],
+    [
+      'a plan under way with both there',
+      {},
+      confirmed(-10, { here: { me: true, them: true } }),
+      false,
+      ['swap_done', 'something_wrong'],
+    ],
+    [
+      'a plan whose check-in is closing',
+      {},
+      confirmed(-80, { here: { me: true } }),
+      false,
+      ['swap_done', 'no_show', 'something_wrong'],
+    ],
+    ['a plan whose check-in closed', {}, confirmed(-91), false, ['ok_check', 'report']],
+    [
+      'a plan with the cards already confirmed',
+      { received: { me: true } },
+      confirmed(-10, { here: { me: true } }),
+      false,
+      ['no_show', 'something_wrong'],
+    ],
+    [
+      'a plan with a member who blocked them',
+      {},
+      confirmed(600),
+      true,
+      ['calendar', 'share', 'cancel', 'something_wrong'],
+    ],
+    [
+      'a plan with a test’s fixed steps',
+      {},
+      confirmed(600, { actions: ['share'] }),
+      false,
+      ['share'],
+    ],
+  ])('%s', async (_name, offer, meetup, blocked, actions) => {
+    const { app, token, req, seed } = await member();
+    await call(app, 'POST', '/__test/clock', undefined, { now: new Date(NOW).toISOString() });
+    const [id] = await seed({
+      offers: [{ with: 'rowanbinder', status: 'accepted', ...offer, meetup }],
+    });
+    if (blocked) {
+      await call(app, 'POST', '/__test/feed', undefined, { token, blockedBy: ['rowanbinder'] });
+    }
+    const read = (await req('GET', `/api/trades/${id}`)).json.meetup as Json;
+    expect(read.actions).toEqual(actions);
+    const claimed = (meetup as Json).noShow?.claimedBy;
+    if (claimed) expect(read.noShow).toMatchObject({ claimedBy: claimed });
+  });
+});
+
+describe('whether a meetup may be planned on an offer', () => {
+  // Each row: the offer, what happened to the member first, and the answer the offer carries.
+  it.each([
+    [
+      'a test’s fixed no',
+      { meetupsOpen: false, meetupReason: 'Not this week.' },
+      null,
+      [false, 'Not this week.'],
+    ],
+    ['a test’s fixed yes', { meetupsOpen: true }, null, [true, '']],
+    ['an open offer', {}, null, [true, '']],
+    ['an accepted trade', { status: 'accepted' }, null, [true, '']],
+    [
+      'meetups not offered on the account',
+      {},
+      { meetups: false },
+      [false, 'Meetups aren’t offered on your account.'],
+    ],
+    [
+      'a suspended member',
+      {},
+      'suspended',
+      [false, 'Your account is suspended, so you can’t plan meetups for now.'],
+    ],
+    ['paused meetups', {}, 'paused', [false, 'Your meetups are paused.']],
+    [
+      'a partner who blocked the member',
+      {},
+      'blocked',
+      [false, 'You can’t trade with this collector.'],
+    ],
+    ['a declined offer', { status: 'declined' }, null, [false, 'This trade is closed.']],
+    [
+      'a plan already proposed',
+      { meetup: { status: 'proposed' } },
+      null,
+      [false, 'A meetup is already planned on this trade.'],
+    ],
+  ])('answers %s', async (_name, offer, first, [open, reason]) => {
+    const { app, token, req, seed } = await member();
+    const control = (path: string, body: Json) =>
+      call(app, 'POST', path, undefined, { token, ...body });
+    await control('/__test/features', { meetupsOpen: true });
+    const [id] = await seed({ offers: [{ with: 'jadewhistle', ...offer }] });
+    if (first === 'suspended') await control('/__test/standing', { state: 'suspended' });
+    else if (first === 'paused') {
+      await control('/__test/meetups', { suspended: { reason: 'safety_report', until: null } });
+    } else if (first === 'blocked') await control('/__test/feed', { blockedBy: ['jadewhistle'] });
+    else if (first) await control('/__test/features', first);
+    const { meetupsOpen, meetupReason } = (await req('GET', `/api/trades/${id}`)).json;
+    expect([meetupsOpen, meetupReason]).toEqual([open, reason]);
+  });
+
+  it('names the partner who doesn’t meet up', async () => {
+    const { app, token, req, seed } = await member();
+    await call(app, 'POST', '/__test/features', undefined, { token, meetupsOpen: true });
+    const [id] = await seed({ offers: [{ with: 'emberfox' }] });
+    const o = (await req('GET', `/api/trades/${id}`)).json;
+    expect([o.counterpart.name, o.meetupsOpen, o.meetupReason]).toEqual([
+      'Ember Fox',
+      false,
+      'Ember Fox doesn’t meet up to trade.',
+    ]);
+  });
+});

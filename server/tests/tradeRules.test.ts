@@ -762,3 +762,73 @@ describe('whether a meetup may be planned on an offer', () => {
     ]);
   });
 });
+
+describe('the member’s meetups, in order', () => {
+  it('lists upcoming plans soonest first and past ones latest first, whatever order they were made in', async () => {
+    const { app, req, seed } = await member();
+    await call(app, 'POST', '/__test/clock', undefined, { now: '2027-05-01T12:00:00.000Z' });
+    const plan = (inHours: number, status = 'confirmed') => ({
+      with: 'mistyholo',
+      status: 'accepted',
+      meetup: { status, inHours },
+    });
+    const ids = await seed({
+      offers: [
+        plan(72),
+        plan(24),
+        plan(48),
+        plan(-24, 'completed'),
+        plan(-72, 'completed'),
+        plan(-48, 'completed'),
+      ],
+    });
+    const list = async (when: string) =>
+      ((await req('GET', `/api/me/meetups?when=${when}`)).json.meetups as Json[]).map(
+        (m) => m.offerId,
+      );
+    expect(await list('upcoming')).toEqual([ids[1], ids[2], ids[0]]);
+    expect(await list('past')).toEqual([ids[3], ids[5], ids[4]]);
+  });
+});
+
+describe('an offer’s lines, valued as the collection values the same copies', () => {
+  it('reads each copy’s printing, value and grade as the member’s own list does', async () => {
+    const { req, seed } = await member([
+      { cardId: 'base1-2', variantKey: 'unlimited', condition: 'NM', status: 'trade' },
+      { cardId: 'base1-2', variantKey: 'shadowless', condition: 'LP', status: 'trade' },
+      { cardId: 'base1-4', variantKey: '1st-edition', condition: 'MP', status: 'trade' },
+      {
+        cardId: 'base1-4',
+        variantKey: 'unlimited',
+        status: 'trade',
+        grade: { grader: 'PSA', grade: '8' },
+        slab: { cert: '99887766' },
+      },
+    ]);
+    const held = (await req('GET', '/api/me/items')).json as Json[];
+    const [id] = await seed({
+      offers: [{ with: 'mistyholo', lines: held.map((h) => ({ side: 'mine', itemId: h.id })) }],
+    });
+    const offer = (await req('GET', `/api/trades/${id}`)).json;
+    const read = (offer.mine as Json[]).map((l) => [
+      l.itemId,
+      l.card.variantKey,
+      l.variantLabel,
+      l.unitValue,
+      l.grade,
+    ]);
+    expect(read).toEqual(
+      held.map((h) => [
+        h.id,
+        h.card.variantKey,
+        h.variantLabel,
+        h.grade ? null : h.unitValue,
+        h.grade,
+      ]),
+    );
+    // A slab of one's own has no price of its own; its raw printing's value rides along.
+    const slab = (offer.mine as Json[])[3];
+    expect(slab.rawUsd).toEqual(expect.any(Number));
+    expect(new Set(read.map((l) => l[3])).size).toBe(4);
+  });
+});

@@ -412,11 +412,15 @@ describe('the accept of an ask, against the member’s copies as they are now', 
   it.each([
     [
       'another printing',
-      (h: number) => ['PATCH', `/api/me/items/${h}`, { variantKey: 'shadowless' }],
+      (h: number): [string, string, Json] => [
+        'PATCH',
+        `/api/me/items/${h}`,
+        { variantKey: 'shadowless' },
+      ],
     ],
     [
       'another card',
-      (h: number) => [
+      (h: number): [string, string, Json] => [
         'POST',
         `/api/me/items/${h}/change-card`,
         {
@@ -427,7 +431,10 @@ describe('the accept of an ask, against the member’s copies as they are now', 
         },
       ],
     ],
-    ['fewer copies than asked', (h: number) => ['PATCH', `/api/me/items/${h}`, { qty: 1 }]],
+    [
+      'fewer copies than asked',
+      (h: number): [string, string, Json] => ['PATCH', `/api/me/items/${h}`, { qty: 1 }],
+    ],
   ] as const)('is refused after a change to %s, and the offer keeps why', async (_name, change) => {
     const { req, id, held, items } = await asked(2);
     const [method, path, body] = change(held[0].id as number);
@@ -745,7 +752,7 @@ describe('whether a meetup may be planned on an offer', () => {
     else if (first === 'paused') {
       await control('/__test/meetups', { suspended: { reason: 'safety_report', until: null } });
     } else if (first === 'blocked') await control('/__test/feed', { blockedBy: ['jadewhistle'] });
-    else if (first) await control('/__test/features', first);
+    else if (first) await control('/__test/features', first as Json);
     const { meetupsOpen, meetupReason } = (await req('GET', `/api/trades/${id}`)).json;
     expect([meetupsOpen, meetupReason]).toEqual([open, reason]);
   });

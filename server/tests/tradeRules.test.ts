@@ -839,3 +839,70 @@ describe('an offer’s lines, valued as the collection values the same copies', 
     expect(new Set(read.map((l) => l[3])).size).toBe(4);
   });
 });
+
+describe('the offer boxes of two members on one server', () => {
+  it('hold only each member’s own offers', async () => {
+    const { app } = createApp({ testMode: true });
+    const join = async () => {
+      const token = (await call(app, 'POST', '/__test/account', undefined, {})).json
+        .token as string;
+      const res = await call(app, 'POST', '/__test/trades', undefined, {
+        token,
+        offers: [{ role: 'sender' }, {}, { status: 'declined' }],
+      });
+      return { token, ids: res.json.ids as number[] };
+    };
+    const ann = await join();
+    const ben = await join();
+    for (const m of [ann, ben]) {
+      const box = async (name: string) =>
+        ((await call(app, 'GET', `/api/trades?box=${name}`, m.token)).json as Json[]).map(
+          (o) => o.id,
+        );
+      expect([await box('outgoing'), await box('incoming'), await box('history')]).toEqual([
+        [m.ids[0]],
+        [m.ids[1]],
+        [m.ids[2]],
+      ]);
+      expect((await call(app, 'GET', '/api/me', m.token)).json.pendingTrades).toBe(1);
+    }
+  });
+});
+
+describe('a slab’s photos on an open offer', () => {
+  it('follow its trade-photo switch as it is now', async () => {
+    const { req, seed } = await member([
+      {
+        cardId: 'base1-4',
+        status: 'trade',
+        grade: { grader: 'PSA', grade: '9' },
+        slab: { cert: '31415926', tradePhotos: true },
+      },
+      { cardId: 'base1-2', status: 'trade', grade: { grader: 'CGC', grade: '8' } },
+    ]);
+    const items = (await req('GET', '/api/me/items')).json as Json[];
+    const slab = items.find((h) => h.card.id === 'base1-4')!;
+    const other = items.find((h) => h.card.id === 'base1-2')!;
+    const [id] = await seed({
+      offers: [
+        {
+          with: 'mistyholo',
+          lines: [
+            { side: 'mine', itemId: slab.id },
+            { side: 'mine', itemId: other.id },
+          ],
+        },
+      ],
+    });
+    const photos = async () =>
+      ((await req('GET', `/api/trades/${id}`)).json.mine as Json[]).map((l) => l.photos.length);
+    const shown = await photos();
+    expect(shown[0]).toBeGreaterThan(0);
+    expect(shown[1]).toBe(0);
+    const turn = (on: boolean) => req('PUT', `/api/me/items/${slab.id}/trade-photos`, { on });
+    expect((await turn(false)).status).toBe(200);
+    expect(await photos()).toEqual([0, 0]);
+    expect((await turn(true)).status).toBe(200);
+    expect(await photos()).toEqual(shown);
+  });
+});

@@ -872,13 +872,14 @@ describe('the offer boxes of two members on one server', () => {
 describe('a slab’s photos on an open offer', () => {
   it('follow its trade-photo switch as it is now', async () => {
     const { req, seed } = await member([
+      // The slab whose photos are off comes first in the collection.
+      { cardId: 'base1-2', status: 'trade', grade: { grader: 'CGC', grade: '8' } },
       {
         cardId: 'base1-4',
         status: 'trade',
         grade: { grader: 'PSA', grade: '9' },
         slab: { cert: '31415926', tradePhotos: true },
       },
-      { cardId: 'base1-2', status: 'trade', grade: { grader: 'CGC', grade: '8' } },
     ]);
     const items = (await req('GET', '/api/me/items')).json as Json[];
     const slab = items.find((h) => h.card.id === 'base1-4')!;
@@ -895,7 +896,9 @@ describe('a slab’s photos on an open offer', () => {
       ],
     });
     const photos = async () =>
-      ((await req('GET', `/api/trades/${id}`)).json.mine as Json[]).map((l) => l.photos.length);
+      ((await req('GET', `/api/trades/${id}`)).json.mine as Json[]).map(
+        (l) => (l.photos as Json[]).filter((p) => typeof p.thumbUrl === 'string').length,
+      );
     const shown = await photos();
     expect(shown[0]).toBeGreaterThan(0);
     expect(shown[1]).toBe(0);
@@ -904,5 +907,26 @@ describe('a slab’s photos on an open offer', () => {
     expect(await photos()).toEqual([0, 0]);
     expect((await turn(true)).status).toBe(200);
     expect(await photos()).toEqual(shown);
+  });
+});
+
+describe('a meetup’s hours', () => {
+  it('reads minutes past the hour with two digits', async () => {
+    const { app, req, seed } = await member();
+    await call(app, 'POST', '/__test/clock', undefined, { now: '2027-05-01T12:00:00.000Z' });
+    const [id] = await seed({
+      offers: [
+        {
+          meetup: {
+            startsAt: '2027-05-08T19:05:00.000Z',
+            endsAt: '2027-05-08T20:05:00.000Z',
+            tz: 'America/Chicago',
+          },
+        },
+      ],
+    });
+    expect((await req('GET', `/api/trades/${id}`)).json.meetup.when).toBe(
+      'Sat May 8, 2:05–3:05 pm',
+    );
   });
 });

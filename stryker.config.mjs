@@ -7,7 +7,8 @@ export default {
   coverageAnalysis: 'perTest',
   jest: {
     projectType: 'custom',
-    configFile: 'scripts/jest.mutate.config.js',
+    // MUTATE_JEST_CONFIG=scripts/jest.mutate.lean.config.js runs server tests alone, in plain Node.
+    configFile: process.env.MUTATE_JEST_CONFIG ?? 'scripts/jest.mutate.config.js',
     enableFindRelatedTests: false,
   },
   mutate: list('MUTATE_FILES'),

@@ -1,0 +1,79 @@
+// What staff read of one member and write about them: the accounts that had the handle before,
+// notes and history newest first, and a note's key as its writer's own.
+import { createApp } from '../app';
+import { call, type Json } from './request';
+
+async function world() {
+  const { app } = createApp({ testMode: true });
+  const control = (path: string, body: Json) => call(app, 'POST', path, undefined, body);
+  const account = async (handle: string) => {
+    const made = (await control('/__test/account', { handle })).json as {
+      token: string;
+      account: { id: string };
+    };
+    const as = (method: string, path: string, b?: unknown) =>
+      call(app, method, path, made.token, b);
+    return { token: made.token, id: made.account.id, handle, as };
+  };
+  const staffer = async (handle: string) => {
+    const s = await account(handle);
+    await control('/__test/staff', { token: s.token, staff: true });
+    return s;
+  };
+  const amy = await staffer('mod_amy');
+  return { app, control, account, staffer, amy: amy.as };
+}
+
+const page = (handle: string) => `/api/admin/members/${handle}`;
+
+describe('a member’s page as staff read it', () => {
+  it('lists every deleted account that had the handle, the latest deletion first', async () => {
+    const w = await world();
+    const gone: string[] = [];
+    const start = Date.now();
+    for (let i = 0; i < 2; i++) {
+      await w.control('/__test/clock', { now: new Date(start + i * 60_000).toISOString() });
+      const old = await w.account('twice_gone');
+      expect((await old.as('DELETE', '/api/me', { handle: '@twice_gone' })).status).toBe(200);
+      gone.push(old.id);
+    }
+    const live = await w.account('twice_gone');
+    const p = (await w.amy('GET', page('twice_gone'))).json;
+    expect(p.member).toMatchObject({ id: live.id, deleted: false });
+    expect(p.earlier.map((e: Json) => e.id)).toEqual([gone[1], gone[0]]);
+    // Each deleted account's own page names the other, not itself.
+    const first = (await w.amy('GET', page(`~${gone[0]}`))).json;
+    expect(first.earlier.map((e: Json) => e.id)).toEqual([gone[1]]);
+  });
+
+  it('reads notes newest first and the latest history, and keeps a note’s key to its writer and member', async () => {
+    const w = await world();
+    const raj = await w.staffer('mod_raj');
+    await w.account('noted_one');
+    await w.account('noted_two');
+    const note = (as: typeof w.amy, handle: string, text: string, key?: string) =>
+      as('POST', page(handle) + '/notes', { text, ...(key ? { idempotencyKey: key } : {}) });
+    await note(w.amy, 'noted_one', 'First.', 'k-1');
+    await note(w.amy, 'noted_one', 'Second.');
+    // The same key from another staff member, or on another member, is another note.
+    expect((await note(raj.as, 'noted_one', 'Raj’s.', 'k-1')).json.replayed).toBeUndefined();
+    expect((await note(w.amy, 'noted_two', 'Other member.', 'k-1')).json.replayed).toBeUndefined();
+    const p = (await w.amy('GET', page('noted_one'))).json;
+    expect(p.notes.map((n: Json) => [n.text, n.actor])).toEqual([
+      ['Raj’s.', 'mod_raj'],
+      ['Second.', 'mod_amy'],
+      ['First.', 'mod_amy'],
+    ]);
+    expect((await w.amy('GET', page('noted_two'))).json.notes.map((n: Json) => n.text)).toEqual([
+      'Other member.',
+    ]);
+    // Past a page of history, the page carries the newest entries: the note written last first.
+    for (let i = 0; i < 25; i++) await note(w.amy, 'noted_two', `Note ${i}.`);
+    const actions = (await w.amy('GET', page('noted_two'))).json.actions as Json[];
+    expect(actions).toHaveLength(20);
+    expect(actions.slice(0, 2).map((a) => [a.action, a.note])).toEqual([
+      ['viewed', null],
+      ['note', 'Note 24.'],
+    ]);
+  });
+});

@@ -6,8 +6,8 @@ import { call, type Json } from './request';
 async function world() {
   const { app } = createApp({ testMode: true });
   const control = (path: string, body: Json) => call(app, 'POST', path, undefined, body);
-  const account = async (handle: string) => {
-    const made = (await control('/__test/account', { handle })).json as {
+  const account = async (handle: string, more: Json = {}) => {
+    const made = (await control('/__test/account', { handle, ...more })).json as {
       token: string;
       account: { id: string };
     };
@@ -74,6 +74,32 @@ describe('a member’s page as staff read it', () => {
     expect(actions.slice(0, 2).map((a) => [a.action, a.note])).toEqual([
       ['viewed', null],
       ['note', 'Note 24.'],
+    ]);
+  });
+
+  it('reads who is staff, who signs in by a device key alone, and the standing’s reason in words', async () => {
+    const w = await world();
+    await w.account('plain_kim', { protected: false });
+    await w.staffer('mod_raj');
+    const zed = await w.staffer('mod_zed');
+    expect((await zed.as('DELETE', '/api/me', { handle: '@mod_zed' })).status).toBe(200);
+    const cases: [string, Json][] = [
+      // Signs in on this device alone, with no e-mail or other sign-in.
+      ['plain_kim', { staff: false, deviceKey: true }],
+      ['shieldfan', { staff: false, deviceKey: false }],
+      ['mod_raj', { staff: true, deviceKey: false }],
+      [`~${zed.id}`, { staff: false, deviceKey: false, deleted: true }],
+    ];
+    for (const [handle, member] of cases) {
+      const p = (await w.amy('GET', page(handle))).json;
+      expect([handle, p.member]).toEqual([handle, expect.objectContaining(member)]);
+    }
+    const standings = await Promise.all(
+      ['goldie_k', 'spamking'].map(async (h) => (await w.amy('GET', page(h))).json.standing),
+    );
+    expect(standings.map((s) => [s.state, s.reasonText])).toEqual([
+      ['suspended', 'Harassing or threatening other members'],
+      ['banned', 'Spam'],
     ]);
   });
 });

@@ -103,3 +103,66 @@ describe('a member’s page as staff read it', () => {
     ]);
   });
 });
+
+describe('what a member sends staff, and what staff turn off for one member', () => {
+  it('puts a member’s appeal in the Appeals lane once, and a later appeal under a key of its own', async () => {
+    const w = await world();
+    const kim = await w.account('appeal_kim');
+    const suspend = () =>
+      w.amy('POST', page('appeal_kim') + '/standing', {
+        state: 'suspended',
+        days: 5,
+        reason: 'spam',
+        message: 'No more links, please.',
+      });
+    const appeals = async () =>
+      ((await w.amy('GET', '/api/admin/queue?lane=appeals&limit=20')).json.items as Json[]).filter(
+        (i) => i.member?.handle === 'appeal_kim',
+      );
+    // A report about them already waits in the queue: their appeal still gets a row of its own.
+    const vee = await w.account('appeal_vee');
+    const report = { targetKind: 'user', targetId: 'appeal_kim', reason: 'spam' };
+    expect((await vee.as('POST', '/api/reports', report)).status).toBe(200);
+    expect((await suspend()).status).toBe(200);
+    // The member reads the staff member's words with the suspension.
+    const me = (await kim.as('GET', '/api/me')).json;
+    expect(me.standing).toMatchObject({ state: 'suspended', message: 'No more links, please.' });
+    expect(
+      (await kim.as('POST', '/api/me/standing/appeal', { text: 'It was one link.' })).status,
+    ).toBe(200);
+    const first = await appeals();
+    expect(first).toEqual([
+      expect.objectContaining({
+        source: 'appeal',
+        preview: 'It was one link.',
+        reasons: [],
+        hidden: false,
+        autoHidden: false,
+        member: expect.objectContaining({ standing: 'suspended' }),
+      }),
+    ]);
+    const decided = await w.amy('POST', '/api/admin/appeals/appeal_kim', { outcome: 'upheld' });
+    expect(decided.status).toBe(200);
+    expect(await appeals()).toEqual([]);
+    // A new suspension, a new appeal: one open row again, not the decided one's key.
+    await w.amy('POST', page('appeal_kim') + '/standing', { state: 'none' });
+    expect((await suspend()).status).toBe(200);
+    await kim.as('POST', '/api/me/standing/appeal', { text: 'Again, one link.' });
+    const second = await appeals();
+    expect(second.map((i) => i.preview)).toEqual(['Again, one link.']);
+    expect(second[0].key).not.toBe(first[0].key);
+  });
+
+  it('keeps Ask Lumo off for a member staff turned it off for, in good standing', async () => {
+    const w = await world();
+    const lee = await w.account('ask_lee');
+    const turn = (suspended: boolean) =>
+      w.amy('POST', '/api/admin/assistant/members/ask_lee', { suspended });
+    const status = async () => (await lee.as('GET', '/api/assistant/status')).json;
+    expect((await status()).available).toBe(true);
+    expect((await turn(true)).status).toBe(200);
+    expect(await status()).toMatchObject({ available: false, reason: 'suspended' });
+    expect((await turn(false)).status).toBe(200);
+    expect((await status()).available).toBe(true);
+  });
+});

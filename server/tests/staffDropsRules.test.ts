@@ -133,4 +133,189 @@ describe('the staff record of a calendar product', () => {
       expect([slug, await read(slug)]).toEqual([slug, before]);
     }
   });
+
+  it('lists each product on the staff calendar as its page reads it', async () => {
+    const { amy } = await setUp();
+    const rows = (await amy('GET', '/api/admin/drops')).json.products as Json[];
+    expect(rows).toHaveLength(SLUGS.length);
+    for (const row of rows) {
+      const page = (await amy('GET', `/api/admin/drops/products/${row.id}`)).json;
+      const p = page.product;
+      const sample = fixture.products[row.id - 1].sample === true;
+      expect(row).toEqual({
+        id: p.id,
+        name: p.name,
+        kind: p.kind,
+        status: p.status,
+        dateStatus: p.dateStatus,
+        releaseDate: p.dateStatus === 'tba' ? null : p.releaseDate,
+        watchers: 0,
+        dates: page.dates.length,
+        stores: page.links.length,
+        checkedAt: p.checkedAt,
+        updatedBy: null,
+        hidden: p.hidden,
+        sample,
+      });
+    }
+  });
+
+  it('gives members a product staff add, its month, dates, stores and sources by name', async () => {
+    const { amy } = await setUp();
+    const made = await amy('POST', '/api/admin/drops/products', {
+      name: 'Journey Together Booster Box',
+      kind: 'booster_box',
+      setId: null,
+      setName: null,
+      dateStatus: 'month',
+      releaseDate: '2027-05',
+      sourceUrl: 'https://press.pokemon.com/en/releases/journey',
+      checkedAt: '2026-12-20',
+      msrpCents: 16_199,
+      msrpSourceUrl: 'https://www.pokemoncenter.com/product/jt-box',
+      msrpCheckedAt: '2026-12-21',
+      status: 'upcoming',
+      showScamNote: true,
+      hidden: false,
+    });
+    const id = made.json.product.id as number;
+    await amy('POST', '/api/admin/drops/dates', {
+      productId: id,
+      kind: 'drawing_open',
+      retailerId: 'walmart',
+      tz: 'America/New_York',
+      startsLocal: '2027-04-01 09:30',
+      endsLocal: '2027-04-03 18:45',
+      note: 'One entry per account.',
+      sourceUrl: 'https://www.serebii.net/journey',
+      checkedAt: '2026-12-22',
+    });
+    const links: [string, string][] = [
+      ['amazon', 'https://www.amazon.com/dp/B0JT'],
+      ['bestbuy', 'https://www.bestbuy.com/site/jt-box/6512345.p'],
+      ['gamestop', 'https://www.gamestop.com/jt-box'],
+      ['pokemoncenter', 'https://www.pokemoncenter.com/product/jt-box'],
+      ['target', 'https://www.target.com/p/jt-box'],
+      ['walmart', 'https://www.walmart.com/ip/jt-box'],
+    ];
+    for (const [retailerId, url] of links) {
+      const limited = retailerId === 'target';
+      const res = await amy('POST', '/api/admin/drops/links', {
+        productId: id,
+        retailerId,
+        url,
+        limitNote: limited ? 'Limit 1 per guest.' : null,
+        ...(limited
+          ? { limitSourceUrl: 'https://www.pokebeach.com/limits', limitCheckedAt: '2026-12-23' }
+          : {}),
+        checkedAt: '2026-12-01',
+      });
+      expect([retailerId, res.status]).toEqual([retailerId, 200]);
+    }
+    const list = (await amy('GET', '/api/drops?tz=UTC')).json;
+    const row = JSON.stringify(list).match(/"slug":"(journey-together-booster-box[^"]*)"/);
+    expect(row).not.toBeNull();
+    const page = (await amy('GET', `/api/drops/products/${row![1]}?tz=UTC`)).json;
+    expect(page.product).toMatchObject({
+      dateStatus: 'month',
+      releaseDate: '2027-05',
+      status: 'upcoming',
+      source: {
+        name: 'Pokémon',
+        url: 'https://press.pokemon.com/en/releases/journey',
+        checkedAt: '2026-12-20',
+      },
+      msrp: {
+        cents: 16_199,
+        source: {
+          name: 'Pokémon Center',
+          url: 'https://www.pokemoncenter.com/product/jt-box',
+          checkedAt: '2026-12-21',
+        },
+      },
+    });
+    expect(page.dates).toEqual([
+      expect.objectContaining({
+        kind: 'drawing_open',
+        retailer: { id: 'walmart', name: 'Walmart' },
+        startsAt: '2027-04-01T13:30:00.000Z',
+        endsAt: '2027-04-03T22:45:00.000Z',
+        note: 'One entry per account.',
+        source: {
+          name: 'Serebii',
+          url: 'https://www.serebii.net/journey',
+          checkedAt: '2026-12-22',
+        },
+      }),
+    ]);
+    const names = ['Amazon', 'Best Buy', 'GameStop', 'Pokémon Center', 'Target', 'Walmart'];
+    expect(page.stores.map((s: Json) => [s.retailer, s.url, s.paidLink])).toEqual(
+      links.map(([rid, url], i) => [{ id: rid, name: names[i] }, url, false]),
+    );
+    expect(page.stores.find((s: Json) => s.retailer.id === 'target').limit).toEqual({
+      note: 'Limit 1 per guest.',
+      source: {
+        name: 'PokéBeach',
+        url: 'https://www.pokebeach.com/limits',
+        checkedAt: '2026-12-23',
+      },
+    });
+    expect(page.bestBuy).not.toBeNull();
+  });
+  it('refuses a link whose address has no host to read, and moves a month into another year', async () => {
+    const { amy } = await setUp();
+    for (const sourceUrl of ['https://[x/', 'https://a%zz/']) {
+      const res = await amy('POST', '/api/admin/drops/news', { title: 'Dates moved', sourceUrl });
+      expect([sourceUrl, res.status]).toEqual([sourceUrl, 400]);
+    }
+    // A line's source is named from its link's host.
+    for (const sourceUrl of ['https://www.pokemon.com/a', 'https://tcg.pokemon.com/b']) {
+      await amy('POST', '/api/admin/drops/news', { title: `From ${sourceUrl}`, sourceUrl });
+    }
+    const news = (await amy('GET', '/api/admin/drops')).json.news as Json[];
+    expect(news.some((n) => n.title === 'Dates moved')).toBe(false);
+    expect(news.filter((n) => n.title.startsWith('From ')).map((n) => n.sourceName)).toEqual([
+      'Pokémon',
+      'Pokémon',
+    ]);
+
+    const product = (await amy('GET', '/api/admin/drops/products/8')).json.product;
+    const month = `${Number(product.releaseDate.slice(0, 4)) + 1}-03`;
+    const { id: _id, version: _v, ...fields } = product;
+    const moved = await amy('PATCH', '/api/admin/drops/products/8', {
+      ...fields,
+      releaseDate: month,
+    });
+    expect(moved.status).toBe(200);
+    const page = (await amy('GET', `/api/drops/products/${SLUGS[7]}?tz=UTC`)).json;
+    expect(page.product).toMatchObject({ dateStatus: 'month', releaseDate: month });
+  });
+
+  it('marks a store link new once its address changes, and reads a Best Buy link’s SKU', async () => {
+    const { amy } = await setUp();
+    const staff = (await amy('GET', '/api/admin/drops/products/1')).json;
+    // Each Best Buy link carries the SKU its address names; other stores have none.
+    for (const l of staff.links as Json[]) {
+      const sku = l.retailerId === 'bestbuy' ? /(\d{7})\.p/.exec(l.url)![1] : null;
+      expect([l.retailerId, l.bbySku]).toEqual([l.retailerId, sku]);
+    }
+    const before = (await amy('GET', `/api/drops/products/${SLUGS[0]}?tz=UTC`)).json;
+    const target = before.stores.find((st: Json) => st.retailer.id === 'target');
+    expect(target.paidLink).toBe(true);
+    const res = await amy('POST', '/api/admin/drops/links', {
+      productId: 1,
+      retailerId: 'target',
+      url: 'https://www.target.com/p/another-etb',
+      limitNote: null,
+      checkedAt: '2026-12-01',
+    });
+    expect(res.status).toBe(200);
+    const after = (await amy('GET', `/api/drops/products/${SLUGS[0]}?tz=UTC`)).json;
+    const moved = after.stores.find((st: Json) => st.retailer.id === 'target');
+    expect([moved.url, moved.paidLink, moved.checkedAt]).toEqual([
+      'https://www.target.com/p/another-etb',
+      false,
+      after.today,
+    ]);
+  });
 });

@@ -105,7 +105,7 @@ describe('the staff record of a calendar product', () => {
 
   it('leaves every member page as it was after a store link added and taken off again', async () => {
     const { amy } = await setUp();
-    const read = async (slug: string) => {
+    const read = async (slug: string): Promise<Json> => {
       const page = (await amy('GET', `/api/drops/products/${slug}?tz=UTC`)).json;
       // The Best Buy box reads its stock at the moment asked.
       return {

@@ -166,3 +166,25 @@ describe('what a member sends staff, and what staff turn off for one member', ()
     expect((await status()).available).toBe(true);
   });
 });
+
+describe('the staff home’s day', () => {
+  it('counts the staff actions and resolutions of the last day, never a page view', async () => {
+    const w = await world();
+    const start = Date.now();
+    await w.control('/__test/clock', { now: new Date(start).toISOString() });
+    await w.account('day_kim');
+    const today = async () => (await w.amy('GET', '/api/admin/overview')).json.today as Json;
+    const t0 = await today();
+    await w.amy('GET', page('day_kim'));
+    expect(await today()).toEqual(t0);
+    await w.amy('POST', page('day_kim') + '/notes', { text: 'Called them.' });
+    expect(await today()).toEqual({ actions: t0.actions + 1, resolved: t0.resolved });
+    expect((await w.amy('PATCH', '/api/admin/reports/5003', { status: 'dismissed' })).status).toBe(
+      200,
+    );
+    expect(await today()).toEqual({ actions: t0.actions + 2, resolved: t0.resolved + 1 });
+    // Two days on, none of it is today's.
+    await w.control('/__test/clock', { now: new Date(start + 2 * 86_400_000).toISOString() });
+    expect(await today()).toEqual({ actions: 0, resolved: 0 });
+  });
+});

@@ -290,17 +290,37 @@ export function publish(state: State, p: StaffProduct): void {
   const today = utcDay(state);
   const old = d.products.find((x) => x.slug === p.slug);
   const links = k.links.get(p.id) ?? [];
+  // What the staff record doesn't hold stays as members read it: a source's name by its link,
+  // and a store link's check day and paid mark while the link is the same.
+  const named = new Map<string, string>();
+  for (const s of [
+    old?.source,
+    old?.msrp?.source,
+    ...(old?.dates ?? []).map((x) => x.source),
+    ...(old?.stores ?? []).map((x) => x.limit?.source),
+  ]) {
+    if (s) named.set(s.url, s.name);
+  }
   const source = (url: string, day: string) =>
-    url ? { name: sourceNameOf(url), url, checked: daysBetween(today, day.slice(0, 10)) } : null;
-  const stores: FixtureStore[] = links.map((l) => ({
-    retailer: { id: l.retailerId, name: STORE_NAMES[l.retailerId] ?? l.retailerId },
-    url: l.url,
-    paidLink: false,
-    checked: 0,
-    limit: l.limitNote
-      ? { note: l.limitNote, source: source(l.limitSourceUrl, l.limitCheckedAt ?? today) }
-      : null,
-  }));
+    url
+      ? {
+          name: named.get(url) ?? sourceNameOf(url),
+          url,
+          checked: daysBetween(today, day.slice(0, 10)),
+        }
+      : null;
+  const stores: FixtureStore[] = links.map((l) => {
+    const was = old?.stores.find((s) => s.retailer.id === l.retailerId && s.url === l.url);
+    return {
+      retailer: { id: l.retailerId, name: STORE_NAMES[l.retailerId] ?? l.retailerId },
+      url: l.url,
+      paidLink: was?.paidLink ?? false,
+      checked: was?.checked ?? 0,
+      limit: l.limitNote
+        ? { note: l.limitNote, source: source(l.limitSourceUrl, l.limitCheckedAt ?? today) }
+        : null,
+    };
+  });
   const dates: FixtureDate[] = (k.dates.get(p.id) ?? []).map((x) => ({
     id: x.id,
     kind: x.kind,

@@ -1,0 +1,190 @@
+// What staff read of one member and write about them: the accounts that had the handle before,
+// notes and history newest first, and a note's key as its writer's own.
+import { createApp } from '../app';
+import { call, type Json } from './request';
+
+async function world() {
+  const { app } = createApp({ testMode: true });
+  const control = (path: string, body: Json) => call(app, 'POST', path, undefined, body);
+  const account = async (handle: string, more: Json = {}) => {
+    const made = (await control('/__test/account', { handle, ...more })).json as {
+      token: string;
+      account: { id: string };
+    };
+    const as = (method: string, path: string, b?: unknown) =>
+      call(app, method, path, made.token, b);
+    return { token: made.token, id: made.account.id, handle, as };
+  };
+  const staffer = async (handle: string) => {
+    const s = await account(handle);
+    await control('/__test/staff', { token: s.token, staff: true });
+    return s;
+  };
+  const amy = await staffer('mod_amy');
+  return { app, control, account, staffer, amy: amy.as };
+}
+
+const page = (handle: string) => `/api/admin/members/${handle}`;
+
+describe('a member’s page as staff read it', () => {
+  it('lists every deleted account that had the handle, the latest deletion first', async () => {
+    const w = await world();
+    const gone: string[] = [];
+    const start = Date.now();
+    for (let i = 0; i < 2; i++) {
+      await w.control('/__test/clock', { now: new Date(start + i * 60_000).toISOString() });
+      const old = await w.account('twice_gone');
+      expect((await old.as('DELETE', '/api/me', { handle: '@twice_gone' })).status).toBe(200);
+      gone.push(old.id);
+    }
+    const live = await w.account('twice_gone');
+    const p = (await w.amy('GET', page('twice_gone'))).json;
+    expect(p.member).toMatchObject({ id: live.id, deleted: false });
+    expect(p.earlier.map((e: Json) => e.id)).toEqual([gone[1], gone[0]]);
+    // Each deleted account's own page names the other, not itself.
+    const first = (await w.amy('GET', page(`~${gone[0]}`))).json;
+    expect(first.earlier.map((e: Json) => e.id)).toEqual([gone[1]]);
+  });
+
+  it('reads notes newest first and the latest history, and keeps a note’s key to its writer and member', async () => {
+    const w = await world();
+    const raj = await w.staffer('mod_raj');
+    await w.account('noted_one');
+    await w.account('noted_two');
+    const note = (as: typeof w.amy, handle: string, text: string, key?: string) =>
+      as('POST', page(handle) + '/notes', { text, ...(key ? { idempotencyKey: key } : {}) });
+    await note(w.amy, 'noted_one', 'First.', 'k-1');
+    await note(w.amy, 'noted_one', 'Second.');
+    // The same key from another staff member, or on another member, is another note.
+    expect((await note(raj.as, 'noted_one', 'Raj’s.', 'k-1')).json.replayed).toBeUndefined();
+    expect((await note(w.amy, 'noted_two', 'Other member.', 'k-1')).json.replayed).toBeUndefined();
+    const p = (await w.amy('GET', page('noted_one'))).json;
+    expect(p.notes.map((n: Json) => [n.text, n.actor])).toEqual([
+      ['Raj’s.', 'mod_raj'],
+      ['Second.', 'mod_amy'],
+      ['First.', 'mod_amy'],
+    ]);
+    expect((await w.amy('GET', page('noted_two'))).json.notes.map((n: Json) => n.text)).toEqual([
+      'Other member.',
+    ]);
+    // Past a page of history, the page carries the newest entries: the note written last first.
+    for (let i = 0; i < 25; i++) await note(w.amy, 'noted_two', `Note ${i}.`);
+    const actions = (await w.amy('GET', page('noted_two'))).json.actions as Json[];
+    expect(actions).toHaveLength(20);
+    expect(actions.slice(0, 2).map((a) => [a.action, a.note])).toEqual([
+      ['viewed', null],
+      ['note', 'Note 24.'],
+    ]);
+  });
+
+  it('reads who is staff, who signs in by a device key alone, and the standing’s reason in words', async () => {
+    const w = await world();
+    await w.account('plain_kim', { protected: false });
+    await w.staffer('mod_raj');
+    const zed = await w.staffer('mod_zed');
+    expect((await zed.as('DELETE', '/api/me', { handle: '@mod_zed' })).status).toBe(200);
+    const cases: [string, Json][] = [
+      // Signs in on this device alone, with no e-mail or other sign-in.
+      ['plain_kim', { staff: false, deviceKey: true }],
+      ['shieldfan', { staff: false, deviceKey: false }],
+      ['mod_raj', { staff: true, deviceKey: false }],
+      [`~${zed.id}`, { staff: false, deviceKey: false, deleted: true }],
+    ];
+    for (const [handle, member] of cases) {
+      const p = (await w.amy('GET', page(handle))).json;
+      expect([handle, p.member]).toEqual([handle, expect.objectContaining(member)]);
+    }
+    const standings = await Promise.all(
+      ['goldie_k', 'spamking'].map(async (h) => (await w.amy('GET', page(h))).json.standing),
+    );
+    expect(standings.map((s) => [s.state, s.reasonText])).toEqual([
+      ['suspended', 'Harassing or threatening other members'],
+      ['banned', 'Spam'],
+    ]);
+  });
+});
+
+describe('what a member sends staff, and what staff turn off for one member', () => {
+  it('puts a member’s appeal in the Appeals lane once, and a later appeal under a key of its own', async () => {
+    const w = await world();
+    const kim = await w.account('appeal_kim');
+    const suspend = () =>
+      w.amy('POST', page('appeal_kim') + '/standing', {
+        state: 'suspended',
+        days: 5,
+        reason: 'spam',
+        message: 'No more links, please.',
+      });
+    const appeals = async () =>
+      ((await w.amy('GET', '/api/admin/queue?lane=appeals&limit=20')).json.items as Json[]).filter(
+        (i) => i.member?.handle === 'appeal_kim',
+      );
+    // A report about them already waits in the queue: their appeal still gets a row of its own.
+    const vee = await w.account('appeal_vee');
+    const report = { targetKind: 'user', targetId: 'appeal_kim', reason: 'spam' };
+    expect((await vee.as('POST', '/api/reports', report)).status).toBe(200);
+    expect((await suspend()).status).toBe(200);
+    // The member reads the staff member's words with the suspension.
+    const me = (await kim.as('GET', '/api/me')).json;
+    expect(me.standing).toMatchObject({ state: 'suspended', message: 'No more links, please.' });
+    expect(
+      (await kim.as('POST', '/api/me/standing/appeal', { text: 'It was one link.' })).status,
+    ).toBe(200);
+    const first = await appeals();
+    expect(first).toEqual([
+      expect.objectContaining({
+        source: 'appeal',
+        preview: 'It was one link.',
+        reasons: [],
+        hidden: false,
+        autoHidden: false,
+        member: expect.objectContaining({ standing: 'suspended' }),
+      }),
+    ]);
+    const decided = await w.amy('POST', '/api/admin/appeals/appeal_kim', { outcome: 'upheld' });
+    expect(decided.status).toBe(200);
+    expect(await appeals()).toEqual([]);
+    // A new suspension, a new appeal: one open row again, not the decided one's key.
+    await w.amy('POST', page('appeal_kim') + '/standing', { state: 'none' });
+    expect((await suspend()).status).toBe(200);
+    await kim.as('POST', '/api/me/standing/appeal', { text: 'Again, one link.' });
+    const second = await appeals();
+    expect(second.map((i) => i.preview)).toEqual(['Again, one link.']);
+    expect(second[0].key).not.toBe(first[0].key);
+  });
+
+  it('keeps Ask Lumo off for a member staff turned it off for, in good standing', async () => {
+    const w = await world();
+    const lee = await w.account('ask_lee');
+    const turn = (suspended: boolean) =>
+      w.amy('POST', '/api/admin/assistant/members/ask_lee', { suspended });
+    const status = async () => (await lee.as('GET', '/api/assistant/status')).json;
+    expect((await status()).available).toBe(true);
+    expect((await turn(true)).status).toBe(200);
+    expect(await status()).toMatchObject({ available: false, reason: 'suspended' });
+    expect((await turn(false)).status).toBe(200);
+    expect((await status()).available).toBe(true);
+  });
+});
+
+describe('the staff home’s day', () => {
+  it('counts the staff actions and resolutions of the last day, never a page view', async () => {
+    const w = await world();
+    const start = Date.now();
+    await w.control('/__test/clock', { now: new Date(start).toISOString() });
+    await w.account('day_kim');
+    const today = async () => (await w.amy('GET', '/api/admin/overview')).json.today as Json;
+    const t0 = await today();
+    await w.amy('GET', page('day_kim'));
+    expect(await today()).toEqual(t0);
+    await w.amy('POST', page('day_kim') + '/notes', { text: 'Called them.' });
+    expect(await today()).toEqual({ actions: t0.actions + 1, resolved: t0.resolved });
+    expect((await w.amy('PATCH', '/api/admin/reports/5003', { status: 'dismissed' })).status).toBe(
+      200,
+    );
+    expect(await today()).toEqual({ actions: t0.actions + 2, resolved: t0.resolved + 1 });
+    // Two days on, none of it is today's.
+    await w.control('/__test/clock', { now: new Date(start + 2 * 86_400_000).toISOString() });
+    expect(await today()).toEqual({ actions: 0, resolved: 0 });
+  });
+});

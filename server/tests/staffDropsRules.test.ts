@@ -318,4 +318,23 @@ describe('the staff record of a calendar product', () => {
       after.today,
     ]);
   });
+
+  it('shows members the scam note only while staff keep it on', async () => {
+    const { amy } = await setUp();
+    const slug = SLUGS.find((_, i) => fixture.products[i].stores.length > 0)!;
+    const id = SLUGS.indexOf(slug) + 1;
+    const note = async () =>
+      (await amy('GET', `/api/drops/products/${slug}?tz=UTC`)).json.scamNote as string | null;
+    const shown = await note();
+    expect(shown).toEqual(expect.any(String));
+    for (const [on, want] of [
+      [false, null],
+      [true, shown],
+    ] as const) {
+      const p = (await amy('GET', `/api/admin/drops/products/${id}`)).json.product as Json;
+      const res = await amy('PATCH', `/api/admin/drops/products/${id}`, { ...p, showScamNote: on });
+      expect(res.status).toBe(200);
+      expect(await note()).toBe(want);
+    }
+  });
 });

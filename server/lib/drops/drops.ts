@@ -69,6 +69,8 @@ export type FixtureProduct = {
   tba?: boolean;
   status?: 'upcoming' | 'released' | 'cancelled';
   hidden?: boolean;
+  /** Staff turned the scam note off for this product. */
+  noScamNote?: boolean;
   sample?: boolean;
   line?: string;
   lineKind?: string;

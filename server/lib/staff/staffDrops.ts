@@ -277,6 +277,7 @@ export function rowOut(state: State, p: StaffProduct) {
     checkedAt: p.checkedAt,
     updatedBy: p.updatedBy,
     hidden: p.hidden,
+    noScamNote: p.showScamNote ? undefined : true,
     sample: p.sample,
   };
 }
@@ -347,6 +348,7 @@ export function publish(state: State, p: StaffProduct): void {
     tba: p.dateStatus === 'tba' ? true : undefined,
     status: p.status,
     hidden: p.hidden,
+    noScamNote: p.showScamNote ? undefined : true,
     sample: p.sample,
     msrp: p.msrpCents
       ? { cents: p.msrpCents, source: source(p.msrpSourceUrl, p.msrpCheckedAt) }

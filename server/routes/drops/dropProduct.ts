@@ -136,7 +136,7 @@ export function dropProductRoutes(app: Hono<Env>) {
       dates: (p.dates ?? []).map((d) => dateOut(d, today)),
       stores: storesOut(p, today),
       notes: PRODUCT_NOTES,
-      scamNote: p.stores.length > 0 ? SCAM_NOTE : null,
+      scamNote: p.stores.length > 0 && !p.noScamNote ? SCAM_NOTE : null,
       sellerNote: p.stores.some((s) => s.retailer.id === 'amazon') ? SELLER_NOTE : null,
       seen:
         drop.status === 'cancelled'

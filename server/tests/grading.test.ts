@@ -1,5 +1,6 @@
 import { createApp } from '../app';
 import { call, send, type Json } from './request';
+import { jpeg } from './jpeg';
 
 async function member(holdings: Json[]) {
   const { app } = createApp({ testMode: true });
@@ -9,15 +10,6 @@ async function member(holdings: Json[]) {
   const seed = async (body: Json) =>
     (await call(app, 'POST', '/__test/trades', undefined, { token, ...body })).json.ids as number[];
   return { app, as, seed, ids: made.json.ids as number[] };
-}
-
-/** A JPEG-shaped file whose frame header says width × height. */
-function jpeg(width: number, height: number): string {
-  const b = Buffer.alloc(200);
-  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
-  b.writeUInt16BE(height, 7);
-  b.writeUInt16BE(width, 9);
-  return `data:image/jpeg;base64,${b.toString('base64')}`;
 }
 
 const photo = (key: string) => ({

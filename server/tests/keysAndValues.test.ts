@@ -4,6 +4,7 @@ import { createApp } from '../app';
 import { seenOf } from '../lib/drops/seen';
 import { reportsOf } from '../lib/staff/staffReports';
 import { call, send, type Json } from './request';
+import { jpegBase64 } from './jpeg';
 
 type StandIn = ReturnType<typeof createApp>;
 
@@ -289,15 +290,6 @@ describe('a staff standing write pressed again after a lost answer', () => {
   });
 });
 
-/** Base64 JPEG text whose frame header says width × height. */
-function jpeg(width: number, height: number): string {
-  const b = Buffer.alloc(200);
-  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
-  b.writeUInt16BE(height, 7);
-  b.writeUInt16BE(width, 9);
-  return b.toString('base64');
-}
-
 describe('a staff write’s shared fields', () => {
   it.each<[string, string, Json]>([
     ['a note of 1,001 characters', 'standing', { note: 'n'.repeat(1001) }],
@@ -338,7 +330,7 @@ describe('limits that are each member’s own', () => {
     const check = (n: number) => ({
       clientId: `press_${n}`,
       cardId: 'base1-4',
-      front: { image: jpeg(1421, 1800), quad: null, centering: null },
+      front: { image: jpegBase64(1421, 1800), quad: null, centering: null },
     });
     for (const n of [1, 2, 3])
       expect((await a.req('POST', '/api/pregrade', check(n))).status).toBe(200);

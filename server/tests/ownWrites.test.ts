@@ -4,6 +4,7 @@
 import { createApp } from '../app';
 import { signinOf } from '../lib/connection/signin';
 import { call, type Json } from './request';
+import { jpeg } from './jpeg';
 
 async function world() {
   const standIn = createApp({ testMode: true });
@@ -28,15 +29,6 @@ async function read(
   const r = await req('GET', path);
   expect([path, r.status]).toEqual([path, 200]);
   return r.json;
-}
-
-/** A JPEG-shaped file whose frame header says width × height. */
-function jpeg(width: number, height: number): string {
-  const b = Buffer.alloc(200);
-  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
-  b.writeUInt16BE(height, 7);
-  b.writeUInt16BE(width, 9);
-  return `data:image/jpeg;base64,${b.toString('base64')}`;
 }
 
 const CHARIZARD = { cardId: 'base1-4', variantKey: 'unlimited' };

@@ -3,6 +3,7 @@
 // opens it whatever they show.
 import { createApp } from '../app';
 import { send, type App } from './request';
+import { jpeg } from './jpeg';
 
 type Json = Record<string, any>;
 
@@ -10,14 +11,6 @@ async function call(app: App, method: string, url: string, token?: string, body?
   const res = await send(app, method, `http://standin.test${url}`, { token, body });
   const type = res.headers.get('content-type') ?? '';
   return { status: res.status, json: (type.includes('json') ? await res.json() : {}) as Json };
-}
-
-function jpeg(width: number, height: number): string {
-  const b = Buffer.alloc(200);
-  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
-  b.writeUInt16BE(height, 7);
-  b.writeUInt16BE(width, 9);
-  return `data:image/jpeg;base64,${b.toString('base64')}`;
 }
 
 const path = (url: string) => {

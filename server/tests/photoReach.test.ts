@@ -3,6 +3,7 @@
 // creates say when they replay.
 import { createApp } from '../app';
 import { send, type App } from './request';
+import { jpeg } from './jpeg';
 
 type Json = Record<string, any>;
 
@@ -24,14 +25,6 @@ async function world() {
     };
   };
   return { app, account };
-}
-
-function jpeg(width: number, height: number): string {
-  const b = Buffer.alloc(200);
-  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
-  b.writeUInt16BE(height, 7);
-  b.writeUInt16BE(width, 9);
-  return `data:image/jpeg;base64,${b.toString('base64')}`;
 }
 
 const TOY = {

@@ -1,14 +1,6 @@
 import { createApp } from '../app';
 import { call, send, type Json } from './request';
-
-/** Base64 JPEG text (no data address) whose frame header says width × height. */
-function jpeg(width: number, height: number): string {
-  const b = Buffer.alloc(200);
-  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
-  b.writeUInt16BE(height, 7);
-  b.writeUInt16BE(width, 9);
-  return b.toString('base64');
-}
+import { jpegBase64 } from './jpeg';
 
 async function member() {
   const { app } = createApp({ testMode: true });
@@ -19,12 +11,17 @@ async function member() {
 }
 
 const FRONT = {
-  image: jpeg(1421, 1800),
+  image: jpegBase64(1421, 1800),
   quad: null,
   centering: { lr: [58.3, 41.7], tb: [50, 50] },
 };
-const BACK = { image: jpeg(1421, 1800), quad: null, centering: null };
-const CLOSEUPS = { tl: jpeg(1200, 1200), tr: jpeg(900, 900), br: jpeg(900, 900), bl: jpeg(9, 9) };
+const BACK = { image: jpegBase64(1421, 1800), quad: null, centering: null };
+const CLOSEUPS = {
+  tl: jpegBase64(1200, 1200),
+  tr: jpegBase64(900, 900),
+  br: jpegBase64(900, 900),
+  bl: jpegBase64(9, 9),
+};
 const check = (n: number, more: Json = {}) => ({
   clientId: `press_${n}-x`,
   cardId: 'base1-4',
@@ -60,7 +57,10 @@ describe('grading check status', () => {
 describe('POST /api/pregrade/frame', () => {
   it('answers the JPEG’s size, a centred outline out of order and the fixtures’ frame', async () => {
     const { as } = await member();
-    const res = await as('POST', '/api/pregrade/frame', { image: jpeg(1000, 1800), side: 'back' });
+    const res = await as('POST', '/api/pregrade/frame', {
+      image: jpegBase64(1000, 1800),
+      side: 'back',
+    });
     expect(res.status).toBe(200);
     expect(res.json).toMatchObject({
       width: 1000,
@@ -80,10 +80,10 @@ describe('POST /api/pregrade/frame', () => {
 
   it.each([
     ['no JPEG', { image: Buffer.from('GIF89a........').toString('base64'), side: 'front' }],
-    ['a data address', { image: `data:image/jpeg;base64,${jpeg(10, 10)}`, side: 'front' }],
+    ['a data address', { image: `data:image/jpeg;base64,${jpegBase64(10, 10)}`, side: 'front' }],
     ['over 3,000,000 characters', { image: 'A'.repeat(3_000_004), side: 'front' }],
-    ['over 1,800 pixels long', { image: jpeg(1801, 1000), side: 'front' }],
-    ['another side', { image: jpeg(100, 100), side: 'edge' }],
+    ['over 1,800 pixels long', { image: jpegBase64(1801, 1000), side: 'front' }],
+    ['another side', { image: jpegBase64(100, 100), side: 'edge' }],
   ])('refuses %s with a text', async (_what, body) => {
     const { as } = await member();
     const res = await as('POST', '/api/pregrade/frame', body);
@@ -106,7 +106,7 @@ describe('POST /api/pregrade/frame', () => {
       ],
     });
     const frame = () =>
-      as('POST', '/api/pregrade/frame', { image: jpeg(900, 1200), side: 'front' });
+      as('POST', '/api/pregrade/frame', { image: jpegBase64(900, 1200), side: 'front' });
     const first = await frame();
     expect(first.json).toMatchObject({
       found: false,
@@ -141,7 +141,11 @@ describe('POST /api/pregrade', () => {
     const bare = await as(
       'POST',
       '/api/pregrade',
-      check(2, { front: { ...FRONT, centering: null }, back: null, closeups: { tl: jpeg(9, 9) } }),
+      check(2, {
+        front: { ...FRONT, centering: null },
+        back: null,
+        closeups: { tl: jpegBase64(9, 9) },
+      }),
     );
     expect(bare.json.subgrades.centering).toBeNull();
     expect(bare.json.centering).toEqual({ front: null, back: null });
@@ -181,8 +185,8 @@ describe('POST /api/pregrade', () => {
         },
       }),
     ],
-    ['another close-up key', check(1, { closeups: { top: jpeg(9, 9) } })],
-    ['a close-up over 1,200 pixels', check(1, { closeups: { tl: jpeg(1201, 800) } })],
+    ['another close-up key', check(1, { closeups: { top: jpegBase64(9, 9) } })],
+    ['a close-up over 1,200 pixels', check(1, { closeups: { tl: jpegBase64(1201, 800) } })],
   ])('refuses %s, without counting a check', async (_what, body) => {
     const { app, as } = await member();
     const res = await as('POST', '/api/pregrade', body);
@@ -250,7 +254,8 @@ describe('POST /api/pregrade', () => {
     const { app } = await member();
     expect((await call(app, 'POST', '/api/pregrade', undefined, check(1))).status).toBe(401);
     expect(
-      (await call(app, 'POST', '/api/pregrade/frame', undefined, { image: jpeg(9, 9) })).status,
+      (await call(app, 'POST', '/api/pregrade/frame', undefined, { image: jpegBase64(9, 9) }))
+        .status,
     ).toBe(401);
   });
 });

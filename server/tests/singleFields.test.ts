@@ -6,6 +6,7 @@
 // its read shows it, so a read that answers nothing of use can't pass.
 import { createApp } from '../app';
 import { call, type App, type Json } from './request';
+import { jpeg } from './jpeg';
 
 /** The swapped values, as the JSON text sent: 1e309 reads as Infinity, which no JSON holds. */
 const VALUES: [string, string][] = [
@@ -176,15 +177,6 @@ const withMeetup = async (m: Member, status: string, meetup: Json) => {
   const offer = (await m.req('GET', `/api/trades/${ids[0]}`)).json;
   return { offer: ids[0], meetup: offer.meetup as Json };
 };
-
-/** A JPEG-shaped file whose frame header says width × height. */
-function jpeg(width: number, height: number): string {
-  const b = Buffer.alloc(200);
-  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
-  b.writeUInt16BE(height, 7);
-  b.writeUInt16BE(width, 9);
-  return `data:image/jpeg;base64,${b.toString('base64')}`;
-}
 
 /** A grading check's photos: the front alone, its centering measured. */
 const PREGRADE = {

@@ -3,6 +3,7 @@
 // happened before, and a filed report waits in the queues with what it names.
 import { createApp } from '../app';
 import { call, type Json } from './request';
+import { jpeg } from './jpeg';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -39,14 +40,6 @@ async function world() {
 }
 
 type World = Awaited<ReturnType<typeof world>>;
-
-/** The smallest bytes the stand-in takes for a JPEG: the start mark and a frame header. */
-function jpeg(width: number, height: number): string {
-  const head = [0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 255];
-  const bytes = Buffer.alloc(32);
-  Buffer.from([...head, width >> 8, width & 255]).copy(bytes);
-  return `data:image/jpeg;base64,${bytes.toString('base64')}`;
-}
 
 describe('a decision’s extras reach every report about the same thing', () => {
   it('clearing photos empties them on each report of the holding and in its evidence', async () => {

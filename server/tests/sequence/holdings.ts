@@ -6,6 +6,7 @@
 import type { Json } from '../request';
 import { Break, type Generator, type SequenceModel, type Trace } from './engine';
 import { differs, expectStatus, recent, withMembers, type Members } from './members';
+import { jpeg } from '../jpeg';
 
 const MEMBERS = ['ana', 'ben'] as const;
 type Who = (typeof MEMBERS)[number];
@@ -24,15 +25,6 @@ type Holding = {
 };
 
 export type HoldingsWorld = Members<Who> & { holdings: Holding[] };
-
-/** A JPEG-shaped file whose frame header says its size. */
-function jpeg(width: number, height: number): string {
-  const b = Buffer.alloc(200);
-  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
-  b.writeUInt16BE(height, 7);
-  b.writeUInt16BE(width, 9);
-  return `data:image/jpeg;base64,${b.toString('base64')}`;
-}
 
 const TOY = { category: 'toy', line: { key: 'lego' }, condition: 'sealed', attributes: {} };
 const CUSTOM = { line: { key: 'pokemon' }, condition: 'NM' };

@@ -6,6 +6,7 @@
 import type { Json } from '../request';
 import { type Generator, type SequenceModel, type Trace } from './engine';
 import { differs, expectStatus, withMembers, type Members } from './members';
+import { jpeg } from '../jpeg';
 
 const MEMBERS = ['ana', 'ben'] as const;
 type Who = (typeof MEMBERS)[number];
@@ -40,14 +41,6 @@ export type SettingsWorld = Members<Who> & {
   /** Each setting as first read, for those the model hasn't set yet. */
   first: Record<Who, Json>;
 };
-
-function jpeg(width: number, height: number): string {
-  const b = Buffer.alloc(200);
-  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
-  b.writeUInt16BE(height, 7);
-  b.writeUInt16BE(width, 9);
-  return `data:image/jpeg;base64,${b.toString('base64')}`;
-}
 
 const addAddressStep: Generator<SettingsWorld> = {
   name: 'add an address',

@@ -7,6 +7,7 @@
 import type { Json } from '../request';
 import { Break, type Generator, type Random, type SequenceModel, type Trace } from './engine';
 import { differs, expectStatus, recent, withMembers, type Members } from './members';
+import { jpeg } from '../jpeg';
 
 const WHO = 'ana';
 const PHOTOS_MAX = 2;
@@ -29,14 +30,6 @@ export type SlabsWorld = Members<typeof WHO> & {
   sales: Sale[];
   keys: number;
 };
-
-function jpeg(width: number, height: number): string {
-  const b = Buffer.alloc(200);
-  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
-  b.writeUInt16BE(height, 7);
-  b.writeUInt16BE(width, 9);
-  return `data:image/jpeg;base64,${b.toString('base64')}`;
-}
 
 const pick = (w: SlabsWorld, r: Random) =>
   recent(

@@ -6,6 +6,7 @@
 // spares keeps a free copy back, a sale's key after its undo says so, and a slab with photos
 // keeps a holding of its own.
 import { createApp } from '../app';
+import { jpeg } from './jpeg';
 import { call, type Json } from './request';
 
 type Who = 'alice' | 'bob' | 'cara';
@@ -769,14 +770,6 @@ describe('a slab with photos', () => {
     slab: { cert: '44556677' },
   };
 
-  /** A JPEG-shaped file whose frame header says width × height. */
-  const jpeg = (width: number, height: number) => {
-    const b = Buffer.alloc(200);
-    b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
-    b.writeUInt16BE(height, 7);
-    b.writeUInt16BE(width, 9);
-    return `data:image/jpeg;base64,${b.toString('base64')}`;
-  };
   const snap = async (w: W, h: Json) => {
     const res = await w.as('alice', 'POST', `/api/me/items/${h.id}/photos`, {
       image: jpeg(800, 1100),

@@ -2,6 +2,7 @@
 // holding of its own on every write that could join it to an equal one, so neither its photos
 // nor the copies beside them are lost or taken for another's.
 import { createApp } from '../app';
+import { jpeg } from './jpeg';
 import { call, type Json } from './request';
 
 type Who = 'alice' | 'bob';
@@ -25,15 +26,6 @@ async function world(holdings: Partial<Record<Who, Json[]>>) {
   return { as, items };
 }
 type W = Awaited<ReturnType<typeof world>>;
-
-/** A JPEG-shaped file whose frame header says width × height. */
-const jpeg = (width: number, height: number) => {
-  const b = Buffer.alloc(200);
-  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
-  b.writeUInt16BE(height, 7);
-  b.writeUInt16BE(width, 9);
-  return `data:image/jpeg;base64,${b.toString('base64')}`;
-};
 
 const snap = async (w: W, h: Json) => {
   const res = await w.as('alice', 'POST', `/api/me/items/${h.id}/photos`, {

@@ -106,6 +106,28 @@ describe('a sighting as Near you reads it', () => {
     expect(near.every((s) => typeof (s.store as Json).miles === 'number')).toBe(true);
   });
 
+  it('marks the member’s own sighting as theirs, and takes votes only on others’ while not paused', async () => {
+    const w = await world();
+    await w.control('/__test/seen', {
+      token: w.token,
+      sightings: [
+        { id: 1, storeId: 1, productSlug: PRODUCT, by: 'me', minutesAgo: 2 },
+        { id: 2, storeId: 1, productSlug: PRODUCT, by: 'mistyholo', minutesAgo: 3 },
+      ],
+    });
+    const flags = async () =>
+      ((await w.read('/api/drops')).nearYou as Json[]).map((s) => [s.id, s.mine, s.canVote]);
+    expect(await flags()).toEqual([
+      [1, true, false],
+      [2, false, true],
+    ]);
+    await w.control('/__test/seen', { token: w.token, paused: true });
+    expect(await flags()).toEqual([
+      [1, true, false],
+      [2, false, false],
+    ]);
+  });
+
   it('notes that few members post nearby while fewer than two sightings show', async () => {
     const w = await world();
     const note = async (count: number) => {

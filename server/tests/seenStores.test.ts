@@ -88,6 +88,8 @@ describe('the store list', () => {
     expect(await search(String(shut.name))).toEqual([]);
     expect(await search(unreviewed.name)).toEqual([]);
     expect(await search(String(open[1].name))).toContain(open[1].id);
+    // Each word is found within one of a store's fields, never across two run together.
+    expect(await search(`${open[1].city}${open[1].postal}`)).toEqual([]);
   });
 
   it('finds no store from a ZIP the stand-in can’t place', async () => {

@@ -26,6 +26,7 @@ describe('a profile’s counts', () => {
         { cardId: 'base1-15', status: 'sale' },
         { cardId: 'base1-16', status: 'trade' },
         { cardId: 'base1-17', status: 'keep' },
+        { cardId: 'base1-20', status: 'keep' },
         { cardId: 'base1-18', status: 'trade' },
         // Two copies of one card are one card the reader wants.
         { cardId: 'base1-19', status: 'trade', condition: 'NM' },
@@ -37,6 +38,7 @@ describe('a profile’s counts', () => {
       rows: [
         { cardId: 'base1-15' },
         { cardId: 'base1-17' },
+        { cardId: 'base1-20' },
         { cardId: 'base1-19' },
         // Another printing than the one listed: not a match.
         { cardId: 'base1-18', variantKey: 'no-such-printing' },

@@ -1,6 +1,7 @@
 // The standing model: four members and a staff member, card offers between the members,
 // LumoAstro trades and their declines, staff suspending, banning and lifting, appeals and their
-// decisions, meetup pauses (staff's, and a safety report's, lifted when staff dismiss the report),
+// decisions, meetup pauses (staff's, and a safety report's, lifted when staff dismiss the report,
+// or held behind a staff pause to take over at its end), safety reports from members held back,
 // sighting votes, account deletions and newcomers taking the deleted handles, every write the
 // standing gates, and the clock moving on by days. The model keeps each
 // member's standing with its end and appeal, their meetup pause with its end, every trade's
@@ -8,7 +9,8 @@
 // After every step the server's reads must agree with it and with each other: the member's
 // /api/me and meetup profile, staff's member page, each trade's `meetupsOpen`, the gates and the
 // overview's counts all read a suspension or a pause as over once its end has passed, and a
-// report stays with the account it was about when a newcomer takes the handle.
+// report stays with the account it was about when a newcomer takes the handle; every open report
+// waits in staff's queue and the meetup safety queue, which read its member's pauses as now.
 import fixture from '../../fixtures/staff.json';
 import { createApp } from '../../app';
 import { STANDING_GATED } from '../../lib/social/standing';
@@ -51,7 +53,11 @@ type Standing = {
   /** The member's in-app appeal of this standing: none, sent, or its decision. */
   appeal: null | 'sent' | 'upheld' | 'shortened';
 };
-type Pause = { until: number | null; reason: 'staff' | 'safety_report' };
+/**
+ * `held`: a safety report's pause (until review) waits behind this staff pause with an end, and
+ * takes over when it ends.
+ */
+type Pause = { until: number | null; reason: 'staff' | 'safety_report'; held?: boolean };
 
 export type StandingWorld = {
   as: (
@@ -84,10 +90,15 @@ const live = (w: StandingWorld, who: Who): Standing | null => {
   const s = w.standing[who];
   return s && (s.until === null || s.until > w.now) ? s : null;
 };
+const REPORT_PAUSE: Pause = { until: null, reason: 'safety_report' };
+/** The member's meetup pause now: a staff pause until its end, then a report's held behind it. */
 const livePause = (w: StandingWorld, who: Who): Pause | null => {
   const p = w.pause[who];
-  return p && (p.until === null || p.until > w.now) ? p : null;
+  if (p && (p.until === null || p.until > w.now)) return p;
+  return p?.held ? REPORT_PAUSE : null;
 };
+/** Whether a report's pause still waits behind a staff pause that runs now. */
+const heldNow = (w: StandingWorld, who: Who) => livePause(w, who)?.held === true;
 const near = (w: StandingWorld, until: number | null | undefined) =>
   until != null && Math.abs(until - w.now) < NEAR;
 
@@ -356,9 +367,39 @@ const pauseStep: Generator<StandingWorld> = {
     if (lift && ended && res.status === 409) return;
     expect(what, res, lift && !livePause(w, who) && !ended ? 409 : 200);
     if (res.status === 409) return;
-    w.pause[who] = lift ? null : { until, reason: 'staff' };
+    // A lift takes a held pause with it; a new staff pause keeps the one held behind it.
+    w.pause[who] = lift ? null : { until, reason: 'staff', held: w.pause[who]?.held };
   },
 };
+
+/** A meetup of `from` with `to`, confirmed, that `from` reports as a threat. */
+async function fileSafetyReport(w: StandingWorld, from: Who, to: Who) {
+  const seeded = await w.as('test', 'POST', '/__test/trades', {
+    token: w.tokens[from],
+    offers: [{ with: to, status: 'accepted', meetup: { status: 'confirmed' } }],
+  });
+  expect(`the seeded meetup of ${from} with ${to}`, seeded, 200);
+  const trade = await w.as(from, 'GET', `/api/trades/${seeded.json.ids[0]}`);
+  const meetup = trade.json.meetup as Json | null;
+  if (!meetup) throw new Break(`answer: the seeded meetup of ${from} with ${to} has none`);
+  const res = await w.as(from, 'POST', '/api/reports', {
+    targetKind: 'meetup',
+    targetId: String(meetup.id),
+    reason: 'safety_threat',
+  });
+  // Whatever holds the reporter back (a meetup pause, a suspension, a ban), a threat is heard.
+  expect(`${from}'s safety report of ${to}`, res, 200);
+  if (res.json.paused !== true) throw new Break(`answer: ${from}'s safety report paused nobody`);
+  // A report's pause holds until review: at once, or after a staff pause that ends first.
+  const now = livePause(w, to);
+  if (!now) w.pause[to] = { ...REPORT_PAUSE };
+  else if (now.until !== null) now.held = true;
+  w.reports.push({ id: res.json.id as number, about: to, aboutId: w.ids[to], open: true });
+  // The trade then finishes, so the reported member may still delete the account.
+  await w.as('test', 'POST', `/__test/trades/${seeded.json.ids[0]}`, {
+    received: { [from]: true, [to]: true },
+  });
+}
 
 const reportStep: Generator<StandingWorld> = {
   name: 'meetup safety report',
@@ -367,28 +408,28 @@ const reportStep: Generator<StandingWorld> = {
   run: async (w, r) => {
     const { from, to } = pair(r);
     if (w.deleted[from] || w.deleted[to]) return;
-    const seeded = await w.as('test', 'POST', '/__test/trades', {
-      token: w.tokens[from],
-      offers: [{ with: to, status: 'accepted', meetup: { status: 'confirmed' } }],
-    });
-    expect(`the seeded meetup of ${from} with ${to}`, seeded, 200);
-    const trade = await w.as(from, 'GET', `/api/trades/${seeded.json.ids[0]}`);
-    const meetup = trade.json.meetup as Json | null;
-    if (!meetup) throw new Break(`answer: the seeded meetup of ${from} with ${to} has none`);
-    const res = await w.as(from, 'POST', '/api/reports', {
-      targetKind: 'meetup',
-      targetId: String(meetup.id),
-      reason: 'safety_threat',
-    });
-    expect(`${from}'s safety report of ${to}`, res, 200);
-    if (res.json.paused !== true) throw new Break(`answer: ${from}'s safety report paused nobody`);
-    // A pause that already holds stays as it is; otherwise the report's holds until review.
-    if (!livePause(w, to)) w.pause[to] = { until: null, reason: 'safety_report' };
-    w.reports.push({ id: res.json.id as number, about: to, aboutId: w.ids[to], open: true });
-    // The trade then finishes, so the reported member may still delete the account.
-    await w.as('test', 'POST', `/__test/trades/${seeded.json.ids[0]}`, {
-      received: { [from]: true, [to]: true },
-    });
+    await fileSafetyReport(w, from, to);
+  },
+};
+
+const pausedReportStep: Generator<StandingWorld> = {
+  name: 'safety report under a staff pause',
+  routes: ['POST /api/reports'],
+  weight: 3,
+  run: async (w, r) => {
+    // Either side held back: the reported member's meetups paused by staff until a day, or the
+    // reporter's own meetups paused or account restricted.
+    const present = here(w);
+    const reported = present.filter((h) => livePause(w, h)?.reason === 'staff');
+    const reporters = present.filter((h) => livePause(w, h) || live(w, h));
+    const onReported = r.chance(0.6);
+    const pool = onReported ? reported : reporters;
+    if (!pool.length) return;
+    const one = r.pick(pool);
+    const others = present.filter((h) => h !== one);
+    if (!others.length) return;
+    const other = r.pick(others);
+    await (onReported ? fileSafetyReport(w, other, one) : fileSafetyReport(w, one, other));
   },
 };
 
@@ -414,12 +455,14 @@ const dismissStep: Generator<StandingWorld> = {
     report.open = false;
     // A report about an account deleted since has no pause the model follows.
     if (!current(w, report.about, report.aboutId)) return;
-    // Only a pause a report made is lifted with it; staff's own stays.
-    const lifts = livePause(w, report.about)?.reason === 'safety_report';
+    // Only a pause a report made is lifted with it, or the one held to follow; staff's own stays.
+    const pause = livePause(w, report.about);
+    const lifts = pause?.reason === 'safety_report' || pause?.held === true;
     if (res.json.suspensionLifted !== lifts) {
       throw new Break(`answer: ${what} said suspensionLifted ${res.json.suspensionLifted}`);
     }
-    if (lifts) w.pause[report.about] = null;
+    if (pause?.held) pause.held = false;
+    else if (lifts) w.pause[report.about] = null;
   },
 };
 
@@ -571,6 +614,7 @@ async function checkStanding(w: StandingWorld, who: Who, problems: string[]) {
       pausedInSummary: page.meetupPause != null,
     },
   };
+  const held = page.held != null;
   if (JSON.stringify(sides.member) !== JSON.stringify(sides.staff)) {
     problems.push(`standing: ${who}'s two sides differ: ${JSON.stringify(sides)}`);
   }
@@ -588,6 +632,9 @@ async function checkStanding(w: StandingWorld, who: Who, problems: string[]) {
   }
   if (!near(w, p?.until) && sides.member.paused !== (livePause(w, who) != null)) {
     problems.push(`pause: ${who} reads paused ${sides.member.paused}, not ${!sides.member.paused}`);
+  }
+  if (!near(w, p?.until) && held !== heldNow(w, who)) {
+    problems.push(`pause: staff read ${who}'s held pause ${held}, not ${!held}`);
   }
 }
 
@@ -656,6 +703,28 @@ async function check(w: StandingWorld): Promise<string[]> {
     const want = w.reports.filter((x) => x.aboutId === w.ids[who]).length;
     if (got !== want) problems.push(`reports: ${who}'s page lists ${got} about them, not ${want}`);
   }
+  // Every open report waits in staff's queue and the meetup safety queue, and no other of ours;
+  // the safety queue reads the reported member's pause, and the one held behind it, as now.
+  const queue = await pages(w, '/api/admin/reports?kind=meetup', 'reports');
+  const safety = await pages(w, '/api/admin/meetups', 'items');
+  for (const x of w.reports) {
+    const listed = queue.some((q) => q.id === x.id);
+    const item = safety.find((q) => (q.report as Json | null)?.id === x.id);
+    if (listed !== x.open || (item !== undefined) !== x.open) {
+      problems.push(
+        `reports: ${x.id} (open ${x.open}) is in staff's queue ${listed}, the safety queue ${item !== undefined}`,
+      );
+    }
+    if (!item || !current(w, x.about, x.aboutId) || near(w, w.pause[x.about]?.until)) continue;
+    const row = ((item.meetup as Json).members as Json[]).find((m) => m.handle === x.about);
+    const got = { paused: row?.suspended != null, held: row?.held != null };
+    const want = { paused: livePause(w, x.about) != null, held: heldNow(w, x.about) };
+    if (JSON.stringify(got) !== JSON.stringify(want)) {
+      problems.push(
+        `reports: ${x.id}'s safety row reads ${x.about} ${JSON.stringify(got)}, not ${JSON.stringify(want)}`,
+      );
+    }
+  }
   // The overview counts every restriction that holds now: ours, and the fixture's still running.
   const ends = [...w.fixtureEnds, ...HANDLES.map((h) => w.standing[h]?.until)];
   if (!ends.some((u) => near(w, u))) {
@@ -671,6 +740,18 @@ async function check(w: StandingWorld): Promise<string[]> {
       problems.push(`overview: counts ${JSON.stringify(got)}, not ${JSON.stringify(want)}`);
   }
   return problems;
+}
+
+/** Every row of a staff list, page after page. */
+async function pages(w: StandingWorld, path: string, field: string): Promise<Json[]> {
+  const rows: Json[] = [];
+  for (let cursor: string | null = null; ;) {
+    const at: string = cursor ? `${path}${path.includes('?') ? '&' : '?'}cursor=${cursor}` : path;
+    const res = (await w.as(STAFF, 'GET', at)).json;
+    rows.push(...((res[field] ?? []) as Json[]));
+    cursor = (res.next as string | null) ?? null;
+    if (!cursor) return rows;
+  }
 }
 
 /** An account for the handle, with LumoAstro cards, meetups near a ZIP, and Seen in store. */
@@ -766,6 +847,7 @@ export const standingModel: SequenceModel<StandingWorld> = {
     gateStep,
     decideStep,
     pauseStep,
+    pausedReportStep,
     dismissStep,
     voteStep,
     reuseStep,

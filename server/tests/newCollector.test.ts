@@ -1,5 +1,5 @@
 // Who reads as a new collector beside their name: a member who joined in the last 30 days or who
-// has no trade yet; never one who joined long ago and has traded.
+// has no trade yet, by the stand-in's clock; never one who joined long ago and has traded.
 import { createApp } from '../app';
 import { call, type Json } from './request';
 
@@ -26,5 +26,8 @@ describe('the new-collector mark', () => {
       ['nc_fresh', true, 1],
       ['quillsleeve', false, 11],
     ]);
+    // A month on by the stand-in's clock, the member who has traded is no longer new.
+    await control('/__test/clock', { now: new Date(Date.now() + 31 * 86_400_000).toISOString() });
+    expect(await mark('nc_fresh')).toEqual(['nc_fresh', false, 1]);
   });
 });

@@ -5,6 +5,7 @@ import collectors from '../../fixtures/collectors.json';
 import { loadCatalog, type CatalogCard } from '../../catalog';
 import type { Account, State } from '../../state';
 import { CONDITION_MULT } from '../collection/collection';
+import { nowOf } from '../core/clock';
 import { printingsOf, wishlistOf } from '../market/market';
 import { withTradeRecord, type HiddenReviews } from '../trade/tradeRecord';
 import { cardCounts, type WhoHasCounts, type World } from '../trade/whoHas';
@@ -83,7 +84,7 @@ export function memberOf(state: State, account: Account, hidden?: HiddenReviews)
     isDemo: account.demo,
     reputation,
     joined,
-    newCollector: Date.now() - Date.parse(joined) < 30 * DAY_MS || reputation.trades === 0,
+    newCollector: nowOf(state) - Date.parse(joined) < 30 * DAY_MS || reputation.trades === 0,
     canTrade: canOffer(account.id),
     level: m?.level ?? 1,
     cards: (m?.holdings ?? []).reduce((sum, h) => sum + h.qty, 0),

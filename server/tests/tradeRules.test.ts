@@ -930,3 +930,114 @@ describe('a meetup’s hours', () => {
     );
   });
 });
+
+describe('an offer line as the partner reads it', () => {
+  /** A JPEG-shaped file whose frame header says width × height. */
+  const jpeg = (width: number, height: number) => {
+    const b = Buffer.alloc(200);
+    b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
+    b.writeUInt16BE(height, 7);
+    b.writeUInt16BE(width, 9);
+    return `data:image/jpeg;base64,${b.toString('base64')}`;
+  };
+
+  /** Ann, who holds a slab of her own and a card with no price, and Ben, who reads her offer. */
+  async function pair() {
+    const { app } = createApp({ testMode: true });
+    const join = async (holdings: Json[]) => {
+      const token = (await call(app, 'POST', '/__test/account', undefined, {})).json
+        .token as string;
+      await call(app, 'POST', '/__test/collection', undefined, { token, holdings });
+      const req = (method: string, path: string, body?: unknown) =>
+        call(app, method, path, token, body);
+      const handle = (await req('GET', '/api/me')).json.user.handle as string;
+      return { req, handle };
+    };
+    const ann = await join([
+      {
+        cardId: 'base1-4',
+        variantKey: 'unlimited',
+        status: 'trade',
+        grade: { grader: 'PSA', grade: '9' },
+        slab: { cert: '27182818' },
+      },
+      // Rhyhorn's printings carry no price.
+      { cardId: 'base1-41', variantKey: 'unlimited', condition: 'LP', status: 'trade' },
+    ]);
+    const ben = await join([]);
+    const items = (await ann.req('GET', '/api/me/items')).json as Json[];
+    const slab = items.find((h) => h.card.id === 'base1-4')!;
+    const rhyhorn = items.find((h) => h.card.id === 'base1-41')!;
+    const offer = async (on: boolean) => {
+      const turn = await ann.req('PUT', `/api/me/items/${slab.id}/trade-photos`, { on });
+      expect(turn.status).toBe(200);
+      const sent = await ann.req('POST', '/api/trades', {
+        to: ben.handle,
+        give: [slab, rhyhorn].map((h) => ({
+          itemId: h.id,
+          qty: 1,
+          cardId: h.card.id,
+          variantKey: h.card.variantKey,
+        })),
+      });
+      expect(sent.status).toBe(200);
+      return sent.json.id as number;
+    };
+    const lines = async (id: number) =>
+      (await ben.req('GET', `/api/trades/${id}`)).json.theirs as Json[];
+    return { ann, ben, slab, rhyhorn, offer, lines };
+  }
+
+  it('shows the slab’s own photos, without the owner’s key, only while its switch is on', async () => {
+    const { ann, ben, slab, offer, lines } = await pair();
+    for (const size of [800, 801]) {
+      const res = await ann.req('POST', `/api/me/items/${slab.id}/photos`, {
+        image: jpeg(size, 1100),
+        thumb: jpeg(80, 110),
+      });
+      expect(res.status).toBe(200);
+    }
+    const own = ((await ann.req('GET', '/api/me/items')).json as Json[]).find(
+      (h) => h.id === slab.id,
+    )!.photos as Json[];
+    const bare = (url: string) => url.replace(/\?.*$/, '');
+    const id = await offer(true);
+    const [line] = await lines(id);
+    expect(line.photos).toEqual(
+      own.map((p) => ({ thumbUrl: bare(p.thumbUrl), photoUrl: bare(p.photoUrl) })),
+    );
+    const seen = (line.photos as Json[]).flatMap((p) => [p.thumbUrl, p.photoUrl] as string[]);
+    const answers = async () =>
+      Promise.all(seen.map(async (url) => (await ben.req('GET', new URL(url).pathname)).status));
+    expect(await answers()).toEqual([200, 200, 200, 200]);
+    // Once she turns the switch off, the addresses Ben was given no longer open them.
+    await ann.req('PUT', `/api/me/items/${slab.id}/trade-photos`, { on: false });
+    expect((await lines(id))[0].photos).toEqual([]);
+    expect(await answers()).toEqual([404, 404, 404, 404]);
+  });
+
+  it('values a card with no price at none, as her own list does', async () => {
+    const { ann, rhyhorn, offer, lines } = await pair();
+    expect(rhyhorn.unitValue).toBeNull();
+    const [, line] = await lines(await offer(false));
+    expect([line.card.id, line.unitValue]).toEqual(['base1-41', null]);
+    expect((await ann.req('GET', '/api/me/items')).json).toEqual(
+      expect.arrayContaining([expect.objectContaining({ id: rhyhorn.id, unitValue: null })]),
+    );
+  });
+
+  it('shows no picture of a slab sent with its photos off, once the trade is done', async () => {
+    const { ann, ben, offer, lines } = await pair();
+    const id = await offer(false);
+    expect((await ben.req('POST', `/api/trades/${id}/accept`)).status).toBe(200);
+    for (const m of [ann, ben]) {
+      expect((await m.req('POST', `/api/trades/${id}/received`)).status).toBe(200);
+    }
+    const done = await lines(id);
+    expect((await ben.req('GET', `/api/trades/${id}`)).json.status).toBe('completed');
+    expect(done.map((l) => [l.card.id, l.photos])).toEqual([
+      ['base1-4', []],
+      ['base1-41', []],
+    ]);
+  });
+});

@@ -188,3 +188,101 @@ describe('the staff home’s day', () => {
     expect(await today()).toEqual({ actions: 0, resolved: 0 });
   });
 });
+
+describe('who the staff home names as staff', () => {
+  it('names every staff account, marked or listed, in handle order, and the listed handles nobody holds', async () => {
+    const w = await world();
+    const member = await w.account('plain_pat');
+    // Marked staff the list doesn't name, made before one that sorts ahead of it.
+    await w.staffer('mod_zed');
+    await w.staffer('mod_bea');
+    const staff = async () => (await w.amy('GET', '/api/admin/overview')).json.staff as Json;
+    expect(await staff()).toEqual({
+      accounts: ['mod_amy', 'mod_bea', 'mod_zed'],
+      missing: ['mod_raj'],
+    });
+    // A listed handle is staff once someone holds it, marked or not.
+    await w.account('mod_raj');
+    expect(await staff()).toEqual({
+      accounts: ['mod_amy', 'mod_bea', 'mod_raj', 'mod_zed'],
+      missing: [],
+    });
+    // A member doesn't learn the staff home is there.
+    expect((await member.as('GET', '/api/admin/overview')).status).toBe(404);
+  });
+});
+
+describe('what the staff queue and a member’s page count over time', () => {
+  it('drops an appeal once its suspension has ended, keeps the report beside it, and ages each row by the clock', async () => {
+    const w = await world();
+    const start = Date.now();
+    await w.control('/__test/clock', { now: new Date(start).toISOString() });
+    const kim = await w.account('ended_kim');
+    const vee = await w.account('ended_vee');
+    const report = { targetKind: 'user', targetId: 'ended_kim', reason: 'spam' };
+    expect((await vee.as('POST', '/api/reports', report)).status).toBe(200);
+    await w.amy('POST', page('ended_kim') + '/standing', {
+      state: 'suspended',
+      days: 1,
+      reason: 'spam',
+    });
+    await kim.as('POST', '/api/me/standing/appeal', { text: 'Please look again.' });
+    const rows = async () =>
+      ((await w.amy('GET', '/api/admin/queue?lane=all&limit=50')).json.items as Json[])
+        .filter((i) => i.member?.handle === 'ended_kim')
+        .map((i) => [i.source, Math.round(i.ageHours)]);
+    await w.control('/__test/clock', { now: new Date(start + 2 * 3_600_000).toISOString() });
+    expect((await rows()).sort()).toEqual([
+      ['appeal', 2],
+      ['report', 2],
+    ]);
+    // Two days on the suspension is over: nothing waits on the appeal, the report still waits.
+    await w.control('/__test/clock', { now: new Date(start + 2 * 86_400_000).toISOString() });
+    expect(await rows()).toEqual([['report', 48]]);
+  });
+
+  it('counts who blocks a member, never whom they block', async () => {
+    const w = await world();
+    const ana = await w.account('one_way_ana');
+    const bob = await w.account('one_way_bob');
+    const cal = await w.account('one_way_cal');
+    await bob.as('POST', `/api/users/${ana.handle}/block`);
+    await cal.as('POST', `/api/users/${bob.handle}/block`);
+    const blockedBy = async (handle: string) => (await w.amy('GET', page(handle))).json.blockedBy;
+    const counts = [];
+    for (const m of [ana, bob, cal]) counts.push(await blockedBy(m.handle));
+    expect(counts).toEqual([1, 1, 0]);
+  });
+
+  it('lists in each lane only its own kind of item', async () => {
+    const w = await world();
+    const sources = async (lane: string) => {
+      const items = (await w.amy('GET', `/api/admin/queue?lane=${lane}&limit=50`)).json
+        .items as Json[];
+      return [...new Set(items.map((i) => i.source))].sort();
+    };
+    expect([await sources('assistant'), await sources('meetups')]).toEqual([
+      ['assistant'],
+      ['dispute', 'signal'],
+    ]);
+  });
+
+  it('marks a queue row’s member whose meetups staff paused, and clears it when lifted', async () => {
+    const w = await world();
+    await w.account('paused_pat');
+    const vee = await w.account('paused_vee');
+    const report = { targetKind: 'user', targetId: 'paused_pat', reason: 'spam' };
+    expect((await vee.as('POST', '/api/reports', report)).status).toBe(200);
+    const paused = async () =>
+      ((await w.amy('GET', '/api/admin/queue?lane=all&limit=50')).json.items as Json[])
+        .filter((i) => i.member?.handle === 'paused_pat')
+        .map((i) => i.member.meetupPaused);
+    const pause = (suspendedUntil: string | null) =>
+      w.amy('POST', '/api/admin/meetups/members/paused_pat', { suspendedUntil });
+    expect(await paused()).toEqual([false]);
+    expect((await pause(new Date(Date.now() + 3 * 86_400_000).toISOString())).status).toBe(200);
+    expect(await paused()).toEqual([true]);
+    expect((await pause(null)).status).toBe(200);
+    expect(await paused()).toEqual([false]);
+  });
+});

@@ -286,3 +286,20 @@ describe('what the staff queue and a member’s page count over time', () => {
     expect(await paused()).toEqual([false]);
   });
 });
+
+describe('a member’s sign-in as staff read it', () => {
+  it('reads a device-key account as protected, a deleted one as having no sign-in, and the undo window until it ends', async () => {
+    const w = await world();
+    await w.account('keyed_kim');
+    const gone = await w.account('gone_gil');
+    expect((await gone.as('DELETE', '/api/me', { handle: '@gone_gil' })).status).toBe(200);
+    const signIn = async (handle: string) => (await w.amy('GET', page(handle))).json.signIn;
+    expect(await signIn('keyed_kim')).toMatchObject({ protected: true, methods: [] });
+    expect(await signIn(`~${gone.id}`)).toBeNull();
+    const until = (await signIn('shieldfan')).undoUntil as string;
+    expect(Date.parse(until)).toBeGreaterThan(Date.now());
+    // Once the window ends the page offers no undo.
+    await w.control('/__test/clock', { now: until });
+    expect((await signIn('shieldfan')).undoUntil).toBeNull();
+  });
+});

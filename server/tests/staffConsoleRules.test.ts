@@ -303,3 +303,13 @@ describe('a member’s sign-in as staff read it', () => {
     expect((await signIn('shieldfan')).undoUntil).toBeNull();
   });
 });
+
+describe('a collector the app already has, as staff read them', () => {
+  it('is one record with the collector members see, not a second account under the handle', async () => {
+    const w = await world();
+    const p = (await w.amy('GET', page('mistyholo'))).json;
+    expect(p.member).toMatchObject({ handle: 'mistyholo', isDemo: true });
+    // The staff record's own join day, over a year back, not a record made at first sight.
+    expect(Math.round((Date.now() - Date.parse(p.member.joined)) / 86_400_000)).toBe(420);
+  });
+});

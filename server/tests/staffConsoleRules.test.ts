@@ -210,6 +210,19 @@ describe('who the staff home names as staff', () => {
     // A member doesn't learn the staff home is there.
     expect((await member.as('GET', '/api/admin/overview')).status).toBe(404);
   });
+
+  it('takes the handles the server is set up with over the test list', async () => {
+    const before = process.env.ADMIN_HANDLES;
+    process.env.ADMIN_HANDLES = '@Mod_Kay, mod_amy';
+    try {
+      const w = await world();
+      const staff = (await w.amy('GET', '/api/admin/overview')).json.staff as Json;
+      expect(staff).toEqual({ accounts: ['mod_amy'], missing: ['mod_kay'] });
+    } finally {
+      if (before === undefined) delete process.env.ADMIN_HANDLES;
+      else process.env.ADMIN_HANDLES = before;
+    }
+  });
 });
 
 describe('what the staff queue and a member’s page count over time', () => {

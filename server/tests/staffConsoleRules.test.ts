@@ -315,6 +315,28 @@ describe('a member’s sign-in as staff read it', () => {
     await w.control('/__test/clock', { now: until });
     expect((await signIn('shieldfan')).undoUntil).toBeNull();
   });
+
+  it('names each way in once, an e-mail kept from before provider names as e-mail', async () => {
+    const w = await world();
+    const early = (
+      await w.control('/__test/identity', { email: 'early@example.com', handle: 'early_eve' })
+    ).json as { account: { handle: string } };
+    const two = await w.account('two_mails');
+    await w.control('/__test/identities', {
+      token: two.token,
+      identities: [
+        { email: 'one@example.com', provider: 'email' },
+        { email: 'two@example.com', provider: 'email' },
+        { email: 'two@example.com', provider: 'google' },
+      ],
+    });
+    const methods = async (handle: string) =>
+      (await w.amy('GET', page(handle))).json.signIn.methods;
+    expect([await methods(early.account.handle), await methods('two_mails')]).toEqual([
+      ['email'],
+      ['email', 'google'],
+    ]);
+  });
 });
 
 describe('a collector the app already has, as staff read them', () => {

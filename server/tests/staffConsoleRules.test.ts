@@ -300,6 +300,32 @@ describe('what the staff queue and a member’s page count over time', () => {
   });
 });
 
+describe('what the staff home counts of members’ reports', () => {
+  it('counts each report the queue lists outside the safety lane, a new one too', async () => {
+    const w = await world();
+    const vee = await w.account('count_vee');
+    await w.account('count_kim');
+    const listed = async () => {
+      const all: Json[] = [];
+      let cursor: string | null = null;
+      do {
+        const q: string = cursor ? `&cursor=${cursor}` : '';
+        const res = (await w.amy('GET', `/api/admin/queue?lane=all&limit=50${q}`)).json;
+        all.push(...(res.items as Json[]));
+        cursor = res.next as string | null;
+      } while (cursor);
+      return all.filter((i) => i.source === 'report' && i.priority > 2).length;
+    };
+    const counted = async () =>
+      ((await w.amy('GET', '/api/admin/overview')).json.lanes as Json).reports.open;
+    const before = await listed();
+    expect(await counted()).toBe(before);
+    const report = { targetKind: 'user', targetId: 'count_kim', reason: 'spam' };
+    expect((await vee.as('POST', '/api/reports', report)).status).toBe(200);
+    expect([await listed(), await counted()]).toEqual([before + 1, before + 1]);
+  });
+});
+
 describe('a member’s sign-in as staff read it', () => {
   it('reads a device-key account as protected, a deleted one as having no sign-in, and the undo window until it ends', async () => {
     const w = await world();

@@ -326,6 +326,26 @@ describe('what the staff home counts of members’ reports', () => {
   });
 });
 
+describe('what the staff home counts of members’ standing', () => {
+  it('counts a suspension and a ban apart, and drops an account deleted since', async () => {
+    const w = await world();
+    const sue = await w.account('stand_sue');
+    await w.account('stand_bob');
+    const counts = async () => {
+      const m = (await w.amy('GET', '/api/admin/overview')).json.members as Json;
+      return [m.suspended, m.banned];
+    };
+    const [suspended, banned] = await counts();
+    const standing = (handle: string, state: string) =>
+      w.amy('POST', page(handle) + '/standing', { state, days: 5, reason: 'spam' });
+    expect((await standing('stand_sue', 'suspended')).status).toBe(200);
+    expect((await standing('stand_bob', 'banned')).status).toBe(200);
+    expect(await counts()).toEqual([suspended + 1, banned + 1]);
+    expect((await sue.as('DELETE', '/api/me', { handle: '@stand_sue' })).status).toBe(200);
+    expect(await counts()).toEqual([suspended, banned + 1]);
+  });
+});
+
 describe('a member’s sign-in as staff read it', () => {
   it('reads a device-key account as protected, a deleted one as having no sign-in, and the undo window until it ends', async () => {
     const w = await world();

@@ -1,0 +1,58 @@
+// A raw copy with a photo keeps a holding of its own: another equal copy added from the card's
+// page becomes a second holding beside it, and the photo stays with the copy it shows.
+import type { Page } from '@playwright/test';
+
+import { audit, expect, test } from './fixtures';
+import { appTab, resetServer, signedIn } from './helpers';
+import { seedAs } from './trade';
+
+type Held = { id: number; qty: number; photos: { id: string }[] };
+const auth = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
+const tiles = (page: Page) => page.locator('[data-testid^="held-tile-"]');
+
+/** A JPEG-shaped file whose frame header says its size, as a data address the app uploads. */
+function jpeg(width: number, height: number): string {
+  const b = Buffer.alloc(200);
+  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
+  b.writeUInt16BE(height, 7);
+  b.writeUInt16BE(width, 9);
+  return `data:image/jpeg;base64,${b.toString('base64')}`;
+}
+
+test('another equal copy added beside a raw copy with a photo is a holding of its own', async ({
+  page,
+}, info) => {
+  await resetServer(page);
+  const alice = await signedIn(page, info, { handle: 'alice', protected: true });
+  await seedAs(page, alice.token, '/__test/collection', {
+    holdings: [{ cardId: 'base1-4', variantKey: 'unlimited', condition: 'NM', status: 'keep' }],
+  });
+  const read = async () =>
+    (await (await page.request.get('/api/me/items', auth(alice.token))).json()) as Held[];
+  const [mine] = await read();
+  const snap = await page.request.post(`/api/me/items/${mine.id}/photos`, {
+    ...auth(alice.token),
+    data: { image: jpeg(800, 1100), thumb: jpeg(80, 110) },
+  });
+  expect(snap.ok()).toBeTruthy();
+  const photo = ((await snap.json()) as { id: string }).id;
+
+  await page.goto('/');
+  await appTab(page, info, 'Collection').click();
+  await expect(tiles(page)).toHaveCount(1, { timeout: 15_000 });
+  await tiles(page).first().click();
+  await expect(page).toHaveURL(/\/card\/base1-4/);
+  await page.getByRole('button', { name: 'Add another (own 1)' }).click();
+  await page.getByRole('button', { name: 'Add to Collection' }).click();
+  await expect(page.getByRole('button', { name: 'Add another (own 2)' })).toBeVisible();
+
+  await page.goto('/');
+  await appTab(page, info, 'Collection').click();
+  await expect(tiles(page)).toHaveCount(2, { timeout: 15_000 });
+  await audit(page);
+  const held = (await read()).map((h) => [h.qty, h.photos.map((p) => p.id)]).sort();
+  expect(held).toEqual([
+    [1, []],
+    [1, [photo]],
+  ]);
+});

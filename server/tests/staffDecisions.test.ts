@@ -765,3 +765,34 @@ describe('a shown item a member reports', () => {
     ]).toEqual([[], [], [], 404]);
   });
 });
+
+describe('reporters counted per thing reported', () => {
+  it('two posts by one author, reported by two accounts, each have one reporter', async () => {
+    const w = await world();
+    const ann = await w.account('ann_files');
+    const bea = await w.account('bea_files');
+    const posts = (await ann.as('GET', '/api/feed/posts')).json.posts as Json[];
+    const byAuthor = new Map<unknown, Json[]>();
+    for (const p of posts) {
+      const handle = (p.actor as Json).handle;
+      byAuthor.set(handle, [...(byAuthor.get(handle) ?? []), p]);
+    }
+    const [one, other] = [...byAuthor.values()].find((ps) => ps.length > 1) as Json[];
+    const file = async (by: typeof ann, post: Json) =>
+      (
+        await by.as('POST', '/api/reports', {
+          targetKind: 'post',
+          targetId: String(post.id),
+          reason: 'spam',
+        })
+      ).json.id as number;
+    const first = await file(ann, one);
+    const second = await file(bea, other);
+    const counts = [
+      (await w.page(first)).report.target.reporters,
+      (await w.page(second)).report.target.reporters,
+      (await w.page(second)).group.reports.length,
+    ];
+    expect(counts).toEqual([1, 1, 1]);
+  });
+});

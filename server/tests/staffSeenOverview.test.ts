@@ -73,3 +73,41 @@ describe('the Seen in store overview', () => {
     expect(await counts()).toMatchObject({ suggestions: (before.suggestions as number) + 1 });
   });
 });
+
+describe('a member’s trades on their staff page', () => {
+  it('count the offers as they stand now, and only cancels of accepted trades in 90 days', async () => {
+    const { account, ask } = await setUp();
+    const tess = await account('tess_trades');
+    const trades = async () =>
+      (await ask('GET', '/api/admin/members/tess_trades')).json.trades as Json;
+    const before = await trades();
+    const seeded = (
+      await ask('POST', '/__test/trades', {
+        token: tess,
+        offers: [
+          { status: 'accepted' },
+          { status: 'accepted' },
+          { status: 'pending' },
+          { status: 'accepted' },
+          { status: 'accepted' },
+          { status: 'cancelled' },
+        ],
+      })
+    ).json.ids as number[];
+    // Two accepted trades called off, 100 days ago and 40 days ago: only the second counts.
+    const clock = (days: number) =>
+      ask('POST', '/__test/clock', { now: new Date(Date.now() + days * 86_400_000).toISOString() });
+    await ask('POST', `/__test/trades/${seeded[3]}`, { status: 'cancelled' });
+    await clock(60);
+    await ask('POST', `/__test/trades/${seeded[4]}`, { status: 'cancelled' });
+    await clock(100);
+    // An offer declined before it was ever accepted, touched today, is no cancelled trade.
+    await ask('POST', `/__test/trades/${seeded[5]}`, { status: 'cancelled' });
+    const plus = (key: string, n: number) => (before[key] as number) + n;
+    expect(await trades()).toMatchObject({
+      accepted: plus('accepted', 2),
+      pending: plus('pending', 1),
+      cancelledLast90: plus('cancelledLast90', 1),
+    });
+  });
+});

@@ -796,3 +796,54 @@ describe('reporters counted per thing reported', () => {
     expect(counts).toEqual([1, 1, 1]);
   });
 });
+
+describe('what staff read beside a feed report', () => {
+  it('a comment comes with its post and the author’s five latest other comments, newest first', async () => {
+    const w = await world();
+    const ann = await w.account('ann_posts');
+    const cal = await w.account('cal_comments');
+    const bea = await w.account('bea_files');
+    const made = await w.control('/__test/feed', {
+      token: ann.token,
+      posts: [{ cards: ['base1-4'], more: 3, headline: 'Ann’s new binder' }],
+    });
+    const postId = (made.json.posts as number[])[0];
+    const say = async (by: typeof cal, body: string) =>
+      (await by.as('POST', `/api/feed/posts/${postId}/comments`, { body })).json.comment
+        .id as number;
+    const cals: number[] = [];
+    for (let i = 1; i <= 7; i++) {
+      cals.push(await say(cal, `cal says ${i}`));
+      if (i === 3) await say(ann, 'ann answers');
+    }
+    const id = (
+      await bea.as('POST', '/api/reports', {
+        targetKind: 'comment',
+        targetId: String(cals[6]),
+        reason: 'harassment',
+      })
+    ).json.id as number;
+    const ev = (await w.page(id)).evidence as Json;
+    expect(ev).toMatchObject({
+      kind: 'comment',
+      comment: { id: cals[6], body: 'cal says 7' },
+      post: { headline: 'Ann’s new binder' },
+    });
+    expect((ev.byAuthor as Json[]).map((x) => [x.id, x.body])).toEqual(
+      [6, 5, 4, 3, 2].map((n) => [cals[n - 1], `cal says ${n}`]),
+    );
+
+    // The post itself: its first card's picture, its headline and how many cards it shows.
+    const post = (
+      await bea.as('POST', '/api/reports', {
+        targetKind: 'post',
+        targetId: String(postId),
+        reason: 'spam',
+      })
+    ).json.id as number;
+    expect((await w.page(post)).evidence).toMatchObject({
+      kind: 'post',
+      post: { card: { image: expect.any(String) }, headline: 'Ann’s new binder', count: 4 },
+    });
+  });
+});

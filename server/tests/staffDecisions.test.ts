@@ -847,3 +847,34 @@ describe('what staff read beside a feed report', () => {
     });
   });
 });
+
+describe('what staff read beside a member or sighting report', () => {
+  it('a member’s profile as others see it, and a sighting’s store where it was posted', async () => {
+    const w = await world();
+    const tom = await w.account('tom_target');
+    const bea = await w.account('bea_files');
+    const file = async (body: Json) =>
+      (await bea.as('POST', '/api/reports', { reason: 'spam', ...body })).json.id as number;
+    const profile = (await bea.as('GET', '/api/users/tom_target')).json as Json;
+    const user = await file({ targetKind: 'user', targetId: tom.handle });
+    expect((await w.page(user)).evidence).toMatchObject({
+      kind: 'user',
+      profile: { name: profile.name, avatar: profile.avatar, bio: null },
+      comments: [],
+    });
+
+    await w.control('/__test/seen', { token: tom.token, adult: true, zip: '78701' });
+    const posted = await tom.as('POST', '/api/seen/sightings', {
+      storeId: 1,
+      productSlug: 'sv-151-etb',
+      amount: 'few',
+    });
+    const seen = await file({ targetKind: 'seen', targetId: String(posted.json.sighting.id) });
+    const stores = (await w.amy('GET', '/api/admin/seen/stores?status=all&limit=100')).json
+      .stores as Json[];
+    const store = stores.find((s) => s.id === 1) as Json;
+    expect(((await w.page(seen)).evidence as Json).sighting).toMatchObject({
+      store: { name: store.name, address: store.address, city: store.city, zip: store.postal },
+    });
+  });
+});

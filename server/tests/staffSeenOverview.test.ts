@@ -62,11 +62,36 @@ describe('the Seen in store overview', () => {
       live: before.live,
     });
 
+    // Each filter of the store list holds its own stores.
+    const ids = async (status: string) =>
+      (
+        (await ask('GET', `/api/admin/seen/stores?status=${status}&limit=100`)).json
+          .stores as Json[]
+      ).map((s) => s.id);
+    const [listed, confirmed, closed] = [
+      await ids('listed'),
+      await ids('confirmed'),
+      await ids('closed'),
+    ];
+    expect([a, b, c].map((id) => [listed.includes(id), confirmed.includes(id)])).toEqual([
+      [true, false],
+      [true, false],
+      [false, true],
+    ]);
+    expect(listed).not.toContain(added[3].id);
+    expect(closed).not.toContain(c);
+    const store1 = async () =>
+      (
+        (await ask('GET', '/api/admin/seen/stores?status=all&limit=100')).json.stores as Json[]
+      ).find((s) => s.id === 1) as Json;
+    const sightingsBefore = (await store1()).sightings as number;
+
     const pip = await account('pip_posts');
     await ask('POST', '/__test/seen', { token: pip, adult: true, zip: '78701' });
     const post = { storeId: 1, productSlug: 'sv-151-etb', amount: 'few' };
     expect((await as(pip)('POST', '/api/seen/sightings', post)).status).toBe(200);
     expect(await counts()).toMatchObject({ live: (before.live as number) + 1 });
+    expect((await store1()).sightings).toBe(sightingsBefore + 1);
     // A member's store suggestion waits for staff, and the count says so.
     const suggestion = { chain: 'best_buy', address: '12 Oak Ave', city: 'Austin', zip: '78701' };
     expect((await as(pip)('POST', '/api/seen/stores/suggestions', suggestion)).status).toBe(200);

@@ -878,3 +878,29 @@ describe('what staff read beside a member or sighting report', () => {
     });
   });
 });
+
+describe('reports members file beside the ones already waiting', () => {
+  it('each opens as its own, however many come in', async () => {
+    const w = await world();
+    const ann = await w.account('ann_files');
+    const waiting = new Set(
+      ((await w.amy('GET', '/api/admin/queue?lane=all&limit=100')).json.items as Json[]).map(
+        (q) => q.reportId,
+      ),
+    );
+    const filed: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      const them = await w.account(`far_${i}`);
+      const res = await ann.as('POST', '/api/reports', {
+        targetKind: 'user',
+        targetId: them.handle,
+        reason: 'spam',
+      });
+      filed.push(res.json.id as number);
+    }
+    expect(new Set(filed).size).toBe(60);
+    expect(filed.filter((id) => waiting.has(id))).toEqual([]);
+    const pages = await Promise.all(filed.map((id) => w.page(id)));
+    expect(pages.map((p) => p.member.handle)).toEqual(filed.map((_, i) => `far_${i}`));
+  });
+});

@@ -116,15 +116,17 @@ describe('a member’s trades on their staff page', () => {
           { status: 'accepted' },
           { status: 'accepted' },
           { status: 'cancelled' },
+          { status: 'accepted' },
         ],
       })
     ).json.ids as number[];
-    // Two accepted trades called off, 100 days ago and 40 days ago: only the second counts.
+    // Accepted trades called off, one 100 days ago and two 40 days ago: only the two count.
     const clock = (days: number) =>
       ask('POST', '/__test/clock', { now: new Date(Date.now() + days * 86_400_000).toISOString() });
     await ask('POST', `/__test/trades/${seeded[3]}`, { status: 'cancelled' });
     await clock(60);
-    await ask('POST', `/__test/trades/${seeded[4]}`, { status: 'cancelled' });
+    for (const id of [seeded[4], seeded[6]])
+      await ask('POST', `/__test/trades/${id}`, { status: 'cancelled' });
     await clock(100);
     // An offer declined before it was ever accepted, touched today, is no cancelled trade.
     await ask('POST', `/__test/trades/${seeded[5]}`, { status: 'cancelled' });
@@ -132,7 +134,7 @@ describe('a member’s trades on their staff page', () => {
     expect(await trades()).toMatchObject({
       accepted: plus('accepted', 2),
       pending: plus('pending', 1),
-      cancelledLast90: plus('cancelledLast90', 1),
+      cancelledLast90: plus('cancelledLast90', 2),
     });
   });
 });

@@ -758,3 +758,142 @@ describe('a shown item a member reports', () => {
     ]).toEqual([[], [], [], 404]);
   });
 });
+
+describe('reporters counted per thing reported', () => {
+  it('two posts by one author, reported by two accounts, each have one reporter', async () => {
+    const w = await world();
+    const ann = await w.account('ann_files');
+    const bea = await w.account('bea_files');
+    const posts = (await ann.as('GET', '/api/feed/posts')).json.posts as Json[];
+    const byAuthor = new Map<unknown, Json[]>();
+    for (const p of posts) {
+      const handle = (p.actor as Json).handle;
+      byAuthor.set(handle, [...(byAuthor.get(handle) ?? []), p]);
+    }
+    const [one, other] = [...byAuthor.values()].find((ps) => ps.length > 1) as Json[];
+    const file = async (by: typeof ann, post: Json) =>
+      (
+        await by.as('POST', '/api/reports', {
+          targetKind: 'post',
+          targetId: String(post.id),
+          reason: 'spam',
+        })
+      ).json.id as number;
+    const first = await file(ann, one);
+    const second = await file(bea, other);
+    const counts = [
+      (await w.page(first)).report.target.reporters,
+      (await w.page(second)).report.target.reporters,
+      (await w.page(second)).group.reports.length,
+    ];
+    expect(counts).toEqual([1, 1, 1]);
+  });
+});
+
+describe('what staff read beside a feed report', () => {
+  it('a comment comes with its post and the author’s five latest other comments, newest first', async () => {
+    const w = await world();
+    const ann = await w.account('ann_posts');
+    const cal = await w.account('cal_comments');
+    const bea = await w.account('bea_files');
+    const made = await w.control('/__test/feed', {
+      token: ann.token,
+      posts: [{ cards: ['base1-4'], more: 3, headline: 'Ann’s new binder' }],
+    });
+    const postId = (made.json.posts as number[])[0];
+    const say = async (by: typeof cal, body: string) =>
+      (await by.as('POST', `/api/feed/posts/${postId}/comments`, { body })).json.comment
+        .id as number;
+    const cals: number[] = [];
+    for (let i = 1; i <= 7; i++) {
+      cals.push(await say(cal, `cal says ${i}`));
+      if (i === 3) await say(ann, 'ann answers');
+    }
+    const id = (
+      await bea.as('POST', '/api/reports', {
+        targetKind: 'comment',
+        targetId: String(cals[6]),
+        reason: 'harassment',
+      })
+    ).json.id as number;
+    const ev = (await w.page(id)).evidence as Json;
+    expect(ev).toMatchObject({
+      kind: 'comment',
+      comment: { id: cals[6], body: 'cal says 7' },
+      post: { headline: 'Ann’s new binder' },
+    });
+    expect((ev.byAuthor as Json[]).map((x) => [x.id, x.body])).toEqual(
+      [6, 5, 4, 3, 2].map((n) => [cals[n - 1], `cal says ${n}`]),
+    );
+
+    // The post itself: its first card's picture, its headline and how many cards it shows.
+    const post = (
+      await bea.as('POST', '/api/reports', {
+        targetKind: 'post',
+        targetId: String(postId),
+        reason: 'spam',
+      })
+    ).json.id as number;
+    expect((await w.page(post)).evidence).toMatchObject({
+      kind: 'post',
+      post: { card: { image: expect.any(String) }, headline: 'Ann’s new binder', count: 4 },
+    });
+  });
+});
+
+describe('what staff read beside a member or sighting report', () => {
+  it('a member’s profile as others see it, and a sighting’s store where it was posted', async () => {
+    const w = await world();
+    const tom = await w.account('tom_target');
+    const bea = await w.account('bea_files');
+    const file = async (body: Json) =>
+      (await bea.as('POST', '/api/reports', { reason: 'spam', ...body })).json.id as number;
+    const profile = (await bea.as('GET', '/api/users/tom_target')).json as Json;
+    const user = await file({ targetKind: 'user', targetId: tom.handle });
+    expect((await w.page(user)).evidence).toMatchObject({
+      kind: 'user',
+      profile: { name: profile.name, avatar: profile.avatar, bio: null },
+      comments: [],
+    });
+
+    await w.control('/__test/seen', { token: tom.token, adult: true, zip: '78701' });
+    const posted = await tom.as('POST', '/api/seen/sightings', {
+      storeId: 1,
+      productSlug: 'sv-151-etb',
+      amount: 'few',
+    });
+    const seen = await file({ targetKind: 'seen', targetId: String(posted.json.sighting.id) });
+    const stores = (await w.amy('GET', '/api/admin/seen/stores?status=all&limit=100')).json
+      .stores as Json[];
+    const store = stores.find((s) => s.id === 1) as Json;
+    expect(((await w.page(seen)).evidence as Json).sighting).toMatchObject({
+      store: { name: store.name, address: store.address, city: store.city, zip: store.postal },
+    });
+  });
+});
+
+describe('reports members file beside the ones already waiting', () => {
+  it('each opens as its own, however many come in', async () => {
+    const w = await world();
+    const ann = await w.account('ann_files');
+    const waiting = new Set(
+      ((await w.amy('GET', '/api/admin/queue?lane=all&limit=100')).json.items as Json[]).map(
+        (q) => q.reportId,
+      ),
+    );
+    const filed: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      const them = await w.account(`far_${i}`);
+      const res = await ann.as('POST', '/api/reports', {
+        targetKind: 'user',
+        targetId: them.handle,
+        reason: 'spam',
+      });
+      filed.push(res.json.id as number);
+    }
+    expect(new Set(filed).size).toBe(60);
+    expect(filed.filter((id) => waiting.has(id))).toEqual([]);
+    const pages = await Promise.all(filed.map((id) => w.page(id)));
+    expect(pages.map((p) => p.member.handle)).toEqual(filed.map((_, i) => `far_${i}`));
+  });
+});

@@ -76,11 +76,8 @@ else
   failed=$((failed + 1))
 fi
 
-collect "format"
-collect "lint"
-collect "types"
-collect "import loops"
-
+# The browser tests need only the export: the static checks, lint the slowest of them, finish
+# beside the first walks and are read after them.
 if collect "web export"; then
   # Bytes, not time: stable on any machine. Raise the budget only on purpose, saying why.
   step "entry bundle within budget" node scripts/bundle-check.mjs budget "$web"
@@ -108,6 +105,11 @@ if collect "web export"; then
   fi
   collect "Android export"
 fi
+
+collect "format"
+collect "lint"
+collect "types"
+collect "import loops"
 
 echo "── done ($((SECONDS / 60))m$((SECONDS % 60))s)"
 echo "$passed passed, $failed failed"

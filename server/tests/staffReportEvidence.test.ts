@@ -302,7 +302,7 @@ describe('a reported shown item', () => {
     expect(p.report.target.photos ?? []).toEqual(after.toy?.photos ?? []);
   });
 
-  it('a demo collector’s shown set comes with the photos its page shows, on staff’s own addresses', async () => {
+  it('a demo collector’s shown set comes with the photos its page shows, each opening for staff', async () => {
     const w = await world();
     const bo = await w.account('bo_reports');
     const item = (await bo.as('GET', '/api/users/mistyholo/holdings')).json.holdings.find(

@@ -2,7 +2,7 @@
 // from a held card's page.
 import type { Page, TestInfo } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { audit, expect } from './fixtures';
 import { appTab } from './helpers';
 
 /** The Collection tab's tiles, one a holding. */
@@ -18,13 +18,21 @@ export async function openCollection(page: Page, info: TestInfo, count: number) 
 
 /**
  * From a collection of one holding, its card's page adds another copy as the first one stands,
- * and says the member now owns two.
+ * and says the member now owns two; each screen on the way is audited.
  */
 export async function addAnotherFromCardPage(page: Page, info: TestInfo, cardId: string) {
   await openCollection(page, info, 1);
+  await audit(page);
   await heldTiles(page).first().click();
   await expect(page).toHaveURL(new RegExp(`/card/${cardId}`));
-  await page.getByRole('button', { name: 'Add another (own 1)' }).click();
-  await page.getByRole('button', { name: 'Add to Collection' }).click();
+  const another = page.getByRole('button', { name: 'Add another (own 1)' });
+  await expect(another).toBeVisible();
+  await audit(page);
+  await another.click();
+  const add = page.getByRole('button', { name: 'Add to Collection' });
+  await expect(add).toBeVisible();
+  await audit(page);
+  await add.click();
   await expect(page.getByRole('button', { name: 'Add another (own 2)' })).toBeVisible();
+  await audit(page);
 }

@@ -53,16 +53,24 @@ test('a member’s report of another member’s shown watch reaches staff with i
   // Bo's way in: Ada's profile, then the watch shown there.
   await signedIn(page, info, { handle: 'bo_reports' });
   await page.goto('/u/ada_owner');
-  await page.getByRole('button', { name: /Diver/ }).first().click();
-  await page.getByRole('button', { name: 'Report this watch' }).click();
+  const diver = page.getByRole('button', { name: /Diver/ }).first();
+  await expect(diver).toBeVisible();
+  await audit(page);
+  await diver.click();
+  const report = page.getByRole('button', { name: 'Report this watch' });
+  await expect(report).toBeVisible();
+  await audit(page);
+  await report.click();
   const sheet = page.getByRole('dialog', { name: 'Report this watch' });
   await sheet.getByRole('radio', { name: 'Spam' }).click();
+  await audit(page);
   const filed = page.waitForResponse(
     (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/reports',
   );
   await sheet.getByRole('button', { name: 'Send report' }).click();
   const id = ((await (await filed).json()) as { id: number }).id;
   await expect(sheet.getByText('Thanks for telling us')).toBeVisible();
+  await audit(page);
 
   const amy = await post(page, '/__test/account', { handle: 'mod_amy' });
   await post(page, '/__test/staff', { token: amy.token, staff: true });

@@ -6,27 +6,14 @@
 // spares keeps a free copy back, a sale's key after its undo says so, and a slab with photos
 // keeps a holding of its own.
 import { createApp } from '../app';
+import { holders } from './accounts';
 import { snap } from './jpeg';
 import { call, type Json } from './request';
 
 type Who = 'alice' | 'bob' | 'cara';
 
-async function world(holdings: Partial<Record<Who, Json[]>>) {
-  const { app } = createApp({ testMode: true });
-  const tokens = {} as Record<Who, string>;
-  for (const handle of ['alice', 'bob', 'cara'] as Who[]) {
-    tokens[handle] = (await call(app, 'POST', '/__test/account', undefined, { handle })).json
-      .token as string;
-    await call(app, 'POST', '/__test/collection', undefined, {
-      token: tokens[handle],
-      holdings: holdings[handle] ?? [],
-    });
-  }
-  const as = (who: Who, method: string, path: string, body?: unknown) =>
-    call(app, method, path, tokens[who], body);
-  const items = async (who: Who) => (await as(who, 'GET', '/api/me/items')).json as Json[];
-  return { app, tokens, as, items };
-}
+const world = (holdings: Partial<Record<Who, Json[]>>) =>
+  holders<Who>(['alice', 'bob', 'cara'], holdings);
 type W = Awaited<ReturnType<typeof world>>;
 
 const line = (h: Json, qty = 1) => ({

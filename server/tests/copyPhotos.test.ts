@@ -1,30 +1,15 @@
 // A copy with photos keeps them: a raw holding with photos, like a slab with photos, keeps a
 // holding of its own on every write that could join it to an equal one, so neither its photos
 // nor the copies beside them are lost or taken for another's.
-import { createApp } from '../app';
+import { holders } from './accounts';
 import { snap } from './jpeg';
-import { call, type Json } from './request';
+import type { Json } from './request';
 
 type Who = 'alice' | 'bob';
 
 const raw = { cardId: 'base1-4', variantKey: 'unlimited', condition: 'NM', status: 'keep' };
 
-async function world(holdings: Partial<Record<Who, Json[]>>) {
-  const { app } = createApp({ testMode: true });
-  const tokens = {} as Record<Who, string>;
-  for (const handle of ['alice', 'bob'] as Who[]) {
-    tokens[handle] = (await call(app, 'POST', '/__test/account', undefined, { handle })).json
-      .token as string;
-    await call(app, 'POST', '/__test/collection', undefined, {
-      token: tokens[handle],
-      holdings: holdings[handle] ?? [],
-    });
-  }
-  const as = (who: Who, method: string, path: string, body?: unknown) =>
-    call(app, method, path, tokens[who], body);
-  const items = async (who: Who) => (await as(who, 'GET', '/api/me/items')).json as Json[];
-  return { as, items };
-}
+const world = (holdings: Partial<Record<Who, Json[]>>) => holders<Who>(['alice', 'bob'], holdings);
 type W = Awaited<ReturnType<typeof world>>;
 
 /** Alice's Charizard holdings as copies, status and the ids of their photos. */

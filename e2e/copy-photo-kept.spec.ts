@@ -2,20 +2,11 @@
 // page becomes a second holding beside it, and the photo stays with the copy it shows.
 import { addAnotherFromCardPage, openCollection } from './collection';
 import { audit, expect, test } from './fixtures';
-import { resetServer, signedIn } from './helpers';
+import { jpeg, resetServer, signedIn } from './helpers';
 import { seedAs } from './trade';
 
 type Held = { id: number; qty: number; photos: { id: string }[] };
 const auth = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
-
-/** A JPEG-shaped file whose frame header says its size, as a data address the app uploads. */
-function jpeg(width: number, height: number): string {
-  const b = Buffer.alloc(200);
-  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
-  b.writeUInt16BE(height, 7);
-  b.writeUInt16BE(width, 9);
-  return `data:image/jpeg;base64,${b.toString('base64')}`;
-}
 
 test('another equal copy added beside a raw copy with a photo is a holding of its own', async ({
   page,

@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { audit, expect, test } from './fixtures';
-import { resetServer, signedIn } from './helpers';
+import { jpeg, resetServer, signedIn } from './helpers';
 import { browserWithKey, post, STAFF_NOW, STAFF_ZONE } from './staff';
 
 // A member reports another member's watch from its page on that member's profile; staff open
 // the report and read whose watch it is, with the watch and its photo as its page shows them.
 test.use({ timezoneId: STAFF_ZONE });
-
-/** A JPEG-shaped file whose frame header says its size, as a data address the app uploads. */
-function jpeg(width: number, height: number): string {
-  const b = Buffer.alloc(200);
-  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
-  b.writeUInt16BE(height, 7);
-  b.writeUInt16BE(width, 9);
-  return `data:image/jpeg;base64,${b.toString('base64')}`;
-}
 
 async function as(page: Page, token: string, method: string, path: string, data?: object) {
   const res = await page.request.fetch(path, {

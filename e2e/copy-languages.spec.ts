@@ -2,8 +2,9 @@
 // after the member adds an English copy from the card's page, and after a trade brings one in.
 import type { Page, TestInfo } from '@playwright/test';
 
+import { addAnotherFromCardPage, heldTiles, openCollection } from './collection';
 import { audit, expect, test } from './fixtures';
-import { appTab, resetServer, signedIn, type TestAccount } from './helpers';
+import { resetServer, signedIn, type TestAccount } from './helpers';
 import { acceptAGift, seedAs } from './trade';
 
 type Held = { id: number; qty: number; card: { id: string } };
@@ -25,8 +26,6 @@ test.beforeEach(async ({ page }, info) => {
   });
 });
 
-const tiles = (page: Page) => page.locator('[data-testid^="held-tile-"]');
-
 /** Alice's copies of the card in each language, as the collection's filter reads them. */
 async function byLanguage(page: Page) {
   const out: Record<string, number> = {};
@@ -40,31 +39,22 @@ async function byLanguage(page: Page) {
 
 /** The Collection tab holds two Charizards, and its Language filter finds one of them. */
 async function twoRows(page: Page, info: TestInfo) {
-  await page.goto('/');
-  await appTab(page, info, 'Collection').click();
-  await expect(tiles(page)).toHaveCount(2, { timeout: 15_000 });
+  await openCollection(page, info, 2);
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Filter' });
   await sheet.getByRole('checkbox', { name: /^Japanese/ }).click();
   await sheet.getByRole('button', { name: 'Show 1 card' }).click();
-  await expect(tiles(page)).toHaveCount(1);
+  await expect(heldTiles(page)).toHaveCount(1);
   await audit(page);
   await page.getByRole('button', { name: 'Remove filter Japanese' }).click();
-  await expect(tiles(page)).toHaveCount(2);
+  await expect(heldTiles(page)).toHaveCount(2);
   expect(await byLanguage(page)).toEqual({ ja: 1, en: 1 });
 }
 
 test('an English copy added from the card’s page is a holding of its own', async ({
   page,
 }, info) => {
-  await page.goto('/');
-  await appTab(page, info, 'Collection').click();
-  await expect(tiles(page)).toHaveCount(1, { timeout: 15_000 });
-  await tiles(page).first().click();
-  await expect(page).toHaveURL(/\/card\/base1-4/);
-  await page.getByRole('button', { name: 'Add another (own 1)' }).click();
-  await page.getByRole('button', { name: 'Add to Collection' }).click();
-  await expect(page.getByRole('button', { name: 'Add another (own 2)' })).toBeVisible();
+  await addAnotherFromCardPage(page, info, 'base1-4');
   await twoRows(page, info);
 });
 

@@ -1,23 +1,12 @@
 // A raw copy with a photo keeps a holding of its own: another equal copy added from the card's
 // page becomes a second holding beside it, and the photo stays with the copy it shows.
-import type { Page } from '@playwright/test';
-
+import { addAnotherFromCardPage, openCollection } from './collection';
 import { audit, expect, test } from './fixtures';
-import { appTab, resetServer, signedIn } from './helpers';
+import { jpeg, resetServer, signedIn } from './helpers';
 import { seedAs } from './trade';
 
 type Held = { id: number; qty: number; photos: { id: string }[] };
 const auth = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
-const tiles = (page: Page) => page.locator('[data-testid^="held-tile-"]');
-
-/** A JPEG-shaped file whose frame header says its size, as a data address the app uploads. */
-function jpeg(width: number, height: number): string {
-  const b = Buffer.alloc(200);
-  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
-  b.writeUInt16BE(height, 7);
-  b.writeUInt16BE(width, 9);
-  return `data:image/jpeg;base64,${b.toString('base64')}`;
-}
 
 test('another equal copy added beside a raw copy with a photo is a holding of its own', async ({
   page,
@@ -37,18 +26,8 @@ test('another equal copy added beside a raw copy with a photo is a holding of it
   expect(snap.ok()).toBeTruthy();
   const photo = ((await snap.json()) as { id: string }).id;
 
-  await page.goto('/');
-  await appTab(page, info, 'Collection').click();
-  await expect(tiles(page)).toHaveCount(1, { timeout: 15_000 });
-  await tiles(page).first().click();
-  await expect(page).toHaveURL(/\/card\/base1-4/);
-  await page.getByRole('button', { name: 'Add another (own 1)' }).click();
-  await page.getByRole('button', { name: 'Add to Collection' }).click();
-  await expect(page.getByRole('button', { name: 'Add another (own 2)' })).toBeVisible();
-
-  await page.goto('/');
-  await appTab(page, info, 'Collection').click();
-  await expect(tiles(page)).toHaveCount(2, { timeout: 15_000 });
+  await addAnotherFromCardPage(page, info, 'base1-4');
+  await openCollection(page, info, 2);
   await audit(page);
   const held = (await read()).map((h) => [h.qty, h.photos.map((p) => p.id)]).sort();
   expect(held).toEqual([

@@ -294,3 +294,12 @@ export async function openInbox(page: Page, info: TestInfo) {
   await page.getByRole('button', { name: /^Notifications/ }).click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
 }
+
+/** A JPEG-shaped file whose frame header says its size, as a data address the app uploads. */
+export function jpeg(width: number, height: number): string {
+  const b = Buffer.alloc(200);
+  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
+  b.writeUInt16BE(height, 7);
+  b.writeUInt16BE(width, 9);
+  return `data:image/jpeg;base64,${b.toString('base64')}`;
+}

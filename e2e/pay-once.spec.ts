@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { audit, expect, test } from './fixtures';
 import { resetServer, signedIn } from './helpers';
 
 // A payment page opened again after Pay, before its credits have landed, says the payment has
@@ -12,7 +12,10 @@ test('the payment page opened again after Pay has ended, and the credits land on
   expect(res.ok()).toBeTruthy();
 
   await page.goto('/shop');
-  await page.getByRole('button', { name: 'Buy 5 Lumo Credits · $4.99' }).click();
+  const buy = page.getByRole('button', { name: 'Buy 5 Lumo Credits · $4.99' });
+  await expect(buy).toBeVisible();
+  await audit(page);
+  await buy.click();
   await page.waitForURL(/\/pay\/ord_[0-9a-f]{24}/);
   const payPage = page.url();
   await page.getByRole('button', { name: 'Pay' }).click();
@@ -35,4 +38,5 @@ test('the payment page opened again after Pay has ended, and the credits land on
   await expect(page.getByTestId('shop-purchased')).toHaveText('5', { timeout: 25_000 });
   await expect(page.getByTestId('shop-order')).toHaveCount(1);
   await expect(page.getByTestId('shop-order').first()).toContainText('Added');
+  await audit(page);
 });

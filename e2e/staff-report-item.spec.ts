@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { audit, expect, test } from './fixtures';
-import { resetServer, signedIn } from './helpers';
+import { jpeg, resetServer, signedIn } from './helpers';
 import { browserWithKey, post, STAFF_NOW, STAFF_ZONE } from './staff';
 
 // A member reports another member's watch from its page on that member's profile; staff open
 // the report and read whose watch it is, with the watch and its photo as its page shows them.
 test.use({ timezoneId: STAFF_ZONE });
-
-/** A JPEG-shaped file whose frame header says its size, as a data address the app uploads. */
-function jpeg(width: number, height: number): string {
-  const b = Buffer.alloc(200);
-  b.set([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08]);
-  b.writeUInt16BE(height, 7);
-  b.writeUInt16BE(width, 9);
-  return `data:image/jpeg;base64,${b.toString('base64')}`;
-}
 
 async function as(page: Page, token: string, method: string, path: string, data?: object) {
   const res = await page.request.fetch(path, {
@@ -53,16 +44,24 @@ test('a member’s report of another member’s shown watch reaches staff with i
   // Bo's way in: Ada's profile, then the watch shown there.
   await signedIn(page, info, { handle: 'bo_reports' });
   await page.goto('/u/ada_owner');
-  await page.getByRole('button', { name: /Diver/ }).first().click();
-  await page.getByRole('button', { name: 'Report this watch' }).click();
+  const diver = page.getByRole('button', { name: /Diver/ }).first();
+  await expect(diver).toBeVisible();
+  await audit(page);
+  await diver.click();
+  const report = page.getByRole('button', { name: 'Report this watch' });
+  await expect(report).toBeVisible();
+  await audit(page);
+  await report.click();
   const sheet = page.getByRole('dialog', { name: 'Report this watch' });
   await sheet.getByRole('radio', { name: 'Spam' }).click();
+  await audit(page);
   const filed = page.waitForResponse(
     (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/reports',
   );
   await sheet.getByRole('button', { name: 'Send report' }).click();
   const id = ((await (await filed).json()) as { id: number }).id;
   await expect(sheet.getByText('Thanks for telling us')).toBeVisible();
+  await audit(page);
 
   const amy = await post(page, '/__test/account', { handle: 'mod_amy' });
   await post(page, '/__test/staff', { token: amy.token, staff: true });

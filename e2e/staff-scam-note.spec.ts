@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { audit, expect, test } from './fixtures';
 import { browserWithKey, post, STAFF_NOW, STAFF_ZONE, staffSignedIn } from './staff';
 
 // Staff turn a product's scam note off and on again; a member reading the product's page sees
@@ -27,6 +27,7 @@ async function readsAsBefore(member: Page, note: boolean) {
   await expect(member.getByText(`checked ${dayText(1)}`, { exact: true }).first()).toBeVisible();
   await expect(member.getByText(`checked ${dayText(0)}`, { exact: true })).toHaveCount(0);
   await expect(member.getByText(NOTE)).toHaveCount(note ? 1 : 0);
+  await audit(member);
 }
 
 async function saveNote(staff: Page, on: boolean) {
@@ -36,6 +37,7 @@ async function saveNote(staff: Page, on: boolean) {
   await staff.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(staff.getByText('Saved.', { exact: true })).toBeVisible();
   await expect(sw).toBeChecked({ checked: on });
+  await audit(staff);
 }
 
 test('staff turn a product’s scam note off and on, and a member’s product page follows', async ({
@@ -51,9 +53,16 @@ test('staff turn a product’s scam note off and on, and a member’s product pa
     // The way in: the Drops page's staff button, then the product's row.
     await page.goto('/');
     await page.goto('/drops');
-    await page.getByRole('button', { name: 'Staff: edit the calendar' }).click();
-    await page.getByRole('button', { name: `Edit ${NAME}` }).click();
+    const calendar = page.getByRole('button', { name: 'Staff: edit the calendar' });
+    await expect(calendar).toBeVisible();
+    await audit(page);
+    await calendar.click();
+    const edit = page.getByRole('button', { name: `Edit ${NAME}` });
+    await expect(edit).toBeVisible();
+    await audit(page);
+    await edit.click();
     await expect(page.getByLabel('Name', { exact: true })).toHaveValue(NAME);
+    await audit(page);
 
     await saveNote(page, false);
     await readsAsBefore(member.page, false);

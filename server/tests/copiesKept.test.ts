@@ -6,27 +6,14 @@
 // spares keeps a free copy back, a sale's key after its undo says so, and a slab with photos
 // keeps a holding of its own.
 import { createApp } from '../app';
-import { jpeg } from './jpeg';
+import { holders } from './accounts';
+import { snap } from './jpeg';
 import { call, type Json } from './request';
 
 type Who = 'alice' | 'bob' | 'cara';
 
-async function world(holdings: Partial<Record<Who, Json[]>>) {
-  const { app } = createApp({ testMode: true });
-  const tokens = {} as Record<Who, string>;
-  for (const handle of ['alice', 'bob', 'cara'] as Who[]) {
-    tokens[handle] = (await call(app, 'POST', '/__test/account', undefined, { handle })).json
-      .token as string;
-    await call(app, 'POST', '/__test/collection', undefined, {
-      token: tokens[handle],
-      holdings: holdings[handle] ?? [],
-    });
-  }
-  const as = (who: Who, method: string, path: string, body?: unknown) =>
-    call(app, method, path, tokens[who], body);
-  const items = async (who: Who) => (await as(who, 'GET', '/api/me/items')).json as Json[];
-  return { app, tokens, as, items };
-}
+const world = (holdings: Partial<Record<Who, Json[]>>) =>
+  holders<Who>(['alice', 'bob', 'cara'], holdings);
 type W = Awaited<ReturnType<typeof world>>;
 
 const line = (h: Json, qty = 1) => ({
@@ -770,15 +757,6 @@ describe('a slab with photos', () => {
     slab: { cert: '44556677' },
   };
 
-  const snap = async (w: W, h: Json) => {
-    const res = await w.as('alice', 'POST', `/api/me/items/${h.id}/photos`, {
-      image: jpeg(800, 1100),
-      thumb: jpeg(80, 110),
-    });
-    expect(res.status).toBe(200);
-    return res.json.id as string;
-  };
-
   /** Each Charizard holding as its copies and the ids of its photos. */
   const shown = async (w: W) =>
     (await w.items('alice'))
@@ -854,7 +832,7 @@ describe('a slab with photos', () => {
 
   it.each(writes)('keeps a holding of its own on %s', async (_, which, write) => {
     const { w, there, coming } = await setUp();
-    const photo = await snap(w, which === 'there' ? there : coming);
+    const photo = await snap(w, 'alice', which === 'there' ? there : coming);
     await write(w, there, coming);
     const rows = await shown(w);
     expect(rows).toEqual(
@@ -876,7 +854,7 @@ describe('a slab with photos', () => {
 
   it('joins the equal holding once its photos are removed', async () => {
     const { w, coming } = await setUp();
-    const photo = await snap(w, coming);
+    const photo = await snap(w, 'alice', coming);
     expect(
       (await w.as('alice', 'DELETE', `/api/me/items/${coming.id}/photos/${photo}`)).status,
     ).toBe(200);
@@ -889,7 +867,7 @@ describe('a slab with photos', () => {
     'tells a change of card it joins nothing while the one %s has photos',
     async (which) => {
       const { w, there, coming } = await setUp();
-      await snap(w, which === 'there' ? there : coming);
+      await snap(w, 'alice', which === 'there' ? there : coming);
       const plan = await w.as('alice', 'POST', `/api/me/items/${coming.id}/change-card`, {
         cardId: 'base1-4',
         variantKey: 'unlimited',

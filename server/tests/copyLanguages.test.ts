@@ -1,28 +1,13 @@
 // A copy keeps its language: it joins only a holding of the same language, however it comes in
 // (an add, a trade, an import, a logged swap, a change of card, Mark spares).
-import { createApp } from '../app';
-import { call, type Json } from './request';
+import { holders } from './accounts';
+import type { Json } from './request';
 
 type Who = 'alice' | 'bob';
 
 const CHARIZARD = { cardId: 'base1-4', variantKey: 'unlimited', condition: 'NM' };
 
-async function world(holdings: Record<Who, Json[]>) {
-  const { app } = createApp({ testMode: true });
-  const tokens = {} as Record<Who, string>;
-  for (const handle of ['alice', 'bob'] as Who[]) {
-    tokens[handle] = (await call(app, 'POST', '/__test/account', undefined, { handle })).json
-      .token as string;
-    await call(app, 'POST', '/__test/collection', undefined, {
-      token: tokens[handle],
-      holdings: holdings[handle],
-    });
-  }
-  const as = (who: Who, method: string, path: string, body?: unknown) =>
-    call(app, method, path, tokens[who], body);
-  const items = async (who: Who) => (await as(who, 'GET', '/api/me/items')).json as Json[];
-  return { as, items };
-}
+const world = (holdings: Partial<Record<Who, Json[]>>) => holders<Who>(['alice', 'bob'], holdings);
 type W = Awaited<ReturnType<typeof world>>;
 
 /** Alice's copies of the card in each language, as the collection's language filter reads them. */

@@ -1,40 +1,16 @@
 // A copy with photos keeps them: a raw holding with photos, like a slab with photos, keeps a
 // holding of its own on every write that could join it to an equal one, so neither its photos
 // nor the copies beside them are lost or taken for another's.
-import { createApp } from '../app';
-import { jpeg } from './jpeg';
-import { call, type Json } from './request';
+import { holders } from './accounts';
+import { snap } from './jpeg';
+import type { Json } from './request';
 
 type Who = 'alice' | 'bob';
 
 const raw = { cardId: 'base1-4', variantKey: 'unlimited', condition: 'NM', status: 'keep' };
 
-async function world(holdings: Partial<Record<Who, Json[]>>) {
-  const { app } = createApp({ testMode: true });
-  const tokens = {} as Record<Who, string>;
-  for (const handle of ['alice', 'bob'] as Who[]) {
-    tokens[handle] = (await call(app, 'POST', '/__test/account', undefined, { handle })).json
-      .token as string;
-    await call(app, 'POST', '/__test/collection', undefined, {
-      token: tokens[handle],
-      holdings: holdings[handle] ?? [],
-    });
-  }
-  const as = (who: Who, method: string, path: string, body?: unknown) =>
-    call(app, method, path, tokens[who], body);
-  const items = async (who: Who) => (await as(who, 'GET', '/api/me/items')).json as Json[];
-  return { as, items };
-}
+const world = (holdings: Partial<Record<Who, Json[]>>) => holders<Who>(['alice', 'bob'], holdings);
 type W = Awaited<ReturnType<typeof world>>;
-
-const snap = async (w: W, h: Json) => {
-  const res = await w.as('alice', 'POST', `/api/me/items/${h.id}/photos`, {
-    image: jpeg(800, 1100),
-    thumb: jpeg(80, 110),
-  });
-  expect(res.status).toBe(200);
-  return res.json.id as string;
-};
 
 /** Alice's Charizard holdings as copies, status and the ids of their photos. */
 const charizards = async (w: W) =>
@@ -119,7 +95,7 @@ describe('a raw copy with photos', () => {
 
   it.each(writes)('keeps a holding of its own on %s', async (_, which, write) => {
     const { w, there, coming } = await setUp();
-    const photo = await snap(w, which === 'there' ? there : coming);
+    const photo = await snap(w, 'alice', which === 'there' ? there : coming);
     await write(w, coming);
     expect(await charizards(w)).toEqual(
       [
@@ -140,7 +116,7 @@ describe('a raw copy with photos', () => {
 
   it('tells a change of card it joins nothing while the copy coming has photos', async () => {
     const { w, coming } = await setUp();
-    await snap(w, coming);
+    await snap(w, 'alice', coming);
     expect((await changeTo(w, coming, 'base1-4', true)).json.plan.mergeInto).toBeNull();
   });
 
@@ -152,7 +128,7 @@ describe('a raw copy with photos', () => {
       ],
     });
     const keep = (await w.items('alice')).find((h) => h.status === 'keep')!;
-    const photo = await snap(w, keep);
+    const photo = await snap(w, 'alice', keep);
     const marked = await w.as('alice', 'POST', '/api/me/spares/mark-trade', {
       itemIds: [keep.id],
     });

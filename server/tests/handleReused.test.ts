@@ -1,32 +1,15 @@
 // A deleted account and the newcomer who takes its handle are two accounts: reports, their
 // counts and staff's actions stay with the account they were about, staff reach both pages, and
 // the deleted account's sign-in can make a new account (unless it was banned).
-import { createApp } from '../app';
+import { withStaff } from './accounts';
 import { call, type Json } from './request';
-
-async function world() {
-  const { app } = createApp({ testMode: true });
-  const control = (path: string, body: Json) => call(app, 'POST', path, undefined, body);
-  const account = async (handle: string) => {
-    const made = (await control('/__test/account', { handle })).json as {
-      token: string;
-      account: { id: string };
-    };
-    const as = (method: string, path: string, b?: unknown) =>
-      call(app, method, path, made.token, b);
-    return { token: made.token, id: made.account.id, handle, as };
-  };
-  const staff = await account('mod_amy');
-  await control('/__test/staff', { token: staff.token, staff: true });
-  return { app, control, account, amy: staff.as };
-}
 
 const reportUser = (m: { as: (...a: any[]) => Promise<{ json: Json }> }, handle: string) =>
   m.as('POST', '/api/reports', { targetKind: 'user', targetId: handle, reason: 'scam' });
 
 describe('a handle taken again after a deletion', () => {
   it('leaves the old account’s reports, counts and actions with it, and staff reach both pages', async () => {
-    const w = await world();
+    const w = await withStaff();
     const vee = await w.account('vee_reports');
     const old = await w.account('rpdee');
     // The old account files two reports of its own before it goes.
@@ -102,7 +85,7 @@ describe('a handle taken again after a deletion', () => {
 describe('a deleted account’s sign-in', () => {
   let requests = 0;
   const rid = () => `w6_${String(++requests).padStart(24, 'A')}`;
-  async function protectedAccount(w: Awaited<ReturnType<typeof world>>, email: string) {
+  async function protectedAccount(w: Awaited<ReturnType<typeof withStaff>>, email: string) {
     const proof = (await w.control('/__test/proof', { email })).json.token as string;
     const made = await call(w.app, 'POST', '/api/auth/profile', undefined, {
       supabaseToken: proof,
@@ -114,7 +97,7 @@ describe('a deleted account’s sign-in', () => {
     });
     return made;
   }
-  const session = async (w: Awaited<ReturnType<typeof world>>, email: string) => {
+  const session = async (w: Awaited<ReturnType<typeof withStaff>>, email: string) => {
     const proof = (await w.control('/__test/proof', { email })).json.token as string;
     return call(w.app, 'POST', '/api/auth/session', undefined, {
       supabaseToken: proof,
@@ -123,7 +106,7 @@ describe('a deleted account’s sign-in', () => {
   };
 
   it('signs up again as new once the account is deleted', async () => {
-    const w = await world();
+    const w = await withStaff();
     const first = await protectedAccount(w, 'sam@example.com');
     expect(first.status).toBe(200);
     const token = first.json.token as string;
@@ -138,7 +121,7 @@ describe('a deleted account’s sign-in', () => {
   });
 
   it('keeps a banned account’s address from signing up for two years after the deletion', async () => {
-    const w = await world();
+    const w = await withStaff();
     await w.control('/__test/clock', { now: '2027-02-01T12:00:00.000Z' });
     const first = await protectedAccount(w, 'ban@example.com');
     const ban = await w.amy('POST', '/api/admin/members/signs_up/standing', {
@@ -171,7 +154,7 @@ describe('reports filed by members, as staff read them', () => {
     m.as('POST', '/api/reports', { targetKind: kind, targetId: id, reason: 'scam' });
 
   it('groups on a report’s page only the reports of the same kind and id', async () => {
-    const w = await world();
+    const w = await withStaff();
     const [ann, bo] = [await w.account('ann_rep'), await w.account('bo_rep')];
     const first = (await file(ann, 'post', '12')).json.id as number;
     const again = (await file(bo, 'post', '12')).json.id as number;
@@ -191,7 +174,7 @@ describe('reports filed by members, as staff read them', () => {
   ])(
     'lists the member’s reports by kind, reason and status, the latest first: %s',
     async (_, still) => {
-      const w = await world();
+      const w = await withStaff();
       const ann = await w.account('ann_rep');
       if (still) jest.spyOn(Date, 'now').mockReturnValue(Date.now());
       const filed = async (kind: string, id: string, reason = 'scam') =>
@@ -218,7 +201,7 @@ describe('reports filed by members, as staff read them', () => {
   );
 
   it('shows the reporter’s record, the note and the target’s state in the queue and on the page', async () => {
-    const w = await world();
+    const w = await withStaff();
     const rep = await w.account('plain_rep');
     const made = (await w.control('/__test/account', { handle: 'demo_rep', demo: true })).json;
     const demo = (

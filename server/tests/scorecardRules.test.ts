@@ -1,6 +1,7 @@
 // The trade scorecard of trades completed between two members: each line as the trade showed
 // it, the sums from those lines, the newest completion first, and the best and worst trades.
 import { createApp } from '../app';
+import { itemsOf, memberWith } from './accounts';
 import { call, type App, type Json } from './request';
 
 const DAY = 86_400_000;
@@ -8,19 +9,9 @@ const NOW = Date.parse('2027-02-10T18:00:00Z');
 const iso = (ms: number) => new Date(ms).toISOString();
 const cents = (n: number) => Math.round(n * 100) / 100;
 
-async function account(app: App, handle: string, holdings: Json[]) {
-  const token = (await call(app, 'POST', '/__test/account', undefined, { handle })).json
-    .token as string;
-  await call(app, 'POST', '/__test/collection', undefined, { token, holdings });
-  return token;
-}
-
-const items = async (app: App, token: string) =>
-  (await call(app, 'GET', '/api/me/items', token)).json as Json[];
-
 /** The holding of a card in a printing and condition. */
 async function holding(app: App, token: string, cardId: string, variantKey = 'unlimited') {
-  const h = (await items(app, token)).find(
+  const h = (await itemsOf(app, token)).find(
     (x) => x.card.id === cardId && x.card.variantKey === variantKey,
   );
   if (!h) throw new Error(`no ${cardId} ${variantKey}`);
@@ -37,7 +28,11 @@ const lineOf = (h: Json, qty = 1) => ({
 async function pair(alice: Json[], bob: Json[]) {
   const { app } = createApp({ testMode: true });
   await call(app, 'POST', '/__test/clock', undefined, { now: iso(NOW) });
-  return { app, alice: await account(app, 'alice', alice), bob: await account(app, 'bob', bob) };
+  return {
+    app,
+    alice: await memberWith(app, 'alice', alice),
+    bob: await memberWith(app, 'bob', bob),
+  };
 }
 
 let key = 0;
@@ -205,8 +200,8 @@ describe('a completed trade on the scorecard', () => {
         { cardId: 'base1-2', variantKey: 'unlimited', status: 'trade' },
       ],
     );
-    const mine = (await items(app, alice)).filter((h) => h.grade);
-    const theirs = await items(app, bob);
+    const mine = (await itemsOf(app, alice)).filter((h) => h.grade);
+    const theirs = await itemsOf(app, bob);
     const slabOf = (hs: Json[], cardId: string) => hs.find((h) => h.card.id === cardId && h.grade)!;
     const raw = theirs.find((h) => !h.grade)!;
     const half = await offer(app, alice, [lineOf(slabOf(mine, 'base1-4'))], [lineOf(raw)]);

@@ -1,34 +1,13 @@
 // What staff read of one member and write about them: the accounts that had the handle before,
 // notes and history newest first, and a note's key as its writer's own.
-import { createApp } from '../app';
-import { call, type Json } from './request';
-
-async function world() {
-  const { app } = createApp({ testMode: true });
-  const control = (path: string, body: Json) => call(app, 'POST', path, undefined, body);
-  const account = async (handle: string, more: Json = {}) => {
-    const made = (await control('/__test/account', { handle, ...more })).json as {
-      token: string;
-      account: { id: string };
-    };
-    const as = (method: string, path: string, b?: unknown) =>
-      call(app, method, path, made.token, b);
-    return { token: made.token, id: made.account.id, handle, as };
-  };
-  const staffer = async (handle: string) => {
-    const s = await account(handle);
-    await control('/__test/staff', { token: s.token, staff: true });
-    return s;
-  };
-  const amy = await staffer('mod_amy');
-  return { app, control, account, staffer, amy: amy.as };
-}
+import { withStaff } from './accounts';
+import type { Json } from './request';
 
 const page = (handle: string) => `/api/admin/members/${handle}`;
 
 describe('a member’s page as staff read it', () => {
   it('lists every deleted account that had the handle, the latest deletion first', async () => {
-    const w = await world();
+    const w = await withStaff();
     const gone: string[] = [];
     const start = Date.now();
     for (let i = 0; i < 2; i++) {
@@ -47,7 +26,7 @@ describe('a member’s page as staff read it', () => {
   });
 
   it('reads notes newest first and the latest history, and keeps a note’s key to its writer and member', async () => {
-    const w = await world();
+    const w = await withStaff();
     const raj = await w.staffer('mod_raj');
     await w.account('noted_one');
     await w.account('noted_two');
@@ -78,7 +57,7 @@ describe('a member’s page as staff read it', () => {
   });
 
   it('reads who is staff, who signs in by a device key alone, and the standing’s reason in words', async () => {
-    const w = await world();
+    const w = await withStaff();
     await w.account('plain_kim', { protected: false });
     await w.staffer('mod_raj');
     const zed = await w.staffer('mod_zed');
@@ -106,7 +85,7 @@ describe('a member’s page as staff read it', () => {
 
 describe('what a member sends staff, and what staff turn off for one member', () => {
   it('puts a member’s appeal in the Appeals lane once, and a later appeal under a key of its own', async () => {
-    const w = await world();
+    const w = await withStaff();
     const kim = await w.account('appeal_kim');
     const suspend = () =>
       w.amy('POST', page('appeal_kim') + '/standing', {
@@ -154,7 +133,7 @@ describe('what a member sends staff, and what staff turn off for one member', ()
   });
 
   it('keeps Ask Lumo off for a member staff turned it off for, in good standing', async () => {
-    const w = await world();
+    const w = await withStaff();
     const lee = await w.account('ask_lee');
     const turn = (suspended: boolean) =>
       w.amy('POST', '/api/admin/assistant/members/ask_lee', { suspended });
@@ -169,7 +148,7 @@ describe('what a member sends staff, and what staff turn off for one member', ()
 
 describe('the staff home’s day', () => {
   it('counts the staff actions and resolutions of the last day, never a page view', async () => {
-    const w = await world();
+    const w = await withStaff();
     const start = Date.now();
     await w.control('/__test/clock', { now: new Date(start).toISOString() });
     await w.account('day_kim');
@@ -191,7 +170,7 @@ describe('the staff home’s day', () => {
 
 describe('who the staff home names as staff', () => {
   it('names every staff account, marked or listed, in handle order, and the listed handles nobody holds', async () => {
-    const w = await world();
+    const w = await withStaff();
     const member = await w.account('plain_pat');
     // Marked staff the list doesn't name, made before one that sorts ahead of it.
     await w.staffer('mod_zed');
@@ -215,7 +194,7 @@ describe('who the staff home names as staff', () => {
     const before = process.env.ADMIN_HANDLES;
     process.env.ADMIN_HANDLES = '@Mod_Kay, mod_amy';
     try {
-      const w = await world();
+      const w = await withStaff();
       const staff = (await w.amy('GET', '/api/admin/overview')).json.staff as Json;
       expect(staff).toEqual({ accounts: ['mod_amy'], missing: ['mod_kay'] });
     } finally {
@@ -227,7 +206,7 @@ describe('who the staff home names as staff', () => {
 
 describe('what the staff queue and a member’s page count over time', () => {
   it('drops an appeal once its suspension has ended, keeps the report beside it, and ages each row by the clock', async () => {
-    const w = await world();
+    const w = await withStaff();
     const start = Date.now();
     await w.control('/__test/clock', { now: new Date(start).toISOString() });
     const kim = await w.account('ended_kim');
@@ -255,7 +234,7 @@ describe('what the staff queue and a member’s page count over time', () => {
   });
 
   it('counts who blocks a member, never whom they block', async () => {
-    const w = await world();
+    const w = await withStaff();
     const ana = await w.account('one_way_ana');
     const bob = await w.account('one_way_bob');
     const cal = await w.account('one_way_cal');
@@ -268,7 +247,7 @@ describe('what the staff queue and a member’s page count over time', () => {
   });
 
   it('lists in each lane only its own kind of item', async () => {
-    const w = await world();
+    const w = await withStaff();
     const sources = async (lane: string) => {
       const items = (await w.amy('GET', `/api/admin/queue?lane=${lane}&limit=50`)).json
         .items as Json[];
@@ -281,7 +260,7 @@ describe('what the staff queue and a member’s page count over time', () => {
   });
 
   it('marks a queue row’s member whose meetups staff paused, and clears it when lifted', async () => {
-    const w = await world();
+    const w = await withStaff();
     await w.account('paused_pat');
     const vee = await w.account('paused_vee');
     const report = { targetKind: 'user', targetId: 'paused_pat', reason: 'spam' };
@@ -302,7 +281,7 @@ describe('what the staff queue and a member’s page count over time', () => {
 
 describe('what the staff home counts of members’ reports', () => {
   it('counts each report the queue lists outside the safety lane, a new one too', async () => {
-    const w = await world();
+    const w = await withStaff();
     const vee = await w.account('count_vee');
     await w.account('count_kim');
     const listed = async () => {
@@ -328,7 +307,7 @@ describe('what the staff home counts of members’ reports', () => {
 
 describe('what the staff home counts of members’ standing', () => {
   it('counts a suspension and a ban apart, and drops an account deleted since', async () => {
-    const w = await world();
+    const w = await withStaff();
     const sue = await w.account('stand_sue');
     await w.account('stand_bob');
     const counts = async () => {
@@ -348,7 +327,7 @@ describe('what the staff home counts of members’ standing', () => {
 
 describe('a member’s sign-in as staff read it', () => {
   it('reads a device-key account as protected, a deleted one as having no sign-in, and the undo window until it ends', async () => {
-    const w = await world();
+    const w = await withStaff();
     await w.account('keyed_kim');
     const gone = await w.account('gone_gil');
     expect((await gone.as('DELETE', '/api/me', { handle: '@gone_gil' })).status).toBe(200);
@@ -363,7 +342,7 @@ describe('a member’s sign-in as staff read it', () => {
   });
 
   it('names each way in once, an e-mail kept from before provider names as e-mail', async () => {
-    const w = await world();
+    const w = await withStaff();
     const early = (
       await w.control('/__test/identity', { email: 'early@example.com', handle: 'early_eve' })
     ).json as { account: { handle: string } };
@@ -387,7 +366,7 @@ describe('a member’s sign-in as staff read it', () => {
 
 describe('a collector the app already has, as staff read them', () => {
   it('is one record with the collector members see, not a second account under the handle', async () => {
-    const w = await world();
+    const w = await withStaff();
     const p = (await w.amy('GET', page('mistyholo'))).json;
     expect(p.member).toMatchObject({ handle: 'mistyholo', isDemo: true });
     // The staff record's own join day, over a year back, not a record made at first sight.

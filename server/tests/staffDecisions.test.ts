@@ -1,7 +1,7 @@
 // What a staff decision on a report does, read back by staff and by the members: the extras reach
 // every report about the same thing, the poster's record and the report's own record say what
 // happened before, and a filed report waits in the queues with what it names.
-import { createApp } from '../app';
+import { withStaff } from './accounts';
 import { call, type Json } from './request';
 import { jpeg } from './jpeg';
 
@@ -9,26 +9,14 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
 async function world() {
-  const { app } = createApp({ testMode: true });
   // The clock starts at this minute, as the accounts made here do.
   const start = Math.floor(Date.now() / 60_000) * 60_000;
-  const control = (path: string, body: Json) => call(app, 'POST', path, undefined, body);
+  const staff = await withStaff();
+  const { control, amy } = staff;
   const at = (ms: number) => {
     offset = ms;
     return control('/__test/clock', { now: new Date(start + ms).toISOString() });
   };
-  const account = async (handle: string) => {
-    const made = (await control('/__test/account', { handle })).json as {
-      token: string;
-      account: { id: string };
-    };
-    const as = (method: string, path: string, b?: unknown) =>
-      call(app, method, path, made.token, b);
-    return { token: made.token, id: made.account.id, handle, as };
-  };
-  const staff = await account('mod_amy');
-  await control('/__test/staff', { token: staff.token, staff: true });
-  const amy = staff.as;
   const page = async (id: number) => (await amy('GET', `/api/admin/reports/${id}`)).json;
   /** The stand-in's clock runs on between requests: a time read back, to the minute. */
   const second = (ms: number) =>
@@ -36,10 +24,25 @@ async function world() {
   /** The stand-in's clock as an ISO time. */
   const now = () => new Date(start + offset).toISOString();
   let offset = 0;
-  return { app, control, at, second, now, account, amy, page };
+  return { ...staff, at, second, now, page };
 }
 
 type World = Awaited<ReturnType<typeof world>>;
+type Member = Awaited<ReturnType<World['account']>>;
+
+/** A sighting at the first store, as members post one. */
+const SIGHTING = { storeId: 1, productSlug: 'sv-151-etb', amount: 'few' };
+
+/** A member who may post and vote on sightings: an adult with a ZIP. */
+async function seenMember(w: World, handle: string) {
+  const m = await w.account(handle);
+  await w.control('/__test/seen', { token: m.token, adult: true, zip: '78701' });
+  return m;
+}
+
+/** The member posts a sighting; gives its id. */
+const postSighting = async (m: Member) =>
+  (await m.as('POST', '/api/seen/sightings', SIGHTING)).json.sighting.id as number;
 
 describe('a decision’s extras reach every report about the same thing', () => {
   it('clearing photos empties them on each report of the holding and in its evidence', async () => {
@@ -125,13 +128,6 @@ describe('a decision’s extras reach every report about the same thing', () => 
 });
 
 describe('the poster’s record beside a sighting report', () => {
-  const POST = { storeId: 1, productSlug: 'sv-151-etb', amount: 'few' };
-  const seenMember = async (w: World, handle: string) => {
-    const m = await w.account(handle);
-    await w.control('/__test/seen', { token: m.token, adult: true, zip: '78701' });
-    return m;
-  };
-
   it('counts what they posted, what others confirmed and what was upheld as false, and when', async () => {
     const w = await world();
     await w.at(0);
@@ -139,8 +135,7 @@ describe('the poster’s record beside a sighting report', () => {
     const kit = await seenMember(w, 'kit_votes');
     const ivy = await seenMember(w, 'ivy_votes');
     const posted: number[] = [];
-    for (let i = 0; i < 3; i++)
-      posted.push((await pip.as('POST', '/api/seen/sightings', POST)).json.sighting.id as number);
+    for (let i = 0; i < 3; i++) posted.push(await postSighting(pip));
     const [confirmed, falsed, plain] = posted;
     expect(
       (await kit.as('PUT', `/api/seen/sightings/${confirmed}/vote`, { vote: 'still' })).status,
@@ -187,7 +182,7 @@ describe('the poster’s record beside a sighting report', () => {
     const spam = await fileOn(kit, plain, 'spam');
     await w.amy('PATCH', `/api/admin/reports/${spam}`, { status: 'actioned' });
     expect(await record()).toMatchObject({ falseUpheld: 1 });
-    const free = (await kit.as('POST', '/api/seen/sightings', POST)).json.sighting.id as number;
+    const free = await postSighting(kit);
     expect(
       (await pip.as('PUT', `/api/seen/sightings/${free}/vote`, { vote: 'still' })).status,
     ).toBe(200);
@@ -349,34 +344,25 @@ describe('a meetup report in the meetup safety queue', () => {
 });
 
 describe('the staff sightings list', () => {
-  const POST = { storeId: 1, productSlug: 'sv-151-etb', amount: 'few' };
-
   it('reads each sighting’s state, votes and end as the members’ votes and the clock leave it', async () => {
     const w = await world();
     await w.at(0);
-    const seenMember = async (handle: string) => {
-      const m = await w.account(handle);
-      await w.control('/__test/seen', { token: m.token, adult: true, zip: '78701' });
-      return m;
-    };
-    const pip = await seenMember('pip_posts');
+    const pip = await seenMember(w, 'pip_posts');
     const [kit, ivy, lou] = [
-      await seenMember('kit_votes'),
-      await seenMember('ivy_votes'),
-      await seenMember('lou_votes'),
+      await seenMember(w, 'kit_votes'),
+      await seenMember(w, 'ivy_votes'),
+      await seenMember(w, 'lou_votes'),
     ];
-    const post = async () =>
-      (await pip.as('POST', '/api/seen/sightings', POST)).json.sighting.id as number;
     const vote = (m: typeof kit, id: number, v: string) =>
       m.as('PUT', `/api/seen/sightings/${id}/vote`, { vote: v });
-    const first = (await pip.as('POST', '/api/seen/sightings', POST)).json.sighting as Json;
+    const first = (await pip.as('POST', '/api/seen/sightings', SIGHTING)).json.sighting as Json;
     const confirmed = first.id as number;
     const posted = first;
     const store = (await w.amy('GET', '/api/admin/seen/stores?status=all&q=')).json.stores.find(
-      (x: Json) => x.id === POST.storeId,
+      (x: Json) => x.id === SIGHTING.storeId,
     ) as Json;
-    const votedGone = await post();
-    const hidden = await post();
+    const votedGone = await postSighting(pip);
+    const hidden = await postSighting(pip);
     await vote(kit, confirmed, 'still');
     await vote(ivy, confirmed, 'gone');
     await w.at(HOUR);
@@ -440,7 +426,7 @@ describe('the staff sightings list', () => {
     expect((await w.amy('GET', '/api/admin/seen/sightings?status=hidden')).json.sightings).toEqual(
       expect.arrayContaining([expect.objectContaining({ id: confirmed, falseReport: false })]),
     );
-    const fresh = (await kit.as('POST', '/api/seen/sightings', POST)).json.sighting.id as number;
+    const fresh = await postSighting(kit);
     expect((await vote(pip, fresh, 'still')).status).toBe(200);
 
     // A poster who deleted the account leaves the list readable.
@@ -589,23 +575,18 @@ describe('a report dismissed with or without its lift', () => {
 });
 
 describe('a false report taken back', () => {
-  const POST = { storeId: 1, productSlug: 'sv-151-etb', amount: 'few' };
-
   it('leaves the poster paused by the false reports still recorded, to the last one’s end', async () => {
     const w = await world();
     await w.at(0);
-    const seenMember = async (handle: string) => {
-      const m = await w.account(handle);
-      await w.control('/__test/seen', { token: m.token, adult: true, zip: '78701' });
-      return m;
-    };
-    const pip = await seenMember('pip_posts');
-    const kit = await seenMember('kit_posts');
-    const lou = await seenMember('lou_posts');
-    const postBy = async (m: typeof pip) =>
-      (await m.as('POST', '/api/seen/sightings', POST)).json.sighting.id as number;
-    const [early, late, takenBack] = [await postBy(pip), await postBy(pip), await postBy(pip)];
-    const kits = await postBy(kit);
+    const pip = await seenMember(w, 'pip_posts');
+    const kit = await seenMember(w, 'kit_posts');
+    const lou = await seenMember(w, 'lou_posts');
+    const [early, late, takenBack] = [
+      await postSighting(pip),
+      await postSighting(pip),
+      await postSighting(pip),
+    ];
+    const kits = await postSighting(kit);
     const hideAsFalse = (id: number) =>
       w.amy('PATCH', `/api/admin/seen/sightings/${id}`, { action: 'hide', falseReport: true });
     // Recorded out of posting order: the later sighting first.
@@ -623,7 +604,7 @@ describe('a false report taken back', () => {
     });
     expect(back.status).toBe(200);
     const pipVotes = async () => {
-      const fresh = await postBy(lou);
+      const fresh = await postSighting(lou);
       return (await pip.as('PUT', `/api/seen/sightings/${fresh}/vote`, { vote: 'still' })).status;
     };
     expect(await pipVotes()).toBe(403);

@@ -1,19 +1,10 @@
 // Two members trading through the stand-in: what a completed trade changes for both of them,
 // and how copies on an open offer are held meanwhile.
 import { createApp } from '../app';
+import { itemsOf, memberWith } from './accounts';
 import { call, type Json } from './request';
 
 type App = ReturnType<typeof createApp>['app'];
-
-async function account(app: App, handle: string, holdings: Json[]) {
-  const token = (await call(app, 'POST', '/__test/account', undefined, { handle })).json
-    .token as string;
-  await call(app, 'POST', '/__test/collection', undefined, { token, holdings });
-  return token;
-}
-
-const items = async (app: App, token: string) =>
-  (await call(app, 'GET', '/api/me/items', token)).json as Json[];
 
 const lineOf = (h: Json, qty = 1) => ({
   itemId: h.id,
@@ -25,15 +16,15 @@ const lineOf = (h: Json, qty = 1) => ({
 /** Alice offers her Charizard for Bob's Blastoise; Bob has a second card he keeps. */
 async function pair() {
   const { app } = createApp({ testMode: true });
-  const alice = await account(app, 'alice', [
+  const alice = await memberWith(app, 'alice', [
     { cardId: 'base1-4', variantKey: 'unlimited', qty: 1, status: 'trade' },
     { cardId: 'base1-15', variantKey: 'unlimited', qty: 3, status: 'keep' },
   ]);
-  const bob = await account(app, 'bob', [
+  const bob = await memberWith(app, 'bob', [
     { cardId: 'base1-2', variantKey: 'unlimited', qty: 1, condition: 'LP', status: 'trade' },
   ]);
-  const [charizard] = await items(app, alice);
-  const [blastoise] = await items(app, bob);
+  const [charizard] = await itemsOf(app, alice);
+  const [blastoise] = await itemsOf(app, bob);
   const sent = await call(app, 'POST', '/api/trades', alice, {
     to: 'bob',
     give: [lineOf(charizard)],
@@ -46,7 +37,7 @@ async function pair() {
 }
 
 const cardsOf = async (app: App, token: string) =>
-  (await items(app, token))
+  (await itemsOf(app, token))
     .map((h) => [h.card.id, h.qty, h.condition, h.source])
     .sort((a, b) => String(a[0]).localeCompare(String(b[0])));
 
@@ -118,7 +109,7 @@ describe('copies on an open offer', () => {
   it.each(refusals)('are held against %s on a %s offer', async (_, status, req) => {
     const { app, alice, bob, id, charizard } = await pair();
     if (status === 'accepted') await call(app, 'POST', `/api/trades/${id}/accept`, bob);
-    const before = await items(app, alice);
+    const before = await itemsOf(app, alice);
     const [method, path, body] = req(charizard);
     const extra: Json =
       path === '/api/me/items/bulk'
@@ -138,12 +129,12 @@ describe('copies on an open offer', () => {
         skipped: [{ id: charizard.id, reason: 'in-trade' }],
       });
     } else expect([answer.status, answer.json.code]).toEqual([409, 'in-trade']);
-    expect(await items(app, alice)).toEqual(before);
+    expect(await itemsOf(app, alice)).toEqual(before);
   });
 
   it('stay out of keep-one, and come free once the offer is withdrawn', async () => {
     const { app, alice, id } = await pair();
-    const spare = (await items(app, alice)).find((h) => h.card.id === 'base1-15')!;
+    const spare = (await itemsOf(app, alice)).find((h) => h.card.id === 'base1-15')!;
     const second = await call(app, 'POST', '/api/trades', alice, {
       to: 'bob',
       give: [lineOf(spare, 2)],
@@ -162,7 +153,7 @@ describe('copies on an open offer', () => {
 
     await call(app, 'POST', `/api/trades/${id}/cancel`, alice);
     await call(app, 'POST', `/api/trades/${second.json.id}/cancel`, alice);
-    const [charizard] = await items(app, alice);
+    const [charizard] = await itemsOf(app, alice);
     expect((await call(app, 'DELETE', `/api/me/items/${charizard.id}`, alice)).status).toBe(200);
     const free = await call(app, 'POST', '/api/me/items/keep-one', alice, {
       ids: [spare.id],

@@ -1,21 +1,8 @@
 // The trade rules as a member meets them over HTTP: the words of each refusal on an offer, and
 // the offer read back unchanged after it.
 import { createApp } from '../app';
+import { memberWith, trader } from './accounts';
 import { call, type Json } from './request';
-
-async function member(holdings?: Json[]) {
-  const { app } = createApp({ testMode: true });
-  const token = (await call(app, 'POST', '/__test/account', undefined, {})).json.token as string;
-  if (holdings) await call(app, 'POST', '/__test/collection', undefined, { token, holdings });
-  const req = (method: string, path: string, body?: unknown) =>
-    call(app, method, path, token, body);
-  const seed = async (body: Json) => {
-    const res = await call(app, 'POST', '/__test/trades', undefined, { token, ...body });
-    expect(res.status).toBe(200);
-    return res.json.ids as number[];
-  };
-  return { app, token, req, seed };
-}
 
 describe('an action the offer no longer takes', () => {
   // Each row: the offer as seeded, what the member did to it first, the action, and the words.
@@ -85,7 +72,7 @@ describe('an action the offer no longer takes', () => {
       'This offer was withdrawn.',
     ],
   ])('%s answers 409 with its words', async (_name, spec, first, action, error) => {
-    const { req, seed } = await member();
+    const { req, seed } = await trader();
     const [id] = await seed({ offers: [spec] });
     for (const step of first as string[]) {
       expect((await req('POST', `/api/trades/${id}/${step}`)).status).toBe(200);
@@ -99,7 +86,7 @@ describe('an action the offer no longer takes', () => {
 
 describe('what an offer offers its member', () => {
   it('reads each side’s role, and a member who can’t trade or has rated is offered no accept or rating', async () => {
-    const { app, token, req, seed } = await member();
+    const { app, token, req, seed } = await trader();
     const [sent, got, done, rated] = await seed({
       offers: [{ role: 'sender' }, {}, { status: 'completed' }, { status: 'completed' }],
     });
@@ -132,7 +119,7 @@ describe('what an offer offers its member', () => {
     ['the partner blocked the member', { with: 'rowanbinder' }, 'block'],
     ['the member is suspended', {}, 'suspend'],
   ])('shows the chat closed when %s', async (_name, spec, then) => {
-    const { app, token, req, seed } = await member();
+    const { app, token, req, seed } = await trader();
     const [id] = await seed({ offers: [{ status: 'accepted', ...spec }] });
     expect((await req('GET', `/api/trades/${id}`)).json.messages.open).toBe(then !== null);
     if (then === 'block') {
@@ -151,16 +138,10 @@ describe('what an offer offers its member', () => {
 describe('an offer whose other member deleted their account', () => {
   it('names them a deleted member, closes the chat and withdraws it', async () => {
     const { app } = createApp({ testMode: true });
-    const join = async (handle: string, holdings: Json[]) => {
-      const token = (await call(app, 'POST', '/__test/account', undefined, { handle })).json
-        .token as string;
-      await call(app, 'POST', '/__test/collection', undefined, { token, holdings });
-      return token;
-    };
-    const ann = await join('ann_gone', [
+    const ann = await memberWith(app, 'ann_gone', [
       { cardId: 'base1-4', variantKey: 'unlimited', status: 'trade' },
     ]);
-    const ben = await join('ben_stays', []);
+    const ben = await memberWith(app, 'ben_stays', []);
     const [copy] = (await call(app, 'GET', '/api/me/items', ann)).json as Json[];
     const sent = await call(app, 'POST', '/api/trades', ann, {
       to: 'ben_stays',
@@ -230,7 +211,7 @@ describe('an offer’s meetup, as the offer moves', () => {
       { status: 'completed', version: 2, cancel: null },
     ],
   ])('%s', async (_name, spec, action, meetup) => {
-    const { req, seed } = await member();
+    const { req, seed } = await trader();
     const [id] = await seed({ offers: [{ with: 'mistyholo', ...spec }] });
     expect((await req('POST', `/api/trades/${id}/${action}`)).status).toBe(200);
     expect((await req('GET', `/api/trades/${id}`)).json.meetup).toMatchObject(meetup);
@@ -370,14 +351,14 @@ describe('a collector’s reputation on top of the one they came with', () => {
       { rating: null, reviews: 0 },
     ],
   ])('leaves out the stars of %s', async (_name, handle, blocks, before, after) => {
-    const { req } = await member();
+    const { req } = await trader();
     expect(await rep(req, handle)).toEqual(before);
     for (const b of blocks) expect((await req('POST', `/api/users/${b}/block`)).status).toBe(200);
     expect(await rep(req, handle)).toEqual(after);
   });
 
   it('weighs a review left here against the ones they came with', async () => {
-    const { req, seed } = await member();
+    const { req, seed } = await trader();
     const [id] = await seed({ offers: [{ with: 'voltvixen', status: 'completed' }] });
     expect((await req('POST', `/api/trades/${id}/review`, { rating: 2 })).status).toBe(200);
     // One review of 4 they came with and this one of 2.
@@ -390,7 +371,7 @@ describe('a collector’s reputation on top of the one they came with', () => {
 describe('the accept of an ask, against the member’s copies as they are now', () => {
   const CHANGED = 'Blastoise on this offer is no longer available.';
   async function asked(qty: number, more: Json[] = []) {
-    const m = await member([
+    const m = await trader([
       { cardId: 'base1-2', variantKey: 'unlimited', qty: 3, status: 'trade' },
       ...more,
     ]);
@@ -467,7 +448,7 @@ describe('the accept of an ask, against the member’s copies as they are now', 
   });
 
   it('is refused when any asked copy is already set aside for another offer', async () => {
-    const m = await member([
+    const m = await trader([
       { cardId: 'base1-2', variantKey: 'unlimited', qty: 1, status: 'trade' },
       { cardId: 'base1-4', variantKey: 'unlimited', qty: 1, status: 'trade' },
     ]);
@@ -506,7 +487,7 @@ describe('the accept of an ask, against the member’s copies as they are now', 
 describe('a card received in a trade', () => {
   it('comes from a collector of the world into the member’s collection, kept, in English and free to trade on', async () => {
     // A copy the member never trades stays out of the offer, in a holding of its own.
-    const { req, seed } = await member([
+    const { req, seed } = await trader([
       { cardId: 'base1-58', variantKey: 'unlimited', qty: 1, status: 'never' },
     ]);
     const [id] = await seed({
@@ -549,13 +530,7 @@ describe('a card received in a trade', () => {
 
   it('as a slab keeps its cert and leaves the giver’s photo switch behind', async () => {
     const { app } = createApp({ testMode: true });
-    const join = async (handle: string, holdings: Json[]) => {
-      const token = (await call(app, 'POST', '/__test/account', undefined, { handle })).json
-        .token as string;
-      await call(app, 'POST', '/__test/collection', undefined, { token, holdings });
-      return token;
-    };
-    const ann = await join('ann_slab', [
+    const ann = await memberWith(app, 'ann_slab', [
       {
         cardId: 'base1-4',
         variantKey: 'unlimited',
@@ -564,7 +539,7 @@ describe('a card received in a trade', () => {
         slab: { cert: '48151623', tradePhotos: true },
       },
     ]);
-    const ben = await join('ben_slab', []);
+    const ben = await memberWith(app, 'ben_slab', []);
     const [slab] = (await call(app, 'GET', '/api/me/items', ann)).json as Json[];
     const sent = await call(app, 'POST', '/api/trades', ann, {
       to: 'ben_slab',
@@ -689,7 +664,7 @@ describe('a trade’s meetup, as its member reads it', () => {
       ['share'],
     ],
   ])('%s', async (_name, offer, meetup, blocked, actions) => {
-    const { app, token, req, seed } = await member();
+    const { app, token, req, seed } = await trader();
     await call(app, 'POST', '/__test/clock', undefined, { now: new Date(NOW).toISOString() });
     const [id] = await seed({
       offers: [{ with: 'rowanbinder', status: 'accepted', ...offer, meetup }],
@@ -743,7 +718,7 @@ describe('whether a meetup may be planned on an offer', () => {
       [false, 'A meetup is already planned on this trade.'],
     ],
   ])('answers %s', async (_name, offer, first, [open, reason]) => {
-    const { app, token, req, seed } = await member();
+    const { app, token, req, seed } = await trader();
     const control = (path: string, body: Json) =>
       call(app, 'POST', path, undefined, { token, ...body });
     await control('/__test/features', { meetupsOpen: true });
@@ -758,7 +733,7 @@ describe('whether a meetup may be planned on an offer', () => {
   });
 
   it('names the partner who doesn’t meet up', async () => {
-    const { app, token, req, seed } = await member();
+    const { app, token, req, seed } = await trader();
     await call(app, 'POST', '/__test/features', undefined, { token, meetupsOpen: true });
     const [id] = await seed({ offers: [{ with: 'emberfox' }] });
     const o = (await req('GET', `/api/trades/${id}`)).json;
@@ -772,7 +747,7 @@ describe('whether a meetup may be planned on an offer', () => {
 
 describe('the member’s meetups, in order', () => {
   it('lists upcoming plans soonest first and past ones latest first, whatever order they were made in', async () => {
-    const { app, req, seed } = await member();
+    const { app, req, seed } = await trader();
     await call(app, 'POST', '/__test/clock', undefined, { now: '2027-05-01T12:00:00.000Z' });
     const plan = (inHours: number, status = 'confirmed') => ({
       with: 'mistyholo',
@@ -800,7 +775,7 @@ describe('the member’s meetups, in order', () => {
 
 describe('an offer’s lines, valued as the collection values the same copies', () => {
   it('reads each copy’s printing, value and grade as the member’s own list does', async () => {
-    const { req, seed } = await member([
+    const { req, seed } = await trader([
       { cardId: 'base1-2', variantKey: 'unlimited', condition: 'NM', status: 'trade' },
       { cardId: 'base1-2', variantKey: 'shadowless', condition: 'LP', status: 'trade' },
       { cardId: 'base1-4', variantKey: '1st-edition', condition: 'MP', status: 'trade' },
@@ -871,7 +846,7 @@ describe('the offer boxes of two members on one server', () => {
 
 describe('a slab’s photos on an open offer', () => {
   it('follow its trade-photo switch as it is now', async () => {
-    const { req, seed } = await member([
+    const { req, seed } = await trader([
       // The slab whose photos are off comes first in the collection.
       { cardId: 'base1-2', status: 'trade', grade: { grader: 'CGC', grade: '8' } },
       {
@@ -912,7 +887,7 @@ describe('a slab’s photos on an open offer', () => {
 
 describe('a meetup’s hours', () => {
   it('reads minutes past the hour with two digits', async () => {
-    const { app, req, seed } = await member();
+    const { app, req, seed } = await trader();
     await call(app, 'POST', '/__test/clock', undefined, { now: '2027-05-01T12:00:00.000Z' });
     const [id] = await seed({
       offers: [

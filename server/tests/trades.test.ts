@@ -1,23 +1,9 @@
-import { createApp } from '../app';
+import { trader } from './accounts';
 import { call, type Json } from './request';
-
-async function member(holdings?: Json[]) {
-  const { app } = createApp({ testMode: true });
-  const token = (await call(app, 'POST', '/__test/account', undefined, {})).json.token as string;
-  if (holdings) await call(app, 'POST', '/__test/collection', undefined, { token, holdings });
-  const req = (method: string, path: string, body?: unknown) =>
-    call(app, method, path, token, body);
-  const seed = async (body: Json) => {
-    const res = await call(app, 'POST', '/__test/trades', undefined, { token, ...body });
-    expect(res.status).toBe(200);
-    return res.json.ids as number[];
-  };
-  return { app, token, req, seed };
-}
 
 describe('the offer boxes', () => {
   it('pages a box newest first by id, and refuses another box, limit or cursor', async () => {
-    const { req, seed } = await member();
+    const { req, seed } = await trader();
     const ids = await seed({ generate: 145, box: 'incoming', seed: 3 });
     await seed({ generate: 4, box: 'outgoing' });
 
@@ -51,7 +37,7 @@ describe('the offer boxes', () => {
   });
 
   it('answers an offer as each party sees it, from real holdings, and 404 to anyone else', async () => {
-    const { app, req, seed } = await member([
+    const { app, req, seed } = await trader([
       {
         cardId: 'base1-4',
         condition: 'NM',
@@ -124,7 +110,7 @@ describe('the offer boxes', () => {
   });
 
   it('hides the photos of a slab whose trade photos are off', async () => {
-    const { req, seed } = await member([
+    const { req, seed } = await trader([
       { cardId: 'base1-4', status: 'trade', grade: { grader: 'CGC', grade: '8' } },
     ]);
     const [id] = await seed({ offers: [{ lines: [{ side: 'mine', cardId: 'base1-4' }] }] });
@@ -135,7 +121,7 @@ describe('the offer boxes', () => {
 
 describe('offer actions', () => {
   it('walks offers through accepted and received to completed, answering the whole offer each time', async () => {
-    const { app, req, seed } = await member();
+    const { app, req, seed } = await trader();
     const [id] = await seed({ offers: [{ with: 'mistyholo' }] });
     const before = (await req('GET', `/api/trades/${id}`)).json;
     expect(before.actions).toEqual(['accept', 'counter', 'decline']);
@@ -210,7 +196,7 @@ describe('offer actions', () => {
       'This offer can’t be accepted as it is.',
     ],
   ])('answers 409 with a text for %s', async (_name, spec, action, error) => {
-    const { req, seed } = await member();
+    const { req, seed } = await trader();
     const [id] = await seed({ offers: [spec] });
     const before = (await req('GET', `/api/trades/${id}`)).json;
     const res = await req('POST', `/api/trades/${id}/${action}`);
@@ -220,7 +206,7 @@ describe('offer actions', () => {
   });
 
   it('refuses a 409 once the other member withdrew behind the member’s back', async () => {
-    const { app, req, seed } = await member();
+    const { app, req, seed } = await trader();
     const [id] = await seed({ offers: [{}] });
     await call(app, 'POST', `/__test/trades/${id}`, undefined, { status: 'cancelled' });
     const res = await req('POST', `/api/trades/${id}/accept`);
@@ -231,7 +217,7 @@ describe('offer actions', () => {
   });
 
   it('cancels an accepted trade and the live meetup on it, in the history', async () => {
-    const { req, seed } = await member();
+    const { req, seed } = await trader();
     const [id] = await seed({
       offers: [{ status: 'accepted', meetup: { status: 'confirmed', inHours: 72 } }],
     });
@@ -245,7 +231,7 @@ describe('offer actions', () => {
   });
 
   it('refuses accept from a suspended account with the standing refusal, and lets it decline', async () => {
-    const { app, token, req, seed } = await member();
+    const { app, token, req, seed } = await trader();
     const [a, b] = await seed({ offers: [{}, {}] });
     await call(app, 'POST', '/__test/standing', undefined, { token, state: 'suspended' });
     const res = await req('POST', `/api/trades/${a}/accept`);
@@ -258,7 +244,7 @@ describe('offer actions', () => {
   });
 
   it('shows a test’s fixed actions, and a block leaves only the no', async () => {
-    const { app, token, req, seed } = await member();
+    const { app, token, req, seed } = await trader();
     const [fixed, blocked] = await seed({
       offers: [{ actions: ['accept', 'shrug'] }, { with: 'rowanbinder' }],
     });
@@ -270,7 +256,7 @@ describe('offer actions', () => {
 
 describe('the summary’s pending trades', () => {
   it('keeps the test’s count until the member has offers, then counts those waiting on them', async () => {
-    const { app, token, req, seed } = await member();
+    const { app, token, req, seed } = await trader();
     await call(app, 'POST', '/__test/network', undefined, { token, pendingTrades: 3 });
     expect((await req('GET', '/api/me')).json.pendingTrades).toBe(3);
     const [a] = await seed({
@@ -284,7 +270,7 @@ describe('the summary’s pending trades', () => {
 
 describe('the member’s meetups', () => {
   it('lists upcoming plans soonest first and past ones latest first, with their offer', async () => {
-    const { app, token, req, seed } = await member();
+    const { app, token, req, seed } = await trader();
     // A week before the plans below, whatever the day the test runs.
     await call(app, 'POST', '/__test/clock', undefined, { now: '2027-03-06T12:00:00Z' });
     const ids = await seed({
@@ -352,7 +338,7 @@ describe('the member’s meetups', () => {
   });
 
   it('opens a meetup on an offer only to a member with meetups on and a partner who meets', async () => {
-    const { app, token, req, seed } = await member();
+    const { app, token, req, seed } = await trader();
     const [misty, rowan, ember] = await seed({
       offers: [{ with: 'mistyholo' }, { with: 'rowanbinder' }, { with: 'emberfox' }],
     });
@@ -376,7 +362,7 @@ describe('the member’s meetups', () => {
 
 describe('the trade scorecard', () => {
   it('answers no trades by default, and both reads 404 once the feature is off', async () => {
-    const { app, token, req } = await member();
+    const { app, token, req } = await trader();
     expect(await req('GET', '/api/me/trade-scorecard?peek=1')).toEqual({
       status: 200,
       json: { available: true },
@@ -394,7 +380,7 @@ describe('the trade scorecard', () => {
   });
 
   it('fills a test’s partial trades: lines from the catalog, sums, since, verdict and totals', async () => {
-    const { app, token, req } = await member();
+    const { app, token, req } = await trader();
     const seed = await call(app, 'POST', '/__test/scorecard', undefined, {
       token,
       note: 'Prices from the stand-in.',

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { audit, expect, test } from './fixtures';
-import { openStaffFromHome, post, STAFF_ZONE, staffSignedIn } from './staff';
+import { loadEveryPage, openStaffFromHome, post, STAFF_ZONE, staffSignedIn } from './staff';
 
 // A handle taken again after its account was deleted: the report about the old account stays
 // with it, and staff reach the old account's page from the report and from the newcomer's page.
@@ -34,9 +34,8 @@ test('a report about a deleted account stays with it after a newcomer takes the 
   await openStaffFromHome(page);
   await expect.poll(() => path(page)).toBe('/staff');
   const row = page.getByTestId(`queue-row-report-${report}`);
-  const more = page.getByRole('button', { name: 'Load more' });
   await expect(page.getByTestId(/^queue-row-/).first()).toBeVisible();
-  while ((await row.count()) === 0 && (await more.count()) > 0) await more.click();
+  await loadEveryPage(page, row);
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await expect.poll(() => path(page)).toBe(`/staff/report/${report}`);

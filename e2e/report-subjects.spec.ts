@@ -2,7 +2,14 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { audit, expect, test } from './fixtures';
 import { isWide, resetServer, signedIn } from './helpers';
-import { browserWithKey, openStaffFromHome, post, STAFF_NOW, STAFF_ZONE } from './staff';
+import {
+  browserWithKey,
+  loadEveryPage,
+  openStaffFromHome,
+  post,
+  STAFF_NOW,
+  STAFF_ZONE,
+} from './staff';
 import { openOfferFromTrades } from './trade';
 
 // Reports name whom they are about: a member reports a meetup for safety and a comment; staff
@@ -33,12 +40,7 @@ const queueRows = (s: Page) => s.getByTestId(/^queue-row-/);
 async function wholeQueue(s: Page) {
   await openStaffFromHome(s);
   await expect(queueRows(s).first()).toBeVisible();
-  const more = s.getByRole('button', { name: 'Load more' });
-  const busy = s.getByRole('button', { name: 'Loading…' });
-  await expect(async () => {
-    if ((await more.count()) > 0) await more.click();
-    expect([await more.count(), await busy.count()]).toEqual([0, 0]);
-  }).toPass({ timeout: 60_000 });
+  await loadEveryPage(s);
   const box = s.viewportSize()!;
   await s.mouse.move(box.width * 0.7, box.height / 2);
   await s.mouse.wheel(0, -100_000);
@@ -92,9 +94,6 @@ test('a meetup safety report and a comment report name their member for staff, a
   page,
   browser,
 }, info) => {
-  // On the phone layout the newest report's queue row is, about every other run, never reached
-  // by the steps down the list; until that is mended the walk runs on the wide layout only.
-  test.fixme(!isWide(info), 'the newest queue row is not always reached on a phone');
   await resetServer(page);
   await page.clock.install({ time: STAFF_NOW });
   await post(page, '/__test/clock', { now: new Date(STAFF_NOW).toISOString() });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { audit, expect, test } from './fixtures';
 import { resetServer, signedIn } from './helpers';
-import { browserWithKey, post, STAFF_NOW, STAFF_ZONE, staffSignedIn } from './staff';
+import { browserWithKey, loadEveryPage, post, STAFF_NOW, STAFF_ZONE, staffSignedIn } from './staff';
 
 // Report review: one request from a member's report to its audit entry, settling reports on
 // their page, and the reports screen's three sections.
@@ -48,9 +48,8 @@ test('the road of one request: a member’s report, its queue row, the report pa
     await s.goto('/staff');
     const row = s.getByTestId(`queue-row-report-${id}`);
     // The new row is the newest ordinary one: past the first page.
-    const more = s.getByRole('button', { name: 'Load more' });
     await expect(s.getByTestId(/^queue-row-/).first()).toBeVisible();
-    while ((await row.count()) === 0 && (await more.count()) > 0) await more.click();
+    await loadEveryPage(s, row);
     await row.scrollIntoViewIfNeeded();
     await expect(row).toContainText('Member');
     await expect(row).toContainText('Spam');

@@ -1,6 +1,6 @@
 // Signing in as staff for the staff console's walks: an account with the handle, marked staff
 // with the permissions given (every permission without a list), and both clocks fixed.
-import type { Browser, Page, TestInfo } from '@playwright/test';
+import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
 
 import { expect, standInURL } from './fixtures';
 import { configSlot, resetServer, signedIn, type TestAccount } from './helpers';
@@ -44,6 +44,24 @@ export async function openStaffFromHome(page: Page) {
   const row = page.getByRole('button', { name: /^Staff/ });
   await row.scrollIntoViewIfNeeded();
   await row.click();
+}
+
+/**
+ * Presses the list's "Load more" until it goes, or until `until` is on the page. Each press waits
+ * for its page to come in (the button reads "Loading…" until then), so the list's end is told by
+ * the button going, never by a moment between two pages.
+ */
+export async function loadEveryPage(page: Page, until?: Locator) {
+  const more = page.getByRole('button', { name: 'Load more' });
+  const busy = page.getByRole('button', { name: 'Loading…' });
+  while ((await more.count()) > 0 && (!until || (await until.count()) === 0)) {
+    const answered = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && new URL(r.url()).searchParams.has('cursor'),
+    );
+    await more.click();
+    await answered;
+    await expect(busy).toHaveCount(0);
+  }
 }
 
 /** A second browser signed in with this key, on the staff walks’ clocks and zone. */

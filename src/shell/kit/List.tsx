@@ -21,6 +21,7 @@ import { color, space } from '@/shell/theme';
 
 import { columnPads, moreRow, noRows, type ListProps } from './listParts';
 import { pageInsets } from './Screen';
+import { dragKeyboard } from './scrollKeyboard';
 import { WindowRows } from './WindowRows';
 
 export { LIST_COPY, type ListProps } from './listParts';
@@ -143,7 +144,7 @@ function FlashRows<T>(props: ListProps<T>) {
       }
       showsVerticalScrollIndicator={wide}
       keyboardShouldPersistTaps={keyboardTaps}
-      keyboardDismissMode={dragHidesKeyboard ? 'on-drag' : 'none'}
+      keyboardDismissMode={dragKeyboard(dragHidesKeyboard)}
     />
   );
 }

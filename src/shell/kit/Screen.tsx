@@ -25,6 +25,7 @@ import {
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { LayoutWidth, PHONE_PAD, useLayout, WIDE_BOTTOM } from '@/shell/layout';
 import { color, gradient } from '@/shell/theme';
+import { dragKeyboard } from './scrollKeyboard';
 import { StarField } from './StarField';
 
 export type ScreenProps = {
@@ -155,9 +156,7 @@ export function Screen({
         contentContainerStyle={[styles.content, contentStyle]}
         showsVerticalScrollIndicator={layout.wide}
         keyboardShouldPersistTaps="handled"
-        // A browser's scroll view hides "the keyboard" on any scroll, a field's own scroll into
-        // view too, which took focus from a field reached by Tab; there is no keyboard to hide.
-        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
+        keyboardDismissMode={dragKeyboard()}
         refreshControl={refreshControl}
         onScroll={onScroll}
         scrollEventThrottle={onScroll ? 16 : undefined}

@@ -71,20 +71,27 @@ describe('the products a sighting may name', () => {
   });
 
   it('puts this month’s release before last month’s by the member’s own day', async () => {
-    // Half an hour before a month ends in UTC: already the next month in Tokyo.
+    // Half an hour before a month ends in UTC: already the first of the next month in Tokyo.
     const real = new Date();
     const eve = new Date(Date.UTC(real.getUTCFullYear(), real.getUTCMonth() + 1, 0, 23, 30));
+    const nextMonth = new Date(eve.getTime() + 3_600_000).toISOString().slice(0, 7);
     const w = await world(eve.toISOString());
+    // A collection out this month, and a bundle out yesterday.
     const monthly = 'base-set-anniversary-collection';
     const yesterday = 'sv-151-binder-collection';
-    await w.edit(monthly, { status: 'released' });
-    const page = async (slug: string, tz: string) =>
-      (await w.member('GET', `/api/drops/products/${slug}?tz=${encodeURIComponent(tz)}`)).json
-        .product.releaseDate as string;
-    const tokyo = 'Asia/Tokyo';
-    // The pages read the monthly product in a later month than the other product's day.
-    expect((await page(monthly, tokyo)) > (await page(yesterday, tokyo)).slice(0, 7)).toBe(true);
-    const list = await w.named(tokyo);
+    await w.control('/__test/drops', {
+      products: fixture.products.map((p) =>
+        p.slug === monthly ? { ...p, status: 'released' } : p,
+      ),
+    });
+    const tokyo = encodeURIComponent('Asia/Tokyo');
+    const page = async (slug: string) =>
+      (await w.member('GET', `/api/drops/products/${slug}?tz=${tokyo}`)).json.product.releaseDate;
+    expect([await page(monthly), await page(yesterday)]).toEqual([
+      nextMonth,
+      eve.toISOString().slice(0, 10),
+    ]);
+    const list = await w.named('Asia/Tokyo');
     expect(list.indexOf(monthly)).toBeGreaterThanOrEqual(0);
     expect(list.indexOf(monthly)).toBeLessThan(list.indexOf(yesterday));
   });

@@ -4,6 +4,7 @@
 // Then the words a member reads when Seen in store refuses them, and the chain staff read on a
 // suggested store.
 import fixture from '../fixtures/drops.json';
+import seenFixture from '../fixtures/seen.json';
 import { createApp } from '../app';
 import { call, type Json } from './request';
 
@@ -68,6 +69,16 @@ describe('the products a sighting may name', () => {
     await w.edit(slug, { hidden: false });
     expect(await w.named()).toContain(slug);
     expect(await post()).toBe(200);
+  });
+
+  it('lists a product staff mark released with no day yet after every dated release', async () => {
+    const w = await world();
+    const undated = 'swsh-evolving-skies-build-battle';
+    expect(await w.named()).not.toContain(undated);
+    await w.edit(undated, { status: 'released' });
+    const list = await w.named();
+    expect(list.length).toBeGreaterThan(1);
+    expect(list.at(-1)).toBe(undated);
   });
 
   it('puts this month’s release before last month’s by the member’s own day', async () => {
@@ -203,6 +214,34 @@ describe('what a member reads when Seen in store refuses them', () => {
       none: 'No store on the list near your ZIP yet. Suggest one below.',
       help: 'Can’t find the store? Suggest it and we’ll check it.',
     });
+  });
+});
+
+describe('the demo world’s votes', () => {
+  const seeded = seenFixture.sightings.map((d, i) => ({ ...d, id: 101 + i }));
+
+  it('count as members’ votes: one more “gone” ends a sighting that already had one', async () => {
+    const w = await world();
+    const once = seeded.find((d) => d.votes.gone?.length === 1 && !d.votes.still)!;
+    const res = await w.member('PUT', `/api/seen/sightings/${once.id}/vote`, { vote: 'gone' });
+    expect([res.status, res.json.ended]).toEqual([200, true]);
+    const staffRow = (
+      await w.staff('GET', '/api/admin/seen/sightings?status=all')
+    ).json.sightings.find((r: Json) => r.id === once.id);
+    expect([staffRow.status, staffRow.votes]).toEqual(['gone', { still: 0, gone: 2 }]);
+  });
+
+  it('read in staff’s sightings list as still there or gone, as each voter said', async () => {
+    const w = await world();
+    const rows = (await w.staff('GET', '/api/admin/seen/sightings?status=all')).json
+      .sightings as Json[];
+    const votes = new Map(rows.map((r) => [r.id, r.votes]));
+    expect(seeded.map((d) => [d.id, votes.get(d.id)])).toEqual(
+      seeded.map((d) => [
+        d.id,
+        { still: d.votes.still?.length ?? 0, gone: d.votes.gone?.length ?? 0 },
+      ]),
+    );
   });
 });
 

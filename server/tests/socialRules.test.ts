@@ -48,3 +48,74 @@ describe('a wish for one printing', () => {
     expect(profile.match).toEqual({ has: count, wants: count });
   });
 });
+
+const CONDITIONS = ['NM', 'LP', 'MP', 'HP', 'DMG'];
+
+/** Every row of a member's card pages, through each cursor. */
+async function allRows(
+  req: (method: string, path: string) => Promise<{ json: Json }>,
+  path: string,
+) {
+  const rows: Json[] = [];
+  let cursor: string | null = '0';
+  while (cursor !== null) {
+    const sep = path.includes('?') ? '&' : '?';
+    const page: Json = (await req('GET', `${path}${sep}limit=50&cursor=${cursor}`)).json;
+    rows.push(...(page.items as Json[]));
+    cursor = page.next as string | null;
+  }
+  return rows;
+}
+
+describe('a profile’s card shelves', () => {
+  it('agree with the pages behind them for a seeded member who lists more than a shelf holds', async () => {
+    const w = await world();
+    const reader = await w.account('sr_reader');
+    const profile = (await reader.req('GET', '/api/users/jadewhistle')).json;
+    const shown = await allRows(reader.req, '/api/users/jadewhistle/tradable');
+    const listed = await allRows(reader.req, '/api/users/jadewhistle/tradable?status=trade,sale');
+    expect(listed.length).toBeGreaterThan(profile.forTrade.length);
+    expect(profile.shelves).toMatchObject({ forTrade: listed.length, collection: shown.length });
+    const rowOf = new Map(shown.map((r) => [r.id, r]));
+    // The shelf shows the first of the listed copies, each as its page row reads it.
+    expect(profile.forTrade.map((s: Json) => s.id)).toEqual(
+      listed.slice(0, profile.forTrade.length).map((r) => r.id),
+    );
+    for (const s of [...profile.forTrade, ...profile.showcase]) {
+      const row = rowOf.get(s.id)!;
+      expect(s.card).toMatchObject({
+        id: row.card.id,
+        variantKey: row.card.variantKey,
+        variantLabel: row.variantLabel,
+        condition: row.condition,
+        status: row.status,
+      });
+      // None of them came from a Tavrel pack, and none was scanned in.
+      expect({ simPull: s.simPull, source: s.source }).toEqual({
+        simPull: false,
+        source: 'manual',
+      });
+    }
+    for (const r of shown) expect(CONDITIONS).toContain(r.condition);
+  });
+
+  it('name each copy’s own printing and how it was added', async () => {
+    const w = await world();
+    const reader = await w.account('sr_reader');
+    const owner = await w.account('sr_owner');
+    const add = async (body: Json) =>
+      expect((await owner.req('POST', '/api/me/items', body)).status).toBe(200);
+    await add({ cardId: 'base1-2', variantKey: '1st-edition', status: 'trade' });
+    await add({ cardId: 'base1-5', variantKey: 'shadowless', status: 'keep', source: 'scan' });
+    const profile = (await reader.req('GET', '/api/users/sr_owner')).json;
+    const rows = await allRows(reader.req, '/api/users/sr_owner/tradable');
+    const label = (cardId: string) => rows.find((r) => r.card.id === cardId)!.variantLabel;
+    expect(label('base1-2')).not.toBe(label('base1-5'));
+    expect(profile.forTrade.map((s: Json) => [s.card.variantLabel, s.source])).toEqual([
+      [label('base1-2'), 'manual'],
+    ]);
+    expect(profile.showcase.map((s: Json) => [s.card.variantLabel, s.source])).toEqual([
+      [label('base1-5'), 'scan'],
+    ]);
+  });
+});

@@ -119,3 +119,130 @@ describe('a profile’s card shelves', () => {
     ]);
   });
 });
+
+/** Every post of Discover, through each page. */
+async function allPosts(req: (method: string, path: string) => Promise<{ json: Json }>) {
+  const posts: Json[] = [];
+  let cursor: string | null = '0';
+  while (cursor !== null) {
+    const page: Json = (
+      await req('GET', `/api/feed/posts?scope=discover&limit=50&cursor=${cursor}`)
+    ).json;
+    posts.push(...(page.posts as Json[]));
+    cursor = page.next as string | null;
+  }
+  return posts;
+}
+
+const cardsWord = (n: number) => `${n} ${n === 1 ? 'card' : 'cards'}`;
+
+describe('the seeded feed as a member reads it', () => {
+  it('gives every post a headline that says what its cards, set, partner or pack show', async () => {
+    const w = await world();
+    const reader = await w.account('sr_reader');
+    const posts = await allPosts(reader.req);
+    expect(posts.length).toBeGreaterThan(0);
+    for (const p of posts) {
+      const first = p.cards[0]?.name;
+      const total = p.cards.length + p.more;
+      const expected: Record<string, () => string> = {
+        listed: () =>
+          p.cards.length === 1
+            ? `listed ${first} for trade`
+            : `listed ${cardsWord(total)} for trade`,
+        add: () => (total === 1 ? `added ${first}` : `added ${cardsWord(total)}`),
+        import: () => `imported ${cardsWord(total)}`,
+        set_complete: () => `completed ${p.setName}`,
+        trade: () => `traded with @${p.partner.handle}`,
+        pull: () =>
+          p.cta.packOdds === 'mystery-bundle'
+            ? `pulled ${first} from a mystery bundle`
+            : `pulled ${first} from a ${p.cta.packOdds.charAt(0).toUpperCase()}${p.cta.packOdds.slice(1)} pack`,
+      };
+      expect([p.id, p.headline]).toEqual([p.id, expected[p.kind]()]);
+      if (p.kind === 'trade') {
+        expect(p.partner.isDemo).toBe(true);
+        expect(p.partner.handle).not.toBe(p.actor.handle);
+      }
+      if (p.kind === 'set_complete') expect(p.cta.set).toEqual(expect.any(String));
+      if (p.kind !== 'set_complete') expect(p.cards.length).toBeGreaterThan(0);
+      for (const n of Object.values(p.reactions)) expect(Number.isInteger(n) && n >= 0).toBe(true);
+    }
+  });
+
+  it('shows the author’s own copies, and offers for copies they still list', async () => {
+    const w = await world();
+    const reader = await w.account('sr_reader');
+    const posts = await allPosts(reader.req);
+    const shelves = new Map<string, Json[]>();
+    const rowsOf = async (handle: string) => {
+      if (!shelves.has(handle)) {
+        shelves.set(handle, await allRows(reader.req, `/api/users/${handle}/tradable`));
+      }
+      return shelves.get(handle)!;
+    };
+    let offers = 0;
+    for (const p of posts) {
+      const rows = await rowsOf(p.actor.handle);
+      const listed = rows.filter((r) => r.status === 'trade' || r.status === 'sale');
+      for (const card of p.cards) {
+        // A card with a condition is one of the author's copies, as their shelf shows it.
+        if (card.condition === null) {
+          expect(card.status).toBeNull();
+          continue;
+        }
+        const own = p.kind === 'listed' ? listed : rows;
+        expect(
+          own.some(
+            (r) =>
+              r.card.id === card.id &&
+              r.card.variantKey === card.variantKey &&
+              r.condition === card.condition &&
+              r.status === card.status,
+          ),
+        ).toBe(true);
+      }
+      if (p.kind === 'listed') expect(p.cards.every((k: Json) => k.condition !== null)).toBe(true);
+      if (p.cta.offer) {
+        offers += 1;
+        const want = p.cta.offer.want as number[];
+        const listedIds = new Set(listed.map((r) => r.id));
+        const draft = await reader.req(
+          'GET',
+          `/api/network/draft?partner=${p.actor.handle}&item=${want[0]}`,
+        );
+        // An offer asks for copies the author still lists, and its draft opens; a stale one
+        // asks for a copy that is gone, and its draft is refused.
+        expect([p.id, want.every((id) => listedIds.has(id)), draft.status]).toEqual(
+          want.every((id) => listedIds.has(id)) ? [p.id, true, 200] : [p.id, false, 404],
+        );
+      }
+    }
+    expect(offers).toBeGreaterThan(0);
+  });
+
+  it('counts the comments a reader can page through, none by the author or before the post', async () => {
+    const w = await world();
+    const reader = await w.account('sr_reader');
+    const posts = await allPosts(reader.req);
+    let commented = 0;
+    for (const p of posts) {
+      const comments: Json[] = [];
+      let cursor: string | null = null;
+      do {
+        const path: string = `/api/feed/posts/${p.id}/comments${cursor ? `?cursor=${encodeURIComponent(cursor)}` : ''}`;
+        const page: Json = (await reader.req('GET', path)).json;
+        comments.push(...(page.comments as Json[]));
+        cursor = page.next as string | null;
+      } while (cursor !== null);
+      expect([p.id, comments.length]).toEqual([p.id, p.comments]);
+      if (p.actor.isDemo) expect(comments).toEqual([]);
+      for (const k of comments) {
+        expect(k.author.handle).not.toBe(p.actor.handle);
+        expect(Date.parse(k.at)).toBeGreaterThan(Date.parse(p.at));
+      }
+      if (comments.length > 0) commented += 1;
+    }
+    expect(commented).toBeGreaterThan(1);
+  });
+});

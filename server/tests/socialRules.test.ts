@@ -166,7 +166,9 @@ describe('the seeded feed as a member reads it', () => {
       }
       if (p.kind === 'set_complete') expect(p.cta.set).toEqual(expect.any(String));
       if (p.kind !== 'set_complete') expect(p.cards.length).toBeGreaterThan(0);
-      for (const n of Object.values(p.reactions)) expect(Number.isInteger(n) && n >= 0).toBe(true);
+      for (const n of Object.values(p.reactions as Record<string, number>)) {
+        expect(Number.isInteger(n) && n >= 0).toBe(true);
+      }
     }
   });
 

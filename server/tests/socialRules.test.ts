@@ -137,7 +137,7 @@ async function allPosts(req: (method: string, path: string) => Promise<{ json: J
 const cardsWord = (n: number) => `${n} ${n === 1 ? 'card' : 'cards'}`;
 
 describe('the seeded feed as a member reads it', () => {
-  it('gives every post a headline that says what its cards, set, partner or pack show', async () => {
+  it('gives every post, already posted, a headline that says what its cards, set, partner or pack show', async () => {
     const w = await world();
     const reader = await w.account('sr_reader');
     const posts = await allPosts(reader.req);
@@ -164,6 +164,7 @@ describe('the seeded feed as a member reads it', () => {
         expect(p.partner.isDemo).toBe(true);
         expect(p.partner.handle).not.toBe(p.actor.handle);
       }
+      expect(Date.parse(p.at)).toBeLessThan(Date.now());
       if (p.kind === 'set_complete') expect(p.cta.set).toEqual(expect.any(String));
       if (p.kind !== 'set_complete') expect(p.cards.length).toBeGreaterThan(0);
       for (const n of Object.values(p.reactions as Record<string, number>)) {
@@ -223,7 +224,7 @@ describe('the seeded feed as a member reads it', () => {
     expect(offers).toBeGreaterThan(0);
   });
 
-  it('counts the comments a reader can page through, none by the author or before the post', async () => {
+  it('counts the comments a reader can page through, none by the author, before the post or yet to come', async () => {
     const w = await world();
     const reader = await w.account('sr_reader');
     const posts = await allPosts(reader.req);
@@ -242,6 +243,7 @@ describe('the seeded feed as a member reads it', () => {
       for (const k of comments) {
         expect(k.author.handle).not.toBe(p.actor.handle);
         expect(Date.parse(k.at)).toBeGreaterThan(Date.parse(p.at));
+        expect(Date.parse(k.at)).toBeLessThan(Date.now());
       }
       if (comments.length > 0) commented += 1;
     }

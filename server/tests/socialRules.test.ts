@@ -165,7 +165,11 @@ describe('the seeded feed as a member reads it', () => {
         expect(p.partner.handle).not.toBe(p.actor.handle);
       }
       expect(Date.parse(p.at)).toBeLessThan(Date.now());
-      if (p.kind === 'set_complete') expect(p.cta.set).toEqual(expect.any(String));
+      if (p.kind === 'set_complete') {
+        expect(p.cta.set).toEqual(expect.any(String));
+        // The cards a completion shows are of the set it names.
+        for (const card of p.cards) expect(card.setName).toBe(p.setName);
+      }
       if (p.kind !== 'set_complete') expect(p.cards.length).toBeGreaterThan(0);
       for (const n of Object.values(p.reactions as Record<string, number>)) {
         expect(Number.isInteger(n) && n >= 0).toBe(true);

@@ -189,6 +189,7 @@ describe('the seeded feed as a member reads it', () => {
       return shelves.get(handle)!;
     };
     let offers = 0;
+    const stale: Json[] = [];
     for (const p of posts) {
       const rows = await rowsOf(p.actor.handle);
       const listed = rows.filter((r) => r.status === 'trade' || r.status === 'sale');
@@ -211,21 +212,23 @@ describe('the seeded feed as a member reads it', () => {
       }
       if (p.kind === 'listed') expect(p.cards.every((k: Json) => k.condition !== null)).toBe(true);
       if (p.cta.offer) {
-        offers += 1;
         const want = p.cta.offer.want as number[];
         const listedIds = new Set(listed.map((r) => r.id));
+        const live = want.every((id) => listedIds.has(id));
         const draft = await reader.req(
           'GET',
           `/api/network/draft?partner=${p.actor.handle}&item=${want[0]}`,
         );
         // An offer asks for copies the author still lists, and its draft opens; a stale one
         // asks for a copy that is gone, and its draft is refused.
-        expect([p.id, want.every((id) => listedIds.has(id)), draft.status]).toEqual(
-          want.every((id) => listedIds.has(id)) ? [p.id, true, 200] : [p.id, false, 404],
-        );
+        expect([p.id, draft.status]).toEqual([p.id, live ? 200 : 404]);
+        if (live) offers += 1;
+        else stale.push(p);
       }
     }
     expect(offers).toBeGreaterThan(0);
+    // One listing was left behind when its copy went; every other offer is live.
+    expect(stale.map((p) => p.kind)).toEqual(['listed']);
   });
 
   it('counts the comments a reader can page through, none by the author, before the post or yet to come', async () => {

@@ -211,6 +211,10 @@ describe('the seeded feed as a member reads it', () => {
         ).toBe(true);
       }
       if (p.kind === 'listed') expect(p.cards.every((k: Json) => k.condition !== null)).toBe(true);
+      // A member who shows copies adds from them: an add post opens with one of theirs.
+      if (p.kind === 'add' && rows.some((r) => r.status === 'keep' || r.status === 'trade')) {
+        expect([p.id, p.cards[0].condition]).not.toEqual([p.id, null]);
+      }
       if (p.cta.offer) {
         const want = p.cta.offer.want as number[];
         const listedIds = new Set(listed.map((r) => r.id));

@@ -62,6 +62,8 @@ test('a day and a month staff set read as set in Tokyo five days later, on the c
   await expect(homeTab(page, info)).toBeVisible();
   await page.goto('/drops');
 
+  // The booster boxes only, so the list is short enough that both rows are drawn.
+  await page.getByRole('button', { name: 'Booster Boxes' }).click();
   const row = page.getByTestId(`drop-row-${official}`);
   await expect(row).toHaveAccessibleName('Days Official Box. Releases Tue, Apr 20. official');
   await expect(page.getByTestId(`drop-row-${month}`)).toHaveAccessibleName(

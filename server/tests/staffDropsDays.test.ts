@@ -101,7 +101,7 @@ describe('the days staff set on a product', () => {
   });
 
   it.each(cases)(
-    'read %i days after the save from %s: the day, month, drawing, sources and order hold',
+    'read %i days after the save from %s: the day, month, drawing, sources, calendar file and order hold',
     async (moved, tz) => {
       const { member, clock, slugs } = await setUp();
       await clock(SAVED_AT + moved * DAY_MS);
@@ -123,6 +123,9 @@ describe('the days staff set on a product', () => {
       ]);
       const monthPage = await member(`/api/drops/products/${slugs.month}?${q}`);
       expect(monthPage.product).toMatchObject({ releaseDate: '2027-05', dateStatus: 'month' });
+
+      const { ics } = await member(`/api/drops/products/${slugs.official}/calendar?${q}`);
+      expect(ics).toContain('DTSTART;VALUE=DATE:20270420\r\nDTEND;VALUE=DATE:20270421\r\n');
 
       const list = await member(`/api/drops?${q}`);
       const released = (await member(`/api/drops/released?${q}`)).items as Json[];

@@ -100,6 +100,32 @@ describe('the days staff set on a product', () => {
     }
   });
 
+  it('keeps the days and the store link’s check day when staff save again days later', async () => {
+    const { amy, member, clock, slugs, ids } = await setUp();
+    await clock(SAVED_AT + 5 * DAY_MS);
+    const body = product('Days Official Box', 'official', '2027-04-20', 'upcoming');
+    expect((await amy('PATCH', `/api/admin/drops/products/${ids.official}`, body)).status).toBe(
+      200,
+    );
+    for (const moved of [5, 40]) {
+      await clock(SAVED_AT + moved * DAY_MS);
+      for (const tz of ZONES) {
+        const page = await member(`/api/drops/products/${slugs.official}?tz=${tz}`);
+        expect([moved, tz, page.product.releaseDate, page.stores[0].checkedAt]).toEqual([
+          moved,
+          tz,
+          '2027-04-20',
+          '2027-03-31',
+        ]);
+        expect([moved, tz, page.dates[0].startsAt]).toEqual([
+          moved,
+          tz,
+          '2027-04-10T15:00:00.000Z',
+        ]);
+      }
+    }
+  });
+
   it.each(cases)(
     'read %i days after the save from %s: the day, month, drawing, sources, calendar file and order hold',
     async (moved, tz) => {

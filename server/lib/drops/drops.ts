@@ -1,5 +1,6 @@
 // The release calendar the Drops paths share: the products of fixtures/drops.json (release days
-// as offsets from the member's today), Best Buy stock, each member's watches, alert settings and
+// as offsets from the member's today, so the demo reads fresh on any day; a product staff saved
+// counts from the day of the save instead), Best Buy stock, each member's watches, alert settings and
 // store checks, and the feature's gate. Today is the day of the member's zone on the one clock.
 import type { MiddlewareHandler } from 'hono';
 import fixture from '../../fixtures/drops.json';
@@ -63,7 +64,13 @@ export type FixtureProduct = {
   kind: string;
   setId: string | null;
   setName: string | null;
-  /** Release day in days from today; `month` in months from today's month; `tba` neither. */
+  /**
+   * The UTC day a staff save counted this product's days from: what staff set is a calendar day,
+   * the same for every member on every later day. The fixture's own products have none and count
+   * from the member's today.
+   */
+  anchor?: string;
+  /** Release day in days from the base day; `month` in months from its month; `tba` neither. */
   day?: number;
   month?: number;
   tba?: boolean;
@@ -179,6 +186,11 @@ export function addMonths(day: string, n: number): string {
   return `${String(year).padStart(4, '0')}-${String(month + 1).padStart(2, '0')}`;
 }
 
+/** The day a product's offsets count from: its save's day, else the member's today. */
+export function baseOf(p: FixtureProduct, today: string): string {
+  return p.anchor ?? today;
+}
+
 export function releaseOf(
   p: FixtureProduct,
   today: string,
@@ -187,14 +199,15 @@ export function releaseOf(
   dateStatus: 'official' | 'month' | 'tba';
   status: 'upcoming' | 'released' | 'cancelled';
 } {
+  const base = baseOf(p, today);
   if (typeof p.day === 'number') {
-    const releaseDate = addDays(today, p.day);
+    const releaseDate = addDays(base, p.day);
     const status = p.status ?? (releaseDate <= today ? 'released' : 'upcoming');
     return { releaseDate, dateStatus: 'official', status };
   }
   if (typeof p.month === 'number') {
     return {
-      releaseDate: addMonths(today, p.month),
+      releaseDate: addMonths(base, p.month),
       dateStatus: 'month',
       status: p.status ?? 'upcoming',
     };
@@ -202,8 +215,9 @@ export function releaseOf(
   return { releaseDate: null, dateStatus: 'tba', status: p.status ?? 'upcoming' };
 }
 
-export function sourceOut(s: FixtureSource | null | undefined, today: string) {
-  return s ? { name: s.name, url: s.url, checkedAt: addDays(today, s.checked) } : null;
+/** A source as members read it; `base` is the product's `baseOf`. */
+export function sourceOut(s: FixtureSource | null | undefined, base: string) {
+  return s ? { name: s.name, url: s.url, checkedAt: addDays(base, s.checked) } : null;
 }
 
 // ---- Products ----

@@ -316,7 +316,8 @@ export function publish(state: State, p: StaffProduct): void {
       retailer: { id: l.retailerId, name: STORE_NAMES[l.retailerId] ?? l.retailerId },
       url: l.url,
       paidLink: was?.paidLink ?? false,
-      checked: was?.checked ?? 0,
+      // Its check day stays the day members read, counted again from this save's day.
+      checked: was ? daysBetween(today, plusDays(old?.anchor ?? today, was.checked)) : 0,
       limit: l.limitNote
         ? { note: l.limitNote, source: source(l.limitSourceUrl, l.limitCheckedAt ?? today) }
         : null,
@@ -343,6 +344,9 @@ export function publish(state: State, p: StaffProduct): void {
     kind: p.kind,
     setId: p.setId,
     setName: p.setName,
+    // The days staff typed are calendar days: every member reads them counted from this day,
+    // whatever their zone and however far the clock has moved since.
+    anchor: today,
     day: p.dateStatus === 'official' ? daysBetween(today, p.releaseDate) : undefined,
     month: p.dateStatus === 'month' ? monthsBetween(today, `${p.releaseDate}-01`) : undefined,
     tba: p.dateStatus === 'tba' ? true : undefined,

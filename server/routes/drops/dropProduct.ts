@@ -10,6 +10,7 @@ import {
   DROP_LINES,
   DROPS_PRODUCT_404,
   addDays,
+  baseOf,
   bestBuyBox,
   dropOut,
   dropsOf,
@@ -55,29 +56,30 @@ function owned(state: State, accountId: string | null, setId: string | null) {
   return { owned: cards.size, goal };
 }
 
-function atOf(today: string, days: number, time: string | undefined): string {
-  return `${addDays(today, days)}T${time ?? '00:00'}:00.000Z`;
+// `base` is the product's `baseOf`: the day its offsets count from.
+function atOf(base: string, days: number, time: string | undefined): string {
+  return `${addDays(base, days)}T${time ?? '00:00'}:00.000Z`;
 }
 
-function dateOut(d: FixtureDate, today: string) {
+function dateOut(d: FixtureDate, base: string) {
   return {
     id: d.id,
     kind: d.kind,
-    startsAt: atOf(today, d.start, d.time),
-    endsAt: d.end == null ? null : atOf(today, d.end, d.endTime ?? d.time),
+    startsAt: atOf(base, d.start, d.time),
+    endsAt: d.end == null ? null : atOf(base, d.end, d.endTime ?? d.time),
     retailer: d.retailer,
     ...(d.note ? { note: d.note } : {}),
-    source: sourceOut(d.source, today),
+    source: sourceOut(d.source, base),
   };
 }
 
-function storesOut(p: FixtureProduct, today: string) {
+function storesOut(p: FixtureProduct, base: string) {
   return p.stores.map((s) => ({
     retailer: s.retailer,
     url: s.url,
     paidLink: s.paidLink,
-    checkedAt: addDays(today, s.checked),
-    limit: s.limit ? { note: s.limit.note, source: sourceOut(s.limit.source, today) } : null,
+    checkedAt: addDays(base, s.checked),
+    limit: s.limit ? { note: s.limit.note, source: sourceOut(s.limit.source, base) } : null,
   }));
 }
 
@@ -89,6 +91,7 @@ export function dropProductRoutes(app: Hono<Env>) {
     const p = findProduct(state, c.req.param('slug'), staff);
     if (!p) return c.json({ error: DROPS_PRODUCT_404 }, 404);
     const today = dropsToday(state, c.req.query('tz'));
+    const base = baseOf(p, today);
     const member = accountId ? memberOf(state, accountId) : null;
     const drop = dropOut(state, accountId, p, today);
     const line = p.line ? DROP_LINES.find((l) => l.id === p.line) : undefined;
@@ -120,8 +123,8 @@ export function dropProductRoutes(app: Hono<Env>) {
         hidden: p.hidden === true,
         watching: drop.watching,
         calendar: p.calendar && drop.dateStatus === 'official',
-        source: sourceOut(p.source, today),
-        msrp: p.msrp ? { cents: p.msrp.cents, source: sourceOut(p.msrp.source, today) } : null,
+        source: sourceOut(p.source, base),
+        msrp: p.msrp ? { cents: p.msrp.cents, source: sourceOut(p.msrp.source, base) } : null,
       },
       today,
       serverNow: serverNow(state),
@@ -133,8 +136,8 @@ export function dropProductRoutes(app: Hono<Env>) {
       line: line ? { id: line.id, notice: line.notice, where: line.where } : null,
       ...(p.related ? { related: p.related } : {}),
       bestBuy,
-      dates: (p.dates ?? []).map((d) => dateOut(d, today)),
-      stores: storesOut(p, today),
+      dates: (p.dates ?? []).map((d) => dateOut(d, base)),
+      stores: storesOut(p, base),
       notes: PRODUCT_NOTES,
       scamNote: p.stores.length > 0 && !p.noScamNote ? SCAM_NOTE : null,
       sellerNote: p.stores.some((s) => s.retailer.id === 'amazon') ? SELLER_NOTE : null,

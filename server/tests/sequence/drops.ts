@@ -1,9 +1,10 @@
 // The drops model: a staff member edits the release calendar (products, their dates, store links
-// and news) while two members watch products and check Best Buy stores. The model keeps each
-// product's version (one more with every change the staff answered), its hidden flag, dates and
-// store links, the news items and their hidden flags, each member's watches and their alert
-// consent, and what each store check has left; after every step the staff pages, the staff
-// calendar's watcher counts and each member's product pages must agree.
+// and news) while two members watch products and check Best Buy stores, and the clock moves on.
+// The model keeps each product's version (one more with every change the staff answered), the
+// release day staff last sent, its hidden flag, dates and store links, the news items and their
+// hidden flags, each member's watches and their alert consent, and what each store check has
+// left; after every step the staff pages, the staff calendar's watcher counts and each member's
+// product pages (read in Tokyo and in Los Angeles) must agree.
 import type { Json } from '../request';
 import { Break, type Generator, type SequenceModel, type Trace } from './engine';
 import { differs, expectStatus, recent, withMembers, type Members } from './members';
@@ -13,12 +14,22 @@ const STAFF = 'mod_drops';
 type Who = (typeof MEMBERS)[number];
 const WATCHED = ['sv-151-etb', 'sv-151-mini-tin'];
 const CHECKS = 3;
+const iso = (ms: number) => new Date(ms).toISOString();
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+// Just before midnight UTC, when Tokyo is already on the next day and Los Angeles not.
+const START = Date.parse('2027-03-01T23:17:00Z');
+/** The zone each member reads the calendar in. */
+const ZONE: Record<Who, string> = { ana: 'Asia/Tokyo', ben: 'America/Los_Angeles' };
+const DAYS = ['2027-03-28', '2027-04-02', '2027-03-01'];
 
 type Product = {
   id: number;
   slug: string;
   name: string;
   version: number;
+  /** The release day staff last sent: every member reads it, in any zone, on any later day. */
+  releaseDate: string;
   hidden: boolean;
   dates: number[];
   links: string[];
@@ -31,6 +42,7 @@ export type DropsWorld = Members<Who | typeof STAFF> & {
   watches: Record<Who, Map<string, { release: boolean; stock: boolean }>>;
   checksLeft: Record<Who, number>;
   made: number;
+  now: number;
 };
 
 const PRODUCT = {
@@ -105,6 +117,7 @@ const addProductStep: Generator<DropsWorld> = {
       slug: slugIn(calendar, name) ?? '',
       name,
       version: 1,
+      releaseDate: PRODUCT.releaseDate,
       hidden: false,
       dates: [],
       links: [],
@@ -119,11 +132,13 @@ const editProductStep: Generator<DropsWorld> = {
     const p = pickProduct(w, r);
     if (!p) return;
     const hidden = r.chance(0.5);
-    const body = { ...PRODUCT, name: p.name, hidden };
+    const releaseDate = r.pick(DAYS);
+    const body = { ...PRODUCT, name: p.name, releaseDate, hidden };
     const res = await w.as(STAFF, 'PATCH', `/api/admin/drops/products/${p.id}`, body);
     if (!expectStatus(`the edit of product ${p.id}`, res, 200)) return;
     bumped(p, res);
     p.hidden = hidden;
+    p.releaseDate = releaseDate;
   },
 };
 
@@ -255,6 +270,16 @@ const watchStep: Generator<DropsWorld> = {
   },
 };
 
+const clockStep: Generator<DropsWorld> = {
+  name: 'the clock moves on',
+  routes: [],
+  run: async (w, r) => {
+    // Never a whole number of hours; now and then days at once.
+    w.now += (r.chance(0.5) ? (1 + r.int(20)) * DAY : 0) + r.int(5) * HOUR + 17 * 60_000;
+    expectStatus('the clock', await w.test('/__test/clock', { now: iso(w.now) }), 200);
+  },
+};
+
 const storesStep: Generator<DropsWorld> = {
   name: 'check Best Buy stores',
   routes: ['POST /api/drops/products/:slug/bestbuy-stores'],
@@ -283,9 +308,10 @@ async function check(w: DropsWorld): Promise<string[]> {
       ...differs(
         'product',
         `product ${p.id}`,
-        [p.version, p.hidden, [...p.dates].sort(), [...p.links].sort(), watchers],
+        [p.version, p.releaseDate, p.hidden, [...p.dates].sort(), [...p.links].sort(), watchers],
         [
           page.product?.version,
+          page.product?.releaseDate,
           page.product?.hidden,
           ((page.dates ?? []) as Json[]).map((d) => d.id).sort(),
           ((page.links ?? []) as Json[]).map((l) => l.retailerId).sort(),
@@ -310,15 +336,23 @@ async function check(w: DropsWorld): Promise<string[]> {
   );
   for (const who of MEMBERS) {
     for (const slug of [...WATCHED, ...w.products.map((p) => p.slug)]) {
-      const res = await w.as(who, 'GET', `/api/drops/products/${slug}`);
-      const hidden = w.products.some((p) => p.slug === slug && p.hidden);
+      const tz = encodeURIComponent(ZONE[who]);
+      const res = await w.as(who, 'GET', `/api/drops/products/${slug}?tz=${tz}`);
+      const made = w.products.find((p) => p.slug === slug);
       const watch = w.watches[who].get(slug);
-      const want = hidden ? [404] : [200, watch ? [watch.release, watch.stock] : null];
+      // A day staff sent reads as that day; the demo products' days are the fixture's own.
+      const want = made?.hidden
+        ? [404]
+        : [200, watch ? [watch.release, watch.stock] : null, made ? made.releaseDate : null];
       const got =
         res.status !== 200
           ? [res.status]
-          : [200, res.json.watch ? [res.json.watch.release, res.json.watch.stock] : null];
-      problems.push(...differs('watch', `${slug} to ${who}`, want, got));
+          : [
+              200,
+              res.json.watch ? [res.json.watch.release, res.json.watch.stock] : null,
+              made ? res.json.product?.releaseDate : null,
+            ];
+      problems.push(...differs('member page', `${slug} to ${who}`, want, got));
     }
   }
   return problems;
@@ -327,6 +361,7 @@ async function check(w: DropsWorld): Promise<string[]> {
 async function start(trace: Trace): Promise<DropsWorld> {
   const m = await withMembers(trace, [...MEMBERS, STAFF] as const);
   await m.test('/__test/staff', { token: m.tokens[STAFF], staff: true });
+  await m.test('/__test/clock', { now: iso(START) });
   for (const who of MEMBERS) {
     await m.test('/__test/drops', {
       token: m.tokens[who],
@@ -342,6 +377,7 @@ async function start(trace: Trace): Promise<DropsWorld> {
     watches: { ana: new Map(), ben: new Map() },
     checksLeft: { ana: CHECKS, ben: CHECKS },
     made: 0,
+    now: START,
   };
   await addProductStep.run(w, undefined as never);
   trace.log = [];
@@ -350,7 +386,7 @@ async function start(trace: Trace): Promise<DropsWorld> {
 
 export const dropsModel: SequenceModel<DropsWorld> = {
   name: 'drops',
-  setup: `two members (ana, ben) with ${CHECKS} store checks each and staff ${STAFF} with one product, as made by start() of tests/sequence/drops.ts`,
+  setup: `two members (ana, ben) with ${CHECKS} store checks each and staff ${STAFF} with one product, the clock just before midnight UTC, as made by start() of tests/sequence/drops.ts`,
   start,
   check,
   steps: [
@@ -363,5 +399,6 @@ export const dropsModel: SequenceModel<DropsWorld> = {
     newsStep,
     watchStep,
     storesStep,
+    clockStep,
   ],
 };

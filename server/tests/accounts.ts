@@ -70,3 +70,16 @@ export async function withStaff() {
   const amy = await staffer('mod_amy');
   return { app, control, account, staffer, amy: amy.as };
 }
+
+/** A fresh stand-in: `account` makes a member with the handle, and `req` sends as them. */
+export async function members() {
+  const { app } = createApp({ testMode: true });
+  const control = (path: string, body: Json) => call(app, 'POST', path, undefined, body);
+  const account = async (handle: string) => {
+    const token = (await control('/__test/account', { handle })).json.token as string;
+    const req = (method: string, path: string, body?: unknown) =>
+      call(app, method, path, token, body);
+    return { token, req };
+  };
+  return { control, account };
+}

@@ -1,23 +1,11 @@
 // The counts a member's profile reads to another member: the cards they list that the reader
 // wants and the reader's cards they want, and how many members they follow that the reader can see.
-import { createApp } from '../app';
-import { call, type Json } from './request';
-
-async function world() {
-  const { app } = createApp({ testMode: true });
-  const control = (path: string, body: Json) => call(app, 'POST', path, undefined, body);
-  const account = async (handle: string) => {
-    const token = (await control('/__test/account', { handle })).json.token as string;
-    const req = (method: string, path: string, body?: unknown) =>
-      call(app, method, path, token, body);
-    return { token, req };
-  };
-  return { control, account };
-}
+import { members } from './accounts';
+import type { Json } from './request';
 
 describe('a profile’s counts', () => {
   it('counts the listed cards the reader wants and the reader’s cards they want, never a kept-back one', async () => {
-    const w = await world();
+    const w = await members();
     const me = await w.account('pc_me');
     const kiwi = await w.account('pc_kiwi');
     await w.control('/__test/collection', {
@@ -61,7 +49,7 @@ describe('a profile’s counts', () => {
   });
 
   it('counts only the members followed that the reader can see', async () => {
-    const w = await world();
+    const w = await members();
     const fan = await w.account('pc_fan');
     const reader = await w.account('pc_reader');
     await w.account('pc_one');

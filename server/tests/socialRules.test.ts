@@ -1,19 +1,7 @@
 // How members meet on the social side, as they act on it over HTTP: a wish for one printing
 // matches only that printing.
-import { createApp } from '../app';
-import { call, type Json } from './request';
-
-async function world() {
-  const { app } = createApp({ testMode: true });
-  const control = (path: string, body: Json) => call(app, 'POST', path, undefined, body);
-  const account = async (handle: string) => {
-    const token = (await control('/__test/account', { handle })).json.token as string;
-    const req = (method: string, path: string, body?: unknown) =>
-      call(app, method, path, token, body);
-    return { token, req };
-  };
-  return { control, account };
-}
+import { members } from './accounts';
+import type { Json } from './request';
 
 describe('a wish for one printing', () => {
   // Blastoise and Clefairy each come in unlimited, 1st edition and shadowless.
@@ -21,7 +9,7 @@ describe('a wish for one printing', () => {
     ['the same printing', '1st-edition', 1],
     ['another printing', 'unlimited', 0],
   ])('matches a listed copy in %s', async (_, held, count) => {
-    const w = await world();
+    const w = await members();
     const reader = await w.account('sr_reader');
     const holder = await w.account('sr_holder');
     // The reader wants a 1st edition Blastoise; the holder lists one in their printing.
@@ -69,7 +57,7 @@ async function allRows(
 
 describe('a profile’s card shelves', () => {
   it('agree with the pages behind them for a seeded member who lists more than a shelf holds', async () => {
-    const w = await world();
+    const w = await members();
     const reader = await w.account('sr_reader');
     const profile = (await reader.req('GET', '/api/users/jadewhistle')).json;
     const shown = await allRows(reader.req, '/api/users/jadewhistle/tradable');
@@ -100,7 +88,7 @@ describe('a profile’s card shelves', () => {
   });
 
   it('name each copy’s own printing and how it was added', async () => {
-    const w = await world();
+    const w = await members();
     const reader = await w.account('sr_reader');
     const owner = await w.account('sr_owner');
     const add = async (body: Json) =>
@@ -138,7 +126,7 @@ const cardsWord = (n: number) => `${n} ${n === 1 ? 'card' : 'cards'}`;
 
 describe('the seeded feed as a member reads it', () => {
   it('gives every post, already posted, a headline that says what its cards, set, partner or pack show', async () => {
-    const w = await world();
+    const w = await members();
     const reader = await w.account('sr_reader');
     const posts = await allPosts(reader.req);
     expect(posts.length).toBeGreaterThan(0);
@@ -178,7 +166,7 @@ describe('the seeded feed as a member reads it', () => {
   });
 
   it('shows the author’s own copies, and offers for copies they still list', async () => {
-    const w = await world();
+    const w = await members();
     const reader = await w.account('sr_reader');
     const posts = await allPosts(reader.req);
     const shelves = new Map<string, Json[]>();
@@ -236,7 +224,7 @@ describe('the seeded feed as a member reads it', () => {
   });
 
   it('counts the comments a reader can page through, none by the author, before the post or yet to come', async () => {
-    const w = await world();
+    const w = await members();
     const reader = await w.account('sr_reader');
     const posts = await allPosts(reader.req);
     let commented = 0;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { audit, expect, test } from './fixtures';
 import { homeTab, resetServer, signedIn } from './helpers';
 import { post } from './staff';
 
@@ -60,7 +60,10 @@ test('a day and a month staff set read as set in Tokyo five days later, on the c
   await page.clock.setSystemTime(LATER);
   await page.goto('/');
   await expect(homeTab(page, info)).toBeVisible();
-  await page.goto('/drops');
+  const tile = page.locator('[data-testid^="drops-tile-"]').first();
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  await expect(page.getByText('Release calendar')).toBeVisible();
 
   // The booster boxes only, so the list is short enough that both rows are drawn.
   await page.getByRole('button', { name: 'Booster Boxes' }).click();
@@ -69,6 +72,7 @@ test('a day and a month staff set read as set in Tokyo five days later, on the c
   await expect(page.getByTestId(`drop-row-${month}`)).toHaveAccessibleName(
     /^Days Month Box\. May 2027\b/,
   );
+  await audit(page);
 
   await row.click();
   await expect(page.getByRole('heading', { name: 'Days Official Box' })).toBeVisible();
